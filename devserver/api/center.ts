@@ -1,0 +1,19 @@
+// The signed-in account: its IM identity and the deletion of the account.
+import { ok } from '../envelope.ts';
+import type { Registry } from '../registry.ts';
+
+export function register(r: Registry): void {
+  // type 1 when the account has an IM identity
+  r.main('center/im', (ctx) => {
+    const user = ctx.requireUser();
+    return ok({ type: user.im_account ? 1 : 0 });
+  });
+
+  // Deletes the signed-in account and ends every sign-in of it.
+  r.main('center/logout', (ctx) => {
+    const user = ctx.requireUser();
+    ctx.state.users.delete(user.id);
+    for (const [token, record] of ctx.state.tokens) if (record.userId === user.id) ctx.state.tokens.delete(token);
+    return ok({}, '注销成功');
+  });
+}

@@ -1,0 +1,78 @@
+// Accounts and sign-in tokens: password hashing, token issue and lookup.
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { ServerState } from './state.ts';
+
+export interface PasswordHash {
+  /** hex */
+  salt: string;
+  /** hex, scrypt of the password with the salt */
+  hash: string;
+}
+
+export interface UserRecord {
+  id: number;
+  mobile: string;
+  nickname: string;
+  avatar: string;
+  im_account: string;
+  /** 1 for a guest account signed in by device */
+  tourist: number;
+  /** null for accounts that have no password (guests) */
+  password: PasswordHash | null;
+}
+
+export interface TokenRecord {
+  userId: number;
+  /** ms since 1970 */
+  expiresAt: number;
+}
+
+const KEY_LENGTH = 32;
+export const TOKEN_TTL_MS = 30 * 24 * 3600 * 1000;
+
+export function hashPassword(password: string): PasswordHash {
+  const salt = randomBytes(16);
+  return { salt: salt.toString('hex'), hash: scryptSync(password, salt, KEY_LENGTH).toString('hex') };
+}
+
+export function verifyPassword(stored: PasswordHash | null, password: string): boolean {
+  if (!stored) return false;
+  const expected = Buffer.from(stored.hash, 'hex');
+  const actual = scryptSync(password, Buffer.from(stored.salt, 'hex'), expected.length);
+  return timingSafeEqual(expected, actual);
+}
+
+export function findUserByMobile(state: ServerState, mobile: string): UserRecord | undefined {
+  for (const user of state.users.values()) if (user.mobile === mobile) return user;
+  return undefined;
+}
+
+/** A new random token for the user; `ttlMs` lets tests make one that has run out. */
+export function issueToken(state: ServerState, userId: number, ttlMs = TOKEN_TTL_MS): string {
+  if (!state.users.has(userId)) throw new Error(`no user ${userId}`);
+  const token = randomBytes(24).toString('hex');
+  state.tokens.set(token, { userId, expiresAt: Date.now() + ttlMs });
+  return token;
+}
+
+export function revokeToken(state: ServerState, token: string): void {
+  state.tokens.delete(token);
+}
+
+/** The user a token signs in, or null when it is unknown, run out or its user is gone. */
+export function userForToken(state: ServerState, token: string | undefined | null): UserRecord | null {
+  if (!token) return null;
+  const record = state.tokens.get(token);
+  if (!record) return null;
+  if (record.expiresAt <= Date.now()) {
+    state.tokens.delete(token);
+    return null;
+  }
+  return state.users.get(record.userId) ?? null;
+}
+
+/** The token a call carries: `WxToken`, else `Authorization` (sent bare, without a scheme word). */
+export function tokenFromHeaders(header: (name: string) => string | undefined): string | null {
+  const token = header('WxToken')?.trim() || header('Authorization')?.trim();
+  return token || null;
+}

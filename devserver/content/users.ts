@@ -1,0 +1,24 @@
+// The sample account a new user can sign in with at once.
+import { hashPassword, type PasswordHash, type UserRecord } from '../auth.ts';
+
+export const SAMPLE_MOBILE = '13800000000';
+/** The sample account's password; a setting so that a shared machine can change it. */
+export const SAMPLE_PASSWORD = process.env.DEVSERVER_SAMPLE_PASSWORD || 'mc123456';
+
+// scrypt is slow on purpose; hash once per process so that resets stay quick.
+let sampleHash: PasswordHash | undefined;
+
+export function sampleUsers(): UserRecord[] {
+  sampleHash ??= hashPassword(SAMPLE_PASSWORD);
+  return [
+    {
+      id: 10001,
+      mobile: SAMPLE_MOBILE,
+      nickname: '明川学员',
+      avatar: '',
+      im_account: '',
+      tourist: 0,
+      password: { ...sampleHash },
+    },
+  ];
+}

@@ -1,0 +1,211 @@
+// @vitest-environment node
+import { strFromU8, unzlibSync } from 'fflate';
+import { connect } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createStandIn } from './app.ts';
+import { ok } from './envelope.ts';
+import { modules } from './api/index.ts';
+import { startStandIn } from './start.ts';
+
+const json = (body: unknown) => ({ method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
+
+function unpack(text: string): unknown {
+  return JSON.parse(strFromU8(unzlibSync(Uint8Array.from(atob(text), (ch) => ch.charCodeAt(0)))));
+}
+
+function controlled() {
+  const s = createStandIn({
+    control: true,
+    log: () => {},
+    modules: [...modules, { register: (r) => r.any('course/info', (ctx) => ok({ base: ctx.base })) }],
+  });
+  const failNext = async (rule: Record<string, unknown>) => {
+    const res = await s.app.request('/__control/fail', json(rule));
+    expect(res.status).toBe(200);
+  };
+  const version = () => s.app.request('/index/version/index', json({ type: 1, version_no: '1.0.0' }));
+  return { ...s, failNext, version };
+}
+
+const REAL = { code: 1, msg: '', data: { update: false } };
+
+describe('POST /__control/fail', () => {
+  it.each([
+    ['code0', { msg: '系统维护中' }, 200, { code: 0, msg: '系统维护中', data: {} }],
+    ['201', {}, 200, { code: 201 }],
+    ['202', {}, 200, { code: 202 }],
+    ['203', {}, 200, { code: 203 }],
+    ['301', {}, 200, { code: 301, msg: '' }],
+    ['http500', { msg: '出错了' }, 500, { code: 0, msg: '出错了' }],
+  ])('mode %s answers without running the endpoint', async (mode, extra, status, body) => {
+    const s = controlled();
+    await s.failNext({ path: 'version/index', mode, times: 1, ...extra });
+    const res = await s.version();
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toContain('application/json');
+    expect(await res.json()).toMatchObject(body);
+  });
+
+  it.each(['code0', 'http500'])('mode %s without msg still gives a message to show', async (mode) => {
+    const s = controlled();
+    await s.failNext({ path: 'version/index', mode });
+    expect((await (await s.version()).json()).msg).not.toBe('');
+  });
+
+  it('mode compressed answers the real reply, compressed', async () => {
+    const s = controlled();
+    await s.failNext({ path: 'version/index', mode: 'compressed', times: 1 });
+    const res = await s.version();
+    expect(res.headers.get('content-type')).toContain('text/plain');
+    expect(unpack(await res.text())).toEqual(REAL);
+  });
+
+  it('mode delay waits ms, then answers the real reply', async () => {
+    const s = controlled();
+    await s.failNext({ path: 'version/index', mode: 'delay', ms: 150, times: 1 });
+    const started = Date.now();
+    const res = await s.version();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(await res.json()).toEqual(REAL);
+  });
+
+  it('mode drop without a node server gives a network error', async () => {
+    const s = controlled();
+    await s.failNext({ path: 'version/index', mode: 'drop' });
+    expect((await s.version()).type).toBe('error');
+  });
+
+  it('a forced failure of a call that asked for compression comes compressed', async () => {
+    const s = controlled();
+    await s.failNext({ path: 'version/index', mode: 'code0', msg: '压缩的失败' });
+    const res = await s.app.request('/index/version/index', json({ compress: 1 }));
+    expect(unpack(await res.text())).toEqual({ code: 0, msg: '压缩的失败', data: {} });
+  });
+
+  it('counts times down, then the endpoint answers for real', async () => {
+    const s = controlled();
+    await s.failNext({ path: 'version/index', mode: '202', times: 2 });
+    expect((await (await s.version()).json()).code).toBe(202);
+    expect((await (await s.version()).json()).code).toBe(202);
+    expect(await (await s.version()).json()).toEqual(REAL);
+    expect(s.state.failRules).toEqual([]);
+  });
+
+  it('applies rules for one path in the order they were given', async () => {
+    const s = controlled();
+    await s.failNext({ path: 'version/index', mode: 'code0', msg: 'first' });
+    await s.failNext({ path: 'version/index', mode: 'code0', msg: 'second' });
+    expect((await (await s.version()).json()).msg).toBe('first');
+    expect((await (await s.version()).json()).msg).toBe('second');
+  });
+
+  it('matches a full path on its base only, an endpoint path on any base, and never other endpoints', async () => {
+    const s = controlled();
+    const code = async (path: string) => (await (await s.app.request(path)).json()).code;
+    await s.failNext({ path: '/third/course/info', mode: '301', times: 5 });
+    expect(await code('/index/course/info')).toBe(1);
+    expect(await code('/index/version/index')).toBe(1);
+    expect(await code('/third/course/info')).toBe(301);
+    s.state.failRules = [];
+
+    await s.failNext({ path: 'course/info', mode: '203', times: 2 });
+    expect(await code('/index/course/info')).toBe(203);
+    expect(await code('/third/course/info')).toBe(203);
+    expect(await code('/third/course/info')).toBe(1);
+  });
+
+  it('also fails endpoints the stand-in does not have yet, and the host list', async () => {
+    const s = controlled();
+    await s.failNext({ path: 'center/index', mode: 'code0', msg: '维护' });
+    expect(await (await s.app.request('/index/center/index')).json()).toMatchObject({ code: 0, msg: '维护' });
+    expect((await s.app.request('/index/center/index')).status).toBe(404);
+
+    await s.failNext({ path: '/urls/urlsWorkMan.json', mode: 'http500' });
+    expect((await s.app.request('/urls/urlsWorkMan.json')).status).toBe(500);
+    expect((await s.app.request('/urls/urlsWorkMan.json')).status).toBe(200);
+  });
+
+  it.each([
+    ['no path', { mode: 'code0' }],
+    ['an empty path', { path: ' ', mode: 'code0' }],
+    ['an unknown mode', { path: 'a/b', mode: 'explode' }],
+    ['times 0', { path: 'a/b', mode: 'code0', times: 0 }],
+    ['times 1.5', { path: 'a/b', mode: 'code0', times: 1.5 }],
+    ['a delay without ms', { path: 'a/b', mode: 'delay' }],
+    ['a negative delay', { path: 'a/b', mode: 'delay', ms: -5 }],
+    ['msg that is not text', { path: 'a/b', mode: 'code0', msg: 5 }],
+  ])('refuses a rule with %s', async (_name, rule) => {
+    const s = controlled();
+    const res = await s.app.request('/__control/fail', json(rule));
+    expect(res.status).toBe(400);
+    expect((await res.json()).code).toBe(0);
+    expect(s.state.failRules).toEqual([]);
+  });
+
+  it('refuses a body that is not JSON', async () => {
+    const s = controlled();
+    const res = await s.app.request('/__control/fail', { method: 'POST', body: 'mode=drop' });
+    expect(res.status).toBe(400);
+  });
+});
+
+describe('other control calls', () => {
+  it('reset brings back the sample content and forgets pending failures', async () => {
+    const s = controlled();
+    await s.failNext({ path: 'version/index', mode: 'code0', times: 3 });
+    s.state.version.update = true;
+    s.state.users.clear();
+    const res = await s.app.request('/__control/reset', { method: 'POST' });
+    expect((await res.json()).code).toBe(1);
+    expect(await (await s.version()).json()).toEqual(REAL);
+    expect(s.state.users.has(10001)).toBe(true);
+  });
+
+  it('sms answers the last code sent to the number, and 404 for a number never sent to', async () => {
+    const s = controlled();
+    s.state.smsCodes.set('13900000000', { code: '4821', sentAt: 5 });
+    const res = await s.app.request('/__control/sms?mobile=13900000000');
+    expect(await res.json()).toMatchObject({ code: 1, data: { mobile: '13900000000', code: '4821' } });
+    const none = await s.app.request('/__control/sms?mobile=13800000000');
+    expect(none.status).toBe(404);
+    expect((await none.json()).code).toBe(0);
+  });
+
+  it('debuglog answers the records debug/log kept', async () => {
+    const s = controlled();
+    await s.app.request('/index/debug/log', json({ record: 'im登录报错1-android-1.0.0：{}' }));
+    const body = await (await s.app.request('/__control/debuglog')).json();
+    expect(body.data.list).toEqual([{ time: expect.any(Number), record: 'im登录报错1-android-1.0.0：{}' }]);
+  });
+});
+
+describe('drop on a running server', () => {
+  let close: (() => Promise<void>) | undefined;
+  afterEach(async () => {
+    await close?.();
+    close = undefined;
+  });
+
+  it('closes the connection with no reply at all, then answers again', async () => {
+    const running = await startStandIn({ control: true, log: () => {} });
+    close = running.close;
+    const base = running.url;
+    await fetch(`${base}__control/fail`, json({ path: 'version/index', mode: 'drop', times: 2 }));
+
+    await expect(fetch(`${base}index/version/index`, json({}))).rejects.toThrow();
+
+    // On the wire: the socket ends without a single byte of reply.
+    const received = await new Promise<string>((resolve, reject) => {
+      const socket = connect(running.port, '127.0.0.1');
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(text));
+      socket.write('POST /index/version/index HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}');
+    });
+    expect(received).toBe('');
+
+    const res = await fetch(`${base}index/version/index`, json({}));
+    expect(await res.json()).toEqual(REAL);
+  });
+});

@@ -1,0 +1,85 @@
+// Test control: failures to inject into the next calls of an endpoint, and
+// read-outs of what the stand-in kept. Mounted only when control is enabled.
+import type { Hono } from 'hono';
+import { fail, ok } from './envelope.ts';
+import { ALL_BASES, BASE_PREFIX, type StandInEnv } from './registry.ts';
+import type { ServerState } from './state.ts';
+
+export const FAIL_MODES = ['code0', '201', '202', '203', '301', 'http500', 'compressed', 'delay', 'drop'] as const;
+export type FailMode = (typeof FAIL_MODES)[number];
+
+export interface FailRule {
+  /** an endpoint path ("version/index") or a full path ("/index/version/index") */
+  path: string;
+  mode: FailMode;
+  /** calls still to answer this way */
+  times: number;
+  msg?: string;
+  ms?: number;
+}
+
+/** Checks a `POST /__control/fail` body; answers the rule or what is wrong with it. */
+export function parseFailRule(body: unknown): FailRule | string {
+  if (typeof body !== 'object' || body === null) return 'body must be a JSON object';
+  const { path, mode, times = 1, msg, ms } = body as Record<string, unknown>;
+  if (typeof path !== 'string' || !path.trim()) return 'path is required';
+  if (typeof mode !== 'string' || !(FAIL_MODES as readonly string[]).includes(mode)) {
+    return `mode must be one of ${FAIL_MODES.join(', ')}`;
+  }
+  const count = Number(times);
+  if (!Number.isInteger(count) || count < 1) return 'times must be a whole number of at least 1';
+  if (msg !== undefined && typeof msg !== 'string') return 'msg must be text';
+  const rule: FailRule = { path: path.trim().split('?')[0], mode: mode as FailMode, times: count };
+  if (msg !== undefined) rule.msg = msg;
+  if (mode === 'delay') {
+    const wait = Number(ms);
+    if (ms === undefined || !Number.isFinite(wait) || wait < 0) return 'delay needs ms, a number of at least 0';
+    rule.ms = wait;
+  }
+  return rule;
+}
+
+/** A rule path names a request path when it is that path or that path's tail after a base. */
+export function ruleMatches(rulePath: string, requestPath: string): boolean {
+  if (rulePath.startsWith('/')) return rulePath === requestPath;
+  return ALL_BASES.some((base) => BASE_PREFIX[base] + rulePath === requestPath);
+}
+
+/** Takes one use of the first rule that names `requestPath`, or answers undefined. */
+export function takeFailRule(state: ServerState, requestPath: string): FailRule | undefined {
+  const index = state.failRules.findIndex((rule) => ruleMatches(rule.path, requestPath));
+  if (index < 0) return undefined;
+  const rule = state.failRules[index];
+  rule.times -= 1;
+  if (rule.times <= 0) state.failRules.splice(index, 1);
+  return { ...rule };
+}
+
+export function mountControl(app: Hono<StandInEnv>, state: () => ServerState, reset: () => void): void {
+  app.post('/__control/reset', (c) => {
+    reset();
+    return c.json(ok({}, 'reset'));
+  });
+
+  app.post('/__control/fail', async (c) => {
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      return c.json(fail('body must be a JSON object'), 400);
+    }
+    const rule = parseFailRule(body);
+    if (typeof rule === 'string') return c.json(fail(rule), 400);
+    state().failRules.push(rule);
+    return c.json(ok({ rule }));
+  });
+
+  app.get('/__control/sms', (c) => {
+    const mobile = c.req.query('mobile') ?? '';
+    const sent = state().smsCodes.get(mobile);
+    if (!sent) return c.json(fail('no SMS code was sent to that number'), 404);
+    return c.json(ok({ mobile, code: sent.code, sentAt: sent.sentAt }));
+  });
+
+  app.get('/__control/debuglog', (c) => c.json(ok({ list: state().debugLog })));
+}

@@ -1,0 +1,17 @@
+// Mounts the stand-in into the Vite dev server, so `npm start` serves the app
+// and its server on one port.
+import { getRequestListener } from '@hono/node-server';
+import type { Server } from 'node:http';
+import type { Connect } from 'vite';
+import { createStandIn } from './app.ts';
+
+export async function mountOnConnect(middlewares: Connect.Server, _httpServer: Server | null): Promise<void> {
+  const standIn = createStandIn({ control: process.env.DEVSERVER_CONTROL === '1' });
+  // Leave Vite's own global Response alone.
+  const listener = getRequestListener(standIn.app.fetch, { overrideGlobalObjects: false });
+  middlewares.use((req, res, next) => {
+    const pathname = (req.url ?? '/').split('?')[0];
+    if (!standIn.handles(pathname)) return next();
+    listener(req, res).catch(next);
+  });
+}

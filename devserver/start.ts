@@ -1,0 +1,59 @@
+// Starts the stand-in on a port of its own, optionally with the built app.
+import { serve, type HttpBindings } from '@hono/node-server';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { createStandIn, type StandIn } from './app.ts';
+import { serveStatic } from './static.ts';
+
+export interface StartOptions {
+  /** 0 (the default) picks a free port */
+  port?: number;
+  /** default 127.0.0.1 */
+  host?: string;
+  /** the built app to serve beside the API: index.html at "/" and the files under it */
+  staticDir?: string;
+  control?: boolean;
+  log?: (line: string) => void;
+}
+
+export interface RunningStandIn {
+  /** ends in "/" */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  standIn: StandIn;
+}
+
+export async function startStandIn(opts: StartOptions = {}): Promise<RunningStandIn> {
+  const host = opts.host ?? '127.0.0.1';
+  const standIn = createStandIn({ control: opts.control, log: opts.log });
+  const staticRoot = opts.staticDir ? resolve(opts.staticDir) : undefined;
+
+  // A plain HTTP server, so the bindings are always the HTTP/1 pair.
+  const fetch: Parameters<typeof serve>[0]['fetch'] = async (req, env) => {
+    const { pathname } = new URL(req.url);
+    if (!staticRoot || standIn.handles(pathname)) return standIn.app.fetch(req, env as HttpBindings);
+    return (await serveStatic(staticRoot, pathname, req.method)) ?? new Response('Not Found', { status: 404 });
+  };
+
+  const server = await new Promise<Server>((resolveServer, reject) => {
+    const s = serve({ fetch, port: opts.port ?? 0, hostname: host }) as Server;
+    s.once('listening', () => resolveServer(s));
+    s.once('error', reject);
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+
+  return {
+    url: `http://${shownHost}:${port}/`,
+    port,
+    standIn,
+    close: () =>
+      new Promise<void>((done, reject) => {
+        server.close((err) => (err ? reject(err) : done()));
+        // Keep-alive connections would otherwise hold the close open.
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,83 @@
+// Starts the built app with its own stand-in server and a phone-sized browser,
+// so each test file runs alone and files can run side by side.
+import { inject } from 'vitest';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startStandIn, type RunningStandIn } from '../devserver/start';
+
+const dist = fileURLToPath(new URL('../dist', import.meta.url));
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+};
+
+const ARGS = [
+  '--disable-gpu',
+  '--no-zygote',
+  '--disable-dev-shm-usage',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--use-gl=angle',
+  '--use-angle=swiftshader',
+  '--disable-features=AudioServiceOutOfProcess,Translate',
+];
+
+export interface Road {
+  server: RunningStandIn;
+  url: string;
+  browser: Browser;
+  newPhone(): Promise<{ context: BrowserContext; page: Page }>;
+  /** Makes the next `times` calls of an endpoint path fail in the given way. */
+  fail(path: string, mode: string, extra?: { times?: number; msg?: string; ms?: number }): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startRoad(): Promise<Road> {
+  const server = await startStandIn({ port: 0, staticDir: dist, control: true });
+  const browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: ARGS, headless: true });
+  const contexts: BrowserContext[] = [];
+  const url = server.url.replace(/\/+$/, '');
+  return {
+    server,
+    url,
+    browser,
+    async newPhone() {
+      const context = await browser.newContext(PHONE);
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on('pageerror', (error) => console.error('[page error]', error.message));
+      return { context, page };
+    },
+    async fail(path, mode, extra = {}) {
+      const res = await fetch(`${url}/__control/fail`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path, mode, times: 1, ...extra }),
+      });
+      if (!res.ok) throw new Error(`control failed: ${res.status}`);
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => {});
+      await browser.close().catch(() => {});
+      await server.close();
+    },
+  };
+}
+
+/** The address of a page of the app. */
+export function pageUrl(road: Road, route: string) {
+  return `${road.url}/#/${route}`;
+}
+
+/** The frame of the page on top of the stack. */
+export function topFrame(page: Page) {
+  return page.locator('.page-frame.is-top');
+}

@@ -1,0 +1,60 @@
+// Deployment settings. Every value can be set at build time through a VITE_
+// variable; the defaults point at the stand-in server on the app's own origin.
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+
+function origin(): string {
+  try {
+    return globalThis.location?.origin && globalThis.location.origin !== 'null' ? globalThis.location.origin : 'http://127.0.0.1:5173';
+  } catch {
+    return 'http://127.0.0.1:5173';
+  }
+}
+
+function list(text: string | undefined, fallback: string[]): string[] {
+  if (!text) return fallback;
+  return text.split(',').map((s) => s.trim().toLowerCase()).filter(Boolean);
+}
+
+const here = origin();
+
+export const settings = {
+  /** The API service: scheme and host, no trailing "/". */
+  apiServiceAddress: (env.VITE_API_SERVICE ?? here).replace(/\/+$/, ''),
+  /** The contract service: scheme and host, no trailing "/". */
+  contractServiceAddress: (env.VITE_CONTRACT_SERVICE ?? here).replace(/\/+$/, ''),
+  /** The maker's file-storage host, which holds the host list. */
+  fileStorageHost: (env.VITE_FILE_STORAGE ?? here).replace(/\/+$/, ''),
+  /** Hosts whose https addresses the app may follow: the host list, adverts, launch links. */
+  allowedHosts: list(env.VITE_ALLOWED_HOSTS, ['mingchuanxuetang.com', 'www.mingchuanxuetang.com', 'api.mingchuanxuetang.com']),
+  /** The IM application identifier (a 10-digit number). */
+  imAppId: Number(env.VITE_IM_APP_ID ?? 1400000001),
+  /** Where share links point: the share web host. */
+  shareWebAddress: (env.VITE_SHARE_WEB ?? `${here}/share`).replace(/\/+$/, ''),
+  appStoreUrl: env.VITE_APP_STORE_URL ?? 'https://apps.apple.com/cn/app/id0000000000',
+  androidPackageId: env.VITE_ANDROID_PACKAGE ?? 'com.mingchuan.xuetang',
+  appVersion: env.VITE_APP_VERSION ?? '1.0.0',
+};
+
+/**
+ * True for an address the app may follow: https on an allowed host, or the
+ * configured service itself (the stand-in server, which may be plain http).
+ */
+export function isAllowedAddress(address: unknown): boolean {
+  if (typeof address !== 'string' || !address) return false;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.username || url.password) return false;
+  const own = [settings.apiServiceAddress, settings.fileStorageHost, settings.contractServiceAddress].map((a) => {
+    try {
+      return new URL(a).origin;
+    } catch {
+      return '';
+    }
+  });
+  if (own.includes(url.origin)) return true;
+  return url.protocol === 'https:' && settings.allowedHosts.includes(url.hostname.toLowerCase());
+}

@@ -1,0 +1,47 @@
+// Installs the members every page reaches: the request function, the endpoint
+// table, the page bus, the tap guard, the IM namespace and the utilities.
+import type { App } from 'vue';
+import { cm, api } from '@/request/apis';
+import { createChannel } from '@/platform/events';
+import { createDebounce } from '@/utils/debounce';
+import * as setjs from '@/utils/util';
+import { pageUtils, toFixed2 } from '@/utils/pageUtils';
+import { getImClient, setImClient, TIM, type ImClient } from '@/services/im';
+import { clearSignIn } from './session';
+import { ui } from '@/platform/ui';
+import { reLaunch } from '@/platform/router';
+import { settings } from './config';
+
+export const bus = createChannel();
+export const debounce = createDebounce();
+
+export function onKickedOut() {
+  void ui.showModal({ title: '该账号已在其他设备登录', content: '', showCancel: false });
+  clearSignIn();
+  void reLaunch({ url: '/pages/login/login' });
+}
+
+/** Creates the one IM client of the process and wires the kicked-out handler. */
+export function setUpIm(create?: (appId: number) => ImClient) {
+  // Both server flavours use the same application identifier.
+  const client = create ? create(settings.imAppId) : getImClient();
+  setImClient(client);
+  client.setLogLevel(4);
+  client.registerPlugin({ 'tim-upload-plugin': true });
+  client.on(TIM.EVENT.KICKED_OUT, onKickedOut);
+  return client;
+}
+
+export function installGlobals(app: App) {
+  const g = app.config.globalProperties as Record<string, unknown>;
+  g.$bus = bus;
+  g.$debounce = debounce;
+  g.$http = cm;
+  g.$cm = cm;
+  g.$api = api;
+  g.$apis = api;
+  g.$TIM = TIM;
+  g.$utils = pageUtils;
+  g.$setjs = setjs;
+  g.$filters = { toFixed2 };
+}

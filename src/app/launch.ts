@@ -1,0 +1,217 @@
+// The application's launch, show and hide hooks, with the listeners the
+// launch hook installs: downloads, navigation trail, request errors and the
+// landscape guard.
+import { storage } from '@/platform/storage';
+import { channel } from '@/platform/events';
+import { device } from '@/platform/device';
+import { ui } from '@/platform/ui';
+import { addInterceptor, getCurrentPages, navigateTo, redirectTo, reLaunch, switchTab, topPage, type Verb } from '@/platform/router';
+import { cm, api } from '@/request/apis';
+import { loadPlayerPlugin, type DownloadEvent } from '@/services/vod';
+import { updateCacheWithDefaults } from '@/engine/exam3Cache';
+import { store } from '@/store';
+import { globalData } from './globalData';
+import { storedUser, storedToken } from './session';
+import { getCurPagesUrl } from './globalMethods';
+import { findRoute, isTabRoute, landscapeCapableRoutes } from './routes';
+import { registerImHandlers, getUserStatus } from './imRouting';
+import { update } from './version';
+
+export const WEEK_MS = 604800000;
+
+const ROOT_PAGES = new Set([
+  'pages/tabbar/index',
+  'pages/tabbar/information',
+  'pages/tabbar/mine',
+  'pages/tabbar/study',
+  'pages/study/study',
+  'pages/tabbar/study1',
+]);
+
+function isIos() {
+  return device.getSystemInfoSync().platform === 'ios';
+}
+
+interface DownRecord {
+  vid?: string;
+  user_id?: number | string;
+  [k: string]: unknown;
+}
+
+function sendProgress(source: any) {
+  if (!source || typeof source !== 'object') return;
+  channel.$emit('downprogress', { progress: source.progress, vid: source.vid, status: source.status });
+}
+
+export function downloadListener(event: DownloadEvent) {
+  const data = event?.data ?? {};
+  const ios = isIos();
+  const androidInfo = () => data.info?.info;
+  switch (event?.type) {
+    case 'prepared': {
+      if (!globalData.isStartDownload) return;
+      globalData.isStartDownload = false;
+      const qualities: string[] = Array.isArray(data.quality) ? data.quality.map(String) : [];
+      const vid = data.list?.[0]?.vid;
+      void ui.showActionSheet({ itemList: qualities }).then((answer) => {
+        if (answer.tapIndex !== undefined && !answer.cancel) {
+          loadPlayerPlugin().startDownload(qualities[answer.tapIndex]);
+          if (globalData.isNavigateTo) setTimeout(() => void navigateTo({ url: '/pages1/video_list/videoDown?current=1' }), 500);
+          else globalData.isNavigateTo = true;
+          return;
+        }
+        const list = storage.get<DownRecord[]>('downRcourd');
+        if (!Array.isArray(list)) return;
+        const userId = storedUser()?.id;
+        const index = list.findIndex((r) => r && r.vid === vid && r.user_id === userId);
+        if (index < 0) return;
+        list.splice(index, 1);
+        setTimeout(() => storage.set('downRcourd', list), 500);
+      });
+      return;
+    }
+    case 'progress':
+    case 'error':
+      sendProgress(ios ? data.info : androidInfo());
+      return;
+    case 'stop':
+    case 'start':
+    case 'start-download':
+      if (ios) {
+        if (data.info && typeof data.info === 'object') sendProgress(data.info);
+        if (event.type === 'stop') sendProgress(data);
+      } else {
+        sendProgress(androidInfo());
+      }
+      return;
+    case 'completion':
+      if (ios) channel.$emit('downprogress', { progress: data.progress, vid: data.vid, status: 'completion' });
+      else sendProgress(androidInfo());
+      return;
+    default:
+  }
+}
+
+function installInterceptors() {
+  const verbs: Verb[] = ['navigateTo', 'redirectTo', 'switchTab', 'reLaunch', 'navigateBack'];
+  for (const verb of verbs) {
+    addInterceptor(verb, {
+      invoke(options: { url?: string }) {
+        if (options?.url) {
+          getCurPagesUrl(options.url, verb);
+          return;
+        }
+        setTimeout(() => {
+          const top = topPage();
+          if (top) getCurPagesUrl(top.route, verb);
+        }, 20);
+        if (verb === 'navigateBack') {
+          const pages = getCurrentPages();
+          if (pages.length === 1 && !ROOT_PAGES.has(pages[0].route)) void reLaunch({ url: '/pages/tabbar/index' });
+        }
+      },
+    });
+  }
+}
+
+/** The route of an address without its query, for reports. */
+function withoutQuery(address: string) {
+  return String(address ?? '').split(/[?#]/)[0];
+}
+
+export function onRequestError(payload: { err?: unknown; path?: string }) {
+  const info = device.getSystemInfoSync();
+  const record = `接口请求报错-${globalData.version}-${withoutQuery(payload?.path ?? '')}-${info.brand}/${info.model}：${JSON.stringify(payload?.err ?? '')}`;
+  void cm(api.debugLog, { record }, { type: 'POST' }).then((reply) => {
+    if (reply && reply.requestFail) return;
+    setTimeout(() => (globalData.isShowModel = true), 2000);
+  });
+}
+
+let lockOpening = false;
+
+function openLockPage(url: string) {
+  if (lockOpening) return;
+  lockOpening = true;
+  void navigateTo({ url }).finally(() => (lockOpening = false));
+}
+
+export function landscapeGuard() {
+  const info = device.getSystemInfoSync();
+  if (info.deviceOrientation === 'portrait') return;
+  const route = topPage()?.route;
+  if (!route || landscapeCapableRoutes.has(route)) return;
+  // While the phone stays landscape, one lock page is enough: the open one
+  // locks the orientation again by itself.
+  if (route === 'pages2/lockPage/lockPage') return;
+  openLockPage(route === 'pages/tabbar/index' ? '/pages2/lockPage/lockPage?type=1' : '/pages2/lockPage/lockPage');
+}
+
+export function onLaunch() {
+  if (!storage.get('theme')) storage.set('theme', 'light');
+
+  const user = storedUser();
+  if (user?.id) {
+    const key = `exam3Cache${user.id}`;
+    storage.set(key, updateCacheWithDefaults(storage.get(key)));
+  }
+
+  const player = loadPlayerPlugin();
+  player.disableDanmu(true);
+  player.initDownloader({});
+  player.setDownloadListener(downloadListener);
+
+  installInterceptors();
+
+  storage.remove('workmanApiType');
+  storage.remove('isAgreePrivacy');
+
+  if (!storage.get('videoTypePlay')) storage.set('videoTypePlay', 1);
+
+  channel.$on('requestErr', onRequestError);
+
+  storage.set('sdk', 0);
+
+  setTimeout(() => {
+    registerImHandlers();
+    if (storedToken()) void store.dispatch('imLogin');
+  }, 100);
+
+  void update();
+  storage.set('appCheckUpload', Date.now() + WEEK_MS);
+  globalThis.addEventListener?.('resize', landscapeGuard);
+}
+
+/** The route named by launch arguments (scheme, "//", route and query), when it is one of ours. */
+export function launchTarget(args: string): string | null {
+  const start = args.indexOf('//');
+  if (start < 0) return null;
+  const rest = args.slice(start + 2);
+  const end = rest.indexOf('//');
+  const target = (end < 0 ? rest : rest.slice(0, end)).replace(/^\/+/, '');
+  return findRoute(target) ? target : null;
+}
+
+export function onShow() {
+  setTimeout(() => {
+    const target = launchTarget(device.getLaunchArguments());
+    if (!target) return;
+    // A tab can only be switched to, never redirected to.
+    if (isTabRoute(target)) void switchTab({ url: `/${target}` });
+    else void redirectTo({ url: `/${target}` });
+  }, 200);
+  device.setKeepScreenOn(true);
+  setTimeout(() => {
+    const due = Number(storage.get('appCheckUpload'));
+    if (due && due < Date.now()) {
+      storage.set('appCheckUpload', Date.now() + WEEK_MS);
+      void update();
+    }
+  }, 200);
+  if (store.state.imSdkReady) void getUserStatus();
+}
+
+export function onHide() {
+  device.clearLaunchArguments();
+  device.setKeepScreenOn(false);
+}

@@ -1,0 +1,39 @@
+// The stored sign-in. A user counts as signed in while `user` holds a token.
+import { storage } from '@/platform/storage';
+
+export interface UserRecord {
+  id: number;
+  token: string;
+  tourist?: number;
+  im_account?: string;
+  teacher?: number;
+  plat_form?: string;
+  mobile?: string;
+  userID?: string;
+  userSig?: string;
+  basic_type?: number | string;
+  svip?: number;
+  [key: string]: unknown;
+}
+
+export function storedUser(): UserRecord | undefined {
+  const user = storage.get<UserRecord>('user');
+  return user && typeof user === 'object' ? user : undefined;
+}
+
+export function storedToken(): string {
+  const token = storedUser()?.token;
+  return typeof token === 'string' ? token : '';
+}
+
+/** The three keys of the sign-in, removed in this order whenever it ends. */
+export function clearSignIn() {
+  storage.remove('user');
+  storage.remove('imReLoginTime');
+  storage.remove('sdk');
+}
+
+/** A per-user storage key: the key word followed by the user's id. */
+export function userKey(word: string, user = storedUser()): string {
+  return `${word}${user?.id ?? ''}`;
+}

@@ -1,0 +1,238 @@
+// Device services: each does the nearest real thing a browser can. The whole
+// object is replaceable in tests (`device.use({...})`).
+
+export type Platform = 'ios' | 'android' | 'web';
+
+export interface SystemInfo {
+  platform: Platform;
+  osName: string;
+  brand: string;
+  model: string;
+  deviceType: 'phone' | 'pad' | 'pc';
+  oaid: string;
+  uuid: string;
+  statusBarHeight: number;
+  windowWidth: number;
+  windowHeight: number;
+  screenWidth: number;
+  screenHeight: number;
+  pixelRatio: number;
+  appVersion: string;
+  appVersionCode: number;
+  deviceOrientation: 'portrait' | 'landscape';
+}
+
+export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none';
+
+export interface ChosenImage {
+  file: File;
+  /** An object address for showing the picture. */
+  path: string;
+  size: number;
+}
+
+declare const __APP_VERSION__: string | undefined;
+
+function detectPlatform(ua: string): Platform {
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios';
+  if (/Android/i.test(ua)) return 'android';
+  return 'web';
+}
+
+function uuid(): string {
+  const key = 'deviceUuid';
+  try {
+    const stored = localStorage.getItem(key);
+    if (stored) return JSON.parse(stored);
+    const id = globalThis.crypto?.randomUUID?.() ?? `${Date.now()}-${Math.random().toString(16).slice(2)}`;
+    localStorage.setItem(key, JSON.stringify(id));
+    return id;
+  } catch {
+    return 'unknown-device';
+  }
+}
+
+export interface DeviceImpl {
+  getSystemInfoSync(): SystemInfo;
+  getNetworkType(): Promise<{ networkType: NetworkType }>;
+  setClipboardData(text: string): Promise<boolean>;
+  setKeepScreenOn(on: boolean): void;
+  lockOrientation(orientation: 'portrait' | 'landscape'): Promise<boolean>;
+  makePhoneCall(phoneNumber: string): Promise<boolean>;
+  chooseImage(options?: { count?: number }): Promise<ChosenImage[]>;
+  saveFile(blob: Blob, fileName: string): Promise<boolean>;
+  openURL(url: string): void;
+  notify(title: string, body: string): Promise<boolean>;
+  setAppBadge(count: number): void;
+  /** Compress a picture; always settles, with null when it cannot be done. */
+  compressImage(src: string, options: { quality: number; width: number }): Promise<Blob | null>;
+  getLaunchArguments(): string;
+  clearLaunchArguments(): void;
+}
+
+let launchArguments = '';
+try {
+  // A link into the app carries its launch address as ?arguments=scheme://route
+  launchArguments = new URLSearchParams(globalThis.location?.search ?? '').get('arguments') ?? '';
+} catch {}
+
+let wakeLock: { release(): Promise<void> } | null = null;
+
+const browserDevice: DeviceImpl = {
+  getSystemInfoSync() {
+    const ua = globalThis.navigator?.userAgent ?? '';
+    const platform = detectPlatform(ua);
+    const w = globalThis.innerWidth || 375;
+    const h = globalThis.innerHeight || 667;
+    const isPad = /iPad|Tablet/i.test(ua) || (platform === 'android' && !/Mobile/i.test(ua));
+    return {
+      platform,
+      osName: platform,
+      brand: platform === 'ios' ? 'Apple' : 'browser',
+      model: (ua.match(/\(([^;)]+)/)?.[1] ?? 'browser').trim(),
+      deviceType: isPad ? 'pad' : platform === 'web' ? 'pc' : 'phone',
+      oaid: '',
+      uuid: uuid(),
+      statusBarHeight: 0,
+      windowWidth: w,
+      windowHeight: h,
+      screenWidth: globalThis.screen?.width ?? w,
+      screenHeight: globalThis.screen?.height ?? h,
+      pixelRatio: globalThis.devicePixelRatio ?? 1,
+      appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '1.0.0',
+      appVersionCode: 100,
+      deviceOrientation: w > h ? 'landscape' : 'portrait',
+    };
+  },
+  async getNetworkType() {
+    if (globalThis.navigator && navigator.onLine === false) return { networkType: 'none' };
+    const type = (navigator as any).connection?.effectiveType as string | undefined;
+    const known: NetworkType[] = ['2g', '3g', '4g', '5g'];
+    return { networkType: known.includes(type as NetworkType) ? (type as NetworkType) : 'wifi' };
+  },
+  async setClipboardData(text) {
+    try {
+      await navigator.clipboard.writeText(text);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  setKeepScreenOn(on) {
+    const nav = navigator as any;
+    if (on && nav.wakeLock && !wakeLock && document.visibilityState === 'visible') {
+      nav.wakeLock.request('screen').then((lock: any) => (wakeLock = lock)).catch(() => {});
+    } else if (!on && wakeLock) {
+      wakeLock.release().catch(() => {});
+      wakeLock = null;
+    }
+  },
+  async lockOrientation(orientation) {
+    try {
+      await (screen.orientation as any)?.lock?.(orientation);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async makePhoneCall(phoneNumber) {
+    if (!/^[+\d][\d\s-]*$/.test(phoneNumber)) return false;
+    globalThis.location.href = `tel:${phoneNumber.replace(/\s/g, '')}`;
+    return true;
+  },
+  chooseImage({ count = 1 } = {}) {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.multiple = count > 1;
+      input.onchange = () => {
+        const files = [...(input.files ?? [])].slice(0, count);
+        resolve(files.map((file) => ({ file, path: URL.createObjectURL(file), size: file.size })));
+      };
+      input.click();
+    });
+  },
+  async saveFile(blob, fileName) {
+    try {
+      const a = document.createElement('a');
+      a.href = URL.createObjectURL(blob);
+      a.download = fileName;
+      a.click();
+      setTimeout(() => URL.revokeObjectURL(a.href), 1000);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  openURL(url) {
+    globalThis.open(url, '_blank', 'noopener');
+  },
+  async notify(title, body) {
+    try {
+      if (!('Notification' in globalThis)) return false;
+      if (Notification.permission !== 'granted' && (await Notification.requestPermission()) !== 'granted') return false;
+      new Notification(title, { body });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  setAppBadge(count) {
+    const nav = navigator as any;
+    if (count > 0) nav.setAppBadge?.(count)?.catch?.(() => {});
+    else nav.clearAppBadge?.()?.catch?.(() => {});
+  },
+  compressImage(src, { quality, width }) {
+    return new Promise((resolve) => {
+      const img = new Image();
+      img.crossOrigin = 'anonymous';
+      const done = (blob: Blob | null) => resolve(blob);
+      img.onerror = () => done(null);
+      img.onload = () => {
+        try {
+          const scale = width / (img.naturalWidth || width);
+          const canvas = document.createElement('canvas');
+          canvas.width = width;
+          canvas.height = Math.max(1, Math.round((img.naturalHeight || width) * scale));
+          const g = canvas.getContext('2d');
+          if (!g) return done(null);
+          g.drawImage(img, 0, 0, canvas.width, canvas.height);
+          canvas.toBlob((blob) => done(blob), 'image/jpeg', Math.min(1, Math.max(0.01, quality / 100)));
+        } catch {
+          done(null);
+        }
+      };
+      img.src = src;
+    });
+  },
+  getLaunchArguments: () => launchArguments,
+  clearLaunchArguments() {
+    launchArguments = '';
+  },
+};
+
+let impl: DeviceImpl = browserDevice;
+
+export const device: DeviceImpl & { use(next: Partial<DeviceImpl>): void; reset(): void } = {
+  getSystemInfoSync: () => impl.getSystemInfoSync(),
+  getNetworkType: () => impl.getNetworkType(),
+  setClipboardData: (t) => impl.setClipboardData(t),
+  setKeepScreenOn: (on) => impl.setKeepScreenOn(on),
+  lockOrientation: (o) => impl.lockOrientation(o),
+  makePhoneCall: (n) => impl.makePhoneCall(n),
+  chooseImage: (o) => impl.chooseImage(o),
+  saveFile: (b, n) => impl.saveFile(b, n),
+  openURL: (u) => impl.openURL(u),
+  notify: (t, b) => impl.notify(t, b),
+  setAppBadge: (c) => impl.setAppBadge(c),
+  compressImage: (s, o) => impl.compressImage(s, o),
+  getLaunchArguments: () => impl.getLaunchArguments(),
+  clearLaunchArguments: () => impl.clearLaunchArguments(),
+  use(next) {
+    impl = { ...impl, ...next };
+  },
+  reset() {
+    impl = browserDevice;
+  },
+};

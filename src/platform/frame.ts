@@ -1,0 +1,73 @@
+// What the page frame shows around a page: its navigation bar, the tab bar,
+// pull-down refresh and scrolling. Calls from inside a page apply to that page;
+// other calls apply to the top page.
+import { reactive } from 'vue';
+import { tabBar } from '@/app/routes';
+import { usePageContext } from './lifecycle';
+import { routerState, topPage, type PageInstance } from './router';
+
+export const tabBarStyle = reactive({
+  color: tabBar.color,
+  selectedColor: tabBar.selectedColor,
+  backgroundColor: tabBar.backgroundColor,
+  borderStyle: tabBar.borderStyle as string,
+  hidden: false,
+});
+
+function targetPage(): PageInstance | undefined {
+  const ctx = usePageContext();
+  if (ctx) {
+    const own = [...routerState.stack, ...routerState.tabs].find((p) => p.id === ctx.id);
+    if (own) return own;
+  }
+  return topPage();
+}
+
+export function setNavigationBarColor(options: { frontColor: string; backgroundColor: string }) {
+  const page = targetPage();
+  if (!page) return;
+  page.frame.frontColor = options.frontColor;
+  page.frame.backgroundColor = options.backgroundColor;
+}
+
+export function setNavigationBarTitle(options: { title: string }) {
+  const page = targetPage();
+  if (page) page.frame.title = options.title;
+}
+
+export function setTabBarStyle(options: Partial<{ color: string; selectedColor: string; backgroundColor: string; borderStyle: string }>) {
+  Object.assign(tabBarStyle, options);
+}
+
+export function hideTabBar() {
+  tabBarStyle.hidden = true;
+}
+export function showTabBar() {
+  tabBarStyle.hidden = false;
+}
+
+export function startPullDownRefresh() {
+  const page = topPage();
+  if (!page?.meta.refresh || page.frame.refreshing) return;
+  page.frame.refreshing = true;
+  page.ctx.emit('pullDownRefresh');
+}
+
+/** Ends the refresh of the top page (the page that asked for data is normally on top). */
+export function stopPullDownRefresh() {
+  const page = topPage();
+  if (page) page.frame.refreshing = false;
+}
+
+const scrollers = new Map<number, HTMLElement>();
+
+export function registerScroller(pageId: number, element: HTMLElement | null) {
+  if (element) scrollers.set(pageId, element);
+  else scrollers.delete(pageId);
+}
+
+export function pageScrollTo(options: { scrollTop: number; duration?: number }) {
+  const page = targetPage();
+  const el = page && scrollers.get(page.id);
+  el?.scrollTo({ top: options.scrollTop, behavior: options.duration ? 'smooth' : 'auto' });
+}

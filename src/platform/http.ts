@@ -1,0 +1,160 @@
+// HTTP for the app: JSON requests, multipart upload and file download, each
+// with a time-out. Failures reject with an `errMsg` text, as callers expect of
+// the platform.
+import { NETWORK_TIMEOUT_MS } from '@/app/routes';
+
+export interface HttpResponse<T = unknown> {
+  statusCode: number;
+  data: T;
+  header: Record<string, string>;
+}
+
+export interface HttpError {
+  errMsg: string;
+}
+
+export const TIMEOUT_MESSAGE = 'request:fail abort statusCode:-1 timeout';
+
+export interface RequestOptions {
+  url: string;
+  method?: string;
+  data?: Record<string, unknown> | string | null;
+  header?: Record<string, string>;
+  timeout?: number;
+}
+
+function withQuery(url: string, data: Record<string, unknown>): string {
+  const params = new URLSearchParams();
+  for (const [k, v] of Object.entries(data)) {
+    if (v === undefined) continue;
+    params.append(k, v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
+  }
+  const text = params.toString();
+  if (!text) return url;
+  return url + (url.includes('?') ? '&' : '?') + text;
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {};
+  res.headers.forEach((v, k) => (out[k] = v));
+  return out;
+}
+
+async function timed<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>, verb: string, outer?: AbortSignal): Promise<T> {
+  const controller = new AbortController();
+  outer?.addEventListener('abort', () => controller.abort(), { once: true });
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeout);
+  try {
+    return await run(controller.signal);
+  } catch (error) {
+    if (timedOut) throw { errMsg: verb === 'request' ? TIMEOUT_MESSAGE : `${verb}:fail timeout` } satisfies HttpError;
+    const text = error instanceof Error ? error.message : String(error);
+    throw { errMsg: `${verb}:fail ${text}` } satisfies HttpError;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export interface HttpImpl {
+  request<T = unknown>(options: RequestOptions): Promise<HttpResponse<T | string>>;
+  uploadFile(options: UploadOptions): Promise<HttpResponse<string>>;
+  downloadFile(options: DownloadOptions): Promise<DownloadResult>;
+}
+
+export interface UploadOptions {
+  url: string;
+  file: Blob;
+  fileName?: string;
+  name: string;
+  header?: Record<string, string>;
+  formData?: Record<string, string>;
+  timeout?: number;
+}
+
+export interface DownloadOptions {
+  url: string;
+  header?: Record<string, string>;
+  timeout?: number;
+  onProgress?: (progress: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void;
+  signal?: AbortSignal;
+}
+
+export interface DownloadResult {
+  statusCode: number;
+  blob: Blob;
+  /** An object address of the downloaded file, valid for this run. */
+  tempFilePath: string;
+}
+
+export const fetchHttp: HttpImpl = {
+  request({ url, method = 'GET', data, header = {}, timeout = NETWORK_TIMEOUT_MS }) {
+    const verb = method.toUpperCase();
+    const isGet = verb === 'GET' || verb === 'HEAD';
+    const target = isGet && data && typeof data === 'object' ? withQuery(url, data) : url;
+    return timed(timeout, async (signal) => {
+      const res = await fetch(target, {
+        method: verb,
+        headers: header,
+        body: isGet || data === undefined ? undefined : typeof data === 'string' ? data : JSON.stringify(data ?? {}),
+        signal,
+      });
+      const text = await res.text();
+      let body: unknown = text;
+      try {
+        body = JSON.parse(text);
+      } catch {
+        // not JSON: hand the text to the caller as it came
+      }
+      return { statusCode: res.status, data: body as any, header: headersOf(res) };
+    }, 'request');
+  },
+  uploadFile({ url, file, fileName, name, header = {}, formData = {}, timeout = NETWORK_TIMEOUT_MS }) {
+    return timed(timeout, async (signal) => {
+      const form = new FormData();
+      for (const [k, v] of Object.entries(formData)) form.append(k, v);
+      form.append(name, file, fileName ?? (file instanceof File ? file.name : 'image.png'));
+      const res = await fetch(url, { method: 'POST', headers: header, body: form, signal });
+      return { statusCode: res.status, data: await res.text(), header: headersOf(res) };
+    }, 'uploadFile');
+  },
+  downloadFile({ url, header = {}, timeout = NETWORK_TIMEOUT_MS, onProgress, signal: outer }) {
+    return timed(timeout, async (signal) => {
+      const res = await fetch(url, { headers: header, signal });
+      const total = Number(res.headers.get('content-length') ?? 0);
+      const chunks: Uint8Array[] = [];
+      let received = 0;
+      if (res.body) {
+        const reader = res.body.getReader();
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          chunks.push(value);
+          received += value.length;
+          onProgress?.({
+            progress: total ? Math.floor((received / total) * 100) : 0,
+            totalBytesWritten: received,
+            totalBytesExpectedToWrite: total,
+          });
+        }
+      }
+      const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' });
+      return { statusCode: res.status, blob, tempFilePath: URL.createObjectURL(blob) };
+    }, 'downloadFile', outer);
+  },
+};
+
+let impl: HttpImpl = fetchHttp;
+
+/** The transport pages and the request module use; tests swap it. */
+export const http: HttpImpl & { use(next: HttpImpl): void } = {
+  request: (o) => impl.request(o),
+  uploadFile: (o) => impl.uploadFile(o),
+  downloadFile: (o) => impl.downloadFile(o),
+  use(next) {
+    impl = next;
+  },
+};

@@ -1,0 +1,197 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
+import PageStack from './components/PageStack.vue';
+import {
+  addInterceptor,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  parseUrl,
+  reLaunch,
+  redirectTo,
+  resetRouter,
+  routerState,
+  setPageLoader,
+  switchTab,
+  systemBack,
+} from './router';
+import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle';
+
+// Every page records its lifecycle into one log, so order is visible.
+let log: string[];
+function probe(name: string) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`));
+      onShow(() => log.push(`${name}:show`));
+      onHide(() => log.push(`${name}:hide`));
+      onUnload(() => log.push(`${name}:unload`));
+      return () => h('div', { class: 'probe' }, name);
+    },
+  });
+}
+
+let wrapper: ReturnType<typeof mount>;
+beforeEach(async () => {
+  resetRouter();
+  log = [];
+  setPageLoader(async (route) => probe(route.split('/').pop()!));
+  wrapper?.unmount();
+  wrapper = mount(PageStack, { attachTo: document.body });
+});
+
+const flush = async () => {
+  await nextTick();
+  await nextTick();
+};
+const routes = () => getCurrentPages().map((p) => p.route);
+
+describe('parseUrl', () => {
+  it.each([
+    ['/pages/a/b?id=5&type=1', 'pages/a/b', { id: '5', type: '1' }],
+    ['pages/a/b', 'pages/a/b', {}],
+    ['/pages/a/b?name=%E4%B8%AD&x', 'pages/a/b', { name: '%E4%B8%AD', x: '' }],
+    ['/pages1/web_view/commonWbeView?urls=https://a.com/x?y=1&z=2', 'pages1/web_view/commonWbeView', { urls: 'https://a.com/x?y=1', z: '2' }],
+  ])('%s', (url, route, query) => {
+    expect(parseUrl(url)).toMatchObject({ route, query });
+  });
+});
+
+describe('navigation verbs', () => {
+  it('navigateTo keeps the page below mounted and hidden, and fires hide, load, show in order', async () => {
+    await reLaunch({ url: '/pages/set/set' });
+    await flush();
+    await navigateTo({ url: '/pages/aboutMe/aboutMe?id=3' });
+    await flush();
+    expect(routes()).toEqual(['pages/set/set', 'pages/aboutMe/aboutMe']);
+    expect(log).toEqual(['set:load:{}', 'set:show', 'set:hide', 'aboutMe:load:{"id":"3"}', 'aboutMe:show']);
+    const frames = wrapper.findAll('.page-frame');
+    expect(frames).toHaveLength(2);
+    expect((frames[0].element as HTMLElement).style.display).toBe('none');
+    expect((frames[1].element as HTMLElement).style.display).toBe('');
+  });
+
+  it('navigateBack unloads the top pages and shows the one beneath; delta is clamped', async () => {
+    await reLaunch({ url: '/pages/set/set' });
+    await navigateTo({ url: '/pages/aboutMe/aboutMe' });
+    await navigateTo({ url: '/pages/manage/manage' });
+    await flush();
+    log = [];
+    await navigateBack({ delta: 9 });
+    await flush();
+    expect(routes()).toEqual(['pages/set/set']);
+    expect(log).toEqual(['manage:unload', 'aboutMe:unload', 'set:show']);
+    expect((await navigateBack()).ok).toBe(false);
+  });
+
+  it('redirectTo replaces the top page; reLaunch leaves one page', async () => {
+    await reLaunch({ url: '/pages/set/set' });
+    await navigateTo({ url: '/pages/aboutMe/aboutMe' });
+    await redirectTo({ url: '/pages/manage/manage' });
+    expect(routes()).toEqual(['pages/set/set', 'pages/manage/manage']);
+    await reLaunch({ url: '/pages/err/err' });
+    expect(routes()).toEqual(['pages/err/err']);
+  });
+
+  it('tabs are only switched to; switching unloads pushed pages and keeps visited tabs alive', async () => {
+    await switchTab({ url: '/pages/tabbar/index' });
+    await navigateTo({ url: '/pages/set/set' });
+    await flush();
+    log = [];
+    await switchTab({ url: '/pages/tabbar/mine' });
+    await flush();
+    expect(routes()).toEqual(['pages/tabbar/mine']);
+    expect(log).toEqual(['set:unload', 'mine:load:{}', 'mine:show']);
+    log = [];
+    await switchTab({ url: '/pages/tabbar/index' });
+    expect(log).toEqual(['mine:hide', 'index:show']);
+    expect(routerState.tabs.map((p) => p.route)).toEqual(['pages/tabbar/index', 'pages/tabbar/mine']);
+  });
+
+  it.each([
+    ['navigateTo a tab', () => navigateTo({ url: '/pages/tabbar/mine' })],
+    ['redirectTo a tab', () => redirectTo({ url: '/pages/tabbar/mine' })],
+    ['switchTab to an ordinary page', () => switchTab({ url: '/pages/set/set' })],
+    ['an unknown route', () => navigateTo({ url: '/pages/nowhere/nowhere' })],
+  ])('%s fails and changes nothing', async (_name, go) => {
+    await reLaunch({ url: '/pages/set/set' });
+    const result = await go();
+    expect(result.ok).toBe(false);
+    expect(routes()).toEqual(['pages/set/set']);
+  });
+
+  it('quick navigations run one after another', async () => {
+    await reLaunch({ url: '/pages/set/set' });
+    await Promise.all([navigateTo({ url: '/pages/aboutMe/aboutMe' }), navigateTo({ url: '/pages/manage/manage' }), navigateBack()]);
+    expect(routes()).toEqual(['pages/set/set', 'pages/aboutMe/aboutMe']);
+  });
+
+  it('interceptors see every verb with its options and may cancel', async () => {
+    const seen: string[] = [];
+    addInterceptor('navigateTo', { invoke: (o) => void seen.push(`to ${o.url}`) });
+    addInterceptor('navigateBack', { invoke: () => false });
+    await reLaunch({ url: '/pages/set/set' });
+    await navigateTo({ url: '/pages/aboutMe/aboutMe' });
+    expect((await navigateBack()).ok).toBe(false);
+    expect(seen).toEqual(['to /pages/aboutMe/aboutMe']);
+    expect(routes()).toHaveLength(2);
+  });
+});
+
+describe('system back', () => {
+  it('goes back one page, lets a page keep itself, and quits from a page alone', async () => {
+    let keep = true;
+    setPageLoader(async (route) =>
+      route === 'pages/aboutMe/aboutMe'
+        ? defineComponent({ setup: () => (onBackPress(() => keep), () => h('div')) })
+        : probe(route),
+    );
+    await reLaunch({ url: '/pages/set/set' });
+    await navigateTo({ url: '/pages/aboutMe/aboutMe' });
+    await flush();
+    expect(await systemBack()).toBe('handled');
+    expect(routes()).toHaveLength(2);
+    keep = false;
+    expect(await systemBack()).toBe('handled');
+    expect(routes()).toEqual(['pages/set/set']);
+    expect(await systemBack()).toBe('quit');
+  });
+});
+
+describe('page frame', () => {
+  it('shows the title of the route, an empty title where the route sets one, and no bar on custom-bar routes', async () => {
+    await reLaunch({ url: '/pages/set/set' });
+    await flush();
+    expect(wrapper.find('[data-test="nav-title"]').text()).toBe('设置');
+    await redirectTo({ url: '/pages/login/login_phone' });
+    await flush();
+    expect(wrapper.find('.page-frame:not([style*="none"]) [data-test="nav-title"]').text()).toBe('');
+    await redirectTo({ url: '/pages/err/err' });
+    await flush();
+    expect(wrapper.find('.page-frame:not([style*="none"]) [data-test="nav-bar"]').exists()).toBe(false);
+  });
+
+  it('shows the tab bar only on tab routes, with the current tab selected', async () => {
+    await switchTab({ url: '/pages/tabbar/mine' });
+    await flush();
+    const selected = wrapper.findAll('.tab-item.selected');
+    expect(selected.map((s) => s.attributes('data-route'))).toEqual(['pages/tabbar/mine']);
+    await navigateTo({ url: '/pages/set/set' });
+    await flush();
+    expect(wrapper.find('[data-test="tab-bar"]').exists()).toBe(false);
+  });
+
+  it('a page that fails while rendering shows a message instead of a blank page', async () => {
+    setPageLoader(async () => defineComponent({ setup: () => () => { throw new Error('boom'); } }));
+    const errors = console.error;
+    console.error = () => {};
+    try {
+      await reLaunch({ url: '/pages/set/set' });
+      await flush();
+    } finally {
+      console.error = errors;
+    }
+    expect(wrapper.text()).toContain('页面加载失败');
+  });
+});

@@ -1,0 +1,274 @@
+// The page stack: navigation verbs over live page instances. Pages under the
+// top stay mounted and hidden; tab pages live on while other tabs are shown.
+import { markRaw, reactive, type Component } from 'vue';
+import { findRoute, isTabRoute, type RouteEntry } from '@/app/routes';
+import { PageContext, type PageQuery } from './lifecycle';
+
+export type Verb = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack';
+
+export interface NavOptions {
+  url: string;
+  success?: (res: NavResult) => void;
+  fail?: (res: NavResult) => void;
+}
+export interface BackOptions {
+  delta?: number;
+  success?: (res: NavResult) => void;
+  fail?: (res: NavResult) => void;
+}
+export interface NavResult {
+  ok: boolean;
+  errMsg: string;
+}
+
+export interface PageFrameState {
+  title: string;
+  frontColor: string;
+  backgroundColor: string;
+  refreshing: boolean;
+}
+
+export interface PageInstance {
+  id: number;
+  route: string;
+  query: PageQuery;
+  /** The route with its query, as the page was opened ("pages/x/y?id=1"). */
+  fullPath: string;
+  meta: RouteEntry;
+  component: Component;
+  ctx: PageContext;
+  frame: PageFrameState;
+}
+
+export interface Interceptor {
+  /** Runs before the verb; returning false cancels it. */
+  invoke?(options: any): boolean | void;
+}
+
+type PageLoader = (route: string) => Promise<Component>;
+
+export const routerState = reactive({
+  stack: [] as PageInstance[],
+  /** Tab pages opened so far; they stay mounted while another tab is shown. */
+  tabs: [] as PageInstance[],
+});
+
+let loader: PageLoader = async () => ({ render: () => null });
+let nextId = 1;
+const interceptors: Record<Verb, Interceptor[]> = {
+  navigateTo: [],
+  redirectTo: [],
+  reLaunch: [],
+  switchTab: [],
+  navigateBack: [],
+};
+const changeListeners = new Set<(top: PageInstance | undefined) => void>();
+
+export function setPageLoader(next: PageLoader) {
+  loader = next;
+}
+
+export function addInterceptor(verb: Verb, interceptor: Interceptor): () => void {
+  interceptors[verb].push(interceptor);
+  return () => {
+    const i = interceptors[verb].indexOf(interceptor);
+    if (i >= 0) interceptors[verb].splice(i, 1);
+  };
+}
+
+export function onStackChange(listener: (top: PageInstance | undefined) => void): () => void {
+  changeListeners.add(listener);
+  return () => changeListeners.delete(listener);
+}
+
+/** Splits "/pages/x/y?a=1&b=2" into its route and query. Query values are passed on as they were written. */
+export function parseUrl(url: string): { route: string; query: PageQuery; fullPath: string } {
+  const text = String(url ?? '').trim().replace(/^#?\/*/, '');
+  const q = text.indexOf('?');
+  const route = (q < 0 ? text : text.slice(0, q)).replace(/\/+$/, '');
+  const query: PageQuery = {};
+  if (q >= 0) {
+    for (const part of text.slice(q + 1).split('&')) {
+      if (!part) continue;
+      const eq = part.indexOf('=');
+      const key = eq < 0 ? part : part.slice(0, eq);
+      if (!key) continue;
+      query[key] = eq < 0 ? '' : part.slice(eq + 1);
+    }
+  }
+  return { route, query, fullPath: q < 0 ? route : `${route}${text.slice(q)}` };
+}
+
+export function topPage(): PageInstance | undefined {
+  return routerState.stack[routerState.stack.length - 1];
+}
+
+export function getCurrentPages() {
+  return routerState.stack.map((p) => ({
+    id: p.id,
+    route: p.route,
+    options: p.query,
+    fullPath: p.fullPath,
+    exposed: p.ctx.exposed,
+  }));
+}
+
+function defaultFrame(meta: RouteEntry): PageFrameState {
+  const white = meta.whiteTitle === true;
+  return { title: meta.title, frontColor: white ? '#ffffff' : '#000000', backgroundColor: '#ffffff', refreshing: false };
+}
+
+async function createInstance(route: string, query: PageQuery, fullPath: string): Promise<PageInstance> {
+  const meta = findRoute(route)!;
+  const component = markRaw(await loader(route));
+  const id = nextId++;
+  return reactive({
+    id,
+    route,
+    query,
+    fullPath,
+    meta: markRaw(meta),
+    component,
+    ctx: markRaw(new PageContext(id, route, query)),
+    frame: defaultFrame(meta),
+  }) as PageInstance;
+}
+
+function unload(page: PageInstance) {
+  if (!page.ctx.unloaded) page.ctx.emit('unload');
+}
+
+function notify() {
+  const top = topPage();
+  for (const listener of changeListeners) listener(top);
+}
+
+// Navigations run one after another, so two quick taps never interleave.
+let queue: Promise<unknown> = Promise.resolve();
+function serial<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+function finish(verb: Verb, options: { success?: (r: NavResult) => void; fail?: (r: NavResult) => void }, error?: string): NavResult {
+  const result = { ok: !error, errMsg: error ? `${verb}:fail ${error}` : `${verb}:ok` };
+  try {
+    if (error) options.fail?.(result);
+    else options.success?.(result);
+  } catch (e) {
+    console.error(e);
+  }
+  if (error) console.warn(result.errMsg);
+  return result;
+}
+
+function runInterceptors(verb: Verb, options: unknown): boolean {
+  for (const interceptor of [...interceptors[verb]]) {
+    try {
+      if (interceptor.invoke?.(options) === false) return false;
+    } catch (error) {
+      console.error(error);
+    }
+  }
+  return true;
+}
+
+function resolveTarget(verb: Verb, options: NavOptions) {
+  const { route, query, fullPath } = parseUrl(options.url);
+  if (!findRoute(route)) return { error: `page "${route}" is not found` };
+  const tab = isTabRoute(route);
+  if (verb === 'switchTab' && !tab) return { error: `"${route}" is not a tab page` };
+  if ((verb === 'navigateTo' || verb === 'redirectTo') && tab) return { error: `can not ${verb} a tab page` };
+  return { route, query: verb === 'switchTab' ? {} : query, fullPath: verb === 'switchTab' ? route : fullPath };
+}
+
+function navigate(verb: Exclude<Verb, 'navigateBack'>, options: NavOptions): Promise<NavResult> {
+  if (!runInterceptors(verb, options)) return Promise.resolve(finish(verb, options, 'cancelled'));
+  return serial(async () => {
+    const target = resolveTarget(verb, options);
+    if ('error' in target) return finish(verb, options, target.error);
+    const { route, query, fullPath } = target as { route: string; query: PageQuery; fullPath: string };
+    const current = topPage();
+
+    if (verb === 'switchTab') {
+      const existing = routerState.tabs.find((p) => p.route === route);
+      if (existing && existing === current && routerState.stack.length === 1) return finish(verb, options);
+      const page = existing ?? (await createInstance(route, query, fullPath));
+      for (const p of [...routerState.stack].reverse()) if (!isTabRoute(p.route)) unload(p);
+      if (current && isTabRoute(current.route) && current !== page) current.ctx.emit('hide');
+      if (!existing) routerState.tabs.push(page);
+      routerState.stack.splice(0, routerState.stack.length, page);
+      if (existing) page.ctx.emit('show');
+      notify();
+      return finish(verb, options);
+    }
+
+    let page: PageInstance;
+    try {
+      page = await createInstance(route, query, fullPath);
+    } catch (error) {
+      return finish(verb, options, `page "${route}" could not be loaded: ${String(error)}`);
+    }
+    if (verb === 'navigateTo') {
+      current?.ctx.emit('hide');
+      routerState.stack.push(page);
+    } else if (verb === 'redirectTo') {
+      if (current) {
+        unload(current);
+        routerState.stack.pop();
+      }
+      routerState.stack.push(page);
+    } else {
+      for (const p of [...routerState.stack].reverse()) unload(p);
+      for (const p of routerState.tabs) unload(p);
+      routerState.tabs.splice(0);
+      routerState.stack.splice(0, routerState.stack.length, page);
+      if (isTabRoute(route)) routerState.tabs.push(page);
+    }
+    notify();
+    return finish(verb, options);
+  });
+}
+
+export const navigateTo = (options: NavOptions) => navigate('navigateTo', options);
+export const redirectTo = (options: NavOptions) => navigate('redirectTo', options);
+export const reLaunch = (options: NavOptions) => navigate('reLaunch', options);
+export const switchTab = (options: NavOptions) => navigate('switchTab', options);
+
+export function navigateBack(options: BackOptions = {}): Promise<NavResult> {
+  if (!runInterceptors('navigateBack', options)) return Promise.resolve(finish('navigateBack', options, 'cancelled'));
+  return serial(async () => {
+    const stack = routerState.stack;
+    if (stack.length <= 1) return finish('navigateBack', options, 'no page to go back to');
+    const delta = Math.max(1, Math.min(Math.floor(Number(options.delta ?? 1)) || 1, stack.length - 1));
+    for (let i = 0; i < delta; i++) {
+      const page = stack.pop()!;
+      unload(page);
+    }
+    topPage()?.ctx.emit('show');
+    notify();
+    return finish('navigateBack', options);
+  });
+}
+
+/** The system back action: the page may keep itself; a page alone on the stack leaves the app. */
+export async function systemBack(): Promise<'handled' | 'quit'> {
+  const top = topPage();
+  if (top && top.ctx.emit('backPress', { from: 'backbutton' }).some((r) => r === true)) return 'handled';
+  if (routerState.stack.length > 1) {
+    await navigateBack({ delta: 1 });
+    return 'handled';
+  }
+  return 'quit';
+}
+
+/** For tests: back to an empty stack. */
+export function resetRouter() {
+  for (const p of [...routerState.stack].reverse()) unload(p);
+  for (const p of routerState.tabs) unload(p);
+  routerState.stack.splice(0);
+  routerState.tabs.splice(0);
+  for (const verb of Object.keys(interceptors) as Verb[]) interceptors[verb].splice(0);
+  queue = Promise.resolve();
+}

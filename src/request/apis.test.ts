@@ -1,0 +1,325 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { zlibSync, strToU8 } from 'fflate';
+import { cm, api, builtInBases, fetchHostList, refreshBases, uploadImage, HOST_LIST_KEY } from './apis';
+import { UNREADABLE_REPLY } from './request';
+import { http, type HttpImpl, type RequestOptions as HttpRequestOptions } from '@/platform/http';
+import { storage } from '@/platform/storage';
+import { ui, recordingUi } from '@/platform/ui';
+import { device } from '@/platform/device';
+import { channel } from '@/platform/events';
+import { globalData } from '@/app/globalData';
+import { settings } from '@/app/config';
+
+const reLaunch = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: 'reLaunch:ok' })));
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
+  reLaunch,
+}));
+
+type Reply = { statusCode?: number; data: unknown } | { fail: string };
+
+function fakeHttp(replies: Reply[] | ((o: HttpRequestOptions) => Reply)) {
+  const sent: HttpRequestOptions[] = [];
+  const impl: HttpImpl = {
+    async request(o) {
+      sent.push(structuredClone(o));
+      const r = typeof replies === 'function' ? replies(o) : replies.shift() ?? { data: { code: 1, data: {} } };
+      if ('fail' in r) throw { errMsg: r.fail };
+      return { statusCode: r.statusCode ?? 200, data: r.data as any, header: {} };
+    },
+    uploadFile: vi.fn(),
+    downloadFile: vi.fn(),
+  };
+  http.use(impl);
+  return { sent, impl };
+}
+
+function compress(value: unknown) {
+  const bytes = zlibSync(strToU8(JSON.stringify(value)));
+  let text = '';
+  for (const b of bytes) text += String.fromCharCode(b);
+  return btoa(text);
+}
+
+let rec: ReturnType<typeof recordingUi>;
+beforeEach(() => {
+  rec = recordingUi();
+  ui.use(rec.impl);
+  reLaunch.mockClear();
+  globalData.isShowModel = true;
+  api.host = builtInBases.host;
+  api.imHost = builtInBases.imHost;
+  device.use({ getNetworkType: async () => ({ networkType: 'wifi' as const }) });
+});
+
+describe('cm: bases, method and paging', () => {
+  it('sends a path alone as GET on the main base with the sign-in headers of the stored user', async () => {
+    storage.set('user', { id: 7, token: 'tok-1', tourist: 1 });
+    const { sent } = fakeHttp([{ data: { code: 1, data: { a: 1 } } }]);
+    expect(await cm(api.centerIndex)).toEqual({ a: 1 });
+    expect(sent[0].method).toBe('GET');
+    expect(sent[0].url).toBe(`${settings.apiServiceAddress}/index/center/index`);
+    expect(sent[0].header).toMatchObject({ WxToken: 'tok-1', Authorization: 'tok-1', tourist: '1', systemType: 'app', 'Cache-Control': 'no-cache' });
+    expect(sent[0].header).not.toHaveProperty('system-type');
+  });
+
+  it('sends no sign-in headers without a stored user, and device headers only when asked', async () => {
+    const { sent } = fakeHttp([{ data: { code: 1 } }, { data: { code: 1 } }]);
+    await cm('x/y');
+    await cm('x/y', {}, { headerShow: true });
+    expect(sent[0].header).not.toHaveProperty('WxToken');
+    expect(sent[0].header).not.toHaveProperty('Authorization');
+    expect(sent[1].header).toHaveProperty('system-type');
+    expect(sent[1].header).toHaveProperty('channel-key');
+  });
+
+  it.each([
+    [{}, 'index'],
+    [{ isIm: true }, 'im'],
+    [{ api3: true }, 'third'],
+    [{ isApi4: true }, ''],
+    [{ isApi4: true, api3: true }, 'third'],
+    [{ isContract: true, isIm: true }, 'mobile'],
+  ] as [Record<string, boolean>, string][])('options %o choose the %s base', async (options, base) => {
+    const { sent } = fakeHttp([{ data: { code: 1 } }]);
+    await cm('a/b', {}, options);
+    const expected = base === 'mobile' ? `${settings.contractServiceAddress}/mobile/a/b` : `${settings.apiServiceAddress}/${base ? `${base}/` : ''}a/b`;
+    expect(sent[0].url).toBe(expected);
+  });
+
+  it.each([
+    [undefined, 'GET'],
+    ['Post', 'POST'],
+    ['post', 'POST'],
+    ['GET', 'GET'],
+  ])('type %s sends %s', async (type, method) => {
+    const { sent } = fakeHttp([{ data: { code: 1 } }]);
+    await cm('a/b', {}, { type } as { type?: string });
+    expect(sent[0].method).toBe(method);
+  });
+
+  it.each([
+    [{ page: 2 }, 10],
+    [{ page: 0 }, undefined],
+    [{ page: 1, limit: 20 }, 20],
+    [{ page: 1, limit: 0 }, 10],
+    [{ page: '' }, undefined],
+  ] as [Record<string, unknown>, number | undefined][])('paging %o goes out with limit %s, written into the caller record', async (data, limit) => {
+    const { sent } = fakeHttp([{ data: { code: 1 } }]);
+    await cm('a/b', data);
+    expect((sent[0].data as Record<string, unknown>).limit).toBe(limit);
+    expect(data.limit).toBe(limit === undefined ? undefined : limit);
+  });
+});
+
+describe('cm: reply codes', () => {
+  it('a compressed text body settles exactly as the same envelope sent as JSON', async () => {
+    const envelope = { code: 1, msg: 'ok', data: { a: 1, 名: '中文' } };
+    fakeHttp([{ data: compress(envelope) }, { data: envelope }]);
+    const packed = await cm('a/b');
+    const plain = await cm('a/b');
+    expect(packed).toEqual({ a: 1, 名: '中文' });
+    expect(packed).toEqual(plain);
+  });
+
+  it('code 1 with isAllres and showToastSuccess shows msg for 2000 ms and settles with the unmarked envelope', async () => {
+    fakeHttp([{ data: { code: '1', msg: '保存成功', data: { a: 1 } } }]);
+    const reply = await cm('a/b', {}, { isAllres: true, showToastSuccess: true });
+    expect(reply).toEqual({ code: '1', msg: '保存成功', data: { a: 1 } });
+    expect(reply).not.toHaveProperty('requestFail');
+    expect(rec.toasts()).toEqual([{ title: '保存成功', icon: 'none', duration: 2000 }]);
+  });
+
+  it('code 1 without data settles with an empty payload, a success', async () => {
+    fakeHttp([{ data: { code: 1, msg: '', data: null } }]);
+    expect(await cm('a/b')).toEqual({});
+  });
+
+  it.each([
+    ['a message', { code: 0, msg: '余额不足' }, {}, ['余额不足']],
+    ['the silent IM text', { code: 0, msg: '还未注册IM账户' }, {}, []],
+    ['showToast false', { code: 0, msg: '余额不足' }, { showToast: false }, []],
+    ['HTTP 500 with an envelope body', { code: 0, msg: '服务器错误' }, {}, ['服务器错误']],
+  ])('code 0 with %s is marked requestFail', async (_name, envelope, options, toasts) => {
+    fakeHttp([{ statusCode: _name.startsWith('HTTP') ? 500 : 200, data: envelope }]);
+    const reply = await cm('a/b', {}, options as RequestOptionsLike);
+    expect(reply).toMatchObject({ ...envelope, requestFail: true });
+    expect(rec.toasts().map((t) => t.title)).toEqual(toasts);
+    if (toasts.length) expect(rec.toasts()[0].duration).toBe(3000);
+  });
+
+  it.each([201, 202, 203])('code %i ends the sign-in: no toast, three keys removed, login relaunched, caller finds no user', async (code) => {
+    storage.set('user', { id: 1, token: 't' });
+    storage.set('imReLoginTime', 1);
+    storage.set('sdk', 1);
+    storage.set('userInfo', { vip: 1 });
+    fakeHttp([{ data: { code, msg: '登录已过期' } }]);
+    const reply = await cm('a/b');
+    expect(reply).toMatchObject({ code, requestFail: true });
+    expect(storage.get('user')).toBeUndefined();
+    expect(storage.get('imReLoginTime')).toBeUndefined();
+    expect(storage.get('sdk')).toBeUndefined();
+    expect(rec.toasts()).toEqual([]);
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login?type=1' });
+  });
+
+  it('code 202 with GoLogin202 removes only the user and stays on the page', async () => {
+    storage.set('user', { id: 1, token: 't' });
+    storage.set('imReLoginTime', 1);
+    storage.set('sdk', 1);
+    fakeHttp([{ data: { code: 202 } }]);
+    const reply = await cm('a/b', {}, { GoLogin202: true });
+    expect(reply.requestFail).toBe(true);
+    expect(storage.get('user')).toBeUndefined();
+    expect(storage.get('imReLoginTime')).toBe(1);
+    expect(storage.get('sdk')).toBe(1);
+    expect(reLaunch).not.toHaveBeenCalled();
+  });
+
+  it('code 301 settles with the unmarked envelope and shows nothing', async () => {
+    fakeHttp([{ data: { code: 301, msg: '拒绝' } }]);
+    const reply = await cm('a/b');
+    expect(reply).toEqual({ code: 301, msg: '拒绝' });
+    expect(rec.toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown code', { code: 999, msg: '未知' }, '未知'],
+    ['a text body that does not inflate', 'not-base64-zlib!!', UNREADABLE_REPLY],
+    ['base64 of something that is not zlib', btoa('hello'), UNREADABLE_REPLY],
+    ['a compressed body that is not JSON', btoa(String.fromCharCode(...zlibSync(strToU8('<html>')))), UNREADABLE_REPLY],
+    ['an empty body', '', UNREADABLE_REPLY],
+    ['a JSON array', [1, 2], UNREADABLE_REPLY],
+  ])('%s settles as a failure the caller can tell, with a message', async (_name, body, message) => {
+    fakeHttp([{ data: body }]);
+    const reply = await cm('a/b');
+    expect(reply.requestFail).toBe(true);
+    expect(rec.toasts().map((t) => t.title)).toEqual([message]);
+    expect(rec.state.loading).toBeNull();
+  });
+
+  it('a mask asked for without a title is titled 提交中... and is hidden when the reply came', async () => {
+    fakeHttp([{ data: { code: 1 } }]);
+    const pending = cm('a/b', {}, { showLoading: true });
+    expect(rec.state.loading).toEqual({ title: '提交中...', mask: true });
+    await pending;
+    expect(rec.state.loading).toBeNull();
+  });
+});
+
+type RequestOptionsLike = Parameters<typeof cm>[2];
+
+describe('cm: transport failures', () => {
+  it('settles without a reply, hides mask and toast, and reports once per window', async () => {
+    const errors: unknown[] = [];
+    const listener = (e: unknown) => errors.push(e);
+    channel.$on('requestErr', listener);
+    fakeHttp(() => ({ fail: 'request:fail net::ERR_CONNECTION_RESET' }));
+    const [a, b] = await Promise.all([cm('a/b', { q: 1 }, { showLoading: true }), cm('c/d')]);
+    await new Promise((r) => setTimeout(r, 0));
+    channel.$off('requestErr', listener);
+    expect(a).toBeUndefined();
+    expect(b).toBeUndefined();
+    expect(errors).toEqual([{ err: 'request:fail net::ERR_CONNECTION_RESET', path: `${settings.apiServiceAddress}/index/a/b` }]);
+    expect(globalData.isShowModel).toBe(false);
+    expect(rec.calls.some((c) => c.kind === 'hideToast')).toBe(true);
+    expect(rec.state.loading).toBeNull();
+  });
+
+  it('after a time-out no later failure is reported', async () => {
+    const errors: unknown[] = [];
+    const listener = (e: unknown) => errors.push(e);
+    channel.$on('requestErr', listener);
+    fakeHttp([{ fail: 'request:fail abort statusCode:-1 timeout' }, { fail: 'request:fail other' }]);
+    await cm('a/b');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(globalData.isShowModel).toBe(false);
+    await cm('a/b');
+    await new Promise((r) => setTimeout(r, 0));
+    channel.$off('requestErr', listener);
+    expect(errors).toEqual([]);
+  });
+
+  it('without a network every failing call opens the error page, sends nothing and leaves the window', async () => {
+    device.use({ getNetworkType: async () => ({ networkType: 'none' as const }) });
+    const errors: unknown[] = [];
+    const listener = (e: unknown) => errors.push(e);
+    channel.$on('requestErr', listener);
+    fakeHttp(() => ({ fail: 'request:fail offline' }));
+    await cm('a/b');
+    await cm('c/d');
+    await new Promise((r) => setTimeout(r, 0));
+    channel.$off('requestErr', listener);
+    expect(reLaunch).toHaveBeenCalledTimes(2);
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/err/err' });
+    expect(errors).toEqual([]);
+    expect(globalData.isShowModel).toBe(true);
+  });
+});
+
+describe('host list', () => {
+  const good = settings.apiServiceAddress;
+
+  it('two addresses move the main and IM bases to the first, never the third base', async () => {
+    storage.set(HOST_LIST_KEY, [good, 'https://b.example']);
+    const { sent } = fakeHttp(() => ({ data: { code: 1 } }));
+    api.host = 'http://old/index/';
+    await cm('a/b');
+    await cm('a/b', {}, { isIm: true });
+    await cm('a/b', {}, { api3: true });
+    expect(sent.map((s) => s.url)).toEqual([`${good}/index/a/b`, `${good}/im/a/b`, `${good}/third/a/b`]);
+  });
+
+  it.each([
+    ['one element', [good]],
+    ['an address of a host that is not ours', ['http://evil.example', 'http://evil.example']],
+    ['plain http of an allowed host', ['http://api.mingchuanxuetang.com', 'x']],
+    ['not a list', 'http://evil.example'],
+  ])('%s leaves the bases as they were', (_name, list) => {
+    storage.set(HOST_LIST_KEY, list);
+    api.host = 'http://kept/index/';
+    refreshBases();
+    expect(api.host).toBe('http://kept/index/');
+  });
+
+  it('an https address of an allowed host is followed', () => {
+    storage.set(HOST_LIST_KEY, ['https://api.mingchuanxuetang.com', 'https://b']);
+    refreshBases();
+    expect(api.host).toBe('https://api.mingchuanxuetang.com/index/');
+    expect(api.imHost).toBe('https://api.mingchuanxuetang.com/im/');
+  });
+
+  it.each([
+    ['status 200 stores the list', { statusCode: 200, data: ['a', 'b'] }, ['a', 'b']],
+    ['another status removes it', { statusCode: 404, data: 'nf' }, undefined],
+    ['status 200 with a body that is not a list of texts removes it', { statusCode: 200, data: { a: 1 } }, undefined],
+    ['no answer leaves the old list', { fail: 'request:fail offline' }, ['old', 'older']],
+  ] as [string, Reply, unknown][])('the fetch at start: %s', async (_name, reply, stored) => {
+    storage.set(HOST_LIST_KEY, ['old', 'older']);
+    const { sent } = fakeHttp([reply]);
+    await fetchHostList();
+    expect(sent[0].url).toBe(`${settings.fileStorageHost}/urls/urlsWorkMan.json`);
+    expect(sent[0].header ?? {}).toEqual({});
+    expect(storage.get(HOST_LIST_KEY)).toEqual(stored);
+  });
+});
+
+describe('uploadImage', () => {
+  it('posts the file in the field "file" with only the two token headers and reads the reply', async () => {
+    storage.set('user', { id: 1, token: 'tk' });
+    const uploadFile = vi.fn(async () => ({ statusCode: 200, data: JSON.stringify({ code: 1, data: { url: '/u/a.png', fullurl: 'http://x/u/a.png' } }), header: {} }));
+    http.use({ request: vi.fn(), uploadFile, downloadFile: vi.fn() });
+    const reply = await uploadImage(new Blob(['x'], { type: 'image/png' }), 'a.png');
+    expect(reply?.data).toEqual({ url: '/u/a.png', fullurl: 'http://x/u/a.png' });
+    expect(uploadFile).toHaveBeenCalledWith(expect.objectContaining({ url: builtInBases.host + 'base/upload', name: 'file', header: { WxToken: 'tk', Authorization: 'tk' } }));
+  });
+
+  it.each([
+    ['a reply without data', async () => ({ statusCode: 200, data: JSON.stringify({ code: 0, msg: 'x' }), header: {} })],
+    ['a reply that is not JSON', async () => ({ statusCode: 502, data: '<html>', header: {} })],
+    ['a failed upload', async () => Promise.reject({ errMsg: 'uploadFile:fail timeout' })],
+  ])('%s counts as a failed upload', async (_name, uploadFile) => {
+    http.use({ request: vi.fn(), uploadFile, downloadFile: vi.fn() } as unknown as HttpImpl);
+    expect(await uploadImage(new Blob(['x']))).toBeNull();
+  });
+});

@@ -1,0 +1,147 @@
+// The transport under `cm`: headers, sending, unpacking compressed bodies and
+// acting on the reply code. Every call settles; none rejects.
+import { strFromU8, unzlibSync } from 'fflate';
+import { http, type HttpError } from '@/platform/http';
+import { ui } from '@/platform/ui';
+import { device } from '@/platform/device';
+import { channel } from '@/platform/events';
+import { reLaunch } from '@/platform/router';
+import { stopPullDownRefresh } from '@/platform/frame';
+import { storage } from '@/platform/storage';
+import { globalData } from '@/app/globalData';
+import { clearSignIn, storedUser } from '@/app/session';
+import { NETWORK_TIMEOUT_MS } from '@/app/routes';
+
+export interface RequestOptions {
+  type?: string;
+  isIm?: boolean;
+  isContract?: boolean;
+  isApi4?: boolean;
+  api3?: boolean;
+  showToast?: boolean;
+  showToastSuccess?: boolean;
+  showLoading?: boolean;
+  loadingTitle?: string;
+  GoLogin202?: boolean;
+  isAllres?: boolean;
+  headerShow?: boolean;
+}
+
+export interface Envelope<T = any> {
+  code: number | string;
+  msg?: string;
+  data?: T;
+  requestFail?: true;
+}
+
+const TIMEOUT_TEXTS = ['request:fail abort statusCode:-1 请求超时。(-1001)', 'request:fail abort statusCode:-1 timeout'];
+const SILENT_MESSAGE = '还未注册IM账户';
+/** Shown when a reply cannot be read; the call then settles as a failure. */
+export const UNREADABLE_REPLY = '服务器返回数据异常，请稍后重试';
+
+export function buildHeaders(options: RequestOptions): Record<string, string> {
+  const info = globalData.systemInfo;
+  const headers: Record<string, string> = {
+    'Cache-Control': 'no-cache',
+    system: info.platform === 'ios' ? '1' : '0',
+    systemType: 'app',
+    'content-type': 'application/json',
+    currentTime: String(Date.now()),
+  };
+  const user = storedUser();
+  if (user) {
+    headers.WxToken = String(user.token ?? '');
+    headers.Authorization = String(user.token ?? '');
+    headers.tourist = Number(user.tourist) === 1 ? '1' : '';
+  }
+  if (options.headerShow) {
+    headers['system-type'] = info.platform;
+    headers.oaid = info.oaid ?? '';
+    headers['channel-key'] = info.brand ?? '';
+  }
+  return headers;
+}
+
+/** A text body is the base64 form of a zlib stream of the envelope's JSON text. */
+export function unpackBody(body: unknown): Envelope | null {
+  if (body && typeof body === 'object' && !Array.isArray(body)) return body as Envelope;
+  if (typeof body !== 'string' || !body.trim()) return null;
+  try {
+    const binary = atob(body.trim());
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    const parsed = JSON.parse(strFromU8(unzlibSync(bytes)));
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Envelope) : null;
+  } catch {
+    return null;
+  }
+}
+
+function toast(title: string, duration: number) {
+  ui.showToast({ title, icon: 'none', duration });
+}
+
+function settleReply(envelope: Envelope, options: RequestOptions): unknown {
+  const code = Number(envelope.code);
+  const showToast = options.showToast !== false;
+  if (code === 1) {
+    if (options.showToastSuccess && envelope.msg) toast(envelope.msg, 2000);
+    if (options.isAllres) return envelope;
+    return envelope.data ?? {};
+  }
+  if (code === 201 || code === 202 || code === 203) {
+    envelope.requestFail = true;
+    if (code === 202 && options.GoLogin202) {
+      storage.remove('user');
+      return envelope;
+    }
+    clearSignIn();
+    void reLaunch({ url: '/pages/login/login?type=1' });
+    return envelope;
+  }
+  if (code === 301) return envelope;
+  // Code 0, and any code the app does not know: a failure the caller can tell.
+  envelope.requestFail = true;
+  if (showToast && envelope.msg && envelope.msg !== SILENT_MESSAGE) toast(String(envelope.msg), 3000);
+  return envelope;
+}
+
+async function onTransportFailure(error: HttpError, address: string) {
+  const { networkType } = await device.getNetworkType().catch(() => ({ networkType: 'unknown' as const }));
+  if (networkType === 'none') {
+    void reLaunch({ url: '/pages/err/err' });
+    return;
+  }
+  if (!globalData.isShowModel) return;
+  globalData.isShowModel = false;
+  if (TIMEOUT_TEXTS.includes(error.errMsg)) return;
+  channel.$emit('requestErr', { err: error.errMsg, path: address });
+}
+
+export async function transport(address: string, data: Record<string, any>, options: RequestOptions): Promise<any> {
+  const method = String(options.type ?? 'GET').toUpperCase();
+  try {
+    let response;
+    try {
+      response = await http.request({ url: address, method, data, header: buildHeaders(options), timeout: NETWORK_TIMEOUT_MS });
+    } catch (error) {
+      stopPullDownRefresh();
+      ui.hideLoading();
+      ui.hideToast();
+      const failure: HttpError = error && typeof error === 'object' && 'errMsg' in error ? (error as HttpError) : { errMsg: String(error) };
+      // The caller's call settles now; the network check and report follow.
+      void onTransportFailure(failure, address);
+      return undefined;
+    }
+    stopPullDownRefresh();
+    ui.hideLoading();
+    const envelope = unpackBody(response.data);
+    if (!envelope) {
+      if (options.showToast !== false) toast(UNREADABLE_REPLY, 3000);
+      return { code: -1, msg: UNREADABLE_REPLY, data: null, requestFail: true } satisfies Envelope;
+    }
+    return settleReply(envelope, options);
+  } finally {
+    ui.hideLoading();
+  }
+}

@@ -1,0 +1,347 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import postcss from 'postcss';
+import { convertRpx, rpxPlugin } from '../../scripts/postcss-rpx';
+
+// Read from disk: the test runner stubs CSS imports, even raw ones.
+const here = dirname(fileURLToPath(import.meta.url));
+const read = (file: string) => readFileSync(resolve(here, file), 'utf8');
+const mainCss = read('./classes.css');
+const legacyCss = read('./legacy.css');
+const indexCss = read('./index.css');
+
+interface Decl {
+  value: string;
+  important: boolean;
+}
+interface Rule {
+  selector: string;
+  decls: Map<string, Decl>;
+}
+
+function rulesOf(css: string): Rule[] {
+  const rules: Rule[] = [];
+  postcss.parse(css).walkRules((r) => {
+    const decls = new Map<string, Decl>();
+    r.walkDecls((d) => void decls.set(d.prop, { value: d.value, important: d.important === true }));
+    rules.push({ selector: r.selector, decls });
+  });
+  return rules;
+}
+
+const mainRules = rulesOf(mainCss);
+const legacyRules = rulesOf(legacyCss);
+const bySelector = new Map([...legacyRules, ...mainRules].map((r) => [r.selector, r]));
+const norm = (v: string) => v.replace(/\s+/g, '').toLowerCase();
+
+function decl(selector: string, prop: string): Decl {
+  const rule = bySelector.get(selector);
+  if (!rule) throw new Error(`no rule ${selector}`);
+  const d = rule.decls.get(prop);
+  if (!d) throw new Error(`${selector} has no ${prop}`);
+  return d;
+}
+const valueOf = (selector: string, prop: string) => norm(decl(selector, prop).value);
+const isDark = (r: Rule) => r.selector.startsWith('.darkPage');
+
+describe('palette', () => {
+  it.each([
+    ['text-main-color', 'color', '#5E8BFF'],
+    ['color-main', 'color', '#5E8BFF'],
+    ['bg-main-color', 'background-color', '#5E8BFF'],
+    ['bg-main-color-light', 'background-color', '#e6ecfa'],
+    ['text-333-color', 'color', '#333333'],
+    ['text-666-color', 'color', '#666666'],
+    ['text-999-color', 'color', '#999999'],
+    ['text-gary', 'color', '#BDBDBD'],
+    ['text-gary2', 'color', '#4F4F4F'],
+    ['text-gary3', 'color', '#828282'],
+    ['text-gary4', 'color', '#E0E0E0'],
+    ['text-gray', 'color', '#808080'],
+    ['bg-page', 'background-color', '#f5f6f9'],
+    ['bg-white', 'background-color', '#ffffff'],
+    ['bg-999-light', 'background-color', '#f8f7fa'],
+    ['bg-chat', 'background-color', '#f3f3f3'],
+    ['color-red-Light', 'color', '#FF4D4D'],
+    ['text-red-light', 'color', '#FF6D6D'],
+    ['color-index-orage', 'color', '#FF9C40'],
+    ['bg-red-Light', 'background-color', '#FF6D6D'],
+    ['color-bg-orage', 'background-color', '#FFA857'],
+    ['bg-333-color', 'background-color', '#333333'],
+    ['bg-333-color', 'color', '#FCEFCA'],
+    ['bg-green-color', 'background-color', '#2DB790'],
+    ['text-orange-color', 'color', '#FFA500'],
+    ['text-green', 'color', '#008000'],
+    ['text-red', 'color', '#FF0000'],
+    ['bg-green-light', 'background-color', 'rgb(90,194,118)'],
+    ['bg-green-light1', 'background-color', 'rgba(90,194,118,0.1)'],
+    ['color-bg-orage-light', 'background-color', 'rgba(255,168,87,0.1)'],
+    ['text-yellow', 'color', '#FFFF00'],
+    ['text-red1', 'color', '#D93534'],
+    ['text-fz-color', 'color', '#F55307'],
+    ['color-red-Light2', 'color', '#FF8832'],
+    ['color-red-fz', 'color', '#FF9587'],
+    ['color-red-orage', 'color', '#FFA857'],
+    ['text-dark-color', 'color', '#cacaca'],
+    ['bg-orange', 'background-color', '#FFA500'],
+    ['bg-green', 'background-color', '#008000'],
+    ['bg-blue', 'background-color', '#0000FF'],
+    ['bg-skyblue', 'background-color', '#87CEEB'],
+    ['bg-gray', 'background-color', '#808080'],
+    ['bg-gray2', 'background-color', '#F5F6F9'],
+    ['bg-gray4', 'background-color', '#BDBDBD'],
+    ['bg-gray5', 'background-color', '#E0E0E0'],
+    ['bg-gray6', 'background-color', '#F2F2F2'],
+    ['bg-gray7', 'background-color', '#FBFBFB'],
+    ['bg-f3f3f3', 'background-color', '#e1e1e1'],
+    ['bgf3f3f3', 'background-color', '#f3f3f3'],
+    ['bg-fz-color', 'background-color', '#F55307'],
+    ['bg-lulala', 'background-color', '#404760'],
+    ['bg-qiaodao', 'background-color', '#997cfa'],
+    ['bg-dark', 'background-color', '#1d1d1d'],
+    ['bg-dark-light', 'background-color', '#1F1F1F'],
+    ['bg-page-dark', 'background-color', '#222222'],
+    ['bg-page-dark', 'color', '#cacaca'],
+    ['linear-gradient-background', 'background-image', 'linear-gradient(90deg,#74D7FF,#3764FF)'],
+    ['bg-btn-main-color', 'background-image', 'linear-gradient(90deg,#74D7FF,#3764FF)'],
+    ['button-bg-right', 'background-image', 'linear-gradient(toright,#F5CD6E,#242321)'],
+    ['btn-tobottom', 'background-image', 'linear-gradient(tobottom,#05A2A7,#69C4C7)'],
+    ['border-main', 'border', '2rpx solid #5E8BFF'],
+    ['colormain', 'color', '#5E8BFF'],
+    ['bgmain', 'background-color', '#FF83A8'],
+    ['textType', 'color', '#FF83A8'],
+    ['button1', 'border', '2rpx solid #FF83A8'],
+    ['bgeee', 'background-color', '#eeeeee'],
+    ['bottom_boder', 'border-bottom', '2rpx solid #e3e4e4'],
+  ])('.%s sets %s to %s', (cls, prop, colour) => {
+    expect(valueOf(`.${cls}`, prop)).toBe(norm(colour));
+  });
+});
+
+describe('forced values', () => {
+  const mainForced = [
+    'text-main-color',
+    'bg-main-color',
+    'bg-main-color-light',
+    'bg-f3f3f3',
+    'bg-qiaodao',
+    'width60',
+    'text12-important',
+    'text14-important',
+    'darkPage',
+  ];
+
+  it('exactly the forced classes of the main set carry !important outside the dark section', () => {
+    const forced = mainRules.filter((r) => !isDark(r) || r.selector === '.darkPage');
+    const withImportant = forced.filter((r) => [...r.decls.values()].some((d) => d.important));
+    expect(withImportant.map((r) => r.selector.slice(1)).sort()).toEqual([...mainForced].sort());
+    for (const r of withImportant) expect([...r.decls.values()].every((d) => d.important)).toBe(true);
+  });
+
+  it('in the older set only the input placeholder colour is forced', () => {
+    const withImportant = legacyRules.filter((r) => !isDark(r) && [...r.decls.values()].some((d) => d.important));
+    expect(withImportant.map((r) => r.selector)).toEqual(['.placeholder::placeholder']);
+    expect(decl('.placeholder::placeholder', 'color')).toEqual({ value: '#999999', important: true });
+  });
+
+  it('bg-f3f3f3 is the later #e1e1e1, forced, and defined once', () => {
+    expect(decl('.bg-f3f3f3', 'background-color')).toEqual({ value: '#e1e1e1', important: true });
+    expect(mainRules.filter((r) => r.selector === '.bg-f3f3f3')).toHaveLength(1);
+  });
+});
+
+describe('dark section', () => {
+  const line = 'rgba(235,235,235,0.2)';
+  it.each([
+    ['text-main-color', 'color', '#5E8BFF', false],
+    ['text-333-color', 'color', '#FBFBFB', true],
+    ['text-666-color', 'color', '#E0E0E0', true],
+    ['text-999-color', 'color', '#BDBDBD', true],
+    ['text-black', 'color', '#cacaca', true],
+    ['text-gary2', 'color', '#cacaca', true],
+    ['text-gary3', 'color', '#E0E0E0', true],
+    ['text-gary4', 'color', '#828282', true],
+    ['color333', 'color', '#cacaca', true],
+    ['color666', 'color', '#cacaca', true],
+    ['bg-white', 'background-color', '#1d1d1d', true],
+    ['bg-f1f1f1', 'background-color', '#1d1d1d', true],
+    ['bg-page', 'background-color', '#222222', true],
+    ['bgeee', 'background-color', '#222222', true],
+    ['bg-gray5', 'background-color', '#828282', true],
+    ['bg-gray6', 'background-color', '#4F4F4F', true],
+    ['bg-gray7', 'background-color', '#333333', true],
+    ['bg-999-light', 'background-color', '#2F2F2F', true],
+    ['bg-999-light1', 'background-color', line, true],
+    ['bg-main-color-light', 'background-color', line, true],
+    ['bgf3f3f3', 'background-color', '#e6ecfa', true],
+    ['bg-f3f3f3', 'background-color', '#e6ecfa', true],
+    ['bg-f3f3f3', 'color', '#666666', true],
+    ['bg-f3f3f3', 'border-top', '2rpx solid #888888', true],
+    ['bg-chat', 'background-color', '#4e4f4a', true],
+    ['border', 'border', `2rpx solid ${line}`, true],
+    ['border-top', 'border-top', `2rpx solid ${line}`, true],
+    ['border-bottom', 'border-bottom', `2rpx solid ${line}`, true],
+    ['bottom_boder', 'border-bottom', `2rpx solid ${line}`, true],
+    ['border-gray4', 'border', '2rpx solid #828282', true],
+    ['border-bottom-gray4', 'border-bottom', '2rpx solid #828282', true],
+    ['border-gray6', 'border', '2rpx solid #4F4F4F', true],
+    ['border-bottom-gray6', 'border-bottom', '2rpx solid #4F4F4F', true],
+    ['border-bottom-ddd', 'border-bottom-width', '0', true],
+    ['ping-box', 'background-color', line, true],
+    ['options-item', 'border-bottom-color', line, true],
+    ['title-wrap', 'border-bottom-color', line, true],
+  ] as const)('.darkPage .%s sets %s to %s (forced: %s)', (cls, prop, value, forced) => {
+    const d = decl(`.darkPage .${cls}`, prop);
+    expect(norm(d.value)).toBe(norm(value));
+    expect(d.important).toBe(forced);
+  });
+
+  it('darkPage itself forces the dark page colours', () => {
+    expect(decl('.darkPage', 'background-color')).toEqual({ value: '#222222', important: true });
+    expect(decl('.darkPage', 'color')).toEqual({ value: '#cacaca', important: true });
+  });
+
+  it('shadowDefault takes the main shadow, not forced', () => {
+    const d = decl('.darkPage .shadowDefault', 'box-shadow');
+    expect(d).toEqual({ value: decl('.shadowMain', 'box-shadow').value, important: false });
+  });
+
+  it('bg-999-light1 exists only under darkPage', () => {
+    expect(bySelector.has('.bg-999-light1')).toBe(false);
+  });
+});
+
+describe('naming rules', () => {
+  it.each([
+    ['.text14', 'font-size', '28rpx'],
+    ['.text14-important', 'font-size', '28rpx'],
+    ['.margin-top-10', 'margin-top', '20rpx'],
+    ['.margin-top', 'margin-top', '30rpx'],
+    ['.margin-top-sm', 'margin-top', '20rpx'],
+    ['.padding', 'padding', '30rpx'],
+    ['.padding-sm', 'padding', '20rpx'],
+    ['.padding-common', 'padding', '30rpx'],
+    ['.padding-lg', 'padding', '30rpx'],
+    ['.padding-lr-12', 'padding-right', '24rpx'],
+    ['.margin-bottom-0', 'margin-bottom', '0'],
+    ['.border-radius-100', 'border-radius', '200rpx'],
+    ['.border-radius-10', 'border-radius', '20rpx'],
+    ['.width343', 'width', '686rpx'],
+    ['.width60', 'width', '120rpx'],
+    ['.height44', 'height', '88rpx'],
+    ['.width-50', 'width', '50%'],
+    ['.height-100', 'height', '100%'],
+    ['.height-50', 'height', '50%'],
+    ['.img-40px', 'height', '80rpx'],
+    ['.logo40', 'width', '80rpx'],
+    ['.logo40', 'border-radius', '50%'],
+    ['.gap-10', 'gap', '20rpx'],
+    ['.top-10', 'top', '20rpx'],
+    ['.-top-10', 'top', '-20rpx'],
+    ['.z-index99', 'z-index', '99'],
+    ['.sticky', 'position', 'sticky'],
+    ['.sticky', 'z-index', '99'],
+    ['.line-height-20', 'line-height', '40rpx'],
+    ['.letter-spacing-2', 'letter-spacing', '4rpx'],
+    ['.border', 'border', '2rpx solid #eeeeee'],
+    ['.border-top', 'border-top', '1rpx solid #eeeeee'],
+    ['.border-bottom-ddd', 'border-bottom', '1rpx solid #dddddd'],
+    ['.shadowMain', 'box-shadow', '0 8rpx 32rpx rgba(94, 139, 255, 0.08)'],
+    ['.mark', 'background-color', 'rgba(0, 0, 0, 0.3)'],
+    ['.mark-01', 'background-color', 'rgba(0, 0, 0, 0.1)'],
+    ['.mark-05', 'background-color', 'rgba(0, 0, 0, 0.5)'],
+    ['.scale08', 'transform', 'scale(0.8)'],
+    ['.scale15', 'transform', 'scale(1.5)'],
+    ['.text-cut-line2', '-webkit-line-clamp', '2'],
+    ['.text-cut-line3', '-webkit-line-clamp', '3'],
+    ['.fonts13', 'font-size', '26rpx'],
+    ['.ml10', 'margin-left', '20rpx'],
+    ['.pb15', 'padding-bottom', '30rpx'],
+    ['.radius10', 'border-radius', '20rpx'],
+    ['.box_col_50', 'width', '50%'],
+    ['.width1', 'width', '100%'],
+    ['.mask', 'position', 'fixed'],
+    ['.mask', 'background-color', 'rgba(0, 0, 0, 0.7)'],
+    ['.mask', 'z-index', '99'],
+  ])('%s sets %s to %s', (selector, prop, value) => {
+    expect(valueOf(selector, prop)).toBe(norm(value));
+  });
+
+  it('textN covers 8 to 35 at two units per design px', () => {
+    for (let n = 8; n <= 35; n++) expect(valueOf(`.text${n}`, 'font-size')).toBe(`${n * 2}rpx`);
+  });
+
+  it('every length converts to a window-scaled value', () => {
+    for (const r of [...mainRules, ...legacyRules]) {
+      for (const d of r.decls.values()) expect(convertRpx(d.value), `${r.selector} ${d.value}`).not.toMatch(/\drpx/);
+    }
+  });
+
+  it('no class is defined twice within a set', () => {
+    for (const rules of [mainRules, legacyRules]) {
+      const selectors = rules.map((r) => r.selector);
+      expect(selectors.length).toBe(new Set(selectors).size);
+    }
+  });
+});
+
+describe('sheets', () => {
+  it('index.css imports the older set before the main set', () => {
+    const imports: string[] = [];
+    postcss.parse(indexCss).walkAtRules('import', (a) => void imports.push(a.params.replace(/['"]/g, '')));
+    expect(imports).toEqual(['./legacy.css', './classes.css']);
+  });
+
+  it('no class is in both sets, so reading the main set last changes no older class', () => {
+    const main = new Set(mainRules.map((r) => r.selector));
+    expect(legacyRules.filter((r) => main.has(r.selector)).map((r) => r.selector)).toEqual([]);
+  });
+
+  it('the generated sheets stay small', () => {
+    expect(mainCss.length + legacyCss.length).toBeLessThan(250 * 1024);
+  });
+
+  it('the committed sheets are what the generator writes', () => {
+    const script = resolve(here, '../../scripts/gen-classes.mjs');
+    expect(() => execFileSync(process.execPath, [script, '--check'], { stdio: 'pipe' })).not.toThrow();
+  });
+});
+
+// The cascade as a browser resolves it, on the sheets in index.css order.
+describe('cascade', () => {
+  let style: HTMLStyleElement;
+  beforeAll(async () => {
+    const { css } = await postcss([rpxPlugin()]).process(legacyCss + mainCss, { from: undefined });
+    style = document.createElement('style');
+    style.textContent = css;
+    document.head.appendChild(style);
+  });
+  afterAll(() => style.remove());
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  function mount(html: string): HTMLElement {
+    document.body.innerHTML = html;
+    return document.body.querySelector('#t') as HTMLElement;
+  }
+  const computed = (html: string, prop: string) => norm(getComputedStyle(mount(html)).getPropertyValue(prop));
+
+  it.each([
+    ['bg-f3f3f3 wins over another background', '<div id="t" class="bg-f3f3f3 bg-white"></div>', 'background-color', '#e1e1e1'],
+    ['bg-f3f3f3 wins over a background defined after it', '<div id="t" class="bg-dark bg-f3f3f3"></div>', 'background-color', '#e1e1e1'],
+    ['text-333-color outside darkPage', '<div><span id="t" class="text-333-color"></span></div>', 'color', '#333333'],
+    ['text-333-color under darkPage', '<div class="darkPage"><span id="t" class="text-333-color"></span></div>', 'color', '#fbfbfb'],
+    ['text-main-color keeps the main colour under darkPage', '<div class="darkPage"><span id="t" class="text-main-color"></span></div>', 'color', '#5e8bff'],
+    ['border-bottom-ddd draws no line under darkPage', '<div class="darkPage"><p id="t" class="border-bottom-ddd"></p></div>', 'border-bottom-width', '0px'],
+    ['bg-f3f3f3 under darkPage', '<div class="darkPage"><p id="t" class="bg-f3f3f3"></p></div>', 'background-color', '#e6ecfa'],
+    ['the older color333 under darkPage', '<div class="darkPage"><p id="t" class="color333"></p></div>', 'color', '#cacaca'],
+    ['width1 is the full row of the older screens', '<div><p id="t" class="width1"></p></div>', 'width', '100%'],
+    ['darkPage wins over a light background on the root', '<div id="t" class="darkPage bg-white"></div>', 'background-color', '#222222'],
+  ])('%s', (_name, html, prop, value) => {
+    expect(computed(html, prop)).toBe(value);
+  });
+});

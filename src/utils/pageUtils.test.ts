@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { device } from '@/platform/device';
+import { recordingUi, ui } from '@/platform/ui';
+import { formatS, msg, phoneModel, timestampToDate, toFixed2 } from './pageUtils';
+
+describe('$utils', () => {
+  it('msg shows a plain toast', () => {
+    const rec = recordingUi();
+    ui.use(rec.impl);
+    msg('提交成功');
+    expect(rec.toasts()).toEqual([{ title: '提交成功', icon: 'none' }]);
+  });
+
+  it.each<[number | string, string]>([
+    [0, '00:00:00'],
+    [59, '00:00:59'],
+    [61, '00:01:01'],
+    [3600, '01:00:00'],
+    [3661.9, '01:01:01'],
+    ['125', '00:02:05'],
+    [360000, '100:00:00'],
+    [-5, '00:00:00'],
+    [Number.NaN, '00:00:00'],
+  ])('formatS(%s) is %s', (seconds, text) => {
+    expect(formatS(seconds)).toBe(text);
+  });
+
+  it('timestampToDate reads seconds and milliseconds alike', () => {
+    const date = new Date(2024, 1, 29, 18, 4, 9);
+    expect(timestampToDate(Math.floor(date.getTime() / 1000))).toBe('2024-02-29 18:04:09');
+    expect(timestampToDate(date.getTime())).toBe('2024-02-29 18:04:09');
+  });
+
+  it.each([
+    ['ios', true],
+    ['android', false],
+    ['web', false],
+  ] as const)('phoneModel on %s is %s', (platform, ios) => {
+    const info = device.getSystemInfoSync();
+    device.use({ getSystemInfoSync: () => ({ ...info, platform }) });
+    try {
+      expect(phoneModel()).toBe(ios);
+    } finally {
+      device.reset();
+    }
+  });
+});
+
+describe('toFixed2', () => {
+  it.each<[unknown, string]>([
+    ['3', '3.00'],
+    [0.5, '0.50'],
+    [12.345, '12.35'],
+    ['19.9', '19.90'],
+    [0, '0.00'],
+    ['abc', ''],
+    [undefined, ''],
+  ])('%s shows %s', (value, text) => {
+    expect(toFixed2(value)).toBe(text);
+  });
+});
