@@ -1,0 +1,38 @@
+import { describe, expect, it, vi } from 'vitest';
+import { storage } from '@/platform/storage';
+import { ui, recordingUi } from '@/platform/ui';
+import { memoryImClient } from '@/services/im/memory';
+import { TIM, getImClient } from '@/services/im';
+
+const reLaunch = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
+vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), reLaunch }));
+const { setUpIm } = await import('./entry');
+
+describe('IM client set-up', () => {
+  it('creates the one client with the app identifier, log level 4 and the upload plug-in', () => {
+    const client = memoryImClient();
+    const create = vi.fn(() => client);
+    setUpIm(create);
+    expect(create).toHaveBeenCalledWith(expect.any(Number));
+    expect(String(create.mock.calls[0][0])).toMatch(/^\d{10}$/);
+    expect(getImClient()).toBe(client);
+    expect(client.logLevel).toBe(4);
+    expect(Object.keys(client.plugins)).toContain('tim-upload-plugin');
+  });
+
+  it('signed in elsewhere: shows the dialog, removes the sign-in keys in order and relaunches the login page', () => {
+    const rec = recordingUi();
+    ui.use(rec.impl);
+    const client = memoryImClient();
+    setUpIm(() => client);
+    storage.set('user', { id: 1, token: 't' });
+    storage.set('imReLoginTime', 5);
+    storage.set('sdk', 1);
+    storage.set('theme', 'dark');
+    client.raise(TIM.EVENT.KICKED_OUT, { type: TIM.TYPES.KICKED_OUT_MULT_DEVICE });
+    expect(rec.calls.find((c) => c.kind === 'showModal')?.options).toMatchObject({ title: '该账号已在其他设备登录', showCancel: false });
+    expect(['user', 'imReLoginTime', 'sdk'].map((k) => storage.get(k))).toEqual([undefined, undefined, undefined]);
+    expect(storage.get('theme')).toBe('dark');
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' });
+  });
+});

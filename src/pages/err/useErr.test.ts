@@ -1,0 +1,25 @@
+import { describe, expect, it, vi } from 'vitest';
+import { device } from '@/platform/device';
+import { ui, recordingUi } from '@/platform/ui';
+
+const reLaunch = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
+vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), reLaunch }));
+const { useErr } = await import('./useErr');
+
+describe('network error page', () => {
+  it.each([
+    ['without a network stays and says so', 'none', 0, ['网络未连接，请检查网络设置']],
+    ['with a network opens the home tab', 'wifi', 1, []],
+  ] as const)('刷新网络 %s', async (_name, networkType, relaunches, toasts) => {
+    const rec = recordingUi();
+    ui.use(rec.impl);
+    device.use({ getNetworkType: async () => ({ networkType }) });
+    reLaunch.mockClear();
+    const { reset } = useErr();
+    await reset();
+    expect(reLaunch).toHaveBeenCalledTimes(relaunches);
+    if (relaunches) expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/tabbar/index' });
+    expect(rec.toasts().map((t) => t.title)).toEqual(toasts);
+    device.reset();
+  });
+});
