@@ -31,4 +31,6 @@ setUpIm();
 const first = routeFromHash(location.hash) ?? ENTRY_ROUTE;
 bindHistory();
 runApp({ onLaunch, onShow, onHide });
-void reLaunch({ url: `/${first}` });
+void reLaunch({ url: `/${first}` }).finally(() => {
+  requestAnimationFrame(() => document.getElementById('boot')?.remove());
+});

@@ -11,7 +11,7 @@ const { setUpIm } = await import('./entry');
 describe('IM client set-up', () => {
   it('creates the one client with the app identifier, log level 4 and the upload plug-in', () => {
     const client = memoryImClient();
-    const create = vi.fn(() => client);
+    const create = vi.fn((_appId: number) => client);
     setUpIm(create);
     expect(create).toHaveBeenCalledWith(expect.any(Number));
     expect(String(create.mock.calls[0][0])).toMatch(/^\d{10}$/);
