@@ -7,7 +7,7 @@ export function convertRpx(value: string): string {
   return value.replace(RPX, (_m, n: string) => {
     const num = Number(n);
     if (num === 750) return 'var(--window-width, 100vw)';
-    if (num === 0) return '0';
+    if (num === 0) return '0px';
     return `calc(var(--rpx, 0.5px) * ${num})`;
   });
 }

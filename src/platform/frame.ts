@@ -47,16 +47,22 @@ export function showTabBar() {
 }
 
 export function startPullDownRefresh() {
-  const page = topPage();
+  const page = targetPage();
   if (!page?.meta.refresh || page.frame.refreshing) return;
   page.frame.refreshing = true;
   page.ctx.emit('pullDownRefresh');
 }
 
-/** Ends the refresh of the top page (the page that asked for data is normally on top). */
+/**
+ * Ends the refresh of the calling page. A call from outside any page (a reply
+ * that came back) ends every refresh still running: the page that asked may
+ * since have been covered by another, and its indicator would stay stuck and
+ * block every later pull on it.
+ */
 export function stopPullDownRefresh() {
-  const page = topPage();
-  if (page) page.frame.refreshing = false;
+  const ctx = usePageContext();
+  const own = ctx && [...routerState.stack, ...routerState.tabs].find((p) => p.id === ctx.id);
+  for (const page of own ? [own] : [...routerState.stack, ...routerState.tabs]) page.frame.refreshing = false;
 }
 
 const scrollers = new Map<number, HTMLElement>();

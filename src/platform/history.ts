@@ -3,7 +3,7 @@
 // One guard entry sits on top of the history; a back press lands on the entry
 // beneath it, is handled, and the guard is put back.
 import { findRoute } from '@/app/routes';
-import { onStackChange, parseUrl, reLaunch, systemBack } from './router';
+import { onStackChange, parseUrl, reLaunch, systemBack, topPage, type PageInstance } from './router';
 
 export function routeFromHash(hash: string): string | null {
   const text = hash.replace(/^#\/?/, '');
@@ -17,13 +17,25 @@ export function bindHistory(): () => void {
   // Each guard entry has a serial; a pop onto an older entry of ours is a back press.
   let serial = 0;
   const guard = () => ({ appGuard: ++serial });
+  const addressOf = (page: PageInstance | undefined) =>
+    page ? `${location.pathname}${location.search}#/${page.fullPath}` : location.href;
+  // Set by the pop of an address typed or opened from a link. Only the
+  // hashchange after such a pop opens a page: a back press between entries of
+  // ours changes the hash too, and may do so while the stack is still moving.
+  let typed = false;
   history.replaceState({ appBase: true }, '', location.href);
   history.pushState(guard(), '', location.href);
 
   const offStack = onStackChange((top) => {
-    if (!top || leaving) return;
-    const url = `${location.pathname}${location.search}#/${top.fullPath}`;
-    history.replaceState(history.state, '', url);
+    if (!top) return;
+    if (leaving) {
+      // Leaving found nothing to go back to, and the app is in use again:
+      // put the guard back so that the back button works as before.
+      leaving = false;
+      history.pushState(guard(), '', addressOf(top));
+      return;
+    }
+    history.replaceState(history.state, '', addressOf(top));
   });
 
   const onPop = async (event: PopStateEvent) => {
@@ -32,9 +44,11 @@ export function bindHistory(): () => void {
     if (!state || (!state.appBase && !state.appGuard)) {
       // An address typed or set by a link: it becomes the new guard, and
       // the hashchange that follows opens its page.
+      typed = true;
       history.replaceState(guard(), '', location.href);
       return;
     }
+    typed = false;
     if (state.appGuard === serial) return;
     const result = await systemBack();
     if (result === 'quit') {
@@ -43,10 +57,12 @@ export function bindHistory(): () => void {
       history.back();
       return;
     }
-    history.pushState(guard(), '', location.href);
+    history.pushState(guard(), '', addressOf(topPage()));
   };
   // Typing another address opens that page alone on the stack.
   const onHash = () => {
+    if (leaving || !typed) return;
+    typed = false;
     const target = routeFromHash(location.hash);
     if (target) void reLaunch({ url: `/${target}` });
   };

@@ -35,14 +35,18 @@ function withQuery(url: string, data: Record<string, unknown>): string {
 }
 
 function headersOf(res: Response): Record<string, string> {
+  // Header names are case-insensitive; callers look them up in lower case.
   const out: Record<string, string> = {};
-  res.headers.forEach((v, k) => (out[k] = v));
+  res.headers.forEach((v, k) => (out[k.toLowerCase()] = v));
   return out;
 }
 
 async function timed<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>, verb: string, outer?: AbortSignal): Promise<T> {
   const controller = new AbortController();
-  outer?.addEventListener('abort', () => controller.abort(), { once: true });
+  // The caller's signal stops the exchange too, also one aborted before the call.
+  const stop = () => controller.abort();
+  if (outer?.aborted) stop();
+  else outer?.addEventListener('abort', stop, { once: true });
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
@@ -52,10 +56,12 @@ async function timed<T>(timeout: number, run: (signal: AbortSignal) => Promise<T
     return await run(controller.signal);
   } catch (error) {
     if (timedOut) throw { errMsg: verb === 'request' ? TIMEOUT_MESSAGE : `${verb}:fail timeout` } satisfies HttpError;
+    if (outer?.aborted) throw { errMsg: `${verb}:fail abort` } satisfies HttpError;
     const text = error instanceof Error ? error.message : String(error);
     throw { errMsg: `${verb}:fail ${text}` } satisfies HttpError;
   } finally {
     clearTimeout(timer);
+    outer?.removeEventListener('abort', stop);
   }
 }
 
