@@ -60,6 +60,8 @@ export interface DeviceImpl {
   lockOrientation(orientation: 'portrait' | 'landscape'): Promise<boolean>;
   makePhoneCall(phoneNumber: string): Promise<boolean>;
   chooseImage(options?: { count?: number }): Promise<ChosenImage[]>;
+  /** Shows pictures full screen; `current` is the index or the address shown first. */
+  previewImage(options: { urls: string[]; current?: number | string; loop?: boolean; indicator?: boolean }): void;
   saveFile(blob: Blob, fileName: string): Promise<boolean>;
   openURL(url: string): void;
   notify(title: string, body: string): Promise<boolean>;
@@ -153,6 +155,14 @@ const browserDevice: DeviceImpl = {
       input.click();
     });
   },
+  previewImage({ urls, current = 0, loop = true, indicator = true }) {
+    if (!urls.length) return;
+    const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current));
+    // Loaded on first use: most pages never preview a picture.
+    void Promise.all([import('vant'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) =>
+      showImagePreview({ images: urls, startPosition: start, loop, showIndex: indicator, closeable: true }),
+    );
+  },
   async saveFile(blob, fileName) {
     try {
       const a = document.createElement('a');
@@ -222,6 +232,7 @@ export const device: DeviceImpl & { use(next: Partial<DeviceImpl>): void; reset(
   lockOrientation: (o) => impl.lockOrientation(o),
   makePhoneCall: (n) => impl.makePhoneCall(n),
   chooseImage: (o) => impl.chooseImage(o),
+  previewImage: (o) => impl.previewImage(o),
   saveFile: (b, n) => impl.saveFile(b, n),
   openURL: (u) => impl.openURL(u),
   notify: (t, b) => impl.notify(t, b),
