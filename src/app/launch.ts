@@ -11,7 +11,7 @@ import { loadPlayerPlugin, type DownloadEvent } from '@/services/vod';
 import { updateCacheWithDefaults } from '@/engine/exam3Cache';
 import { store } from '@/store';
 import { globalData } from './globalData';
-import { storedUser, storedToken } from './session';
+import { storedUser, storedToken, userKey } from './session';
 import { getCurPagesUrl } from './globalMethods';
 import { findRoute, isTabRoute, landscapeCapableRoutes } from './routes';
 import { registerImHandlers, getUserStatus } from './imRouting';
@@ -152,7 +152,7 @@ export function onLaunch() {
 
   const user = storedUser();
   if (user?.id) {
-    const key = `exam3Cache${user.id}`;
+    const key = userKey('exam3Cache', user);
     storage.set(key, updateCacheWithDefaults(storage.get(key)));
   }
 
