@@ -3,8 +3,9 @@
 // entry page and the home tab load, gzipped, and how soon the first page shows.
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startStandIn } from '../devserver/start';
+import { PHONE, findChromium, launchBrowser } from '../e2e/browser';
 
 const TARGET_JS_KB = 120;
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
@@ -48,14 +49,13 @@ function kb(bytes: number) {
 async function main() {
   const server = await startStandIn({ port: 0, staticDir: dist, log: () => {} });
   const base = server.url.replace(/\/+$/, '');
-  const executablePath = process.env.CHROMIUM_PATH || (await (await import('@sparticuz/chromium')).default.executablePath());
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-zygote', '--disable-background-networking'] });
+  const browser = await launchBrowser(await findChromium());
   try {
     for (const [name, route] of [
       ['entry page', 'pages/openApp/openApp'],
       ['home tab', 'pages/tabbar/index'],
     ] as const) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+      const context = await browser.newContext(PHONE);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

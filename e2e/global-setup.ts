@@ -1,17 +1,13 @@
 import { existsSync } from 'node:fs';
 import type { TestProject } from 'vitest/node';
+import { findChromium } from './browser';
 
 // Unpack the browser once for every test file, and make sure the app is built.
 export default async function setup(project: TestProject) {
   if (!existsSync(new URL('../dist/index.html', import.meta.url))) {
     throw new Error('The browser tests run against the built app: run "npm run build" first (npm test does).');
   }
-  let path = process.env.CHROMIUM_PATH;
-  if (!path) {
-    const chromium = (await import('@sparticuz/chromium')).default;
-    path = await chromium.executablePath();
-  }
-  project.provide('chromiumPath', path);
+  project.provide('chromiumPath', await findChromium());
 }
 
 declare module 'vitest' {

@@ -2,33 +2,11 @@
 // so each test file runs alone and files can run side by side.
 import { inject } from 'vitest';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startStandIn, type RunningStandIn } from '../devserver/start';
+import { PHONE, launchBrowser } from './browser';
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
-
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
-};
-
-const ARGS = [
-  '--disable-gpu',
-  '--no-zygote',
-  '--disable-dev-shm-usage',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--use-gl=angle',
-  '--use-angle=swiftshader',
-  '--disable-features=AudioServiceOutOfProcess,Translate',
-];
 
 export interface Road {
   server: RunningStandIn;
@@ -42,7 +20,7 @@ export interface Road {
 
 export async function startRoad(): Promise<Road> {
   const server = await startStandIn({ port: 0, staticDir: dist, control: true });
-  const browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: ARGS, headless: true });
+  const browser = await launchBrowser(inject('chromiumPath'));
   const contexts: BrowserContext[] = [];
   const url = server.url.replace(/\/+$/, '');
   return {

@@ -33,6 +33,11 @@ export const settings = {
   appStoreUrl: env.VITE_APP_STORE_URL ?? 'https://apps.apple.com/cn/app/id0000000000',
   androidPackageId: env.VITE_ANDROID_PACKAGE ?? 'com.mingchuan.xuetang',
   appVersion: env.VITE_APP_VERSION ?? '1.0.0',
+  /** The website filing number shown on the about page. */
+  filingNumber: env.VITE_FILING_NUMBER ?? '京ICP备00000000号-1A',
+  /** The contract service's contact phone and its image store. */
+  contractPhone: env.VITE_CONTRACT_PHONE ?? '400-000-0000',
+  contractImages: env.VITE_CONTRACT_IMAGES ?? '/static/change_info',
 };
 
 /**

@@ -22,14 +22,15 @@ interface VersionReply {
   url?: string;
 }
 
+/** The app's page in the App Store on iOS, in the phone's store app elsewhere. */
+function openStorePage() {
+  const ios = device.getSystemInfoSync().platform === 'ios';
+  device.openURL(ios ? settings.appStoreUrl : `market://details?id=${settings.androidPackageId}`);
+}
+
 export function allUpdate() {
-  const platform = device.getSystemInfoSync().platform;
-  if (platform === 'ios') {
-    device.openURL(settings.appStoreUrl);
-    ui.showToast({ title: '请前往苹果商店下载更新', icon: 'none' });
-    return;
-  }
-  device.openURL(`market://details?id=${settings.androidPackageId}`);
+  openStorePage();
+  if (device.getSystemInfoSync().platform === 'ios') ui.showToast({ title: '请前往苹果商店下载更新', icon: 'none' });
 }
 
 export function hotUpdate() {
@@ -53,8 +54,7 @@ export async function update(manual?: number): Promise<void> {
     const { confirm } = await ask();
     if (!confirm) return;
     if (forced) allUpdate();
-    else if (platform === 'ios') device.openURL(settings.appStoreUrl);
-    else device.openURL(`market://details?id=${settings.androidPackageId}`);
+    else openStorePage();
     return;
   }
   if (Number(reply.type) === 2) {

@@ -4,7 +4,7 @@
 import { reactive } from 'vue';
 import { tabBar } from '@/app/routes';
 import { usePageContext } from './lifecycle';
-import { routerState, topPage, type PageInstance } from './router';
+import { livePages, topPage, type PageInstance } from './router';
 
 export const tabBarStyle = reactive({
   color: tabBar.color,
@@ -14,13 +14,14 @@ export const tabBarStyle = reactive({
   hidden: false,
 });
 
-function targetPage(): PageInstance | undefined {
+/** The page whose code is calling, when the call comes from inside one. */
+function ownPage(): PageInstance | undefined {
   const ctx = usePageContext();
-  if (ctx) {
-    const own = [...routerState.stack, ...routerState.tabs].find((p) => p.id === ctx.id);
-    if (own) return own;
-  }
-  return topPage();
+  return ctx ? livePages().find((p) => p.id === ctx.id) : undefined;
+}
+
+function targetPage(): PageInstance | undefined {
+  return ownPage() ?? topPage();
 }
 
 export function setNavigationBarColor(options: { frontColor: string; backgroundColor: string }) {
@@ -60,9 +61,8 @@ export function startPullDownRefresh() {
  * block every later pull on it.
  */
 export function stopPullDownRefresh() {
-  const ctx = usePageContext();
-  const own = ctx && [...routerState.stack, ...routerState.tabs].find((p) => p.id === ctx.id);
-  for (const page of own ? [own] : [...routerState.stack, ...routerState.tabs]) page.frame.refreshing = false;
+  const own = ownPage();
+  for (const page of own ? [own] : livePages()) page.frame.refreshing = false;
 }
 
 const scrollers = new Map<number, HTMLElement>();

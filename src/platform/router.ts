@@ -103,6 +103,12 @@ export function topPage(): PageInstance | undefined {
   return routerState.stack[routerState.stack.length - 1];
 }
 
+/** Every mounted page once: the tabs opened so far and the stack. */
+export function livePages(): PageInstance[] {
+  const seen = new Set<number>();
+  return [...routerState.tabs, ...routerState.stack].filter((p) => !seen.has(p.id) && seen.add(p.id));
+}
+
 export function getCurrentPages() {
   return routerState.stack.map((p) => ({
     id: p.id,

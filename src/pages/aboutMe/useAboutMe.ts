@@ -4,13 +4,12 @@ import { navigateTo } from '@/platform/router';
 import { ui } from '@/platform/ui';
 import { onLoad } from '@/platform/lifecycle';
 import { getversion } from '@/app/version';
+import { settings } from '@/app/config';
 
 export const ABOUT_ROWS = [
   { nickname: '用户协议', url: '/pages2/UserAgreement/UserAgreement?type=1' },
   { nickname: '隐私政策', url: '/pages2/UserAgreement/UserAgreement?type=2' },
 ];
-
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 // The logo switches performance mode on (no chat-message events while it is
 // on); the "性能模式" row switches it off again.
@@ -37,5 +36,5 @@ export function useAboutMe() {
   function goDetail(url: string) {
     void navigateTo({ url });
   }
-  return { version, msgList, isPerformance, open, close, goDetail, filingNumber: env.VITE_FILING_NUMBER ?? '京ICP备00000000号-1A' };
+  return { version, msgList, isPerformance, open, close, goDetail, filingNumber: settings.filingNumber };
 }
