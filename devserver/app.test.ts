@@ -133,7 +133,7 @@ describe('sign-in', () => {
   it('keeps the sample account with a salted hash of its password', () => {
     const { state } = standIn();
     const user = state.users.get(10001)!;
-    expect(user).toMatchObject({ mobile: '13800000000', nickname: '明川学员', im_account: '' });
+    expect(user).toMatchObject({ mobile: '13800000000', nickname: '明川学员', im_account: 'mc10001' });
     expect(JSON.stringify(user)).not.toContain('mc123456');
     expect(verifyPassword(user.password, 'mc123456')).toBe(true);
     expect(verifyPassword(user.password, 'mc1234567')).toBe(false);

@@ -11,14 +11,54 @@ export interface PasswordHash {
 
 export interface UserRecord {
   id: number;
+  /** empty for a guest account until it binds a number */
   mobile: string;
   nickname: string;
   avatar: string;
+  /** the IM user id; empty when the account has no IM identity */
   im_account: string;
   /** 1 for a guest account signed in by device */
   tourist: number;
+  /** 1 for a teacher account */
+  teacher: number;
+  /** 1 for an SVIP member */
+  svip: number;
   /** null for accounts that have no password (guests) */
   password: PasswordHash | null;
+  /** the device identifier the account is bound to; '' while unbound */
+  device_uuid: string;
+  /** 1 when device binding applies to this account */
+  equip_status: number;
+  /** device unbinding: 0 pending, 1 locked to a device, 2 refused, 3 no device bound */
+  unbind_status: number;
+  province: string;
+  city: string;
+  district: string;
+  /** the examination the user prepares for; '' when none */
+  prepare_basic_id: number | '';
+}
+
+/** A new account's record with every field at its empty value. */
+export function blankUser(id: number, fields: Partial<UserRecord> = {}): UserRecord {
+  return {
+    id,
+    mobile: '',
+    nickname: '',
+    avatar: '',
+    im_account: '',
+    tourist: 0,
+    teacher: 0,
+    svip: 0,
+    password: null,
+    device_uuid: '',
+    equip_status: 0,
+    unbind_status: 3,
+    province: '',
+    city: '',
+    district: '',
+    prepare_basic_id: '',
+    ...fields,
+  };
 }
 
 export interface TokenRecord {

@@ -14,6 +14,8 @@ export interface SmsCode {
   code: string;
   /** ms since 1970 */
   sentAt: number;
+  /** wrong tries so far */
+  tries?: number;
 }
 
 export interface DebugRecord {

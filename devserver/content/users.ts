@@ -1,5 +1,5 @@
 // The sample account a new user can sign in with at once.
-import { hashPassword, type PasswordHash, type UserRecord } from '../auth.ts';
+import { blankUser, hashPassword, type PasswordHash, type UserRecord } from '../auth.ts';
 
 export const SAMPLE_MOBILE = '13800000000';
 /** The sample account's password; a setting so that a shared machine can change it. */
@@ -11,14 +11,11 @@ let sampleHash: PasswordHash | undefined;
 export function sampleUsers(): UserRecord[] {
   sampleHash ??= hashPassword(SAMPLE_PASSWORD);
   return [
-    {
-      id: 10001,
+    blankUser(10001, {
       mobile: SAMPLE_MOBILE,
       nickname: '明川学员',
-      avatar: '',
-      im_account: '',
-      tourist: 0,
+      im_account: 'mc10001',
       password: { ...sampleHash },
-    },
+    }),
   ];
 }

@@ -28,10 +28,11 @@ describe('IM client set-up', () => {
     storage.set('user', { id: 1, token: 't' });
     storage.set('imReLoginTime', 5);
     storage.set('sdk', 1);
+    storage.set('userInfo', { mobile: '138****0000' });
     storage.set('theme', 'dark');
     client.raise(TIM.EVENT.KICKED_OUT, { type: TIM.TYPES.KICKED_OUT_MULT_DEVICE });
     expect(rec.calls.find((c) => c.kind === 'showModal')?.options).toMatchObject({ title: '该账号已在其他设备登录', showCancel: false });
-    expect(['user', 'imReLoginTime', 'sdk'].map((k) => storage.get(k))).toEqual([undefined, undefined, undefined]);
+    expect(['user', 'userInfo', 'imReLoginTime', 'sdk'].map((k) => storage.get(k))).toEqual([undefined, undefined, undefined, undefined]);
     expect(storage.get('theme')).toBe('dark');
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' });
   });

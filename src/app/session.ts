@@ -26,9 +26,13 @@ export function storedToken(): string {
   return typeof token === 'string' ? token : '';
 }
 
-/** The three keys of the sign-in, removed in this order whenever it ends. */
+/**
+ * The keys of the sign-in, removed whenever it ends. The profile summary goes
+ * with the user, so the next account never sees the last one's profile.
+ */
 export function clearSignIn() {
   storage.remove('user');
+  storage.remove('userInfo');
   storage.remove('imReLoginTime');
   storage.remove('sdk');
 }

@@ -159,6 +159,7 @@ describe('cm: reply codes', () => {
     expect(storage.get('user')).toBeUndefined();
     expect(storage.get('imReLoginTime')).toBeUndefined();
     expect(storage.get('sdk')).toBeUndefined();
+    expect(storage.get('userInfo')).toBeUndefined();
     expect(rec.toasts()).toEqual([]);
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login?type=1' });
   });

@@ -93,6 +93,7 @@ function settleReply(envelope: Envelope, options: RequestOptions): unknown {
     envelope.requestFail = true;
     if (code === 202 && options.GoLogin202) {
       storage.remove('user');
+      storage.remove('userInfo');
       return envelope;
     }
     clearSignIn();
