@@ -11,9 +11,9 @@ describe('center', () => {
   it('center/im tells whether the account has an IM identity, and needs a sign-in', async () => {
     const s = createStandIn({ log: () => {} });
     const token = s.issueToken(10001);
-    expect(await call(s, 'center/im', token)).toMatchObject({ code: 1, data: { type: 0 } });
-    s.state.users.get(10001)!.im_account = 'im10001';
     expect(await call(s, 'center/im', token)).toMatchObject({ code: 1, data: { type: 1 } });
+    s.state.users.get(10001)!.im_account = '';
+    expect(await call(s, 'center/im', token)).toMatchObject({ code: 1, data: { type: 0 } });
     expect(await call(s, 'center/im')).toMatchObject({ code: 201 });
   });
 
