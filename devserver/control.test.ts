@@ -209,3 +209,17 @@ describe('drop on a running server', () => {
     expect(await res.json()).toEqual(REAL);
   });
 });
+
+describe('control token', () => {
+  it('issues a token for a known user and refuses an unknown one', async () => {
+    const s = createStandIn({ control: true, log: () => {} });
+    const post = (body: unknown) =>
+      s.app.request('/__control/token', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const res = await post({ id: 10001 });
+    const body = (await res.json()) as { data: { token: string; user: Record<string, unknown> } };
+    expect(body.data.user).toMatchObject({ id: 10001, token: body.data.token });
+    expect(body.data.user).not.toHaveProperty('password');
+    expect(s.state.tokens.get(body.data.token)?.userId).toBe(10001);
+    expect((await post({ id: 1 })).status).toBe(404);
+  });
+});

@@ -4,6 +4,7 @@ import type { Hono } from 'hono';
 import { fail, ok } from './envelope.ts';
 import { ALL_BASES, BASE_PREFIX, type StandInEnv } from './registry.ts';
 import type { ServerState } from './state.ts';
+import { issueToken } from './auth.ts';
 
 export const FAIL_MODES = ['code0', '201', '202', '203', '301', 'http500', 'compressed', 'delay', 'drop'] as const;
 export type FailMode = (typeof FAIL_MODES)[number];
@@ -79,6 +80,18 @@ export function mountControl(app: Hono<StandInEnv>, state: () => ServerState, re
     const sent = state().smsCodes.get(mobile);
     if (!sent) return c.json(fail('no SMS code was sent to that number'), 404);
     return c.json(ok({ mobile, code: sent.code, sentAt: sent.sentAt }));
+  });
+
+  // A signed-in user without walking the login page: {id, ttlMs?} → {token, user}.
+  app.post('/__control/token', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { id?: unknown; ttlMs?: unknown };
+    const id = Number(body.id);
+    const user = state().users.get(id);
+    if (!user) return c.json(fail('no such user'), 404);
+    const ttl = body.ttlMs === undefined ? undefined : Number(body.ttlMs);
+    const token = issueToken(state(), id, ttl);
+    const { password: _password, ...record } = user;
+    return c.json(ok({ token, user: { ...record, token } }));
   });
 
   app.get('/__control/debuglog', (c) => c.json(ok({ list: state().debugLog })));

@@ -15,6 +15,10 @@ export interface Road {
   newPhone(): Promise<{ context: BrowserContext; page: Page }>;
   /** Makes the next `times` calls of an endpoint path fail in the given way. */
   fail(path: string, mode: string, extra?: { times?: number; msg?: string; ms?: number }): Promise<void>;
+  /** A fresh sign-in of a stand-in user, as the app stores it under `user`. */
+  token(id: number, ttlMs?: number): Promise<Record<string, unknown> & { token: string }>;
+  /** The last SMS code the stand-in sent to a number. */
+  smsCode(mobile: string): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -41,6 +45,20 @@ export async function startRoad(): Promise<Road> {
         body: JSON.stringify({ path, mode, times: 1, ...extra }),
       });
       if (!res.ok) throw new Error(`control failed: ${res.status}`);
+    },
+    async token(id, ttlMs) {
+      const res = await fetch(`${url}/__control/token`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ id, ttlMs }),
+      });
+      if (!res.ok) throw new Error(`control token failed: ${res.status}`);
+      return ((await res.json()) as { data: { user: Record<string, unknown> & { token: string } } }).data.user;
+    },
+    async smsCode(mobile) {
+      const res = await fetch(`${url}/__control/sms?mobile=${encodeURIComponent(mobile)}`);
+      if (!res.ok) throw new Error(`no SMS code for ${mobile}: ${res.status}`);
+      return ((await res.json()) as { data: { code: string } }).data.code;
     },
     async close() {
       for (const c of contexts) await c.close().catch(() => {});
