@@ -116,9 +116,9 @@ describe('POST /__control/fail', () => {
 
   it('also fails endpoints the stand-in does not have yet, and the host list', async () => {
     const s = controlled();
-    await s.failNext({ path: 'center/index', mode: 'code0', msg: '维护' });
-    expect(await (await s.app.request('/index/center/index')).json()).toMatchObject({ code: 0, msg: '维护' });
-    expect((await s.app.request('/index/center/index')).status).toBe(404);
+    await s.failNext({ path: 'nothing/here', mode: 'code0', msg: '维护' });
+    expect(await (await s.app.request('/index/nothing/here')).json()).toMatchObject({ code: 0, msg: '维护' });
+    expect((await s.app.request('/index/nothing/here')).status).toBe(404);
 
     await s.failNext({ path: '/urls/urlsWorkMan.json', mode: 'http500' });
     expect((await s.app.request('/urls/urlsWorkMan.json')).status).toBe(500);

@@ -23,7 +23,7 @@ describe('the shell', () => {
   });
 
   it.each([
-    ['pages/set/set', '设置'],
+    ['pages/me/me', '个人中心'],
     ['pages2/ptGoodsDetail/address', '我的地址'],
     ['pages/login/login_phone', ''],
     ['pages1/topic_list/practice', '明川学堂'],
@@ -95,7 +95,7 @@ describe('server replies', () => {
       Object.defineProperty(navigator, 'onLine', { get: () => !(window as any).netOff });
     });
     await context.route('**/index/version/index', (route) => route.abort('internetdisconnected'));
-    await page.goto(pageUrl(road, 'pages/set/set'));
+    await page.goto(pageUrl(road, 'pages/me/me'));
     await expect.poll(() => topFrame(page).getAttribute('data-route')).toBe('pages/err/err');
     await expect.poll(() => page.getByText('网络开小差了').isVisible()).toBe(true);
     expect(await page.locator('.page-frame').count()).toBe(1);
@@ -118,7 +118,7 @@ describe('server replies', () => {
       }
     });
     await road.fail('version/index', '201');
-    await page.goto(pageUrl(road, 'pages/set/set'));
+    await page.goto(pageUrl(road, 'pages/me/me'));
     await expect.poll(() => topFrame(page).getAttribute('data-route')).toBe('pages/login/login');
     expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
     expect(await page.locator('.page-frame').count()).toBe(1);
@@ -128,8 +128,8 @@ describe('server replies', () => {
   it('a code-0 reply shows the server message as a toast', async () => {
     const { page } = await road.newPhone();
     await road.fail('version/index', 'code0', { msg: '服务器维护中，请稍后再试' });
-    await page.goto(pageUrl(road, 'pages/set/set'));
+    await page.goto(pageUrl(road, 'pages/me/me'));
     await expect.poll(() => page.locator('.van-toast').filter({ hasText: '服务器维护中，请稍后再试' }).isVisible()).toBe(true);
-    expect(await topFrame(page).getAttribute('data-route')).toBe('pages/set/set');
+    expect(await topFrame(page).getAttribute('data-route')).toBe('pages/me/me');
   });
 });

@@ -1,3 +1,216 @@
-import type { Registry } from '../registry.ts';
+// The signed-in account's own settings: device unbinding, the profile with its
+// SVIP reward, binding a mobile number, and the legal texts.
+import { fail, ok } from '../envelope.ts';
+import { findUserByMobile, hashPassword, type UserRecord } from '../auth.ts';
+import type { ApiContext, Registry } from '../registry.ts';
+import type { ServerState } from '../state.ts';
+import { checkSmsCode } from '../sms.ts';
+import { isAreaPath, sampleAreas, type AreaNode } from '../content/areas.ts';
+import { LEGAL_TEXTS } from '../content/legal.ts';
 
-export function register(_r: Registry): void {}
+export interface PrepareBasic {
+  id: number;
+  title: string;
+}
+
+export interface AccountState {
+  /** the area tree of the profile page */
+  areas: AreaNode[];
+  /** the examinations a profile may name */
+  basics: PrepareBasic[];
+  /** users who were given the SVIP card for completing their profile */
+  rewarded: Set<number>;
+}
+
+declare module '../state.ts' {
+  interface ServerState {
+    /** filled at every reset by the account endpoints */
+    account?: AccountState;
+  }
+}
+
+function freshAccountState(): AccountState {
+  return { areas: sampleAreas(), basics: samplePrepareBasics(), rewarded: new Set() };
+}
+
+export function accountState(state: ServerState): AccountState {
+  return (state.account ??= freshAccountState());
+}
+
+export const NICKNAME_MAX = 10;
+export const MSG = {
+  nothingBound: '当前账号未绑定设备',
+  applied: '申请已提交，请等待审核',
+  needMobile: '请先绑定手机号',
+  nicknameTooLong: `昵称不能超过${NICKNAME_MAX}个字`,
+  badText: '资料格式不正确',
+  badBasic: '请选择正确的备考职称',
+  badArea: '请选择正确的地区',
+  badAvatar: '头像地址无效，请重新上传',
+  saved: '保存成功',
+  rewarded: '资料已完善，SVIP会员卡已发放',
+  badMobile: '请输入正确手机号',
+  needCode: '请输入验证码',
+  mobileTaken: '该手机号已被其他账号绑定',
+  bound: '绑定成功',
+  noText: '未找到相关协议',
+} as const;
+
+function samplePrepareBasics(): PrepareBasic[] {
+  return [
+    { id: 1, title: '临床执业医师' },
+    { id: 2, title: '临床执业助理医师' },
+    { id: 3, title: '中医执业医师' },
+    { id: 4, title: '口腔执业医师' },
+    { id: 5, title: '护士执业资格' },
+    { id: 6, title: '主管护师' },
+  ];
+}
+
+/** The default login password given to an account that had none when it binds a number. */
+export function defaultPassword(): string {
+  return process.env.DEVSERVER_DEFAULT_PASSWORD || '123456';
+}
+
+/** The account record as the app stores it under `user`, as a sign-in answers it: no password or device id, a token. */
+function signInRecord(user: UserRecord, token: string) {
+  const { password: _password, device_uuid: _device, ...record } = user;
+  return { ...record, token };
+}
+
+function personalRecord(user: UserRecord) {
+  return {
+    id: user.id,
+    avatar: user.avatar,
+    nickname: user.nickname,
+    mobile: user.mobile,
+    province: user.province,
+    city: user.city,
+    district: user.district,
+    prepare_basic_id: user.prepare_basic_id,
+    svip: user.svip,
+  };
+}
+
+const isComplete = (u: UserRecord) =>
+  Boolean(u.avatar && u.nickname && u.mobile && u.province && u.city && u.district && u.prepare_basic_id !== '');
+
+/** Only a picture this user uploaded to the stand-in may become the avatar. */
+function isOwnUpload(ctx: ApiContext, user: UserRecord, address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.origin !== ctx.origin || url.search || url.hash) return false;
+  const match = /^\/uploads\/([A-Za-z0-9]+\.[a-z]+)$/.exec(url.pathname);
+  return Boolean(match && ctx.state.uploads.get(match[1])?.userId === user.id);
+}
+
+/** A field as text: undefined when absent, null when it is not text. */
+function field(ctx: ApiContext, name: string): string | undefined | null {
+  const value = ctx.params[name];
+  if (value === undefined) return undefined;
+  if (value === null) return '';
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number') return String(value);
+  return null;
+}
+
+export function register(r: Registry): void {
+  r.onReset((state) => {
+    state.account = freshAccountState();
+  });
+
+  // GET: the device-binding state; POST: an application to unbind the device.
+  r.main('center/equip_unbind', (ctx) => {
+    const user = ctx.requireUser();
+    if (ctx.method === 'POST') {
+      if (user.unbind_status === 3) return fail(MSG.nothingBound);
+      user.unbind_status = 0;
+      return ok({ status: 0 }, MSG.applied);
+    }
+    return ok({ status: user.unbind_status, equip_status: user.equip_status });
+  });
+
+  r.third('vip/personal', (ctx) => {
+    const user = ctx.requireUser();
+    return ok({ info: personalRecord(user), areas: accountState(ctx.state).areas, basics: accountState(ctx.state).basics });
+  });
+
+  // Saves the fields the profile page edits; other fields of the record are ignored.
+  r.third('vip/improve_action', (ctx) => {
+    const user = ctx.requireUser();
+    if (!user.mobile) return fail(MSG.needMobile);
+
+    const nickname = field(ctx, 'nickname');
+    const avatar = field(ctx, 'avatar');
+    const basic = field(ctx, 'prepare_basic_id');
+    const province = field(ctx, 'province');
+    const city = field(ctx, 'city');
+    const district = field(ctx, 'district');
+    if ([nickname, avatar, basic, province, city, district].includes(null)) return fail(MSG.badText);
+
+    // Everything is checked before anything is written.
+    if (nickname !== undefined && [...nickname!].length > NICKNAME_MAX) return fail(MSG.nicknameTooLong);
+    let basicId: number | '' | undefined;
+    if (basic !== undefined) {
+      if (basic === '') basicId = '';
+      else {
+        const found = accountState(ctx.state).basics.find((b) => String(b.id) === basic);
+        if (!found) return fail(MSG.badBasic);
+        basicId = found.id;
+      }
+    }
+    const region = {
+      province: province ?? user.province,
+      city: city ?? user.city,
+      district: district ?? user.district,
+    };
+    if (!isAreaPath(accountState(ctx.state).areas, region.province, region.city, region.district)) return fail(MSG.badArea);
+    if (avatar !== undefined && avatar !== '' && avatar !== user.avatar && !isOwnUpload(ctx, user, avatar!)) return fail(MSG.badAvatar);
+
+    if (nickname !== undefined) user.nickname = nickname!;
+    if (avatar !== undefined) user.avatar = avatar!;
+    if (basicId !== undefined) user.prepare_basic_id = basicId;
+    Object.assign(user, region);
+
+    if (isComplete(user) && !accountState(ctx.state).rewarded.has(user.id)) {
+      accountState(ctx.state).rewarded.add(user.id);
+      user.svip = 1;
+      return ok({ type: 1 }, MSG.rewarded);
+    }
+    return ok({ type: 0 }, MSG.saved);
+  });
+
+  // Binds a number after checking the code sent to it; an account without a
+  // password gets the default one, which the reply names so the user learns it.
+  r.main('member/bind_mobile', (ctx) => {
+    const user = ctx.requireUser();
+    const mobile = ctx.text('mobile').trim();
+    const code = ctx.text('code').trim();
+    if (!/^1\d{10}$/.test(mobile)) return fail(MSG.badMobile);
+    if (!code) return fail(MSG.needCode);
+    const holder = findUserByMobile(ctx.state, mobile);
+    if (holder && holder.id !== user.id) return fail(MSG.mobileTaken);
+    const refused = checkSmsCode(ctx.state, mobile, code);
+    if (refused) return fail(refused);
+
+    user.mobile = mobile;
+    let default_password = '';
+    if (!user.password) {
+      default_password = defaultPassword();
+      user.password = hashPassword(default_password);
+    }
+    const token = ctx.issueToken(user.id);
+    return ok({ info: signInRecord(user, token), default_password }, MSG.bound);
+  });
+
+  // The legal texts; the login page reads them before any sign-in.
+  r.main('center/about', (ctx) => {
+    const value = LEGAL_TEXTS[ctx.num('type', -1)];
+    if (!value) return fail(MSG.noText);
+    return ok({ value });
+  });
+}

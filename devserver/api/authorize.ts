@@ -1,3 +1,204 @@
-import type { Registry } from '../registry.ts';
+// Sign-in by mobile number and password, registration with an SMS code, the
+// profile summary of the signed-in account, and password change and reset.
+import { inflateSync } from 'node:zlib';
+import { fail, ok, type Envelope } from '../envelope.ts';
+import { findUserByMobile, hashPassword, verifyPassword, blankUser, type UserRecord } from '../auth.ts';
+import type { ApiContext, Registry } from '../registry.ts';
+import type { ServerState } from '../state.ts';
+import { checkSmsCode, sendSmsCode } from '../sms.ts';
 
-export function register(_r: Registry): void {}
+export const MSG = {
+  badMobile: '请输入正确手机号',
+  badPayload: '登录信息无效，请重试',
+  badPassword: '密码位数应为6-16个字符',
+  needCode: '请输入验证码',
+  taken: '该手机号已注册',
+  wrongSignIn: '账号或密码错误',
+  otherDevice: '该账号已绑定其他设备，请联系老师解绑',
+  unknownMobile: '该手机号未注册',
+  noMobile: '请先绑定手机号',
+  smsSent: '验证码已发送',
+} as const;
+
+/** The packed sign-in payload is small; anything larger is not one. */
+const MAX_VALUE_LENGTH = 4096;
+const MAX_PAYLOAD_BYTES = 4096;
+const MOBILE = /^1[3-9]\d{9}$/;
+
+interface SignInPayload {
+  mobile: string;
+  code?: string;
+  password: string;
+  uuid: string;
+}
+
+declare module '../state.ts' {
+  interface ServerState {
+    /** when each account joined, ms since 1970; filled at every reset by the sign-in endpoints */
+    joinedAt?: Map<number, number>;
+  }
+}
+
+const DAY_MS = 86400000;
+
+/** The JSON payload packed as base64 of a zlib stream; null when it is not one. */
+export function unpackPayload(value: unknown): SignInPayload | null {
+  if (typeof value !== 'string' || !value || value.length > MAX_VALUE_LENGTH) return null;
+  let parsed: unknown;
+  try {
+    const text = inflateSync(Buffer.from(value, 'base64'), { maxOutputLength: MAX_PAYLOAD_BYTES }).toString('utf8');
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  const { mobile, code, password, uuid = '' } = parsed as Record<string, unknown>;
+  if (typeof mobile !== 'string' || typeof password !== 'string' || typeof uuid !== 'string') return null;
+  if (code !== undefined && typeof code !== 'string') return null;
+  return code === undefined ? { mobile, password, uuid } : { mobile, code, password, uuid };
+}
+
+/** The account as the app may see it: never the password hash or the bound device. */
+export function publicUser(user: UserRecord): Omit<UserRecord, 'password' | 'device_uuid'> {
+  const { password: _password, device_uuid: _device, ...rest } = user;
+  return rest;
+}
+
+function passwordFits(password: string): boolean {
+  const length = [...password].length;
+  return length >= 6 && length <= 16;
+}
+
+function maskMobile(mobile: string): string {
+  return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile;
+}
+
+/** Ends every sign-in of the account. */
+function revokeAll(state: ServerState, userId: number) {
+  for (const [token, record] of state.tokens) if (record.userId === userId) state.tokens.delete(token);
+}
+
+/** A success whose data is null: what the password pages take for "done". */
+function done(msg: string): Envelope<null> {
+  return { code: 1, msg, data: null };
+}
+
+function register_(ctx: ApiContext, payload: SignInPayload & { code: string }) {
+  const { state } = ctx;
+  if (!passwordFits(payload.password)) return fail(MSG.badPassword);
+  if (findUserByMobile(state, payload.mobile)) return fail(MSG.taken);
+  if (!payload.code) return fail(MSG.needCode);
+  const refused = checkSmsCode(state, payload.mobile, payload.code);
+  if (refused) return fail(refused);
+  const id = Math.max(10000, ...state.users.keys()) + 1;
+  const user = blankUser(id, {
+    mobile: payload.mobile,
+    nickname: `学员${payload.mobile.slice(-4)}`,
+    im_account: `mc${id}`,
+    password: hashPassword(payload.password),
+  });
+  state.users.set(id, user);
+  (state.joinedAt ??= new Map()).set(id, Date.now());
+  return ok({ info: publicUser(user) }, '注册成功');
+}
+
+function signIn(ctx: ApiContext, payload: SignInPayload) {
+  const user = findUserByMobile(ctx.state, payload.mobile);
+  // One answer for an unknown number and a wrong password, so neither can be probed.
+  if (!user || !verifyPassword(user.password, payload.password)) return fail(MSG.wrongSignIn);
+  if (user.equip_status === 1) {
+    if (user.device_uuid && user.device_uuid !== payload.uuid) return fail(MSG.otherDevice);
+    if (!user.device_uuid && payload.uuid) {
+      user.device_uuid = payload.uuid;
+      user.unbind_status = 1;
+    }
+  }
+  const token = ctx.issueToken(user.id);
+  return ok({ info: { ...publicUser(user), token } }, '登录成功');
+}
+
+export function register(r: Registry): void {
+  r.onReset((state) => {
+    // The sample accounts joined a while ago.
+    state.joinedAt = new Map([...state.users.keys()].map((id) => [id, Date.now() - 100 * DAY_MS]));
+  });
+
+  r.main('authorize/sms_action', (ctx) => {
+    const mobile = ctx.text('mobile').trim();
+    if (!MOBILE.test(mobile)) return fail(MSG.badMobile);
+    const sent = sendSmsCode(ctx.state, mobile, ctx.log);
+    if (!sent.ok) return fail(sent.msg);
+    return ok({}, MSG.smsSent);
+  });
+
+  r.main('authorize/mobile_v2', (ctx) => {
+    const payload = unpackPayload(ctx.params.value);
+    if (!payload) return fail(MSG.badPayload);
+    if (!MOBILE.test(payload.mobile)) return fail(MSG.badMobile);
+    if (payload.code !== undefined) return register_(ctx, payload as SignInPayload & { code: string });
+    return signIn(ctx, payload);
+  });
+
+  r.main('center/index', (ctx) => {
+    const user = ctx.requireUser();
+    const joined = ctx.state.joinedAt?.get(user.id) ?? Date.now();
+    const basic = ctx.state.account?.basics.find((b) => b.id === user.prepare_basic_id);
+    return ok({
+      info: {
+        id: user.id,
+        nickname: user.nickname,
+        avatar: user.avatar,
+        mobile: maskMobile(user.mobile),
+        mobile_full: user.mobile,
+        vip: user.svip,
+        svip: user.svip,
+        vip_image: '',
+        vip_valid_time: '',
+        vip_invite_text: '',
+        basic_type: basic?.title ?? '',
+        days: Math.max(0, Math.floor((Date.now() - joined) / DAY_MS)),
+        unread_message_num: 0,
+        complain_mobiles: [],
+        today_num: 0,
+        week_num: 0,
+        study_num: 0,
+        im_guide: 0,
+        live_status: 0,
+        simulation_status: 0,
+      },
+    });
+  });
+
+  // Change: the signed-in account, confirmed by a code sent to its own number.
+  r.main('center/password', (ctx) => {
+    const user = ctx.requireUser();
+    const password = ctx.text('password');
+    const code = ctx.text('code').trim();
+    if (!passwordFits(password)) return fail(MSG.badPassword);
+    if (!user.mobile) return fail(MSG.noMobile);
+    if (!code) return fail(MSG.needCode);
+    const refused = checkSmsCode(ctx.state, user.mobile, code);
+    if (refused) return fail(refused);
+    user.password = hashPassword(password);
+    revokeAll(ctx.state, user.id);
+    return done('修改成功');
+  });
+
+  // Reset: the account of the number, confirmed by a code sent to it.
+  r.main('center/change_password', (ctx) => {
+    const mobile = ctx.text('mobile').trim();
+    const password = ctx.text('password');
+    const code = ctx.text('code').trim();
+    if (!MOBILE.test(mobile)) return fail(MSG.badMobile);
+    if (!passwordFits(password)) return fail(MSG.badPassword);
+    const user = findUserByMobile(ctx.state, mobile);
+    if (!user) return fail(MSG.unknownMobile);
+    if (!code) return fail(MSG.needCode);
+    const refused = checkSmsCode(ctx.state, mobile, code);
+    if (refused) return fail(refused);
+    user.password = hashPassword(password);
+    // A reset password also ends the sign-ins made with the old one.
+    revokeAll(ctx.state, user.id);
+    return done('修改成功');
+  });
+}

@@ -30,7 +30,9 @@ export const settings = {
   imAppId: Number(env.VITE_IM_APP_ID ?? 1400000001),
   /** Where share links point: the share web host. */
   shareWebAddress: (env.VITE_SHARE_WEB ?? `${here}/share`).replace(/\/+$/, ''),
+  /** The app's page in the App Store, opened for an update on iOS. */
   appStoreUrl: env.VITE_APP_STORE_URL ?? 'https://apps.apple.com/cn/app/id0000000000',
+  /** The Android package id; the store app opens "market://details?id=" + this for an update. */
   androidPackageId: env.VITE_ANDROID_PACKAGE ?? 'com.mingchuan.xuetang',
   appVersion: env.VITE_APP_VERSION ?? '1.0.0',
   /** The website filing number shown on the about page. */
@@ -38,6 +40,8 @@ export const settings = {
   /** The contract service's contact phone and its image store. */
   contractPhone: env.VITE_CONTRACT_PHONE ?? '400-000-0000',
   contractImages: env.VITE_CONTRACT_IMAGES ?? '/static/change_info',
+  /** One 11-digit account that signs in without binding a device; empty for none. */
+  deviceExemptAccount: (env.VITE_DEVICE_EXEMPT_ACCOUNT ?? '').trim(),
 };
 
 /**

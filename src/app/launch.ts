@@ -16,6 +16,7 @@ import { getCurPagesUrl } from './globalMethods';
 import { findRoute, isTabRoute, landscapeCapableRoutes } from './routes';
 import { registerImHandlers, getUserStatus } from './imRouting';
 import { update } from './version';
+import { installDialog } from '@/services/dialog';
 
 export const WEEK_MS = 604800000;
 
@@ -162,6 +163,8 @@ export function onLaunch() {
   player.setDownloadListener(downloadListener);
 
   installInterceptors();
+
+  installDialog();
 
   storage.remove('workmanApiType');
   storage.remove('isAgreePrivacy');

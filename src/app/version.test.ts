@@ -5,12 +5,14 @@ import { globalData } from './globalData';
 
 const cm = vi.hoisted(() => vi.fn());
 vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));
-const { update } = await import('./version');
+const { update, HOT_RELOAD_KEY } = await import('./version');
+const { storage } = await import('@/platform/storage');
 
 let rec: ReturnType<typeof recordingUi>;
 const openURL = vi.fn();
 const reload = vi.fn();
 const info = device.getSystemInfoSync();
+let platform: 'android' | 'ios' | 'web' = 'android';
 
 beforeEach(() => {
   rec = recordingUi();
@@ -19,7 +21,8 @@ beforeEach(() => {
   openURL.mockClear();
   reload.mockClear();
   vi.stubGlobal('location', { ...location, reload });
-  device.use({ openURL, getSystemInfoSync: () => ({ ...info, platform: 'android', appVersion: '3.1.0' }) });
+  platform = 'android';
+  device.use({ openURL, getSystemInfoSync: () => ({ ...info, platform, appVersion: '3.1.0' }) });
 });
 
 describe('version check', () => {
@@ -51,10 +54,58 @@ describe('version check', () => {
     expect(reload.mock.calls.length > 0).toBe(expected.reload);
   });
 
-  it('a cancelled dialog does nothing', async () => {
+  it.each([
+    ['full package, optional', { update: true, type: 1, force_type: 0 }, null],
+    ['full package, forced', { update: true, type: 1, force_type: 1 }, '请前往苹果商店下载更新'],
+  ])('on iOS a %s opens the App Store page', async (_name, reply, toast) => {
+    platform = 'ios';
+    cm.mockResolvedValueOnce(reply);
+    await update();
+    expect(cm).toHaveBeenCalledWith('version/index', { type: 2, version_no: '3.1.0' }, { type: 'POST' });
+    expect(openURL).toHaveBeenCalledWith('https://apps.apple.com/cn/app/id0000000000');
+    expect(rec.toasts()[0]?.title ?? null).toBe(toast);
+  });
+
+  it('a browser outside the phone systems asks with platform code 1 and does not reload for a hot update', async () => {
+    platform = 'web';
+    cm.mockResolvedValueOnce({ update: true, type: 2, force_type: 0 });
+    await update(1);
+    expect(cm.mock.calls[0][1]).toMatchObject({ type: 1 });
+    expect(rec.calls.some((c) => c.kind === 'showModal')).toBe(true);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('a forced hot update that comes back after its reload does not reload again', async () => {
+    const forced = { update: true, type: 2, force_type: 1, url: 'https://example.test/hot-3.2.0.wgt' };
+    cm.mockResolvedValue(forced);
+    await update();
+    expect(reload).toHaveBeenCalledTimes(1);
+    // The same build came back: same version, same package offered.
+    await update();
+    expect(reload).toHaveBeenCalledTimes(1);
+    // Another package is a new update.
+    cm.mockResolvedValue({ ...forced, url: 'https://example.test/hot-3.3.0.wgt' });
+    await update();
+    expect(reload).toHaveBeenCalledTimes(2);
+    // A user who asks gets the reload on confirm whatever came before.
+    await update(1);
+    expect(reload).toHaveBeenCalledTimes(3);
+    expect(storage.get(HOT_RELOAD_KEY)).toEqual({ version: '3.1.0', url: 'https://example.test/hot-3.3.0.wgt' });
+  });
+
+  it.each([1, 2])('a cancelled dialog of type %i does nothing', async (type) => {
     rec.modalAnswers.push({ confirm: false, cancel: true });
-    cm.mockResolvedValueOnce({ update: true, type: 1, force_type: 0 });
+    cm.mockResolvedValueOnce({ update: true, type, force_type: 0 });
     await update(1);
     expect(openURL).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('an unknown update type does nothing', async () => {
+    cm.mockResolvedValueOnce({ update: true, type: 5, force_type: 1 });
+    await update(1);
+    expect(rec.calls).toEqual([]);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
   });
 });

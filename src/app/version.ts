@@ -4,9 +4,14 @@
 import { cm, api } from '@/request/apis';
 import { device } from '@/platform/device';
 import { ui } from '@/platform/ui';
+import { storage } from '@/platform/storage';
 import { globalData } from './globalData';
 import { settings } from './config';
 
+/**
+ * The version the app runs. The browser loads one build, which holds the app
+ * and its resources together, so the build's name is the name.
+ */
 export async function getversion(): Promise<string> {
   const info = device.getSystemInfoSync();
   const name = info.appVersion || settings.appVersion;
@@ -20,30 +25,48 @@ interface VersionReply {
   force_type?: number | string;
   content?: string;
   url?: string;
+  requestFail?: boolean;
 }
+
+/** Where a forced hot update last reloaded from: {version, url}. */
+export const HOT_RELOAD_KEY = 'hotUpdateFrom';
+
+const isIos = () => device.getSystemInfoSync().platform === 'ios';
 
 /** The app's page in the App Store on iOS, in the phone's store app elsewhere. */
 function openStorePage() {
-  const ios = device.getSystemInfoSync().platform === 'ios';
-  device.openURL(ios ? settings.appStoreUrl : `market://details?id=${settings.androidPackageId}`);
+  device.openURL(isIos() ? settings.appStoreUrl : `market://details?id=${settings.androidPackageId}`);
 }
 
-export function allUpdate() {
+/** A forced full package: the browser cannot install one, so the store takes over. */
+export function allUpdate(_address?: string) {
   openStorePage();
-  if (device.getSystemInfoSync().platform === 'ios') ui.showToast({ title: '请前往苹果商店下载更新', icon: 'none' });
+  if (isIos()) ui.showToast({ title: '请前往苹果商店下载更新', icon: 'none' });
 }
 
-export function hotUpdate() {
+/**
+ * A hot update: reloading fetches the build the server now serves. On the
+ * phone systems only, as an installed package would be.
+ */
+export function hotUpdate(address?: string, _reply?: VersionReply, manual?: number) {
+  const platform = device.getSystemInfoSync().platform;
+  if (platform !== 'android' && platform !== 'ios') return;
+  if (manual !== 1) {
+    // When the build served did not change, the same forced update comes back
+    // after the reload; reloading again would never end.
+    const last = storage.get<{ version?: string; url?: string }>(HOT_RELOAD_KEY);
+    if (last && last.version === globalData.version && last.url === String(address ?? '')) return;
+    storage.set(HOT_RELOAD_KEY, { version: globalData.version, url: String(address ?? '') });
+  }
   globalThis.location?.reload();
 }
 
 /** `manual` is 1 when the user asked for the check. */
 export async function update(manual?: number): Promise<void> {
-  const platform = device.getSystemInfoSync().platform;
-  const type = platform === 'ios' ? 2 : 1;
+  const type = isIos() ? 2 : 1;
   const version_no = await getversion();
   const reply: VersionReply | undefined = await cm(api.versionIndex, { type, version_no }, { type: 'POST' });
-  if (!reply || (reply as { requestFail?: boolean }).requestFail) return;
+  if (!reply || reply.requestFail) return;
   const forced = Number(reply.force_type) === 1;
   if (!reply.update) {
     if (manual === 1) ui.showToast({ title: '当前已是最新版本', icon: 'none', duration: 2000 });
@@ -53,16 +76,16 @@ export async function update(manual?: number): Promise<void> {
   if (Number(reply.type) === 1) {
     const { confirm } = await ask();
     if (!confirm) return;
-    if (forced) allUpdate();
+    if (forced) allUpdate(reply.url);
     else openStorePage();
     return;
   }
   if (Number(reply.type) === 2) {
     if (manual === 1) {
       const { confirm } = await ask();
-      if (confirm) hotUpdate();
+      if (confirm) hotUpdate(reply.url, reply, manual);
     } else if (forced) {
-      hotUpdate();
+      hotUpdate(reply.url, reply, manual);
     }
   }
 }

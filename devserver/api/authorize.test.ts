@@ -1,0 +1,220 @@
+// @vitest-environment node
+import { deflateSync } from 'node:zlib';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createStandIn } from '../app.ts';
+import { SAMPLE_MOBILE, SAMPLE_PASSWORD } from '../content/users.ts';
+import { findUserByMobile } from '../auth.ts';
+import { MSG } from './authorize.ts';
+
+type StandIn = ReturnType<typeof createStandIn>;
+let s: StandIn;
+let lines: string[];
+
+beforeEach(() => {
+  lines = [];
+  s = createStandIn({ log: (line) => lines.push(line) });
+});
+
+async function call(path: string, body: Record<string, unknown> = {}, token?: string) {
+  const res = await s.app.request(`http://127.0.0.1:5173/index/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { WxToken: token, Authorization: token } : {}) },
+    body: JSON.stringify(body),
+  });
+  return res.json() as Promise<{ code: number; msg: string; data: any }>;
+}
+
+const pack = (payload: unknown) => deflateSync(Buffer.from(JSON.stringify(payload)), { level: 9 }).toString('base64');
+const signIn = (mobile: string, password: string, uuid = 'dev-1') => call('authorize/mobile_v2', { value: pack({ mobile, password, uuid }) });
+
+async function smsCode(mobile: string) {
+  const reply = await call('authorize/sms_action', { mobile });
+  expect(reply).toMatchObject({ code: 1 });
+  return s.state.smsCodes.get(mobile)!.code;
+}
+
+async function registerAccount(mobile: string, password: string) {
+  const code = await smsCode(mobile);
+  return call('authorize/mobile_v2', { value: pack({ mobile, code, password, uuid: 'dev-1' }) });
+}
+
+describe('authorize/sms_action', () => {
+  it('sends a code to the console only, and refuses a second one within a minute', async () => {
+    const reply = await call('authorize/sms_action', { mobile: '13900000001' });
+    expect(reply.code).toBe(1);
+    const code = s.state.smsCodes.get('13900000001')!.code;
+    expect(JSON.stringify(reply)).not.toContain(code);
+    expect(lines.some((l) => l.includes(code))).toBe(true);
+    expect(await call('authorize/sms_action', { mobile: '13900000001' })).toMatchObject({ code: 0, msg: '验证码发送过于频繁，请稍后再试' });
+  });
+
+  it.each(['', '123', '1390000000x', '23900000001'])('refuses the number %j', async (mobile) => {
+    expect(await call('authorize/sms_action', { mobile })).toMatchObject({ code: 0, msg: MSG.badMobile });
+    expect(s.state.smsCodes.size).toBe(0);
+  });
+});
+
+describe('authorize/mobile_v2: registration', () => {
+  it('creates an account with an IM identity and answers it without the password', async () => {
+    const reply = await registerAccount('13900000001', 'secret12');
+    expect(reply.code).toBe(1);
+    const info = reply.data.info;
+    expect(info).toMatchObject({ mobile: '13900000001', im_account: `mc${info.id}`, tourist: 0 });
+    expect(info).not.toHaveProperty('password');
+    expect(info).not.toHaveProperty('token');
+    expect(JSON.stringify(reply)).not.toContain('secret12');
+    const stored = s.state.users.get(info.id)!;
+    expect(stored.password?.hash).toBeTruthy();
+    expect(JSON.stringify(stored)).not.toContain('secret12');
+    expect(await signIn('13900000001', 'secret12')).toMatchObject({ code: 1 });
+  });
+
+  it('refuses a taken number, a wrong code and a bad password, and keeps no account', async () => {
+    const count = s.state.users.size;
+    const code = await smsCode(SAMPLE_MOBILE);
+    expect(await call('authorize/mobile_v2', { value: pack({ mobile: SAMPLE_MOBILE, code, password: 'secret12', uuid: '' }) })).toMatchObject({
+      code: 0,
+      msg: MSG.taken,
+    });
+    await smsCode('13900000002');
+    expect(await call('authorize/mobile_v2', { value: pack({ mobile: '13900000002', code: '000000x', password: 'secret12', uuid: '' }) })).toMatchObject({
+      code: 0,
+      msg: '验证码错误',
+    });
+    const good = s.state.smsCodes.get('13900000002')!.code;
+    expect(await call('authorize/mobile_v2', { value: pack({ mobile: '13900000002', code: good, password: '123', uuid: '' }) })).toMatchObject({
+      code: 0,
+      msg: MSG.badPassword,
+    });
+    expect(s.state.users.size).toBe(count);
+  });
+
+  it('spends the code: a second registration with it is refused', async () => {
+    const code = await smsCode('13900000003');
+    const value = pack({ mobile: '13900000003', code, password: 'secret12', uuid: '' });
+    expect(await call('authorize/mobile_v2', { value })).toMatchObject({ code: 1 });
+    findUserByMobile(s.state, '13900000003')!.mobile = '13900000009';
+    expect(await call('authorize/mobile_v2', { value })).toMatchObject({ code: 0, msg: '验证码错误' });
+  });
+});
+
+describe('authorize/mobile_v2: sign-in', () => {
+  it('answers the account with a working token and never the hash', async () => {
+    const reply = await signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD);
+    expect(reply.code).toBe(1);
+    const info = reply.data.info;
+    expect(info).toMatchObject({ id: 10001, mobile: SAMPLE_MOBILE, im_account: 'mc10001', tourist: 0, teacher: 0, svip: 0 });
+    expect(typeof info.token).toBe('string');
+    expect(info).not.toHaveProperty('password');
+    expect(info).not.toHaveProperty('device_uuid');
+    expect(await call('center/index', {}, info.token)).toMatchObject({ code: 1 });
+    expect(lines.join('\n')).not.toContain(info.token);
+  });
+
+  it.each([
+    ['a wrong password', SAMPLE_MOBILE, 'wrong-pass'],
+    ['an unknown number', '13900000099', SAMPLE_PASSWORD],
+  ])('%s gets one and the same refusal', async (_name, mobile, password) => {
+    expect(await signIn(mobile, password)).toMatchObject({ code: 0, msg: MSG.wrongSignIn });
+  });
+
+  it.each([
+    ['not base64 of zlib', 'not-a-payload'],
+    ['zlib of something other than JSON', deflateSync(Buffer.from('hello')).toString('base64')],
+    ['a JSON array', pack([1, 2])],
+    ['no password', pack({ mobile: SAMPLE_MOBILE, uuid: '' })],
+    ['a number for the code', pack({ mobile: SAMPLE_MOBILE, code: 123456, password: 'x', uuid: '' })],
+    ['a huge value', 'A'.repeat(5000)],
+    ['a stream that inflates too far', deflateSync(Buffer.alloc(100000, 32)).toString('base64')],
+    ['no value', undefined],
+  ])('refuses %s with a clear text', async (_name, value) => {
+    expect(await call('authorize/mobile_v2', value === undefined ? {} : { value })).toMatchObject({ code: 0, msg: MSG.badPayload });
+  });
+
+  it('binds a binding account to the first device and refuses any other', async () => {
+    const user = s.state.users.get(10001)!;
+    user.equip_status = 1;
+    expect(await signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD, 'phone-a')).toMatchObject({ code: 1 });
+    expect([user.device_uuid, user.unbind_status]).toEqual(['phone-a', 1]);
+    expect(await signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD, 'phone-a')).toMatchObject({ code: 1 });
+    expect(await signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD, 'phone-b')).toMatchObject({ code: 0, msg: MSG.otherDevice });
+    expect(await signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD, '')).toMatchObject({ code: 0, msg: MSG.otherDevice });
+  });
+
+  it('leaves an account without device binding unbound, and a wrong password binds nothing', async () => {
+    const user = s.state.users.get(10001)!;
+    expect(await signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD, 'phone-a')).toMatchObject({ code: 1 });
+    expect(user.device_uuid).toBe('');
+    user.equip_status = 1;
+    expect(await signIn(SAMPLE_MOBILE, 'wrong-pass', 'phone-a')).toMatchObject({ code: 0 });
+    expect(user.device_uuid).toBe('');
+  });
+});
+
+describe('center/index', () => {
+  it('gives the signed-in profile with the number masked and whole', async () => {
+    const token = s.issueToken(10001);
+    const reply = await call('center/index', {}, token);
+    expect(reply.data.info).toMatchObject({ mobile: '138****0000', mobile_full: SAMPLE_MOBILE, nickname: '明川学员', vip: 0, svip: 0 });
+    expect(reply.data.info.days).toBeGreaterThanOrEqual(100);
+    expect(reply.data.info).not.toHaveProperty('password');
+    expect(await call('center/index')).toMatchObject({ code: 201 });
+  });
+});
+
+describe('passwords', () => {
+  it('center/password changes the signed-in password with a code sent to its own number and ends every sign-in', async () => {
+    const first = s.issueToken(10001);
+    const second = s.issueToken(10001);
+    const code = await smsCode(SAMPLE_MOBILE);
+    const reply = await call('center/password', { password: 'newpass1', code }, first);
+    expect(reply).toEqual({ code: 1, msg: expect.any(String), data: null });
+    expect(await call('center/index', {}, second)).toMatchObject({ code: 201 });
+    expect(await signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD)).toMatchObject({ code: 0 });
+    expect(await signIn(SAMPLE_MOBILE, 'newpass1')).toMatchObject({ code: 1 });
+  });
+
+  it('center/password refuses a code sent to another number, a bad password, and a caller without sign-in', async () => {
+    const token = s.issueToken(10001);
+    const other = await smsCode('13900000001');
+    expect(await call('center/password', { password: 'newpass1', code: other }, token)).toMatchObject({ code: 0, msg: '验证码错误' });
+    const code = await smsCode(SAMPLE_MOBILE);
+    expect(await call('center/password', { password: '12345', code }, token)).toMatchObject({ code: 0, msg: MSG.badPassword });
+    expect(await call('center/password', { password: 'newpass1', code })).toMatchObject({ code: 201 });
+    expect(await signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD)).toMatchObject({ code: 1 });
+  });
+
+  it('center/change_password resets by number and code, and ends the old sign-ins', async () => {
+    const old = s.issueToken(10001);
+    const code = await smsCode(SAMPLE_MOBILE);
+    expect(await call('center/change_password', { mobile: SAMPLE_MOBILE, password: 'reset123', code })).toEqual({
+      code: 1,
+      msg: expect.any(String),
+      data: null,
+    });
+    expect(await call('center/index', {}, old)).toMatchObject({ code: 201 });
+    expect(await signIn(SAMPLE_MOBILE, 'reset123')).toMatchObject({ code: 1 });
+  });
+
+  it.each([
+    ['an unknown number', { mobile: '13900000077', password: 'reset123', code: '123456' }, MSG.unknownMobile],
+    ['a bad number', { mobile: '139', password: 'reset123', code: '123456' }, MSG.badMobile],
+    ['a short password', { mobile: SAMPLE_MOBILE, password: '123', code: '123456' }, MSG.badPassword],
+    ['no code', { mobile: SAMPLE_MOBILE, password: 'reset123', code: '' }, MSG.needCode],
+    ['a wrong code', { mobile: SAMPLE_MOBILE, password: 'reset123', code: 'nope' }, '验证码错误'],
+  ])('center/change_password refuses %s', async (_name, body, msg) => {
+    expect(await call('center/change_password', body)).toMatchObject({ code: 0, msg });
+    expect(await signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD)).toMatchObject({ code: 1 });
+  });
+});
+
+describe('the log', () => {
+  it('holds no password, payload or token', async () => {
+    const value = pack({ mobile: SAMPLE_MOBILE, password: SAMPLE_PASSWORD, uuid: 'dev-1' });
+    const reply = await call('authorize/mobile_v2', { value });
+    const log = lines.join('\n');
+    expect(log).not.toContain(SAMPLE_PASSWORD);
+    expect(log).not.toContain(value);
+    expect(log).not.toContain(reply.data.info.token);
+  });
+});

@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext } from 'playwright-core';
+import { blankUser } from '../devserver/auth';
+import { pageUrl, startRoad, topFrame, type Road } from './harness';
+
+let road: Road;
+beforeAll(async () => {
+  road = await startRoad();
+});
+afterAll(async () => {
+  await road?.close();
+});
+beforeEach(async () => {
+  await fetch(`${road.url}/__control/reset`, { method: 'POST' });
+});
+
+/** A phone signed in as the user, as the login page would leave it; storage holds JSON text. */
+async function signedInPhone(id = 10001) {
+  const user = await road.token(id);
+  const { context, page } = await road.newPhone();
+  await signIn(context, user);
+  return { page, user };
+}
+
+async function signIn(context: BrowserContext, user: Record<string, unknown>) {
+  // Only for the first load: later loads must see what the app left in storage.
+  await context.addInitScript((record) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('user', JSON.stringify(record));
+    localStorage.setItem('userInfo', JSON.stringify({ vip: 1, mobile: record.mobile }));
+    localStorage.setItem('theme', JSON.stringify('light'));
+  }, user);
+}
+
+describe('settings', () => {
+  it('signs out: the stored user and profile summary are gone and the login page opens', async () => {
+    const { page } = await signedInPhone();
+    await page.goto(pageUrl(road, 'pages/set/set'));
+    const frame = topFrame(page);
+    await expect.poll(() => frame.getAttribute('data-route')).toBe('pages/set/set');
+    // The sample account has a number, so account management shows.
+    await expect.poll(() => frame.locator('[data-test="row-manage"]').count()).toBe(1);
+    await frame.locator('[data-test="row-logout"]').tap();
+    await page.locator('.van-dialog__confirm').filter({ visible: true }).tap();
+    await expect.poll(() => topFrame(page).getAttribute('data-route')).toBe('pages/login/login');
+    const stored = await page.evaluate(() => ({
+      user: localStorage.getItem('user'),
+      userInfo: localStorage.getItem('userInfo'),
+      goindex: localStorage.getItem('goindex'),
+      theme: localStorage.getItem('theme'),
+    }));
+    expect(stored).toEqual({ user: null, userInfo: null, goindex: 'true', theme: '"light"' });
+  });
+});
+
+describe('profile', () => {
+  it("shows the server's record of the signed-in user", async () => {
+    Object.assign(road.server.standIn.state.users.get(10001)!, {
+      nickname: '测试学员',
+      province: '广东省',
+      city: '深圳市',
+      district: '南山区',
+      prepare_basic_id: 5,
+    });
+    const { page } = await signedInPhone();
+    await page.goto(pageUrl(road, 'pages2/userinfo/userinfo'));
+    const frame = topFrame(page);
+    await expect.poll(() => frame.locator('[data-test="nickname"]').inputValue()).toBe('测试学员');
+    expect(await frame.locator('[data-test="mobile"]').textContent()).toBe('13800000000');
+    expect(await frame.locator('[data-test="region"]').textContent()).toContain('广东省 | 深圳市 | 南山区');
+    expect(await frame.locator('[data-test="exam"]').textContent()).toContain('护士执业资格');
+    expect(await frame.locator('[data-test="avatar"]').textContent()).toContain('请上传');
+  });
+});
+
+describe('binding a mobile number', () => {
+  it('needs the code sent to the number, then stores the new sign-in and shows the password the server set', async () => {
+    road.server.standIn.state.users.set(20001, blankUser(20001, { tourist: 1 }));
+    const { page, user } = await signedInPhone(20001);
+    await page.goto(pageUrl(road, 'pages2/userinfo/userinfo'));
+    const frame = topFrame(page);
+    await frame.locator('[data-test="bind-link"]').tap();
+    await frame.locator('[data-test="bind-mobile"]').fill('13912345678');
+    await frame.locator('[data-test="bind-code"]').fill('000000');
+    await frame.locator('[data-test="bind-confirm"]').tap();
+    // A code that was never sent is refused; nothing is bound.
+    await expect.poll(() => page.locator('.van-toast').filter({ visible: true }).textContent()).toContain('验证码错误');
+    expect(road.server.standIn.state.users.get(20001)!.mobile).toBe('');
+
+    await frame.locator('[data-test="bind-send"]').tap();
+    await expect.poll(() => frame.locator('[data-test="bind-send"]').textContent()).toMatch(/^\d+s$/);
+    await frame.locator('[data-test="bind-code"]').fill(await road.smsCode('13912345678'));
+    await frame.locator('[data-test="bind-confirm"]').tap();
+    const modal = page.locator('.van-dialog').filter({ hasText: '绑定成功' });
+    await expect.poll(() => modal.textContent()).toContain('该账户默认登录密码为：123456');
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null'));
+    expect(stored).toMatchObject({ id: 20001, mobile: '13912345678' });
+    expect(stored.token).not.toBe(user.token);
+    await expect.poll(() => frame.locator('[data-test="mobile"]').textContent()).toBe('13912345678');
+  });
+});
+
+describe('agreement', () => {
+  it('shows the legal text with its active content removed', async () => {
+    const { page } = await road.newPhone();
+    await page.goto(pageUrl(road, 'pages2/UserAgreement/UserAgreement?type=2'));
+    const frame = topFrame(page);
+    const content = frame.locator('[data-test="agreement-content"]');
+    await expect.poll(() => content.textContent()).toContain('隐私政策');
+    expect(await frame.locator('[data-test="agreement-title"]').textContent()).toBe('隐私政策');
+    expect(await content.locator('img').count()).toBe(1);
+    expect(await content.locator('script, [onerror]').count()).toBe(0);
+    expect(await page.evaluate(() => (window as { __legalScriptRan?: boolean }).__legalScriptRan)).toBeUndefined();
+  });
+});

@@ -1,0 +1,158 @@
+// The sign-in roads: the splash at first start, registration with an SMS code,
+// password sign-in, refusals, and resetting a forgotten password.
+import { deflateSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pageUrl, startRoad, topFrame, type Road } from './harness';
+
+let road: Road;
+beforeAll(async () => {
+  road = await startRoad();
+});
+afterAll(async () => {
+  await road?.close();
+});
+
+const route = (page: Page) => topFrame(page).getAttribute('data-route');
+const field = (page: Page, name: string) => topFrame(page).locator(`[data-test="${name}"]`);
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
+
+/** An account made straight on the stand-in, as the registration form would make it. */
+async function makeAccount(mobile: string, password: string) {
+  const post = (path: string, body: unknown) =>
+    fetch(`${road.url}/index/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then(
+      (r) => r.json() as Promise<{ code: number }>,
+    );
+  expect(await post('authorize/sms_action', { mobile })).toMatchObject({ code: 1 });
+  const code = await road.smsCode(mobile);
+  const value = deflateSync(Buffer.from(JSON.stringify({ mobile, code, password, uuid: '' })), { level: 9 }).toString('base64');
+  expect(await post('authorize/mobile_v2', { value })).toMatchObject({ code: 1 });
+}
+
+async function openLogin(page: Page) {
+  await page.goto(pageUrl(road, 'pages/login/login'));
+  await expect.poll(() => route(page)).toBe('pages/login/login');
+}
+
+async function signIn(page: Page, mobile: string, password: string) {
+  await field(page, 'account').fill(mobile);
+  await field(page, 'password').fill(password);
+  await field(page, 'agree').tap();
+  await field(page, 'submit').tap();
+}
+
+describe('first start', () => {
+  it('shows the splash advert with its countdown, and skip leads to the home tab', async () => {
+    const { page } = await road.newPhone();
+    await page.goto(`${road.url}/`);
+    await expect.poll(() => route(page)).toBe('pages/openApp/openApp');
+    const skip = field(page, 'skip');
+    await expect.poll(() => skip.textContent()).toMatch(/^\d 跳过$/);
+    expect(await page.evaluate(() => localStorage.getItem('openAppImgCurrent'))).toBe(JSON.stringify('0'));
+    expect(await topFrame(page).locator('.open-app-img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await skip.tap();
+    await expect.poll(() => route(page)).toBe('pages/tabbar/index');
+    expect(page.url()).toContain('#/pages/tabbar/index');
+    expect(await page.locator('.page-frame').count()).toBe(1);
+  });
+});
+
+describe('registration and sign-in', () => {
+  it('registers with an SMS code, then signs in with the new number and lands on the study center', async () => {
+    const mobile = '13911110001';
+    const { page } = await road.newPhone();
+    await openLogin(page);
+    await field(page, 'tab-register').tap();
+    await expect.poll(() => field(page, 'submit').textContent()).toBe('立即注册');
+    await field(page, 'account').fill(mobile);
+    await field(page, 'password').fill('newuser1');
+    await field(page, 'agree').tap();
+    await field(page, 'get-code').tap();
+    await expect.poll(() => field(page, 'code-wait').textContent()).toMatch(/^\d+s重新获取$/);
+    await field(page, 'code').fill(await road.smsCode(mobile));
+    await field(page, 'submit').tap();
+    await expect.poll(() => toast(page, '注册成功').isVisible()).toBe(true);
+    // Back on the sign-in tab with the number and password still typed, and nothing stored.
+    await expect.poll(() => field(page, 'submit').textContent()).toBe('立即登录');
+    expect(await field(page, 'account').inputValue()).toBe(mobile);
+    expect(await field(page, 'password').inputValue()).toBe('newuser1');
+    expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
+
+    // The sign-in tab has its own tick; a second submission waits out the 3 s guard.
+    await page.waitForTimeout(3100);
+    await field(page, 'agree').tap();
+    await field(page, 'submit').tap();
+    await expect.poll(() => route(page), { timeout: 10_000 }).toBe('pages/tabbar/study1');
+    expect(page.url()).toContain('#/pages/tabbar/study1');
+    const user = JSON.parse((await page.evaluate(() => localStorage.getItem('user'))) ?? '{}');
+    expect(user).toMatchObject({ mobile, im_account: `mc${user.id}` });
+    expect(typeof user.token).toBe('string');
+    expect(user).not.toHaveProperty('password');
+    expect(await page.evaluate(() => localStorage.getItem('mobile'))).toBe(JSON.stringify(mobile));
+  });
+
+  it('a wrong password shows the server message and stays on the login page', async () => {
+    const { page } = await road.newPhone();
+    await openLogin(page);
+    await signIn(page, '13800000000', 'not-the-password');
+    await expect.poll(() => toast(page, '账号或密码错误').isVisible()).toBe(true);
+    await page.waitForTimeout(1000);
+    expect(await route(page)).toBe('pages/login/login');
+    expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
+  });
+
+  it('an unticked agreement refuses with its text and sends nothing', async () => {
+    const { page } = await road.newPhone();
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/authorize/')) sent.push(r.url());
+    });
+    await openLogin(page);
+    await field(page, 'account').fill('13800000000');
+    await field(page, 'password').fill('whatever1');
+    await field(page, 'submit').tap();
+    await expect.poll(() => toast(page, '请阅读并同意隐私政策和用户协议').isVisible()).toBe(true);
+    expect(sent).toEqual([]);
+    expect(await route(page)).toBe('pages/login/login');
+  });
+
+  it('the system back on the login page leads to the home tab', async () => {
+    const { page } = await road.newPhone();
+    await openLogin(page);
+    await page.goBack();
+    await expect.poll(() => route(page)).toBe('pages/tabbar/index');
+  });
+});
+
+describe('forgotten password', () => {
+  it('resets the password with an SMS code, then signs in with the new one', async () => {
+    const mobile = '13911110002';
+    await makeAccount(mobile, 'oldpass1');
+    const { page } = await road.newPhone();
+    await openLogin(page);
+    await field(page, 'forget').tap();
+    await expect.poll(() => route(page)).toBe('pages/editPassWord/editPassWord');
+    expect(page.url()).toContain('#/pages/editPassWord/editPassWord?type=1');
+    await expect.poll(() => topFrame(page).locator('.edit-pass-title').textContent()).toBe('忘记密码');
+    expect(await field(page, 'account').inputValue()).toBe('');
+    await field(page, 'account').fill(mobile);
+    await field(page, 'password').fill('newpass9');
+    await field(page, 'confirm').fill('newpass9');
+    await field(page, 'get-code').tap();
+    await expect.poll(() => field(page, 'code-wait').isVisible()).toBe(true);
+    await field(page, 'code').fill(await road.smsCode(mobile));
+    await field(page, 'agree').tap();
+    await field(page, 'submit').tap();
+    await expect.poll(() => toast(page, '修改密码成功').isVisible()).toBe(true);
+    // The login page follows 1.5 s later.
+    await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/login/login');
+    expect(await page.locator('.page-frame').count()).toBe(1);
+
+    await signIn(page, mobile, 'oldpass1');
+    await expect.poll(() => toast(page, '账号或密码错误').isVisible()).toBe(true);
+    await page.waitForTimeout(3100);
+    await field(page, 'password').fill('newpass9');
+    await field(page, 'submit').tap();
+    await expect.poll(() => route(page), { timeout: 10_000 }).toBe('pages/tabbar/study1');
+  });
+});

@@ -1,0 +1,289 @@
+// Draws the pictures of the splash, login and password pages into src/static:
+// the login header, title and tab pictures, the agreement ticks, the loading
+// animation (a GIF) and the sample splash adverts of the stand-in server.
+// Run: node scripts/make-signin-pictures.mjs. Shapes are signed distance
+// fields, so edges come out anti-aliased without an image library.
+import { deflateSync } from 'node:zlib';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const MAIN = [0x5e, 0x8b, 0xff];
+const DEEP = [0x3a, 0x62, 0xe0];
+const PALE = [0xee, 0xf3, 0xff];
+const TINT = [0xdc, 0xe6, 0xff];
+const WHITE = [0xff, 0xff, 0xff];
+const GREY = [0xbb, 0xbb, 0xbb];
+const ORANGE = [0xff, 0xa8, 0x57];
+const GREEN = [0x3c, 0xc8, 0x9a];
+
+// --- distance fields (negative inside) ---
+const seg = (ax, ay, bx, by) => (x, y) => {
+  const px = x - ax, py = y - ay, dx = bx - ax, dy = by - ay;
+  const t = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy)));
+  return Math.hypot(px - dx * t, py - dy * t);
+};
+const polyline = (pts) => {
+  const segs = [];
+  for (let i = 0; i + 1 < pts.length; i++) segs.push(seg(...pts[i], ...pts[i + 1]));
+  return (x, y) => {
+    let d = Infinity;
+    for (const s of segs) d = Math.min(d, s(x, y));
+    return d;
+  };
+};
+const circle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
+const box = (x0, y0, x1, y1, r) => (x, y) => {
+  const cx = (x0 + x1) / 2, cy = (y0 + y1) / 2;
+  const qx = Math.abs(x - cx) - (x1 - x0) / 2 + r, qy = Math.abs(y - cy) - (y1 - y0) / 2 + r;
+  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+};
+const union = (...fs) => (x, y) => {
+  let d = Infinity;
+  for (const f of fs) d = Math.min(d, f(x, y));
+  return d;
+};
+const minus = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y));
+const outline = (f, w) => (x, y) => Math.abs(f(x, y)) - w / 2;
+const line = (f, w) => (x, y) => f(x, y) - w / 2;
+const everywhere = () => -1e6;
+function polygon(pts) {
+  const edges = polyline([...pts, pts[0]]);
+  return (x, y) => {
+    let inside = false;
+    for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
+      const [xi, yi] = pts[i], [xj, yj] = pts[j];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside ? -edges(x, y) : edges(x, y);
+  };
+}
+const vertical = (y0, c0, y1, c1) => (_x, y) => {
+  const t = Math.max(0, Math.min(1, (y - y0) / (y1 - y0)));
+  return c0.map((v, i) => v + (c1[i] - v) * t);
+};
+
+// --- raster: layers are [shape, colour or (x, y) => colour, opacity?], bottom first ---
+function render(w, h, layers) {
+  const px = new Float64Array(w * h * 4); // premultiplied RGBA, 0..1
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++) {
+      const i = (y * w + x) * 4;
+      for (const [f, paint, opacity = 1] of layers) {
+        const a = opacity * Math.max(0, Math.min(1, 0.5 - f(x + 0.5, y + 0.5)));
+        if (!a) continue;
+        const rgb = typeof paint === 'function' ? paint(x + 0.5, y + 0.5) : paint;
+        for (let c = 0; c < 3; c++) px[i + c] = (rgb[c] / 255) * a + px[i + c] * (1 - a);
+        px[i + 3] = a + px[i + 3] * (1 - a);
+      }
+    }
+  return px;
+}
+
+// --- PNG ---
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+const crc32 = (buf) => {
+  let c = 0xffffffff;
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+};
+const chunk = (type, data) => {
+  const out = Buffer.alloc(12 + data.length);
+  out.writeUInt32BE(data.length, 0);
+  out.write(type, 4, 'ascii');
+  data.copy(out, 8);
+  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
+  return out;
+};
+function png(w, h, px) {
+  const raw = Buffer.alloc((w * 4 + 1) * h);
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++) {
+      const i = (y * w + x) * 4, o = y * (w * 4 + 1) + 1 + x * 4, a = px[i + 3];
+      for (let c = 0; c < 3; c++) raw[o + c] = a ? Math.round((px[i + c] / a) * 255) : 0;
+      raw[o + 3] = Math.round(a * 255);
+    }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA
+  const sig = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([sig, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw, { level: 9 })), chunk('IEND', Buffer.alloc(0))]);
+}
+
+// --- GIF: up to 16 colours, LZW-coded ---
+function lzw(indices, minCodeSize) {
+  const clear = 1 << minCodeSize, eoi = clear + 1;
+  const bytes = [];
+  let cur = 0, shift = 0, size = minCodeSize + 1, next = eoi + 1, table = new Map();
+  const emit = (code) => {
+    cur |= code << shift;
+    shift += size;
+    while (shift >= 8) {
+      bytes.push(cur & 0xff);
+      cur >>>= 8;
+      shift -= 8;
+    }
+  };
+  emit(clear);
+  let prefix = indices[0];
+  for (let i = 1; i < indices.length; i++) {
+    const k = indices[i];
+    const key = (prefix << 8) | k;
+    const known = table.get(key);
+    if (known !== undefined) {
+      prefix = known;
+      continue;
+    }
+    emit(prefix);
+    if (next === 4096) {
+      emit(clear);
+      next = eoi + 1;
+      size = minCodeSize + 1;
+      table = new Map();
+    } else {
+      if (next >= 1 << size) size++;
+      table.set(key, next++);
+    }
+    prefix = k;
+  }
+  emit(prefix);
+  emit(eoi);
+  if (shift > 0) bytes.push(cur & 0xff);
+  return Buffer.from(bytes);
+}
+
+function gif(w, h, frames, palette, delayCs) {
+  const table = Buffer.alloc(16 * 3);
+  palette.forEach((rgb, i) => table.set(rgb, i * 3));
+  const parts = [Buffer.from('GIF89a', 'ascii')];
+  const screen = Buffer.alloc(7);
+  screen.writeUInt16LE(w, 0);
+  screen.writeUInt16LE(h, 2);
+  screen[4] = 0xf3; // a global table of 16 colours
+  parts.push(screen, table);
+  parts.push(Buffer.from([0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0', 'ascii'), 0x03, 0x01, 0x00, 0x00, 0x00])); // loop forever
+  for (const indices of frames) {
+    parts.push(Buffer.from([0x21, 0xf9, 0x04, 0x04, delayCs & 0xff, delayCs >> 8, 0x00, 0x00]));
+    const desc = Buffer.alloc(10);
+    desc[0] = 0x2c;
+    desc.writeUInt16LE(w, 5);
+    desc.writeUInt16LE(h, 7);
+    parts.push(desc, Buffer.from([4]));
+    const data = lzw(indices, 4);
+    for (let i = 0; i < data.length; i += 255) {
+      const block = data.subarray(i, i + 255);
+      parts.push(Buffer.from([block.length]), block);
+    }
+    parts.push(Buffer.from([0]));
+  }
+  parts.push(Buffer.from([0x3b]));
+  return Buffer.concat(parts);
+}
+
+const out = fileURLToPath(new URL('../src/static/', import.meta.url));
+function write(name, bytes) {
+  const file = out + name;
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+}
+const save = (name, w, h, layers) => write(name, png(w, h, render(w, h, layers)));
+
+// --- login header (750 x 460): a blue sky with soft discs ---
+save('loging/login-bg.png', 750, 460, [
+  [everywhere, vertical(0, DEEP, 460, MAIN)],
+  [circle(680, 40, 220), WHITE, 0.1],
+  [circle(600, 330, 120), WHITE, 0.08],
+  [circle(40, 430, 160), WHITE, 0.07],
+  [circle(150, 60, 8), WHITE, 0.5], [circle(520, 120, 5), WHITE, 0.5], [circle(420, 60, 4), WHITE, 0.4],
+]);
+
+// --- title (300 x 120): a book emblem beside lines that stand for the name ---
+const page = (sign) => polygon([[60 + sign * 3, 64], [60 + sign * 40, 56], [60 + sign * 40, 96], [60 + sign * 3, 104]]);
+save('loging/login-title.png', 300, 120, [
+  [box(16, 20, 104, 108, 22), WHITE],
+  [circle(60, 50, 18), ORANGE],
+  [union(page(-1), page(1)), MAIN],
+  [box(124, 34, 284, 58, 12), WHITE],
+  [box(124, 74, 232, 90, 8), WHITE, 0.7],
+]);
+
+// --- tab header pictures (690 x 100): the selected half raised and underlined ---
+function navPicture(selected) {
+  const x0 = selected === 0 ? 0 : 345, x1 = x0 + 345;
+  const mid = (x0 + x1) / 2;
+  return [
+    [box(0, 0, 690, 100, 24), PALE],
+    [union(box(x0, 0, x1, 100, 24), box(x0, 40, x1, 100, 0)), WHITE],
+    [box(mid - 28, 84, mid + 28, 92, 4), MAIN],
+  ];
+}
+save('loging/login-nav0.png', 690, 100, navPicture(0));
+save('loging/login-nav1.png', 690, 100, navPicture(1));
+
+// --- agreement ticks (64 x 64) ---
+save('loging/tick-off.png', 64, 64, [[outline(circle(32, 32, 26), 4), GREY]]);
+save('loging/tick-on.png', 64, 64, [
+  [circle(32, 32, 28), MAIN],
+  [line(polyline([[19, 33], [28, 42], [45, 23]]), 6), WHITE],
+]);
+
+// --- loading animation (96 x 96, 8 frames): eight dots, the bright one going round ---
+{
+  const size = 96, steps = 8;
+  const palette = [[0xee, 0xee, 0xee]];
+  for (let k = 1; k <= 8; k++) palette.push(TINT.map((v, c) => Math.round(v + (MAIN[c] - v) * (k / 8))));
+  const frames = [];
+  for (let f = 0; f < steps; f++) {
+    const dots = Array.from({ length: steps }, (_, i) => {
+      const a = (i / steps) * 2 * Math.PI - Math.PI / 2;
+      const age = (f - i + steps) % steps; // 0 is the brightest
+      return { d: circle(48 + 32 * Math.cos(a), 48 + 32 * Math.sin(a), 8 - age * 0.5), shade: 8 - age };
+    });
+    const indices = new Uint8Array(size * size);
+    for (let y = 0; y < size; y++)
+      for (let x = 0; x < size; x++) {
+        let index = 0;
+        for (const { d, shade } of dots) if (d(x + 0.5, y + 0.5) < 0) index = Math.max(1, shade);
+        indices[y * size + x] = index;
+      }
+    frames.push(indices);
+  }
+  write('loding.gif', gif(size, size, frames, palette, 10));
+}
+
+// --- sample splash adverts (540 x 960) ---
+const W = 540, H = 960;
+const play = polygon([[232, 380], [232, 520], [350, 450]]);
+const cross = union(box(246, 360, 294, 540, 10), box(180, 426, 360, 474, 10));
+const bookPage = (sign) => polygon([[270 + sign * 8, 430], [270 + sign * 150, 400], [270 + sign * 150, 540], [270 + sign * 8, 570]]);
+const button = box(120, 760, 420, 830, 35);
+save('openApp/splash-1.png', W, H, [
+  [everywhere, vertical(0, MAIN, H, DEEP)],
+  [circle(460, 120, 240), WHITE, 0.08],
+  [circle(60, 860, 200), WHITE, 0.08],
+  [circle(270, 330, 70), ORANGE],
+  [union(bookPage(-1), bookPage(1)), WHITE],
+  [box(150, 640, 390, 664, 12), WHITE, 0.85],
+  [box(200, 690, 340, 706, 8), WHITE, 0.6],
+]);
+save('openApp/splash-2.png', W, H, [
+  [everywhere, vertical(0, [0x5c, 0xd6, 0xae], H, [0x23, 0x9c, 0x78])],
+  [circle(80, 140, 200), WHITE, 0.08],
+  [circle(500, 820, 240), WHITE, 0.07],
+  [circle(270, 450, 150), WHITE],
+  [cross, GREEN],
+  [box(150, 660, 390, 684, 12), WHITE, 0.85],
+]);
+save('openApp/splash-3.png', W, H, [
+  [everywhere, vertical(0, [0xff, 0xc0, 0x7a], H, [0xf0, 0x86, 0x3a])],
+  [circle(480, 160, 220), WHITE, 0.09],
+  [circle(40, 760, 220), WHITE, 0.07],
+  [minus(circle(270, 450, 150), play), WHITE],
+  [box(150, 660, 390, 684, 12), WHITE, 0.85],
+  [button, WHITE, 0.25],
+]);

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import BingMath from './bingMath.vue';
+import { loadKatex, typesetInto, typesetText } from './typeset';
+
+async function shown(latex: string) {
+  const wrapper = mount(BingMath, { props: { latex } });
+  await loadKatex();
+  await flushPromises();
+  return wrapper;
+}
+
+describe('bing-math', () => {
+  it('an empty latex shows an empty scrollable row', async () => {
+    const wrapper = await shown('');
+    expect(wrapper.get('[data-test=bing-math]').element.children).toHaveLength(0);
+    expect(wrapper.text()).toBe('');
+  });
+
+  it('typesets the text as display math', async () => {
+    const wrapper = await shown('\\frac{a}{b} + x^2');
+    expect(wrapper.find('.katex-display').exists()).toBe(true);
+    expect(wrapper.find('.katex').exists()).toBe(true);
+    expect(typesetText('x')).toBe('$$ x $$');
+  });
+
+  it.each([
+    ['markup in the text', '<img src=x onerror=alert(1)>'],
+    ['markup after a closing brace', '} <img src=x onerror=alert(1)>'],
+    ['a link command', '\\href{javascript:alert(1)}{x}'],
+    ['a raw html command', '\\htmlData{x=1}{<img src=x onerror=alert(1)>}'],
+  ])('%s never becomes an element of its own', async (_name, latex) => {
+    const wrapper = await shown(latex);
+    const root = wrapper.element as HTMLElement;
+    expect(root.querySelector('img')).toBeNull();
+    expect(root.querySelector('a[href]')).toBeNull();
+    expect(root.querySelector('[onerror]')).toBeNull();
+  });
+
+  it('follows a new latex', async () => {
+    const wrapper = await shown('a');
+    await wrapper.setProps({ latex: '\\sqrt{2}' });
+    await flushPromises();
+    expect(wrapper.find('.sqrt').exists()).toBe(true);
+    await wrapper.setProps({ latex: '' });
+    expect(wrapper.find('.katex').exists()).toBe(false);
+  });
+});
+
+describe('typesetInto', () => {
+  it('shows the formula as plain text when the typesetter gives up', () => {
+    const el = document.createElement('div');
+    const failing = { renderToString: () => { throw new Error('too deep'); } } as never;
+    typesetInto(el, typesetText('<b>x</b>'), failing);
+    expect(el.textContent).toBe('<b>x</b>');
+    expect(el.querySelector('b')).toBeNull();
+  });
+});

@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { globalData } from '@/app/globalData';
+
+const cm = vi.hoisted(() => vi.fn());
+vi.mock('@/request/apis', () => ({ cm, api: { indexGuide: 'index/guide' } }));
+const frame = vi.hoisted(() => ({ hideTabBar: vi.fn(), showTabBar: vi.fn() }));
+vi.mock('@/platform/frame', () => frame);
+
+const GuidePage = (await import('./guidePage.vue')).default;
+
+const reply = (guides: unknown[]) => ({ code: 1, msg: '', data: { guides } });
+const steps = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, image: `/guide/${i + 1}.svg` }));
+const tabCalls = () => [...frame.hideTabBar.mock.calls.map(() => 'hide'), ...frame.showTabBar.mock.calls.map(() => 'show')];
+
+async function open(type: string, answer: unknown) {
+  cm.mockResolvedValueOnce(answer);
+  const wrapper = mount(GuidePage, { props: { type } });
+  await flushPromises();
+  return wrapper;
+}
+const overlay = (w: ReturnType<typeof mount>) => w.find('[data-test=guide-page]');
+
+beforeEach(() => {
+  cm.mockReset();
+  frame.hideTabBar.mockClear();
+  frame.showTabBar.mockClear();
+  globalData.hardwaretype = 'phone';
+});
+afterEach(() => {
+  globalData.curPagesUrl = [];
+});
+
+describe('guidePage', () => {
+  it('asks the third base for the whole envelope with the type and the platform', async () => {
+    globalData.hardwaretype = 'pad';
+    await open('2', reply([]));
+    expect(cm).toHaveBeenCalledWith('index/guide', { type: '2', platform: 'pad' }, { api3: true, isAllres: true });
+    globalData.hardwaretype = 'phone';
+    await open('2', reply([]));
+    expect(cm.mock.calls[1][1]).toEqual({ type: '2', platform: 'mobile' });
+  });
+
+  it.each([
+    ['/pages/tabbar/index'],
+    ['/pages/tabbar/study'],
+    ['/pages/tabbar/communication'],
+    ['pages/tabbar/index'],
+  ])('with one guide on %s it hides the tab bar, closes at the first tap and shows the tab bar again', async (page) => {
+    globalData.curPagesUrl = page;
+    const wrapper = await open('1', reply(steps(1)));
+    expect(overlay(wrapper).find('img').attributes('src')).toBe('/guide/1.svg');
+    expect(tabCalls()).toEqual(['hide']);
+    await overlay(wrapper).trigger('click');
+    expect(overlay(wrapper).exists()).toBe(false);
+    expect(tabCalls()).toEqual(['hide', 'show']);
+  });
+
+  it('hides the tab bar while no page is recorded yet', async () => {
+    await open('6', reply(steps(1)));
+    expect(frame.hideTabBar).toHaveBeenCalledTimes(1);
+  });
+
+  it('walks the steps in order, one tap each', async () => {
+    globalData.curPagesUrl = '/pages/tabbar/index';
+    const wrapper = await open('1', reply(steps(3)));
+    const seen: string[] = [];
+    while (overlay(wrapper).exists()) {
+      seen.push(overlay(wrapper).find('img').attributes('src')!);
+      await overlay(wrapper).trigger('click');
+    }
+    expect(seen).toEqual(['/guide/1.svg', '/guide/2.svg', '/guide/3.svg']);
+    expect(frame.showTabBar).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['4', '5'])('on a detail page (type %s) it leaves the tab bar alone until it is destroyed', async (type) => {
+    globalData.curPagesUrl = `/pages3/examDetail/examDetail?id=${type}`;
+    const wrapper = await open(type, reply(steps(2)));
+    await overlay(wrapper).trigger('click');
+    await overlay(wrapper).trigger('click');
+    expect(overlay(wrapper).exists()).toBe(false);
+    expect(tabCalls()).toEqual([]);
+    wrapper.unmount();
+    expect(tabCalls()).toEqual(['show']);
+  });
+
+  it.each([
+    ['a failure code', { code: 0, msg: 'x', data: {}, requestFail: true }],
+    ['no reply', undefined],
+    ['an empty list', reply([])],
+    ['no list', { code: 1, msg: '', data: {} }],
+  ])('%s shows nothing and leaves the tab bar alone', async (_name, answer) => {
+    globalData.curPagesUrl = '/pages/tabbar/index';
+    const wrapper = await open('1', answer);
+    expect(overlay(wrapper).exists()).toBe(false);
+    expect(tabCalls()).toEqual([]);
+  });
+
+  it('a reply that comes after the host is gone hides nothing', async () => {
+    let answer!: (v: unknown) => void;
+    cm.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const wrapper = mount(GuidePage, { props: { type: '1' } });
+    wrapper.unmount();
+    answer(reply(steps(1)));
+    await flushPromises();
+    expect(tabCalls()).toEqual(['show']);
+  });
+});

@@ -1,0 +1,119 @@
+// Sets a new password once an SMS code has confirmed the number: change mode
+// for the signed-in account, forgot mode (type=1) for the number typed.
+import { ref } from 'vue';
+import { api, cm } from '@/request/apis';
+import { storage } from '@/platform/storage';
+import { ui } from '@/platform/ui';
+import { onLoad } from '@/platform/lifecycle';
+import { navigateTo, reLaunch } from '@/platform/router';
+import { setNavigationBarTitle } from '@/platform/frame';
+import { clearSignIn, storedUser } from '@/app/session';
+import { getImClient } from '@/services/im';
+import { store } from '@/store';
+import { formChecker, MOBILE_RULE, PASSWORD_RULE, type FormRule } from '@/utils/formChecker';
+import { useSmsCountdown } from '@/utils/smsCountdown';
+
+export const AGREE_FIRST = '请阅读并同意隐私政策和用户协议';
+export const RELAUNCH_DELAY_MS = 1500;
+
+const CODE_RULE: FormRule = { name: 'code', checkType: 'string', checkRule: '4,6', errorMsg: '验证码错误', emptyErr: '请输入验证码' };
+
+function isEmptyData(data: unknown): boolean {
+  return data === null || data === undefined || (typeof data === 'object' && Object.keys(data as object).length === 0);
+}
+
+/** Ends the sign-in whole: the IM connection, its readiness and the stored records. */
+async function signOut() {
+  try {
+    await getImClient().logout();
+  } catch {
+    // Signed out of IM already, or never signed in: nothing more to end.
+  }
+  store.commit('set_imSdkReady', false);
+  clearSignIn();
+}
+
+export function useEditPassWord() {
+  const isforget = ref(false);
+  const dark = ref(false);
+  const mobile = storedUser()?.mobile;
+  const account = ref(typeof mobile === 'string' ? mobile : '');
+  const pass = ref('');
+  const confirpass = ref('');
+  const code = ref('');
+  const isAgree = ref(false);
+  const sending = ref(false);
+  const busy = ref(false);
+  const { is60, start: startCountdown, counting } = useSmsCountdown();
+
+  function toast(title: string, duration = 2000) {
+    ui.showToast({ title, icon: 'none', duration });
+  }
+
+  async function getCode() {
+    if (counting() || sending.value) return;
+    if (!formChecker.check({ account: account.value }, [MOBILE_RULE])) {
+      toast(formChecker.error);
+      return;
+    }
+    sending.value = true;
+    try {
+      const reply = await cm(api.authorizeSmsAction, { mobile: account.value }, { type: 'POST' });
+      // Counting down only makes sense once a code is on its way.
+      if (reply && !reply.requestFail) startCountdown();
+    } finally {
+      sending.value = false;
+    }
+  }
+
+  async function formSubmit() {
+    if (busy.value) return;
+    if (!isAgree.value) {
+      toast(AGREE_FIRST);
+      return;
+    }
+    const values = { account: account.value, pass: pass.value, code: code.value };
+    if (!formChecker.check(values, [MOBILE_RULE, PASSWORD_RULE, CODE_RULE])) {
+      toast(formChecker.error);
+      return;
+    }
+    if (confirpass.value !== pass.value) {
+      toast('两次输入的密码不一致', 2000);
+      return;
+    }
+    busy.value = true;
+    try {
+      const reply = isforget.value
+        ? await cm(api.mobileCenterChangePassword, { password: pass.value, code: code.value, mobile: account.value }, { type: 'POST' })
+        : await cm(api.centerPassword, { password: pass.value, code: code.value }, { type: 'POST' });
+      if (!reply || reply.requestFail) return;
+      if (!isEmptyData(reply)) {
+        toast(String(reply.msg ?? ''));
+        return;
+      }
+      // A changed password ends every sign-in of the account on the server; the app follows.
+      if (!isforget.value) await signOut();
+      toast('修改密码成功');
+      // Runs even if the page is closed meanwhile: the user must sign in again.
+      setTimeout(() => void reLaunch({ url: '/pages/login/login' }), RELAUNCH_DELAY_MS);
+    } finally {
+      busy.value = false;
+    }
+  }
+
+  function toggleAgree() {
+    isAgree.value = !isAgree.value;
+  }
+
+  function openAgreement(type: 1 | 2) {
+    void navigateTo({ url: `/pages2/UserAgreement/UserAgreement?type=${type}` });
+  }
+
+  onLoad((query) => {
+    dark.value = storage.get('theme') === 'dark';
+    isforget.value = String(query.type) === '1';
+    if (isforget.value) setNavigationBarTitle({ title: '忘记密码' });
+  });
+
+  return { isforget, dark, account, pass, confirpass, code, isAgree, is60, getCode, formSubmit, toggleAgree, openAgreement };
+}

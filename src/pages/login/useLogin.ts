@@ -1,0 +1,214 @@
+// Sign-in by mobile number and password, and registration with an SMS code.
+import { computed, ref, watch } from 'vue';
+import { api, cm } from '@/request/apis';
+import { storage } from '@/platform/storage';
+import { device } from '@/platform/device';
+import { ui } from '@/platform/ui';
+import { onBackPress, onLoad } from '@/platform/lifecycle';
+import { navigateTo, switchTab } from '@/platform/router';
+import { settings } from '@/app/config';
+import { debounce } from '@/app/entry';
+import * as imRouting from '@/app/imRouting';
+import { store } from '@/store';
+import { digitsOnly, formChecker, MOBILE_RULE, PASSWORD_RULE, type FormRule } from '@/utils/formChecker';
+import { useSmsCountdown } from '@/utils/smsCountdown';
+import { encryptionBase64 } from '@/utils/util';
+import { openAdTarget } from '@/utils/adTarget';
+
+export const AGREE_FIRST = '请阅读并同意隐私政策和用户协议';
+export const HOME_TAB = '/pages/tabbar/index';
+export const STUDY_TAB = '/pages/tabbar/study1';
+export const LANDING_DELAY_MS = 700;
+export const SUBMIT_DEBOUNCE_MS = 3000;
+/** `fromAdType` of an advert target kept by the splash page; the tabs that keep one use 2. */
+const SPLASH_PLACEMENT = 1;
+const TAB_PLACEMENT = 2;
+
+const CODE_RULE: FormRule = { name: 'code', checkType: 'string', checkRule: '6', errorMsg: '验证码错误', emptyErr: '请输入验证码' };
+
+// The IM helper's re-sign-in, when the routing module offers it.
+function reImLogin() {
+  const routing = imRouting as { reImLogin?: () => unknown };
+  return routing.reImLogin?.();
+}
+
+export function useLogin() {
+  const account = ref('');
+  const pass = ref('');
+  const code = ref('');
+  const current = ref<0 | 1>(0);
+  const logintype = computed(() => current.value === 1);
+  const agree = ref<[boolean, boolean]>([false, false]);
+  const uuid = ref('');
+  const isPad = ref(false);
+  const sending = ref(false);
+  const { is60, start: startCountdown, counting } = useSmsCountdown();
+  let advertTarget: unknown;
+
+  function isUuid() {
+    const exempt = settings.deviceExemptAccount;
+    uuid.value = exempt && account.value === exempt ? '' : device.getSystemInfoSync().uuid;
+  }
+
+  // Every time the number becomes 11 characters long, the device identifier is read again.
+  watch(
+    account,
+    (text, before) => {
+      if (text.length === 11 && text !== before) isUuid();
+    },
+    { flush: 'sync' },
+  );
+
+  function navChange(index: number) {
+    current.value = index === 1 ? 1 : 0;
+  }
+
+  function toggleAgree() {
+    const next: [boolean, boolean] = [...agree.value];
+    next[current.value] = !next[current.value];
+    agree.value = next;
+  }
+
+  function toast(title: string, duration = 2000) {
+    ui.showToast({ title, icon: 'none', duration });
+  }
+
+  async function getCode() {
+    if (counting() || sending.value) return;
+    if (!agree.value[1]) {
+      toast(AGREE_FIRST);
+      return;
+    }
+    if (!formChecker.check({ account: account.value }, [MOBILE_RULE])) {
+      toast(formChecker.error);
+      return;
+    }
+    sending.value = true;
+    try {
+      const reply = await cm(api.authorizeSmsAction, { mobile: account.value }, { type: 'POST' });
+      // Counting down only makes sense once a code is on its way.
+      if (reply && !reply.requestFail) startCountdown();
+    } finally {
+      sending.value = false;
+    }
+  }
+
+  function formSubmit() {
+    if (!agree.value[current.value]) {
+      toast(AGREE_FIRST);
+      return;
+    }
+    const values = { account: account.value, pass: pass.value, code: code.value };
+    const rules = logintype.value ? [MOBILE_RULE, CODE_RULE, PASSWORD_RULE] : [MOBILE_RULE, PASSWORD_RULE];
+    if (!formChecker.check(values, rules)) {
+      toast(formChecker.error);
+      return;
+    }
+    return signIn();
+  }
+
+  function payload() {
+    // Key order matters to the server: mobile, code (registration only), password, uuid.
+    return logintype.value
+      ? { mobile: account.value, code: code.value, password: pass.value, uuid: uuid.value }
+      : { mobile: account.value, password: pass.value, uuid: uuid.value };
+  }
+
+  async function signIn() {
+    if (!(await debounce.debounce(SUBMIT_DEBOUNCE_MS))) return;
+    const registering = logintype.value;
+    ui.showLoading({ title: '请稍后', mask: true });
+    const reply = await cm(api.authorizeMobile2, { value: encryptionBase64(payload()) }, { type: 'POST', headerShow: registering });
+    ui.hideLoading();
+    if (!reply || reply.requestFail) return;
+    const info = reply.info;
+    if (registering) {
+      if (info) {
+        toast('注册成功');
+        current.value = 0;
+      } else if (reply.msg) toast(String(reply.msg));
+      return;
+    }
+    if (!info || typeof info !== 'object') {
+      if (reply.msg) toast(String(reply.msg));
+      return;
+    }
+    storage.set('user', info);
+    storage.set('mobile', account.value);
+    storage.remove('ptAddress');
+    void cm(api.centerIndex).then((profile) => {
+      if (profile && !profile.requestFail && profile.info) storage.set('userInfo', profile.info);
+    });
+    setTimeout(() => void land(info), LANDING_DELAY_MS);
+  }
+
+  async function land(info: { im_account?: unknown }) {
+    void store.dispatch('imLogin');
+    if (info.im_account) {
+      void reImLogin();
+      await switchTab({ url: STUDY_TAB });
+    } else {
+      await switchTab({ url: HOME_TAB });
+    }
+    if (advertTarget !== undefined) await openKeptAdvert();
+  }
+
+  /** The advert a signed-out user tapped before signing in: opened once, then forgotten. */
+  async function openKeptAdvert() {
+    const target = advertTarget;
+    const placement = storage.get('fromOpenApp') ? SPLASH_PLACEMENT : TAB_PLACEMENT;
+    const adId = storage.get('fromOpenAppAdId');
+    advertTarget = undefined;
+    storage.remove('openAppToUrl');
+    storage.remove('fromOpenApp');
+    storage.remove('fromOpenAppAdId');
+    await openAdTarget(target, adId, placement);
+  }
+
+  function goHome() {
+    void switchTab({ url: HOME_TAB });
+  }
+
+  function openAgreement(type: 1 | 2) {
+    void navigateTo({ url: `/pages2/UserAgreement/UserAgreement?type=${type}` });
+  }
+
+  function forgetPassword() {
+    void navigateTo({ url: '/pages/editPassWord/editPassWord?type=1' });
+  }
+
+  onLoad((query) => {
+    isPad.value = device.getSystemInfoSync().deviceType === 'pad';
+    if (!storage.get('videoTypePlay')) storage.set('videoTypePlay', 1);
+    if (String(query.openApp) === '1') advertTarget = storage.get('openAppToUrl');
+    const mobile = storage.get('mobile');
+    if (mobile !== undefined && mobile !== null) account.value = digitsOnly(mobile, 11);
+    void device.lockOrientation('portrait');
+  });
+
+  // The system back never closes the sign-in: it leads home instead.
+  onBackPress((e) => {
+    if (e?.from === 'navigateBack') return false;
+    goHome();
+    return true;
+  });
+
+  return {
+    account,
+    pass,
+    code,
+    current,
+    logintype,
+    agree,
+    uuid,
+    is60,
+    isPad,
+    navChange,
+    toggleAgree,
+    getCode,
+    formSubmit,
+    goHome,
+    openAgreement,
+    forgetPassword,
+  };
+}

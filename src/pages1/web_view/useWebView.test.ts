@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
+import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle';
+import { parseUrl } from '@/platform/router';
+import { device } from '@/platform/device';
+import { runInPage } from '@/platform/testing/page';
+
+const bridge = vi.hoisted(() => ({ post: vi.fn(), dispose: vi.fn() }));
+const bridgeTo = vi.hoisted(() => vi.fn((..._args: unknown[]) => bridge));
+vi.mock('@/platform/webview', () => ({ bridgeTo }));
+const navigateBack = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
+vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), navigateBack }));
+
+const { viewerAddress, webViewPlan, useWebView, SANDBOX_OTHER_ORIGIN, SANDBOX_OWN_ORIGIN } = await import('./useWebView');
+const CommonView = (await import('./commonWbeView.vue')).default;
+const ImView = (await import('./imWebView.vue')).default;
+
+const OWN = 'http://localhost:3000';
+const queryOf = (url: string) => parseUrl(url).query;
+
+beforeEach(() => {
+  const real = device.getSystemInfoSync();
+  device.use({ getSystemInfoSync: () => ({ ...real, statusBarHeight: 20, windowWidth: 390, windowHeight: 844 }) });
+});
+afterEach(() => {
+  device.reset();
+  bridgeTo.mockClear();
+  bridge.dispose.mockClear();
+});
+
+describe('the address a viewer shows', () => {
+  const address = 'https://m.example.com/a/b?x=1&y=%E4%B8%AD#top';
+  it.each([
+    ['passed encoded, as callers now do', `/pages1/web_view/commonWbeView?urls=${encodeURIComponent(address)}`, address],
+    ['passed unencoded with "&": the split parts are joined back', `/pages1/web_view/commonWbeView?urls=${address}`, address],
+    ['passed unencoded without "&": its escapes stay escapes', '/pages1/web_view/commonWbeView?urls=https://a.com/?q=%26x', 'https://a.com/?q=%26x'],
+    ['a bad escape is used as received', '/pages1/web_view/commonWbeView?urls=https%3A%2F%2Fa.com%2F100%', 'https%3A%2F%2Fa.com%2F100%'],
+    ['the chat prompt puts "http://" in front of a bare address', `/pages1/web_view/commonWbeView?urls=${encodeURIComponent('http://' + 'www.example.com/p')}`, 'http://www.example.com/p'],
+    ['no address at all', '/pages1/web_view/imWebView', ''],
+  ])('%s', (_name, url, expected) => {
+    expect(viewerAddress(queryOf(url))).toBe(expected);
+  });
+});
+
+describe('what the web view loads', () => {
+  it.each([
+    ['an https page of another origin', 'https://example.com/x', false, SANDBOX_OTHER_ORIGIN],
+    ['an http page of another origin', 'http://example.com/x', false, SANDBOX_OTHER_ORIGIN],
+    ['a page of our own origin runs without same-origin', `${OWN}/share/x`, false, SANDBOX_OWN_ORIGIN],
+    ['javascript:', 'javascript:alert(document.cookie)', true, ''],
+    ['JavaScript: in mixed case with blanks', '  JavaScript:alert(1)', true, ''],
+    ['data:', 'data:text/html,<script>alert(1)</script>', true, ''],
+    ['a bare address without a scheme (the caller adds it)', 'www.example.com', true, ''],
+    ['file:', 'file:///etc/passwd', true, ''],
+  ])('%s', (_name, address, refused, sandbox) => {
+    const plan = webViewPlan(address, OWN);
+    expect(plan.refused).toBe(refused);
+    if (refused) expect(plan.src).toBe('');
+    else expect([plan.src, plan.sandbox]).toEqual([new URL(address).href, sandbox]);
+    expect(plan.sandbox).not.toBe('allow-scripts allow-same-origin');
+  });
+
+  it('an empty address is an empty web view, not a refusal', () => {
+    expect(webViewPlan('', OWN)).toMatchObject({ src: '', refused: false });
+  });
+});
+
+describe('viewer sizes', () => {
+  it('puts the web view below the bar and ends it 44 px plus the status bar above the bottom, bar or not', () => {
+    const { result } = runInPage(useWebView, { query: { urls: encodeURIComponent('https://example.com') } });
+    expect(result.frameStyle.value).toEqual({ marginTop: '64px', width: '390px', height: '780px' });
+    result.isshowhead.value = false;
+    expect(result.frameStyle.value).toEqual({ marginTop: '0px', width: '390px', height: '780px' });
+  });
+
+  it('back goes back one page', () => {
+    const { result } = runInPage(useWebView);
+    result.back();
+    expect(navigateBack).toHaveBeenCalledWith({ delta: 1 });
+  });
+});
+
+function mountPage(component: object, query: Record<string, string>) {
+  const ctx = new PageContext(1, 'pages1/web_view/commonWbeView', query);
+  return { ctx, wrapper: mount(component, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } }) };
+}
+
+describe('viewer pages', () => {
+  it('the general viewer shows the decoded address in a sandboxed frame bridged to it', async () => {
+    const { wrapper, ctx } = mountPage(CommonView, { urls: encodeURIComponent('https://example.com/a?b=1&c=2') });
+    await nextTick();
+    const frame = wrapper.get('[data-test=web-view]');
+    expect(frame.attributes('src')).toBe('https://example.com/a?b=1&c=2');
+    expect(frame.attributes('sandbox')).toBe(SANDBOX_OTHER_ORIGIN);
+    expect(frame.attributes('name')).toBe('webview');
+    expect(wrapper.find('[data-test=viewer-bar]').text()).toContain('明川学堂');
+    expect(bridgeTo).toHaveBeenCalledWith(frame.element, expect.any(Function));
+    ctx.emit('unload');
+    wrapper.unmount();
+    expect(bridge.dispose).toHaveBeenCalled();
+  });
+
+  it('a script address is never put into a frame', async () => {
+    const { wrapper } = mountPage(CommonView, { urls: encodeURIComponent('javascript:alert(1)') });
+    await nextTick();
+    expect(wrapper.find('iframe').exists()).toBe(false);
+    expect(wrapper.get('[data-test=web-view-refused]').text()).toContain('该链接无法在应用内打开');
+    wrapper.unmount();
+  });
+
+  it('imWebView without urls shows an empty web view below its spacer', async () => {
+    const { wrapper } = mountPage(ImView, {});
+    await nextTick();
+    expect(wrapper.get('[data-test=web-view-spacer]').attributes('style')).toContain('height: 20px');
+    const frame = wrapper.get('[data-test=web-view]');
+    expect(frame.attributes('src')).toBeUndefined();
+    expect(wrapper.find('[data-test=web-view-refused]').exists()).toBe(false);
+    wrapper.unmount();
+  });
+});

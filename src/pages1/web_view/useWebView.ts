@@ -1,0 +1,127 @@
+// The web viewers: one web page in an iframe, its address taken from the
+// page's `urls`, with a two-way message bridge to the page shown.
+import { computed, onBeforeUnmount, ref, watch } from 'vue';
+import { onLoad, onUnload, type PageQuery } from '@/platform/lifecycle';
+import { navigateBack } from '@/platform/router';
+import { device } from '@/platform/device';
+import { bridgeTo, type WebViewBridge } from '@/platform/webview';
+
+/**
+ * The address a viewer shows. Callers pass it encoded; an address that was
+ * passed as it is (it still holds "://", or the framework split it at an
+ * "&") is not decoded again, so escapes inside it stay escapes. The parts
+ * split off at an "&" are joined back in their order.
+ */
+export function viewerAddress(query: PageQuery | undefined): string {
+  const raw = query?.urls === undefined || query.urls === null ? '' : String(query.urls);
+  const rest = Object.entries(query ?? {})
+    .filter(([key]) => key !== 'urls')
+    .map(([key, value]) => `${key}=${value ?? ''}`);
+  if (rest.length) return [raw, ...rest].join('&');
+  if (raw.includes('://')) return raw;
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+// Enough for ordinary pages: scripts, forms, logins that open a window.
+export const SANDBOX_OTHER_ORIGIN = 'allow-scripts allow-same-origin allow-forms allow-popups';
+// A page of our own origin with scripts and same-origin could reach the app's
+// storage and lift its own sandbox; it runs in an opaque origin instead.
+export const SANDBOX_OWN_ORIGIN = 'allow-scripts allow-forms allow-popups';
+
+export interface WebViewPlan {
+  /** What the iframe loads; empty for an empty web view. */
+  src: string;
+  sandbox: string;
+  /** The address is not a web address: the viewer shows a message instead. */
+  refused: boolean;
+}
+
+function currentOrigin(): string {
+  try {
+    return globalThis.location?.origin ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** Only http and https addresses are loaded: any other scheme would run in the app's origin or outside the web view. */
+export function webViewPlan(address: string, ownOrigin = currentOrigin()): WebViewPlan {
+  const text = address.trim();
+  if (!text) return { src: '', sandbox: SANDBOX_OWN_ORIGIN, refused: false };
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return { src: '', sandbox: SANDBOX_OWN_ORIGIN, refused: true };
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return { src: '', sandbox: SANDBOX_OWN_ORIGIN, refused: true };
+  return { src: url.href, sandbox: url.origin === ownOrigin ? SANDBOX_OWN_ORIGIN : SANDBOX_OTHER_ORIGIN, refused: false };
+}
+
+export function useWebView() {
+  const info = device.getSystemInfoSync();
+  const urls = ref('');
+  // Callers pass nothing but the address; the viewer always shows its own bar.
+  const isshowhead = ref(true);
+  const statusBarHeight = ref(info.statusBarHeight);
+  const winWidth = ref(info.windowWidth);
+  const winHeight = ref(info.windowHeight);
+  const plan = computed(() => webViewPlan(urls.value));
+  // Below the bar while it shows; the same height whether it shows or not.
+  const frameStyle = computed(() => ({
+    marginTop: isshowhead.value ? `${statusBarHeight.value + 44}px` : '0px',
+    width: `${winWidth.value}px`,
+    height: `${winHeight.value - 44 - statusBarHeight.value}px`,
+  }));
+  const frame = ref<HTMLIFrameElement | null>(null);
+
+  onLoad((query) => {
+    urls.value = viewerAddress(query);
+  });
+
+  // The general viewer may turn to landscape: follow the window's size.
+  const resize = () => {
+    const next = device.getSystemInfoSync();
+    winWidth.value = next.windowWidth;
+    winHeight.value = next.windowHeight;
+  };
+  globalThis.addEventListener?.('resize', resize);
+
+  // What the loaded page posts reaches these two handlers; no page we open
+  // posts anything the viewer acts on yet.
+  function message(_data: unknown) {}
+  function onPostMessage(_data: unknown) {}
+
+  let bridge: WebViewBridge | null = null;
+  watch(frame, (el) => {
+    bridge?.dispose();
+    bridge = el
+      ? bridgeTo(el, (data) => {
+          message(data);
+          onPostMessage(data);
+        })
+      : null;
+  });
+
+  function stop() {
+    globalThis.removeEventListener?.('resize', resize);
+    bridge?.dispose();
+    bridge = null;
+  }
+  onUnload(stop);
+  onBeforeUnmount(stop);
+
+  function attachFrame(el: HTMLIFrameElement | null) {
+    frame.value = el;
+  }
+
+  function back() {
+    void navigateBack({ delta: 1 });
+  }
+
+  return { urls, isshowhead, statusBarHeight, winWidth, winHeight, plan, frameStyle, frame, attachFrame, back, message, onPostMessage };
+}

@@ -1,0 +1,56 @@
+import { ref } from 'vue';
+import DOMPurify from 'dompurify';
+import { api, cm } from '@/request/apis';
+import { storage } from '@/platform/storage';
+import { device } from '@/platform/device';
+import { navigateBack } from '@/platform/router';
+import { onLoad, onShow } from '@/platform/lifecycle';
+
+export const AGREEMENT_TITLES: Record<string, string> = {
+  '1': '用户协议',
+  '2': '隐私政策',
+  '7': '明川会员服务协议',
+};
+
+/** The server's rich text with scripts, handlers and other active content removed. */
+export function safeHtml(value: unknown): string {
+  if (typeof value !== 'string' || !value) return '';
+  return DOMPurify.sanitize(value);
+}
+
+function decoded(value: string | undefined): string {
+  if (value === undefined) return '';
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
+export function useUserAgreement() {
+  const type = ref('');
+  const title = ref('');
+  const content = ref('');
+  const theme = ref(storage.get<string>('theme') ?? 'light');
+  const statusBarHeight = device.getSystemInfoSync().statusBarHeight || 0;
+
+  onLoad(async (query) => {
+    type.value = decoded(query.type);
+    title.value = AGREEMENT_TITLES[type.value] ?? '';
+    // A type outside the table still asks; the server decides what it holds.
+    const reply = await cm(api.centerAbout, { type: type.value });
+    if (!reply || reply.requestFail) return;
+    content.value = safeHtml(reply.value);
+  });
+
+  // The look may have been switched on another page meanwhile.
+  onShow(() => {
+    theme.value = storage.get<string>('theme') ?? 'light';
+  });
+
+  function back() {
+    void navigateBack({ delta: 1 });
+  }
+
+  return { type, title, content, theme, statusBarHeight, back };
+}

@@ -1,0 +1,279 @@
+import { computed, ref } from 'vue';
+import { api, cm } from '@/request/apis';
+import { storage } from '@/platform/storage';
+import { ui } from '@/platform/ui';
+import { http } from '@/platform/http';
+import { device } from '@/platform/device';
+import { navigateBack } from '@/platform/router';
+import { onLoad, onUnload } from '@/platform/lifecycle';
+import { debounce } from '@/app/entry';
+import { storedToken } from '@/app/session';
+import { useSmsCountdown } from '@/utils/smsCountdown';
+
+export interface AreaNode {
+  label: string;
+  value: string | number;
+  children?: AreaNode[];
+}
+
+export interface BasicEntry {
+  id: number | string;
+  title: string;
+}
+
+/** The `info` of "vip/personal": kept whole and sent back whole. */
+export type PersonalProfile = Record<string, any> & {
+  avatar?: string;
+  nickname?: string;
+  mobile?: string;
+  province?: string;
+  city?: string;
+  district?: string;
+  prepare_basic_id?: number | string;
+};
+
+export const SAVE_DEBOUNCE_MS = 2500;
+export const SAVE_BACK_MS = 1500;
+export const AVATAR_PERMISSION_MODAL = {
+  title: '修改头像功能说明',
+  content: '该功能的使用需要您授权相机和读取相册的权限，以便于编辑头像功能正常进行。',
+  cancelText: '取消',
+  confirmText: '知道了',
+};
+
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/**
+ * Whether the camera and album may be used without asking. A browser tells
+ * the camera's state through the Permissions API; reading pictures needs no
+ * permission there, so the camera decides.
+ */
+export async function avatarPermissionsGranted(): Promise<boolean> {
+  try {
+    const answer = await globalThis.navigator?.permissions?.query({ name: 'camera' as PermissionName });
+    return answer?.state === 'granted';
+  } catch {
+    return false;
+  }
+}
+
+/** The values of the province, city and district nodes whose labels the record names. */
+export function selectionOf(areas: AreaNode[], profile: PersonalProfile): (string | number)[] {
+  const out: (string | number)[] = [];
+  let level: AreaNode[] | undefined = areas;
+  for (const name of [profile.province, profile.city, profile.district]) {
+    const node: AreaNode | undefined = level?.find((n) => isSet(name) && n.label === name);
+    if (!node) break;
+    out.push(node.value);
+    level = node.children;
+  }
+  return out;
+}
+
+export function regionText(profile: PersonalProfile): string {
+  if (!profile.province || !profile.city) return '请选择';
+  return [profile.province, profile.city, profile.district ?? ''].join(' | ');
+}
+
+export interface UserinfoOptions {
+  permissionsGranted?: () => Promise<boolean>;
+}
+
+export function useUserinfo(options: UserinfoOptions = {}) {
+  const permissionsGranted = options.permissionsGranted ?? avatarPermissionsGranted;
+
+  const personalProfile = ref<PersonalProfile>({});
+  const areas = ref<AreaNode[]>([]);
+  const basics = ref<BasicEntry[]>([]);
+  const areaSelection = ref<(string | number)[]>([]);
+  const examTitle = ref('');
+  const areaPicker = ref(false);
+  const examPicker = ref(false);
+
+  const bindShow = ref(false);
+  const bindMobile = ref('');
+  const bindCode = ref('');
+  const sending = ref(false);
+  const binding = ref(false);
+  const { is60, start: startCountdown, stop: stopCountdown, counting } = useSmsCountdown();
+
+  let leaveTimer: ReturnType<typeof setTimeout> | null = null;
+
+  const region = computed(() => regionText(personalProfile.value));
+  const exam = computed(() => (isSet(personalProfile.value.prepare_basic_id) && examTitle.value ? examTitle.value : '请选择'));
+  const avatarAction = computed(() => (personalProfile.value.avatar ? '修改' : '请上传'));
+  const codeButton = computed(() => (counting() ? `${is60.value}s` : '获取验证码'));
+
+  async function load() {
+    const reply = await cm(api.vipPersonal, {}, { api3: true, isAllres: true });
+    if (!reply || Number(reply.code) !== 1) return;
+    const data = reply.data ?? {};
+    const info: PersonalProfile = data.info && typeof data.info === 'object' ? data.info : {};
+    personalProfile.value = info;
+    areas.value = Array.isArray(data.areas) ? data.areas : [];
+    basics.value = Array.isArray(data.basics) ? data.basics : [];
+    areaSelection.value = selectionOf(areas.value, info);
+    examTitle.value = basics.value.find((b) => sameId(b.id, info.prepare_basic_id))?.title ?? '';
+  }
+
+  onLoad(() => void load());
+  onUnload(() => {
+    if (leaveTimer) clearTimeout(leaveTimer);
+    stopCountdown();
+  });
+
+  function openArea() {
+    areaPicker.value = true;
+  }
+
+  /** The picker's chosen nodes, province to district. */
+  function confirmArea(nodes: (AreaNode | undefined)[]) {
+    const chosen = nodes.filter((n): n is AreaNode => Boolean(n));
+    const [province, city, district] = chosen;
+    personalProfile.value.province = province?.label ?? '';
+    personalProfile.value.city = city?.label ?? '';
+    personalProfile.value.district = district?.label ?? '';
+    areaSelection.value = chosen.map((n) => n.value);
+    areaPicker.value = false;
+  }
+
+  function openExam() {
+    examPicker.value = true;
+  }
+
+  function confirmExam(entry: BasicEntry | undefined) {
+    examPicker.value = false;
+    if (!entry) return;
+    personalProfile.value.prepare_basic_id = entry.id;
+    examTitle.value = entry.title;
+  }
+
+  async function changeAvatar() {
+    if (device.getSystemInfoSync().platform === 'android' && !(await permissionsGranted())) {
+      const { confirm } = await ui.showModal(AVATAR_PERMISSION_MODAL);
+      if (!confirm) return;
+    }
+    const [image] = await device.chooseImage({ count: 1 });
+    if (!image) return;
+    const compressed = await device.compressImage(image.path, { quality: 80, width: 750 });
+    ui.showLoading({ title: '图片上传中...', mask: true });
+    let reply: { code?: unknown; data?: { fullurl?: string } } | null;
+    try {
+      const token = storedToken();
+      const res = await http.uploadFile({
+        url: api.host + api.upload,
+        file: compressed ?? image.file,
+        fileName: image.file.name || 'avatar.jpg',
+        name: 'file',
+        header: { WxToken: token, Authorization: token },
+      });
+      reply = JSON.parse(res.data);
+    } catch {
+      reply = null;
+    }
+    ui.hideLoading();
+    // A refused upload is a failure too, not a silent no-op.
+    if (!reply || typeof reply !== 'object' || (reply.code !== undefined && Number(reply.code) !== 1)) {
+      ui.showToast({ title: '上传失败请重试！', icon: 'none' });
+      return;
+    }
+    const url = reply.data?.fullurl;
+    if (typeof url === 'string' && url) personalProfile.value.avatar = url;
+  }
+
+  async function save() {
+    if (!personalProfile.value.mobile) {
+      openBind();
+      return;
+    }
+    if (!(await debounce.debounce(SAVE_DEBOUNCE_MS))) return;
+    const reply = await cm(api.vipImproveAction, { ...personalProfile.value }, { type: 'POST', api3: true, isAllres: true });
+    if (!reply || Number(reply.code) !== 1) return;
+    ui.showToast({ title: String(reply.msg ?? ''), icon: 'none', duration: 1500 });
+    if (Number(reply.data?.type) === 1) storage.set('buyVipSucceed', true);
+    leaveTimer = setTimeout(() => void navigateBack({ delta: 1 }), SAVE_BACK_MS);
+  }
+
+  function openBind() {
+    bindShow.value = true;
+  }
+
+  function closeBind() {
+    bindShow.value = false;
+  }
+
+  function mobileLooksRight(): boolean {
+    if (bindMobile.value.length === 11) return true;
+    ui.showToast({ title: '请输入正确手机号', icon: 'none', duration: 1500 });
+    return false;
+  }
+
+  /** Sends the code to the number typed; the countdown starts only once it was sent. */
+  async function sendCode() {
+    if (counting() || sending.value || !mobileLooksRight()) return;
+    sending.value = true;
+    try {
+      const reply = await cm(api.authorizeSmsAction, { mobile: bindMobile.value }, { type: 'POST' });
+      if (!reply || reply.requestFail) return;
+      startCountdown();
+    } finally {
+      sending.value = false;
+    }
+  }
+
+  async function bind() {
+    if (binding.value || !mobileLooksRight()) return;
+    if (!bindCode.value.trim()) {
+      ui.showToast({ title: '请输入验证码', icon: 'none', duration: 1500 });
+      return;
+    }
+    binding.value = true;
+    let reply: any;
+    try {
+      reply = await cm(api.memberBind_mobile, { mobile: bindMobile.value, code: bindCode.value.trim() }, { type: 'POST' });
+    } finally {
+      binding.value = false;
+    }
+    if (!reply || reply.requestFail) return;
+    const info = reply.info;
+    // Without a new record the stored sign-in stays; overwriting it would sign the user out.
+    if (!info || typeof info !== 'object' || !info.token) return;
+    storage.remove('ptAddress');
+    storage.set('user', info);
+    bindShow.value = false;
+    bindCode.value = '';
+    const password = reply.default_password ? String(reply.default_password) : '';
+    void ui.showModal({ title: '绑定成功', content: password ? `该账户默认登录密码为：${password}` : '', showCancel: false });
+    await load();
+  }
+
+  return {
+    personalProfile,
+    areas,
+    basics,
+    areaSelection,
+    examTitle,
+    areaPicker,
+    examPicker,
+    region,
+    exam,
+    avatarAction,
+    bindShow,
+    bindMobile,
+    bindCode,
+    codeButton,
+    counting,
+    load,
+    openArea,
+    confirmArea,
+    openExam,
+    confirmExam,
+    changeAvatar,
+    save,
+    openBind,
+    closeBind,
+    sendCode,
+    bind,
+  };
+}

@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const navigateTo = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
+const switchTab = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
+vi.mock('@/platform/router', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/router')>()),
+  navigateTo,
+  switchTab,
+}));
+
+const { planAdTarget, openAdTarget } = await import('./adTarget');
+
+beforeEach(() => {
+  navigateTo.mockClear();
+  switchTab.mockClear();
+});
+
+describe('planAdTarget', () => {
+  it.each([
+    ['/pages/aboutMe/aboutMe', '/pages/aboutMe/aboutMe?fromAdType=1&adId=7'],
+    ['pages/aboutMe/aboutMe', '/pages/aboutMe/aboutMe?fromAdType=1&adId=7'],
+    ['/pages2/UserAgreement/UserAgreement?type=1', '/pages2/UserAgreement/UserAgreement?type=1&fromAdType=1&adId=7'],
+    // values reach the page encoded once, whether the advert's author encoded them or not
+    ['/pages/aboutMe/aboutMe?title=明川 学堂&x=a#b', `/pages/aboutMe/aboutMe?title=${encodeURIComponent('明川 学堂')}&x=a%23b&fromAdType=1&adId=7`],
+    ['/pages/aboutMe/aboutMe?title=%E6%98%8E', '/pages/aboutMe/aboutMe?title=%E6%98%8E&fromAdType=1&adId=7'],
+  ])('an in-app target %j opens %j', (target, url) => {
+    expect(planAdTarget(target, 7, 1)).toEqual({ kind: 'page', url, tab: false });
+  });
+
+  it('carries the placement it is given', () => {
+    expect(planAdTarget('/pages/aboutMe/aboutMe', 'a&b', 2)).toEqual({
+      kind: 'page',
+      url: '/pages/aboutMe/aboutMe?fromAdType=2&adId=a%26b',
+      tab: false,
+    });
+  });
+
+  it('switches to a tab target, which takes no query', () => {
+    expect(planAdTarget('/pages/tabbar/mine?x=1', 3, 1)).toEqual({ kind: 'page', url: '/pages/tabbar/mine', tab: true });
+  });
+
+  it('opens an allowed web address in the web viewer, encoded', () => {
+    const address = 'https://www.mingchuanxuetang.com/news?id=1&from=ad';
+    expect(planAdTarget(address, 7, 1)).toEqual({
+      kind: 'web',
+      url: `/pages1/web_view/commonWbeView?urls=${encodeURIComponent(address)}`,
+    });
+  });
+
+  it.each([
+    ['an empty target', ''],
+    ['no text', undefined],
+    ['a number', 12],
+    ['an unknown route', '/pages/nowhere/nowhere?id=1'],
+    ['plain http', 'http://www.mingchuanxuetang.com/'],
+    ['another host', 'https://evil.example.com/'],
+    ['an allowed host inside a path', 'https://evil.example.com/www.mingchuanxuetang.com'],
+    ['a script address', 'javascript:alert(1)//http'],
+    ['a route naming http', '/pages/aboutMe/aboutMe?next=http'],
+  ])('does not follow %s', (_name, target) => {
+    expect(planAdTarget(target, 7, 1)).toBeNull();
+  });
+});
+
+describe('openAdTarget', () => {
+  it('opens a page, switches to a tab, and answers false for what it does not follow', async () => {
+    expect(await openAdTarget('/pages/aboutMe/aboutMe', 1, 1)).toBe(true);
+    expect(navigateTo).toHaveBeenLastCalledWith({ url: '/pages/aboutMe/aboutMe?fromAdType=1&adId=1' });
+    expect(await openAdTarget('/pages/tabbar/mine', 1, 1)).toBe(true);
+    expect(switchTab).toHaveBeenLastCalledWith({ url: '/pages/tabbar/mine' });
+    expect(await openAdTarget('https://evil.example.com/', 1, 1)).toBe(false);
+    expect(navigateTo).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers false when the navigation fails', async () => {
+    navigateTo.mockResolvedValueOnce({ ok: false, errMsg: 'navigateTo:fail' });
+    expect(await openAdTarget('/pages/aboutMe/aboutMe', 1, 1)).toBe(false);
+  });
+});

@@ -1,0 +1,66 @@
+// Opens the target of an advert (or of a link that behaves like one). An
+// in-app route gets the placement and the advert's id appended; a web address
+// opens the web viewer. A target is followed only when it names a page of the
+// app or an address the app may visit; anything else is left alone and the
+// caller decides what to show.
+import { isAllowedAddress } from '@/app/config';
+import { findRoute, isTabRoute, normalizeRoute } from '@/app/routes';
+import { navigateTo, switchTab } from '@/platform/router';
+
+export const WEB_VIEWER = '/pages1/web_view/commonWbeView';
+
+export type AdTargetPlan =
+  | { kind: 'page'; url: string; tab: boolean }
+  | { kind: 'web'; url: string };
+
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Each query value written encoded once, whether or not the advert's author encoded it. */
+function encodedQuery(query: string): string[] {
+  return query
+    .split('&')
+    .filter(Boolean)
+    .map((part) => {
+      const eq = part.indexOf('=');
+      const key = eq < 0 ? part : part.slice(0, eq);
+      const value = eq < 0 ? '' : part.slice(eq + 1);
+      return `${encodeURIComponent(decodeOnce(key))}=${encodeURIComponent(decodeOnce(value))}`;
+    });
+}
+
+/** Where a target leads, or null when it is not followed. */
+export function planAdTarget(target: unknown, adId: unknown, placement: number | string): AdTargetPlan | null {
+  if (typeof target !== 'string') return null;
+  const text = target.trim();
+  if (!text) return null;
+  if (text.includes('http')) {
+    if (!isAllowedAddress(text)) return null;
+    return { kind: 'web', url: `${WEB_VIEWER}?urls=${encodeURIComponent(text)}` };
+  }
+  const route = normalizeRoute(text);
+  if (!findRoute(route)) return null;
+  // A tab is switched to, which takes no query.
+  if (isTabRoute(route)) return { kind: 'page', url: `/${route}`, tab: true };
+  const q = text.indexOf('?');
+  const id = adId === undefined || adId === null ? '' : String(adId);
+  const parts = [
+    ...encodedQuery(q < 0 ? '' : text.slice(q + 1)),
+    `fromAdType=${encodeURIComponent(String(placement))}`,
+    `adId=${encodeURIComponent(id)}`,
+  ];
+  return { kind: 'page', url: `/${route}?${parts.join('&')}`, tab: false };
+}
+
+/** Opens the target; answers whether it was followed. */
+export async function openAdTarget(target: unknown, adId: unknown, placement: number | string): Promise<boolean> {
+  const plan = planAdTarget(target, adId, placement);
+  if (!plan) return false;
+  const result = plan.kind === 'page' && plan.tab ? await switchTab({ url: plan.url }) : await navigateTo({ url: plan.url });
+  return result.ok;
+}
