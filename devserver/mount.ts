@@ -4,9 +4,12 @@ import { getRequestListener } from '@hono/node-server';
 import type { Server } from 'node:http';
 import type { Connect } from 'vite';
 import { createStandIn } from './app.ts';
+import { attachImRelay } from './im/relay.ts';
 
-export async function mountOnConnect(middlewares: Connect.Server, _httpServer: Server | null): Promise<void> {
+export async function mountOnConnect(middlewares: Connect.Server, httpServer: Server | null): Promise<void> {
   const standIn = createStandIn({ control: process.env.DEVSERVER_CONTROL === '1' });
+  // The IM relay answers upgrades of its own path only; Vite's HMR socket keeps the rest.
+  if (httpServer) attachImRelay(httpServer, standIn);
   // Leave Vite's own global Response alone.
   const listener = getRequestListener(standIn.app.fetch, { overrideGlobalObjects: false });
   middlewares.use((req, res, next) => {

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createStandIn, type StandIn } from './app.ts';
 import { serveStatic } from './static.ts';
+import { attachImRelay } from './im/relay.ts';
 
 export interface StartOptions {
   /** 0 (the default) picks a free port */
@@ -42,6 +43,7 @@ export async function startStandIn(opts: StartOptions = {}): Promise<RunningStan
     s.once('listening', () => resolveServer(s));
     s.once('error', reject);
   });
+  const relay = attachImRelay(server, standIn, { log: opts.log });
   const port = (server.address() as AddressInfo).port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
 
@@ -51,6 +53,8 @@ export async function startStandIn(opts: StartOptions = {}): Promise<RunningStan
     standIn,
     close: () =>
       new Promise<void>((done, reject) => {
+        // Upgraded sockets are no longer the server's connections; end them first.
+        relay.close();
         server.close((err) => (err ? reject(err) : done()));
         // Keep-alive connections would otherwise hold the close open.
         server.closeAllConnections();

@@ -12,6 +12,7 @@ import { storage } from '@/platform/storage';
 import { fetchHostList } from '@/request/apis';
 import { loadPage } from '@/app/pages';
 import { installGlobals, setUpIm } from '@/app/entry';
+import { createWsImClient } from '@/services/im/ws';
 import { onLaunch, onShow, onHide } from '@/app/launch';
 import { ENTRY_ROUTE } from '@/app/routes';
 
@@ -25,7 +26,8 @@ const app = createApp(App);
 app.use(store);
 app.mount('#app');
 installGlobals(app);
-setUpIm();
+// The browser's IM client talks to the relay of the server on this origin.
+setUpIm(createWsImClient);
 
 // An address that names a page opens that page alone on the stack.
 const first = routeFromHash(location.hash) ?? ENTRY_ROUTE;

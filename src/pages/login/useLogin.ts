@@ -8,7 +8,7 @@ import { onBackPress, onLoad } from '@/platform/lifecycle';
 import { navigateTo, switchTab } from '@/platform/router';
 import { settings } from '@/app/config';
 import { debounce } from '@/app/entry';
-import * as imRouting from '@/app/imRouting';
+import { reImLogin } from '@/app/imRouting';
 import { store } from '@/store';
 import { digitsOnly, formChecker, MOBILE_RULE, PASSWORD_RULE, type FormRule } from '@/utils/formChecker';
 import { useSmsCountdown } from '@/utils/smsCountdown';
@@ -25,12 +25,6 @@ const SPLASH_PLACEMENT = 1;
 const TAB_PLACEMENT = 2;
 
 const CODE_RULE: FormRule = { name: 'code', checkType: 'string', checkRule: '6', errorMsg: '验证码错误', emptyErr: '请输入验证码' };
-
-// The IM helper's re-sign-in, when the routing module offers it.
-function reImLogin() {
-  const routing = imRouting as { reImLogin?: () => unknown };
-  return routing.reImLogin?.();
-}
 
 export function useLogin() {
   const account = ref('');

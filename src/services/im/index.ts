@@ -1,14 +1,25 @@
 // The one IM client of the process. The entry creates it with the app's IM
-// identifier; until a real client is installed, an in-memory one stands in.
-import type { ImClient } from './types';
+// identifier (the WebSocket client in the browser); until then, and in tests,
+// an in-memory one stands in.
+import { IM_CODE, type ImClient } from './types';
 import { memoryImClient } from './memory';
+import { createCoreClient } from './client';
 
-export { TIM } from './types';
-export type { ImClient, ImFailure, ImLoginAnswer, ImHandler, ImEventName } from './types';
+export { TIM, IM_CODE } from './types';
+export type * from './types';
+export { createWsImClient } from './ws';
 
-let client: ImClient = memoryImClient();
+let client: ImClient | undefined;
+
+/** A client that cannot sign in; the app replaces it at start. */
+function unconnectedClient(): ImClient {
+  const refuse = () => Promise.reject({ code: IM_CODE.DISCONNECTED, message: 'IM客户端未创建' });
+  return createCoreClient(() => ({ request: refuse, upload: refuse })).client;
+}
 
 export function getImClient(): ImClient {
+  // Tests get the in-memory service; the built app never ships it.
+  client ??= import.meta.env.MODE === 'test' ? memoryImClient() : unconnectedClient();
   return client;
 }
 

@@ -1,0 +1,113 @@
+// The IM relay: a WebSocket on the stand-in's HTTP server at /im-relay that
+// runs the IM model for browser clients. Each socket is one session; it signs
+// in with a user signature the server issued, and every operation is then
+// checked against that user. Answers carry the request's id; events are
+// pushed as {event, data}.
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, WebSocket, type RawData } from 'ws';
+import { IM_CODE, IM_RELAY_PATH, TIM, type ImOp, type ImServerFrame } from '../../src/services/im/types.ts';
+import type { ServerState } from '../state.ts';
+import { ImError, type ImSession } from './model.ts';
+import { checkUserSig } from './signature.ts';
+import { accountOfImUser, imWorldOf } from './world.ts';
+
+export interface ImRelay {
+  /** ends every connection and stops taking new ones */
+  close(): void;
+  /** open sockets, for tests */
+  readonly connections: number;
+}
+
+export interface RelayOptions {
+  log?: (line: string) => void;
+}
+
+const MAX_FRAME_BYTES = 256 * 1024;
+
+export function attachImRelay(server: Server, standIn: { state: ServerState }, opts: RelayOptions = {}): ImRelay {
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+
+  const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // Other upgrades on this server (Vite's own socket) are not ours.
+    if ((req.url ?? '').split('?')[0] !== IM_RELAY_PATH) return;
+    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+  };
+  server.on('upgrade', onUpgrade);
+
+  wss.on('connection', (socket: WebSocket) => {
+    const world = imWorldOf(standIn.state);
+    const send = (frame: ImServerFrame) => {
+      if (socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify(frame));
+    };
+    const session: ImSession = {
+      userID: null,
+      deliver: (event, data) => send({ event, data }),
+      end: () => socket.close(4000, 'reset'),
+    };
+    world.connect(session);
+    const answer = (id: number, run: () => unknown) => {
+      try {
+        send({ id, code: 0, data: run() ?? {} });
+      } catch (err) {
+        if (err instanceof ImError) {
+          send({ id, code: err.code, message: err.message });
+        } else {
+          log(`[im-relay] ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
+          send({ id, code: IM_CODE.SERVER_ERROR, message: '服务器错误' });
+        }
+      }
+    };
+
+    socket.on('message', (raw: RawData, isBinary: boolean) => {
+      if (isBinary) return;
+      let frame: { id?: unknown; op?: unknown; args?: unknown };
+      try {
+        frame = JSON.parse(raw.toString());
+      } catch {
+        return;
+      }
+      const id = frame?.id;
+      if (typeof id !== 'number' || !Number.isSafeInteger(id) || typeof frame.op !== 'string') return;
+      const op = frame.op as ImOp;
+      const args = (frame.args ?? {}) as Record<string, unknown>;
+      if (op === 'login') {
+        let ready = false;
+        answer(id, () => {
+          const check = checkUserSig(args.userID, args.userSig);
+          if (!check.ok) throw new ImError(check.code, check.message);
+          const userID = args.userID as string;
+          if (!accountOfImUser(standIn.state, userID)) throw new ImError(IM_CODE.SIG_INVALID, '用户不存在');
+          const result = world.signIn(session, userID);
+          ready = !result.repeatLogin;
+          return result;
+        });
+        // The answer first, then the ready event, as the service does.
+        if (ready) session.deliver(TIM.EVENT.SDK_READY);
+        return;
+      }
+      if (op === 'logout') {
+        answer(id, () => {
+          world.signOut(session);
+          return {};
+        });
+        return;
+      }
+      answer(id, () => world.call(session, op, args));
+    });
+    socket.on('close', () => world.disconnect(session));
+    socket.on('error', () => socket.terminate());
+  });
+
+  return {
+    close() {
+      server.off('upgrade', onUpgrade);
+      for (const client of wss.clients) client.terminate();
+      wss.close();
+    },
+    get connections() {
+      return wss.clients.size;
+    },
+  };
+}

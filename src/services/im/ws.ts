@@ -1,0 +1,224 @@
+// The browser's IM client: it talks to the stand-in server's relay over a
+// WebSocket on the page's origin. Each operation carries an id and fails with
+// a time-out when no answer comes in time. The socket is opened by a sign-in;
+// when it drops, every pending operation fails and the client is not ready
+// until the app signs in again (the app decides when, from the presence).
+// Picture, voice and video files go to the relay's upload with progress.
+import { createCoreClient, toFailure, type CoreClient, type MediaKind, type Receive } from './client';
+import { showPushNotice } from './push';
+import { IM_CODE, IM_RELAY_PATH, IM_UPLOAD_PATH, TIM, type ImFailure, type ImMessage, type ImOp, type ImServerFrame } from './types';
+
+export const OPERATION_TIMEOUT_MS = 15000;
+export const UPLOAD_TIMEOUT_MS = 120000;
+
+interface SocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+  onopen: ((ev: any) => void) | null;
+  onclose: ((ev: any) => void) | null;
+  onerror: ((ev: any) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+}
+
+export interface WsClientOptions {
+  /** the relay's address; by default /im-relay on the page's origin, ws: or wss: after its scheme */
+  url?: string;
+  /** the relay's upload address; by default on the page's origin */
+  uploadUrl?: string;
+  timeoutMs?: number;
+  /** a WebSocket class (node tests give the `ws` package's) */
+  WebSocket?: new (url: string) => SocketLike;
+}
+
+const OPEN = 1;
+
+function pageOrigin(): URL {
+  const href = globalThis.location?.href;
+  return new URL(href && href.startsWith('http') ? href : 'http://127.0.0.1:5173/');
+}
+
+export function relayAddress(): string {
+  const page = pageOrigin();
+  return `${page.protocol === 'https:' ? 'wss:' : 'ws:'}//${page.host}${IM_RELAY_PATH}`;
+}
+
+const disconnected = (): ImFailure => ({ code: IM_CODE.DISCONNECTED, message: '与IM服务的连接已断开' });
+
+interface Pending {
+  resolve(data: unknown): void;
+  reject(failure: ImFailure): void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+function uploadOnce(
+  address: string,
+  file: Blob,
+  headers: Record<string, string>,
+  onProgress?: (progress: number) => void,
+): Promise<{ url: string; size?: number }> {
+  const settle = (status: number, text: string) => {
+    let reply: { code?: unknown; msg?: string; data?: { url?: string; fullurl?: string; size?: number } } | undefined;
+    try {
+      reply = JSON.parse(text);
+    } catch {}
+    const url = reply?.data?.fullurl || reply?.data?.url;
+    if (status === 200 && Number(reply?.code) === 1 && url) return { url, size: reply?.data?.size };
+    throw { code: IM_CODE.UPLOAD_FAILED, message: reply?.msg || '文件上传失败' } satisfies ImFailure;
+  };
+  const form = new FormData();
+  form.append('file', file, (file as File).name || 'file');
+
+  if (typeof XMLHttpRequest === 'undefined') {
+    // No XHR (node): no progress before the end.
+    return fetch(address, { method: 'POST', headers, body: form, signal: AbortSignal.timeout(UPLOAD_TIMEOUT_MS) }).then(
+      async (res) => {
+        const result = settle(res.status, await res.text());
+        onProgress?.(1);
+        return result;
+      },
+      () => Promise.reject({ code: IM_CODE.UPLOAD_FAILED, message: '文件上传失败' } satisfies ImFailure),
+    );
+  }
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', address);
+    xhr.timeout = UPLOAD_TIMEOUT_MS;
+    for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v);
+    xhr.upload.onprogress = (ev) => {
+      if (ev.lengthComputable && ev.total > 0) onProgress?.(Math.min(1, ev.loaded / ev.total));
+    };
+    xhr.onload = () => {
+      try {
+        const result = settle(xhr.status, xhr.responseText);
+        onProgress?.(1);
+        resolve(result);
+      } catch (failure) {
+        reject(failure);
+      }
+    };
+    const failed = () => reject({ code: IM_CODE.UPLOAD_FAILED, message: '文件上传失败' } satisfies ImFailure);
+    xhr.onerror = failed;
+    xhr.ontimeout = failed;
+    xhr.send(form);
+  });
+}
+
+/** Shows push notices for messages that arrive while the page is in the background. */
+function noticeInBackground(data: unknown) {
+  if (typeof document === 'undefined' || document.visibilityState !== 'hidden' || !Array.isArray(data)) return;
+  for (const message of data as ImMessage[]) if (message?.offlinePushInfo) showPushNotice(message.offlinePushInfo);
+}
+
+export function createWsImClient(_appId: number, options: WsClientOptions = {}): CoreClient {
+  const timeoutMs = options.timeoutMs ?? OPERATION_TIMEOUT_MS;
+  const Socket = options.WebSocket ?? (globalThis.WebSocket as unknown as new (url: string) => SocketLike);
+
+  const { client } = createCoreClient((receive: Receive) => {
+    const pending = new Map<number, Pending>();
+    let nextId = 1;
+    let socket: SocketLike | null = null;
+    let opening: Promise<SocketLike> | null = null;
+    let credentials: { userID: string; userSig: string } | null = null;
+
+    const failAll = () => {
+      for (const [id, p] of pending) {
+        clearTimeout(p.timer);
+        pending.delete(id);
+        p.reject(disconnected());
+      }
+    };
+
+    const onFrame = (raw: unknown) => {
+      let frame: ImServerFrame;
+      try {
+        frame = JSON.parse(typeof raw === 'string' ? raw : String(raw));
+      } catch {
+        return;
+      }
+      if (frame && 'event' in frame) {
+        if (frame.event === TIM.EVENT.MESSAGE_RECEIVED) noticeInBackground(frame.data);
+        receive(frame.event, frame.data);
+        return;
+      }
+      const waiting = frame && pending.get(frame.id);
+      if (!waiting) return;
+      pending.delete(frame.id);
+      clearTimeout(waiting.timer);
+      if (frame.code === 0) waiting.resolve((frame as { data: unknown }).data);
+      else waiting.reject(toFailure(frame));
+    };
+
+    const open = (): Promise<SocketLike> => {
+      if (socket && socket.readyState === OPEN) return Promise.resolve(socket);
+      if (opening) return opening;
+      opening = new Promise<SocketLike>((resolve, reject) => {
+        let ws: SocketLike;
+        try {
+          ws = new Socket(options.url ?? relayAddress());
+        } catch {
+          opening = null;
+          reject(disconnected());
+          return;
+        }
+        ws.onopen = () => {
+          socket = ws;
+          opening = null;
+          resolve(ws);
+        };
+        ws.onmessage = (ev) => onFrame(ev.data);
+        ws.onerror = () => {};
+        ws.onclose = () => {
+          if (socket === ws) {
+            socket = null;
+            failAll();
+            receive(TIM.EVENT.SDK_NOT_READY);
+          } else if (opening) {
+            opening = null;
+            reject(disconnected());
+          }
+        };
+      });
+      return opening;
+    };
+
+    return {
+      request(op: ImOp, args?: unknown) {
+        return new Promise((resolve, reject) => {
+          const id = nextId++;
+          const timer = setTimeout(() => {
+            pending.delete(id);
+            reject({ code: IM_CODE.TIMEOUT, message: 'IM服务响应超时，请稍后重试' } satisfies ImFailure);
+          }, timeoutMs);
+          pending.set(id, {
+            resolve: (data) => {
+              if (op === 'login') credentials = args as { userID: string; userSig: string };
+              if (op === 'logout') credentials = null;
+              resolve(data);
+            },
+            reject,
+            timer,
+          });
+          // Only a sign-in opens the connection; after a drop nothing else may.
+          const ready = op === 'login' ? open() : socket && socket.readyState === OPEN ? Promise.resolve(socket) : Promise.reject(disconnected());
+          ready.then(
+            (ws) => {
+              if (pending.has(id)) ws.send(JSON.stringify({ id, op, args }));
+            },
+            (failure: ImFailure) => {
+              if (!pending.delete(id)) return;
+              clearTimeout(timer);
+              reject(failure);
+            },
+          );
+        });
+      },
+      upload(file: Blob, kind: MediaKind, onProgress?: (progress: number) => void) {
+        if (!credentials) return Promise.reject({ code: IM_CODE.NOT_READY, message: 'IM未登录' } satisfies ImFailure);
+        const address = `${options.uploadUrl ?? `${pageOrigin().origin}${IM_UPLOAD_PATH}`}?kind=${kind}`;
+        return uploadOnce(address, file, { 'X-Im-User': credentials.userID, 'X-Im-Sig': credentials.userSig }, onProgress);
+      },
+    };
+  });
+  return client;
+}
