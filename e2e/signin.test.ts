@@ -89,6 +89,11 @@ describe('registration and sign-in', () => {
     expect(typeof user.token).toBe('string');
     expect(user).not.toHaveProperty('password');
     expect(await page.evaluate(() => localStorage.getItem('mobile'))).toBe(JSON.stringify(mobile));
+    // The IM client signed in with the signature the server issued for the new account.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('sdk')), { timeout: 10_000 }).toBe('1');
+    const signedIn = JSON.parse((await page.evaluate(() => localStorage.getItem('user'))) ?? '{}');
+    expect(signedIn.userID).toBe(`mc${user.id}`);
+    expect(typeof signedIn.userSig).toBe('string');
   });
 
   it('a wrong password shows the server message and stays on the login page', async () => {

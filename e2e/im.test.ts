@@ -1,0 +1,53 @@
+// The IM connection as a user meets it: signing in on a second phone ends the
+// sign-in on the first one.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pageUrl, startRoad, topFrame, type Road } from './harness';
+
+let road: Road;
+beforeAll(async () => {
+  road = await startRoad();
+});
+afterAll(async () => {
+  await road?.close();
+});
+
+const route = (page: Page) => topFrame(page).getAttribute('data-route');
+const field = (page: Page, name: string) => topFrame(page).locator(`[data-test="${name}"]`);
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+async function signIn(page: Page, mobile: string, password: string) {
+  await page.goto(pageUrl(road, 'pages/login/login'));
+  await expect.poll(() => route(page)).toBe('pages/login/login');
+  await field(page, 'account').fill(mobile);
+  await field(page, 'password').fill(password);
+  await field(page, 'agree').tap();
+  await field(page, 'submit').tap();
+  await expect.poll(() => route(page), { timeout: 10_000 }).toBe('pages/tabbar/study1');
+  // Connected once the client reported ready.
+  await expect.poll(() => stored(page, 'sdk'), { timeout: 10_000 }).toBe('1');
+}
+
+describe('signed in elsewhere', () => {
+  it('the first phone shows the notice, loses the sign-in and opens the login page', async () => {
+    const first = (await road.newPhone()).page;
+    const second = (await road.newPhone()).page;
+    await signIn(first, '13800000000', 'mc123456');
+    await first.evaluate(() => localStorage.setItem('theme', JSON.stringify('dark')));
+
+    await signIn(second, '13800000000', 'mc123456');
+
+    await expect.poll(() => first.locator('.van-dialog').filter({ hasText: '该账号已在其他设备登录' }).isVisible(), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => route(first)).toBe('pages/login/login');
+    expect(await first.locator('.page-frame').count()).toBe(1);
+    for (const key of ['user', 'userInfo', 'imReLoginTime', 'sdk']) expect(await stored(first, key)).toBeNull();
+    // Other settings stay.
+    expect(await stored(first, 'theme')).toBe(JSON.stringify('dark'));
+
+    // The second phone keeps its sign-in and its connection.
+    await second.waitForTimeout(500);
+    expect(await route(second)).toBe('pages/tabbar/study1');
+    expect(await stored(second, 'sdk')).toBe('1');
+    expect(JSON.parse((await stored(second, 'user')) ?? '{}')).toMatchObject({ id: 10001, userID: 'mc10001' });
+  });
+});
