@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SMS_IDLE, useSmsCountdown } from './smsCountdown';
 
-beforeEach(() => vi.useFakeTimers());
+const cm = vi.hoisted(() => vi.fn());
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));
+
+const { SMS_IDLE, useSmsCode, useSmsCountdown } = await import('./smsCountdown');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  cm.mockReset();
+});
 afterEach(() => vi.useRealTimers());
 
 describe('SMS countdown', () => {
@@ -25,5 +32,64 @@ describe('SMS countdown', () => {
     vi.advanceTimersByTime(5000);
     c.start();
     expect(c.is60.value).toBe(55);
+  });
+});
+
+describe('sending a code', () => {
+  it.each([
+    ['sent', {}, true],
+    ['refused', { code: 0, msg: '发送过于频繁', requestFail: true }, false],
+    ['not answered', undefined, false],
+    ['answered with null', null, false],
+  ])('a code that was %s: the countdown runs only after a sent one', async (_name, reply, sent) => {
+    cm.mockResolvedValue(reply);
+    const sms = useSmsCode();
+    expect(await sms.send('13800000001')).toBe(sent);
+    expect(cm).toHaveBeenCalledWith('authorize/sms_action', { mobile: '13800000001' }, { type: 'POST' });
+    expect(sms.counting()).toBe(sent);
+    expect(sms.is60.value).toBe(sent ? 60 : SMS_IDLE);
+    expect(sms.busy()).toBe(sent);
+  });
+
+  it('a failed send can be tried again at once', async () => {
+    cm.mockResolvedValueOnce(undefined).mockResolvedValueOnce({});
+    const sms = useSmsCode();
+    await sms.send('13800000001');
+    expect(await sms.send('13800000001')).toBe(true);
+    expect(cm).toHaveBeenCalledTimes(2);
+  });
+
+  it('a second tap while the request is on its way sends once', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    cm.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const sms = useSmsCode();
+    const first = sms.send('13800000001');
+    expect(sms.busy()).toBe(true);
+    expect(await sms.send('13800000001')).toBe(false);
+    answer({});
+    expect(await first).toBe(true);
+    expect(cm).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores taps while counting and sends again once idle', async () => {
+    cm.mockResolvedValue({});
+    const sms = useSmsCode();
+    await sms.send('13800000001');
+    vi.advanceTimersByTime(30_000);
+    expect(await sms.send('13800000001')).toBe(false);
+    expect(cm).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(31_000);
+    expect(sms.counting()).toBe(false);
+    expect(await sms.send('13800000001')).toBe(true);
+    expect(cm).toHaveBeenCalledTimes(2);
+  });
+
+  it('stop ends the countdown timer', async () => {
+    cm.mockResolvedValue({});
+    const sms = useSmsCode();
+    await sms.send('13800000001');
+    sms.stop();
+    vi.advanceTimersByTime(5000);
+    expect(sms.is60.value).toBe(60);
   });
 });

@@ -1,6 +1,7 @@
 // The SMS-code button's countdown: 61 is idle, 60 down to 0 while counting,
 // one step a second; back to idle 61 s after it started.
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue';
+import { api, cm } from '@/request/apis';
 
 export const SMS_IDLE = 61;
 
@@ -31,4 +32,33 @@ export function useSmsCountdown() {
 
   if (getCurrentInstance()) onBeforeUnmount(stop);
   return { is60, start, stop, counting };
+}
+
+/**
+ * The countdown plus the request that sends a code. Each page checks the number
+ * with its own rule and texts first; `busy()` lets it ignore a tap before that.
+ */
+export function useSmsCode() {
+  const { is60, start, stop, counting } = useSmsCountdown();
+  let sending = false;
+
+  /** Counting down, or a request still on its way: a tap now does nothing. */
+  const busy = () => counting() || sending;
+
+  /** Asks for a code to `mobile`; true once it was sent and the countdown runs. */
+  async function send(mobile: string): Promise<boolean> {
+    if (busy()) return false;
+    sending = true;
+    try {
+      const reply = await cm(api.authorizeSmsAction, { mobile }, { type: 'POST' });
+      // Counting down only makes sense once a code is on its way.
+      if (!reply || reply.requestFail) return false;
+      start();
+      return true;
+    } finally {
+      sending = false;
+    }
+  }
+
+  return { is60, counting, stop, busy, send };
 }

@@ -5,13 +5,13 @@ import { api, cm } from '@/request/apis';
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
 import { onLoad } from '@/platform/lifecycle';
-import { navigateTo, reLaunch } from '@/platform/router';
+import { reLaunch } from '@/platform/router';
 import { setNavigationBarTitle } from '@/platform/frame';
 import { clearSignIn, storedUser } from '@/app/session';
 import { getImClient } from '@/services/im';
 import { store } from '@/store';
 import { formChecker, MOBILE_RULE, PASSWORD_RULE, type FormRule } from '@/utils/formChecker';
-import { useSmsCountdown } from '@/utils/smsCountdown';
+import { useSmsCode } from '@/utils/smsCountdown';
 
 export const AGREE_FIRST = '请阅读并同意隐私政策和用户协议';
 export const RELAUNCH_DELAY_MS = 1500;
@@ -42,28 +42,21 @@ export function useEditPassWord() {
   const confirpass = ref('');
   const code = ref('');
   const isAgree = ref(false);
-  const sending = ref(false);
   const busy = ref(false);
-  const { is60, start: startCountdown, counting } = useSmsCountdown();
+  const sms = useSmsCode();
+  const { is60 } = sms;
 
   function toast(title: string, duration = 2000) {
     ui.showToast({ title, icon: 'none', duration });
   }
 
   async function getCode() {
-    if (counting() || sending.value) return;
+    if (sms.busy()) return;
     if (!formChecker.check({ account: account.value }, [MOBILE_RULE])) {
       toast(formChecker.error);
       return;
     }
-    sending.value = true;
-    try {
-      const reply = await cm(api.authorizeSmsAction, { mobile: account.value }, { type: 'POST' });
-      // Counting down only makes sense once a code is on its way.
-      if (reply && !reply.requestFail) startCountdown();
-    } finally {
-      sending.value = false;
-    }
+    await sms.send(account.value);
   }
 
   async function formSubmit() {
@@ -105,15 +98,11 @@ export function useEditPassWord() {
     isAgree.value = !isAgree.value;
   }
 
-  function openAgreement(type: 1 | 2) {
-    void navigateTo({ url: `/pages2/UserAgreement/UserAgreement?type=${type}` });
-  }
-
   onLoad((query) => {
     dark.value = storage.get('theme') === 'dark';
     isforget.value = String(query.type) === '1';
     if (isforget.value) setNavigationBarTitle({ title: '忘记密码' });
   });
 
-  return { isforget, dark, account, pass, confirpass, code, isAgree, is60, getCode, formSubmit, toggleAgree, openAgreement };
+  return { isforget, dark, account, pass, confirpass, code, isAgree, is60, getCode, formSubmit, toggleAgree };
 }

@@ -11,7 +11,7 @@ import { debounce } from '@/app/entry';
 import { reImLogin } from '@/app/imRouting';
 import { store } from '@/store';
 import { digitsOnly, formChecker, MOBILE_RULE, PASSWORD_RULE, type FormRule } from '@/utils/formChecker';
-import { useSmsCountdown } from '@/utils/smsCountdown';
+import { useSmsCode } from '@/utils/smsCountdown';
 import { encryptionBase64 } from '@/utils/util';
 import { openAdTarget } from '@/utils/adTarget';
 
@@ -35,8 +35,8 @@ export function useLogin() {
   const agree = ref<[boolean, boolean]>([false, false]);
   const uuid = ref('');
   const isPad = ref(false);
-  const sending = ref(false);
-  const { is60, start: startCountdown, counting } = useSmsCountdown();
+  const sms = useSmsCode();
+  const { is60 } = sms;
   let advertTarget: unknown;
 
   function isUuid() {
@@ -68,7 +68,7 @@ export function useLogin() {
   }
 
   async function getCode() {
-    if (counting() || sending.value) return;
+    if (sms.busy()) return;
     if (!agree.value[1]) {
       toast(AGREE_FIRST);
       return;
@@ -77,14 +77,7 @@ export function useLogin() {
       toast(formChecker.error);
       return;
     }
-    sending.value = true;
-    try {
-      const reply = await cm(api.authorizeSmsAction, { mobile: account.value }, { type: 'POST' });
-      // Counting down only makes sense once a code is on its way.
-      if (reply && !reply.requestFail) startCountdown();
-    } finally {
-      sending.value = false;
-    }
+    await sms.send(account.value);
   }
 
   function formSubmit() {
@@ -163,10 +156,6 @@ export function useLogin() {
     void switchTab({ url: HOME_TAB });
   }
 
-  function openAgreement(type: 1 | 2) {
-    void navigateTo({ url: `/pages2/UserAgreement/UserAgreement?type=${type}` });
-  }
-
   function forgetPassword() {
     void navigateTo({ url: '/pages/editPassWord/editPassWord?type=1' });
   }
@@ -202,7 +191,6 @@ export function useLogin() {
     getCode,
     formSubmit,
     goHome,
-    openAgreement,
     forgetPassword,
   };
 }

@@ -8,7 +8,7 @@ import { navigateBack } from '@/platform/router';
 import { onLoad, onUnload } from '@/platform/lifecycle';
 import { debounce } from '@/app/entry';
 import { storedToken } from '@/app/session';
-import { useSmsCountdown } from '@/utils/smsCountdown';
+import { useSmsCode } from '@/utils/smsCountdown';
 
 export interface AreaNode {
   label: string;
@@ -94,9 +94,9 @@ export function useUserinfo(options: UserinfoOptions = {}) {
   const bindShow = ref(false);
   const bindMobile = ref('');
   const bindCode = ref('');
-  const sending = ref(false);
   const binding = ref(false);
-  const { is60, start: startCountdown, stop: stopCountdown, counting } = useSmsCountdown();
+  const sms = useSmsCode();
+  const { is60, stop: stopCountdown, counting } = sms;
 
   let leaveTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -211,15 +211,8 @@ export function useUserinfo(options: UserinfoOptions = {}) {
 
   /** Sends the code to the number typed; the countdown starts only once it was sent. */
   async function sendCode() {
-    if (counting() || sending.value || !mobileLooksRight()) return;
-    sending.value = true;
-    try {
-      const reply = await cm(api.authorizeSmsAction, { mobile: bindMobile.value }, { type: 'POST' });
-      if (!reply || reply.requestFail) return;
-      startCountdown();
-    } finally {
-      sending.value = false;
-    }
+    if (sms.busy() || !mobileLooksRight()) return;
+    await sms.send(bindMobile.value);
   }
 
   async function bind() {
