@@ -110,7 +110,8 @@ describe('agreement', () => {
     await expect.poll(() => content.textContent()).toContain('隐私政策');
     expect(await frame.locator('[data-test="agreement-title"]').textContent()).toBe('隐私政策');
     expect(await content.locator('img').count()).toBe(1);
-    expect(await content.locator('script, [onerror]').count()).toBe(0);
+    expect(await content.locator('script, style, [onerror]').count()).toBe(0);
+    expect(await page.evaluate(() => getComputedStyle(document.body).display)).not.toBe('none');
     expect(await page.evaluate(() => (window as { __legalScriptRan?: boolean }).__legalScriptRan)).toBeUndefined();
   });
 });

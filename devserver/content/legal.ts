@@ -19,6 +19,7 @@ export const LEGAL_TEXTS: Record<number, string> = {
     '<p><strong>二、信息的使用</strong>：仅用于向您提供服务，不会出售您的个人信息。</p>',
     '<p><strong>三、您的权利</strong>：您可以在“设置”中修改资料、注销账号，或联系客服查询、更正您的信息。</p>',
     '<script>window.__legalScriptRan = true</script>',
+    '<style>body { display: none }</style>',
   ].join(''),
   7: [
     '<h3>明川会员服务协议</h3>',

@@ -6,7 +6,7 @@ import { globalData } from './globalData';
 const cm = vi.hoisted(() => vi.fn());
 vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));
 const { update, HOT_RELOAD_KEY } = await import('./version');
-const { storage } = await import('@/platform/storage');
+const { storage, memoryBackend } = await import('@/platform/storage');
 
 let rec: ReturnType<typeof recordingUi>;
 const openURL = vi.fn();
@@ -91,6 +91,32 @@ describe('version check', () => {
     await update(1);
     expect(reload).toHaveBeenCalledTimes(3);
     expect(storage.get(HOT_RELOAD_KEY)).toEqual({ version: '3.1.0', url: 'https://example.test/hot-3.3.0.wgt' });
+  });
+
+  it('a user-confirmed hot update is remembered, so the launch check after it does not reload once more', async () => {
+    const forced = { update: true, type: 2, force_type: 1, url: 'https://example.test/hot-3.2.0.wgt' };
+    cm.mockResolvedValue(forced);
+    await update(1);
+    expect(reload).toHaveBeenCalledTimes(1);
+    await update();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a forced hot update whose reload cannot be remembered does not reload, since nothing would stop the next one', async () => {
+    const backend = memoryBackend();
+    storage.useBackend({
+      ...backend,
+      setItem: (k, v) => {
+        if (k === HOT_RELOAD_KEY) throw new Error('QuotaExceededError');
+        backend.setItem(k, v);
+      },
+    });
+    cm.mockResolvedValue({ update: true, type: 2, force_type: 1, url: 'https://example.test/hot-3.2.0.wgt' });
+    await update();
+    expect(reload).not.toHaveBeenCalled();
+    // A user who asks still gets the reload.
+    await update(1);
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 
   it.each([1, 2])('a cancelled dialog of type %i does nothing', async (type) => {

@@ -51,12 +51,17 @@ export function allUpdate(_address?: string) {
 export function hotUpdate(address?: string, _reply?: VersionReply, manual?: number) {
   const platform = device.getSystemInfoSync().platform;
   if (platform !== 'android' && platform !== 'ios') return;
+  const from = { version: globalData.version, url: String(address ?? '') };
   if (manual !== 1) {
     // When the build served did not change, the same forced update comes back
     // after the reload; reloading again would never end.
     const last = storage.get<{ version?: string; url?: string }>(HOT_RELOAD_KEY);
-    if (last && last.version === globalData.version && last.url === String(address ?? '')) return;
-    storage.set(HOT_RELOAD_KEY, { version: globalData.version, url: String(address ?? '') });
+    if (last && last.version === from.version && last.url === from.url) return;
+    // Without the record nothing would stop the next launch reloading again.
+    if (!storage.set(HOT_RELOAD_KEY, from)) return;
+  } else {
+    // Recorded too, so the launch check after this reload does not reload once more.
+    storage.set(HOT_RELOAD_KEY, from);
   }
   globalThis.location?.reload();
 }

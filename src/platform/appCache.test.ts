@@ -66,6 +66,22 @@ describe('the browser cache', () => {
     expect(await browserAppCache.size()).toBe(0);
   });
 
+  it('a cache that cannot be deleted does not stop the others, and the clearing reports the failure once all have settled', async () => {
+    const caches = fakeCaches({ pictures: [{ size: 10 }], locked: [{ size: 20 }], player: [{ size: 30 }] });
+    const remove = caches.delete.getMockImplementation()!;
+    let slowDone = false;
+    caches.delete.mockImplementation(async (name: string) => {
+      if (name === 'locked') throw new Error('locked');
+      if (name === 'player') await new Promise((r) => setTimeout(r, 5)).then(() => (slowDone = true));
+      return remove(name);
+    });
+    vi.stubGlobal('caches', caches);
+    vi.stubGlobal('navigator', {});
+    await expect(browserAppCache.clear()).rejects.toThrow('locked');
+    expect(slowDone).toBe(true);
+    expect(await browserAppCache.size()).toBe(20);
+  });
+
   it('measures 0 and clears nothing without Cache Storage', async () => {
     vi.stubGlobal('caches', undefined);
     vi.stubGlobal('navigator', {});

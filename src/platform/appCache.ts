@@ -57,7 +57,10 @@ export const browserAppCache: AppCacheImpl = {
     const caches = cacheStorage();
     if (!caches) return;
     const names = await caches.keys();
-    await Promise.all(names.map((name) => caches.delete(name)));
+    // Every cache is tried, and all have settled before the caller measures again.
+    const results = await Promise.allSettled(names.map((name) => caches.delete(name)));
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) throw failed.reason;
   },
 };
 

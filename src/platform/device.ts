@@ -152,6 +152,8 @@ const browserDevice: DeviceImpl = {
         const files = [...(input.files ?? [])].slice(0, count);
         resolve(files.map((file) => ({ file, path: URL.createObjectURL(file), size: file.size })));
       };
+      // Closing the picker without a choice settles with nothing picked.
+      input.addEventListener('cancel', () => resolve([]));
       input.click();
     });
   },

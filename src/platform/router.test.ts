@@ -195,3 +195,34 @@ describe('page frame', () => {
     expect(wrapper.text()).toContain('页面加载失败');
   });
 });
+
+describe('page stack drawing', () => {
+  it('keeps the tab bar under a transparent overlay opened over a tab, and drops it under a normal page', async () => {
+    await switchTab({ url: '/pages/tabbar/mine' });
+    await flush();
+    const tabBar = () => wrapper.find('[data-test="tab-bar"]');
+    expect(tabBar().exists()).toBe(true);
+    await navigateTo({ url: '/components/dialog/dialog?content=x' });
+    await flush();
+    expect(tabBar().exists()).toBe(true);
+    expect(tabBar().find('.tab-item.selected').exists()).toBe(true);
+    await navigateBack();
+    await navigateTo({ url: '/pages/set/set' });
+    await flush();
+    expect(tabBar().exists()).toBe(false);
+  });
+
+  it('plays the opening animation once: the page beneath does not replay it when it is on top again', async () => {
+    await reLaunch({ url: '/pages/set/set' });
+    await navigateTo({ url: '/pages/aboutMe/aboutMe' });
+    await flush();
+    const frames = () => wrapper.findAll('.page-frame');
+    const [first, second] = frames();
+    expect(second.classes()).toContain('is-opening');
+    await first.trigger('animationend');
+    await navigateBack();
+    await flush();
+    expect(frames()[0].classes()).toContain('is-top');
+    expect(frames()[0].classes()).not.toContain('is-opening');
+  });
+});

@@ -31,7 +31,7 @@ describe('textExpand', () => {
     expect(wrapper.find('[data-test=text-expand-copy]').exists()).toBe(false);
   });
 
-  it('a longer text toggles between "展开" and "收起" without the tap reaching the host', async () => {
+  it('a longer text toggles between "展开" and "收起"; a toggle tap does not reach the host, a text tap does', async () => {
     heights(20, 60);
     const { wrapper, hostTap } = await mountText('很长的一段文字'.repeat(20));
     const text = wrapper.get('[data-test=text-expand-text]');
@@ -43,6 +43,9 @@ describe('textExpand', () => {
     await toggle(wrapper).trigger('click');
     expect(toggle(wrapper).text()).toBe('展开');
     expect(hostTap).not.toHaveBeenCalled();
+    await text.trigger('click');
+    expect(hostTap).toHaveBeenCalledTimes(1);
+    expect(toggle(wrapper).text()).toBe('展开');
   });
 
   it('keeps the hidden copy while it has not been laid out', async () => {

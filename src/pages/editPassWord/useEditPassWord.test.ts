@@ -210,6 +210,48 @@ describe('requests and replies', () => {
     expect([m.pass.value, m.code.value]).toEqual(['newpass1', '123456']);
   });
 
+  it.each([
+    ['an empty object (data null)', {}],
+    ['an empty list', []],
+  ])('a success with %s counts as done', async (_name, answer) => {
+    cm.mockResolvedValue(answer);
+    const { result: m } = page({ type: '1' });
+    m.toggleAgree();
+    fill(m);
+    await m.formSubmit();
+    expect(titles()).toEqual(['修改密码成功']);
+    vi.advanceTimersByTime(1500);
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' });
+  });
+
+  it('taps after a success send nothing more while the login page is on its way', async () => {
+    cm.mockResolvedValue({});
+    const { result: m } = page({ type: '1' });
+    m.toggleAgree();
+    fill(m);
+    await m.formSubmit();
+    await m.formSubmit();
+    vi.advanceTimersByTime(1000);
+    await m.formSubmit();
+    expect(sent()).toHaveLength(1);
+    expect(titles()).toEqual(['修改密码成功']);
+    vi.advanceTimersByTime(500);
+    expect(reLaunch).toHaveBeenCalledTimes(1);
+  });
+
+  it('a success that carries data without a message stays silent and can be tried again', async () => {
+    cm.mockResolvedValue({ status: 0 });
+    const { result: m } = page({ type: '1' });
+    m.toggleAgree();
+    fill(m);
+    await m.formSubmit();
+    expect(titles()).toEqual([]);
+    await m.formSubmit();
+    expect(sent()).toHaveLength(2);
+    vi.advanceTimersByTime(5000);
+    expect(reLaunch).not.toHaveBeenCalled();
+  });
+
   it('a success that carries data shows its message and opens nothing', async () => {
     storage.set('user', { id: 1, token: 't', mobile: '13800000000' });
     cm.mockResolvedValue({ msg: '请稍后再试' });

@@ -43,6 +43,8 @@ export function useEditPassWord() {
   const code = ref('');
   const isAgree = ref(false);
   const busy = ref(false);
+  // Set once the password was set: the page only waits for the login page then.
+  let done = false;
   const sms = useSmsCode();
   const { is60 } = sms;
 
@@ -60,7 +62,7 @@ export function useEditPassWord() {
   }
 
   async function formSubmit() {
-    if (busy.value) return;
+    if (busy.value || done) return;
     if (!isAgree.value) {
       toast(AGREE_FIRST);
       return;
@@ -81,9 +83,11 @@ export function useEditPassWord() {
         : await cm(api.centerPassword, { password: pass.value, code: code.value }, { type: 'POST' });
       if (!reply || reply.requestFail) return;
       if (!isEmptyData(reply)) {
-        toast(String(reply.msg ?? ''));
+        if (reply.msg) toast(String(reply.msg));
         return;
       }
+      // The code is spent now; another tap would only be refused.
+      done = true;
       // A changed password ends every sign-in of the account on the server; the app follows.
       if (!isforget.value) await signOut();
       toast('修改密码成功');

@@ -147,6 +147,24 @@ describe('cache', () => {
     expect(rec.toasts()).toEqual([]);
     expect(m.cacheText.value).toBe('2.00KB');
   });
+
+  it('a clearing that fails part way shows what is left, not the size before it', async () => {
+    cache.put(4096);
+    const m = await openPage();
+    expect(m.cacheText.value).toBe('4.00KB');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    // One cache was removed, another could not be.
+    appCache.use({
+      size: cache.size,
+      clear: async () => {
+        cache.state.bytes = 1024;
+        throw new Error('one cache could not be deleted');
+      },
+    });
+    await m.confirmCache();
+    expect(rec.toasts()).toEqual([]);
+    expect(m.cacheText.value).toBe('1.00KB');
+  });
 });
 
 describe('player mode', () => {

@@ -135,11 +135,11 @@ export function useSet(themeBox: Ref<ThemeBox | null | undefined>) {
     cacheDialog.value = false;
     try {
       await appCache.clear();
+      ui.showToast({ title: '缓存清理完成', icon: 'success', duration: 2000 });
     } catch (error) {
       console.warn('cache clearing failed', error);
-      return;
     }
-    ui.showToast({ title: '缓存清理完成', icon: 'success', duration: 2000 });
+    // Measured either way: a clearing that failed part way may still have removed some.
     await measureCache();
   }
 

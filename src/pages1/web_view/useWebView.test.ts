@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
+import PageStack from '@/platform/components/PageStack.vue';
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle';
-import { parseUrl } from '@/platform/router';
+import { parseUrl, reLaunch, resetRouter, setPageLoader } from '@/platform/router';
 import { device } from '@/platform/device';
 import { runInPage } from '@/platform/testing/page';
 
@@ -31,6 +32,7 @@ afterEach(() => {
 
 describe('the address a viewer shows', () => {
   const address = 'https://m.example.com/a/b?x=1&y=%E4%B8%AD#top';
+  const messy = 'https://m.example.com/p?b=2&1=x&b=3&flag';
   it.each([
     ['passed encoded, as callers now do', `/pages1/web_view/commonWbeView?urls=${encodeURIComponent(address)}`, address],
     ['passed unencoded with "&": the split parts are joined back', `/pages1/web_view/commonWbeView?urls=${address}`, address],
@@ -38,8 +40,25 @@ describe('the address a viewer shows', () => {
     ['a bad escape is used as received', '/pages1/web_view/commonWbeView?urls=https%3A%2F%2Fa.com%2F100%', 'https%3A%2F%2Fa.com%2F100%'],
     ['the chat prompt puts "http://" in front of a bare address', `/pages1/web_view/commonWbeView?urls=${encodeURIComponent('http://' + 'www.example.com/p')}`, 'http://www.example.com/p'],
     ['no address at all', '/pages1/web_view/imWebView', ''],
+    ['unencoded with numbered, repeated and bare names: joined back as written', `/pages1/web_view/commonWbeView?urls=${messy}`, messy],
   ])('%s', (_name, url, expected) => {
-    expect(viewerAddress(queryOf(url))).toBe(expected);
+    expect(viewerAddress(queryOf(url), parseUrl(url).fullPath)).toBe(expected);
+  });
+
+  it('without the raw query it joins the parsed parts back', () => {
+    expect(viewerAddress(queryOf(`/pages1/web_view/commonWbeView?urls=${address}`))).toBe(address);
+    expect(viewerAddress(queryOf(`/pages1/web_view/commonWbeView?urls=${encodeURIComponent(address)}`))).toBe(address);
+  });
+
+  it('the page takes the address from the route it was opened with', async () => {
+    resetRouter();
+    setPageLoader(async () => CommonView);
+    const stack = mount(PageStack);
+    await reLaunch({ url: `/pages1/web_view/commonWbeView?urls=${messy}` });
+    await flushPromises();
+    expect(stack.get('[data-test=web-view]').attributes('src')).toBe(messy);
+    stack.unmount();
+    resetRouter();
   });
 });
 

@@ -24,7 +24,7 @@ beforeEach(() => {
 describe('safeHtml', () => {
   it('hands text to the sanitiser and gives back only its answer', () => {
     expect(safeHtml(HOSTILE)).toBe(sanitize.mock.results[0].value);
-    expect(sanitize).toHaveBeenCalledWith(HOSTILE);
+    expect(sanitize).toHaveBeenCalledWith(HOSTILE, { FORBID_TAGS: ['style'] });
   });
 
   it.each([undefined, null, 3, {}, ''])('%j gives no text', (value) => {

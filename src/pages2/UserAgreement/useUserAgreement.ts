@@ -1,10 +1,10 @@
 import { ref } from 'vue';
-import DOMPurify from 'dompurify';
 import { api, cm } from '@/request/apis';
 import { storage } from '@/platform/storage';
 import { device } from '@/platform/device';
 import { navigateBack } from '@/platform/router';
 import { onLoad, onShow } from '@/platform/lifecycle';
+import { safeHtml } from '@/utils/richText';
 
 export const AGREEMENT_TITLES: Record<string, string> = {
   '1': '用户协议',
@@ -12,11 +12,7 @@ export const AGREEMENT_TITLES: Record<string, string> = {
   '7': '明川会员服务协议',
 };
 
-/** The server's rich text with scripts, handlers and other active content removed. */
-export function safeHtml(value: unknown): string {
-  if (typeof value !== 'string' || !value) return '';
-  return DOMPurify.sanitize(value);
-}
+export { safeHtml };
 
 function decoded(value: string | undefined): string {
   if (value === undefined) return '';

@@ -110,6 +110,17 @@ describe('loading the profile', () => {
 });
 
 describe('pickers', () => {
+  it.each([
+    ['the same id', 5, [5]],
+    ['the id as text', '5', [5]],
+    ['an id not offered', 9, []],
+    ['no examination', '', []],
+  ])('the examination picker opens at %s', async (_name, id, selection) => {
+    personal = personalReply({ ...RECORD, prepare_basic_id: id });
+    const { result: m } = await openPage();
+    expect(m.examSelection.value).toEqual(selection);
+  });
+
   it('confirming an area takes the labels of the chosen nodes; an examination its id and title', async () => {
     const { result: m } = await openPage();
     const gd = AREAS[0];

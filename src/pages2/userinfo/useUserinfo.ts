@@ -102,6 +102,11 @@ export function useUserinfo(options: UserinfoOptions = {}) {
 
   const region = computed(() => regionText(personalProfile.value));
   const exam = computed(() => (isSet(personalProfile.value.prepare_basic_id) && examTitle.value ? examTitle.value : '请选择'));
+  // The picker matches ids exactly; the record may hold as text an id the list holds as a number.
+  const examSelection = computed(() => {
+    const entry = basics.value.find((b) => sameId(b.id, personalProfile.value.prepare_basic_id));
+    return entry ? [entry.id] : [];
+  });
   const avatarAction = computed(() => (personalProfile.value.avatar ? '修改' : '请上传'));
   const codeButton = computed(() => (counting() ? `${is60.value}s` : '获取验证码'));
 
@@ -251,6 +256,7 @@ export function useUserinfo(options: UserinfoOptions = {}) {
     examPicker,
     region,
     exam,
+    examSelection,
     avatarAction,
     bindShow,
     bindMobile,
