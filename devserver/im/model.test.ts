@@ -263,6 +263,26 @@ describe('messages and conversations', () => {
     expect(failure(() => bob.call('deleteMessage', { messageList: [{ ID: 'nope', conversationID: 'C2Camy' }] })).code).toBe(IM_CODE.NO_SUCH_MESSAGE);
   });
 
+  it('a long message still goes out: its push preview is cut, an oversized extension dropped', () => {
+    const [amy, bob] = [session('amy'), session('bob')];
+    const long = '长'.repeat(300);
+    const sent = amy.call('sendMessage', {
+      ...text('bob', long, 'C2C'),
+      offlinePushInfo: { title: '标'.repeat(100), description: long, androidOPPOChannelID: 'nrkg4243', extension: JSON.stringify({ entity: { name: 'x'.repeat(2000) } }) },
+    }).message;
+    expect(sent.payload.text).toBe(long);
+    const push = bob.received()[0].offlinePushInfo!;
+    // 200 bytes hold 66 three-byte characters; nothing is split.
+    expect(push).toEqual({ title: '标'.repeat(66), description: '长'.repeat(66), androidOPPOChannelID: 'nrkg4243', extension: '' });
+  });
+
+  it('a mention text whose mention list is empty is sent as a text', () => {
+    const [amy, bob] = [session('amy'), session('bob')];
+    const sent = amy.call('sendMessage', { message: { type: 'TIMTextElem', to: 'class', conversationType: 'GROUP', payload: { text: '大家看', atUserList: [] } } }).message;
+    expect(sent.payload).toEqual({ text: '大家看', atUserList: [] });
+    expect(bob.call('getConversationList').conversationList.find((c: any) => c.conversationID === 'GROUPclass').groupAtInfoList).toEqual([]);
+  });
+
   it.each([
     [{ type: 'TIMImageElem', payload: { imageInfoArray: [{ imageUrl: 'javascript:alert(1)' }] } }],
     [{ type: 'TIMSoundElem', payload: { remoteAudioUrl: '//evil.example/a.mp3' } }],

@@ -166,7 +166,8 @@ function cleanPayload(type: MessageType, raw: unknown, conversationType: Convers
       const text = textArg(p.text, '消息内容', LIMITS.text, IM_CODE.MESSAGE_TOO_LONG);
       if (!text) fail(IM_CODE.BAD_ARGUMENT, '消息内容不能为空');
       if (p.atUserList !== undefined && conversationType === 'GROUP') {
-        const atUserList = idList(p.atUserList, '@用户', 100);
+        // A mention text whose mentions were all taken out is still a text.
+        const atUserList = Array.isArray(p.atUserList) && p.atUserList.length === 0 ? [] : idList(p.atUserList, '@用户', 100);
         return { payload: { text, atUserList }, atUserList };
       }
       return { payload: { text } };
@@ -198,15 +199,32 @@ function cleanPayload(type: MessageType, raw: unknown, conversationType: Convers
   }
 }
 
+/** The longest start of `text` within `maxBytes`, cut between characters. */
+function cutToBytes(text: string, maxBytes: number): string {
+  if (bytes(text) <= maxBytes) return text;
+  let out = '';
+  let used = 0;
+  for (const ch of text) {
+    const size = bytes(ch);
+    if (used + size > maxBytes) break;
+    out += ch;
+    used += size;
+  }
+  return out;
+}
+
+// A push's texts are only a preview: a long message still goes out, with its
+// preview cut. An extension over the limit is dropped, as a cut one is no JSON.
 function cleanPushInfo(raw: unknown): OfflinePushInfo | undefined {
   if (raw === undefined || raw === null) return undefined;
   const p = record(raw);
-  const pick = (v: unknown, max: number) => (typeof v === 'string' ? textArg(v, '推送信息', max) : '');
+  const cut = (v: unknown, max: number) => (typeof v === 'string' ? cutToBytes(v, max) : '');
+  const extension = typeof p.extension === 'string' && bytes(p.extension) <= LIMITS.pushExtension ? p.extension : '';
   return {
-    title: pick(p.title, LIMITS.pushText),
-    description: pick(p.description, LIMITS.pushText),
-    androidOPPOChannelID: pick(p.androidOPPOChannelID, 64),
-    extension: pick(p.extension, LIMITS.pushExtension),
+    title: cut(p.title, LIMITS.pushText),
+    description: cut(p.description, LIMITS.pushText),
+    androidOPPOChannelID: cut(p.androidOPPOChannelID, 64),
+    extension,
   };
 }
 

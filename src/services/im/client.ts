@@ -84,6 +84,9 @@ export function createCoreClient(connect: (receive: Receive) => ImTransport): { 
   const pendingFiles = new WeakMap<ImMessage, PendingFile>();
   let ready = false;
   let me = '';
+  /** the user of the latest sign-in asked for, and the one the last ready event was for */
+  let signingInAs = '';
+  let readyFor = '';
   let counter = 0;
 
   const emit = (name: ImEventName, data?: unknown) => {
@@ -97,17 +100,21 @@ export function createCoreClient(connect: (receive: Receive) => ImTransport): { 
   };
 
   const raise: Receive = (event, data) => {
-    if (event === TIM.EVENT.SDK_READY) ready = true;
-    else if (event === TIM.EVENT.SDK_NOT_READY || event === TIM.EVENT.KICKED_OUT) {
+    if (event === TIM.EVENT.SDK_READY) {
+      ready = true;
+      readyFor = signingInAs;
+    } else if (event === TIM.EVENT.SDK_NOT_READY || event === TIM.EVENT.KICKED_OUT) {
       ready = false;
       me = '';
+      readyFor = '';
     }
     emit(event, data);
   };
 
-  // What the service pushes: readiness changes are told once.
+  // What the service pushes: readiness changes are told once, but a sign-in
+  // as another user (without a sign-out between) is ready anew.
   const receive: Receive = (event, data) => {
-    if (event === TIM.EVENT.SDK_READY && ready) return;
+    if (event === TIM.EVENT.SDK_READY && ready && readyFor === signingInAs) return;
     if (event === TIM.EVENT.SDK_NOT_READY && !ready && !me) return;
     raise(event, data);
   };
@@ -204,6 +211,7 @@ export function createCoreClient(connect: (receive: Receive) => ImTransport): { 
       if (typeof userID !== 'string' || !userID || typeof userSig !== 'string' || !userSig) {
         throw { code: IM_CODE.BAD_ARGUMENT, message: 'userID 和 userSig 不能为空' } satisfies ImFailure;
       }
+      signingInAs = userID;
       let data;
       try {
         data = (await transport.request('login', { userID, userSig })) as { repeatLogin?: boolean };

@@ -67,6 +67,21 @@ describe('the in-memory IM client', () => {
     expect(student.isReady()).toBe(false);
   });
 
+  it('a sign-in as another user without a sign-out between is reported ready again', async () => {
+    const world = createMemoryImWorld();
+    const { client, ready } = await signedIn('mc10001', world);
+    expect(ready).toHaveBeenCalledOnce();
+    await client.login({ userID: 'mc10102', userSig: 'sig' });
+    await flush();
+    expect(ready).toHaveBeenCalledTimes(2);
+    expect(client.userID).toBe('mc10102');
+    expect((await client.getMyProfile()).data.userID).toBe('mc10102');
+    // The same user again is a repeated sign-in: no second ready.
+    expect(await client.login({ userID: 'mc10102', userSig: 'sig' })).toEqual({ code: 0, data: { repeatLogin: true } });
+    await flush();
+    expect(ready).toHaveBeenCalledTimes(2);
+  });
+
   it('uploads a voice file first and fills the created message, which becomes the sent one', async () => {
     const { client } = await signedIn('mc10001');
     const progress = vi.fn();

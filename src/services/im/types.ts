@@ -317,6 +317,8 @@ export interface CreateOptions<P> {
   to: string;
   conversationType: 'C2C' | 'GROUP';
   payload: P;
+  /** read receipts are not kept; accepted so that a page may say it wants none */
+  needReadReceipt?: boolean;
 }
 
 export interface CreateFileOptions extends CreateOptions<{ file: ImFileInput }> {
@@ -363,7 +365,7 @@ export interface ImClient {
 
   // Groups.
   /** Fails with 10007 for a non-member, 10010 for a dismissed group. */
-  getGroupProfile(options: { groupID: string }): Promise<ImResult<{ group: ImGroup }>>;
+  getGroupProfile(options: { groupID: string; groupCustomFieldFilter?: string[] }): Promise<ImResult<{ group: ImGroup }>>;
   /** `offset` of the next page, 0 when there is none. */
   getGroupMemberList(options: { groupID: string; count?: number; offset?: number }): Promise<ImResult<{ memberList: ImGroupMember[]; offset: number }>>;
   getGroupMemberProfile(options: {

@@ -49,6 +49,8 @@ interface Pending {
   resolve(data: unknown): void;
   reject(failure: ImFailure): void;
   timer: ReturnType<typeof setTimeout>;
+  /** the socket the request went out on; unset while it waits for one */
+  sentOn?: SocketLike;
 }
 
 function uploadOnce(
@@ -100,6 +102,7 @@ function uploadOnce(
     const failed = () => reject({ code: IM_CODE.UPLOAD_FAILED, message: '文件上传失败' } satisfies ImFailure);
     xhr.onerror = failed;
     xhr.ontimeout = failed;
+    xhr.onabort = failed;
     xhr.send(form);
   });
 }
@@ -121,8 +124,11 @@ export function createWsImClient(_appId: number, options: WsClientOptions = {}):
     let opening: Promise<SocketLike> | null = null;
     let credentials: { userID: string; userSig: string } | null = null;
 
-    const failAll = () => {
+    // Only what went out on the dropped socket: a sign-in waiting for a new
+    // socket is settled by that socket's opening.
+    const failSentOn = (ws: SocketLike) => {
       for (const [id, p] of pending) {
+        if (p.sentOn !== ws) continue;
         clearTimeout(p.timer);
         pending.delete(id);
         p.reject(disconnected());
@@ -152,34 +158,60 @@ export function createWsImClient(_appId: number, options: WsClientOptions = {}):
     const open = (): Promise<SocketLike> => {
       if (socket && socket.readyState === OPEN) return Promise.resolve(socket);
       if (opening) return opening;
-      opening = new Promise<SocketLike>((resolve, reject) => {
+      const attempt = new Promise<SocketLike>((resolve, reject) => {
         let ws: SocketLike;
         try {
           ws = new Socket(options.url ?? relayAddress());
         } catch {
-          opening = null;
           reject(disconnected());
           return;
         }
+        let opened = false;
+        let abandoned = false;
+        const giveUp = () => {
+          if (opening === attempt) opening = null;
+          reject(disconnected());
+        };
+        // A handshake that never completes must not hold every later sign-in.
+        const handshake = setTimeout(() => {
+          abandoned = true;
+          giveUp();
+          try {
+            ws.close();
+          } catch {}
+        }, timeoutMs);
         ws.onopen = () => {
+          clearTimeout(handshake);
+          if (abandoned) {
+            ws.close();
+            return;
+          }
+          opened = true;
           socket = ws;
-          opening = null;
+          if (opening === attempt) opening = null;
           resolve(ws);
         };
         ws.onmessage = (ev) => onFrame(ev.data);
         ws.onerror = () => {};
         ws.onclose = () => {
+          clearTimeout(handshake);
+          if (!opened) {
+            giveUp();
+            return;
+          }
+          failSentOn(ws);
           if (socket === ws) {
             socket = null;
-            failAll();
             receive(TIM.EVENT.SDK_NOT_READY);
-          } else if (opening) {
-            opening = null;
-            reject(disconnected());
           }
         };
       });
-      return opening;
+      opening = attempt;
+      // A socket that could not even be made has settled already.
+      attempt.catch(() => {
+        if (opening === attempt) opening = null;
+      });
+      return attempt;
     };
 
     return {
@@ -203,7 +235,10 @@ export function createWsImClient(_appId: number, options: WsClientOptions = {}):
           const ready = op === 'login' ? open() : socket && socket.readyState === OPEN ? Promise.resolve(socket) : Promise.reject(disconnected());
           ready.then(
             (ws) => {
-              if (pending.has(id)) ws.send(JSON.stringify({ id, op, args }));
+              const waiting = pending.get(id);
+              if (!waiting) return;
+              waiting.sentOn = ws;
+              ws.send(JSON.stringify({ id, op, args }));
             },
             (failure: ImFailure) => {
               if (!pending.delete(id)) return;
