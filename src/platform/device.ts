@@ -58,6 +58,8 @@ export interface DeviceImpl {
   setClipboardData(text: string): Promise<boolean>;
   setKeepScreenOn(on: boolean): void;
   lockOrientation(orientation: 'portrait' | 'landscape'): Promise<boolean>;
+  /** Releases an orientation lock. */
+  unlockOrientation(): void;
   makePhoneCall(phoneNumber: string): Promise<boolean>;
   chooseImage(options?: { count?: number }): Promise<ChosenImage[]>;
   /** Shows pictures full screen; `current` is the index or the address shown first. */
@@ -135,6 +137,13 @@ const browserDevice: DeviceImpl = {
       return true;
     } catch {
       return false;
+    }
+  },
+  unlockOrientation() {
+    try {
+      (screen.orientation as any)?.unlock?.();
+    } catch {
+      // Nothing was locked, or the browser cannot lock at all.
     }
   },
   async makePhoneCall(phoneNumber) {
@@ -232,6 +241,7 @@ export const device: DeviceImpl & { use(next: Partial<DeviceImpl>): void; reset(
   setClipboardData: (t) => impl.setClipboardData(t),
   setKeepScreenOn: (on) => impl.setKeepScreenOn(on),
   lockOrientation: (o) => impl.lockOrientation(o),
+  unlockOrientation: () => impl.unlockOrientation(),
   makePhoneCall: (n) => impl.makePhoneCall(n),
   chooseImage: (o) => impl.chooseImage(o),
   previewImage: (o) => impl.previewImage(o),

@@ -14,6 +14,7 @@ export function useChange() {
     if (timer) clearTimeout(timer);
     timer = setTimeout(() => {
       timer = null;
+      device.unlockOrientation();
       void device.lockOrientation('portrait');
       ui.hideLoading();
     }, 100);

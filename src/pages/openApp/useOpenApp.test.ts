@@ -258,16 +258,21 @@ describe('advert tap', () => {
 });
 
 describe('the orientation page', () => {
-  it('opens the splash page, locks portrait after 100 ms, and locks again when closed', () => {
+  it('opens the splash page, releases the lock and locks portrait after 100 ms, and locks again when closed', () => {
     const rec = recordingUi();
     ui.use(rec.impl);
-    const lockOrientation = vi.fn(async () => true);
-    device.use({ lockOrientation });
+    const order: string[] = [];
+    const lockOrientation = vi.fn(async () => {
+      order.push('lock');
+      return true;
+    });
+    const unlockOrientation = vi.fn(() => void order.push('unlock'));
+    device.use({ lockOrientation, unlockOrientation });
     const page = runInPage(useChange, { route: 'pages/openApp/change' });
     expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/openApp/openApp' });
     expect(rec.state.loading).toEqual({ title: '加载中...' });
     vi.advanceTimersByTime(100);
-    expect(lockOrientation).toHaveBeenCalledTimes(1);
+    expect(order).toEqual(['unlock', 'lock']);
     expect(rec.state.loading).toBeNull();
     page.unload();
     expect(lockOrientation).toHaveBeenCalledTimes(2);
