@@ -57,6 +57,26 @@ describe('first start', () => {
   });
 });
 
+describe('splash advert with a web target', () => {
+  it('opens the web viewer on the advert address, passed encoded and shown as it was', async () => {
+    const { page, context } = await road.newPhone();
+    const user = await road.token(10001);
+    await context.addInitScript((u) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('user', JSON.stringify(u));
+      // The advert after index 1 is the third, the one with a web address.
+      localStorage.setItem('openAppImgCurrent', JSON.stringify('1'));
+    }, user);
+    await page.goto(`${road.url}/`);
+    await expect.poll(() => route(page)).toBe('pages/openApp/openApp');
+    await topFrame(page).locator('[data-test="advert-2"] [data-test="advert-go"]').tap();
+    await expect.poll(() => route(page)).toBe('pages1/web_view/commonWbeView');
+    expect(page.url()).toContain(`urls=${encodeURIComponent('https://www.mingchuanxuetang.com/')}`);
+    expect(await topFrame(page).locator('iframe').getAttribute('src')).toBe('https://www.mingchuanxuetang.com/');
+  });
+});
+
 describe('registration and sign-in', () => {
   it('registers with an SMS code, then signs in with the new number and lands on the study center', async () => {
     const mobile = '13911110001';
