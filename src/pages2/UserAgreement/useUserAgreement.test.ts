@@ -11,7 +11,7 @@ vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<
 const sanitize = vi.hoisted(() => vi.fn((html: string) => `<p data-clean="1">${html.replace(/</g, '&lt;')}</p>`));
 vi.mock('dompurify', () => ({ default: { sanitize } }));
 
-const { useUserAgreement, safeHtml } = await import('./useUserAgreement');
+const { useUserAgreement } = await import('./useUserAgreement');
 const { default: UserAgreement } = await import('./UserAgreement.vue');
 
 const HOSTILE = '<img src="x.png" onerror="window.__ran = true"><p>正文</p>';
@@ -19,17 +19,6 @@ const HOSTILE = '<img src="x.png" onerror="window.__ran = true"><p>正文</p>';
 beforeEach(() => {
   cm.mockReset();
   sanitize.mockClear();
-});
-
-describe('safeHtml', () => {
-  it('hands text to the sanitiser and gives back only its answer', () => {
-    expect(safeHtml(HOSTILE)).toBe(sanitize.mock.results[0].value);
-    expect(sanitize).toHaveBeenCalledWith(HOSTILE, { FORBID_TAGS: ['style'] });
-  });
-
-  it.each([undefined, null, 3, {}, ''])('%j gives no text', (value) => {
-    expect(safeHtml(value)).toBe('');
-  });
 });
 
 describe('the agreement page', () => {
@@ -44,7 +33,7 @@ describe('the agreement page', () => {
     await flushPromises();
     expect(m.title.value).toBe(title);
     expect(cm).toHaveBeenCalledWith('center/about', { type });
-    expect(m.content.value).toBe(safeHtml('<p>text</p>'));
+    expect(m.content.value).toBe('<p>text</p>');
   });
 
   it.each([

@@ -4,15 +4,12 @@ import { storage } from '@/platform/storage';
 import { device } from '@/platform/device';
 import { navigateBack } from '@/platform/router';
 import { onLoad, onShow } from '@/platform/lifecycle';
-import { safeHtml } from '@/utils/richText';
 
 export const AGREEMENT_TITLES: Record<string, string> = {
   '1': '用户协议',
   '2': '隐私政策',
   '7': '明川会员服务协议',
 };
-
-export { safeHtml };
 
 function decoded(value: string | undefined): string {
   if (value === undefined) return '';
@@ -36,7 +33,8 @@ export function useUserAgreement() {
     // A type outside the table still asks; the server decides what it holds.
     const reply = await cm(api.centerAbout, { type: type.value });
     if (!reply || reply.requestFail) return;
-    content.value = safeHtml(reply.value);
+    // Kept as the server sent it; the view sanitises it where it is shown.
+    content.value = typeof reply.value === 'string' ? reply.value : '';
   });
 
   // The look may have been switched on another page meanwhile.
