@@ -61,6 +61,12 @@ export function blankUser(id: number, fields: Partial<UserRecord> = {}): UserRec
   };
 }
 
+/** The account as the app may see it: never the password hash or the bound device. */
+export function publicUser(user: UserRecord): Omit<UserRecord, 'password' | 'device_uuid'> {
+  const { password: _password, device_uuid: _device, ...rest } = user;
+  return rest;
+}
+
 export interface TokenRecord {
   userId: number;
   /** ms since 1970 */
@@ -80,6 +86,11 @@ export function verifyPassword(stored: PasswordHash | null, password: string): b
   const expected = Buffer.from(stored.hash, 'hex');
   const actual = scryptSync(password, Buffer.from(stored.salt, 'hex'), expected.length);
   return timingSafeEqual(expected, actual);
+}
+
+/** A mainland mobile number, as every endpoint that takes one accepts it. */
+export function isMobile(text: string): boolean {
+  return /^1[3-9]\d{9}$/.test(text);
 }
 
 export function findUserByMobile(state: ServerState, mobile: string): UserRecord | undefined {

@@ -219,6 +219,7 @@ describe('control token', () => {
     const body = (await res.json()) as { data: { token: string; user: Record<string, unknown> } };
     expect(body.data.user).toMatchObject({ id: 10001, token: body.data.token });
     expect(body.data.user).not.toHaveProperty('password');
+    expect(body.data.user).not.toHaveProperty('device_uuid');
     expect(s.state.tokens.get(body.data.token)?.userId).toBe(10001);
     expect((await post({ id: 1 })).status).toBe(404);
   });

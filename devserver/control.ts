@@ -4,7 +4,7 @@ import type { Hono } from 'hono';
 import { fail, ok } from './envelope.ts';
 import { ALL_BASES, BASE_PREFIX, type StandInEnv } from './registry.ts';
 import type { ServerState } from './state.ts';
-import { issueToken } from './auth.ts';
+import { issueToken, publicUser } from './auth.ts';
 
 export const FAIL_MODES = ['code0', '201', '202', '203', '301', 'http500', 'compressed', 'delay', 'drop'] as const;
 export type FailMode = (typeof FAIL_MODES)[number];
@@ -82,7 +82,8 @@ export function mountControl(app: Hono<StandInEnv>, state: () => ServerState, re
     return c.json(ok({ mobile, code: sent.code, sentAt: sent.sentAt }));
   });
 
-  // A signed-in user without walking the login page: {id, ttlMs?} → {token, user}.
+  // A signed-in user without walking the login page: {id, ttlMs?} → {token, user},
+  // the user as a sign-in answers it.
   app.post('/__control/token', async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { id?: unknown; ttlMs?: unknown };
     const id = Number(body.id);
@@ -90,8 +91,7 @@ export function mountControl(app: Hono<StandInEnv>, state: () => ServerState, re
     if (!user) return c.json(fail('no such user'), 404);
     const ttl = body.ttlMs === undefined ? undefined : Number(body.ttlMs);
     const token = issueToken(state(), id, ttl);
-    const { password: _password, ...record } = user;
-    return c.json(ok({ token, user: { ...record, token } }));
+    return c.json(ok({ token, user: { ...publicUser(user), token } }));
   });
 
   app.get('/__control/debuglog', (c) => c.json(ok({ list: state().debugLog })));

@@ -77,3 +77,26 @@ export function pageUrl(road: Road, route: string) {
 export function topFrame(page: Page) {
   return page.locator('.page-frame.is-top');
 }
+
+/** The route of the page on top of the stack. */
+export function topRoute(page: Page) {
+  return topFrame(page).getAttribute('data-route');
+}
+
+/** The element of the top page marked `data-test="<name>"`. */
+export function topField(page: Page, name: string) {
+  return topFrame(page).locator(`[data-test="${name}"]`);
+}
+
+/**
+ * Puts values (as JSON text, the way the app stores them) into local storage
+ * before the first load of the phone's pages; later loads must see what the
+ * app left there.
+ */
+export async function seedStorage(context: BrowserContext, values: Record<string, unknown>) {
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+  }, values);
+}

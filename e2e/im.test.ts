@@ -2,7 +2,7 @@
 // sign-in on the first one.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageUrl, startRoad, topFrame, type Road } from './harness';
+import { pageUrl, startRoad, topField as field, topRoute as route, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -12,8 +12,6 @@ afterAll(async () => {
   await road?.close();
 });
 
-const route = (page: Page) => topFrame(page).getAttribute('data-route');
-const field = (page: Page, name: string) => topFrame(page).locator(`[data-test="${name}"]`);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 async function signIn(page: Page, mobile: string, password: string) {

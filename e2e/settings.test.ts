@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { BrowserContext } from 'playwright-core';
 import { blankUser } from '../devserver/auth';
-import { pageUrl, startRoad, topFrame, type Road } from './harness';
+import { pageUrl, seedStorage, startRoad, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -18,19 +17,8 @@ beforeEach(async () => {
 async function signedInPhone(id = 10001) {
   const user = await road.token(id);
   const { context, page } = await road.newPhone();
-  await signIn(context, user);
+  await seedStorage(context, { user, userInfo: { vip: 1, mobile: user.mobile }, theme: 'light' });
   return { page, user };
-}
-
-async function signIn(context: BrowserContext, user: Record<string, unknown>) {
-  // Only for the first load: later loads must see what the app left in storage.
-  await context.addInitScript((record) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('user', JSON.stringify(record));
-    localStorage.setItem('userInfo', JSON.stringify({ vip: 1, mobile: record.mobile }));
-    localStorage.setItem('theme', JSON.stringify('light'));
-  }, user);
 }
 
 describe('settings', () => {
@@ -43,7 +31,7 @@ describe('settings', () => {
     await expect.poll(() => frame.locator('[data-test="row-manage"]').count()).toBe(1);
     await frame.locator('[data-test="row-logout"]').tap();
     await page.locator('.van-dialog__confirm').filter({ visible: true }).tap();
-    await expect.poll(() => topFrame(page).getAttribute('data-route')).toBe('pages/login/login');
+    await expect.poll(() => topRoute(page)).toBe('pages/login/login');
     const stored = await page.evaluate(() => ({
       user: localStorage.getItem('user'),
       userInfo: localStorage.getItem('userInfo'),

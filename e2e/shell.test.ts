@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pageUrl, startRoad, topFrame, type Road } from './harness';
+import { pageUrl, startRoad, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -18,7 +18,7 @@ describe('the shell', () => {
   it('opens the entry route at start', async () => {
     const { page } = await road.newPhone();
     await page.goto(`${road.url}/`);
-    await expect.poll(() => topFrame(page).getAttribute('data-route')).toBe('pages/openApp/openApp');
+    await expect.poll(() => topRoute(page)).toBe('pages/openApp/openApp');
     expect(page.url()).toContain('#/pages/openApp/openApp');
   });
 
@@ -39,7 +39,7 @@ describe('the shell', () => {
   it('draws no system bar on a custom-bar route', async () => {
     const { page } = await road.newPhone();
     await page.goto(pageUrl(road, 'pages/tabbar/mine'));
-    await expect.poll(() => topFrame(page).getAttribute('data-route')).toBe('pages/tabbar/mine');
+    await expect.poll(() => topRoute(page)).toBe('pages/tabbar/mine');
     expect(await topFrame(page).locator('[data-test="nav-bar"]').count()).toBe(0);
   });
 
@@ -50,7 +50,7 @@ describe('the shell', () => {
     await expect.poll(() => tabs.count()).toBe(5);
     expect(await tabs.allTextContents()).toEqual(['首页', '课程', '学习', '交流', '我的']);
     await page.locator('[data-route="pages/tabbar/mine"]').tap();
-    await expect.poll(() => topFrame(page).getAttribute('data-route')).toBe('pages/tabbar/mine');
+    await expect.poll(() => topRoute(page)).toBe('pages/tabbar/mine');
     const selected = page.locator('[data-test="tab-bar"] .tab-item.selected');
     expect(await selected.count()).toBe(1);
     expect(await selected.getAttribute('data-route')).toBe('pages/tabbar/mine');
@@ -62,10 +62,10 @@ describe('the shell', () => {
     const { page } = await road.newPhone();
     await page.goto(pageUrl(road, 'pages/aboutMe/aboutMe'));
     await page.getByText('用户协议').tap();
-    await expect.poll(() => topFrame(page).getAttribute('data-route')).toBe('pages2/UserAgreement/UserAgreement');
+    await expect.poll(() => topRoute(page)).toBe('pages2/UserAgreement/UserAgreement');
     expect(page.url()).toContain('#/pages2/UserAgreement/UserAgreement?type=1');
     await page.goBack();
-    await expect.poll(() => topFrame(page).getAttribute('data-route')).toBe('pages/aboutMe/aboutMe');
+    await expect.poll(() => topRoute(page)).toBe('pages/aboutMe/aboutMe');
     expect(await page.locator('.page-frame').count()).toBe(1);
     expect(page.url()).toContain('#/pages/aboutMe/aboutMe');
   });
@@ -79,7 +79,7 @@ describe('the shell', () => {
     expect(await bar.evaluate((el) => getComputedStyle(el).color)).toBe(rgb('#ffffff'));
     // Typing another address into the same tab opens that page alone on the stack.
     await page.evaluate(() => (location.hash = '#/pages/tabbar/mine'));
-    await expect.poll(() => topFrame(page).getAttribute('data-route')).toBe('pages/tabbar/mine');
+    await expect.poll(() => topRoute(page)).toBe('pages/tabbar/mine');
     expect(await page.locator('.page-frame').count()).toBe(1);
     const tabBar = page.locator('[data-test="tab-bar"]');
     await expect.poll(() => tabBar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(rgb('#1F1F1F'));
@@ -96,17 +96,17 @@ describe('server replies', () => {
     });
     await context.route('**/index/version/index', (route) => route.abort('internetdisconnected'));
     await page.goto(pageUrl(road, 'pages/me/me'));
-    await expect.poll(() => topFrame(page).getAttribute('data-route')).toBe('pages/err/err');
+    await expect.poll(() => topRoute(page)).toBe('pages/err/err');
     await expect.poll(() => page.getByText('网络开小差了').isVisible()).toBe(true);
     expect(await page.locator('.page-frame').count()).toBe(1);
     // Still offline: the page stays.
     await page.getByText('刷新网络').tap();
     await expect.poll(() => page.getByText('网络未连接，请检查网络设置').isVisible()).toBe(true);
-    expect(await topFrame(page).getAttribute('data-route')).toBe('pages/err/err');
+    expect(await topRoute(page)).toBe('pages/err/err');
     // The network is back: the road starts again from the home tab.
     await page.evaluate(() => ((window as any).netOff = false));
     await page.getByText('刷新网络').tap();
-    await expect.poll(() => topFrame(page).getAttribute('data-route')).toBe('pages/tabbar/index');
+    await expect.poll(() => topRoute(page)).toBe('pages/tabbar/index');
   });
 
   it('a 201 reply removes the stored user and relaunches the login page', async () => {
@@ -119,7 +119,7 @@ describe('server replies', () => {
     });
     await road.fail('version/index', '201');
     await page.goto(pageUrl(road, 'pages/me/me'));
-    await expect.poll(() => topFrame(page).getAttribute('data-route')).toBe('pages/login/login');
+    await expect.poll(() => topRoute(page)).toBe('pages/login/login');
     expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
     expect(await page.locator('.page-frame').count()).toBe(1);
     expect(page.url()).toContain('#/pages/login/login?type=1');
@@ -130,6 +130,6 @@ describe('server replies', () => {
     await road.fail('version/index', 'code0', { msg: '服务器维护中，请稍后再试' });
     await page.goto(pageUrl(road, 'pages/me/me'));
     await expect.poll(() => page.locator('.van-toast').filter({ hasText: '服务器维护中，请稍后再试' }).isVisible()).toBe(true);
-    expect(await topFrame(page).getAttribute('data-route')).toBe('pages/me/me');
+    expect(await topRoute(page)).toBe('pages/me/me');
   });
 });

@@ -3,7 +3,7 @@
 import { deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageUrl, startRoad, topFrame, type Road } from './harness';
+import { pageUrl, seedStorage, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -13,8 +13,6 @@ afterAll(async () => {
   await road?.close();
 });
 
-const route = (page: Page) => topFrame(page).getAttribute('data-route');
-const field = (page: Page, name: string) => topFrame(page).locator(`[data-test="${name}"]`);
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
 
 /** An account made straight on the stand-in, as the registration form would make it. */
@@ -61,13 +59,8 @@ describe('splash advert with a web target', () => {
   it('opens the web viewer on the advert address, passed encoded and shown as it was', async () => {
     const { page, context } = await road.newPhone();
     const user = await road.token(10001);
-    await context.addInitScript((u) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('user', JSON.stringify(u));
-      // The advert after index 1 is the third, the one with a web address.
-      localStorage.setItem('openAppImgCurrent', JSON.stringify('1'));
-    }, user);
+    // The advert after index 1 is the third, the one with a web address.
+    await seedStorage(context, { user, openAppImgCurrent: '1' });
     await page.goto(`${road.url}/`);
     await expect.poll(() => route(page)).toBe('pages/openApp/openApp');
     await topFrame(page).locator('[data-test="advert-2"] [data-test="advert-go"]').tap();

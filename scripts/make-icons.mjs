@@ -2,14 +2,12 @@
 // Draws the app's own pictures into src/static: tab icons, the no-network
 // picture, the logo, the account-deletion dialog art and the small row icons.
 // Run: node scripts/make-icons.mjs. The drawing primitives are in png.mjs.
-import { arc, box, circle, everywhere, grow, intersect, line, minus, outline, polygon, polyline, rotate, save, seg, union, vertical } from './png.mjs';
+import {
+  arc, box, circle, everywhere, grow, intersect, line, minus, outline, polygon, polyline, rotate, save, seg, union, vertical,
+  MAIN, ORANGE, PALE, TINT, WHITE,
+} from './png.mjs';
 
 const GREY = [0x99, 0x99, 0x99];
-const MAIN = [0x5e, 0x8b, 0xff];
-const TINT = [0xdc, 0xe6, 0xff];
-const PALE = [0xee, 0xf3, 0xff];
-const ORANGE = [0xff, 0xa8, 0x57];
-const WHITE = [0xff, 0xff, 0xff];
 
 // --- tab icons (81 x 81, 5 px strokes) ---
 const S = 5;

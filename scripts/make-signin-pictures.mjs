@@ -2,15 +2,13 @@
 // the login header, title and tab pictures, the agreement ticks, the loading
 // animation (a GIF) and the sample splash adverts of the stand-in server.
 // Run: node scripts/make-signin-pictures.mjs. The drawing primitives are in png.mjs.
-import { box, circle, everywhere, line, minus, outline, polygon, polyline, save, union, vertical, write } from './png.mjs';
+import {
+  box, circle, everywhere, line, minus, outline, polygon, polyline, save, union, vertical, write,
+  MAIN, ORANGE, PALE, TINT, WHITE,
+} from './png.mjs';
 
-const MAIN = [0x5e, 0x8b, 0xff];
 const DEEP = [0x3a, 0x62, 0xe0];
-const PALE = [0xee, 0xf3, 0xff];
-const TINT = [0xdc, 0xe6, 0xff];
-const WHITE = [0xff, 0xff, 0xff];
 const GREY = [0xbb, 0xbb, 0xbb];
-const ORANGE = [0xff, 0xa8, 0x57];
 const GREEN = [0x3c, 0xc8, 0x9a];
 
 // --- GIF: up to 16 colours, LZW-coded ---

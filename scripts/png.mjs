@@ -1,10 +1,18 @@
-// Drawing primitives shared by the picture scripts: shapes are signed distance
-// fields (negative inside), so edges come out anti-aliased without an image
-// library; render() paints them into a premultiplied raster and png() encodes it.
+// Drawing primitives and the app's colours, shared by the picture scripts:
+// shapes are signed distance fields (negative inside), so edges come out
+// anti-aliased without an image library; render() paints them into a
+// premultiplied raster and png() encodes it.
 import { deflateSync } from 'node:zlib';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+// --- the app's colours ---
+export const MAIN = [0x5e, 0x8b, 0xff];
+export const TINT = [0xdc, 0xe6, 0xff];
+export const PALE = [0xee, 0xf3, 0xff];
+export const ORANGE = [0xff, 0xa8, 0x57];
+export const WHITE = [0xff, 0xff, 0xff];
 
 // --- distance fields (negative inside) ---
 export const seg = (ax, ay, bx, by) => (x, y) => {

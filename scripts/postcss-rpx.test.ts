@@ -26,8 +26,6 @@ describe('convertRpx', () => {
     expect(convertRpx('calc(750rpx - 40rpx)')).toBe(`calc(var(--window-width, 100vw) - ${unit(40)})`);
   });
 
-  // Fails today: the zero loses its unit, and calc(100% - 0) is invalid CSS
-  // that drops the whole declaration.
   it('keeps a calculation valid when one of its terms is 0rpx', () => {
     // calc(100% - 0) is invalid CSS and would drop the whole declaration.
     expect(convertRpx('calc(100% - 0rpx)')).toBe('calc(100% - 0px)');

@@ -1,7 +1,7 @@
 // The signed-in account's own settings: device unbinding, the profile with its
 // SVIP reward, binding a mobile number, and the legal texts.
 import { fail, ok } from '../envelope.ts';
-import { findUserByMobile, hashPassword, type UserRecord } from '../auth.ts';
+import { findUserByMobile, hashPassword, isMobile, publicUser, type UserRecord } from '../auth.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
 import { checkSmsCode } from '../sms.ts';
@@ -70,12 +70,6 @@ function samplePrepareBasics(): PrepareBasic[] {
 /** The default login password given to an account that had none when it binds a number. */
 export function defaultPassword(): string {
   return process.env.DEVSERVER_DEFAULT_PASSWORD || '123456';
-}
-
-/** The account record as the app stores it under `user`, as a sign-in answers it: no password or device id, a token. */
-function signInRecord(user: UserRecord, token: string) {
-  const { password: _password, device_uuid: _device, ...record } = user;
-  return { ...record, token };
 }
 
 function personalRecord(user: UserRecord) {
@@ -190,7 +184,7 @@ export function register(r: Registry): void {
     const user = ctx.requireUser();
     const mobile = ctx.text('mobile').trim();
     const code = ctx.text('code').trim();
-    if (!/^1\d{10}$/.test(mobile)) return fail(MSG.badMobile);
+    if (!isMobile(mobile)) return fail(MSG.badMobile);
     if (!code) return fail(MSG.needCode);
     const holder = findUserByMobile(ctx.state, mobile);
     if (holder && holder.id !== user.id) return fail(MSG.mobileTaken);
@@ -204,7 +198,7 @@ export function register(r: Registry): void {
       user.password = hashPassword(default_password);
     }
     const token = ctx.issueToken(user.id);
-    return ok({ info: signInRecord(user, token), default_password }, MSG.bound);
+    return ok({ info: { ...publicUser(user), token }, default_password }, MSG.bound);
   });
 
   // The legal texts; the login page reads them before any sign-in.

@@ -2,7 +2,7 @@
 // profile summary of the signed-in account, and password change and reset.
 import { inflateSync } from 'node:zlib';
 import { fail, ok, type Envelope } from '../envelope.ts';
-import { findUserByMobile, hashPassword, verifyPassword, blankUser, type UserRecord } from '../auth.ts';
+import { findUserByMobile, hashPassword, verifyPassword, blankUser, isMobile, publicUser } from '../auth.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
 import { checkSmsCode, sendSmsCode } from '../sms.ts';
@@ -23,7 +23,6 @@ export const MSG = {
 /** The packed sign-in payload is small; anything larger is not one. */
 const MAX_VALUE_LENGTH = 4096;
 const MAX_PAYLOAD_BYTES = 4096;
-const MOBILE = /^1[3-9]\d{9}$/;
 
 interface SignInPayload {
   mobile: string;
@@ -56,12 +55,6 @@ export function unpackPayload(value: unknown): SignInPayload | null {
   if (typeof mobile !== 'string' || typeof password !== 'string' || typeof uuid !== 'string') return null;
   if (code !== undefined && typeof code !== 'string') return null;
   return code === undefined ? { mobile, password, uuid } : { mobile, code, password, uuid };
-}
-
-/** The account as the app may see it: never the password hash or the bound device. */
-export function publicUser(user: UserRecord): Omit<UserRecord, 'password' | 'device_uuid'> {
-  const { password: _password, device_uuid: _device, ...rest } = user;
-  return rest;
 }
 
 function passwordFits(password: string): boolean {
@@ -125,7 +118,7 @@ export function register(r: Registry): void {
 
   r.main('authorize/sms_action', (ctx) => {
     const mobile = ctx.text('mobile').trim();
-    if (!MOBILE.test(mobile)) return fail(MSG.badMobile);
+    if (!isMobile(mobile)) return fail(MSG.badMobile);
     const sent = sendSmsCode(ctx.state, mobile, ctx.log);
     if (!sent.ok) return fail(sent.msg);
     return ok({}, MSG.smsSent);
@@ -134,7 +127,7 @@ export function register(r: Registry): void {
   r.main('authorize/mobile_v2', (ctx) => {
     const payload = unpackPayload(ctx.params.value);
     if (!payload) return fail(MSG.badPayload);
-    if (!MOBILE.test(payload.mobile)) return fail(MSG.badMobile);
+    if (!isMobile(payload.mobile)) return fail(MSG.badMobile);
     if (payload.code !== undefined) return register_(ctx, payload as SignInPayload & { code: string });
     return signIn(ctx, payload);
   });
@@ -189,7 +182,7 @@ export function register(r: Registry): void {
     const mobile = ctx.text('mobile').trim();
     const password = ctx.text('password');
     const code = ctx.text('code').trim();
-    if (!MOBILE.test(mobile)) return fail(MSG.badMobile);
+    if (!isMobile(mobile)) return fail(MSG.badMobile);
     if (!passwordFits(password)) return fail(MSG.badPassword);
     const user = findUserByMobile(ctx.state, mobile);
     if (!user) return fail(MSG.unknownMobile);

@@ -2,14 +2,13 @@
 // and the IM status the app asks before signing in again, and the relay's
 // upload of picture, voice and video files. The IM world itself lives in the
 // state and is built afresh at every reset.
-import { randomBytes } from 'node:crypto';
-import { blankUser, findUserByMobile, hashPassword, type PasswordHash } from '../auth.ts';
+import { blankUser, findUserByMobile } from '../auth.ts';
 import { fail, ok } from '../envelope.ts';
 import type { Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
 import { IM_SAMPLE_ACCOUNTS } from '../content/imContent.ts';
-import { SAMPLE_PASSWORD } from '../content/users.ts';
-import { MAX_UPLOAD_BYTES, sniffImage } from '../uploads.ts';
+import { samplePasswordHash } from '../content/users.ts';
+import { MAX_UPLOAD_BYTES, receiveUpload, sniffImage } from '../uploads.ts';
 import type { ImWorld } from '../im/model.ts';
 import { sniffAudio, sniffVideo, type MediaKind } from '../im/media.ts';
 import { checkUserSig, issueUserSig } from '../im/signature.ts';
@@ -26,17 +25,10 @@ const MEDIA: Record<string, { sniff: (b: Uint8Array) => MediaKind | null; maxByt
 // The world of the last reset, so that a reset can end the connections of the old one.
 const worlds = new WeakMap<ServerState, ImWorld>();
 
-// scrypt is slow on purpose; hash once per process.
-let sampleHash: PasswordHash | undefined;
-
 function addSampleAccounts(state: ServerState) {
-  sampleHash ??= hashPassword(SAMPLE_PASSWORD);
   for (const account of IM_SAMPLE_ACCOUNTS) {
     if (state.users.has(account.id) || findUserByMobile(state, account.mobile)) continue;
-    state.users.set(
-      account.id,
-      blankUser(account.id, { mobile: account.mobile, nickname: account.nickname, im_account: account.im_account, teacher: account.teacher, password: { ...sampleHash } }),
-    );
+    state.users.set(account.id, blankUser(account.id, { ...account, password: samplePasswordHash() }));
   }
 }
 
@@ -74,7 +66,6 @@ export function register(r: Registry): void {
   // A picture, voice or video file of a chat message: POST multipart "file", ?kind=image|audio|video,
   // signed by the IM user (headers X-Im-User, X-Im-Sig).
   r.im('relay/upload', async (ctx) => {
-    if (ctx.method !== 'POST') return fail('请选择要发送的文件');
     const userID = ctx.c.req.header('x-im-user') ?? '';
     const check = checkUserSig(userID, ctx.c.req.header('x-im-sig') ?? '');
     if (!check.ok) return fail(check.message);
@@ -82,24 +73,11 @@ export function register(r: Registry): void {
     if (!account) return fail('用户不存在');
     const media = MEDIA[ctx.text('kind')];
     if (!media) return fail('不支持的文件类型');
-    const tooBig = `文件不能超过${Math.round(media.maxBytes / 1024 / 1024)}MB`;
-    // Refuse an oversized body before reading it into memory.
-    if (Number(ctx.c.req.header('content-length') ?? 0) > media.maxBytes + 64 * 1024) return fail(tooBig);
-    let file: unknown;
-    try {
-      file = (await ctx.c.req.parseBody())['file'];
-    } catch {
-      return fail('请选择要发送的文件');
-    }
-    if (typeof file !== 'object' || file === null || !('arrayBuffer' in file)) return fail('请选择要发送的文件');
-    const blob = file as Blob;
-    if (blob.size > media.maxBytes) return fail(tooBig);
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    const kind = bytes.length ? media.sniff(bytes) : null;
-    if (!kind) return fail(media.refused);
-    const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-    ctx.state.uploads.set(name, { contentType: kind.contentType, bytes, userId: account.id });
-    const url = `/uploads/${name}`;
-    return ok({ url, fullurl: ctx.origin + url, size: bytes.length });
+    const received = await receiveUpload(ctx, account.id, {
+      ...media,
+      noFile: '请选择要发送的文件',
+      tooBig: `文件不能超过${Math.round(media.maxBytes / 1024 / 1024)}MB`,
+    });
+    return received.ok ? ok({ url: received.url, fullurl: received.fullurl, size: received.size }) : fail(received.msg);
   });
 }

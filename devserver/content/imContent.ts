@@ -3,16 +3,11 @@
 // is muted, one dismissed), a live-class chat group and a few conversations.
 // Plain data and a seeding function, shared by the relay and the app's
 // in-memory IM client.
+import type { UserRecord } from '../auth.ts';
 import type { ImWorld } from '../im/model.ts';
 import type { ImUserProfile } from '../../src/services/im/types.ts';
 
-export interface ImSampleAccount {
-  id: number;
-  mobile: string;
-  nickname: string;
-  im_account: string;
-  teacher: number;
-}
+export type ImSampleAccount = Pick<UserRecord, 'id' | 'mobile' | 'nickname' | 'im_account' | 'teacher'>;
 
 /** Accounts beside the sample account 10001 (IM user "mc10001"); they sign in with the sample password. */
 export const IM_SAMPLE_ACCOUNTS: readonly ImSampleAccount[] = [

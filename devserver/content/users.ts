@@ -8,14 +8,19 @@ export const SAMPLE_PASSWORD = process.env.DEVSERVER_SAMPLE_PASSWORD || 'mc12345
 // scrypt is slow on purpose; hash once per process so that resets stay quick.
 let sampleHash: PasswordHash | undefined;
 
-export function sampleUsers(): UserRecord[] {
+/** A copy of the hash of the sample password, shared by every sample account. */
+export function samplePasswordHash(): PasswordHash {
   sampleHash ??= hashPassword(SAMPLE_PASSWORD);
+  return { ...sampleHash };
+}
+
+export function sampleUsers(): UserRecord[] {
   return [
     blankUser(10001, {
       mobile: SAMPLE_MOBILE,
       nickname: '明川学员',
       im_account: 'mc10001',
-      password: { ...sampleHash },
+      password: samplePasswordHash(),
     }),
   ];
 }

@@ -1,14 +1,10 @@
 // The kinds of voice and video files the relay keeps, read from the bytes
 // themselves (never from the name or type a client declares).
-import type { ImageKind } from '../uploads.ts';
+import { ascii, startsWith, type ImageKind } from '../uploads.ts';
 
 export type MediaKind = ImageKind;
 
-function at(bytes: Uint8Array, offset: number, text: string): boolean {
-  if (bytes.length < offset + text.length) return false;
-  for (let i = 0; i < text.length; i++) if (bytes[offset + i] !== text.charCodeAt(i)) return false;
-  return true;
-}
+const at = (bytes: Uint8Array, offset: number, text: string) => startsWith(bytes, ascii(text), offset);
 
 const isWebm = (b: Uint8Array) => b.length > 4 && b[0] === 0x1a && b[1] === 0x45 && b[2] === 0xdf && b[3] === 0xa3;
 

@@ -11,7 +11,6 @@ import {
   TIM,
   type ConversationType,
   type GroupRole,
-  type GroupType,
   type ImConversation,
   type ImEventName,
   type ImGroup,
@@ -64,57 +63,23 @@ export const MEMBER_PAGE_MAX = 100;
 /** Text limits in UTF-8 bytes, as the service counts them. */
 export const LIMITS = { text: 12000, groupName: 30, introduction: 240, notification: 300, nameCard: 50, pushText: 200, pushExtension: 1024 } as const;
 
-interface StoredMessage {
-  ID: string;
-  type: MessageType;
-  from: string;
-  to: string;
-  conversationType: ConversationType;
-  payload: ImPayload;
-  atUserList?: string[];
-  time: number;
-  clientTime: number;
-  sequence: number;
-  nick: string;
-  avatar: string;
-  nameCard: string;
-  isRevoked: boolean;
-}
+/** A message as history keeps it; how it looks depends on who views it. */
+type StoredMessage = Pick<
+  ImMessage,
+  'ID' | 'type' | 'from' | 'to' | 'conversationType' | 'payload' | 'atUserList' | 'time' | 'clientTime' | 'sequence' | 'nick' | 'avatar' | 'nameCard' | 'isRevoked'
+>;
 
-interface Member {
-  userID: string;
-  role: GroupRole;
-  nameCard: string;
-  joinTime: number;
-  muteUntil: number;
-}
+/** A member without the profile fields, which come from the user. */
+type Member = Omit<ImGroupMember, 'nick' | 'avatar'>;
 
-interface Group {
-  groupID: string;
-  name: string;
-  type: GroupType;
-  avatar: string;
-  introduction: string;
-  notification: string;
-  ownerID: string;
-  muteAllMembers: boolean;
-  createTime: number;
+interface Group extends Omit<ImGroup, 'memberCount' | 'selfInfo'> {
   dismissed: boolean;
   members: Map<string, Member>;
   /** the members at the time of dismissal; they keep the conversation */
   formerMembers: Set<string>;
 }
 
-export interface GroupDefinition {
-  groupID: string;
-  name: string;
-  type?: GroupType;
-  avatar?: string;
-  introduction?: string;
-  notification?: string;
-  ownerID: string;
-  muteAllMembers?: boolean;
-}
+export type GroupDefinition = Pick<ImGroup, 'groupID' | 'name' | 'ownerID'> & Partial<Pick<ImGroup, 'type' | 'avatar' | 'introduction' | 'notification' | 'muteAllMembers'>>;
 
 const bytes = (text: string) => new TextEncoder().encode(text).length;
 
@@ -450,8 +415,12 @@ export class ImWorld {
 
   // ---- operations --------------------------------------------------------
 
-  /** Runs one client operation for the session's user; throws an ImError on failure. */
+  /** Runs one client operation for the session's user (a sign-out needs none); throws an ImError on failure. */
   call(session: ImSession, op: ImOp, rawArgs: unknown): unknown {
+    if (op === 'logout') {
+      this.signOut(session);
+      return {};
+    }
     const me = session.userID;
     if (!me) fail(IM_CODE.NOT_READY, 'IM未登录');
     const args = record(rawArgs);
@@ -592,7 +561,7 @@ export class ImWorld {
   }
 
   private revokeMessage(me: string, args: Record<string, unknown>) {
-    const { message } = this.findMessage(me, args);
+    const message = this.findMessage(me, args);
     const now = this.nowS();
     let audience: string[];
     if (message.conversationType === 'C2C') {
@@ -631,8 +600,8 @@ export class ImWorld {
       } catch {
         continue;
       }
-      hidden.add(found.message.ID);
-      done.push({ ...this.view(found.message, me), isDeleted: true });
+      hidden.add(found.ID);
+      done.push({ ...this.view(found, me), isDeleted: true });
     }
     if (!done.length) fail(IM_CODE.NO_SUCH_MESSAGE, '消息不存在');
     this.deleted.set(me, hidden);
@@ -741,11 +710,11 @@ export class ImWorld {
     return key;
   }
 
-  private findMessage(me: string, args: Record<string, unknown>): { key: string; message: StoredMessage } {
+  private findMessage(me: string, args: Record<string, unknown>): StoredMessage {
     const key = this.readableThread(me, String(args.conversationID ?? ''));
     const message = (this.threads.get(key) ?? []).find((m) => m.ID === args.ID);
     if (!message || this.deleted.get(me)?.has(message.ID)) fail(IM_CODE.NO_SUCH_MESSAGE, '消息不存在');
-    return { key, message };
+    return message;
   }
 
   private tipMember(group: Group, userID: string) {
@@ -838,8 +807,8 @@ export class ImWorld {
   }
 
   private memberView(member: Member): ImGroupMember {
-    const profile = this.profile(member.userID);
-    return { userID: member.userID, nick: profile.nick, nameCard: member.nameCard, avatar: profile.avatar, role: member.role, joinTime: member.joinTime, muteUntil: member.muteUntil };
+    const { nick, avatar } = this.profile(member.userID);
+    return { ...member, nick, avatar };
   }
 
   private groupView(group: Group, viewer: string): ImGroup {

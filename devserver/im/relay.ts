@@ -87,13 +87,6 @@ export function attachImRelay(server: Server, standIn: { state: ServerState }, o
         if (ready) session.deliver(TIM.EVENT.SDK_READY);
         return;
       }
-      if (op === 'logout') {
-        answer(id, () => {
-          world.signOut(session);
-          return {};
-        });
-        return;
-      }
       answer(id, () => world.call(session, op, args));
     });
     socket.on('close', () => world.disconnect(session));

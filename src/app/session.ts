@@ -37,6 +37,15 @@ export function clearSignIn() {
   storage.remove('sdk');
 }
 
+export const HOME_TAB = '/pages/tabbar/index';
+export const STUDY_TAB = '/pages/tabbar/study1';
+
+/** Where a signed-in user lands: the study center with an IM account, else home. */
+export function landingTab(user: { im_account?: unknown } | undefined = storedUser()): string {
+  const im = user?.im_account;
+  return typeof im === 'string' && im !== '' ? STUDY_TAB : HOME_TAB;
+}
+
 /** A per-user storage key: the key word followed by the user's id. */
 export function userKey(word: string, user = storedUser()): string {
   return `${word}${user?.id ?? ''}`;

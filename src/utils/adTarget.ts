@@ -6,20 +6,21 @@
 import { isAllowedAddress } from '@/app/config';
 import { findRoute, isTabRoute, normalizeRoute } from '@/app/routes';
 import { navigateTo, switchTab } from '@/platform/router';
+import { decodeParam } from './pageUtils';
 
 export const WEB_VIEWER = '/pages1/web_view/commonWbeView';
+
+/** The web viewer's route for an address; the viewer decodes what it is given. */
+export function webViewerUrl(address: string): string {
+  return `${WEB_VIEWER}?urls=${encodeURIComponent(address)}`;
+}
+/** The `fromAdType` placements: an advert of the splash page, and one of the tabs. */
+export const SPLASH_PLACEMENT = 1;
+export const TAB_PLACEMENT = 2;
 
 export type AdTargetPlan =
   | { kind: 'page'; url: string; tab: boolean }
   | { kind: 'web'; url: string };
-
-function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
 
 /** Each query value written encoded once, whether or not the advert's author encoded it. */
 function encodedQuery(query: string): string[] {
@@ -30,7 +31,7 @@ function encodedQuery(query: string): string[] {
       const eq = part.indexOf('=');
       const key = eq < 0 ? part : part.slice(0, eq);
       const value = eq < 0 ? '' : part.slice(eq + 1);
-      return `${encodeURIComponent(decodeOnce(key))}=${encodeURIComponent(decodeOnce(value))}`;
+      return `${encodeURIComponent(decodeParam(key))}=${encodeURIComponent(decodeParam(value))}`;
     });
 }
 
@@ -41,7 +42,7 @@ export function planAdTarget(target: unknown, adId: unknown, placement: number |
   if (!text) return null;
   if (text.includes('http')) {
     if (!isAllowedAddress(text)) return null;
-    return { kind: 'web', url: `${WEB_VIEWER}?urls=${encodeURIComponent(text)}` };
+    return { kind: 'web', url: webViewerUrl(text) };
   }
   const route = normalizeRoute(text);
   if (!findRoute(route)) return null;

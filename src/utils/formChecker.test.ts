@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formChecker, MOBILE_RULE, PASSWORD_RULE, type FormRule } from './formChecker';
+import { ref } from 'vue';
+import { digitsInto, formChecker, MOBILE_RULE, PASSWORD_RULE, type FormRule } from './formChecker';
 
 const code6: FormRule = { name: 'code', checkType: 'string', checkRule: '6', errorMsg: '验证码错误', emptyErr: '请输入验证码' };
 
@@ -52,5 +53,21 @@ describe('formChecker', () => {
   it('takes the wrong-value text for an empty field without its own text', () => {
     expect(formChecker.check({}, [{ name: 'x', checkType: 'string', checkRule: '1', errorMsg: 'need x' }])).toBe(false);
     expect(formChecker.error).toBe('need x');
+  });
+});
+
+describe('digitsInto', () => {
+  it.each([
+    ['138 0000-0000', 11, '13800000000'],
+    ['1380000000099', 11, '13800000000'],
+    ['12a3b4', 6, '1234'],
+    ['abc', 6, ''],
+  ])('typing %j into a field of %i keeps %j in the field and the value', (typed, max, kept) => {
+    const value = ref('old');
+    const input = document.createElement('input');
+    input.value = typed;
+    input.addEventListener('input', digitsInto(value, max));
+    input.dispatchEvent(new Event('input'));
+    expect([input.value, value.value]).toEqual([kept, kept]);
   });
 });

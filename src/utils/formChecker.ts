@@ -1,5 +1,6 @@
 // The form check of the sign-in and password forms: rules are tried in order
 // and the first one that fails leaves its text in `error`.
+import type { Ref } from 'vue';
 
 export interface FormRule {
   /** the field of the form's values */
@@ -56,6 +57,9 @@ export const formChecker = {
   },
 };
 
+/** Shown by the sign-in and password forms when the agreement is not ticked. */
+export const AGREE_FIRST = '请阅读并同意隐私政策和用户协议';
+
 /** The rules of the mobile-number field, shared by the sign-in and password forms. */
 export const MOBILE_RULE: FormRule = { name: 'account', checkType: 'phoneno', errorMsg: '请输入正确手机号', emptyErr: '请输入手机号' };
 /** The new or sign-in password: 6 to 16 characters. */
@@ -70,4 +74,18 @@ export const PASSWORD_RULE: FormRule = {
 /** What a digits-only input keeps of the typed text. */
 export function digitsOnly(text: unknown, max: number): string {
   return String(text ?? '').replace(/\D/g, '').slice(0, max);
+}
+
+/**
+ * The input handler of a digits-only field: keeps the digits of what was typed,
+ * up to `max`, in the field and in `target`. The field is written back too, as
+ * an unchanged value would not redraw it.
+ */
+export function digitsInto(target: Ref<string>, max: number) {
+  return (e: Event) => {
+    const input = e.target as HTMLInputElement;
+    const clean = digitsOnly(input.value, max);
+    input.value = clean;
+    target.value = clean;
+  };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { device } from '@/platform/device';
 import { recordingUi, ui } from '@/platform/ui';
-import { formatS, msg, phoneModel, timestampToDate, toFixed2 } from './pageUtils';
+import { decodeParam, formatS, msg, phoneModel, timestampToDate, toFixed2 } from './pageUtils';
 
 describe('$utils', () => {
   it('msg shows a plain toast', () => {
@@ -9,6 +9,31 @@ describe('$utils', () => {
     ui.use(rec.impl);
     msg('提交成功');
     expect(rec.toasts()).toEqual([{ title: '提交成功', icon: 'none' }]);
+  });
+
+  it('msg keeps the toast default unless a duration is given', () => {
+    const rec = recordingUi();
+    ui.use(rec.impl);
+    msg('提交成功');
+    msg('稍等', 2000);
+    expect(rec.toasts()).toStrictEqual([
+      { title: '提交成功', icon: 'none' },
+      { title: '稍等', icon: 'none', duration: 2000 },
+    ]);
+  });
+
+  it.each<[unknown, string]>([
+    ['%E4%BD%A0%E5%A5%BD', '你好'],
+    ['a%26b%3D1', 'a&b=1'],
+    ['plain', 'plain'],
+    // a broken escape is kept as it came, never thrown
+    ['%E4%B8', '%E4%B8'],
+    ['100%', '100%'],
+    [undefined, ''],
+    [null, ''],
+    [7, '7'],
+  ])('decodeParam(%j) is %j', (value, text) => {
+    expect(decodeParam(value)).toBe(text);
   });
 
   it.each<[number | string, string]>([

@@ -3,9 +3,19 @@ import { device } from '@/platform/device';
 import { ui } from '@/platform/ui';
 import { getzf, timeFormat } from './util';
 
-/** Shows a text as a plain toast. */
-export function msg(text: string) {
-  ui.showToast({ title: String(text ?? ''), icon: 'none' });
+/** Shows a text as a plain toast, for `duration` ms when given (else the toast's own default). */
+export function msg(text: string, duration?: number) {
+  ui.showToast({ title: String(text ?? ''), icon: 'none', ...(duration === undefined ? {} : { duration }) });
+}
+
+/** A query value as its sender meant it; a value that is not a valid escape is kept as it came. */
+export function decodeParam(value: unknown): string {
+  const text = String(value ?? '');
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
 }
 
 /** A number of seconds as the clock text "hh:mm:ss" (hours may run past 99). */

@@ -6,8 +6,3 @@ const PICTURE = /\.(jpg|jpeg|png|gif|bmp|webp|svg)$/i;
 export function customerKind(address: string): CustomerKind {
   return PICTURE.test(String(address ?? '').trim()) ? 2 : 1;
 }
-
-/** The web viewer's route for a page address, the address passed encoded. */
-export function customerPageUrl(address: string): string {
-  return `/pages1/web_view/commonWbeView?urls=${encodeURIComponent(address)}`;
-}

@@ -5,7 +5,8 @@ import PageStack from '@/platform/components/PageStack.vue';
 import { getCurrentPages, navigateTo, reLaunch, resetRouter, setPageLoader, systemBack } from '@/platform/router';
 import { channel } from '@/platform/events';
 import DialogPage from './dialog.vue';
-import { DIALOG_EVENT, decodeParam, dialogInfo } from './useDialog';
+import { decodeParam } from '@/utils/pageUtils';
+import { DIALOG_EVENT, dialogInfo } from './useDialog';
 
 const Beneath = defineComponent({ setup: () => () => h('div', 'beneath') });
 

@@ -5,6 +5,7 @@ import { computed, reactive } from 'vue';
 import { onLoad, type PageQuery } from '@/platform/lifecycle';
 import { navigateBack } from '@/platform/router';
 import { channel } from '@/platform/events';
+import { decodeParam } from '@/utils/pageUtils';
 
 export const DIALOG_ROUTE = 'components/dialog/dialog';
 export const DIALOG_EVENT = 'pazu_common_dialog';
@@ -28,16 +29,6 @@ export const DIALOG_DEFAULTS: Readonly<DialogInfo> = Object.freeze({
   confirmText: '确定',
   isMaskClose: '1',
 });
-
-/** A query value as its sender meant it; a value that is not a valid escape is kept as it came. */
-export function decodeParam(value: unknown): string {
-  const text = String(value ?? '');
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
 
 /** The defaults overlaid with the query values of the same names. */
 export function dialogInfo(query: PageQuery | undefined): DialogInfo {

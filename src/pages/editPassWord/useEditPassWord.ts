@@ -3,17 +3,17 @@
 import { ref } from 'vue';
 import { api, cm } from '@/request/apis';
 import { storage } from '@/platform/storage';
-import { ui } from '@/platform/ui';
 import { onLoad } from '@/platform/lifecycle';
 import { reLaunch } from '@/platform/router';
 import { setNavigationBarTitle } from '@/platform/frame';
 import { clearSignIn, storedUser } from '@/app/session';
 import { getImClient } from '@/services/im';
 import { store } from '@/store';
-import { formChecker, MOBILE_RULE, PASSWORD_RULE, type FormRule } from '@/utils/formChecker';
+import { AGREE_FIRST, formChecker, MOBILE_RULE, PASSWORD_RULE, type FormRule } from '@/utils/formChecker';
 import { useSmsCode } from '@/utils/smsCountdown';
+import { msg } from '@/utils/pageUtils';
 
-export const AGREE_FIRST = '请阅读并同意隐私政策和用户协议';
+export { AGREE_FIRST };
 export const RELAUNCH_DELAY_MS = 1500;
 
 const CODE_RULE: FormRule = { name: 'code', checkType: 'string', checkRule: '4,6', errorMsg: '验证码错误', emptyErr: '请输入验证码' };
@@ -42,15 +42,14 @@ export function useEditPassWord() {
   const confirpass = ref('');
   const code = ref('');
   const isAgree = ref(false);
-  const busy = ref(false);
+  // A request on its way.
+  let busy = false;
   // Set once the password was set: the page only waits for the login page then.
   let done = false;
   const sms = useSmsCode();
   const { is60 } = sms;
 
-  function toast(title: string, duration = 2000) {
-    ui.showToast({ title, icon: 'none', duration });
-  }
+  const toast = (title: string) => msg(title, 2000);
 
   async function getCode() {
     if (sms.busy()) return;
@@ -62,7 +61,7 @@ export function useEditPassWord() {
   }
 
   async function formSubmit() {
-    if (busy.value || done) return;
+    if (busy || done) return;
     if (!isAgree.value) {
       toast(AGREE_FIRST);
       return;
@@ -73,10 +72,10 @@ export function useEditPassWord() {
       return;
     }
     if (confirpass.value !== pass.value) {
-      toast('两次输入的密码不一致', 2000);
+      toast('两次输入的密码不一致');
       return;
     }
-    busy.value = true;
+    busy = true;
     try {
       const reply = isforget.value
         ? await cm(api.mobileCenterChangePassword, { password: pass.value, code: code.value, mobile: account.value }, { type: 'POST' })
@@ -94,7 +93,7 @@ export function useEditPassWord() {
       // Runs even if the page is closed meanwhile: the user must sign in again.
       setTimeout(() => void reLaunch({ url: '/pages/login/login' }), RELAUNCH_DELAY_MS);
     } finally {
-      busy.value = false;
+      busy = false;
     }
   }
 

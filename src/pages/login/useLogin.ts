@@ -9,20 +9,18 @@ import { navigateTo, switchTab } from '@/platform/router';
 import { settings } from '@/app/config';
 import { debounce } from '@/app/entry';
 import { reImLogin } from '@/app/imRouting';
+import { HOME_TAB, STUDY_TAB, landingTab } from '@/app/session';
 import { store } from '@/store';
-import { digitsOnly, formChecker, MOBILE_RULE, PASSWORD_RULE, type FormRule } from '@/utils/formChecker';
+import { AGREE_FIRST, digitsOnly, formChecker, MOBILE_RULE, PASSWORD_RULE, type FormRule } from '@/utils/formChecker';
 import { useSmsCode } from '@/utils/smsCountdown';
+import { msg } from '@/utils/pageUtils';
 import { encryptionBase64 } from '@/utils/util';
-import { openAdTarget } from '@/utils/adTarget';
+import { openAdTarget, SPLASH_PLACEMENT, TAB_PLACEMENT } from '@/utils/adTarget';
 
-export const AGREE_FIRST = '请阅读并同意隐私政策和用户协议';
-export const HOME_TAB = '/pages/tabbar/index';
-export const STUDY_TAB = '/pages/tabbar/study1';
+export { AGREE_FIRST };
+export { HOME_TAB, STUDY_TAB };
 export const LANDING_DELAY_MS = 700;
 export const SUBMIT_DEBOUNCE_MS = 3000;
-/** `fromAdType` of an advert target kept by the splash page; the tabs that keep one use 2. */
-const SPLASH_PLACEMENT = 1;
-const TAB_PLACEMENT = 2;
 
 const CODE_RULE: FormRule = { name: 'code', checkType: 'string', checkRule: '6', errorMsg: '验证码错误', emptyErr: '请输入验证码' };
 
@@ -63,9 +61,7 @@ export function useLogin() {
     agree.value = next;
   }
 
-  function toast(title: string, duration = 2000) {
-    ui.showToast({ title, icon: 'none', duration });
-  }
+  const toast = (title: string) => msg(title, 2000);
 
   async function getCode() {
     if (sms.busy()) return;
@@ -131,12 +127,9 @@ export function useLogin() {
 
   async function land(info: { im_account?: unknown }) {
     void store.dispatch('imLogin');
-    if (info.im_account) {
-      void reImLogin();
-      await switchTab({ url: STUDY_TAB });
-    } else {
-      await switchTab({ url: HOME_TAB });
-    }
+    const tab = landingTab(info);
+    if (tab === STUDY_TAB) void reImLogin();
+    await switchTab({ url: tab });
     if (advertTarget !== undefined) await openKeptAdvert();
   }
 

@@ -6,8 +6,8 @@ import { storage } from '@/platform/storage';
 import { device } from '@/platform/device';
 import { onHide, onLoad, onShow, onUnload } from '@/platform/lifecycle';
 import { reLaunch } from '@/platform/router';
-import { storedToken, storedUser } from '@/app/session';
-import { openAdTarget } from '@/utils/adTarget';
+import { HOME_TAB, STUDY_TAB, landingTab, storedToken } from '@/app/session';
+import { openAdTarget, SPLASH_PLACEMENT } from '@/utils/adTarget';
 
 export interface SplashAdvert {
   _id: string | number;
@@ -15,16 +15,7 @@ export interface SplashAdvert {
   url?: string;
 }
 
-export const HOME_TAB = '/pages/tabbar/index';
-export const STUDY_TAB = '/pages/tabbar/study1';
-/** `fromAdType` of the splash placement. */
-export const SPLASH_PLACEMENT = 1;
-
-/** The landing tab: the study center for a user with an IM account, else home. */
-export function landingTab(): string {
-  const im = storedUser()?.im_account;
-  return typeof im === 'string' && im !== '' ? STUDY_TAB : HOME_TAB;
-}
+export { HOME_TAB, STUDY_TAB, landingTab };
 
 /** The advert shown first: the one after last start's, wrapping to 0. */
 export function nextAdvertIndex(stored: unknown, count: number): number {

@@ -1,5 +1,4 @@
-import { computed, inject, ref, type Ref } from 'vue';
-import { storeKey, type Store } from 'vuex';
+import { computed, ref, type Ref } from 'vue';
 import { api, cm } from '@/request/apis';
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
@@ -7,7 +6,7 @@ import { navigateTo, reLaunch } from '@/platform/router';
 import { onLoad } from '@/platform/lifecycle';
 import { appCache, formatCacheSize } from '@/platform/appCache';
 import { getImClient } from '@/services/im';
-import { store as appStore, type AppState } from '@/store';
+import { store } from '@/store';
 import { clearSignIn, storedUser } from '@/app/session';
 import { getversion, update } from '@/app/version';
 import { pageUtils } from '@/utils/pageUtils';
@@ -49,8 +48,6 @@ function storedPlayerMode(): number {
 
 /** `themeBox` is the page's own theme wrapper, whose `changeTheme` the night-mode switch calls. */
 export function useSet(themeBox: Ref<ThemeBox | null | undefined>) {
-  const store = inject<Store<AppState> | null>(storeKey, null) ?? appStore;
-
   const theme = storage.get<string>('theme') ?? 'light';
   const nightMode = ref(theme === 'dark');
   const videoType = ref(storedPlayerMode());

@@ -5,6 +5,7 @@ import { onLoad, onUnload, usePageContext, type PageQuery } from '@/platform/lif
 import { navigateBack, routerState } from '@/platform/router';
 import { device } from '@/platform/device';
 import { bridgeTo, type WebViewBridge } from '@/platform/webview';
+import { decodeParam } from '@/utils/pageUtils';
 
 /** The raw text after "urls=" in the query the page was opened with, up to its end. */
 function rawAddress(fullPath: string | undefined): string | null {
@@ -35,12 +36,7 @@ export function viewerAddress(query: PageQuery | undefined, fullPath?: string): 
       .map(([key, value]) => `${key}=${value ?? ''}`);
     if (rest.length) return [raw, ...rest].join('&');
   }
-  if (raw.includes('://')) return raw;
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    return raw;
-  }
+  return raw.includes('://') ? raw : decodeParam(raw);
 }
 
 // Enough for ordinary pages: scripts, forms, logins that open a window.

@@ -4,21 +4,13 @@ import { storage } from '@/platform/storage';
 import { device } from '@/platform/device';
 import { navigateBack } from '@/platform/router';
 import { onLoad, onShow } from '@/platform/lifecycle';
+import { decodeParam } from '@/utils/pageUtils';
 
 export const AGREEMENT_TITLES: Record<string, string> = {
   '1': '用户协议',
   '2': '隐私政策',
   '7': '明川会员服务协议',
 };
-
-function decoded(value: string | undefined): string {
-  if (value === undefined) return '';
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
-}
 
 export function useUserAgreement() {
   const type = ref('');
@@ -28,7 +20,7 @@ export function useUserAgreement() {
   const statusBarHeight = device.getSystemInfoSync().statusBarHeight || 0;
 
   onLoad(async (query) => {
-    type.value = decoded(query.type);
+    type.value = decodeParam(query.type);
     title.value = AGREEMENT_TITLES[type.value] ?? '';
     // A type outside the table still asks; the server decides what it holds.
     const reply = await cm(api.centerAbout, { type: type.value });

@@ -22,7 +22,7 @@ import {
 export type MediaKind = 'image' | 'audio' | 'video';
 
 export interface ImTransport {
-  /** Runs one operation at the service; resolves with its data, rejects with an ImFailure. */
+  /** Runs one operation at the service; resolves with its data, rejects with its failure (the client makes an ImFailure of it). */
   request(op: ImOp, args?: unknown): Promise<unknown>;
   /** Stores a message's file; resolves with its address. */
   upload(file: Blob, kind: MediaKind, onProgress?: (progress: number) => void): Promise<{ url: string; size?: number }>;
@@ -46,7 +46,7 @@ interface PendingFile {
 
 const notReady = (): ImFailure => ({ code: IM_CODE.NOT_READY, message: 'IM未登录或未就绪，请稍后重试' });
 
-export function toFailure(err: unknown): ImFailure {
+function toFailure(err: unknown): ImFailure {
   if (err && typeof err === 'object' && typeof (err as ImFailure).code === 'number') {
     const e = err as ImFailure;
     return { code: e.code, message: String(e.message ?? '') };
@@ -164,12 +164,7 @@ export function createCoreClient(connect: (receive: Receive) => ImTransport): { 
 
   /** Uploads a media message's file and fills its payload with the stored address. */
   async function uploadFileOf(msg: ImMessage, pending: PendingFile) {
-    let file;
-    try {
-      file = await fileOf(pending.input);
-    } catch (err) {
-      throw toFailure(err);
-    }
+    const file = await fileOf(pending.input);
     const stored = await transport.upload(file.blob, pending.kind, pending.onProgress).catch((err) => {
       throw { code: IM_CODE.UPLOAD_FAILED, message: toFailure(err).message || '文件上传失败' } satisfies ImFailure;
     });

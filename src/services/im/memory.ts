@@ -4,10 +4,8 @@
 // next sign-in answer and raise events themselves.
 import { ImWorld, type ImSession } from '../../../devserver/im/model.ts';
 import { sampleImProfiles, seedImWorld } from '../../../devserver/content/imContent.ts';
-import { createCoreClient, toFailure, type CoreClient, type ImTransport } from './client';
+import { createCoreClient, type CoreClient, type ImTransport } from './client';
 import { TIM, type ImEventName, type ImFailure, type ImLoginAnswer, type ImUserProfile } from './types';
-
-export { ImWorld } from '../../../devserver/im/model.ts';
 
 export interface MemoryWorldOptions {
   /** fill the world with the sample content (default true) */
@@ -61,28 +59,20 @@ export function memoryImClient(options: MemoryClientOptions = {}): MemoryImClien
       async request(op, args) {
         await Promise.resolve();
         const a = wire(args) as Record<string, unknown> | undefined;
-        try {
-          if (op === 'login') {
-            const userID = String(a?.userID ?? '');
-            const userSig = String(a?.userSig ?? '');
-            logins.push({ userID, userSig });
-            const scripted = nextLogin;
-            nextLogin = null;
-            if (scripted && scripted.code !== 0) throw scripted;
-            const refused = options.checkSignature?.(userID, userSig);
-            if (refused) throw refused;
-            const answer = theWorld().signIn(session, userID);
-            if (!answer.repeatLogin) session.deliver(TIM.EVENT.SDK_READY);
-            return scripted ? (scripted as ImLoginAnswer).data : answer;
-          }
-          if (op === 'logout') {
-            theWorld().signOut(session);
-            return {};
-          }
-          return wire(theWorld().call(session, op, a));
-        } catch (err) {
-          throw toFailure(err);
+        if (op === 'login') {
+          const userID = String(a?.userID ?? '');
+          const userSig = String(a?.userSig ?? '');
+          logins.push({ userID, userSig });
+          const scripted = nextLogin;
+          nextLogin = null;
+          if (scripted && scripted.code !== 0) throw scripted;
+          const refused = options.checkSignature?.(userID, userSig);
+          if (refused) throw refused;
+          const answer = theWorld().signIn(session, userID);
+          if (!answer.repeatLogin) session.deliver(TIM.EVENT.SDK_READY);
+          return scripted ? (scripted as ImLoginAnswer).data : answer;
         }
+        return wire(theWorld().call(session, op, a));
       },
       async upload(file, _kind, onProgress) {
         onProgress?.(1);

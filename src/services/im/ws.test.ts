@@ -105,6 +105,16 @@ describe('the browser IM client’s connection', () => {
     expect(FakeSocket.made[0].readyState).toBe(3);
   });
 
+  it('ignores a frame that is no object, and still takes the answer after it', async () => {
+    const c = client();
+    const ws = await signedIn(c);
+    const profile = c.getMyProfile();
+    await flush();
+    for (const junk of [5, 'text', true, null]) expect(() => ws.push(junk)).not.toThrow();
+    ws.answerLast({ userID: 'mc10001', nick: '', avatar: '' });
+    await expect(profile).resolves.toEqual({ code: 0, data: { userID: 'mc10001', nick: '', avatar: '' } });
+  });
+
   it('the late close of a closing socket does not fail a sign-in already waiting for the next one', async () => {
     const c = client();
     const old = await signedIn(c);

@@ -4,9 +4,9 @@
 // when it drops, every pending operation fails and the client is not ready
 // until the app signs in again (the app decides when, from the presence).
 // Picture, voice and video files go to the relay's upload with progress.
-import { createCoreClient, toFailure, type CoreClient, type MediaKind, type Receive } from './client';
+import { createCoreClient, type CoreClient, type MediaKind, type Receive } from './client';
 import { showPushNotice } from './push';
-import { IM_CODE, IM_RELAY_PATH, IM_UPLOAD_PATH, TIM, type ImFailure, type ImMessage, type ImOp, type ImServerFrame } from './types';
+import { IM_CODE, IM_RELAY_PATH, IM_UPLOAD_PATH, TIM, type ImFailure, type ImMessage, type ImOp, type ImRequestFrame, type ImServerFrame } from './types';
 
 export const OPERATION_TIMEOUT_MS = 15000;
 export const UPLOAD_TIMEOUT_MS = 120000;
@@ -124,15 +124,19 @@ export function createWsImClient(_appId: number, options: WsClientOptions = {}):
     let opening: Promise<SocketLike> | null = null;
     let credentials: { userID: string; userSig: string } | null = null;
 
+    /** Takes a request out of the waiting ones and stops its timer; undefined once it has settled. */
+    const take = (id: number): Pending | undefined => {
+      const waiting = pending.get(id);
+      if (!waiting) return undefined;
+      pending.delete(id);
+      clearTimeout(waiting.timer);
+      return waiting;
+    };
+
     // Only what went out on the dropped socket: a sign-in waiting for a new
     // socket is settled by that socket's opening.
     const failSentOn = (ws: SocketLike) => {
-      for (const [id, p] of pending) {
-        if (p.sentOn !== ws) continue;
-        clearTimeout(p.timer);
-        pending.delete(id);
-        p.reject(disconnected());
-      }
+      for (const [id, p] of pending) if (p.sentOn === ws) take(id)!.reject(disconnected());
     };
 
     const onFrame = (raw: unknown) => {
@@ -142,17 +146,17 @@ export function createWsImClient(_appId: number, options: WsClientOptions = {}):
       } catch {
         return;
       }
-      if (frame && 'event' in frame) {
+      if (!frame || typeof frame !== 'object') return;
+      if ('event' in frame) {
         if (frame.event === TIM.EVENT.MESSAGE_RECEIVED) noticeInBackground(frame.data);
         receive(frame.event, frame.data);
         return;
       }
-      const waiting = frame && pending.get(frame.id);
+      const waiting = take(frame.id);
       if (!waiting) return;
-      pending.delete(frame.id);
-      clearTimeout(waiting.timer);
+      // The client turns a failure into {code, message}.
       if (frame.code === 0) waiting.resolve((frame as { data: unknown }).data);
-      else waiting.reject(toFailure(frame));
+      else waiting.reject(frame as ImFailure);
     };
 
     const open = (): Promise<SocketLike> => {
@@ -168,14 +172,10 @@ export function createWsImClient(_appId: number, options: WsClientOptions = {}):
         }
         let opened = false;
         let abandoned = false;
-        const giveUp = () => {
-          if (opening === attempt) opening = null;
-          reject(disconnected());
-        };
         // A handshake that never completes must not hold every later sign-in.
         const handshake = setTimeout(() => {
           abandoned = true;
-          giveUp();
+          reject(disconnected());
           try {
             ws.close();
           } catch {}
@@ -188,7 +188,6 @@ export function createWsImClient(_appId: number, options: WsClientOptions = {}):
           }
           opened = true;
           socket = ws;
-          if (opening === attempt) opening = null;
           resolve(ws);
         };
         ws.onmessage = (ev) => onFrame(ev.data);
@@ -196,7 +195,7 @@ export function createWsImClient(_appId: number, options: WsClientOptions = {}):
         ws.onclose = () => {
           clearTimeout(handshake);
           if (!opened) {
-            giveUp();
+            reject(disconnected());
             return;
           }
           failSentOn(ws);
@@ -207,10 +206,11 @@ export function createWsImClient(_appId: number, options: WsClientOptions = {}):
         };
       });
       opening = attempt;
-      // A socket that could not even be made has settled already.
-      attempt.catch(() => {
+      // Once settled, the attempt no longer holds later sign-ins.
+      const settled = () => {
         if (opening === attempt) opening = null;
-      });
+      };
+      attempt.then(settled, settled);
       return attempt;
     };
 
@@ -218,10 +218,7 @@ export function createWsImClient(_appId: number, options: WsClientOptions = {}):
       request(op: ImOp, args?: unknown) {
         return new Promise((resolve, reject) => {
           const id = nextId++;
-          const timer = setTimeout(() => {
-            pending.delete(id);
-            reject({ code: IM_CODE.TIMEOUT, message: 'IM服务响应超时，请稍后重试' } satisfies ImFailure);
-          }, timeoutMs);
+          const timer = setTimeout(() => take(id)?.reject({ code: IM_CODE.TIMEOUT, message: 'IM服务响应超时，请稍后重试' }), timeoutMs);
           pending.set(id, {
             resolve: (data) => {
               if (op === 'login') credentials = args as { userID: string; userSig: string };
@@ -238,13 +235,9 @@ export function createWsImClient(_appId: number, options: WsClientOptions = {}):
               const waiting = pending.get(id);
               if (!waiting) return;
               waiting.sentOn = ws;
-              ws.send(JSON.stringify({ id, op, args }));
+              ws.send(JSON.stringify({ id, op, args } satisfies ImRequestFrame));
             },
-            (failure: ImFailure) => {
-              if (!pending.delete(id)) return;
-              clearTimeout(timer);
-              reject(failure);
-            },
+            (failure: ImFailure) => take(id)?.reject(failure),
           );
         });
       },
