@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import {
+  isRight,
+  isWrong,
+  lacksOptions,
+  prepareQuestion,
+  prepareQuestions,
+  progressText,
+  sameId,
+  toggledValues,
+  typeTag,
+  upsertAnswer,
+  type QuestionRecord,
+  type SubmittedAnswer,
+} from './question';
+
+const choice = (type: number, answer: string): QuestionRecord => ({
+  id: 1,
+  type,
+  answer,
+  option: ['A', 'B', 'C', 'D'].map((v) => ({ name: v, value: v, text: `选项${v}` })),
+});
+
+describe('prepareQuestion', () => {
+  it('replaces whatever options a true/false question brings by the fixed pair', () => {
+    const q = prepareQuestion({ id: 3, type: 3, tof: 1, option: [{ name: 'A', value: 'A' }] }, 4);
+    expect(q.option).toEqual([
+      { title: '正确', type: 1, isActive: false },
+      { title: '错误', type: 0, isActive: false },
+    ]);
+    expect(q).toMatchObject({ index: 4, chooes: false, error: false, optselect: null });
+  });
+
+  it('gives a short answer an empty text and copies options so toggles never touch the reply', () => {
+    const record = choice(2, 'A,C');
+    const q = prepareQuestion(record, 0);
+    (q.option as { chooes?: boolean }[])[0].chooes = true;
+    expect((record.option as { chooes?: boolean }[])[0].chooes).toBeUndefined();
+    expect(prepareQuestion({ id: 9, type: 5 }, 0).myAnswer).toBe('');
+  });
+
+  it('drops list entries that are not records and numbers the rest', () => {
+    const qs = prepareQuestions([{ id: 1, type: 1 }, null, 'x', [1], { id: 2, type: 4 }]);
+    expect(qs.map((q) => [q.id, q.index])).toEqual([
+      [1, 0],
+      [2, 1],
+    ]);
+    expect(prepareQuestions(undefined)).toEqual([]);
+  });
+
+  it('marks a choice question without options', () => {
+    expect(lacksOptions(prepareQuestion({ id: 1, type: 1 }, 0))).toBe(true);
+    expect(lacksOptions(prepareQuestion(choice(1, 'A'), 0))).toBe(false);
+    expect(lacksOptions(prepareQuestion({ id: 1, type: 5 }, 0))).toBe(false);
+  });
+});
+
+describe('judging', () => {
+  it.each([
+    ['single right', choice(1, 'B'), 'B', false],
+    ['single wrong', choice(1, 'B'), 'A', true],
+    ['multiple in key order', choice(2, 'A,C'), 'A,C', false],
+    ['multiple in another order', choice(2, 'A,C'), 'C,A', true],
+    ['true/false against tof, number and text', { id: 1, type: 3, tof: 1 }, '1', false],
+    ['true/false wrong', { id: 1, type: 3, tof: '0' }, 1, true],
+  ] as const)('%s', (_name, q, answer, wrong) => {
+    expect(isWrong(q, answer)).toBe(wrong);
+  });
+
+  it('marks options by the comma-separated key', () => {
+    const q = choice(2, 'A,C');
+    expect((q.option as { value: string }[]).map((o) => isRight(q, o))).toEqual([true, false, true, false]);
+  });
+
+  it('joins toggled values in option order', () => {
+    const q = prepareQuestion(choice(2, 'A,C'), 0);
+    const opts = q.option as { chooes?: boolean }[];
+    opts[2].chooes = true;
+    opts[0].chooes = true;
+    expect(toggledValues(q).join(',')).toBe('A,C');
+  });
+});
+
+describe('answers and ids', () => {
+  it('compares ids by value', () => {
+    expect(sameId(12, '12')).toBe(true);
+    expect(sameId(12, 13)).toBe(false);
+    expect(sameId(undefined, undefined)).toBe(false);
+  });
+
+  it('keeps one entry per question, replaced in place', () => {
+    const exams: SubmittedAnswer[] = [];
+    upsertAnswer(exams, { id: 1, answer: 'A' });
+    upsertAnswer(exams, { id: 2, answer: '1' });
+    upsertAnswer(exams, { id: '1', answer: 'B' });
+    expect(exams).toEqual([
+      { id: '1', answer: 'B' },
+      { id: 2, answer: '1' },
+    ]);
+  });
+
+  it.each([
+    [{ type: 1 }, '单选'],
+    [{ type: 4, tag_name: '病例填空' }, '病例填空'],
+    [{ type: 9 }, ''],
+  ])('tags %o as "%s"', (q, tag) => {
+    expect(typeTag(q)).toBe(tag);
+  });
+
+  it.each([
+    [1, 3, '66.67'],
+    [0, 7, '14.29'],
+    [0, 0, '0'],
+  ])('progress at %i of %i is %s', (pos, n, text) => {
+    expect(progressText(pos, n)).toBe(text);
+  });
+});

@@ -1,0 +1,183 @@
+// The question record every question page loads, the client state it adds
+// while the user answers, and the one form an answer takes everywhere.
+
+/** 1 single choice, 2 multiple choice, 3 true/false, 4 fill-in, 5 short answer */
+export type QuestionType = 1 | 2 | 3 | 4 | 5;
+
+export const TYPE_TAGS: Readonly<Record<number, string>> = { 1: '单选', 2: '多选', 3: '判断', 4: '填空', 5: '简答' };
+
+export type Id = number | string;
+
+export interface QuestionOption {
+  /** the letter shown before the text */
+  name?: string;
+  /** compared with `answer` and stored as the answer */
+  value?: string;
+  text?: string;
+  /** first generation: a multiple-choice option toggled on */
+  chooes?: boolean;
+  /** a chosen entry (true/false pair; third-generation options) */
+  isActive?: boolean;
+}
+
+/** One entry of the pair that replaces the options of a true/false question. */
+export interface TrueFalseOption {
+  title: '正确' | '错误';
+  /** the answer this entry gives: 1 true, 0 false */
+  type: 1 | 0;
+  isActive: boolean;
+}
+
+/** A question as the loaders deliver it; every member may be missing on the wire. */
+export interface QuestionRecord {
+  id?: Id;
+  name?: string;
+  type?: number;
+  option?: QuestionOption[] | TrueFalseOption[];
+  answer?: string;
+  tof?: number | string;
+  analyze?: string;
+  analyze_file?: string;
+  file_type?: number;
+  img_video?: string;
+  iv_type?: number;
+  latex?: number;
+  tag_name?: string;
+  label?: string;
+  ref_answer?: string;
+  similar?: number;
+  star?: number;
+  statistics_text?: string;
+  skill_way?: string;
+  knowledge_file?: string;
+  knowledge_origin?: string;
+  knowledge_content?: string;
+  sort?: number;
+  collect_status?: number;
+  grasp_status?: number;
+  mongodb_id?: string;
+  check_answer?: string;
+  done_answer?: string | number;
+  [key: string]: unknown;
+}
+
+/** The client state every loader sets on every question before it is shown. */
+export interface QuestionViewState {
+  index: number;
+  /** answered: the analysis shows and further taps are ignored */
+  chooes: boolean;
+  /** judged wrong */
+  error: boolean | null;
+  /** single choice: index of the chosen option; multiple choice: JSON text of the chosen values */
+  optselect: number | string | null;
+  /** the user's answer */
+  answerResult?: string;
+  /** the short-answer text being typed (type 5) */
+  myAnswer?: string;
+  /** third generation: a short answer is being edited */
+  edit?: boolean;
+}
+
+export type Question = QuestionRecord & QuestionViewState;
+
+/** {id, answer}: one entry of the `exams` list that hand-ins and cache posts send. */
+export interface SubmittedAnswer {
+  id: Id;
+  answer: string;
+}
+
+/** Ids, answers and cache keys compare by value: 12 and "12" are the same. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false;
+  return String(a) === String(b);
+}
+
+export function trueFalseOptions(): TrueFalseOption[] {
+  return [
+    { title: '正确', type: 1, isActive: false },
+    { title: '错误', type: 0, isActive: false },
+  ];
+}
+
+export function typeTag(q: QuestionRecord): string {
+  return q.tag_name ? q.tag_name : (TYPE_TAGS[Number(q.type)] ?? '');
+}
+
+/** Whether the page knows how to show this question's type. */
+export function isKnownType(q: QuestionRecord): boolean {
+  return Number(q.type) in TYPE_TAGS;
+}
+
+/** A choice question that arrived without options cannot be answered. */
+export function lacksOptions(q: QuestionRecord): boolean {
+  const t = Number(q.type);
+  return (t === 1 || t === 2) && (!Array.isArray(q.option) || q.option.length === 0);
+}
+
+/**
+ * Gives a loaded record its view state. Options are copied, so the page's
+ * toggles never write into the loader's reply; a true/false question always
+ * gets the fixed pair, whatever the server sent.
+ */
+export function prepareQuestion(record: QuestionRecord, index: number): Question {
+  const q: Question = { ...record, index, chooes: false, error: false, optselect: null };
+  const type = Number(record.type);
+  if (type === 3) q.option = trueFalseOptions();
+  else if (Array.isArray(record.option)) q.option = (record.option as QuestionOption[]).filter((o) => o && typeof o === 'object').map((o) => ({ ...o }));
+  else q.option = [];
+  if (type === 5) q.myAnswer = '';
+  return q;
+}
+
+/** Prepares a loaded list; entries that are not records are dropped. */
+export function prepareQuestions(records: unknown): Question[] {
+  if (!Array.isArray(records)) return [];
+  return records.filter((r): r is QuestionRecord => Boolean(r) && typeof r === 'object' && !Array.isArray(r)).map((r, i) => prepareQuestion(r, i));
+}
+
+export function choiceOptions(q: Question): QuestionOption[] {
+  return Number(q.type) === 3 ? [] : ((q.option ?? []) as QuestionOption[]);
+}
+
+export function pairOptions(q: Question): TrueFalseOption[] {
+  return Number(q.type) === 3 ? ((q.option ?? []) as TrueFalseOption[]) : [];
+}
+
+function answerParts(text: unknown): string[] {
+  return text === undefined || text === null || text === '' ? [] : String(text).split(',');
+}
+
+/** The option's value is among the comma-separated values of the key. */
+export function isRight(q: QuestionRecord, option: QuestionOption): boolean {
+  return option.value !== undefined && answerParts(q.answer).includes(String(option.value));
+}
+
+/** The values of the toggled options of a multiple choice, in option order. */
+export function toggledValues(q: Question): string[] {
+  return choiceOptions(q)
+    .filter((o) => o.chooes)
+    .map((o) => String(o.value ?? ''));
+}
+
+/**
+ * Whether an answer is wrong. True/false answers are judged against `tof`,
+ * the others against `answer`, both by value; a multiple choice must list the
+ * same values in the same order.
+ */
+export function isWrong(q: QuestionRecord, answer: unknown): boolean {
+  if (Number(q.type) === 3) return !sameId(answer, q.tof);
+  return String(answer ?? '') !== String(q.answer ?? '');
+}
+
+/** Records an answer: the question's earlier entry is replaced in place, else the answer is appended. */
+export function upsertAnswer(exams: SubmittedAnswer[], entry: SubmittedAnswer): void {
+  const at = exams.findIndex((e) => sameId(e.id, entry.id));
+  if (at >= 0) exams[at] = entry;
+  else exams.push(entry);
+}
+
+/** (position + 1) / count × 100 with two decimals, as text; 0 without questions. */
+export function progressText(position: number, count: number): string {
+  if (!count) return '0';
+  return (((position + 1) / count) * 100).toFixed(2);
+}
