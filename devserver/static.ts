@@ -25,6 +25,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.otf': 'font/otf',
   '.mp3': 'audio/mpeg',
+  '.webm': 'video/webm',
   '.wav': 'audio/wav',
   '.mp4': 'video/mp4',
   '.m3u8': 'application/vnd.apple.mpegurl',

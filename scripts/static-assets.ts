@@ -4,7 +4,7 @@ import { extname, join, normalize, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
   '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif',
-  '.svg': 'image/svg+xml', '.mp3': 'audio/mpeg', '.json': 'application/json', '.webp': 'image/webp',
+  '.svg': 'image/svg+xml', '.mp3': 'audio/mpeg', '.json': 'application/json', '.webp': 'image/webp', '.webm': 'video/webm',
   '.ttf': 'font/ttf', '.woff2': 'font/woff2',
 };
 

@@ -7,6 +7,7 @@ import type { ServerState } from '../state.ts';
 import { checkSmsCode } from '../sms.ts';
 import { isAreaPath, sampleAreas, type AreaNode } from '../content/areas.ts';
 import { LEGAL_TEXTS } from '../content/legal.ts';
+import { catalogOf } from '../content/catalog.ts';
 
 export interface PrepareBasic {
   id: number;
@@ -29,12 +30,12 @@ declare module '../state.ts' {
   }
 }
 
-function freshAccountState(): AccountState {
-  return { areas: sampleAreas(), basics: samplePrepareBasics(), rewarded: new Set() };
+function freshAccountState(state: ServerState): AccountState {
+  return { areas: sampleAreas(), basics: prepareBasics(state), rewarded: new Set() };
 }
 
 export function accountState(state: ServerState): AccountState {
-  return (state.account ??= freshAccountState());
+  return (state.account ??= freshAccountState(state));
 }
 
 export const NICKNAME_MAX = 10;
@@ -56,15 +57,9 @@ export const MSG = {
   noText: '未找到相关协议',
 } as const;
 
-function samplePrepareBasics(): PrepareBasic[] {
-  return [
-    { id: 1, title: '临床执业医师' },
-    { id: 2, title: '临床执业助理医师' },
-    { id: 3, title: '中医执业医师' },
-    { id: 4, title: '口腔执业医师' },
-    { id: 5, title: '护士执业资格' },
-    { id: 6, title: '主管护师' },
-  ];
+/** The catalog's examinations, so the profile page and the examination chooser name the same ones. */
+function prepareBasics(state: ServerState): PrepareBasic[] {
+  return catalogOf(state).examinations.map(({ id, title }) => ({ id, title }));
 }
 
 /** The default login password given to an account that had none when it binds a number. */
@@ -114,7 +109,7 @@ function field(ctx: ApiContext, name: string): string | undefined | null {
 
 export function register(r: Registry): void {
   r.onReset((state) => {
-    state.account = freshAccountState();
+    state.account = freshAccountState(state);
   });
 
   // GET: the device-binding state; POST: an application to unbind the device.

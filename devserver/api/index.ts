@@ -8,7 +8,17 @@ import * as center from './center.ts';
 import * as customer from './customer.ts';
 import * as debug from './debug.ts';
 import * as guide from './guide.ts';
+import * as home from './home.ts';
 import * as im from './im.ts';
+import * as legacyHome from './legacyHome.ts';
+import * as news from './news.ts';
+import * as notice from './notice.ts';
 import * as version from './version.ts';
+import * as cache from './cache.ts';
+import * as exam from './exam.ts';
+import * as learn from './learn.ts';
+import * as qa from './qa.ts';
+import * as record from './record.ts';
+import * as talk from './talk.ts';
 
-export const modules: ApiModule[] = [account, advertisement, authorize, base, center, customer, debug, guide, im, version];
+export const modules: ApiModule[] = [account, advertisement, authorize, base, center, customer, debug, guide, home, im, legacyHome, news, notice, version, cache, exam, learn, qa, record, talk];

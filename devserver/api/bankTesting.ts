@@ -1,0 +1,55 @@
+// A stand-in with a signed-in sample user and two call helpers, for the
+// tests of the question-bank endpoints.
+import { createStandIn } from '../app.ts';
+import { blankUser } from '../auth.ts';
+import { findChapter } from '../content/catalog.ts';
+import { paperQuestions, type BankQuestion } from '../content/questions.ts';
+
+export const USER = 10001;
+export const OTHER = 10002;
+
+export interface Reply {
+  code: number;
+  msg: string;
+  data: any;
+}
+
+export function bankStandIn() {
+  const s = createStandIn({ log: () => {} });
+  s.state.users.set(OTHER, blankUser(OTHER, { mobile: '13800000002', nickname: '另一位学员' }));
+  const tokens = new Map<number, string>([
+    [USER, s.issueToken(USER)],
+    [OTHER, s.issueToken(OTHER)],
+  ]);
+  const headers = (as: number | null): Record<string, string> => {
+    const token = as === null ? undefined : tokens.get(as);
+    return token ? { WxToken: token, Authorization: token } : {};
+  };
+  const get = async (path: string, query: Record<string, unknown> = {}, as: number | null = USER): Promise<Reply> => {
+    const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+    const res = await s.app.request(`http://127.0.0.1:5173/index/${path}?${q}`, { headers: headers(as) });
+    return res.json() as Promise<Reply>;
+  };
+  const post = async (path: string, body: Record<string, unknown> = {}, as: number | null = USER): Promise<Reply> => {
+    const res = await s.app.request(`http://127.0.0.1:5173/index/${path}`, {
+      method: 'POST',
+      headers: { ...headers(as), 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return res.json() as Promise<Reply>;
+  };
+  /** The questions of a paper, as the stand-in holds them. */
+  const questions = (chapterId: number): readonly BankQuestion[] => paperQuestions(findChapter(s.state, chapterId)!);
+  return { s, get, post, questions };
+}
+
+/** An answer the key does not accept. */
+export function wrongAnswer(q: BankQuestion): string {
+  if (q.type === 3) return String(1 - (q.tof ?? 0));
+  return q.answer === 'A' ? 'B' : 'A';
+}
+
+/** The answer the key accepts. */
+export function rightAnswer(q: BankQuestion): string {
+  return q.type === 3 ? String(q.tof) : q.answer;
+}

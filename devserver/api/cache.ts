@@ -1,0 +1,59 @@
+// The server copies of unfinished first-generation sets: one per user and
+// paper for practice, one for exam mode (with the seconds spent). A post
+// replaces the copy; a hand-in of the same kind drops it (exam.ts).
+import { ok } from '../envelope.ts';
+import type { ApiContext, Registry } from '../registry.ts';
+import { paperQuestions } from '../content/questions.ts';
+import { copyKey, studyOf, type ServerCopy } from '../study.ts';
+import { answersInPaper, openPaper, readExams, refuse } from './bank.ts';
+
+type Kind = 'practice' | 'exam';
+
+const copiesOf = (ctx: ApiContext, kind: Kind) => (kind === 'practice' ? studyOf(ctx.state).practiceCopies : studyOf(ctx.state).examCopies);
+
+/** The copy as the pages read it: one member per answer, in ascending question id, and `exam_time` for exam mode. */
+function fetchCopy(ctx: ApiContext, kind: Kind) {
+  const user = ctx.requireUser();
+  const chapter = openPaper(ctx, user.id);
+  const copy = copiesOf(ctx, kind).get(copyKey(user.id, chapter.id));
+  // Nothing held: no `lists` at all, which the pages read as "no copy".
+  if (!copy || copy.answers.size === 0) return ok({});
+  const lists: Record<string, string | number> = {};
+  for (const id of [...copy.answers.keys()].sort((a, b) => a - b)) lists[String(id)] = copy.answers.get(id)!;
+  if (kind === 'exam') lists.exam_time = copy.exam_time ?? 0;
+  return ok({ lists });
+}
+
+function readSeconds(value: unknown): number {
+  if (value === undefined || value === null || value === '') return 0;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n < 0 || n > 10 * 365 * 86400) refuse('用时格式不正确');
+  return Math.floor(n);
+}
+
+function storeCopy(ctx: ApiContext, kind: Kind) {
+  const user = ctx.requireUser();
+  const chapter = openPaper(ctx, user.id);
+  // Everything is read before anything is stored: a bad post keeps the old copy.
+  const posted = readExams(ctx.params.exams);
+  const seconds = kind === 'exam' ? readSeconds(ctx.params.exam_time) : undefined;
+  const answers = answersInPaper(posted, paperQuestions(chapter));
+  if (posted.size > 0 && answers.size === 0) refuse('提交的答案不属于本试卷');
+  const copies = copiesOf(ctx, kind);
+  const key = copyKey(user.id, chapter.id);
+  if (answers.size === 0) copies.delete(key);
+  else {
+    const copy: ServerCopy = { answers };
+    if (seconds !== undefined) copy.exam_time = seconds;
+    copies.set(key, copy);
+    studyOf(ctx.state).lastChapter.set(user.id, chapter.id);
+  }
+  return ok({});
+}
+
+export function register(r: Registry): void {
+  r.main('cache/practice', (ctx) => fetchCopy(ctx, 'practice'));
+  r.main('cache/practice_action', (ctx) => storeCopy(ctx, 'practice'));
+  r.main('cache/examination', (ctx) => fetchCopy(ctx, 'exam'));
+  r.main('cache/examination_action', (ctx) => storeCopy(ctx, 'exam'));
+}

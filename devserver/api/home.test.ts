@@ -1,0 +1,163 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createStandIn } from '../app.ts';
+import { studyStats } from '../study.ts';
+import { hasBought } from '../content/catalog.ts';
+import { MSG } from './home.ts';
+
+const ORIGIN = 'http://127.0.0.1:5173';
+let s: ReturnType<typeof createStandIn>;
+let token: string;
+
+async function call(path: string, { body, as = token }: { body?: unknown; as?: string | null } = {}) {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (as) Object.assign(headers, { WxToken: as, Authorization: as });
+  const res = await s.app.request(`${ORIGIN}/third/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+const user = () => s.state.users.get(10001)!;
+const tabIds = (reply: any) => reply.data.courses.map((c: { id: number }) => c.id);
+
+beforeEach(() => {
+  s = createStandIn({ log: () => {} });
+  token = s.issueToken(10001);
+});
+
+describe('index/index', () => {
+  it.each([
+    ['a visitor who is signed out sees the first examination', null, '', [1, 2, 3]],
+    ['a user without a choice sees the first examination', 'user', '', [1, 2, 3]],
+    ['examination 5 has its two tabs', 'user', 5, [5, 6]],
+    ['examination 2 has one tab', 'user', 2, [4]],
+    ['an examination without tabs has none', 'user', 4, []],
+  ])('%s', async (_name, who, chosen, tabs) => {
+    user().prepare_basic_id = chosen as number | '';
+    const reply = await call('index/index', { as: who ? token : null });
+    expect(reply.code).toBe(1);
+    expect(tabIds(reply)).toEqual(tabs);
+  });
+
+  it('names course tabs with their course and basic type, and every picture as a full address', async () => {
+    const reply = await call('index/index');
+    expect(reply.data.courses[1]).toEqual({ id: 2, title: '历年真题', course_id: 102, basic_type: 0 });
+    expect(reply.data.from_ads).toBe(0);
+    for (const a of reply.data.banner) expect(a.image.startsWith(`${ORIGIN}/static/newIndex/`)).toBe(true);
+    // a picture link becomes a full address; routes and web addresses stay as they are
+    expect(reply.data.banner.map((a: { url: string }) => a.url)).toEqual([
+      '/pages2/notice/notice',
+      `${ORIGIN}/static/newIndex/sample/poster.png`,
+      '',
+      '/pages3/searchTopic/searchTopic',
+      '/pages2/notice/notice',
+      'https://www.mingchuanxuetang.com/',
+    ]);
+    expect(reply.data.group_config.qr_code).toBe(`${ORIGIN}/static/newIndex/sample/group-qr.png`);
+    expect(reply.data.navigations.map((m: { name: string }) => m.name)).toContain('学习中心');
+  });
+});
+
+describe('index/statistics', () => {
+  it('gives the figures of the signed-in user, and empty figures to a visitor', async () => {
+    expect(await call('index/statistics')).toEqual({ code: 1, msg: '', data: { statistics: studyStats(s.state, 10001) } });
+    const visitor = await call('index/statistics', { as: null });
+    expect(visitor.code).toBe(1);
+    expect(Object.values(visitor.data.statistics).every((v) => v === 0)).toBe(true);
+  });
+});
+
+describe('examination chooser', () => {
+  it('lists the categories with their examinations and names the current one', async () => {
+    const reply = await call('index/basic_list');
+    expect(reply.data.list.map((c: { id: number; title: string }) => [c.id, c.title])).toEqual([[1, '医师资格'], [2, '护理资格']]);
+    expect(reply.data.list[1].children).toEqual([
+      { id: 5, title: '护士执业资格', done_num: 0, correct_rate: 0 },
+      { id: 6, title: '主管护师', done_num: 0, correct_rate: 0 },
+    ]);
+    expect(reply.data.info).toEqual({ basic_id: 1, city_id: '' });
+  });
+
+  it('a choice is kept on the account and selects the home sections', async () => {
+    expect(await call('index/basic_action', { body: { id: 5 } })).toMatchObject({ code: 1 });
+    expect(user().prepare_basic_id).toBe(5);
+    expect((await call('index/basic_list')).data.info).toEqual({ basic_id: 5, city_id: '' });
+    expect(tabIds(await call('index/index'))).toEqual([5, 6]);
+  });
+
+  it.each([
+    ['an examination that does not exist', { id: 99 }],
+    ['an id that is not a number', { id: 'x' }],
+    ['no id', {}],
+  ])('refuses %s and keeps the choice', async (_name, body) => {
+    user().prepare_basic_id = 2;
+    expect(await call('index/basic_action', { body })).toMatchObject({ code: 0, msg: MSG.noExamination });
+    expect(user().prepare_basic_id).toBe(2);
+  });
+
+  it('asks a visitor who is signed out to sign in', async () => {
+    expect(await call('index/basic_action', { body: { id: 5 }, as: null })).toMatchObject({ code: 201 });
+  });
+
+  it('the profile page offers the same examinations as the chooser', async () => {
+    const chooser = (await call('index/basic_list')).data.list.flatMap((c: { children: { id: number; title: string }[] }) =>
+      c.children.map(({ id, title }) => ({ id, title })),
+    );
+    expect((await call('vip/personal')).data.basics).toEqual(chooser);
+  });
+});
+
+describe('unlock/chapter', () => {
+  it('gives the top-level rows with their sub-chapters, counts and open state', async () => {
+    const reply = await call('unlock/chapter', { body: { id: 101 } });
+    expect(reply.data.lists.map((r: { id: number }) => r.id)).toEqual([1011, 1012, 1021, 1022, 1031]);
+    const [physiology] = reply.data.lists;
+    expect(physiology).toMatchObject({ id: 1011, name: '生理学', course_id: 101, buy_status: 1, exam_num: 35, done_num: 0 });
+    expect(physiology.children.map((c: { id: number; exam_num: number }) => [c.id, c.exam_num])).toEqual([[10111, 20], [10112, 15]]);
+    expect(reply.data.unlock).toEqual({ buy_unlock: 0, evaluate_unlock: 0, activity_unlock: 0, vip_id: '', vip: 0 });
+  });
+
+  it('locks what is not bought except the trial paper, and names the unlock ways of the course', async () => {
+    const reply = await call('unlock/chapter', { body: { id: 102 } });
+    expect(reply.data.lists.map((r: { id: number; buy_status: number }) => [r.id, r.buy_status])).toEqual([[1041, 1], [1042, 0], [1043, 0]]);
+    expect(reply.data.unlock).toMatchObject({ buy_unlock: 1, evaluate_unlock: 1 });
+    expect((await call('unlock/chapter', { body: { id: 502 } })).data.unlock).toMatchObject({ buy_unlock: 1, evaluate_unlock: 0 });
+  });
+
+  it('a course without chapters gives an empty list; an unknown course is refused', async () => {
+    expect(await call('unlock/chapter', { body: { id: 201 } })).toMatchObject({ code: 1, data: { lists: [] } });
+    expect(await call('unlock/chapter', { body: { id: 999 } })).toMatchObject({ code: 0, msg: MSG.noCourse });
+  });
+
+  it('a visitor who is signed out sees the rows without figures', async () => {
+    const reply = await call('unlock/chapter', { body: { id: 102 }, as: null });
+    expect(reply.data.lists.map((r: { buy_status: number }) => r.buy_status)).toEqual([1, 0, 0]);
+  });
+});
+
+describe('unlock/evaluate', () => {
+  it('opens a course that offers the rating way, once', async () => {
+    const first = await call('unlock/evaluate', { body: { id: 102 } });
+    expect(first).toMatchObject({ code: 1, msg: MSG.evaluated });
+    expect(hasBought(s.state, 10001, 102)).toBe(true);
+    const rows = (await call('unlock/chapter', { body: { id: 102 } })).data.lists;
+    expect(rows.every((r: { buy_status: number }) => r.buy_status === 1)).toBe(true);
+    expect(await call('unlock/evaluate', { body: { id: 102 } })).toMatchObject({ code: 1, msg: MSG.alreadyOpen });
+  });
+
+  it.each([
+    ['a course that can only be bought', 502, MSG.noEvaluate],
+    ['an unknown course', 999, MSG.noCourse],
+  ])('refuses %s', async (_name, id, msg) => {
+    expect(await call('unlock/evaluate', { body: { id } })).toMatchObject({ code: 0, msg });
+    expect(hasBought(s.state, 10001, id)).toBe(false);
+  });
+
+  it('needs a sign-in', async () => {
+    expect(await call('unlock/evaluate', { body: { id: 102 }, as: null })).toMatchObject({ code: 201 });
+    expect(hasBought(s.state, 10001, 102)).toBe(false);
+  });
+});

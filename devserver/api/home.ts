@@ -1,0 +1,178 @@
+// The home tab: its sections, the user's figures, the examination chooser and
+// the chapter tree of a course tab with its unlock ways.
+import { fail, ok } from '../envelope.ts';
+import type { ApiContext, Registry } from '../registry.ts';
+import type { ServerState } from '../state.ts';
+import {
+  catalogOf, chapterOpen, childChapters, findCourse, grantCourse, hasBought,
+  type ChapterRecord, type Examination,
+} from '../content/catalog.ts';
+import { sampleHomeContent, unlockWaysOf, type HomeContent } from '../content/home.ts';
+import { chapterProgress, studyStats, type HomeStatistics } from '../study.ts';
+
+declare module '../state.ts' {
+  interface ServerState {
+    /** the home sections, filled at every reset by the home endpoints */
+    home?: HomeContent;
+  }
+}
+
+export const MSG = {
+  noExamination: '请选择正确的考试',
+  noCourse: '课程不存在',
+  noEvaluate: '该课程暂不支持好评解锁',
+  evaluated: '好评解锁成功，快去做题吧',
+  alreadyOpen: '该课程已解锁',
+} as const;
+
+const NO_FIGURES: HomeStatistics = {
+  today_done_num: 0, total_done_num: 0, total_correct_rate: 0, error_num: 0, collect_num: 0, grasp_num: 0, note_num: 0,
+};
+
+export function homeContent(state: ServerState): HomeContent {
+  return (state.home ??= sampleHomeContent());
+}
+
+/**
+ * The examination whose sections the user sees: the one chosen, or the
+ * catalog's first while none is chosen (and for a visitor who is signed out),
+ * so the home tab always has courses to show.
+ */
+export function currentExamination(ctx: ApiContext): Examination {
+  const { examinations } = catalogOf(ctx.state);
+  const chosen = ctx.user?.prepare_basic_id;
+  return examinations.find((e) => chosen !== '' && chosen !== undefined && e.id === Number(chosen)) ?? examinations[0];
+}
+
+/** Paths under /static/ are the app's own files; the client gets them as full addresses. */
+function address(ctx: ApiContext, path: string): string {
+  return path.startsWith('/static/') ? `${ctx.origin}${path}` : path;
+}
+
+function questionCount(state: ServerState, chapter: ChapterRecord): number {
+  if (chapter.node_type === 2) return chapter.question_count;
+  return childChapters(state, chapter.course_id, chapter.id).reduce((sum, c) => sum + questionCount(state, c), 0);
+}
+
+/**
+ * Questions of a chapter the user has done, in practice or exam mode: the
+ * mode with more of them counts, so a chapter practised shows as done too.
+ */
+function doneIn(state: ServerState, userId: number, chapterId: number): { done: number; rate: number } {
+  const p = chapterProgress(state, userId, chapterId);
+  return p.exercise_num > p.done_num ? { done: p.exercise_num, rate: p.exercise_rate } : { done: p.done_num, rate: p.done_rate };
+}
+
+interface ChapterRow {
+  id: number;
+  name: string;
+  course_id: number;
+  parent_id: number;
+  node_type: number;
+  buy_status: 0 | 1;
+  exam_num: number;
+  done_num: number;
+  children: ChapterRow[];
+}
+
+function chapterRow(state: ServerState, userId: number, chapter: ChapterRecord): ChapterRow {
+  return {
+    id: chapter.id,
+    name: chapter.name,
+    course_id: chapter.course_id,
+    parent_id: chapter.parent_id,
+    node_type: chapter.node_type,
+    // The server alone decides what is open; the client only shows it.
+    buy_status: chapterOpen(state, userId, chapter) ? 1 : 0,
+    exam_num: questionCount(state, chapter),
+    done_num: userId ? doneIn(state, userId, chapter.id).done : 0,
+    children: childChapters(state, chapter.course_id, chapter.id).map((c) => chapterRow(state, userId, c)),
+  };
+}
+
+/** Questions done and accuracy of one examination, summed over its courses' chapters. */
+function examinationFigures(state: ServerState, userId: number, examinationId: number) {
+  if (!userId) return { done_num: 0, correct_rate: 0 };
+  let done = 0;
+  let right = 0;
+  for (const course of catalogOf(state).courses.filter((c) => c.basic_id === examinationId)) {
+    for (const chapter of childChapters(state, course.id, 0)) {
+      const p = doneIn(state, userId, chapter.id);
+      done += p.done;
+      right += (p.done * p.rate) / 100;
+    }
+  }
+  return { done_num: done, correct_rate: done ? Math.round((right / done) * 100) : 0 };
+}
+
+export function register(r: Registry): void {
+  r.onReset((state) => {
+    state.home = sampleHomeContent();
+  });
+
+  r.third('index/index', (ctx) => {
+    const content = homeContent(ctx.state);
+    const examination = currentExamination(ctx);
+    const courses = catalogOf(ctx.state)
+      .tabs.filter((t) => t.basic_id === examination.id)
+      .map(({ id, title, course_id, basic_type }) => ({ id, title, course_id, basic_type }));
+    const g = content.group_config;
+    return ok({
+      banner: content.banner.map((a) => ({ ...a, image: address(ctx, a.image), url: address(ctx, a.url) })),
+      from_ads: content.from_ads,
+      navigations: content.navigations.map((m) => ({ ...m, icon: address(ctx, m.icon), url: address(ctx, m.url) })),
+      courses,
+      group_config: { ...g, icon: address(ctx, g.icon), avatar: address(ctx, g.avatar), qr_code: address(ctx, g.qr_code) },
+    });
+  });
+
+  // A visitor who is signed out sees empty figures rather than being sent to sign in.
+  r.third('index/statistics', (ctx) => {
+    const statistics = ctx.user ? studyStats(ctx.state, ctx.user.id) : { ...NO_FIGURES };
+    return ok({ statistics });
+  });
+
+  r.third('index/basic_list', (ctx) => {
+    const { categories, examinations } = catalogOf(ctx.state);
+    const userId = ctx.user?.id ?? 0;
+    const list = categories.map((c) => ({
+      id: c.id,
+      title: c.name,
+      children: examinations
+        .filter((e) => e.category_id === c.id)
+        .map((e) => ({ id: e.id, title: e.title, ...examinationFigures(ctx.state, userId, e.id) })),
+    }));
+    // The examination itself is named; the category form (city_id) is not used here.
+    return ok({ list, info: { basic_id: currentExamination(ctx).id, city_id: '' } });
+  });
+
+  // The choice belongs to an account: a visitor who is signed out is asked to sign in.
+  r.third('index/basic_action', (ctx) => {
+    const user = ctx.requireUser();
+    const examination = catalogOf(ctx.state).examinations.find((e) => String(e.id) === ctx.text('id').trim());
+    if (!examination) return fail(MSG.noExamination);
+    user.prepare_basic_id = examination.id;
+    return ok({});
+  });
+
+  r.third('unlock/chapter', (ctx) => {
+    const course = findCourse(ctx.state, ctx.text('id').trim());
+    if (!course) return fail(MSG.noCourse);
+    const userId = ctx.user?.id ?? 0;
+    return ok({
+      lists: childChapters(ctx.state, course.id, 0).map((c) => chapterRow(ctx.state, userId, c)),
+      unlock: unlockWaysOf(course),
+    });
+  });
+
+  // Opens a course for a user who rated the app, when the course offers that way.
+  r.third('unlock/evaluate', (ctx) => {
+    const user = ctx.requireUser();
+    const course = findCourse(ctx.state, ctx.text('id').trim());
+    if (!course) return fail(MSG.noCourse);
+    if (hasBought(ctx.state, user.id, course.id)) return ok({}, MSG.alreadyOpen);
+    if (unlockWaysOf(course).evaluate_unlock !== 1) return fail(MSG.noEvaluate);
+    grantCourse(ctx.state, user.id, course.id);
+    return ok({}, MSG.evaluated);
+  });
+}

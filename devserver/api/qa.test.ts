@@ -1,0 +1,31 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { bankStandIn } from './bankTesting.ts';
+
+describe('Qa/get_list', () => {
+  it('pages the threads of a question by 50, so the question with 55 has a second page of 5', async () => {
+    const b = bankStandIn();
+    const page = (n: number) => b.get('Qa/get_list', { course_id: 101, chapter_id: 10211, obj_id: 10211001, type: '1', page: n, limit: 50 });
+    const [first, second, third] = [await page(1), await page(2), await page(3)];
+    expect([first.data.list.length, second.data.list.length, third.data.list.length]).toEqual([50, 5, 0]);
+    expect(first.data.list[0]).toEqual({
+      _id: expect.any(String),
+      avatar: '/static/question/avatar.svg',
+      nickname: expect.any(String),
+      update_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+      content: expect.any(String),
+      urge_num: expect.any(Number),
+      status: 1,
+      help_num: expect.any(Number),
+    });
+    const ids = [...first.data.list, ...second.data.list].map((t: { _id: string }) => t._id);
+    expect(new Set(ids).size).toBe(55);
+  });
+
+  it('answers an empty list for a question without threads and for other kinds', async () => {
+    const b = bankStandIn();
+    expect((await b.get('Qa/get_list', { obj_id: 10211007, type: '1', page: 1, limit: 50 })).data).toEqual({ list: [] });
+    expect((await b.get('Qa/get_list', { obj_id: 10211001, type: '2', page: 1, limit: 50 })).data).toEqual({ list: [] });
+    expect((await b.get('Qa/get_list', { obj_id: 10211001, type: '1' }, null)).code).toBe(201);
+  });
+});

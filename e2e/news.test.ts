@@ -1,0 +1,86 @@
+// The news article page with its recommended articles and advert, the
+// sanitised article body, and the picture preview.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pageUrl, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
+import { newsState } from '../devserver/api/news';
+
+let road: Road;
+beforeAll(async () => {
+  road = await startRoad();
+});
+afterAll(async () => {
+  await road?.close();
+});
+
+const article = (id: number) => `pages2/informationDetail/informationDetail?cate_id=1&curId=${id}`;
+const title = (page: Page) => field(page, 'news-title').textContent();
+
+describe('news article', () => {
+  it('shows the article with its pictures and the recommended list; a recommended article opens on top and back returns', async () => {
+    const { page } = await road.newPhone();
+    await page.goto(pageUrl(road, article(1)));
+    await expect.poll(() => title(page)).toBe('2025年医师资格考试报名时间公布');
+    const picture = field(page, 'news-body').locator('img');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(await field(page, 'news-item').count()).toBe(3);
+
+    await field(page, 'news-item').nth(1).tap();
+    await expect.poll(() => title(page)).toBe('实践技能考试考场规则解读');
+    expect(page.url()).toContain('curId=2');
+    expect(await page.locator('.page-frame').count()).toBe(2);
+    await field(page, 'news-back').tap();
+    await expect.poll(() => title(page)).toBe('2025年医师资格考试报名时间公布');
+  });
+
+  it('the advert opens its in-app route with the placement and the article id', async () => {
+    const { page } = await road.newPhone();
+    await page.goto(pageUrl(road, article(1)));
+    await expect.poll(() => title(page)).toBe('2025年医师资格考试报名时间公布');
+    await field(page, 'news-advert').tap();
+    await expect.poll(() => title(page)).toBe('实践技能考试考场规则解读');
+    expect(page.url()).toContain('cate_id=1&curId=2&fromAdType=6&adId=1');
+  });
+
+  it('an article body with scripts and handlers shows its text and runs nothing', async () => {
+    newsState(road.server.standIn.state).articles.push({
+      id: 99, cate_id: 2, title: '带脚本的文章', publish_time: '2025-01-07 10:00', hits: 0, cover_img: '', advert_url: '',
+      content: '<p>正文可见</p><img src="/static/news/cover-2.png" onerror="window.__ran = 1" onload="window.__ran = 2"><script>window.__ran = 3</script><a href="javascript:window.__ran = 4">链接</a>',
+    });
+    const { page } = await road.newPhone();
+    await page.goto(pageUrl(road, 'pages2/informationDetail/informationDetail?curId=99'));
+    await expect.poll(() => title(page)).toBe('带脚本的文章');
+    const body = field(page, 'news-body');
+    expect(await body.textContent()).toContain('正文可见');
+    expect(await body.locator('script').count()).toBe(0);
+    expect(await body.locator('img').getAttribute('onload')).toBeNull();
+    expect(await body.locator('a').getAttribute('href')).toBeNull();
+    await body.locator('a').tap();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+  });
+
+  it('an unknown article shows a message, not a blank page', async () => {
+    const { page } = await road.newPhone();
+    await page.goto(pageUrl(road, 'pages2/informationDetail/informationDetail?curId=12345'));
+    await expect.poll(() => field(page, 'news-state').textContent()).toBe('资讯加载失败，请返回重试');
+  });
+});
+
+describe('picture preview', () => {
+  it('shows the picture of an encoded address', async () => {
+    const { page } = await road.newPhone();
+    await page.goto(pageUrl(road, `pages3/previewPictures/previewPictures?urls=${encodeURIComponent(`${road.url}/static/news/cover-1.png`)}`));
+    await expect.poll(() => route(page)).toBe('pages3/previewPictures/previewPictures');
+    const picture = field(page, 'preview-picture');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(await picture.getAttribute('src')).toBe(`${road.url}/static/news/cover-1.png`);
+  });
+
+  it('an address that is not a web address or a site path loads nothing and says so', async () => {
+    const { page } = await road.newPhone();
+    await page.goto(pageUrl(road, `pages3/previewPictures/previewPictures?urls=${encodeURIComponent('javascript:alert(1)')}`));
+    await expect.poll(() => field(page, 'preview-message').textContent()).toBe('图片地址无效，无法预览');
+    expect(await topFrame(page).locator('img').count()).toBe(0);
+  });
+});

@@ -1,0 +1,164 @@
+// The news article page: one article with the recommended articles of its
+// category, sharing to WeChat and the article's advert link. A page instance
+// shows one article for its whole life; a recommended article opens on top.
+import { ref } from 'vue';
+import { onLoad, onShow, type PageQuery } from '@/platform/lifecycle';
+import { navigateBack, navigateTo } from '@/platform/router';
+import { storage } from '@/platform/storage';
+import { api, cm } from '@/request/apis';
+import { settings } from '@/app/config';
+import { AppShare, AppShareFrend, isWechat } from '@/app/globalMethods';
+import { openAdTarget } from '@/utils/adTarget';
+import { decodeParam, msg } from '@/utils/pageUtils';
+
+export interface NewsArticle {
+  id?: number | string;
+  title?: string;
+  publish_time?: string;
+  hits?: number | string;
+  cover_img?: string;
+  /** an in-app route, or a web address */
+  advert_url?: string;
+  /** the body, HTML from the server */
+  content?: string;
+  [key: string]: unknown;
+}
+
+export interface RecommendedArticle {
+  id: number | string;
+  title?: string;
+  cover_img?: string;
+  publish_time?: string;
+  hits?: number | string;
+  [key: string]: unknown;
+}
+
+export const INFORMATION_ROUTE = '/pages2/informationDetail/informationDetail';
+/** The web route of the article on the share host (it has no "pages2" folder). */
+export const SHARE_ROUTE = '/#/pages/informationDetail/informationDetail';
+/** `fromAdType` of the advert of a news article. */
+export const NEWS_PLACEMENT = 6;
+/** The view report type of a news article's advert. */
+export const NEWS_VIEW_TYPE = 5;
+export const LINK_REFUSED = '该链接暂时无法打开';
+
+const given = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** "?key=value&..." of the load options in their order; each value written encoded once. */
+export function pageQueryText(options: PageQuery | null | undefined): string {
+  let text = '';
+  for (const [key, value] of Object.entries(options ?? {})) {
+    text += `${text ? '&' : '?'}${encodeURIComponent(decodeParam(key))}=${encodeURIComponent(decodeParam(value))}`;
+  }
+  return text;
+}
+
+export function useInformationDetail() {
+  const theme = ref<string>(storage.get('theme') ?? 'light');
+  const curId = ref<number | string>(0);
+  const cate_id = ref<number | string>(0);
+  const page = ref(0);
+  const info = ref<NewsArticle | null>(null);
+  const lists = ref<RecommendedArticle[]>([]);
+  const isShowPre = ref(false);
+  const iswx = ref(isWechat());
+  const righticon = ref('');
+  const curPagePath = ref('');
+  /** 'failed' once the article request settled without an article. */
+  const status = ref<'loading' | 'ready' | 'failed'>('loading');
+  const sharePopup = ref(false);
+
+  async function informationInfo() {
+    const reply = await cm(api.informationInfo, { id: curId.value });
+    const article = reply && !reply.requestFail ? reply.info : undefined;
+    if (article && typeof article === 'object') {
+      info.value = article;
+      status.value = 'ready';
+    } else if (!info.value) {
+      status.value = 'failed';
+    }
+  }
+
+  async function informationRecommend_list() {
+    const reply = await cm(api.informationRecommend_list, { cate_id: cate_id.value });
+    if (reply && !reply.requestFail && Array.isArray(reply.list)) {
+      lists.value = reply.list.filter((item: unknown): item is RecommendedArticle => Boolean(item) && typeof item === 'object' && given((item as RecommendedArticle).id));
+    }
+  }
+
+  onLoad((query) => {
+    righticon.value = 'redo-filled';
+    curPagePath.value = pageQueryText(query);
+    if (given(query.curId)) curId.value = decodeParam(query.curId);
+    if (given(query.page)) {
+      page.value = Number(decodeParam(query.page)) || 0;
+      isShowPre.value = true;
+    }
+    if (given(query.cate_id)) {
+      cate_id.value = decodeParam(query.cate_id);
+      void informationRecommend_list();
+    }
+    void informationInfo();
+  });
+
+  onShow(() => {
+    theme.value = storage.get('theme') ?? 'light';
+  });
+
+  function back() {
+    void navigateBack({ delta: 1 });
+  }
+
+  function share() {
+    sharePopup.value = true;
+  }
+
+  function shareArguments(article: NewsArticle): [string, string, string, string] {
+    // A page opened without options still gets a well-formed query.
+    const query = curPagePath.value ? `${curPagePath.value}&appshare=1` : '?appshare=1';
+    return [
+      `${settings.shareWebAddress}${SHARE_ROUTE}${query}`,
+      String(article.title ?? ''),
+      `发布日期:${article.publish_time ?? ''}\n浏览量:${article.hits ?? ''}`,
+      String(article.cover_img ?? ''),
+    ];
+  }
+
+  function shareWx() {
+    if (!info.value) return;
+    void AppShare(...shareArguments(info.value));
+    sharePopup.value = false;
+  }
+
+  function shareWxFrend() {
+    if (!info.value) return;
+    void AppShareFrend(...shareArguments(info.value));
+    sharePopup.value = false;
+  }
+
+  function go(item: RecommendedArticle) {
+    if (!item || !given(item.id)) return;
+    void navigateTo({ url: `${INFORMATION_ROUTE}?cate_id=${encodeURIComponent(String(cate_id.value))}&curId=${encodeURIComponent(String(item.id))}` });
+  }
+
+  /**
+   * Follows the article's advert: an app route gets the placement and the
+   * article's id; a web address opens in the web viewer. A link that is not
+   * one of the app's pages or allowed sites is not followed, and says so.
+   */
+  async function goPage() {
+    const target = info.value?.advert_url;
+    if (typeof target !== 'string' || !target.trim()) return;
+    const followed = await openAdTarget(target, curId.value, NEWS_PLACEMENT);
+    if (!followed) {
+      msg(LINK_REFUSED);
+      return;
+    }
+    void cm(api.advertisementAdvert_view, { type: NEWS_VIEW_TYPE, id: curId.value });
+  }
+
+  return {
+    theme, curId, cate_id, page, info, lists, isShowPre, iswx, righticon, curPagePath, status, sharePopup,
+    back, share, shareWx, shareWxFrend, go, goPage, informationInfo, informationRecommend_list,
+  };
+}
