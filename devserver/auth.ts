@@ -62,9 +62,14 @@ export function blankUser(id: number, fields: Partial<UserRecord> = {}): UserRec
 }
 
 /** The account as the app may see it: never the password hash or the bound device. */
-export function publicUser(user: UserRecord): Omit<UserRecord, 'password' | 'device_uuid'> {
+/**
+ * The user record a sign-in hands out. It names the chosen examination as
+ * `basic_type`, so a user who chose one before is not asked again after
+ * signing in anew.
+ */
+export function publicUser(user: UserRecord): Omit<UserRecord, 'password' | 'device_uuid'> & { basic_type?: number } {
   const { password: _password, device_uuid: _device, ...rest } = user;
-  return rest;
+  return user.prepare_basic_id === '' ? rest : { ...rest, basic_type: user.prepare_basic_id };
 }
 
 export interface TokenRecord {

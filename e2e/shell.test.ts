@@ -45,7 +45,9 @@ describe('the shell', () => {
 
   it('switches tabs and highlights only the selected one', async () => {
     const { page } = await road.newPhone();
-    await page.goto(pageUrl(road, 'pages/tabbar/index'));
+    // The course tab: the home tab opens with its first-use guide and, without
+    // privacy consent on Android, hides the tab bar.
+    await page.goto(pageUrl(road, 'pages/tabbar/study'));
     const tabs = page.locator('[data-test="tab-bar"] .tab-item');
     await expect.poll(() => tabs.count()).toBe(5);
     expect(await tabs.allTextContents()).toEqual(['首页', '课程', '学习', '交流', '我的']);

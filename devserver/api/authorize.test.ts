@@ -111,6 +111,12 @@ describe('authorize/mobile_v2: sign-in', () => {
     expect(lines.join('\n')).not.toContain(info.token);
   });
 
+  it('names the examination chosen earlier as basic_type, and none before a choice', async () => {
+    expect((await signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD)).data.info).not.toHaveProperty('basic_type');
+    s.state.users.get(10001)!.prepare_basic_id = 5;
+    expect((await signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD)).data.info).toMatchObject({ basic_type: 5, prepare_basic_id: 5 });
+  });
+
   it.each([
     ['a wrong password', SAMPLE_MOBILE, 'wrong-pass'],
     ['an unknown number', '13900000099', SAMPLE_PASSWORD],

@@ -161,3 +161,22 @@ describe('unlock/evaluate', () => {
     expect(hasBought(s.state, 10001, 102)).toBe(false);
   });
 });
+
+describe('figures after a hand-in', () => {
+  it('a practised chapter counts as done on its row, its parent and its examination, and in the statistics', async () => {
+    const res = await s.app.request(`${ORIGIN}/index/exam/practise_action`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', WxToken: token, Authorization: token },
+      body: JSON.stringify({ chapter_id: 10211, exams: JSON.stringify([{ id: 10211001, answer: 'A' }, { id: 10211002, answer: 'B' }]) }),
+    });
+    expect(await res.json()).toMatchObject({ code: 1 });
+    const rows = (await call('unlock/chapter', { body: { id: 101 } })).data.lists;
+    const medicine = rows.find((r: { id: number }) => r.id === 1021);
+    expect(medicine.done_num).toBe(2);
+    expect(medicine.children.find((c: { id: number }) => c.id === 10211).done_num).toBe(2);
+    expect(rows.find((r: { id: number }) => r.id === 1011).done_num).toBe(0);
+    const exams = (await call('index/basic_list')).data.list[0].children;
+    expect(exams[0]).toMatchObject({ id: 1, done_num: 2 });
+    expect((await call('index/statistics')).data.statistics.total_done_num).toBe(2);
+  });
+});

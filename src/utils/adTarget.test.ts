@@ -35,6 +35,11 @@ describe('planAdTarget', () => {
     });
   });
 
+  it('without a placement opens a route with its own query only', () => {
+    expect(planAdTarget('/pages/aboutMe/aboutMe', 7, null)).toEqual({ kind: 'page', url: '/pages/aboutMe/aboutMe', tab: false });
+    expect(planAdTarget('/pages/aboutMe/aboutMe?t=a b', 7, null)).toEqual({ kind: 'page', url: '/pages/aboutMe/aboutMe?t=a%20b', tab: false });
+  });
+
   it('switches to a tab target, which takes no query', () => {
     expect(planAdTarget('/pages/tabbar/mine?x=1', 3, 1)).toEqual({ kind: 'page', url: '/pages/tabbar/mine', tab: true });
   });

@@ -35,8 +35,12 @@ function encodedQuery(query: string): string[] {
     });
 }
 
-/** Where a target leads, or null when it is not followed. */
-export function planAdTarget(target: unknown, adId: unknown, placement: number | string): AdTargetPlan | null {
+/**
+ * Where a target leads, or null when it is not followed. With a null
+ * placement an in-app route is opened with its own query only (adverts that
+ * report no placement).
+ */
+export function planAdTarget(target: unknown, adId: unknown, placement: number | string | null): AdTargetPlan | null {
   if (typeof target !== 'string') return null;
   const text = target.trim();
   if (!text) return null;
@@ -50,16 +54,13 @@ export function planAdTarget(target: unknown, adId: unknown, placement: number |
   if (isTabRoute(route)) return { kind: 'page', url: `/${route}`, tab: true };
   const q = text.indexOf('?');
   const id = adId === undefined || adId === null ? '' : String(adId);
-  const parts = [
-    ...encodedQuery(q < 0 ? '' : text.slice(q + 1)),
-    `fromAdType=${encodeURIComponent(String(placement))}`,
-    `adId=${encodeURIComponent(id)}`,
-  ];
-  return { kind: 'page', url: `/${route}?${parts.join('&')}`, tab: false };
+  const parts = encodedQuery(q < 0 ? '' : text.slice(q + 1));
+  if (placement !== null) parts.push(`fromAdType=${encodeURIComponent(String(placement))}`, `adId=${encodeURIComponent(id)}`);
+  return { kind: 'page', url: parts.length ? `/${route}?${parts.join('&')}` : `/${route}`, tab: false };
 }
 
 /** Opens the target; answers whether it was followed. */
-export async function openAdTarget(target: unknown, adId: unknown, placement: number | string): Promise<boolean> {
+export async function openAdTarget(target: unknown, adId: unknown, placement: number | string | null): Promise<boolean> {
   const plan = planAdTarget(target, adId, placement);
   if (!plan) return false;
   const result = plan.kind === 'page' && plan.tab ? await switchTab({ url: plan.url }) : await navigateTo({ url: plan.url });

@@ -1,0 +1,161 @@
+// The examination chooser: the categories and examinations the user may
+// prepare for, the current choice, and choosing another. The choice lives on
+// the server and in the stored user; every host reloads after it.
+import { ref } from 'vue';
+import { cm, api } from '@/request/apis';
+import { storage } from '@/platform/storage';
+import { storedUser, type UserRecord } from '@/app/session';
+import { isAgreePrivacy } from '@/app/globalMethods';
+
+export interface BasicItem {
+  id: number | string;
+  title: string;
+  done_num?: number;
+  correct_rate?: number;
+}
+
+export interface BasicCategory {
+  id: number | string;
+  title: string;
+  children: BasicItem[];
+}
+
+export interface BasicInfo {
+  basic_id?: number | string;
+  city_id?: number | string;
+}
+
+/** The category whose examinations show with the category's name before them. */
+export const PREFIXED_CATEGORY_ID = 26;
+
+export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
+const isEmpty = (v: unknown) => v === undefined || v === null || v === '';
+
+/** The title of an examination as the chooser shows it. */
+export function titleFor(category: BasicCategory | undefined, item: BasicItem): string {
+  return category && sameId(category.id, PREFIXED_CATEGORY_ID) ? `${category.title}-${item.title}` : item.title;
+}
+
+function categoriesOf(list: unknown): BasicCategory[] {
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((c): c is BasicCategory => Boolean(c) && typeof c === 'object')
+    .map((c) => ({ ...c, children: Array.isArray(c.children) ? c.children.filter((e) => e && typeof e === 'object') : [] }));
+}
+
+export function useSelectPop(emit: (event: 'getData', item?: BasicItem) => void) {
+  const dataList = ref<BasicCategory[]>([]);
+  const dataInfo = ref<BasicInfo>({});
+  const actindex = ref(0);
+  const defulRight = ref<BasicItem[]>([]);
+  const basic_id = ref<number | string>('');
+  const basic_title = ref('');
+  const isOpen = ref(false);
+  /** whether the sheet is up */
+  const show = ref(false);
+  const user = ref<UserRecord | undefined>(storedUser());
+  let choosing = false;
+
+  /** The title by the title rule, from the last category that holds the current examination. */
+  function retitle() {
+    let holder: BasicCategory | undefined;
+    let item: BasicItem | undefined;
+    for (const c of dataList.value) {
+      const found = c.children.find((e) => sameId(e.id, basic_id.value));
+      if (found) [holder, item] = [c, found];
+    }
+    if (item) basic_title.value = titleFor(holder, item);
+  }
+
+  /** Loads the lists and the current choice; a 202 reply loads once more, never in a loop. */
+  async function getbasic(retry = true): Promise<void> {
+    const reply = await cm(api.thirdBasicList, {}, { api3: true });
+    if (!reply) return;
+    if (reply.requestFail) {
+      if (Number(reply.code) === 202 && retry) await getbasic(false);
+      return;
+    }
+    const list = categoriesOf(reply.list);
+    const info: BasicInfo = reply.info && typeof reply.info === 'object' ? { ...reply.info } : {};
+    dataList.value = list;
+    dataInfo.value = info;
+    if (info.basic_id !== undefined) storage.set('basic_id', info.basic_id);
+
+    const before = basic_id.value;
+    // The category form (basic_id the category, city_id the examination) applies
+    // only when city_id is given: category and examination ids may coincide.
+    const byCategory = !isEmpty(info.city_id);
+    list.forEach((category, p) => {
+      if (byCategory && sameId(category.id, info.basic_id)) {
+        const item = category.children.find((e) => sameId(e.id, info.city_id));
+        if (!item) return;
+        basic_id.value = item.id;
+        dataInfo.value.basic_id = item.id;
+        basic_title.value = `${category.title}-${item.title}`;
+      } else {
+        const item = category.children.find((e) => sameId(e.id, info.basic_id));
+        if (!item) return;
+        basic_title.value = item.title;
+        basic_id.value = item.id;
+      }
+      actindex.value = p;
+      defulRight.value = category.children;
+    });
+    if (String(basic_id.value) !== String(before)) retitle();
+  }
+
+  async function open() {
+    if (!(await isAgreePrivacy())) return;
+    isOpen.value = true;
+    show.value = true;
+  }
+
+  /** Closed by a tap outside: the host reloads, keeping its adverts. */
+  function close() {
+    isOpen.value = false;
+    show.value = false;
+    emit('getData');
+  }
+
+  function leftItem(category: BasicCategory, position: number) {
+    actindex.value = position;
+    defulRight.value = category.children;
+  }
+
+  async function itemClick(item: BasicItem) {
+    // A second tap while the first choice is on its way is dropped.
+    if (choosing) return;
+    choosing = true;
+    let reply;
+    try {
+      reply = await cm(api.thirdBasicAction, { id: item.id }, { api3: true, type: 'POST' });
+    } finally {
+      choosing = false;
+    }
+    if (!reply || reply.requestFail) return;
+    const stored = storedUser();
+    basic_title.value = titleFor(dataList.value[actindex.value], item);
+    if (stored) {
+      stored.basic_type = item.id;
+      storage.set('user', stored);
+    }
+    user.value = stored;
+    dataInfo.value = { ...dataInfo.value, basic_id: item.id };
+    storage.set('basic_id', item.id);
+    isOpen.value = false;
+    show.value = false;
+    storage.set('refreshCommunication', true);
+    emit('getData', item);
+  }
+
+  /** A signed-in user who has not chosen yet is asked at once. */
+  function openIfUnchosen() {
+    user.value = storedUser();
+    if (user.value && isEmpty(user.value.basic_type)) {
+      isOpen.value = true;
+      void open();
+    }
+  }
+
+  return { dataList, dataInfo, actindex, defulRight, basic_id, basic_title, isOpen, show, user, getbasic, open, close, leftItem, itemClick, openIfUnchosen };
+}

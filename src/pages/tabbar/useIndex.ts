@@ -1,0 +1,661 @@
+// The home tab: the sections of the chosen examination (adverts, menu,
+// notices, figures), its course tabs in the user's own order, and the chapter
+// tree of the current tab with its unlock ways.
+import { computed, nextTick, onUnmounted, ref, type Ref } from 'vue';
+import { cm, api } from '@/request/apis';
+import { storage } from '@/platform/storage';
+import { device } from '@/platform/device';
+import { channel } from '@/platform/events';
+import { navigateTo, reLaunch, switchTab } from '@/platform/router';
+import { hideTabBar, stopPullDownRefresh } from '@/platform/frame';
+import { onLoad, onPullDownRefresh, onShow, onUnload } from '@/platform/lifecycle';
+import { storedUser, STUDY_TAB, type UserRecord } from '@/app/session';
+import { isAgreePrivacy as askPrivacy } from '@/app/globalMethods';
+import { debounce } from '@/app/entry';
+import { planAdTarget, TAB_PLACEMENT } from '@/utils/adTarget';
+import { msg } from '@/utils/pageUtils';
+
+export interface AdvertRecord {
+  id?: number | string;
+  image?: string;
+  url?: string;
+  type?: number | string;
+  [key: string]: unknown;
+}
+
+export interface MenuEntry {
+  id?: number | string;
+  name?: string;
+  icon?: string;
+  url?: string;
+  /** a separator between two entries of the one-card layout */
+  isLine?: boolean;
+  [key: string]: unknown;
+}
+
+export interface HomeCourseTab {
+  id: number | string;
+  title: string;
+  course_id: number | string;
+  basic_type: number | string;
+  /** the tab's position in the tab list */
+  index: number;
+  [key: string]: unknown;
+}
+
+export interface ChapterNode {
+  id: number | string;
+  name?: string;
+  children?: ChapterNode[];
+  buy_status?: number | string;
+  exam_num?: number | string;
+  done_num?: number | string;
+  course_id?: number | string;
+  isOpen?: boolean;
+  [key: string]: unknown;
+}
+
+export interface NavSlot {
+  id: number | string;
+  lists: ChapterNode[];
+}
+
+export interface ContinueEntry {
+  id1: number | string;
+  id2: number | string;
+  id3: number | string;
+}
+
+export interface HomeStatistics {
+  today_done_num: number;
+  total_done_num: number;
+  total_correct_rate: number;
+  error_num: number;
+  collect_num: number;
+  grasp_num: number;
+  note_num: number;
+}
+
+export interface GroupConfig {
+  show?: boolean;
+  icon?: string;
+  group_name?: string;
+  avatar?: string;
+  teacher_name?: string;
+  prompt?: string;
+  qr_code?: string;
+}
+
+export interface MessageBubble {
+  kind: 'text' | 'image';
+  loading: boolean;
+}
+
+export interface UnlockState {
+  buyUnlock: number | string;
+  evaluateUnlock: number | string;
+  activityUnlock: number | string;
+  vip_id: number | string | undefined;
+  vip: number | string;
+}
+
+/** What the page uses of the examination chooser in its header. */
+export interface ChooserHandle {
+  isOpen: boolean;
+  getbasic(): Promise<void> | void;
+}
+
+/** What the page uses of the unlock popup. */
+export interface UnlockHandle {
+  open(row: ChapterNode): void;
+}
+
+export const QUESTION_CARD = '/pages3/questionCard/questionCard';
+export const PICTURE_PREVIEW = '/pages3/previewPictures/previewPictures';
+export const SORT_PAGE = '/pages3/tikusort/tikusort';
+export const LOGIN_PAGE = '/pages/login/login';
+export const STUDY_CENTER_ENTRY = '学习中心';
+export const EMPTY_CHAPTER = '里面空空如也';
+export const MENU_PAGE_SIZE = 5;
+/** The carousel is rebuilt this long after a reply, so it starts at its first page. */
+export const CAROUSEL_REBUILD_MS = 300;
+export const INIT_MS = 500;
+export const REFRESH_END_MS = 1000;
+export const REVEAL_MS = 1000;
+const PRIVACY_KEY = 'privacyAgreed';
+
+const isRecord = (v: unknown): v is Record<string, any> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
+const isEmpty = (v: unknown) => v === undefined || v === null || v === '';
+export const sameId = (a: unknown, b: unknown) => !isEmpty(a) && String(a) === String(b);
+const isLocked = (row: ChapterNode) => row.buy_status !== undefined && row.buy_status !== null && Number(row.buy_status) === 0;
+
+/** Saved tabs still offered, in the saved order, then the new ones in server order; a saved record wins. */
+export function handleSortData<T extends { id: unknown }>(saved: readonly unknown[], fresh: readonly T[]): T[] {
+  const seen = new Set<string>();
+  const merged: T[] = [];
+  for (const record of [...saved, ...fresh]) {
+    if (!isRecord(record) || isEmpty(record.id)) continue;
+    const key = String(record.id);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    merged.push(record as T);
+  }
+  const offered = new Set(fresh.map((t) => String(t.id)));
+  return merged.filter((t) => offered.has(String(t.id)));
+}
+
+/** Consecutive pages of `size` entries, the last one filled up with empty entries. */
+export function groupArray<T>(list: readonly T[], size = MENU_PAGE_SIZE): (T | Record<string, never>)[][] {
+  const pages: (T | Record<string, never>)[][] = [];
+  const step = Math.max(1, Math.floor(size) || MENU_PAGE_SIZE);
+  for (let i = 0; i < list.length; i += step) pages.push(list.slice(i, i + step));
+  const last = pages[pages.length - 1];
+  while (last && last.length < step) last.push({});
+  return pages;
+}
+
+/** The menu's layout by its number of entries; a null status leaves the layout as it was. */
+export function menuLayout(navigations: unknown): { tabStatus: number | null; tabMenus: MenuEntry[] | MenuEntry[][] } {
+  const entries = Array.isArray(navigations) ? navigations.filter(isRecord) as MenuEntry[] : [];
+  const n = entries.length;
+  if (n === 0) return { tabStatus: null, tabMenus: [] };
+  if (n === 1) return { tabStatus: 0, tabMenus: entries };
+  if (n === 2) return { tabStatus: 1, tabMenus: entries };
+  if (n <= 4) return { tabStatus: 2, tabMenus: entries.flatMap((e, i) => (i ? [{ isLine: true }, e] : [e])) };
+  if (n === 5) return { tabStatus: 3, tabMenus: entries };
+  return { tabStatus: 4, tabMenus: groupArray(entries, MENU_PAGE_SIZE) as MenuEntry[][] };
+}
+
+/** The adverts of a reply by placement, walked in reply order; a later advert of a placement wins. */
+export function placeBanner(banner: unknown, fromAds: number) {
+  const placed: { carousel: AdvertRecord[]; center?: AdvertRecord; popup?: AdvertRecord; floating?: AdvertRecord } = { carousel: [] };
+  for (const advert of Array.isArray(banner) ? banner.filter(isRecord) as AdvertRecord[] : []) {
+    const type = Number(advert.type);
+    if (type === 1) placed.carousel.push(advert);
+    else if (type === 2) placed.center = advert;
+    else if ((type === 6 && fromAds > 0) || (type === 3 && fromAds === 0)) placed.popup = advert;
+    else if (type === 4) placed.floating = advert;
+  }
+  return placed;
+}
+
+/** The header colour at a scroll offset: fading in over the first 70 px; null for an unknown theme. */
+export function headerColor(theme: unknown, y: number): string | null {
+  const rgb = isEmpty(theme) || theme === 'light' ? '255, 255, 255' : theme === 'dark' ? '31, 31, 31' : null;
+  if (!rgb) return null;
+  return y >= 0 && y <= 70 ? `rgba(${rgb}, ${y / 70})` : `rgba(${rgb}, 1)`;
+}
+
+export function isImageLink(address: unknown): boolean {
+  if (typeof address !== 'string') return false;
+  const text = address.toLowerCase();
+  return ['.jpg', '.jpeg', '.png', '.gif'].some((ending) => text.endsWith(ending));
+}
+
+/** The question card of a chapter; its name goes in encoded, like every query value. */
+export function questionCardUrl(chapter: ChapterNode): string {
+  return `${QUESTION_CARD}?id=${encodeURIComponent(String(chapter.id))}&title=${encodeURIComponent(String(chapter.name ?? ''))}`;
+}
+
+/**
+ * Opens an advert or menu target: only a route of the app or an address it
+ * may visit. With `pictures`, a web address of a picture opens the preview.
+ */
+async function openTarget(target: string, adId: unknown, placement: number | null, pictures: boolean): Promise<boolean> {
+  const plan = planAdTarget(target, adId, placement);
+  if (!plan) return false;
+  const url = plan.kind === 'web' && pictures && isImageLink(target) ? `${PICTURE_PREVIEW}?urls=${encodeURIComponent(target)}` : plan.url;
+  const result = plan.kind === 'page' && plan.tab ? await switchTab({ url }) : await navigateTo({ url });
+  return result.ok;
+}
+
+const targetOf = (entry: { url?: unknown } | null | undefined) => (typeof entry?.url === 'string' ? entry.url.trim() : '');
+
+const freshBoard = () => [
+  { name: '错题', icon: '/static/newIndex/feature1.png', darkIcon: '/static/newIndex/feature1-dark.png', value: 0 },
+  { name: '收藏', icon: '/static/newIndex/feature2.png', darkIcon: '/static/newIndex/feature2-dark.png', value: 0 },
+  { name: '掌握', icon: '/static/newIndex/feature3.png', darkIcon: '/static/newIndex/feature3-dark.png', value: 0 },
+  { name: '笔记', icon: '/static/newIndex/feature4.png', darkIcon: '/static/newIndex/feature4-dark.png', value: 0 },
+];
+
+const noUnlock = (): UnlockState => ({ buyUnlock: 0, evaluateUnlock: 0, activityUnlock: 0, vip_id: undefined, vip: 0 });
+
+export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>; unlock?: Ref<UnlockHandle | null | undefined> } = {}) {
+  const user = ref<UserRecord | null>(storedUser() ?? null);
+  const theme = ref<string>(storage.get<string>('theme') ?? 'light');
+  const statusBarHeight = ref(0);
+  const backColor = ref('transparent');
+  const indexData = ref<Record<string, any> & { banner?: AdvertRecord[]; statistics?: HomeStatistics }>({ basic: {} });
+  const fromAds = ref(0);
+  const showBanner = ref(true);
+  const current = ref(0);
+  const swiperDotIndex = ref(0);
+  const popupAvert = ref<AdvertRecord>({});
+  const centerAvert = ref<AdvertRecord>({});
+  const rightBottomdAvert = ref<AdvertRecord>({});
+  const popupShow = ref(false);
+  const showBottomRightAdvertisement = ref(true);
+  const showBottomRightAdvertisementTwo = ref(true);
+  const groupConfig = ref<GroupConfig>({});
+  const tabStatus = ref(1);
+  const tabMenus = ref<MenuEntry[] | MenuEntry[][]>([]);
+  const currentTab = ref(0);
+  const notice = ref<Record<string, any>[]>([]);
+  const boardData = ref(freshBoard());
+  const navs = ref<HomeCourseTab[]>([]);
+  const navsCurrent = ref(0);
+  const curNavLists = ref<NavSlot[]>([]);
+  const showTap = ref(false);
+  const isInit = ref(false);
+  const isAgreePrivacy = ref(true);
+  const messageList = ref<MessageBubble[]>([]);
+  const messageHeight = ref(398);
+  const messagePopupShow = ref(false);
+  const rulesShow = ref(false);
+  const unlockPupStatus = ref<UnlockState>(noUnlock());
+  const indexId = ref<number | string>('');
+  // Bumped whenever the continue marker is written, so the view reads it again.
+  const continueVersion = ref(0);
+
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  function later(fn: () => void, ms: number) {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      fn();
+    }, ms);
+    timers.add(t);
+    return t;
+  }
+
+  const signedIn = () => Boolean(user.value?.token);
+  const sortKey = () => `navSortData${user.value?.id ?? ''}${storage.get('basic_id') ?? ''}`;
+  const continueKey = () => `continueIconCache${user.value?.id ?? ''}`;
+
+  // ---- sections ----
+
+  async function noticeGet_list() {
+    const reply = await cm(api.noticeGet_list, { page: 1 }, { GoLogin202: true });
+    if (!reply || reply.requestFail) return;
+    notice.value = Array.isArray(reply.lists) ? reply.lists.filter(isRecord) : [];
+  }
+
+  async function indexStatistics() {
+    const reply = await cm(api.indexStatistics, {}, { api3: true, isAllres: true });
+    if (!reply || Number(reply.code) !== 1) return;
+    const statistics = reply.data?.statistics;
+    if (!isRecord(statistics)) return;
+    const values = [statistics.error_num, statistics.collect_num, statistics.grasp_num, statistics.note_num];
+    boardData.value = boardData.value.map((tile, i) => ({ ...tile, value: Number(values[i]) || 0 }));
+    indexData.value = { ...indexData.value, statistics: statistics as HomeStatistics };
+  }
+
+  // Every rebuild of the tab slots starts a generation; replies of an older one are dropped.
+  let generation = 0;
+  const latestRequest = new Map<number, number>();
+  let requestSeq = 0;
+
+  /** (Re)loads the page; a 202 reply asks once more, never in a loop. */
+  async function getData(chosen?: unknown, retry = true): Promise<void> {
+    const reply = await cm(api.thirdIndex, {}, { api3: true });
+    if (!reply || reply.requestFail || !isRecord(reply)) {
+      showBanner.value = false;
+      if (retry && reply && Number(reply.code) === 202) await getData(undefined, false);
+      return;
+    }
+    fromAds.value = Number(reply.from_ads) || 0;
+    if (chosen) {
+      popupAvert.value = {};
+      centerAvert.value = {};
+      rightBottomdAvert.value = {};
+    }
+    const placed = placeBanner(reply.banner, fromAds.value);
+    if (placed.center) centerAvert.value = placed.center;
+    if (placed.floating) rightBottomdAvert.value = placed.floating;
+    if (placed.popup) {
+      popupAvert.value = placed.popup;
+      void nextTick(() => {
+        if (!refs.chooser?.value?.isOpen) popupShow.value = true;
+      });
+    }
+    // The figures stay until a new statistics reply replaces them.
+    indexData.value = { ...reply, banner: placed.carousel, statistics: indexData.value.statistics };
+    groupConfig.value = isRecord(reply.group_config) ? (reply.group_config as GroupConfig) : {};
+
+    showBanner.value = false;
+    const carouselCount = placed.carousel.length;
+    later(() => {
+      current.value = 0;
+      swiperDotIndex.value = 0;
+      if (carouselCount) showBanner.value = true;
+    }, CAROUSEL_REBUILD_MS);
+
+    navsCurrent.value = 0;
+    const layout = menuLayout(reply.navigations);
+    if (layout.tabStatus !== null) tabStatus.value = layout.tabStatus;
+    tabMenus.value = layout.tabMenus;
+    currentTab.value = 0;
+
+    void noticeGet_list();
+    void indexStatistics();
+
+    const courses: HomeCourseTab[] = (Array.isArray(reply.courses) ? reply.courses : [])
+      .filter((c: unknown) => isRecord(c) && !isEmpty(c.id))
+      .map((c: HomeCourseTab, i: number) => ({ ...c, index: i }));
+    const key = sortKey();
+    const saved = storage.get<unknown>(key);
+    if (Array.isArray(saved)) {
+      navs.value = handleSortData(saved, courses).map((t, i) => ({ ...t, index: i }));
+      storage.set(key, navs.value);
+    } else {
+      navs.value = courses;
+    }
+    generation += 1;
+    latestRequest.clear();
+    curNavLists.value = navs.value.map((t) => ({ id: t.id, lists: [] }));
+    if (navs.value.length) await navClick(navs.value[0], true);
+  }
+
+  // ---- chapter tree ----
+
+  /** Loads the chapter tree and unlock ways of a course tab; a tap on the current tab does nothing. */
+  async function navClick(tab: HomeCourseTab | null | undefined, force = false): Promise<void> {
+    if (!tab) return;
+    const position = Number(tab.index);
+    if (!Number.isInteger(position) || position < 0) return;
+    if (position === navsCurrent.value && !force) return;
+    navsCurrent.value = position;
+    indexId.value = Number(tab.basic_type) === 0 && !isEmpty(tab.basic_type) ? tab.id : '';
+    unlockPupStatus.value = noUnlock();
+
+    const seq = ++requestSeq;
+    const gen = generation;
+    latestRequest.set(position, seq);
+    const reply = await cm(api.thirdUnlockChapter, { id: tab.course_id }, { api3: true });
+    // A failed load keeps the rows on screen, with every unlock way off.
+    if (!reply || reply.requestFail) return;
+    // Only the latest request for a slot fills it, and only within the tab list it was made for.
+    if (gen !== generation || latestRequest.get(position) !== seq) return;
+    const previous = curNavLists.value[position]?.lists ?? [];
+    const rows: ChapterNode[] = (Array.isArray(reply.lists) ? reply.lists : [])
+      .filter((r: unknown) => isRecord(r))
+      .map((r: ChapterNode) => ({
+        ...r,
+        children: Array.isArray(r.children) ? r.children.filter(isRecord) as ChapterNode[] : [],
+        isOpen: Boolean(previous.find((p) => sameId(p.id, r.id))?.isOpen),
+      }));
+    if (position < curNavLists.value.length) curNavLists.value[position] = { id: tab.id, lists: rows };
+    // The ways belong to the tab that is on screen.
+    if (navsCurrent.value === position && sameId(navs.value[position]?.id, tab.id)) {
+      const u = isRecord(reply.unlock) ? reply.unlock : {};
+      unlockPupStatus.value = {
+        buyUnlock: u.buy_unlock ?? 0,
+        evaluateUnlock: u.evaluate_unlock ?? 0,
+        activityUnlock: u.activity_unlock ?? 0,
+        vip_id: u.vip_id,
+        vip: u.vip ?? 0,
+      };
+    }
+  }
+
+  function reloadCurrentTab() {
+    void navClick(navs.value[navsCurrent.value], true);
+  }
+
+  function openUnlock(row: ChapterNode) {
+    refs.unlock?.value?.open(row);
+  }
+
+  /** A tap on a top-level row. */
+  function isNavigateTo(row: ChapterNode, _position?: number) {
+    if (row.children?.length) {
+      row.isOpen = !row.isOpen;
+      return;
+    }
+    if (!signedIn()) {
+      void navigateTo({ url: LOGIN_PAGE });
+      return;
+    }
+    if (isLocked(row)) return openUnlock(row);
+    if (!Number(row.exam_num)) return msg(EMPTY_CHAPTER);
+    void goQuestionCard(row);
+  }
+
+  /** Opens a chapter (or one of its sub-chapters), or its unlock popup when it is locked. */
+  async function goQuestionCard(row: ChapterNode, sub?: ChapterNode | null) {
+    if (!(await debounce.debounce(500))) return;
+    if (!signedIn()) {
+      void reLaunch({ url: `${LOGIN_PAGE}?type=1` });
+      return;
+    }
+    const chapter = sub ?? row;
+    if (isLocked(chapter)) return openUnlock(chapter);
+    setContinueIconCache({ id1: navs.value[navsCurrent.value]?.id ?? '', id2: row.id, id3: sub ? sub.id : '' });
+    void navigateTo({ url: questionCardUrl(chapter) });
+  }
+
+  function readContinueList(): ContinueEntry[] {
+    const stored = storage.get<unknown>(continueKey());
+    return Array.isArray(stored) ? (stored.filter(isRecord) as ContinueEntry[]) : [];
+  }
+
+  function setContinueIconCache(entry: ContinueEntry) {
+    const key = continueKey();
+    if (!Array.isArray(storage.get(key))) storage.set(key, []);
+    const list = readContinueList();
+    const known = list.find((e) => sameId(e.id1, entry.id1));
+    if (known) {
+      known.id2 = entry.id2;
+      known.id3 = entry.id3;
+    } else {
+      list.push({ ...entry });
+    }
+    storage.set(key, list);
+    continueVersion.value += 1;
+  }
+
+  function getsetContinueIconCache(id1: unknown): ContinueEntry | Record<string, never> {
+    return readContinueList().find((e) => sameId(e.id1, id1)) ?? {};
+  }
+
+  /** The continue entry of the current tab. */
+  const continueMark = computed<Partial<ContinueEntry>>(() => {
+    void continueVersion.value;
+    return getsetContinueIconCache(navs.value[navsCurrent.value]?.id);
+  });
+
+  // ---- rating the app ----
+
+  function changeIsGoEvauate(flag: boolean, courseId: unknown) {
+    storage.set('changeIsGoEvauate', { isGoEvauate: flag, evauateCourse_id: courseId ?? null, navsCurrent: navsCurrent.value });
+  }
+
+  let evaluating = false;
+  async function evaluationFollowUp() {
+    const handoff = storage.get<Record<string, any>>('changeIsGoEvauate');
+    if (!isRecord(handoff) || handoff.isGoEvauate !== true || evaluating) return;
+    evaluating = true;
+    try {
+      const reply = await cm(api.unlockEvaluate, { id: handoff.evauateCourse_id }, { api3: true, type: 'POST', isAllres: true });
+      // Without a reply the hand-off stays, and the next show asks again.
+      if (!reply) return;
+      if (Number(reply.code) === 1) {
+        const stored = Number(handoff.navsCurrent);
+        const position = isEmpty(handoff.navsCurrent) || !Number.isInteger(stored) ? 0 : stored;
+        await navClick(navs.value[position] ?? navs.value[0], true);
+        if (reply.msg) msg(String(reply.msg), 2000);
+      }
+      storage.set('changeIsGoEvauate', { isGoEvauate: false, evauateCourse_id: null, navsCurrent: null });
+    } finally {
+      evaluating = false;
+    }
+  }
+
+  // ---- adverts and menu ----
+
+  /** Follows a carousel image or menu entry. */
+  async function goPage(entry: AdvertRecord | MenuEntry | null | undefined, type: number | string = 1) {
+    const target = targetOf(entry);
+    // An advert without a target, or with one the app does not follow, is only a picture.
+    if (!target || !planAdTarget(target, entry?.id, TAB_PLACEMENT)) return;
+    if (!signedIn()) {
+      storage.set('openAppToUrl', target);
+      if (isEmpty(entry?.id)) storage.remove('fromOpenAppAdId');
+      else storage.set('fromOpenAppAdId', entry!.id);
+      // A mark the splash page left behind would report this tap as the splash placement.
+      storage.remove('fromOpenApp');
+      void reLaunch({ url: `${LOGIN_PAGE}?openApp=1` });
+      return;
+    }
+    if (await openTarget(target, entry?.id, TAB_PLACEMENT, true)) {
+      void cm(api.advertisementAdvert_view, { type, id: entry?.id });
+    }
+  }
+
+  /** Follows a centre, pop-up or floating advert; the pop-up stays open under the page opened. */
+  function clickImageAdvertisement(advert: AdvertRecord | null | undefined) {
+    const target = targetOf(advert);
+    if (!target) return;
+    void openTarget(target, advert?.id, null, false);
+  }
+
+  function clickTab(entry: MenuEntry | null | undefined) {
+    if (!isRecord(entry) || entry.isLine || (isEmpty(entry.name) && isEmpty(entry.url))) return;
+    if (entry.name === STUDY_CENTER_ENTRY) {
+      void switchTab({ url: STUDY_TAB });
+      return;
+    }
+    void goPage(entry, 1);
+  }
+
+  function closeAdvertisement() {
+    popupShow.value = false;
+  }
+
+  // ---- sorting ----
+
+  function onSort() {
+    void navigateTo({ url: `${SORT_PAGE}?navs=${encodeURIComponent(JSON.stringify(navs.value))}` });
+  }
+
+  function handleNavSortUpdate(list: unknown) {
+    if (!Array.isArray(list)) return;
+    navs.value = (list.filter((t) => isRecord(t) && !isEmpty(t.id)) as HomeCourseTab[]).map((t, i) => ({ ...t, index: i }));
+    navsCurrent.value = 0;
+    showTap.value = false;
+    void nextTick(() => {
+      if (navs.value.length) void navClick(navs.value[0], true);
+    });
+  }
+
+  // ---- study group ----
+
+  let revealSession = 0;
+  function openMessagePopup() {
+    const session = ++revealSession;
+    messagePopupShow.value = true;
+    messageList.value = [{ kind: 'text', loading: true }];
+    // A step of a pop-up that was closed (or opened anew) since does nothing.
+    later(() => {
+      if (session !== revealSession) return;
+      messageList.value[0].loading = false;
+      messageList.value.push({ kind: 'image', loading: true });
+      later(() => {
+        if (session !== revealSession || !messageList.value[1]) return;
+        messageList.value[1].loading = false;
+      }, REVEAL_MS);
+    }, REVEAL_MS);
+  }
+
+  function closeMessagePupup() {
+    revealSession += 1;
+    messageList.value = [];
+    messagePopupShow.value = false;
+  }
+
+  function previewImage() {
+    const qr = groupConfig.value.qr_code;
+    if (qr) device.previewImage({ urls: [qr], current: 0 });
+  }
+
+  // ---- small pages ----
+
+  function goJacket(position: number) {
+    if (position >= 0 && position <= 2) void navigateTo({ url: `/pages3/jacket/jacket?type=${position}` });
+    else if (position === 3) void navigateTo({ url: '/pages3/note/note' });
+  }
+  function gonotice() {
+    void navigateTo({ url: '/pages2/notice/notice' });
+  }
+  function goSearch() {
+    void navigateTo({ url: '/pages3/searchTopic/searchTopic' });
+  }
+
+  function quitVisitorEntry() {
+    void askPrivacy();
+  }
+
+  function onPageScroll(y: number) {
+    const colour = headerColor(theme.value, y);
+    if (colour) backColor.value = colour;
+  }
+
+  // ---- life cycle ----
+
+  const onLoadCurNavLists = () => reloadCurrentTab();
+  const onNavSortUpdated = (list: unknown) => handleNavSortUpdate(list);
+
+  onLoad(() => {
+    later(() => (isInit.value = true), INIT_MS);
+    statusBarHeight.value = Number(device.getSystemInfoSync().statusBarHeight) || 0;
+    void getData();
+    if (device.getSystemInfoSync().platform === 'android' && !storage.has(PRIVACY_KEY)) {
+      hideTabBar();
+      isAgreePrivacy.value = false;
+    } else {
+      isAgreePrivacy.value = true;
+    }
+    channel.$on('loadCurNavLists', onLoadCurNavLists);
+    channel.$on('navSortUpdated', onNavSortUpdated);
+  });
+
+  onShow(() => {
+    void nextTick(() => (showTap.value = true));
+    theme.value = storage.get<string>('theme') ?? 'light';
+    const stored = storedUser() ?? null;
+    if (String(stored?.id ?? '') !== String(user.value?.id ?? '')) void getData();
+    if (isInit.value) void indexStatistics();
+    user.value = stored;
+    continueVersion.value += 1;
+    void evaluationFollowUp();
+  });
+
+  onPullDownRefresh(() => {
+    navsCurrent.value = 0;
+    void getData();
+    void refs.chooser?.value?.getbasic();
+    later(() => stopPullDownRefresh(), REFRESH_END_MS);
+  });
+
+  onUnload(() => {
+    channel.$off('navSortUpdated', onNavSortUpdated);
+  });
+
+  // Only this page's own listener goes: other pages may listen for the same reload.
+  onUnmounted(() => {
+    channel.$off('navSortUpdated', onNavSortUpdated);
+    channel.$off('loadCurNavLists', onLoadCurNavLists);
+    for (const t of timers) clearTimeout(t);
+    timers.clear();
+  });
+
+  return {
+    user, theme, statusBarHeight, backColor, indexData, fromAds, showBanner, current, swiperDotIndex,
+    popupAvert, centerAvert, rightBottomdAvert, popupShow, showBottomRightAdvertisement, showBottomRightAdvertisementTwo,
+    groupConfig, tabStatus, tabMenus, currentTab, notice, boardData, navs, navsCurrent, curNavLists, showTap, isInit,
+    isAgreePrivacy, messageList, messageHeight, messagePopupShow, rulesShow, unlockPupStatus, indexId, continueMark,
+    getData, indexStatistics, noticeGet_list, handleSortData, groupArray, goPage, clickImageAdvertisement, isImageLink,
+    clickTab, onSort, handleNavSortUpdate, openMessagePopup, closeMessagePupup, previewImage, closeAdvertisement,
+    quitVisitorEntry, navClick, isNavigateTo, goQuestionCard, setContinueIconCache, getsetContinueIconCache,
+    changeIsGoEvauate, goJacket, gonotice, goSearch, onPageScroll, signedIn,
+  };
+}
