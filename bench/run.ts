@@ -1,11 +1,13 @@
 // Benchmark (not a test: it prints figures and fails nothing). Loads the built
 // app in a phone-sized Chromium with the CPU throttled 4x and reports what the
-// entry page and the home tab load, gzipped, and how soon the first page shows.
+// entry page and the home tab load, gzipped, and how soon the first page shows;
+// then what a question switch costs on a chapter of 700 questions.
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { startStandIn } from '../devserver/start';
 import { PHONE, findChromium, launchBrowser } from '../e2e/browser';
+import { benchQuestionSwitch } from './questions';
 
 const TARGET_JS_KB = 120;
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
@@ -47,7 +49,7 @@ function kb(bytes: number) {
 }
 
 async function main() {
-  const server = await startStandIn({ port: 0, staticDir: dist, log: () => {} });
+  const server = await startStandIn({ port: 0, staticDir: dist, control: true, log: () => {} });
   const base = server.url.replace(/\/+$/, '');
   const browser = await launchBrowser(await findChromium());
   try {
@@ -71,6 +73,7 @@ async function main() {
       for (const l of loaded.sort((a, b) => b.gzip - a.gzip).slice(0, 6)) console.log(`    ${kb(l.gzip).padStart(7)} KB  ${l.url}`);
       await context.close();
     }
+    await benchQuestionSwitch(browser, base);
   } finally {
     await browser.close();
     await server.close();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import BingMath from './bingMath.vue';
-import { loadKatex, typesetInto, typesetText } from './typeset';
+import { inlineParts, loadKatex, typesetInto, typesetText } from './typeset';
 
 async function shown(latex: string) {
   const wrapper = mount(BingMath, { props: { latex } });
@@ -54,5 +54,24 @@ describe('typesetInto', () => {
     typesetInto(el, typesetText('<b>x</b>'), failing);
     expect(el.textContent).toBe('<b>x</b>');
     expect(el.querySelector('b')).toBeNull();
+  });
+
+  it('keeps words as text and typesets each inline formula in the line', async () => {
+    const katex = await loadKatex();
+    const el = document.createElement('div');
+    typesetInto(el, typesetText('心率 $x^2$ 与 $\\frac{1}{2}$ 之比<b>'), katex);
+    expect(el.querySelectorAll('.katex')).toHaveLength(2);
+    expect(el.querySelector('.katex-display')).toBeNull();
+    expect(el.querySelector('b')).toBeNull();
+    expect(el.firstChild?.textContent).toBe('心率 ');
+    expect(el.lastChild?.textContent).toBe(' 之比<b>');
+  });
+
+  it.each([
+    ['no formula', 'x^2 + 1', null],
+    ['a lone dollar', '价格 $5', null],
+    ['two formulas', 'a $x$ b $y$', ['a ', 'x', ' b ', 'y']],
+  ])('splits %s', (_name, text, parts) => {
+    expect(inlineParts(text)?.map((p) => p.text) ?? null).toEqual(parts);
   });
 });

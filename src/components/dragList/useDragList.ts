@@ -1,7 +1,7 @@
 // The drag-to-reorder logic of the card list: cards of one height stacked in
 // slots; a long-pressed card follows the finger and trades slots with the
 // neighbour it passes. Knows nothing of what the records are.
-import { ref, watch, type Ref } from 'vue';
+import { ref, toRaw, watch, type Ref } from 'vue';
 import { rpxToPx } from '@/platform/rpx';
 
 export type DragRecord = Record<string, unknown>;
@@ -42,6 +42,13 @@ export function useDragList(props: DragListProps, onChange: (records: DragRecord
   const activeItem = ref<DragCard | null>(null);
   const isDrag = ref(false);
   let dragTargetY = 0;
+  // Rendering keys, kept apart from the records. A drop hands its order to the
+  // host, which lays the list out again; the cards keep their keys through
+  // that, so each stays on its own element instead of every element taking
+  // another card's text and sliding into place.
+  const keys = new WeakMap<object, number>();
+  let nextKey = 0;
+  let droppedKeys: number[] | null = null;
 
   const rowHeight = () => rpxToPx(Number(props.itemHeight) || 0, windowWidth());
   const pitch = () => rowHeight() + (Number(props.gap) || 0);
@@ -49,7 +56,11 @@ export function useDragList(props: DragListProps, onChange: (records: DragRecord
   function setList() {
     const records = Array.isArray(props.list) ? props.list : [];
     const step = pitch();
-    dataList.value = records.map((record, i) => ({ ...(record && typeof record === 'object' ? record : { value: record }), isActive: false, top: i * step, index: i }));
+    const carried = droppedKeys && droppedKeys.length === records.length ? droppedKeys : null;
+    droppedKeys = null;
+    const cards = records.map((record, i) => ({ ...(record && typeof record === 'object' ? record : { value: record }), isActive: false, top: i * step, index: i }));
+    cards.forEach((card, i) => keys.set(card, carried ? carried[i] : nextKey++));
+    dataList.value = cards;
     sortIndexList.value = records.map((_r, i) => i);
     activeItem.value = null;
     isDrag.value = false;
@@ -64,6 +75,11 @@ export function useDragList(props: DragListProps, onChange: (records: DragRecord
   }
 
   const slotOf = (card: DragCard) => sortIndexList.value[card.index];
+
+  /** A key that stays with the card while the list is laid out again after a drop. */
+  function cardKey(card: DragCard): number {
+    return keys.get(toRaw(card)) ?? -1 - card.index;
+  }
 
   function getItemByIndex(slot: number): DragCard | undefined {
     return dataList.value.find((card) => slotOf(card) === slot);
@@ -115,6 +131,7 @@ export function useDragList(props: DragListProps, onChange: (records: DragRecord
     activeItem.value = null;
     settle();
     dataList.value = [...dataList.value].sort((a, b) => slotOf(a) - slotOf(b));
+    droppedKeys = dataList.value.map(cardKey);
     onChange(dataList.value.map(stripCard));
     return true;
   }
@@ -123,5 +140,5 @@ export function useDragList(props: DragListProps, onChange: (records: DragRecord
   // The slot pitch follows the card height.
   watch(() => [props.itemHeight, props.gap], settle);
 
-  return { dataList, sortIndexList, activeItem, isDrag, rowHeight, pitch, setList, settle, getItemByIndex, touchstart, longtap, touchmove, touchend };
+  return { dataList, sortIndexList, activeItem, isDrag, rowHeight, pitch, setList, settle, getItemByIndex, cardKey, touchstart, longtap, touchmove, touchend };
 }

@@ -79,9 +79,14 @@ describe('loading', () => {
     const { result: m } = await openPage();
     expect([m.info.value, m.lodingShow.value, m.loadFailed.value, m.topBanner.value]).toEqual([null, false, true, []]);
     expect(calls('notice/get_list')).toEqual([]);
-    replies['index/index'] = HOME;
-    await m.getInfo();
-    expect([m.loadFailed.value, ids(m.topBanner.value)]).toEqual([false, [1, 4]]);
+    let release!: (v: unknown) => void;
+    replies['index/index'] = () => new Promise((resolve) => (release = resolve));
+    const retrying = m.retry();
+    // The mask shows while the retry is under way, and goes when it settles.
+    expect(m.lodingShow.value).toBe(true);
+    release(HOME);
+    await retrying;
+    expect([m.loadFailed.value, m.lodingShow.value, ids(m.topBanner.value)]).toEqual([false, false, [1, 4]]);
   });
 
   it('a later failure keeps what is shown', async () => {
@@ -186,6 +191,8 @@ describe('view', () => {
     expect(w.findAll('[data-test="bulletin-item"]').map((i) => i.text())).toEqual(['报名开始']);
     expect(w.get('[data-test="legacy-basic"]').text()).toBe('临床执业医师');
     expect(w.find('[data-test="legacy-loading"]').exists()).toBe(false);
+    // Inline lengths are not converted from rpx by the build: the bar gets pixels.
+    expect((w.get('[data-test="legacy-bar"]').element as HTMLElement).style.height).toMatch(/^\d+(\.\d+)?px$/);
     await w.get('[data-test="legacy-basic"]').trigger('click');
     await flushPromises();
     expect(calls('index/basic_list')).toHaveLength(1);

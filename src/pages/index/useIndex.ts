@@ -93,6 +93,12 @@ export function useIndex() {
     void noticeGet_list();
   }
 
+  /** Tries the failed first load again, under the loading mask. */
+  function retry() {
+    lodingShow.value = true;
+    return getInfo();
+  }
+
   async function getbasic() {
     const reply = await cm(api.indexBasicList);
     if (!failed(reply) && Array.isArray(reply.lists)) basicList.value = reply.lists.filter((e: unknown) => isRecord(e) && e.id !== undefined);
@@ -135,6 +141,6 @@ export function useIndex() {
 
   return {
     theme, info, topBanner, centerBnaner, topNavbarTitle, basicList, notices, occupation, lodingShow, loadFailed, statusBarHeight, navBarHeight, user,
-    getInfo, getbasic, openSelect, itemClick, close, openAdvert, noticeGet_list,
+    getInfo, retry, getbasic, openSelect, itemClick, close, openAdvert, noticeGet_list,
   };
 }

@@ -26,6 +26,8 @@ describe('picture preview address', () => {
     ['a data address', enc('data:image/png;base64,AAAA'), BAD_PICTURE],
     ['an address without a scheme of the web', enc('ftp://x.cn/a.png'), BAD_PICTURE],
     ['a host-relative address', enc('//evil.example.com/a.png'), BAD_PICTURE],
+    ['a host-relative address hidden by a tab', enc('/\t/evil.example.com/a.png'), BAD_PICTURE],
+    ['a host-relative address hidden by a line break', enc('/\n/evil.example.com/a.png'), BAD_PICTURE],
     ['plain words', enc('不是地址'), BAD_PICTURE],
     ['an empty value', '', NO_PICTURE],
   ])('%s shows a clear message instead of loading', (_name, urls, message) => {

@@ -1,0 +1,97 @@
+// The books road: a practice handed in with a wrong answer puts the question
+// into the wrong book, where the look-through page shows it with the answer
+// given; and the course chapter list opens a paper's practice page.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pageUrl, seedStorage, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
+
+let road: Road;
+beforeAll(async () => {
+  road = await startRoad();
+});
+afterAll(async () => {
+  await road?.close();
+});
+
+const USER_ID = 10001;
+
+async function signedInPhone() {
+  const phone = await road.newPhone();
+  const user = { ...(await road.token(USER_ID)), basic_type: 1 };
+  await seedStorage(phone.context, { user, basic_id: 1, privacyAgreed: true, slideTipSeen: 1 });
+  return { ...phone, user };
+}
+
+/** Posts to the stand-in as the app would, with the user's token. */
+async function post(token: string, path: string, body: Record<string, unknown>) {
+  const res = await fetch(`${road.url}/index/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', WxToken: token, Authorization: token },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as { code: number; msg?: string; data?: Record<string, unknown> };
+}
+
+const popup = (page: Page, name: string) => page.locator(`[data-test="${name}"]`);
+
+describe('books', () => {
+  it('a wrong answer handed in shows in the wrong book`s look-through page', async () => {
+    const { page, user } = await signedInPhone();
+    // Question 10211001 is a single choice whose key is B.
+    const reply = await post(user.token, 'exam/practise_action', { chapter_id: 10211, exams: JSON.stringify([{ id: 10211001, answer: 'A' }]) });
+    expect(reply.code).toBe(1);
+
+    await page.goto(pageUrl(road, 'pages1/errQuestion/errQuestion'));
+    await field(page, 'book-course').filter({ hasText: '临床执业医师章节题库' }).click();
+    await field(page, 'book-chapter').filter({ hasText: '内科学' }).click();
+    await field(page, 'book-sub').filter({ hasText: '呼吸系统疾病' }).click();
+    await popup(page, 'topic-pop-right').click();
+
+    await expect.poll(() => route(page)).toBe('pages1/errQuestion/lookErr');
+    const hash = await page.evaluate(() => decodeURIComponent(location.hash));
+    expect(hash).toContain('titles=呼吸系统疾病');
+    expect(hash).toContain('showType=1');
+    await expect.poll(() => field(page, 'book-title').textContent()).toBe('错题');
+    await expect.poll(() => field(page, 'book-band').textContent()).toContain('共1题');
+    const view = topFrame(page).locator('[data-test="question-view"]').first();
+    await expect.poll(() => view.locator('[data-test="stem"]').textContent()).toContain('慢性阻塞性肺疾病最主要的危险因素是');
+    expect(await view.locator('[data-test="key"]').textContent()).toBe('B');
+    expect(await view.locator('[data-test="mine"]').textContent()).toBe('A');
+
+    // Deleting it empties the book.
+    await field(page, 'bar-delete').click();
+    await expect.poll(() => field(page, 'book-empty').count()).toBe(1);
+  });
+
+  it('redone right with "自动删除" on, the question leaves the wrong book', async () => {
+    const { page, user } = await signedInPhone();
+    await post(user.token, 'exam/practise_action', { chapter_id: 10211, exams: JSON.stringify([{ id: 10211001, answer: 'C' }]) });
+    await page.goto(pageUrl(road, 'pages1/errQuestion/errQuestion'));
+    await field(page, 'book-top').filter({ hasText: '全部错题' }).click();
+    await popup(page, 'topic-pop-left').click();
+    await expect.poll(() => route(page)).toBe('pages1/errQuestion/errRedo');
+    await field(page, 'auto-delete').waitFor();
+    await topFrame(page).locator('.van-switch').click();
+    const view = topFrame(page).locator('[data-test="question-view"]').first();
+    await view.locator('[data-test="option"][data-option="B"]').click();
+    await expect.poll(() => view.locator('[data-test="key"]').count()).toBe(1);
+    await expect
+      .poll(async () => {
+        const res = await fetch(`${road.url}/index/record/wrong_exams?page=1&limit=10&type=1`, { headers: { WxToken: user.token } });
+        return ((await res.json()) as { data: { total_num: number } }).data.total_num;
+      })
+      .toBe(0);
+  });
+
+  it('the course chapter list opens a paper`s practice page with its course and chapter', async () => {
+    const { page } = await signedInPhone();
+    await page.goto(pageUrl(road, 'pages1/topic_list/topic_list?id=101'));
+    await expect.poll(() => field(page, 'chapter-title').textContent()).toBe('临床执业医师章节题库');
+    // Course 101 is grouped into sections; the second holds the paper.
+    await field(page, 'section-box').nth(1).locator('.van-collapse-item__title').click();
+    await field(page, 'section-row').filter({ hasText: '外科学总论' }).click();
+    await popup(page, 'topic-pop-left').click();
+    await expect.poll(() => route(page)).toBe('pages1/topic_list/practice');
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages1/topic_list/practice?course_id=101&chapter_id=1022');
+  });
+});

@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { h } from 'vue';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import QuestionSwiper from './questionSwiper.vue';
+
+let wrapper: VueWrapper | null = null;
+afterEach(() => wrapper?.unmount());
+
+function swiper(current = 0, slots: unknown[] = [{ id: 'a' }, { id: 'b' }, { id: 'c' }]) {
+  wrapper = mount(QuestionSwiper, {
+    props: { slots, current },
+    slots: { default: ({ item, slotIndex }: { item: unknown; slotIndex: number }) => h('p', { 'data-question-id': (item as { id: string }).id }, `${slotIndex}:${(item as { id: string }).id}`) },
+    attachTo: document.body,
+  });
+  // happy-dom lays nothing out: give the pager a width.
+  Object.defineProperty(wrapper.element, 'clientWidth', { value: 390, configurable: true });
+  return wrapper;
+}
+
+function touch(el: Element, type: string, x: number, y = 100) {
+  const point = { clientX: x, clientY: y, identifier: 1, target: el };
+  el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [point as unknown as Touch], changedTouches: [point as unknown as Touch] }));
+}
+
+function drag(w: VueWrapper, from: number, to: number, y0 = 100, y1 = 100) {
+  const el = w.element;
+  touch(el, 'touchstart', from, y0);
+  touch(el, 'touchmove', (from + to) / 2, (y0 + y1) / 2);
+  touch(el, 'touchmove', to, y1);
+  touch(el, 'touchend', to, y1);
+}
+
+const opacity = (w: VueWrapper) => w.findAll('[data-slot]').map((s) => (s.element as HTMLElement).style.opacity);
+
+describe('question swiper', () => {
+  it('keeps exactly three slides, each with its slot number and item', () => {
+    const w = swiper(1);
+    expect(w.findAll('[data-slot]').map((s) => s.attributes('data-slot'))).toEqual(['0', '1', '2']);
+    expect(w.findAll('[data-question-id]').map((p) => p.text())).toEqual(['0:a', '1:b', '2:c']);
+    expect(opacity(w)).toEqual(['0', '1', '0']);
+  });
+
+  it.each([
+    ['a drag to the left turns forward', 0, 300, 100, 1],
+    ['a drag to the right turns back', 0, 100, 300, 2],
+    ['forward from the last slot wraps to the first', 2, 300, 100, 0],
+  ])('%s', (_name, current, from, to, next) => {
+    const w = swiper(current);
+    drag(w, from, to);
+    expect(w.emitted('change')).toEqual([[{ detail: { current: next } }]]);
+    expect(opacity(w)[next]).toBe('1');
+  });
+
+  it.each([
+    ['a short drag', 200, 180, 100, 100],
+    ['an upward scroll', 200, 190, 300, 100],
+  ])('%s turns nothing', (_name, x0, x1, y0, y1) => {
+    const w = swiper(0);
+    drag(w, x0, x1, y0, y1);
+    expect(w.emitted('change')).toBeUndefined();
+    expect(opacity(w)).toEqual(['1', '0', '0']);
+  });
+
+  it('follows the host’s current slot, and the slide that wraps round does not animate', async () => {
+    const w = swiper(0);
+    await w.setProps({ current: 1 });
+    const slides = w.findAll('[data-slot]').map((s) => s.element as HTMLElement);
+    expect(opacity(w)).toEqual(['0', '1', '0']);
+    // slot 2 went from the left of the screen to its right
+    expect(slides[2].style.transition).toBe('none');
+    expect(slides[0].style.transition).toContain('transform 100ms');
+  });
+
+  it('shows nothing without slots and never fails', () => {
+    const w = swiper(0, null as unknown as unknown[]);
+    expect(w.findAll('[data-question-id]')).toHaveLength(0);
+    drag(w, 300, 100);
+    expect(w.emitted('change')).toBeUndefined();
+  });
+});

@@ -1,0 +1,120 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { useTrial } from './useTrial';
+
+const cm = vi.hoisted(() => vi.fn());
+vi.mock('@/request/apis', () => ({ cm, api: { indexExamVideo_auth: 'exam/video_auth', indexExamVideo_url: 'exam/video_url' } }));
+const attachSource = vi.hoisted(() => vi.fn(async () => () => {}));
+vi.mock('@/components/aliPlayer/playSource', () => ({ attachSource }));
+
+const TopicVido = (await import('./topicVido.vue')).default;
+const AliPlayer = (await import('@/components/aliPlayer/aliPlayer.vue')).default;
+
+const body = (name: string) => document.body.querySelector(`[data-test=${name}]`) as HTMLElement | null;
+
+afterEach(() => {
+  vi.useRealTimers();
+  cm.mockReset();
+  attachSource.mockClear();
+  document.body.innerHTML = '';
+});
+
+describe('video trial', () => {
+  it('counts down only while playing, ends at zero, and a close restores the whole trial', () => {
+    vi.useFakeTimers();
+    const ended = vi.fn();
+    const t = useTrial(ended);
+    t.setTryTime(20);
+    t.play();
+    t.play(); // buffering replays: still one countdown
+    vi.advanceTimersByTime(8000);
+    expect(t.nowNum.value).toBe(12);
+    t.pause();
+    vi.advanceTimersByTime(5000);
+    expect(t.nowNum.value).toBe(12);
+    t.play();
+    vi.advanceTimersByTime(12000);
+    expect(ended).toHaveBeenCalledTimes(1);
+    t.rewind();
+    expect(t.nowNum.value).toBe(20);
+  });
+
+  it('a position at or past the trial length ends it at once; without a trial nothing limits', () => {
+    const ended = vi.fn();
+    const t = useTrial(ended);
+    t.position(500);
+    expect(ended).not.toHaveBeenCalled();
+    t.setTryTime(30);
+    t.position(29.5);
+    expect(ended).not.toHaveBeenCalled();
+    t.position(30);
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('topicVido', () => {
+  it('opens on an address, shows the trial label when set, and closes', async () => {
+    const w = mount(TopicVido, { attachTo: document.body });
+    const vm = w.vm as unknown as { open(src: string): void; setTryTime(s: number): void; show: boolean };
+    vm.open('https://cdn.test/v.mp4');
+    await flushPromises();
+    const video = document.getElementById('theVideo') as HTMLVideoElement;
+    expect(video.getAttribute('src')).toBe('https://cdn.test/v.mp4');
+    expect(video.getAttribute('poster')).toBe('https://cdn.test/v.mp4?ci-process=snapshot&time=1&format=jpg');
+    expect(body('trial-label')).toBeNull();
+    vm.setTryTime(30);
+    await flushPromises();
+    expect(body('trial-label')?.textContent).toBe('试看30s,开通会员查看完整视频 (30s)');
+    body('vido-close')!.click();
+    await flushPromises();
+    expect(body('topic-vido')).toBeNull();
+    w.unmount();
+  });
+
+  it('plays no address that is not a web or app address', async () => {
+    const w = mount(TopicVido, { attachTo: document.body });
+    (w.vm as unknown as { open(src: string): void }).open('javascript:alert(1)');
+    await flushPromises();
+    expect((document.getElementById('theVideo') as HTMLVideoElement).getAttribute('src')).toBe('');
+    w.unmount();
+  });
+});
+
+describe('aliPlayer', () => {
+  it('asks for the play address of the id and plays the first rendition', async () => {
+    cm.mockResolvedValueOnce({ lists: [{ PlayURL: 'https://vod.test/a.m3u8' }, { PlayURL: 'https://vod.test/b.m3u8' }] });
+    const w = mount(AliPlayer, { attachTo: document.body });
+    await (w.vm as unknown as { init(id: string): Promise<void> }).init('vid-9');
+    await flushPromises();
+    expect(cm).toHaveBeenCalledWith('exam/video_auth', { video_id: 'vid-9' });
+    expect(attachSource).toHaveBeenCalledWith(expect.any(HTMLVideoElement), 'https://vod.test/a.m3u8');
+    w.unmount();
+  });
+
+  it('a failed address request leaves the popup open with the reload line, which plays the file address', async () => {
+    cm.mockResolvedValueOnce({ code: 0, requestFail: true }).mockResolvedValueOnce({ info: { FileURL: 'https://vod.test/a.mp4' } });
+    const w = mount(AliPlayer, { attachTo: document.body });
+    await (w.vm as unknown as { init(id: string): Promise<void> }).init('vid-9');
+    expect(body('ali-player')).not.toBeNull();
+    expect(attachSource).not.toHaveBeenCalled();
+    body('player-reload')!.click();
+    await flushPromises();
+    expect(cm).toHaveBeenLastCalledWith('exam/video_url', { video_id: 'vid-9' });
+    expect(attachSource).toHaveBeenCalledWith(expect.any(HTMLVideoElement), 'https://vod.test/a.mp4');
+    w.unmount();
+  });
+
+  it('a reply that comes after the popup was closed plays nothing', async () => {
+    let answer!: (v: unknown) => void;
+    cm.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const w = mount(AliPlayer, { attachTo: document.body });
+    const vm = w.vm as unknown as { init(id: string): Promise<void>; close(): void };
+    const opening = vm.init('vid-9');
+    vm.close();
+    answer({ lists: [{ PlayURL: 'https://vod.test/a.m3u8' }] });
+    await opening;
+    await flushPromises();
+    expect(attachSource).not.toHaveBeenCalled();
+    w.unmount();
+  });
+});

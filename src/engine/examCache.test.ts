@@ -1,0 +1,301 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { storage } from '@/platform/storage';
+import { prepareQuestions, type Question, type QuestionRecord, type SubmittedAnswer } from './question';
+import {
+  emptyExamCache,
+  ensureExamCache,
+  examCacheKey,
+  findEntry,
+  mergeServerCopy,
+  readExamCache,
+  removeEntry,
+  emptyList,
+  repairExamCache,
+  restoreAnswers,
+  resumeIndex,
+  serverAnswers,
+  storeAnswer,
+  updateExamCacheWithDefaults,
+} from './examCache';
+
+const opts = (...values: string[]) => values.map((v) => ({ name: v, value: v, text: `option ${v}` }));
+const RECORDS: QuestionRecord[] = [
+  { id: 101, type: 1, option: opts('A', 'B', 'C', 'D'), answer: 'B' },
+  { id: 102, type: 2, option: opts('A', 'B', 'C', 'D'), answer: 'A,C' },
+  { id: 103, type: 3, tof: 1, option: opts('x') },
+  { id: 104, type: 4, answer: '15' },
+  { id: 105, type: 5, ref_answer: 'ref' },
+];
+const questions = () => prepareQuestions(RECORDS);
+const byId = (list: Question[], id: number) => list.find((q) => q.id === id)!;
+
+beforeEach(() => {
+  storage.set('user', { id: 7, token: 't7' });
+});
+
+describe('the stored record', () => {
+  it('the first answer of a new user creates the record with all five lists', () => {
+    expect(storeAnswer('practice', 9, 101, 'B')).toBe(true);
+    expect(storage.get('examCache7')).toEqual({
+      practice: [{ chapter_id: 9, lists: [{ answer: 'B', exam_id: 101 }] }],
+      examination: [],
+      monthExam: [],
+      similarExams: [],
+      intensiveTraining: [],
+    });
+  });
+
+  it('upserts: a second answer for a question replaces the first in place; chapter keys compare by value', () => {
+    storeAnswer('practice', 9, 101, 'A');
+    storeAnswer('practice', '9', 102, 'A,C');
+    storeAnswer('practice', 9, '101', 'B');
+    expect(readExamCache()!.practice).toEqual([
+      {
+        chapter_id: 9,
+        lists: [
+          { answer: 'B', exam_id: '101' },
+          { answer: 'A,C', exam_id: 102 },
+        ],
+      },
+    ]);
+  });
+
+  it('keeps one record per user', () => {
+    storeAnswer('practice', 9, 101, 'A');
+    storage.set('user', { id: 8, token: 't8' });
+    expect(examCacheKey()).toBe('examCache8');
+    expect(readExamCache()).toBeNull();
+    storeAnswer('examination', 9, 101, 'C');
+    expect(findEntry(readExamCache(), 'practice', 9)).toBeUndefined();
+    storage.set('user', { id: 7, token: 't7' });
+    expect(findEntry(readExamCache(), 'practice', 9)!.lists).toEqual([{ answer: 'A', exam_id: 101 }]);
+    expect(readExamCache()!.examination).toEqual([]);
+  });
+
+  it.each([
+    ['not an object', 'garbage', {}],
+    ['an array', [1, 2], {}],
+    ['a list that is not a list', { practice: { chapter_id: 1 }, examination: [{ chapter_id: 3, lists: [{ answer: 'A', exam_id: 5 }] }] }, { examination: 1 }],
+    [
+      'entries without their key, answers without a question id',
+      {
+        practice: [null, { lists: [{ answer: 'A', exam_id: 1 }] }, { chapter_id: 2, lists: [{ answer: 'B' }, 'x', { answer: 'C', exam_id: 3 }] }],
+        similarExams: [{ chapter_id: 4, lists: [] }, { fatherID: 6, lists: 'bad' }],
+      },
+      { practice: 1, similarExams: 1 },
+    ],
+  ])('mends a record that is %s, keeping what can be read', (_name, stored, counts) => {
+    storage.set('examCache7', stored);
+    storage.set('examCache8', { practice: [{ chapter_id: 1, lists: [] }] });
+    const record = ensureExamCache();
+    expect(Object.keys(record).sort()).toEqual(expect.arrayContaining(['examination', 'intensiveTraining', 'monthExam', 'practice', 'similarExams']));
+    for (const list of ['practice', 'examination', 'monthExam', 'similarExams', 'intensiveTraining'] as const) {
+      expect(record[list]).toHaveLength((counts as Record<string, number>)[list] ?? 0);
+    }
+    expect(storage.get('examCache7')).toEqual(record);
+    // Another user's record is never touched.
+    expect(storage.get('examCache8')).toEqual({ practice: [{ chapter_id: 1, lists: [] }] });
+  });
+
+  it('a malformed entry is skipped while its neighbours, their answers and other members stay', () => {
+    const { record, repaired } = repairExamCache({
+      practice: [{ chapter_id: 2, lists: [{ answer: 'B' }, { answer: 'C', exam_id: 3 }] }, 7, { chapter_id: 5, lists: [{ answer: 1, exam_id: '9' }], note: 'kept' }],
+      extra: { mine: true },
+    });
+    expect(repaired).toBe(true);
+    expect(record.practice).toEqual([
+      { chapter_id: 2, lists: [{ answer: 'C', exam_id: 3 }] },
+      { chapter_id: 5, lists: [{ answer: '1', exam_id: '9' }], note: 'kept' },
+    ]);
+    expect(record.extra).toEqual({ mine: true });
+  });
+
+  it('a sound record reads without being rewritten', () => {
+    const sound = { ...emptyExamCache(), practice: [{ chapter_id: 1, lists: [{ answer: 'A', exam_id: 1 }] }] };
+    expect(repairExamCache(sound)).toEqual({ record: sound, repaired: false });
+  });
+
+  it('hand-in removal drops the set’s entries only; emptying a list leaves the others', () => {
+    storeAnswer('practice', 9, 101, 'A');
+    storeAnswer('practice', 10, 101, 'B');
+    storeAnswer('similarExams', 101, 1011, 'A');
+    removeEntry('practice', '9');
+    emptyList('similarExams');
+    const record = readExamCache()!;
+    expect(record.practice.map((e) => e.chapter_id)).toEqual([10]);
+    expect(record.similarExams).toEqual([]);
+  });
+
+  it('the launch mend adds missing lists and keeps present ones', () => {
+    expect(updateExamCacheWithDefaults({ practice: [{ chapter_id: 1, lists: [] }], other: 1 })).toEqual({
+      practice: [{ chapter_id: 1, lists: [] }],
+      examination: [],
+      monthExam: [],
+      similarExams: [],
+      intensiveTraining: [],
+      other: 1,
+    });
+  });
+});
+
+describe('server copies', () => {
+  it('turns the map into answers in ascending question id, leaving out paper state', () => {
+    expect(serverAnswers({ 12: 'B', 3: 'A', exam_time: 120, 100: 1 }, ['exam_time'])).toEqual([
+      { answer: 'A', exam_id: '3' },
+      { answer: 'B', exam_id: '12' },
+      { answer: '1', exam_id: '100' },
+    ]);
+    expect(serverAnswers([])).toEqual([]);
+    expect(serverAnswers(null)).toEqual([]);
+  });
+
+  const local = (n: number) => {
+    for (let i = 1; i <= n; i++) storeAnswer('practice', 9, i, 'L');
+  };
+  const copy = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [String(i + 1), 'S']));
+
+  it.each([
+    ['fewer server answers keep the local entry', 3, 5, 'local', 'LLLLL'],
+    ['as many go to the server', 5, 5, 'server', 'SSSSS'],
+    ['more go to the server', 6, 5, 'server', 'SSSSSS'],
+    ['no local entry takes the server’s', 6, 0, 'new', 'SSSSSS'],
+    ['an empty copy and no entry store nothing', 0, 0, 'none', ''],
+  ])('%s', (_name, s, l, outcome, answers) => {
+    local(l);
+    expect(mergeServerCopy('practice', 9, copy(s))).toBe(outcome);
+    const entry = findEntry(readExamCache(), 'practice', 9);
+    expect(entry ? entry.lists.map((i) => i.answer).join('') : '').toBe(answers);
+  });
+
+  it('counts only answers: exam_time is not one', () => {
+    local(4);
+    expect(mergeServerCopy('examination', 9, { ...copy(3), exam_time: 120 }, { notAnswers: ['exam_time'] })).toBe('new');
+    storeAnswer('examination', 9, 1, 'L');
+    storeAnswer('examination', 9, 2, 'L');
+    storeAnswer('examination', 9, 4, 'L');
+    storeAnswer('examination', 9, 5, 'L');
+    expect(mergeServerCopy('examination', 9, { ...copy(3), exam_time: 120 }, { notAnswers: ['exam_time'] })).toBe('local');
+  });
+
+  it('answers given during this visit survive a winning server copy', () => {
+    local(2);
+    storeAnswer('practice', 9, 2, 'MINE');
+    expect(mergeServerCopy('practice', 9, copy(3), { given: [{ answer: 'MINE', exam_id: 2 }] })).toBe('server');
+    expect(findEntry(readExamCache(), 'practice', 9)!.lists).toEqual([
+      { answer: 'S', exam_id: '1' },
+      { answer: 'MINE', exam_id: 2 },
+      { answer: 'S', exam_id: '3' },
+    ]);
+  });
+
+  it('a missing record is made at once, even when the reply holds no copy', () => {
+    expect(mergeServerCopy('practice', 9, undefined)).toBe('none');
+    expect(storage.get('examCache7')).toEqual(emptyExamCache());
+  });
+});
+
+describe('restoring onto a loaded list', () => {
+  it.each([
+    ['single choice, right', 101, 'B', { chooes: true, optselect: 1, error: false, answerResult: 'B' }, [{ id: 101, answer: 'B' }]],
+    ['single choice, wrong', 101, 'A', { chooes: true, optselect: 0, error: true, answerResult: 'A' }, [{ id: 101, answer: 'A' }]],
+    ['single choice matching no option stays unanswered', 101, 'Z', { chooes: false, optselect: null, error: false }, []],
+    ['multiple choice', 102, 'A,C', { chooes: true, optselect: '["A","C"]', error: false }, [{ id: 102, answer: 'A,C' }]],
+    ['multiple choice in another order is wrong', 102, 'C,A', { chooes: true, error: true }, [{ id: 102, answer: 'C,A' }]],
+    ['multiple choice matching no option stays unanswered', 102, 'X,Y', { chooes: false }, []],
+    ['true/false 1 against tof 1 is right', 103, '1', { chooes: true, error: false, answerResult: '1' }, [{ id: 103, answer: '1' }]],
+    ['true/false 0 against tof 1 is wrong', 103, '0', { chooes: true, error: true }, [{ id: 103, answer: '0' }]],
+    ['true/false that is neither stays unanswered', 103, '7', { chooes: false }, []],
+    ['fill-in never becomes answered', 104, '15', { chooes: false }, []],
+    ['short answer', 105, '我的回答', { chooes: true, myAnswer: '我的回答' }, [{ id: 105, answer: '我的回答' }]],
+    ['blank short answer stays unanswered', 105, '', { chooes: false, myAnswer: '' }, []],
+  ])('practice: %s', (_name, id, answer, state, exams) => {
+    const list = questions();
+    const out: SubmittedAnswer[] = [];
+    restoreAnswers(list, [{ exam_id: String(id), answer }], out, { judged: true });
+    expect(byId(list, id)).toMatchObject(state);
+    if (!state.chooes && Number(byId(list, id).type) !== 4) expect(byId(list, id).answerResult).toBeUndefined();
+    expect(out).toEqual(exams);
+  });
+
+  it('marks the chosen options of a multiple choice and the chosen pair entry', () => {
+    const list = questions();
+    restoreAnswers(
+      list,
+      [
+        { exam_id: 102, answer: 'A,C' },
+        { exam_id: 103, answer: '0' },
+      ],
+      [],
+      { judged: true },
+    );
+    expect((byId(list, 102).option as { chooes?: boolean }[]).map((o) => Boolean(o.chooes))).toEqual([true, false, true, false]);
+    expect((byId(list, 103).option as { isActive: boolean }[]).map((o) => o.isActive)).toEqual([false, true]);
+  });
+
+  it('exam mode judges nothing and keeps the cached multiple-choice text as it is', () => {
+    const list = questions();
+    restoreAnswers(
+      list,
+      [
+        { exam_id: 101, answer: 'A' },
+        { exam_id: 102, answer: 'C,A' },
+        { exam_id: 103, answer: '0' },
+      ],
+      [],
+      { judged: false },
+    );
+    expect(byId(list, 101)).toMatchObject({ chooes: true, optselect: 0, error: false });
+    expect(byId(list, 101).answerResult).toBeUndefined();
+    expect(byId(list, 102)).toMatchObject({ chooes: true, optselect: 'C,A', error: false });
+    expect(byId(list, 103)).toMatchObject({ chooes: true, error: false });
+  });
+
+  it('skips answers of questions no longer in the list and of questions answered this visit', () => {
+    const list = questions();
+    const out: SubmittedAnswer[] = [{ id: 101, answer: 'C' }];
+    const count = restoreAnswers(
+      list,
+      [
+        { exam_id: 999, answer: 'A' },
+        { exam_id: 101, answer: 'A' },
+        { exam_id: 102, answer: 'A' },
+      ],
+      out,
+      { judged: true, skip: new Set(['101']) },
+    );
+    expect(count).toBe(1);
+    expect(out).toEqual([
+      { id: 101, answer: 'C' },
+      { id: 102, answer: 'A' },
+    ]);
+    expect(byId(list, 101).chooes).toBe(false);
+  });
+
+  it('restores 700 answers in one pass, well under 100 ms', () => {
+    const records: QuestionRecord[] = Array.from({ length: 700 }, (_, i) => ({ id: 5000 + i, type: 1, option: opts('A', 'B', 'C', 'D'), answer: 'B' }));
+    const list = prepareQuestions(records);
+    const items = records.map((r) => ({ exam_id: String(r.id), answer: 'A' }));
+    const out: SubmittedAnswer[] = [];
+    const t0 = performance.now();
+    expect(restoreAnswers(list, items, out, { judged: true })).toBe(700);
+    expect(performance.now() - t0).toBeLessThan(100);
+    expect(out).toHaveLength(700);
+  });
+});
+
+describe('resume position', () => {
+  const list = questions();
+  it.each([
+    ['after as many questions as answers', 3, undefined, 2],
+    ['an empty entry stays on the first', 0, undefined, 0],
+    ['more answers than questions stays inside the list', 9, undefined, 4],
+    ['at the named question', 1, '104', 3],
+    ['a named question that is not loaded: no move', 3, '999', null],
+    ['an empty name counts as none', 2, '', 1],
+  ])('%s', (_name, cached, curExcamId, at) => {
+    expect(resumeIndex(list, cached, curExcamId)).toBe(at);
+  });
+  it('an empty list has nowhere to go', () => {
+    expect(resumeIndex([], 3)).toBeNull();
+  });
+});

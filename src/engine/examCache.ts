@@ -1,0 +1,327 @@
+// The first-generation answer cache: one record per user under "examCache" +
+// user id, with five lists of unfinished sets. Every answer is stored the
+// moment it is given; a page left unfinished keeps a server copy, which is
+// merged back on the next visit, put back onto the loaded questions, and
+// tells the page where to resume.
+import { storage } from '@/platform/storage';
+import { userKey } from '@/app/session';
+import { choiceOptions, pairOptions, isWrong, sameId, type Id, type Question, type SubmittedAnswer } from './question';
+
+export const EXAM_CACHE_LISTS = ['practice', 'examination', 'monthExam', 'similarExams', 'intensiveTraining'] as const;
+export type ExamCacheList = (typeof EXAM_CACHE_LISTS)[number];
+
+/** The member that names an entry's set, per list. */
+export const ENTRY_KEYS: Readonly<Record<ExamCacheList, 'chapter_id' | 'fatherID' | 'exam_id'>> = {
+  practice: 'chapter_id',
+  examination: 'chapter_id',
+  monthExam: 'chapter_id',
+  similarExams: 'fatherID',
+  intensiveTraining: 'exam_id',
+};
+
+/** Members of a server copy that hold paper state, not answers. */
+export const EXAM_TIME_MEMBER = 'exam_time';
+export const MOCK_PAPER_MEMBERS = [
+  'remaining_time',
+  'remaining_mic_time',
+  'progress',
+  'remaining_number',
+  'now_steper',
+  'room',
+  'play',
+  'number',
+  'times',
+  'exam_num',
+] as const;
+
+export interface CachedAnswer {
+  answer: string;
+  exam_id: Id;
+}
+
+export interface ExamCacheEntry {
+  chapter_id?: Id;
+  fatherID?: Id;
+  exam_id?: Id;
+  lists: CachedAnswer[];
+  [member: string]: unknown;
+}
+
+export type ExamCacheRecord = Record<ExamCacheList, ExamCacheEntry[]> & Record<string, unknown>;
+
+export function examCacheKey(): string {
+  return userKey('examCache');
+}
+
+export function emptyExamCache(): ExamCacheRecord {
+  return { practice: [], examination: [], monthExam: [], similarExams: [], intensiveTraining: [] };
+}
+
+const isObject = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
+const hasKey = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+function cleanAnswer(item: unknown): CachedAnswer | null {
+  if (!isObject(item) || !hasKey(item.exam_id)) return null;
+  const exam_id = item.exam_id;
+  if (typeof exam_id !== 'number' && typeof exam_id !== 'string') return null;
+  const answer = item.answer === undefined || item.answer === null ? '' : String(item.answer);
+  return { ...item, answer, exam_id };
+}
+
+/**
+ * A stored record as the pages can use it. What cannot be read is skipped:
+ * a record that is not an object starts empty, a list that is not a list
+ * becomes empty, an entry without its key or an answer without its question
+ * id is left out. Everything readable is kept, other members included.
+ */
+export function repairExamCache(value: unknown): { record: ExamCacheRecord; repaired: boolean } {
+  let repaired = !isObject(value);
+  const source = isObject(value) ? value : {};
+  const record = { ...source } as ExamCacheRecord;
+  for (const list of EXAM_CACHE_LISTS) {
+    const key = ENTRY_KEYS[list];
+    const raw = source[list];
+    if (!Array.isArray(raw)) {
+      repaired = true;
+      record[list] = [];
+      continue;
+    }
+    const entries: ExamCacheEntry[] = [];
+    for (const entry of raw) {
+      if (!isObject(entry) || !hasKey(entry[key])) {
+        repaired = true;
+        continue;
+      }
+      const items = Array.isArray(entry.lists) ? entry.lists : [];
+      if (!Array.isArray(entry.lists)) repaired = true;
+      const answers: CachedAnswer[] = [];
+      for (const item of items) {
+        const clean = cleanAnswer(item);
+        if (clean) answers.push(clean);
+        else repaired = true;
+      }
+      entries.push({ ...entry, lists: answers });
+    }
+    record[list] = entries;
+  }
+  return { record, repaired };
+}
+
+/** The user's record, repaired; null when none is stored. Nothing is written. */
+export function readExamCache(): ExamCacheRecord | null {
+  const stored = storage.get<unknown>(examCacheKey());
+  if (stored === undefined) return null;
+  return repairExamCache(stored).record;
+}
+
+export function writeExamCache(record: ExamCacheRecord): boolean {
+  return storage.set(examCacheKey(), record);
+}
+
+/** The user's record; a missing or unreadable one is made (or mended) and written at once. */
+export function ensureExamCache(): ExamCacheRecord {
+  const stored = storage.get<unknown>(examCacheKey());
+  const { record, repaired } = repairExamCache(stored);
+  if (stored === undefined || repaired) writeExamCache(record);
+  return record;
+}
+
+/** Adds any missing list to a stored record, keeping everything else (the launch hook's mend). */
+export function updateExamCacheWithDefaults(value: unknown): Record<string, unknown> {
+  const out: Record<string, unknown> = isObject(value) ? { ...value } : {};
+  for (const list of EXAM_CACHE_LISTS) if (!Array.isArray(out[list])) out[list] = [];
+  return out;
+}
+
+export function findEntry(record: ExamCacheRecord | null, list: ExamCacheList, key: Id): ExamCacheEntry | undefined {
+  if (!record) return undefined;
+  const member = ENTRY_KEYS[list];
+  return record[list].find((e) => sameId(e[member], key));
+}
+
+function upsertCached(items: CachedAnswer[], item: CachedAnswer) {
+  const at = items.findIndex((i) => sameId(i.exam_id, item.exam_id));
+  if (at >= 0) items[at] = item;
+  else items.push(item);
+}
+
+/**
+ * Stores one answer in the set's entry: the question's earlier answer is
+ * replaced in place, else the answer is appended; a set without an entry
+ * gets one. The record is read, changed and written back whole.
+ */
+export function storeAnswer(list: ExamCacheList, key: Id, examId: Id, answer: string): boolean {
+  const record = readExamCache() ?? emptyExamCache();
+  const item: CachedAnswer = { answer: String(answer), exam_id: examId };
+  const entry = findEntry(record, list, key);
+  if (entry) upsertCached(entry.lists, item);
+  else record[list].push({ [ENTRY_KEYS[list]]: key, lists: [item] } as ExamCacheEntry);
+  return writeExamCache(record);
+}
+
+/** Drops the set's entry (every entry with that key) once the set is handed in. */
+export function removeEntry(list: ExamCacheList, key: Id): void {
+  const record = readExamCache();
+  if (!record) return;
+  const member = ENTRY_KEYS[list];
+  const kept = record[list].filter((e) => !sameId(e[member], key));
+  if (kept.length === record[list].length) return;
+  record[list] = kept;
+  writeExamCache(record);
+}
+
+/** Empties a whole list, as a practice hand-in does with `similarExams`. */
+export function emptyList(list: ExamCacheList): void {
+  const record = readExamCache();
+  if (!record || !record[list].length) return;
+  record[list] = [];
+  writeExamCache(record);
+}
+
+/**
+ * A server copy's answers: one per member that is not paper state, in
+ * ascending question id.
+ */
+export function serverAnswers(lists: unknown, notAnswers: readonly string[] = []): CachedAnswer[] {
+  if (!isObject(lists)) return [];
+  const skip = new Set(notAnswers);
+  const ids = Object.keys(lists).filter((id) => !skip.has(id) && id !== '');
+  ids.sort((a, b) => {
+    const x = Number(a);
+    const y = Number(b);
+    if (Number.isFinite(x) && Number.isFinite(y)) return x - y;
+    return a < b ? -1 : a > b ? 1 : 0;
+  });
+  return ids.map((id) => ({ answer: lists[id] === undefined || lists[id] === null ? '' : String(lists[id]), exam_id: id }));
+}
+
+export type MergeOutcome = 'local' | 'server' | 'new' | 'none';
+
+/**
+ * Merges a server copy into the set's local entry: fewer server answers than
+ * local ones keep the local entry; as many or more replace it. Answers given
+ * during this visit (`given`) stay as they are, whatever the server says, so
+ * a slow server copy never undoes what the user just did.
+ */
+export function mergeServerCopy(
+  list: ExamCacheList,
+  key: Id,
+  lists: unknown,
+  options: { notAnswers?: readonly string[]; given?: readonly CachedAnswer[] } = {},
+): MergeOutcome {
+  const record = ensureExamCache();
+  if (lists === undefined || lists === null) return 'none';
+  const fromServer = serverAnswers(lists, options.notAnswers);
+  const entry = findEntry(record, list, key);
+  if (entry && fromServer.length < entry.lists.length) return 'local';
+  if (!entry && !fromServer.length) return 'none';
+  const merged = fromServer.slice();
+  for (const item of options.given ?? []) upsertCached(merged, { answer: String(item.answer), exam_id: item.exam_id });
+  if (entry) entry.lists = merged;
+  else record[list].push({ [ENTRY_KEYS[list]]: key, lists: merged } as ExamCacheEntry);
+  writeExamCache(record);
+  return entry ? 'server' : 'new';
+}
+
+export interface RestoreOptions {
+  /** practice: judged as it is restored; exam: never judged */
+  judged: boolean;
+  /** questions answered during this visit, which the restore leaves alone */
+  skip?: ReadonlySet<string>;
+}
+
+/**
+ * Puts cached answers back onto loaded questions and into `exams`, matching
+ * by question id through one id → question map, so a long set restores in
+ * one pass. A cached answer that fits no option of its question leaves the
+ * question unanswered. Returns how many answers were put back.
+ */
+export function restoreAnswers(questions: readonly Question[], items: readonly CachedAnswer[], exams: SubmittedAnswer[], options: RestoreOptions): number {
+  const byId = new Map<string, Question>();
+  for (const q of questions) {
+    const id = q.id === undefined || q.id === null ? '' : String(q.id);
+    if (id !== '' && !byId.has(id)) byId.set(id, q);
+  }
+  const position = new Map<string, number>();
+  exams.forEach((e, i) => position.set(String(e.id), i));
+  const record = (id: Id, answer: string) => {
+    const k = String(id);
+    const at = position.get(k);
+    if (at === undefined) {
+      position.set(k, exams.length);
+      exams.push({ id, answer });
+    } else exams[at] = { id, answer };
+  };
+
+  let restored = 0;
+  for (const item of items) {
+    const q = byId.get(String(item.exam_id));
+    if (!q || options.skip?.has(String(item.exam_id))) continue;
+    if (restoreOne(q, String(item.answer), options.judged, record)) restored++;
+  }
+  return restored;
+}
+
+function restoreOne(q: Question, answer: string, judged: boolean, record: (id: Id, answer: string) => void): boolean {
+  const type = Number(q.type);
+  const id = q.id as Id;
+  const judge = () => {
+    if (!judged) return;
+    q.answerResult = answer;
+    q.error = isWrong(q, answer);
+  };
+  if (type === 1) {
+    const options = choiceOptions(q);
+    const at = options.findIndex((o) => o.value !== undefined && String(o.value) === answer);
+    if (at < 0) return false;
+    judge();
+    q.optselect = at;
+    q.chooes = true;
+    record(id, String(options[at].value));
+    return true;
+  }
+  if (type === 2) {
+    const parts = answer === '' ? [] : answer.split(',');
+    const options = choiceOptions(q);
+    if (!options.some((o) => o.value !== undefined && parts.includes(String(o.value)))) return false;
+    judge();
+    q.optselect = judged ? JSON.stringify(parts) : answer;
+    for (const o of options) o.chooes = o.value !== undefined && parts.includes(String(o.value));
+    q.chooes = true;
+    record(id, answer);
+    return true;
+  }
+  if (type === 3) {
+    const pair = pairOptions(q);
+    const chosen = pair.find((o) => sameId(o.type, answer));
+    if (!chosen) return false;
+    judge();
+    for (const o of pair) o.isActive = o === chosen;
+    q.chooes = true;
+    record(id, String(chosen.type));
+    return true;
+  }
+  if (type === 5) {
+    if (answer === '') return false;
+    q.myAnswer = answer;
+    q.chooes = true;
+    record(id, answer);
+    return true;
+  }
+  if (type === 4) judge();
+  return false;
+}
+
+/**
+ * Where a restored set resumes: at `curExcamId` when it names a loaded
+ * question, else after as many questions as answers were cached, kept
+ * inside the list. Null: stay where the page is.
+ */
+export function resumeIndex(questions: readonly Question[], cachedCount: number, curExcamId?: Id | ''): number | null {
+  if (!questions.length) return null;
+  if (curExcamId !== undefined && curExcamId !== '') {
+    const at = questions.findIndex((q) => sameId(q.id, curExcamId));
+    return at >= 0 ? at : null;
+  }
+  return Math.min(Math.max(cachedCount - 1, 0), questions.length - 1);
+}

@@ -1,0 +1,73 @@
+// For the tests of the question pages: a small chapter with every question
+// type, and a stand-in for the request function that answers by endpoint
+// path, records each call and can hold a reply back until told to send it.
+import type { QuestionRecord } from './question';
+
+const opts = (...values: string[]) => values.map((v) => ({ name: v, value: v, text: `选项${v}` }));
+
+/** Seven questions: single, multiple, true/false, fill-in, short answer, single, true/false. */
+export function mixedRecords(): QuestionRecord[] {
+  return [
+    { id: 11, type: 1, name: '单选一', option: opts('A', 'B', 'C', 'D'), answer: 'B', analyze: '解析一', similar: 1 },
+    { id: 12, type: 2, name: '多选', option: opts('A', 'B', 'C', 'D'), answer: 'A,C', analyze: '解析二' },
+    { id: 13, type: 3, name: '判断一', option: opts('x', 'y', 'z'), tof: 1, analyze: '解析三' },
+    { id: 14, type: 4, name: '填空', answer: '15' },
+    { id: 15, type: 5, name: '简答', ref_answer: '参考' },
+    { id: 16, type: 1, name: '单选二', option: opts('A', 'B'), answer: 'A' },
+    { id: 17, type: 3, name: '判断二', tof: 0 },
+  ];
+}
+
+/** n single-choice questions with ids 1 … n. */
+export function singleRecords(n: number, first = 1): QuestionRecord[] {
+  return Array.from({ length: n }, (_, i) => ({ id: first + i, type: 1, name: `第${i + 1}题`, option: opts('A', 'B', 'C', 'D'), answer: 'B' }));
+}
+
+export interface Call {
+  path: string;
+  data: Record<string, any>;
+  options: Record<string, any>;
+}
+
+type Handler = (data: Record<string, any>, options: Record<string, any>) => unknown;
+
+export function fakeServer() {
+  const handlers = new Map<string, Handler>();
+  const held = new Map<string, ((value?: unknown) => void)[]>();
+  const holding = new Set<string>();
+  const calls: Call[] = [];
+  return {
+    calls,
+    /** The reply of a path: a value, or a function of the request. */
+    on(path: string, reply: unknown) {
+      handlers.set(path, typeof reply === 'function' ? (reply as Handler) : reply === undefined ? () => undefined : () => JSON.parse(JSON.stringify(reply)));
+    },
+    /** The next calls of the path wait until `release`. */
+    hold(path: string) {
+      holding.add(path);
+    },
+    release(path: string) {
+      holding.delete(path);
+      for (const go of held.get(path) ?? []) go();
+      held.delete(path);
+    },
+    callsTo(path: string) {
+      return calls.filter((c) => c.path === path);
+    },
+    handle(path: string, data: Record<string, any> = {}, options: Record<string, any> = {}): Promise<unknown> {
+      calls.push({ path, data: JSON.parse(JSON.stringify(data ?? {})), options });
+      const answer = () => handlers.get(path)?.(data, options);
+      if (!holding.has(path)) return Promise.resolve(answer());
+      return new Promise((resolve) => {
+        const list = held.get(path) ?? [];
+        list.push(() => resolve(answer()));
+        held.set(path, list);
+      });
+    },
+  };
+}
+
+export type FakeServer = ReturnType<typeof fakeServer>;
+
+/** What the request function settles with when the server refuses (code 0). */
+export const refused = (msg = '失败') => ({ code: 0, msg, data: null, requestFail: true });

@@ -1,0 +1,593 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { flushPromises } from '@vue/test-utils';
+import { runInPage } from '@/platform/testing/page';
+import { storage } from '@/platform/storage';
+import { recordingUi, ui } from '@/platform/ui';
+import { createDebounce } from '@/utils/debounce';
+import { fakeServer, mixedRecords, refused, singleRecords, type FakeServer } from './testBank';
+import type { QuestionRecord, TrueFalseOption, QuestionOption } from './question';
+import type { AnswerMode, QuestionPageConfig } from './useQuestionPage';
+
+const server = vi.hoisted(() => ({ current: null as FakeServer | null }));
+const cm = vi.hoisted(() => vi.fn((path: string, data?: any, options?: any) => server.current!.handle(path, data, options)));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));
+const nav = vi.hoisted(() => ({
+  redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
+  navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })),
+  navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
+}));
+vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), ...nav }));
+const tap = vi.hoisted(() => ({ guard: null as ReturnType<typeof createDebounce> | null }));
+vi.mock('@/app/entry', () => ({ debounce: { debounce: (ms: number) => tap.guard!.debounce(ms) } }));
+
+const { useQuestionPage } = await import('./useQuestionPage');
+
+const LOAD = 'test/load';
+const FETCH = 'test/cache';
+const POST = 'test/cache_action';
+const HAND_IN = 'test/hand_in';
+
+let rec: ReturnType<typeof recordingUi>;
+let bank: FakeServer;
+
+function config(mode: AnswerMode, extra: Partial<QuestionPageConfig> = {}): QuestionPageConfig {
+  return {
+    mode,
+    required: ['course_id', 'chapter_id'],
+    load: (q) => cm(LOAD, { course_id: q.course_id, chapter_id: q.chapter_id }),
+    onRefusedLoad: 'back',
+    cache: { list: mode === 'practice' ? 'practice' : 'examination', keyParam: 'chapter_id' },
+    server: { fetch: FETCH, post: POST, withTime: mode === 'exam' },
+    resumeParam: 'curExcamId',
+    handIn: {
+      send: (exams, page) => cm(HAND_IN, { chapter_id: page.chapter_id, exams }, { type: 'POST' }),
+      result: (reply, page) => ({ route: 'pages/result/result', query: [['id', reply.id], ['times', page.times]] }),
+      emptyLists: mode === 'practice' ? ['similarExams'] : [],
+    },
+    ...extra,
+  };
+}
+
+/** Opens a page over `records` with the server copy `copy` (undefined: the reply has no `lists`). */
+async function open(mode: AnswerMode, records: QuestionRecord[], options: { copy?: unknown; query?: Record<string, string>; extra?: Partial<QuestionPageConfig>; settle?: boolean } = {}) {
+  bank.on(LOAD, { info: { top_name: '章节练习', chapter_name: '第一章' }, lists: records });
+  if (!options.extra?.server && !('copy' in options && options.copy === null)) bank.on(FETCH, { lists: options.copy });
+  const page = runInPage(() => useQuestionPage(config(mode, options.extra)), { query: { course_id: '5', chapter_id: '9', ...options.query } });
+  const e = page.result;
+  e.firstpop.value = { popshow: vi.fn() };
+  e.lastpop.value = { popshow: vi.fn() };
+  e.topicbar.value = { resetErrorForm: vi.fn(), resetNote: vi.fn() };
+  if (options.settle !== false) await settle();
+  return { page, e };
+}
+
+async function settle() {
+  for (let i = 0; i < 4; i++) {
+    await flushPromises();
+    await nextTick();
+  }
+}
+
+const local = (list = 'practice') => (storage.get<any>('examCache7')?.[list] ?? []).find((x: any) => String(x.chapter_id) === '9');
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  rec = recordingUi();
+  ui.use(rec.impl);
+  bank = fakeServer();
+  server.current = bank;
+  tap.guard = createDebounce();
+  cm.mockClear();
+  Object.values(nav).forEach((f) => f.mockClear());
+  storage.set('user', { id: 7, token: 't' });
+  bank.on(HAND_IN, { id: 88 });
+  bank.on(POST, {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const toasts = () => rec.calls.filter((c) => c.kind === 'showToast').map((c) => (c.options as { title: string }).title);
+
+describe('the window', () => {
+  it.each([
+    [7, true, 6, 0, ['first']],
+    [7, false, 0, 6, ['last']],
+    [1, true, 0, 0, ['first', 'last']],
+    [1, false, 0, 0, ['last', 'first']],
+    [2, true, 1, 0, ['first']],
+  ])('%i questions: a swipe %s from %i lands on %i with notices %j', async (n, forward, from, to, notices) => {
+    const { e } = await open('practice', singleRecords(n));
+    e.tikaxuan(from);
+    const order: string[] = [];
+    e.firstpop.value = { popshow: () => order.push('first') };
+    e.lastpop.value = { popshow: () => order.push('last') };
+    const d = e.displayIndex.value;
+    e.swiper_change({ detail: { current: forward ? (d + 1) % 3 : (d + 2) % 3 } });
+    expect(e.originIndex.value).toBe(to);
+    expect(e.displayIndex.value).toBe(forward ? (d + 1) % 3 : (d + 2) % 3);
+    expect(order).toEqual(notices);
+    expect(e.show_list.value![e.displayIndex.value].index).toBe(to);
+  });
+
+  it('fills the slots around the question on show, wrapping at both ends', async () => {
+    const { e } = await open('practice', singleRecords(2));
+    expect(e.show_list.value!.map((q) => q.index)).toEqual([0, 1, 1]);
+    const { e: one } = await open('practice', singleRecords(1));
+    expect(one.show_list.value!.map((q) => q.index)).toEqual([0, 0, 0]);
+  });
+
+  it('a swipe reported on the same slot moves nothing but still runs the move hook', async () => {
+    const onMove = vi.fn();
+    const { e } = await open('practice', singleRecords(7), { extra: { onMove } });
+    e.tikaxuan(3);
+    onMove.mockClear();
+    e.swiper_change({ detail: { current: e.displayIndex.value } });
+    expect([e.originIndex.value, e.displayIndex.value]).toEqual([3, 0]);
+    expect(onMove).toHaveBeenCalledWith('swipe');
+    expect(e.totalProgress.value).toBe('57.14');
+  });
+
+  it('arrows step with the notices; a jump is clamped and raises none', async () => {
+    const { e } = await open('practice', singleRecords(3));
+    e.switchQuestions(false);
+    expect(e.originIndex.value).toBe(2);
+    expect(e.lastpop.value!.popshow).toHaveBeenCalledTimes(1);
+    e.tikaxuan(99);
+    expect([e.originIndex.value, e.displayIndex.value, e.totalProgress.value]).toEqual([2, 0, '100.00']);
+    e.tikaxuan(-3);
+    expect(e.originIndex.value).toBe(0);
+    expect(e.firstpop.value!.popshow).not.toHaveBeenCalled();
+  });
+});
+
+describe('practice answering', () => {
+  it('a single choice is judged at once, once; a second tap changes nothing', async () => {
+    const { e } = await open('practice', mixedRecords());
+    const q = e.lists.value[0];
+    e.optionSelect(q, 0, 'A');
+    expect(q).toMatchObject({ chooes: true, optselect: 0, error: true, answerResult: 'A' });
+    e.optionSelect(q, 1, 'B');
+    expect(q.answerResult).toBe('A');
+    expect(e.exams.value).toEqual([{ id: 11, answer: 'A' }]);
+    expect(local().lists).toEqual([{ answer: 'A', exam_id: 11 }]);
+  });
+
+  it('a multiple choice toggles, then "确认" answers in option order; nothing chosen is refused', async () => {
+    const { e } = await open('practice', mixedRecords());
+    const q = e.lists.value[1];
+    e.moreSubmit(q);
+    expect(toasts()).toContain('请先选择答案再提交！');
+    expect(q.chooes).toBe(false);
+    e.optionSelect(q, 2, 'C');
+    e.optionSelect(q, 0, 'A');
+    expect(e.exams.value).toEqual([]);
+    e.moreSubmit(q);
+    expect(q).toMatchObject({ chooes: true, answerResult: 'A,C', optselect: '["A","C"]', error: false });
+    e.optionSelect(q, 1, 'B');
+    e.moreSubmit(q);
+    expect(((q.option as QuestionOption[])[1]).chooes).toBeFalsy();
+    expect(e.exams.value).toEqual([{ id: 12, answer: 'A,C' }]);
+  });
+
+  it.each([
+    [2, 0, 1, false],
+    [2, 1, 0, true],
+    [6, 1, 0, false],
+    [6, 0, 1, true],
+  ])('true/false question %i answered with the entry of type %i is judged against tof', async (index, _entry, type, wrong) => {
+    const { e } = await open('practice', mixedRecords());
+    const q = e.lists.value[index];
+    const entry = (q.option as TrueFalseOption[]).find((o) => o.type === type)!;
+    e.judge(q, entry, type);
+    expect(q).toMatchObject({ chooes: true, error: wrong, answerResult: String(type) });
+    expect(entry.isActive).toBe(true);
+    const other = (q.option as TrueFalseOption[]).find((o) => o.type !== type)!;
+    e.judge(q, other, other.type);
+    expect(e.exams.value).toEqual([{ id: q.id, answer: String(type) }]);
+  });
+
+  it('a short answer of blanks is refused; confirmed twice it keeps one entry with the second text', async () => {
+    const { e } = await open('practice', mixedRecords());
+    const q = e.lists.value[4];
+    q.myAnswer = '   ';
+    e.shortAnswer(q);
+    expect(toasts()).toEqual(['请填写内容后再确认！']);
+    q.myAnswer = ' 第一次';
+    e.shortAnswer(q);
+    q.myAnswer = '第二次 ';
+    e.shortAnswer(q);
+    expect(e.exams.value).toEqual([{ id: 15, answer: '第二次 ' }]);
+    expect(local().lists).toEqual([{ answer: '第二次 ', exam_id: 15 }]);
+    expect(toasts().filter((t) => t === '确认成功')).toHaveLength(2);
+  });
+
+  it('a fill-in question can never be answered', async () => {
+    const { e } = await open('practice', mixedRecords());
+    const q = e.lists.value[3];
+    e.optionSelect(q, 0, 'A');
+    e.shortAnswer(q);
+    e.moreSubmit(q);
+    expect(q.chooes).toBe(false);
+    expect(e.exams.value).toEqual([]);
+  });
+});
+
+describe('exam answering', () => {
+  it('single choice answers change: B after A leaves one entry, B, locally and in the next post', async () => {
+    const { page, e } = await open('exam', mixedRecords());
+    const q = e.lists.value[0];
+    e.optionSelect(q, 0, 'A');
+    e.optionSelect(q, 1, 'B');
+    expect(q).toMatchObject({ chooes: true, optselect: 1, error: false });
+    expect(q.answerResult).toBeUndefined();
+    expect(e.exams.value).toEqual([{ id: 11, answer: 'B' }]);
+    expect(local('examination').lists).toEqual([{ answer: 'B', exam_id: 11 }]);
+    page.unload();
+    await settle();
+    expect(bank.callsTo(POST)[0].data).toMatchObject({ chapter_id: '9', exams: [{ id: 11, answer: 'B' }] });
+  });
+
+  it('multiple choice: every toggle is the answer; unticking the last one keeps the answer before', async () => {
+    const { e } = await open('exam', mixedRecords());
+    const q = e.lists.value[1];
+    e.optionSelect(q, 0, 'A');
+    e.optionSelect(q, 2, 'C');
+    expect(e.exams.value).toEqual([{ id: 12, answer: 'A,C' }]);
+    e.optionSelect(q, 0, 'A');
+    expect(e.exams.value).toEqual([{ id: 12, answer: 'C' }]);
+    e.optionSelect(q, 2, 'C');
+    expect(e.exams.value).toEqual([{ id: 12, answer: 'C' }]);
+    expect(q.chooes).toBe(true);
+  });
+
+  it('true/false: the active entry again changes nothing, the other one replaces the answer; nothing is judged', async () => {
+    const { e } = await open('exam', mixedRecords());
+    const q = e.lists.value[2];
+    const [yes, no] = q.option as TrueFalseOption[];
+    e.judge(q, no, 0);
+    e.judge(q, no, 0);
+    expect(e.exams.value).toEqual([{ id: 13, answer: '0' }]);
+    e.judge(q, yes, 1);
+    expect(e.exams.value).toEqual([{ id: 13, answer: '1' }]);
+    expect(q.error).toBe(false);
+  });
+
+  it('a true/false and then the single choice before it both stay', async () => {
+    const { e } = await open('exam', mixedRecords());
+    e.judge(e.lists.value[2], (e.lists.value[2].option as TrueFalseOption[])[0], 1);
+    e.optionSelect(e.lists.value[0], 1, 'B');
+    expect(e.exams.value).toEqual([
+      { id: 13, answer: '1' },
+      { id: 11, answer: 'B' },
+    ]);
+  });
+});
+
+describe('server copy, restore and resume', () => {
+  const seedLocal = (list: string, answers: [number, string][]) =>
+    storage.set('examCache7', {
+      practice: [],
+      examination: [],
+      monthExam: [],
+      similarExams: [],
+      intensiveTraining: [],
+      [list]: [{ chapter_id: 9, lists: answers.map(([exam_id, answer]) => ({ exam_id, answer })) }],
+    });
+  const copyOf = (answers: [number, string][]) => Object.fromEntries(answers.map(([id, a]) => [String(id), a]));
+
+  it('server 3 against local 5 restores the local 5 and leaves the entry', async () => {
+    seedLocal('practice', [[1, 'A'], [2, 'B'], [3, 'A'], [4, 'B'], [5, 'A']]);
+    const { e } = await open('practice', singleRecords(7), { copy: copyOf([[1, 'C'], [2, 'C'], [3, 'C']]) });
+    expect(e.exams.value.map((x) => x.answer).join('')).toBe('ABABA');
+    expect(local().lists).toHaveLength(5);
+  });
+
+  it('server 5 against local 5 with other values: the server’s replace the local ones', async () => {
+    seedLocal('practice', [[1, 'A'], [2, 'A'], [3, 'A'], [4, 'A'], [5, 'A']]);
+    const { e } = await open('practice', singleRecords(7), { copy: copyOf([[1, 'B'], [2, 'B'], [3, 'B'], [4, 'B'], [5, 'B']]) });
+    expect(e.lists.value.slice(0, 5).map((q) => q.answerResult)).toEqual(['B', 'B', 'B', 'B', 'B']);
+    expect(local().lists.map((i: any) => i.answer)).toEqual(['B', 'B', 'B', 'B', 'B']);
+  });
+
+  it('server 6 and no local entry: stored, restored, and 500 ms later the page resumes at question 6', async () => {
+    const { e } = await open('practice', singleRecords(7), { copy: copyOf([[1, 'B'], [2, 'B'], [3, 'B'], [4, 'B'], [5, 'B'], [6, 'A']]) });
+    expect(local().lists).toHaveLength(6);
+    expect(e.originIndex.value).toBe(0);
+    vi.advanceTimersByTime(500);
+    expect([e.originIndex.value, e.displayIndex.value, e.totalProgress.value]).toEqual([5, 0, '85.71']);
+    expect(e.lists.value[5]).toMatchObject({ chooes: true, error: true });
+  });
+
+  it('resume counts answers, not positions, and stays inside the list', async () => {
+    seedLocal('practice', [[1, 'B'], [2, 'B'], [6, 'B'], [70, 'B'], [71, 'B'], [72, 'B'], [73, 'B'], [74, 'B'], [75, 'B']]);
+    const { e } = await open('practice', singleRecords(7), { copy: {} });
+    vi.advanceTimersByTime(500);
+    expect(e.originIndex.value).toBe(6);
+    seedLocal('practice', [[1, 'B'], [2, 'B'], [6, 'B']]);
+    const again = await open('practice', singleRecords(7), { copy: {} });
+    vi.advanceTimersByTime(500);
+    expect(again.e.originIndex.value).toBe(2);
+  });
+
+  it.each([
+    ['names a cached chapter’s question', true, '4', 3],
+    ['names a question not in the list', true, '40', 0],
+    ['without an entry for the chapter', false, '4', 0],
+  ])('curExcamId %s', async (_name, withEntry, id, at) => {
+    if (withEntry) seedLocal('practice', [[1, 'B']]);
+    const { e } = await open('practice', singleRecords(7), { copy: undefined, query: { curExcamId: id } });
+    vi.advanceTimersByTime(500);
+    expect(e.originIndex.value).toBe(at);
+  });
+
+  it('a failed server fetch restores nothing; the local entry stays and takes later answers', async () => {
+    seedLocal('practice', [[1, 'A']]);
+    bank.on(FETCH, refused());
+    const { e } = await open('practice', singleRecords(3), { copy: null });
+    expect(e.lists.value[0].chooes).toBe(false);
+    expect(e.lodingShow.value).toBe(false);
+    e.optionSelect(e.lists.value[1], 1, 'B');
+    expect(local().lists).toEqual([
+      { exam_id: 1, answer: 'A' },
+      { answer: 'B', exam_id: 2 },
+    ]);
+  });
+
+  it('an answer given before a slow server copy arrives is kept, on the question and in the local entry', async () => {
+    bank.hold(FETCH);
+    const { e } = await open('practice', singleRecords(3), { copy: copyOf([[1, 'A'], [2, 'A']]) });
+    e.optionSelect(e.lists.value[0], 2, 'C');
+    bank.release(FETCH);
+    await settle();
+    expect(e.lists.value[0]).toMatchObject({ answerResult: 'C', optselect: 2 });
+    expect(e.lists.value[1]).toMatchObject({ answerResult: 'A', chooes: true });
+    expect(e.exams.value).toEqual([
+      { id: 1, answer: 'C' },
+      { id: 2, answer: 'A' },
+    ]);
+    expect(local().lists).toEqual([
+      { answer: 'C', exam_id: 1 },
+      { answer: 'A', exam_id: '2' },
+    ]);
+  });
+
+  it('a cached answer that matches no option leaves the question unanswered and out of exams', async () => {
+    const { e } = await open('practice', singleRecords(3), { copy: copyOf([[1, 'Z'], [2, 'B']]) });
+    expect(e.lists.value[0]).toMatchObject({ chooes: false, optselect: null, error: false });
+    expect(e.exams.value).toEqual([{ id: 2, answer: 'B' }]);
+  });
+
+  it('exam mode: exam_time sets the clock and is no answer; 3 + exam_time against 4 keeps the local 4', async () => {
+    seedLocal('examination', [[1, 'A'], [2, 'A'], [3, 'A'], [4, 'A']]);
+    const { e } = await open('exam', singleRecords(5), { copy: { ...copyOf([[1, 'B'], [2, 'B'], [3, 'B']]), exam_time: 120 } });
+    expect(e.times.value).toBe(120);
+    expect(e.exams.value.map((x) => x.answer)).toEqual(['A', 'A', 'A', 'A']);
+    expect(e.lists.value[0]).toMatchObject({ chooes: true, optselect: 0, error: false });
+    vi.advanceTimersByTime(500);
+    expect(e.originIndex.value).toBe(3);
+    vi.advanceTimersByTime(1000);
+    expect(e.times.value).toBe(121);
+  });
+
+  it('exam mode: 4 against 4 takes the server’s answers', async () => {
+    seedLocal('examination', [[1, 'A'], [2, 'A'], [3, 'A'], [4, 'A']]);
+    const { e } = await open('exam', singleRecords(5), { copy: { ...copyOf([[1, 'B'], [2, 'B'], [3, 'B'], [4, 'C']]), exam_time: '30' } });
+    expect(e.exams.value.map((x) => x.answer)).toEqual(['B', 'B', 'B', 'C']);
+    expect(e.times.value).toBe(30);
+  });
+
+  it('the mask goes on the next pass after the restore, and 1500 ms after the load at the latest', async () => {
+    bank.hold(FETCH);
+    const { e } = await open('practice', singleRecords(3), { copy: {} });
+    expect(e.lodingShow.value).toBe(true);
+    vi.advanceTimersByTime(1500);
+    expect(e.lodingShow.value).toBe(false);
+  });
+});
+
+describe('leaving', () => {
+  it.each([
+    ['answers given', true, 1],
+    ['nothing answered', false, 0],
+  ])('with %s: the server copy is posted only when there is an answer', async (_name, answer, posts) => {
+    const { page, e } = await open('practice', singleRecords(3), { copy: {} });
+    if (answer) e.optionSelect(e.lists.value[0], 1, 'B');
+    page.unload();
+    await settle();
+    expect(bank.callsTo(POST)).toHaveLength(posts);
+    if (posts) expect(bank.callsTo(POST)[0]).toMatchObject({ data: { chapter_id: '9', exams: [{ id: 1, answer: 'B' }] }, options: { type: 'POST' } });
+  });
+
+  it('restored answers are posted with the new ones; the exam copy carries the seconds counted', async () => {
+    const { page, e } = await open('exam', singleRecords(3), { copy: { 1: 'A' } });
+    e.optionSelect(e.lists.value[2], 3, 'D');
+    vi.advanceTimersByTime(75_000);
+    page.unload();
+    await settle();
+    expect(bank.callsTo(POST)[0].data).toEqual({ chapter_id: '9', exams: [{ id: 1, answer: 'A' }, { id: 3, answer: 'D' }], exam_time: 75 });
+  });
+});
+
+describe('hand-in', () => {
+  it('with nothing answered says so and opens no dialog', async () => {
+    const { e } = await open('practice', singleRecords(3), { copy: {} });
+    e.askHandIn();
+    expect(toasts()).toEqual(['请至少完成一题再提交！']);
+    expect(e.exam_tip_show.value).toBe(false);
+  });
+
+  it('success drops the entry, empties the similar drill, replaces the page and posts nothing on the way out', async () => {
+    storage.set('examCache7', { practice: [], examination: [], monthExam: [], similarExams: [{ fatherID: 1, lists: [] }], intensiveTraining: [] });
+    const { page, e } = await open('practice', singleRecords(3), { copy: {} });
+    e.optionSelect(e.lists.value[0], 1, 'B');
+    vi.advanceTimersByTime(12_000);
+    e.askHandIn();
+    expect(e.exam_tip_show.value).toBe(true);
+    expect(await e.handIn()).toBe(true);
+    expect(bank.callsTo(HAND_IN)[0].data).toEqual({ chapter_id: '9', exams: [{ id: 1, answer: 'B' }] });
+    expect(nav.redirectTo).toHaveBeenCalledWith({ url: '/pages/result/result?id=88&times=12' });
+    expect(local()).toBeUndefined();
+    expect(storage.get<any>('examCache7').similarExams).toEqual([]);
+    expect([e.isApiCache.value, e.times.value]).toEqual([false, 0]);
+    vi.advanceTimersByTime(3000);
+    expect(e.times.value).toBe(0);
+    page.unload();
+    await settle();
+    expect(bank.callsTo(POST)).toHaveLength(0);
+  });
+
+  it('a refused hand-in changes nothing; a second confirm within 2000 ms sends nothing, later it does', async () => {
+    bank.on(HAND_IN, refused());
+    const { e } = await open('practice', singleRecords(3), { copy: {} });
+    e.optionSelect(e.lists.value[0], 1, 'B');
+    e.askHandIn();
+    expect(await e.handIn()).toBe(false);
+    expect(await e.handIn()).toBe(false);
+    expect(bank.callsTo(HAND_IN)).toHaveLength(1);
+    expect([e.exam_tip_show.value, e.isApiCache.value, local().lists.length]).toEqual([true, true, 1]);
+    vi.advanceTimersByTime(2000);
+    await e.handIn();
+    expect(bank.callsTo(HAND_IN)).toHaveLength(2);
+  });
+
+  it('a tap while a hand-in is out sends nothing, even after the debounce', async () => {
+    bank.hold(HAND_IN);
+    const { e } = await open('practice', singleRecords(3), { copy: {} });
+    e.optionSelect(e.lists.value[0], 1, 'B');
+    const first = e.handIn();
+    await settle();
+    vi.advanceTimersByTime(2500);
+    expect(await e.handIn()).toBe(false);
+    bank.release(HAND_IN);
+    expect(await first).toBe(true);
+    expect(bank.callsTo(HAND_IN)).toHaveLength(1);
+  });
+
+  it('leaving while a hand-in is out posts the copy only if the hand-in fails', async () => {
+    bank.hold(HAND_IN);
+    const ok = await open('practice', singleRecords(3), { copy: {} });
+    ok.e.optionSelect(ok.e.lists.value[0], 1, 'B');
+    const going = ok.e.handIn();
+    await settle();
+    ok.page.unload();
+    bank.release(HAND_IN);
+    await going;
+    await settle();
+    expect(bank.callsTo(POST)).toHaveLength(0);
+    expect(nav.redirectTo).not.toHaveBeenCalled();
+
+    vi.advanceTimersByTime(2500);
+    bank.on(HAND_IN, refused());
+    bank.hold(HAND_IN);
+    const no = await open('practice', singleRecords(3), { copy: {} });
+    no.e.optionSelect(no.e.lists.value[0], 1, 'B');
+    const failing = no.e.handIn();
+    await settle();
+    no.page.unload();
+    bank.release(HAND_IN);
+    await failing;
+    await settle();
+    expect(bank.callsTo(POST)).toHaveLength(1);
+  });
+});
+
+describe('bad input', () => {
+  it('an empty chapter says so, drops the mask and goes back on confirm', async () => {
+    const { e } = await open('practice', []);
+    expect(rec.calls.find((c) => c.kind === 'showModal')!.options).toEqual({ title: '温馨提示', content: '该试卷暂无试题,请等待老师上传试题', showCancel: false });
+    expect(e.lodingShow.value).toBe(false);
+    expect(nav.navigateBack).toHaveBeenCalledWith({ delta: 1 });
+    expect(bank.callsTo(FETCH)).toHaveLength(0);
+  });
+
+  it.each([
+    ['a reply without lists', { info: {} }],
+    ['lists that are not records', { lists: [null, 3, 'x'] }],
+  ])('%s is shown as an empty chapter', async (_name, reply) => {
+    bank.on(LOAD, reply);
+    const page = runInPage(() => useQuestionPage(config('practice')), { query: { course_id: '5', chapter_id: '9' } });
+    await settle();
+    expect(page.result.emptyText.value).toBe('该试卷暂无试题,请等待老师上传试题');
+  });
+
+  it('missing query members load nothing and say why', async () => {
+    const page = runInPage(() => useQuestionPage(config('practice')), { query: { course_id: '5' } });
+    await settle();
+    expect(bank.calls).toHaveLength(0);
+    expect([page.result.lodingShow.value, page.result.emptyText.value]).toEqual([false, '缺少题目参数，无法加载']);
+  });
+
+  it('a code-0 load goes back 2000 ms later; no reply keeps the mask', async () => {
+    bank.on(LOAD, refused());
+    const page = runInPage(() => useQuestionPage(config('practice')), { query: { course_id: '5', chapter_id: '9' } });
+    await settle();
+    vi.advanceTimersByTime(2000);
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1);
+    bank.on(LOAD, undefined);
+    const silent = runInPage(() => useQuestionPage(config('practice')), { query: { course_id: '5', chapter_id: '9' } });
+    await settle();
+    vi.advanceTimersByTime(3000);
+    expect([silent.result.lodingShow.value, nav.navigateBack.mock.calls.length]).toEqual([true, 1]);
+    page.unload();
+  });
+
+  it('questions without options or of an unknown type are shown and take no answer', async () => {
+    const { e } = await open('practice', [
+      { id: 1, type: 1, name: '无选项' },
+      { id: 2, type: 9, name: '新题型', option: [{ name: 'A', value: 'A' }] },
+      { id: 3, type: 1, option: [{ name: 'A', value: 'A' }], answer: 'A' },
+    ]);
+    e.optionSelect(e.lists.value[0], 0, 'A');
+    e.optionSelect(e.lists.value[1], 0, 'A');
+    expect(e.exams.value).toEqual([]);
+    expect(e.lists.value).toHaveLength(3);
+  });
+
+  it('a malformed cache entry is skipped; the chapter’s own answers and other users’ records stay', async () => {
+    storage.set('examCache7', { practice: [{ lists: [{ answer: 'A', exam_id: 1 }] }, { chapter_id: 9, lists: [{ answer: 'B', exam_id: 2 }, 5] }], examination: 'x' });
+    storage.set('examCache8', { practice: 'mine' });
+    const { e } = await open('practice', singleRecords(3), { copy: {} });
+    expect(e.lists.value[1]).toMatchObject({ chooes: true, answerResult: 'B' });
+    expect(local().lists).toEqual([{ answer: 'B', exam_id: 2 }]);
+    expect(storage.get('examCache8')).toEqual({ practice: 'mine' });
+  });
+});
+
+describe('the bar’s requests', () => {
+  const COLLECT = 'talk/collect_action';
+  it('run one at a time under scode; a collect sets the question’s state from the reply', async () => {
+    bank.hold(COLLECT);
+    bank.on(COLLECT, { type: 1 });
+    const { e } = await open('practice', singleRecords(3), { copy: {} });
+    const first = e.shoucang(1);
+    void e.errpost({ exam_id: 1, images: '', label: '题干有误', content: 'x' });
+    await e.shoucang(1);
+    expect(bank.calls.filter((c) => c.path === COLLECT || c.path === 'talk/error_correction')).toHaveLength(1);
+    bank.release(COLLECT);
+    await first;
+    expect([e.lists.value[0].collect_status, e.scode.value]).toEqual([1, true]);
+  });
+
+  it.each([
+    ['an accepted report resets the form', {}, 1, ['提交成功']],
+    ['a refused one leaves it', refused(), 0, []],
+  ])('%s', async (_name, reply, resets, shown) => {
+    bank.on('talk/error_correction', reply);
+    const { e } = await open('practice', singleRecords(3), { copy: {} });
+    await e.errpost({ exam_id: 2, images: 'a.png', label: '答案有误', content: '答案不对' });
+    expect(bank.callsTo('talk/error_correction')[0].data).toEqual({ course_id: '5', exam_id: 2, images: 'a.png', label: '答案有误', content: '答案不对' });
+    expect(e.topicbar.value!.resetErrorForm).toHaveBeenCalledTimes(resets);
+    expect(toasts()).toEqual(shown);
+  });
+
+  it('an accepted note empties the editor', async () => {
+    bank.on('talk/comment_action', {});
+    const { e } = await open('practice', singleRecords(3), { copy: {} });
+    await e.bijipost({ exam_id: 2, content: '笔记' });
+    expect(bank.callsTo('talk/comment_action')[0].data).toEqual({ course_id: '5', exam_id: 2, content: '笔记', chapter_id: '9' });
+    expect(e.topicbar.value!.resetNote).toHaveBeenCalled();
+    expect(toasts()).toEqual(['发送成功']);
+  });
+});

@@ -1,0 +1,233 @@
+// The index of the user's three question books (wrong, note, collected): the
+// summary sets and the courses of the chosen book, a course unfolding into
+// its chapters. A set opens the redo page or, through the mode popup, the
+// look-through page.
+import { ref, type Ref } from 'vue';
+import { cm, api } from '@/request/apis';
+import { onHide, onLoad, onPullDownRefresh } from '@/platform/lifecycle';
+import { navigateBack, navigateTo } from '@/platform/router';
+import { stopPullDownRefresh } from '@/platform/frame';
+import { channel } from '@/platform/events';
+import type { Id } from '@/engine/question';
+import { pageUrl } from '@/pages1/topic_list/chapterList';
+import type { ModePopup } from '@/pages1/topic_list/useTopicList';
+
+export type BookType = 1 | 2 | 3;
+
+export interface BookTop {
+  title?: string;
+  type?: number | string;
+  [key: string]: unknown;
+}
+export interface BookChapter {
+  id: Id;
+  name?: string;
+  children?: BookChapter[];
+  zan?: boolean;
+  [key: string]: unknown;
+}
+export interface BookCourse {
+  id: Id;
+  zan?: boolean;
+  zans?: BookChapter[];
+  [key: string]: unknown;
+}
+
+export const BOOKS: readonly { title: string; type: BookType }[] = [
+  { title: '错题', type: 1 },
+  { title: '笔记', type: 2 },
+  { title: '收藏', type: 3 },
+];
+
+const SET_PATHS: Record<BookType, string> = { 1: api.recordIndex, 2: api.recordNote, 3: api.recordCollect };
+const CHAPTER_PATHS: Record<BookType, string> = { 1: api.recordCrong_chapter, 2: api.recordNote_chapter, 3: api.recordCollect_chapter };
+
+/** The summary sets of these types are opened for redoing at once. */
+const DIRECT_TOPS = new Set([4, 5]);
+
+export function currentYear(): number {
+  return new Date().getFullYear();
+}
+
+export function useErrQuestion(popup: Ref<ModePopup | null>) {
+  const type = ref<BookType>(1);
+  const current = ref(0);
+  const title = ref('错题');
+  const navs = BOOKS.map((b) => b.title);
+  const year = ref<number | string>(currentYear());
+  const tops = ref<BookTop[]>([]);
+  const lists = ref<BookCourse[]>([]);
+  const tipshow = ref(false);
+  const lodingShow = ref(true);
+  const course_id = ref<Id>(0);
+  const chapter_id = ref<Id>(0);
+  const titles = ref('');
+  const toptype = ref<number | string>(0);
+
+  let serial = 0;
+
+  /** Only the wrong book filters by year. */
+  const yearSent = () => (type.value === 1 ? year.value : '');
+
+  async function getinfo() {
+    const mine = ++serial;
+    const book = type.value;
+    const reply = await cm(SET_PATHS[book], { type: book, year: yearSent() });
+    // A reply for a tab the user has left is dropped.
+    if (mine !== serial) return;
+    lodingShow.value = false;
+    stopPullDownRefresh();
+    if (!reply || reply.requestFail) return;
+    const newTops: BookTop[] = Array.isArray(reply.tops) ? reply.tops : [];
+    const newLists: BookCourse[] = Array.isArray(reply.lists) ? reply.lists : [];
+    tipshow.value = !newTops.length && !newLists.length;
+    tops.value = newTops;
+    for (const row of newLists) row.zan = false;
+    lists.value = newLists;
+  }
+
+  function changeTab(_tab: unknown, index: number) {
+    const book = BOOKS[index];
+    if (!book) return;
+    lists.value = [];
+    tops.value = [];
+    current.value = index;
+    title.value = book.title;
+    type.value = book.type;
+    void getinfo();
+  }
+
+  function openRedoTop(entryType: unknown) {
+    void navigateTo({
+      url: pageUrl('pages1/errQuestion/errRedo', { course_id: 0, chapter_id: 0, title: title.value, titles: titles.value, type: entryType, showType: type.value }),
+    });
+  }
+
+  /** The query of a chapter set, or of a summary set chosen through the popup. */
+  function setQuery() {
+    return {
+      course_id: course_id.value,
+      chapter_id: chapter_id.value,
+      title: title.value,
+      titles: titles.value,
+      type: toptype.value,
+      typeindex: type.value,
+      showType: type.value,
+      year: yearSent(),
+    };
+  }
+  function openRedo() {
+    void navigateTo({ url: pageUrl('pages1/errQuestion/errRedo', setQuery()) });
+    toptype.value = 0;
+  }
+  function openLook() {
+    void navigateTo({ url: pageUrl('pages1/errQuestion/lookErr', setQuery()) });
+    toptype.value = 0;
+  }
+
+  function topclick(entry: BookTop) {
+    titles.value = String(entry.title ?? '');
+    toptype.value = entry.type ?? 0;
+    course_id.value = 0;
+    chapter_id.value = 0;
+    if (DIRECT_TOPS.has(Number(entry.type))) {
+      openRedoTop(entry.type);
+      toptype.value = 0;
+      return;
+    }
+    popup.value?.popshow();
+  }
+
+  const loading = new Set<BookCourse>();
+  async function tonext(row: BookCourse) {
+    course_id.value = row.id;
+    if (row.zan) {
+      row.zan = false;
+      for (const c of row.zans ?? []) c.zan = false;
+      return;
+    }
+    if (row.zans) {
+      row.zan = true;
+      return;
+    }
+    if (loading.has(row)) return;
+    loading.add(row);
+    const book = type.value;
+    const reply = await cm(CHAPTER_PATHS[book], { course_id: row.id, type: book, year: yearSent() });
+    loading.delete(row);
+    if (!reply || reply.requestFail) return;
+    const chapters: BookChapter[] = Array.isArray(reply.lists) ? reply.lists : [];
+    for (const c of chapters) c.zan = false;
+    row.zans = chapters;
+    row.zan = true;
+  }
+
+  function openLeaf(chapter: BookChapter) {
+    titles.value = String(chapter.name ?? '');
+    chapter_id.value = chapter.id;
+    if (type.value === 1) popup.value?.popshow();
+    else openRedo();
+  }
+
+  function tonext2(chapter: BookChapter, course?: BookCourse) {
+    if (course) course_id.value = course.id;
+    if (Array.isArray(chapter.children) && chapter.children.length) {
+      chapter.zan = !chapter.zan;
+      return;
+    }
+    openLeaf(chapter);
+  }
+
+  function tonext3(sub: BookChapter, course?: BookCourse) {
+    if (course) course_id.value = course.id;
+    openLeaf(sub);
+  }
+
+  function leftto() {
+    popup.value?.pophid();
+    openRedo();
+  }
+  function rightto() {
+    popup.value?.pophid();
+    openLook();
+  }
+
+  function getData(chosen: number | string) {
+    year.value = chosen;
+    void getinfo();
+  }
+
+  function back() {
+    void navigateBack({ delta: 1 });
+  }
+
+  onLoad(() => void getinfo());
+  onPullDownRefresh(() => void getinfo());
+  onHide(() => channel.$off('getData'));
+
+  return {
+    type,
+    current,
+    title,
+    navs,
+    year,
+    tops,
+    lists,
+    tipshow,
+    lodingShow,
+    course_id,
+    chapter_id,
+    titles,
+    toptype,
+    getinfo,
+    changeTab,
+    topclick,
+    tonext,
+    tonext2,
+    tonext3,
+    leftto,
+    rightto,
+    getData,
+    back,
+  };
+}

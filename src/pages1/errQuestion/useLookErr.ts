@@ -1,0 +1,60 @@
+// The look-through page of a question book: every entry shown answered, with
+// the user's earlier answer, the key and the analysis. The book is paged
+// from the server as the user moves forward.
+import { cm, api } from '@/request/apis';
+import { onLoad } from '@/platform/lifecycle';
+import { prepareQuestion, sameId, type TrueFalseOption } from '@/engine/question';
+import { hasSeven, readBookQuery, useBookCore, type BookEntry, type BookRefs } from './bookPage';
+
+/** An entry as the viewer shows it: answered, its earlier answer restored. */
+export function prepareLookEntry(record: Record<string, unknown>, index: number): BookEntry {
+  const q = prepareQuestion(record, index) as BookEntry;
+  q.chooes = true;
+  q.error = false;
+  q.optselect = null;
+  const type = Number(q.type);
+  const done = q.done_answer;
+  if (type === 3) {
+    for (const entry of q.option as TrueFalseOption[]) entry.isActive = done !== undefined && done !== null && done !== '' && sameId(entry.type, done);
+  } else if (type === 5) {
+    q.myAnswer = done === undefined || done === null ? '' : String(done);
+  }
+  return q;
+}
+
+export function useLookErr(refs: BookRefs) {
+  const core = useBookCore(
+    refs,
+    {
+      request: (page) => {
+        const q = core.query.value;
+        return cm(api.recordWrongExams, { course_id: q.course_id, chapter_id: q.chapter_id, type: q.type, page, year: q.year });
+      },
+      prepare: prepareLookEntry,
+    },
+    (entry) => ({ id: entry.id ?? entry._id }),
+  );
+
+  /** A swipe settled on slide i. */
+  function swiper_change(i: number) {
+    core.scrollTop();
+    // Forward moves (and the bar's steps, which arrive on the same slide) fetch ahead at a 7.
+    if (i >= core.actIndex.value && hasSeven(i)) void core.getinfo();
+    core.actIndex.value = i;
+    core.getTotalProgress();
+  }
+
+  function switchQuestions(forward: unknown) {
+    if (core.step(Boolean(forward))) swiper_change(core.actIndex.value);
+  }
+
+  /** Every entry is answered already: a tap changes nothing. */
+  function optionSelect() {}
+
+  onLoad((query) => {
+    core.query.value = readBookQuery(query);
+    void core.getinfo();
+  });
+
+  return { ...core, swiper_change, switchQuestions, optionSelect };
+}

@@ -1,0 +1,162 @@
+// What the two levels of a question-bank course's chapter list share: the
+// row and header records, the remembered chapters (`course_list`), the
+// section groups, and where the mode popup's two choices lead.
+import { navigateTo } from '@/platform/router';
+import { storage } from '@/platform/storage';
+import { dialog } from '@/services/dialog';
+import { sameId, type Id } from '@/engine/question';
+
+export interface ChapterNode {
+  id: Id;
+  name?: string;
+  node_type?: number;
+  category_type?: number;
+  section_no?: number;
+  section_name?: string;
+  lock_status?: number;
+  try_num?: number;
+  continue?: number;
+  node_num?: number;
+  exam_num?: number;
+  exercise_num?: number;
+  exercise_rate?: number | string;
+  done_num?: number;
+  done_rate?: number | string;
+  /** client flag: the row remembered or tapped last */
+  choose?: boolean;
+  [key: string]: unknown;
+}
+
+/** The header of either level (course or node); `type` 6 is a mock-exam course. */
+export interface ChapterListInfo {
+  id?: Id;
+  title?: string;
+  type?: number;
+  cover_img?: string;
+  buy_status?: number;
+  effective_time?: string;
+  last_id?: Id;
+  node_num?: number;
+  virtual_sale_num?: number;
+  name?: string;
+  course_title?: string;
+  [key: string]: unknown;
+}
+
+export interface ExamRecord {
+  exam_id?: Id;
+  [key: string]: unknown;
+}
+
+export interface CourseListEntry {
+  course_id: Id;
+  chapter: { chapter_id?: Id; column_id?: Id };
+}
+
+export const COURSE_LIST_KEY = 'course_list';
+export const MOCK_COURSE = 6;
+
+/** A route with every query value encoded; the page opened decodes what it reads. */
+export function pageUrl(route: string, query: Record<string, unknown>): string {
+  const parts = Object.entries(query)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`);
+  return `/${route}${parts.length ? `?${parts.join('&')}` : ''}`;
+}
+
+/** The stored list; anything that is not a list of entries reads as empty. */
+export function readCourseList(): CourseListEntry[] {
+  const raw = storage.get<unknown>(COURSE_LIST_KEY);
+  if (!Array.isArray(raw)) return [];
+  return raw.filter((e): e is CourseListEntry => Boolean(e) && typeof e === 'object' && 'course_id' in e && typeof (e as CourseListEntry).chapter === 'object' && (e as CourseListEntry).chapter !== null);
+}
+
+/** The first level remembers the node opened: the course's entry keeps its `column_id`. */
+export function rememberChapter(list: CourseListEntry[], courseId: Id, chapterId: Id): CourseListEntry[] {
+  const entry = list.find((e) => sameId(e.course_id, courseId));
+  if (entry) entry.chapter = { ...entry.chapter, chapter_id: chapterId };
+  else list.push({ course_id: courseId, chapter: { chapter_id: chapterId } });
+  return list;
+}
+
+/**
+ * The second level remembers the paper chosen, only on the list directly under
+ * the chapter the first level remembered; elsewhere nothing changes.
+ */
+export function rememberColumn(list: CourseListEntry[], courseId: Id, chapterId: Id, paperId: Id): boolean {
+  const entry = list.find((e) => sameId(e.course_id, courseId) && sameId(e.chapter.chapter_id, chapterId));
+  if (!entry) return false;
+  entry.chapter = { ...entry.chapter, column_id: paperId };
+  return true;
+}
+
+export function storeCourseList(list: CourseListEntry[]): void {
+  storage.set(COURSE_LIST_KEY, list);
+}
+
+/** One group per distinct `section_no`, in order of first appearance, rows in list order. */
+export function groupSections(rows: readonly ChapterNode[]): ChapterNode[][] {
+  const groups = new Map<string, ChapterNode[]>();
+  for (const row of rows) {
+    const key = String(row.section_no ?? 0);
+    let group = groups.get(key);
+    if (!group) groups.set(key, (group = []));
+    group.push(row);
+  }
+  return [...groups.values()];
+}
+
+/** The row's position as at least two digits: "01" … "09", "10", "11" … */
+export function rowNumber(index: number): string {
+  return String(index + 1).padStart(2, '0');
+}
+
+/** "试学" shows on a locked row that has a trial, in a course not bought. */
+export function isTrial(row: ChapterNode, info: ChapterListInfo | null): boolean {
+  return Boolean(Number(row.try_num)) && !Number(info?.buy_status) && Number(row.lock_status) === 0;
+}
+
+/** A missing count shows as 0. */
+export function count(value: unknown): string | number {
+  return value === undefined || value === null || value === '' ? 0 : (value as string | number);
+}
+
+export function hasExamRecord(exam: ExamRecord | null | undefined): boolean {
+  return Boolean(exam) && exam!.exam_id !== undefined && exam!.exam_id !== null && exam!.exam_id !== '' && Number(exam!.exam_id) !== 0;
+}
+
+/**
+ * The practice choice. Returns whether the choice applies to the paper's
+ * category (0 ordinary, 1 English); an English paper of a mock course opens
+ * nothing but still counts as chosen.
+ */
+export function openPractice(info: ChapterListInfo | null, courseId: Id, paperId: Id, category: number): boolean {
+  const mock = Number(info?.type) === MOCK_COURSE;
+  if (category === 0) {
+    void navigateTo({ url: mock ? pageUrl('pages1/simulation/practice', { id: paperId }) : pageUrl('pages1/topic_list/practice', { course_id: courseId, chapter_id: paperId }) });
+    return true;
+  }
+  if (category === 1) {
+    if (!mock) void navigateTo({ url: pageUrl('pages1/web_view/englishExam', { course_id: courseId, chapter_id: paperId }) });
+    return true;
+  }
+  return false;
+}
+
+/** The exam choice: straight to the exam unless the paper has a record, which is offered first. */
+export function openExam(info: ChapterListInfo | null, courseId: Id, paperId: Id, exam: ExamRecord | null): void {
+  if (Number(info?.type) === MOCK_COURSE) {
+    void navigateTo({ url: pageUrl('pages1/simulation/examine', { id: paperId, ci: 0 }) });
+    return;
+  }
+  const examination = () => void navigateTo({ url: pageUrl('pages1/topic_list/examination', { course_id: courseId, chapter_id: paperId }) });
+  if (!hasExamRecord(exam)) return examination();
+  void dialog.confirm(
+    '温馨提示',
+    '该章节已有考试记录',
+    () => void navigateTo({ url: pageUrl('pages1/topic_list/exam_result', { exam_id: exam!.exam_id, chapter_id: paperId, course_id: courseId }) }),
+    examination,
+    '查看考试结果',
+    '重新考试',
+  );
+}

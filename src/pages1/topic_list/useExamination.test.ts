@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { flushPromises } from '@vue/test-utils';
+import { runInPage } from '@/platform/testing/page';
+import { storage } from '@/platform/storage';
+import { recordingUi, ui } from '@/platform/ui';
+import { createDebounce } from '@/utils/debounce';
+import { fakeServer, refused, singleRecords, type FakeServer } from '@/engine/testBank';
+
+const server = vi.hoisted(() => ({ current: null as FakeServer | null }));
+const cm = vi.hoisted(() => vi.fn((path: string, data?: any, options?: any) => server.current!.handle(path, data, options)));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));
+const nav = vi.hoisted(() => ({
+  redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
+  navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })),
+}));
+vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), ...nav }));
+const tap = vi.hoisted(() => ({ guard: null as ReturnType<typeof createDebounce> | null }));
+vi.mock('@/app/entry', () => ({ debounce: { debounce: (ms: number) => tap.guard!.debounce(ms) } }));
+
+const { useExamination, EXAM_PIC_CONTENT } = await import('./useExamination');
+
+let bank: FakeServer;
+let rec: ReturnType<typeof recordingUi>;
+
+async function settle() {
+  for (let i = 0; i < 4; i++) {
+    await flushPromises();
+    await nextTick();
+  }
+}
+
+async function open(n = 10) {
+  bank.on('exam/exams', { info: { top_name: '考试', chapter_name: '第一章' }, lists: singleRecords(n) });
+  const page = runInPage(() => useExamination(), { route: 'pages1/topic_list/examination', query: { course_id: '101', chapter_id: '1022' } });
+  await settle();
+  return { page, x: page.result };
+}
+
+function answer(x: Awaited<ReturnType<typeof open>>['x'], count: number) {
+  for (let i = 0; i < count; i++) x.optionSelect(x.lists.value[i], 1, 'B');
+}
+
+const toasts = () => rec.calls.filter((c) => c.kind === 'showToast').map((c) => (c.options as { title: string }).title);
+const modals = () => rec.calls.filter((c) => c.kind === 'showModal').map((c) => c.options);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  rec = recordingUi();
+  ui.use(rec.impl);
+  bank = fakeServer();
+  server.current = bank;
+  tap.guard = createDebounce();
+  Object.values(nav).forEach((f) => f.mockClear());
+  storage.set('user', { id: 7, token: 't' });
+  bank.on('cache/examination', { lists: {} });
+  bank.on('cache/examination_action', {});
+  bank.on('exam/exam_action', { exam_id: 55, error_ids: [3, 8] });
+  bank.on('exam/practise_action', { practise_id: 66 });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('asking to hand in', () => {
+  it('with nothing answered says so', async () => {
+    const { x } = await open();
+    x.exam_submits();
+    vi.advanceTimersByTime(200);
+    expect(toasts()).toEqual(['请至少完成一题再提交！']);
+    expect(x.exam_tip_show.value).toBe(false);
+  });
+
+  it('9 of 10 answered opens the page’s dialog 200 ms later; cancelling closes it', async () => {
+    const { x } = await open();
+    answer(x, 9);
+    x.exam_submits();
+    expect(x.exam_tip_show.value).toBe(false);
+    vi.advanceTimersByTime(200);
+    expect(x.exam_tip_show.value).toBe(true);
+    expect(x.exam_pic_content).toBe(EXAM_PIC_CONTENT);
+    expect(modals()).toEqual([]);
+    x.closeTip();
+    expect(x.exam_tip_show.value).toBe(false);
+  });
+
+  it('10 of 10 opens "提交" / "是否提交答案？", whose confirm hands in', async () => {
+    const { x } = await open();
+    answer(x, 10);
+    x.exam_submits();
+    vi.advanceTimersByTime(200);
+    await settle();
+    expect(modals()).toEqual([{ title: '提交', content: '是否提交答案？', showCancel: true }]);
+    expect(bank.callsTo('exam/exam_action')).toHaveLength(1);
+  });
+});
+
+describe('the exam hand-in', () => {
+  it('posts, drops the entry and the training history, and opens the result with the wrong ids as JSON text', async () => {
+    storage.set('1022_101_55', [{ time: 1, exams: [] }]);
+    const { page, x } = await open();
+    answer(x, 2);
+    vi.advanceTimersByTime(30_000);
+    expect(await x.exam_submitss()).toBe(true);
+    expect(bank.callsTo('exam/exam_action')[0].data).toEqual({ chapter_id: '1022', exams: [{ id: 1, answer: 'B' }, { id: 2, answer: 'B' }] });
+    expect(nav.redirectTo).toHaveBeenCalledWith({
+      url: `/pages1/topic_list/exam_result?exam_id=55&times=30&chapter_id=1022&course_id=101&error_ids=${encodeURIComponent('[3,8]')}`,
+    });
+    expect(storage.get('1022_101_55')).toBeUndefined();
+    expect(storage.get<any>('examCache7').examination).toEqual([]);
+    page.unload();
+    await settle();
+    expect(bank.callsTo('cache/examination_action')).toHaveLength(0);
+  });
+
+  it('two confirmations within 2000 ms post once; a refused one keeps everything', async () => {
+    bank.on('exam/exam_action', refused());
+    const { x } = await open();
+    answer(x, 1);
+    x.exam_tip_show.value = true;
+    await x.exam_submitss();
+    await x.exam_submitss();
+    expect(bank.callsTo('exam/exam_action')).toHaveLength(1);
+    expect([x.exam_tip_show.value, x.isApiCache.value, storage.get<any>('examCache7').examination[0].lists.length]).toEqual([true, true, 1]);
+  });
+});
+
+describe('the practice-style hand-in', () => {
+  it('with nothing answered says "最少做一题再提交！"', async () => {
+    const { x } = await open();
+    await x.exam_submit();
+    expect(toasts()).toEqual(['最少做一题再提交！']);
+    expect(bank.callsTo('exam/practise_action')).toHaveLength(0);
+  });
+
+  it('opens the practice result and leaves no unfinished copy behind; the local entry stays', async () => {
+    const { page, x } = await open();
+    answer(x, 3);
+    vi.advanceTimersByTime(9_000);
+    await x.exam_submit();
+    expect(nav.redirectTo).toHaveBeenCalledWith({ url: '/pages1/topic_list/practice_result?practise_id=66&chapter_id=1022&times=9&course_id=101' });
+    page.unload();
+    await settle();
+    expect(bank.callsTo('cache/examination_action')).toHaveLength(0);
+    expect(storage.get<any>('examCache7').examination[0].lists).toHaveLength(3);
+  });
+
+  it('runs one at a time; a refused one frees the flag and the page stays', async () => {
+    bank.hold('exam/practise_action');
+    bank.on('exam/practise_action', refused());
+    const { x } = await open();
+    answer(x, 1);
+    const first = x.exam_submit();
+    await x.exam_submit();
+    bank.release('exam/practise_action');
+    await first;
+    expect(bank.callsTo('exam/practise_action')).toHaveLength(1);
+    expect([x.scode.value, x.isApiCache.value, nav.redirectTo.mock.calls.length]).toEqual([true, true, 0]);
+  });
+});
+
+describe('the clock', () => {
+  it('continues from the server’s exam_time and is posted on leave', async () => {
+    bank.on('cache/examination', { lists: { 1: 'A', exam_time: 100 } });
+    const { page, x } = await open();
+    expect(x.times.value).toBe(100);
+    vi.advanceTimersByTime(5_000);
+    page.unload();
+    await settle();
+    expect(bank.callsTo('cache/examination_action')[0].data).toEqual({ chapter_id: '1022', exams: [{ id: 1, answer: 'A' }], exam_time: 105 });
+  });
+});

@@ -1,0 +1,254 @@
+// Intensive training: after a chapter exam the user drills questions that
+// train the ones answered wrong. Each answer is judged at once; the hand-in
+// stays on the device: the wrong ids trained right are dropped from the
+// stored list, the visit is added to the exam's training history, and the
+// page goes back. Nothing is cached while answering.
+import { reactive, ref, shallowRef } from 'vue';
+import { navigateBack, reLaunch } from '@/platform/router';
+import { storage } from '@/platform/storage';
+import { ui } from '@/platform/ui';
+import { cm, api } from '@/request/apis';
+import { debounce } from '@/app/entry';
+import { HOME_TAB } from '@/app/session';
+import { decodeParam, msg } from '@/utils/pageUtils';
+import { HAND_IN_DEBOUNCE_MS, failed, pageAddress, useQuestionPage, type NoticePopup } from '@/engine/useQuestionPage';
+import { isWrong, sameId, type Id, type Question } from '@/engine/question';
+import { intensiveAttemptsKey } from './useExamination';
+
+/** Device-wide key (not per user) of the wrong ids handed from an exam's result to this page. */
+export const ERROR_IDS_KEY = 'error_ids';
+export const ANALYSIS_TAB = '答案解析';
+export const NOTES_TAB = '考友笔记';
+export const NO_ENTRY_TEXT = '强化训练错误';
+export const NO_TRAINING_TEXT = '暂无强化训练的安排';
+export const LOAD_FAILED_TEXT = '强化训练题目加载失败，请返回重试';
+
+export interface ErrorIdsEntry {
+  exam_id: Id;
+  error_ids: Id[];
+}
+
+/** One answer as this page records it. */
+export interface JudgedAnswer {
+  id: Id;
+  answer: string;
+  /** judged wrong; a short answer always counts as wrong */
+  error: boolean;
+}
+
+/** One hand-in of the training history. */
+export interface TrainingRecord {
+  /** ms since the epoch */
+  time: number;
+  exams: JudgedAnswer[];
+}
+
+export interface FloorTab {
+  title: string;
+  isActive: boolean;
+}
+
+export interface Note {
+  [member: string]: unknown;
+}
+
+function storedEntries(): unknown[] | undefined {
+  const list = storage.get<unknown>(ERROR_IDS_KEY);
+  return Array.isArray(list) ? list : undefined;
+}
+
+function isEntry(e: unknown): e is ErrorIdsEntry {
+  return Boolean(e) && typeof e === 'object' && Array.isArray((e as ErrorIdsEntry).error_ids);
+}
+
+/** The stored wrong ids of a handed-in exam; undefined when there is no entry for it. */
+export function readErrorIds(examId: unknown): Id[] | undefined {
+  const entry = storedEntries()?.find((e) => isEntry(e) && sameId(e.exam_id, examId)) as ErrorIdsEntry | undefined;
+  return entry ? entry.error_ids.slice() : undefined;
+}
+
+/**
+ * Stores the wrong ids of an exam: the first entry of that exam is rewritten,
+ * else an entry is appended. Other exams' entries stay as they are.
+ */
+export function storeErrorIds(examId: Id, ids: Id[]): boolean {
+  const list = storedEntries() ?? [];
+  const at = list.findIndex((e) => isEntry(e) && sameId(e.exam_id, examId));
+  if (at >= 0) (list[at] as ErrorIdsEntry).error_ids = ids.slice();
+  else list.push({ exam_id: examId, error_ids: ids.slice() });
+  return storage.set(ERROR_IDS_KEY, list);
+}
+
+/** The exam's training history, oldest first. */
+export function readAttempts(chapterId: unknown, courseId: unknown, examId: unknown): TrainingRecord[] {
+  const list = storage.get<unknown>(intensiveAttemptsKey(chapterId, courseId, examId));
+  return Array.isArray(list) ? (list as TrainingRecord[]) : [];
+}
+
+/** The chapter list of a course, or the home tab without a course. */
+export function chapterListAddress(courseId: string): string {
+  return courseId && courseId !== 'null' && courseId !== 'undefined' ? pageAddress({ route: 'pages1/topic_list/topic_list', query: [['id', courseId]] }) : HOME_TAB;
+}
+
+export function useIntensiveTraining() {
+  const params = { chapter_id: '', course_id: '', exam_id: '' };
+  /** the page's working copy of the exam's wrong ids */
+  const error_ids = ref<Id[]>([]);
+  /** this visit's answers, in order of answering */
+  const exams = shallowRef<JudgedAnswer[]>([]);
+  /** the questions answered right in this visit, in order of answering */
+  const rightItem: Question[] = [];
+  const floorNav = reactive<FloorTab[]>([
+    { title: ANALYSIS_TAB, isActive: true },
+    { title: NOTES_TAB, isActive: false },
+  ]);
+  const comments = shallowRef<Note[]>([]);
+  const note_num = ref(0);
+  const total_page = ref(0);
+  const pin_page = ref(1);
+  const loadFailed = ref(false);
+  const bijipop = ref<NoticePopup | null>(null);
+
+  const engine = useQuestionPage({
+    mode: 'practice',
+    counter: false,
+    progressOnLoad: false,
+    emptySetText: NO_TRAINING_TEXT,
+    async load(q) {
+      params.chapter_id = decodeParam(q.chapter_id ?? '');
+      params.course_id = decodeParam(q.course_id ?? '');
+      params.exam_id = decodeParam(q.exam_id ?? '');
+      const ids = readErrorIds(params.exam_id);
+      // Shown before loading, so it is read before the next dialog can take its place.
+      if (!ids) await ui.showModal({ title: '温馨提示', content: NO_ENTRY_TEXT, showCancel: false });
+      error_ids.value = ids ?? [];
+      const reply = await cm(
+        api.examGet_chapter_similar_exams,
+        { course_id: params.course_id, chapter_id: params.chapter_id, exam_ids: error_ids.value.slice() },
+        { type: 'POST' },
+      );
+      loadFailed.value = failed(reply);
+      return reply;
+    },
+    // Nothing is cached on this page: the hook only records the judged answer.
+    postcache(q, answer, type) {
+      const short = Number(type) === 5;
+      const error = short ? true : isWrong(q, answer);
+      // The engine leaves a multiple choice unjudged; here it is judged like the others.
+      if (Number(type) === 2) q.error = error;
+      exams.value = [...exams.value, { id: q.id as Id, answer, error }];
+      if (!error) rightItem.push(q);
+    },
+  });
+  const { lists, originIndex } = engine;
+
+  // ---- analysis tabs and notes ----
+
+  function changenav(tab: FloorTab, _index: number, questionId: Id) {
+    if (!tab) return;
+    if (tab.title === NOTES_TAB) {
+      tolook(questionId);
+      return;
+    }
+    if (tab.isActive) return;
+    for (const t of floorNav) t.isActive = false;
+    tab.isActive = true;
+  }
+
+  function tolook(_questionId?: Id) {
+    pin_page.value = 1;
+    void getnote();
+    bijipop.value?.popshow();
+  }
+
+  const notesQuery = (page: number) => ({
+    course_id: params.course_id,
+    chapter_id: params.chapter_id,
+    exam_id: lists.value[originIndex.value]?.id,
+    page,
+  });
+
+  async function getnote() {
+    const reply = await cm(api.talkComment, notesQuery(pin_page.value));
+    if (failed(reply)) return;
+    comments.value = Array.isArray(reply.lists) ? reply.lists : [];
+    note_num.value = Number(reply.total) || 0;
+    total_page.value = Number(reply.total_page) || 0;
+  }
+
+  let notesLoading = false;
+  /** The popup reached its end: the next page, while there is one. */
+  async function kaohsiscroll() {
+    const page = pin_page.value + 1;
+    if (notesLoading || page > total_page.value) return;
+    notesLoading = true;
+    try {
+      const reply = await cm(api.talkComment, notesQuery(page));
+      // A page that failed is asked for again at the next end of the list.
+      if (failed(reply)) return;
+      pin_page.value = page;
+      if (Array.isArray(reply.lists)) comments.value = [...comments.value, ...reply.lists];
+    } finally {
+      notesLoading = false;
+    }
+  }
+
+  // ---- hand-in ----
+
+  /** A wrong question trained right leaves the page's list and the stored entry, once. */
+  function delright(q: Question) {
+    const at = error_ids.value.findIndex((id) => sameId(id, q.exam_id));
+    if (at < 0) return;
+    const rest = error_ids.value.slice();
+    rest.splice(at, 1);
+    error_ids.value = rest;
+    const list = storedEntries();
+    const entry = list?.find((e) => isEntry(e) && sameId(e.exam_id, params.exam_id)) as ErrorIdsEntry | undefined;
+    if (!list || !entry) return;
+    entry.error_ids = rest.slice();
+    storage.set(ERROR_IDS_KEY, list);
+  }
+
+  let handedIn = false;
+
+  /** The dialog's confirm: record the visit locally and go back. */
+  async function exam_submit() {
+    if (handedIn) return;
+    if (!(await debounce.debounce(HAND_IN_DEBOUNCE_MS))) return;
+    if (handedIn || engine.isUnloaded()) return;
+    const history = readAttempts(params.chapter_id, params.course_id, params.exam_id);
+    const record: TrainingRecord = { time: Date.now(), exams: exams.value.map((e) => ({ ...e })) };
+    if (!storage.set(intensiveAttemptsKey(params.chapter_id, params.course_id, params.exam_id), [...history, record])) {
+      msg('训练记录保存失败，请重试');
+      return;
+    }
+    handedIn = true;
+    for (const q of rightItem) delright(q);
+    const back = await navigateBack({ delta: 1 });
+    // Opened on its own (nothing under it): the chapter list takes its place.
+    if (!back.ok && !engine.isUnloaded()) void reLaunch({ url: chapterListAddress(params.course_id) });
+  }
+
+  return {
+    ...engine,
+    exams,
+    error_ids,
+    rightItem,
+    floorNav,
+    comments,
+    note_num,
+    total_page,
+    pin_page,
+    loadFailed,
+    bijipop,
+    changenav,
+    tolook,
+    getnote,
+    kaohsiscroll,
+    delright,
+    // the bar's hand-in asks first; the dialog's confirm hands in
+    exam_submitss: engine.askHandIn,
+    exam_submit,
+    params,
+  };
+}

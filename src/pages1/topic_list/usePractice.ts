@@ -1,0 +1,227 @@
+// The chapter practice page: the answering engine in practice mode, plus what
+// only this page has: the four analysis tabs with their threads, similar
+// questions and notes, the recitation switch and the share hint.
+import { ref, shallowRef } from 'vue';
+import { onNavigationBarButtonTap, onShow } from '@/platform/lifecycle';
+import { navigateTo } from '@/platform/router';
+import { storage } from '@/platform/storage';
+import { cm, api } from '@/request/apis';
+import { failed, useQuestionPage, type NoticePopup } from '@/engine/useQuestionPage';
+import { sameId, type Id, type Question, type QuestionRecord } from '@/engine/question';
+
+export const FLOOR_NAV = ['解析', '答疑', '强化', '笔记'] as const;
+export type FloorTab = (typeof FLOOR_NAV)[number];
+export const QA_LIMIT = 50;
+export const RECITATION_DELAY_MS = 100;
+
+export interface Thread {
+  _id?: Id;
+  avatar?: string;
+  nickname?: string;
+  update_time?: string;
+  content?: string;
+  urge_num?: number;
+  status?: number;
+  help_num?: number;
+  [member: string]: unknown;
+}
+
+export interface Note {
+  [member: string]: unknown;
+}
+
+export function usePractice() {
+  // The tab state is set before the engine so its move hook can reset it.
+  const activeTab = ref<FloorTab>('解析');
+  const similar_exams = shallowRef<Question[]>([]);
+  const curid = ref<Id | ''>('');
+  const qalist = shallowRef<Thread[]>([]);
+  const qaPage = ref(1);
+  const comments = shallowRef<Note[]>([]);
+  const note_num = ref(0);
+  const total_page = ref(0);
+  const pin_page = ref(1);
+  const bijipop = ref<NoticePopup | null>(null);
+  const sharepop = ref<NoticePopup | null>(null);
+
+  function resetTabs() {
+    if (activeTab.value !== '解析') activeTab.value = '解析';
+    if (similar_exams.value.length) similar_exams.value = [];
+  }
+
+  const engine = useQuestionPage({
+    mode: 'practice',
+    required: ['course_id', 'chapter_id'],
+    load: (q) => cm(api.examExams, { course_id: q.course_id, chapter_id: q.chapter_id }),
+    onRefusedLoad: 'back',
+    cache: { list: 'practice', keyParam: 'chapter_id' },
+    server: { fetch: api.cachePractice, post: api.cachePractice_action },
+    resumeParam: 'curExcamId',
+    handIn: {
+      send: (exams, page) => cm(api.examPractiseAction, { chapter_id: page.chapter_id, exams }, { type: 'POST' }),
+      result: (reply, page) => ({
+        route: 'pages1/topic_list/practice_result',
+        query: [
+          ['practise_id', reply.practise_id],
+          ['chapter_id', page.chapter_id],
+          ['times', page.times],
+          ['course_id', page.course_id],
+        ],
+      }),
+      emptyLists: ['similarExams'],
+    },
+    onMove(kind) {
+      resetTabs();
+      if (kind === 'jump' && qalist.value.length) qalist.value = [];
+    },
+  });
+  const { course_id, chapter_id, info, lists, originIndex } = engine;
+
+  // ---- analysis tabs ----
+
+  function changenav(tab: FloorTab, _index: number, questionId: Id) {
+    if (tab === '笔记') {
+      tolook(questionId);
+      return;
+    }
+    if (tab === activeTab.value) return;
+    activeTab.value = tab;
+    if (tab === '答疑') {
+      curid.value = questionId;
+      qaPage.value = 1;
+      void getQalist(questionId);
+    } else if (tab === '强化' && !similar_exams.value.length) {
+      void get_similar_exams(questionId);
+    }
+  }
+
+  async function getQalist(questionId: Id) {
+    const page = qaPage.value;
+    const reply = await cm(api.Qaget_list, {
+      course_id: course_id.value,
+      chapter_id: chapter_id.value,
+      page,
+      limit: QA_LIMIT,
+      obj_id: questionId,
+      type: '1',
+    });
+    if (failed(reply) || !sameId(curid.value, questionId)) return;
+    const list: Thread[] = Array.isArray(reply.list) ? reply.list.filter((t: unknown) => t && typeof t === 'object') : [];
+    qalist.value = page === 1 ? list : [...qalist.value, ...list];
+  }
+
+  /** Offered only while every page loaded so far came back full. */
+  const canLoadMore = () => qalist.value.length > 0 && qalist.value.length === qaPage.value * QA_LIMIT;
+
+  function getMore() {
+    if (!canLoadMore() || curid.value === '') return;
+    qaPage.value += 1;
+    void getQalist(curid.value);
+  }
+
+  function godetail(thread: Thread) {
+    if (thread?._id === undefined || thread._id === null) return;
+    void navigateTo({ url: `/pages2/addQuestion/questionDetail?question_id=${encodeURIComponent(String(thread._id))}&from=detail` });
+  }
+
+  async function get_similar_exams(questionId: Id) {
+    const reply = await cm(api.examGet_similar_exams, { exam_id: questionId });
+    if (failed(reply)) return;
+    const current = lists.value[originIndex.value];
+    if (!current || !sameId(current.id, questionId)) return;
+    const list: QuestionRecord[] = Array.isArray(reply.list) ? reply.list.filter((r: unknown) => r && typeof r === 'object') : [];
+    similar_exams.value = list.map((r) => ({ ...r, error: null }) as Question);
+  }
+
+  function gosimilar_exams(questionId: Id) {
+    storage.set('similar_exams', similar_exams.value);
+    void navigateTo({ url: `/pages1/similar_exams/similar_exams?index=0&fatherID=${encodeURIComponent(String(questionId))}` });
+  }
+
+  // ---- notes ----
+
+  function tolook(questionId: Id) {
+    pin_page.value = 1;
+    void getnote(questionId);
+    bijipop.value?.popshow();
+  }
+
+  async function getnote(questionId: Id = lists.value[originIndex.value]?.id as Id) {
+    const reply = await cm(api.talkComment, { course_id: course_id.value, chapter_id: chapter_id.value, exam_id: questionId, page: pin_page.value });
+    if (failed(reply)) return;
+    comments.value = Array.isArray(reply.lists) ? reply.lists : [];
+    note_num.value = Number(reply.total) || 0;
+    total_page.value = Number(reply.total_page) || 0;
+  }
+
+  let notesLoading = false;
+  async function kaohsiscroll() {
+    if (notesLoading || pin_page.value >= total_page.value) return;
+    notesLoading = true;
+    pin_page.value += 1;
+    try {
+      const questionId = lists.value[originIndex.value]?.id;
+      const reply = await cm(api.talkComment, { course_id: course_id.value, chapter_id: chapter_id.value, exam_id: questionId, page: pin_page.value });
+      if (!failed(reply) && Array.isArray(reply.lists)) comments.value = [...comments.value, ...reply.lists];
+    } finally {
+      notesLoading = false;
+    }
+  }
+
+  // ---- recitation and sharing ----
+
+  onNavigationBarButtonTap(() => {
+    if (!lists.value.length) return;
+    storage.set('beiti', lists.value);
+    const query = [
+      ['top_name', info.value?.top_name ?? ''],
+      ['chapter_id', chapter_id.value],
+      ['course_id', course_id.value],
+      ['originIndex', originIndex.value],
+    ]
+      .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+      .join('&');
+    engine.later(RECITATION_DELAY_MS, () => void navigateTo({ url: `/pages2/recitationQuestion/recitationQuestion?${query}` }));
+  });
+
+  onShow(() => {
+    if (curid.value === '') return;
+    qaPage.value = 1;
+    void getQalist(curid.value);
+  });
+
+  function share_show() {
+    sharepop.value?.popshow();
+  }
+
+  return {
+    ...engine,
+    // the bar's hand-in asks first; the dialog's confirm hands in
+    exam_submitss: engine.askHandIn,
+    exam_submit: engine.handIn,
+    FLOOR_NAV,
+    QA_LIMIT,
+    activeTab,
+    similar_exams,
+    curid,
+    qalist,
+    qaPage,
+    comments,
+    note_num,
+    total_page,
+    pin_page,
+    bijipop,
+    sharepop,
+    changenav,
+    getQalist,
+    canLoadMore,
+    getMore,
+    godetail,
+    get_similar_exams,
+    gosimilar_exams,
+    tolook,
+    getnote,
+    kaohsiscroll,
+    share_show,
+  };
+}

@@ -1,0 +1,165 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import { flushPromises } from '@vue/test-utils';
+import { runInPage } from '@/platform/testing/page';
+import { storage } from '@/platform/storage';
+import { fakeServer, refused, type FakeServer } from '@/engine/testBank';
+import type { QuestionRecord } from '@/engine/question';
+
+const server = vi.hoisted(() => ({ current: null as FakeServer | null }));
+const cm = vi.hoisted(() => vi.fn((path: string, data?: any, options?: any) => server.current!.handle(path, data, options)));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));
+const nav = vi.hoisted(() => ({
+  navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })),
+  navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
+  redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
+  reLaunch: vi.fn(async () => ({ ok: true, errMsg: '' })),
+}));
+vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), ...nav }));
+
+const { useResultPage } = await import('./useResultPage');
+
+const opts = (...values: string[]) => values.map((v) => ({ name: v, value: v, text: v }));
+/** A reviewed exam: 1 and 3 wrong, 2 right, 4 a short answer, 5 not answered. */
+function reviewed(): QuestionRecord[] {
+  return [
+    { id: 1, type: 1, option: opts('A', 'B'), answer: 'B', check_answer: 'A' },
+    { id: 2, type: 2, option: opts('A', 'B', 'C'), answer: 'A,C', check_answer: 'A,C' },
+    { id: 3, type: 3, tof: 1, check_answer: '0' },
+    { id: 4, type: 5, check_answer: '我的答案' },
+    { id: 5, type: 1, option: opts('A', 'B'), answer: 'A', check_answer: '' },
+  ];
+}
+const header = { top_name: '呼吸系统疾病', exam_id: 55, done_num: 4, correct_num: 1, error_num: 2, create_time: 1_700_000_000 };
+
+let bank: FakeServer;
+
+async function settle() {
+  for (let i = 0; i < 3; i++) {
+    await flushPromises();
+    await nextTick();
+  }
+}
+
+async function open(kind: 'practice' | 'exam', query: Record<string, string>) {
+  const page = runInPage(() => useResultPage(kind), { route: `pages1/topic_list/${kind}_result`, query });
+  await settle();
+  return { page, p: page.result };
+}
+
+const examQuery = { exam_id: '55', times: '125', chapter_id: '10211', course_id: '101', error_ids: encodeURIComponent('[1,3]') };
+
+beforeEach(() => {
+  bank = fakeServer();
+  server.current = bank;
+  Object.values(nav).forEach((f) => f.mockClear());
+  nav.navigateBack.mockImplementation(async () => ({ ok: true, errMsg: '' }));
+  bank.on('exam/parse', { info: header, lists: reviewed() });
+});
+
+describe('figures', () => {
+  it('shows the hand-in the server reviewed, with the time the opener counted', async () => {
+    const { p } = await open('exam', examQuery);
+    expect(bank.calls.map((c) => [c.path, c.data])).toEqual([['exam/parse', { exam_id: '55' }]]);
+    expect(p.figures.value).toEqual({ name: '呼吸系统疾病', done: 4, right: 1, wrong: 2, accuracy: '25%', time: '00:02:05' });
+    expect([p.loading.value, p.failText.value]).toEqual([false, '']);
+  });
+
+  it('counts from the questions when the header has no figures; no time without `times`', async () => {
+    bank.on('exam/parse', { info: { top_name: '相似题练习' }, lists: reviewed() });
+    const { p } = await open('practice', { practise_id: '77', chapter_id: 'null', times: '', course_id: 'null' });
+    expect(bank.calls[0].data).toEqual({ exam_id: '77' });
+    // Short answers are not judged; an empty answer was not given.
+    expect(p.figures.value).toEqual({ name: '相似题练习', done: 4, right: 1, wrong: 2, accuracy: '25%', time: null });
+  });
+
+  it.each([
+    ['a refused load', 'exam', { ...examQuery }, refused(), '考试结果加载失败，请稍后重试', 1],
+    ['no reply at all', 'practice', { practise_id: '7', chapter_id: '1', course_id: '1' }, undefined, '练习结果加载失败，请稍后重试', 1],
+    ['no exam id', 'exam', { chapter_id: '1', course_id: '1' }, {}, '缺少考试记录，无法查看结果', 0],
+    ['no practice id', 'practice', { practise_id: 'null' }, {}, '缺少练习记录，无法查看结果', 0],
+  ] as const)('%s says so and offers no training', async (_name, kind, query, reply, text, calls) => {
+    bank.on('exam/parse', reply);
+    const { p } = await open(kind, query);
+    expect([p.failText.value, p.loading.value, p.canTrain.value, bank.calls.length]).toEqual([text, false, false, calls]);
+  });
+});
+
+describe('intensive training', () => {
+  it('stores the handed wrong ids for the training page and opens it with its three ids', async () => {
+    storage.set('error_ids', [{ exam_id: 54, error_ids: [9] }]);
+    const { p } = await open('exam', examQuery);
+    expect([p.canTrain.value, p.trainIds.value]).toEqual([true, [1, 3]]);
+    await p.intensiveTraining();
+    expect(storage.get('error_ids')).toEqual([
+      { exam_id: 54, error_ids: [9] },
+      { exam_id: '55', error_ids: [1, 3] },
+    ]);
+    expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages1/topic_list/intensiveTraining?chapter_id=10211&course_id=101&exam_id=55' });
+  });
+
+  it('opened without `error_ids`, takes the wrong questions of the review', async () => {
+    const { p } = await open('exam', { exam_id: '55', chapter_id: '10211', course_id: '101' });
+    expect(p.trainIds.value).toEqual([1, 3]);
+    expect(p.figures.value.time).toBeNull();
+  });
+
+  it('keeps the list the training pruned, and offers no training once nothing is left', async () => {
+    const { page, p } = await open('exam', examQuery);
+    await p.intensiveTraining();
+    // The training page trained 1 right.
+    storage.set('error_ids', [{ exam_id: 55, error_ids: [3] }]);
+    page.show();
+    expect(p.trainIds.value).toEqual([3]);
+    await p.intensiveTraining();
+    expect(storage.get('error_ids')).toEqual([{ exam_id: 55, error_ids: [3] }]);
+    storage.set('error_ids', [{ exam_id: 55, error_ids: [] }]);
+    page.show();
+    expect(p.canTrain.value).toBe(false);
+    await p.intensiveTraining();
+    expect(nav.navigateTo).toHaveBeenCalledTimes(2);
+  });
+
+  it('a hand-in without wrong answers offers no training; the practice result never does', async () => {
+    const { p } = await open('exam', { ...examQuery, error_ids: '[]' });
+    expect(p.canTrain.value).toBe(false);
+    const practice = await open('practice', { practise_id: '77', chapter_id: '10211', course_id: '101' });
+    expect(practice.p.canTrain.value).toBe(false);
+  });
+});
+
+describe('ways on', () => {
+  it.each([
+    ['practice', { practise_id: '77', chapter_id: '10211', times: '9', course_id: '101' }, '/pages1/topic_list/practice?course_id=101&chapter_id=10211'],
+    ['exam', examQuery, '/pages1/topic_list/examination?course_id=101&chapter_id=10211'],
+  ] as const)('%s: another go replaces the result page', async (kind, query, url) => {
+    const { p } = await open(kind, query);
+    await p.retry();
+    expect(nav.redirectTo).toHaveBeenCalledWith({ url });
+  });
+
+  it('a drill result (no chapter) offers no other go', async () => {
+    const { p } = await open('practice', { practise_id: '77', chapter_id: 'null', times: '0', course_id: 'null' });
+    expect(p.canRetry.value).toBe(false);
+    await p.retry();
+    expect(nav.redirectTo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['goes back', true, { course_id: '101' }, null],
+    ['relaunches the chapter list with nothing to go back to', false, { course_id: '101' }, '/pages1/topic_list/topic_list?id=101'],
+    ['relaunches the home tab without a course', false, { course_id: 'null' }, '/pages/tabbar/index'],
+  ])('"返回章节" %s', async (_name, backs, query, relaunched) => {
+    nav.navigateBack.mockImplementation(async () => ({ ok: backs, errMsg: '' }));
+    const { p } = await open('practice', { practise_id: '77', chapter_id: '10211', ...query });
+    await p.backToChapters();
+    expect(nav.navigateBack).toHaveBeenCalledWith({ delta: 1 });
+    expect(nav.reLaunch.mock.calls).toEqual(relaunched ? [[{ url: relaunched }]] : []);
+  });
+
+  it('query values arrive encoded and leave encoded', async () => {
+    const { p } = await open('exam', { ...examQuery, chapter_id: encodeURIComponent('10 2&1') });
+    await p.retry();
+    expect(nav.redirectTo).toHaveBeenCalledWith({ url: '/pages1/topic_list/examination?course_id=101&chapter_id=10%202%261' });
+  });
+});
