@@ -46,6 +46,12 @@ describe('examination chooser', () => {
     await openHome(page);
     const sheet = field(page, 'basic-sheet');
     await expect.poll(() => sheet.isVisible()).toBe(true);
+    // Once it has slid up, the sheet lies over the floating entries of the page, not under them.
+    for (const entry of ['group-entry', 'floating-advert']) {
+      const box = (await field(page, entry).boundingBox())!;
+      const sheetOnTop = () => page.evaluate(([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('[data-test="basic-sheet"]')), [box.x + box.width / 2, box.y + box.height / 2]);
+      await expect.poll(sheetOnTop, { message: entry }).toBe(true);
+    }
     await field(page, 'basic-category').filter({ hasText: '护理资格' }).tap();
     await field(page, 'basic-item').filter({ hasText: '护士执业资格' }).tap();
     await expect.poll(() => sheet.isVisible()).toBe(false);
@@ -90,6 +96,22 @@ describe('chapters and figures', () => {
     expect(await field(page, 'stat-today').textContent()).toBe('3');
     // The chapter last opened carries the continue marker.
     expect(await row(page, '外科学总论').locator('[data-test="chapter-continue"]').count()).toBe(1);
+  });
+
+  it('the page scrolls to the end of a long tree, whose last chapter opens', async () => {
+    state().users.get(10001)!.prepare_basic_id = 1;
+    const { page } = await signedInPhone(10001, { basic_type: 1 });
+    await openHome(page);
+    await row(page, '生理学').tap();
+    await expect.poll(() => chapterNames(page)).toContain('细胞的基本功能');
+    const body = topFrame(page).locator('[data-test="page-body"]');
+    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    // The last row ends above the tab bar, inside the scrolled page.
+    const [rowBox, bodyBox] = [await row(page, '医学伦理学').boundingBox(), await body.boundingBox()];
+    expect(rowBox!.y + rowBox!.height).toBeLessThanOrEqual(bodyBox!.y + bodyBox!.height);
+    await row(page, '医学伦理学').tap();
+    await expect.poll(() => topRoute(page)).toBe('pages3/questionCard/questionCard');
+    expect(page.url()).toContain('questionCard?id=1031&');
   });
 
   it('a locked chapter of the past-papers tab offers its unlock ways', async () => {

@@ -551,6 +551,16 @@ describe('advert and menu targets', () => {
     expect(calls('advertisement/advert_view')).toEqual([]);
   });
 
+  it('the stored sign-in decides, though it ended after the page last read it', async () => {
+    const { m } = await openLoaded();
+    storage.remove('user');
+    cm.mockClear();
+    await m.goPage({ id: 7, url: '/pages2/notice/notice' }, 1);
+    expect(urls(nav.reLaunch)).toEqual(['/pages/login/login?openApp=1']);
+    expect(nav.navigateTo).not.toHaveBeenCalled();
+    expect(calls('advertisement/advert_view')).toEqual([]);
+  });
+
   it.each([
     ['a route opens as it is', '/pages2/notice/notice?x=1', 'navigateTo', '/pages2/notice/notice?x=1'],
     ['a tab route switches tabs', '/pages/tabbar/study1', 'switchTab', '/pages/tabbar/study1'],

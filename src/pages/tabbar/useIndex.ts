@@ -9,7 +9,7 @@ import { channel } from '@/platform/events';
 import { navigateTo, reLaunch, switchTab } from '@/platform/router';
 import { hideTabBar, stopPullDownRefresh } from '@/platform/frame';
 import { onLoad, onPullDownRefresh, onShow, onUnload } from '@/platform/lifecycle';
-import { storedUser, STUDY_TAB, type UserRecord } from '@/app/session';
+import { storedToken, storedUser, STUDY_TAB, type UserRecord } from '@/app/session';
 import { isAgreePrivacy as askPrivacy } from '@/app/globalMethods';
 import { debounce } from '@/app/entry';
 import { planAdTarget, TAB_PLACEMENT } from '@/utils/adTarget';
@@ -497,7 +497,8 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
     const target = targetOf(entry);
     // An advert without a target, or with one the app does not follow, is only a picture.
     if (!target || !planAdTarget(target, entry?.id, TAB_PLACEMENT)) return;
-    if (!signedIn()) {
+    // The stored sign-in decides: it may have ended since the page last read it.
+    if (!storedToken()) {
       storage.set('openAppToUrl', target);
       if (isEmpty(entry?.id)) storage.remove('fromOpenAppAdId');
       else storage.set('fromOpenAppAdId', entry!.id);
