@@ -79,6 +79,12 @@ describe('intensive training', () => {
     expect(await view.locator('[data-test="key"]').textContent()).toBe(first.answer);
     expect(await view.locator('[data-test="mine"]').count()).toBe(0);
 
+    // Cancel closes the hand-in dialog and keeps the visit.
+    await field(page, 'bar-submit').click();
+    await page.locator('.van-dialog').filter({ hasText: '是否确认提交？' }).locator('.van-dialog__cancel').click();
+    await expect.poll(() => page.locator('.van-dialog').filter({ hasText: '是否确认提交？' }).isVisible()).toBe(false);
+    expect(await route(page)).toBe('pages1/topic_list/intensiveTraining');
+
     await field(page, 'bar-submit').click();
     // The hand-in waits out the app's 2000 ms guard since the exam's hand-in.
     await page.waitForTimeout(2100);

@@ -198,6 +198,36 @@ describe('analysis tabs and notes', () => {
     expect(bank.callsTo('talk/comment')).toHaveLength(3);
   });
 
+  it('notes opened on another question replace the list; late replies for the earlier one are dropped', async () => {
+    bank.on('talk/comment', (data: any) => ({ lists: [{ id: `${data.exam_id}-${data.page}` }], total: 30, total_page: 3 }));
+    const { p } = await open();
+    bank.hold('talk/comment');
+    p.tolook(10011);
+    p.tikaxuan(1);
+    p.tolook(10012);
+    // no further page before the first one of the list is in
+    await p.kaohsiscroll();
+    bank.release('talk/comment');
+    await settle();
+    expect(p.comments.value.map((c) => c.id)).toEqual(['10012-1']);
+    // a further page still out when the notes of another question open
+    bank.hold('talk/comment');
+    const further = p.kaohsiscroll();
+    p.tikaxuan(2);
+    p.tolook(10091);
+    bank.release('talk/comment');
+    await further;
+    await settle();
+    expect(p.comments.value.map((c) => c.id)).toEqual(['10091-1']);
+    expect(bank.callsTo('talk/comment').map((c) => [c.data.exam_id, c.data.page])).toEqual([
+      [10011, 1],
+      [10012, 1],
+      [10012, 2],
+      [10091, 1],
+    ]);
+    expect(p.pin_page.value).toBe(1);
+  });
+
   it('a failed further page of notes is asked for again', async () => {
     bank.on('talk/comment', { lists: [{ id: 'n1' }], total: 12, total_page: 2 });
     const { p } = await open();
@@ -228,8 +258,23 @@ describe('hand-in', () => {
   it('only wrong answers: the history gets the visit, the wrong ids stay, the page goes back, nothing is posted', async () => {
     const { p } = await open();
     p.optionSelect(p.lists.value[1], 0, 'A');
+    // A short answer confirmed twice is in the visit twice, both wrong.
+    const short = p.lists.value[4];
+    short.myAnswer = '第一稿';
+    p.shortAnswer(short);
+    short.myAnswer = '第二稿';
+    p.shortAnswer(short);
     await confirm(p);
-    expect(storage.get(HISTORY_KEY)).toEqual([{ time: Date.parse('2026-03-01T08:00:00Z'), exams: [{ id: 10012, answer: 'A', error: true }] }]);
+    expect(storage.get(HISTORY_KEY)).toEqual([
+      {
+        time: Date.parse('2026-03-01T08:00:00Z'),
+        exams: [
+          { id: 10012, answer: 'A', error: true },
+          { id: 10093, answer: '第一稿', error: true },
+          { id: 10093, answer: '第二稿', error: true },
+        ],
+      },
+    ]);
     expect(storage.get('error_ids')).toEqual([
       { exam_id: 54, error_ids: [999] },
       { exam_id: 55, error_ids: [1001, 1009, 1012] },

@@ -161,6 +161,10 @@ export function useIntensiveTraining() {
     bijipop.value?.popshow();
   }
 
+  // Each opening of the notes starts a new list; a reply for an earlier one is dropped.
+  let notesRun = 0;
+  let notesLoading = false;
+
   const notesQuery = (page: number) => ({
     course_id: params.course_id,
     chapter_id: params.chapter_id,
@@ -169,27 +173,34 @@ export function useIntensiveTraining() {
   });
 
   async function getnote() {
-    const reply = await cm(api.talkComment, notesQuery(pin_page.value));
-    if (failed(reply)) return;
-    comments.value = Array.isArray(reply.lists) ? reply.lists : [];
-    note_num.value = Number(reply.total) || 0;
-    total_page.value = Number(reply.total_page) || 0;
+    const run = ++notesRun;
+    // No further page is asked for until the first one of this list is in.
+    notesLoading = true;
+    try {
+      const reply = await cm(api.talkComment, notesQuery(pin_page.value));
+      if (run !== notesRun || failed(reply)) return;
+      comments.value = Array.isArray(reply.lists) ? reply.lists : [];
+      note_num.value = Number(reply.total) || 0;
+      total_page.value = Number(reply.total_page) || 0;
+    } finally {
+      if (run === notesRun) notesLoading = false;
+    }
   }
 
-  let notesLoading = false;
   /** The popup reached its end: the next page, while there is one. */
   async function kaohsiscroll() {
     const page = pin_page.value + 1;
     if (notesLoading || page > total_page.value) return;
+    const run = notesRun;
     notesLoading = true;
     try {
       const reply = await cm(api.talkComment, notesQuery(page));
       // A page that failed is asked for again at the next end of the list.
-      if (failed(reply)) return;
+      if (run !== notesRun || failed(reply)) return;
       pin_page.value = page;
       if (Array.isArray(reply.lists)) comments.value = [...comments.value, ...reply.lists];
     } finally {
-      notesLoading = false;
+      if (run === notesRun) notesLoading = false;
     }
   }
 
