@@ -1,6 +1,7 @@
 // The books road: a practice handed in with a wrong answer puts the question
 // into the wrong book, where the look-through page shows it with the answer
-// given; and the course chapter list opens a paper's practice page.
+// given; the course chapter list opens a paper's practice page, whose
+// first/last-question notice never swallows the next swipe.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pageUrl, seedStorage, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
@@ -93,5 +94,25 @@ describe('books', () => {
     await popup(page, 'topic-pop-left').click();
     await expect.poll(() => route(page)).toBe('pages1/topic_list/practice');
     expect(await page.evaluate(() => location.hash)).toBe('#/pages1/topic_list/practice?course_id=101&chapter_id=1022');
+  });
+
+  it('a swipe that starts on a question notice still changes the question', async () => {
+    const { page } = await signedInPhone();
+    await page.goto(pageUrl(road, 'pages1/topic_list/practice?course_id=101&chapter_id=10211'));
+    await expect.poll(() => field(page, 'position').textContent()).toBe('第1题');
+    // Back from the first question wraps round with a notice over the page.
+    await field(page, 'bar-prev').click();
+    const notice = page.locator('[data-test="first-show"]');
+    await notice.waitFor();
+    const at = await field(page, 'position').textContent();
+    const box = (await notice.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    for (let k = 1; k <= 8; k++) await page.mouse.move(box.x + box.width - 20 - k * 35, y);
+    await page.mouse.up();
+    // Still up (with the notice of the question arrived at, maybe): the swipe ran under it.
+    expect(await notice.count()).toBeGreaterThan(0);
+    await expect.poll(() => field(page, 'position').textContent()).not.toBe(at);
   });
 });

@@ -6,9 +6,12 @@ const cm = vi.hoisted(() => vi.fn());
 vi.mock('@/request/apis', () => ({ cm, api: { indexExamVideo_auth: 'exam/video_auth', indexExamVideo_url: 'exam/video_url' } }));
 const attachSource = vi.hoisted(() => vi.fn(async () => () => {}));
 vi.mock('@/components/aliPlayer/playSource', () => ({ attachSource }));
+const navigateTo = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
+vi.mock('@/platform/router', () => ({ navigateTo }));
 
 const TopicVido = (await import('./topicVido.vue')).default;
 const AliPlayer = (await import('@/components/aliPlayer/aliPlayer.vue')).default;
+const MemberOffer = (await import('./memberOffer.vue')).default;
 
 const body = (name: string) => document.body.querySelector(`[data-test=${name}]`) as HTMLElement | null;
 
@@ -115,6 +118,20 @@ describe('aliPlayer', () => {
     await opening;
     await flushPromises();
     expect(attachSource).not.toHaveBeenCalled();
+    w.unmount();
+  });
+});
+
+describe('membership offer', () => {
+  it('opens the membership center and closes, so it is gone when the user comes back', async () => {
+    const w = mount(MemberOffer, { attachTo: document.body });
+    const vm = w.vm as unknown as { show: boolean };
+    vm.show = true;
+    await flushPromises();
+    body('member-offer')!.click();
+    await flushPromises();
+    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages3/memberCenter/memberCenter' });
+    expect(vm.show).toBe(false);
     w.unmount();
   });
 });

@@ -259,6 +259,8 @@ export function useBookCore(refs: BookRefs, load: BookLoad, deletePayload: (entr
     if (failed(reply)) return;
     const at = lists.value.indexOf(entry);
     if (at >= 0) lists.value.splice(at, 1);
+    // The user moved on while the delete was out: stay on the question shown.
+    if (at >= 0 && at < actIndex.value) actIndex.value -= 1;
     alnum.value = Math.max(0, alnum.value - 1);
     msg('删除成功');
     if (!lists.value.length) {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { runInPage } from '@/platform/testing/page';
+import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle';
 import { ui, recordingUi } from '@/platform/ui';
 import { device } from '@/platform/device';
 import type { TrueFalseOption } from '@/engine/question';
@@ -279,6 +280,22 @@ describe('steps and deletes', () => {
     expect(look.lists.value).toHaveLength(3);
   });
 
+  it('a delete that settles after the user moved on keeps the question on show', async () => {
+    const { look } = await openLook({ 'record/wrong_exams': book(5) });
+    look.actIndex.value = 1;
+    let answer!: (v: unknown) => void;
+    serve({ 'record/wrong_del': () => new Promise((r) => (answer = r)) });
+    const deleting = look.shanchu();
+    look.switchQuestions(true);
+    expect(look.lists.value[look.actIndex.value].id).toBe(3);
+    answer({});
+    await deleting;
+    expect(calls('record/wrong_del')[0][1]).toEqual({ id: 2 });
+    expect(look.lists.value.map((q) => q.id)).toEqual([1, 3, 4, 5]);
+    expect(look.lists.value[look.actIndex.value].id).toBe(3);
+    expect(look.totalProgress.value).toBe('50.00');
+  });
+
   it('an entry without an id is deleted by its _id', async () => {
     const { redo } = await openRedo({ 'record/wrong_exams': { more: 0, total_num: 1, lists: [{ _id: 'abc', type: 1 }] } });
     await redo.shanchu();
@@ -304,6 +321,14 @@ describe('redo answering and auto-delete', () => {
     await flushPromises();
     expect(tf).toMatchObject({ chooes: true, error: false, answerResult: '1' });
     expect(calls('record/wrong_action')).toEqual([['record/wrong_action', { answer: '1', id: 77, status: 1, year: '2024' }, { type: 'POST', showToastSuccess: false }]]);
+  });
+
+  it.each(['2', '3'])('with the switch on, book %s posts its answers to record/wrong_action too', async (showType) => {
+    const { redo } = await openRedo(one({ type: 1, answer: 'A' }), { ...baseQuery, typeindex: '1', showType });
+    redo.switchChange(true);
+    redo.optionSelect(redo.lists.value[0], 0, 'A');
+    await flushPromises();
+    expect(calls('record/wrong_action')).toHaveLength(1);
   });
 
   it('the switch starts off on every visit', async () => {
@@ -459,6 +484,29 @@ describe('the earlier answer under a book question', () => {
     const w = mount(AnalysisPane, { props: { question, variant: 'intensive', earlier } });
     const mine = w.find('[data-test=mine]');
     expect(mine.exists() ? mine.text() : null).toBe(shown);
+    w.unmount();
+  });
+});
+
+describe('the look-through screen', () => {
+  it('a swipe moves the position at once, so quick swipes past a 7 still fetch ahead', async () => {
+    serve({ 'record/wrong_exams': book(25) });
+    const LookErr = (await import('./lookErr.vue')).default;
+    const ctx = new PageContext(990001, 'pages1/errQuestion/lookErr', baseQuery);
+    const w = mount(LookErr, { attachTo: document.body, global: { provide: { [PAGE_CONTEXT as symbol]: ctx } } });
+    ctx.emit('show');
+    await flushPromises();
+    const swiper = w.find('[data-test=book-swiper]');
+    const position = () => w.find('[data-test=book-position]').text();
+    for (let i = 0; i < 8; i++) {
+      await swiper.trigger('pointerdown', { pointerId: i + 1, clientX: 300, clientY: 100 });
+      await swiper.trigger('pointermove', { pointerId: i + 1, clientX: 200, clientY: 100 });
+      await swiper.trigger('pointerup', { pointerId: i + 1, clientX: 200, clientY: 100 });
+      await flushPromises();
+      // No waiting for the slide to settle between swipes.
+      expect(position()).toBe(`第${i + 2}题`);
+    }
+    expect(calls('record/wrong_exams').map((c) => c[1].page)).toEqual([1, 2]);
     w.unmount();
   });
 });

@@ -164,7 +164,18 @@ describe('book index: opening sets', () => {
     const course = books.lists.value[0];
     await books.tonext(course);
     books.tonext3(course.zans![1].children![0], course);
-    expect(query(urls()[0])).toEqual({ course_id: '101', chapter_id: '10121', title: '笔记', titles: '第一节 呼吸', type: '0', typeindex: '2', showType: '2', year: '' });
+    // The page's year travels with every chapter set, whichever book.
+    expect(query(urls()[0])).toEqual({ course_id: '101', chapter_id: '10121', title: '笔记', titles: '第一节 呼吸', type: '0', typeindex: '2', showType: '2', year: String(currentYear()) });
+  });
+
+  it('the year chosen in the wrong book is the one a chapter set carries', async () => {
+    const { books } = await openBooks();
+    books.getData(2020);
+    await flushPromises();
+    await books.tonext(books.lists.value[0]);
+    books.tonext2(books.lists.value[0].zans![0], books.lists.value[0]);
+    books.rightto();
+    expect(query(urls()[0]).year).toBe('2020');
   });
 
   it('a chapter opened under one course after another course was unfolded carries its own course', async () => {

@@ -65,9 +65,8 @@ export function useErrRedo(refs: BookRefs) {
   async function postcache(answer: string, id: unknown, type: number) {
     if (autoDelte.value === 0 || !core.scode.value) return;
     core.scode.value = false;
-    const showType = core.query.value.showType;
-    const path = showType === 2 ? api.recordNoteAction : showType === 3 ? api.recordCollectAction : api.recordWrongAction;
-    await cm(path, { answer, id, status: autoDelte.value, year: core.query.value.year }, { type: 'POST', showToastSuccess: type === 5 });
+    // The switch lives in the wrong book only, whose answers go to its own endpoint.
+    await cm(api.recordWrongAction, { answer, id, status: autoDelte.value, year: core.query.value.year }, { type: 'POST', showToastSuccess: type === 5 });
     core.scode.value = true;
   }
 

@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { nextTick } from 'vue';
+import FirstShow from './firstShow.vue';
+
+const overlay = () => document.body.querySelector('[data-test=first-show]') as HTMLElement | null;
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+describe('firstShow', () => {
+  it.each([
+    ['its own title', {}, '已经是第一题了'],
+    ['the host`s title', { title: '已经是最后一题了' }, '已经是最后一题了'],
+  ])('shows %s for 1.5 s without taking the touches meant for the pager', async (_n, props, text) => {
+    vi.useFakeTimers();
+    const w = mount(FirstShow, { props, attachTo: document.body });
+    (w.vm as unknown as { popshow(): void }).popshow();
+    await nextTick();
+    const el = overlay()!;
+    expect(el.textContent).toBe(text);
+    // A swipe that starts on the notice must reach the question under it.
+    expect(el.style.pointerEvents).toBe('none');
+    vi.advanceTimersByTime(1499);
+    await nextTick();
+    expect(overlay()).not.toBeNull();
+    vi.advanceTimersByTime(1);
+    await nextTick();
+    expect((w.vm as unknown as { show: boolean }).show).toBe(false);
+    w.unmount();
+  });
+
+  it('shown again while showing, it stays the full time from the last call', async () => {
+    vi.useFakeTimers();
+    const w = mount(FirstShow, { attachTo: document.body });
+    const vm = w.vm as unknown as { popshow(): void; show: boolean };
+    vm.popshow();
+    vi.advanceTimersByTime(1000);
+    vm.popshow();
+    vi.advanceTimersByTime(1000);
+    expect(vm.show).toBe(true);
+    vi.advanceTimersByTime(500);
+    expect(vm.show).toBe(false);
+    w.unmount();
+  });
+});
