@@ -68,6 +68,10 @@ describe('practice mode', () => {
     await page.goto(pageUrl(road, PRACTICE));
     await showing(page, 1);
     expect(await topFrame(page).locator('[data-slot]').count()).toBe(3);
+    // each slot numbers its own question: the neighbours of the first are 2 and 12
+    const stem = (position: number) => topFrame(page).locator(`[data-question-id="${qid(position)}"] [data-test="stem"]`);
+    await expect.poll(() => stem(2).textContent()).toMatch(/^2\./);
+    expect(await stem(12).textContent()).toMatch(/^12\./);
 
     // single choice answered wrong: the chosen row is marked, the pane names both answers
     await option(page, 'A').tap();
@@ -117,6 +121,7 @@ describe('practice mode', () => {
     await onScreen(page).locator('[data-test="short-submit"]').tap();
     await expect.poll(() => toast(page, '确认成功').count()).toBe(1);
     await expect.poll(() => onScreen(page).locator('[data-test="reference"]').count()).toBe(1);
+    expect(await onScreen(page).locator('[data-test="analysis"]').textContent()).toContain('肺功能检查是诊断慢阻肺的金标准');
 
     // hand in: confirm, then the result page replaces the practice page
     await field(page, 'bar-submit').tap();

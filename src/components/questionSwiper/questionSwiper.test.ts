@@ -71,6 +71,15 @@ describe('question swiper', () => {
     expect(slides[0].style.transition).toContain('transform 100ms');
   });
 
+  it('a refill updates the slide on screen at once and the others just after the step', async () => {
+    const w = swiper(1);
+    await w.setProps({ slots: [{ id: 'x' }, { id: 'y' }, { id: 'z' }] });
+    expect(w.findAll('[data-question-id]').map((p) => p.text())).toEqual(['0:a', '1:y', '2:c']);
+    await new Promise((done) => setTimeout(done, 0));
+    await w.vm.$nextTick();
+    expect(w.findAll('[data-question-id]').map((p) => p.text())).toEqual(['0:x', '1:y', '2:z']);
+  });
+
   it('shows nothing without slots and never fails', () => {
     const w = swiper(0, null as unknown as unknown[]);
     expect(w.findAll('[data-question-id]')).toHaveLength(0);

@@ -153,6 +153,8 @@ describe('the analysis pane', () => {
     ['practice without analysis hides the heading', 'practice', { analyze: '' }, false],
     ['drill always heads the analysis', 'intensive', { analyze: '' }, true],
     ['an analysis image shows under the text', 'practice', { analyze: '', analyze_file: '/a.png', file_type: 1 }, true],
+    ['practice heads a short answer’s analysis too', 'practice', { type: 5, analyze: '要点' }, true],
+    ['the drill gives a short answer no analysis heading', 'intensive', { type: 5, analyze: '要点' }, false],
   ])('%s', (_name, variant, fields, shown) => {
     const q = reactive({ ...prepareQuestion({ id: 1, type: 1, option: opts('A'), answer: 'A', ...fields }, 0), chooes: true, answerResult: 'A' }) as Question;
     const w = mount(AnalysisPane, { props: { question: q, variant: variant as 'practice' | 'intensive' } });
