@@ -67,7 +67,7 @@ describe('the book index', () => {
         { title: '全部错题', type: 1, num: 1 },
         { title: '多次做错', type: 2, num: 1 },
       ],
-      lists: [{ id: 101, title: '临床执业医师章节题库', cover_img: '/static/course/cover.png', num: 1 }],
+      lists: [{ id: 101, title: '临床执业医师章节题库', cover_img: '/static/course/cover.svg', num: 1 }],
     });
     expect((await b.get('record/wrong_chapter', { course_id: 101, type: 1, year })).data.lists).toEqual([{ id: 1021, name: '内科学', num: 1, children: [{ id: MIXED_CHAPTER_ID, name: '呼吸系统疾病', num: 1 }] }]);
     expect((await b.get('record/wrong_chapter', { course_id: 999, type: 1, year })).code).toBe(0);

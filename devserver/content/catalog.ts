@@ -85,7 +85,7 @@ export const MIXED_CHAPTER_ID = 10211;
 
 const course = (c: Partial<CourseRecord> & Pick<CourseRecord, 'id' | 'basic_id' | 'title'>): CourseRecord => ({
   type: 0,
-  cover_img: '/static/course/cover.png',
+  cover_img: '/static/course/cover.svg',
   effective_time: '2027-12-31',
   virtual_sale_num: 1000 + c.id,
   free: true,

@@ -16,6 +16,7 @@ const nav = vi.hoisted(() => ({
   redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
   navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })),
   navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
+  reLaunch: vi.fn(async () => ({ ok: true, errMsg: '' })),
 }));
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), ...nav }));
 const tap = vi.hoisted(() => ({ guard: null as ReturnType<typeof createDebounce> | null }));
@@ -500,6 +501,13 @@ describe('bad input', () => {
     expect(e.lodingShow.value).toBe(false);
     expect(nav.navigateBack).toHaveBeenCalledWith({ delta: 1 });
     expect(bank.callsTo(FETCH)).toHaveLength(0);
+  });
+
+  it('an empty chapter opened alone goes home on confirm, having no page to go back to', async () => {
+    nav.navigateBack.mockResolvedValueOnce({ ok: false, errMsg: 'navigateBack:fail' });
+    await open('practice', []);
+    await settle();
+    expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/tabbar/index' });
   });
 
   it.each([

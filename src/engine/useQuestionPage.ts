@@ -4,7 +4,8 @@
 // the seconds counter, the confirmed hand-in and the bottom bar's requests.
 import { nextTick, reactive, ref, shallowRef } from 'vue';
 import { onLoad, onUnload, usePageContext, type PageQuery } from '@/platform/lifecycle';
-import { navigateBack, redirectTo } from '@/platform/router';
+import { navigateBack, reLaunch, redirectTo } from '@/platform/router';
+import { HOME_TAB } from '@/app/session';
 import { setNavigationBarTitle, pageScrollTo } from '@/platform/frame';
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
@@ -403,11 +404,17 @@ export function useQuestionPage(config: QuestionPageConfig) {
 
   // ---- loading, caches, resume ----
 
+  /** Back one page; a page opened alone (from an address) has none, so it goes home instead of stranding the user. */
+  async function leave() {
+    const back = await navigateBack({ delta: 1 });
+    if (!back.ok && !unloaded) await reLaunch({ url: HOME_TAB });
+  }
+
   async function getinfo() {
     const reply = (await config.load(query.value)) as Record<string, any> | undefined;
     if (unloaded) return;
     if (failed(reply)) {
-      if (config.onRefusedLoad === 'back' && refusedWithCode0(reply)) later(BACK_DELAY_MS, () => void navigateBack({ delta: 1 }));
+      if (config.onRefusedLoad === 'back' && refusedWithCode0(reply)) later(BACK_DELAY_MS, () => void leave());
       return;
     }
     info.value = reply!.info && typeof reply!.info === 'object' ? reply!.info : null;
@@ -418,7 +425,7 @@ export function useQuestionPage(config: QuestionPageConfig) {
       emptyText.value = text;
       lodingShow.value = false;
       const answer = await ui.showModal({ title: '温馨提示', content: text, showCancel: false });
-      if (answer.confirm && !unloaded) void navigateBack({ delta: 1 });
+      if (answer.confirm && !unloaded) void leave();
       return;
     }
     later(MASK_DELAY_MS, () => (lodingShow.value = false));
