@@ -4,7 +4,7 @@
 // first/last-question notice never swallows the next swipe.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageUrl, seedStorage, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
+import { pageUrl, postAs, signedInPhone, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -16,30 +16,16 @@ afterAll(async () => {
 
 const USER_ID = 10001;
 
-async function signedInPhone() {
-  const phone = await road.newPhone();
-  const user = { ...(await road.token(USER_ID)), basic_type: 1 };
-  await seedStorage(phone.context, { user, basic_id: 1, privacyAgreed: true, slideTipSeen: 1 });
-  return { ...phone, user };
-}
-
-/** Posts to the stand-in as the app would, with the user's token. */
-async function post(token: string, path: string, body: Record<string, unknown>) {
-  const res = await fetch(`${road.url}/index/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', WxToken: token, Authorization: token },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; msg?: string; data?: Record<string, unknown> };
-}
+/** An account with its examination chosen, past the privacy dialog and the swipe hint. */
+const phone = () => signedInPhone(road, USER_ID, { basic_id: 1, privacyAgreed: true, slideTipSeen: 1 }, { basic_type: 1 });
 
 const popup = (page: Page, name: string) => page.locator(`[data-test="${name}"]`);
 
 describe('books', () => {
   it('a wrong answer handed in shows in the wrong book`s look-through page', async () => {
-    const { page, user } = await signedInPhone();
+    const { page, user } = await phone();
     // Question 10211001 is a single choice whose key is B.
-    const reply = await post(user.token, 'exam/practise_action', { chapter_id: 10211, exams: JSON.stringify([{ id: 10211001, answer: 'A' }]) });
+    const reply = await postAs(road, user.token, 'exam/practise_action', { chapter_id: 10211, exams: JSON.stringify([{ id: 10211001, answer: 'A' }]) });
     expect(reply.code).toBe(1);
 
     await page.goto(pageUrl(road, 'pages1/errQuestion/errQuestion'));
@@ -65,8 +51,8 @@ describe('books', () => {
   });
 
   it('redone right with "自动删除" on, the question leaves the wrong book', async () => {
-    const { page, user } = await signedInPhone();
-    await post(user.token, 'exam/practise_action', { chapter_id: 10211, exams: JSON.stringify([{ id: 10211001, answer: 'C' }]) });
+    const { page, user } = await phone();
+    await postAs(road, user.token, 'exam/practise_action', { chapter_id: 10211, exams: JSON.stringify([{ id: 10211001, answer: 'C' }]) });
     await page.goto(pageUrl(road, 'pages1/errQuestion/errQuestion'));
     await field(page, 'book-top').filter({ hasText: '全部错题' }).click();
     await popup(page, 'topic-pop-left').click();
@@ -85,7 +71,7 @@ describe('books', () => {
   });
 
   it('the course chapter list opens a paper`s practice page with its course and chapter', async () => {
-    const { page } = await signedInPhone();
+    const { page } = await phone();
     await page.goto(pageUrl(road, 'pages1/topic_list/topic_list?id=101'));
     await expect.poll(() => field(page, 'chapter-title').textContent()).toBe('临床执业医师章节题库');
     // Course 101 is grouped into sections; the second holds the paper.
@@ -97,7 +83,7 @@ describe('books', () => {
   });
 
   it('a swipe that starts on a question notice still changes the question', async () => {
-    const { page } = await signedInPhone();
+    const { page } = await phone();
     await page.goto(pageUrl(road, 'pages1/topic_list/practice?course_id=101&chapter_id=10211'));
     await expect.poll(() => field(page, 'position').textContent()).toBe('第1题');
     // Back from the first question wraps round with a notice over the page.

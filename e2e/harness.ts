@@ -100,3 +100,24 @@ export async function seedStorage(context: BrowserContext, values: Record<string
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
   }, values);
 }
+
+/**
+ * A new phone signed in as a stand-in user: its storage holds a fresh sign-in
+ * (with `userFields` added) under `user`, and `values` beside it.
+ */
+export async function signedInPhone(road: Road, id: number, values: Record<string, unknown> = {}, userFields: Record<string, unknown> = {}) {
+  const user = { ...(await road.token(id)), ...userFields };
+  const phone = await road.newPhone();
+  await seedStorage(phone.context, { user, ...values });
+  return { ...phone, user };
+}
+
+/** Posts to an endpoint of the main base as the app would, with the user's token. */
+export async function postAs<T = Record<string, unknown>>(road: Road, token: string, path: string, body: Record<string, unknown>) {
+  const res = await fetch(`${road.url}/index/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', WxToken: token, Authorization: token },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as { code: number; msg?: string; data: T };
+}

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { blankUser } from '../devserver/auth';
-import { pageUrl, seedStorage, startRoad, topFrame, topRoute, type Road } from './harness';
+import { pageUrl, postAs, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -20,13 +20,12 @@ beforeEach(async () => {
 const state = () => road.server.standIn.state;
 
 /** A phone signed in as the user, past the privacy consent and the home tab's first-use guide. */
-async function signedInPhone(id: number, extra: Record<string, unknown> = {}) {
-  const user = { ...(await road.token(id)), ...extra };
+async function homePhone(id: number, userFields: Record<string, unknown> = {}) {
+  const phone = await signedInPhone(road, id, { privacyAgreed: true, theme: 'light' }, userFields);
+  const { token } = phone.user;
   // The guide shows once per user: ask for it here, so it does not cover the tab.
-  await fetch(`${road.url}/third/index/guide?type=1`, { headers: { WxToken: user.token, Authorization: user.token } });
-  const { context, page } = await road.newPhone();
-  await seedStorage(context, { user, privacyAgreed: true, theme: 'light' });
-  return { page, user };
+  await fetch(`${road.url}/third/index/guide?type=1`, { headers: { WxToken: token, Authorization: token } });
+  return phone;
 }
 
 async function openHome(page: Page) {
@@ -34,7 +33,6 @@ async function openHome(page: Page) {
   await expect.poll(() => topRoute(page)).toBe('pages/tabbar/index');
 }
 
-const field = (page: Page, name: string) => topFrame(page).locator(`[data-test="${name}"]`);
 const tabTitles = (page: Page) => field(page, 'nav-tab').allTextContents();
 const chapterNames = (page: Page) => topFrame(page).locator('[data-test="chapter-tree"] [data-test="chapter-name"]').allTextContents();
 const row = (page: Page, name: string) => topFrame(page).locator('[data-test="chapter-tree"] [data-test="chapter-row"]').filter({ hasText: name });
@@ -42,7 +40,7 @@ const row = (page: Page, name: string) => topFrame(page).locator('[data-test="ch
 describe('examination chooser', () => {
   it('opens by itself for a new user, whose choice selects the course tabs and chapters shown', async () => {
     state().users.set(30001, blankUser(30001, { mobile: '13912340001', nickname: '新学员' }));
-    const { page } = await signedInPhone(30001);
+    const { page } = await homePhone(30001);
     await openHome(page);
     const sheet = field(page, 'basic-sheet');
     await expect.poll(() => sheet.isVisible()).toBe(true);
@@ -71,7 +69,7 @@ describe('examination chooser', () => {
 describe('chapters and figures', () => {
   it('an open chapter leads to its question card; after a hand-in the figures on the tab are new', async () => {
     state().users.get(10001)!.prepare_basic_id = 1;
-    const { page, user } = await signedInPhone(10001, { basic_type: 1 });
+    const { page, user } = await homePhone(10001, { basic_type: 1 });
     await openHome(page);
     await expect.poll(() => field(page, 'stat-total').textContent()).toBe('0');
     await expect.poll(() => chapterNames(page)).toEqual(['生理学', '生物化学综合训练', '内科学', '外科学总论', '医学伦理学']);
@@ -82,12 +80,11 @@ describe('chapters and figures', () => {
     await expect.poll(() => topRoute(page)).toBe('pages3/questionCard/questionCard');
     expect(page.url()).toContain(`questionCard?id=1022&title=${encodeURIComponent('外科学总论')}`);
 
-    const res = await fetch(`${road.url}/index/exam/practise_action`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', WxToken: user.token, Authorization: user.token },
-      body: JSON.stringify({ chapter_id: 10211, exams: JSON.stringify([{ id: 10211001, answer: 'A' }, { id: 10211002, answer: 'B' }, { id: 10211003, answer: '1' }]) }),
+    const handIn = await postAs(road, user.token, 'exam/practise_action', {
+      chapter_id: 10211,
+      exams: JSON.stringify([{ id: 10211001, answer: 'A' }, { id: 10211002, answer: 'B' }, { id: 10211003, answer: '1' }]),
     });
-    expect(await res.json()).toMatchObject({ code: 1 });
+    expect(handIn).toMatchObject({ code: 1 });
 
     // Back on the tab, its show asks for the figures again.
     await page.goBack();
@@ -100,7 +97,7 @@ describe('chapters and figures', () => {
 
   it('the page scrolls to the end of a long tree, whose last chapter opens', async () => {
     state().users.get(10001)!.prepare_basic_id = 1;
-    const { page } = await signedInPhone(10001, { basic_type: 1 });
+    const { page } = await homePhone(10001, { basic_type: 1 });
     await openHome(page);
     await row(page, '生理学').tap();
     await expect.poll(() => chapterNames(page)).toContain('细胞的基本功能');
@@ -116,7 +113,7 @@ describe('chapters and figures', () => {
 
   it('a locked chapter of the past-papers tab offers its unlock ways', async () => {
     state().users.get(10001)!.prepare_basic_id = 1;
-    const { page } = await signedInPhone(10001, { basic_type: 1 });
+    const { page } = await homePhone(10001, { basic_type: 1 });
     await openHome(page);
     await expect.poll(() => tabTitles(page)).toEqual(['章节练习', '历年真题', '考点速记']);
     await field(page, 'nav-tab').filter({ hasText: '历年真题' }).tap();

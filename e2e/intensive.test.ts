@@ -3,7 +3,7 @@
 // wrong question; handing that in prunes the wrong ids and comes back.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageUrl, seedStorage, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
+import { pageUrl, postAs, signedInPhone, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -15,12 +15,8 @@ afterAll(async () => {
 
 const USER_ID = 10001;
 
-async function signedInPhone() {
-  const phone = await road.newPhone();
-  const user = { ...(await road.token(USER_ID)), basic_type: 1 };
-  await seedStorage(phone.context, { user, basic_id: 1, privacyAgreed: true, slideTipSeen: 1 });
-  return { ...phone, user };
-}
+/** An account with its examination chosen, past the privacy dialog and the swipe hint. */
+const phone = () => signedInPhone(road, USER_ID, { basic_id: 1, privacyAgreed: true, slideTipSeen: 1 }, { basic_type: 1 });
 
 const question = (page: Page, id: number) => topFrame(page).locator(`[data-question-id="${id}"]`).first();
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
@@ -28,17 +24,17 @@ const confirmDialog = (page: Page, text: string) => page.locator('.van-dialog').
 
 /** The training questions the stand-in gives for wrong ids, as the page asks for them. */
 async function trainingOf(token: string, wrongIds: number[]) {
-  const res = await fetch(`${road.url}/index/exam/get_chapter_similar_exams`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', WxToken: token, Authorization: token },
-    body: JSON.stringify({ course_id: 101, chapter_id: 10211, exam_ids: wrongIds }),
+  const reply = await postAs<{ lists: { id: number; exam_id: number; type: number; answer?: string }[] }>(road, token, 'exam/get_chapter_similar_exams', {
+    course_id: 101,
+    chapter_id: 10211,
+    exam_ids: wrongIds,
   });
-  return ((await res.json()) as { data: { lists: { id: number; exam_id: number; type: number; answer?: string }[] } }).data.lists;
+  return reply.data.lists;
 }
 
 describe('intensive training', () => {
   it('an exam with a wrong answer: its result, the training of that question, and back', async () => {
-    const { page, user } = await signedInPhone();
+    const { page, user } = await phone();
     await page.goto(pageUrl(road, 'pages1/topic_list/examination?course_id=101&chapter_id=10211'));
 
     // Question 1 is a single choice whose key is B: answered A, wrong.
@@ -101,7 +97,7 @@ describe('intensive training', () => {
   });
 
   it('a practice result of a hand-in the server does not know says so', async () => {
-    const { page } = await signedInPhone();
+    const { page } = await phone();
     await page.goto(pageUrl(road, 'pages1/topic_list/practice_result?practise_id=987654&chapter_id=10211&times=30&course_id=101'));
     await expect.poll(() => field(page, 'result-failed').textContent()).toBe('练习结果加载失败，请稍后重试');
     // With nothing under it, "返回章节" opens the course's chapter list.

@@ -4,7 +4,7 @@
 // answers, handing in, and the exam clock carried over from the server copy.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageUrl, seedStorage, startRoad, topFrame, topRoute, type Road } from './harness';
+import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -22,17 +22,11 @@ const EXAM = 'pages1/topic_list/examination?course_id=101&chapter_id=10211';
 const ELSEWHERE = 'pages/set/set';
 const qid = (position: number) => String(10211000 + position);
 
-async function signedInPhone() {
-  const user = await road.token(10001);
-  const { context, page } = await road.newPhone();
-  // The swipe hint would cover the first question page.
-  await seedStorage(context, { user, slideTipSeen: 1 });
-  return { page, user };
-}
+// The swipe hint would cover the first question page.
+const phone = () => signedInPhone(road, 10001, { slideTipSeen: 1 });
 
 /** The question on screen. */
 const onScreen = (page: Page) => topFrame(page).locator('[data-slot][aria-hidden="false"] [data-question-id]');
-const field = (page: Page, name: string) => topFrame(page).locator(`[data-test="${name}"]`);
 
 async function showing(page: Page, position: number) {
   await expect.poll(() => onScreen(page).getAttribute('data-question-id')).toBe(qid(position));
@@ -64,7 +58,7 @@ const localEntry = (page: Page) =>
 
 describe('practice mode', () => {
   it('judges each type, resumes where the user left (after a reload too), and hands in', async () => {
-    const { page } = await signedInPhone();
+    const { page } = await phone();
     await page.goto(pageUrl(road, PRACTICE));
     await showing(page, 1);
     expect(await topFrame(page).locator('[data-slot]').count()).toBe(3);
@@ -136,7 +130,7 @@ describe('practice mode', () => {
   });
 
   it('swiping turns the question, wrapping from the first to the last', async () => {
-    const { page } = await signedInPhone();
+    const { page } = await phone();
     await page.goto(pageUrl(road, PRACTICE));
     await showing(page, 1);
     // Across the screen's width, halfway down the pager.
@@ -170,7 +164,7 @@ describe('exam mode', () => {
   };
 
   it('judges nothing, and its clock keeps counting after leaving and coming back', async () => {
-    const { page } = await signedInPhone();
+    const { page } = await phone();
     await page.goto(pageUrl(road, EXAM));
     await showing(page, 1);
     await option(page, 'A').tap();
@@ -193,7 +187,7 @@ describe('exam mode', () => {
   });
 
   it('hands in after the unanswered-questions dialog and opens the exam result', async () => {
-    const { page } = await signedInPhone();
+    const { page } = await phone();
     await page.goto(pageUrl(road, EXAM));
     await showing(page, 1);
     await option(page, 'A').tap();

@@ -3,7 +3,7 @@
 // examination, and kept across a reload.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { pageUrl, seedStorage, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
+import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -23,13 +23,8 @@ const USER_ID = 10001;
 const SORT_KEY = `navSortData${USER_ID}1`;
 const sortRoute = (navs: string) => `pages3/tikusort/tikusort?navs=${navs}`;
 
-async function signedInPhone() {
-  const phone = await road.newPhone();
-  // An account with its examination chosen and the privacy policy agreed, so no chooser or dialog covers the page.
-  const user = { ...(await road.token(USER_ID)), basic_type: 1 };
-  await seedStorage(phone.context, { user, basic_id: 1, privacyAgreed: true });
-  return phone;
-}
+// An account with its examination chosen and the privacy policy agreed, so no chooser or dialog covers the page.
+const phone = () => signedInPhone(road, USER_ID, { basic_id: 1, privacyAgreed: true }, { basic_type: 1 });
 
 const cardTitles = (page: Page) => field(page, 'sort-card').allTextContents();
 const stored = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), SORT_KEY);
@@ -78,7 +73,7 @@ describe('from the home tab and back', () => {
   }
 
   it('"排序" opens the sorting page with the tabs; the saved order comes back to the home tab and stays after a reload', async () => {
-    const { context, page } = await signedInPhone();
+    const { context, page } = await phone();
     await page.goto(pageUrl(road, 'pages/tabbar/index'));
     await expect.poll(() => tabTitles(page)).toEqual(['章节练习', '历年真题', '考点速记']);
     await passGuide(page);
@@ -105,7 +100,7 @@ describe('from the home tab and back', () => {
 
 describe('sorting page opened with the tabs', () => {
   it('a long-press drag by touch reorders the cards; saving stores the order for the user and examination, and it survives a reload', async () => {
-    const { context, page } = await signedInPhone();
+    const { context, page } = await phone();
     await page.goto(pageUrl(road, sortRoute(encodeURIComponent(JSON.stringify(TABS)))));
     await expect.poll(() => route(page)).toBe('pages3/tikusort/tikusort');
     await expect.poll(() => cardTitles(page)).toEqual(['章节练习', '历年真题', '考点速记']);
@@ -133,7 +128,7 @@ describe('sorting page opened with the tabs', () => {
   });
 
   it('works with a mouse too: the last card dragged to the top', async () => {
-    const { page } = await signedInPhone();
+    const { page } = await phone();
     await page.goto(pageUrl(road, sortRoute(encodeURIComponent(JSON.stringify(TABS)))));
     await expect.poll(() => cardTitles(page)).toEqual(['章节练习', '历年真题', '考点速记']);
     const pitch = (await centreOf(page, '历年真题')).y - (await centreOf(page, '章节练习')).y;
@@ -144,7 +139,7 @@ describe('sorting page opened with the tabs', () => {
   });
 
   it('a short tap on a card picks nothing up', async () => {
-    const { page } = await signedInPhone();
+    const { page } = await phone();
     await page.goto(pageUrl(road, sortRoute(encodeURIComponent(JSON.stringify(TABS)))));
     await expect.poll(() => cardTitles(page)).toEqual(['章节练习', '历年真题', '考点速记']);
     await topFrame(page).locator('[data-test="drag-card"]').first().tap();
@@ -154,7 +149,7 @@ describe('sorting page opened with the tabs', () => {
   });
 
   it('tabs that are not valid JSON show a clear message and no save button', async () => {
-    const { page } = await signedInPhone();
+    const { page } = await phone();
     await page.goto(pageUrl(road, sortRoute(encodeURIComponent('[{"id":1,'))));
     await expect.poll(() => field(page, 'sort-error').textContent()).toBe('题库数据有误，请返回重试');
     expect(await field(page, 'sort-save').count()).toBe(0);

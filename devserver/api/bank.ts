@@ -5,18 +5,28 @@ import { fail, ReplyError } from '../envelope.ts';
 import type { ApiContext } from '../registry.ts';
 import type { ServerState } from '../state.ts';
 import { chapterOpen, findChapter, findCourse, hasBought, type ChapterRecord } from '../content/catalog.ts';
-import { paperQuestions, type BankQuestion } from '../content/questions.ts';
+import { findQuestion, paperQuestions, type BankQuestion } from '../content/questions.ts';
 import { studyOf } from '../study.ts';
 
 export const NO_PAPER = '试卷不存在';
 export const LOCKED = '该章节暂未解锁，请先购买课程';
 export const BAD_EXAMS = '答案格式不正确';
+export const NO_QUESTION = '题目不存在';
 
-const MAX_ANSWER_LENGTH = 2000;
-const MAX_ENTRIES = 2000;
+export const MAX_ANSWER_LENGTH = 2000;
+export const MAX_ENTRIES = 2000;
 
 export function refuse(msg: string): never {
   throw new ReplyError(fail(msg));
+}
+
+/** JSON text a page sent; text that is not JSON is refused with `msg`. */
+export function parseJson(text: string, msg: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return refuse(msg);
+  }
 }
 
 /** A positive id given as a number or as digits; undefined otherwise. */
@@ -35,14 +45,7 @@ export function idOf(value: unknown): number | undefined {
  * earlier one in place. Anything else is refused, so nothing half-read is kept.
  */
 export function readExams(value: unknown): Map<number, string> {
-  let list = value;
-  if (typeof list === 'string') {
-    try {
-      list = JSON.parse(list);
-    } catch {
-      refuse(BAD_EXAMS);
-    }
-  }
+  const list = typeof value === 'string' ? parseJson(value, BAD_EXAMS) : value;
   if (!Array.isArray(list) || list.length > MAX_ENTRIES) refuse(BAD_EXAMS);
   const answers = new Map<number, string>();
   for (const entry of list as unknown[]) {
@@ -78,6 +81,15 @@ export function openPaper(ctx: ApiContext, userId: number): ChapterRecord {
   return chapter;
 }
 
+/** The question `value` names (a paper's or a similar one) that the user may open; refuses an unknown one and one of a locked paper. */
+export function openQuestion(ctx: ApiContext, userId: number, value: unknown): BankQuestion {
+  const q = findQuestion(ctx.state, idOf(value) ?? -1);
+  const paper = q ? findChapter(ctx.state, q.chapter_id) : undefined;
+  if (!q || !paper) refuse(NO_QUESTION);
+  if (!chapterOpen(ctx.state, userId, paper)) refuse(LOCKED);
+  return q;
+}
+
 /** The set header of a paper (`paperInfo`). */
 export function paperInfo(state: ServerState, userId: number, chapter: ChapterRecord) {
   const parent = chapter.parent_id ? findChapter(state, chapter.parent_id) : undefined;
@@ -109,11 +121,38 @@ export function collectedIds(state: ServerState, userId: number): Set<number> {
   return new Set(studyOf(state).collectBook.filter((e) => e.userId === userId).map((e) => e.questionId));
 }
 
-/** `page` (from 1) and `limit` of a list call, within bounds. */
+export const BAD_PAGE = '页码不正确';
+export const BAD_LIMIT = '每页数量不正确';
+
+/** A whole number from 1 given as a number or digits; undefined when absent, null when malformed. */
+function countParam(value: unknown): number | undefined | null {
+  if (value === undefined || value === null || value === '') return undefined;
+  const n = typeof value === 'string' && /^\s*\d{1,9}\s*$/.test(value) ? Number(value) : typeof value === 'number' ? value : NaN;
+  return Number.isSafeInteger(n) && n >= 1 ? n : null;
+}
+
+/**
+ * `page` (from 1) and `limit` of a list call. A page or limit that is not a
+ * whole number from 1 is refused; a limit above `maxLimit` is served as
+ * `maxLimit`, and the paging figures follow it.
+ */
 export function readPage(ctx: ApiContext, defaultLimit: number, maxLimit: number): { page: number; limit: number } {
-  const page = Math.max(1, Math.floor(ctx.num('page', 1)) || 1);
-  const limit = Math.min(maxLimit, Math.max(1, Math.floor(ctx.num('limit', defaultLimit)) || defaultLimit));
-  return { page, limit };
+  const page = countParam(ctx.params.page);
+  if (page === null) refuse(BAD_PAGE);
+  const limit = countParam(ctx.params.limit);
+  if (limit === null) refuse(BAD_LIMIT);
+  return { page: page ?? 1, limit: Math.min(maxLimit, limit ?? defaultLimit) };
+}
+
+/**
+ * An optional id filter (`course_id`, `chapter_id` of the book lists): absent,
+ * empty or 0 means "all"; anything else must be an id.
+ */
+export function filterId(value: unknown, msg: string): number | undefined {
+  if (value === undefined || value === null || value === '' || value === 0 || value === '0') return undefined;
+  const id = idOf(value);
+  if (id === undefined) refuse(msg);
+  return id;
 }
 
 export function pageOf<T>(list: readonly T[], page: number, limit: number) {

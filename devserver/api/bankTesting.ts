@@ -1,10 +1,12 @@
-// A stand-in with a signed-in sample user and two call helpers, for the
-// tests of the question-bank endpoints.
+// A stand-in with two signed-in sample users and call helpers, for the
+// endpoint tests.
 import { createStandIn } from '../app.ts';
 import { blankUser } from '../auth.ts';
+import { BASE_PREFIX, type Base } from '../registry.ts';
 import { findChapter } from '../content/catalog.ts';
 import { paperQuestions, type BankQuestion } from '../content/questions.ts';
 
+export const ORIGIN = 'http://127.0.0.1:5173';
 export const USER = 10001;
 export const OTHER = 10002;
 
@@ -25,22 +27,27 @@ export function bankStandIn() {
     const token = as === null ? undefined : tokens.get(as);
     return token ? { WxToken: token, Authorization: token } : {};
   };
-  const get = async (path: string, query: Record<string, unknown> = {}, as: number | null = USER): Promise<Reply> => {
-    const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-    const res = await s.app.request(`http://127.0.0.1:5173/index/${path}?${q}`, { headers: headers(as) });
-    return res.json() as Promise<Reply>;
-  };
-  const post = async (path: string, body: Record<string, unknown> = {}, as: number | null = USER): Promise<Reply> => {
-    const res = await s.app.request(`http://127.0.0.1:5173/index/${path}`, {
-      method: 'POST',
-      headers: { ...headers(as), 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    return res.json() as Promise<Reply>;
+  /** Calls on one base, as `as` (null: signed out): `get` sends the query in the address, `post` the body as JSON. */
+  const on = (base: Base) => {
+    const address = (path: string) => `${ORIGIN}${BASE_PREFIX[base]}${path}`;
+    const get = async (path: string, query: Record<string, unknown> = {}, as: number | null = USER): Promise<Reply> => {
+      const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+      const res = await s.app.request(`${address(path)}?${q}`, { headers: headers(as) });
+      return res.json() as Promise<Reply>;
+    };
+    const post = async (path: string, body: Record<string, unknown> = {}, as: number | null = USER): Promise<Reply> => {
+      const res = await s.app.request(address(path), {
+        method: 'POST',
+        headers: { ...headers(as), 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return res.json() as Promise<Reply>;
+    };
+    return { get, post };
   };
   /** The questions of a paper, as the stand-in holds them. */
   const questions = (chapterId: number): readonly BankQuestion[] => paperQuestions(findChapter(s.state, chapterId)!);
-  return { s, get, post, questions };
+  return { s, ...on('main'), on, questions };
 }
 
 /** An answer the key does not accept. */

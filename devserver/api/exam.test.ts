@@ -91,6 +91,9 @@ describe('hand-ins', () => {
     ['exams that are not JSON', { exams: '[{id:1' }, '答案格式不正确'],
     ['an entry without an id', { exams: [{ answer: 'A' }] }, '答案格式不正确'],
     ['an answer that is an object', { exams: [{ id: M + 1, answer: { a: 1 } }] }, '答案格式不正确'],
+    ['an id that is not a number', { exams: [{ id: 'B', answer: 'B' }] }, '答案格式不正确'],
+    ['more than 2000 entries', { exams: Array.from({ length: 2001 }, () => ({ id: M + 1, answer: 'B' })) }, '答案格式不正确'],
+    ['an answer of more than 2000 characters', { exams: [{ id: M + 5, answer: '答'.repeat(2001) }] }, '答案格式不正确'],
     ['an empty list', { exams: [] }, '请至少完成一题再提交'],
     ['only answers to questions of other papers', { exams: [{ id: 10111001, answer: 'A' }] }, '提交的答案不属于本试卷'],
   ])('refuse %s and keep nothing', async (_what, body, msg) => {
@@ -179,7 +182,16 @@ describe('similar questions and videos', () => {
   it('exam/get_similar_exams lists three for a question with similar 1, none otherwise', async () => {
     const b = bankStandIn();
     expect((await b.get('exam/get_similar_exams', { exam_id: M + 1 })).data.list).toHaveLength(3);
-    for (const exam_id of [M + 3, 424242, 'x']) expect((await b.get('exam/get_similar_exams', { exam_id })).data).toEqual({ list: [] });
+    expect((await b.get('exam/get_similar_exams', { exam_id: M + 3 })).data).toEqual({ list: [] });
+  });
+
+  it.each([
+    ['an unknown question', 424242, '题目不存在'],
+    ['an id that is not a number', 'x', '题目不存在'],
+    ['a question of a locked paper', 1042001, '该章节暂未解锁，请先购买课程'],
+  ])('exam/get_similar_exams refuses %s', async (_what, exam_id, msg) => {
+    const b = bankStandIn();
+    expect(await b.get('exam/get_similar_exams', { exam_id })).toEqual({ code: 0, msg, data: {} });
   });
 
   it('exam/get_chapter_similar_exams trains the wrong questions of the paper, each marked with the one it trains', async () => {
@@ -188,7 +200,9 @@ describe('similar questions and videos', () => {
     expect(reply.data.lists.map((q: { exam_id: number }) => q.exam_id)).toEqual([M + 1, M + 1, M + 1, M + 9, M + 9, M + 9]);
     expect((await b.post('exam/get_chapter_similar_exams', { course_id: 101, chapter_id: MIXED_CHAPTER_ID, exam_ids: `${M + 12}` })).data.lists).toHaveLength(3);
     expect((await b.post('exam/get_chapter_similar_exams', { course_id: 101, chapter_id: MIXED_CHAPTER_ID, exam_ids: [] })).data.lists).toEqual([]);
-    expect((await b.post('exam/get_chapter_similar_exams', { course_id: 101, chapter_id: MIXED_CHAPTER_ID, exam_ids: '[1,' })).code).toBe(0);
+    for (const exam_ids of ['[1,', Array.from({ length: 2001 }, (_, i) => M + 1 + (i % 12)), ['x']]) {
+      expect(await b.post('exam/get_chapter_similar_exams', { course_id: 101, chapter_id: MIXED_CHAPTER_ID, exam_ids })).toEqual({ code: 0, msg: '错题格式不正确', data: {} });
+    }
   });
 
   it('exam/video_auth answers the play address of a known video id', async () => {
@@ -198,7 +212,8 @@ describe('similar questions and videos', () => {
     expect(reply.data.lists[0].PlayURL).toBe(url);
     expect(reply.data.PlayInfoList.PlayInfo[0].PlayURL).toBe(url);
     expect((await b.get('exam/video_url', { video_id: 'mcv-explain-0001' })).data.info.FileURL).toBe(url);
-    expect(await b.get('exam/video_auth', { video_id: 'nope' })).toEqual({ code: 0, msg: '视频不存在', data: {} });
+    for (const video_id of ['nope', 'constructor', '__proto__', 'toString']) expect(await b.get('exam/video_auth', { video_id })).toEqual({ code: 0, msg: '视频不存在', data: {} });
+    expect((await b.get('exam/video_url', { video_id: 'constructor' })).code).toBe(0);
   });
 
   it('forgets every hand-in at reset', async () => {

@@ -4,11 +4,12 @@
 import { ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import { chapterOpen, findChapter } from '../content/catalog.ts';
-import { findQuestion, paperQuestions, similarQuestions, VIDEOS, type BankQuestion } from '../content/questions.ts';
+import { findQuestion, paperQuestions, similarQuestions, videoAddress, type BankQuestion } from '../content/questions.ts';
 import { addToWrongBook, copyKey, freshStudy, judge, studyOf, type HandIn, type JudgedAnswer } from '../study.ts';
-import { answersInPaper, collectedIds, idOf, NO_PAPER, openPaper, paperInfo, readExams, refuse, userQuestion } from './bank.ts';
+import { answersInPaper, collectedIds, idOf, MAX_ENTRIES, NO_PAPER, openPaper, openQuestion, paperInfo, parseJson, readExams, refuse, userQuestion } from './bank.ts';
 
 const NO_RECORD = '考试记录不存在';
+const BAD_IDS = '错题格式不正确';
 
 /** A practice hand-in without a chapter comes from the similar-question drill. */
 function noChapter(value: unknown): boolean {
@@ -92,17 +93,11 @@ function readIds(value: unknown): number[] {
   let list = value;
   if (typeof list === 'string') {
     const text = list.trim();
-    if (text.startsWith('[')) {
-      try {
-        list = JSON.parse(text);
-      } catch {
-        refuse('错题格式不正确');
-      }
-    } else list = text ? text.split(',') : [];
+    list = text.startsWith('[') ? parseJson(text, BAD_IDS) : text ? text.split(',') : [];
   }
-  if (!Array.isArray(list)) refuse('错题格式不正确');
+  if (!Array.isArray(list) || list.length > MAX_ENTRIES) refuse(BAD_IDS);
   const ids = (list as unknown[]).map(idOf);
-  if (ids.some((id) => id === undefined)) refuse('错题格式不正确');
+  if (ids.some((id) => id === undefined)) refuse(BAD_IDS);
   return [...new Set(ids as number[])];
 }
 
@@ -136,11 +131,10 @@ export function register(r: Registry): void {
   r.main('exam/wrong_exams', (ctx) => ok(reviewed(ctx, ownHandIn(ctx), true)));
 
   // The similar questions of one question; none for a question without them.
+  // An unknown question, and one of a locked paper, is refused.
   r.main('exam/get_similar_exams', (ctx) => {
     const user = ctx.requireUser();
-    const q = findQuestion(ctx.state, ctx.params.exam_id);
-    const paper = q ? findChapter(ctx.state, q.chapter_id) : undefined;
-    if (!q || !paper || !chapterOpen(ctx.state, user.id, paper)) return ok({ list: [] });
+    const q = openQuestion(ctx, user.id, ctx.params.exam_id);
     const collected = collectedIds(ctx.state, user.id);
     return ok({ list: similarQuestions(q).map((s) => userQuestion(ctx.state, user.id, s, collected)) });
   });
@@ -163,7 +157,7 @@ export function register(r: Registry): void {
   // video service's own nesting, as `PlayInfoList.PlayInfo`; both hold the same.
   r.main('exam/video_auth', (ctx) => {
     ctx.requireUser();
-    const address = VIDEOS[ctx.text('video_id')];
+    const address = videoAddress(ctx.text('video_id'));
     if (!address) refuse('视频不存在');
     const renditions = [{ Definition: 'OD', Format: 'webm', PlayURL: `${ctx.origin}${address}` }];
     return ok({ lists: renditions, PlayInfoList: { PlayInfo: renditions } });
@@ -172,7 +166,7 @@ export function register(r: Registry): void {
   // The plain file address of the same video, for a player that failed on the rendition.
   r.main('exam/video_url', (ctx) => {
     ctx.requireUser();
-    const address = VIDEOS[ctx.text('video_id')];
+    const address = videoAddress(ctx.text('video_id'));
     if (!address) refuse('视频不存在');
     return ok({ info: { FileURL: `${ctx.origin}${address}` } });
   });

@@ -1,31 +1,20 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createStandIn } from '../app.ts';
 import { studyStats } from '../study.ts';
 import { hasBought } from '../content/catalog.ts';
+import { bankStandIn, ORIGIN, USER } from './bankTesting.ts';
 import { MSG } from './home.ts';
 
-const ORIGIN = 'http://127.0.0.1:5173';
-let s: ReturnType<typeof createStandIn>;
-let token: string;
+let b: ReturnType<typeof bankStandIn>;
+/** calls on the third base, where the home tab's endpoints are */
+let third: ReturnType<typeof b.on>;
 
-async function call(path: string, { body, as = token }: { body?: unknown; as?: string | null } = {}) {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
-  if (as) Object.assign(headers, { WxToken: as, Authorization: as });
-  const res = await s.app.request(`${ORIGIN}/third/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
-const user = () => s.state.users.get(10001)!;
+const user = () => b.s.state.users.get(USER)!;
 const tabIds = (reply: any) => reply.data.courses.map((c: { id: number }) => c.id);
 
 beforeEach(() => {
-  s = createStandIn({ log: () => {} });
-  token = s.issueToken(10001);
+  b = bankStandIn();
+  third = b.on('third');
 });
 
 describe('index/index', () => {
@@ -37,13 +26,13 @@ describe('index/index', () => {
     ['an examination without tabs has none', 'user', 4, []],
   ])('%s', async (_name, who, chosen, tabs) => {
     user().prepare_basic_id = chosen as number | '';
-    const reply = await call('index/index', { as: who ? token : null });
+    const reply = await third.get('index/index', {}, who ? USER : null);
     expect(reply.code).toBe(1);
     expect(tabIds(reply)).toEqual(tabs);
   });
 
   it('names course tabs with their course and basic type, and every picture as a full address', async () => {
-    const reply = await call('index/index');
+    const reply = await third.get('index/index');
     expect(reply.data.courses[1]).toEqual({ id: 2, title: '历年真题', course_id: 102, basic_type: 0 });
     expect(reply.data.from_ads).toBe(0);
     for (const a of reply.data.banner) expect(a.image.startsWith(`${ORIGIN}/static/newIndex/`)).toBe(true);
@@ -63,8 +52,8 @@ describe('index/index', () => {
 
 describe('index/statistics', () => {
   it('gives the figures of the signed-in user, and empty figures to a visitor', async () => {
-    expect(await call('index/statistics')).toEqual({ code: 1, msg: '', data: { statistics: studyStats(s.state, 10001) } });
-    const visitor = await call('index/statistics', { as: null });
+    expect(await third.get('index/statistics')).toEqual({ code: 1, msg: '', data: { statistics: studyStats(b.s.state, USER) } });
+    const visitor = await third.get('index/statistics', {}, null);
     expect(visitor.code).toBe(1);
     expect(Object.values(visitor.data.statistics).every((v) => v === 0)).toBe(true);
   });
@@ -72,7 +61,7 @@ describe('index/statistics', () => {
 
 describe('examination chooser', () => {
   it('lists the categories with their examinations and names the current one', async () => {
-    const reply = await call('index/basic_list');
+    const reply = await third.get('index/basic_list');
     expect(reply.data.list.map((c: { id: number; title: string }) => [c.id, c.title])).toEqual([[1, '医师资格'], [2, '护理资格']]);
     expect(reply.data.list[1].children).toEqual([
       { id: 5, title: '护士执业资格', done_num: 0, correct_rate: 0 },
@@ -82,10 +71,10 @@ describe('examination chooser', () => {
   });
 
   it('a choice is kept on the account and selects the home sections', async () => {
-    expect(await call('index/basic_action', { body: { id: 5 } })).toMatchObject({ code: 1 });
+    expect(await third.post('index/basic_action', { id: 5 })).toMatchObject({ code: 1 });
     expect(user().prepare_basic_id).toBe(5);
-    expect((await call('index/basic_list')).data.info).toEqual({ basic_id: 5, city_id: '' });
-    expect(tabIds(await call('index/index'))).toEqual([5, 6]);
+    expect((await third.get('index/basic_list')).data.info).toEqual({ basic_id: 5, city_id: '' });
+    expect(tabIds(await third.get('index/index'))).toEqual([5, 6]);
   });
 
   it.each([
@@ -94,25 +83,25 @@ describe('examination chooser', () => {
     ['no id', {}],
   ])('refuses %s and keeps the choice', async (_name, body) => {
     user().prepare_basic_id = 2;
-    expect(await call('index/basic_action', { body })).toMatchObject({ code: 0, msg: MSG.noExamination });
+    expect(await third.post('index/basic_action', body)).toMatchObject({ code: 0, msg: MSG.noExamination });
     expect(user().prepare_basic_id).toBe(2);
   });
 
   it('asks a visitor who is signed out to sign in', async () => {
-    expect(await call('index/basic_action', { body: { id: 5 }, as: null })).toMatchObject({ code: 201 });
+    expect(await third.post('index/basic_action', { id: 5 }, null)).toMatchObject({ code: 201 });
   });
 
   it('the profile page offers the same examinations as the chooser', async () => {
-    const chooser = (await call('index/basic_list')).data.list.flatMap((c: { children: { id: number; title: string }[] }) =>
+    const chooser = (await third.get('index/basic_list')).data.list.flatMap((c: { children: { id: number; title: string }[] }) =>
       c.children.map(({ id, title }) => ({ id, title })),
     );
-    expect((await call('vip/personal')).data.basics).toEqual(chooser);
+    expect((await third.get('vip/personal')).data.basics).toEqual(chooser);
   });
 });
 
 describe('unlock/chapter', () => {
   it('gives the top-level rows with their sub-chapters, counts and open state', async () => {
-    const reply = await call('unlock/chapter', { body: { id: 101 } });
+    const reply = await third.post('unlock/chapter', { id: 101 });
     expect(reply.data.lists.map((r: { id: number }) => r.id)).toEqual([1011, 1012, 1021, 1022, 1031]);
     const [physiology] = reply.data.lists;
     expect(physiology).toMatchObject({ id: 1011, name: '生理学', course_id: 101, buy_status: 1, exam_num: 35, done_num: 0 });
@@ -121,62 +110,58 @@ describe('unlock/chapter', () => {
   });
 
   it('locks what is not bought except the trial paper, and names the unlock ways of the course', async () => {
-    const reply = await call('unlock/chapter', { body: { id: 102 } });
+    const reply = await third.post('unlock/chapter', { id: 102 });
     expect(reply.data.lists.map((r: { id: number; buy_status: number }) => [r.id, r.buy_status])).toEqual([[1041, 1], [1042, 0], [1043, 0]]);
     expect(reply.data.unlock).toMatchObject({ buy_unlock: 1, evaluate_unlock: 1 });
-    expect((await call('unlock/chapter', { body: { id: 502 } })).data.unlock).toMatchObject({ buy_unlock: 1, evaluate_unlock: 0 });
+    expect((await third.post('unlock/chapter', { id: 502 })).data.unlock).toMatchObject({ buy_unlock: 1, evaluate_unlock: 0 });
   });
 
   it('a course without chapters gives an empty list; an unknown course is refused', async () => {
-    expect(await call('unlock/chapter', { body: { id: 201 } })).toMatchObject({ code: 1, data: { lists: [] } });
-    expect(await call('unlock/chapter', { body: { id: 999 } })).toMatchObject({ code: 0, msg: MSG.noCourse });
+    expect(await third.post('unlock/chapter', { id: 201 })).toMatchObject({ code: 1, data: { lists: [] } });
+    expect(await third.post('unlock/chapter', { id: 999 })).toMatchObject({ code: 0, msg: MSG.noCourse });
   });
 
   it('a visitor who is signed out sees the rows without figures', async () => {
-    const reply = await call('unlock/chapter', { body: { id: 102 }, as: null });
+    const reply = await third.post('unlock/chapter', { id: 102 }, null);
     expect(reply.data.lists.map((r: { buy_status: number }) => r.buy_status)).toEqual([1, 0, 0]);
   });
 });
 
 describe('unlock/evaluate', () => {
   it('opens a course that offers the rating way, once', async () => {
-    const first = await call('unlock/evaluate', { body: { id: 102 } });
+    const first = await third.post('unlock/evaluate', { id: 102 });
     expect(first).toMatchObject({ code: 1, msg: MSG.evaluated });
-    expect(hasBought(s.state, 10001, 102)).toBe(true);
-    const rows = (await call('unlock/chapter', { body: { id: 102 } })).data.lists;
+    expect(hasBought(b.s.state, USER, 102)).toBe(true);
+    const rows = (await third.post('unlock/chapter', { id: 102 })).data.lists;
     expect(rows.every((r: { buy_status: number }) => r.buy_status === 1)).toBe(true);
-    expect(await call('unlock/evaluate', { body: { id: 102 } })).toMatchObject({ code: 1, msg: MSG.alreadyOpen });
+    expect(await third.post('unlock/evaluate', { id: 102 })).toMatchObject({ code: 1, msg: MSG.alreadyOpen });
   });
 
   it.each([
     ['a course that can only be bought', 502, MSG.noEvaluate],
     ['an unknown course', 999, MSG.noCourse],
   ])('refuses %s', async (_name, id, msg) => {
-    expect(await call('unlock/evaluate', { body: { id } })).toMatchObject({ code: 0, msg });
-    expect(hasBought(s.state, 10001, id)).toBe(false);
+    expect(await third.post('unlock/evaluate', { id })).toMatchObject({ code: 0, msg });
+    expect(hasBought(b.s.state, USER, id)).toBe(false);
   });
 
   it('needs a sign-in', async () => {
-    expect(await call('unlock/evaluate', { body: { id: 102 }, as: null })).toMatchObject({ code: 201 });
-    expect(hasBought(s.state, 10001, 102)).toBe(false);
+    expect(await third.post('unlock/evaluate', { id: 102 }, null)).toMatchObject({ code: 201 });
+    expect(hasBought(b.s.state, USER, 102)).toBe(false);
   });
 });
 
 describe('figures after a hand-in', () => {
   it('a practised chapter counts as done on its row, its parent and its examination, and in the statistics', async () => {
-    const res = await s.app.request(`${ORIGIN}/index/exam/practise_action`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', WxToken: token, Authorization: token },
-      body: JSON.stringify({ chapter_id: 10211, exams: JSON.stringify([{ id: 10211001, answer: 'A' }, { id: 10211002, answer: 'B' }]) }),
-    });
-    expect(await res.json()).toMatchObject({ code: 1 });
-    const rows = (await call('unlock/chapter', { body: { id: 101 } })).data.lists;
+    const handIn = await b.post('exam/practise_action', { chapter_id: 10211, exams: JSON.stringify([{ id: 10211001, answer: 'A' }, { id: 10211002, answer: 'B' }]) });
+    expect(handIn).toMatchObject({ code: 1 });
+    const rows = (await third.post('unlock/chapter', { id: 101 })).data.lists;
     const medicine = rows.find((r: { id: number }) => r.id === 1021);
     expect(medicine.done_num).toBe(2);
     expect(medicine.children.find((c: { id: number }) => c.id === 10211).done_num).toBe(2);
     expect(rows.find((r: { id: number }) => r.id === 1011).done_num).toBe(0);
-    const exams = (await call('index/basic_list')).data.list[0].children;
+    const exams = (await third.get('index/basic_list')).data.list[0].children;
     expect(exams[0]).toMatchObject({ id: 1, done_num: 2 });
-    expect((await call('index/statistics')).data.statistics.total_done_num).toBe(2);
+    expect((await third.get('index/statistics')).data.statistics.total_done_num).toBe(2);
   });
 });

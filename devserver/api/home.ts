@@ -1,7 +1,7 @@
 // The home tab: its sections, the user's figures, the examination chooser and
 // the chapter tree of a course tab with its unlock ways.
 import { fail, ok } from '../envelope.ts';
-import type { ApiContext, Registry } from '../registry.ts';
+import type { ApiContext, Handler, Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
 import {
   catalogOf, chapterOpen, childChapters, findCourse, grantCourse, hasBought,
@@ -48,6 +48,20 @@ export function currentExamination(ctx: ApiContext): Examination {
 function address(ctx: ApiContext, path: string): string {
   return path.startsWith('/static/') ? `${ctx.origin}${path}` : path;
 }
+
+/** The adverts of the home pages, their pictures and picture links as full addresses. */
+export function homeBanner(ctx: ApiContext) {
+  return homeContent(ctx.state).banner.map((a) => ({ ...a, image: address(ctx, a.image), url: address(ctx, a.url) }));
+}
+
+/** Keeps the user's examination; the choice belongs to an account, so a visitor who is signed out is asked to sign in. */
+export const chooseExamination: Handler = (ctx) => {
+  const user = ctx.requireUser();
+  const examination = catalogOf(ctx.state).examinations.find((e) => String(e.id) === ctx.text('id').trim());
+  if (!examination) return fail(MSG.noExamination);
+  user.prepare_basic_id = examination.id;
+  return ok({});
+};
 
 function questionCount(state: ServerState, chapter: ChapterRecord): number {
   if (chapter.node_type === 2) return chapter.question_count;
@@ -118,7 +132,7 @@ export function register(r: Registry): void {
       .map(({ id, title, course_id, basic_type }) => ({ id, title, course_id, basic_type }));
     const g = content.group_config;
     return ok({
-      banner: content.banner.map((a) => ({ ...a, image: address(ctx, a.image), url: address(ctx, a.url) })),
+      banner: homeBanner(ctx),
       from_ads: content.from_ads,
       navigations: content.navigations.map((m) => ({ ...m, icon: address(ctx, m.icon), url: address(ctx, m.url) })),
       courses,
@@ -146,14 +160,7 @@ export function register(r: Registry): void {
     return ok({ list, info: { basic_id: currentExamination(ctx).id, city_id: '' } });
   });
 
-  // The choice belongs to an account: a visitor who is signed out is asked to sign in.
-  r.third('index/basic_action', (ctx) => {
-    const user = ctx.requireUser();
-    const examination = catalogOf(ctx.state).examinations.find((e) => String(e.id) === ctx.text('id').trim());
-    if (!examination) return fail(MSG.noExamination);
-    user.prepare_basic_id = examination.id;
-    return ok({});
-  });
+  r.third('index/basic_action', chooseExamination);
 
   r.third('unlock/chapter', (ctx) => {
     const course = findCourse(ctx.state, ctx.text('id').trim());

@@ -23,20 +23,27 @@ describe('learn/exam_course', () => {
     expect(data.lists[1]).toMatchObject({ node_type: 2, category_type: 0, exam_num: 700, node_num: 0 });
   });
 
-  it('marks what this user may open: a trial paper of a course not bought is open, the rest locked, until bought', async () => {
+  it('marks the rows of a course not bought locked, a trial row with its allowance (the "试学" label), and unlocks them once bought', async () => {
     const b = bankStandIn();
     const locks = async () => (await b.get('learn/exam_course', { id: 102, page: 1 })).data;
     const before = await locks();
     expect(before.info.buy_status).toBe(0);
     expect(before.lists.map((r: Row) => [r.id, r.lock_status, r.try_num])).toEqual([
-      [1041, 1, 1],
+      [1041, 0, 1],
       [1042, 0, 0],
       [1043, 0, 0],
     ]);
+    // the allowance opens the trial paper; the locked one is refused
+    expect((await b.get('exam/exams', { course_id: 102, chapter_id: 1041 })).code).toBe(1);
+    expect((await b.get('exam/exams', { course_id: 102, chapter_id: 1042 })).code).toBe(0);
     grantCourse(b.s.state, USER, 102);
     const after = await locks();
     expect(after.info.buy_status).toBe(1);
-    expect(after.lists.map((r: Row) => r.lock_status)).toEqual([1, 1, 1]);
+    expect(after.lists.map((r: Row) => [r.lock_status, r.try_num])).toEqual([
+      [1, 0],
+      [1, 0],
+      [1, 0],
+    ]);
   });
 
   it('shows the progress of each mode and where the user left off', async () => {

@@ -6,11 +6,15 @@ import type { Handler, Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
 import { chapterOpen, childChapters, findChapter, findCourse, hasBought, type ChapterRecord } from '../content/catalog.ts';
 import { chapterProgress, isWithin, papersUnder, studyOf } from '../study.ts';
-import { idOf, readPage, refuse } from './bank.ts';
+import { idOf, pageOf, readPage, refuse } from './bank.ts';
 
 /** One row of a chapter list (`chapterNode`). */
 function chapterNode(state: ServerState, userId: number, c: ChapterRecord, lastPaper: number | undefined) {
-  const open = chapterOpen(state, userId, c);
+  // A row is unlocked by its course (free or bought). A trial row of a course
+  // not bought stays locked but carries a trial allowance: the list labels it
+  // "试学", and it opens all the same.
+  const unlocked = hasBought(state, userId, c.course_id);
+  const trial = !unlocked && chapterOpen(state, userId, c);
   const children = childChapters(state, c.course_id, c.id);
   return {
     id: c.id,
@@ -19,8 +23,8 @@ function chapterNode(state: ServerState, userId: number, c: ChapterRecord, lastP
     category_type: c.category_type,
     section_no: c.section_no,
     section_name: c.section_name,
-    lock_status: open ? 1 : 0,
-    try_num: c.trial ? 1 : 0,
+    lock_status: unlocked ? 1 : 0,
+    try_num: trial ? 1 : 0,
     // the row holds the paper the user practised or sat last
     continue: lastPaper !== undefined && isWithin(state, lastPaper, c.id) ? 1 : 0,
     node_num: children.length,
@@ -57,7 +61,7 @@ export function register(r: Registry): void {
         node_num: top.length,
         virtual_sale_num: course.virtual_sale_num,
       },
-      lists: top.slice((page - 1) * limit, page * limit).map((c) => chapterNode(ctx.state, user.id, c, last)),
+      lists: pageOf(top, page, limit).items.map((c) => chapterNode(ctx.state, user.id, c, last)),
     });
   });
 
@@ -78,9 +82,7 @@ export function register(r: Registry): void {
         buy_status: hasBought(ctx.state, user.id, course.id) ? 1 : 0,
         type: course.type,
       },
-      lists: childChapters(ctx.state, course.id, node.id)
-        .slice((page - 1) * limit, page * limit)
-        .map((c) => chapterNode(ctx.state, user.id, c, last)),
+      lists: pageOf(childChapters(ctx.state, course.id, node.id), page, limit).items.map((c) => chapterNode(ctx.state, user.id, c, last)),
     });
   };
   r.main('learn/exam_node', nodeChildren('chapter_id'));

@@ -22,6 +22,17 @@ describe('Qa/get_list', () => {
     expect(new Set(ids).size).toBe(55);
   });
 
+  it.each([
+    ['an object id that is not a number', { obj_id: 'x', type: '1' }, '答疑对象不存在'],
+    ['no object id', { type: '2' }, '答疑对象不存在'],
+    ['an unknown question', { obj_id: 424242, type: '1' }, '题目不存在'],
+    ['a question of a locked paper', { obj_id: 1042001, type: '1' }, '该章节暂未解锁，请先购买课程'],
+    ['a negative page', { obj_id: 10211001, type: '1', page: -2 }, '页码不正确'],
+  ])('refuses %s', async (_what, query, msg) => {
+    const b = bankStandIn();
+    expect(await b.get('Qa/get_list', { page: 1, limit: 50, ...query })).toEqual({ code: 0, msg, data: {} });
+  });
+
   it('answers an empty list for a question without threads and for other kinds', async () => {
     const b = bankStandIn();
     expect((await b.get('Qa/get_list', { obj_id: 10211007, type: '1', page: 1, limit: 50 })).data).toEqual({ list: [] });

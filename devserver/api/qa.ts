@@ -2,14 +2,17 @@
 import { ok } from '../envelope.ts';
 import type { Registry } from '../registry.ts';
 import { sampleThreads } from '../content/questions.ts';
-import { readPage } from './bank.ts';
+import { idOf, openQuestion, pageOf, readPage, refuse } from './bank.ts';
 
 export function register(r: Registry): void {
   // `type` "1": threads on a question (`obj_id`); the other kinds have no sample threads.
   r.main('Qa/get_list', (ctx) => {
-    ctx.requireUser();
+    const user = ctx.requireUser();
     const { page, limit } = readPage(ctx, 50, 100);
-    const threads = ctx.text('type', '1') === '1' ? sampleThreads(Number(ctx.params.obj_id)) : [];
-    return ok({ list: threads.slice((page - 1) * limit, page * limit) });
+    const objId = idOf(ctx.params.obj_id);
+    if (objId === undefined) refuse('答疑对象不存在');
+    // a question's threads only for a question the user may open
+    const threads = ctx.text('type', '1') === '1' ? sampleThreads(openQuestion(ctx, user.id, objId).id) : [];
+    return ok({ list: pageOf(threads, page, limit).items });
   });
 }

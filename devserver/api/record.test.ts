@@ -40,6 +40,50 @@ describe('record/wrong_exams', () => {
     expect((await b.get('record/wrong_exams', { course_id: 0, chapter_id: 0, type: 1, page: 1, limit: 700, year })).data).toMatchObject({ more: 0, total_num: 25 });
   });
 
+  it.each([
+    ['an exact multiple of the page size', 20, [
+      [10, 1, 20, 2],
+      [10, 0, 20, 2],
+      [0, 0, 20, 2],
+    ]],
+    ['a single entry', 1, [
+      [1, 0, 1, 1],
+      [0, 0, 1, 1],
+    ]],
+    ['an empty book', 0, [
+      [0, 0, 0, 0],
+      [0, 0, 0, 0],
+    ]],
+  ])('pages %s consistently up to a page past the end', async (_what, count, expected) => {
+    const b = count ? await withWrongBook(count) : bankStandIn();
+    const figures = [];
+    for (let n = 1; n <= expected.length; n++) {
+      const { data } = await b.get('record/wrong_exams', { course_id: 0, chapter_id: 0, type: 1, page: n, limit: 10, year });
+      figures.push([data.lists.length, data.more, data.total_num, data.total_page]);
+    }
+    expect(figures).toEqual(expected);
+  });
+
+  it.each([
+    ['a course id that is not a number', { course_id: 'abc' }, '课程不存在'],
+    ['a chapter id that is not a number', { chapter_id: '1021x' }, '章节不存在'],
+    ['a year that is not a year', { year: '20x5' }, '年份不正确'],
+    ['a negative page', { page: -1 }, '页码不正确'],
+    ['a page of 0', { page: 0 }, '页码不正确'],
+    ['a negative limit', { limit: -10 }, '每页数量不正确'],
+    ['a limit that is not a number', { limit: 'all' }, '每页数量不正确'],
+  ])('refuses %s', async (_what, query, msg) => {
+    const b = await withWrongBook(3);
+    for (const path of ['record/wrong_exams', 'record/note_exams', 'record/collect_exams']) {
+      expect(await b.get(path, { course_id: 0, chapter_id: 0, type: 0, page: 1, limit: 10, year, ...query })).toEqual({ code: 0, msg, data: {} });
+    }
+  });
+
+  it('serves a limit above 700 as pages of 700', async () => {
+    const b = await withWrongBook(3);
+    expect((await b.get('record/wrong_exams', { page: 1, limit: 100000, year })).data).toMatchObject({ more: 0, total_num: 3, total_page: 1 });
+  });
+
   it('selects by course, chapter (a node holds its papers), year and the repeated set', async () => {
     const b = await withWrongBook(3);
     const q = b.questions(MIXED_CHAPTER_ID)[0];
@@ -144,6 +188,7 @@ describe('the redo page’s answer post', () => {
     expect(await b.post('record/wrong_action', { answer: short.ref_answer, id: 99, status: 1 })).toMatchObject({ code: 1, msg: '提交成功', data: { removed: 0 } });
     expect((await b.post('record/wrong_action', { answer: 'A', id: 99, status: 1 }, OTHER)).code).toBe(0);
     expect((await b.post('record/wrong_action', { answer: '  ', id: 99, status: 1 })).code).toBe(0);
+    expect(await b.post('record/wrong_action', { answer: '答'.repeat(2001), id: 99, status: 1 })).toEqual({ code: 0, msg: '答案格式不正确', data: {} });
     expect(studyOf(b.s.state).wrongBook).toHaveLength(1);
   });
 });

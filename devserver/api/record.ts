@@ -9,7 +9,7 @@ import type { ServerState } from '../state.ts';
 import { catalogOf, childChapters, findCourse, type ChapterRecord } from '../content/catalog.ts';
 import { findQuestion } from '../content/questions.ts';
 import { isWithin, judge, studyOf, type BookEntry, type StudyRecords } from '../study.ts';
-import { collectedIds, idOf, pageOf, readPage, refuse, userQuestion } from './bank.ts';
+import { collectedIds, filterId, idOf, MAX_ANSWER_LENGTH, pageOf, readPage, refuse, userQuestion } from './bank.ts';
 
 type Book = 'wrong' | 'note' | 'collect';
 
@@ -28,10 +28,16 @@ interface Selection {
   type?: number;
 }
 
-/** What a call names: the year (wrong book only), the course, the chapter and the summary set. */
+/** What a call names: the year (wrong book only), the course, the chapter and the summary set. An empty year, course or chapter means all. */
 function selectionOf(ctx: ApiContext): Selection {
   const year = ctx.text('year').trim();
-  return { year: /^\d{4}$/.test(year) ? Number(year) : undefined, courseId: idOf(ctx.params.course_id), chapterId: idOf(ctx.params.chapter_id), type: ctx.num('type', 0) };
+  if (year !== '' && !/^\d{4}$/.test(year)) refuse('年份不正确');
+  return {
+    year: year ? Number(year) : undefined,
+    courseId: filterId(ctx.params.course_id, '课程不存在'),
+    chapterId: filterId(ctx.params.chapter_id, '章节不存在'),
+    type: ctx.num('type', 0),
+  };
 }
 
 /** The user's entries of a book within a selection, in question order. */
@@ -98,11 +104,15 @@ function bookChapters(ctx: ApiContext, book: Book) {
 function bookQuestions(ctx: ApiContext, book: Book) {
   const user = ctx.requireUser();
   const { page, limit } = readPage(ctx, 10, 700);
-  const { items, total, total_page, more } = pageOf(selected(ctx.state, book, user.id, selectionOf(ctx)), page, limit);
-  const collected = collectedIds(ctx.state, user.id);
-  const lists = items.flatMap((e) => {
+  const sel = selectionOf(ctx);
+  // Paged over the entries whose question still exists, so the counts match the rows.
+  const found = selected(ctx.state, book, user.id, sel).flatMap((e) => {
     const q = findQuestion(ctx.state, e.questionId);
-    if (!q) return [];
+    return q ? [{ e, q }] : [];
+  });
+  const { items, total, total_page, more } = pageOf(found, page, limit);
+  const collected = collectedIds(ctx.state, user.id);
+  const lists = items.map(({ e, q }) => {
     const row: Record<string, unknown> = {
       ...userQuestion(ctx.state, user.id, q, collected),
       id: e.id,
@@ -115,7 +125,7 @@ function bookQuestions(ctx: ApiContext, book: Book) {
       row.done_answer = e.done_answer ?? '';
       row.wrong_num = e.wrong_num ?? 1;
     }
-    return [row];
+    return row;
   });
   return ok({ more, total_num: total, total_page, lists });
 }
@@ -174,6 +184,7 @@ export function register(r: Registry): void {
     const { entry, list } = ownEntry(ctx, books, user.id);
     const answer = ctx.params.answer;
     if ((typeof answer !== 'string' && typeof answer !== 'number') || String(answer).trim() === '') refuse('请先作答');
+    if (String(answer).length > MAX_ANSWER_LENGTH) refuse('答案格式不正确');
     const q = findQuestion(ctx.state, entry.questionId);
     if (ctx.num('status', 0) === 1 && q && judge(q, String(answer)) === true) {
       remove(list, entry);

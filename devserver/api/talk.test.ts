@@ -20,6 +20,15 @@ describe('notes', () => {
     expect((await b.get('talk/comment', { ...where, exam_id: M + 7, page: 1 })).data).toEqual({ lists: [], total: 0, total_page: 0 });
   });
 
+  it.each([
+    ['an id that is not a number', 'x', '题目不存在'],
+    ['an unknown question', 424242, '题目不存在'],
+    ['a question of a locked paper', 1042001, '该章节暂未解锁，请先购买课程'],
+  ])('talk/comment refuses %s', async (_what, exam_id, msg) => {
+    const b = bankStandIn();
+    expect(await b.get('talk/comment', { ...where, exam_id, page: 1 })).toEqual({ code: 0, msg, data: {} });
+  });
+
   it('talk/comment_action keeps a note, trimmed, shows it first to everyone and adds the question to the note book', async () => {
     const b = bankStandIn();
     expect(await b.post('talk/comment_action', { ...where, exam_id: M + 1, content: '  吸烟是首要危险因素  ' })).toMatchObject({ code: 1 });
@@ -34,6 +43,7 @@ describe('notes', () => {
     ['no content', {}, '请输入笔记内容'],
     ['only blanks', { content: ' \n\t ' }, '请输入笔记内容'],
     ['501 characters', { content: '笔'.repeat(501) }, '笔记最多500字'],
+    ['content that is not text', { content: { text: '好' } }, '笔记内容格式不正确'],
     ['an unknown question', { content: '好', exam_id: 424242 }, '题目不存在'],
     ['a question of a locked paper', { content: '好', exam_id: 1042001 }, '该章节暂未解锁，请先购买课程'],
   ])('talk/comment_action refuses %s', async (_what, body, msg) => {
@@ -81,6 +91,9 @@ describe('error reports', () => {
     ['an empty list of labels', { label: [] }],
     ['pictures that are not addresses', { content: '错', images: [1, 2] }],
     ['ten pictures', { content: '错', images: Array(10).fill('/uploads/a.png') }],
+    ['a description that is not text', { content: ['错'] }],
+    ['a label that is neither text nor a list', { label: { kind: '答案错误' } }],
+    ['a description of 501 characters', { content: '错'.repeat(501) }],
   ])('talk/error_correction refuses %s', async (_what, body) => {
     const b = bankStandIn();
     expect((await b.post('talk/error_correction', { course_id: 101, exam_id: M + 1, ...body })).code).toBe(0);

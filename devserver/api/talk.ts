@@ -2,43 +2,36 @@
 // reads), collecting, and error reports. A user's notes and collections also
 // fill that user's note and collected books.
 import { ok } from '../envelope.ts';
-import type { ApiContext, Registry } from '../registry.ts';
-import { chapterOpen, findChapter } from '../content/catalog.ts';
-import { findQuestion, SAMPLE_AVATAR, type BankQuestion } from '../content/questions.ts';
+import type { Registry } from '../registry.ts';
+import { SAMPLE_AVATAR, type BankQuestion } from '../content/questions.ts';
 import { studyOf, type BookEntry } from '../study.ts';
-import { pageOf, readPage, refuse } from './bank.ts';
+import { openQuestion, pageOf, parseJson, readPage, refuse } from './bank.ts';
 
 export const MAX_NOTE_LENGTH = 500;
 const MAX_REPORT_LENGTH = 500;
 const MAX_IMAGES = 9;
-
-/** The question named by `exam_id`, which the user may open. */
-function openQuestion(ctx: ApiContext, userId: number): BankQuestion {
-  const q = findQuestion(ctx.state, ctx.params.exam_id);
-  const paper = q ? findChapter(ctx.state, q.chapter_id) : undefined;
-  if (!q || !paper) refuse('题目不存在');
-  if (!chapterOpen(ctx.state, userId, paper)) refuse('该章节暂未解锁，请先购买课程');
-  return q;
-}
+const BAD_IMAGES = '图片格式不正确';
 
 const chars = (text: string) => Array.from(text).length;
+
+/** A text a page typed, trimmed: '' when absent; anything but text (or a number) is refused with `msg`. */
+function textOf(value: unknown, msg: string): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value !== 'string') refuse(msg);
+  return value.trim();
+}
 
 /** Pictures of an error report: a list of addresses, as a list, its JSON text or addresses joined by ",". */
 function readImages(value: unknown): string[] {
   if (value === undefined || value === null || value === '') return [];
-  let list = value;
+  let list: unknown = value;
   if (typeof list === 'string') {
     const text = list.trim();
-    if (text.startsWith('[')) {
-      try {
-        list = JSON.parse(text);
-      } catch {
-        refuse('图片格式不正确');
-      }
-    } else list = text.split(',').map((s) => s.trim()).filter(Boolean);
+    list = text.startsWith('[') ? parseJson(text, BAD_IMAGES) : text.split(',').map((s) => s.trim()).filter(Boolean);
   }
-  if (!Array.isArray(list) || list.length > MAX_IMAGES) refuse('图片格式不正确');
-  if (!(list as unknown[]).every((s) => typeof s === 'string' && s.length <= 500)) refuse('图片格式不正确');
+  if (!Array.isArray(list) || list.length > MAX_IMAGES) refuse(BAD_IMAGES);
+  if (!(list as unknown[]).every((s) => typeof s === 'string' && s.length <= 500)) refuse(BAD_IMAGES);
   return list as string[];
 }
 
@@ -47,13 +40,13 @@ function entryFor(book: BookEntry[], userId: number, q: BankQuestion): BookEntry
 }
 
 export function register(r: Registry): void {
-  // Notes on a question by every user, newest first.
+  // Notes on a question by every user, newest first; only on a question the user may open.
   r.main('talk/comment', (ctx) => {
-    ctx.requireUser();
-    const id = Number(ctx.params.exam_id);
+    const user = ctx.requireUser();
+    const q = openQuestion(ctx, user.id, ctx.params.exam_id);
     const { page, limit } = readPage(ctx, 10, 50);
     const notes = studyOf(ctx.state)
-      .notes.filter((n) => n.questionId === id)
+      .notes.filter((n) => n.questionId === q.id)
       .sort((a, b) => b.time - a.time || b.id - a.id);
     const { items, total, total_page } = pageOf(notes, page, limit);
     return ok({
@@ -74,8 +67,8 @@ export function register(r: Registry): void {
 
   r.main('talk/comment_action', (ctx) => {
     const user = ctx.requireUser();
-    const q = openQuestion(ctx, user.id);
-    const content = ctx.text('content').trim();
+    const q = openQuestion(ctx, user.id, ctx.params.exam_id);
+    const content = textOf(ctx.params.content, '笔记内容格式不正确');
     if (!content) refuse('请输入笔记内容');
     if (chars(content) > MAX_NOTE_LENGTH) refuse(`笔记最多${MAX_NOTE_LENGTH}字`);
     const study = studyOf(ctx.state);
@@ -91,7 +84,7 @@ export function register(r: Registry): void {
   // Collects the question, or uncollects it when it is collected: `type` 1 collected now, 0 not.
   r.main('talk/collect_action', (ctx) => {
     const user = ctx.requireUser();
-    const q = openQuestion(ctx, user.id);
+    const q = openQuestion(ctx, user.id, ctx.params.exam_id);
     const study = studyOf(ctx.state);
     const entry = entryFor(study.collectBook, user.id, q);
     if (entry) {
@@ -104,11 +97,11 @@ export function register(r: Registry): void {
 
   r.main('talk/error_correction', (ctx) => {
     const user = ctx.requireUser();
-    const q = openQuestion(ctx, user.id);
-    const content = ctx.text('content').trim();
+    const q = openQuestion(ctx, user.id, ctx.params.exam_id);
+    const content = textOf(ctx.params.content, '错误描述格式不正确');
     // the chosen error kinds, as one text or as a list of texts
     const rawLabel = ctx.params.label;
-    const label = (Array.isArray(rawLabel) ? rawLabel.filter((l) => typeof l === 'string').join(',') : ctx.text('label')).trim();
+    const label = Array.isArray(rawLabel) ? rawLabel.filter((l) => typeof l === 'string').join(',').trim() : textOf(rawLabel, '错误类型格式不正确');
     if (!content && !label) refuse('请选择错误类型或填写错误描述');
     if (chars(content) > MAX_REPORT_LENGTH || chars(label) > 200) refuse(`描述最多${MAX_REPORT_LENGTH}字`);
     const images = readImages(ctx.params.images);

@@ -52,6 +52,11 @@ export const EXPLAIN_VIDEO_ID = 'mcv-explain-0001';
 /** Videos that `exam/video_auth` knows, by id: the address each plays. */
 export const VIDEOS: Readonly<Record<string, string>> = { [EXPLAIN_VIDEO_ID]: EXPLAIN_VIDEO };
 
+/** The address a video id plays; undefined for an id `VIDEOS` does not hold (names such as "constructor" included). */
+export function videoAddress(videoId: string): string | undefined {
+  return Object.hasOwn(VIDEOS, videoId) ? VIDEOS[videoId] : undefined;
+}
+
 const LETTERS = 'ABCDEFGH';
 
 // --- the pool ---
@@ -174,7 +179,10 @@ const SHORTS: TextSeed[] = [
 
 // --- building records ---
 
-function choiceRecord(base: Omit<BankQuestion, 'name' | 'type' | 'option' | 'answer' | 'analyze' | 'latex'>, type: 1 | 2, seed: ChoiceSeed, rotation: number): BankQuestion {
+/** The fields of a question that do not come from its seed. */
+type QuestionBase = Omit<BankQuestion, 'name' | 'type' | 'option' | 'answer' | 'analyze' | 'latex'>;
+
+function choiceRecord(base: QuestionBase, type: 1 | 2, seed: ChoiceSeed, rotation: number): BankQuestion {
   const n = seed.options.length;
   // Rotating the options moves the key to another letter, so the keys of a
   // long paper are not all the same.
@@ -187,7 +195,11 @@ function choiceRecord(base: Omit<BankQuestion, 'name' | 'type' | 'option' | 'ans
   return { ...base, name: seed.stem, type, option, answer, analyze: seed.analysis, latex: seed.latex ? 1 : 0 };
 }
 
-function blank(id: number, chapterId: number, courseId: number, sort: number): Omit<BankQuestion, 'name' | 'type' | 'option' | 'answer' | 'analyze' | 'latex'> {
+function judgeRecord(base: QuestionBase, seed: JudgeSeed): BankQuestion {
+  return { ...base, name: seed.stem, type: 3, option: [], answer: '', tof: seed.tof, analyze: seed.analysis, latex: 0 };
+}
+
+function blank(id: number, chapterId: number, courseId: number, sort: number): QuestionBase {
   return {
     id,
     chapter_id: chapterId,
@@ -216,10 +228,7 @@ function patternQuestion(chapter: ChapterRecord, sort: number): BankQuestion {
   // Every third question has similar questions (never a fill-in or short answer).
   if (type <= 3 && sort % 3 === 1) base.similar = 1;
   if (type === 1 || type === 2) return choiceRecord(base, type, pick(type === 1 ? SINGLES : MULTIPLES, sort), (chapter.id + sort) % 5);
-  if (type === 3) {
-    const seed = pick(JUDGES, sort);
-    return { ...base, name: seed.stem, type, option: [], answer: '', tof: seed.tof, analyze: seed.analysis, latex: 0 };
-  }
+  if (type === 3) return judgeRecord(base, pick(JUDGES, sort));
   const seed = pick(type === 4 ? FILLS : SHORTS, round);
   if (type === 4) return { ...base, name: seed.stem, type, option: [], answer: seed.answer, analyze: seed.analysis, latex: 0, tag_name: round % 2 === 0 ? '名词填空' : '' };
   return { ...base, name: seed.stem, type, option: [], answer: '', analyze: seed.analysis, ref_answer: seed.answer, latex: 0 };
@@ -289,8 +298,7 @@ export function similarQuestions(father: BankQuestion): BankQuestion[] {
     const base = blank(father.id * 10 + k + 1, father.chapter_id, father.course_id, k + 1);
     const slot = father.id % 97 + k * 5;
     if (type === 1) return choiceRecord(base, 1, SINGLES[slot % SINGLES.length], (father.id + k) % 5);
-    const seed = JUDGES[slot % JUDGES.length];
-    return { ...base, name: seed.stem, type, option: [], answer: '', tof: seed.tof, analyze: seed.analysis, latex: 0 };
+    return judgeRecord(base, JUDGES[slot % JUDGES.length]);
   });
 }
 

@@ -111,7 +111,7 @@ export function useDragList(props: DragListProps, onChange: (records: DragRecord
     const dy = pageY - dragTargetY;
     active.top += dy;
     const slot = slotOf(active);
-    const reach = rowHeight() + (Number(props.gap) || 0);
+    const reach = pitch();
     const above = getItemByIndex(slot - 1);
     const below = getItemByIndex(slot + 1);
     if (dy < 0 && above) {

@@ -14,6 +14,7 @@ import { isAgreePrivacy as askPrivacy } from '@/app/globalMethods';
 import { debounce } from '@/app/entry';
 import { planAdTarget, TAB_PLACEMENT } from '@/utils/adTarget';
 import { msg } from '@/utils/pageUtils';
+import { sameId } from '@/components/selectPop/useSelectPop';
 
 export interface AdvertRecord {
   id?: number | string;
@@ -126,8 +127,8 @@ const PRIVACY_KEY = 'privacyAgreed';
 
 const isRecord = (v: unknown): v is Record<string, any> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '';
-export const sameId = (a: unknown, b: unknown) => !isEmpty(a) && String(a) === String(b);
-const isLocked = (row: ChapterNode) => row.buy_status !== undefined && row.buy_status !== null && Number(row.buy_status) === 0;
+/** A row the server marks as not open to the user. */
+export const isLocked = (row: ChapterNode) => row.buy_status !== undefined && row.buy_status !== null && Number(row.buy_status) === 0;
 
 /** Saved tabs still offered, in the saved order, then the new ones in server order; a saved record wins. */
 export function handleSortData<T extends { id: unknown }>(saved: readonly unknown[], fresh: readonly T[]): T[] {
@@ -440,7 +441,6 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
 
   function setContinueIconCache(entry: ContinueEntry) {
     const key = continueKey();
-    if (!Array.isArray(storage.get(key))) storage.set(key, []);
     const list = readContinueList();
     const known = list.find((e) => sameId(e.id1, entry.id1));
     if (known) {
