@@ -1,9 +1,17 @@
 // For the tests of the question pages: a small chapter with every question
-// type, and a stand-in for the request function that answers by endpoint
-// path, records each call and can hold a reply back until told to send it.
+// type, a stand-in for the request function that answers by endpoint path,
+// records each call and can hold a reply back until told to send it, and the
+// start every page test makes.
+import { vi } from 'vitest';
+import { nextTick } from 'vue';
+import { flushPromises } from '@vue/test-utils';
+import { storage } from '@/platform/storage';
+import { recordingUi, ui } from '@/platform/ui';
+import { createDebounce, type Debounce } from '@/utils/debounce';
 import type { QuestionRecord } from './question';
 
-const opts = (...values: string[]) => values.map((v) => ({ name: v, value: v, text: `选项${v}` }));
+/** Choice options with the values given, as the server sends them. */
+export const opts = (...values: string[]) => values.map((v) => ({ name: v, value: v, text: `选项${v}` }));
 
 /** Seven questions: single, multiple, true/false, fill-in, short answer, single, true/false. */
 export function mixedRecords(): QuestionRecord[] {
@@ -71,3 +79,40 @@ export type FakeServer = ReturnType<typeof fakeServer>;
 
 /** What the request function settles with when the server refuses (code 0). */
 export const refused = (msg = '失败') => ({ code: 0, msg, data: null, requestFail: true });
+
+/** Lets replies, the requests they lead to and the renders they cause run out. */
+export async function settle(rounds = 4) {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises();
+    await nextTick();
+  }
+}
+
+// What the page tests mock the request function and the app's tap guard
+// with: both act for the running test, which makes them fresh at its start.
+//   vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/engine/testBank')).bankRequest }));
+//   vi.mock('@/app/entry', async () => ({ debounce: (await import('@/engine/testBank')).testDebounce }));
+const running: { bank: FakeServer | null; guard: Debounce | null } = { bank: null, guard: null };
+
+export function bankRequest(path: string, data?: any, options?: any): Promise<unknown> {
+  return running.bank!.handle(path, data, options);
+}
+
+export const testDebounce: Debounce = { debounce: (ms: number) => running.guard!.debounce(ms) };
+
+/** A fresh bank behind `bankRequest`. */
+export function freshBank(): FakeServer {
+  running.bank = fakeServer();
+  return running.bank;
+}
+
+/** A question-page test's start: fake clocks, a recording ui, a fresh bank and tap guard, a signed-in user. */
+export function startPageTest() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  const rec = recordingUi();
+  ui.use(rec.impl);
+  const bank = freshBank();
+  running.guard = createDebounce();
+  storage.set('user', { id: 7, token: 't' });
+  return { bank, rec };
+}

@@ -3,14 +3,23 @@
 // progress, the bar's per-question actions (collect, error report, note,
 // delete), the notes popup and the media popups. Every action takes the
 // course, chapter and question of the entry on show, not of the page.
-import { ref, shallowRef, type Ref } from 'vue';
+import { computed, ref, shallowRef, type Ref } from 'vue';
 import { cm, api } from '@/request/apis';
+import { onLoad } from '@/platform/lifecycle';
 import { navigateBack } from '@/platform/router';
 import { device } from '@/platform/device';
 import { storage } from '@/platform/storage';
 import { pageScrollTo } from '@/platform/frame';
 import { decodeParam, msg } from '@/utils/pageUtils';
 import { progressText, type Id, type Question } from '@/engine/question';
+import {
+  DEFAULT_FONT,
+  failed,
+  type ExplanationPlayerHandle,
+  type NoticePopup,
+  type QuestionBarHandle,
+  type VideoPopupHandle,
+} from '@/engine/useQuestionPage';
 import { currentYear } from './useErrQuestion';
 
 /** One entry of a book list: the question plus the entry's own ids. */
@@ -23,36 +32,16 @@ export type BookEntry = Question & {
   done_answer?: string | number;
 };
 
-export interface BarRef {
-  erroshow: boolean;
-  tab_txt: string;
-  content: string;
-  imgpath: string[];
-  img_url: string;
-  imgshow_url: string;
-  lables: { chooes: boolean }[];
-  edit_content: string;
-  editbiji_show: boolean;
-  resetErrorForm?: () => void;
-  resetNote?: () => void;
-}
-export interface PopRef {
-  popshow(): void;
-}
-export interface VideoRef {
-  open?: (src: string) => void;
-  show?: boolean;
-  src?: string | null;
-}
-export interface PlayerRef {
-  init(videoId: string): void;
+/** The components a book page calls into, bound by the view through their references. */
+export interface BookRefs {
+  topicbar: Ref<QuestionBarHandle | null>;
+  bijipop: Ref<NoticePopup | null>;
+  topicvido: Ref<VideoPopupHandle | null>;
+  aliPlayer: Ref<ExplanationPlayerHandle | null>;
 }
 
-export interface BookRefs {
-  topicbar: Ref<BarRef | null>;
-  bijipop: Ref<PopRef | null>;
-  topicvido: Ref<VideoRef | null>;
-  aliPlayer: Ref<PlayerRef | null>;
+export function bookRefs(): BookRefs {
+  return { topicbar: ref(null), bijipop: ref(null), topicvido: ref(null), aliPlayer: ref(null) };
 }
 
 export interface BookQuery {
@@ -89,7 +78,7 @@ export function readFontSize(): { fontSize: number; lineHeight: number } {
   const stored = storage.get<{ fontSize?: unknown; lineHeight?: unknown }>('diyFontSize');
   const fontSize = Number(stored?.fontSize);
   const lineHeight = Number(stored?.lineHeight);
-  return fontSize > 0 && lineHeight > 0 ? { fontSize, lineHeight } : { fontSize: 16, lineHeight: 22 };
+  return fontSize > 0 && lineHeight > 0 ? { fontSize, lineHeight } : { ...DEFAULT_FONT };
 }
 
 export interface BookLoad {
@@ -98,8 +87,6 @@ export interface BookLoad {
   /** view state of an entry arriving at position `index` */
   prepare(record: Record<string, unknown>, index: number): BookEntry;
 }
-
-const failed = (reply: any) => !reply || reply.requestFail;
 
 export function useBookCore(refs: BookRefs, load: BookLoad, deletePayload: (entry: BookEntry) => Record<string, unknown>) {
   const query = ref<BookQuery>(readBookQuery({}));
@@ -119,6 +106,9 @@ export function useBookCore(refs: BookRefs, load: BookLoad, deletePayload: (entr
   const statusBarHeight = device.getSystemInfoSync().statusBarHeight || 0;
   const watermark = ref(Number(storage.get('watermark')) === 1);
   const loading = ref(false);
+  const swiperHeight = computed(() => `${device.getSystemInfoSync().windowHeight - (statusBarHeight + 130)}px`);
+  /** The pager's key of slide i: its entry's id. */
+  const slideKey = (i: number) => String(lists.value[i]?.id ?? i);
 
   function getTotalProgress() {
     totalProgress.value = alnum.value ? progressText(actIndex.value, alnum.value) : '0';
@@ -213,16 +203,7 @@ export function useBookCore(refs: BookRefs, load: BookLoad, deletePayload: (entr
     );
     scode.value = true;
     if (failed(reply)) return;
-    const bar = refs.topicbar.value;
-    if (bar) {
-      if (bar.resetErrorForm) bar.resetErrorForm();
-      else {
-        bar.erroshow = false;
-        bar.tab_txt = bar.content = bar.img_url = bar.imgshow_url = '';
-        bar.imgpath = [];
-        bar.lables.forEach((l) => (l.chooes = false));
-      }
-    }
+    refs.topicbar.value?.resetErrorForm();
     msg('提交成功');
   }
 
@@ -234,14 +215,7 @@ export function useBookCore(refs: BookRefs, load: BookLoad, deletePayload: (entr
     const reply = await cm(api.talkCommentAction, { course_id: ids.course_id, exam_id: ids.exam_id, chapter_id: ids.chapter_id, content: note.content ?? '' }, { type: 'POST' });
     scode.value = true;
     if (failed(reply)) return;
-    const bar = refs.topicbar.value;
-    if (bar) {
-      if (bar.resetNote) bar.resetNote();
-      else {
-        bar.edit_content = '';
-        bar.editbiji_show = false;
-      }
-    }
+    refs.topicbar.value?.resetNote();
     msg('发送成功');
   }
 
@@ -320,15 +294,14 @@ export function useBookCore(refs: BookRefs, load: BookLoad, deletePayload: (entr
   function lookwmm(kind: number, src: string) {
     if (!src) return;
     if (Number(kind) === 1) device.previewImage({ urls: [src], current: 0, loop: false, indicator: false });
-    else if (Number(kind) === 2) {
-      const video = refs.topicvido.value;
-      if (video?.open) video.open(src);
-      else if (video) {
-        video.src = src;
-        video.show = true;
-      }
-    } else if (Number(kind) === 3) refs.aliPlayer.value?.init(src);
+    else if (Number(kind) === 2) refs.topicvido.value?.open(src);
+    else if (Number(kind) === 3) refs.aliPlayer.value?.init(src);
   }
+
+  onLoad((q) => {
+    query.value = readBookQuery(q);
+    void getinfo();
+  });
 
   return {
     query,
@@ -348,6 +321,8 @@ export function useBookCore(refs: BookRefs, load: BookLoad, deletePayload: (entr
     statusBarHeight,
     watermark,
     loading,
+    swiperHeight,
+    slideKey,
     getinfo,
     getTotalProgress,
     currentEntry,
@@ -363,3 +338,5 @@ export function useBookCore(refs: BookRefs, load: BookLoad, deletePayload: (entr
     lookwmm,
   };
 }
+
+export type BookCore = ReturnType<typeof useBookCore>;

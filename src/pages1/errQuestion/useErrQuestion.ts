@@ -9,8 +9,7 @@ import { navigateBack, navigateTo } from '@/platform/router';
 import { stopPullDownRefresh } from '@/platform/frame';
 import { channel } from '@/platform/events';
 import type { Id } from '@/engine/question';
-import { pageUrl } from '@/pages1/topic_list/chapterList';
-import type { ModePopup } from '@/pages1/topic_list/useTopicList';
+import { pageUrl, type ModePopup } from '@/pages1/topic_list/chapterList';
 
 export type BookType = 1 | 2 | 3;
 

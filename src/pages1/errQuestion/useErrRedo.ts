@@ -3,10 +3,9 @@
 // to the server, which takes the question out of the book when it is right.
 import { ref } from 'vue';
 import { cm, api } from '@/request/apis';
-import { onLoad } from '@/platform/lifecycle';
 import { msg } from '@/utils/pageUtils';
 import { isWrong, prepareQuestion, toggledValues, type Question, type TrueFalseOption } from '@/engine/question';
-import { hasSeven, readBookQuery, useBookCore, type BookEntry, type BookRefs } from './bookPage';
+import { hasSeven, useBookCore, type BookEntry, type BookRefs } from './bookPage';
 
 export const REDO_PAGE_SIZE = 700;
 
@@ -117,11 +116,6 @@ export function useErrRedo(refs: BookRefs) {
     q.answerResult = text;
     void postcache(text, q.id, 5);
   }
-
-  onLoad((query) => {
-    core.query.value = readBookQuery(query);
-    void core.getinfo();
-  });
 
   return { ...core, autoDelte, switchChange, changeItem, swiper_change, switchQuestions, postcache, optionSelect, moreSubmit, judge, shortAnswer };
 }

@@ -2,9 +2,8 @@
 // the user's earlier answer, the key and the analysis. The book is paged
 // from the server as the user moves forward.
 import { cm, api } from '@/request/apis';
-import { onLoad } from '@/platform/lifecycle';
 import { prepareQuestion, sameId, type TrueFalseOption } from '@/engine/question';
-import { hasSeven, readBookQuery, useBookCore, type BookEntry, type BookRefs } from './bookPage';
+import { hasSeven, useBookCore, type BookEntry, type BookRefs } from './bookPage';
 
 /** An entry as the viewer shows it: answered, its earlier answer restored. */
 export function prepareLookEntry(record: Record<string, unknown>, index: number): BookEntry {
@@ -50,11 +49,6 @@ export function useLookErr(refs: BookRefs) {
 
   /** Every entry is answered already: a tap changes nothing. */
   function optionSelect() {}
-
-  onLoad((query) => {
-    core.query.value = readBookQuery(query);
-    void core.getinfo();
-  });
 
   return { ...core, swiper_change, switchQuestions, optionSelect };
 }

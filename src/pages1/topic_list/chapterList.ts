@@ -1,9 +1,15 @@
 // What the two levels of a question-bank course's chapter list share: the
 // row and header records, the remembered chapters (`course_list`), the
-// section groups, and where the mode popup's two choices lead.
+// section groups, where the mode popup's two choices lead, and the loading,
+// refreshing and exam-record lookup of a level.
+import { ref } from 'vue';
+import { cm, api } from '@/request/apis';
+import { onPullDownRefresh, onShow } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
+import { setNavigationBarTitle, stopPullDownRefresh } from '@/platform/frame';
 import { storage } from '@/platform/storage';
 import { dialog } from '@/services/dialog';
+import { failed } from '@/engine/useQuestionPage';
 import { sameId, type Id } from '@/engine/question';
 
 export interface ChapterNode {
@@ -53,8 +59,15 @@ export interface CourseListEntry {
   chapter: { chapter_id?: Id; column_id?: Id };
 }
 
+export interface ModePopup {
+  popshow(): void;
+  pophid(): void;
+}
+
 export const COURSE_LIST_KEY = 'course_list';
 export const MOCK_COURSE = 6;
+export const REFRESH_STOP_MS = 2000;
+export const SCROLL_EDGE = 50;
 
 /** A route with every query value encoded; the page opened decodes what it reads. */
 export function pageUrl(route: string, query: Record<string, unknown>): string {
@@ -159,4 +172,75 @@ export function openExam(info: ChapterListInfo | null, courseId: Id, paperId: Id
     '查看考试结果',
     '重新考试',
   );
+}
+
+/**
+ * One level of the chapter list: its list, loaded again on every return once
+ * a first load went through and on a pull-down; the bar following the
+ * scroll; and the exam record of the paper tapped last. `rows` prepares the
+ * rows of a reply (after its header is in `info`) before they show.
+ */
+export function useChapterLevel(request: () => Promise<any>, rows: (lists: ChapterNode[]) => void) {
+  const info = ref<ChapterListInfo | null>(null);
+  const dataList = ref<ChapterNode[]>([]);
+  const exam = ref<ExamRecord | null>(null);
+  const isInit = ref(false);
+  const lodingShow = ref(true);
+  const loadFailed = ref(false);
+  const scrollShow = ref(true);
+
+  let loadSerial = 0;
+  async function queryList() {
+    const mine = ++loadSerial;
+    const reply = await request();
+    if (mine !== loadSerial) return;
+    lodingShow.value = false;
+    if (failed(reply)) {
+      loadFailed.value = !isInit.value;
+      return;
+    }
+    isInit.value = true;
+    loadFailed.value = false;
+    const lists: ChapterNode[] = Array.isArray(reply.lists) ? reply.lists : [];
+    info.value = reply.info ?? null;
+    rows(lists);
+    if (info.value?.title) setNavigationBarTitle({ title: String(info.value.title) });
+    dataList.value = lists;
+  }
+
+  // The exam choice waits for the record of the paper tapped last, never an older one.
+  let lookup: Promise<void> = Promise.resolve();
+  let lookupSerial = 0;
+  function lookUpExam(courseId: Id, paperId: Id) {
+    exam.value = null;
+    const mine = ++lookupSerial;
+    lookup = cm(api.examGet_chapter_exam_id, { course_id: courseId, chapter_id: paperId }).then((reply) => {
+      if (mine === lookupSerial) exam.value = failed(reply) ? null : reply;
+    });
+  }
+
+  /** The exam choice for `paper` once its record is in; another paper tapped meanwhile makes its own choice. */
+  async function chooseExam(paper: Id, chosen: () => Id, courseId: () => Id) {
+    await lookup;
+    if (!sameId(paper, chosen())) return;
+    openExam(info.value, courseId(), paper, exam.value);
+  }
+
+  function onPageScroll(scrollTop: number) {
+    scrollShow.value = scrollTop <= SCROLL_EDGE;
+  }
+
+  function toerr() {
+    void navigateTo({ url: '/pages1/errQuestion/errQuestion' });
+  }
+
+  onShow(() => {
+    if (isInit.value) void queryList();
+  });
+  onPullDownRefresh(() => {
+    void queryList();
+    setTimeout(() => stopPullDownRefresh(), REFRESH_STOP_MS);
+  });
+
+  return { info, dataList, exam, isInit, lodingShow, loadFailed, scrollShow, queryList, lookUpExam, chooseExam, onPageScroll, toerr };
 }

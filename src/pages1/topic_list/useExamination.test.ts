@@ -1,34 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
-import { flushPromises } from '@vue/test-utils';
 import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
-import { recordingUi, ui } from '@/platform/ui';
-import { createDebounce } from '@/utils/debounce';
-import { fakeServer, refused, singleRecords, type FakeServer } from '@/engine/testBank';
+import type { recordingUi } from '@/platform/ui';
+import { refused, settle, singleRecords, startPageTest, type FakeServer } from '@/engine/testBank';
 
-const server = vi.hoisted(() => ({ current: null as FakeServer | null }));
-const cm = vi.hoisted(() => vi.fn((path: string, data?: any, options?: any) => server.current!.handle(path, data, options)));
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/engine/testBank')).bankRequest }));
 const nav = vi.hoisted(() => ({
   redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
   navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })),
 }));
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), ...nav }));
-const tap = vi.hoisted(() => ({ guard: null as ReturnType<typeof createDebounce> | null }));
-vi.mock('@/app/entry', () => ({ debounce: { debounce: (ms: number) => tap.guard!.debounce(ms) } }));
+vi.mock('@/app/entry', async () => ({ debounce: (await import('@/engine/testBank')).testDebounce }));
 
 const { useExamination, EXAM_PIC_CONTENT } = await import('./useExamination');
 
 let bank: FakeServer;
 let rec: ReturnType<typeof recordingUi>;
-
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises();
-    await nextTick();
-  }
-}
 
 async function open(n = 10) {
   bank.on('exam/exams', { info: { top_name: '考试', chapter_name: '第一章' }, lists: singleRecords(n) });
@@ -45,14 +32,8 @@ const toasts = () => rec.calls.filter((c) => c.kind === 'showToast').map((c) => 
 const modals = () => rec.calls.filter((c) => c.kind === 'showModal').map((c) => c.options);
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  rec = recordingUi();
-  ui.use(rec.impl);
-  bank = fakeServer();
-  server.current = bank;
-  tap.guard = createDebounce();
+  ({ bank, rec } = startPageTest());
   Object.values(nav).forEach((f) => f.mockClear());
-  storage.set('user', { id: 7, token: 't' });
   bank.on('cache/examination', { lists: {} });
   bank.on('cache/examination_action', {});
   bank.on('exam/exam_action', { exam_id: 55, error_ids: [3, 8] });

@@ -1,29 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
-import { flushPromises } from '@vue/test-utils';
 import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
-import { recordingUi, ui } from '@/platform/ui';
-import { createDebounce } from '@/utils/debounce';
-import { fakeServer, refused, type FakeServer } from '@/engine/testBank';
+import type { recordingUi } from '@/platform/ui';
+import { opts, refused, settle, startPageTest, type FakeServer } from '@/engine/testBank';
 import type { QuestionRecord } from '@/engine/question';
 
-const server = vi.hoisted(() => ({ current: null as FakeServer | null }));
-const cm = vi.hoisted(() => vi.fn((path: string, data?: any, options?: any) => server.current!.handle(path, data, options)));
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/engine/testBank')).bankRequest }));
 const nav = vi.hoisted(() => ({
   navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })),
   reLaunch: vi.fn(async () => ({ ok: true, errMsg: '' })),
   redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
 }));
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), ...nav }));
-const tap = vi.hoisted(() => ({ guard: null as ReturnType<typeof createDebounce> | null }));
-vi.mock('@/app/entry', () => ({ debounce: { debounce: (ms: number) => tap.guard!.debounce(ms) } }));
+vi.mock('@/app/entry', async () => ({ debounce: (await import('@/engine/testBank')).testDebounce }));
 
 const { useIntensiveTraining } = await import('./useIntensiveTraining');
 
 const HISTORY_KEY = '10211_101_55';
-const opts = (...values: string[]) => values.map((v) => ({ name: v, value: v, text: `选项${v}` }));
 
 /** Training questions of the wrong questions 1001 (two of them) and 1009 (three). */
 function training(): QuestionRecord[] {
@@ -38,13 +31,6 @@ function training(): QuestionRecord[] {
 
 let bank: FakeServer;
 let rec: ReturnType<typeof recordingUi>;
-
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises();
-    await nextTick();
-  }
-}
 
 async function open(query: Record<string, string> = {}) {
   const page = runInPage(() => useIntensiveTraining(), {
@@ -63,16 +49,10 @@ const modals = () => rec.calls.filter((c) => c.kind === 'showModal').map((c) => 
 const toastTitles = () => rec.toasts().map((t) => t.title);
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  ({ bank, rec } = startPageTest());
   vi.setSystemTime(new Date('2026-03-01T08:00:00Z'));
-  rec = recordingUi();
-  ui.use(rec.impl);
-  bank = fakeServer();
-  server.current = bank;
-  tap.guard = createDebounce();
   Object.values(nav).forEach((f) => f.mockClear());
   nav.navigateBack.mockImplementation(async () => ({ ok: true, errMsg: '' }));
-  storage.set('user', { id: 7, token: 't' });
   storage.set('error_ids', [
     { exam_id: 54, error_ids: [999] },
     { exam_id: 55, error_ids: [1001, 1009, 1012] },

@@ -1,35 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
-import { flushPromises } from '@vue/test-utils';
 import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
-import { recordingUi, ui } from '@/platform/ui';
-import { createDebounce } from '@/utils/debounce';
-import { fakeServer, mixedRecords, refused, type FakeServer } from '@/engine/testBank';
+import { mixedRecords, refused, settle, startPageTest, type FakeServer } from '@/engine/testBank';
 
-const server = vi.hoisted(() => ({ current: null as FakeServer | null }));
-const cm = vi.hoisted(() => vi.fn((path: string, data?: any, options?: any) => server.current!.handle(path, data, options)));
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/engine/testBank')).bankRequest }));
 const nav = vi.hoisted(() => ({
   redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
   navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })),
   navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
 }));
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), ...nav }));
-const tap = vi.hoisted(() => ({ guard: null as ReturnType<typeof createDebounce> | null }));
-vi.mock('@/app/entry', () => ({ debounce: { debounce: (ms: number) => tap.guard!.debounce(ms) } }));
+vi.mock('@/app/entry', async () => ({ debounce: (await import('@/engine/testBank')).testDebounce }));
 
 const { usePractice } = await import('./usePractice');
 
 let bank: FakeServer;
-let rec: ReturnType<typeof recordingUi>;
-
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises();
-    await nextTick();
-  }
-}
 
 async function open(query: Record<string, string> = {}) {
   const page = runInPage(() => usePractice(), { route: 'pages1/topic_list/practice', query: { course_id: '101', chapter_id: '10211', ...query } });
@@ -43,14 +28,8 @@ async function open(query: Record<string, string> = {}) {
 const threads = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ _id: `t${from + i}`, nickname: 'n', update_time: '2024-05-01 10:00:00', content: 'c' }));
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  rec = recordingUi();
-  ui.use(rec.impl);
-  bank = fakeServer();
-  server.current = bank;
-  tap.guard = createDebounce();
+  ({ bank } = startPageTest());
   Object.values(nav).forEach((f) => f.mockClear());
-  storage.set('user', { id: 7, token: 't' });
   bank.on('exam/exams', { info: { top_name: '呼吸系统疾病', chapter_name: '第二章' }, lists: mixedRecords() });
   bank.on('cache/practice', { lists: {} });
   bank.on('cache/practice_action', {});
@@ -155,6 +134,23 @@ describe('analysis tabs', () => {
     for (let i = 0; i < 4; i++) await p.kaohsiscroll();
     expect(p.comments.value.map((c) => c.id)).toEqual([1, 2, 3]);
     expect(bank.callsTo('talk/comment')).toHaveLength(3);
+  });
+});
+
+describe('notes of another question', () => {
+  it('a late reply for the question left behind never lands under the one on show', async () => {
+    const page = (data: any) => ({ lists: [{ id: `${data.exam_id}-${data.page}` }], total: 20, total_page: 2 });
+    // the first question's notes come 100 ms late, after the second's
+    bank.on('talk/comment', (data: any) => (data.exam_id === 11 ? new Promise((r) => setTimeout(() => r(page(data)), 100)) : page(data)));
+    const { p } = await open();
+    p.tolook(11);
+    p.tolook(12);
+    await settle();
+    vi.advanceTimersByTime(100);
+    await settle();
+    expect(p.comments.value.map((c) => c.id)).toEqual(['12-1']);
+    await p.kaohsiscroll();
+    expect(p.comments.value.map((c) => c.id)).toEqual(['12-1', '12-2']);
   });
 });
 

@@ -140,6 +140,12 @@ export function usePractice() {
 
   // ---- notes ----
 
+  // Each opening of the notes is one round: a late reply of an earlier round
+  // (another question) never lands in the list on show.
+  let notesRound = 0;
+  let notesOf: Id | undefined;
+  let notesLoading = false;
+
   function tolook(questionId: Id) {
     pin_page.value = 1;
     void getnote(questionId);
@@ -147,24 +153,27 @@ export function usePractice() {
   }
 
   async function getnote(questionId: Id = lists.value[originIndex.value]?.id as Id) {
+    const round = ++notesRound;
+    notesOf = questionId;
+    notesLoading = false;
+    comments.value = [];
     const reply = await cm(api.talkComment, { course_id: course_id.value, chapter_id: chapter_id.value, exam_id: questionId, page: pin_page.value });
-    if (failed(reply)) return;
+    if (round !== notesRound || failed(reply)) return;
     comments.value = Array.isArray(reply.lists) ? reply.lists : [];
     note_num.value = Number(reply.total) || 0;
     total_page.value = Number(reply.total_page) || 0;
   }
 
-  let notesLoading = false;
   async function kaohsiscroll() {
     if (notesLoading || pin_page.value >= total_page.value) return;
+    const round = notesRound;
     notesLoading = true;
     pin_page.value += 1;
     try {
-      const questionId = lists.value[originIndex.value]?.id;
-      const reply = await cm(api.talkComment, { course_id: course_id.value, chapter_id: chapter_id.value, exam_id: questionId, page: pin_page.value });
-      if (!failed(reply) && Array.isArray(reply.lists)) comments.value = [...comments.value, ...reply.lists];
+      const reply = await cm(api.talkComment, { course_id: course_id.value, chapter_id: chapter_id.value, exam_id: notesOf, page: pin_page.value });
+      if (round === notesRound && !failed(reply) && Array.isArray(reply.lists)) comments.value = [...comments.value, ...reply.lists];
     } finally {
-      notesLoading = false;
+      if (round === notesRound) notesLoading = false;
     }
   }
 

@@ -1,14 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
-import { flushPromises } from '@vue/test-utils';
 import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
-import { fakeServer, refused, type FakeServer } from '@/engine/testBank';
+import { freshBank, opts, refused, settle, type FakeServer } from '@/engine/testBank';
 import type { QuestionRecord } from '@/engine/question';
 
-const server = vi.hoisted(() => ({ current: null as FakeServer | null }));
-const cm = vi.hoisted(() => vi.fn((path: string, data?: any, options?: any) => server.current!.handle(path, data, options)));
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/engine/testBank')).bankRequest }));
 const nav = vi.hoisted(() => ({
   navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })),
   navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
@@ -19,7 +15,6 @@ vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOrigin
 
 const { useResultPage } = await import('./useResultPage');
 
-const opts = (...values: string[]) => values.map((v) => ({ name: v, value: v, text: v }));
 /** A reviewed exam: 1 and 3 wrong, 2 right, 4 a short answer, 5 not answered. */
 function reviewed(): QuestionRecord[] {
   return [
@@ -34,24 +29,16 @@ const header = { top_name: '呼吸系统疾病', exam_id: 55, done_num: 4, corre
 
 let bank: FakeServer;
 
-async function settle() {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises();
-    await nextTick();
-  }
-}
-
 async function open(kind: 'practice' | 'exam', query: Record<string, string>) {
   const page = runInPage(() => useResultPage(kind), { route: `pages1/topic_list/${kind}_result`, query });
-  await settle();
+  await settle(3);
   return { page, p: page.result };
 }
 
 const examQuery = { exam_id: '55', times: '125', chapter_id: '10211', course_id: '101', error_ids: encodeURIComponent('[1,3]') };
 
 beforeEach(() => {
-  bank = fakeServer();
-  server.current = bank;
+  bank = freshBank();
   Object.values(nav).forEach((f) => f.mockClear());
   nav.navigateBack.mockImplementation(async () => ({ ok: true, errMsg: '' }));
   bank.on('exam/parse', { info: header, lists: reviewed() });

@@ -4,24 +4,11 @@
 // remembered, so the course can show where the user was.
 import { ref, type Ref } from 'vue';
 import { cm, api } from '@/request/apis';
-import { onLoad, onPullDownRefresh, onShow } from '@/platform/lifecycle';
+import { onLoad } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
-import { setNavigationBarTitle, stopPullDownRefresh } from '@/platform/frame';
 import { decodeParam, msg } from '@/utils/pageUtils';
 import { sameId, type Id } from '@/engine/question';
-import {
-  openExam,
-  openPractice,
-  pageUrl,
-  readCourseList,
-  rememberColumn,
-  storeCourseList,
-  type ChapterListInfo,
-  type ChapterNode,
-  type CourseListEntry,
-  type ExamRecord,
-} from './chapterList';
-import { REFRESH_STOP_MS, SCROLL_EDGE, type ModePopup } from './useTopicList';
+import { openPractice, pageUrl, readCourseList, rememberColumn, storeCourseList, useChapterLevel, type CourseListEntry, type ModePopup } from './chapterList';
 
 export function useTopicList2(popup: Ref<ModePopup | null>) {
   const course_id = ref('');
@@ -29,44 +16,22 @@ export function useTopicList2(popup: Ref<ModePopup | null>) {
   const chapter_id2 = ref('');
   const refresh_id = ref('');
   const node_type = ref('');
-  const info = ref<ChapterListInfo | null>(null);
-  const dataList = ref<ChapterNode[]>([]);
   const course_list = ref<CourseListEntry[]>([]);
   const category_type = ref(0);
-  const exam = ref<ExamRecord | null>(null);
-  const isInit = ref(false);
-  const lodingShow = ref(true);
-  const loadFailed = ref(false);
-  const scrollShow = ref(true);
 
-  let lookup: Promise<void> = Promise.resolve();
-  let lookupSerial = 0;
-  let loadSerial = 0;
-
-  async function queryList() {
-    const mine = ++loadSerial;
-    const reply =
+  const level = useChapterLevel(
+    () =>
       Number(node_type.value) === 1
-        ? await cm(api.newCourseChapterExamNodeChild, { page: 1, id: course_id.value, chapter_id: refresh_id.value })
-        : await cm(api.newCourseChapterExamChild, { page: 1, id: course_id.value, section_id: refresh_id.value });
-    if (mine !== loadSerial) return;
-    lodingShow.value = false;
-    if (!reply || reply.requestFail) {
-      loadFailed.value = !isInit.value;
-      return;
-    }
-    isInit.value = true;
-    loadFailed.value = false;
-    const lists: ChapterNode[] = Array.isArray(reply.lists) ? reply.lists : [];
-    if (lists.length) {
+        ? cm(api.newCourseChapterExamNodeChild, { page: 1, id: course_id.value, chapter_id: refresh_id.value })
+        : cm(api.newCourseChapterExamChild, { page: 1, id: course_id.value, section_id: refresh_id.value }),
+    (lists) => {
+      if (!lists.length) return;
       course_list.value = readCourseList();
       const entry = course_list.value.find((e) => sameId(e.course_id, course_id.value) && sameId(e.chapter.chapter_id, chapter_id2.value));
       if (entry) for (const row of lists) row.choose = sameId(row.id, entry.chapter.column_id);
-    }
-    info.value = reply.info ?? null;
-    if (info.value?.title) setNavigationBarTitle({ title: String(info.value.title) });
-    dataList.value = lists;
-  }
+    },
+  );
+  const { info } = level;
 
   function tolists(rowId: Id, nodeType: unknown, categoryType: unknown) {
     const t = Number(nodeType);
@@ -76,12 +41,8 @@ export function useTopicList2(popup: Ref<ModePopup | null>) {
     }
     category_type.value = Number(categoryType) || 0;
     chapter_id.value = rowId;
-    exam.value = null;
     popup.value?.popshow();
-    const mine = ++lookupSerial;
-    lookup = cm(api.examGet_chapter_exam_id, { course_id: course_id.value, chapter_id: rowId }).then((reply) => {
-      if (mine === lookupSerial) exam.value = reply && !reply.requestFail ? reply : null;
-    });
+    level.lookUpExam(course_id.value, rowId);
   }
 
   /** Remembers the paper chosen under the chapter the first level remembered. */
@@ -102,17 +63,11 @@ export function useTopicList2(popup: Ref<ModePopup | null>) {
     popup.value?.pophid();
     const paper = chapter_id.value;
     cun();
-    await lookup;
-    if (!sameId(paper, chapter_id.value)) return;
-    openExam(info.value, course_id.value, paper, exam.value);
-  }
-
-  function toerr() {
-    void navigateTo({ url: '/pages1/errQuestion/errQuestion' });
-  }
-
-  function onPageScroll(scrollTop: number) {
-    scrollShow.value = scrollTop <= SCROLL_EDGE;
+    await level.chooseExam(
+      paper,
+      () => chapter_id.value,
+      () => course_id.value,
+    );
   }
 
   onLoad((query) => {
@@ -120,22 +75,15 @@ export function useTopicList2(popup: Ref<ModePopup | null>) {
     const chapter = decodeParam(query.chapter_id);
     node_type.value = decodeParam(query.node_type);
     if (!course_id.value || !chapter) {
-      lodingShow.value = false;
-      loadFailed.value = true;
+      level.lodingShow.value = false;
+      level.loadFailed.value = true;
       msg('章节信息有误，请返回重试');
       return;
     }
     chapter_id.value = chapter;
     chapter_id2.value = chapter;
     refresh_id.value = chapter;
-    void queryList();
-  });
-  onShow(() => {
-    if (isInit.value) void queryList();
-  });
-  onPullDownRefresh(() => {
-    void queryList();
-    setTimeout(() => stopPullDownRefresh(), REFRESH_STOP_MS);
+    void level.queryList();
   });
 
   return {
@@ -145,20 +93,20 @@ export function useTopicList2(popup: Ref<ModePopup | null>) {
     refresh_id,
     node_type,
     info,
-    dataList,
+    dataList: level.dataList,
     course_list,
     category_type,
-    exam,
-    isInit,
-    lodingShow,
-    loadFailed,
-    scrollShow,
-    queryList,
+    exam: level.exam,
+    isInit: level.isInit,
+    lodingShow: level.lodingShow,
+    loadFailed: level.loadFailed,
+    scrollShow: level.scrollShow,
+    queryList: level.queryList,
     tolists,
     leftto,
     rightto,
     cun,
-    toerr,
-    onPageScroll,
+    toerr: level.toerr,
+    onPageScroll: level.onPageScroll,
   };
 }
