@@ -102,10 +102,15 @@ describe('chapters and figures', () => {
     await row(page, '生理学').tap();
     await expect.poll(() => chapterNames(page)).toContain('细胞的基本功能');
     const body = topFrame(page).locator('[data-test="page-body"]');
-    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    // The last row ends above the tab bar, inside the scrolled page.
-    const [rowBox, bodyBox] = [await row(page, '医学伦理学').boundingBox(), await body.boundingBox()];
-    expect(rowBox!.y + rowBox!.height).toBeLessThanOrEqual(bodyBox!.y + bodyBox!.height);
+    // The last row ends above the tab bar, inside the scrolled page (the
+    // opened row may still be growing, so scroll again until it settles).
+    await expect
+      .poll(async () => {
+        await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        const [rowBox, bodyBox] = [await row(page, '医学伦理学').boundingBox(), await body.boundingBox()];
+        return rowBox!.y + rowBox!.height <= bodyBox!.y + bodyBox!.height;
+      })
+      .toBe(true);
     await row(page, '医学伦理学').tap();
     await expect.poll(() => topRoute(page)).toBe('pages3/questionCard/questionCard');
     expect(page.url()).toContain('questionCard?id=1031&');
