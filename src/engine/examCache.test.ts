@@ -15,7 +15,6 @@ import {
   resumeIndex,
   serverAnswers,
   storeAnswer,
-  updateExamCacheWithDefaults,
 } from './examCache';
 
 const opts = (...values: string[]) => values.map((v) => ({ name: v, value: v, text: `option ${v}` }));
@@ -126,8 +125,8 @@ describe('the stored record', () => {
     expect(record.similarExams).toEqual([]);
   });
 
-  it('the launch mend adds missing lists and keeps present ones', () => {
-    expect(updateExamCacheWithDefaults({ practice: [{ chapter_id: 1, lists: [] }], other: 1 })).toEqual({
+  it('the mend adds missing lists and keeps present ones', () => {
+    expect(repairExamCache({ practice: [{ chapter_id: 1, lists: [] }], other: 1 }).record).toEqual({
       practice: [{ chapter_id: 1, lists: [] }],
       examination: [],
       monthExam: [],

@@ -5,7 +5,7 @@
 // tells the page where to resume.
 import { storage } from '@/platform/storage';
 import { userKey } from '@/app/session';
-import { choiceOptions, pairOptions, isWrong, sameId, type Id, type Question, type SubmittedAnswer } from './question';
+import { answerParts, choiceOptions, pairOptions, isWrong, sameId, upsertBy, type Id, type Question, type SubmittedAnswer } from './question';
 
 export const EXAM_CACHE_LISTS = ['practice', 'examination', 'monthExam', 'similarExams', 'intensiveTraining'] as const;
 export type ExamCacheList = (typeof EXAM_CACHE_LISTS)[number];
@@ -126,13 +126,6 @@ export function ensureExamCache(): ExamCacheRecord {
   return record;
 }
 
-/** Adds any missing list to a stored record, keeping everything else (the launch hook's mend). */
-export function updateExamCacheWithDefaults(value: unknown): Record<string, unknown> {
-  const out: Record<string, unknown> = isObject(value) ? { ...value } : {};
-  for (const list of EXAM_CACHE_LISTS) if (!Array.isArray(out[list])) out[list] = [];
-  return out;
-}
-
 export function findEntry(record: ExamCacheRecord | null, list: ExamCacheList, key: Id): ExamCacheEntry | undefined {
   if (!record) return undefined;
   const member = ENTRY_KEYS[list];
@@ -140,9 +133,7 @@ export function findEntry(record: ExamCacheRecord | null, list: ExamCacheList, k
 }
 
 function upsertCached(items: CachedAnswer[], item: CachedAnswer) {
-  const at = items.findIndex((i) => sameId(i.exam_id, item.exam_id));
-  if (at >= 0) items[at] = item;
-  else items.push(item);
+  upsertBy(items, item, (i) => i.exam_id);
 }
 
 /**
@@ -281,7 +272,7 @@ function restoreOne(q: Question, answer: string, judged: boolean, record: (id: I
     return true;
   }
   if (type === 2) {
-    const parts = answer === '' ? [] : answer.split(',');
+    const parts = answerParts(answer);
     const options = choiceOptions(q);
     if (!options.some((o) => o.value !== undefined && parts.includes(String(o.value)))) return false;
     judge();

@@ -143,7 +143,8 @@ export function pairOptions(q: Question): TrueFalseOption[] {
   return Number(q.type) === 3 ? ((q.option ?? []) as TrueFalseOption[]) : [];
 }
 
-function answerParts(text: unknown): string[] {
+/** The comma-separated values of a key or an answer; none for an empty one. */
+export function answerParts(text: unknown): string[] {
   return text === undefined || text === null || text === '' ? [] : String(text).split(',');
 }
 
@@ -169,11 +170,16 @@ export function isWrong(q: QuestionRecord, answer: unknown): boolean {
   return String(answer ?? '') !== String(q.answer ?? '');
 }
 
+/** Replaces the entry with the same id (by value) in place, else appends it. */
+export function upsertBy<T>(list: T[], entry: T, idOf: (e: T) => unknown): void {
+  const at = list.findIndex((e) => sameId(idOf(e), idOf(entry)));
+  if (at >= 0) list[at] = entry;
+  else list.push(entry);
+}
+
 /** Records an answer: the question's earlier entry is replaced in place, else the answer is appended. */
 export function upsertAnswer(exams: SubmittedAnswer[], entry: SubmittedAnswer): void {
-  const at = exams.findIndex((e) => sameId(e.id, entry.id));
-  if (at >= 0) exams[at] = entry;
-  else exams.push(entry);
+  upsertBy(exams, entry, (e) => e.id);
 }
 
 /** (position + 1) / count × 100 with two decimals, as text; 0 without questions. */

@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
-import { flushPromises } from '@vue/test-utils';
 import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
-import { recordingUi, ui } from '@/platform/ui';
-import { createDebounce } from '@/utils/debounce';
-import { fakeServer, mixedRecords, refused, singleRecords, type FakeServer } from './testBank';
+import type { recordingUi } from '@/platform/ui';
+import { bankRequest as cm, mixedRecords, refused, settle, singleRecords, startPageTest, type FakeServer } from './testBank';
 import type { QuestionRecord, TrueFalseOption, QuestionOption } from './question';
 import type { AnswerMode, QuestionPageConfig } from './useQuestionPage';
 
-const server = vi.hoisted(() => ({ current: null as FakeServer | null }));
-const cm = vi.hoisted(() => vi.fn((path: string, data?: any, options?: any) => server.current!.handle(path, data, options)));
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('./testBank')).bankRequest }));
 const nav = vi.hoisted(() => ({
   redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
   navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })),
@@ -19,8 +14,7 @@ const nav = vi.hoisted(() => ({
   reLaunch: vi.fn(async () => ({ ok: true, errMsg: '' })),
 }));
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), ...nav }));
-const tap = vi.hoisted(() => ({ guard: null as ReturnType<typeof createDebounce> | null }));
-vi.mock('@/app/entry', () => ({ debounce: { debounce: (ms: number) => tap.guard!.debounce(ms) } }));
+vi.mock('@/app/entry', async () => ({ debounce: (await import('./testBank')).testDebounce }));
 
 const { useQuestionPage } = await import('./useQuestionPage');
 
@@ -63,25 +57,11 @@ async function open(mode: AnswerMode, records: QuestionRecord[], options: { copy
   return { page, e };
 }
 
-async function settle() {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises();
-    await nextTick();
-  }
-}
-
 const local = (list = 'practice') => (storage.get<any>('examCache7')?.[list] ?? []).find((x: any) => String(x.chapter_id) === '9');
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  rec = recordingUi();
-  ui.use(rec.impl);
-  bank = fakeServer();
-  server.current = bank;
-  tap.guard = createDebounce();
-  cm.mockClear();
+  ({ bank, rec } = startPageTest());
   Object.values(nav).forEach((f) => f.mockClear());
-  storage.set('user', { id: 7, token: 't' });
   bank.on(HAND_IN, { id: 88 });
   bank.on(POST, {});
 });

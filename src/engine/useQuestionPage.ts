@@ -3,11 +3,12 @@
 // the question list, the three-slot window, answering, the answer caches,
 // the seconds counter, the confirmed hand-in and the bottom bar's requests.
 import { nextTick, reactive, ref, shallowRef } from 'vue';
-import { onLoad, onUnload, usePageContext, type PageQuery } from '@/platform/lifecycle';
+import { onLoad, onUnload, type PageQuery } from '@/platform/lifecycle';
 import { navigateBack, reLaunch, redirectTo } from '@/platform/router';
 import { HOME_TAB } from '@/app/session';
 import { setNavigationBarTitle, pageScrollTo } from '@/platform/frame';
 import { storage } from '@/platform/storage';
+import { DEFAULT_FONT, readDiyFontSize } from '@/utils/fontSize';
 import { ui } from '@/platform/ui';
 import { device } from '@/platform/device';
 import { cm, api } from '@/request/apis';
@@ -135,7 +136,6 @@ export interface QuestionPageConfig {
   counter?: boolean;
 }
 
-export const DEFAULT_FONT = Object.freeze({ fontSize: 16, lineHeight: 22 });
 export const HAND_IN_DEBOUNCE_MS = 2000;
 export const MASK_DELAY_MS = 1500;
 export const RESUME_DELAY_MS = 500;
@@ -172,7 +172,6 @@ export function pageAddress(page: ResultPage): string {
 export type QuestionEngine = ReturnType<typeof useQuestionPage>;
 
 export function useQuestionPage(config: QuestionPageConfig) {
-  const ctx = usePageContext();
   const practice = config.mode === 'practice';
 
   const query = ref<PageQuery>({});
@@ -244,8 +243,8 @@ export function useQuestionPage(config: QuestionPageConfig) {
 
   // ---- window ----
 
-  function initSwiperData(index = originIndex.value) {
-    show_list.value = fillWindow(lists.value, index, displayIndex.value);
+  function initSwiperData() {
+    show_list.value = fillWindow(lists.value, originIndex.value, displayIndex.value);
   }
 
   function getTotalProgress() {
@@ -285,22 +284,25 @@ export function useQuestionPage(config: QuestionPageConfig) {
     if (practice) getTotalProgress();
   }
 
-  /** Jump from the answer card. */
-  function tikaxuan(index: number) {
-    if (!lists.value.length) return;
-    config.onMove?.('jump');
-    originIndex.value = clampIndex(Number(index), lists.value.length);
+  /** Shows question `index` in the first slot, without a slide. */
+  function showAt(index: number) {
+    originIndex.value = index;
     displayIndex.value = 0;
     initSwiperData();
     if (practice) getTotalProgress();
   }
 
+  /** Jump from the answer card. */
+  function tikaxuan(index: number) {
+    if (!lists.value.length) return;
+    config.onMove?.('jump');
+    showAt(clampIndex(Number(index), lists.value.length));
+  }
+
   // ---- answering ----
 
   function record(q: Question, answer: string) {
-    const entry: SubmittedAnswer = { id: q.id as Id, answer };
-    const list = exams.value;
-    upsertAnswer(list, entry);
+    upsertAnswer(exams.value, { id: q.id as Id, answer });
     given.set(String(q.id), { answer, exam_id: q.id as Id });
   }
 
@@ -344,13 +346,17 @@ export function useQuestionPage(config: QuestionPageConfig) {
     if (practice) return;
     // Exam mode: every toggle is the answer; unticking the last option keeps the one recorded before.
     const values = toggledValues(q);
-    if (!values.length) return;
+    if (values.length) answerMultiple(q, values);
+  }
+
+  /** A multiple choice answered with its toggled values, in option order. */
+  function answerMultiple(q: Question, values: string[]) {
     const answer = values.join(',');
     q.answerResult = answer;
     q.optselect = JSON.stringify(values);
     q.chooes = true;
     record(q, answer);
-    answered(q, answer, type);
+    answered(q, answer, 2);
   }
 
   /** "确认" under a practice multiple choice. */
@@ -361,12 +367,7 @@ export function useQuestionPage(config: QuestionPageConfig) {
       msg('请先选择答案再提交！');
       return;
     }
-    const answer = values.join(',');
-    q.answerResult = answer;
-    q.optselect = JSON.stringify(values);
-    q.chooes = true;
-    record(q, answer);
-    answered(q, answer, 2);
+    answerMultiple(q, values);
   }
 
   /** "正确" / "错误". */
@@ -433,7 +434,7 @@ export function useQuestionPage(config: QuestionPageConfig) {
     if (info.value?.top_name) setNavigationBarTitle({ title: String(info.value.top_name) });
     originIndex.value = 0;
     displayIndex.value = 0;
-    initSwiperData(0);
+    initSwiperData();
     if (practice && config.progressOnLoad !== false) getTotalProgress();
     await nextTick();
     if (!unloaded) await getcache();
@@ -457,13 +458,12 @@ export function useQuestionPage(config: QuestionPageConfig) {
       return;
     }
     const copy = reply!.lists;
-    const hasCopy = copy !== undefined && copy !== null;
     if (config.server.withTime && copy && typeof copy === 'object' && EXAM_TIME_MEMBER in copy) {
       const seconds = Number(copy[EXAM_TIME_MEMBER]);
       if (Number.isFinite(seconds) && seconds >= 0) times.value = Math.floor(seconds);
     }
     const notAnswers = [...(config.server.notAnswers ?? []), ...(config.server.withTime ? [EXAM_TIME_MEMBER] : [])];
-    mergeServerCopy(config.cache.list, key, hasCopy ? copy : undefined, { notAnswers, given: [...given.values()] });
+    mergeServerCopy(config.cache.list, key, copy, { notAnswers, given: [...given.values()] });
     getcacheLocal();
   }
 
@@ -472,22 +472,16 @@ export function useQuestionPage(config: QuestionPageConfig) {
     const key = cacheKey();
     const entry = config.cache && key !== undefined ? findEntry(readExamCache(), config.cache.list, key) : undefined;
     if (entry) {
-      const list = exams.value;
       mark('answer-restore-start');
-      restoreAnswers(lists.value, entry.lists, list, { judged: practice, skip: new Set(given.keys()) });
+      restoreAnswers(lists.value, entry.lists, exams.value, { judged: practice, skip: new Set(given.keys()) });
       measure('answer-restore', 'answer-restore-start');
       const cachedCount = entry.lists.length;
       later(RESUME_DELAY_MS, () => {
         const at = resumeIndex(lists.value, cachedCount, curExcamId.value);
         if (at === null) return;
-        if (curExcamId.value !== '') {
-          tikaxuan(at);
-          return;
-        }
-        originIndex.value = at;
-        displayIndex.value = 0;
-        initSwiperData();
-        if (practice) getTotalProgress();
+        // A named question is a jump (the move hook runs); a count only places the window.
+        if (curExcamId.value !== '') tikaxuan(at);
+        else showAt(at);
       });
     }
     hideMaskNextPass();
@@ -622,10 +616,7 @@ export function useQuestionPage(config: QuestionPageConfig) {
     query.value = { ...q };
     course_id.value = q.course_id ?? '';
     chapter_id.value = q.chapter_id ?? '';
-    const font = storage.get<{ fontSize?: unknown; lineHeight?: unknown }>('diyFontSize');
-    if (font && Number(font.fontSize) > 0 && Number(font.lineHeight) > 0) {
-      diyFontSize.value = { fontSize: Number(font.fontSize), lineHeight: Number(font.lineHeight) };
-    }
+    diyFontSize.value = readDiyFontSize();
     watermark.value = Number(storage.get('watermark')) === 1;
     statusBarHeight.value = device.getSystemInfoSync().statusBarHeight || 0;
     if (config.resumeParam && q[config.resumeParam] !== undefined) curExcamId.value = q[config.resumeParam];
@@ -648,8 +639,6 @@ export function useQuestionPage(config: QuestionPageConfig) {
   });
 
   return {
-    ctx,
-    mode: config.mode,
     query,
     course_id,
     chapter_id,

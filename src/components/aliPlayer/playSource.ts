@@ -1,5 +1,14 @@
-// Plays an address in a <video>: HLS through hls.js where the browser cannot
-// play it itself, anything else directly. Returns a function that detaches.
+// What the question video popups play, and how an address is put into a <video>.
+
+/** Only web addresses, local previews and the app's own files are played; anything else gives ''. */
+export function playable(address: unknown): string {
+  return typeof address === 'string' && /^(https?:|blob:|\/)/i.test(address) ? address : '';
+}
+
+/**
+ * Plays an address in a <video>: HLS through hls.js where the browser cannot
+ * play it itself, anything else directly. Returns a function that detaches.
+ */
 export async function attachSource(video: HTMLVideoElement, address: string): Promise<() => void> {
   const isHls = /\.m3u8(\?|$)/i.test(address);
   if (isHls && !video.canPlayType('application/vnd.apple.mpegurl')) {

@@ -1,6 +1,7 @@
 // What the question bar shows, kept apart from its view so the layouts and
 // the answer card's cells can be checked without mounting it.
 import type { Question } from '@/engine/question';
+import { formatS } from '@/utils/pageUtils';
 
 export interface BarLabel {
   name: string;
@@ -59,13 +60,8 @@ export function cardCells(lists: readonly Question[], current: number, judged: b
   });
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** Seconds as mm:ss, or hh:mm:ss from an hour on. */
 export function clockText(seconds: unknown): string {
-  const total = Math.max(0, Math.floor(Number(seconds) || 0));
-  const h = Math.floor(total / 3600);
-  const m = Math.floor((total % 3600) / 60);
-  const s = total % 60;
-  return h > 0 ? `${two(h)}:${two(m)}:${two(s)}` : `${two(m)}:${two(s)}`;
+  const text = formatS(seconds as number);
+  return Math.floor(Number(seconds) || 0) >= 3600 ? text : text.slice(3);
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { storage } from '@/platform/storage';
-import { useFontsize, readDiyFontSize } from './useFontsize';
+import { useFontsize } from './useFontsize';
+import { readDiyFontSize } from '@/utils/fontSize';
 
 describe('font size', () => {
   it.each([

@@ -12,8 +12,8 @@ import { storage } from '@/platform/storage';
 import { pageScrollTo } from '@/platform/frame';
 import { decodeParam, msg } from '@/utils/pageUtils';
 import { progressText, type Id, type Question } from '@/engine/question';
+import { readDiyFontSize } from '@/utils/fontSize';
 import {
-  DEFAULT_FONT,
   failed,
   type ExplanationPlayerHandle,
   type NoticePopup,
@@ -74,12 +74,6 @@ export function hasSeven(index: number): boolean {
   return String(index).includes('7');
 }
 
-export function readFontSize(): { fontSize: number; lineHeight: number } {
-  const stored = storage.get<{ fontSize?: unknown; lineHeight?: unknown }>('diyFontSize');
-  const fontSize = Number(stored?.fontSize);
-  const lineHeight = Number(stored?.lineHeight);
-  return fontSize > 0 && lineHeight > 0 ? { fontSize, lineHeight } : { ...DEFAULT_FONT };
-}
 
 export interface BookLoad {
   /** the list request of a page number */
@@ -102,7 +96,7 @@ export function useBookCore(refs: BookRefs, load: BookLoad, deletePayload: (entr
   const pin_page = ref(1);
   const scode = ref(true);
   const collect_status = ref(0);
-  const diyFontSize = ref(readFontSize());
+  const diyFontSize = ref(readDiyFontSize());
   const statusBarHeight = device.getSystemInfoSync().statusBarHeight || 0;
   const watermark = ref(Number(storage.get('watermark')) === 1);
   const loading = ref(false);
