@@ -17,6 +17,8 @@ export function webViewerUrl(address: string): string {
 /** The `fromAdType` placements: an advert of the splash page, and one of the tabs. */
 export const SPLASH_PLACEMENT = 1;
 export const TAB_PLACEMENT = 2;
+/** What a page says when an advert's target is not followed. */
+export const LINK_REFUSED = '该链接暂时无法打开';
 
 export type AdTargetPlan =
   | { kind: 'page'; url: string; tab: boolean }

@@ -1,3 +1,4 @@
+import { LINK_REFUSED } from '@/utils/adTarget';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { runInPage } from '@/platform/testing/page';
@@ -11,7 +12,7 @@ vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<
 const navigateTo = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), navigateTo }));
 
-const { useIndex, LIST_MORE_EVENT, LINK_REFUSED } = await import('./useIndex');
+const { useIndex, LIST_MORE_EVENT } = await import('./useIndex');
 const IndexPage = (await import('./index.vue')).default;
 
 const advert = (id: number, type: number, url = '') => ({ id, type, image: `https://cdn.example.com/${id}.png`, url });

@@ -8,7 +8,7 @@ import { channel } from '@/platform/events';
 import { device } from '@/platform/device';
 import { api, cm } from '@/request/apis';
 import { storedUser, type UserRecord } from '@/app/session';
-import { openAdTarget, TAB_PLACEMENT } from '@/utils/adTarget';
+import { openAdTarget, TAB_PLACEMENT, LINK_REFUSED } from '@/utils/adTarget';
 import { msg, setPage } from '@/utils/pageUtils';
 
 export interface IndexAdvert {
@@ -41,7 +41,6 @@ export interface NoticeEntry {
 /** Sent on the app-wide channel when the page's end is reached, for the lists below to load more. */
 export const LIST_MORE_EVENT = 'listMore';
 export const LOAD_FAILED = '加载失败，请稍后重试';
-export const LINK_REFUSED = '该链接暂时无法打开';
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const failed = (reply: unknown) => !reply || (isRecord(reply) && reply.requestFail === true);

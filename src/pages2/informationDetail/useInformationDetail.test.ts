@@ -1,3 +1,4 @@
+import { LINK_REFUSED } from '@/utils/adTarget';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { runInPage } from '@/platform/testing/page';
@@ -20,7 +21,7 @@ vi.mock('@/app/globalMethods', async (importOriginal) => ({ ...(await importOrig
 const sanitize = vi.hoisted(() => vi.fn((html: string) => `<div data-clean="1">${html.replace(/</g, '&lt;')}</div>`));
 vi.mock('dompurify', () => ({ default: { sanitize } }));
 
-const { useInformationDetail, LINK_REFUSED } = await import('./useInformationDetail');
+const { useInformationDetail } = await import('./useInformationDetail');
 const InformationDetail = (await import('./informationDetail.vue')).default;
 
 const ARTICLE = {

@@ -8,7 +8,7 @@ import { storage } from '@/platform/storage';
 import { api, cm } from '@/request/apis';
 import { settings } from '@/app/config';
 import { AppShare, AppShareFrend, isWechat } from '@/app/globalMethods';
-import { openAdTarget } from '@/utils/adTarget';
+import { openAdTarget, LINK_REFUSED } from '@/utils/adTarget';
 import { decodeParam, msg } from '@/utils/pageUtils';
 
 export interface NewsArticle {
@@ -40,7 +40,6 @@ export const SHARE_ROUTE = '/#/pages/informationDetail/informationDetail';
 export const NEWS_PLACEMENT = 6;
 /** The view report type of a news article's advert. */
 export const NEWS_VIEW_TYPE = 5;
-export const LINK_REFUSED = '该链接暂时无法打开';
 
 const given = (value: unknown) => value !== undefined && value !== null && value !== '';
 
