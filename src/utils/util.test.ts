@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { strFromU8, unzlibSync } from 'fflate';
-import { dateFormat, encryption, encryptionBase64, getMyDate, getzf, returnDiyDate, timeFormat } from './util';
+import { dateFormat, encryption, encryptionBase64, getMyDate, getzf, returnDiyDate, sameId, timeFormat } from './util';
 
 // Local-time fixtures: built from parts so the tests hold in any time zone.
 const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
@@ -94,5 +94,18 @@ describe('encryption', () => {
     expect(b64).toMatch(/^[A-Za-z0-9+/]+=*$/);
     expect(atob(b64)).toBe(encryption(value));
     expect(strFromU8(unzlibSync(bytesOf(atob(b64))))).toBe(JSON.stringify(value));
+  });
+});
+
+describe('sameId', () => {
+  it.each([
+    [12, '12', true],
+    ['a', 'a', true],
+    [12, 13, false],
+    ['', '', false],
+    [undefined, undefined, false],
+    [null, 'null', false],
+  ])('%o and %o: %s', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same);
   });
 });

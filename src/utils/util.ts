@@ -66,3 +66,8 @@ export function encryption(value: unknown): string {
 export function encryptionBase64(value: unknown): string {
   return btoa(encryption(value));
 }
+
+/** Ids from the server compare by value (12 and "12" are one id); an absent or empty id matches nothing. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && a !== '' && String(a) === String(b);
+}

@@ -3,6 +3,7 @@
 // the server and in the stored user; every host reloads after it.
 import { ref } from 'vue';
 import { cm, api } from '@/request/apis';
+import { sameId } from '@/utils/util';
 import { storage } from '@/platform/storage';
 import { storedUser, type UserRecord } from '@/app/session';
 import { isAgreePrivacy } from '@/app/globalMethods';
@@ -28,7 +29,6 @@ export interface BasicInfo {
 /** The category whose examinations show with the category's name before them. */
 export const PREFIXED_CATEGORY_ID = 26;
 
-export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '';
 
 /** The title of an examination as the chooser shows it. */

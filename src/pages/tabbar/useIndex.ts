@@ -14,7 +14,7 @@ import { isAgreePrivacy as askPrivacy } from '@/app/globalMethods';
 import { debounce } from '@/app/entry';
 import { planAdTarget, TAB_PLACEMENT } from '@/utils/adTarget';
 import { msg } from '@/utils/pageUtils';
-import { sameId } from '@/components/selectPop/useSelectPop';
+import { sameId } from '@/utils/util';
 
 export interface AdvertRecord {
   id?: number | string;

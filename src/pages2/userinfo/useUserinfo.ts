@@ -9,6 +9,7 @@ import { onLoad, onUnload } from '@/platform/lifecycle';
 import { debounce } from '@/app/entry';
 import { storedToken } from '@/app/session';
 import { useSmsCode } from '@/utils/smsCountdown';
+import { sameId } from '@/utils/util';
 
 export interface AreaNode {
   label: string;
@@ -41,7 +42,6 @@ export const AVATAR_PERMISSION_MODAL = {
   confirmText: '知道了',
 };
 
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /**
