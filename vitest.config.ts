@@ -10,7 +10,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/platform/testing/setup.ts'],
+    setupFiles: ['src/testing/setup.ts'],
     restoreMocks: true,
     // Vant's style entries import CSS; let Vite handle them instead of Node.
     server: { deps: { inline: [/vant/] } },

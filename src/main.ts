@@ -14,8 +14,13 @@ import { loadPage } from '@/app/pages';
 import { installGlobals, setUpIm } from '@/app/entry';
 import { createWsImClient } from '@/services/im/ws';
 import { onLaunch, onShow, onHide } from '@/app/launch';
-import { ENTRY_ROUTE } from '@/app/routes';
+import { ENTRY_ROUTE, pageLayer } from '@/config/routes';
+import { takeSystemInfo } from '@/config/globalData';
+import { configurePlatform } from '@/platform/configure';
+import { device } from '@/platform/device';
 
+configurePlatform(pageLayer);
+takeSystemInfo(device.getSystemInfoSync());
 ui.use(vantUi);
 storage.onWriteFailure(() => ui.showToast({ title: '手机存储空间不足，数据未能保存', icon: 'none', duration: 3000 }));
 applyRpx();

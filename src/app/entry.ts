@@ -3,17 +3,16 @@
 import type { App } from 'vue';
 import { cm, api } from '@/request/apis';
 import { createChannel } from '@/platform/events';
-import { createDebounce } from '@/utils/debounce';
+import { debounce } from '@/utils/tapGuard';
 import * as setjs from '@/utils/util';
 import { pageUtils, toFixed2 } from '@/utils/pageUtils';
 import { getImClient, setImClient, TIM, type ImClient } from '@/services/im';
-import { clearSignIn } from './session';
+import { clearSignIn } from '@/utils/session';
 import { ui } from '@/platform/ui';
 import { reLaunch } from '@/platform/router';
-import { settings } from './config';
+import { settings } from '@/config/settings';
 
 export const bus = createChannel();
-export const debounce = createDebounce();
 
 export function onKickedOut() {
   void ui.showModal({ title: '该账号已在其他设备登录', content: '', showCancel: false });

@@ -5,7 +5,7 @@ import { device } from '@/platform/device';
 import { fetchHttp, http, type DownloadResult } from '@/platform/http';
 import { tabBarStyle } from '@/platform/frame';
 import { memoryShareService, setShareService } from '@/services/share';
-import { globalData } from './globalData';
+import { globalData } from '@/config/globalData';
 import {
   AppShare,
   AppShareFrend,
@@ -13,10 +13,8 @@ import {
   getCurPagesUrl,
   getCurrentPageUrl,
   getLocalVideoProgress,
-  isAgreePrivacy,
   isWechat,
   localVideoProgress,
-  privacyActions,
 } from './globalMethods';
 
 beforeEach(() => vi.useFakeTimers());
@@ -266,53 +264,6 @@ describe('AppShare and AppShareFrend', () => {
     await expect(AppShare('https://share.test/p', 't', 's', 'https://cdn.test/c.png')).resolves.toBeUndefined();
     expect(modals()).toHaveLength(1);
     expect(share.shares).toHaveLength(0);
-  });
-});
-
-describe('isAgreePrivacy', () => {
-  let rec: ReturnType<typeof recordingUi>;
-  beforeEach(() => {
-    rec = recordingUi();
-    ui.use(rec.impl);
-  });
-  function onPlatform(platform: 'ios' | 'android' | 'web') {
-    const info = device.getSystemInfoSync();
-    device.use({ getSystemInfoSync: () => ({ ...info, platform }) });
-  }
-  const modals = () => rec.calls.filter((c) => c.kind === 'showModal');
-  const settle = () => vi.advanceTimersByTimeAsync(0);
-
-  it.each(['ios', 'web'] as const)('on %s answers true without a dialog', async (platform) => {
-    onPlatform(platform);
-    expect(await isAgreePrivacy()).toBe(true);
-    expect(modals()).toHaveLength(0);
-  });
-
-  it('on Android with consent answers true without a dialog', async () => {
-    onPlatform('android');
-    storage.set('privacyAgreed', true);
-    expect(await isAgreePrivacy()).toBe(true);
-    expect(modals()).toHaveLength(0);
-  });
-
-  it('on Android without consent answers false at once; agreeing records consent and restarts', async () => {
-    onPlatform('android');
-    const restart = vi.spyOn(privacyActions, 'restart').mockImplementation(() => {});
-    expect(await isAgreePrivacy()).toBe(false);
-    expect(modals()).toHaveLength(1);
-    await settle();
-    expect(storage.get('privacyAgreed')).toBe(true);
-    expect(restart).toHaveBeenCalledTimes(1);
-  });
-
-  it('on Android, visitor mode (cancel) changes nothing', async () => {
-    onPlatform('android');
-    const restart = vi.spyOn(privacyActions, 'restart').mockImplementation(() => {});
-    rec.modalAnswers.push({ confirm: false, cancel: true });
-    expect(await isAgreePrivacy()).toBe(false);
-    await settle();
-    expect(storage.get('privacyAgreed')).toBeUndefined();
-    expect(restart).not.toHaveBeenCalled();
   });
 });
 

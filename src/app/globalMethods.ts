@@ -1,7 +1,7 @@
 // Shared services pages reach through the application: the last navigation
 // target and the tab-bar colours after it, page query texts, video playback
-// positions, WeChat sharing and the Android privacy consent.
-import { globalData } from './globalData';
+// positions and WeChat sharing.
+import { globalData } from '@/config/globalData';
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
 import { device } from '@/platform/device';
@@ -147,36 +147,6 @@ export function AppShare(href: string, title: string, summary: string, imageUrl:
 /** Shares a web page to the WeChat timeline; settles once the dialog is shown. */
 export function AppShareFrend(href: string, title: string, summary: string, imageUrl: string): Promise<void> {
   return shareToWechat('WXSceneTimeline', '前往微信分享到朋友圈', href, title, summary, imageUrl);
-}
-
-const PRIVACY_KEY = 'privacyAgreed';
-
-/** What the app does on the answers of the privacy dialog; replaceable in tests. */
-export const privacyActions = {
-  restart() {
-    globalThis.location?.reload();
-  },
-};
-
-// The web build's stand-in for the platform's privacy dialog: agreeing (1)
-// records consent and restarts; cancelling is visitor mode (2) and changes nothing.
-async function showPrivacyDialog() {
-  try {
-    const { confirm } = await ui.showModal({ title: '隐私政策', content: '请阅读并同意隐私政策和用户协议' });
-    if (!confirm) return;
-    storage.set(PRIVACY_KEY, true);
-    privacyActions.restart();
-  } catch (error) {
-    console.warn('privacy dialog failed', error);
-  }
-}
-
-/** True when the user may go on; on Android without consent, shows the privacy dialog and answers false. */
-export async function isAgreePrivacy(): Promise<boolean> {
-  if (device.getSystemInfoSync().platform !== 'android') return true;
-  if (storage.has(PRIVACY_KEY)) return true;
-  void showPrivacyDialog();
-  return false;
 }
 
 export function isWechat(): boolean {

@@ -2,15 +2,15 @@
 // pull-down refresh and scrolling. Calls from inside a page apply to that page;
 // other calls apply to the top page.
 import { reactive } from 'vue';
-import { tabBar } from '@/app/routes';
 import { usePageContext } from './lifecycle';
 import { livePages, topPage, type PageInstance } from './router';
 
+// Starts with the configured tab bar's colours (configurePlatform).
 export const tabBarStyle = reactive({
-  color: tabBar.color,
-  selectedColor: tabBar.selectedColor,
-  backgroundColor: tabBar.backgroundColor,
-  borderStyle: tabBar.borderStyle as string,
+  color: '',
+  selectedColor: '',
+  backgroundColor: '',
+  borderStyle: 'white',
   hidden: false,
 });
 

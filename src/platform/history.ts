@@ -2,14 +2,14 @@
 // ("#/route?query"), and the browser's back button is the system back action.
 // One guard entry sits on top of the history; a back press lands on the entry
 // beneath it, is handled, and the guard is put back.
-import { findRoute } from '@/app/routes';
+import { pageMeta } from './pageTable';
 import { onStackChange, parseUrl, reLaunch, systemBack, topPage, type PageInstance } from './router';
 
 export function routeFromHash(hash: string): string | null {
   const text = hash.replace(/^#\/?/, '');
   if (!text) return null;
   const { route } = parseUrl(text);
-  return findRoute(route) ? text : null;
+  return pageMeta(route) ? text : null;
 }
 
 export function bindHistory(): () => void {

@@ -1,7 +1,7 @@
 // HTTP for the app: JSON requests, multipart upload and file download, each
 // with a time-out. Failures reject with an `errMsg` text, as callers expect of
 // the platform.
-import { NETWORK_TIMEOUT_MS } from '@/app/routes';
+import { pageTable } from './pageTable';
 
 export interface HttpResponse<T = unknown> {
   statusCode: number;
@@ -97,7 +97,7 @@ export interface DownloadResult {
 }
 
 export const fetchHttp: HttpImpl = {
-  request({ url, method = 'GET', data, header = {}, timeout = NETWORK_TIMEOUT_MS }) {
+  request({ url, method = 'GET', data, header = {}, timeout = pageTable().networkTimeoutMs }) {
     const verb = method.toUpperCase();
     const isGet = verb === 'GET' || verb === 'HEAD';
     const target = isGet && data && typeof data === 'object' ? withQuery(url, data) : url;
@@ -118,7 +118,7 @@ export const fetchHttp: HttpImpl = {
       return { statusCode: res.status, data: body as any, header: headersOf(res) };
     }, 'request');
   },
-  uploadFile({ url, file, fileName, name, header = {}, formData = {}, timeout = NETWORK_TIMEOUT_MS }) {
+  uploadFile({ url, file, fileName, name, header = {}, formData = {}, timeout = pageTable().networkTimeoutMs }) {
     return timed(timeout, async (signal) => {
       const form = new FormData();
       for (const [k, v] of Object.entries(formData)) form.append(k, v);
@@ -127,7 +127,7 @@ export const fetchHttp: HttpImpl = {
       return { statusCode: res.status, data: await res.text(), header: headersOf(res) };
     }, 'uploadFile');
   },
-  downloadFile({ url, header = {}, timeout = NETWORK_TIMEOUT_MS, onProgress, signal: outer }) {
+  downloadFile({ url, header = {}, timeout = pageTable().networkTimeoutMs, onProgress, signal: outer }) {
     return timed(timeout, async (signal) => {
       const res = await fetch(url, { headers: header, signal });
       const total = Number(res.headers.get('content-length') ?? 0);

@@ -1,7 +1,7 @@
 // The page stack: navigation verbs over live page instances. Pages under the
 // top stay mounted and hidden; tab pages live on while other tabs are shown.
 import { markRaw, reactive, type Component } from 'vue';
-import { findRoute, isTabRoute, type RouteEntry } from '@/app/routes';
+import { isTabPage, pageMeta, type PageMeta } from './pageTable';
 import { PageContext, type PageQuery } from './lifecycle';
 
 export type Verb = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack';
@@ -34,7 +34,7 @@ export interface PageInstance {
   query: PageQuery;
   /** The route with its query, as the page was opened ("pages/x/y?id=1"). */
   fullPath: string;
-  meta: RouteEntry;
+  meta: PageMeta;
   component: Component;
   ctx: PageContext;
   frame: PageFrameState;
@@ -119,13 +119,13 @@ export function getCurrentPages() {
   }));
 }
 
-function defaultFrame(meta: RouteEntry): PageFrameState {
+function defaultFrame(meta: PageMeta): PageFrameState {
   const white = meta.whiteTitle === true;
   return { title: meta.title, frontColor: white ? '#ffffff' : '#000000', backgroundColor: '#ffffff', refreshing: false };
 }
 
 async function createInstance(route: string, query: PageQuery, fullPath: string): Promise<PageInstance> {
-  const meta = findRoute(route)!;
+  const meta = pageMeta(route)!;
   const component = markRaw(await loader(route));
   const id = nextId++;
   return reactive({
@@ -182,8 +182,8 @@ function runInterceptors(verb: Verb, options: unknown): boolean {
 
 function resolveTarget(verb: Verb, options: NavOptions) {
   const { route, query, fullPath } = parseUrl(options.url);
-  if (!findRoute(route)) return { error: `page "${route}" is not found` };
-  const tab = isTabRoute(route);
+  if (!pageMeta(route)) return { error: `page "${route}" is not found` };
+  const tab = isTabPage(route);
   if (verb === 'switchTab' && !tab) return { error: `"${route}" is not a tab page` };
   if ((verb === 'navigateTo' || verb === 'redirectTo') && tab) return { error: `can not ${verb} a tab page` };
   return { route, query: verb === 'switchTab' ? {} : query, fullPath: verb === 'switchTab' ? route : fullPath };
@@ -201,8 +201,8 @@ function navigate(verb: Exclude<Verb, 'navigateBack'>, options: NavOptions): Pro
       const existing = routerState.tabs.find((p) => p.route === route);
       if (existing && existing === current && routerState.stack.length === 1) return finish(verb, options);
       const page = existing ?? (await createInstance(route, query, fullPath));
-      for (const p of [...routerState.stack].reverse()) if (!isTabRoute(p.route)) unload(p);
-      if (current && isTabRoute(current.route) && current !== page) current.ctx.emit('hide');
+      for (const p of [...routerState.stack].reverse()) if (!isTabPage(p.route)) unload(p);
+      if (current && isTabPage(current.route) && current !== page) current.ctx.emit('hide');
       if (!existing) routerState.tabs.push(page);
       routerState.stack.splice(0, routerState.stack.length, page);
       if (existing) page.ctx.emit('show');
@@ -230,7 +230,7 @@ function navigate(verb: Exclude<Verb, 'navigateBack'>, options: NavOptions): Pro
       for (const p of routerState.tabs) unload(p);
       routerState.tabs.splice(0);
       routerState.stack.splice(0, routerState.stack.length, page);
-      if (isTabRoute(route)) routerState.tabs.push(page);
+      if (isTabPage(route)) routerState.tabs.push(page);
     }
     notify();
     return finish(verb, options);

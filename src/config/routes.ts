@@ -423,3 +423,11 @@ export function findRoute(path: string): RouteEntry | undefined {
 export function isTabRoute(path: string): boolean {
   return findRoute(path)?.tab === true;
 }
+
+/** What the page layer is given at start. */
+export const pageLayer = {
+  routes,
+  tabBar,
+  networkTimeoutMs: NETWORK_TIMEOUT_MS,
+  reachBottomDistance: DEFAULT_REACH_BOTTOM,
+};

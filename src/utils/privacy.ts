@@ -1,0 +1,34 @@
+// The Android privacy consent, asked before a user who has not given it may go on.
+import { storage } from '@/platform/storage';
+import { ui } from '@/platform/ui';
+import { device } from '@/platform/device';
+
+const PRIVACY_KEY = 'privacyAgreed';
+
+/** What the app does on the answers of the privacy dialog; replaceable in tests. */
+export const privacyActions = {
+  restart() {
+    globalThis.location?.reload();
+  },
+};
+
+// The web build's stand-in for the platform's privacy dialog: agreeing (1)
+// records consent and restarts; cancelling is visitor mode (2) and changes nothing.
+async function showPrivacyDialog() {
+  try {
+    const { confirm } = await ui.showModal({ title: '隐私政策', content: '请阅读并同意隐私政策和用户协议' });
+    if (!confirm) return;
+    storage.set(PRIVACY_KEY, true);
+    privacyActions.restart();
+  } catch (error) {
+    console.warn('privacy dialog failed', error);
+  }
+}
+
+/** True when the user may go on; on Android without consent, shows the privacy dialog and answers false. */
+export async function isAgreePrivacy(): Promise<boolean> {
+  if (device.getSystemInfoSync().platform !== 'android') return true;
+  if (storage.has(PRIVACY_KEY)) return true;
+  void showPrivacyDialog();
+  return false;
+}
