@@ -9,6 +9,7 @@ import { http } from '@/platform/http';
 import { setTabBarStyle } from '@/platform/frame';
 import { getShareService, type ShareOptions } from '@/services/share';
 import { tabBarColors } from '@/utils/theme';
+import { THEME_KEY, VIDEO_PROGRESS_KEY } from '@/config/storageKeys';
 
 // Compared as written: a target with a leading "/" or a query is not recoloured.
 const RECOLOURED_TABS = [
@@ -24,7 +25,7 @@ export function getCurPagesUrl(target: string, _verb?: string) {
   globalData.curPagesUrl = target;
   if (!target || !RECOLOURED_TABS.includes(target)) return;
   setTimeout(() => {
-    setTabBarStyle(tabBarColors[storage.get('theme') === 'dark' ? 'dark' : 'light']);
+    setTabBarStyle(tabBarColors[storage.get(THEME_KEY) === 'dark' ? 'dark' : 'light']);
   }, 50);
 }
 
@@ -42,7 +43,6 @@ interface VideoProgress {
   seek: number;
 }
 
-const PROGRESS_KEY = 'localVideoProgress';
 const MAX_PROGRESS = 100;
 // A new chapter's list is written a little later; until then it is the list of record.
 let pendingProgress: VideoProgress[] | null = null;
@@ -50,7 +50,7 @@ let progressTimer: ReturnType<typeof setTimeout> | null = null;
 
 function progressList(): VideoProgress[] {
   if (pendingProgress) return pendingProgress;
-  const stored = storage.get<unknown>(PROGRESS_KEY);
+  const stored = storage.get<unknown>(VIDEO_PROGRESS_KEY);
   return Array.isArray(stored) ? stored.filter((e): e is VideoProgress => Boolean(e) && typeof e === 'object') : [];
 }
 
@@ -62,7 +62,7 @@ export function localVideoProgress(chapter_id: unknown, seek: number) {
   const known = list.find((e) => sameChapter(e.chapter_id, chapter_id));
   if (known) {
     known.seek = seek;
-    storage.set(PROGRESS_KEY, list);
+    storage.set(VIDEO_PROGRESS_KEY, list);
     return;
   }
   list.unshift({ chapter_id, seek });
@@ -71,7 +71,7 @@ export function localVideoProgress(chapter_id: unknown, seek: number) {
   if (progressTimer) clearTimeout(progressTimer);
   progressTimer = setTimeout(() => {
     progressTimer = null;
-    if (pendingProgress) storage.set(PROGRESS_KEY, pendingProgress);
+    if (pendingProgress) storage.set(VIDEO_PROGRESS_KEY, pendingProgress);
     pendingProgress = null;
   }, 100);
 }

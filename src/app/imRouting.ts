@@ -13,6 +13,7 @@ import { store } from '@/store';
 import { bus } from './entry';
 import { globalData } from '@/config/globalData';
 import { storedUser } from '@/utils/session';
+import { IM_AUDIO_KEY, IM_SDK_KEY, IM_STATUS_KEY, LIVE_GROUP_KEY, PERFORMANCE_KEY, UNREAD_COUNT_KEY } from '@/config/storageKeys';
 
 /** How long a presence query may take before it counts as failed. */
 export const STATUS_TIMEOUT_MS = 10000;
@@ -63,7 +64,7 @@ export function onMessageReceived(event: { data?: unknown }) {
   const first = batch[0];
   if (!first) return;
 
-  const liveGroup = storage.get<unknown>('app_live_groupID');
+  const liveGroup = storage.get<unknown>(LIVE_GROUP_KEY);
   const toLiveRoom = isSet(liveGroup) && String(liveGroup) === String(first.to);
   if (toLiveRoom) channel.$emit('getImMsg', batch);
 
@@ -75,10 +76,10 @@ export function onMessageReceived(event: { data?: unknown }) {
       const body = `${first.nick ?? ''}-${joined ? '进入' : '退出'}${first.payload?.groupProfile?.groupName ?? ''}`;
       void device.notify(title, body);
     }
-    if (tipSoundOn(storage.get('imAudio'))) playTipSound();
+    if (tipSoundOn(storage.get(IM_AUDIO_KEY))) playTipSound();
   }
 
-  if (!isSet(storage.get('performance'))) {
+  if (!isSet(storage.get(PERFORMANCE_KEY))) {
     bus.$emit('newMsg', batch);
     bus.$emit('newMsgStudy', batch);
   }
@@ -88,7 +89,7 @@ export function onMessageReceived(event: { data?: unknown }) {
 
 export function onSdkReady() {
   store.commit('set_imSdkReady', true);
-  storage.set('sdk', 1);
+  storage.set(IM_SDK_KEY, 1);
   void getUserStatus();
 }
 
@@ -96,7 +97,7 @@ export function onFriendApplicationListUpdated(event: { data?: { unreadCount?: u
   const count = Number(event?.data?.unreadCount) || 0;
   bus.$emit('frendUpdata');
   bus.$emit('unreadCount', count);
-  storage.set('unreadCount', count);
+  storage.set(UNREAD_COUNT_KEY, count);
 }
 
 export function friendListUp() {
@@ -172,7 +173,7 @@ export async function reImLogin(): Promise<boolean> {
   if (!reply || reply.requestFail) return false;
   const status = String(reply.status ?? '');
   globalData.imStatus = status;
-  storage.set('imStatus', status);
+  storage.set(IM_STATUS_KEY, status);
   store.commit('set_imStatus', status);
   if (status !== 'Online') {
     void store.dispatch('imLogin');

@@ -17,6 +17,7 @@ import { findRoute, isTabRoute, landscapeCapableRoutes } from '@/config/routes';
 import { registerImHandlers, getUserStatus } from './imRouting';
 import { update } from './version';
 import { installDialog } from '@/services/dialog';
+import { APP_CHECK_KEY, DOWNLOADS_KEY, EXAM3_CACHE_KEY, IM_SDK_KEY, OLD_PRIVACY_KEY, THEME_KEY, VIDEO_PLAY_TYPE_KEY, WORKMAN_API_TYPE_KEY } from '@/config/storageKeys';
 
 export const WEEK_MS = 604800000;
 
@@ -61,13 +62,13 @@ export function downloadListener(event: DownloadEvent) {
           else globalData.isNavigateTo = true;
           return;
         }
-        const list = storage.get<DownRecord[]>('downRcourd');
+        const list = storage.get<DownRecord[]>(DOWNLOADS_KEY);
         if (!Array.isArray(list)) return;
         const userId = storedUser()?.id;
         const index = list.findIndex((r) => r && r.vid === vid && r.user_id === userId);
         if (index < 0) return;
         list.splice(index, 1);
-        setTimeout(() => storage.set('downRcourd', list), 500);
+        setTimeout(() => storage.set(DOWNLOADS_KEY, list), 500);
       });
       return;
     }
@@ -149,11 +150,11 @@ export function landscapeGuard() {
 }
 
 export function onLaunch() {
-  if (!storage.get('theme')) storage.set('theme', 'light');
+  if (!storage.get(THEME_KEY)) storage.set(THEME_KEY, 'light');
 
   const user = storedUser();
   if (user?.id) {
-    const key = userKey('exam3Cache', user);
+    const key = userKey(EXAM3_CACHE_KEY, user);
     storage.set(key, updateCacheWithDefaults(storage.get(key)));
   }
 
@@ -166,14 +167,14 @@ export function onLaunch() {
 
   installDialog();
 
-  storage.remove('workmanApiType');
-  storage.remove('isAgreePrivacy');
+  storage.remove(WORKMAN_API_TYPE_KEY);
+  storage.remove(OLD_PRIVACY_KEY);
 
-  if (!storage.get('videoTypePlay')) storage.set('videoTypePlay', 1);
+  if (!storage.get(VIDEO_PLAY_TYPE_KEY)) storage.set(VIDEO_PLAY_TYPE_KEY, 1);
 
   channel.$on('requestErr', onRequestError);
 
-  storage.set('sdk', 0);
+  storage.set(IM_SDK_KEY, 0);
 
   setTimeout(() => {
     registerImHandlers();
@@ -181,7 +182,7 @@ export function onLaunch() {
   }, 100);
 
   void update();
-  storage.set('appCheckUpload', Date.now() + WEEK_MS);
+  storage.set(APP_CHECK_KEY, Date.now() + WEEK_MS);
   globalThis.addEventListener?.('resize', landscapeGuard);
 }
 
@@ -205,9 +206,9 @@ export function onShow() {
   }, 200);
   device.setKeepScreenOn(true);
   setTimeout(() => {
-    const due = Number(storage.get('appCheckUpload'));
+    const due = Number(storage.get(APP_CHECK_KEY));
     if (due && due < Date.now()) {
-      storage.set('appCheckUpload', Date.now() + WEEK_MS);
+      storage.set(APP_CHECK_KEY, Date.now() + WEEK_MS);
       void update();
     }
   }, 200);

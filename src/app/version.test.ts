@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { device } from '@/platform/device';
 import { ui, recordingUi } from '@/platform/ui';
 import { globalData } from '@/config/globalData';
+import { HOT_RELOAD_KEY } from '@/config/storageKeys';
 
 const cm = vi.hoisted(() => vi.fn());
 vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));
-const { update, HOT_RELOAD_KEY } = await import('./version');
+const { update } = await import('./version');
 const { storage, memoryBackend } = await import('@/platform/storage');
 
 let rec: ReturnType<typeof recordingUi>;

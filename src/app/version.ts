@@ -7,6 +7,7 @@ import { ui } from '@/platform/ui';
 import { storage } from '@/platform/storage';
 import { globalData } from '@/config/globalData';
 import { settings } from '@/config/settings';
+import { HOT_RELOAD_KEY } from '@/config/storageKeys';
 
 /**
  * The version the app runs. The browser loads one build, which holds the app
@@ -27,9 +28,6 @@ interface VersionReply {
   url?: string;
   requestFail?: boolean;
 }
-
-/** Where a forced hot update last reloaded from: {version, url}. */
-export const HOT_RELOAD_KEY = 'hotUpdateFrom';
 
 const isIos = () => device.getSystemInfoSync().platform === 'ios';
 

@@ -6,6 +6,7 @@
 import { storage } from '@/platform/storage';
 import { userKey } from '@/utils/session';
 import { answerParts, choiceOptions, pairOptions, isWrong, sameId, upsertBy, type Id, type Question, type SubmittedAnswer } from './question';
+import { EXAM_CACHE_KEY } from '@/config/storageKeys';
 
 export const EXAM_CACHE_LISTS = ['practice', 'examination', 'monthExam', 'similarExams', 'intensiveTraining'] as const;
 export type ExamCacheList = (typeof EXAM_CACHE_LISTS)[number];
@@ -50,7 +51,7 @@ export interface ExamCacheEntry {
 export type ExamCacheRecord = Record<ExamCacheList, ExamCacheEntry[]> & Record<string, unknown>;
 
 export function examCacheKey(): string {
-  return userKey('examCache');
+  return userKey(EXAM_CACHE_KEY);
 }
 
 export function emptyExamCache(): ExamCacheRecord {

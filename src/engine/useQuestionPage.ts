@@ -45,6 +45,7 @@ import {
   type CachedAnswer,
   type ExamCacheList,
 } from './examCache';
+import { WATERMARK_KEY } from '@/config/storageKeys';
 
 export type AnswerMode = 'practice' | 'exam';
 
@@ -617,7 +618,7 @@ export function useQuestionPage(config: QuestionPageConfig) {
     course_id.value = q.course_id ?? '';
     chapter_id.value = q.chapter_id ?? '';
     diyFontSize.value = readDiyFontSize();
-    watermark.value = Number(storage.get('watermark')) === 1;
+    watermark.value = Number(storage.get(WATERMARK_KEY)) === 1;
     statusBarHeight.value = device.getSystemInfoSync().statusBarHeight || 0;
     if (config.resumeParam && q[config.resumeParam] !== undefined) curExcamId.value = q[config.resumeParam];
     if (config.counter !== false) startCounter();

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { zlibSync, strToU8 } from 'fflate';
-import { cm, api, builtInBases, fetchHostList, refreshBases, uploadImage, HOST_LIST_KEY } from './apis';
+import { cm, api, builtInBases, fetchHostList, refreshBases, uploadImage } from './apis';
+import { HOST_LIST_KEY } from '@/config/storageKeys';
 import { UNREADABLE_REPLY } from './request';
 import { http, type HttpImpl, type RequestOptions as HttpRequestOptions } from '@/platform/http';
 import { storage } from '@/platform/storage';

@@ -7,6 +7,7 @@ import { storage } from '@/platform/storage';
 import { http } from '@/platform/http';
 import { ui } from '@/platform/ui';
 import { storedToken } from '@/utils/session';
+import { HOST_LIST_KEY } from '@/config/storageKeys';
 
 export type { RequestOptions, Envelope } from './request';
 
@@ -32,7 +33,6 @@ type Table = { -readonly [K in EndpointKey]: string } & {
 
 export const api: Table = { ...endpoints, ...builtInBases, create: 1 };
 
-export const HOST_LIST_KEY = 'baseUrlOss';
 export const hostListAddress = () => `${settings.fileStorageHost}/urls/urlsWorkMan.json`;
 
 /**

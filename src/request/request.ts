@@ -11,6 +11,7 @@ import { storage } from '@/platform/storage';
 import { globalData } from '@/config/globalData';
 import { clearSignIn, storedUser } from '@/utils/session';
 import { NETWORK_TIMEOUT_MS } from '@/config/routes';
+import { USER_INFO_KEY, USER_KEY } from '@/config/storageKeys';
 
 export interface RequestOptions {
   type?: string;
@@ -92,8 +93,8 @@ function settleReply(envelope: Envelope, options: RequestOptions): unknown {
   if (code === 201 || code === 202 || code === 203) {
     envelope.requestFail = true;
     if (code === 202 && options.GoLogin202) {
-      storage.remove('user');
-      storage.remove('userInfo');
+      storage.remove(USER_KEY);
+      storage.remove(USER_INFO_KEY);
       return envelope;
     }
     clearSignIn();

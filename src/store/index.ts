@@ -8,6 +8,7 @@ import { api, cm } from '@/request/apis';
 import { getImClient } from '@/services/im';
 import { globalData } from '@/config/globalData';
 import { storedToken, storedUser } from '@/utils/session';
+import { IM_RELOGIN_TIME_KEY, IM_SDK_KEY, THEME_KEY, USER_KEY } from '@/config/storageKeys';
 
 export type ForumEntry = Record<string, any>;
 
@@ -102,7 +103,7 @@ async function imLogin() {
   const token = storedToken();
   const stillSameUser = () => storedToken() === token;
 
-  storage.set('sdk', 0);
+  storage.set(IM_SDK_KEY, 0);
 
   const center = await cm(api.centerIm);
   if (!center || center.requestFail || center.type !== 1) return;
@@ -119,7 +120,7 @@ async function imLogin() {
   const userSig = String(info.sign);
   user.userID = userID;
   user.userSig = userSig;
-  storage.set('user', user);
+  storage.set(USER_KEY, user);
 
   let answer;
   try {
@@ -134,14 +135,14 @@ async function imLogin() {
   }
   ui.hideLoading();
   if (!stillSameUser()) return;
-  storage.set('imReLoginTime', Date.now() + IM_RELOGIN_AFTER_MS);
-  if (answer?.data?.repeatLogin === true) storage.set('sdk', 1);
+  storage.set(IM_RELOGIN_TIME_KEY, Date.now() + IM_RELOGIN_AFTER_MS);
+  if (answer?.data?.repeatLogin === true) storage.set(IM_SDK_KEY, 1);
 }
 
 export function createAppStore(): Store<AppState> {
   return createStore<AppState>({
     state: () => ({
-      theme: storage.get<string>('theme') || 'light',
+      theme: storage.get<string>(THEME_KEY) || 'light',
       imStatus: '',
       imSdkReady: false,
       message: emptyMessage(),

@@ -2,8 +2,7 @@
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
 import { device } from '@/platform/device';
-
-const PRIVACY_KEY = 'privacyAgreed';
+import { PRIVACY_KEY } from '@/config/storageKeys';
 
 /** What the app does on the answers of the privacy dialog; replaceable in tests. */
 export const privacyActions = {

@@ -1,5 +1,6 @@
 // The stored sign-in. A user counts as signed in while `user` holds a token.
 import { storage } from '@/platform/storage';
+import { IM_RELOGIN_TIME_KEY, IM_SDK_KEY, USER_INFO_KEY, USER_KEY } from '@/config/storageKeys';
 
 export interface UserRecord {
   id: number;
@@ -17,7 +18,7 @@ export interface UserRecord {
 }
 
 export function storedUser(): UserRecord | undefined {
-  const user = storage.get<UserRecord>('user');
+  const user = storage.get<UserRecord>(USER_KEY);
   return user && typeof user === 'object' ? user : undefined;
 }
 
@@ -31,10 +32,10 @@ export function storedToken(): string {
  * with the user, so the next account never sees the last one's profile.
  */
 export function clearSignIn() {
-  storage.remove('user');
-  storage.remove('userInfo');
-  storage.remove('imReLoginTime');
-  storage.remove('sdk');
+  storage.remove(USER_KEY);
+  storage.remove(USER_INFO_KEY);
+  storage.remove(IM_RELOGIN_TIME_KEY);
+  storage.remove(IM_SDK_KEY);
 }
 
 export const HOME_TAB = '/pages/tabbar/index';

@@ -7,6 +7,7 @@ import { sameId } from '@/utils/util';
 import { storage } from '@/platform/storage';
 import { storedUser, type UserRecord } from '@/utils/session';
 import { isAgreePrivacy } from '@/utils/privacy';
+import { EXAMINATION_KEY, REFRESH_COMMUNICATION_KEY, USER_KEY } from '@/config/storageKeys';
 
 export interface BasicItem {
   id: number | string;
@@ -79,7 +80,7 @@ export function useSelectPop(emit: (event: 'getData', item?: BasicItem) => void)
     const info: BasicInfo = reply.info && typeof reply.info === 'object' ? { ...reply.info } : {};
     dataList.value = list;
     dataInfo.value = info;
-    if (info.basic_id !== undefined) storage.set('basic_id', info.basic_id);
+    if (info.basic_id !== undefined) storage.set(EXAMINATION_KEY, info.basic_id);
 
     const before = basic_id.value;
     // The category form (basic_id the category, city_id the examination) applies
@@ -137,14 +138,14 @@ export function useSelectPop(emit: (event: 'getData', item?: BasicItem) => void)
     basic_title.value = titleFor(dataList.value[actindex.value], item);
     if (stored) {
       stored.basic_type = item.id;
-      storage.set('user', stored);
+      storage.set(USER_KEY, stored);
     }
     user.value = stored;
     dataInfo.value = { ...dataInfo.value, basic_id: item.id };
-    storage.set('basic_id', item.id);
+    storage.set(EXAMINATION_KEY, item.id);
     isOpen.value = false;
     show.value = false;
-    storage.set('refreshCommunication', true);
+    storage.set(REFRESH_COMMUNICATION_KEY, true);
     emit('getData', item);
   }
 

@@ -5,6 +5,7 @@ import { ui } from '@/platform/ui';
 import { onLoad } from '@/platform/lifecycle';
 import { getversion } from '@/app/version';
 import { settings } from '@/config/settings';
+import { PERFORMANCE_KEY } from '@/config/storageKeys';
 
 export const ABOUT_ROWS = [
   { nickname: '用户协议', url: '/pages2/UserAgreement/UserAgreement?type=1' },
@@ -16,7 +17,7 @@ export const ABOUT_ROWS = [
 export function useAboutMe() {
   const version = ref('');
   const msgList = ref(ABOUT_ROWS.slice());
-  const isPerformance = ref(Boolean(storage.get('performance')));
+  const isPerformance = ref(Boolean(storage.get(PERFORMANCE_KEY)));
 
   onLoad(() => {
     void getversion().then((v) => (version.value = v));
@@ -24,12 +25,12 @@ export function useAboutMe() {
 
   function open() {
     if (isPerformance.value) return;
-    if (!storage.set('performance', 1)) return;
+    if (!storage.set(PERFORMANCE_KEY, 1)) return;
     isPerformance.value = true;
     ui.showToast({ title: '已开启性能模式', icon: 'none' });
   }
   function close() {
-    storage.remove('performance');
+    storage.remove(PERFORMANCE_KEY);
     isPerformance.value = false;
     ui.showToast({ title: '已关闭性能模式', icon: 'none' });
   }

@@ -12,6 +12,7 @@ import { store } from '@/store';
 import { AGREE_FIRST, formChecker, MOBILE_RULE, PASSWORD_RULE, type FormRule } from '@/utils/formChecker';
 import { useSmsCode } from '@/utils/smsCountdown';
 import { msg } from '@/utils/pageUtils';
+import { THEME_KEY } from '@/config/storageKeys';
 
 export { AGREE_FIRST };
 export const RELAUNCH_DELAY_MS = 1500;
@@ -102,7 +103,7 @@ export function useEditPassWord() {
   }
 
   onLoad((query) => {
-    dark.value = storage.get('theme') === 'dark';
+    dark.value = storage.get(THEME_KEY) === 'dark';
     isforget.value = String(query.type) === '1';
     if (isforget.value) setNavigationBarTitle({ title: '忘记密码' });
   });

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue';
 import { storage } from '@/platform/storage';
 import { DEFAULT_FONT, readDiyFontSize } from '@/utils/fontSize';
+import { FONT_SIZE_KEY } from '@/config/storageKeys';
 
 export const FONT_MIN = 12;
 export const FONT_MAX = 24;
@@ -14,7 +15,7 @@ export function useFontsize() {
   function setFontSize(value: number) {
     const size = Math.min(FONT_MAX, Math.max(FONT_MIN, Math.round(Number(value) || DEFAULT_FONT.fontSize)));
     const next = { fontSize: size, lineHeight: size + LINE_GAP };
-    if (storage.set('diyFontSize', next)) font.value = next;
+    if (storage.set(FONT_SIZE_KEY, next)) font.value = next;
   }
 
   function restore() {

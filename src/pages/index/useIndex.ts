@@ -10,6 +10,7 @@ import { api, cm } from '@/request/apis';
 import { storedUser, type UserRecord } from '@/utils/session';
 import { openAdTarget, TAB_PLACEMENT, LINK_REFUSED } from '@/utils/adTarget';
 import { msg, setPage } from '@/utils/pageUtils';
+import { THEME_KEY } from '@/config/storageKeys';
 
 export interface IndexAdvert {
   id?: number | string;
@@ -47,7 +48,7 @@ const failed = (reply: unknown) => !reply || (isRecord(reply) && reply.requestFa
 
 export function useIndex() {
   const store = useStore();
-  const theme = computed(() => store?.state.theme ?? storage.get('theme') ?? 'light');
+  const theme = computed(() => store?.state.theme ?? storage.get(THEME_KEY) ?? 'light');
   const info = ref<IndexInfo | null>(null);
   const topBanner = ref<IndexAdvert[]>([]);
   const centerBnaner = ref<IndexAdvert[]>([]);

@@ -16,6 +16,7 @@ import { useSmsCode } from '@/utils/smsCountdown';
 import { msg } from '@/utils/pageUtils';
 import { encryptionBase64 } from '@/utils/util';
 import { openAdTarget, SPLASH_PLACEMENT, TAB_PLACEMENT } from '@/utils/adTarget';
+import { ADDRESS_KEY, FROM_OPEN_APP_KEY, MOBILE_KEY, OPEN_APP_AD_ID_KEY, OPEN_APP_URL_KEY, USER_INFO_KEY, USER_KEY, VIDEO_PLAY_TYPE_KEY } from '@/config/storageKeys';
 
 export { AGREE_FIRST };
 export { HOME_TAB, STUDY_TAB };
@@ -116,11 +117,11 @@ export function useLogin() {
       if (reply.msg) toast(String(reply.msg));
       return;
     }
-    storage.set('user', info);
-    storage.set('mobile', account.value);
-    storage.remove('ptAddress');
+    storage.set(USER_KEY, info);
+    storage.set(MOBILE_KEY, account.value);
+    storage.remove(ADDRESS_KEY);
     void cm(api.centerIndex).then((profile) => {
-      if (profile && !profile.requestFail && profile.info) storage.set('userInfo', profile.info);
+      if (profile && !profile.requestFail && profile.info) storage.set(USER_INFO_KEY, profile.info);
     });
     setTimeout(() => void land(info), LANDING_DELAY_MS);
   }
@@ -136,12 +137,12 @@ export function useLogin() {
   /** The advert a signed-out user tapped before signing in: opened once, then forgotten. */
   async function openKeptAdvert() {
     const target = advertTarget;
-    const placement = storage.get('fromOpenApp') ? SPLASH_PLACEMENT : TAB_PLACEMENT;
-    const adId = storage.get('fromOpenAppAdId');
+    const placement = storage.get(FROM_OPEN_APP_KEY) ? SPLASH_PLACEMENT : TAB_PLACEMENT;
+    const adId = storage.get(OPEN_APP_AD_ID_KEY);
     advertTarget = undefined;
-    storage.remove('openAppToUrl');
-    storage.remove('fromOpenApp');
-    storage.remove('fromOpenAppAdId');
+    storage.remove(OPEN_APP_URL_KEY);
+    storage.remove(FROM_OPEN_APP_KEY);
+    storage.remove(OPEN_APP_AD_ID_KEY);
     await openAdTarget(target, adId, placement);
   }
 
@@ -155,9 +156,9 @@ export function useLogin() {
 
   onLoad((query) => {
     isPad.value = device.getSystemInfoSync().deviceType === 'pad';
-    if (!storage.get('videoTypePlay')) storage.set('videoTypePlay', 1);
-    if (String(query.openApp) === '1') advertTarget = storage.get('openAppToUrl');
-    const mobile = storage.get('mobile');
+    if (!storage.get(VIDEO_PLAY_TYPE_KEY)) storage.set(VIDEO_PLAY_TYPE_KEY, 1);
+    if (String(query.openApp) === '1') advertTarget = storage.get(OPEN_APP_URL_KEY);
+    const mobile = storage.get(MOBILE_KEY);
     if (mobile !== undefined && mobile !== null) account.value = digitsOnly(mobile, 11);
     void device.lockOrientation('portrait');
   });

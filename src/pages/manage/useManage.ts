@@ -5,6 +5,7 @@ import { ui } from '@/platform/ui';
 import { reLaunch } from '@/platform/router';
 import { storage } from '@/platform/storage';
 import { clearSignIn } from '@/utils/session';
+import { THEME_KEY, USER_INFO_KEY } from '@/config/storageKeys';
 
 export const CANCELLATION_STEPS = [
   {
@@ -32,7 +33,7 @@ export const ACCOUNT_DELETE_PATH = 'center/logout';
 
 export function useManage() {
   const store = useStore();
-  const theme = computed(() => store?.state.theme ?? storage.get('theme') ?? 'light');
+  const theme = computed(() => store?.state.theme ?? storage.get(THEME_KEY) ?? 'light');
   const cancellationStatus = ref<0 | 1 | 2>(0);
   const show = ref(false);
   const busy = ref(false);
@@ -57,7 +58,7 @@ export function useManage() {
       if (!reply || reply.requestFail) return;
       show.value = false;
       clearSignIn();
-      storage.remove('userInfo');
+      storage.remove(USER_INFO_KEY);
       ui.showToast({ title: '账号已注销', icon: 'none', duration: 2000 });
       await reLaunch({ url: '/pages/login/login' });
     } finally {

@@ -8,6 +8,7 @@ import { onHide, onLoad, onShow, onUnload } from '@/platform/lifecycle';
 import { reLaunch } from '@/platform/router';
 import { HOME_TAB, STUDY_TAB, landingTab, storedToken } from '@/utils/session';
 import { openAdTarget, SPLASH_PLACEMENT } from '@/utils/adTarget';
+import { FROM_OPEN_APP_KEY, OPEN_APP_AD_ID_KEY, OPEN_APP_IMAGE_KEY, OPEN_APP_URL_KEY } from '@/config/storageKeys';
 
 export interface SplashAdvert {
   _id: string | number;
@@ -81,8 +82,8 @@ export function useOpenApp() {
       void reLaunch({ url: HOME_TAB });
       return;
     }
-    current.value = nextAdvertIndex(storage.get('openAppImgCurrent'), list.length);
-    storage.set('openAppImgCurrent', String(current.value));
+    current.value = nextAdvertIndex(storage.get(OPEN_APP_IMAGE_KEY), list.length);
+    storage.set(OPEN_APP_IMAGE_KEY, String(current.value));
     imgs.value = list;
     const time = Math.floor(Number(reply.time));
     startCountdown(Number.isFinite(time) ? time : 0);
@@ -102,9 +103,9 @@ export function useOpenApp() {
     stopTimer();
     lodingShow.value = true;
     if (!storedToken()) {
-      storage.set('openAppToUrl', advert.url);
-      storage.set('fromOpenApp', true);
-      storage.set('fromOpenAppAdId', advert._id);
+      storage.set(OPEN_APP_URL_KEY, advert.url);
+      storage.set(FROM_OPEN_APP_KEY, true);
+      storage.set(OPEN_APP_AD_ID_KEY, advert._id);
       leaving = true;
       void reLaunch({ url: '/pages/login/login?openApp=1' });
       return;

@@ -10,6 +10,7 @@ import { store } from '@/store';
 import { clearSignIn, storedUser } from '@/utils/session';
 import { getversion, update } from '@/app/version';
 import { pageUtils } from '@/utils/pageUtils';
+import { GO_INDEX_KEY, IM_AUDIO_KEY, THEME_KEY, VIDEO_PLAY_TYPE_KEY } from '@/config/storageKeys';
 
 export const PLAYER_MODES = [
   { id: 1, title: 'STS模式' },
@@ -40,7 +41,7 @@ export interface ThemeBox {
 }
 
 function storedPlayerMode(): number {
-  const value = storage.get<unknown>('videoTypePlay');
+  const value = storage.get<unknown>(VIDEO_PLAY_TYPE_KEY);
   if (value === undefined || value === null || value === '') return 1;
   const n = Number(value);
   return Number.isFinite(n) ? n : 1;
@@ -48,10 +49,10 @@ function storedPlayerMode(): number {
 
 /** `themeBox` is the page's own theme wrapper, whose `changeTheme` the night-mode switch calls. */
 export function useSet(themeBox: Ref<ThemeBox | null | undefined>) {
-  const theme = storage.get<string>('theme') ?? 'light';
+  const theme = storage.get<string>(THEME_KEY) ?? 'light';
   const nightMode = ref(theme === 'dark');
   const videoType = ref(storedPlayerMode());
-  const imAudio = ref(storage.get('imAudio') === true);
+  const imAudio = ref(storage.get(IM_AUDIO_KEY) === true);
   const status = ref(1);
   const equip_status = ref(0);
   const cacheSize = ref('');
@@ -97,14 +98,14 @@ export function useSet(themeBox: Ref<ThemeBox | null | undefined>) {
 
   function onImAudioChange(value: boolean) {
     imAudio.value = value;
-    storage.set('imAudio', value);
+    storage.set(IM_AUDIO_KEY, value);
   }
 
   function chooseMode(id: number) {
     // A tap on the active mode leaves the popup open.
     if (id === videoType.value) return;
     videoType.value = id;
-    storage.set('videoTypePlay', id);
+    storage.set(VIDEO_PLAY_TYPE_KEY, id);
     playerPopup.value = false;
   }
 
@@ -157,7 +158,7 @@ export function useSet(themeBox: Ref<ThemeBox | null | undefined>) {
       .catch((error: unknown) => console.log('IM logout failed', error));
     clearSignIn();
     pageUtils.msg('退出登录成功');
-    storage.set('goindex', true);
+    storage.set(GO_INDEX_KEY, true);
     // Not cancelled on unload: the user is signed out whichever page is shown by then.
     setTimeout(() => void reLaunch({ url: SET_ROUTES.login }), LOGOUT_RELAUNCH_MS);
   }

@@ -15,6 +15,7 @@ import { debounce } from '@/utils/tapGuard';
 import { planAdTarget, TAB_PLACEMENT } from '@/utils/adTarget';
 import { msg } from '@/utils/pageUtils';
 import { sameId } from '@/utils/util';
+import { CONTINUE_ICON_KEY, EVALUATE_HANDOFF_KEY, EXAMINATION_KEY, FROM_OPEN_APP_KEY, NAV_SORT_KEY, OPEN_APP_AD_ID_KEY, OPEN_APP_URL_KEY, PRIVACY_KEY, THEME_KEY } from '@/config/storageKeys';
 
 export interface AdvertRecord {
   id?: number | string;
@@ -123,7 +124,6 @@ export const CAROUSEL_REBUILD_MS = 300;
 export const INIT_MS = 500;
 export const REFRESH_END_MS = 1000;
 export const REVEAL_MS = 1000;
-const PRIVACY_KEY = 'privacyAgreed';
 
 const isRecord = (v: unknown): v is Record<string, any> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '';
@@ -223,7 +223,7 @@ const noUnlock = (): UnlockState => ({ buyUnlock: 0, evaluateUnlock: 0, activity
 
 export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>; unlock?: Ref<UnlockHandle | null | undefined> } = {}) {
   const user = ref<UserRecord | null>(storedUser() ?? null);
-  const theme = ref<string>(storage.get<string>('theme') ?? 'light');
+  const theme = ref<string>(storage.get<string>(THEME_KEY) ?? 'light');
   const statusBarHeight = ref(0);
   const backColor = ref('transparent');
   const indexData = ref<Record<string, any> & { banner?: AdvertRecord[]; statistics?: HomeStatistics }>({ basic: {} });
@@ -269,8 +269,8 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
   }
 
   const signedIn = () => Boolean(user.value?.token);
-  const sortKey = () => `navSortData${user.value?.id ?? ''}${storage.get('basic_id') ?? ''}`;
-  const continueKey = () => `continueIconCache${user.value?.id ?? ''}`;
+  const sortKey = () => `${NAV_SORT_KEY}${user.value?.id ?? ''}${storage.get(EXAMINATION_KEY) ?? ''}`;
+  const continueKey = () => `${CONTINUE_ICON_KEY}${user.value?.id ?? ''}`;
 
   // ---- sections ----
 
@@ -466,12 +466,12 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
   // ---- rating the app ----
 
   function changeIsGoEvauate(flag: boolean, courseId: unknown) {
-    storage.set('changeIsGoEvauate', { isGoEvauate: flag, evauateCourse_id: courseId ?? null, navsCurrent: navsCurrent.value });
+    storage.set(EVALUATE_HANDOFF_KEY, { isGoEvauate: flag, evauateCourse_id: courseId ?? null, navsCurrent: navsCurrent.value });
   }
 
   let evaluating = false;
   async function evaluationFollowUp() {
-    const handoff = storage.get<Record<string, any>>('changeIsGoEvauate');
+    const handoff = storage.get<Record<string, any>>(EVALUATE_HANDOFF_KEY);
     if (!isRecord(handoff) || handoff.isGoEvauate !== true || evaluating) return;
     evaluating = true;
     try {
@@ -484,7 +484,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
         await navClick(navs.value[position] ?? navs.value[0], true);
         if (reply.msg) msg(String(reply.msg), 2000);
       }
-      storage.set('changeIsGoEvauate', { isGoEvauate: false, evauateCourse_id: null, navsCurrent: null });
+      storage.set(EVALUATE_HANDOFF_KEY, { isGoEvauate: false, evauateCourse_id: null, navsCurrent: null });
     } finally {
       evaluating = false;
     }
@@ -499,11 +499,11 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
     if (!target || !planAdTarget(target, entry?.id, TAB_PLACEMENT)) return;
     // The stored sign-in decides: it may have ended since the page last read it.
     if (!storedToken()) {
-      storage.set('openAppToUrl', target);
-      if (isEmpty(entry?.id)) storage.remove('fromOpenAppAdId');
-      else storage.set('fromOpenAppAdId', entry!.id);
+      storage.set(OPEN_APP_URL_KEY, target);
+      if (isEmpty(entry?.id)) storage.remove(OPEN_APP_AD_ID_KEY);
+      else storage.set(OPEN_APP_AD_ID_KEY, entry!.id);
       // A mark the splash page left behind would report this tap as the splash placement.
-      storage.remove('fromOpenApp');
+      storage.remove(FROM_OPEN_APP_KEY);
       void reLaunch({ url: `${LOGIN_PAGE}?openApp=1` });
       return;
     }
@@ -621,7 +621,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
 
   onShow(() => {
     void nextTick(() => (showTap.value = true));
-    theme.value = storage.get<string>('theme') ?? 'light';
+    theme.value = storage.get<string>(THEME_KEY) ?? 'light';
     const stored = storedUser() ?? null;
     if (String(stored?.id ?? '') !== String(user.value?.id ?? '')) void getData();
     if (isInit.value) void indexStatistics();

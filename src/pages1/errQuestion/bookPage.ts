@@ -21,6 +21,7 @@ import {
   type VideoPopupHandle,
 } from '@/engine/useQuestionPage';
 import { currentYear } from './useErrQuestion';
+import { WATERMARK_KEY } from '@/config/storageKeys';
 
 /** One entry of a book list: the question plus the entry's own ids. */
 export type BookEntry = Question & {
@@ -98,7 +99,7 @@ export function useBookCore(refs: BookRefs, load: BookLoad, deletePayload: (entr
   const collect_status = ref(0);
   const diyFontSize = ref(readDiyFontSize());
   const statusBarHeight = device.getSystemInfoSync().statusBarHeight || 0;
-  const watermark = ref(Number(storage.get('watermark')) === 1);
+  const watermark = ref(Number(storage.get(WATERMARK_KEY)) === 1);
   const loading = ref(false);
   const swiperHeight = computed(() => `${device.getSystemInfoSync().windowHeight - (statusBarHeight + 130)}px`);
   /** The pager's key of slide i: its entry's id. */

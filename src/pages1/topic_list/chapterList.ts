@@ -11,6 +11,7 @@ import { storage } from '@/platform/storage';
 import { dialog } from '@/services/dialog';
 import { failed } from '@/engine/useQuestionPage';
 import { sameId, type Id } from '@/engine/question';
+import { COURSE_LIST_KEY } from '@/config/storageKeys';
 
 export interface ChapterNode {
   id: Id;
@@ -64,7 +65,6 @@ export interface ModePopup {
   pophid(): void;
 }
 
-export const COURSE_LIST_KEY = 'course_list';
 export const MOCK_COURSE = 6;
 export const REFRESH_STOP_MS = 2000;
 export const SCROLL_EDGE = 50;

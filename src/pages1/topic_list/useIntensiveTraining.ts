@@ -14,9 +14,8 @@ import { decodeParam, msg } from '@/utils/pageUtils';
 import { HAND_IN_DEBOUNCE_MS, failed, pageAddress, useQuestionPage, type NoticePopup } from '@/engine/useQuestionPage';
 import { isWrong, sameId, type Id, type Question } from '@/engine/question';
 import { intensiveAttemptsKey } from './useExamination';
+import { ERROR_IDS_KEY } from '@/config/storageKeys';
 
-/** Device-wide key (not per user) of the wrong ids handed from an exam's result to this page. */
-export const ERROR_IDS_KEY = 'error_ids';
 export const ANALYSIS_TAB = '答案解析';
 export const NOTES_TAB = '考友笔记';
 export const NO_ENTRY_TEXT = '强化训练错误';

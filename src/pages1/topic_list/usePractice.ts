@@ -8,6 +8,7 @@ import { storage } from '@/platform/storage';
 import { cm, api } from '@/request/apis';
 import { failed, useQuestionPage, type NoticePopup } from '@/engine/useQuestionPage';
 import { sameId, type Id, type Question, type QuestionRecord } from '@/engine/question';
+import { RECITATION_KEY, SIMILAR_EXAMS_KEY } from '@/config/storageKeys';
 
 export const FLOOR_NAV = ['解析', '答疑', '强化', '笔记'] as const;
 export type FloorTab = (typeof FLOOR_NAV)[number];
@@ -134,7 +135,7 @@ export function usePractice() {
   }
 
   function gosimilar_exams(questionId: Id) {
-    storage.set('similar_exams', similar_exams.value);
+    storage.set(SIMILAR_EXAMS_KEY, similar_exams.value);
     void navigateTo({ url: `/pages1/similar_exams/similar_exams?index=0&fatherID=${encodeURIComponent(String(questionId))}` });
   }
 
@@ -181,7 +182,7 @@ export function usePractice() {
 
   onNavigationBarButtonTap(() => {
     if (!lists.value.length) return;
-    storage.set('beiti', lists.value);
+    storage.set(RECITATION_KEY, lists.value);
     const query = [
       ['top_name', info.value?.top_name ?? ''],
       ['chapter_id', chapter_id.value],

@@ -5,6 +5,7 @@ import { device } from '@/platform/device';
 import { navigateBack } from '@/platform/router';
 import { onLoad, onShow } from '@/platform/lifecycle';
 import { decodeParam } from '@/utils/pageUtils';
+import { THEME_KEY } from '@/config/storageKeys';
 
 export const AGREEMENT_TITLES: Record<string, string> = {
   '1': '用户协议',
@@ -16,7 +17,7 @@ export function useUserAgreement() {
   const type = ref('');
   const title = ref('');
   const content = ref('');
-  const theme = ref(storage.get<string>('theme') ?? 'light');
+  const theme = ref(storage.get<string>(THEME_KEY) ?? 'light');
   const statusBarHeight = device.getSystemInfoSync().statusBarHeight || 0;
 
   onLoad(async (query) => {
@@ -31,7 +32,7 @@ export function useUserAgreement() {
 
   // The look may have been switched on another page meanwhile.
   onShow(() => {
-    theme.value = storage.get<string>('theme') ?? 'light';
+    theme.value = storage.get<string>(THEME_KEY) ?? 'light';
   });
 
   function back() {

@@ -10,6 +10,7 @@ import { settings } from '@/config/settings';
 import { AppShare, AppShareFrend, isWechat } from '@/app/globalMethods';
 import { openAdTarget, LINK_REFUSED } from '@/utils/adTarget';
 import { decodeParam, msg } from '@/utils/pageUtils';
+import { THEME_KEY } from '@/config/storageKeys';
 
 export interface NewsArticle {
   id?: number | string;
@@ -53,7 +54,7 @@ export function pageQueryText(options: PageQuery | null | undefined): string {
 }
 
 export function useInformationDetail() {
-  const theme = ref<string>(storage.get('theme') ?? 'light');
+  const theme = ref<string>(storage.get(THEME_KEY) ?? 'light');
   const curId = ref<number | string>(0);
   const cate_id = ref<number | string>(0);
   const page = ref(0);
@@ -101,7 +102,7 @@ export function useInformationDetail() {
   });
 
   onShow(() => {
-    theme.value = storage.get('theme') ?? 'light';
+    theme.value = storage.get(THEME_KEY) ?? 'light';
   });
 
   function back() {

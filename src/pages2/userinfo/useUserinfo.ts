@@ -10,6 +10,7 @@ import { debounce } from '@/utils/tapGuard';
 import { storedToken } from '@/utils/session';
 import { useSmsCode } from '@/utils/smsCountdown';
 import { sameId } from '@/utils/util';
+import { ADDRESS_KEY, USER_KEY, VIP_BOUGHT_KEY } from '@/config/storageKeys';
 
 export interface AreaNode {
   label: string;
@@ -196,7 +197,7 @@ export function useUserinfo(options: UserinfoOptions = {}) {
     const reply = await cm(api.vipImproveAction, { ...personalProfile.value }, { type: 'POST', api3: true, isAllres: true });
     if (!reply || Number(reply.code) !== 1) return;
     ui.showToast({ title: String(reply.msg ?? ''), icon: 'none', duration: 1500 });
-    if (Number(reply.data?.type) === 1) storage.set('buyVipSucceed', true);
+    if (Number(reply.data?.type) === 1) storage.set(VIP_BOUGHT_KEY, true);
     leaveTimer = setTimeout(() => void navigateBack({ delta: 1 }), SAVE_BACK_MS);
   }
 
@@ -237,8 +238,8 @@ export function useUserinfo(options: UserinfoOptions = {}) {
     const info = reply.info;
     // Without a new record the stored sign-in stays; overwriting it would sign the user out.
     if (!info || typeof info !== 'object' || !info.token) return;
-    storage.remove('ptAddress');
-    storage.set('user', info);
+    storage.remove(ADDRESS_KEY);
+    storage.set(USER_KEY, info);
     bindShow.value = false;
     bindCode.value = '';
     const password = reply.default_password ? String(reply.default_password) : '';

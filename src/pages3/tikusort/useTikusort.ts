@@ -10,6 +10,7 @@ import { channel } from '@/platform/events';
 import { ui } from '@/platform/ui';
 import { storedUser } from '@/utils/session';
 import { decodeParam } from '@/utils/pageUtils';
+import { EXAMINATION_KEY, NAV_SORT_KEY, THEME_KEY } from '@/config/storageKeys';
 
 /** One course tab of the home tab; fields other than `title` and `index` pass through untouched. */
 export interface HomeCourseTab {
@@ -32,9 +33,9 @@ export const NAVS_EMPTY = '暂无可排序的题库';
 export const SAVE_FAILED = '排序保存失败，请重试';
 
 /** The stored order of one user and examination: "navSortData" + user id + examination id, no separators. */
-export function navSortKey(userId: unknown = storedUser()?.id, basicId: unknown = storage.get('basic_id')): string {
+export function navSortKey(userId: unknown = storedUser()?.id, basicId: unknown = storage.get(EXAMINATION_KEY)): string {
   const part = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  return `navSortData${part(userId)}${part(basicId)}`;
+  return `${NAV_SORT_KEY}${part(userId)}${part(basicId)}`;
 }
 
 const isTab = (value: unknown): value is HomeCourseTab =>
@@ -62,7 +63,7 @@ export function readNavs(raw: unknown): { list: HomeCourseTab[] } | { error: str
 
 export function useTikusort() {
   const store = useStore();
-  const theme = computed(() => store?.state.theme ?? storage.get('theme') ?? 'light');
+  const theme = computed(() => store?.state.theme ?? storage.get(THEME_KEY) ?? 'light');
   const navList = ref<HomeCourseTab[]>([]);
   const itemHeight = ITEM_HEIGHT;
   /** Shown instead of the list when the handed tabs cannot be sorted. */

@@ -1,0 +1,62 @@
+// The keys of the records the app keeps in storage. The strings are what
+// stored data already sits under: never change one.
+
+// The sign-in and the signed-in user.
+export const USER_KEY = 'user';
+export const USER_INFO_KEY = 'userInfo';
+export const MOBILE_KEY = 'mobile';
+export const IM_RELOGIN_TIME_KEY = 'imReLoginTime';
+/** 1 while the IM SDK is signed in elsewhere (repeated login), 0 otherwise. */
+export const IM_SDK_KEY = 'sdk';
+export const IM_STATUS_KEY = 'imStatus';
+export const IM_AUDIO_KEY = 'imAudio';
+export const UNREAD_COUNT_KEY = 'unreadCount';
+export const LIVE_GROUP_KEY = 'app_live_groupID';
+export const ADDRESS_KEY = 'ptAddress';
+export const VIP_BOUGHT_KEY = 'buyVipSucceed';
+
+// The chosen examination and what follows from it.
+export const EXAMINATION_KEY = 'basic_id';
+export const REFRESH_COMMUNICATION_KEY = 'refreshCommunication';
+
+// The look and the reading settings.
+export const THEME_KEY = 'theme';
+export const FONT_SIZE_KEY = 'diyFontSize';
+export const WATERMARK_KEY = 'watermark';
+export const PERFORMANCE_KEY = 'performance';
+export const VIDEO_PLAY_TYPE_KEY = 'videoTypePlay';
+export const SLIDE_TIP_SEEN_KEY = 'slideTipSeen';
+
+// Start, adverts, consent and updates.
+export const HOST_LIST_KEY = 'baseUrlOss';
+export const PRIVACY_KEY = 'privacyAgreed';
+/** Written by older versions; removed at every launch. */
+export const OLD_PRIVACY_KEY = 'isAgreePrivacy';
+export const WORKMAN_API_TYPE_KEY = 'workmanApiType';
+export const APP_CHECK_KEY = 'appCheckUpload';
+/** Where a forced hot update last reloaded from: {version, url}. */
+export const HOT_RELOAD_KEY = 'hotUpdateFrom';
+export const OPEN_APP_IMAGE_KEY = 'openAppImgCurrent';
+export const OPEN_APP_URL_KEY = 'openAppToUrl';
+export const FROM_OPEN_APP_KEY = 'fromOpenApp';
+export const OPEN_APP_AD_ID_KEY = 'fromOpenAppAdId';
+export const GO_INDEX_KEY = 'goindex';
+export const EVALUATE_HANDOFF_KEY = 'changeIsGoEvauate';
+
+// Videos.
+export const DOWNLOADS_KEY = 'downRcourd';
+export const VIDEO_PROGRESS_KEY = 'localVideoProgress';
+
+// Questions.
+export const COURSE_LIST_KEY = 'course_list';
+/** Device-wide (not per user): the wrong ids an exam's result hands to intensive training. */
+export const ERROR_IDS_KEY = 'error_ids';
+export const SIMILAR_EXAMS_KEY = 'similar_exams';
+export const RECITATION_KEY = 'beiti';
+
+// Per-user records: the word followed by the user's id (`userKey`).
+export const EXAM_CACHE_KEY = 'examCache';
+export const EXAM3_CACHE_KEY = 'exam3Cache';
+export const CONTINUE_ICON_KEY = 'continueIconCache';
+/** Followed by the user's id and the examination id. */
+export const NAV_SORT_KEY = 'navSortData';
