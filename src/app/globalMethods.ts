@@ -8,8 +8,8 @@ import { device } from '@/platform/device';
 import { http } from '@/platform/http';
 import { setTabBarStyle } from '@/platform/frame';
 import { getShareService, type ShareOptions } from '@/services/share';
-import { tabBarColors } from '@/utils/theme';
-import { THEME_KEY, VIDEO_PROGRESS_KEY } from '@/config/storageKeys';
+import { currentTheme, tabBarColors } from '@/utils/theme';
+import { VIDEO_PROGRESS_KEY } from '@/config/storageKeys';
 
 // Compared as written: a target with a leading "/" or a query is not recoloured.
 const RECOLOURED_TABS = [
@@ -25,7 +25,7 @@ export function getCurPagesUrl(target: string, _verb?: string) {
   globalData.curPagesUrl = target;
   if (!target || !RECOLOURED_TABS.includes(target)) return;
   setTimeout(() => {
-    setTabBarStyle(tabBarColors[storage.get(THEME_KEY) === 'dark' ? 'dark' : 'light']);
+    setTabBarStyle(tabBarColors[currentTheme() === 'dark' ? 'dark' : 'light']);
   }, 50);
 }
 

@@ -8,7 +8,8 @@ import { api, cm } from '@/request/apis';
 import { getImClient } from '@/services/im';
 import { globalData } from '@/config/globalData';
 import { storedToken, storedUser } from '@/utils/session';
-import { IM_RELOGIN_TIME_KEY, IM_SDK_KEY, THEME_KEY, USER_KEY } from '@/config/storageKeys';
+import { IM_RELOGIN_TIME_KEY, IM_SDK_KEY, USER_KEY } from '@/config/storageKeys';
+import { currentTheme } from '@/utils/theme';
 
 export type ForumEntry = Record<string, any>;
 
@@ -142,7 +143,8 @@ async function imLogin() {
 export function createAppStore(): Store<AppState> {
   return createStore<AppState>({
     state: () => ({
-      theme: storage.get<string>(THEME_KEY) || 'light',
+      // An empty stored look counts as light here too.
+      theme: currentTheme() || 'light',
       imStatus: '',
       imSdkReady: false,
       message: emptyMessage(),

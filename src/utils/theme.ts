@@ -1,4 +1,7 @@
 // The colours of the app's two looks, for the navigation bar and the tab bar.
+import { storage } from '@/platform/storage';
+import { THEME_KEY } from '@/config/storageKeys';
+
 export type Look = 'light' | 'dark';
 
 export const navigationBarColors: Record<Look, { frontColor: string; backgroundColor: string }> = {
@@ -10,3 +13,8 @@ export const tabBarColors: Record<Look, { color: string; selectedColor: string; 
   light: { color: '#555555', selectedColor: '#555555', backgroundColor: '#ffffff' },
   dark: { color: '#cacaca', selectedColor: '#cacaca', backgroundColor: '#1F1F1F' },
 };
+
+/** The stored look; light until one is chosen. */
+export function currentTheme(): string {
+  return storage.get<string>(THEME_KEY) ?? 'light';
+}

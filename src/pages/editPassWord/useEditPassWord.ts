@@ -2,7 +2,6 @@
 // for the signed-in account, forgot mode (type=1) for the number typed.
 import { ref } from 'vue';
 import { api, cm } from '@/request/apis';
-import { storage } from '@/platform/storage';
 import { onLoad } from '@/platform/lifecycle';
 import { reLaunch } from '@/platform/router';
 import { setNavigationBarTitle } from '@/platform/frame';
@@ -12,7 +11,7 @@ import { store } from '@/store';
 import { AGREE_FIRST, formChecker, MOBILE_RULE, PASSWORD_RULE, type FormRule } from '@/utils/formChecker';
 import { useSmsCode } from '@/utils/smsCountdown';
 import { msg } from '@/utils/pageUtils';
-import { THEME_KEY } from '@/config/storageKeys';
+import { currentTheme } from '@/utils/theme';
 
 export { AGREE_FIRST };
 export const RELAUNCH_DELAY_MS = 1500;
@@ -103,7 +102,7 @@ export function useEditPassWord() {
   }
 
   onLoad((query) => {
-    dark.value = storage.get(THEME_KEY) === 'dark';
+    dark.value = currentTheme() === 'dark';
     isforget.value = String(query.type) === '1';
     if (isforget.value) setNavigationBarTitle({ title: '忘记密码' });
   });

@@ -3,14 +3,13 @@
 import { computed, ref } from 'vue';
 import { useStore } from 'vuex';
 import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle';
-import { storage } from '@/platform/storage';
 import { channel } from '@/platform/events';
 import { device } from '@/platform/device';
 import { api, cm } from '@/request/apis';
 import { storedUser, type UserRecord } from '@/utils/session';
 import { openAdTarget, TAB_PLACEMENT, LINK_REFUSED } from '@/utils/adTarget';
 import { msg, setPage } from '@/utils/pageUtils';
-import { THEME_KEY } from '@/config/storageKeys';
+import { currentTheme } from '@/utils/theme';
 
 export interface IndexAdvert {
   id?: number | string;
@@ -48,7 +47,7 @@ const failed = (reply: unknown) => !reply || (isRecord(reply) && reply.requestFa
 
 export function useIndex() {
   const store = useStore();
-  const theme = computed(() => store?.state.theme ?? storage.get(THEME_KEY) ?? 'light');
+  const theme = computed(() => store?.state.theme ?? currentTheme());
   const info = ref<IndexInfo | null>(null);
   const topBanner = ref<IndexAdvert[]>([]);
   const centerBnaner = ref<IndexAdvert[]>([]);

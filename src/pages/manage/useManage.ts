@@ -5,7 +5,8 @@ import { ui } from '@/platform/ui';
 import { reLaunch } from '@/platform/router';
 import { storage } from '@/platform/storage';
 import { clearSignIn } from '@/utils/session';
-import { THEME_KEY, USER_INFO_KEY } from '@/config/storageKeys';
+import { USER_INFO_KEY } from '@/config/storageKeys';
+import { currentTheme } from '@/utils/theme';
 
 export const CANCELLATION_STEPS = [
   {
@@ -33,7 +34,7 @@ export const ACCOUNT_DELETE_PATH = 'center/logout';
 
 export function useManage() {
   const store = useStore();
-  const theme = computed(() => store?.state.theme ?? storage.get(THEME_KEY) ?? 'light');
+  const theme = computed(() => store?.state.theme ?? currentTheme());
   const cancellationStatus = ref<0 | 1 | 2>(0);
   const show = ref(false);
   const busy = ref(false);

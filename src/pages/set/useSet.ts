@@ -10,7 +10,8 @@ import { store } from '@/store';
 import { clearSignIn, storedUser } from '@/utils/session';
 import { getversion, update } from '@/app/version';
 import { pageUtils } from '@/utils/pageUtils';
-import { GO_INDEX_KEY, IM_AUDIO_KEY, THEME_KEY, VIDEO_PLAY_TYPE_KEY } from '@/config/storageKeys';
+import { GO_INDEX_KEY, IM_AUDIO_KEY, VIDEO_PLAY_TYPE_KEY } from '@/config/storageKeys';
+import { currentTheme } from '@/utils/theme';
 
 export const PLAYER_MODES = [
   { id: 1, title: 'STS模式' },
@@ -49,7 +50,7 @@ function storedPlayerMode(): number {
 
 /** `themeBox` is the page's own theme wrapper, whose `changeTheme` the night-mode switch calls. */
 export function useSet(themeBox: Ref<ThemeBox | null | undefined>) {
-  const theme = storage.get<string>(THEME_KEY) ?? 'light';
+  const theme = currentTheme();
   const nightMode = ref(theme === 'dark');
   const videoType = ref(storedPlayerMode());
   const imAudio = ref(storage.get(IM_AUDIO_KEY) === true);

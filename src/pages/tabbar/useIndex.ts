@@ -15,7 +15,8 @@ import { debounce } from '@/utils/tapGuard';
 import { planAdTarget, TAB_PLACEMENT } from '@/utils/adTarget';
 import { msg } from '@/utils/pageUtils';
 import { sameId } from '@/utils/util';
-import { CONTINUE_ICON_KEY, EVALUATE_HANDOFF_KEY, EXAMINATION_KEY, FROM_OPEN_APP_KEY, NAV_SORT_KEY, OPEN_APP_AD_ID_KEY, OPEN_APP_URL_KEY, PRIVACY_KEY, THEME_KEY } from '@/config/storageKeys';
+import { CONTINUE_ICON_KEY, EVALUATE_HANDOFF_KEY, EXAMINATION_KEY, FROM_OPEN_APP_KEY, NAV_SORT_KEY, OPEN_APP_AD_ID_KEY, OPEN_APP_URL_KEY, PRIVACY_KEY } from '@/config/storageKeys';
+import { currentTheme } from '@/utils/theme';
 
 export interface AdvertRecord {
   id?: number | string;
@@ -223,7 +224,7 @@ const noUnlock = (): UnlockState => ({ buyUnlock: 0, evaluateUnlock: 0, activity
 
 export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>; unlock?: Ref<UnlockHandle | null | undefined> } = {}) {
   const user = ref<UserRecord | null>(storedUser() ?? null);
-  const theme = ref<string>(storage.get<string>(THEME_KEY) ?? 'light');
+  const theme = ref<string>(currentTheme());
   const statusBarHeight = ref(0);
   const backColor = ref('transparent');
   const indexData = ref<Record<string, any> & { banner?: AdvertRecord[]; statistics?: HomeStatistics }>({ basic: {} });
@@ -621,7 +622,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
 
   onShow(() => {
     void nextTick(() => (showTap.value = true));
-    theme.value = storage.get<string>(THEME_KEY) ?? 'light';
+    theme.value = currentTheme();
     const stored = storedUser() ?? null;
     if (String(stored?.id ?? '') !== String(user.value?.id ?? '')) void getData();
     if (isInit.value) void indexStatistics();

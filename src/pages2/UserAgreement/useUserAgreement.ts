@@ -1,11 +1,10 @@
 import { ref } from 'vue';
 import { api, cm } from '@/request/apis';
-import { storage } from '@/platform/storage';
 import { device } from '@/platform/device';
 import { navigateBack } from '@/platform/router';
 import { onLoad, onShow } from '@/platform/lifecycle';
 import { decodeParam } from '@/utils/pageUtils';
-import { THEME_KEY } from '@/config/storageKeys';
+import { currentTheme } from '@/utils/theme';
 
 export const AGREEMENT_TITLES: Record<string, string> = {
   '1': '用户协议',
@@ -17,7 +16,7 @@ export function useUserAgreement() {
   const type = ref('');
   const title = ref('');
   const content = ref('');
-  const theme = ref(storage.get<string>(THEME_KEY) ?? 'light');
+  const theme = ref(currentTheme());
   const statusBarHeight = device.getSystemInfoSync().statusBarHeight || 0;
 
   onLoad(async (query) => {
@@ -32,7 +31,7 @@ export function useUserAgreement() {
 
   // The look may have been switched on another page meanwhile.
   onShow(() => {
-    theme.value = storage.get<string>(THEME_KEY) ?? 'light';
+    theme.value = currentTheme();
   });
 
   function back() {

@@ -4,13 +4,12 @@
 import { ref } from 'vue';
 import { onLoad, onShow, type PageQuery } from '@/platform/lifecycle';
 import { navigateBack, navigateTo } from '@/platform/router';
-import { storage } from '@/platform/storage';
 import { api, cm } from '@/request/apis';
 import { settings } from '@/config/settings';
 import { AppShare, AppShareFrend, isWechat } from '@/app/globalMethods';
 import { openAdTarget, LINK_REFUSED } from '@/utils/adTarget';
 import { decodeParam, msg } from '@/utils/pageUtils';
-import { THEME_KEY } from '@/config/storageKeys';
+import { currentTheme } from '@/utils/theme';
 
 export interface NewsArticle {
   id?: number | string;
@@ -54,7 +53,7 @@ export function pageQueryText(options: PageQuery | null | undefined): string {
 }
 
 export function useInformationDetail() {
-  const theme = ref<string>(storage.get(THEME_KEY) ?? 'light');
+  const theme = ref<string>(currentTheme());
   const curId = ref<number | string>(0);
   const cate_id = ref<number | string>(0);
   const page = ref(0);
@@ -102,7 +101,7 @@ export function useInformationDetail() {
   });
 
   onShow(() => {
-    theme.value = storage.get(THEME_KEY) ?? 'light';
+    theme.value = currentTheme();
   });
 
   function back() {

@@ -10,7 +10,8 @@ import { channel } from '@/platform/events';
 import { ui } from '@/platform/ui';
 import { storedUser } from '@/utils/session';
 import { decodeParam } from '@/utils/pageUtils';
-import { EXAMINATION_KEY, NAV_SORT_KEY, THEME_KEY } from '@/config/storageKeys';
+import { EXAMINATION_KEY, NAV_SORT_KEY } from '@/config/storageKeys';
+import { currentTheme } from '@/utils/theme';
 
 /** One course tab of the home tab; fields other than `title` and `index` pass through untouched. */
 export interface HomeCourseTab {
@@ -63,7 +64,7 @@ export function readNavs(raw: unknown): { list: HomeCourseTab[] } | { error: str
 
 export function useTikusort() {
   const store = useStore();
-  const theme = computed(() => store?.state.theme ?? storage.get(THEME_KEY) ?? 'light');
+  const theme = computed(() => store?.state.theme ?? currentTheme());
   const navList = ref<HomeCourseTab[]>([]);
   const itemHeight = ITEM_HEIGHT;
   /** Shown instead of the list when the handed tabs cannot be sorted. */
