@@ -7,8 +7,8 @@ import { device } from '@/platform/device';
 import { api, cm } from '@/request/apis';
 import { getImClient } from '@/services/im';
 import { globalData } from '@/config/globalData';
-import { storedToken, storedUser } from '@/utils/session';
-import { IM_RELOGIN_TIME_KEY, IM_SDK_KEY, USER_KEY } from '@/config/storageKeys';
+import { storedToken, storedUser, updateSignIn } from '@/utils/session';
+import { IM_RELOGIN_TIME_KEY, IM_SDK_KEY } from '@/config/storageKeys';
 import { currentTheme } from '@/utils/theme';
 
 export type ForumEntry = Record<string, any>;
@@ -114,14 +114,11 @@ async function imLogin() {
   if (!reply || reply.requestFail) return;
   const info = reply.info;
   if (!info || typeof info !== 'object' || isEmptyId(info.id) || isEmptyId(info.sign)) return;
-  const user = storedUser();
-  if (!user || !stillSameUser()) return;
+  if (!storedUser() || !stillSameUser()) return;
 
   const userID = String(info.id);
   const userSig = String(info.sign);
-  user.userID = userID;
-  user.userSig = userSig;
-  storage.set(USER_KEY, user);
+  updateSignIn({ userID, userSig });
 
   let answer;
   try {

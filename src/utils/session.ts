@@ -22,6 +22,20 @@ export function storedUser(): UserRecord | undefined {
   return user && typeof user === 'object' ? user : undefined;
 }
 
+/** Stores the record of a sign-in; false when the write failed. */
+export function saveSignIn(user: UserRecord): boolean {
+  return storage.set(USER_KEY, user);
+}
+
+/** Writes fields into the stored user, and answers the record; nothing without a sign-in. */
+export function updateSignIn(patch: Partial<UserRecord>): UserRecord | undefined {
+  const user = storedUser();
+  if (!user) return undefined;
+  Object.assign(user, patch);
+  saveSignIn(user);
+  return user;
+}
+
 export function storedToken(): string {
   const token = storedUser()?.token;
   return typeof token === 'string' ? token : '';

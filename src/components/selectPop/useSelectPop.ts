@@ -5,9 +5,9 @@ import { ref } from 'vue';
 import { cm, api } from '@/request/apis';
 import { sameId } from '@/utils/util';
 import { storage } from '@/platform/storage';
-import { storedUser, type UserRecord } from '@/utils/session';
+import { storedUser, updateSignIn, type UserRecord } from '@/utils/session';
 import { isAgreePrivacy } from '@/utils/privacy';
-import { EXAMINATION_KEY, REFRESH_COMMUNICATION_KEY, USER_KEY } from '@/config/storageKeys';
+import { EXAMINATION_KEY, REFRESH_COMMUNICATION_KEY } from '@/config/storageKeys';
 
 export interface BasicItem {
   id: number | string;
@@ -134,13 +134,8 @@ export function useSelectPop(emit: (event: 'getData', item?: BasicItem) => void)
       choosing = false;
     }
     if (!reply || reply.requestFail) return;
-    const stored = storedUser();
     basic_title.value = titleFor(dataList.value[actindex.value], item);
-    if (stored) {
-      stored.basic_type = item.id;
-      storage.set(USER_KEY, stored);
-    }
-    user.value = stored;
+    user.value = updateSignIn({ basic_type: item.id });
     dataInfo.value = { ...dataInfo.value, basic_id: item.id };
     storage.set(EXAMINATION_KEY, item.id);
     isOpen.value = false;

@@ -9,14 +9,14 @@ import { navigateTo, switchTab } from '@/platform/router';
 import { settings } from '@/config/settings';
 import { debounce } from '@/utils/tapGuard';
 import { reImLogin } from '@/app/imRouting';
-import { HOME_TAB, STUDY_TAB, landingTab } from '@/utils/session';
+import { HOME_TAB, STUDY_TAB, landingTab, saveSignIn } from '@/utils/session';
 import { store } from '@/store';
 import { AGREE_FIRST, digitsOnly, formChecker, MOBILE_RULE, PASSWORD_RULE, type FormRule } from '@/utils/formChecker';
 import { useSmsCode } from '@/utils/smsCountdown';
 import { msg } from '@/utils/pageUtils';
 import { encryptionBase64 } from '@/utils/util';
 import { openAdTarget, SPLASH_PLACEMENT, TAB_PLACEMENT } from '@/utils/adTarget';
-import { ADDRESS_KEY, FROM_OPEN_APP_KEY, MOBILE_KEY, OPEN_APP_AD_ID_KEY, OPEN_APP_URL_KEY, USER_INFO_KEY, USER_KEY, VIDEO_PLAY_TYPE_KEY } from '@/config/storageKeys';
+import { ADDRESS_KEY, FROM_OPEN_APP_KEY, MOBILE_KEY, OPEN_APP_AD_ID_KEY, OPEN_APP_URL_KEY, USER_INFO_KEY, VIDEO_PLAY_TYPE_KEY } from '@/config/storageKeys';
 
 export { AGREE_FIRST };
 export { HOME_TAB, STUDY_TAB };
@@ -117,7 +117,7 @@ export function useLogin() {
       if (reply.msg) toast(String(reply.msg));
       return;
     }
-    storage.set(USER_KEY, info);
+    saveSignIn(info);
     storage.set(MOBILE_KEY, account.value);
     storage.remove(ADDRESS_KEY);
     void cm(api.centerIndex).then((profile) => {

@@ -7,10 +7,10 @@ import { device } from '@/platform/device';
 import { navigateBack } from '@/platform/router';
 import { onLoad, onUnload } from '@/platform/lifecycle';
 import { debounce } from '@/utils/tapGuard';
-import { storedToken } from '@/utils/session';
+import { saveSignIn, storedToken } from '@/utils/session';
 import { useSmsCode } from '@/utils/smsCountdown';
 import { sameId } from '@/utils/util';
-import { ADDRESS_KEY, USER_KEY, VIP_BOUGHT_KEY } from '@/config/storageKeys';
+import { ADDRESS_KEY, VIP_BOUGHT_KEY } from '@/config/storageKeys';
 
 export interface AreaNode {
   label: string;
@@ -239,7 +239,7 @@ export function useUserinfo(options: UserinfoOptions = {}) {
     // Without a new record the stored sign-in stays; overwriting it would sign the user out.
     if (!info || typeof info !== 'object' || !info.token) return;
     storage.remove(ADDRESS_KEY);
-    storage.set(USER_KEY, info);
+    saveSignIn(info);
     bindShow.value = false;
     bindCode.value = '';
     const password = reply.default_password ? String(reply.default_password) : '';
