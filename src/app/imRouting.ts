@@ -14,6 +14,7 @@ import { bus } from './entry';
 import { globalData } from '@/config/globalData';
 import { storedUser } from '@/utils/session';
 import { IM_AUDIO_KEY, IM_SDK_KEY, IM_STATUS_KEY, LIVE_GROUP_KEY, PERFORMANCE_KEY, UNREAD_COUNT_KEY } from '@/config/storageKeys';
+import { routeUrl } from '@/utils/routeUrl';
 
 /** How long a presence query may take before it counts as failed. */
 export const STATUS_TIMEOUT_MS = 10000;
@@ -197,10 +198,8 @@ export function pushTarget(click: PushClick | null | undefined): string | null {
   if (!entity || typeof entity !== 'object') return null;
   const id = entity.id === undefined || entity.id === null ? '' : String(entity.id);
   if (!id) return null;
-  // Every value is encoded; the chat pages decode what they receive.
-  const enc = encodeURIComponent;
-  if (entity.type === 'single') return `/pages1/SingleChat/SingleChat?id=${enc(`C2C${id}`)}&toid=${enc(id)}`;
-  return `/pages1/groupChat/groupChat?id=${enc(`GROUP${id}`)}&toid=${enc(id)}&name=${enc(String(entity.name ?? ''))}`;
+  if (entity.type === 'single') return routeUrl('pages1/SingleChat/SingleChat', { id: `C2C${id}`, toid: id });
+  return routeUrl('pages1/groupChat/groupChat', { id: `GROUP${id}`, toid: id, name: entity.name ?? '' });
 }
 
 let pushListening = false;

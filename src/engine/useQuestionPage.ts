@@ -46,6 +46,7 @@ import {
   type ExamCacheList,
 } from './examCache';
 import { WATERMARK_KEY } from '@/config/storageKeys';
+import { routeUrl } from '@/utils/routeUrl';
 
 export type AnswerMode = 'practice' | 'exam';
 
@@ -162,12 +163,6 @@ function measure(name: string, start: string) {
   try {
     globalThis.performance?.measure?.(name, start);
   } catch {}
-}
-
-/** A route with its query, every value encoded (the receiving page decodes). */
-export function pageAddress(page: ResultPage): string {
-  const query = page.query.map(([k, v]) => `${k}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`).join('&');
-  return `/${page.route}${query ? `?${query}` : ''}`;
 }
 
 export type QuestionEngine = ReturnType<typeof useQuestionPage>;
@@ -539,7 +534,7 @@ export function useQuestionPage(config: QuestionPageConfig) {
       const state = handInState();
       handInConfig.after?.(reply!, state);
       const result = handInConfig.result(reply!, state);
-      if (!unloaded) void redirectTo({ url: pageAddress(result) });
+      if (!unloaded) void redirectTo({ url: routeUrl(result.route, Object.fromEntries(result.query)) });
       times.value = 0;
       return true;
     })();

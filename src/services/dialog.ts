@@ -4,6 +4,7 @@
 import { channel } from '@/platform/events';
 import { navigateTo, onStackChange, routerState, topPage } from '@/platform/router';
 import { DIALOG_EVENT, DIALOG_ROUTE, type DialogInfo, type DialogKind } from '@/components/dialog/useDialog';
+import { routeUrl } from '@/utils/routeUrl';
 
 type Callback = (() => void) | undefined | null;
 
@@ -46,11 +47,7 @@ export function installDialog() {
 }
 
 export function dialogAddress(options: Partial<DialogInfo>): string {
-  const query = Object.entries(options)
-    .filter(([, value]) => value !== undefined && value !== null)
-    .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
-    .join('&');
-  return `/${DIALOG_ROUTE}${query ? `?${query}` : ''}`;
+  return routeUrl(DIALOG_ROUTE, options);
 }
 
 function run(callback: Callback) {

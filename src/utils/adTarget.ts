@@ -7,12 +7,13 @@ import { isAllowedAddress } from '@/config/settings';
 import { findRoute, isTabRoute, normalizeRoute } from '@/config/routes';
 import { navigateTo, switchTab } from '@/platform/router';
 import { decodeParam } from './pageUtils';
+import { routeUrl } from './routeUrl';
 
 export const WEB_VIEWER = '/pages1/web_view/commonWbeView';
 
 /** The web viewer's route for an address; the viewer decodes what it is given. */
 export function webViewerUrl(address: string): string {
-  return `${WEB_VIEWER}?urls=${encodeURIComponent(address)}`;
+  return routeUrl(WEB_VIEWER, { urls: address });
 }
 /** The `fromAdType` placements: an advert of the splash page, and one of the tabs. */
 export const SPLASH_PLACEMENT = 1;

@@ -17,6 +17,7 @@ import { msg } from '@/utils/pageUtils';
 import { sameId } from '@/utils/util';
 import { CONTINUE_ICON_KEY, EVALUATE_HANDOFF_KEY, EXAMINATION_KEY, FROM_OPEN_APP_KEY, NAV_SORT_KEY, OPEN_APP_AD_ID_KEY, OPEN_APP_URL_KEY, PRIVACY_KEY } from '@/config/storageKeys';
 import { currentTheme } from '@/utils/theme';
+import { routeUrl } from '@/utils/routeUrl';
 
 export interface AdvertRecord {
   id?: number | string;
@@ -196,7 +197,7 @@ export function isImageLink(address: unknown): boolean {
 
 /** The question card of a chapter; its name goes in encoded, like every query value. */
 export function questionCardUrl(chapter: ChapterNode): string {
-  return `${QUESTION_CARD}?id=${encodeURIComponent(String(chapter.id))}&title=${encodeURIComponent(String(chapter.name ?? ''))}`;
+  return routeUrl(QUESTION_CARD, { id: chapter.id, title: chapter.name ?? '' });
 }
 
 /**
@@ -206,7 +207,7 @@ export function questionCardUrl(chapter: ChapterNode): string {
 async function openTarget(target: string, adId: unknown, placement: number | null, pictures: boolean): Promise<boolean> {
   const plan = planAdTarget(target, adId, placement);
   if (!plan) return false;
-  const url = plan.kind === 'web' && pictures && isImageLink(target) ? `${PICTURE_PREVIEW}?urls=${encodeURIComponent(target)}` : plan.url;
+  const url = plan.kind === 'web' && pictures && isImageLink(target) ? routeUrl(PICTURE_PREVIEW, { urls: target }) : plan.url;
   const result = plan.kind === 'page' && plan.tab ? await switchTab({ url }) : await navigateTo({ url });
   return result.ok;
 }
@@ -426,7 +427,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
   async function goQuestionCard(row: ChapterNode, sub?: ChapterNode | null) {
     if (!(await debounce.debounce(500))) return;
     if (!signedIn()) {
-      void reLaunch({ url: `${LOGIN_PAGE}?type=1` });
+      void reLaunch({ url: routeUrl(LOGIN_PAGE, { type: 1 }) });
       return;
     }
     const chapter = sub ?? row;
@@ -505,7 +506,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
       else storage.set(OPEN_APP_AD_ID_KEY, entry!.id);
       // A mark the splash page left behind would report this tap as the splash placement.
       storage.remove(FROM_OPEN_APP_KEY);
-      void reLaunch({ url: `${LOGIN_PAGE}?openApp=1` });
+      void reLaunch({ url: routeUrl(LOGIN_PAGE, { openApp: 1 }) });
       return;
     }
     if (await openTarget(target, entry?.id, TAB_PLACEMENT, true)) {
@@ -536,7 +537,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
   // ---- sorting ----
 
   function onSort() {
-    void navigateTo({ url: `${SORT_PAGE}?navs=${encodeURIComponent(JSON.stringify(navs.value))}` });
+    void navigateTo({ url: routeUrl(SORT_PAGE, { navs: JSON.stringify(navs.value) }) });
   }
 
   function handleNavSortUpdate(list: unknown) {
@@ -582,7 +583,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
   // ---- small pages ----
 
   function goJacket(position: number) {
-    if (position >= 0 && position <= 2) void navigateTo({ url: `/pages3/jacket/jacket?type=${position}` });
+    if (position >= 0 && position <= 2) void navigateTo({ url: routeUrl('pages3/jacket/jacket', { type: position }) });
     else if (position === 3) void navigateTo({ url: '/pages3/note/note' });
   }
   function gonotice() {

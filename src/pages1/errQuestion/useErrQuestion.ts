@@ -9,7 +9,8 @@ import { navigateBack, navigateTo } from '@/platform/router';
 import { stopPullDownRefresh } from '@/platform/frame';
 import { channel } from '@/platform/events';
 import type { Id } from '@/engine/question';
-import { pageUrl, type ModePopup } from '@/pages1/topic_list/chapterList';
+import type { ModePopup } from '@/pages1/topic_list/chapterList';
+import { routeUrl } from '@/utils/routeUrl';
 
 export type BookType = 1 | 2 | 3;
 
@@ -98,7 +99,7 @@ export function useErrQuestion(popup: Ref<ModePopup | null>) {
 
   function openRedoTop(entryType: unknown) {
     void navigateTo({
-      url: pageUrl('pages1/errQuestion/errRedo', { course_id: 0, chapter_id: 0, title: title.value, titles: titles.value, type: entryType, showType: type.value }),
+      url: routeUrl('pages1/errQuestion/errRedo', { course_id: 0, chapter_id: 0, title: title.value, titles: titles.value, type: entryType, showType: type.value }),
     });
   }
 
@@ -116,11 +117,11 @@ export function useErrQuestion(popup: Ref<ModePopup | null>) {
     };
   }
   function openRedo() {
-    void navigateTo({ url: pageUrl('pages1/errQuestion/errRedo', setQuery()) });
+    void navigateTo({ url: routeUrl('pages1/errQuestion/errRedo', setQuery()) });
     toptype.value = 0;
   }
   function openLook() {
-    void navigateTo({ url: pageUrl('pages1/errQuestion/lookErr', setQuery()) });
+    void navigateTo({ url: routeUrl('pages1/errQuestion/lookErr', setQuery()) });
     toptype.value = 0;
   }
 

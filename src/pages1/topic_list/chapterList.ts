@@ -12,6 +12,7 @@ import { dialog } from '@/services/dialog';
 import { failed } from '@/engine/useQuestionPage';
 import { sameId, type Id } from '@/engine/question';
 import { COURSE_LIST_KEY } from '@/config/storageKeys';
+import { routeUrl } from '@/utils/routeUrl';
 
 export interface ChapterNode {
   id: Id;
@@ -68,14 +69,6 @@ export interface ModePopup {
 export const MOCK_COURSE = 6;
 export const REFRESH_STOP_MS = 2000;
 export const SCROLL_EDGE = 50;
-
-/** A route with every query value encoded; the page opened decodes what it reads. */
-export function pageUrl(route: string, query: Record<string, unknown>): string {
-  const parts = Object.entries(query)
-    .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`);
-  return `/${route}${parts.length ? `?${parts.join('&')}` : ''}`;
-}
 
 /** The stored list; anything that is not a list of entries reads as empty. */
 export function readCourseList(): CourseListEntry[] {
@@ -146,11 +139,11 @@ export function hasExamRecord(exam: ExamRecord | null | undefined): boolean {
 export function openPractice(info: ChapterListInfo | null, courseId: Id, paperId: Id, category: number): boolean {
   const mock = Number(info?.type) === MOCK_COURSE;
   if (category === 0) {
-    void navigateTo({ url: mock ? pageUrl('pages1/simulation/practice', { id: paperId }) : pageUrl('pages1/topic_list/practice', { course_id: courseId, chapter_id: paperId }) });
+    void navigateTo({ url: mock ? routeUrl('pages1/simulation/practice', { id: paperId }) : routeUrl('pages1/topic_list/practice', { course_id: courseId, chapter_id: paperId }) });
     return true;
   }
   if (category === 1) {
-    if (!mock) void navigateTo({ url: pageUrl('pages1/web_view/englishExam', { course_id: courseId, chapter_id: paperId }) });
+    if (!mock) void navigateTo({ url: routeUrl('pages1/web_view/englishExam', { course_id: courseId, chapter_id: paperId }) });
     return true;
   }
   return false;
@@ -159,15 +152,15 @@ export function openPractice(info: ChapterListInfo | null, courseId: Id, paperId
 /** The exam choice: straight to the exam unless the paper has a record, which is offered first. */
 export function openExam(info: ChapterListInfo | null, courseId: Id, paperId: Id, exam: ExamRecord | null): void {
   if (Number(info?.type) === MOCK_COURSE) {
-    void navigateTo({ url: pageUrl('pages1/simulation/examine', { id: paperId, ci: 0 }) });
+    void navigateTo({ url: routeUrl('pages1/simulation/examine', { id: paperId, ci: 0 }) });
     return;
   }
-  const examination = () => void navigateTo({ url: pageUrl('pages1/topic_list/examination', { course_id: courseId, chapter_id: paperId }) });
+  const examination = () => void navigateTo({ url: routeUrl('pages1/topic_list/examination', { course_id: courseId, chapter_id: paperId }) });
   if (!hasExamRecord(exam)) return examination();
   void dialog.confirm(
     '温馨提示',
     '该章节已有考试记录',
-    () => void navigateTo({ url: pageUrl('pages1/topic_list/exam_result', { exam_id: exam!.exam_id, chapter_id: paperId, course_id: courseId }) }),
+    () => void navigateTo({ url: routeUrl('pages1/topic_list/exam_result', { exam_id: exam!.exam_id, chapter_id: paperId, course_id: courseId }) }),
     examination,
     '查看考试结果',
     '重新考试',

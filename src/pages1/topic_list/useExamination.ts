@@ -6,7 +6,8 @@ import { ui } from '@/platform/ui';
 import { redirectTo } from '@/platform/router';
 import { cm, api } from '@/request/apis';
 import { msg } from '@/utils/pageUtils';
-import { failed, pageAddress, useQuestionPage } from '@/engine/useQuestionPage';
+import { failed, useQuestionPage } from '@/engine/useQuestionPage';
+import { routeUrl } from '@/utils/routeUrl';
 
 export const EXAM_PIC_CONTENT = '已浏览题目中有未答题，是否提交？';
 export const COUNT_DELAY_MS = 200;
@@ -80,14 +81,11 @@ export function useExamination() {
       isApiCache.value = false;
       if (!engine.isUnloaded()) {
         void redirectTo({
-          url: pageAddress({
-            route: 'pages1/topic_list/practice_result',
-            query: [
-              ['practise_id', reply.practise_id],
-              ['chapter_id', chapter_id.value],
-              ['times', times.value],
-              ['course_id', course_id.value],
-            ],
+          url: routeUrl('pages1/topic_list/practice_result', {
+            practise_id: reply.practise_id,
+            chapter_id: chapter_id.value,
+            times: times.value,
+            course_id: course_id.value,
           }),
         });
       }

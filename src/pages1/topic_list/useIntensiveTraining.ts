@@ -11,10 +11,11 @@ import { cm, api } from '@/request/apis';
 import { debounce } from '@/utils/tapGuard';
 import { HOME_TAB } from '@/utils/session';
 import { decodeParam, msg } from '@/utils/pageUtils';
-import { HAND_IN_DEBOUNCE_MS, failed, pageAddress, useQuestionPage, type NoticePopup } from '@/engine/useQuestionPage';
+import { HAND_IN_DEBOUNCE_MS, failed, useQuestionPage, type NoticePopup } from '@/engine/useQuestionPage';
 import { isWrong, sameId, type Id, type Question } from '@/engine/question';
 import { intensiveAttemptsKey } from './useExamination';
 import { ERROR_IDS_KEY } from '@/config/storageKeys';
+import { routeUrl } from '@/utils/routeUrl';
 
 export const ANALYSIS_TAB = '答案解析';
 export const NOTES_TAB = '考友笔记';
@@ -86,7 +87,7 @@ export function readAttempts(chapterId: unknown, courseId: unknown, examId: unkn
 
 /** The chapter list of a course, or the home tab without a course. */
 export function chapterListAddress(courseId: string): string {
-  return courseId && courseId !== 'null' && courseId !== 'undefined' ? pageAddress({ route: 'pages1/topic_list/topic_list', query: [['id', courseId]] }) : HOME_TAB;
+  return courseId && courseId !== 'null' && courseId !== 'undefined' ? routeUrl('pages1/topic_list/topic_list', { id: courseId }) : HOME_TAB;
 }
 
 export function useIntensiveTraining() {

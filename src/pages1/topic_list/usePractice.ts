@@ -9,6 +9,7 @@ import { cm, api } from '@/request/apis';
 import { failed, useQuestionPage, type NoticePopup } from '@/engine/useQuestionPage';
 import { sameId, type Id, type Question, type QuestionRecord } from '@/engine/question';
 import { RECITATION_KEY, SIMILAR_EXAMS_KEY } from '@/config/storageKeys';
+import { routeUrl } from '@/utils/routeUrl';
 
 export const FLOOR_NAV = ['解析', '答疑', '强化', '笔记'] as const;
 export type FloorTab = (typeof FLOOR_NAV)[number];
@@ -122,7 +123,7 @@ export function usePractice() {
 
   function godetail(thread: Thread) {
     if (thread?._id === undefined || thread._id === null) return;
-    void navigateTo({ url: `/pages2/addQuestion/questionDetail?question_id=${encodeURIComponent(String(thread._id))}&from=detail` });
+    void navigateTo({ url: routeUrl('pages2/addQuestion/questionDetail', { question_id: thread._id, from: 'detail' }) });
   }
 
   async function get_similar_exams(questionId: Id) {
@@ -136,7 +137,7 @@ export function usePractice() {
 
   function gosimilar_exams(questionId: Id) {
     storage.set(SIMILAR_EXAMS_KEY, similar_exams.value);
-    void navigateTo({ url: `/pages1/similar_exams/similar_exams?index=0&fatherID=${encodeURIComponent(String(questionId))}` });
+    void navigateTo({ url: routeUrl('pages1/similar_exams/similar_exams', { index: 0, fatherID: questionId }) });
   }
 
   // ---- notes ----
@@ -183,15 +184,13 @@ export function usePractice() {
   onNavigationBarButtonTap(() => {
     if (!lists.value.length) return;
     storage.set(RECITATION_KEY, lists.value);
-    const query = [
-      ['top_name', info.value?.top_name ?? ''],
-      ['chapter_id', chapter_id.value],
-      ['course_id', course_id.value],
-      ['originIndex', originIndex.value],
-    ]
-      .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
-      .join('&');
-    engine.later(RECITATION_DELAY_MS, () => void navigateTo({ url: `/pages2/recitationQuestion/recitationQuestion?${query}` }));
+    const url = routeUrl('pages2/recitationQuestion/recitationQuestion', {
+      top_name: info.value?.top_name ?? '',
+      chapter_id: chapter_id.value,
+      course_id: course_id.value,
+      originIndex: originIndex.value,
+    });
+    engine.later(RECITATION_DELAY_MS, () => void navigateTo({ url }));
   });
 
   onShow(() => {

@@ -7,9 +7,10 @@ import { onLoad, onShow } from '@/platform/lifecycle';
 import { navigateBack, navigateTo, reLaunch, redirectTo } from '@/platform/router';
 import { cm, api } from '@/request/apis';
 import { decodeParam, formatS, msg } from '@/utils/pageUtils';
-import { failed, pageAddress, type PaperInfo } from '@/engine/useQuestionPage';
+import { failed, type PaperInfo } from '@/engine/useQuestionPage';
 import { isWrong, type Id, type QuestionRecord } from '@/engine/question';
 import { chapterListAddress, readErrorIds, storeErrorIds } from './useIntensiveTraining';
+import { routeUrl } from '@/utils/routeUrl';
 
 export type ResultKind = 'practice' | 'exam';
 
@@ -163,13 +164,7 @@ export function useResultPage(kind: ResultKind) {
     if (!canRetry.value) return Promise.resolve();
     return go(() =>
       redirectTo({
-        url: pageAddress({
-          route: RETRY_ROUTE[kind],
-          query: [
-            ['course_id', params.course_id],
-            ['chapter_id', params.chapter_id],
-          ],
-        }),
+        url: routeUrl(RETRY_ROUTE[kind], { course_id: params.course_id, chapter_id: params.chapter_id }),
       }),
     );
   }
@@ -183,14 +178,7 @@ export function useResultPage(kind: ResultKind) {
         return;
       }
       await navigateTo({
-        url: pageAddress({
-          route: 'pages1/topic_list/intensiveTraining',
-          query: [
-            ['chapter_id', params.chapter_id],
-            ['course_id', params.course_id],
-            ['exam_id', params.id],
-          ],
-        }),
+        url: routeUrl('pages1/topic_list/intensiveTraining', { chapter_id: params.chapter_id, course_id: params.course_id, exam_id: params.id }),
       });
     });
   }

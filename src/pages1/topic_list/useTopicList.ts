@@ -11,7 +11,6 @@ import { sameId, type Id } from '@/engine/question';
 import {
   groupSections,
   openPractice,
-  pageUrl,
   readCourseList,
   rememberChapter,
   storeCourseList,
@@ -20,6 +19,7 @@ import {
   type CourseListEntry,
   type ModePopup,
 } from './chapterList';
+import { routeUrl } from '@/utils/routeUrl';
 
 export function useTopicList(popup: Ref<ModePopup | null>) {
   const id = ref('');
@@ -60,7 +60,7 @@ export function useTopicList(popup: Ref<ModePopup | null>) {
     }
     course_list.value = rememberChapter(readCourseList(), courseId(), nodeId);
     storeCourseList(course_list.value);
-    void navigateTo({ url: pageUrl('pages1/topic_list/topic_list2', { course_id: courseId(), chapter_id: nodeId, node_type: nodeType }) });
+    void navigateTo({ url: routeUrl('pages1/topic_list/topic_list2', { course_id: courseId(), chapter_id: nodeId, node_type: nodeType }) });
   }
 
   function leftto() {

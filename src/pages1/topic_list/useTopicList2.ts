@@ -8,7 +8,8 @@ import { onLoad } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { decodeParam, msg } from '@/utils/pageUtils';
 import { sameId, type Id } from '@/engine/question';
-import { openPractice, pageUrl, readCourseList, rememberColumn, storeCourseList, useChapterLevel, type CourseListEntry, type ModePopup } from './chapterList';
+import { openPractice, readCourseList, rememberColumn, storeCourseList, useChapterLevel, type CourseListEntry, type ModePopup } from './chapterList';
+import { routeUrl } from '@/utils/routeUrl';
 
 export function useTopicList2(popup: Ref<ModePopup | null>) {
   const course_id = ref('');
@@ -36,7 +37,7 @@ export function useTopicList2(popup: Ref<ModePopup | null>) {
   function tolists(rowId: Id, nodeType: unknown, categoryType: unknown) {
     const t = Number(nodeType);
     if (t === 0 || t === 1) {
-      void navigateTo({ url: pageUrl('pages1/topic_list/topic_list2', { course_id: course_id.value, chapter_id: rowId, node_type: t }) });
+      void navigateTo({ url: routeUrl('pages1/topic_list/topic_list2', { course_id: course_id.value, chapter_id: rowId, node_type: t }) });
       return;
     }
     category_type.value = Number(categoryType) || 0;

@@ -10,6 +10,7 @@ import { AppShare, AppShareFrend, isWechat } from '@/app/globalMethods';
 import { openAdTarget, LINK_REFUSED } from '@/utils/adTarget';
 import { decodeParam, msg } from '@/utils/pageUtils';
 import { currentTheme } from '@/utils/theme';
+import { routeUrl } from '@/utils/routeUrl';
 
 export interface NewsArticle {
   id?: number | string;
@@ -137,7 +138,7 @@ export function useInformationDetail() {
 
   function go(item: RecommendedArticle) {
     if (!item || !given(item.id)) return;
-    void navigateTo({ url: `${INFORMATION_ROUTE}?cate_id=${encodeURIComponent(String(cate_id.value))}&curId=${encodeURIComponent(String(item.id))}` });
+    void navigateTo({ url: routeUrl(INFORMATION_ROUTE, { cate_id: cate_id.value, curId: item.id }) });
   }
 
   /**
