@@ -47,6 +47,7 @@ import {
 } from './examCache';
 import { WATERMARK_KEY } from '@/config/storageKeys';
 import { routeUrl } from '@/utils/routeUrl';
+import { ownedTimers } from '@/utils/later';
 
 export type AnswerMode = 'practice' | 'exam';
 
@@ -207,16 +208,9 @@ export function useQuestionPage(config: QuestionPageConfig) {
   const given = new Map<string, CachedAnswer>();
   let timer: ReturnType<typeof setInterval> | null = null;
   let handingIn: Promise<boolean> | null = null;
-  const timeouts = new Set<ReturnType<typeof setTimeout>>();
+  const timeouts = ownedTimers();
+  const later = timeouts.later;
   let unloaded = false;
-
-  function later(ms: number, run: () => void) {
-    const t = setTimeout(() => {
-      timeouts.delete(t);
-      if (!unloaded) run();
-    }, ms);
-    timeouts.add(t);
-  }
 
   function startCounter() {
     stopCounter();
@@ -629,7 +623,6 @@ export function useQuestionPage(config: QuestionPageConfig) {
   onUnload(() => {
     unloaded = true;
     stopCounter();
-    for (const t of timeouts) clearTimeout(t);
     timeouts.clear();
     void exitPagePostcache();
   });

@@ -18,6 +18,7 @@ import { sameId } from '@/utils/util';
 import { CONTINUE_ICON_KEY, EVALUATE_HANDOFF_KEY, EXAMINATION_KEY, FROM_OPEN_APP_KEY, NAV_SORT_KEY, OPEN_APP_AD_ID_KEY, OPEN_APP_URL_KEY, PRIVACY_KEY } from '@/config/storageKeys';
 import { currentTheme } from '@/utils/theme';
 import { routeUrl } from '@/utils/routeUrl';
+import { ownedTimers } from '@/utils/later';
 
 export interface AdvertRecord {
   id?: number | string;
@@ -260,15 +261,8 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
   // Bumped whenever the continue marker is written, so the view reads it again.
   const continueVersion = ref(0);
 
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  function later(fn: () => void, ms: number) {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      fn();
-    }, ms);
-    timers.add(t);
-    return t;
-  }
+  const timers = ownedTimers();
+  const later = timers.later;
 
   const signedIn = () => Boolean(user.value?.token);
   const sortKey = () => `${NAV_SORT_KEY}${user.value?.id ?? ''}${storage.get(EXAMINATION_KEY) ?? ''}`;
@@ -326,11 +320,11 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
 
     showBanner.value = false;
     const carouselCount = placed.carousel.length;
-    later(() => {
+    later(CAROUSEL_REBUILD_MS, () => {
       current.value = 0;
       swiperDotIndex.value = 0;
       if (carouselCount) showBanner.value = true;
-    }, CAROUSEL_REBUILD_MS);
+    });
 
     navsCurrent.value = 0;
     const layout = menuLayout(reply.navigations);
@@ -558,15 +552,15 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
     messagePopupShow.value = true;
     messageList.value = [{ kind: 'text', loading: true }];
     // A step of a pop-up that was closed (or opened anew) since does nothing.
-    later(() => {
+    later(REVEAL_MS, () => {
       if (session !== revealSession) return;
       messageList.value[0].loading = false;
       messageList.value.push({ kind: 'image', loading: true });
-      later(() => {
+      later(REVEAL_MS, () => {
         if (session !== revealSession || !messageList.value[1]) return;
         messageList.value[1].loading = false;
-      }, REVEAL_MS);
-    }, REVEAL_MS);
+      });
+    });
   }
 
   function closeMessagePupup() {
@@ -608,7 +602,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
   const onNavSortUpdated = (list: unknown) => handleNavSortUpdate(list);
 
   onLoad(() => {
-    later(() => (isInit.value = true), INIT_MS);
+    later(INIT_MS, () => (isInit.value = true));
     statusBarHeight.value = Number(device.getSystemInfoSync().statusBarHeight) || 0;
     void getData();
     if (device.getSystemInfoSync().platform === 'android' && !storage.has(PRIVACY_KEY)) {
@@ -636,7 +630,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
     navsCurrent.value = 0;
     void getData();
     void refs.chooser?.value?.getbasic();
-    later(() => stopPullDownRefresh(), REFRESH_END_MS);
+    later(REFRESH_END_MS, () => stopPullDownRefresh());
   });
 
   onUnload(() => {
@@ -647,7 +641,6 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
   onUnmounted(() => {
     channel.$off('navSortUpdated', onNavSortUpdated);
     channel.$off('loadCurNavLists', onLoadCurNavLists);
-    for (const t of timers) clearTimeout(t);
     timers.clear();
   });
 
