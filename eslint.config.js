@@ -22,4 +22,21 @@ export default [
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  // The layers import downwards only: the wiring in src/app/ sits above everything but the pages.
+  {
+    files: ['src/{request,services,store,engine,features,utils,components}/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/app', '@/app/*'], message: 'src/app/ is the wiring; lower layers take what they need from config/ or utils/.' }] }] },
+  },
+  {
+    files: ['src/platform/*'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^(@/|[.][.]/)', message: 'The page layer imports nothing above it; it is given what it needs at start.' }] }] },
+  },
+  {
+    files: ['src/platform/*/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^(@/|[.][.]/[.][.]/)', message: 'The page layer imports nothing above it; it is given what it needs at start.' }] }] },
+  },
+  {
+    files: ['src/config/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^(@/(?!config/)|[.][.]/)', message: 'config/ is data: it imports only other config files.' }] }] },
+  },
 ];
