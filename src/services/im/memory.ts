@@ -2,7 +2,8 @@
 // in process (one world per client unless several share one, so that two
 // users can talk), with the sample content by default. Tests may script the
 // next sign-in answer and raise events themselves.
-import { ImWorld, type ImSession } from '../../../devserver/im/model.ts';
+import type { ImSession } from '../../../common/im/service';
+import { ImWorld } from '../../../devserver/im/model.ts';
 import { sampleImProfiles, seedImWorld } from '../../../devserver/content/imContent.ts';
 import { createCoreClient, type CoreClient, type ImTransport } from './client';
 import { TIM, type ImEventName, type ImFailure, type ImLoginAnswer, type ImUserProfile } from './types';
