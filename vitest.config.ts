@@ -10,7 +10,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['common/**/*.test.ts', 'src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/platform/testing/setup.ts'],
+    setupFiles: ['src/platform/testing/setup.ts', 'vitest.setup.ts'],
     restoreMocks: true,
     // Vant's style entries import CSS; let Vite handle them instead of Node.
     server: { deps: { inline: [/vant/] } },
