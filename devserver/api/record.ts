@@ -9,7 +9,8 @@ import type { ServerState } from '../state.ts';
 import { catalogOf, childChapters, findCourse, type ChapterRecord } from '../content/catalog.ts';
 import { findQuestion } from '../content/questions.ts';
 import { isWithin, judge, studyOf, type BookEntry, type StudyRecords } from '../study.ts';
-import { collectedIds, filterId, idOf, MAX_ANSWER_LENGTH, pageOf, readPage, refuse, userQuestion } from './bank.ts';
+import { filterId, idOf, pageOf, readPage, refuse } from '../params.ts';
+import { collectedIds, MAX_ANSWER_LENGTH, userQuestion } from './bank.ts';
 
 type Book = 'wrong' | 'note' | 'collect';
 
