@@ -7,6 +7,7 @@ import { mountControl, takeFailRule } from './control.ts';
 import { compressEnvelope, fail, isEnvelope, ReplyError, rejected, signInEnded, type Envelope, type SignInEndedCode } from './envelope.ts';
 import { Registry, type ApiContext, type ApiModule, type Params, type Route, type StandInEnv } from './registry.ts';
 import { coreState, type ServerState } from './state.ts';
+import { sampleUsers } from './content/users.ts';
 
 export { fail, ok, signInEnded } from './envelope.ts';
 export type { ApiContext, ApiModule, Base, Handler, Registry } from './registry.ts';
@@ -80,7 +81,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   const state = {} as ServerState;
   const reset = () => {
     for (const key of Object.keys(state)) delete (state as unknown as Record<string, unknown>)[key];
-    Object.assign(state, coreState());
+    Object.assign(state, coreState(sampleUsers()));
     for (const hook of registry.resetHooks) hook(state);
   };
   reset();

@@ -2,9 +2,9 @@
 // SVIP reward, binding a mobile number, and the legal texts.
 import { fail, ok } from '../envelope.ts';
 import { textParam } from '../params.ts';
-import { findUserByMobile, hashPassword, isMobile, publicUser, type UserRecord } from '../auth.ts';
+import { findUserByMobile, hashPassword, isMobile, publicUser } from '../auth.ts';
 import type { ApiContext, Registry } from '../registry.ts';
-import type { ServerState } from '../state.ts';
+import type { ServerState, UserRecord } from '../state.ts';
 import { checkSmsCode } from '../sms.ts';
 import { isAreaPath, sampleAreas, type AreaNode } from '../content/areas.ts';
 import { LEGAL_TEXTS } from '../content/legal.ts';

@@ -3,7 +3,7 @@
 // is muted, one dismissed), a live-class chat group and a few conversations.
 // Plain data and a seeding function, shared by the relay's world and the
 // worlds of the tests' in-memory IM client.
-import type { UserRecord } from '../auth.ts';
+import type { UserRecord } from '../state.ts';
 import type { ImWorld } from '../im/model.ts';
 import type { ImUserProfile } from '../../common/im/protocol.ts';
 
