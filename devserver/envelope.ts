@@ -1,9 +1,9 @@
 // The reply envelope every endpoint answers with, and its compressed form.
 import { deflateSync } from 'node:zlib';
-import { REPLY_CODE } from '../common/replyCodes.ts';
+import { REPLY_CODE, type ReplyCode } from '../common/replyCodes.ts';
 
 export interface Envelope<T = unknown> {
-  code: number;
+  code: ReplyCode;
   msg: string;
   data: T;
 }
