@@ -4,9 +4,10 @@ import { Hono, type Context } from 'hono';
 import { modules as defaultModules } from './api/index.ts';
 import { issueToken, tokenFromHeaders, userForToken } from './auth.ts';
 import { mountControl, takeFailRule } from './control.ts';
-import { compressEnvelope, fail, isEnvelope, ReplyError, rejected, signInEnded, type Envelope } from './envelope.ts';
+import { compressEnvelope, fail, isEnvelope, ReplyError, rejected, signInEnded, type Envelope, type SignInEndedCode } from './envelope.ts';
 import { Registry, type ApiContext, type ApiModule, type Params, type Route, type StandInEnv } from './registry.ts';
 import { coreState, type ServerState } from './state.ts';
+import { sampleUsers } from './content/users.ts';
 
 export { fail, ok, signInEnded } from './envelope.ts';
 export type { ApiContext, ApiModule, Base, Handler, Registry } from './registry.ts';
@@ -80,7 +81,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   const state = {} as ServerState;
   const reset = () => {
     for (const key of Object.keys(state)) delete (state as unknown as Record<string, unknown>)[key];
-    Object.assign(state, coreState());
+    Object.assign(state, coreState(sampleUsers()));
     for (const hook of registry.resetHooks) hook(state);
   };
   reset();
@@ -128,7 +129,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       case '201':
       case '202':
       case '203':
-        return envelopeResponse(c, signInEnded(Number(rule.mode) as 201 | 202 | 203), compressed);
+        return envelopeResponse(c, signInEnded(Number(rule.mode) as SignInEndedCode), compressed);
       case '301':
         return envelopeResponse(c, rejected(), compressed);
       case 'http500':
@@ -169,7 +170,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       user,
       tourist: c.req.header('tourist') === '1',
       requireUser() {
-        if (!user) throw new ReplyError(signInEnded(201));
+        if (!user) throw new ReplyError(signInEnded());
         return user;
       },
       issueToken: (userId, ttlMs) => issueToken(state, userId, ttlMs),
@@ -206,12 +207,12 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     if (route) return dispatch(c, route);
     if (isApiPath(c.req.path)) {
       const compressed = c.get('compress') === true || asksCompressed(await readParams(c));
-      return envelopeResponse(c, { code: 0, msg: NO_SUCH_ENDPOINT, data: {} }, compressed, 404);
+      return envelopeResponse(c, fail(NO_SUCH_ENDPOINT), compressed, 404);
     }
     return c.text('Not Found', 404);
   });
 
-  app.all('*', (c) => (isApiPath(c.req.path) ? c.json({ code: 0, msg: NO_SUCH_ENDPOINT, data: {} }, 404) : c.text('Not Found', 404)));
+  app.all('*', (c) => (isApiPath(c.req.path) ? c.json(fail(NO_SUCH_ENDPOINT), 404) : c.text('Not Found', 404)));
 
   return {
     app,

@@ -1,42 +1,6 @@
 // Accounts and sign-in tokens: password hashing, token issue and lookup.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { ServerState } from './state.ts';
-
-export interface PasswordHash {
-  /** hex */
-  salt: string;
-  /** hex, scrypt of the password with the salt */
-  hash: string;
-}
-
-export interface UserRecord {
-  id: number;
-  /** empty for a guest account until it binds a number */
-  mobile: string;
-  nickname: string;
-  avatar: string;
-  /** the IM user id; empty when the account has no IM identity */
-  im_account: string;
-  /** 1 for a guest account signed in by device */
-  tourist: number;
-  /** 1 for a teacher account */
-  teacher: number;
-  /** 1 for an SVIP member */
-  svip: number;
-  /** null for accounts that have no password (guests) */
-  password: PasswordHash | null;
-  /** the device identifier the account is bound to; '' while unbound */
-  device_uuid: string;
-  /** 1 when device binding applies to this account */
-  equip_status: number;
-  /** device unbinding: 0 pending, 1 locked to a device, 2 refused, 3 no device bound */
-  unbind_status: number;
-  province: string;
-  city: string;
-  district: string;
-  /** the examination the user prepares for; '' when none */
-  prepare_basic_id: number | '';
-}
+import type { PasswordHash, ServerState, UserRecord } from './state.ts';
 
 /** A new account's record with every field at its empty value. */
 export function blankUser(id: number, fields: Partial<UserRecord> = {}): UserRecord {
@@ -70,12 +34,6 @@ export function blankUser(id: number, fields: Partial<UserRecord> = {}): UserRec
 export function publicUser(user: UserRecord): Omit<UserRecord, 'password' | 'device_uuid'> & { basic_type?: number } {
   const { password: _password, device_uuid: _device, ...rest } = user;
   return user.prepare_basic_id === '' ? rest : { ...rest, basic_type: user.prepare_basic_id };
-}
-
-export interface TokenRecord {
-  userId: number;
-  /** ms since 1970 */
-  expiresAt: number;
 }
 
 const KEY_LENGTH = 32;

@@ -3,21 +3,8 @@
 import type { Hono } from 'hono';
 import { fail, ok } from './envelope.ts';
 import { ALL_BASES, BASE_PREFIX, type StandInEnv } from './registry.ts';
-import type { ServerState } from './state.ts';
+import { FAIL_MODES, type FailMode, type FailRule, type ServerState } from './state.ts';
 import { issueToken, publicUser } from './auth.ts';
-
-export const FAIL_MODES = ['code0', '201', '202', '203', '301', 'http500', 'compressed', 'delay', 'drop'] as const;
-export type FailMode = (typeof FAIL_MODES)[number];
-
-export interface FailRule {
-  /** an endpoint path ("version/index") or a full path ("/index/version/index") */
-  path: string;
-  mode: FailMode;
-  /** calls still to answer this way */
-  times: number;
-  msg?: string;
-  ms?: number;
-}
 
 /** Checks a `POST /__control/fail` body; answers the rule or what is wrong with it. */
 export function parseFailRule(body: unknown): FailRule | string {

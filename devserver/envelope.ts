@@ -1,30 +1,31 @@
 // The reply envelope every endpoint answers with, and its compressed form.
 import { deflateSync } from 'node:zlib';
+import { REPLY_CODE, type ReplyCode } from '../common/replyCodes.ts';
 
 export interface Envelope<T = unknown> {
-  code: number;
+  code: ReplyCode;
   msg: string;
   data: T;
 }
 
 /** Codes by which the server ends a sign-in; the client relaunches its login page. */
-export type SignInEndedCode = 201 | 202 | 203;
+export type SignInEndedCode = (typeof REPLY_CODE)['SIGN_IN_ENDED_201' | 'SIGN_IN_ENDED_202' | 'SIGN_IN_ENDED_203'];
 
 export function ok<T>(data?: T, msg = ''): Envelope<T | Record<string, never>> {
-  return { code: 1, msg, data: data ?? {} };
+  return { code: REPLY_CODE.OK, msg, data: data ?? {} };
 }
 
 export function fail(msg: string): Envelope<Record<string, never>> {
-  return { code: 0, msg, data: {} };
+  return { code: REPLY_CODE.FAIL, msg, data: {} };
 }
 
-export function signInEnded(code: SignInEndedCode = 201): Envelope<Record<string, never>> {
+export function signInEnded(code: SignInEndedCode = REPLY_CODE.SIGN_IN_ENDED_201): Envelope<Record<string, never>> {
   return { code, msg: '登录已失效，请重新登录', data: {} };
 }
 
-/** Code 301: the call is turned down and the client shows nothing. */
+/** The call is turned down and the client shows nothing. */
 export function rejected(): Envelope<Record<string, never>> {
-  return { code: 301, msg: '', data: {} };
+  return { code: REPLY_CODE.REJECTED, msg: '', data: {} };
 }
 
 export function isEnvelope(value: unknown): value is Envelope {

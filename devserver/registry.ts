@@ -4,8 +4,7 @@
 import type { Context } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
 import type { Envelope } from './envelope.ts';
-import type { UserRecord } from './auth.ts';
-import type { ServerState } from './state.ts';
+import type { ServerState, UserRecord } from './state.ts';
 
 export type Base = 'main' | 'im' | 'third' | 'root' | 'contract';
 

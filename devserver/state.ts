@@ -6,9 +6,51 @@
 //
 //   declare module '../state' { interface ServerState { courses: Course[] } }
 //   r.onReset((state) => { state.courses = sampleCourses(); });
-import type { TokenRecord, UserRecord } from './auth.ts';
-import type { FailRule } from './control.ts';
-import { sampleUsers } from './content/users.ts';
+//
+// It holds records only: the modules that work on them import it, never the
+// other way round.
+
+export interface PasswordHash {
+  /** hex */
+  salt: string;
+  /** hex, scrypt of the password with the salt */
+  hash: string;
+}
+
+export interface UserRecord {
+  id: number;
+  /** empty for a guest account until it binds a number */
+  mobile: string;
+  nickname: string;
+  avatar: string;
+  /** the IM user id; empty when the account has no IM identity */
+  im_account: string;
+  /** 1 for a guest account signed in by device */
+  tourist: number;
+  /** 1 for a teacher account */
+  teacher: number;
+  /** 1 for an SVIP member */
+  svip: number;
+  /** null for accounts that have no password (guests) */
+  password: PasswordHash | null;
+  /** the device identifier the account is bound to; '' while unbound */
+  device_uuid: string;
+  /** 1 when device binding applies to this account */
+  equip_status: number;
+  /** device unbinding: 0 pending, 1 locked to a device, 2 refused, 3 no device bound */
+  unbind_status: number;
+  province: string;
+  city: string;
+  district: string;
+  /** the examination the user prepares for; '' when none */
+  prepare_basic_id: number | '';
+}
+
+export interface TokenRecord {
+  userId: number;
+  /** ms since 1970 */
+  expiresAt: number;
+}
 
 export interface SmsCode {
   code: string;
@@ -41,6 +83,19 @@ export interface VersionRecord {
   url: string;
 }
 
+export const FAIL_MODES = ['code0', '201', '202', '203', '301', 'http500', 'compressed', 'delay', 'drop'] as const;
+export type FailMode = (typeof FAIL_MODES)[number];
+
+export interface FailRule {
+  /** an endpoint path ("version/index") or a full path ("/index/version/index") */
+  path: string;
+  mode: FailMode;
+  /** calls still to answer this way */
+  times: number;
+  msg?: string;
+  ms?: number;
+}
+
 export interface ServerState {
   users: Map<number, UserRecord>;
   tokens: Map<string, TokenRecord>;
@@ -54,9 +109,10 @@ export interface ServerState {
   failRules: FailRule[];
 }
 
-export function coreState(): ServerState {
+/** The core state with the sample accounts `users`. */
+export function coreState(users: readonly UserRecord[]): ServerState {
   return {
-    users: new Map(sampleUsers().map((u) => [u.id, u])),
+    users: new Map(users.map((u) => [u.id, u])),
     tokens: new Map(),
     smsCodes: new Map(),
     debugLog: [],

@@ -8,7 +8,7 @@
 import type { ServerState } from './state.ts';
 import { findChapter, catalogOf, type ChapterRecord } from './content/catalog.ts';
 import { sampleNotes, type BankQuestion } from './content/questions.ts';
-import { isWrong } from '../src/engine/question.ts';
+import { isWrong } from '../common/judging.ts';
 
 export interface HomeStatistics {
   today_done_num: number;

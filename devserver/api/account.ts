@@ -1,9 +1,10 @@
 // The signed-in account's own settings: device unbinding, the profile with its
 // SVIP reward, binding a mobile number, and the legal texts.
 import { fail, ok } from '../envelope.ts';
-import { findUserByMobile, hashPassword, isMobile, publicUser, type UserRecord } from '../auth.ts';
+import { textParam } from '../params.ts';
+import { findUserByMobile, hashPassword, isMobile, publicUser } from '../auth.ts';
 import type { ApiContext, Registry } from '../registry.ts';
-import type { ServerState } from '../state.ts';
+import type { ServerState, UserRecord } from '../state.ts';
 import { checkSmsCode } from '../sms.ts';
 import { isAreaPath, sampleAreas, type AreaNode } from '../content/areas.ts';
 import { LEGAL_TEXTS } from '../content/legal.ts';
@@ -97,16 +98,6 @@ function isOwnUpload(ctx: ApiContext, user: UserRecord, address: string): boolea
   return Boolean(match && ctx.state.uploads.get(match[1])?.userId === user.id);
 }
 
-/** A field as text: undefined when absent, null when it is not text. */
-function field(ctx: ApiContext, name: string): string | undefined | null {
-  const value = ctx.params[name];
-  if (value === undefined) return undefined;
-  if (value === null) return '';
-  if (typeof value === 'string') return value.trim();
-  if (typeof value === 'number') return String(value);
-  return null;
-}
-
 export function register(r: Registry): void {
   r.onReset((state) => {
     state.account = freshAccountState(state);
@@ -133,12 +124,12 @@ export function register(r: Registry): void {
     const user = ctx.requireUser();
     if (!user.mobile) return fail(MSG.needMobile);
 
-    const nickname = field(ctx, 'nickname');
-    const avatar = field(ctx, 'avatar');
-    const basic = field(ctx, 'prepare_basic_id');
-    const province = field(ctx, 'province');
-    const city = field(ctx, 'city');
-    const district = field(ctx, 'district');
+    const nickname = textParam(ctx.params.nickname);
+    const avatar = textParam(ctx.params.avatar);
+    const basic = textParam(ctx.params.prepare_basic_id);
+    const province = textParam(ctx.params.province);
+    const city = textParam(ctx.params.city);
+    const district = textParam(ctx.params.district);
     if ([nickname, avatar, basic, province, city, district].includes(null)) return fail(MSG.badText);
 
     // Everything is checked before anything is written.

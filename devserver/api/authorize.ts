@@ -2,6 +2,7 @@
 // profile summary of the signed-in account, and password change and reset.
 import { inflateSync } from 'node:zlib';
 import { fail, ok, type Envelope } from '../envelope.ts';
+import { REPLY_CODE } from '../../common/replyCodes.ts';
 import { findUserByMobile, hashPassword, verifyPassword, blankUser, isMobile, publicUser } from '../auth.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
@@ -73,7 +74,7 @@ function revokeAll(state: ServerState, userId: number) {
 
 /** A success whose data is null: what the password pages take for "done". */
 function done(msg: string): Envelope<null> {
-  return { code: 1, msg, data: null };
+  return { code: REPLY_CODE.OK, msg, data: null };
 }
 
 function register_(ctx: ApiContext, payload: SignInPayload & { code: string }) {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { grantCourse, MIXED_CHAPTER_ID } from '../content/catalog.ts';
 import { studyOf } from '../study.ts';
-import { bankStandIn, USER, wrongAnswer } from './bankTesting.ts';
+import { bankStandIn, USER, wrongAnswer } from '../testing/bankStandIn.ts';
 
 const M = MIXED_CHAPTER_ID * 1000;
 const year = new Date().getFullYear();

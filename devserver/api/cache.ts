@@ -5,7 +5,8 @@ import { ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import { paperQuestions } from '../content/questions.ts';
 import { copyKey, studyOf, type ServerCopy } from '../study.ts';
-import { answersInPaper, openPaper, readExams, refuse } from './bank.ts';
+import { refuse } from '../params.ts';
+import { answersInPaper, openPaper, readExams } from './bank.ts';
 
 type Kind = 'practice' | 'exam';
 

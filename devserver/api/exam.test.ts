@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { grantCourse, LONG_CHAPTER_ID, MIXED_CHAPTER_ID } from '../content/catalog.ts';
 import { chapterProgress, studyOf, studyStats } from '../study.ts';
-import { bankStandIn, OTHER, rightAnswer, USER, wrongAnswer } from './bankTesting.ts';
+import { bankStandIn, OTHER, rightAnswer, USER, wrongAnswer } from '../testing/bankStandIn.ts';
 
 const M = MIXED_CHAPTER_ID * 1000; // question n of the mixed paper is M + n
 

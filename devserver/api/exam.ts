@@ -6,7 +6,8 @@ import type { ApiContext, Registry } from '../registry.ts';
 import { chapterOpen, findChapter } from '../content/catalog.ts';
 import { findQuestion, paperQuestions, similarQuestions, videoAddress, type BankQuestion } from '../content/questions.ts';
 import { addToWrongBook, copyKey, freshStudy, judge, studyOf, type HandIn, type JudgedAnswer } from '../study.ts';
-import { answersInPaper, collectedIds, idOf, MAX_ENTRIES, NO_PAPER, openPaper, openQuestion, paperInfo, parseJson, readExams, refuse, userQuestion } from './bank.ts';
+import { idOf, parseJson, refuse } from '../params.ts';
+import { answersInPaper, collectedIds, MAX_ENTRIES, NO_PAPER, openPaper, openQuestion, paperInfo, readExams, userQuestion } from './bank.ts';
 
 const NO_RECORD = '考试记录不存在';
 const BAD_IDS = '错题格式不正确';

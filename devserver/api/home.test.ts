@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { studyStats } from '../study.ts';
 import { hasBought } from '../content/catalog.ts';
-import { bankStandIn, ORIGIN, USER } from './bankTesting.ts';
+import { bankStandIn, ORIGIN, USER } from '../testing/bankStandIn.ts';
 import { MSG } from './home.ts';
 
 let b: ReturnType<typeof bankStandIn>;

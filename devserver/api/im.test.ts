@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn } from '../app.ts';
 import { checkUserSig, issueUserSig } from '../im/signature.ts';
-import type { ImSession } from '../im/model.ts';
+import type { ImSession } from '../../common/im/service.ts';
 import { imWorldOf } from '../im/world.ts';
 
 type StandIn = ReturnType<typeof createStandIn>;

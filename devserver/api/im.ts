@@ -6,7 +6,7 @@ import { blankUser, findUserByMobile } from '../auth.ts';
 import { fail, ok } from '../envelope.ts';
 import type { Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
-import { IM_SAMPLE_ACCOUNTS } from '../content/imContent.ts';
+import { IM_SAMPLE_ACCOUNTS, seedImWorld } from '../content/imContent.ts';
 import { samplePasswordHash } from '../content/users.ts';
 import { MAX_UPLOAD_BYTES, receiveUpload, sniffImage } from '../uploads.ts';
 import type { ImWorld } from '../im/model.ts';
@@ -37,6 +37,7 @@ export function register(r: Registry): void {
     addSampleAccounts(state);
     worlds.get(state)?.endAllSessions();
     const world = createServerWorld(state);
+    seedImWorld(world);
     worlds.set(state, world);
     state.im = world;
   });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { grantCourse, MIXED_CHAPTER_ID } from '../content/catalog.ts';
-import { bankStandIn, rightAnswer, USER, wrongAnswer } from './bankTesting.ts';
+import { bankStandIn, rightAnswer, USER, wrongAnswer } from '../testing/bankStandIn.ts';
 
 interface Row {
   id: number;

@@ -6,7 +6,7 @@ import type { Handler, Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
 import { chapterOpen, childChapters, findChapter, findCourse, hasBought, type ChapterRecord } from '../content/catalog.ts';
 import { chapterProgress, isWithin, papersUnder, studyOf } from '../study.ts';
-import { idOf, pageOf, readPage, refuse } from './bank.ts';
+import { idOf, pageOf, readPage, refuse } from '../params.ts';
 
 /** One row of a chapter list (`chapterNode`). */
 function chapterNode(state: ServerState, userId: number, c: ChapterRecord, lastPaper: number | undefined) {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { bankStandIn, ORIGIN, USER } from './bankTesting.ts';
+import { bankStandIn, ORIGIN, USER } from '../testing/bankStandIn.ts';
 import { MSG } from './home.ts';
 
 let b: ReturnType<typeof bankStandIn>;

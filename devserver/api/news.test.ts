@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { bankStandIn, ORIGIN } from './bankTesting.ts';
+import { bankStandIn, ORIGIN } from '../testing/bankStandIn.ts';
 import { NEWS_MSG, RECOMMEND_LIMIT } from './news.ts';
 
 let b: ReturnType<typeof bankStandIn>;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { bankStandIn } from './bankTesting.ts';
+import { bankStandIn } from '../testing/bankStandIn.ts';
 
 describe('notice/get_list', () => {
   it('pages the notices newest first, also for a visitor who is signed out', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { bankStandIn } from './bankTesting.ts';
+import { bankStandIn } from '../testing/bankStandIn.ts';
 
 describe('Qa/get_list', () => {
   it('pages the threads of a question by 50, so the question with 55 has a second page of 5', async () => {

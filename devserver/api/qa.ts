@@ -2,7 +2,8 @@
 import { ok } from '../envelope.ts';
 import type { Registry } from '../registry.ts';
 import { sampleThreads } from '../content/questions.ts';
-import { idOf, openQuestion, pageOf, readPage, refuse } from './bank.ts';
+import { idOf, pageOf, readPage, refuse } from '../params.ts';
+import { openQuestion } from './bank.ts';
 
 export function register(r: Registry): void {
   // `type` "1": threads on a question (`obj_id`); the other kinds have no sample threads.

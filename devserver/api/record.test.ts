@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { LONG_CHAPTER_ID, MIXED_CHAPTER_ID } from '../content/catalog.ts';
 import { studyOf } from '../study.ts';
-import { bankStandIn, OTHER, rightAnswer, USER, wrongAnswer } from './bankTesting.ts';
+import { bankStandIn, OTHER, rightAnswer, USER, wrongAnswer } from '../testing/bankStandIn.ts';
 
 const M = MIXED_CHAPTER_ID * 1000;
 const year = new Date().getFullYear();
@@ -149,13 +149,29 @@ describe('deleting entries', () => {
     expect(studyOf(b.s.state).wrongBook.map((e) => e.userId)).toEqual([USER]);
   });
 
-  it('record/wrong_del also deletes from the collected book; record/note_del takes the notes with the entry', async () => {
+  // One question, wrong and collected: each book's delete takes it out of that book alone.
+  it.each([
+    ['record/wrong_del', 'wrongBook', 'collectBook'],
+    ['record/collect_del', 'collectBook', 'wrongBook'],
+  ] as const)('%s removes the entry from its own book only, and refuses the other book’s entry and another user’s', async (path, own, other) => {
+    const b = await withWrongBook(1);
+    await b.post('talk/collect_action', { exam_id: b.judged[0].id });
+    const study = studyOf(b.s.state);
+    const [mine, theOther] = [study[own][0], study[other][0]];
+    expect(mine.questionId).toBe(theOther.questionId);
+
+    expect(await b.post(path, { id: theOther.id, year })).toEqual({ code: 0, msg: '记录不存在', data: {} });
+    expect(await b.post(path, { id: mine.id, year }, OTHER)).toEqual({ code: 0, msg: '记录不存在', data: {} });
+    expect(study[own]).toHaveLength(1);
+    expect(await b.post(path, { _id: String(mine.id), year })).toEqual({ code: 1, msg: '删除成功', data: {} });
+    expect(study[own]).toEqual([]);
+    expect(study[other]).toEqual([theOther]);
+  });
+
+  it('record/note_del takes the notes with the entry', async () => {
     const b = bankStandIn();
-    await b.post('talk/collect_action', { exam_id: M + 1 });
     await b.post('talk/comment_action', { exam_id: M + 1, content: '我的笔记' });
-    const { collectBook, noteBook } = studyOf(b.s.state);
-    expect(await b.post('record/wrong_del', { id: collectBook[0].id })).toMatchObject({ code: 1 });
-    expect(studyOf(b.s.state).collectBook).toEqual([]);
+    const { noteBook } = studyOf(b.s.state);
     expect(await b.post('record/note_del', { id: noteBook[0].id }, OTHER)).toMatchObject({ code: 0 });
     expect(await b.post('record/note_del', { id: noteBook[0].id })).toMatchObject({ code: 1 });
     expect(studyOf(b.s.state).noteBook).toEqual([]);

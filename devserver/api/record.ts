@@ -9,7 +9,8 @@ import type { ServerState } from '../state.ts';
 import { catalogOf, childChapters, findCourse, type ChapterRecord } from '../content/catalog.ts';
 import { findQuestion } from '../content/questions.ts';
 import { isWithin, judge, studyOf, type BookEntry, type StudyRecords } from '../study.ts';
-import { collectedIds, filterId, idOf, MAX_ANSWER_LENGTH, pageOf, readPage, refuse, userQuestion } from './bank.ts';
+import { filterId, idOf, pageOf, readPage, refuse } from '../params.ts';
+import { collectedIds, MAX_ANSWER_LENGTH, userQuestion } from './bank.ts';
 
 type Book = 'wrong' | 'note' | 'collect';
 
@@ -159,13 +160,16 @@ export function register(r: Registry): void {
   r.main('record/note_exams', (ctx) => bookQuestions(ctx, 'note'));
   r.main('record/collect_exams', (ctx) => bookQuestions(ctx, 'collect'));
 
-  // The collected book deletes through this endpoint too.
-  r.main('record/wrong_del', (ctx) => {
+  // Each book deletes only its own entries: a question the user both got
+  // wrong and collected stays in the other book.
+  const deletePost = (book: Book) => (ctx: ApiContext) => {
     const user = ctx.requireUser();
-    const { entry, list } = ownEntry(ctx, ['wrong', 'collect'], user.id);
+    const { entry, list } = ownEntry(ctx, [book], user.id);
     remove(list, entry);
     return ok({}, '删除成功');
-  });
+  };
+  r.main('record/wrong_del', deletePost('wrong'));
+  r.main('record/collect_del', deletePost('collect'));
 
   // A question leaves the note book with the user's notes on it: the book is made of those notes.
   r.main('record/note_del', (ctx) => {

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { MIXED_CHAPTER_ID } from '../content/catalog.ts';
 import { studyOf } from '../study.ts';
-import { bankStandIn, OTHER, USER } from './bankTesting.ts';
+import { bankStandIn, OTHER, USER } from '../testing/bankStandIn.ts';
 
 const M = MIXED_CHAPTER_ID * 1000;
 const where = { course_id: 101, chapter_id: MIXED_CHAPTER_ID };

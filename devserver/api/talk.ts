@@ -5,7 +5,8 @@ import { ok } from '../envelope.ts';
 import type { Registry } from '../registry.ts';
 import { SAMPLE_AVATAR, type BankQuestion } from '../content/questions.ts';
 import { studyOf, type BookEntry } from '../study.ts';
-import { openQuestion, pageOf, parseJson, readPage, refuse } from './bank.ts';
+import { pageOf, parseJson, readPage, refuse, textParam } from '../params.ts';
+import { openQuestion } from './bank.ts';
 
 export const MAX_NOTE_LENGTH = 500;
 const MAX_REPORT_LENGTH = 500;
@@ -16,10 +17,9 @@ const chars = (text: string) => Array.from(text).length;
 
 /** A text a page typed, trimmed: '' when absent; anything but text (or a number) is refused with `msg`. */
 function textOf(value: unknown, msg: string): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value !== 'string') refuse(msg);
-  return value.trim();
+  const text = textParam(value);
+  if (text === null) refuse(msg);
+  return text ?? '';
 }
 
 /** Pictures of an error report: a list of addresses, as a list, its JSON text or addresses joined by ",". */

@@ -1,11 +1,11 @@
 // Sample IM content: a teacher, an assistant and classmates of the sample
 // account, their class groups (one with a muted member, one where everybody
 // is muted, one dismissed), a live-class chat group and a few conversations.
-// Plain data and a seeding function, shared by the relay and the app's
-// in-memory IM client.
-import type { UserRecord } from '../auth.ts';
+// Plain data and a seeding function, shared by the relay's world and the
+// worlds of the tests' in-memory IM client.
+import type { UserRecord } from '../state.ts';
 import type { ImWorld } from '../im/model.ts';
-import type { ImUserProfile } from '../../src/services/im/types.ts';
+import type { ImUserProfile } from '../../common/im/protocol.ts';
 
 export type ImSampleAccount = Pick<UserRecord, 'id' | 'mobile' | 'nickname' | 'im_account' | 'teacher'>;
 

@@ -1,5 +1,6 @@
 // The sample account a new user can sign in with at once.
-import { blankUser, hashPassword, type PasswordHash, type UserRecord } from '../auth.ts';
+import { blankUser, hashPassword } from '../auth.ts';
+import type { PasswordHash, UserRecord } from '../state.ts';
 
 export const SAMPLE_MOBILE = '13800000000';
 /** The sample account's password; a setting so that a shared machine can change it. */

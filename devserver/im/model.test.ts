@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { IM_CODE, TIM, type ImEventName, type ImMessage } from '../../src/services/im/types.ts';
-import { ImWorld, type ImSession } from './model.ts';
+import { IM_CODE, TIM, type ImEventName, type ImMessage } from '../../common/im/protocol.ts';
+import type { ImSession } from '../../common/im/service.ts';
+import { ImWorld } from './model.ts';
 
 const USERS = ['owner', 'admin', 'amy', 'bob', 'muted', 'outsider'];
 

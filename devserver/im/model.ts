@@ -1,6 +1,6 @@
 // The IM service's model: users' sessions and presence, one-to-one and group
 // conversations with their history, groups with members, roles and muting.
-// The relay runs it behind its WebSocket; the app's in-memory client runs the
+// The relay runs it behind its WebSocket; the tests' in-memory client runs the
 // same code in process, so the two behave alike.
 //
 // Every operation is checked against the user signed in on the session that
@@ -26,7 +26,8 @@ import {
   type MessageType,
   type OfflinePushInfo,
   type UserStatusType,
-} from '../../src/services/im/types.ts';
+} from '../../common/im/protocol.ts';
+import type { ImService, ImSession } from '../../common/im/service.ts';
 
 export class ImError extends Error {
   readonly code: number;
@@ -38,15 +39,6 @@ export class ImError extends Error {
 
 function fail(code: number, message: string): never {
   throw new ImError(code, message);
-}
-
-/** One connection of a client: the relay's socket, or an in-memory client. */
-export interface ImSession {
-  userID: string | null;
-  /** pushes an event to the client */
-  deliver(event: ImEventName, data?: unknown): void;
-  /** the service was reset: the connection ends */
-  end(): void;
 }
 
 export interface ImWorldOptions {
@@ -206,7 +198,7 @@ const c2cThread = (a: string, b: string) => `C2C|${[a, b].sort().join('|')}`;
 const groupThread = (groupID: string) => `GROUP|${groupID}`;
 const systemThread = (userID: string) => `SYS|${userID}`;
 
-export class ImWorld {
+export class ImWorld implements ImService {
   private readonly profileOfUser: (userID: string) => ImUserProfile | undefined;
   private readonly nowMs: () => number;
   private readonly sessions = new Set<ImSession>();

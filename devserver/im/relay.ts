@@ -6,9 +6,10 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, WebSocket, type RawData } from 'ws';
-import { IM_CODE, IM_RELAY_PATH, TIM, type ImOp, type ImServerFrame } from '../../src/services/im/types.ts';
+import { IM_CODE, IM_RELAY_PATH, TIM, type ImOp, type ImServerFrame } from '../../common/im/protocol.ts';
 import type { ServerState } from '../state.ts';
-import { ImError, type ImSession } from './model.ts';
+import type { ImSession } from '../../common/im/service.ts';
+import { ImError } from './model.ts';
 import { checkUserSig } from './signature.ts';
 import { accountOfImUser, imWorldOf } from './world.ts';
 

@@ -6,7 +6,7 @@
 // (DEVSERVER_IM_SECRET); without it every process makes a random one, so a
 // signature never outlives the server that issued it.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { IM_CODE } from '../../src/services/im/types.ts';
+import { IM_CODE } from '../../common/im/protocol.ts';
 
 export const USER_SIG_TTL_S = 7 * 24 * 3600;
 

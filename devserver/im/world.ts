@@ -1,8 +1,7 @@
 // The relay's IM world on the stand-in's state: its users are the stand-in
-// accounts that have an IM identity, its content the sample content.
-import type { UserRecord } from '../auth.ts';
-import type { ServerState } from '../state.ts';
-import { seedImWorld } from '../content/imContent.ts';
+// accounts that have an IM identity. The IM endpoints fill it with the sample
+// content at every reset.
+import type { ServerState, UserRecord } from '../state.ts';
 import { ImWorld } from './model.ts';
 
 declare module '../state.ts' {
@@ -23,13 +22,11 @@ export function accountOfImUser(state: ServerState, userID: string): UserRecord 
   return undefined;
 }
 
-export function createServerWorld(state: ServerState, nowMs = Date.now()): ImWorld {
-  const world = new ImWorld({
+export function createServerWorld(state: ServerState): ImWorld {
+  return new ImWorld({
     profileOf(userID) {
       const account = accountOfImUser(state, userID);
       return account ? { userID, nick: account.nickname, avatar: account.avatar } : undefined;
     },
   });
-  seedImWorld(world, nowMs);
-  return world;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { storage } from '@/platform/storage';
 import { ui, recordingUi } from '@/platform/ui';
-import { memoryImClient } from '@/services/im/memory';
+import { memoryImClient } from '@/testing/memoryIm';
 import { TIM, getImClient } from '@/services/im';
 
 const reLaunch = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));

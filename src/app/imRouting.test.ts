@@ -3,7 +3,7 @@ import { storage } from '@/platform/storage';
 import { channel } from '@/platform/events';
 import { device } from '@/platform/device';
 import { setImClient, TIM, type ImMessage } from '@/services/im';
-import { memoryImClient } from '@/services/im/memory';
+import { memoryImClient } from '@/testing/memoryIm';
 import { raisePushClick } from '@/services/im/push';
 import { globalData } from '@/config/globalData';
 

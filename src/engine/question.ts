@@ -1,5 +1,6 @@
 // The question record every question page loads, the client state it adds
 // while the user answers, and the one form an answer takes everywhere.
+export { isWrong } from '../../common/judging';
 
 /** 1 single choice, 2 multiple choice, 3 true/false, 4 fill-in, 5 short answer */
 export type QuestionType = 1 | 2 | 3 | 4 | 5;
@@ -160,15 +161,6 @@ export function toggledValues(q: Question): string[] {
     .map((o) => String(o.value ?? ''));
 }
 
-/**
- * Whether an answer is wrong. True/false answers are judged against `tof`,
- * the others against `answer`, both by value; a multiple choice must list the
- * same values in the same order.
- */
-export function isWrong(q: QuestionRecord, answer: unknown): boolean {
-  if (Number(q.type) === 3) return !sameId(answer, q.tof);
-  return String(answer ?? '') !== String(q.answer ?? '');
-}
 
 /** Replaces the entry with the same id (by value) in place, else appends it. */
 export function upsertBy<T>(list: T[], entry: T, idOf: (e: T) => unknown): void {

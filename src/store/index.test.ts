@@ -3,7 +3,7 @@ import { storage } from '@/platform/storage';
 import { recordingUi, ui } from '@/platform/ui';
 import { device } from '@/platform/device';
 import { setImClient } from '@/services/im';
-import { memoryImClient } from '@/services/im/memory';
+import { memoryImClient } from '@/testing/memoryIm';
 import { globalData } from '@/config/globalData';
 import { cm } from '@/request/apis';
 import { createAppStore, type MessageLists } from './index';

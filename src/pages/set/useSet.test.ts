@@ -6,7 +6,7 @@ import { storage } from '@/platform/storage';
 import { ui, recordingUi } from '@/platform/ui';
 import { appCache, memoryAppCache } from '@/platform/appCache';
 import { setImClient } from '@/services/im';
-import { memoryImClient } from '@/services/im/memory';
+import { memoryImClient } from '@/testing/memoryIm';
 import { store } from '@/store';
 
 const cm = vi.hoisted(() => vi.fn());

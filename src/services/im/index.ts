@@ -1,8 +1,7 @@
 // The one IM client of the process. The entry creates it with the app's IM
-// identifier (the WebSocket client in the browser); until then, and in tests,
-// an in-memory one stands in.
+// identifier (the WebSocket client in the browser); until then a client that
+// cannot sign in stands in. The unit tests' set-up installs an in-memory one.
 import { IM_CODE, type ImClient } from './types';
-import { memoryImClient } from './memory';
 import { createCoreClient } from './client';
 
 export { TIM, IM_CODE } from './types';
@@ -18,8 +17,7 @@ function unconnectedClient(): ImClient {
 }
 
 export function getImClient(): ImClient {
-  // Tests get the in-memory service; the built app never ships it.
-  client ??= import.meta.env.MODE === 'test' ? memoryImClient() : unconnectedClient();
+  client ??= unconnectedClient();
   return client;
 }
 

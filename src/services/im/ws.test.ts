@@ -1,6 +1,9 @@
 // The browser client's connection handling on a scripted socket: what a drop
-// fails, and that no socket state can hold a later sign-in.
+// fails, and that no socket state can hold a later sign-in; on real sockets
+// that never answer: its own time-out.
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WebSocket, WebSocketServer } from 'ws';
+import type { AddressInfo } from 'node:net';
 import { createWsImClient } from './ws';
 import { IM_CODE, TIM } from './types';
 
@@ -131,5 +134,29 @@ describe('the browser IM client’s connection', () => {
     next.push({ event: TIM.EVENT.SDK_READY });
     await expect(again).resolves.toMatchObject({ code: 0 });
     expect(c.isReady()).toBe(true);
+  });
+});
+
+describe('the browser client without an answer', () => {
+  it('fails an operation with a time-out of its own, and a dropped socket fails the pending ones', async () => {
+    const silent = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+    await new Promise((resolve) => silent.once('listening', resolve));
+    const url = `ws://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+    try {
+      const slow = createWsImClient(1, { url, timeoutMs: 50, WebSocket: WebSocket as never });
+      await expect(slow.login({ userID: 'a', userSig: 'b' })).rejects.toMatchObject({ code: IM_CODE.TIMEOUT, message: expect.any(String) });
+
+      const dropped = createWsImClient(1, { url, timeoutMs: 5000, WebSocket: WebSocket as never });
+      silent.once('connection', (socket) => setTimeout(() => socket.terminate(), 20));
+      await expect(dropped.login({ userID: 'a', userSig: 'b' })).rejects.toMatchObject({ code: IM_CODE.DISCONNECTED });
+    } finally {
+      for (const s of silent.clients) s.terminate();
+      await new Promise((resolve) => silent.close(resolve));
+    }
+  });
+
+  it('fails the sign-in when the relay cannot be reached', async () => {
+    const c = createWsImClient(1, { url: 'ws://127.0.0.1:1/im-relay', WebSocket: WebSocket as never });
+    await expect(c.login({ userID: 'a', userSig: 'b' })).rejects.toMatchObject({ code: IM_CODE.DISCONNECTED });
   });
 });

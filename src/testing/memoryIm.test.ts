@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createMemoryImWorld, memoryImClient } from './memory';
-import { IM_CODE, TIM, type ImMessage } from './types';
+import { IM_CODE, TIM, type ImMessage } from '@/services/im';
+import { createMemoryImWorld, memoryImClient } from './memoryIm';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,31 +1,30 @@
-// The in-memory IM client for tests. It runs the stand-in service's own model
-// in process (one world per client unless several share one, so that two
-// users can talk), with the sample content by default. Tests may script the
-// next sign-in answer and raise events themselves.
-import { ImWorld, type ImSession } from '../../../devserver/im/model.ts';
-import { sampleImProfiles, seedImWorld } from '../../../devserver/content/imContent.ts';
-import { createCoreClient, type CoreClient, type ImTransport } from './client';
-import { TIM, type ImEventName, type ImFailure, type ImLoginAnswer, type ImUserProfile } from './types';
+// The in-memory IM client for tests. It signs in to an IM service in process
+// (one world per client unless several share one, so that two users can
+// talk); the test set-up names how a world is made: the stand-in's own model
+// with the sample content by default. Tests may script the next sign-in
+// answer and raise events themselves.
+import type { ImService, ImSession } from '../../common/im/service';
+import { createCoreClient, type CoreClient, type ImTransport } from '@/services/im/client';
+import { TIM, type ImEventName, type ImFailure, type ImLoginAnswer } from '@/services/im/types';
 
-export interface MemoryWorldOptions {
-  /** fill the world with the sample content (default true) */
-  sample?: boolean;
-  /** the users the service knows, beside the sample ones */
-  profiles?: readonly ImUserProfile[];
-  /** milliseconds since 1970 */
-  now?: () => number;
+/** Makes a fresh world: the stand-in's IM model with the sample content. */
+export type ImWorldFactory = () => ImService;
+
+let makeWorld: ImWorldFactory | undefined;
+
+/** Names how the worlds of the in-memory clients are made; the test set-up calls it. */
+export function useImWorlds(factory: ImWorldFactory): void {
+  makeWorld = factory;
 }
 
-export function createMemoryImWorld(options: MemoryWorldOptions = {}): ImWorld {
-  const known = new Map([...sampleImProfiles(), ...(options.profiles ?? [])].map((p) => [p.userID, p]));
-  const world = new ImWorld({ profileOf: (userID) => known.get(userID), now: options.now });
-  if (options.sample !== false) seedImWorld(world, (options.now ?? Date.now)());
-  return world;
+export function createMemoryImWorld(): ImService {
+  if (!makeWorld) throw new Error('no IM world for the in-memory client: the test set-up names one with useImWorlds');
+  return makeWorld();
 }
 
 export interface MemoryClientOptions {
   /** the world to sign in to; a fresh sample world by default */
-  world?: ImWorld;
+  world?: ImService;
   /** refuses a sign-in: answer a failure, or null to let it in (default: every signature is good) */
   checkSignature?: (userID: string, userSig: string) => ImFailure | null;
 }
@@ -35,7 +34,7 @@ export type MemoryImClient = CoreClient & {
   answerNextLogin(answer: ImLoginAnswer | ImFailure): void;
   raise(event: ImEventName, data?: unknown): void;
   /** the world this client signs in to */
-  readonly world: ImWorld;
+  readonly world: ImService;
 };
 
 // Like the wire: plain JSON, no shared references between client and service.
