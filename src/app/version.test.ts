@@ -4,7 +4,7 @@ import { ui, recordingUi } from '@/platform/ui';
 import { globalData } from './globalData';
 
 const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
 const { update, HOT_RELOAD_KEY } = await import('./version');
 const { storage, memoryBackend } = await import('@/platform/storage');
 

@@ -1,5 +1,6 @@
 import { ref } from 'vue';
-import { api, cm } from '@/request/apis';
+import { isFailure } from '@/request/result';
+import { centerAbout } from '@/request/api/account';
 import { storage } from '@/platform/storage';
 import { device } from '@/platform/device';
 import { navigateBack } from '@/platform/router';
@@ -23,10 +24,10 @@ export function useUserAgreement() {
     type.value = decodeParam(query.type);
     title.value = AGREEMENT_TITLES[type.value] ?? '';
     // A type outside the table still asks; the server decides what it holds.
-    const reply = await cm(api.centerAbout, { type: type.value });
-    if (!reply || reply.requestFail) return;
+    const reply = await centerAbout({ type: type.value });
+    if (isFailure(reply)) return;
     // Kept as the server sent it; the view sanitises it where it is shown.
-    content.value = typeof reply.value === 'string' ? reply.value : '';
+    content.value = typeof reply.data.value === 'string' ? reply.data.value : '';
   });
 
   // The look may have been switched on another page meanwhile.
