@@ -3,6 +3,7 @@
 // the server and in the stored user; every host reloads after it.
 import { ref } from 'vue';
 import { isFailure } from '@/request/result';
+import { REPLY_CODE } from '../../../common/replyCodes';
 import { thirdBasicAction, thirdBasicList, type BasicCategory, type BasicInfo, type BasicItem } from '@/request/api/home';
 import { sameId } from '@/utils/util';
 import { storage } from '@/platform/storage';
@@ -54,7 +55,7 @@ export function useSelectPop(emit: (event: 'getData', item?: BasicItem) => void)
   async function getbasic(retry = true): Promise<void> {
     const reply = await thirdBasicList();
     if (isFailure(reply)) {
-      if (reply.code === 202 && retry) await getbasic(false);
+      if (reply.code === REPLY_CODE.SIGN_IN_ENDED_202 && retry) await getbasic(false);
       return;
     }
     const list = categoriesOf(reply.data.list ?? []);

@@ -3,6 +3,7 @@
 // tree of the current tab with its unlock ways.
 import { computed, nextTick, onUnmounted, ref, type Ref } from 'vue';
 import { isFailure, isNoReply } from '@/request/result';
+import { REPLY_CODE } from '../../../common/replyCodes';
 import {
   indexStatistics as fetchStatistics,
   thirdIndex,
@@ -256,7 +257,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
     const result = await thirdIndex();
     if (isFailure(result)) {
       showBanner.value = false;
-      if (retry && result.code === 202) await getData(undefined, false);
+      if (retry && result.code === REPLY_CODE.SIGN_IN_ENDED_202) await getData(undefined, false);
       return;
     }
     const reply = result.data;
