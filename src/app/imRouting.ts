@@ -12,8 +12,8 @@ import { isFailure } from '@/request/result';
 import { memberCheck_token, mobileGet_im_status } from '@/request/api/im';
 import { store } from '@/store';
 import { bus } from './entry';
-import { globalData } from './globalData';
-import { storedUser } from './session';
+import { globalData } from '@/config/globalData';
+import { storedUser } from '@/utils/session';
 
 /** How long a presence query may take before it counts as failed. */
 export const STATUS_TIMEOUT_MS = 10000;

@@ -6,8 +6,8 @@ import { versionIndex, type VersionData } from '@/request/api/version';
 import { device } from '@/platform/device';
 import { ui } from '@/platform/ui';
 import { storage } from '@/platform/storage';
-import { globalData } from './globalData';
-import { settings } from './config';
+import { globalData } from '@/config/globalData';
+import { settings } from '@/config/settings';
 
 /**
  * The version the app runs. The browser loads one build, which holds the app

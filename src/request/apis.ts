@@ -3,7 +3,7 @@
 import { endpoints, type EndpointKey } from './endpoints';
 import { buildHeaders, transport, type RequestOptions, type Settled } from './request';
 import type { Result } from './result';
-import { settings, isAllowedAddress } from '@/app/config';
+import { settings, isAllowedAddress } from '@/config/settings';
 import { storage } from '@/platform/storage';
 import { http } from '@/platform/http';
 import { ui } from '@/platform/ui';

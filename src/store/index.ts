@@ -9,8 +9,8 @@ import { centerIm } from '@/request/api/center';
 import { imLogin as imSignIn } from '@/request/api/im';
 import { debugLog } from '@/request/api/debug';
 import { getImClient } from '@/services/im';
-import { globalData } from '@/app/globalData';
-import { storedToken, storedUser } from '@/app/session';
+import { globalData } from '@/config/globalData';
+import { storedToken, storedUser } from '@/utils/session';
 
 export type ForumEntry = Record<string, any>;
 

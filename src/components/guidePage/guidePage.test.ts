@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { globalData } from '@/app/globalData';
+import { globalData } from '@/config/globalData';
 import { noReply, ok, refused } from '@/request/testing/replies';
 
 const cm = vi.hoisted(() => vi.fn());

@@ -7,8 +7,8 @@ import { REPLY_CODE } from '../../../common/replyCodes';
 import { thirdBasicAction, thirdBasicList, type BasicCategory, type BasicInfo, type BasicItem } from '@/request/api/home';
 import { sameId } from '@/utils/util';
 import { storage } from '@/platform/storage';
-import { storedUser, type UserRecord } from '@/app/session';
-import { isAgreePrivacy } from '@/app/globalMethods';
+import { storedUser, type UserRecord } from '@/utils/session';
+import { isAgreePrivacy } from '@/utils/privacy';
 
 export type { BasicCategory, BasicInfo, BasicItem };
 

@@ -9,7 +9,7 @@ import { device } from '@/platform/device';
 import { isFailure } from '@/request/result';
 import { index, indexBasicAction, indexBasicList, type IndexAdvert, type IndexBasicEntry, type IndexInfo } from '@/request/api/legacyHome';
 import { noticeGet_list as fetchNotices, type NoticeEntry } from '@/request/api/notice';
-import { storedUser, type UserRecord } from '@/app/session';
+import { storedUser, type UserRecord } from '@/utils/session';
 import { openAdTarget, TAB_PLACEMENT, LINK_REFUSED } from '@/utils/adTarget';
 import { msg, setPage } from '@/utils/pageUtils';
 

@@ -6,7 +6,7 @@ import { endpoints } from '@/request/endpoints';
 import { ui } from '@/platform/ui';
 import { reLaunch } from '@/platform/router';
 import { storage } from '@/platform/storage';
-import { clearSignIn } from '@/app/session';
+import { clearSignIn } from '@/utils/session';
 
 export const CANCELLATION_STEPS = [
   {

@@ -8,7 +8,7 @@ import { storage } from '@/platform/storage';
 import { isFailure } from '@/request/result';
 import { informationInfo as fetchArticle, informationRecommend_list as fetchRecommended, type NewsArticle, type RecommendedArticle } from '@/request/api/news';
 import { advertisementAdvert_view } from '@/request/api/advertisement';
-import { settings } from '@/app/config';
+import { settings } from '@/config/settings';
 import { AppShare, AppShareFrend, isWechat } from '@/app/globalMethods';
 import { openAdTarget, LINK_REFUSED } from '@/utils/adTarget';
 import { decodeParam, msg } from '@/utils/pageUtils';

@@ -7,7 +7,7 @@ import { ui } from '@/platform/ui';
 import { device } from '@/platform/device';
 import { navigateBack } from '@/platform/router';
 import { onLoad, onUnload } from '@/platform/lifecycle';
-import { debounce } from '@/app/entry';
+import { debounce } from '@/utils/tapGuard';
 import { useSmsCode } from '@/utils/smsCountdown';
 import { sameId } from '@/utils/util';
 

@@ -1,7 +1,7 @@
 // Sign-in, registration, SMS codes, the profile summary and passwords.
 import { endpoint } from '../endpoint';
 import type { Done } from './shared';
-import type { UserRecord } from '@/app/session';
+import type { UserRecord } from '@/utils/session';
 
 export interface SignInData {
   /** the signed-in (or registered) user; absent when the server only says why not */
