@@ -10,10 +10,7 @@ import { globalData } from '@/config/globalData';
 const store = vi.hoisted(() => ({ dispatch: vi.fn(), commit: vi.fn(), state: { imSdkReady: false } }));
 vi.mock('@/store', () => ({ store }));
 const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', () => ({
-  cm,
-  api: { memberCheck_token: 'member/check_token', mobileGet_im_status: 'member/get_im_status' },
-}));
+vi.mock('@/request/apis', async () => ({ cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
 const navigateTo = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), navigateTo }));
 

@@ -8,7 +8,8 @@ import { storage } from '@/platform/storage';
 import { channel } from '@/platform/events';
 import { device } from '@/platform/device';
 import { navigateTo } from '@/platform/router';
-import { api, cm } from '@/request/apis';
+import { isFailure } from '@/request/result';
+import { memberCheck_token, mobileGet_im_status } from '@/request/api/im';
 import { store } from '@/store';
 import { bus } from './entry';
 import { globalData } from '@/config/globalData';
@@ -168,11 +169,11 @@ export function getUserStatus(): Promise<boolean> {
 export async function reImLogin(): Promise<boolean> {
   const user = storedUser();
   if (!user?.token) return false;
-  const check = await cm(api.memberCheck_token, { member_id: user.id }, { type: 'POST' });
-  if (!check || check.requestFail || Number(check.type) !== 1) return false;
-  const reply = await cm(api.mobileGet_im_status, { account: user.im_account }, { type: 'POST' });
-  if (!reply || reply.requestFail) return false;
-  const status = String(reply.status ?? '');
+  const check = await memberCheck_token({ member_id: user.id });
+  if (isFailure(check) || Number(check.data.type) !== 1) return false;
+  const reply = await mobileGet_im_status({ account: user.im_account });
+  if (isFailure(reply)) return false;
+  const status = String(reply.data.status ?? '');
   globalData.imStatus = status;
   storage.set(IM_STATUS_KEY, status);
   store.commit('set_imStatus', status);

@@ -29,7 +29,7 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   },
 }));
 const cmMock = vi.hoisted(() => vi.fn(async (..._args: unknown[]): Promise<any> => ({})));
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: cmMock }));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cmMock) }));
 const dispatch = vi.hoisted(() => vi.fn());
 vi.mock('@/store', () => ({ store: { dispatch, commit: vi.fn(), state: { imSdkReady: false } } }));
 const update = vi.hoisted(() => vi.fn(async () => {}));

@@ -6,7 +6,8 @@ import { channel } from '@/platform/events';
 import { device } from '@/platform/device';
 import { ui } from '@/platform/ui';
 import { addInterceptor, getCurrentPages, navigateTo, redirectTo, reLaunch, switchTab, topPage, type Verb } from '@/platform/router';
-import { cm, api } from '@/request/apis';
+import { isFailure, isNoReply } from '@/request/result';
+import { debugLog } from '@/request/api/debug';
 import { loadPlayerPlugin, type DownloadEvent } from '@/services/vod';
 import { updateCacheWithDefaults } from '@/engine/exam3Cache';
 import { store } from '@/store';
@@ -124,8 +125,9 @@ function withoutQuery(address: string) {
 export function onRequestError(payload: { err?: unknown; path?: string }) {
   const info = device.getSystemInfoSync();
   const record = `接口请求报错-${globalData.version}-${withoutQuery(payload?.path ?? '')}-${info.brand}/${info.model}：${JSON.stringify(payload?.err ?? '')}`;
-  void cm(api.debugLog, { record }, { type: 'POST' }).then((reply) => {
-    if (reply && reply.requestFail) return;
+  void debugLog({ record }).then((reply) => {
+    // A report that got no reply at all still opens the window again.
+    if (isFailure(reply) && !isNoReply(reply)) return;
     setTimeout(() => (globalData.isShowModel = true), 2000);
   });
 }

@@ -5,7 +5,7 @@ import { globalData } from '@/config/globalData';
 import { HOT_RELOAD_KEY } from '@/config/storageKeys';
 
 const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
 const { update } = await import('./version');
 const { storage, memoryBackend } = await import('@/platform/storage');
 

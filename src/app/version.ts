@@ -1,7 +1,8 @@
 // Version check: asks the server whether a newer version exists and offers it.
 // A web build never downloads and runs code: a full package opens the store
 // page, and a hot update reloads the app so the browser fetches the new build.
-import { cm, api } from '@/request/apis';
+import { isFailure } from '@/request/result';
+import { versionIndex, type VersionData } from '@/request/api/version';
 import { device } from '@/platform/device';
 import { ui } from '@/platform/ui';
 import { storage } from '@/platform/storage';
@@ -18,15 +19,6 @@ export async function getversion(): Promise<string> {
   const name = info.appVersion || settings.appVersion;
   globalData.version = name;
   return name;
-}
-
-interface VersionReply {
-  update?: boolean;
-  type?: number | string;
-  force_type?: number | string;
-  content?: string;
-  url?: string;
-  requestFail?: boolean;
 }
 
 const isIos = () => device.getSystemInfoSync().platform === 'ios';
@@ -46,7 +38,7 @@ export function allUpdate(_address?: string) {
  * A hot update: reloading fetches the build the server now serves. On the
  * phone systems only, as an installed package would be.
  */
-export function hotUpdate(address?: string, _reply?: VersionReply, manual?: number) {
+export function hotUpdate(address?: string, _reply?: VersionData, manual?: number) {
   const platform = device.getSystemInfoSync().platform;
   if (platform !== 'android' && platform !== 'ios') return;
   const from = { version: globalData.version, url: String(address ?? '') };
@@ -68,8 +60,9 @@ export function hotUpdate(address?: string, _reply?: VersionReply, manual?: numb
 export async function update(manual?: number): Promise<void> {
   const type = isIos() ? 2 : 1;
   const version_no = await getversion();
-  const reply: VersionReply | undefined = await cm(api.versionIndex, { type, version_no }, { type: 'POST' });
-  if (!reply || reply.requestFail) return;
+  const result = await versionIndex({ type, version_no });
+  if (isFailure(result)) return;
+  const reply = result.data;
   const forced = Number(reply.force_type) === 1;
   if (!reply.update) {
     if (manual === 1) ui.showToast({ title: '当前已是最新版本', icon: 'none', duration: 2000 });

@@ -6,7 +6,7 @@ import { bankRequest as cm, mixedRecords, refused, settle, singleRecords, startP
 import type { QuestionRecord, TrueFalseOption, QuestionOption } from './question';
 import type { AnswerMode, QuestionPageConfig } from './useQuestionPage';
 
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/testing/testBank')).bankRequest }));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/testing/testBank')).bankRequest, cmUntyped: (await import('@/testing/testBank')).bankRequest }));
 const nav = vi.hoisted(() => ({
   redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
   navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })),

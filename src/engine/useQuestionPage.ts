@@ -11,7 +11,7 @@ import { storage } from '@/platform/storage';
 import { DEFAULT_FONT, readDiyFontSize } from '@/utils/fontSize';
 import { ui } from '@/platform/ui';
 import { device } from '@/platform/device';
-import { cm, api } from '@/request/apis';
+import { cmUntyped as cm, api } from '@/request/apis';
 import { debounce } from '@/utils/tapGuard';
 import { msg } from '@/utils/pageUtils';
 import {

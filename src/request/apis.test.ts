@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { zlibSync, strToU8 } from 'fflate';
-import { cm, api, builtInBases, fetchHostList, refreshBases, uploadImage } from './apis';
+import { cm, cmUntyped, api, builtInBases, fetchHostList, refreshBases, uploadImage } from './apis';
 import { HOST_LIST_KEY } from '@/config/storageKeys';
-import { UNREADABLE_REPLY } from './request';
+import { buildHeaders, UNREADABLE_REPLY } from './request';
+import { NO_REPLY_CODE, UNREADABLE_CODE } from './result';
+import { endpoint } from './endpoint';
 import { http, type HttpImpl, type RequestOptions as HttpRequestOptions } from '@/platform/http';
 import { storage } from '@/platform/storage';
 import { ui, recordingUi } from '@/platform/ui';
@@ -57,7 +59,7 @@ describe('cm: bases, method and paging', () => {
   it('sends a path alone as GET on the main base with the sign-in headers of the stored user', async () => {
     storage.set('user', { id: 7, token: 'tok-1', tourist: 1 });
     const { sent } = fakeHttp([{ data: { code: 1, data: { a: 1 } } }]);
-    expect(await cm(api.centerIndex)).toEqual({ a: 1 });
+    expect(await cm(api.centerIndex)).toEqual({ ok: true, data: { a: 1 }, msg: '' });
     expect(sent[0].method).toBe('GET');
     expect(sent[0].url).toBe(`${settings.apiServiceAddress}/index/center/index`);
     expect(sent[0].header).toMatchObject({ WxToken: 'tok-1', Authorization: 'tok-1', tourist: '1', systemType: 'app', 'Cache-Control': 'no-cache' });
@@ -114,39 +116,64 @@ describe('cm: bases, method and paging', () => {
 });
 
 describe('cm: reply codes', () => {
+  const signInEnded = { user: undefined, relaunched: true };
+  const unchanged = { user: { id: 1, token: 't' }, relaunched: false };
+  // What each reply settles as: the typed result, the old untyped reply, the toasts and the sign-in.
+  it.each([
+    ['code 1', { code: 1, msg: 'ok', data: { a: 1 } }, {}, { ok: true, data: { a: 1 }, msg: 'ok' }, { a: 1 }, [], unchanged],
+    ['code 1 as text', { code: '1', data: { a: 1 } }, {}, { ok: true, data: { a: 1 }, msg: '' }, { a: 1 }, [], unchanged],
+    ['code 1 without data, an empty payload', { code: 1, msg: '', data: null }, {}, { ok: true, data: {} }, {}, [], unchanged],
+    ['code 1 with showToastSuccess', { code: 1, msg: '保存成功', data: { a: 1 } }, { showToastSuccess: true }, { ok: true, msg: '保存成功' }, { a: 1 }, [['保存成功', 2000]], unchanged],
+    ['code 1 with isAllres', { code: 1, msg: 'ok', data: { a: 1 } }, { isAllres: true }, { ok: true, data: { a: 1 }, msg: 'ok' }, { code: 1, msg: 'ok', data: { a: 1 } }, [], unchanged],
+    ['code 0', { code: 0, msg: '余额不足' }, {}, { ok: false, code: 0, msg: '余额不足', requestFail: true }, { code: 0, msg: '余额不足', requestFail: true }, [['余额不足', 3000]], unchanged],
+    ['code 0 with showToast false', { code: 0, msg: '余额不足' }, { showToast: false }, { ok: false, code: 0 }, { requestFail: true }, [], unchanged],
+    ['code 0 with the silent IM text', { code: 0, msg: '还未注册IM账户' }, {}, { ok: false, code: 0 }, { requestFail: true }, [], unchanged],
+    ['code 201', { code: 201, msg: '登录已过期' }, {}, { ok: false, code: 201, requestFail: true }, { code: 201, requestFail: true }, [], signInEnded],
+    ['code 202', { code: 202, msg: '登录已过期' }, {}, { ok: false, code: 202 }, { code: 202, requestFail: true }, [], signInEnded],
+    ['code 202 with GoLogin202', { code: 202 }, { GoLogin202: true }, { ok: false, code: 202 }, { code: 202, requestFail: true }, [], { user: undefined, relaunched: false }],
+    ['code 203', { code: 203, msg: '登录已过期' }, {}, { ok: false, code: 203 }, { code: 203, requestFail: true }, [], signInEnded],
+    // Refused without a message: silent, but a failure and never data.
+    ['code 301', { code: 301, msg: '拒绝' }, {}, { ok: false, code: 301, msg: '拒绝', requestFail: true }, { code: 301, requestFail: true }, [], unchanged],
+    ['an unknown code', { code: 999, msg: '未知' }, {}, { ok: false, code: 999 }, { code: 999, requestFail: true }, [['未知', 3000]], unchanged],
+    ['an unreadable body', 'not-base64-zlib!!', {}, { ok: false, code: UNREADABLE_CODE, msg: UNREADABLE_REPLY }, { code: -1, requestFail: true }, [[UNREADABLE_REPLY, 3000]], unchanged],
+    ['a compressed body', compress({ code: 1, msg: '', data: { a: 1, 名: '中文' } }), {}, { ok: true, data: { a: 1, 名: '中文' } }, { a: 1, 名: '中文' }, [], unchanged],
+  ] as [string, unknown, RequestOptionsLike, object, object, [string, number][], { user: unknown; relaunched: boolean }][])(
+    '%s',
+    async (_name, body, options, result, untyped, toasts, after) => {
+      for (const call of [cm, cmUntyped]) {
+        storage.set('user', { id: 1, token: 't' });
+        rec = recordingUi();
+        ui.use(rec.impl);
+        reLaunch.mockClear();
+        fakeHttp([{ data: structuredClone(body) }]);
+        const settled = await call('a/b', {}, options);
+        expect(settled).toMatchObject(call === cm ? result : untyped);
+        expect(rec.toasts().map((t) => [t.title, t.duration])).toEqual(toasts);
+        expect(storage.get('user')).toEqual(after.user);
+        expect(reLaunch).toHaveBeenCalledTimes(after.relaunched ? 1 : 0);
+      }
+    },
+  );
+
+  it('a success result carries no failure fields, and the untyped success is not marked', async () => {
+    fakeHttp([{ data: { code: 1, msg: '', data: { a: 1 } } }, { data: { code: 1, msg: 'ok', data: { a: 1 } } }]);
+    expect(await cm('a/b')).toEqual({ ok: true, data: { a: 1 }, msg: '' });
+    expect(await cmUntyped('a/b', {}, { isAllres: true })).not.toHaveProperty('requestFail');
+  });
+
   it('a compressed text body settles exactly as the same envelope sent as JSON', async () => {
     const envelope = { code: 1, msg: 'ok', data: { a: 1, 名: '中文' } };
     fakeHttp([{ data: compress(envelope) }, { data: envelope }]);
     const packed = await cm('a/b');
     const plain = await cm('a/b');
-    expect(packed).toEqual({ a: 1, 名: '中文' });
+    expect(packed).toEqual({ ok: true, data: { a: 1, 名: '中文' }, msg: 'ok' });
     expect(packed).toEqual(plain);
   });
 
-  it('code 1 with isAllres and showToastSuccess shows msg for 2000 ms and settles with the unmarked envelope', async () => {
-    fakeHttp([{ data: { code: '1', msg: '保存成功', data: { a: 1 } } }]);
-    const reply = await cm('a/b', {}, { isAllres: true, showToastSuccess: true });
-    expect(reply).toEqual({ code: '1', msg: '保存成功', data: { a: 1 } });
-    expect(reply).not.toHaveProperty('requestFail');
-    expect(rec.toasts()).toEqual([{ title: '保存成功', icon: 'none', duration: 2000 }]);
-  });
-
-  it('code 1 without data settles with an empty payload, a success', async () => {
-    fakeHttp([{ data: { code: 1, msg: '', data: null } }]);
-    expect(await cm('a/b')).toEqual({});
-  });
-
-  it.each([
-    ['a message', { code: 0, msg: '余额不足' }, {}, ['余额不足']],
-    ['the silent IM text', { code: 0, msg: '还未注册IM账户' }, {}, []],
-    ['showToast false', { code: 0, msg: '余额不足' }, { showToast: false }, []],
-    ['HTTP 500 with an envelope body', { code: 0, msg: '服务器错误' }, {}, ['服务器错误']],
-  ])('code 0 with %s is marked requestFail', async (_name, envelope, options, toasts) => {
-    fakeHttp([{ statusCode: _name.startsWith('HTTP') ? 500 : 200, data: envelope }]);
-    const reply = await cm('a/b', {}, options as RequestOptionsLike);
-    expect(reply).toMatchObject({ ...envelope, requestFail: true });
-    expect(rec.toasts().map((t) => t.title)).toEqual(toasts);
-    if (toasts.length) expect(rec.toasts()[0].duration).toBe(3000);
+  it('an HTTP 500 with an envelope body is read as its code', async () => {
+    fakeHttp([{ statusCode: 500, data: { code: 0, msg: '服务器错误' } }]);
+    expect(await cm('a/b')).toMatchObject({ ok: false, code: 0, msg: '服务器错误' });
+    expect(rec.toasts().map((t) => t.title)).toEqual(['服务器错误']);
   });
 
   it.each([201, 202, 203])('code %i ends the sign-in: no toast, three keys removed, login relaunched, caller finds no user', async (code) => {
@@ -156,7 +183,7 @@ describe('cm: reply codes', () => {
     storage.set('userInfo', { vip: 1 });
     fakeHttp([{ data: { code, msg: '登录已过期' } }]);
     const reply = await cm('a/b');
-    expect(reply).toMatchObject({ code, requestFail: true });
+    expect(reply).toMatchObject({ ok: false, code, requestFail: true });
     expect(storage.get('user')).toBeUndefined();
     expect(storage.get('imReLoginTime')).toBeUndefined();
     expect(storage.get('sdk')).toBeUndefined();
@@ -171,32 +198,24 @@ describe('cm: reply codes', () => {
     storage.set('sdk', 1);
     fakeHttp([{ data: { code: 202 } }]);
     const reply = await cm('a/b', {}, { GoLogin202: true });
-    expect(reply.requestFail).toBe(true);
+    expect(reply.ok).toBe(false);
     expect(storage.get('user')).toBeUndefined();
     expect(storage.get('imReLoginTime')).toBe(1);
     expect(storage.get('sdk')).toBe(1);
     expect(reLaunch).not.toHaveBeenCalled();
   });
 
-  it('code 301 settles with the unmarked envelope and shows nothing', async () => {
-    fakeHttp([{ data: { code: 301, msg: '拒绝' } }]);
-    const reply = await cm('a/b');
-    expect(reply).toEqual({ code: 301, msg: '拒绝' });
-    expect(rec.toasts()).toEqual([]);
-  });
-
   it.each([
-    ['an unknown code', { code: 999, msg: '未知' }, '未知'],
-    ['a text body that does not inflate', 'not-base64-zlib!!', UNREADABLE_REPLY],
-    ['base64 of something that is not zlib', btoa('hello'), UNREADABLE_REPLY],
-    ['a compressed body that is not JSON', btoa(String.fromCharCode(...zlibSync(strToU8('<html>')))), UNREADABLE_REPLY],
-    ['an empty body', '', UNREADABLE_REPLY],
-    ['a JSON array', [1, 2], UNREADABLE_REPLY],
-  ])('%s settles as a failure the caller can tell, with a message', async (_name, body, message) => {
+    ['a text body that does not inflate', 'not-base64-zlib!!'],
+    ['base64 of something that is not zlib', btoa('hello')],
+    ['a compressed body that is not JSON', btoa(String.fromCharCode(...zlibSync(strToU8('<html>'))))],
+    ['an empty body', ''],
+    ['a JSON array', [1, 2]],
+  ])('%s settles as an unreadable reply, with its message, and the mask hidden', async (_name, body) => {
     fakeHttp([{ data: body }]);
     const reply = await cm('a/b');
-    expect(reply.requestFail).toBe(true);
-    expect(rec.toasts().map((t) => t.title)).toEqual([message]);
+    expect(reply).toEqual({ ok: false, code: UNREADABLE_CODE, msg: UNREADABLE_REPLY, requestFail: true });
+    expect(rec.toasts().map((t) => t.title)).toEqual([UNREADABLE_REPLY]);
     expect(rec.state.loading).toBeNull();
   });
 
@@ -220,12 +239,17 @@ describe('cm: transport failures', () => {
     const [a, b] = await Promise.all([cm('a/b', { q: 1 }, { showLoading: true }), cm('c/d')]);
     await new Promise((r) => setTimeout(r, 0));
     channel.$off('requestErr', listener);
-    expect(a).toBeUndefined();
-    expect(b).toBeUndefined();
+    expect(a).toEqual({ ok: false, code: NO_REPLY_CODE, msg: '', requestFail: true });
+    expect(b).toEqual(a);
     expect(errors).toEqual([{ err: 'request:fail net::ERR_CONNECTION_RESET', path: `${settings.apiServiceAddress}/index/a/b` }]);
     expect(globalData.isShowModel).toBe(false);
     expect(rec.calls.some((c) => c.kind === 'hideToast')).toBe(true);
     expect(rec.state.loading).toBeNull();
+  });
+
+  it('the untyped form settles without a reply', async () => {
+    fakeHttp(() => ({ fail: 'request:fail net::ERR_CONNECTION_RESET' }));
+    expect(await cmUntyped('a/b')).toBeUndefined();
   });
 
   it('after a time-out no later failure is reported', async () => {
@@ -256,6 +280,55 @@ describe('cm: transport failures', () => {
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/err/err' });
     expect(errors).toEqual([]);
     expect(globalData.isShowModel).toBe(true);
+  });
+});
+
+describe('buildHeaders', () => {
+  const user = { id: 1, token: 'tk', tourist: 1 };
+  it.each([
+    ['a JSON call without a user', undefined, {}, 'json', ['Cache-Control', 'content-type', 'currentTime', 'system', 'systemType']],
+    ['a JSON call of a user', user, {}, 'json', ['Authorization', 'Cache-Control', 'WxToken', 'content-type', 'currentTime', 'system', 'systemType', 'tourist']],
+    ['a JSON call with the device headers', undefined, { headerShow: true }, 'json', ['Cache-Control', 'channel-key', 'content-type', 'currentTime', 'oaid', 'system', 'system-type', 'systemType']],
+    ['an upload of a user', user, {}, 'upload', ['Authorization', 'WxToken']],
+    ['an upload without a user', undefined, { headerShow: true }, 'upload', ['Authorization', 'WxToken']],
+  ] as const)('%s carries exactly its headers', (_name, stored, options, kind, names) => {
+    if (stored) storage.set('user', stored);
+    const headers = buildHeaders(options, kind);
+    expect(Object.keys(headers).sort()).toEqual(names);
+    if ('WxToken' in headers) expect([headers.WxToken, headers.Authorization]).toEqual(stored ? ['tk', 'tk'] : ['', '']);
+  });
+});
+
+describe('typed request functions', () => {
+  it.each([
+    ['host', 'GET', `${settings.apiServiceAddress}/index/center/index`, 'GET'],
+    ['api3', 'POST', `${settings.apiServiceAddress}/third/center/index`, 'POST'],
+    ['imHost', 'POST', `${settings.apiServiceAddress}/im/center/index`, 'POST'],
+    ['api4', 'GET', `${settings.apiServiceAddress}/center/index`, 'GET'],
+    ['contractHost', 'GET', `${settings.contractServiceAddress}/mobile/center/index`, 'GET'],
+  ] as const)('on %s with %s sends to its base and path', async (base, method, url, sent) => {
+    const { sent: calls } = fakeHttp([{ data: { code: 1, data: { n: 1 } } }]);
+    const call = endpoint<{ q: number }, { n: number }>('centerIndex', method, base);
+    expect(await call({ q: 2 })).toEqual({ ok: true, data: { n: 1 }, msg: '' });
+    expect([calls[0].url, calls[0].method, calls[0].data]).toEqual([url, sent, { q: 2 }]);
+  });
+
+  it('carries its key, path, base and method as data, and sends its options and the caller\'s', async () => {
+    const call = endpoint<object, object>('noticeGet_list', 'GET', 'host', { GoLogin202: true });
+    expect({ key: call.key, path: call.path, base: call.base, method: call.method, options: call.options }).toEqual({
+      key: 'noticeGet_list',
+      path: 'notice/get_list',
+      base: 'host',
+      method: 'GET',
+      options: { GoLogin202: true },
+    });
+    storage.set('user', { id: 1, token: 't' });
+    fakeHttp([{ data: { code: 202 } }, { data: { code: 0, msg: '不显示' } }]);
+    await call();
+    // GoLogin202 went out: only the user is removed, and no login page opens.
+    expect(reLaunch).not.toHaveBeenCalled();
+    await call({}, { showToast: false, headerShow: true });
+    expect(rec.toasts()).toEqual([]);
   });
 });
 

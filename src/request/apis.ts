@@ -1,15 +1,16 @@
 // Where the server is: the five bases, the host list that may move the main
 // and IM bases, the endpoint table, and the request function `cm`.
 import { endpoints, type EndpointKey } from './endpoints';
-import { transport, type RequestOptions } from './request';
+import { buildHeaders, transport, type RequestOptions, type Settled } from './request';
+import type { Result } from './result';
 import { settings, isAllowedAddress } from '@/config/settings';
 import { storage } from '@/platform/storage';
 import { http } from '@/platform/http';
 import { ui } from '@/platform/ui';
-import { storedToken } from '@/utils/session';
 import { HOST_LIST_KEY } from '@/config/storageKeys';
 
 export type { RequestOptions, Envelope } from './request';
+export { isFailure, isNoReply, type Result, type Success, type Failure } from './result';
 
 const service = settings.apiServiceAddress;
 
@@ -69,12 +70,7 @@ function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== 0 && value !== '' && value !== '0';
 }
 
-/**
- * The request function. Resolves with the reply's data on success, with the
- * envelope marked `requestFail` on a failure code, and with undefined when no
- * reply came. Never rejects.
- */
-export function cm(path = '', data: Record<string, any> = {}, options: RequestOptions = {}): Promise<any> {
+function send(path: string, data: Record<string, any>, options: RequestOptions): Promise<Settled> {
   let base: string;
   if (options.isContract) base = api.contractHost;
   else if (options.isApi4) base = api.api4;
@@ -89,6 +85,31 @@ export function cm(path = '', data: Record<string, any> = {}, options: RequestOp
   return transport(base + path, data ?? {}, options);
 }
 
+/**
+ * The request function. Settles with the reply's data on code 1, and with a
+ * failure on every other code, on a reply that cannot be read and when no
+ * reply came. Never rejects. Pages call it through the typed functions of
+ * `request/api/<area>`, which name `T`.
+ */
+export async function cm<T>(path = '', data: Record<string, any> = {}, options: RequestOptions = {}): Promise<Result<T>> {
+  const { result } = await send(path, data, options);
+  return result as Result<T>;
+}
+
+/**
+ * On its way out: the old untyped form of `cm`, kept only for the question
+ * engine and its pages until they move to the typed functions. Settles with
+ * the data (the whole envelope with `isAllres`), with the envelope marked
+ * `requestFail` on a failure, or with undefined when no reply came.
+ */
+export async function cmUntyped(path = '', data: Record<string, any> = {}, options: RequestOptions = {}): Promise<any> {
+  const { result, envelope } = await send(path, data, options);
+  if (!envelope) return undefined;
+  if (result.ok) return options.isAllres ? envelope : result.data;
+  envelope.requestFail = true;
+  return envelope;
+}
+
 export interface UploadReply {
   code: number | string;
   msg?: string;
@@ -96,22 +117,28 @@ export interface UploadReply {
 }
 
 /**
- * Uploads one picture to the image endpoint with the stored token. Settles
- * with the parsed reply, or null when the upload failed or the reply has no data.
+ * Sends one picture to the image endpoint with the token headers. Settles
+ * with the parsed reply text, or null when the upload failed or the text is
+ * not JSON.
  */
-export async function uploadImage(file: Blob, fileName?: string): Promise<UploadReply | null> {
-  const token = storedToken();
+export async function sendImage(file: Blob, fileName?: string): Promise<Partial<UploadReply> | null> {
   try {
     const res = await http.uploadFile({
       url: api.host + api.upload,
       file,
       fileName,
       name: 'file',
-      header: { WxToken: token, Authorization: token },
+      header: buildHeaders({}, 'upload'),
     });
-    const reply = JSON.parse(res.data) as UploadReply;
-    return reply && reply.data ? reply : null;
+    const reply: unknown = JSON.parse(res.data);
+    return reply && typeof reply === 'object' ? (reply as Partial<UploadReply>) : null;
   } catch {
     return null;
   }
+}
+
+/** Uploads one picture; a reply without data counts as a failed upload (null). */
+export async function uploadImage(file: Blob, fileName?: string): Promise<UploadReply | null> {
+  const reply = await sendImage(file, fileName);
+  return reply && reply.data ? (reply as UploadReply) : null;
 }

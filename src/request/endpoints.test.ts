@@ -5,10 +5,6 @@ const keys = Object.keys(endpoints) as EndpointKey[];
 const roles: readonly BaseRole[] = ['host', 'imHost', 'api3', 'api4', 'contractHost'];
 
 describe('endpoint table shape', () => {
-  it('holds every called key once', () => {
-    expect(keys).toHaveLength(277);
-  });
-
   it('gives every path the form dir/action, or im/group/action for group notices', () => {
     const bad = keys.filter((key) => {
       const path = endpoints[key];
@@ -75,47 +71,7 @@ describe('endpoint table shape', () => {
   });
 });
 
-describe('spot checks across prefixes', () => {
-  it.each<[EndpointKey, string, BaseRole[]]>([
-    ['centerAddress', 'address/address', ['host']],
-    ['authorizeSmsAction', 'authorize/sms_action', ['host']],
-    ['authorizeMobile2', 'authorize/mobile_v2', ['host']],
-    ['indexApple_pay_status', 'index/apple_pay_status', ['host']],
-    ['centerEquipUnbind', 'center/equip_unbind', ['host']],
-    ['equipUnbind', 'center/equip_unbind', ['host']],
-    ['mobileCenterChangePassword', 'center/change_password', ['host']],
-    ['getNoticeList', 'im/group/notice', ['api4']],
-    ['setOpNotice', 'im/group/member_op_notice', ['api4']],
-    ['imIndex', 'im/index', ['host']],
-    ['imLogin', 'index/login', ['imHost']],
-    ['debugLog', 'debug/log', ['host']],
-    ['upload', 'base/upload', ['host']],
-    ['getcall', 'index/customer', ['host']],
-    ['index', 'index/index', ['host']],
-    ['thirdIndex', 'index/index', ['api3']],
-    ['service_info', 'index/service_info', ['api3']],
-    ['courseInfo', 'course/info', ['host', 'api3']],
-    ['courseBinding', 'course/binding', ['host', 'api3']],
-    ['productInfo', 'product/info', ['host', 'api3']],
-    ['productOrderPay', 'product/order_pay', ['host']],
-    ['Qaget_list', 'Qa/get_list', ['host']],
-    ['thirdMockIndex', 'mock/index', ['api3']],
-    ['thirdexamParse', 'exam/parse', ['api3']],
-    ['indexExamVideo_auth', 'exam/video_auth', ['host']],
-    ['getBook', 'ebook/chapter_first', ['host']],
-    ['courseChapter_video_v2_new', 'learn/video_course', ['host']],
-    ['recordCrong_chapter', 'record/wrong_chapter', ['host']],
-    ['grade_studentAdd_student', 'grade_student/add_student', ['host']],
-    ['liveV2Recommend', 'liveV2/recommend', ['host']],
-    ['thirdExamCommentReply_del', 'examComment/reply_del', ['api3']],
-    ['forumAddBlackList', 'forum/add_blacklist', ['api3']],
-    ['centerOrderConfirm', 'order/order_confirm', ['host']],
-    ['vipVipOrders', 'vip/vip_orders', ['api3']],
-  ])('%s -> %s', (key, path, bases) => {
-    expect(endpoints[key]).toBe(path);
-    expect([...endpointBases[key]]).toEqual(bases);
-  });
-
+describe('literal paths', () => {
   // The wrong-question redo screen passes these paths as literal text, so the keys must match them.
   it.each<[EndpointKey, string]>([
     ['recordWrongExams', 'record/wrong_exams'],

@@ -44,6 +44,7 @@ export const endpoints = Object.freeze({
   centerIndex: 'center/index',
   centerAbout: 'center/about',
   centerIm: 'center/im',
+  centerLogout: 'center/logout',
   // classes/ on main
   classesMore_classes: 'classes/more_classes',
   // classes/ on third
@@ -393,6 +394,7 @@ export const endpointBases: Readonly<Record<EndpointKey, readonly BaseRole[]>> =
   centerIndex: MAIN,
   centerAbout: MAIN,
   centerIm: MAIN,
+  centerLogout: MAIN,
   // classes/
   classesMore_classes: MAIN,
   // classes/

@@ -1,6 +1,7 @@
 // The transport under `cm`: headers, sending, unpacking compressed bodies and
 // acting on the reply code. Every call settles; none rejects.
 import { strFromU8, unzlibSync } from 'fflate';
+import { REPLY_CODE } from '../../common/replyCodes';
 import { http, type HttpError } from '@/platform/http';
 import { ui } from '@/platform/ui';
 import { device } from '@/platform/device';
@@ -10,8 +11,9 @@ import { stopPullDownRefresh } from '@/platform/frame';
 import { storage } from '@/platform/storage';
 import { globalData } from '@/config/globalData';
 import { clearSignIn, storedUser } from '@/utils/session';
-import { NETWORK_TIMEOUT_MS } from '@/config/routes';
 import { USER_INFO_KEY, USER_KEY } from '@/config/storageKeys';
+import { NETWORK_TIMEOUT_MS } from '@/config/routes';
+import { failure, success, NO_REPLY_CODE, UNREADABLE_CODE, type Result } from './result';
 
 export interface RequestOptions {
   type?: string;
@@ -40,7 +42,15 @@ const SILENT_MESSAGE = '还未注册IM账户';
 /** Shown when a reply cannot be read; the call then settles as a failure. */
 export const UNREADABLE_REPLY = '服务器返回数据异常，请稍后重试';
 
-export function buildHeaders(options: RequestOptions): Record<string, string> {
+/**
+ * The headers of a call, built anew each time. An upload carries only the two
+ * token headers (empty without a stored user): its body is multipart, and the
+ * upload service reads nothing else.
+ */
+export function buildHeaders(options: RequestOptions = {}, kind: 'json' | 'upload' = 'json'): Record<string, string> {
+  const user = storedUser();
+  const token = typeof user?.token === 'string' ? user.token : '';
+  if (kind === 'upload') return { WxToken: token, Authorization: token };
   const info = globalData.systemInfo;
   const headers: Record<string, string> = {
     'Cache-Control': 'no-cache',
@@ -49,7 +59,6 @@ export function buildHeaders(options: RequestOptions): Record<string, string> {
     'content-type': 'application/json',
     currentTime: String(Date.now()),
   };
-  const user = storedUser();
   if (user) {
     headers.WxToken = String(user.token ?? '');
     headers.Authorization = String(user.token ?? '');
@@ -82,30 +91,37 @@ function toast(title: string, duration: number) {
   ui.showToast({ title, icon: 'none', duration });
 }
 
-function settleReply(envelope: Envelope, options: RequestOptions): unknown {
+/** How a call ended: its result, and the envelope it was read from (none when no reply came). */
+export interface Settled {
+  result: Result<unknown>;
+  envelope?: Envelope;
+}
+
+const SIGN_IN_ENDED: readonly number[] = [REPLY_CODE.SIGN_IN_ENDED_201, REPLY_CODE.SIGN_IN_ENDED_202, REPLY_CODE.SIGN_IN_ENDED_203];
+
+function settleReply(envelope: Envelope, options: RequestOptions): Result<unknown> {
   const code = Number(envelope.code);
-  const showToast = options.showToast !== false;
-  if (code === 1) {
-    if (options.showToastSuccess && envelope.msg) toast(envelope.msg, 2000);
-    if (options.isAllres) return envelope;
-    return envelope.data ?? {};
+  const msg = envelope.msg == null ? '' : String(envelope.msg);
+  if (code === REPLY_CODE.OK) {
+    if (options.showToastSuccess && msg) toast(msg, 2000);
+    return success(envelope.data ?? {}, msg);
   }
-  if (code === 201 || code === 202 || code === 203) {
-    envelope.requestFail = true;
-    if (code === 202 && options.GoLogin202) {
+  const failed = failure(Number.isFinite(code) ? code : UNREADABLE_CODE, msg, envelope.data ?? undefined);
+  if (SIGN_IN_ENDED.includes(code)) {
+    if (code === REPLY_CODE.SIGN_IN_ENDED_202 && options.GoLogin202) {
       storage.remove(USER_KEY);
       storage.remove(USER_INFO_KEY);
-      return envelope;
+      return failed;
     }
     clearSignIn();
     void reLaunch({ url: '/pages/login/login?type=1' });
-    return envelope;
+    return failed;
   }
-  if (code === 301) return envelope;
-  // Code 0, and any code the app does not know: a failure the caller can tell.
-  envelope.requestFail = true;
-  if (showToast && envelope.msg && envelope.msg !== SILENT_MESSAGE) toast(String(envelope.msg), 3000);
-  return envelope;
+  // Refused without a message: nothing to show, but it is no data either.
+  if (code === REPLY_CODE.REJECTED) return failed;
+  // Code 0, and any code the app does not know.
+  if (options.showToast !== false && msg && msg !== SILENT_MESSAGE) toast(msg, 3000);
+  return failed;
 }
 
 async function onTransportFailure(error: HttpError, address: string) {
@@ -120,7 +136,7 @@ async function onTransportFailure(error: HttpError, address: string) {
   channel.$emit('requestErr', { err: error.errMsg, path: address });
 }
 
-export async function transport(address: string, data: Record<string, any>, options: RequestOptions): Promise<any> {
+export async function transport(address: string, data: Record<string, any>, options: RequestOptions): Promise<Settled> {
   const method = String(options.type ?? 'GET').toUpperCase();
   try {
     let response;
@@ -130,19 +146,19 @@ export async function transport(address: string, data: Record<string, any>, opti
       stopPullDownRefresh();
       ui.hideLoading();
       ui.hideToast();
-      const failure: HttpError = error && typeof error === 'object' && 'errMsg' in error ? (error as HttpError) : { errMsg: String(error) };
+      const reason: HttpError = error && typeof error === 'object' && 'errMsg' in error ? (error as HttpError) : { errMsg: String(error) };
       // The caller's call settles now; the network check and report follow.
-      void onTransportFailure(failure, address);
-      return undefined;
+      void onTransportFailure(reason, address);
+      return { result: failure(NO_REPLY_CODE) };
     }
     stopPullDownRefresh();
     ui.hideLoading();
     const envelope = unpackBody(response.data);
     if (!envelope) {
       if (options.showToast !== false) toast(UNREADABLE_REPLY, 3000);
-      return { code: -1, msg: UNREADABLE_REPLY, data: null, requestFail: true } satisfies Envelope;
+      return { result: failure(UNREADABLE_CODE, UNREADABLE_REPLY), envelope: { code: UNREADABLE_CODE, msg: UNREADABLE_REPLY, data: null } };
     }
-    return settleReply(envelope, options);
+    return { result: settleReply(envelope, options), envelope };
   } finally {
     ui.hideLoading();
   }

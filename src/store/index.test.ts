@@ -5,15 +5,11 @@ import { device } from '@/platform/device';
 import { setImClient } from '@/services/im';
 import { memoryImClient } from '@/testing/memoryIm';
 import { globalData } from '@/config/globalData';
-import { cm } from '@/request/apis';
 import { createAppStore, type MessageLists } from './index';
 
-vi.mock('@/request/apis', () => ({
-  api: { centerIm: 'center/im', imLogin: 'index/login', debugLog: 'debug/log' },
-  cm: vi.fn(),
-}));
+const cmMock = vi.hoisted(() => vi.fn());
+vi.mock('@/request/apis', async () => ({ cm: (await import('@/request/testing/replies')).settlingWith(cmMock) }));
 
-const cmMock = vi.mocked(cm);
 type Reply = unknown | (() => unknown);
 
 /** Scripts the request function by path; a function reply runs when the call is made. */

@@ -4,7 +4,10 @@ import { createStore, type Store } from 'vuex';
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
 import { device } from '@/platform/device';
-import { api, cm } from '@/request/apis';
+import { isFailure } from '@/request/result';
+import { centerIm } from '@/request/api/center';
+import { imLogin as imSignIn } from '@/request/api/im';
+import { debugLog } from '@/request/api/debug';
 import { getImClient } from '@/services/im';
 import { globalData } from '@/config/globalData';
 import { storedToken, storedUser, updateSignIn } from '@/utils/session';
@@ -106,14 +109,14 @@ async function imLogin() {
 
   storage.set(IM_SDK_KEY, 0);
 
-  const center = await cm(api.centerIm);
-  if (!center || center.requestFail || center.type !== 1) return;
+  const center = await centerIm();
+  if (isFailure(center) || center.data.type !== 1) return;
   if (!stillSameUser()) return;
 
-  const reply = await cm(api.imLogin, {}, { type: 'POST', isIm: true });
-  if (!reply || reply.requestFail) return;
-  const info = reply.info;
-  if (!info || typeof info !== 'object' || isEmptyId(info.id) || isEmptyId(info.sign)) return;
+  const reply = await imSignIn();
+  if (isFailure(reply)) return;
+  const info = reply.data.info;
+  if (!info || isEmptyId(info.id) || isEmptyId(info.sign)) return;
   if (!storedUser() || !stillSameUser()) return;
 
   const userID = String(info.id);
@@ -128,7 +131,7 @@ async function imLogin() {
     if ((failure as { code?: unknown } | null)?.code === IM_REPEATED_LOGIN) return;
     const osName = String(device.getSystemInfoSync().osName ?? '').toLowerCase();
     const record = `im登录报错1-${osName}-${globalData.version}：${failureText(failure, userSig)}`;
-    void cm(api.debugLog, { record }, { type: 'POST' });
+    void debugLog({ record });
     return;
   }
   ui.hideLoading();

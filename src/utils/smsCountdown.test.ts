@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
 
 const { SMS_IDLE, useSmsCode, useSmsCountdown } = await import('./smsCountdown');
 
@@ -40,7 +40,7 @@ describe('sending a code', () => {
     ['sent', {}, true],
     ['refused', { code: 0, msg: '发送过于频繁', requestFail: true }, false],
     ['not answered', undefined, false],
-    ['answered with null', null, false],
+    ['rejected without a message', { code: 301, requestFail: true }, false],
   ])('a code that was %s: the countdown runs only after a sent one', async (_name, reply, sent) => {
     cm.mockResolvedValue(reply);
     const sms = useSmsCode();

@@ -1,7 +1,8 @@
 // The SMS-code button's countdown: 61 is idle, 60 down to 0 while counting,
 // one step a second; back to idle 61 s after it started.
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue';
-import { api, cm } from '@/request/apis';
+import { isFailure } from '@/request/result';
+import { authorizeSmsAction } from '@/request/api/authorize';
 
 export const SMS_IDLE = 61;
 
@@ -50,9 +51,9 @@ export function useSmsCode() {
     if (busy()) return false;
     sending = true;
     try {
-      const reply = await cm(api.authorizeSmsAction, { mobile }, { type: 'POST' });
+      const reply = await authorizeSmsAction({ mobile });
       // Counting down only makes sense once a code is on its way.
-      if (!reply || reply.requestFail) return false;
+      if (isFailure(reply)) return false;
       start();
       return true;
     } finally {

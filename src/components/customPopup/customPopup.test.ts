@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
 const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', () => ({ cm, api: { getcall: 'index/customer' } }));
+vi.mock('@/request/apis', async () => ({ cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
 
 const CustomPopup = (await import('./customPopup.vue')).default;
 
@@ -23,7 +23,7 @@ afterEach(() => {
 describe('customPopup', () => {
   it('open shows the service phone and WeChat card the server gives', async () => {
     const wrapper = await opened({ info: { customer_phone: '400-000-0000', customer_wx: 'https://a.com/wx.png' } });
-    expect(cm).toHaveBeenCalledWith('index/customer', {});
+    expect(cm).toHaveBeenCalledWith('index/customer', {}, { type: 'GET' });
     expect(find('custom-phone')?.textContent).toContain('400-000-0000');
     (find('custom-wechat') as HTMLElement).click();
     await flushPromises();

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { globalData } from '@/config/globalData';
+import { noReply, ok, refused } from '@/request/testing/replies';
 
 const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', () => ({ cm, api: { indexGuide: 'index/guide' } }));
+vi.mock('@/request/apis', async () => ({ cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
 const frame = vi.hoisted(() => ({ hideTabBar: vi.fn(), showTabBar: vi.fn() }));
 vi.mock('@/platform/frame', () => frame);
 
 const GuidePage = (await import('./guidePage.vue')).default;
 
-const reply = (guides: unknown[]) => ({ code: 1, msg: '', data: { guides } });
+const reply = (guides: unknown[]) => ok({ guides });
 const steps = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, image: `/guide/${i + 1}.svg` }));
 const tabCalls = () => [...frame.hideTabBar.mock.calls.map(() => 'hide'), ...frame.showTabBar.mock.calls.map(() => 'show')];
 
@@ -32,10 +33,10 @@ afterEach(() => {
 });
 
 describe('guidePage', () => {
-  it('asks the third base for the whole envelope with the type and the platform', async () => {
+  it('asks the third base with the type and the platform', async () => {
     globalData.hardwaretype = 'pad';
     await open('2', reply([]));
-    expect(cm).toHaveBeenCalledWith('index/guide', { type: '2', platform: 'pad' }, { api3: true, isAllres: true });
+    expect(cm).toHaveBeenCalledWith('index/guide', { type: '2', platform: 'pad' }, { api3: true, type: 'GET' });
     globalData.hardwaretype = 'phone';
     await open('2', reply([]));
     expect(cm.mock.calls[1][1]).toEqual({ type: '2', platform: 'mobile' });
@@ -85,10 +86,10 @@ describe('guidePage', () => {
   });
 
   it.each([
-    ['a failure code', { code: 0, msg: 'x', data: {}, requestFail: true }],
-    ['no reply', undefined],
+    ['a failure code', refused('x')],
+    ['no reply', noReply()],
     ['an empty list', reply([])],
-    ['no list', { code: 1, msg: '', data: {} }],
+    ['no list', ok({})],
   ])('%s shows nothing and leaves the tab bar alone', async (_name, answer) => {
     globalData.curPagesUrl = '/pages/tabbar/index';
     const wrapper = await open('1', answer);

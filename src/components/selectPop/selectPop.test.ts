@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { storage } from '@/platform/storage';
 
 const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
 const privacy = vi.hoisted(() => vi.fn(async () => true));
 vi.mock('@/utils/privacy', () => ({ isAgreePrivacy: privacy }));
 

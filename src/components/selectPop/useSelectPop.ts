@@ -2,30 +2,16 @@
 // prepare for, the current choice, and choosing another. The choice lives on
 // the server and in the stored user; every host reloads after it.
 import { ref } from 'vue';
-import { cm, api } from '@/request/apis';
+import { isFailure } from '@/request/result';
+import { REPLY_CODE } from '../../../common/replyCodes';
+import { thirdBasicAction, thirdBasicList, type BasicCategory, type BasicInfo, type BasicItem } from '@/request/api/home';
 import { sameId } from '@/utils/util';
 import { storage } from '@/platform/storage';
 import { storedUser, updateSignIn, type UserRecord } from '@/utils/session';
 import { isAgreePrivacy } from '@/utils/privacy';
 import { EXAMINATION_KEY, REFRESH_COMMUNICATION_KEY } from '@/config/storageKeys';
 
-export interface BasicItem {
-  id: number | string;
-  title: string;
-  done_num?: number;
-  correct_rate?: number;
-}
-
-export interface BasicCategory {
-  id: number | string;
-  title: string;
-  children: BasicItem[];
-}
-
-export interface BasicInfo {
-  basic_id?: number | string;
-  city_id?: number | string;
-}
+export type { BasicCategory, BasicInfo, BasicItem };
 
 /** The category whose examinations show with the category's name before them. */
 export const PREFIXED_CATEGORY_ID = 26;
@@ -37,11 +23,9 @@ export function titleFor(category: BasicCategory | undefined, item: BasicItem): 
   return category && sameId(category.id, PREFIXED_CATEGORY_ID) ? `${category.title}-${item.title}` : item.title;
 }
 
-function categoriesOf(list: unknown): BasicCategory[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((c): c is BasicCategory => Boolean(c) && typeof c === 'object')
-    .map((c) => ({ ...c, children: Array.isArray(c.children) ? c.children.filter((e) => e && typeof e === 'object') : [] }));
+/** A category may come without its examinations. */
+function categoriesOf(list: readonly (Omit<BasicCategory, 'children'> & { children?: BasicItem[] })[]): BasicCategory[] {
+  return list.map((c) => ({ ...c, children: c.children ?? [] }));
 }
 
 export function useSelectPop(emit: (event: 'getData', item?: BasicItem) => void) {
@@ -70,14 +54,13 @@ export function useSelectPop(emit: (event: 'getData', item?: BasicItem) => void)
 
   /** Loads the lists and the current choice; a 202 reply loads once more, never in a loop. */
   async function getbasic(retry = true): Promise<void> {
-    const reply = await cm(api.thirdBasicList, {}, { api3: true });
-    if (!reply) return;
-    if (reply.requestFail) {
-      if (Number(reply.code) === 202 && retry) await getbasic(false);
+    const reply = await thirdBasicList();
+    if (isFailure(reply)) {
+      if (reply.code === REPLY_CODE.SIGN_IN_ENDED_202 && retry) await getbasic(false);
       return;
     }
-    const list = categoriesOf(reply.list);
-    const info: BasicInfo = reply.info && typeof reply.info === 'object' ? { ...reply.info } : {};
+    const list = categoriesOf(reply.data.list ?? []);
+    const info: BasicInfo = { ...reply.data.info };
     dataList.value = list;
     dataInfo.value = info;
     if (info.basic_id !== undefined) storage.set(EXAMINATION_KEY, info.basic_id);
@@ -129,11 +112,11 @@ export function useSelectPop(emit: (event: 'getData', item?: BasicItem) => void)
     choosing = true;
     let reply;
     try {
-      reply = await cm(api.thirdBasicAction, { id: item.id }, { api3: true, type: 'POST' });
+      reply = await thirdBasicAction({ id: item.id });
     } finally {
       choosing = false;
     }
-    if (!reply || reply.requestFail) return;
+    if (isFailure(reply)) return;
     basic_title.value = titleFor(dataList.value[actindex.value], item);
     user.value = updateSignIn({ basic_type: item.id });
     dataInfo.value = { ...dataInfo.value, basic_id: item.id };

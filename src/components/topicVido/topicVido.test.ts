@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { useTrial } from './useTrial';
 
 const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', () => ({ cm, api: { indexExamVideo_auth: 'exam/video_auth', indexExamVideo_url: 'exam/video_url' } }));
+vi.mock('@/request/apis', () => ({ cm, cmUntyped: cm, api: { indexExamVideo_auth: 'exam/video_auth', indexExamVideo_url: 'exam/video_url' } }));
 const attachSource = vi.hoisted(() => vi.fn(async () => () => {}));
 vi.mock('@/components/aliPlayer/playSource', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/components/aliPlayer/playSource')>()), attachSource }));
 const navigateTo = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));

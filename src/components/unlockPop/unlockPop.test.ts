@@ -5,7 +5,7 @@ import { recordingUi, ui } from '@/platform/ui';
 import { settings } from '@/config/settings';
 
 const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
 const navigateTo = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), navigateTo }));
 
@@ -121,7 +121,7 @@ describe('rows', () => {
     expect(wrapper.get('[data-test="unlock-pack"]').text()).toContain('购买题库包');
     await wrapper.setProps({ vip_id: 8 });
     await flushPromises();
-    expect(cm).toHaveBeenLastCalledWith('classes/info', { id: 8 }, { api3: true, isAllres: true });
+    expect(cm).toHaveBeenLastCalledWith('classes/info', { id: 8 }, { api3: true, type: 'GET' });
     expect(wrapper.get('[data-test="unlock-pack"]').text()).toContain('购买临床冲刺包');
     await wrapper.get('[data-test="unlock-pack"] button').trigger('click');
     expect(opened()).toEqual(['/pages3/courseDetail/courseDetail?id=8']);

@@ -5,7 +5,7 @@ import { storage } from '@/platform/storage';
 import { recordingUi, ui } from '@/platform/ui';
 
 const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
 const reLaunch = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), reLaunch }));
 const setNavigationBarTitle = vi.hoisted(() => vi.fn());

@@ -1,7 +1,8 @@
 // Sets a new password once an SMS code has confirmed the number: change mode
 // for the signed-in account, forgot mode (type=1) for the number typed.
 import { ref } from 'vue';
-import { api, cm } from '@/request/apis';
+import { isFailure } from '@/request/result';
+import { centerPassword, mobileCenterChangePassword } from '@/request/api/authorize';
 import { onLoad } from '@/platform/lifecycle';
 import { reLaunch } from '@/platform/router';
 import { setNavigationBarTitle } from '@/platform/frame';
@@ -77,10 +78,11 @@ export function useEditPassWord() {
     }
     busy = true;
     try {
-      const reply = isforget.value
-        ? await cm(api.mobileCenterChangePassword, { password: pass.value, code: code.value, mobile: account.value }, { type: 'POST' })
-        : await cm(api.centerPassword, { password: pass.value, code: code.value }, { type: 'POST' });
-      if (!reply || reply.requestFail) return;
+      const result = isforget.value
+        ? await mobileCenterChangePassword({ password: pass.value, code: code.value, mobile: account.value })
+        : await centerPassword({ password: pass.value, code: code.value });
+      if (isFailure(result)) return;
+      const reply = result.data;
       if (!isEmptyData(reply)) {
         if (reply.msg) toast(String(reply.msg));
         return;

@@ -8,7 +8,7 @@ import { recordingUi, ui } from '@/platform/ui';
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle';
 
 const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
 const navigateTo = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), navigateTo }));
 
@@ -52,12 +52,12 @@ const ids = (list: { id?: unknown }[]) => list.map((a) => a.id);
 describe('loading', () => {
   it('splits the adverts: type 1 to the top, every other type (2, 3, 4, 6) to the centre; the title is the examination', async () => {
     const { result: m } = await openPage();
-    expect(calls('index/index')).toEqual([['index/index']]);
+    expect(calls('index/index')).toEqual([['index/index', {}, { type: 'GET' }]]);
     expect(ids(m.topBanner.value)).toEqual([1, 4]);
     expect(ids(m.centerBnaner.value)).toEqual([2, 3, 5, 6]);
     expect(m.topNavbarTitle.value).toBe('临床执业医师');
     expect([m.lodingShow.value, m.loadFailed.value]).toEqual([false, false]);
-    expect(calls('notice/get_list')).toEqual([['notice/get_list', { page: 1 }, { GoLogin202: true }]]);
+    expect(calls('notice/get_list')).toEqual([['notice/get_list', { page: 1 }, { type: 'GET', GoLogin202: true }]]);
     expect(m.notices.value).toEqual(NOTICES);
   });
 

@@ -3,47 +3,23 @@
 import { computed, ref } from 'vue';
 import { useStore } from 'vuex';
 import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle';
+import { currentTheme } from '@/utils/theme';
 import { channel } from '@/platform/events';
 import { device } from '@/platform/device';
-import { api, cm } from '@/request/apis';
+import { isFailure } from '@/request/result';
+import { index, indexBasicAction, indexBasicList, type IndexAdvert, type IndexBasicEntry, type IndexInfo } from '@/request/api/legacyHome';
+import { noticeGet_list as fetchNotices, type NoticeEntry } from '@/request/api/notice';
 import { storedUser, type UserRecord } from '@/utils/session';
 import { openAdTarget, TAB_PLACEMENT, LINK_REFUSED } from '@/utils/adTarget';
 import { msg, setPage } from '@/utils/pageUtils';
-import { currentTheme } from '@/utils/theme';
 
-export interface IndexAdvert {
-  id?: number | string;
-  image?: string;
-  url?: string;
-  /** 1: the top carousel; any other: the centre adverts */
-  type?: number | string;
-  [key: string]: unknown;
-}
-
-export interface BasicEntry {
-  id: number | string;
-  title?: string;
-  [key: string]: unknown;
-}
-
-export interface IndexInfo {
-  banner?: IndexAdvert[];
-  basic?: { title?: string; [key: string]: unknown };
-  [key: string]: unknown;
-}
-
-export interface NoticeEntry {
-  id?: number | string;
-  title?: string;
-  [key: string]: unknown;
-}
+export type { IndexAdvert, IndexInfo, NoticeEntry };
+export type BasicEntry = IndexBasicEntry;
 
 /** Sent on the app-wide channel when the page's end is reached, for the lists below to load more. */
 export const LIST_MORE_EVENT = 'listMore';
 export const LOAD_FAILED = '加载失败，请稍后重试';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const failed = (reply: unknown) => !reply || (isRecord(reply) && reply.requestFail === true);
 
 export function useIndex() {
   const store = useStore();
@@ -63,30 +39,30 @@ export function useIndex() {
   const user = ref<UserRecord | undefined>(storedUser());
 
   async function noticeGet_list() {
-    const reply = await cm(api.noticeGet_list, { page: 1 }, { GoLogin202: true });
-    if (!failed(reply) && Array.isArray(reply.lists)) notices.value = reply.lists;
+    const reply = await fetchNotices({ page: 1 });
+    if (!isFailure(reply) && reply.data.lists) notices.value = reply.data.lists;
   }
 
   async function getInfo() {
-    const reply = await cm(api.index);
-    if (failed(reply) || !isRecord(reply)) {
+    const result = await index();
+    if (isFailure(result)) {
       // Never a mask that stays up: what was shown stays, and a first load that failed says so.
       lodingShow.value = false;
       loadFailed.value = !info.value;
       return;
     }
-    info.value = reply as IndexInfo;
+    const reply = result.data;
+    info.value = reply;
     // Both lists are rebuilt whole, so a reload shows each advert once.
     const top: IndexAdvert[] = [];
     const center: IndexAdvert[] = [];
-    for (const advert of Array.isArray(reply.banner) ? reply.banner : []) {
-      if (!isRecord(advert)) continue;
+    for (const advert of reply.banner ?? []) {
       if (Number(advert.type) === 1) top.push(advert);
       else center.push(advert);
     }
     topBanner.value = top;
     centerBnaner.value = center;
-    topNavbarTitle.value = String((isRecord(reply.basic) && reply.basic.title) || '');
+    topNavbarTitle.value = String(reply.basic?.title || '');
     lodingShow.value = false;
     loadFailed.value = false;
     void noticeGet_list();
@@ -99,8 +75,8 @@ export function useIndex() {
   }
 
   async function getbasic() {
-    const reply = await cm(api.indexBasicList);
-    if (!failed(reply) && Array.isArray(reply.lists)) basicList.value = reply.lists.filter((e: unknown) => isRecord(e) && e.id !== undefined);
+    const reply = await indexBasicList();
+    if (!isFailure(reply) && reply.data.lists) basicList.value = reply.data.lists.filter((e) => e.id !== undefined);
   }
 
   function openSelect(kind: number) {
@@ -114,8 +90,8 @@ export function useIndex() {
   }
 
   async function itemClick(examination: BasicEntry) {
-    const reply = await cm(api.indexBasicAction, { id: examination.id }, { type: 'POST' });
-    if (failed(reply)) return;
+    const reply = await indexBasicAction({ id: examination.id });
+    if (isFailure(reply)) return;
     lodingShow.value = true;
     close();
     await getInfo();

@@ -8,7 +8,7 @@ import { recordingUi, ui } from '@/platform/ui';
 import { settings } from '@/config/settings';
 
 const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
 const nav = vi.hoisted(() => ({
   reLaunch: vi.fn(async () => ({ ok: true, errMsg: '' })),
   navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })),

@@ -1,6 +1,7 @@
 // Sign-in by mobile number and password, and registration with an SMS code.
 import { computed, ref, watch } from 'vue';
-import { api, cm } from '@/request/apis';
+import { isFailure } from '@/request/result';
+import { authorizeMobile2, centerIndex } from '@/request/api/authorize';
 import { storage } from '@/platform/storage';
 import { device } from '@/platform/device';
 import { ui } from '@/platform/ui';
@@ -102,9 +103,10 @@ export function useLogin() {
     if (!(await debounce.debounce(SUBMIT_DEBOUNCE_MS))) return;
     const registering = logintype.value;
     ui.showLoading({ title: '请稍后', mask: true });
-    const reply = await cm(api.authorizeMobile2, { value: encryptionBase64(payload()) }, { type: 'POST', headerShow: registering });
+    const result = await authorizeMobile2({ value: encryptionBase64(payload()) }, { headerShow: registering });
     ui.hideLoading();
-    if (!reply || reply.requestFail) return;
+    if (isFailure(result)) return;
+    const reply = result.data;
     const info = reply.info;
     if (registering) {
       if (info) {
@@ -113,15 +115,15 @@ export function useLogin() {
       } else if (reply.msg) toast(String(reply.msg));
       return;
     }
-    if (!info || typeof info !== 'object') {
+    if (!info) {
       if (reply.msg) toast(String(reply.msg));
       return;
     }
     saveSignIn(info);
     storage.set(MOBILE_KEY, account.value);
     storage.remove(ADDRESS_KEY);
-    void cm(api.centerIndex).then((profile) => {
-      if (profile && !profile.requestFail && profile.info) storage.set(USER_INFO_KEY, profile.info);
+    void centerIndex().then((profile) => {
+      if (!isFailure(profile) && profile.data.info) storage.set(USER_INFO_KEY, profile.data.info);
     });
     setTimeout(() => void land(info), LANDING_DELAY_MS);
   }

@@ -3,7 +3,7 @@ import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
 
 const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', () => ({ cm }));
+vi.mock('@/request/apis', async () => ({ cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
 const reLaunch = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), reLaunch }));
 

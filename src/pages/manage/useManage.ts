@@ -1,6 +1,8 @@
 import { computed, ref } from 'vue';
 import { useStore } from 'vuex';
-import { cm } from '@/request/apis';
+import { isFailure } from '@/request/result';
+import { centerLogout } from '@/request/api/center';
+import { endpoints } from '@/request/endpoints';
 import { ui } from '@/platform/ui';
 import { reLaunch } from '@/platform/router';
 import { storage } from '@/platform/storage';
@@ -30,7 +32,7 @@ export const CANCELLATION_STEPS = [
 ] as const;
 
 /** The account-deletion endpoint (the server deletes; the app then signs out). */
-export const ACCOUNT_DELETE_PATH = 'center/logout';
+export const ACCOUNT_DELETE_PATH = endpoints.centerLogout;
 
 export function useManage() {
   const store = useStore();
@@ -55,8 +57,8 @@ export function useManage() {
     if (cancellationStatus.value !== 2 || busy.value) return;
     busy.value = true;
     try {
-      const reply = await cm(ACCOUNT_DELETE_PATH, {}, { type: 'POST', showLoading: true });
-      if (!reply || reply.requestFail) return;
+      const reply = await centerLogout();
+      if (isFailure(reply)) return;
       show.value = false;
       clearSignIn();
       storage.remove(USER_INFO_KEY);

@@ -6,7 +6,7 @@ import { device } from '@/platform/device';
 import { recordingUi, ui } from '@/platform/ui';
 
 const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
 const nav = vi.hoisted(() => ({
   reLaunch: vi.fn(async () => ({ ok: true, errMsg: '' })),
   navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
@@ -200,7 +200,7 @@ describe('advert tap', () => {
     const page = await splash();
     await page.result.goItem();
     expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages/aboutMe/aboutMe?fromAdType=1&adId=a' });
-    expect(viewReports()).toEqual([['advertisement/advert_view', { type: 0, id: 'a' }]]);
+    expect(viewReports()).toEqual([['advertisement/advert_view', { type: 0, id: 'a' }, { type: 'GET' }]]);
     vi.advanceTimersByTime(10000);
     expect(nav.reLaunch).not.toHaveBeenCalled();
     // Back from the advert's page: on to the landing tab.

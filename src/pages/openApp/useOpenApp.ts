@@ -1,7 +1,8 @@
 // The splash page: the current adverts full screen with a countdown, then the
 // landing tab. Consecutive starts walk through the adverts in list order.
 import { ref } from 'vue';
-import { api, cm } from '@/request/apis';
+import { isFailure } from '@/request/result';
+import { advertisementAdvert_view, advertisementIndex, type SplashAdvert } from '@/request/api/advertisement';
 import { storage } from '@/platform/storage';
 import { device } from '@/platform/device';
 import { onHide, onLoad, onShow, onUnload } from '@/platform/lifecycle';
@@ -10,11 +11,7 @@ import { HOME_TAB, STUDY_TAB, landingTab, storedToken } from '@/utils/session';
 import { openAdTarget, SPLASH_PLACEMENT } from '@/utils/adTarget';
 import { FROM_OPEN_APP_KEY, OPEN_APP_AD_ID_KEY, OPEN_APP_IMAGE_KEY, OPEN_APP_URL_KEY } from '@/config/storageKeys';
 
-export interface SplashAdvert {
-  _id: string | number;
-  image: string;
-  url?: string;
-}
+export type { SplashAdvert };
 
 export { HOME_TAB, STUDY_TAB, landingTab };
 
@@ -69,15 +66,16 @@ export function useOpenApp() {
   async function load() {
     if (device.getSystemInfoSync().deviceOrientation !== 'portrait') void device.lockOrientation('portrait');
     lodingShow.value = true;
-    const reply = await cm(api.advertisementIndex);
+    const result = await advertisementIndex();
     // Closed meanwhile (a launch link may lead elsewhere first): nothing more to do.
     if (unloaded) return;
     lodingShow.value = false;
-    if (!reply || reply.requestFail) {
+    if (isFailure(result)) {
       void reLaunch({ url: HOME_TAB });
       return;
     }
-    const list: SplashAdvert[] = Array.isArray(reply.list) ? reply.list.filter((a: unknown) => a && typeof a === 'object') : [];
+    const reply = result.data;
+    const list = reply.list ?? [];
     if (!list.length) {
       void reLaunch({ url: HOME_TAB });
       return;
@@ -118,7 +116,7 @@ export function useOpenApp() {
       return;
     }
     opened = true;
-    void cm(api.advertisementAdvert_view, { type: 0, id: advert._id });
+    void advertisementAdvert_view({ type: 0, id: advert._id });
   }
 
   onLoad(() => void load());

@@ -10,7 +10,7 @@ import { memoryImClient } from '@/testing/memoryIm';
 import { store } from '@/store';
 
 const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
 const reLaunch = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
 const navigateTo = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
 vi.mock('@/platform/router', async (importOriginal) => ({
@@ -67,7 +67,7 @@ describe('device unbinding row', () => {
     ['no reply keeps the defaults', undefined, false, '已锁定设备'],
   ])('%s', async (_name, reply, shown, text) => {
     const m = await openPage(reply);
-    expect(cm).toHaveBeenCalledWith('center/equip_unbind');
+    expect(cm).toHaveBeenCalledWith('center/equip_unbind', {}, { type: 'GET' });
     expect(m.showUnbind.value).toBe(shown);
     expect(m.unbindText.value).toBe(text);
   });

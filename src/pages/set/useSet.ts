@@ -1,5 +1,6 @@
 import { computed, ref, type Ref } from 'vue';
-import { api, cm } from '@/request/apis';
+import { isFailure } from '@/request/result';
+import { centerEquipUnbind, equipUnbind } from '@/request/api/account';
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
 import { navigateTo, reLaunch } from '@/platform/router';
@@ -72,9 +73,10 @@ export function useSet(themeBox: Ref<ThemeBox | null | undefined>) {
   const cacheText = computed(() => (cacheSize.value === '0B' ? '' : cacheSize.value));
 
   async function loadDeviceState() {
-    const reply = await cm(api.centerEquipUnbind);
+    const result = await centerEquipUnbind();
     // A failed request keeps the defaults, so the row stays hidden.
-    if (!reply || reply.requestFail) return;
+    if (isFailure(result)) return;
+    const reply = result.data;
     if (reply.status !== undefined && reply.status !== null) status.value = Number(reply.status);
     if (reply.equip_status !== undefined && reply.equip_status !== null) equip_status.value = Number(reply.equip_status);
   }
@@ -119,9 +121,9 @@ export function useSet(themeBox: Ref<ThemeBox | null | undefined>) {
       unbindDialog.value = false;
       return;
     }
-    const reply = await cm(api.equipUnbind, {}, { type: 'POST' });
+    const reply = await equipUnbind();
     // On failure the request function has shown why; state and dialog stay.
-    if (!reply || reply.requestFail) return;
+    if (isFailure(reply)) return;
     status.value = 0;
     unbindDialog.value = false;
   }

@@ -8,7 +8,7 @@ import { device } from '@/platform/device';
 import { recordingUi, ui } from '@/platform/ui';
 
 const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
 const nav = vi.hoisted(() => ({
   reLaunch: vi.fn(async () => ({ ok: true, errMsg: '' })),
   navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
@@ -291,7 +291,7 @@ describe('loading the page', () => {
     await m.getData();
     expect(m.boardData.value.map((t) => t.value)).toEqual([4, 3, 2, 1]);
     expect(m.notice.value).toEqual([{ title: 'n1' }]);
-    expect(calls('notice/get_list')[0][2]).toEqual({ GoLogin202: true });
+    expect(calls('notice/get_list')[0][2]).toEqual({ type: 'GET', GoLogin202: true });
   });
 
   it('a show asks for the figures only from 500 ms after load, and reloads for another stored user', async () => {
@@ -486,7 +486,7 @@ describe('unlocking by rating the app', () => {
     replies['unlock/evaluate'] = { code: 1, msg: '好评解锁成功', data: {} };
     show();
     await flushPromises();
-    expect(calls('unlock/evaluate')).toEqual([['unlock/evaluate', { id: 102 }, { api3: true, type: 'POST', isAllres: true }]]);
+    expect(calls('unlock/evaluate')).toEqual([['unlock/evaluate', { id: 102 }, { api3: true, type: 'POST' }]]);
     expect(calls('unlock/chapter').map((c) => c[1])).toEqual([{ id: 103 }]);
     expect(m.navsCurrent.value).toBe(2);
     expect(rec.toasts().map((t) => [t.title, t.duration])).toEqual([['好评解锁成功', 2000]]);

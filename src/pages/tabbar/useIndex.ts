@@ -2,7 +2,22 @@
 // notices, figures), its course tabs in the user's own order, and the chapter
 // tree of the current tab with its unlock ways.
 import { computed, nextTick, onUnmounted, ref, type Ref } from 'vue';
-import { cm, api } from '@/request/apis';
+import { isFailure, isNoReply } from '@/request/result';
+import { REPLY_CODE } from '../../../common/replyCodes';
+import {
+  indexStatistics as fetchStatistics,
+  thirdIndex,
+  thirdUnlockChapter,
+  unlockEvaluate,
+  type AdvertRecord,
+  type ChapterNode,
+  type GroupConfig,
+  type HomeCourseTab,
+  type HomeStatistics,
+  type MenuEntry,
+} from '@/request/api/home';
+import { noticeGet_list as fetchNotices } from '@/request/api/notice';
+import { advertisementAdvert_view } from '@/request/api/advertisement';
 import { storage } from '@/platform/storage';
 import { device } from '@/platform/device';
 import { channel } from '@/platform/events';
@@ -20,45 +35,7 @@ import { currentTheme } from '@/utils/theme';
 import { routeUrl } from '@/utils/routeUrl';
 import { ownedTimers } from '@/utils/later';
 
-export interface AdvertRecord {
-  id?: number | string;
-  image?: string;
-  url?: string;
-  type?: number | string;
-  [key: string]: unknown;
-}
-
-export interface MenuEntry {
-  id?: number | string;
-  name?: string;
-  icon?: string;
-  url?: string;
-  /** a separator between two entries of the one-card layout */
-  isLine?: boolean;
-  [key: string]: unknown;
-}
-
-export interface HomeCourseTab {
-  id: number | string;
-  title: string;
-  course_id: number | string;
-  basic_type: number | string;
-  /** the tab's position in the tab list */
-  index: number;
-  [key: string]: unknown;
-}
-
-export interface ChapterNode {
-  id: number | string;
-  name?: string;
-  children?: ChapterNode[];
-  buy_status?: number | string;
-  exam_num?: number | string;
-  done_num?: number | string;
-  course_id?: number | string;
-  isOpen?: boolean;
-  [key: string]: unknown;
-}
+export type { AdvertRecord, ChapterNode, GroupConfig, HomeCourseTab, HomeStatistics, MenuEntry };
 
 export interface NavSlot {
   id: number | string;
@@ -69,26 +46,6 @@ export interface ContinueEntry {
   id1: number | string;
   id2: number | string;
   id3: number | string;
-}
-
-export interface HomeStatistics {
-  today_done_num: number;
-  total_done_num: number;
-  total_correct_rate: number;
-  error_num: number;
-  collect_num: number;
-  grasp_num: number;
-  note_num: number;
-}
-
-export interface GroupConfig {
-  show?: boolean;
-  icon?: string;
-  group_name?: string;
-  avatar?: string;
-  teacher_name?: string;
-  prompt?: string;
-  qr_code?: string;
 }
 
 export interface MessageBubble {
@@ -271,19 +228,19 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
   // ---- sections ----
 
   async function noticeGet_list() {
-    const reply = await cm(api.noticeGet_list, { page: 1 }, { GoLogin202: true });
-    if (!reply || reply.requestFail) return;
-    notice.value = Array.isArray(reply.lists) ? reply.lists.filter(isRecord) : [];
+    const reply = await fetchNotices({ page: 1 });
+    if (isFailure(reply)) return;
+    notice.value = reply.data.lists ?? [];
   }
 
   async function indexStatistics() {
-    const reply = await cm(api.indexStatistics, {}, { api3: true, isAllres: true });
-    if (!reply || Number(reply.code) !== 1) return;
-    const statistics = reply.data?.statistics;
-    if (!isRecord(statistics)) return;
+    const reply = await fetchStatistics();
+    if (isFailure(reply)) return;
+    const statistics = reply.data.statistics;
+    if (!statistics) return;
     const values = [statistics.error_num, statistics.collect_num, statistics.grasp_num, statistics.note_num];
     boardData.value = boardData.value.map((tile, i) => ({ ...tile, value: Number(values[i]) || 0 }));
-    indexData.value = { ...indexData.value, statistics: statistics as HomeStatistics };
+    indexData.value = { ...indexData.value, statistics };
   }
 
   // Every rebuild of the tab slots starts a generation; replies of an older one are dropped.
@@ -293,12 +250,13 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
 
   /** (Re)loads the page; a 202 reply asks once more, never in a loop. */
   async function getData(chosen?: unknown, retry = true): Promise<void> {
-    const reply = await cm(api.thirdIndex, {}, { api3: true });
-    if (!reply || reply.requestFail || !isRecord(reply)) {
+    const result = await thirdIndex();
+    if (isFailure(result)) {
       showBanner.value = false;
-      if (retry && reply && Number(reply.code) === 202) await getData(undefined, false);
+      if (retry && result.code === REPLY_CODE.SIGN_IN_ENDED_202) await getData(undefined, false);
       return;
     }
+    const reply = result.data;
     fromAds.value = Number(reply.from_ads) || 0;
     if (chosen) {
       popupAvert.value = {};
@@ -316,7 +274,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
     }
     // The figures stay until a new statistics reply replaces them.
     indexData.value = { ...reply, banner: placed.carousel, statistics: indexData.value.statistics };
-    groupConfig.value = isRecord(reply.group_config) ? (reply.group_config as GroupConfig) : {};
+    groupConfig.value = reply.group_config ?? {};
 
     showBanner.value = false;
     const carouselCount = placed.carousel.length;
@@ -335,9 +293,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
     void noticeGet_list();
     void indexStatistics();
 
-    const courses: HomeCourseTab[] = (Array.isArray(reply.courses) ? reply.courses : [])
-      .filter((c: unknown) => isRecord(c) && !isEmpty(c.id))
-      .map((c: HomeCourseTab, i: number) => ({ ...c, index: i }));
+    const courses: HomeCourseTab[] = (reply.courses ?? []).filter((c) => !isEmpty(c.id)).map((c, i) => ({ ...c, index: i }));
     const key = sortKey();
     const saved = storage.get<unknown>(key);
     if (Array.isArray(saved)) {
@@ -367,23 +323,22 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
     const seq = ++requestSeq;
     const gen = generation;
     latestRequest.set(position, seq);
-    const reply = await cm(api.thirdUnlockChapter, { id: tab.course_id }, { api3: true });
+    const result = await thirdUnlockChapter({ id: tab.course_id });
     // A failed load keeps the rows on screen, with every unlock way off.
-    if (!reply || reply.requestFail) return;
+    if (isFailure(result)) return;
+    const reply = result.data;
     // Only the latest request for a slot fills it, and only within the tab list it was made for.
     if (gen !== generation || latestRequest.get(position) !== seq) return;
     const previous = curNavLists.value[position]?.lists ?? [];
-    const rows: ChapterNode[] = (Array.isArray(reply.lists) ? reply.lists : [])
-      .filter((r: unknown) => isRecord(r))
-      .map((r: ChapterNode) => ({
+    const rows: ChapterNode[] = (reply.lists ?? []).map((r) => ({
         ...r,
-        children: Array.isArray(r.children) ? r.children.filter(isRecord) as ChapterNode[] : [],
+        children: r.children ?? [],
         isOpen: Boolean(previous.find((p) => sameId(p.id, r.id))?.isOpen),
       }));
     if (position < curNavLists.value.length) curNavLists.value[position] = { id: tab.id, lists: rows };
     // The ways belong to the tab that is on screen.
     if (navsCurrent.value === position && sameId(navs.value[position]?.id, tab.id)) {
-      const u = isRecord(reply.unlock) ? reply.unlock : {};
+      const u = reply.unlock ?? {};
       unlockPupStatus.value = {
         buyUnlock: u.buy_unlock ?? 0,
         evaluateUnlock: u.evaluate_unlock ?? 0,
@@ -471,10 +426,10 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
     if (!isRecord(handoff) || handoff.isGoEvauate !== true || evaluating) return;
     evaluating = true;
     try {
-      const reply = await cm(api.unlockEvaluate, { id: handoff.evauateCourse_id }, { api3: true, type: 'POST', isAllres: true });
+      const reply = await unlockEvaluate({ id: handoff.evauateCourse_id });
       // Without a reply the hand-off stays, and the next show asks again.
-      if (!reply) return;
-      if (Number(reply.code) === 1) {
+      if (isNoReply(reply)) return;
+      if (reply.ok) {
         const stored = Number(handoff.navsCurrent);
         const position = isEmpty(handoff.navsCurrent) || !Number.isInteger(stored) ? 0 : stored;
         await navClick(navs.value[position] ?? navs.value[0], true);
@@ -504,7 +459,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
       return;
     }
     if (await openTarget(target, entry?.id, TAB_PLACEMENT, true)) {
-      void cm(api.advertisementAdvert_view, { type, id: entry?.id });
+      void advertisementAdvert_view({ type, id: entry?.id });
     }
   }
 

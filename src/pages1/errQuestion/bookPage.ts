@@ -4,7 +4,7 @@
 // delete), the notes popup and the media popups. Every action takes the
 // course, chapter and question of the entry on show, not of the page.
 import { computed, ref, shallowRef, type Ref } from 'vue';
-import { cm, api } from '@/request/apis';
+import { cmUntyped as cm, api } from '@/request/apis';
 import { onLoad } from '@/platform/lifecycle';
 import { navigateBack } from '@/platform/router';
 import { device } from '@/platform/device';

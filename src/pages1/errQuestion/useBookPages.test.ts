@@ -8,7 +8,7 @@ import { device } from '@/platform/device';
 import type { TrueFalseOption } from '@/engine/question';
 
 const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm, cmUntyped: cm }));
 const pageScrollTo = vi.hoisted(() => vi.fn());
 vi.mock('@/platform/frame', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/frame')>()), pageScrollTo }));
 

@@ -2,7 +2,7 @@
 // moment it is answered again. In the wrong book "自动删除" sends each answer
 // to the server, which takes the question out of the book when it is right.
 import { ref } from 'vue';
-import { cm, api } from '@/request/apis';
+import { cmUntyped as cm, api } from '@/request/apis';
 import { msg } from '@/utils/pageUtils';
 import { isWrong, prepareQuestion, toggledValues, type Question, type TrueFalseOption } from '@/engine/question';
 import { hasSeven, useBookCore, type BookEntry, type BookRefs } from './bookPage';

@@ -4,7 +4,7 @@ import { storage } from '@/platform/storage';
 import type { recordingUi } from '@/platform/ui';
 import { refused, settle, singleRecords, startPageTest, type FakeServer } from '@/testing/testBank';
 
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/testing/testBank')).bankRequest }));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/testing/testBank')).bankRequest, cmUntyped: (await import('@/testing/testBank')).bankRequest }));
 const nav = vi.hoisted(() => ({
   redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
   navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })),

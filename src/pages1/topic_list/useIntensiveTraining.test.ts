@@ -5,7 +5,7 @@ import type { recordingUi } from '@/platform/ui';
 import { opts, refused, settle, startPageTest, type FakeServer } from '@/testing/testBank';
 import type { QuestionRecord } from '@/engine/question';
 
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/testing/testBank')).bankRequest }));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/testing/testBank')).bankRequest, cmUntyped: (await import('@/testing/testBank')).bankRequest }));
 const nav = vi.hoisted(() => ({
   navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })),
   reLaunch: vi.fn(async () => ({ ok: true, errMsg: '' })),

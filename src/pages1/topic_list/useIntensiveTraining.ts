@@ -7,7 +7,7 @@ import { reactive, ref, shallowRef } from 'vue';
 import { navigateBack, reLaunch } from '@/platform/router';
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
-import { cm, api } from '@/request/apis';
+import { cmUntyped as cm, api } from '@/request/apis';
 import { debounce } from '@/utils/tapGuard';
 import { HOME_TAB } from '@/utils/session';
 import { decodeParam, msg } from '@/utils/pageUtils';

@@ -3,7 +3,7 @@ import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
 import { mixedRecords, refused, settle, startPageTest, type FakeServer } from '@/testing/testBank';
 
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/testing/testBank')).bankRequest }));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/testing/testBank')).bankRequest, cmUntyped: (await import('@/testing/testBank')).bankRequest }));
 const nav = vi.hoisted(() => ({
   redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
   navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })),

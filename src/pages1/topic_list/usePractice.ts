@@ -5,7 +5,7 @@ import { ref, shallowRef } from 'vue';
 import { onNavigationBarButtonTap, onShow } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { storage } from '@/platform/storage';
-import { cm, api } from '@/request/apis';
+import { cmUntyped as cm, api } from '@/request/apis';
 import { failed, useQuestionPage, type NoticePopup } from '@/engine/useQuestionPage';
 import { sameId, type Id, type Question, type QuestionRecord } from '@/engine/question';
 import { RECITATION_KEY, SIMILAR_EXAMS_KEY } from '@/config/storageKeys';

@@ -5,7 +5,7 @@ import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
 
 const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm, cmUntyped: cm }));
 const navigateTo = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), navigateTo }));
 const confirm = vi.hoisted(() => vi.fn());

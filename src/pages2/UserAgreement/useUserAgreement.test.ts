@@ -5,7 +5,7 @@ import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle';
 import { storage } from '@/platform/storage';
 
 const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
 // The test DOM cannot run the sanitiser faithfully (the browser tests check the
 // real one); here it marks what went through it, so raw server text would show.
 const sanitize = vi.hoisted(() => vi.fn((html: string) => `<p data-clean="1">${html.replace(/</g, '&lt;')}</p>`));
@@ -32,7 +32,7 @@ describe('the agreement page', () => {
     const { result: m } = runInPage(useUserAgreement, { route: 'pages2/UserAgreement/UserAgreement', query: { type } });
     await flushPromises();
     expect(m.title.value).toBe(title);
-    expect(cm).toHaveBeenCalledWith('center/about', { type });
+    expect(cm).toHaveBeenCalledWith('center/about', { type }, { type: 'GET' });
     expect(m.content.value).toBe('<p>text</p>');
   });
 

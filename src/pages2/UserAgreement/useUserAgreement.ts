@@ -1,10 +1,11 @@
 import { ref } from 'vue';
-import { api, cm } from '@/request/apis';
+import { isFailure } from '@/request/result';
+import { centerAbout } from '@/request/api/account';
+import { currentTheme } from '@/utils/theme';
 import { device } from '@/platform/device';
 import { navigateBack } from '@/platform/router';
 import { onLoad, onShow } from '@/platform/lifecycle';
 import { decodeParam } from '@/utils/pageUtils';
-import { currentTheme } from '@/utils/theme';
 
 export const AGREEMENT_TITLES: Record<string, string> = {
   '1': '用户协议',
@@ -23,10 +24,10 @@ export function useUserAgreement() {
     type.value = decodeParam(query.type);
     title.value = AGREEMENT_TITLES[type.value] ?? '';
     // A type outside the table still asks; the server decides what it holds.
-    const reply = await cm(api.centerAbout, { type: type.value });
-    if (!reply || reply.requestFail) return;
+    const reply = await centerAbout({ type: type.value });
+    if (isFailure(reply)) return;
     // Kept as the server sent it; the view sanitises it where it is shown.
-    content.value = typeof reply.value === 'string' ? reply.value : '';
+    content.value = typeof reply.data.value === 'string' ? reply.data.value : '';
   });
 
   // The look may have been switched on another page meanwhile.

@@ -8,7 +8,7 @@ import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle';
 import { settings } from '@/config/settings';
 
 const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
 const navigateTo = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
 const navigateBack = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), navigateTo, navigateBack }));
@@ -67,8 +67,8 @@ const calls = (path: string) => cm.mock.calls.filter(([p]) => p === path);
 describe('loading', () => {
   it('loads the article and the recommended list of its category', async () => {
     const { result: m } = await openPage();
-    expect(calls('information/info')).toEqual([['information/info', { id: '8' }]]);
-    expect(calls('information/recommend_list')).toEqual([['information/recommend_list', { cate_id: '3' }]]);
+    expect(calls('information/info')).toEqual([['information/info', { id: '8' }, { type: 'GET' }]]);
+    expect(calls('information/recommend_list')).toEqual([['information/recommend_list', { cate_id: '3' }, { type: 'GET' }]]);
     expect(m.info.value).toEqual(ARTICLE);
     expect(m.lists.value).toEqual(RECOMMENDED);
     expect([m.status.value, m.righticon.value, m.isShowPre.value, m.iswx.value]).toEqual(['ready', 'redo-filled', false, false]);
@@ -168,7 +168,7 @@ describe('following links', () => {
     const { result: m } = await openPage();
     await m.goPage();
     expect(navigateTo).toHaveBeenCalledWith({ url });
-    expect(calls('advertisement/advert_view')).toEqual([['advertisement/advert_view', { type: 5, id: '8' }]]);
+    expect(calls('advertisement/advert_view')).toEqual([['advertisement/advert_view', { type: 5, id: '8' }, { type: 'GET' }]]);
   });
 
   it.each([

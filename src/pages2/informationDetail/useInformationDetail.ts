@@ -4,35 +4,17 @@
 import { ref } from 'vue';
 import { onLoad, onShow, type PageQuery } from '@/platform/lifecycle';
 import { navigateBack, navigateTo } from '@/platform/router';
-import { api, cm } from '@/request/apis';
+import { currentTheme } from '@/utils/theme';
+import { routeUrl } from '@/utils/routeUrl';
+import { isFailure } from '@/request/result';
+import { informationInfo as fetchArticle, informationRecommend_list as fetchRecommended, type NewsArticle, type RecommendedArticle } from '@/request/api/news';
+import { advertisementAdvert_view } from '@/request/api/advertisement';
 import { settings } from '@/config/settings';
 import { AppShare, AppShareFrend, isWechat } from '@/app/globalMethods';
 import { openAdTarget, LINK_REFUSED } from '@/utils/adTarget';
 import { decodeParam, msg } from '@/utils/pageUtils';
-import { currentTheme } from '@/utils/theme';
-import { routeUrl } from '@/utils/routeUrl';
 
-export interface NewsArticle {
-  id?: number | string;
-  title?: string;
-  publish_time?: string;
-  hits?: number | string;
-  cover_img?: string;
-  /** an in-app route, or a web address */
-  advert_url?: string;
-  /** the body, HTML from the server */
-  content?: string;
-  [key: string]: unknown;
-}
-
-export interface RecommendedArticle {
-  id: number | string;
-  title?: string;
-  cover_img?: string;
-  publish_time?: string;
-  hits?: number | string;
-  [key: string]: unknown;
-}
+export type { NewsArticle, RecommendedArticle };
 
 export const INFORMATION_ROUTE = '/pages2/informationDetail/informationDetail';
 /** The web route of the article on the share host (it has no "pages2" folder). */
@@ -69,9 +51,9 @@ export function useInformationDetail() {
   const sharePopup = ref(false);
 
   async function informationInfo() {
-    const reply = await cm(api.informationInfo, { id: curId.value });
-    const article = reply && !reply.requestFail ? reply.info : undefined;
-    if (article && typeof article === 'object') {
+    const reply = await fetchArticle({ id: curId.value });
+    const article = isFailure(reply) ? undefined : reply.data.info;
+    if (article) {
       info.value = article;
       status.value = 'ready';
     } else if (!info.value) {
@@ -80,9 +62,10 @@ export function useInformationDetail() {
   }
 
   async function informationRecommend_list() {
-    const reply = await cm(api.informationRecommend_list, { cate_id: cate_id.value });
-    if (reply && !reply.requestFail && Array.isArray(reply.list)) {
-      lists.value = reply.list.filter((item: unknown): item is RecommendedArticle => Boolean(item) && typeof item === 'object' && given((item as RecommendedArticle).id));
+    const reply = await fetchRecommended({ cate_id: cate_id.value });
+    if (!isFailure(reply) && reply.data.list) {
+      // Only articles that can be opened.
+      lists.value = reply.data.list.filter((item) => given(item.id));
     }
   }
 
@@ -154,7 +137,7 @@ export function useInformationDetail() {
       msg(LINK_REFUSED);
       return;
     }
-    void cm(api.advertisementAdvert_view, { type: NEWS_VIEW_TYPE, id: curId.value });
+    void advertisementAdvert_view({ type: NEWS_VIEW_TYPE, id: curId.value });
   }
 
   return {

@@ -7,7 +7,7 @@ import { device } from '@/platform/device';
 import { fetchHttp, http, type UploadOptions } from '@/platform/http';
 
 const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
 const navigateBack = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), navigateBack }));
 
@@ -79,7 +79,7 @@ afterEach(() => {
 describe('loading the profile', () => {
   it('asks the third base for the whole envelope and rebuilds the pickers from the record', async () => {
     const { result: m } = await openPage();
-    expect(cm).toHaveBeenCalledWith('vip/personal', {}, { api3: true, isAllres: true });
+    expect(cm).toHaveBeenCalledWith('vip/personal', {}, { api3: true, type: 'GET' });
     expect(m.personalProfile.value).toEqual(RECORD);
     expect(m.areaSelection.value).toEqual(['440000', '440300', '440305']);
     expect([m.region.value, m.exam.value, m.avatarAction.value]).toEqual(['广东省 | 深圳市 | 南山区', '护士执业资格', '修改']);
@@ -145,7 +145,7 @@ describe('saving', () => {
     vi.advanceTimersByTime(SAVE_DEBOUNCE_MS - 1);
     await m.save();
     const saves = cm.mock.calls.filter((c) => c[0] === 'vip/improve_action');
-    expect(saves).toEqual([['vip/improve_action', { ...RECORD, nickname: '新名字' }, { type: 'POST', api3: true, isAllres: true }]]);
+    expect(saves).toEqual([['vip/improve_action', { ...RECORD, nickname: '新名字' }, { type: 'POST', api3: true }]]);
     expect(rec.toasts()).toEqual([{ title: '保存成功', icon: 'none', duration: 1500 }]);
     expect(storage.get('buyVipSucceed')).toBeUndefined();
     expect(navigateBack).toHaveBeenCalledTimes(1);

@@ -1,38 +1,19 @@
 import { computed, ref } from 'vue';
-import { api, cm } from '@/request/apis';
+import { sendImage } from '@/request/apis';
+import { isFailure } from '@/request/result';
+import { memberBind_mobile, vipImproveAction, vipPersonal, type AreaNode, type BasicEntry, type PersonalProfile } from '@/request/api/account';
 import { storage } from '@/platform/storage';
+import { saveSignIn } from '@/utils/session';
+import { ADDRESS_KEY, VIP_BOUGHT_KEY } from '@/config/storageKeys';
 import { ui } from '@/platform/ui';
-import { http } from '@/platform/http';
 import { device } from '@/platform/device';
 import { navigateBack } from '@/platform/router';
 import { onLoad, onUnload } from '@/platform/lifecycle';
 import { debounce } from '@/utils/tapGuard';
-import { saveSignIn, storedToken } from '@/utils/session';
 import { useSmsCode } from '@/utils/smsCountdown';
 import { sameId } from '@/utils/util';
-import { ADDRESS_KEY, VIP_BOUGHT_KEY } from '@/config/storageKeys';
 
-export interface AreaNode {
-  label: string;
-  value: string | number;
-  children?: AreaNode[];
-}
-
-export interface BasicEntry {
-  id: number | string;
-  title: string;
-}
-
-/** The `info` of "vip/personal": kept whole and sent back whole. */
-export type PersonalProfile = Record<string, any> & {
-  avatar?: string;
-  nickname?: string;
-  mobile?: string;
-  province?: string;
-  city?: string;
-  district?: string;
-  prepare_basic_id?: number | string;
-};
+export type { AreaNode, BasicEntry, PersonalProfile };
 
 export const SAVE_DEBOUNCE_MS = 2500;
 export const SAVE_BACK_MS = 1500;
@@ -112,13 +93,13 @@ export function useUserinfo(options: UserinfoOptions = {}) {
   const codeButton = computed(() => (counting() ? `${is60.value}s` : '获取验证码'));
 
   async function load() {
-    const reply = await cm(api.vipPersonal, {}, { api3: true, isAllres: true });
-    if (!reply || Number(reply.code) !== 1) return;
-    const data = reply.data ?? {};
-    const info: PersonalProfile = data.info && typeof data.info === 'object' ? data.info : {};
+    const reply = await vipPersonal();
+    if (isFailure(reply)) return;
+    const data = reply.data;
+    const info: PersonalProfile = data.info ?? {};
     personalProfile.value = info;
-    areas.value = Array.isArray(data.areas) ? data.areas : [];
-    basics.value = Array.isArray(data.basics) ? data.basics : [];
+    areas.value = data.areas ?? [];
+    basics.value = data.basics ?? [];
     areaSelection.value = selectionOf(areas.value, info);
     examTitle.value = basics.value.find((b) => sameId(b.id, info.prepare_basic_id))?.title ?? '';
   }
@@ -164,23 +145,10 @@ export function useUserinfo(options: UserinfoOptions = {}) {
     if (!image) return;
     const compressed = await device.compressImage(image.path, { quality: 80, width: 750 });
     ui.showLoading({ title: '图片上传中...', mask: true });
-    let reply: { code?: unknown; data?: { fullurl?: string } } | null;
-    try {
-      const token = storedToken();
-      const res = await http.uploadFile({
-        url: api.host + api.upload,
-        file: compressed ?? image.file,
-        fileName: image.file.name || 'avatar.jpg',
-        name: 'file',
-        header: { WxToken: token, Authorization: token },
-      });
-      reply = JSON.parse(res.data);
-    } catch {
-      reply = null;
-    }
+    const reply = await sendImage(compressed ?? image.file, image.file.name || 'avatar.jpg');
     ui.hideLoading();
     // A refused upload is a failure too, not a silent no-op.
-    if (!reply || typeof reply !== 'object' || (reply.code !== undefined && Number(reply.code) !== 1)) {
+    if (!reply || (reply.code !== undefined && Number(reply.code) !== 1)) {
       ui.showToast({ title: '上传失败请重试！', icon: 'none' });
       return;
     }
@@ -194,10 +162,10 @@ export function useUserinfo(options: UserinfoOptions = {}) {
       return;
     }
     if (!(await debounce.debounce(SAVE_DEBOUNCE_MS))) return;
-    const reply = await cm(api.vipImproveAction, { ...personalProfile.value }, { type: 'POST', api3: true, isAllres: true });
-    if (!reply || Number(reply.code) !== 1) return;
-    ui.showToast({ title: String(reply.msg ?? ''), icon: 'none', duration: 1500 });
-    if (Number(reply.data?.type) === 1) storage.set(VIP_BOUGHT_KEY, true);
+    const reply = await vipImproveAction({ ...personalProfile.value });
+    if (isFailure(reply)) return;
+    ui.showToast({ title: reply.msg, icon: 'none', duration: 1500 });
+    if (Number(reply.data.type) === 1) storage.set(VIP_BOUGHT_KEY, true);
     leaveTimer = setTimeout(() => void navigateBack({ delta: 1 }), SAVE_BACK_MS);
   }
 
@@ -228,16 +196,17 @@ export function useUserinfo(options: UserinfoOptions = {}) {
       return;
     }
     binding.value = true;
-    let reply: any;
+    let result;
     try {
-      reply = await cm(api.memberBind_mobile, { mobile: bindMobile.value, code: bindCode.value.trim() }, { type: 'POST' });
+      result = await memberBind_mobile({ mobile: bindMobile.value, code: bindCode.value.trim() });
     } finally {
       binding.value = false;
     }
-    if (!reply || reply.requestFail) return;
+    if (isFailure(result)) return;
+    const reply = result.data;
     const info = reply.info;
     // Without a new record the stored sign-in stays; overwriting it would sign the user out.
-    if (!info || typeof info !== 'object' || !info.token) return;
+    if (!info || !info.token) return;
     storage.remove(ADDRESS_KEY);
     saveSignIn(info);
     bindShow.value = false;

@@ -1,0 +1,21 @@
+// The server copies of unfinished practice and exam sets.
+import { endpoint } from '../endpoint';
+import type { Done, Id } from './shared';
+
+export interface CachedAnswer {
+  id: Id;
+  [key: string]: unknown;
+}
+
+/** Empty when the set has no copy. */
+export interface CacheCopyData {
+  lists?: CachedAnswer[];
+  [key: string]: unknown;
+}
+
+type CopyKey = Record<string, unknown>;
+
+export const cachePractice = endpoint<CopyKey, CacheCopyData>('cachePractice', 'GET', 'host');
+export const cachePractice_action = endpoint<CopyKey, Done>('cachePractice_action', 'POST', 'host');
+export const cacheExamination = endpoint<CopyKey, CacheCopyData>('cacheExamination', 'GET', 'host');
+export const cacheExamination_action = endpoint<CopyKey, Done>('cacheExamination_action', 'POST', 'host');

@@ -1,0 +1,113 @@
+// The home tab of the third base: its sections, figures, the examination
+// chooser, and a course tab's chapter tree with its unlock ways.
+import { endpoint } from '../endpoint';
+import type { Done, Id } from './shared';
+
+export interface AdvertRecord {
+  id?: Id;
+  image?: string;
+  url?: string;
+  type?: number | string;
+  [key: string]: unknown;
+}
+
+export interface MenuEntry {
+  id?: Id;
+  name?: string;
+  icon?: string;
+  url?: string;
+  /** a separator between two entries of the one-card layout */
+  isLine?: boolean;
+  [key: string]: unknown;
+}
+
+/** A course tab as the server lists it. */
+export interface CourseTab {
+  id: Id;
+  title: string;
+  course_id: Id;
+  basic_type: Id;
+  [key: string]: unknown;
+}
+
+export interface HomeCourseTab extends CourseTab {
+  /** the tab's position in the tab list */
+  index: number;
+}
+
+export interface ChapterNode {
+  id: Id;
+  name?: string;
+  children?: ChapterNode[];
+  buy_status?: number | string;
+  exam_num?: number | string;
+  done_num?: number | string;
+  course_id?: Id;
+  isOpen?: boolean;
+  [key: string]: unknown;
+}
+
+export interface HomeStatistics {
+  today_done_num: number;
+  total_done_num: number;
+  total_correct_rate: number;
+  error_num: number;
+  collect_num: number;
+  grasp_num: number;
+  note_num: number;
+}
+
+export interface GroupConfig {
+  show?: boolean;
+  icon?: string;
+  group_name?: string;
+  avatar?: string;
+  teacher_name?: string;
+  prompt?: string;
+  qr_code?: string;
+}
+
+export interface HomeData {
+  /** 1 when the page was opened from an advert */
+  from_ads?: number | string;
+  banner?: AdvertRecord[];
+  navigations?: MenuEntry[];
+  courses?: CourseTab[];
+  group_config?: GroupConfig | null;
+  basic?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+export interface UnlockWays {
+  buy_unlock?: number | string;
+  evaluate_unlock?: number | string;
+  activity_unlock?: number | string;
+  vip_id?: Id;
+  vip?: number | string;
+}
+
+export interface BasicItem {
+  id: Id;
+  title: string;
+  done_num?: number;
+  correct_rate?: number;
+}
+
+export interface BasicCategory {
+  id: Id;
+  title: string;
+  children: BasicItem[];
+}
+
+export interface BasicInfo {
+  basic_id?: Id;
+  city_id?: Id;
+}
+
+export const thirdIndex = endpoint<object, HomeData>('thirdIndex', 'GET', 'api3');
+export const indexStatistics = endpoint<object, { statistics?: HomeStatistics | null }>('indexStatistics', 'GET', 'api3');
+export const thirdUnlockChapter = endpoint<{ id: Id }, { lists?: ChapterNode[]; unlock?: UnlockWays | null }>('thirdUnlockChapter', 'GET', 'api3');
+export const unlockEvaluate = endpoint<{ id: unknown }, Done>('unlockEvaluate', 'POST', 'api3');
+/** The categories of examinations (each with its examinations) and the current choice. */
+export const thirdBasicList = endpoint<object, { list?: (Omit<BasicCategory, 'children'> & { children?: BasicItem[] })[] | null; info?: BasicInfo | null }>('thirdBasicList', 'GET', 'api3');
+export const thirdBasicAction = endpoint<{ id: Id }, Done>('thirdBasicAction', 'POST', 'api3');

@@ -1,0 +1,53 @@
+// The typed request functions are declared through `endpoint`: each carries
+// its endpoint key, base and method as data, so the endpoint list can be read
+// (and checked against the server) without calling anything.
+import { cm, type RequestOptions } from './apis';
+import { endpoints, type BaseRole, type EndpointKey } from './endpoints';
+import type { Result } from './result';
+
+export type Method = 'GET' | 'POST';
+
+/** What a caller may add to a call; the base and method belong to the endpoint. */
+export type CallOptions = Omit<RequestOptions, 'type' | 'isIm' | 'isContract' | 'isApi4' | 'api3' | 'isAllres'>;
+
+export type Params = Record<string, any>;
+
+export interface EndpointInfo {
+  readonly key: EndpointKey;
+  readonly path: string;
+  readonly method: Method;
+  readonly base: BaseRole;
+  /** the options every call of the endpoint sends */
+  readonly options: Readonly<CallOptions>;
+}
+
+/** Params may be left out when none is required. */
+type CallArgs<P> = object extends P ? [params?: P, options?: CallOptions] : [params: P, options?: CallOptions];
+
+export interface Endpoint<P extends Params, D> extends EndpointInfo {
+  (...args: CallArgs<P>): Promise<Result<D>>;
+}
+
+const BASE_OPTIONS: Record<BaseRole, RequestOptions> = {
+  host: {},
+  imHost: { isIm: true },
+  api3: { api3: true },
+  api4: { isApi4: true },
+  contractHost: { isContract: true },
+};
+
+/**
+ * Declares one endpoint. `P` is what the call sends, `D` the data of a
+ * successful reply: read only the fields a page uses, and mark optional what
+ * the server may leave out.
+ */
+export function endpoint<P extends Params, D>(key: EndpointKey, method: Method, base: BaseRole, options: CallOptions = {}): Endpoint<P, D> {
+  const path = endpoints[key];
+  const fixed: RequestOptions = { ...BASE_OPTIONS[base], type: method, ...options };
+  const call = (params?: P, extra: CallOptions = {}) => cm<D>(path, params ?? {}, { ...fixed, ...extra });
+  return Object.assign(call as (...args: CallArgs<P>) => Promise<Result<D>>, { key, path, method, base, options: Object.freeze({ ...options }) });
+}
+
+export function isEndpoint(value: unknown): value is EndpointInfo {
+  return typeof value === 'function' && typeof (value as Partial<EndpointInfo>).key === 'string' && typeof (value as Partial<EndpointInfo>).base === 'string';
+}
