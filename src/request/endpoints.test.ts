@@ -6,7 +6,7 @@ const roles: readonly BaseRole[] = ['host', 'imHost', 'api3', 'api4', 'contractH
 
 describe('endpoint table shape', () => {
   it('holds every called key once', () => {
-    expect(keys).toHaveLength(276);
+    expect(keys).toHaveLength(277);
   });
 
   it('gives every path the form dir/action, or im/group/action for group notices', () => {

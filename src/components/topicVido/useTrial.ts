@@ -23,6 +23,13 @@ export function useTrial(onEnd: () => void) {
     tryNum.value = n;
     nowNum.value = n;
   }
+  /** No trial: the video plays in full. */
+  function clear() {
+    stop();
+    trySee.value = false;
+    tryNum.value = 0;
+    nowNum.value = 0;
+  }
   /** Playback started: count down from the seconds left, unless a countdown runs. */
   function play() {
     if (!trySee.value || timer) return;
@@ -46,5 +53,5 @@ export function useTrial(onEnd: () => void) {
     nowNum.value = tryNum.value;
   }
 
-  return { trySee, tryNum, nowNum, setTryTime, play, pause, position, rewind, stop };
+  return { trySee, tryNum, nowNum, setTryTime, clear, play, pause, position, rewind, stop };
 }

@@ -6,7 +6,8 @@ import { onNavigationBarButtonTap, onShow } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { storage } from '@/platform/storage';
 import { cm, api } from '@/request/apis';
-import { failed, useQuestionPage, type NoticePopup } from '@/engine/useQuestionPage';
+import { failed, useQuestionPage } from '@/engine/useQuestionPage';
+import { useNotes } from '@/engine/useNotes';
 import { sameId, type Id, type Question, type QuestionRecord } from '@/engine/question';
 
 export const FLOOR_NAV = ['解析', '答疑', '强化', '笔记'] as const;
@@ -26,10 +27,6 @@ export interface Thread {
   [member: string]: unknown;
 }
 
-export interface Note {
-  [member: string]: unknown;
-}
-
 export function usePractice() {
   // The tab state is set before the engine so its move hook can reset it.
   const activeTab = ref<FloorTab>('解析');
@@ -37,12 +34,7 @@ export function usePractice() {
   const curid = ref<Id | ''>('');
   const qalist = shallowRef<Thread[]>([]);
   const qaPage = ref(1);
-  const comments = shallowRef<Note[]>([]);
-  const note_num = ref(0);
-  const total_page = ref(0);
-  const pin_page = ref(1);
-  const bijipop = ref<NoticePopup | null>(null);
-  const sharepop = ref<NoticePopup | null>(null);
+  const shareShow = ref(false);
 
   function resetTabs() {
     if (activeTab.value !== '解析') activeTab.value = '解析';
@@ -77,11 +69,14 @@ export function usePractice() {
   });
   const { course_id, chapter_id, info, lists, originIndex } = engine;
 
+  const notes = useNotes(engine.subjectOf);
+  const { tolook } = notes;
+
   // ---- analysis tabs ----
 
   function changenav(tab: FloorTab, _index: number, questionId: Id) {
     if (tab === '笔记') {
-      tolook(questionId);
+      void tolook(questionId);
       return;
     }
     if (tab === activeTab.value) return;
@@ -138,45 +133,6 @@ export function usePractice() {
     void navigateTo({ url: `/pages1/similar_exams/similar_exams?index=0&fatherID=${encodeURIComponent(String(questionId))}` });
   }
 
-  // ---- notes ----
-
-  // Each opening of the notes is one round: a late reply of an earlier round
-  // (another question) never lands in the list on show.
-  let notesRound = 0;
-  let notesOf: Id | undefined;
-  let notesLoading = false;
-
-  function tolook(questionId: Id) {
-    pin_page.value = 1;
-    void getnote(questionId);
-    bijipop.value?.popshow();
-  }
-
-  async function getnote(questionId: Id = lists.value[originIndex.value]?.id as Id) {
-    const round = ++notesRound;
-    notesOf = questionId;
-    notesLoading = false;
-    comments.value = [];
-    const reply = await cm(api.talkComment, { course_id: course_id.value, chapter_id: chapter_id.value, exam_id: questionId, page: pin_page.value });
-    if (round !== notesRound || failed(reply)) return;
-    comments.value = Array.isArray(reply.lists) ? reply.lists : [];
-    note_num.value = Number(reply.total) || 0;
-    total_page.value = Number(reply.total_page) || 0;
-  }
-
-  async function kaohsiscroll() {
-    if (notesLoading || pin_page.value >= total_page.value) return;
-    const round = notesRound;
-    notesLoading = true;
-    pin_page.value += 1;
-    try {
-      const reply = await cm(api.talkComment, { course_id: course_id.value, chapter_id: chapter_id.value, exam_id: notesOf, page: pin_page.value });
-      if (round === notesRound && !failed(reply) && Array.isArray(reply.lists)) comments.value = [...comments.value, ...reply.lists];
-    } finally {
-      if (round === notesRound) notesLoading = false;
-    }
-  }
-
   // ---- recitation and sharing ----
 
   onNavigationBarButtonTap(() => {
@@ -200,11 +156,12 @@ export function usePractice() {
   });
 
   function share_show() {
-    sharepop.value?.popshow();
+    shareShow.value = true;
   }
 
   return {
     ...engine,
+    ...notes,
     // the bar's hand-in asks first; the dialog's confirm hands in
     exam_submitss: engine.askHandIn,
     exam_submit: engine.handIn,
@@ -215,12 +172,7 @@ export function usePractice() {
     curid,
     qalist,
     qaPage,
-    comments,
-    note_num,
-    total_page,
-    pin_page,
-    bijipop,
-    sharepop,
+    shareShow,
     changenav,
     getQalist,
     canLoadMore,
@@ -228,9 +180,6 @@ export function usePractice() {
     godetail,
     get_similar_exams,
     gosimilar_exams,
-    tolook,
-    getnote,
-    kaohsiscroll,
     share_show,
   };
 }
