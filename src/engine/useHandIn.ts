@@ -66,6 +66,11 @@ export function useHandIn(config: HandInConfig | undefined, page: HandInPage) {
     exam_tip_show.value = true;
   }
 
+  /** The dialog was cancelled. */
+  function closeTip() {
+    exam_tip_show.value = false;
+  }
+
   /** The confirmed hand-in. Resolves true when the set went in. */
   async function handIn(): Promise<boolean> {
     if (!config || handingIn) return false;
@@ -90,5 +95,5 @@ export function useHandIn(config: HandInConfig | undefined, page: HandInPage) {
     }
   }
 
-  return { exam_tip_show, askHandIn, handIn, pending: () => handingIn };
+  return { exam_tip_show, askHandIn, closeTip, handIn, pending: () => handingIn };
 }

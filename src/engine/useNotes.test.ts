@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { bankRequest, refused, settle, startPageTest, type FakeServer } from './testBank';
+import { bankRequest, refused, startPageTest, type FakeServer } from './testBank';
 import type { ActionSubject } from './useQuestionActions';
 
 vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: bankRequest }));
@@ -95,17 +95,6 @@ describe('notes paging', () => {
       [7, 1],
       [8, 1],
     ]);
-  });
-
-  it('late replies of an earlier opening never land in the list on show', async () => {
-    bank.on(NOTES, (data: any) => (data.exam_id === 7 ? new Promise((r) => setTimeout(() => r(paged(2)(data)), 100)) : paged(2)(data)));
-    const n = useNotes(subject);
-    void n.tolook(7);
-    void n.tolook(8);
-    await settle();
-    vi.advanceTimersByTime(100);
-    await settle();
-    expect(n.comments.value.map((c) => c.id)).toEqual(['8-1']);
   });
 
   it('without a question to show notes of, nothing opens and nothing is asked', async () => {

@@ -38,7 +38,7 @@ describe('the bar`s requests', () => {
     bank.hold(path);
     const a = useQuestionActions(subject);
     const send = { [COLLECT]: () => a.shoucang(), [REPORT]: () => a.errpost({ content: 'x' }), [NOTE]: () => a.bijipost({ content: 'x' }) };
-    const first = send[path]();
+    const first = send[path as keyof typeof send]();
     await Promise.all(Object.values(send).map((s) => s()));
     expect(bank.calls.map((c) => c.path)).toEqual([path]);
     expect(a.scode.value).toBe(false);

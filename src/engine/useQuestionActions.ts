@@ -2,7 +2,7 @@
 // report and note, one request at a time under `scode`, and the media of a
 // question. A page says which course, chapter and question an action is
 // about; the forms and players are driven by the state kept here.
-import { ref, shallowRef } from 'vue';
+import { ref, shallowRef, type Ref } from 'vue';
 import { device } from '@/platform/device';
 import { cm, api } from '@/request/apis';
 import { msg } from '@/utils/pageUtils';
@@ -72,34 +72,28 @@ export function useQuestionActions(subjectOf: SubjectOf) {
     });
   }
 
+  // A report or a note: one request under `scode`; the form starts afresh and the user is told once the server took it.
+  async function send(path: string, body: Record<string, unknown>, accepted: Ref<number>, text: string) {
+    await busy(async () => {
+      const reply = await cm(path, body, { type: 'POST' });
+      if (failed(reply)) return;
+      accepted.value += 1;
+      msg(text);
+    });
+  }
+
   async function errpost(report: ErrorReport) {
     const about = subjectOf(report?.exam_id);
     if (!about) return;
-    await busy(async () => {
-      const reply = await cm(
-        api.talkErrorCorrection,
-        { course_id: about.course_id, exam_id: about.exam_id, images: report?.images ?? '', label: report?.label ?? '', content: report?.content ?? '' },
-        { type: 'POST' },
-      );
-      if (failed(reply)) return;
-      reportReset.value += 1;
-      msg('提交成功');
-    });
+    const body = { course_id: about.course_id, exam_id: about.exam_id, images: report?.images ?? '', label: report?.label ?? '', content: report?.content ?? '' };
+    await send(api.talkErrorCorrection, body, reportReset, '提交成功');
   }
 
   async function bijipost(note: NoteDraft) {
     const about = subjectOf(note?.exam_id);
     if (!about) return;
-    await busy(async () => {
-      const reply = await cm(
-        api.talkCommentAction,
-        { course_id: about.course_id, exam_id: about.exam_id, content: note?.content ?? '', chapter_id: about.chapter_id },
-        { type: 'POST' },
-      );
-      if (failed(reply)) return;
-      noteReset.value += 1;
-      msg('发送成功');
-    });
+    const body = { course_id: about.course_id, exam_id: about.exam_id, content: note?.content ?? '', chapter_id: about.chapter_id };
+    await send(api.talkCommentAction, body, noteReset, '发送成功');
   }
 
   /** A medium: an image previewed alone, a video popup, or the explanation player. */

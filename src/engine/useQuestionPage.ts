@@ -231,6 +231,7 @@ export function useQuestionPage(config: QuestionPageConfig) {
     ...actions,
     exam_tip_show: handing.exam_tip_show,
     askHandIn: handing.askHandIn,
+    closeTip: handing.closeTip,
     handIn: handing.handIn,
     query,
     course_id,

@@ -2,11 +2,11 @@
 // only this page has: the four analysis tabs with their threads, similar
 // questions and notes, the recitation switch and the share hint.
 import { ref, shallowRef } from 'vue';
-import { onNavigationBarButtonTap, onShow } from '@/platform/lifecycle';
+import { onNavigationBarButtonTap, onShow, type PageQuery } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { storage } from '@/platform/storage';
 import { cm, api } from '@/request/apis';
-import { failed, useQuestionPage } from '@/engine/useQuestionPage';
+import { failed, useQuestionPage, type HandInState, type ResultPage } from '@/engine/useQuestionPage';
 import { useNotes } from '@/engine/useNotes';
 import { sameId, type Id, type Question, type QuestionRecord } from '@/engine/question';
 
@@ -27,6 +27,25 @@ export interface Thread {
   [member: string]: unknown;
 }
 
+/** The chapter pages (practice and exam) load a chapter's questions with its course. */
+export const CHAPTER_SET = Object.freeze({
+  required: ['course_id', 'chapter_id'],
+  load: (q: PageQuery) => cm(api.examExams, { course_id: q.course_id, chapter_id: q.chapter_id }),
+});
+
+/** The result page of a set handed in as a practice (also the exam page's practice-style hand-in). */
+export function practiceResult(practiseId: unknown, page: Pick<HandInState, 'chapter_id' | 'times' | 'course_id'>): ResultPage {
+  return {
+    route: 'pages1/topic_list/practice_result',
+    query: [
+      ['practise_id', practiseId],
+      ['chapter_id', page.chapter_id],
+      ['times', page.times],
+      ['course_id', page.course_id],
+    ],
+  };
+}
+
 export function usePractice() {
   // The tab state is set before the engine so its move hook can reset it.
   const activeTab = ref<FloorTab>('解析');
@@ -43,23 +62,14 @@ export function usePractice() {
 
   const engine = useQuestionPage({
     mode: 'practice',
-    required: ['course_id', 'chapter_id'],
-    load: (q) => cm(api.examExams, { course_id: q.course_id, chapter_id: q.chapter_id }),
+    ...CHAPTER_SET,
     onRefusedLoad: 'back',
     cache: { list: 'practice', keyParam: 'chapter_id' },
     server: { fetch: api.cachePractice, post: api.cachePractice_action },
     resumeParam: 'curExcamId',
     handIn: {
       send: (exams, page) => cm(api.examPractiseAction, { chapter_id: page.chapter_id, exams }, { type: 'POST' }),
-      result: (reply, page) => ({
-        route: 'pages1/topic_list/practice_result',
-        query: [
-          ['practise_id', reply.practise_id],
-          ['chapter_id', page.chapter_id],
-          ['times', page.times],
-          ['course_id', page.course_id],
-        ],
-      }),
+      result: (reply, page) => practiceResult(reply.practise_id, page),
       emptyLists: ['similarExams'],
     },
     onMove(kind) {
@@ -158,6 +168,9 @@ export function usePractice() {
   function share_show() {
     shareShow.value = true;
   }
+  function closeShare() {
+    shareShow.value = false;
+  }
 
   return {
     ...engine,
@@ -181,5 +194,6 @@ export function usePractice() {
     get_similar_exams,
     gosimilar_exams,
     share_show,
+    closeShare,
   };
 }
