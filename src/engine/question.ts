@@ -20,6 +20,26 @@ export const TYPE_TAGS: Readonly<Record<number, string>> = {
   [QUESTION_TYPE.SHORT_ANSWER]: '简答',
 };
 
+/** The kinds of a question's media (`file_type`, `iv_type`). */
+export const FILE_TYPE = Object.freeze({ IMAGE: 1, VIDEO_ADDRESS: 3, VIDEO_ID: 4 } as const);
+
+/** How a medium opens (`lookwmm`): previewed, in the video popup, in the explanation player. */
+export const MEDIA_KIND = Object.freeze({ IMAGE: 1, VIDEO: 2, EXPLANATION: 3 } as const);
+
+/** The way a medium of a file type opens; 0 for a type with no medium. */
+export function mediaKindOf(fileType: unknown): number {
+  switch (Number(fileType)) {
+    case FILE_TYPE.IMAGE:
+      return MEDIA_KIND.IMAGE;
+    case FILE_TYPE.VIDEO_ADDRESS:
+      return MEDIA_KIND.VIDEO;
+    case FILE_TYPE.VIDEO_ID:
+      return MEDIA_KIND.EXPLANATION;
+    default:
+      return 0;
+  }
+}
+
 export type Id = number | string;
 
 export interface QuestionOption {

@@ -6,7 +6,7 @@ import { ref, shallowRef, type Ref } from 'vue';
 import { device } from '@/platform/device';
 import { cm, api } from '@/request/apis';
 import { msg } from '@/utils/pageUtils';
-import type { Question } from './question';
+import { MEDIA_KIND, type Question } from './question';
 import { failed } from './reply';
 
 /** What an action is about: the ids it sends, and the question whose state a reply changes. */
@@ -31,9 +31,6 @@ export interface NoteDraft {
   exam_id?: unknown;
   content?: unknown;
 }
-
-/** The kinds of medium a question's links open. */
-export const MEDIA_KIND = Object.freeze({ IMAGE: 1, VIDEO: 2, EXPLANATION: 3 } as const);
 
 /** A video to play: an address for the video popup, a video id for the explanation player. */
 export interface MediaRequest {

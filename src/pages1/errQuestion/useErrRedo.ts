@@ -5,14 +5,17 @@ import { ref } from 'vue';
 import { cm, api } from '@/request/apis';
 import { QUESTION_TYPE, prepareQuestion } from '@/engine/question';
 import { useAnswering } from '@/engine/useAnswering';
-import { hasSeven, useBookQuestions, type BookEntry } from '@/engine/useBookQuestions';
+import { BOOK, hasSeven, useBookQuestions, type BookEntry } from '@/engine/useBookQuestions';
 
 export const REDO_PAGE_SIZE = 700;
 
+/** The summary sets of the note and collected books, by their `type`. */
+const SUMMARY_SET = Object.freeze({ NOTES: 4, COLLECTED: 5 } as const);
+
 /** Which book a set is loaded from: the note test goes before the collected one. */
 export function redoLoader(type: string, typeindex: string): string {
-  if (Number(type) === 4 || Number(typeindex) === 2) return api.recordNoteExams;
-  if (Number(type) === 5 || Number(typeindex) === 3) return api.recordCollectExams;
+  if (Number(type) === SUMMARY_SET.NOTES || Number(typeindex) === BOOK.NOTES) return api.recordNoteExams;
+  if (Number(type) === SUMMARY_SET.COLLECTED || Number(typeindex) === BOOK.COLLECTED) return api.recordCollectExams;
   return api.recordWrongExams;
 }
 
