@@ -5,7 +5,7 @@
 import { ref, type Ref, type ShallowRef } from 'vue';
 import type { PageQuery } from '@/platform/lifecycle';
 import { ui } from '@/platform/ui';
-import { cm } from '@/request/apis';
+import { cmUntyped as cm } from '@/request/apis';
 import { QUESTION_TYPE, type Id, type Question, type SubmittedAnswer } from './question';
 import {
   EXAM_TIME_MEMBER,

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { ui, recordingUi } from '@/platform/ui';
 import { prepareQuestions, type Question, type QuestionOption, type TrueFalseOption } from './question';
-import { mixedRecords } from './testBank';
+import { mixedRecords } from '@/testing/testBank';
 import { useAnswering, type AnswerMode, type AnsweringOptions } from './useAnswering';
 
 let rec: ReturnType<typeof recordingUi>;

@@ -4,7 +4,7 @@
 // entry on show, and the bar's per-question actions, notes and media, which
 // take the course, chapter and question of the entry on show, not of the page.
 import { computed, ref } from 'vue';
-import { cm, api } from '@/request/apis';
+import { cmUntyped as cm, api } from '@/request/apis';
 import { onLoad } from '@/platform/lifecycle';
 import { navigateBack } from '@/platform/router';
 import { device } from '@/platform/device';

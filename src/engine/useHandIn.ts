@@ -4,7 +4,7 @@
 import { ref, type ShallowRef } from 'vue';
 import type { PageQuery } from '@/platform/lifecycle';
 import { redirectTo } from '@/platform/router';
-import { debounce } from '@/app/entry';
+import { debounce } from '@/utils/tapGuard';
 import { msg } from '@/utils/pageUtils';
 import type { SubmittedAnswer } from './question';
 import { emptyList, type ExamCacheList } from './examCache';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { bankRequest, refused, startPageTest, type FakeServer } from './testBank';
+import { bankRequest, refused, startPageTest, type FakeServer } from '@/testing/testBank';
 import type { ActionSubject } from './useQuestionActions';
 
 vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: bankRequest }));

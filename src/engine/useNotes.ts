@@ -4,7 +4,7 @@
 // the page number moves on only when its page came, so a failed page is
 // asked for again at the next end of the list.
 import { ref, shallowRef } from 'vue';
-import { cm, api } from '@/request/apis';
+import { cmUntyped as cm, api } from '@/request/apis';
 import type { SubjectOf, ActionSubject } from './useQuestionActions';
 import { failed } from './reply';
 

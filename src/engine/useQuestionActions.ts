@@ -4,7 +4,7 @@
 // about; the forms and players are driven by the state kept here.
 import { ref, shallowRef, type Ref } from 'vue';
 import { device } from '@/platform/device';
-import { cm, api } from '@/request/apis';
+import { cmUntyped as cm, api } from '@/request/apis';
 import { msg } from '@/utils/pageUtils';
 import { MEDIA_KIND, type Question } from './question';
 import { failed } from './reply';

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
 import type { recordingUi } from '@/platform/ui';
-import { bankRequest as cm, mixedRecords, refused, settle, singleRecords, startPageTest, type FakeServer } from './testBank';
+import { bankRequest as cm, mixedRecords, refused, settle, singleRecords, startPageTest, type FakeServer } from '@/testing/testBank';
 import type { QuestionRecord } from './question';
 import type { AnswerMode, QuestionPageConfig } from './useQuestionPage';
 
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('./testBank')).bankRequest }));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/testing/testBank')).bankRequest, cmUntyped: (await import('@/testing/testBank')).bankRequest }));
 const nav = vi.hoisted(() => ({
   redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
   navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })),
@@ -14,7 +14,7 @@ const nav = vi.hoisted(() => ({
   reLaunch: vi.fn(async () => ({ ok: true, errMsg: '' })),
 }));
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), ...nav }));
-vi.mock('@/app/entry', async () => ({ debounce: (await import('./testBank')).testDebounce }));
+vi.mock('@/utils/tapGuard', async () => ({ debounce: (await import('@/testing/testBank')).testDebounce }));
 
 const { useQuestionPage } = await import('./useQuestionPage');
 

@@ -6,7 +6,7 @@
 import { nextTick, reactive, ref, shallowRef } from 'vue';
 import { onLoad, onUnload, type PageQuery } from '@/platform/lifecycle';
 import { navigateBack, reLaunch } from '@/platform/router';
-import { HOME_TAB } from '@/app/session';
+import { HOME_TAB } from '@/utils/session';
 import { setNavigationBarTitle } from '@/platform/frame';
 import { storage } from '@/platform/storage';
 import { DEFAULT_FONT, readDiyFontSize } from '@/utils/fontSize';

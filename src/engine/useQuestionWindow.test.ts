@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { prepareQuestions, type Question } from './question';
-import { singleRecords } from './testBank';
+import { singleRecords } from '@/testing/testBank';
 import { useQuestionWindow, type WindowOptions } from './useQuestionWindow';
 
 vi.mock('@/platform/frame', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/frame')>()), pageScrollTo: vi.fn() }));

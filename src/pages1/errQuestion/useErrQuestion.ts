@@ -3,7 +3,7 @@
 // its chapters. A set opens the redo page or, through the mode popup, the
 // look-through page.
 import { ref, type Ref } from 'vue';
-import { cm, api } from '@/request/apis';
+import { cmUntyped as cm, api } from '@/request/apis';
 import { onHide, onLoad, onPullDownRefresh } from '@/platform/lifecycle';
 import { navigateBack, navigateTo } from '@/platform/router';
 import { stopPullDownRefresh } from '@/platform/frame';

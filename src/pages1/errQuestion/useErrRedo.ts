@@ -2,7 +2,7 @@
 // moment it is answered again. In the wrong book "自动删除" sends each answer
 // to the server, which takes the question out of the book when it is right.
 import { ref } from 'vue';
-import { cm, api } from '@/request/apis';
+import { cmUntyped as cm, api } from '@/request/apis';
 import { QUESTION_TYPE, prepareQuestion } from '@/engine/question';
 import { useAnswering } from '@/engine/useAnswering';
 import { BOOK, hasSeven, useBookQuestions, type BookEntry } from '@/engine/useBookQuestions';

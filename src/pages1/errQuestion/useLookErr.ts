@@ -1,7 +1,7 @@
 // The look-through page of a question book: every entry shown answered, with
 // the user's earlier answer, the key and the analysis. The book is paged
 // from the server as the user moves forward.
-import { cm, api } from '@/request/apis';
+import { cmUntyped as cm, api } from '@/request/apis';
 import { QUESTION_TYPE, prepareQuestion, sameId, type TrueFalseOption } from '@/engine/question';
 import { hasSeven, useBookQuestions, type BookEntry } from '@/engine/useBookQuestions';
 

@@ -3,7 +3,7 @@
 // section groups, where the mode popup's two choices lead, and the loading,
 // refreshing and exam-record lookup of a level.
 import { ref } from 'vue';
-import { cm, api } from '@/request/apis';
+import { cmUntyped as cm, api } from '@/request/apis';
 import { onPullDownRefresh, onShow } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { setNavigationBarTitle, stopPullDownRefresh } from '@/platform/frame';

@@ -4,7 +4,7 @@
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
 import { redirectTo } from '@/platform/router';
-import { cm, api } from '@/request/apis';
+import { cmUntyped as cm, api } from '@/request/apis';
 import { msg } from '@/utils/pageUtils';
 import { failed, pageAddress, useQuestionPage } from '@/engine/useQuestionPage';
 import { CHAPTER_SET, practiceResult } from './usePractice';

@@ -2,17 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
 import type { recordingUi } from '@/platform/ui';
-import { opts, refused, settle, startPageTest, type FakeServer } from '@/engine/testBank';
+import { opts, refused, settle, startPageTest, type FakeServer } from '@/testing/testBank';
 import type { QuestionRecord } from '@/engine/question';
 
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/engine/testBank')).bankRequest }));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/testing/testBank')).bankRequest, cmUntyped: (await import('@/testing/testBank')).bankRequest }));
 const nav = vi.hoisted(() => ({
   navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })),
   reLaunch: vi.fn(async () => ({ ok: true, errMsg: '' })),
   redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
 }));
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), ...nav }));
-vi.mock('@/app/entry', async () => ({ debounce: (await import('@/engine/testBank')).testDebounce }));
+vi.mock('@/utils/tapGuard', async () => ({ debounce: (await import('@/testing/testBank')).testDebounce }));
 
 const { useIntensiveTraining } = await import('./useIntensiveTraining');
 

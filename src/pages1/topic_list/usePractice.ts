@@ -5,7 +5,7 @@ import { ref, shallowRef } from 'vue';
 import { onNavigationBarButtonTap, onShow, type PageQuery } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { storage } from '@/platform/storage';
-import { cm, api } from '@/request/apis';
+import { cmUntyped as cm, api } from '@/request/apis';
 import { failed, useQuestionPage, type HandInState, type ResultPage } from '@/engine/useQuestionPage';
 import { useNotes } from '@/engine/useNotes';
 import { sameId, type Id, type Question, type QuestionRecord } from '@/engine/question';

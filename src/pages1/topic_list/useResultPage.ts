@@ -5,7 +5,7 @@
 import { computed, ref, shallowRef } from 'vue';
 import { onLoad, onShow } from '@/platform/lifecycle';
 import { navigateBack, navigateTo, reLaunch, redirectTo } from '@/platform/router';
-import { cm, api } from '@/request/apis';
+import { cmUntyped as cm, api } from '@/request/apis';
 import { decodeParam, formatS, msg } from '@/utils/pageUtils';
 import { failed, pageAddress, type PaperInfo } from '@/engine/useQuestionPage';
 import { isWrong, type Id, type QuestionRecord } from '@/engine/question';

@@ -3,7 +3,7 @@
 // opens the next level; a paper opens the mode popup, whose choices start
 // practice, the exam (offering an earlier result first) or the mock pages.
 import { ref, type Ref } from 'vue';
-import { cm, api } from '@/request/apis';
+import { cmUntyped as cm, api } from '@/request/apis';
 import { onLoad } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { decodeParam, msg } from '@/utils/pageUtils';

@@ -3,7 +3,7 @@
 // popup. The paper chosen is remembered for the chapter the first level
 // remembered, so the course can show where the user was.
 import { ref, type Ref } from 'vue';
-import { cm, api } from '@/request/apis';
+import { cmUntyped as cm, api } from '@/request/apis';
 import { onLoad } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { decodeParam, msg } from '@/utils/pageUtils';
