@@ -5,7 +5,7 @@
 // tells the page where to resume.
 import { storage } from '@/platform/storage';
 import { userKey } from '@/utils/session';
-import { answerParts, choiceOptions, pairOptions, isWrong, sameId, upsertBy, type Id, type Question, type SubmittedAnswer } from './question';
+import { QUESTION_TYPE, answerParts, choiceOptions, pairOptions, isWrong, sameId, upsertBy, type Id, type Question, type SubmittedAnswer } from './question';
 import { EXAM_CACHE_KEY } from '@/config/storageKeys';
 
 export const EXAM_CACHE_LISTS = ['practice', 'examination', 'monthExam', 'similarExams', 'intensiveTraining'] as const;
@@ -262,7 +262,7 @@ function restoreOne(q: Question, answer: string, judged: boolean, record: (id: I
     q.answerResult = answer;
     q.error = isWrong(q, answer);
   };
-  if (type === 1) {
+  if (type === QUESTION_TYPE.SINGLE) {
     const options = choiceOptions(q);
     const at = options.findIndex((o) => o.value !== undefined && String(o.value) === answer);
     if (at < 0) return false;
@@ -272,7 +272,7 @@ function restoreOne(q: Question, answer: string, judged: boolean, record: (id: I
     record(id, String(options[at].value));
     return true;
   }
-  if (type === 2) {
+  if (type === QUESTION_TYPE.MULTIPLE) {
     const parts = answerParts(answer);
     const options = choiceOptions(q);
     if (!options.some((o) => o.value !== undefined && parts.includes(String(o.value)))) return false;
@@ -283,7 +283,7 @@ function restoreOne(q: Question, answer: string, judged: boolean, record: (id: I
     record(id, answer);
     return true;
   }
-  if (type === 3) {
+  if (type === QUESTION_TYPE.TRUE_FALSE) {
     const pair = pairOptions(q);
     const chosen = pair.find((o) => sameId(o.type, answer));
     if (!chosen) return false;
@@ -293,14 +293,14 @@ function restoreOne(q: Question, answer: string, judged: boolean, record: (id: I
     record(id, String(chosen.type));
     return true;
   }
-  if (type === 5) {
+  if (type === QUESTION_TYPE.SHORT_ANSWER) {
     if (answer === '') return false;
     q.myAnswer = answer;
     q.chooes = true;
     record(id, answer);
     return true;
   }
-  if (type === 4) judge();
+  if (type === QUESTION_TYPE.FILL_IN) judge();
   return false;
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   isRight,
+  mediaKindOf,
   isWrong,
   lacksOptions,
   prepareQuestion,
@@ -113,5 +114,18 @@ describe('answers and ids', () => {
     [0, 0, '0'],
   ])('progress at %i of %i is %s', (pos, n, text) => {
     expect(progressText(pos, n)).toBe(text);
+  });
+});
+
+describe('media kinds', () => {
+  it.each([
+    [1, 1],
+    ['3', 2],
+    [4, 3],
+    [0, 0],
+    [2, 0],
+    [undefined, 0],
+  ])('file type %s opens as media kind %i', (fileType, kind) => {
+    expect(mediaKindOf(fileType)).toBe(kind);
   });
 });

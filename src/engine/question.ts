@@ -2,10 +2,44 @@
 // while the user answers, and the one form an answer takes everywhere.
 export { isWrong } from '../../common/judging';
 
-/** 1 single choice, 2 multiple choice, 3 true/false, 4 fill-in, 5 short answer */
-export type QuestionType = 1 | 2 | 3 | 4 | 5;
+/** The codes of a question's `type`, as the server sends them. */
+export const QUESTION_TYPE = Object.freeze({
+  SINGLE: 1,
+  MULTIPLE: 2,
+  TRUE_FALSE: 3,
+  FILL_IN: 4,
+  SHORT_ANSWER: 5,
+} as const);
 
-export const TYPE_TAGS: Readonly<Record<number, string>> = { 1: '单选', 2: '多选', 3: '判断', 4: '填空', 5: '简答' };
+export type QuestionType = (typeof QUESTION_TYPE)[keyof typeof QUESTION_TYPE];
+
+export const TYPE_TAGS: Readonly<Record<number, string>> = {
+  [QUESTION_TYPE.SINGLE]: '单选',
+  [QUESTION_TYPE.MULTIPLE]: '多选',
+  [QUESTION_TYPE.TRUE_FALSE]: '判断',
+  [QUESTION_TYPE.FILL_IN]: '填空',
+  [QUESTION_TYPE.SHORT_ANSWER]: '简答',
+};
+
+/** The kinds of a question's media (`file_type`, `iv_type`). */
+export const FILE_TYPE = Object.freeze({ IMAGE: 1, VIDEO_ADDRESS: 3, VIDEO_ID: 4 } as const);
+
+/** How a medium opens (`lookwmm`): previewed, in the video popup, in the explanation player. */
+export const MEDIA_KIND = Object.freeze({ IMAGE: 1, VIDEO: 2, EXPLANATION: 3 } as const);
+
+/** The way a medium of a file type opens; 0 for a type with no medium. */
+export function mediaKindOf(fileType: unknown): number {
+  switch (Number(fileType)) {
+    case FILE_TYPE.IMAGE:
+      return MEDIA_KIND.IMAGE;
+    case FILE_TYPE.VIDEO_ADDRESS:
+      return MEDIA_KIND.VIDEO;
+    case FILE_TYPE.VIDEO_ID:
+      return MEDIA_KIND.EXPLANATION;
+    default:
+      return 0;
+  }
+}
 
 export type Id = number | string;
 
@@ -112,7 +146,7 @@ export function isKnownType(q: QuestionRecord): boolean {
 /** A choice question that arrived without options cannot be answered. */
 export function lacksOptions(q: QuestionRecord): boolean {
   const t = Number(q.type);
-  return (t === 1 || t === 2) && (!Array.isArray(q.option) || q.option.length === 0);
+  return (t === QUESTION_TYPE.SINGLE || t === QUESTION_TYPE.MULTIPLE) && (!Array.isArray(q.option) || q.option.length === 0);
 }
 
 /**
@@ -123,10 +157,10 @@ export function lacksOptions(q: QuestionRecord): boolean {
 export function prepareQuestion(record: QuestionRecord, index: number): Question {
   const q: Question = { ...record, index, chooes: false, error: false, optselect: null };
   const type = Number(record.type);
-  if (type === 3) q.option = trueFalseOptions();
+  if (type === QUESTION_TYPE.TRUE_FALSE) q.option = trueFalseOptions();
   else if (Array.isArray(record.option)) q.option = (record.option as QuestionOption[]).filter((o) => o && typeof o === 'object').map((o) => ({ ...o }));
   else q.option = [];
-  if (type === 5) q.myAnswer = '';
+  if (type === QUESTION_TYPE.SHORT_ANSWER) q.myAnswer = '';
   return q;
 }
 
@@ -137,11 +171,11 @@ export function prepareQuestions(records: unknown): Question[] {
 }
 
 export function choiceOptions(q: Question): QuestionOption[] {
-  return Number(q.type) === 3 ? [] : ((q.option ?? []) as QuestionOption[]);
+  return Number(q.type) === QUESTION_TYPE.TRUE_FALSE ? [] : ((q.option ?? []) as QuestionOption[]);
 }
 
 export function pairOptions(q: Question): TrueFalseOption[] {
-  return Number(q.type) === 3 ? ((q.option ?? []) as TrueFalseOption[]) : [];
+  return Number(q.type) === QUESTION_TYPE.TRUE_FALSE ? ((q.option ?? []) as TrueFalseOption[]) : [];
 }
 
 /** The comma-separated values of a key or an answer; none for an empty one. */

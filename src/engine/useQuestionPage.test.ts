@@ -3,7 +3,7 @@ import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
 import type { recordingUi } from '@/platform/ui';
 import { bankRequest as cm, mixedRecords, refused, settle, singleRecords, startPageTest, type FakeServer } from '@/testing/testBank';
-import type { QuestionRecord, TrueFalseOption, QuestionOption } from './question';
+import type { QuestionRecord } from './question';
 import type { AnswerMode, QuestionPageConfig } from './useQuestionPage';
 
 vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/testing/testBank')).bankRequest, cmUntyped: (await import('@/testing/testBank')).bankRequest }));
@@ -50,9 +50,6 @@ async function open(mode: AnswerMode, records: QuestionRecord[], options: { copy
   if (!options.extra?.server && !('copy' in options && options.copy === null)) bank.on(FETCH, { lists: options.copy });
   const page = runInPage(() => useQuestionPage(config(mode, options.extra)), { query: { course_id: '5', chapter_id: '9', ...options.query } });
   const e = page.result;
-  e.firstpop.value = { popshow: vi.fn() };
-  e.lastpop.value = { popshow: vi.fn() };
-  e.topicbar.value = { resetErrorForm: vi.fn(), resetNote: vi.fn() };
   if (options.settle !== false) await settle();
   return { page, e };
 }
@@ -71,178 +68,44 @@ afterEach(() => {
 
 const toasts = () => rec.calls.filter((c) => c.kind === 'showToast').map((c) => (c.options as { title: string }).title);
 
-describe('the window', () => {
-  it.each([
-    [7, true, 6, 0, ['first']],
-    [7, false, 0, 6, ['last']],
-    [1, true, 0, 0, ['first', 'last']],
-    [1, false, 0, 0, ['last', 'first']],
-    [2, true, 1, 0, ['first']],
-  ])('%i questions: a swipe %s from %i lands on %i with notices %j', async (n, forward, from, to, notices) => {
-    const { e } = await open('practice', singleRecords(n));
-    e.tikaxuan(from);
-    const order: string[] = [];
-    e.firstpop.value = { popshow: () => order.push('first') };
-    e.lastpop.value = { popshow: () => order.push('last') };
-    const d = e.displayIndex.value;
-    e.swiper_change({ detail: { current: forward ? (d + 1) % 3 : (d + 2) % 3 } });
-    expect(e.originIndex.value).toBe(to);
-    expect(e.displayIndex.value).toBe(forward ? (d + 1) % 3 : (d + 2) % 3);
-    expect(order).toEqual(notices);
-    expect(e.show_list.value![e.displayIndex.value].index).toBe(to);
-  });
-
-  it('fills the slots around the question on show, wrapping at both ends', async () => {
-    const { e } = await open('practice', singleRecords(2));
-    expect(e.show_list.value!.map((q) => q.index)).toEqual([0, 1, 1]);
-    const { e: one } = await open('practice', singleRecords(1));
-    expect(one.show_list.value!.map((q) => q.index)).toEqual([0, 0, 0]);
-  });
-
-  it('a swipe reported on the same slot moves nothing but still runs the move hook', async () => {
-    const onMove = vi.fn();
-    const { e } = await open('practice', singleRecords(7), { extra: { onMove } });
-    e.tikaxuan(3);
-    onMove.mockClear();
-    e.swiper_change({ detail: { current: e.displayIndex.value } });
-    expect([e.originIndex.value, e.displayIndex.value]).toEqual([3, 0]);
-    expect(onMove).toHaveBeenCalledWith('swipe');
-    expect(e.totalProgress.value).toBe('57.14');
-  });
-
-  it('arrows step with the notices; a jump is clamped and raises none', async () => {
-    const { e } = await open('practice', singleRecords(3));
-    e.switchQuestions(false);
-    expect(e.originIndex.value).toBe(2);
-    expect(e.lastpop.value!.popshow).toHaveBeenCalledTimes(1);
-    e.tikaxuan(99);
-    expect([e.originIndex.value, e.displayIndex.value, e.totalProgress.value]).toEqual([2, 0, '100.00']);
-    e.tikaxuan(-3);
-    expect(e.originIndex.value).toBe(0);
-    expect(e.firstpop.value!.popshow).not.toHaveBeenCalled();
-  });
-});
-
-describe('practice answering', () => {
-  it('a single choice is judged at once, once; a second tap changes nothing', async () => {
+describe('answers and the local cache', () => {
+  it('a practice answer is stored in the chapter`s entry the moment it is given', async () => {
     const { e } = await open('practice', mixedRecords());
-    const q = e.lists.value[0];
-    e.optionSelect(q, 0, 'A');
-    expect(q).toMatchObject({ chooes: true, optselect: 0, error: true, answerResult: 'A' });
-    e.optionSelect(q, 1, 'B');
-    expect(q.answerResult).toBe('A');
-    expect(e.exams.value).toEqual([{ id: 11, answer: 'A' }]);
+    e.optionSelect(e.lists.value[0], 0, 'A');
     expect(local().lists).toEqual([{ answer: 'A', exam_id: 11 }]);
   });
 
-  it('a multiple choice toggles, then "确认" answers in option order; nothing chosen is refused', async () => {
-    const { e } = await open('practice', mixedRecords());
-    const q = e.lists.value[1];
-    e.moreSubmit(q);
-    expect(toasts()).toContain('请先选择答案再提交！');
-    expect(q.chooes).toBe(false);
-    e.optionSelect(q, 2, 'C');
-    e.optionSelect(q, 0, 'A');
-    expect(e.exams.value).toEqual([]);
-    e.moreSubmit(q);
-    expect(q).toMatchObject({ chooes: true, answerResult: 'A,C', optselect: '["A","C"]', error: false });
-    e.optionSelect(q, 1, 'B');
-    e.moreSubmit(q);
-    expect(((q.option as QuestionOption[])[1]).chooes).toBeFalsy();
-    expect(e.exams.value).toEqual([{ id: 12, answer: 'A,C' }]);
-  });
-
-  it.each([
-    [2, 0, 1, false],
-    [2, 1, 0, true],
-    [6, 1, 0, false],
-    [6, 0, 1, true],
-  ])('true/false question %i answered with the entry of type %i is judged against tof', async (index, _entry, type, wrong) => {
-    const { e } = await open('practice', mixedRecords());
-    const q = e.lists.value[index];
-    const entry = (q.option as TrueFalseOption[]).find((o) => o.type === type)!;
-    e.judge(q, entry, type);
-    expect(q).toMatchObject({ chooes: true, error: wrong, answerResult: String(type) });
-    expect(entry.isActive).toBe(true);
-    const other = (q.option as TrueFalseOption[]).find((o) => o.type !== type)!;
-    e.judge(q, other, other.type);
-    expect(e.exams.value).toEqual([{ id: q.id, answer: String(type) }]);
-  });
-
-  it('a short answer of blanks is refused; confirmed twice it keeps one entry with the second text', async () => {
+  it('a short answer confirmed twice keeps one cached item with the second text, saying "确认成功" each time', async () => {
     const { e } = await open('practice', mixedRecords());
     const q = e.lists.value[4];
-    q.myAnswer = '   ';
-    e.shortAnswer(q);
-    expect(toasts()).toEqual(['请填写内容后再确认！']);
     q.myAnswer = ' 第一次';
     e.shortAnswer(q);
     q.myAnswer = '第二次 ';
     e.shortAnswer(q);
-    expect(e.exams.value).toEqual([{ id: 15, answer: '第二次 ' }]);
     expect(local().lists).toEqual([{ answer: '第二次 ', exam_id: 15 }]);
     expect(toasts().filter((t) => t === '确认成功')).toHaveLength(2);
   });
 
-  it('a fill-in question can never be answered', async () => {
-    const { e } = await open('practice', mixedRecords());
-    const q = e.lists.value[3];
-    e.optionSelect(q, 0, 'A');
-    e.shortAnswer(q);
-    e.moreSubmit(q);
-    expect(q.chooes).toBe(false);
-    expect(e.exams.value).toEqual([]);
-  });
-});
-
-describe('exam answering', () => {
-  it('single choice answers change: B after A leaves one entry, B, locally and in the next post', async () => {
+  it('an exam answer changed from A to B leaves B, locally and in the next post', async () => {
     const { page, e } = await open('exam', mixedRecords());
     const q = e.lists.value[0];
     e.optionSelect(q, 0, 'A');
     e.optionSelect(q, 1, 'B');
-    expect(q).toMatchObject({ chooes: true, optselect: 1, error: false });
-    expect(q.answerResult).toBeUndefined();
-    expect(e.exams.value).toEqual([{ id: 11, answer: 'B' }]);
     expect(local('examination').lists).toEqual([{ answer: 'B', exam_id: 11 }]);
     page.unload();
     await settle();
     expect(bank.callsTo(POST)[0].data).toMatchObject({ chapter_id: '9', exams: [{ id: 11, answer: 'B' }] });
   });
 
-  it('multiple choice: every toggle is the answer; unticking the last one keeps the answer before', async () => {
-    const { e } = await open('exam', mixedRecords());
-    const q = e.lists.value[1];
-    e.optionSelect(q, 0, 'A');
-    e.optionSelect(q, 2, 'C');
-    expect(e.exams.value).toEqual([{ id: 12, answer: 'A,C' }]);
-    e.optionSelect(q, 0, 'A');
-    expect(e.exams.value).toEqual([{ id: 12, answer: 'C' }]);
-    e.optionSelect(q, 2, 'C');
-    expect(e.exams.value).toEqual([{ id: 12, answer: 'C' }]);
-    expect(q.chooes).toBe(true);
-  });
-
-  it('true/false: the active entry again changes nothing, the other one replaces the answer; nothing is judged', async () => {
-    const { e } = await open('exam', mixedRecords());
-    const q = e.lists.value[2];
-    const [yes, no] = q.option as TrueFalseOption[];
-    e.judge(q, no, 0);
-    e.judge(q, no, 0);
-    expect(e.exams.value).toEqual([{ id: 13, answer: '0' }]);
-    e.judge(q, yes, 1);
-    expect(e.exams.value).toEqual([{ id: 13, answer: '1' }]);
-    expect(q.error).toBe(false);
-  });
-
-  it('a true/false and then the single choice before it both stay', async () => {
-    const { e } = await open('exam', mixedRecords());
-    e.judge(e.lists.value[2], (e.lists.value[2].option as TrueFalseOption[])[0], 1);
-    e.optionSelect(e.lists.value[0], 1, 'B');
-    expect(e.exams.value).toEqual([
-      { id: 13, answer: '1' },
-      { id: 11, answer: 'B' },
-    ]);
+  it('a page with its own answer hook stores nothing locally and says nothing', async () => {
+    const hooked: unknown[] = [];
+    const { e } = await open('practice', mixedRecords(), { extra: { postcache: (q, answer) => hooked.push([q.id, answer]) } });
+    const q = e.lists.value[4];
+    q.myAnswer = '文字';
+    e.shortAnswer(q);
+    expect(hooked).toEqual([[15, '文字']]);
+    expect(local()).toBeUndefined();
+    expect(toasts()).toEqual([]);
   });
 });
 
@@ -566,7 +429,7 @@ describe('the bar’s requests', () => {
     const { e } = await open('practice', singleRecords(3), { copy: {} });
     await e.errpost({ exam_id: 2, images: 'a.png', label: '答案有误', content: '答案不对' });
     expect(bank.callsTo('talk/error_correction')[0].data).toEqual({ course_id: '5', exam_id: 2, images: 'a.png', label: '答案有误', content: '答案不对' });
-    expect(e.topicbar.value!.resetErrorForm).toHaveBeenCalledTimes(resets);
+    expect(e.reportReset.value).toBe(resets);
     expect(toasts()).toEqual(shown);
   });
 
@@ -575,7 +438,7 @@ describe('the bar’s requests', () => {
     const { e } = await open('practice', singleRecords(3), { copy: {} });
     await e.bijipost({ exam_id: 2, content: '笔记' });
     expect(bank.callsTo('talk/comment_action')[0].data).toEqual({ course_id: '5', exam_id: 2, content: '笔记', chapter_id: '9' });
-    expect(e.topicbar.value!.resetNote).toHaveBeenCalled();
+    expect(e.noteReset.value).toBe(1);
     expect(toasts()).toEqual(['发送成功']);
   });
 });

@@ -17,8 +17,7 @@ describe('firstShow', () => {
   ])('shows %s for 1.5 s without taking the touches meant for the pager', async (_n, props, text) => {
     vi.useFakeTimers();
     const w = mount(FirstShow, { props, attachTo: document.body });
-    (w.vm as unknown as { popshow(): void }).popshow();
-    await nextTick();
+    await w.setProps({ cue: {} });
     const el = overlay()!;
     expect(el.textContent).toBe(text);
     // A swipe that starts on the notice must reach the question under it.
@@ -28,21 +27,24 @@ describe('firstShow', () => {
     expect(overlay()).not.toBeNull();
     vi.advanceTimersByTime(1);
     await nextTick();
-    expect((w.vm as unknown as { show: boolean }).show).toBe(false);
+    expect(overlay()).toBeNull();
     w.unmount();
   });
 
-  it('shown again while showing, it stays the full time from the last call', async () => {
+  it('cued again while showing, it stays the full time from the last cue; a null cue shows nothing', async () => {
     vi.useFakeTimers();
     const w = mount(FirstShow, { attachTo: document.body });
-    const vm = w.vm as unknown as { popshow(): void; show: boolean };
-    vm.popshow();
+    await w.setProps({ cue: null });
+    expect(overlay()).toBeNull();
+    await w.setProps({ cue: { step: 1 } });
     vi.advanceTimersByTime(1000);
-    vm.popshow();
+    await w.setProps({ cue: { step: 2 } });
     vi.advanceTimersByTime(1000);
-    expect(vm.show).toBe(true);
+    await nextTick();
+    expect(overlay()).not.toBeNull();
     vi.advanceTimersByTime(500);
-    expect(vm.show).toBe(false);
+    await nextTick();
+    expect(overlay()).toBeNull();
     w.unmount();
   });
 });

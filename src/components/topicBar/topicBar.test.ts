@@ -10,20 +10,6 @@ vi.mock('@/request/apis', () => ({ uploadImage }));
 
 const TopicBar = (await import('./topicBar.vue')).default;
 
-interface BarApi {
-  erroshow: boolean;
-  tab_txt: string;
-  content: string;
-  imgpath: string[];
-  img_url: string;
-  imgshow_url: string;
-  lables: { name: string; chooes: boolean }[];
-  edit_content: string;
-  editbiji_show: boolean;
-  resetErrorForm(): void;
-  resetNote(): void;
-}
-
 function questions(n: number): Question[] {
   return prepareQuestions(Array.from({ length: n }, (_, i) => ({ id: 100 + i, type: 1, name: `题${i + 1}`, answer: 'A', option: [{ name: 'A', value: 'A' }] })));
 }
@@ -166,7 +152,14 @@ describe('topicBar events', () => {
 });
 
 describe('topicBar forms', () => {
-  it('an error report needs a label or a text, then carries labels, pictures and text', async () => {
+  const type = (name: string, text: string) => {
+    const area = body(name) as HTMLTextAreaElement;
+    area.value = text;
+    area.dispatchEvent(new Event('input'));
+  };
+  const chosenLabels = () => bodyAll('report-label').filter((l) => l.className.includes('on'));
+
+  it('an error report needs a label or a text, then carries labels, pictures and text; an accepted one starts the form afresh', async () => {
     const picture = new File(['x'], 'a.png', { type: 'image/png' });
     device.use({ chooseImage: vi.fn(async () => [{ file: picture, path: 'blob:a', size: 1 }]) });
     uploadImage.mockResolvedValueOnce({ code: 1, data: { url: '/uploads/a.png', fullurl: 'https://cdn.test/uploads/a.png' } });
@@ -181,21 +174,26 @@ describe('topicBar forms', () => {
     labels[2].click();
     body('report-add-picture')!.click();
     await flushPromises();
-    const text = body('report-content') as HTMLTextAreaElement;
-    text.value = '答案应为B';
-    text.dispatchEvent(new Event('input'));
+    type('report-content', '答案应为B');
     await flushPromises();
     body('report-send')!.click();
     expect(uploadImage).toHaveBeenCalledWith(picture, 'a.png');
     expect(w.emitted('errpost')).toEqual([[{ exam_id: 102, images: '/uploads/a.png', label: '题干有误,答案有误', content: '答案应为B' }]]);
+    // The picture shows by its full address.
+    expect(bodyAll('report-picture').map((p) => p.querySelector('img')!.getAttribute('src'))).toEqual(['https://cdn.test/uploads/a.png']);
 
-    const bar = w.vm as unknown as BarApi;
-    expect(bar.imgpath).toEqual(['https://cdn.test/uploads/a.png']);
-    bar.resetErrorForm();
+    await w.setProps({ reportReset: 1 });
     await flushPromises();
-    expect(bar).toMatchObject({ erroshow: false, tab_txt: '', content: '', img_url: '', imgshow_url: '', imgpath: [] });
-    expect(bar.lables.every((l) => !l.chooes)).toBe(true);
     expect(body('report-form')).toBeNull();
+    await w.find('[data-test=bar-report]').trigger('click');
+    await flushPromises();
+    expect([chosenLabels().length, (body('report-content') as HTMLTextAreaElement).value, bodyAll('report-picture').length]).toEqual([0, '', 0]);
+    // Nothing is left to send: labels and text are empty again, and so are the pictures.
+    body('report-send')!.click();
+    expect(w.emitted('errpost')).toHaveLength(1);
+    bodyAll('report-label')[1].click();
+    body('report-send')!.click();
+    expect(w.emitted('errpost')![1]).toEqual([{ exam_id: 102, images: '', label: '选项有误', content: '' }]);
     w.unmount();
   });
 
@@ -207,43 +205,45 @@ describe('topicBar forms', () => {
     await flushPromises();
     body('report-add-picture')!.click();
     await flushPromises();
-    const bar = w.vm as unknown as BarApi;
-    expect(bar.imgpath).toEqual([]);
-    expect(bar.img_url).toBe('');
+    expect(bodyAll('report-picture')).toHaveLength(0);
+    bodyAll('report-label')[0].click();
+    body('report-send')!.click();
+    expect(w.emitted('errpost')![0]).toEqual([{ exam_id: 100, images: '', label: '题干有误', content: '' }]);
     w.unmount();
   });
 
-  it('the host may write the form fields through the reference', async () => {
+  it('a form closed without sending keeps what was filled in', async () => {
     const w = mountBar();
-    const bar = w.vm as unknown as BarApi;
-    bar.erroshow = true;
-    bar.content = 'x';
+    await w.find('[data-test=bar-report]').trigger('click');
     await flushPromises();
-    expect(body('report-form')).not.toBeNull();
-    bar.erroshow = false;
+    type('report-content', 'x');
     await flushPromises();
-    expect(bar.content).toBe('x');
+    (w.findComponent({ name: 'ErrorReport' }).vm as unknown as { $emit(e: string, v: boolean): void }).$emit('update:show', false);
+    await flushPromises();
+    expect(body('report-form')).toBeNull();
+    await w.find('[data-test=bar-report]').trigger('click');
+    await flushPromises();
+    expect((body('report-content') as HTMLTextAreaElement).value).toBe('x');
     w.unmount();
   });
 
-  it('a note is sent with the question id and reset by the host', async () => {
+  it('a note is sent with the question id; an accepted one empties and closes the editor', async () => {
     const w = mountBar({ acindex: 1 });
     await w.find('[data-test=bar-note]').trigger('click');
     await flushPromises();
     body('note-send')!.click();
     expect(w.emitted('bijipost')).toBeUndefined();
-    const text = body('note-content') as HTMLTextAreaElement;
-    text.value = '记住这个考点';
-    text.dispatchEvent(new Event('input'));
+    type('note-content', '记住这个考点');
     await flushPromises();
     body('note-send')!.click();
     expect(w.emitted('bijipost')).toEqual([[{ exam_id: 101, content: '记住这个考点' }]]);
-    const bar = w.vm as unknown as BarApi;
-    expect(bar.editbiji_show).toBe(true);
-    bar.resetNote();
+    expect(body('note-form')).not.toBeNull();
+    await w.setProps({ noteReset: 1 });
     await flushPromises();
-    expect(bar).toMatchObject({ edit_content: '', editbiji_show: false });
     expect(body('note-form')).toBeNull();
+    await w.find('[data-test=bar-note]').trigger('click');
+    await flushPromises();
+    expect((body('note-content') as HTMLTextAreaElement).value).toBe('');
     w.unmount();
   });
 });

@@ -25,20 +25,20 @@ export interface BarLayout {
   book: boolean;
 }
 
-/**
- * The controls of each host: 1 exam page, 3 redo of a set's wrong questions,
- * 4 analysis page, 5 book pages; no type the practice page and the drills.
- */
+/** The host a bar's `type` names; the practice page and the drills give none. */
+export const BAR_TYPE = Object.freeze({ EXAM: 1, WRONG_REDO: 3, ANALYSIS: 4, BOOK: 5 } as const);
+
+/** The controls of each host. */
 export function barLayout(type: number | undefined): BarLayout {
   const none: BarLayout = { clock: false, card: false, filter: false, note: true, share: false, remove: false, steps: true, handIn: false, judged: true, book: false };
   switch (Number(type)) {
-    case 1:
+    case BAR_TYPE.EXAM:
       return { ...none, clock: true, card: true, note: false, steps: false, handIn: true, judged: false };
-    case 3:
+    case BAR_TYPE.WRONG_REDO:
       return { ...none, share: true };
-    case 4:
+    case BAR_TYPE.ANALYSIS:
       return { ...none, card: true, filter: true, share: true };
-    case 5:
+    case BAR_TYPE.BOOK:
       return { ...none, share: true, remove: true, book: true };
     default:
       // the practice page, intensive training and the similar-question drill

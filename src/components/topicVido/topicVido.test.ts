@@ -56,27 +56,38 @@ describe('video trial', () => {
 });
 
 describe('topicVido', () => {
-  it('opens on an address, shows the trial label when set, and closes', async () => {
+  it('opens on the source its host gives, shows the trial label when the source has one, and asks to close', async () => {
     const w = mount(TopicVido, { attachTo: document.body });
-    const vm = w.vm as unknown as { open(src: string): void; setTryTime(s: number): void; show: boolean };
-    vm.open('https://cdn.test/v.mp4');
+    await w.setProps({ source: { src: 'https://cdn.test/v.mp4' } });
     await flushPromises();
     const video = document.getElementById('theVideo') as HTMLVideoElement;
     expect(video.getAttribute('src')).toBe('https://cdn.test/v.mp4');
     expect(video.getAttribute('poster')).toBe('https://cdn.test/v.mp4?ci-process=snapshot&time=1&format=jpg');
     expect(body('trial-label')).toBeNull();
-    vm.setTryTime(30);
+    await w.setProps({ source: { src: 'https://cdn.test/v.mp4', trialSeconds: 30 } });
     await flushPromises();
     expect(body('trial-label')?.textContent).toBe('试看30s,开通会员查看完整视频 (30s)');
     body('vido-close')!.click();
-    await flushPromises();
+    expect(w.emitted('close')).toHaveLength(1);
+    await w.setProps({ source: null });
     expect(body('topic-vido')).toBeNull();
     w.unmount();
   });
 
+  it('a trial that runs out closes the popup and offers the membership', async () => {
+    vi.useFakeTimers();
+    const w = mount(TopicVido, { props: { source: { src: 'https://cdn.test/v.mp4', trialSeconds: 2 } }, attachTo: document.body });
+    await flushPromises();
+    document.getElementById('theVideo')!.dispatchEvent(new Event('play'));
+    vi.advanceTimersByTime(2000);
+    await flushPromises();
+    expect(w.emitted('close')).toHaveLength(1);
+    expect(body('member-offer')).not.toBeNull();
+    w.unmount();
+  });
+
   it('plays no address that is not a web or app address', async () => {
-    const w = mount(TopicVido, { attachTo: document.body });
-    (w.vm as unknown as { open(src: string): void }).open('javascript:alert(1)');
+    const w = mount(TopicVido, { props: { source: { src: 'javascript:alert(1)' } }, attachTo: document.body });
     await flushPromises();
     expect((document.getElementById('theVideo') as HTMLVideoElement).getAttribute('src')).toBe('');
     w.unmount();
@@ -87,7 +98,7 @@ describe('aliPlayer', () => {
   it('asks for the play address of the id and plays the first rendition', async () => {
     cm.mockResolvedValueOnce({ lists: [{ PlayURL: 'https://vod.test/a.m3u8' }, { PlayURL: 'https://vod.test/b.m3u8' }] });
     const w = mount(AliPlayer, { attachTo: document.body });
-    await (w.vm as unknown as { init(id: string): Promise<void> }).init('vid-9');
+    await w.setProps({ source: { src: 'vid-9' } });
     await flushPromises();
     expect(cm).toHaveBeenCalledWith('exam/video_auth', { video_id: 'vid-9' });
     expect(attachSource).toHaveBeenCalledWith(expect.any(HTMLVideoElement), 'https://vod.test/a.m3u8');
@@ -96,8 +107,8 @@ describe('aliPlayer', () => {
 
   it('a failed address request leaves the popup open with the reload line, which plays the file address', async () => {
     cm.mockResolvedValueOnce({ code: 0, requestFail: true }).mockResolvedValueOnce({ info: { FileURL: 'https://vod.test/a.mp4' } });
-    const w = mount(AliPlayer, { attachTo: document.body });
-    await (w.vm as unknown as { init(id: string): Promise<void> }).init('vid-9');
+    const w = mount(AliPlayer, { props: { source: { src: 'vid-9' } }, attachTo: document.body });
+    await flushPromises();
     expect(body('ali-player')).not.toBeNull();
     expect(attachSource).not.toHaveBeenCalled();
     body('player-reload')!.click();
@@ -110,28 +121,25 @@ describe('aliPlayer', () => {
   it('a reply that comes after the popup was closed plays nothing', async () => {
     let answer!: (v: unknown) => void;
     cm.mockReturnValueOnce(new Promise((r) => (answer = r)));
-    const w = mount(AliPlayer, { attachTo: document.body });
-    const vm = w.vm as unknown as { init(id: string): Promise<void>; close(): void };
-    const opening = vm.init('vid-9');
-    vm.close();
+    const w = mount(AliPlayer, { props: { source: { src: 'vid-9' } }, attachTo: document.body });
+    body('player-close')!.click();
+    expect(w.emitted('close')).toHaveLength(1);
     answer({ lists: [{ PlayURL: 'https://vod.test/a.m3u8' }] });
-    await opening;
     await flushPromises();
     expect(attachSource).not.toHaveBeenCalled();
+    expect(body('ali-player')).toBeNull();
     w.unmount();
   });
 });
 
 describe('membership offer', () => {
   it('opens the membership center and closes, so it is gone when the user comes back', async () => {
-    const w = mount(MemberOffer, { attachTo: document.body });
-    const vm = w.vm as unknown as { show: boolean };
-    vm.show = true;
+    const w = mount(MemberOffer, { props: { show: true }, attachTo: document.body });
     await flushPromises();
     body('member-offer')!.click();
     await flushPromises();
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages3/memberCenter/memberCenter' });
-    expect(vm.show).toBe(false);
+    expect(w.emitted('update:show')).toEqual([[false]]);
     w.unmount();
   });
 });

@@ -1,9 +1,11 @@
 // The trial limit of the question video popups: once a length is set, every
 // play counts down the seconds left (paused with the video) and the trial
-// ends when they run out or the position reaches the length.
+// ends when they run out or the position reaches the length; the popup then
+// closes and the membership offer shows.
 import { ref } from 'vue';
 
 export function useTrial(onEnd: () => void) {
+  const offerShow = ref(false);
   const trySee = ref(false);
   const tryNum = ref(0);
   const nowNum = ref(0);
@@ -16,12 +18,20 @@ export function useTrial(onEnd: () => void) {
   function end() {
     stop();
     onEnd();
+    offerShow.value = true;
   }
   function setTryTime(seconds: number) {
     const n = Math.max(0, Math.floor(Number(seconds) || 0));
     trySee.value = true;
     tryNum.value = n;
     nowNum.value = n;
+  }
+  /** No trial: the video plays in full. */
+  function clear() {
+    stop();
+    trySee.value = false;
+    tryNum.value = 0;
+    nowNum.value = 0;
   }
   /** Playback started: count down from the seconds left, unless a countdown runs. */
   function play() {
@@ -46,5 +56,12 @@ export function useTrial(onEnd: () => void) {
     nowNum.value = tryNum.value;
   }
 
-  return { trySee, tryNum, nowNum, setTryTime, play, pause, position, rewind, stop };
+  /** What a <video> under the trial reports, bound once. */
+  const videoEvents = Object.freeze({
+    onPlay: play,
+    onPause: pause,
+    onTimeupdate: (e: Event) => position((e.target as HTMLVideoElement).currentTime),
+  });
+
+  return { offerShow, trySee, tryNum, nowNum, setTryTime, clear, play, pause, position, rewind, stop, videoEvents };
 }

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ref } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { runInPage } from '@/platform/testing/page';
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle';
@@ -14,7 +13,7 @@ vi.mock('@/platform/frame', async (importOriginal) => ({ ...(await importOrigina
 
 const { useLookErr, prepareLookEntry } = await import('./useLookErr');
 const { useErrRedo } = await import('./useErrRedo');
-const { hasSeven } = await import('./bookPage');
+const { hasSeven } = await import('@/engine/useBookQuestions');
 const BookSwiper = (await import('./bookSwiper.vue')).default;
 
 let rec: ReturnType<typeof recordingUi>;
@@ -52,30 +51,19 @@ function serve(routes: Routes) {
 }
 const calls = (path: string) => cm.mock.calls.filter((c) => c[0] === path);
 
-function refs() {
-  return {
-    topicbar: ref<any>({ resetErrorForm: vi.fn(), resetNote: vi.fn() }),
-    bijipop: ref<any>({ popshow: vi.fn() }),
-    topicvido: ref<any>({ open: vi.fn() }),
-    aliPlayer: ref<any>({ init: vi.fn() }),
-  };
-}
-
 const baseQuery = { course_id: '101', chapter_id: '1011', title: encodeURIComponent('错题'), titles: encodeURIComponent('第一章 & 心'), type: '0', showType: '1', year: '2024' };
 
 async function openLook(routes: Routes, query: Record<string, string> = baseQuery) {
   serve(routes);
-  const r = refs();
-  const page = runInPage(() => useLookErr(r), { route: 'pages1/errQuestion/lookErr', query });
+  const page = runInPage(() => useLookErr(), { route: 'pages1/errQuestion/lookErr', query });
   await flushPromises();
-  return { page, refs: r, look: page.result };
+  return { page, look: page.result };
 }
 async function openRedo(routes: Routes, query: Record<string, string> = { ...baseQuery, typeindex: '1' }) {
   serve(routes);
-  const r = refs();
-  const page = runInPage(() => useErrRedo(r), { route: 'pages1/errQuestion/errRedo', query });
+  const page = runInPage(() => useErrRedo(), { route: 'pages1/errQuestion/errRedo', query });
   await flushPromises();
-  return { page, refs: r, redo: page.result };
+  return { page, redo: page.result };
 }
 
 beforeEach(() => {
@@ -236,10 +224,11 @@ describe('steps and deletes', () => {
     expect(toasts().at(-1)).toBe('题目加载中，请稍候');
   });
 
+  // Each book deletes at its own endpoint: the collected book at record/collect_del, not the wrong book's.
   it.each([
     ['1', 'record/wrong_del'],
     ['2', 'record/note_del'],
-    ['3', 'record/wrong_del'],
+    ['3', 'record/collect_del'],
   ])('deleting in book %s posts %s; the last entry moves to the new last one', async (showType, path) => {
     const { look } = await openLook({ 'record/wrong_exams': book(3) }, { ...baseQuery, showType });
     look.actIndex.value = 2;
@@ -324,7 +313,7 @@ describe('redo answering and auto-delete', () => {
   });
 
   it.each(['2', '3'])('with the switch on, book %s posts its answers to record/wrong_action too', async (showType) => {
-    const { redo } = await openRedo(one({ type: 1, answer: 'A' }), { ...baseQuery, typeindex: '1', showType });
+    const { redo } = await openRedo(one({ type: 1, answer: 'A', option: [{ value: 'A' }] }), { ...baseQuery, typeindex: '1', showType });
     redo.switchChange(true);
     redo.optionSelect(redo.lists.value[0], 0, 'A');
     await flushPromises();
@@ -338,7 +327,7 @@ describe('redo answering and auto-delete', () => {
 
   it('an answer given while another request holds the flag is dropped', async () => {
     const { redo } = await openRedo({
-      'record/wrong_exams': { more: 0, total_num: 2, lists: [{ id: 1, type: 1, answer: 'A' }, { id: 2, type: 1, answer: 'A' }] },
+      'record/wrong_exams': { more: 0, total_num: 2, lists: [{ id: 1, type: 1, answer: 'A', option: [{ value: 'A' }] }, { id: 2, type: 1, answer: 'A', option: [{ value: 'A' }] }] },
       'record/wrong_action': () => new Promise(() => {}),
     });
     redo.switchChange(true);
@@ -380,7 +369,7 @@ describe('redo answering and auto-delete', () => {
 
 describe('bar actions and notes', () => {
   it('collect, report and note use the entry`s own ids, one at a time', async () => {
-    const { look, refs: r } = await openLook({ 'record/wrong_exams': book(2), 'talk/collect_action': { type: 1 } }, { ...baseQuery, course_id: '0', chapter_id: '0' });
+    const { look } = await openLook({ 'record/wrong_exams': book(2), 'talk/collect_action': { type: 1 } }, { ...baseQuery, course_id: '0', chapter_id: '0' });
     look.actIndex.value = 1;
     const collecting = look.shoucang();
     void look.errpost({ exam_id: 501, images: '', label: 'x', content: 'y' });
@@ -391,18 +380,18 @@ describe('bar actions and notes', () => {
 
     await look.errpost({ exam_id: 501, images: '/u/a.png', label: '答案有误', content: '应为B' });
     expect(calls('talk/error_correction')[0][1]).toEqual({ course_id: 101, exam_id: 501, images: '/u/a.png', label: '答案有误', content: '应为B' });
-    expect(r.topicbar.value.resetErrorForm).toHaveBeenCalled();
+    expect(look.reportReset.value).toBe(1);
     expect(toasts()).toContain('提交成功');
 
     await look.bijipost({ content: '笔记' });
     expect(calls('talk/comment_action')[0][1]).toEqual({ course_id: 101, exam_id: 501, chapter_id: 1011, content: '笔记' });
-    expect(r.topicbar.value.resetNote).toHaveBeenCalled();
+    expect(look.noteReset.value).toBe(1);
   });
 
   it('a refused report keeps the form and frees the flag', async () => {
-    const { look, refs: r } = await openLook({ 'record/wrong_exams': book(1), 'talk/error_correction': { code: 0, requestFail: true } });
+    const { look } = await openLook({ 'record/wrong_exams': book(1), 'talk/error_correction': { code: 0, requestFail: true } });
     await look.errpost({ content: 'x' });
-    expect(r.topicbar.value.resetErrorForm).not.toHaveBeenCalled();
+    expect(look.reportReset.value).toBe(0);
     expect(look.scode.value).toBe(true);
   });
 
@@ -412,9 +401,9 @@ describe('bar actions and notes', () => {
     [0, [1]],
   ])('notes of %i pages are fetched page by page and no further', async (pages, asked) => {
     const notes = (d: { page: number }) => ({ lists: [{ id: d.page, content: `第${d.page}页` }], total: pages * 10, total_page: pages });
-    const { look, refs: r } = await openLook({ 'record/wrong_exams': book(2), 'talk/comment': notes });
+    const { look } = await openLook({ 'record/wrong_exams': book(2), 'talk/comment': notes });
     await look.tolook();
-    expect(r.bijipop.value.popshow).toHaveBeenCalled();
+    expect(look.notesShow.value).toBe(true);
     expect(calls('talk/comment')[0][1]).toEqual({ course_id: 101, chapter_id: 1011, exam_id: 500, page: 1 });
     for (let i = 0; i < 4; i++) await look.kaohsiscroll();
     expect(calls('talk/comment').map((c) => c[1].page)).toEqual(asked);
@@ -425,13 +414,14 @@ describe('bar actions and notes', () => {
   it('the media of an entry open in the right player', async () => {
     const preview = vi.fn();
     device.use({ previewImage: preview });
-    const { look, refs: r } = await openLook({ 'record/wrong_exams': book(1) });
+    const { look } = await openLook({ 'record/wrong_exams': book(1) });
     look.lookwmm(1, 'https://cdn.test/a.png');
-    look.lookwmm(2, 'https://cdn.test/a.mp4');
-    look.lookwmm(3, 'vid-1');
     expect(preview).toHaveBeenCalledWith(expect.objectContaining({ urls: ['https://cdn.test/a.png'] }));
-    expect(r.topicvido.value.open).toHaveBeenCalledWith('https://cdn.test/a.mp4');
-    expect(r.aliPlayer.value.init).toHaveBeenCalledWith('vid-1');
+    expect(look.media.value).toBeNull();
+    look.lookwmm(2, 'https://cdn.test/a.mp4');
+    expect(look.media.value).toEqual({ kind: 'video', src: 'https://cdn.test/a.mp4' });
+    look.lookwmm(3, 'vid-1');
+    expect(look.media.value).toEqual({ kind: 'explanation', src: 'vid-1' });
   });
 });
 

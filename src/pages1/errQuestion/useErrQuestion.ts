@@ -9,10 +9,11 @@ import { navigateBack, navigateTo } from '@/platform/router';
 import { stopPullDownRefresh } from '@/platform/frame';
 import { channel } from '@/platform/events';
 import type { Id } from '@/engine/question';
+import { BOOK, currentYear } from '@/engine/useBookQuestions';
 import type { ModePopup } from '@/pages1/topic_list/chapterList';
 import { routeUrl } from '@/utils/routeUrl';
 
-export type BookType = 1 | 2 | 3;
+export type BookType = (typeof BOOK)[keyof typeof BOOK];
 
 export interface BookTop {
   title?: string;
@@ -34,23 +35,25 @@ export interface BookCourse {
 }
 
 export const BOOKS: readonly { title: string; type: BookType }[] = [
-  { title: '错题', type: 1 },
-  { title: '笔记', type: 2 },
-  { title: '收藏', type: 3 },
+  { title: '错题', type: BOOK.WRONG },
+  { title: '笔记', type: BOOK.NOTES },
+  { title: '收藏', type: BOOK.COLLECTED },
 ];
 
-const SET_PATHS: Record<BookType, string> = { 1: api.recordIndex, 2: api.recordNote, 3: api.recordCollect };
-const CHAPTER_PATHS: Record<BookType, string> = { 1: api.recordCrong_chapter, 2: api.recordNote_chapter, 3: api.recordCollect_chapter };
+const SET_PATHS: Record<BookType, string> = { [BOOK.WRONG]: api.recordIndex, [BOOK.NOTES]: api.recordNote, [BOOK.COLLECTED]: api.recordCollect };
+const CHAPTER_PATHS: Record<BookType, string> = {
+  [BOOK.WRONG]: api.recordCrong_chapter,
+  [BOOK.NOTES]: api.recordNote_chapter,
+  [BOOK.COLLECTED]: api.recordCollect_chapter,
+};
 
 /** The summary sets of these types are opened for redoing at once. */
 const DIRECT_TOPS = new Set([4, 5]);
 
-export function currentYear(): number {
-  return new Date().getFullYear();
-}
+export { currentYear };
 
 export function useErrQuestion(popup: Ref<ModePopup | null>) {
-  const type = ref<BookType>(1);
+  const type = ref<BookType>(BOOK.WRONG);
   const current = ref(0);
   const title = ref('错题');
   const navs = BOOKS.map((b) => b.title);
@@ -67,7 +70,7 @@ export function useErrQuestion(popup: Ref<ModePopup | null>) {
   let serial = 0;
 
   /** Only the wrong book filters by year. */
-  const yearSent = () => (type.value === 1 ? year.value : '');
+  const yearSent = () => (type.value === BOOK.WRONG ? year.value : '');
 
   async function getinfo() {
     const mine = ++serial;
@@ -165,7 +168,7 @@ export function useErrQuestion(popup: Ref<ModePopup | null>) {
   function openLeaf(chapter: BookChapter) {
     titles.value = String(chapter.name ?? '');
     chapter_id.value = chapter.id;
-    if (type.value === 1) popup.value?.popshow();
+    if (type.value === BOOK.WRONG) popup.value?.popshow();
     else openRedo();
   }
 

@@ -3,27 +3,29 @@
 // to the server, which takes the question out of the book when it is right.
 import { ref } from 'vue';
 import { cmUntyped as cm, api } from '@/request/apis';
-import { msg } from '@/utils/pageUtils';
-import { isWrong, prepareQuestion, toggledValues, type Question, type TrueFalseOption } from '@/engine/question';
-import { hasSeven, useBookCore, type BookEntry, type BookRefs } from './bookPage';
+import { QUESTION_TYPE, prepareQuestion } from '@/engine/question';
+import { useAnswering } from '@/engine/useAnswering';
+import { BOOK, hasSeven, useBookQuestions, type BookEntry } from '@/engine/useBookQuestions';
 
 export const REDO_PAGE_SIZE = 700;
 
+/** The summary sets of the note and collected books, by their `type`. */
+const SUMMARY_SET = Object.freeze({ NOTES: 4, COLLECTED: 5 } as const);
+
 /** Which book a set is loaded from: the note test goes before the collected one. */
 export function redoLoader(type: string, typeindex: string): string {
-  if (Number(type) === 4 || Number(typeindex) === 2) return api.recordNoteExams;
-  if (Number(type) === 5 || Number(typeindex) === 3) return api.recordCollectExams;
+  if (Number(type) === SUMMARY_SET.NOTES || Number(typeindex) === BOOK.NOTES) return api.recordNoteExams;
+  if (Number(type) === SUMMARY_SET.COLLECTED || Number(typeindex) === BOOK.COLLECTED) return api.recordCollectExams;
   return api.recordWrongExams;
 }
 
-export function useErrRedo(refs: BookRefs) {
+export function useErrRedo() {
   const autoDelte = ref<0 | 1>(0);
 
-  const core = useBookCore(
-    refs,
+  const book = useBookQuestions(
     {
       request: (page) => {
-        const q = core.query.value;
+        const q = book.query.value;
         return cm(redoLoader(q.type, q.typeindex), {
           course_id: q.course_id,
           chapter_id: q.chapter_id,
@@ -36,7 +38,7 @@ export function useErrRedo(refs: BookRefs) {
       },
       prepare: (record, index) => prepareQuestion(record, index) as BookEntry,
     },
-    (entry) => ({ id: entry.id ?? entry._id, year: core.query.value.year }),
+    (entry) => ({ id: entry.id ?? entry._id, year: book.query.value.year }),
   );
 
   function switchChange(on: unknown) {
@@ -46,76 +48,39 @@ export function useErrRedo(refs: BookRefs) {
 
   /** The swiper chose slide i: fetch ahead at a 7, in either direction. */
   function changeItem(i: number) {
-    if (hasSeven(i)) void core.getinfo();
+    if (hasSeven(i)) void book.getinfo();
   }
 
   /** The swipe's animation finished on slide i. */
   function swiper_change(i: number) {
-    core.scrollTop();
-    core.actIndex.value = i;
-    core.getTotalProgress();
+    book.scrollTop();
+    book.actIndex.value = i;
+    book.getTotalProgress();
   }
 
   function switchQuestions(forward: unknown) {
-    if (core.step(Boolean(forward))) changeItem(core.actIndex.value);
+    if (book.step(Boolean(forward))) changeItem(book.actIndex.value);
   }
 
   /** The auto-delete post: only with the switch on and no other request out. */
   async function postcache(answer: string, id: unknown, type: number) {
-    if (autoDelte.value === 0 || !core.scode.value) return;
-    core.scode.value = false;
+    if (autoDelte.value === 0 || !book.scode.value) return;
+    book.scode.value = false;
     // The switch lives in the wrong book only, whose answers go to its own endpoint.
-    await cm(api.recordWrongAction, { answer, id, status: autoDelte.value, year: core.query.value.year }, { type: 'POST', showToastSuccess: type === 5 });
-    core.scode.value = true;
+    await cm(api.recordWrongAction, { answer, id, status: autoDelte.value, year: book.query.value.year }, { type: 'POST', showToastSuccess: type === QUESTION_TYPE.SHORT_ANSWER });
+    book.scode.value = true;
   }
 
-  function optionSelect(q: Question, index: number, value: unknown) {
-    if (q.chooes) return;
-    const type = Number(q.type);
-    if (type === 1) {
-      const answer = String(value ?? '');
-      q.chooes = true;
-      q.optselect = index;
-      q.error = isWrong(q, answer);
-      q.answerResult = answer;
-      void postcache(answer, q.id, 1);
-    } else if (type === 2) {
-      const option = (q.option ?? [])[index] as { chooes?: boolean } | undefined;
-      if (option) option.chooes = !option.chooes;
-    }
-  }
+  // Answered as in practice, judged at once; the page keeps no answer list, each answer goes to the auto-delete post.
+  const { optionSelect, moreSubmit, judge, shortAnswer } = useAnswering(
+    'practice',
+    (q, answer, type) => {
+      // The analysis shows a short answer's text as the answer given.
+      if (type === QUESTION_TYPE.SHORT_ANSWER) q.answerResult = answer;
+      void postcache(answer, q.id, type);
+    },
+    { choiceRefusalMs: 2000, keepsChoice: false },
+  );
 
-  function moreSubmit(q: Question) {
-    if (q.chooes) return;
-    const answer = toggledValues(q).join(',');
-    if (!answer) {
-      msg('请先选择答案再提交！', 2000);
-      return;
-    }
-    q.answerResult = answer;
-    q.chooes = true;
-    void postcache(answer, q.id, 2);
-  }
-
-  function judge(q: Question, entry: TrueFalseOption, type: number) {
-    if (q.chooes || entry.isActive) return;
-    for (const e of q.option as TrueFalseOption[]) e.isActive = e === entry || (e.type === entry.type && e.title === entry.title);
-    q.answerResult = String(type);
-    q.chooes = true;
-    q.error = isWrong(q, type);
-    void postcache(String(type), q.id, 3);
-  }
-
-  function shortAnswer(q: Question) {
-    const text = String(q.myAnswer ?? '');
-    if (!text.trim()) {
-      msg('请填写内容后再确认！');
-      return;
-    }
-    q.chooes = true;
-    q.answerResult = text;
-    void postcache(text, q.id, 5);
-  }
-
-  return { ...core, autoDelte, switchChange, changeItem, swiper_change, switchQuestions, postcache, optionSelect, moreSubmit, judge, shortAnswer };
+  return { ...book, autoDelte, switchChange, changeItem, swiper_change, switchQuestions, postcache, optionSelect, moreSubmit, judge, shortAnswer };
 }

@@ -2,8 +2,8 @@
 // the user's earlier answer, the key and the analysis. The book is paged
 // from the server as the user moves forward.
 import { cmUntyped as cm, api } from '@/request/apis';
-import { prepareQuestion, sameId, type TrueFalseOption } from '@/engine/question';
-import { hasSeven, useBookCore, type BookEntry, type BookRefs } from './bookPage';
+import { QUESTION_TYPE, prepareQuestion, sameId, type TrueFalseOption } from '@/engine/question';
+import { hasSeven, useBookQuestions, type BookEntry } from '@/engine/useBookQuestions';
 
 /** An entry as the viewer shows it: answered, its earlier answer restored. */
 export function prepareLookEntry(record: Record<string, unknown>, index: number): BookEntry {
@@ -13,20 +13,19 @@ export function prepareLookEntry(record: Record<string, unknown>, index: number)
   q.optselect = null;
   const type = Number(q.type);
   const done = q.done_answer;
-  if (type === 3) {
+  if (type === QUESTION_TYPE.TRUE_FALSE) {
     for (const entry of q.option as TrueFalseOption[]) entry.isActive = done !== undefined && done !== null && done !== '' && sameId(entry.type, done);
-  } else if (type === 5) {
+  } else if (type === QUESTION_TYPE.SHORT_ANSWER) {
     q.myAnswer = done === undefined || done === null ? '' : String(done);
   }
   return q;
 }
 
-export function useLookErr(refs: BookRefs) {
-  const core = useBookCore(
-    refs,
+export function useLookErr() {
+  const book = useBookQuestions(
     {
       request: (page) => {
-        const q = core.query.value;
+        const q = book.query.value;
         return cm(api.recordWrongExams, { course_id: q.course_id, chapter_id: q.chapter_id, type: q.type, page, year: q.year });
       },
       prepare: prepareLookEntry,
@@ -36,19 +35,19 @@ export function useLookErr(refs: BookRefs) {
 
   /** A swipe settled on slide i. */
   function swiper_change(i: number) {
-    core.scrollTop();
+    book.scrollTop();
     // Forward moves (and the bar's steps, which arrive on the same slide) fetch ahead at a 7.
-    if (i >= core.actIndex.value && hasSeven(i)) void core.getinfo();
-    core.actIndex.value = i;
-    core.getTotalProgress();
+    if (i >= book.actIndex.value && hasSeven(i)) void book.getinfo();
+    book.actIndex.value = i;
+    book.getTotalProgress();
   }
 
   function switchQuestions(forward: unknown) {
-    if (core.step(Boolean(forward))) swiper_change(core.actIndex.value);
+    if (book.step(Boolean(forward))) swiper_change(book.actIndex.value);
   }
 
   /** Every entry is answered already: a tap changes nothing. */
   function optionSelect() {}
 
-  return { ...core, swiper_change, switchQuestions, optionSelect };
+  return { ...book, swiper_change, switchQuestions, optionSelect };
 }

@@ -6,8 +6,8 @@ import { ui } from '@/platform/ui';
 import { redirectTo } from '@/platform/router';
 import { cmUntyped as cm, api } from '@/request/apis';
 import { msg } from '@/utils/pageUtils';
-import { failed, useQuestionPage } from '@/engine/useQuestionPage';
-import { routeUrl } from '@/utils/routeUrl';
+import { failed, resultUrl, useQuestionPage } from '@/engine/useQuestionPage';
+import { CHAPTER_SET, practiceResult } from './usePractice';
 
 export const EXAM_PIC_CONTENT = '已浏览题目中有未答题，是否提交？';
 export const COUNT_DELAY_MS = 200;
@@ -20,8 +20,7 @@ export function intensiveAttemptsKey(chapterId: unknown, courseId: unknown, exam
 export function useExamination() {
   const engine = useQuestionPage({
     mode: 'exam',
-    required: ['course_id', 'chapter_id'],
-    load: (q) => cm(api.examExams, { course_id: q.course_id, chapter_id: q.chapter_id }),
+    ...CHAPTER_SET,
     onRefusedLoad: 'stay',
     cache: { list: 'examination', keyParam: 'chapter_id' },
     server: { fetch: api.cacheExamination, post: api.cacheExamination_action, withTime: true },
@@ -80,21 +79,10 @@ export function useExamination() {
       // Handed in: leaving now must not post the same answers as an unfinished exam.
       isApiCache.value = false;
       if (!engine.isUnloaded()) {
-        void redirectTo({
-          url: routeUrl('pages1/topic_list/practice_result', {
-            practise_id: reply.practise_id,
-            chapter_id: chapter_id.value,
-            times: times.value,
-            course_id: course_id.value,
-          }),
-        });
+        void redirectTo({ url: resultUrl(practiceResult(reply.practise_id, { chapter_id: chapter_id.value, times: times.value, course_id: course_id.value })) });
       }
       times.value = 0;
     });
-  }
-
-  function closeTip() {
-    exam_tip_show.value = false;
   }
 
   return {
@@ -103,6 +91,5 @@ export function useExamination() {
     exam_submits,
     exam_submitss,
     exam_submit,
-    closeTip,
   };
 }

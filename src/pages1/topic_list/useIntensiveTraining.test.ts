@@ -38,9 +38,6 @@ async function open(query: Record<string, string> = {}) {
     query: { chapter_id: '10211', course_id: '101', exam_id: '55', ...query },
   });
   const p = page.result;
-  p.bijipop.value = { popshow: vi.fn() };
-  p.firstpop.value = { popshow: vi.fn() };
-  p.lastpop.value = { popshow: vi.fn() };
   await settle();
   return { page, p };
 }
@@ -149,10 +146,10 @@ describe('moves', () => {
     const { p } = await open();
     p.switchQuestions(false);
     expect([p.originIndex.value, p.totalProgress.value]).toEqual([4, '100.00']);
-    expect(p.lastpop.value!.popshow).toHaveBeenCalledTimes(1);
+    expect(p.notice.value?.edges).toEqual(['last']);
     p.swiper_change({ detail: { current: (p.displayIndex.value + 1) % 3 } });
     expect([p.originIndex.value, p.totalProgress.value]).toEqual([0, '20.00']);
-    expect(p.firstpop.value!.popshow).toHaveBeenCalledTimes(1);
+    expect(p.notice.value?.edges).toEqual(['first']);
     p.tikaxuan(2);
     expect([p.originIndex.value, p.displayIndex.value, p.totalProgress.value]).toEqual([2, 0, '60.00']);
     expect(p.show_list.value!.map((q) => q.id)).toEqual([10091, 10092, 10012]);
@@ -170,7 +167,7 @@ describe('analysis tabs and notes', () => {
       ['答案解析', true],
       ['考友笔记', false],
     ]);
-    expect(p.bijipop.value!.popshow).toHaveBeenCalled();
+    expect(p.notesShow.value).toBe(true);
     expect(bank.callsTo('talk/comment')[0].data).toEqual({ course_id: '101', chapter_id: '10211', exam_id: 10012, page: 1 });
     expect(p.note_num.value).toBe(21);
     for (let i = 0; i < 4; i++) await p.kaohsiscroll();
@@ -182,9 +179,9 @@ describe('analysis tabs and notes', () => {
     bank.on('talk/comment', (data: any) => ({ lists: [{ id: `${data.exam_id}-${data.page}` }], total: 30, total_page: 3 }));
     const { p } = await open();
     bank.hold('talk/comment');
-    p.tolook(10011);
+    void p.tolook(10011);
     p.tikaxuan(1);
-    p.tolook(10012);
+    void p.tolook(10012);
     // no further page before the first one of the list is in
     await p.kaohsiscroll();
     bank.release('talk/comment');
@@ -194,7 +191,7 @@ describe('analysis tabs and notes', () => {
     bank.hold('talk/comment');
     const further = p.kaohsiscroll();
     p.tikaxuan(2);
-    p.tolook(10091);
+    void p.tolook(10091);
     bank.release('talk/comment');
     await further;
     await settle();
@@ -211,7 +208,7 @@ describe('analysis tabs and notes', () => {
   it('a failed further page of notes is asked for again', async () => {
     bank.on('talk/comment', { lists: [{ id: 'n1' }], total: 12, total_page: 2 });
     const { p } = await open();
-    p.tolook(10011);
+    void p.tolook(10011);
     await settle();
     bank.on('talk/comment', refused());
     await p.kaohsiscroll();

@@ -11,11 +11,12 @@ import { cmUntyped as cm, api } from '@/request/apis';
 import { debounce } from '@/utils/tapGuard';
 import { HOME_TAB } from '@/utils/session';
 import { decodeParam, msg } from '@/utils/pageUtils';
-import { HAND_IN_DEBOUNCE_MS, failed, useQuestionPage, type NoticePopup } from '@/engine/useQuestionPage';
-import { isWrong, sameId, type Id, type Question } from '@/engine/question';
-import { intensiveAttemptsKey } from './useExamination';
+import { HAND_IN_DEBOUNCE_MS, failed, useQuestionPage } from '@/engine/useQuestionPage';
 import { ERROR_IDS_KEY } from '@/config/storageKeys';
 import { routeUrl } from '@/utils/routeUrl';
+import { useNotes } from '@/engine/useNotes';
+import { QUESTION_TYPE, isWrong, sameId, type Id, type Question } from '@/engine/question';
+import { intensiveAttemptsKey } from './useExamination';
 
 export const ANALYSIS_TAB = '答案解析';
 export const NOTES_TAB = '考友笔记';
@@ -46,10 +47,6 @@ export interface TrainingRecord {
 export interface FloorTab {
   title: string;
   isActive: boolean;
-}
-
-export interface Note {
-  [member: string]: unknown;
 }
 
 function storedEntries(): unknown[] | undefined {
@@ -102,12 +99,7 @@ export function useIntensiveTraining() {
     { title: ANALYSIS_TAB, isActive: true },
     { title: NOTES_TAB, isActive: false },
   ]);
-  const comments = shallowRef<Note[]>([]);
-  const note_num = ref(0);
-  const total_page = ref(0);
-  const pin_page = ref(1);
   const loadFailed = ref(false);
-  const bijipop = ref<NoticePopup | null>(null);
 
   const engine = useQuestionPage({
     mode: 'practice',
@@ -132,76 +124,34 @@ export function useIntensiveTraining() {
     },
     // Nothing is cached on this page: the hook only records the judged answer.
     postcache(q, answer, type) {
-      const short = Number(type) === 5;
+      const short = Number(type) === QUESTION_TYPE.SHORT_ANSWER;
       const error = short ? true : isWrong(q, answer);
       // The engine leaves a multiple choice unjudged; here it is judged like the others.
-      if (Number(type) === 2) q.error = error;
+      if (Number(type) === QUESTION_TYPE.MULTIPLE) q.error = error;
       exams.value = [...exams.value, { id: q.id as Id, answer, error }];
       if (!error) rightItem.push(q);
     },
   });
   const { lists, originIndex } = engine;
 
+  // The notes of the question on show, with the course and chapter the page was opened for.
+  const notes = useNotes((questionId) => ({
+    course_id: params.course_id,
+    chapter_id: params.chapter_id,
+    exam_id: questionId ?? lists.value[originIndex.value]?.id,
+  }));
+
   // ---- analysis tabs and notes ----
 
   function changenav(tab: FloorTab, _index: number, questionId: Id) {
     if (!tab) return;
     if (tab.title === NOTES_TAB) {
-      tolook(questionId);
+      void notes.tolook(questionId);
       return;
     }
     if (tab.isActive) return;
     for (const t of floorNav) t.isActive = false;
     tab.isActive = true;
-  }
-
-  function tolook(_questionId?: Id) {
-    pin_page.value = 1;
-    void getnote();
-    bijipop.value?.popshow();
-  }
-
-  // Each opening of the notes starts a new list; a reply for an earlier one is dropped.
-  let notesRun = 0;
-  let notesLoading = false;
-
-  const notesQuery = (page: number) => ({
-    course_id: params.course_id,
-    chapter_id: params.chapter_id,
-    exam_id: lists.value[originIndex.value]?.id,
-    page,
-  });
-
-  async function getnote() {
-    const run = ++notesRun;
-    // No further page is asked for until the first one of this list is in.
-    notesLoading = true;
-    try {
-      const reply = await cm(api.talkComment, notesQuery(pin_page.value));
-      if (run !== notesRun || failed(reply)) return;
-      comments.value = Array.isArray(reply.lists) ? reply.lists : [];
-      note_num.value = Number(reply.total) || 0;
-      total_page.value = Number(reply.total_page) || 0;
-    } finally {
-      if (run === notesRun) notesLoading = false;
-    }
-  }
-
-  /** The popup reached its end: the next page, while there is one. */
-  async function kaohsiscroll() {
-    const page = pin_page.value + 1;
-    if (notesLoading || page > total_page.value) return;
-    const run = notesRun;
-    notesLoading = true;
-    try {
-      const reply = await cm(api.talkComment, notesQuery(page));
-      // A page that failed is asked for again at the next end of the list.
-      if (run !== notesRun || failed(reply)) return;
-      pin_page.value = page;
-      if (Array.isArray(reply.lists)) comments.value = [...comments.value, ...reply.lists];
-    } finally {
-      if (run === notesRun) notesLoading = false;
-    }
   }
 
   // ---- hand-in ----
@@ -242,20 +192,13 @@ export function useIntensiveTraining() {
 
   return {
     ...engine,
+    ...notes,
     exams,
     error_ids,
     rightItem,
     floorNav,
-    comments,
-    note_num,
-    total_page,
-    pin_page,
     loadFailed,
-    bijipop,
     changenav,
-    tolook,
-    getnote,
-    kaohsiscroll,
     delright,
     // the bar's hand-in asks first; the dialog's confirm hands in
     exam_submitss: engine.askHandIn,

@@ -19,8 +19,6 @@ let bank: FakeServer;
 async function open(query: Record<string, string> = {}) {
   const page = runInPage(() => usePractice(), { route: 'pages1/topic_list/practice', query: { course_id: '101', chapter_id: '10211', ...query } });
   const p = page.result;
-  p.bijipop.value = { popshow: vi.fn() };
-  p.sharepop.value = { popshow: vi.fn() };
   await settle();
   return { page, p };
 }
@@ -128,7 +126,7 @@ describe('analysis tabs', () => {
     p.changenav('笔记', 3, 11);
     await settle();
     expect(p.activeTab.value).toBe('解析');
-    expect(p.bijipop.value!.popshow).toHaveBeenCalled();
+    expect(p.notesShow.value).toBe(true);
     expect(bank.callsTo('talk/comment')[0].data).toEqual({ course_id: '101', chapter_id: '10211', exam_id: 11, page: 1 });
     expect(p.note_num.value).toBe(23);
     for (let i = 0; i < 4; i++) await p.kaohsiscroll();
@@ -143,8 +141,8 @@ describe('notes of another question', () => {
     // the first question's notes come 100 ms late, after the second's
     bank.on('talk/comment', (data: any) => (data.exam_id === 11 ? new Promise((r) => setTimeout(() => r(page(data)), 100)) : page(data)));
     const { p } = await open();
-    p.tolook(11);
-    p.tolook(12);
+    void p.tolook(11);
+    void p.tolook(12);
     await settle();
     vi.advanceTimersByTime(100);
     await settle();
@@ -173,7 +171,7 @@ describe('recitation and sharing', () => {
   it('the bar’s share opens the share hint', async () => {
     const { p } = await open();
     p.share_show();
-    expect(p.sharepop.value!.popshow).toHaveBeenCalled();
+    expect(p.shareShow.value).toBe(true);
   });
 });
 

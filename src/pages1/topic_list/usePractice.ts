@@ -2,14 +2,15 @@
 // only this page has: the four analysis tabs with their threads, similar
 // questions and notes, the recitation switch and the share hint.
 import { ref, shallowRef } from 'vue';
-import { onNavigationBarButtonTap, onShow } from '@/platform/lifecycle';
+import { onNavigationBarButtonTap, onShow, type PageQuery } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { storage } from '@/platform/storage';
 import { cmUntyped as cm, api } from '@/request/apis';
-import { failed, useQuestionPage, type NoticePopup } from '@/engine/useQuestionPage';
-import { sameId, type Id, type Question, type QuestionRecord } from '@/engine/question';
+import { failed, useQuestionPage, type HandInState, type ResultPage } from '@/engine/useQuestionPage';
+import { useNotes } from '@/engine/useNotes';
 import { RECITATION_KEY, SIMILAR_EXAMS_KEY } from '@/config/storageKeys';
 import { routeUrl } from '@/utils/routeUrl';
+import { sameId, type Id, type Question, type QuestionRecord } from '@/engine/question';
 
 export const FLOOR_NAV = ['解析', '答疑', '强化', '笔记'] as const;
 export type FloorTab = (typeof FLOOR_NAV)[number];
@@ -28,8 +29,23 @@ export interface Thread {
   [member: string]: unknown;
 }
 
-export interface Note {
-  [member: string]: unknown;
+/** The chapter pages (practice and exam) load a chapter's questions with its course. */
+export const CHAPTER_SET = Object.freeze({
+  required: ['course_id', 'chapter_id'],
+  load: (q: PageQuery) => cm(api.examExams, { course_id: q.course_id, chapter_id: q.chapter_id }),
+});
+
+/** The result page of a set handed in as a practice (also the exam page's practice-style hand-in). */
+export function practiceResult(practiseId: unknown, page: Pick<HandInState, 'chapter_id' | 'times' | 'course_id'>): ResultPage {
+  return {
+    route: 'pages1/topic_list/practice_result',
+    query: [
+      ['practise_id', practiseId],
+      ['chapter_id', page.chapter_id],
+      ['times', page.times],
+      ['course_id', page.course_id],
+    ],
+  };
 }
 
 export function usePractice() {
@@ -39,12 +55,7 @@ export function usePractice() {
   const curid = ref<Id | ''>('');
   const qalist = shallowRef<Thread[]>([]);
   const qaPage = ref(1);
-  const comments = shallowRef<Note[]>([]);
-  const note_num = ref(0);
-  const total_page = ref(0);
-  const pin_page = ref(1);
-  const bijipop = ref<NoticePopup | null>(null);
-  const sharepop = ref<NoticePopup | null>(null);
+  const shareShow = ref(false);
 
   function resetTabs() {
     if (activeTab.value !== '解析') activeTab.value = '解析';
@@ -53,23 +64,14 @@ export function usePractice() {
 
   const engine = useQuestionPage({
     mode: 'practice',
-    required: ['course_id', 'chapter_id'],
-    load: (q) => cm(api.examExams, { course_id: q.course_id, chapter_id: q.chapter_id }),
+    ...CHAPTER_SET,
     onRefusedLoad: 'back',
     cache: { list: 'practice', keyParam: 'chapter_id' },
     server: { fetch: api.cachePractice, post: api.cachePractice_action },
     resumeParam: 'curExcamId',
     handIn: {
       send: (exams, page) => cm(api.examPractiseAction, { chapter_id: page.chapter_id, exams }, { type: 'POST' }),
-      result: (reply, page) => ({
-        route: 'pages1/topic_list/practice_result',
-        query: [
-          ['practise_id', reply.practise_id],
-          ['chapter_id', page.chapter_id],
-          ['times', page.times],
-          ['course_id', page.course_id],
-        ],
-      }),
+      result: (reply, page) => practiceResult(reply.practise_id, page),
       emptyLists: ['similarExams'],
     },
     onMove(kind) {
@@ -79,11 +81,14 @@ export function usePractice() {
   });
   const { course_id, chapter_id, info, lists, originIndex } = engine;
 
+  const notes = useNotes(engine.subjectOf);
+  const { tolook } = notes;
+
   // ---- analysis tabs ----
 
   function changenav(tab: FloorTab, _index: number, questionId: Id) {
     if (tab === '笔记') {
-      tolook(questionId);
+      void tolook(questionId);
       return;
     }
     if (tab === activeTab.value) return;
@@ -140,45 +145,6 @@ export function usePractice() {
     void navigateTo({ url: routeUrl('pages1/similar_exams/similar_exams', { index: 0, fatherID: questionId }) });
   }
 
-  // ---- notes ----
-
-  // Each opening of the notes is one round: a late reply of an earlier round
-  // (another question) never lands in the list on show.
-  let notesRound = 0;
-  let notesOf: Id | undefined;
-  let notesLoading = false;
-
-  function tolook(questionId: Id) {
-    pin_page.value = 1;
-    void getnote(questionId);
-    bijipop.value?.popshow();
-  }
-
-  async function getnote(questionId: Id = lists.value[originIndex.value]?.id as Id) {
-    const round = ++notesRound;
-    notesOf = questionId;
-    notesLoading = false;
-    comments.value = [];
-    const reply = await cm(api.talkComment, { course_id: course_id.value, chapter_id: chapter_id.value, exam_id: questionId, page: pin_page.value });
-    if (round !== notesRound || failed(reply)) return;
-    comments.value = Array.isArray(reply.lists) ? reply.lists : [];
-    note_num.value = Number(reply.total) || 0;
-    total_page.value = Number(reply.total_page) || 0;
-  }
-
-  async function kaohsiscroll() {
-    if (notesLoading || pin_page.value >= total_page.value) return;
-    const round = notesRound;
-    notesLoading = true;
-    pin_page.value += 1;
-    try {
-      const reply = await cm(api.talkComment, { course_id: course_id.value, chapter_id: chapter_id.value, exam_id: notesOf, page: pin_page.value });
-      if (round === notesRound && !failed(reply) && Array.isArray(reply.lists)) comments.value = [...comments.value, ...reply.lists];
-    } finally {
-      if (round === notesRound) notesLoading = false;
-    }
-  }
-
   // ---- recitation and sharing ----
 
   onNavigationBarButtonTap(() => {
@@ -200,11 +166,15 @@ export function usePractice() {
   });
 
   function share_show() {
-    sharepop.value?.popshow();
+    shareShow.value = true;
+  }
+  function closeShare() {
+    shareShow.value = false;
   }
 
   return {
     ...engine,
+    ...notes,
     // the bar's hand-in asks first; the dialog's confirm hands in
     exam_submitss: engine.askHandIn,
     exam_submit: engine.handIn,
@@ -215,12 +185,7 @@ export function usePractice() {
     curid,
     qalist,
     qaPage,
-    comments,
-    note_num,
-    total_page,
-    pin_page,
-    bijipop,
-    sharepop,
+    shareShow,
     changenav,
     getQalist,
     canLoadMore,
@@ -228,9 +193,7 @@ export function usePractice() {
     godetail,
     get_similar_exams,
     gosimilar_exams,
-    tolook,
-    getnote,
-    kaohsiscroll,
     share_show,
+    closeShare,
   };
 }

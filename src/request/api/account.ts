@@ -1,5 +1,6 @@
 // The account pages: agreements, the device binding, the profile and mobile binding.
 import { endpoint } from '../endpoint';
+import type { UserRecord } from '@/utils/session';
 import type { Done, Id } from './shared';
 
 export interface AgreementData {
@@ -44,7 +45,7 @@ export interface PersonalData {
 
 export interface BindMobileData {
   /** the new sign-in record of the bound account */
-  info?: { token?: string; [key: string]: unknown } | null;
+  info?: UserRecord | null;
   default_password?: string;
 }
 

@@ -1,9 +1,9 @@
-// What the two pages over a question book share: the page parameters, the
-// list paged from the server one request at a time, the position with its
-// progress, the bar's per-question actions (collect, error report, note,
-// delete), the notes popup and the media popups. Every action takes the
-// course, chapter and question of the entry on show, not of the page.
-import { computed, ref, shallowRef, type Ref } from 'vue';
+// The question books (wrong questions, notes, collected questions) as their
+// two pages show them: the page parameters, the book paged from the server
+// one request at a time, the position with its progress, the delete of the
+// entry on show, and the bar's per-question actions, notes and media, which
+// take the course, chapter and question of the entry on show, not of the page.
+import { computed, ref } from 'vue';
 import { cmUntyped as cm, api } from '@/request/apis';
 import { onLoad } from '@/platform/lifecycle';
 import { navigateBack } from '@/platform/router';
@@ -11,17 +11,12 @@ import { device } from '@/platform/device';
 import { storage } from '@/platform/storage';
 import { pageScrollTo } from '@/platform/frame';
 import { decodeParam, msg } from '@/utils/pageUtils';
-import { progressText, type Id, type Question } from '@/engine/question';
 import { readDiyFontSize } from '@/utils/fontSize';
-import {
-  failed,
-  type ExplanationPlayerHandle,
-  type NoticePopup,
-  type QuestionBarHandle,
-  type VideoPopupHandle,
-} from '@/engine/useQuestionPage';
-import { currentYear } from './useErrQuestion';
+import { progressText, type Id, type Question } from './question';
 import { WATERMARK_KEY } from '@/config/storageKeys';
+import { failed } from './reply';
+import { useQuestionActions, type ActionSubject } from './useQuestionActions';
+import { useNotes } from './useNotes';
 
 /** One entry of a book list: the question plus the entry's own ids. */
 export type BookEntry = Question & {
@@ -33,17 +28,15 @@ export type BookEntry = Question & {
   done_answer?: string | number;
 };
 
-/** The components a book page calls into, bound by the view through their references. */
-export interface BookRefs {
-  topicbar: Ref<QuestionBarHandle | null>;
-  bijipop: Ref<NoticePopup | null>;
-  topicvido: Ref<VideoPopupHandle | null>;
-  aliPlayer: Ref<ExplanationPlayerHandle | null>;
-}
+/** The books, as `showType` names them. */
+export const BOOK = Object.freeze({ WRONG: 1, NOTES: 2, COLLECTED: 3 } as const);
 
-export function bookRefs(): BookRefs {
-  return { topicbar: ref(null), bijipop: ref(null), topicvido: ref(null), aliPlayer: ref(null) };
-}
+/** Each book deletes its entries at its own endpoint. */
+const DELETE_PATHS: Readonly<Record<number, string>> = {
+  [BOOK.WRONG]: api.recordWrongDel,
+  [BOOK.NOTES]: api.recordNoteDel,
+  [BOOK.COLLECTED]: api.recordCollectDel,
+};
 
 export interface BookQuery {
   course_id: string;
@@ -56,6 +49,10 @@ export interface BookQuery {
   year: string;
 }
 
+export function currentYear(): number {
+  return new Date().getFullYear();
+}
+
 export function readBookQuery(query: Record<string, string>): BookQuery {
   const get = (k: string) => decodeParam(query[k] ?? '');
   return {
@@ -63,7 +60,7 @@ export function readBookQuery(query: Record<string, string>): BookQuery {
     chapter_id: get('chapter_id'),
     type: get('type'),
     typeindex: get('typeindex'),
-    showType: Number(get('showType')) || 1,
+    showType: Number(get('showType')) || BOOK.WRONG,
     title: get('title'),
     titles: get('titles'),
     year: get('year') || String(currentYear()),
@@ -75,7 +72,6 @@ export function hasSeven(index: number): boolean {
   return String(index).includes('7');
 }
 
-
 export interface BookLoad {
   /** the list request of a page number */
   request(page: number): Promise<any>;
@@ -83,7 +79,7 @@ export interface BookLoad {
   prepare(record: Record<string, unknown>, index: number): BookEntry;
 }
 
-export function useBookCore(refs: BookRefs, load: BookLoad, deletePayload: (entry: BookEntry) => Record<string, unknown>) {
+export function useBookQuestions(load: BookLoad, deletePayload: (entry: BookEntry) => Record<string, unknown>) {
   const query = ref<BookQuery>(readBookQuery({}));
   const lists = ref<BookEntry[]>([]);
   const actIndex = ref(0);
@@ -91,11 +87,6 @@ export function useBookCore(refs: BookRefs, load: BookLoad, deletePayload: (entr
   const more = ref(1);
   const alnum = ref(0);
   const totalProgress = ref('0');
-  const comments = shallowRef<Record<string, unknown>[]>([]);
-  const note_num = ref(0);
-  const total_page = ref(0);
-  const pin_page = ref(1);
-  const scode = ref(true);
   const collect_status = ref(0);
   const diyFontSize = ref(readDiyFontSize());
   const statusBarHeight = device.getSystemInfoSync().statusBarHeight || 0;
@@ -129,6 +120,22 @@ export function useBookCore(refs: BookRefs, load: BookLoad, deletePayload: (entr
   function currentEntry(): BookEntry | undefined {
     return lists.value[actIndex.value];
   }
+
+  // Every action is about the entry on show, with its own course and chapter;
+  // the question is the one the bar names, else the entry's.
+  function subjectOf(questionId?: unknown): ActionSubject | undefined {
+    const entry = currentEntry();
+    if (!entry) return undefined;
+    const named = questionId !== undefined && questionId !== null;
+    return {
+      course_id: entry.course_id ?? query.value.course_id,
+      chapter_id: entry.chapter_id ?? query.value.chapter_id,
+      exam_id: named ? questionId : (entry.exam_id ?? entry.id),
+      question: entry,
+    };
+  }
+  const actions = useQuestionActions(subjectOf);
+  const notes = useNotes(subjectOf);
 
   /**
    * The bar's arrows. The bound is the book's total; a step past what has
@@ -165,55 +172,6 @@ export function useBookCore(refs: BookRefs, load: BookLoad, deletePayload: (entr
     void navigateBack({ delta: 1 });
   }
 
-  // --- per-question actions (one at a time under `scode`) ---
-
-  function idsOf(entry: BookEntry) {
-    return {
-      course_id: entry.course_id ?? query.value.course_id,
-      chapter_id: entry.chapter_id ?? query.value.chapter_id,
-      exam_id: entry.exam_id ?? entry.id,
-    };
-  }
-
-  async function shoucang() {
-    const entry = currentEntry();
-    if (!entry || !scode.value) return;
-    scode.value = false;
-    const ids = idsOf(entry);
-    const reply = await cm(api.talkCollectAction, { chapter_id: ids.chapter_id, course_id: ids.course_id, exam_id: ids.exam_id }, { type: 'POST' });
-    scode.value = true;
-    if (failed(reply)) return;
-    entry.collect_status = reply.type ? 1 : 0;
-  }
-
-  async function errpost(report: { exam_id?: unknown; images?: unknown; label?: unknown; content?: unknown }) {
-    const entry = currentEntry();
-    if (!entry || !scode.value) return;
-    scode.value = false;
-    const ids = idsOf(entry);
-    const reply = await cm(
-      api.talkErrorCorrection,
-      { course_id: ids.course_id, exam_id: report.exam_id ?? ids.exam_id, images: report.images ?? '', label: report.label ?? '', content: report.content ?? '' },
-      { type: 'POST' },
-    );
-    scode.value = true;
-    if (failed(reply)) return;
-    refs.topicbar.value?.resetErrorForm();
-    msg('提交成功');
-  }
-
-  async function bijipost(note: { content?: unknown }) {
-    const entry = currentEntry();
-    if (!entry || !scode.value) return;
-    scode.value = false;
-    const ids = idsOf(entry);
-    const reply = await cm(api.talkCommentAction, { course_id: ids.course_id, exam_id: ids.exam_id, chapter_id: ids.chapter_id, content: note.content ?? '' }, { type: 'POST' });
-    scode.value = true;
-    if (failed(reply)) return;
-    refs.topicbar.value?.resetNote();
-    msg('发送成功');
-  }
-
   // --- delete ---
 
   let deleting = false;
@@ -222,7 +180,7 @@ export function useBookCore(refs: BookRefs, load: BookLoad, deletePayload: (entr
     // A second tap while a delete is out would delete the next entry too.
     if (!entry || deleting) return;
     deleting = true;
-    const path = query.value.showType === 2 ? api.recordNoteDel : api.recordWrongDel;
+    const path = DELETE_PATHS[query.value.showType] ?? api.recordWrongDel;
     const reply = await cm(path, deletePayload(entry), { type: 'POST' });
     deleting = false;
     if (failed(reply)) return;
@@ -242,63 +200,14 @@ export function useBookCore(refs: BookRefs, load: BookLoad, deletePayload: (entr
     getTotalProgress();
   }
 
-  // --- notes ---
-
-  let notesSerial = 0;
-  let notesBusy = false;
-  let noteEntry: BookEntry | undefined;
-  function notesRequest(entry: BookEntry, pageNo: number) {
-    const ids = idsOf(entry);
-    return cm(api.talkComment, { course_id: ids.course_id, chapter_id: ids.chapter_id, exam_id: ids.exam_id, page: pageNo });
-  }
-
-  async function tolook() {
-    const entry = currentEntry();
-    if (!entry) return;
-    const mine = ++notesSerial;
-    noteEntry = entry;
-    pin_page.value = 1;
-    refs.bijipop.value?.popshow();
-    notesBusy = true;
-    const reply = await notesRequest(entry, 1);
-    if (mine !== notesSerial) return;
-    notesBusy = false;
-    if (failed(reply)) return;
-    comments.value = Array.isArray(reply.lists) ? reply.lists : [];
-    note_num.value = Number(reply.total) || 0;
-    total_page.value = Number(reply.total_page) || 0;
-  }
-
-  /** The notes popup reached its end: the next page, while there is one. */
-  async function kaohsiscroll() {
-    const entry = noteEntry;
-    const next = pin_page.value + 1;
-    if (!entry || notesBusy || total_page.value <= 1 || next > total_page.value) return;
-    const mine = notesSerial;
-    notesBusy = true;
-    const reply = await notesRequest(entry, next);
-    if (mine !== notesSerial) return;
-    notesBusy = false;
-    if (failed(reply)) return;
-    pin_page.value = next;
-    comments.value = [...comments.value, ...(Array.isArray(reply.lists) ? reply.lists : [])];
-  }
-
-  // --- media ---
-
-  function lookwmm(kind: number, src: string) {
-    if (!src) return;
-    if (Number(kind) === 1) device.previewImage({ urls: [src], current: 0, loop: false, indicator: false });
-    else if (Number(kind) === 2) refs.topicvido.value?.open(src);
-    else if (Number(kind) === 3) refs.aliPlayer.value?.init(src);
-  }
-
   onLoad((q) => {
     query.value = readBookQuery(q);
     void getinfo();
   });
 
   return {
+    ...actions,
+    ...notes,
     query,
     lists,
     actIndex,
@@ -306,11 +215,6 @@ export function useBookCore(refs: BookRefs, load: BookLoad, deletePayload: (entr
     more,
     alnum,
     totalProgress,
-    comments,
-    note_num,
-    total_page,
-    pin_page,
-    scode,
     collect_status,
     diyFontSize,
     statusBarHeight,
@@ -324,14 +228,8 @@ export function useBookCore(refs: BookRefs, load: BookLoad, deletePayload: (entr
     step,
     scrollTop,
     back,
-    shoucang,
-    errpost,
-    bijipost,
     shanchu,
-    tolook,
-    kaohsiscroll,
-    lookwmm,
   };
 }
 
-export type BookCore = ReturnType<typeof useBookCore>;
+export type BookQuestions = ReturnType<typeof useBookQuestions>;

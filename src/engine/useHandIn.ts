@@ -1,0 +1,99 @@
+// The confirmed hand-in of a question page: asked first through the page's
+// dialog, guarded by the app's debounce and by the hand-in already out, and
+// on success the page's caches cleared and the result page in its place.
+import { ref, type ShallowRef } from 'vue';
+import type { PageQuery } from '@/platform/lifecycle';
+import { redirectTo } from '@/platform/router';
+import { debounce } from '@/utils/tapGuard';
+import { msg } from '@/utils/pageUtils';
+import { routeUrl } from '@/utils/routeUrl';
+import type { SubmittedAnswer } from './question';
+import { emptyList, type ExamCacheList } from './examCache';
+import { failed } from './reply';
+
+export interface ResultPage {
+  route: string;
+  /** in the order the result page expects them; values are sent encoded */
+  query: [string, unknown][];
+}
+
+/** What a hand-in is told of the page. */
+export interface HandInState {
+  course_id: string;
+  chapter_id: string;
+  /** seconds counted */
+  times: number;
+  query: PageQuery;
+}
+
+export interface HandInConfig {
+  send(exams: SubmittedAnswer[], page: HandInState): Promise<unknown>;
+  /** the page that replaces this one after a successful hand-in */
+  result(reply: Record<string, any>, page: HandInState): ResultPage;
+  /** more local clean-up after success (the cache entry is dropped by the engine) */
+  after?(reply: Record<string, any>, page: HandInState): void;
+  /** lists emptied as a whole after success */
+  emptyLists?: ExamCacheList[];
+}
+
+export interface HandInPage {
+  exams: ShallowRef<SubmittedAnswer[]>;
+  state(): HandInState;
+  /** the set went in: the counter stops and the caches let go of it; runs before the result is read */
+  done(): void;
+  /** the result page has taken over */
+  replaced(): void;
+  isUnloaded(): boolean;
+}
+
+export const HAND_IN_DEBOUNCE_MS = 2000;
+
+/** The address of a result page, every query value encoded (the receiving page decodes). */
+export function resultUrl(page: ResultPage): string {
+  return routeUrl(page.route, Object.fromEntries(page.query));
+}
+
+export function useHandIn(config: HandInConfig | undefined, page: HandInPage) {
+  const exam_tip_show = ref(false);
+  let handingIn: Promise<boolean> | null = null;
+
+  /** The bar's hand-in button of a practice-style page: ask first. */
+  function askHandIn() {
+    if (!page.exams.value.length) {
+      msg('请至少完成一题再提交！');
+      return;
+    }
+    exam_tip_show.value = true;
+  }
+
+  /** The dialog was cancelled. */
+  function closeTip() {
+    exam_tip_show.value = false;
+  }
+
+  /** The confirmed hand-in. Resolves true when the set went in. */
+  async function handIn(): Promise<boolean> {
+    if (!config || handingIn) return false;
+    if (!(await debounce.debounce(HAND_IN_DEBOUNCE_MS))) return false;
+    if (handingIn) return false;
+    handingIn = (async () => {
+      const reply = (await config.send(page.exams.value.slice(), page.state())) as Record<string, any> | undefined;
+      if (failed(reply)) return false;
+      page.done();
+      for (const list of config.emptyLists ?? []) emptyList(list);
+      const state = page.state();
+      config.after?.(reply!, state);
+      const result = config.result(reply!, state);
+      if (!page.isUnloaded()) void redirectTo({ url: resultUrl(result) });
+      page.replaced();
+      return true;
+    })();
+    try {
+      return await handingIn;
+    } finally {
+      handingIn = null;
+    }
+  }
+
+  return { exam_tip_show, askHandIn, closeTip, handIn, pending: () => handingIn };
+}

@@ -1,0 +1,120 @@
+// The three-slot window of a question page as reactive state: the question
+// list, the slots the swiper shows, the position, the progress and the
+// notices a step raises at either end of the list. A step refills three
+// references and moves two indices; nothing here walks the list.
+import { nextTick, ref, shallowRef } from 'vue';
+import { pageScrollTo } from '@/platform/frame';
+import { progressText, type Question } from './question';
+import { clampIndex, fillWindow, step, swipeDirection, type EdgeNotice, type Slots } from './window';
+
+/** The notices of the last step that reached an end; a new object per step, so a notice shows again. */
+export interface EdgeNotices {
+  edges: readonly EdgeNotice[];
+}
+
+export interface WindowOptions {
+  /** practice pages keep the progress in step with every move */
+  progress: boolean;
+  /** runs before a swipe or a jump moves (practice: the analysis tabs reset) */
+  onMove?(kind: 'swipe' | 'jump'): void;
+}
+
+export function useQuestionWindow(options: WindowOptions) {
+  // The list is shallow: only the three questions of the window render, and
+  // each question is its own reactive object, so a step never walks the list.
+  const lists = shallowRef<Question[]>([]);
+  const show_list = shallowRef<Slots<Question> | null>(null);
+  const displayIndex = ref(0);
+  const originIndex = ref(0);
+  const current = ref(0);
+  const totalProgress = ref('0');
+  const notice = shallowRef<EdgeNotices | null>(null);
+
+  const currentQuestion = (): Question | undefined => lists.value[originIndex.value];
+
+  function initSwiperData() {
+    show_list.value = fillWindow(lists.value, originIndex.value, displayIndex.value);
+  }
+
+  function getTotalProgress() {
+    totalProgress.value = progressText(originIndex.value, lists.value.length);
+  }
+
+  function followProgress() {
+    if (options.progress) getTotalProgress();
+  }
+
+  function move(forward: boolean) {
+    const n = lists.value.length;
+    if (!n) return;
+    const next = step({ originIndex: originIndex.value, displayIndex: displayIndex.value }, n, forward);
+    originIndex.value = next.position.originIndex;
+    displayIndex.value = next.position.displayIndex;
+    initSwiperData();
+    // Only a step that reaches an end touches the notices; the others cost nothing more.
+    if (next.notices.length) notice.value = { edges: next.notices };
+  }
+
+  /** The swiper settled on a slot. */
+  function swiper_change(e: { detail: { current: number } }) {
+    const slot = Number(e?.detail?.current);
+    options.onMove?.('swipe');
+    // After the slots are patched, so the page is laid out once, not twice.
+    void nextTick(() => pageScrollTo({ scrollTop: 0, duration: 0 }));
+    if (!Number.isInteger(slot) || slot < 0 || slot > 2) return;
+    current.value = slot;
+    const direction = swipeDirection(displayIndex.value, slot);
+    if (direction) move(direction > 0);
+    followProgress();
+  }
+
+  /** Previous or next, from the bar's arrows. */
+  function switchQuestions(forward: boolean) {
+    move(Boolean(forward));
+    followProgress();
+  }
+
+  /** Shows question `index` in the first slot, without a slide. */
+  function showAt(index: number) {
+    originIndex.value = index;
+    displayIndex.value = 0;
+    initSwiperData();
+    followProgress();
+  }
+
+  /** Jump from the answer card. */
+  function tikaxuan(index: number) {
+    if (!lists.value.length) return;
+    options.onMove?.('jump');
+    showAt(clampIndex(Number(index), lists.value.length));
+  }
+
+  /** A freshly loaded list, shown from its first question. */
+  function place(questions: Question[], withProgress: boolean) {
+    lists.value = questions;
+    originIndex.value = 0;
+    displayIndex.value = 0;
+    initSwiperData();
+    if (withProgress) followProgress();
+  }
+
+  return {
+    lists,
+    show_list,
+    displayIndex,
+    originIndex,
+    current,
+    totalProgress,
+    notice,
+    currentQuestion,
+    initSwiperData,
+    getTotalProgress,
+    swiper_change,
+    switchQuestions,
+    showAt,
+    tikaxuan,
+    place,
+  };
+}
+
+export type QuestionWindow = ReturnType<typeof useQuestionWindow>;
