@@ -70,12 +70,13 @@ describe('chapters and figures', () => {
   it('an open chapter leads to its question card; after a hand-in the figures on the tab are new', async () => {
     state().users.get(10001)!.prepare_basic_id = 1;
     const { page, user } = await homePhone(10001, { basic_type: 1 });
+    await page.clock.install();
     await openHome(page);
     await expect.poll(() => field(page, 'stat-total').textContent()).toBe('0');
     await expect.poll(() => chapterNames(page)).toEqual(['生理学', '生物化学综合训练', '内科学', '外科学总论', '医学伦理学']);
 
     // A show within 500 ms of the load does not ask for the figures a second time.
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     await row(page, '外科学总论').tap();
     await expect.poll(() => topRoute(page)).toBe('pages3/questionCard/questionCard');
     expect(page.url()).toContain(`questionCard?id=1022&title=${encodeURIComponent('外科学总论')}`);
