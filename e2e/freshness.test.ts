@@ -29,30 +29,23 @@ describe('a stale build', () => {
   });
 
   it.each([
-    ['a page deep in src/', 'src/pages/login/login.vue'],
-    ['the entry page', 'index.html'],
-    ['the build configuration', 'vite.config.ts'],
-    ['a build plugin', 'scripts/postcss-rpx.ts'],
-    ['shared code', 'common/judge.ts'],
-  ])('is refused after a change to %s, which the message names', (_what, path) => {
+    ['a page deep in src/', 'src/pages/login/login.vue', true],
+    ['the entry page', 'index.html', true],
+    ['the build configuration', 'vite.config.ts', true],
+    ['a build plugin', 'scripts/postcss-rpx.ts', true],
+    ['shared code', 'common/judge.ts', true],
+    // what the build does not read
+    ['a unit test', 'src/pages/login/useLogin.test.ts', false],
+    ['test support', 'src/testing/fakes.ts', false],
+    ['a nested test folder', 'src/platform/testing/setup.ts', false],
+    ['a test of a build plugin', 'scripts/postcss-rpx.test.ts', false],
+    ['a browser test', 'e2e/home.test.ts', false],
+    ['the server', 'devserver/app.ts', false],
+  ])('after a change to %s (%s), refused: %s', (_what, path, refused) => {
     file('dist/index.html', 0);
     file('src/main.ts', -10);
     file(path, 5);
-    expect(staleBuild(root)).toBe(`dist/ is older than ${path}: run "npm run build" so the browser tests see the current app (npm test does).`);
-  });
-
-  it.each([
-    ['a unit test', 'src/pages/login/useLogin.test.ts'],
-    ['test support', 'src/testing/fakes.ts'],
-    ['a nested test folder', 'src/platform/testing/setup.ts'],
-    ['a test of a build plugin', 'scripts/postcss-rpx.test.ts'],
-    ['a browser test', 'e2e/home.test.ts'],
-    ['the server', 'devserver/app.ts'],
-  ])('is not claimed after a change to %s, which the build does not read', (_what, path) => {
-    file('dist/index.html', 0);
-    file('src/main.ts', -10);
-    file(path, 5);
-    expect(staleBuild(root)).toBeNull();
+    expect(staleBuild(root)).toBe(refused ? `dist/ is older than ${path}: run "npm run build" so the browser tests see the current app (npm test does).` : null);
   });
 });
 
