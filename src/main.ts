@@ -14,7 +14,7 @@ import { loadPage } from '@/app/pages';
 import { installGlobals, setUpIm } from '@/app/entry';
 import { createWsImClient } from '@/services/im/ws';
 import { onLaunch, onShow, onHide } from '@/app/launch';
-import { ENTRY_ROUTE } from '@/app/routes';
+import { ENTRY_ROUTE } from '@/config/routes';
 
 ui.use(vantUi);
 storage.onWriteFailure(() => ui.showToast({ title: '手机存储空间不足，数据未能保存', icon: 'none', duration: 3000 }));

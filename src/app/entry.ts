@@ -7,10 +7,10 @@ import { createDebounce } from '@/utils/debounce';
 import * as setjs from '@/utils/util';
 import { pageUtils, toFixed2 } from '@/utils/pageUtils';
 import { getImClient, setImClient, TIM, type ImClient } from '@/services/im';
-import { clearSignIn } from './session';
+import { clearSignIn } from '@/utils/session';
 import { ui } from '@/platform/ui';
 import { reLaunch } from '@/platform/router';
-import { settings } from './config';
+import { settings } from '@/config/settings';
 
 export const bus = createChannel();
 export const debounce = createDebounce();

@@ -5,7 +5,7 @@ import { device } from '@/platform/device';
 import { fetchHttp, http, type DownloadResult } from '@/platform/http';
 import { tabBarStyle } from '@/platform/frame';
 import { memoryShareService, setShareService } from '@/services/share';
-import { globalData } from './globalData';
+import { globalData } from '@/config/globalData';
 import {
   AppShare,
   AppShareFrend,

@@ -1,7 +1,7 @@
 // Shared services pages reach through the application: the last navigation
 // target and the tab-bar colours after it, page query texts, video playback
 // positions, WeChat sharing and the Android privacy consent.
-import { globalData } from './globalData';
+import { globalData } from '@/config/globalData';
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
 import { device } from '@/platform/device';

@@ -5,7 +5,7 @@ import { device } from '@/platform/device';
 import { setImClient, TIM, type ImMessage } from '@/services/im';
 import { memoryImClient } from '@/services/im/memory';
 import { raisePushClick } from '@/services/im/push';
-import { globalData } from './globalData';
+import { globalData } from '@/config/globalData';
 
 const store = vi.hoisted(() => ({ dispatch: vi.fn(), commit: vi.fn(), state: { imSdkReady: false } }));
 vi.mock('@/store', () => ({ store }));

@@ -11,8 +11,8 @@ import { navigateTo } from '@/platform/router';
 import { api, cm } from '@/request/apis';
 import { store } from '@/store';
 import { bus } from './entry';
-import { globalData } from './globalData';
-import { storedUser } from './session';
+import { globalData } from '@/config/globalData';
+import { storedUser } from '@/utils/session';
 
 /** How long a presence query may take before it counts as failed. */
 export const STATUS_TIMEOUT_MS = 10000;

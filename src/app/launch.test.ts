@@ -4,7 +4,7 @@ import { ui, recordingUi } from '@/platform/ui';
 import { device } from '@/platform/device';
 import { channel } from '@/platform/events';
 import { memoryPlayerPlugin, setPlayerPluginFactory } from '@/services/vod';
-import { globalData } from './globalData';
+import { globalData } from '@/config/globalData';
 
 const nav = vi.hoisted(() => ({
   navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })),

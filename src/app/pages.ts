@@ -1,7 +1,7 @@
 // Pages load lazily, one chunk each; a route whose page is not built yet shows
 // its frame and title with an empty body.
 import type { Component } from 'vue';
-import EmptyPage from '@/platform/components/EmptyPage.vue';
+import EmptyPage from '@/components/emptyPage/emptyPage.vue';
 
 const modules = import.meta.glob(['../pages/**/*.vue', '../pages1/**/*.vue', '../pages2/**/*.vue', '../pages3/**/*.vue', '../components/dialog/dialog.vue']);
 

@@ -11,7 +11,7 @@ import {
   routes,
   tabBar,
   type RouteEntry,
-} from '@/app/routes';
+} from '@/config/routes';
 
 // A string, not new URL(): the DOM environment's URL is not the one node:url accepts.
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '../static/');

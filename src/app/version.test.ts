@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { device } from '@/platform/device';
 import { ui, recordingUi } from '@/platform/ui';
-import { globalData } from './globalData';
+import { globalData } from '@/config/globalData';
 
 const cm = vi.hoisted(() => vi.fn());
 vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));

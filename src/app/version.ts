@@ -5,8 +5,8 @@ import { cm, api } from '@/request/apis';
 import { device } from '@/platform/device';
 import { ui } from '@/platform/ui';
 import { storage } from '@/platform/storage';
-import { globalData } from './globalData';
-import { settings } from './config';
+import { globalData } from '@/config/globalData';
+import { settings } from '@/config/settings';
 
 /**
  * The version the app runs. The browser loads one build, which holds the app

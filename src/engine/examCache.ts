@@ -4,7 +4,7 @@
 // merged back on the next visit, put back onto the loaded questions, and
 // tells the page where to resume.
 import { storage } from '@/platform/storage';
-import { userKey } from '@/app/session';
+import { userKey } from '@/utils/session';
 import { answerParts, choiceOptions, pairOptions, isWrong, sameId, upsertBy, type Id, type Question, type SubmittedAnswer } from './question';
 
 export const EXAM_CACHE_LISTS = ['practice', 'examination', 'monthExam', 'similarExams', 'intensiveTraining'] as const;

@@ -91,7 +91,7 @@ export async function settle(rounds = 4) {
 // What the page tests mock the request function and the app's tap guard
 // with: both act for the running test, which makes them fresh at its start.
 //   vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/engine/testBank')).bankRequest }));
-//   vi.mock('@/app/entry', async () => ({ debounce: (await import('@/engine/testBank')).testDebounce }));
+//   vi.mock('@/utils/tapGuard', async () => ({ debounce: (await import('@/engine/testBank')).testDebounce }));
 const running: { bank: FakeServer | null; guard: Debounce | null } = { bank: null, guard: null };
 
 export function bankRequest(path: string, data?: any, options?: any): Promise<unknown> {

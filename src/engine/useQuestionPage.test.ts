@@ -14,7 +14,7 @@ const nav = vi.hoisted(() => ({
   reLaunch: vi.fn(async () => ({ ok: true, errMsg: '' })),
 }));
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), ...nav }));
-vi.mock('@/app/entry', async () => ({ debounce: (await import('./testBank')).testDebounce }));
+vi.mock('@/utils/tapGuard', async () => ({ debounce: (await import('./testBank')).testDebounce }));
 
 const { useQuestionPage } = await import('./useQuestionPage');
 

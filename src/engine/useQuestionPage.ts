@@ -5,14 +5,14 @@
 import { nextTick, reactive, ref, shallowRef } from 'vue';
 import { onLoad, onUnload, type PageQuery } from '@/platform/lifecycle';
 import { navigateBack, reLaunch, redirectTo } from '@/platform/router';
-import { HOME_TAB } from '@/app/session';
+import { HOME_TAB } from '@/utils/session';
 import { setNavigationBarTitle, pageScrollTo } from '@/platform/frame';
 import { storage } from '@/platform/storage';
 import { DEFAULT_FONT, readDiyFontSize } from '@/utils/fontSize';
 import { ui } from '@/platform/ui';
 import { device } from '@/platform/device';
 import { cm, api } from '@/request/apis';
-import { debounce } from '@/app/entry';
+import { debounce } from '@/utils/tapGuard';
 import { msg } from '@/utils/pageUtils';
 import {
   choiceOptions,

@@ -2,7 +2,7 @@
 // pull-down refresh and scrolling. Calls from inside a page apply to that page;
 // other calls apply to the top page.
 import { reactive } from 'vue';
-import { tabBar } from '@/app/routes';
+import { tabBar } from '@/config/routes';
 import { usePageContext } from './lifecycle';
 import { livePages, topPage, type PageInstance } from './router';
 

@@ -2,7 +2,7 @@
 // ("#/route?query"), and the browser's back button is the system back action.
 // One guard entry sits on top of the history; a back press lands on the entry
 // beneath it, is handled, and the guard is put back.
-import { findRoute } from '@/app/routes';
+import { findRoute } from '@/config/routes';
 import { onStackChange, parseUrl, reLaunch, systemBack, topPage, type PageInstance } from './router';
 
 export function routeFromHash(hash: string): string | null {

@@ -1,7 +1,7 @@
 // HTTP for the app: JSON requests, multipart upload and file download, each
 // with a time-out. Failures reject with an `errMsg` text, as callers expect of
 // the platform.
-import { NETWORK_TIMEOUT_MS } from '@/app/routes';
+import { NETWORK_TIMEOUT_MS } from '@/config/routes';
 
 export interface HttpResponse<T = unknown> {
   statusCode: number;

@@ -1,7 +1,7 @@
 // The page stack: navigation verbs over live page instances. Pages under the
 // top stay mounted and hidden; tab pages live on while other tabs are shown.
 import { markRaw, reactive, type Component } from 'vue';
-import { findRoute, isTabRoute, type RouteEntry } from '@/app/routes';
+import { findRoute, isTabRoute, type RouteEntry } from '@/config/routes';
 import { PageContext, type PageQuery } from './lifecycle';
 
 export type Verb = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack';

@@ -7,8 +7,8 @@ import { storage } from '@/platform/storage';
 import { ui, recordingUi } from '@/platform/ui';
 import { device } from '@/platform/device';
 import { channel } from '@/platform/events';
-import { globalData } from '@/app/globalData';
-import { settings } from '@/app/config';
+import { globalData } from '@/config/globalData';
+import { settings } from '@/config/settings';
 
 const reLaunch = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: 'reLaunch:ok' })));
 vi.mock('@/platform/router', async (importOriginal) => ({

@@ -2,11 +2,11 @@
 // and IM bases, the endpoint table, and the request function `cm`.
 import { endpoints, type EndpointKey } from './endpoints';
 import { transport, type RequestOptions } from './request';
-import { settings, isAllowedAddress } from '@/app/config';
+import { settings, isAllowedAddress } from '@/config/settings';
 import { storage } from '@/platform/storage';
 import { http } from '@/platform/http';
 import { ui } from '@/platform/ui';
-import { storedToken } from '@/app/session';
+import { storedToken } from '@/utils/session';
 
 export type { RequestOptions, Envelope } from './request';
 

@@ -8,9 +8,9 @@ import { channel } from '@/platform/events';
 import { reLaunch } from '@/platform/router';
 import { stopPullDownRefresh } from '@/platform/frame';
 import { storage } from '@/platform/storage';
-import { globalData } from '@/app/globalData';
-import { clearSignIn, storedUser } from '@/app/session';
-import { NETWORK_TIMEOUT_MS } from '@/app/routes';
+import { globalData } from '@/config/globalData';
+import { clearSignIn, storedUser } from '@/utils/session';
+import { NETWORK_TIMEOUT_MS } from '@/config/routes';
 
 export interface RequestOptions {
   type?: string;

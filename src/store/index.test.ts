@@ -4,7 +4,7 @@ import { recordingUi, ui } from '@/platform/ui';
 import { device } from '@/platform/device';
 import { setImClient } from '@/services/im';
 import { memoryImClient } from '@/services/im/memory';
-import { globalData } from '@/app/globalData';
+import { globalData } from '@/config/globalData';
 import { cm } from '@/request/apis';
 import { createAppStore, type MessageLists } from './index';
 

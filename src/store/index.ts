@@ -6,8 +6,8 @@ import { ui } from '@/platform/ui';
 import { device } from '@/platform/device';
 import { api, cm } from '@/request/apis';
 import { getImClient } from '@/services/im';
-import { globalData } from '@/app/globalData';
-import { storedToken, storedUser } from '@/app/session';
+import { globalData } from '@/config/globalData';
+import { storedToken, storedUser } from '@/utils/session';
 
 export type ForumEntry = Record<string, any>;
 

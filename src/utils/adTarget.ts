@@ -3,8 +3,8 @@
 // opens the web viewer. A target is followed only when it names a page of the
 // app or an address the app may visit; anything else is left alone and the
 // caller decides what to show.
-import { isAllowedAddress } from '@/app/config';
-import { findRoute, isTabRoute, normalizeRoute } from '@/app/routes';
+import { isAllowedAddress } from '@/config/settings';
+import { findRoute, isTabRoute, normalizeRoute } from '@/config/routes';
 import { navigateTo, switchTab } from '@/platform/router';
 import { decodeParam } from './pageUtils';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { globalData } from '@/app/globalData';
+import { globalData } from '@/config/globalData';
 
 const cm = vi.hoisted(() => vi.fn());
 vi.mock('@/request/apis', () => ({ cm, api: { indexGuide: 'index/guide' } }));

@@ -5,7 +5,7 @@ import { storage } from '@/platform/storage';
 const cm = vi.hoisted(() => vi.fn());
 vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));
 const privacy = vi.hoisted(() => vi.fn(async () => true));
-vi.mock('@/app/globalMethods', () => ({ isAgreePrivacy: privacy }));
+vi.mock('@/utils/privacy', () => ({ isAgreePrivacy: privacy }));
 
 const { useSelectPop } = await import('./useSelectPop');
 const SelectPop = (await import('./selectPop.vue')).default;

@@ -5,8 +5,8 @@ import { ref } from 'vue';
 import { cm, api } from '@/request/apis';
 import { sameId } from '@/utils/util';
 import { storage } from '@/platform/storage';
-import { storedUser, type UserRecord } from '@/app/session';
-import { isAgreePrivacy } from '@/app/globalMethods';
+import { storedUser, type UserRecord } from '@/utils/session';
+import { isAgreePrivacy } from '@/utils/privacy';
 
 export interface BasicItem {
   id: number | string;

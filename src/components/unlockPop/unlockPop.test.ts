@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { device } from '@/platform/device';
 import { recordingUi, ui } from '@/platform/ui';
-import { settings } from '@/app/config';
+import { settings } from '@/config/settings';
 
 const cm = vi.hoisted(() => vi.fn());
 vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));

@@ -4,7 +4,7 @@ import { navigateTo } from '@/platform/router';
 import { ui } from '@/platform/ui';
 import { onLoad } from '@/platform/lifecycle';
 import { getversion } from '@/app/version';
-import { settings } from '@/app/config';
+import { settings } from '@/config/settings';
 
 export const ABOUT_ROWS = [
   { nickname: '用户协议', url: '/pages2/UserAgreement/UserAgreement?type=1' },

@@ -6,7 +6,7 @@ import { storage } from '@/platform/storage';
 import { onLoad } from '@/platform/lifecycle';
 import { reLaunch } from '@/platform/router';
 import { setNavigationBarTitle } from '@/platform/frame';
-import { clearSignIn, storedUser } from '@/app/session';
+import { clearSignIn, storedUser } from '@/utils/session';
 import { getImClient } from '@/services/im';
 import { store } from '@/store';
 import { AGREE_FIRST, formChecker, MOBILE_RULE, PASSWORD_RULE, type FormRule } from '@/utils/formChecker';

@@ -7,7 +7,7 @@ import { storage } from '@/platform/storage';
 import { channel } from '@/platform/events';
 import { device } from '@/platform/device';
 import { api, cm } from '@/request/apis';
-import { storedUser, type UserRecord } from '@/app/session';
+import { storedUser, type UserRecord } from '@/utils/session';
 import { openAdTarget, TAB_PLACEMENT, LINK_REFUSED } from '@/utils/adTarget';
 import { msg, setPage } from '@/utils/pageUtils';
 

@@ -5,7 +5,7 @@ import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
 import { device } from '@/platform/device';
 import { recordingUi, ui } from '@/platform/ui';
-import { settings } from '@/app/config';
+import { settings } from '@/config/settings';
 
 const cm = vi.hoisted(() => vi.fn());
 vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm }));

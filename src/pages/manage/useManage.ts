@@ -4,7 +4,7 @@ import { cm } from '@/request/apis';
 import { ui } from '@/platform/ui';
 import { reLaunch } from '@/platform/router';
 import { storage } from '@/platform/storage';
-import { clearSignIn } from '@/app/session';
+import { clearSignIn } from '@/utils/session';
 
 export const CANCELLATION_STEPS = [
   {

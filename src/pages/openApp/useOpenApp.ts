@@ -6,7 +6,7 @@ import { storage } from '@/platform/storage';
 import { device } from '@/platform/device';
 import { onHide, onLoad, onShow, onUnload } from '@/platform/lifecycle';
 import { reLaunch } from '@/platform/router';
-import { HOME_TAB, STUDY_TAB, landingTab, storedToken } from '@/app/session';
+import { HOME_TAB, STUDY_TAB, landingTab, storedToken } from '@/utils/session';
 import { openAdTarget, SPLASH_PLACEMENT } from '@/utils/adTarget';
 
 export interface SplashAdvert {

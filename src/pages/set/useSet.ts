@@ -7,7 +7,7 @@ import { onLoad } from '@/platform/lifecycle';
 import { appCache, formatCacheSize } from '@/platform/appCache';
 import { getImClient } from '@/services/im';
 import { store } from '@/store';
-import { clearSignIn, storedUser } from '@/app/session';
+import { clearSignIn, storedUser } from '@/utils/session';
 import { getversion, update } from '@/app/version';
 import { pageUtils } from '@/utils/pageUtils';
 

@@ -18,7 +18,7 @@ vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOrigin
 const frame = vi.hoisted(() => ({ stopPullDownRefresh: vi.fn(), hideTabBar: vi.fn() }));
 vi.mock('@/platform/frame', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/frame')>()), ...frame }));
 const privacy = vi.hoisted(() => vi.fn(async () => true));
-vi.mock('@/app/globalMethods', () => ({ isAgreePrivacy: privacy }));
+vi.mock('@/utils/privacy', () => ({ isAgreePrivacy: privacy }));
 
 const {
   useIndex, handleSortData, groupArray, menuLayout, placeBanner, headerColor, isImageLink, EMPTY_CHAPTER,

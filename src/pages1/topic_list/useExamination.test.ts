@@ -10,7 +10,7 @@ const nav = vi.hoisted(() => ({
   navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })),
 }));
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), ...nav }));
-vi.mock('@/app/entry', async () => ({ debounce: (await import('@/engine/testBank')).testDebounce }));
+vi.mock('@/utils/tapGuard', async () => ({ debounce: (await import('@/engine/testBank')).testDebounce }));
 
 const { useExamination, EXAM_PIC_CONTENT } = await import('./useExamination');
 

@@ -12,7 +12,7 @@ const nav = vi.hoisted(() => ({
   redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
 }));
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), ...nav }));
-vi.mock('@/app/entry', async () => ({ debounce: (await import('@/engine/testBank')).testDebounce }));
+vi.mock('@/utils/tapGuard', async () => ({ debounce: (await import('@/engine/testBank')).testDebounce }));
 
 const { useIntensiveTraining } = await import('./useIntensiveTraining');
 

@@ -6,7 +6,7 @@ import { onLoad, onShow, type PageQuery } from '@/platform/lifecycle';
 import { navigateBack, navigateTo } from '@/platform/router';
 import { storage } from '@/platform/storage';
 import { api, cm } from '@/request/apis';
-import { settings } from '@/app/config';
+import { settings } from '@/config/settings';
 import { AppShare, AppShareFrend, isWechat } from '@/app/globalMethods';
 import { openAdTarget, LINK_REFUSED } from '@/utils/adTarget';
 import { decodeParam, msg } from '@/utils/pageUtils';

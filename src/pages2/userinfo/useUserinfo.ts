@@ -6,8 +6,8 @@ import { http } from '@/platform/http';
 import { device } from '@/platform/device';
 import { navigateBack } from '@/platform/router';
 import { onLoad, onUnload } from '@/platform/lifecycle';
-import { debounce } from '@/app/entry';
-import { storedToken } from '@/app/session';
+import { debounce } from '@/utils/tapGuard';
+import { storedToken } from '@/utils/session';
 import { useSmsCode } from '@/utils/smsCountdown';
 import { sameId } from '@/utils/util';
 

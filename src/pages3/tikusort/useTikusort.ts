@@ -8,7 +8,7 @@ import { navigateBack } from '@/platform/router';
 import { storage } from '@/platform/storage';
 import { channel } from '@/platform/events';
 import { ui } from '@/platform/ui';
-import { storedUser } from '@/app/session';
+import { storedUser } from '@/utils/session';
 import { decodeParam } from '@/utils/pageUtils';
 
 /** One course tab of the home tab; fields other than `title` and `index` pass through untouched. */
