@@ -20,7 +20,7 @@ function percentile(sorted: number[], p: number) {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-async function signIn(base: string) {
+export async function signIn(base: string) {
   const res = await fetch(`${base}/__control/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

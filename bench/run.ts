@@ -1,13 +1,15 @@
 // Benchmark (not a test: it prints figures and fails nothing). Loads the built
 // app in a phone-sized Chromium with the CPU throttled 4x and reports what the
 // entry page and the home tab load, gzipped, and how soon the first page shows;
-// then what a question switch costs on a chapter of 700 questions.
+// then what a question switch costs on a chapter of 700 questions. First, on
+// the fresh stand-in, the answer figures that need no browser.
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { startStandIn } from '../devserver/start';
 import { PHONE, findChromium, launchBrowser } from '../e2e/browser';
-import { benchQuestionSwitch } from './questions';
+import { benchAnswers } from './answers';
+import { benchQuestionSwitch, signIn } from './questions';
 
 const TARGET_JS_KB = 120;
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
@@ -53,6 +55,7 @@ async function main() {
   const base = server.url.replace(/\/+$/, '');
   const browser = await launchBrowser(await findChromium());
   try {
+    await benchAnswers(base, (await signIn(base)).token);
     for (const [name, route] of [
       ['entry page', 'pages/openApp/openApp'],
       ['home tab', 'pages/tabbar/index'],

@@ -1,12 +1,13 @@
-import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { findChromium } from './browser';
+import { staleBuild } from './freshness';
 
-// Unpack the browser once for every test file, and make sure the app is built.
+// Unpack the browser once for every test file, and refuse a missing or stale
+// build rather than test an app that is not the one in the tree.
 export default async function setup(project: TestProject) {
-  if (!existsSync(new URL('../dist/index.html', import.meta.url))) {
-    throw new Error('The browser tests run against the built app: run "npm run build" first (npm test does).');
-  }
+  const refusal = staleBuild(fileURLToPath(new URL('..', import.meta.url)));
+  if (refusal) throw new Error(refusal);
   project.provide('chromiumPath', await findChromium());
 }
 

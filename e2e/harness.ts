@@ -1,6 +1,6 @@
 // Starts the built app with its own stand-in server and a phone-sized browser,
 // so each test file runs alone and files can run side by side.
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startStandIn, type RunningStandIn } from '../devserver/start';
@@ -120,4 +120,65 @@ export async function postAs<T = Record<string, unknown>>(road: Road, token: str
     body: JSON.stringify(body),
   });
   return (await res.json()) as { code: number; msg?: string; data: T };
+}
+
+/** The id of a request or answer frame on the IM relay; pushed events carry none. */
+function frameId(payload: string | Buffer): number | undefined {
+  try {
+    const id = (JSON.parse(String(payload)) as { id?: unknown }).id;
+    return typeof id === 'number' ? id : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Follows what a page has in flight: its HTTP requests and its requests on the
+ * IM relay. Start it before the page loads; `settled()` then waits until every
+ * request has its answer and nothing new came or went between two looks, so
+ * whatever the page was set off to do has been done. A test that checks that
+ * something did not happen waits for this instead of a fixed time.
+ */
+export function watchTraffic(page: Page) {
+  let inFlight = 0;
+  let events = 0;
+  const relay = new Set<Set<number>>();
+  page.on('request', () => void (inFlight++, events++));
+  const done = () => void (inFlight--, events++);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  page.on('websocket', (socket) => {
+    const asked = new Set<number>();
+    relay.add(asked);
+    socket.on('framesent', ({ payload }) => {
+      events++;
+      const id = frameId(payload);
+      if (id !== undefined) asked.add(id);
+    });
+    socket.on('framereceived', ({ payload }) => {
+      events++;
+      const id = frameId(payload);
+      if (id !== undefined) asked.delete(id);
+    });
+    socket.on('close', () => {
+      events++;
+      relay.delete(asked);
+    });
+  });
+  const pending = () => inFlight + [...relay].reduce((n, asked) => n + asked.size, 0);
+  return {
+    async settled() {
+      let seen = -1;
+      await expect
+        .poll(
+          () => {
+            const still = pending() === 0 && events === seen;
+            seen = events;
+            return still;
+          },
+          { timeout: 10_000, message: 'the page kept talking to the server' },
+        )
+        .toBe(true);
+    },
+  };
 }

@@ -33,6 +33,12 @@ async function openHome(page: Page) {
   await expect.poll(() => topRoute(page)).toBe('pages/tabbar/index');
 }
 
+/**
+ * The carousel comes in 300 ms after the page's data and pushes the rows below
+ * it down; a row is tapped only once it has come, or the tap lands on another row.
+ */
+const carouselIn = (page: Page) => field(page, 'home-banner').waitFor();
+
 const tabTitles = (page: Page) => field(page, 'nav-tab').allTextContents();
 const chapterNames = (page: Page) => topFrame(page).locator('[data-test="chapter-tree"] [data-test="chapter-name"]').allTextContents();
 const row = (page: Page, name: string) => topFrame(page).locator('[data-test="chapter-tree"] [data-test="chapter-row"]').filter({ hasText: name });
@@ -61,6 +67,7 @@ describe('examination chooser', () => {
     expect([stored.user.basic_type, stored.basic]).toEqual([5, '5']);
 
     // A chapter with sub-chapters opens in place.
+    await carouselIn(page);
     await row(page, '基础护理学').tap();
     await expect.poll(() => chapterNames(page)).toEqual(['基础护理学', '护理学基本概念', '生命体征的评估', '内科护理学']);
   });
@@ -70,12 +77,14 @@ describe('chapters and figures', () => {
   it('an open chapter leads to its question card; after a hand-in the figures on the tab are new', async () => {
     state().users.get(10001)!.prepare_basic_id = 1;
     const { page, user } = await homePhone(10001, { basic_type: 1 });
+    await page.clock.install();
     await openHome(page);
     await expect.poll(() => field(page, 'stat-total').textContent()).toBe('0');
     await expect.poll(() => chapterNames(page)).toEqual(['生理学', '生物化学综合训练', '内科学', '外科学总论', '医学伦理学']);
 
     // A show within 500 ms of the load does not ask for the figures a second time.
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
+    await carouselIn(page);
     await row(page, '外科学总论').tap();
     await expect.poll(() => topRoute(page)).toBe('pages3/questionCard/questionCard');
     expect(page.url()).toContain(`questionCard?id=1022&title=${encodeURIComponent('外科学总论')}`);
@@ -99,6 +108,7 @@ describe('chapters and figures', () => {
     state().users.get(10001)!.prepare_basic_id = 1;
     const { page } = await homePhone(10001, { basic_type: 1 });
     await openHome(page);
+    await carouselIn(page);
     await row(page, '生理学').tap();
     await expect.poll(() => chapterNames(page)).toContain('细胞的基本功能');
     const body = topFrame(page).locator('[data-test="page-body"]');
@@ -126,6 +136,7 @@ describe('chapters and figures', () => {
     expect(await row(page, '2024年真题').locator('[data-test="chapter-lock"]').count()).toBe(0);
     expect(await row(page, '2023年真题').locator('[data-test="chapter-lock"]').count()).toBe(1);
 
+    await carouselIn(page);
     await row(page, '2023年真题').tap();
     const sheet = field(page, 'unlock-sheet');
     await expect.poll(() => sheet.isVisible()).toBe(true);

@@ -2,7 +2,7 @@
 // sign-in on the first one.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageUrl, startRoad, topField as field, topRoute as route, type Road } from './harness';
+import { pageUrl, startRoad, topField as field, topRoute as route, watchTraffic, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -30,6 +30,7 @@ describe('signed in elsewhere', () => {
   it('the first phone shows the notice, loses the sign-in and opens the login page', async () => {
     const first = (await road.newPhone()).page;
     const second = (await road.newPhone()).page;
+    const traffic = [watchTraffic(first), watchTraffic(second)];
     await signIn(first, '13800000000', 'mc123456');
     await first.evaluate(() => localStorage.setItem('theme', JSON.stringify('dark')));
 
@@ -42,8 +43,10 @@ describe('signed in elsewhere', () => {
     // Other settings stay.
     expect(await stored(first, 'theme')).toBe(JSON.stringify('dark'));
 
-    // The second phone keeps its sign-in and its connection.
-    await second.waitForTimeout(500);
+    // The second phone keeps its sign-in and its connection, once both phones
+    // have done all that the sign-in and the kick set off: the relay answers a
+    // request only after the pushes it causes, so none is still on its way.
+    for (const phone of traffic) await phone.settled();
     expect(await route(second)).toBe('pages/tabbar/study1');
     expect(await stored(second, 'sdk')).toBe('1');
     expect(JSON.parse((await stored(second, 'user')) ?? '{}')).toMatchObject({ id: 10001, userID: 'mc10001' });

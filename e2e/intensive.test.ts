@@ -15,8 +15,12 @@ afterAll(async () => {
 
 const USER_ID = 10001;
 
-/** An account with its examination chosen, past the privacy dialog and the swipe hint. */
-const phone = () => signedInPhone(road, USER_ID, { basic_id: 1, privacyAgreed: true, slideTipSeen: 1 }, { basic_type: 1 });
+/** An account with its examination chosen, past the privacy dialog and the swipe hint, on a clock the test can move. */
+async function phone() {
+  const signedIn = await signedInPhone(road, USER_ID, { basic_id: 1, privacyAgreed: true, slideTipSeen: 1 }, { basic_type: 1 });
+  await signedIn.page.clock.install();
+  return signedIn;
+}
 
 const question = (page: Page, id: number) => topFrame(page).locator(`[data-question-id="${id}"]`).first();
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
@@ -82,8 +86,8 @@ describe('intensive training', () => {
     expect(await route(page)).toBe('pages1/topic_list/intensiveTraining');
 
     await field(page, 'bar-submit').click();
-    // The hand-in waits out the app's 2000 ms guard since the exam's hand-in.
-    await page.waitForTimeout(2100);
+    // The hand-in comes after the app's 2000 ms guard since the exam's hand-in.
+    await page.clock.fastForward(2100);
     await confirmDialog(page, '是否确认提交？').click();
 
     await expect.poll(() => route(page)).toBe('pages1/topic_list/exam_result');

@@ -56,7 +56,10 @@ describe('news article', () => {
     expect(await body.locator('img').getAttribute('onload')).toBeNull();
     expect(await body.locator('a').getAttribute('href')).toBeNull();
     await body.locator('a').tap();
-    await page.waitForTimeout(300);
+    // The picture has loaded or failed, so a kept handler of either would have run,
+    // and two frames have been drawn since the tap, so what the tap set off has run.
+    await expect.poll(() => body.locator('img').evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
   });
 

@@ -165,6 +165,7 @@ describe('exam mode', () => {
 
   it('judges nothing, and its clock keeps counting after leaving and coming back', async () => {
     const { page } = await phone();
+    await page.clock.install();
     await page.goto(pageUrl(road, EXAM));
     await showing(page, 1);
     await option(page, 'A').tap();
@@ -172,17 +173,21 @@ describe('exam mode', () => {
     await expect.poll(() => option(page, 'B').getAttribute('class')).toContain('is-chosen');
     expect(await option(page, 'A').getAttribute('class')).not.toContain('is-chosen');
     expect(await onScreen(page).locator('[data-test="mark-right"], [data-test="mark-wrong"], [data-test="analysis-pane"]').count()).toBe(0);
-    await expect.poll(() => clock(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(3);
+    await page.clock.runFor(3000);
+    await expect.poll(() => clock(page)).toBeGreaterThanOrEqual(3);
     const before = await clock(page);
 
+    // Leaving posts the answers and the time so far to the server copy; come back once it is kept.
+    const kept = page.waitForResponse((res) => res.url().includes('/cache/examination_action'));
     await open(page, ELSEWHERE);
-    await page.waitForTimeout(1500);
+    expect((await kept).ok()).toBe(true);
     await open(page, EXAM);
     await showing(page, 1);
     // the clock goes on from what the server kept, not from zero
     await expect.poll(() => clock(page)).toBeGreaterThanOrEqual(before);
     const resumed = await clock(page);
-    await expect.poll(() => clock(page), { timeout: 5_000 }).toBeGreaterThan(resumed);
+    await page.clock.runFor(1000);
+    await expect.poll(() => clock(page)).toBeGreaterThan(resumed);
     expect(await option(page, 'B').getAttribute('class')).toContain('is-chosen');
   });
 

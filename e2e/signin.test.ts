@@ -3,7 +3,7 @@
 import { deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageUrl, seedStorage, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
+import { pageUrl, seedStorage, startRoad, topField as field, topFrame, topRoute as route, watchTraffic, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -27,7 +27,9 @@ async function makeAccount(mobile: string, password: string) {
   expect(await post('authorize/mobile_v2', { value })).toMatchObject({ code: 1 });
 }
 
+/** Opens the login page on a clock the test can move, so the page's guards and delays need no waiting out. */
 async function openLogin(page: Page) {
+  await page.clock.install();
   await page.goto(pageUrl(road, 'pages/login/login'));
   await expect.poll(() => route(page)).toBe('pages/login/login');
 }
@@ -91,8 +93,8 @@ describe('registration and sign-in', () => {
     expect(await field(page, 'password').inputValue()).toBe('newuser1');
     expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
 
-    // The sign-in tab has its own tick; a second submission waits out the 3 s guard.
-    await page.waitForTimeout(3100);
+    // The sign-in tab has its own tick; a second submission comes after the 3 s guard.
+    await page.clock.fastForward(3100);
     await field(page, 'agree').tap();
     await field(page, 'submit').tap();
     await expect.poll(() => route(page), { timeout: 10_000 }).toBe('pages/tabbar/study1');
@@ -111,10 +113,13 @@ describe('registration and sign-in', () => {
 
   it('a wrong password shows the server message and stays on the login page', async () => {
     const { page } = await road.newPhone();
+    const traffic = watchTraffic(page);
     await openLogin(page);
     await signIn(page, '13800000000', 'not-the-password');
     await expect.poll(() => toast(page, '账号或密码错误').isVisible()).toBe(true);
-    await page.waitForTimeout(1000);
+    // Past the 700 ms after which a sign-in lands, and whatever that would load.
+    await page.clock.runFor(1000);
+    await traffic.settled();
     expect(await route(page)).toBe('pages/login/login');
     expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
   });
@@ -163,12 +168,13 @@ describe('forgotten password', () => {
     await field(page, 'submit').tap();
     await expect.poll(() => toast(page, '修改密码成功').isVisible()).toBe(true);
     // The login page follows 1.5 s later.
+    await page.clock.runFor(1500);
     await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/login/login');
     expect(await page.locator('.page-frame').count()).toBe(1);
 
     await signIn(page, mobile, 'oldpass1');
     await expect.poll(() => toast(page, '账号或密码错误').isVisible()).toBe(true);
-    await page.waitForTimeout(3100);
+    await page.clock.fastForward(3100);
     await field(page, 'password').fill('newpass9');
     await field(page, 'submit').tap();
     await expect.poll(() => route(page), { timeout: 10_000 }).toBe('pages/tabbar/study1');

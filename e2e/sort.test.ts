@@ -23,11 +23,22 @@ const USER_ID = 10001;
 const SORT_KEY = `navSortData${USER_ID}1`;
 const sortRoute = (navs: string) => `pages3/tikusort/tikusort?navs=${navs}`;
 
-// An account with its examination chosen and the privacy policy agreed, so no chooser or dialog covers the page.
-const phone = () => signedInPhone(road, USER_ID, { basic_id: 1, privacyAgreed: true }, { basic_type: 1 });
+// An account with its examination chosen and the privacy policy agreed, so no chooser or dialog covers the page;
+// its clock is the test's to move, so a long press needs no waiting out.
+async function phone() {
+  const signedIn = await signedInPhone(road, USER_ID, { basic_id: 1, privacyAgreed: true }, { basic_type: 1 });
+  await signedIn.page.clock.install();
+  return signedIn;
+}
 
 const cardTitles = (page: Page) => field(page, 'sort-card').allTextContents();
 const stored = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), SORT_KEY);
+
+/** Holds the press past the long-press time; the card under it is then carried. */
+async function longPress(page: Page) {
+  await page.clock.runFor(600);
+  await topFrame(page).locator('.drag-list-card.is-active').waitFor();
+}
 
 async function centreOf(page: Page, title: string) {
   const box = await topFrame(page).locator('[data-test="drag-card"]', { hasText: title }).boundingBox();
@@ -40,11 +51,11 @@ async function touchDrag(context: BrowserContext, page: Page, title: string, dy:
   const cdp = await context.newCDPSession(page);
   const { x, y } = await centreOf(page, title);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await page.waitForTimeout(600);
+  await longPress(page);
+  // Each move is sent once the browser has taken the one before, in order.
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] });
-    await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -54,7 +65,7 @@ async function mouseDrag(page: Page, title: string, dy: number) {
   const { x, y } = await centreOf(page, title);
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.waitForTimeout(600);
+  await longPress(page);
   await page.mouse.move(x, y + dy, { steps: 12 });
   await page.mouse.up();
 }
@@ -62,13 +73,16 @@ async function mouseDrag(page: Page, title: string, dy: number) {
 describe('from the home tab and back', () => {
   const tabTitles = (page: Page) => field(page, 'nav-tab').allTextContents();
 
-  /** The home tab's first-use guide covers it until tapped through. */
+  /** The home tab's first-use guide, shown once to a new viewer, covers it until tapped through step by step. */
   async function passGuide(page: Page) {
     const guide = field(page, 'guide-page');
-    await page.waitForTimeout(500);
+    // The picture of the step on show; none once the guide has closed.
+    const step = () => guide.locator('img').evaluateAll((pictures) => pictures.map((p) => p.getAttribute('src')).join());
+    await guide.waitFor();
     for (let i = 0; i < 10 && (await guide.isVisible()); i++) {
+      const shown = await step();
       await guide.tap();
-      await page.waitForTimeout(100);
+      await expect.poll(step).not.toBe(shown);
     }
   }
 
@@ -143,7 +157,8 @@ describe('sorting page opened with the tabs', () => {
     await page.goto(pageUrl(road, sortRoute(encodeURIComponent(JSON.stringify(TABS)))));
     await expect.poll(() => cardTitles(page)).toEqual(['章节练习', '历年真题', '考点速记']);
     await topFrame(page).locator('[data-test="drag-card"]').first().tap();
-    await page.waitForTimeout(500);
+    // Well past the long-press time: a press that ended must not pick the card up later.
+    await page.clock.runFor(500);
     expect(await topFrame(page).locator('.drag-list-card.is-active').count()).toBe(0);
     expect(await cardTitles(page)).toEqual(['章节练习', '历年真题', '考点速记']);
   });

@@ -43,13 +43,12 @@ describe('exam/exams', () => {
     expect((await b.get('exam/exams', { course_id: 101, chapter_id: MIXED_CHAPTER_ID }, null)).code).toBe(201);
   });
 
-  it('answers the 700 questions of the long paper quickly', async () => {
+  // How long this takes is a figure of `npm run bench`.
+  it('answers the 700 questions of the long paper', async () => {
     const b = bankStandIn();
-    const started = performance.now();
     const reply = await b.get('exam/exams', { course_id: 101, chapter_id: LONG_CHAPTER_ID });
     expect(reply.data.lists).toHaveLength(700);
     expect(reply.data.lists[699].id).toBe(LONG_CHAPTER_ID * 1000 + 700);
-    expect(performance.now() - started).toBeLessThan(1000);
   });
 });
 

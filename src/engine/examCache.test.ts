@@ -270,15 +270,16 @@ describe('restoring onto a loaded list', () => {
     expect(byId(list, 101).chooes).toBe(false);
   });
 
-  it('restores 700 answers in one pass, well under 100 ms', () => {
+  // How long this takes is a figure of `npm run bench`.
+  it('restores 700 answers in one pass', () => {
     const records: QuestionRecord[] = Array.from({ length: 700 }, (_, i) => ({ id: 5000 + i, type: 1, option: opts('A', 'B', 'C', 'D'), answer: 'B' }));
     const list = prepareQuestions(records);
     const items = records.map((r) => ({ exam_id: String(r.id), answer: 'A' }));
     const out: SubmittedAnswer[] = [];
-    const t0 = performance.now();
     expect(restoreAnswers(list, items, out, { judged: true })).toBe(700);
-    expect(performance.now() - t0).toBeLessThan(100);
     expect(out).toHaveLength(700);
+    expect(out).toEqual(records.map((r) => ({ id: r.id, answer: 'A' })));
+    expect(list.every((q) => q.chooes === true && q.error === true)).toBe(true);
   });
 });
 

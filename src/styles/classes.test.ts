@@ -5,6 +5,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import postcss from 'postcss';
 import { convertRpx, rpxPlugin } from '../../scripts/postcss-rpx';
+import { generate } from '../../scripts/gen-classes.mjs';
 
 // Read from disk: the test runner stubs CSS imports, even raw ones.
 const here = dirname(fileURLToPath(import.meta.url));
@@ -47,77 +48,89 @@ function decl(selector: string, prop: string): Decl {
 const valueOf = (selector: string, prop: string) => norm(decl(selector, prop).value);
 const isDark = (r: Rule) => r.selector.startsWith('.darkPage');
 
-describe('palette', () => {
-  it.each([
-    ['text-main-color', 'color', '#5E8BFF'],
-    ['color-main', 'color', '#5E8BFF'],
-    ['bg-main-color', 'background-color', '#5E8BFF'],
-    ['bg-main-color-light', 'background-color', '#e6ecfa'],
-    ['text-333-color', 'color', '#333333'],
-    ['text-666-color', 'color', '#666666'],
-    ['text-999-color', 'color', '#999999'],
-    ['text-gary', 'color', '#BDBDBD'],
-    ['text-gary2', 'color', '#4F4F4F'],
-    ['text-gary3', 'color', '#828282'],
-    ['text-gary4', 'color', '#E0E0E0'],
-    ['text-gray', 'color', '#808080'],
-    ['bg-page', 'background-color', '#f5f6f9'],
-    ['bg-white', 'background-color', '#ffffff'],
-    ['bg-999-light', 'background-color', '#f8f7fa'],
-    ['bg-chat', 'background-color', '#f3f3f3'],
-    ['color-red-Light', 'color', '#FF4D4D'],
-    ['text-red-light', 'color', '#FF6D6D'],
-    ['color-index-orage', 'color', '#FF9C40'],
-    ['bg-red-Light', 'background-color', '#FF6D6D'],
-    ['color-bg-orage', 'background-color', '#FFA857'],
-    ['bg-333-color', 'background-color', '#333333'],
-    ['bg-333-color', 'color', '#FCEFCA'],
-    ['bg-green-color', 'background-color', '#2DB790'],
-    ['text-orange-color', 'color', '#FFA500'],
-    ['text-green', 'color', '#008000'],
-    ['text-red', 'color', '#FF0000'],
-    ['bg-green-light', 'background-color', 'rgb(90,194,118)'],
-    ['bg-green-light1', 'background-color', 'rgba(90,194,118,0.1)'],
-    ['color-bg-orage-light', 'background-color', 'rgba(255,168,87,0.1)'],
-    ['text-yellow', 'color', '#FFFF00'],
-    ['text-red1', 'color', '#D93534'],
-    ['text-fz-color', 'color', '#F55307'],
-    ['color-red-Light2', 'color', '#FF8832'],
-    ['color-red-fz', 'color', '#FF9587'],
-    ['color-red-orage', 'color', '#FFA857'],
-    ['text-dark-color', 'color', '#cacaca'],
-    ['bg-orange', 'background-color', '#FFA500'],
-    ['bg-green', 'background-color', '#008000'],
-    ['bg-blue', 'background-color', '#0000FF'],
-    ['bg-skyblue', 'background-color', '#87CEEB'],
-    ['bg-gray', 'background-color', '#808080'],
-    ['bg-gray2', 'background-color', '#F5F6F9'],
-    ['bg-gray4', 'background-color', '#BDBDBD'],
-    ['bg-gray5', 'background-color', '#E0E0E0'],
-    ['bg-gray6', 'background-color', '#F2F2F2'],
-    ['bg-gray7', 'background-color', '#FBFBFB'],
-    ['bg-f3f3f3', 'background-color', '#e1e1e1'],
-    ['bgf3f3f3', 'background-color', '#f3f3f3'],
-    ['bg-fz-color', 'background-color', '#F55307'],
-    ['bg-lulala', 'background-color', '#404760'],
-    ['bg-qiaodao', 'background-color', '#997cfa'],
-    ['bg-dark', 'background-color', '#1d1d1d'],
-    ['bg-dark-light', 'background-color', '#1F1F1F'],
-    ['bg-page-dark', 'background-color', '#222222'],
-    ['bg-page-dark', 'color', '#cacaca'],
-    ['linear-gradient-background', 'background-image', 'linear-gradient(90deg,#74D7FF,#3764FF)'],
-    ['bg-btn-main-color', 'background-image', 'linear-gradient(90deg,#74D7FF,#3764FF)'],
-    ['button-bg-right', 'background-image', 'linear-gradient(toright,#F5CD6E,#242321)'],
-    ['btn-tobottom', 'background-image', 'linear-gradient(tobottom,#05A2A7,#69C4C7)'],
-    ['border-main', 'border', '2rpx solid #5E8BFF'],
-    ['colormain', 'color', '#5E8BFF'],
-    ['bgmain', 'background-color', '#FF83A8'],
-    ['textType', 'color', '#FF83A8'],
-    ['button1', 'border', '2rpx solid #FF83A8'],
-    ['bgeee', 'background-color', '#eeeeee'],
-    ['bottom_boder', 'border-bottom', '2rpx solid #e3e4e4'],
-  ])('.%s sets %s to %s', (cls, prop, colour) => {
-    expect(valueOf(`.${cls}`, prop)).toBe(norm(colour));
+// The generator run in memory: the committed sheets must be its output, and
+// its colour tables must keep the rules their names encode.
+const generated = generate();
+
+describe('generated sheets', () => {
+  it.each(['classes.css', 'legacy.css'] as const)('src/styles/%s is exactly what the generator writes', (file) => {
+    expect(read(`./${file}`)).toBe(generated[file]);
+  });
+});
+
+describe('colour classes', () => {
+  const light = rulesOf(generated['classes.css'] + generated['legacy.css']).filter((r) => !isDark(r));
+  const values = (r: Rule) => [...r.decls.values()].map((d) => norm(d.value));
+  const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+
+  it('every colour written is a well-formed colour', () => {
+    for (const r of rulesOf(generated['classes.css'] + generated['legacy.css'])) {
+      for (const value of values(r)) {
+        for (const [hex] of value.matchAll(/#[0-9a-z]+/g)) expect(hex, r.selector).toMatch(/^#([0-9a-f]{3}|[0-9a-f]{6})$/);
+        for (const [, fn, args] of value.matchAll(/(rgba?)\(([^)]*)\)/g)) {
+          const parts = args.split(',').map(Number);
+          expect(parts, `${r.selector} ${value}`).toHaveLength(fn === 'rgba' ? 4 : 3);
+          expect(parts.slice(0, 3).every((c) => Number.isInteger(c) && c >= 0 && c <= 255), `${r.selector} ${value}`).toBe(true);
+          if (fn === 'rgba') expect(parts[3] >= 0 && parts[3] <= 1, `${r.selector} ${value}`).toBe(true);
+        }
+      }
+    }
+  });
+
+  // Names that end in a colour, bare or before "-color": bg-f1f1f1, bgeee, color333, text-333-color, border-bottom-ddd.
+  const COLOUR_NAME = /^\.(?:text-|bg-?|color|border-(?:top|bottom|left|right)-)([0-9a-f]{3}|[0-9a-f]{6})(?:-color)?$/;
+  // Kept under its old name: the screens were tuned against a later value.
+  const RETUNED = '.bg-f3f3f3';
+
+  it('a class named after a colour uses that colour', () => {
+    const named = light.filter((r) => COLOUR_NAME.test(r.selector) && r.selector !== RETUNED);
+    expect(named.map((r) => r.selector)).toEqual(expect.arrayContaining(['.text-333-color', '.bg-f1f1f1', '.bgf3f3f3', '.color333', '.bgeee']));
+    for (const r of named) {
+      const hex = COLOUR_NAME.exec(r.selector)![1];
+      const full = `#${hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex}`;
+      expect(values(r).some((v) => v.includes(full)), `${r.selector}: ${values(r).join('; ')}`).toBe(true);
+    }
+    expect(valueOf(RETUNED, 'background-color')).not.toBe('#f3f3f3');
+  });
+
+  it('bg… classes colour the background, text… and color… classes the text', () => {
+    for (const r of light) {
+      if (!r.decls.has('color') && !r.decls.has('background-color')) continue;
+      if (/^\.(bg|color-bg-)/.test(r.selector)) expect(r.decls.has('background-color'), r.selector).toBe(true);
+      else if (/^\.(text-|color|fontcolor)/.test(r.selector)) expect([r.decls.has('color'), r.decls.has('background-color')], r.selector).toEqual([true, false]);
+    }
+  });
+
+  it('the classes named for the main colour share one colour', () => {
+    const main = ['.text-main-color', '.color-main', '.bg-main-color', '.colormain'].map((sel) => values(bySelector.get(sel)!)[0]);
+    expect(new Set([...main, valueOf('.border-main', 'border').replace(/^.*solid/, '')])).toEqual(new Set([main[0]]));
+  });
+
+  describe('the numbered palette of the older screens', () => {
+    const family = (prefix: string, prop: string) =>
+      light
+        .map((r) => [Number(new RegExp(`^\\.${prefix}(\\d+)$`).exec(r.selector)?.[1]), r.decls.get(prop)?.value] as const)
+        .filter(([n]) => Number.isInteger(n))
+        .sort(([a], [b]) => a - b);
+    const text = family('fontcolor', 'color');
+    const background = family('bgcolor', 'background-color');
+
+    it('fontcolorN and bgcolorN run 1, 2, 3 … with the same colour for each N', () => {
+      expect(text.map(([n]) => n)).toEqual(Array.from({ length: text.length }, (_, i) => i + 1));
+      expect(background).toEqual(text);
+    });
+
+    it('begins with greys from black to white, lighter at every step, and then the accents', () => {
+      const colours = text.map(([, c]) => norm(c!));
+      const white = colours.indexOf('#ffffff');
+      expect([colours[0], white > 0]).toEqual(['#000000', true]);
+      const isGrey = (hex: string) => Math.max(...channels(hex)) - Math.min(...channels(hex)) <= 8;
+      const lightness = (hex: string) => channels(hex).reduce((a, b) => a + b, 0);
+      const greys = colours.slice(0, white + 1);
+      expect(greys.filter((c) => !isGrey(c))).toEqual([]);
+      for (let i = 1; i < greys.length; i++) expect(lightness(greys[i]), `fontcolor${i + 1}`).toBeGreaterThan(lightness(greys[i - 1]));
+      expect(colours.slice(white + 1).filter(isGrey)).toEqual([]);
+    });
   });
 });
 
