@@ -9,7 +9,7 @@ export default defineConfig({
   resolve: { alias: { '@': `${root}src` } },
   test: {
     environment: 'happy-dom',
-    include: ['common/**/*.test.ts', 'src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts', 'integration/**/*.test.ts'],
+    include: ['common/**/*.test.ts', 'src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts', 'vitest.setup.ts'],
     restoreMocks: true,
     // Vant's style entries import CSS; let Vite handle them instead of Node.

@@ -3,8 +3,10 @@ import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
-// Browser roads run against the built app; each file starts its own stand-in
-// server and browser so files can run side by side.
+// Whole roads across the app and the stand-in: the browser roads against the
+// built app, the request table against the stand-in's paths, the IM client
+// against the relay. Each file starts its own stand-in (and browser), so files
+// run side by side.
 export default defineConfig({
   // The contract test reads the app's request modules.
   resolve: { alias: { '@': `${root}src` } },

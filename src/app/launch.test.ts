@@ -11,9 +11,9 @@ const nav = vi.hoisted(() => ({
   redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
   reLaunch: vi.fn(async () => ({ ok: true, errMsg: '' })),
   switchTab: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  top: { route: 'pages/tabbar/index' } as { route: string } | undefined,
+  top: { route: 'pages/tabbar/index' },
   pages: [] as { route: string }[],
-  interceptors: {} as Record<string, { invoke(o: unknown): unknown }[]>,
+  interceptors: {},
 }));
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
@@ -159,7 +159,7 @@ describe('download listener', () => {
     onPlatform(platform);
     const got: unknown[] = [];
     channel.$on('downprogress', (p) => got.push(p));
-    downloadListener(event as any);
+    downloadListener(event);
     expect(got).toEqual(sent);
   });
 });

@@ -36,7 +36,7 @@ export function useErrRedo() {
           compress: 1,
         });
       },
-      prepare: (record, index) => prepareQuestion(record, index) as BookEntry,
+      prepare: (record, index) => prepareQuestion(record, index),
     },
     (entry) => ({ id: entry.id ?? entry._id, year: book.query.value.year }),
   );
