@@ -22,6 +22,9 @@ export default [
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
+      // Breaking an element's text onto its own lines changes the text the page shows.
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },

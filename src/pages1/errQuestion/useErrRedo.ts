@@ -5,7 +5,7 @@ import { ref } from 'vue';
 import { cmUntyped as cm, api } from '@/request/apis';
 import { QUESTION_TYPE, prepareQuestion } from '@/engine/question';
 import { useAnswering } from '@/engine/useAnswering';
-import { BOOK, hasSeven, useBookQuestions, type BookEntry } from '@/engine/useBookQuestions';
+import { BOOK, hasSeven, useBookQuestions } from '@/engine/useBookQuestions';
 
 export const REDO_PAGE_SIZE = 700;
 
