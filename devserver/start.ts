@@ -34,7 +34,7 @@ export async function startStandIn(opts: StartOptions = {}): Promise<RunningStan
   // A plain HTTP server, so the bindings are always the HTTP/1 pair.
   const fetch: Parameters<typeof serve>[0]['fetch'] = async (req, env) => {
     const { pathname } = new URL(req.url);
-    if (!staticRoot || standIn.handles(pathname)) return standIn.app.fetch(req, env);
+    if (!staticRoot || standIn.handles(pathname)) return standIn.app.fetch(req, env as HttpBindings);
     return (await serveStatic(staticRoot, pathname, req.method)) ?? new Response('Not Found', { status: 404 });
   };
 

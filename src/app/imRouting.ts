@@ -2,7 +2,7 @@
 // received messages to the chat pages, the study tab and the live room, the
 // tip sound and the teacher's join and quit notices, friend events, presence
 // checks that sign in again, and taps on offline-push notices.
-import { getImClient, TIM, type ImClient, type ImMessage } from '@/services/im';
+import { getImClient, TIM, type ImClient, type ImHandler, type ImMessage } from '@/services/im';
 import { loadPushPlugin, type PushClick } from '@/services/im/push';
 import { storage } from '@/platform/storage';
 import { channel } from '@/platform/events';
@@ -113,9 +113,9 @@ export function registerImHandlers() {
   const client = getImClient();
   if (subscribed.has(client)) return;
   subscribed.add(client);
-  client.on(TIM.EVENT.MESSAGE_RECEIVED, onMessageReceived);
+  client.on(TIM.EVENT.MESSAGE_RECEIVED, onMessageReceived as ImHandler);
   client.on(TIM.EVENT.SDK_READY, onSdkReady);
-  client.on(TIM.EVENT.FRIEND_APPLICATION_LIST_UPDATED, onFriendApplicationListUpdated);
+  client.on(TIM.EVENT.FRIEND_APPLICATION_LIST_UPDATED, onFriendApplicationListUpdated as ImHandler);
   client.on(TIM.EVENT.FRIEND_LIST_UPDATED, friendListUp);
 }
 

@@ -11,9 +11,9 @@ const nav = vi.hoisted(() => ({
   redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
   reLaunch: vi.fn(async () => ({ ok: true, errMsg: '' })),
   switchTab: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  top: { route: 'pages/tabbar/index' },
+  top: { route: 'pages/tabbar/index' } as { route: string } | undefined,
   pages: [] as { route: string }[],
-  interceptors: {},
+  interceptors: {} as Record<string, { invoke(o: unknown): unknown }[]>,
 }));
 vi.mock('@/platform/router', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/router')>()),
@@ -159,7 +159,7 @@ describe('download listener', () => {
     onPlatform(platform);
     const got: unknown[] = [];
     channel.$on('downprogress', (p) => got.push(p));
-    downloadListener(event);
+    downloadListener(event as any);
     expect(got).toEqual(sent);
   });
 });

@@ -147,7 +147,7 @@ export function storeAnswer(list: ExamCacheList, key: Id, examId: Id, answer: st
   const item: CachedAnswer = { answer: String(answer), exam_id: examId };
   const entry = findEntry(record, list, key);
   if (entry) upsertCached(entry.lists, item);
-  else record[list].push({ [ENTRY_KEYS[list]]: key, lists: [item] });
+  else record[list].push({ [ENTRY_KEYS[list]]: key, lists: [item] } as ExamCacheEntry);
   return writeExamCache(record);
 }
 
@@ -210,7 +210,7 @@ export function mergeServerCopy(
   const merged = fromServer.slice();
   for (const item of options.given ?? []) upsertCached(merged, { answer: String(item.answer), exam_id: item.exam_id });
   if (entry) entry.lists = merged;
-  else record[list].push({ [ENTRY_KEYS[list]]: key, lists: merged });
+  else record[list].push({ [ENTRY_KEYS[list]]: key, lists: merged } as ExamCacheEntry);
   writeExamCache(record);
   return entry ? 'server' : 'new';
 }

@@ -171,7 +171,7 @@ export function prepareQuestions(records: unknown): Question[] {
 }
 
 export function choiceOptions(q: Question): QuestionOption[] {
-  return Number(q.type) === QUESTION_TYPE.TRUE_FALSE ? [] : ((q.option ?? []));
+  return Number(q.type) === QUESTION_TYPE.TRUE_FALSE ? [] : ((q.option ?? []) as QuestionOption[]);
 }
 
 export function pairOptions(q: Question): TrueFalseOption[] {

@@ -33,7 +33,7 @@ export class PageContext {
     let set = this.hooks.get(name);
     if (!set) this.hooks.set(name, (set = new Set()));
     set.add(hook);
-    return () => set.delete(hook);
+    return () => set!.delete(hook);
   }
 
   /** Runs every hook of a name; one failing hook is logged and does not stop the others. */

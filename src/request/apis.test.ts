@@ -97,7 +97,7 @@ describe('cm: bases, method and paging', () => {
     ['GET', 'GET'],
   ])('type %s sends %s', async (type, method) => {
     const { sent } = fakeHttp([{ data: { code: 1 } }]);
-    await cm('a/b', {}, { type });
+    await cm('a/b', {}, { type } as { type?: string });
     expect(sent[0].method).toBe(method);
   });
 
@@ -394,7 +394,7 @@ describe('uploadImage', () => {
     ['a reply that is not JSON', async () => ({ statusCode: 502, data: '<html>', header: {} })],
     ['a failed upload', async () => Promise.reject({ errMsg: 'uploadFile:fail timeout' })],
   ])('%s counts as a failed upload', async (_name, uploadFile) => {
-    http.use({ request: vi.fn(), uploadFile, downloadFile: vi.fn() });
+    http.use({ request: vi.fn(), uploadFile, downloadFile: vi.fn() } as unknown as HttpImpl);
     expect(await uploadImage(new Blob(['x']))).toBeNull();
   });
 });

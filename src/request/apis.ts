@@ -131,7 +131,7 @@ export async function sendImage(file: Blob, fileName?: string): Promise<Partial<
       header: buildHeaders({}, 'upload'),
     });
     const reply: unknown = JSON.parse(res.data);
-    return reply && typeof reply === 'object' ? (reply) : null;
+    return reply && typeof reply === 'object' ? (reply as Partial<UploadReply>) : null;
   } catch {
     return null;
   }
