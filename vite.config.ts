@@ -14,7 +14,7 @@ function standInServer(): Plugin {
     apply: 'serve',
     async configureServer(server) {
       const { mountOnConnect } = await import('./devserver/mount.ts');
-      await mountOnConnect(server.middlewares, server.httpServer as import('node:http').Server | null);
+      mountOnConnect(server.middlewares, server.httpServer as import('node:http').Server | null);
     },
   };
 }

@@ -88,7 +88,7 @@ async function run(browser: Browser, base: string, withCache: boolean): Promise<
     const m = performance.getEntriesByName('answer-restore', 'measure')[0];
     return m ? m.duration : null;
   });
-  const metrics = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const metrics = await cdp.send('Performance.getMetrics');
   const heap = metrics.metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
   await context.close();
   const sorted = [...times].sort((a, b) => a - b);

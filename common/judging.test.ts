@@ -10,6 +10,9 @@ describe('isWrong', () => {
     ['a choice not answered', { type: 1, answer: 'A' }, null, true],
     ['a choice against its key, not tof', { type: 1, answer: 'A', tof: 1 }, 1, true],
     ['a fill-in by its text', { type: 4, answer: '肝' }, '肝', false],
+    ['a multiple choice given as a list, in order', { type: 2, answer: 'A,C' }, ['A', 'C'], false],
+    ['a multiple choice given as a list, out of order', { type: 2, answer: 'A,C' }, ['C', 'A'], true],
+    ['an answer that is neither value nor list', { type: 1, answer: '[object Object]' }, {}, true],
   ] as const)('%s', (_name, q, answer, wrong) => {
     expect(isWrong(q, answer)).toBe(wrong);
   });

@@ -17,6 +17,17 @@ export interface JudgedQuestion {
  * same values in the same order.
  */
 export function isWrong(q: JudgedQuestion, answer: unknown): boolean {
-  if (Number(q.type) === 3) return answer === undefined || answer === null || q.tof === undefined || q.tof === null || String(answer) !== String(q.tof);
-  return String(answer ?? '') !== String(q.answer ?? '');
+  const given = answerText(answer);
+  if (given === null) return true;
+  if (Number(q.type) === 3) return answer === undefined || answer === null || q.tof === undefined || q.tof === null || given !== String(q.tof);
+  return given !== (q.answer ?? '');
+}
+
+/** The text an answer is judged by: a list by its values joined with commas; null for what no key can match. */
+function answerText(answer: unknown): string | null {
+  if (answer === undefined || answer === null) return '';
+  if (typeof answer === 'string' || typeof answer === 'number' || typeof answer === 'boolean') return String(answer);
+  if (!Array.isArray(answer)) return null;
+  const parts = answer.map(answerText);
+  return parts.includes(null) ? null : parts.join(',');
 }

@@ -100,7 +100,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   if (opts.control) mountControl(app, () => state, reset);
 
   // Failures that tests asked for, on any path but control's own.
-  app.use('*', async (c, next) => {
+  app.use('*', async (c: Context<StandInEnv>, next) => {
     if (c.req.path.startsWith('/__control/')) return next();
     const rule = takeFailRule(state, c.req.path);
     if (!rule) return next();
@@ -185,7 +185,9 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       text(name, fallback = '') {
         const value = params[name];
         if (value === undefined || value === null) return fallback;
-        return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+        if (typeof value === 'string') return value;
+        if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+        return JSON.stringify(value) ?? fallback;
       },
     };
     let result: Envelope | Response;

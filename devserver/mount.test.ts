@@ -16,7 +16,7 @@ async function devServer(): Promise<{ base: string; server: Server }> {
     if (stack.length) stack[0](req, res, vite);
     else vite();
   });
-  await mountOnConnect(middlewares, server);
+  mountOnConnect(middlewares, server);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return { base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
 }

@@ -6,7 +6,7 @@ import type { Connect } from 'vite';
 import { createStandIn } from './app.ts';
 import { attachImRelay } from './im/relay.ts';
 
-export async function mountOnConnect(middlewares: Connect.Server, httpServer: Server | null): Promise<void> {
+export function mountOnConnect(middlewares: Connect.Server, httpServer: Server | null): void {
   const standIn = createStandIn({ control: process.env.DEVSERVER_CONTROL === '1' });
   // The IM relay answers upgrades of its own path only; Vite's HMR socket keeps the rest.
   if (httpServer) attachImRelay(httpServer, standIn);

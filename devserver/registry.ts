@@ -44,7 +44,7 @@ export interface ApiContext {
   issueToken(userId: number, ttlMs?: number): string;
   /** scheme and host the client reached the stand-in at, without a trailing "/" */
   origin: string;
-  log(line: string): void;
+  log: (line: string) => void;
   /** a param as a number; `fallback` when absent or not a number */
   num(name: string, fallback?: number): number;
   /** a param as text; `fallback` when absent */

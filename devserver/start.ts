@@ -1,5 +1,5 @@
 // Starts the stand-in on a port of its own, optionally with the built app.
-import { serve, type HttpBindings } from '@hono/node-server';
+import { serve } from '@hono/node-server';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
@@ -34,7 +34,7 @@ export async function startStandIn(opts: StartOptions = {}): Promise<RunningStan
   // A plain HTTP server, so the bindings are always the HTTP/1 pair.
   const fetch: Parameters<typeof serve>[0]['fetch'] = async (req, env) => {
     const { pathname } = new URL(req.url);
-    if (!staticRoot || standIn.handles(pathname)) return standIn.app.fetch(req, env as HttpBindings);
+    if (!staticRoot || standIn.handles(pathname)) return standIn.app.fetch(req, env);
     return (await serveStatic(staticRoot, pathname, req.method)) ?? new Response('Not Found', { status: 404 });
   };
 

@@ -43,7 +43,7 @@ function fail(code: number, message: string): never {
 
 export interface ImWorldOptions {
   /** the profile of an IM user id, or undefined for one the service does not know */
-  profileOf(userID: string): ImUserProfile | undefined;
+  profileOf: (userID: string) => ImUserProfile | undefined;
   /** milliseconds since 1970 */
   now?: () => number;
 }
@@ -81,6 +81,9 @@ const SENDABLE: MessageType[] = ['TIMTextElem', 'TIMImageElem', 'TIMSoundElem', 
 function record(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
+
+/** A conversation id as sent; anything but text names no conversation. */
+const conversationArg = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function idArg(value: unknown, what: string): string {
   if (typeof value === 'number' && Number.isInteger(value)) value = String(value);
@@ -216,7 +219,7 @@ export class ImWorld implements ImService {
 
   constructor(options: ImWorldOptions) {
     this.profileOfUser = options.profileOf;
-    this.nowMs = options.now ?? Date.now;
+    this.nowMs = options.now ?? (() => Date.now());
   }
 
   private nowS() {
@@ -426,7 +429,7 @@ export class ImWorld implements ImService {
       case 'deleteMessage':
         return this.deleteMessage(me, args);
       case 'setMessageRead': {
-        const conversationID = String(args.conversationID ?? '');
+        const conversationID = conversationArg(args.conversationID);
         if (!this.threadKeyOf(me, conversationID)) fail(IM_CODE.BAD_ARGUMENT, '会话ID无效');
         this.markAllRead(me, conversationID);
         this.conversationsChanged([me]);
@@ -537,7 +540,7 @@ export class ImWorld implements ImService {
   }
 
   private getMessageList(me: string, args: Record<string, unknown>) {
-    const conversationID = String(args.conversationID ?? '');
+    const conversationID = conversationArg(args.conversationID);
     const key = this.readableThread(me, conversationID);
     const hidden = this.deleted.get(me);
     const visible = (this.threads.get(key) ?? []).filter((m) => !hidden?.has(m.ID));
@@ -703,7 +706,7 @@ export class ImWorld implements ImService {
   }
 
   private findMessage(me: string, args: Record<string, unknown>): StoredMessage {
-    const key = this.readableThread(me, String(args.conversationID ?? ''));
+    const key = this.readableThread(me, conversationArg(args.conversationID));
     const message = (this.threads.get(key) ?? []).find((m) => m.ID === args.ID);
     if (!message || this.deleted.get(me)?.has(message.ID)) fail(IM_CODE.NO_SUCH_MESSAGE, '消息不存在');
     return message;

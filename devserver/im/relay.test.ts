@@ -12,7 +12,7 @@ import { mountOnConnect } from '../mount.ts';
 describe('the relay in the dev server', () => {
   it('takes the upgrades of its own path and leaves every other one (Vite\'s HMR socket) alone', async () => {
     const server = createServer((_req, res) => res.end());
-    await mountOnConnect({ use: () => {} } as unknown as Connect.Server, server);
+    mountOnConnect({ use: () => {} } as unknown as Connect.Server, server);
     const hmr = new WebSocketServer({ noServer: true });
     const upgraded = new Set<{ destroy(): void }>();
     server.on('upgrade', (req, socket, head) => {

@@ -26,6 +26,17 @@ export interface RelayOptions {
 
 const MAX_FRAME_BYTES = 256 * 1024;
 
+/** The text of a frame, whichever way the socket handed over its bytes. */
+function frameText(raw: RawData): string {
+  if (Array.isArray(raw)) return Buffer.concat(raw).toString('utf8');
+  if (raw instanceof ArrayBuffer) return Buffer.from(raw).toString('utf8');
+  return raw.toString('utf8');
+}
+
+function objectOf(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
 export function attachImRelay(server: Server, standIn: { state: ServerState }, opts: RelayOptions = {}): ImRelay {
   const log = opts.log ?? ((line: string) => console.log(line));
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
@@ -63,16 +74,17 @@ export function attachImRelay(server: Server, standIn: { state: ServerState }, o
 
     socket.on('message', (raw: RawData, isBinary: boolean) => {
       if (isBinary) return;
-      let frame: { id?: unknown; op?: unknown; args?: unknown };
+      let parsed: unknown;
       try {
-        frame = JSON.parse(raw.toString());
+        parsed = JSON.parse(frameText(raw));
       } catch {
         return;
       }
-      const id = frame?.id;
+      const frame = objectOf(parsed);
+      const id = frame.id;
       if (typeof id !== 'number' || !Number.isSafeInteger(id) || typeof frame.op !== 'string') return;
       const op = frame.op as ImOp;
-      const args = (frame.args ?? {}) as Record<string, unknown>;
+      const args = objectOf(frame.args);
       if (op === 'login') {
         let ready = false;
         answer(id, () => {
