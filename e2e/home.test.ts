@@ -63,7 +63,7 @@ describe('examination chooser', () => {
     await expect.poll(() => tabTitles(page)).toEqual(['章节练习', '考前冲刺']);
     await expect.poll(() => chapterNames(page)).toEqual(['基础护理学', '内科护理学']);
     expect(state().users.get(30001)!.prepare_basic_id).toBe(5);
-    const stored = await page.evaluate(() => ({ user: JSON.parse(localStorage.getItem('user')!), basic: localStorage.getItem('basic_id') }));
+    const stored = await page.evaluate(() => ({ user: JSON.parse(localStorage.getItem('user')!) as { basic_type?: unknown }, basic: localStorage.getItem('basic_id') }));
     expect([stored.user.basic_type, stored.basic]).toEqual([5, '5']);
 
     // A chapter with sub-chapters opens in place.

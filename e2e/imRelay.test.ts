@@ -32,14 +32,14 @@ function client(): ImClient {
 /** The sign-in the app does: the server's IM identity for a token, then the client's login. */
 async function signIn(c: ImClient, accountId: number) {
   const token = running.standIn.issueToken(accountId);
-  const reply = await fetch(`${running.url}im/index/login`, { method: 'POST', headers: { WxToken: token, Authorization: token }, body: '{}' }).then((r) => r.json());
+  const reply = await fetch(`${running.url}im/index/login`, { method: 'POST', headers: { WxToken: token, Authorization: token }, body: '{}' }).then((r) => r.json() as Promise<{ data: { info: { id: string; sign: string } } }>);
   const ready = next(c, TIM.EVENT.SDK_READY);
   const answer = await c.login({ userID: reply.data.info.id, userSig: reply.data.info.sign });
   await ready;
   return answer;
 }
 
-function next(c: ImClient, event: ImEventName): Promise<any> {
+function next(c: ImClient, event: ImEventName): Promise<unknown> {
   return new Promise((resolve) => {
     const handler = (e: { data?: unknown }) => {
       c.off(event, handler);
@@ -92,7 +92,7 @@ describe('the IM relay with the browser client', () => {
       method: 'POST',
       headers: { WxToken: running.standIn.issueToken(10001) },
       body: JSON.stringify({ account: 'mc10001' }),
-    }).then((r) => r.json());
+    }).then((r) => r.json() as Promise<{ data: unknown }>);
     expect(status.data).toEqual({ status: 'Online' });
   });
 

@@ -23,7 +23,7 @@ async function phone() {
 }
 
 const question = (page: Page, id: number) => topFrame(page).locator(`[data-question-id="${id}"]`).first();
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+const stored = (page: Page, key: string) => page.evaluate((k): unknown => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 const confirmDialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text }).locator('.van-dialog__confirm');
 
 /** The training questions the stand-in gives for wrong ids, as the page asks for them. */
@@ -92,7 +92,7 @@ describe('intensive training', () => {
 
     await expect.poll(() => route(page)).toBe('pages1/topic_list/exam_result');
     expect(await stored(page, 'error_ids')).toEqual([{ exam_id: examId, error_ids: [] }]);
-    const history = await stored(page, `10211_101_${examId}`);
+    const history = (await stored(page, `10211_101_${examId}`)) as { exams: unknown }[];
     expect(history).toHaveLength(1);
     expect(history[0].exams).toEqual([{ id: first.id, answer: first.answer, error: false }]);
     // Nothing is left to train; the figures of the exam stay.

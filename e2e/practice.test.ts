@@ -52,8 +52,8 @@ async function next(page: Page) {
 /** The practice entry of the chapter in the user's local cache. */
 const localEntry = (page: Page) =>
   page.evaluate(() => {
-    const record = JSON.parse(localStorage.getItem('examCache10001') ?? 'null');
-    return record?.practice?.find((e: { chapter_id: unknown }) => String(e.chapter_id) === '10211') ?? null;
+    const record = JSON.parse(localStorage.getItem('examCache10001') ?? 'null') as { practice?: { chapter_id: unknown; lists?: unknown[] }[] } | null;
+    return record?.practice?.find((e) => String(e.chapter_id) === '10211') ?? null;
   });
 
 describe('practice mode', () => {

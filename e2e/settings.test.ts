@@ -82,9 +82,9 @@ describe('binding a mobile number', () => {
     await frame.locator('[data-test="bind-confirm"]').tap();
     const modal = page.locator('.van-dialog').filter({ hasText: '绑定成功' });
     await expect.poll(() => modal.textContent()).toContain('该账户默认登录密码为：123456');
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null'));
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null') as { token?: unknown } | null);
     expect(stored).toMatchObject({ id: 20001, mobile: '13912345678' });
-    expect(stored.token).not.toBe(user.token);
+    expect(stored?.token).not.toBe(user.token);
     await expect.poll(() => frame.locator('[data-test="mobile"]').textContent()).toBe('13912345678');
   });
 });

@@ -93,8 +93,9 @@ describe('server replies', () => {
   it('opens the network error page when a request fails without a network, and comes back with one', async () => {
     const { page, context } = await road.newPhone();
     await page.addInitScript(() => {
-      (window as any).netOff = true;
-      Object.defineProperty(navigator, 'onLine', { get: () => !(window as any).netOff });
+      const w = window as Window & { netOff?: boolean };
+      w.netOff = true;
+      Object.defineProperty(navigator, 'onLine', { get: () => !w.netOff });
     });
     await context.route('**/index/version/index', (route) => route.abort('internetdisconnected'));
     await page.goto(pageUrl(road, 'pages/me/me'));
@@ -106,7 +107,7 @@ describe('server replies', () => {
     await expect.poll(() => page.getByText('网络未连接，请检查网络设置').isVisible()).toBe(true);
     expect(await topRoute(page)).toBe('pages/err/err');
     // The network is back: the road starts again from the home tab.
-    await page.evaluate(() => ((window as any).netOff = false));
+    await page.evaluate(() => ((window as Window & { netOff?: boolean }).netOff = false));
     await page.getByText('刷新网络').tap();
     await expect.poll(() => topRoute(page)).toBe('pages/tabbar/index');
   });

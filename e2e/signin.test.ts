@@ -99,14 +99,14 @@ describe('registration and sign-in', () => {
     await field(page, 'submit').tap();
     await expect.poll(() => route(page), { timeout: 10_000 }).toBe('pages/tabbar/study1');
     expect(page.url()).toContain('#/pages/tabbar/study1');
-    const user = JSON.parse((await page.evaluate(() => localStorage.getItem('user'))) ?? '{}');
+    const user = JSON.parse((await page.evaluate(() => localStorage.getItem('user'))) ?? '{}') as { id?: number; token?: unknown };
     expect(user).toMatchObject({ mobile, im_account: `mc${user.id}` });
     expect(typeof user.token).toBe('string');
     expect(user).not.toHaveProperty('password');
     expect(await page.evaluate(() => localStorage.getItem('mobile'))).toBe(JSON.stringify(mobile));
     // The IM client signed in with the signature the server issued for the new account.
     await expect.poll(() => page.evaluate(() => localStorage.getItem('sdk')), { timeout: 10_000 }).toBe('1');
-    const signedIn = JSON.parse((await page.evaluate(() => localStorage.getItem('user'))) ?? '{}');
+    const signedIn = JSON.parse((await page.evaluate(() => localStorage.getItem('user'))) ?? '{}') as { userID?: string; userSig?: unknown };
     expect(signedIn.userID).toBe(`mc${user.id}`);
     expect(typeof signedIn.userSig).toBe('string');
   });

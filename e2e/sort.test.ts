@@ -32,7 +32,8 @@ async function phone() {
 }
 
 const cardTitles = (page: Page) => field(page, 'sort-card').allTextContents();
-const stored = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), SORT_KEY);
+/** The sorted tabs the app stored, or null before any. */
+const stored = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as { id: number; index: number }[] | null, SORT_KEY);
 
 /** Holds the press past the long-press time; the card under it is then carried. */
 async function longPress(page: Page) {
@@ -104,7 +105,7 @@ describe('from the home tab and back', () => {
     // 500 ms later the page closes and the home tab shows the new order.
     await expect.poll(() => route(page)).toBe('pages/tabbar/index');
     await expect.poll(() => tabTitles(page)).toEqual(['章节练习', '考点速记', '历年真题']);
-    expect((await stored(page)).map((t: { id: number; index: number }) => [t.id, t.index])).toEqual([[1, 0], [3, 1], [2, 2]]);
+    expect((await stored(page))?.map((t) => [t.id, t.index])).toEqual([[1, 0], [3, 1], [2, 2]]);
 
     await page.reload();
     await expect.poll(() => route(page)).toBe('pages/tabbar/index');
@@ -149,7 +150,7 @@ describe('sorting page opened with the tabs', () => {
     await mouseDrag(page, '考点速记', -(pitch * 2 + 10));
     await expect.poll(() => cardTitles(page)).toEqual(['考点速记', '章节练习', '历年真题']);
     await field(page, 'sort-save').click();
-    await expect.poll(async () => (await stored(page))?.map((t: { id: number }) => t.id)).toEqual([3, 1, 2]);
+    await expect.poll(async () => (await stored(page))?.map((t) => t.id)).toEqual([3, 1, 2]);
   });
 
   it('a short tap on a card picks nothing up', async () => {
