@@ -7,6 +7,11 @@ import { bankStandIn, OTHER } from '../testing/bankStandIn.ts';
 const M = MIXED_CHAPTER_ID * 1000;
 const chapter_id = MIXED_CHAPTER_ID;
 
+/** The answers of a copy by question id, and the seconds spent on an exam. */
+interface AnswerCopy {
+  lists: Record<string, string | number>;
+}
+
 describe.each([
   ['practice', 'cache/practice', 'cache/practice_action', 'exam/practise_action'],
   ['exam', 'cache/examination', 'cache/examination_action', 'exam/exam_action'],
@@ -15,9 +20,9 @@ describe.each([
 
   it('holds nothing at first, then one member per answer in ascending id', async () => {
     const b = bankStandIn();
-    expect((await b.get(fetchPath, { chapter_id })).data).toEqual({});
+    expect((await b.get<AnswerCopy>(fetchPath, { chapter_id })).data).toEqual({});
     expect(await b.post(postPath, { chapter_id, exams: [{ id: M + 9, answer: 0 }, { id: M + 1, answer: 'B' }, { id: M + 5, answer: '我的 答案' }] })).toMatchObject({ code: 1 });
-    const { lists } = (await b.get(fetchPath, { chapter_id })).data;
+    const { lists } = (await b.get<AnswerCopy>(fetchPath, { chapter_id })).data;
     expect(lists).toEqual({ [M + 1]: 'B', [M + 5]: '我的 答案', [M + 9]: '0', ...extra });
     expect(Object.keys(lists).slice(0, 3)).toEqual([String(M + 1), String(M + 5), String(M + 9)]);
   });
@@ -26,10 +31,10 @@ describe.each([
     const b = bankStandIn();
     await b.post(postPath, { chapter_id, exams: [{ id: M + 1, answer: 'A' }, { id: M + 2, answer: 'A,C' }] });
     await b.post(postPath, { chapter_id, exams: JSON.stringify([{ id: M + 3, answer: '1' }]) });
-    expect((await b.get(fetchPath, { chapter_id })).data.lists).toEqual({ [M + 3]: '1', ...extra });
-    expect((await b.get(fetchPath, { chapter_id }, OTHER)).data).toEqual({});
+    expect((await b.get<AnswerCopy>(fetchPath, { chapter_id })).data.lists).toEqual({ [M + 3]: '1', ...extra });
+    expect((await b.get<AnswerCopy>(fetchPath, { chapter_id }, OTHER)).data).toEqual({});
     await b.post(postPath, { chapter_id, exams: [] });
-    expect((await b.get(fetchPath, { chapter_id })).data).toEqual({});
+    expect((await b.get<AnswerCopy>(fetchPath, { chapter_id })).data).toEqual({});
   });
 
   it.each([
@@ -45,16 +50,16 @@ describe.each([
     const reply = await b.post(postPath, { chapter_id, ...body });
     expect(reply.code).toBe(0);
     expect(reply.msg).not.toBe('');
-    expect((await b.get(fetchPath, { chapter_id })).data.lists).toEqual({ [M + 1]: 'A', ...extra });
+    expect((await b.get<AnswerCopy>(fetchPath, { chapter_id })).data.lists).toEqual({ [M + 1]: 'A', ...extra });
   });
 
   it('leaves out answers to other papers and refuses a locked or unknown paper', async () => {
     const b = bankStandIn();
     await b.post(postPath, { chapter_id, exams: [{ id: M + 1, answer: 'A' }, { id: 10111001, answer: 'A' }] });
-    expect((await b.get(fetchPath, { chapter_id })).data.lists).toEqual({ [M + 1]: 'A', ...extra });
+    expect((await b.get<AnswerCopy>(fetchPath, { chapter_id })).data.lists).toEqual({ [M + 1]: 'A', ...extra });
     for (const id of [1042, 9999]) {
       expect((await b.post(postPath, { chapter_id: id, exams: [{ id: id * 1000 + 1, answer: 'A' }] })).code).toBe(0);
-      expect((await b.get(fetchPath, { chapter_id: id })).code).toBe(0);
+      expect((await b.get<AnswerCopy>(fetchPath, { chapter_id: id })).code).toBe(0);
     }
   });
 
@@ -64,9 +69,9 @@ describe.each([
     await b.post('cache/practice_action', { chapter_id, exams });
     await b.post('cache/examination_action', { chapter_id, exams, exam_time: 30 });
     await b.post(handInPath, { chapter_id, exams });
-    expect((await b.get(fetchPath, { chapter_id })).data).toEqual({});
+    expect((await b.get<AnswerCopy>(fetchPath, { chapter_id })).data).toEqual({});
     const other = kind === 'exam' ? 'cache/practice' : 'cache/examination';
-    expect((await b.get(other, { chapter_id })).data.lists).toBeDefined();
+    expect((await b.get<AnswerCopy>(other, { chapter_id })).data.lists).toBeDefined();
   });
 });
 
@@ -74,9 +79,9 @@ describe('the exam copy', () => {
   it('keeps the seconds spent, and refuses seconds that are not a count', async () => {
     const b = bankStandIn();
     await b.post('cache/examination_action', { chapter_id, exams: [{ id: M + 1, answer: 'A' }], exam_time: 75 });
-    expect((await b.get('cache/examination', { chapter_id })).data.lists).toEqual({ [M + 1]: 'A', exam_time: 75 });
+    expect((await b.get<AnswerCopy>('cache/examination', { chapter_id })).data.lists).toEqual({ [M + 1]: 'A', exam_time: 75 });
     for (const exam_time of [-1, 'soon']) expect((await b.post('cache/examination_action', { chapter_id, exams: [{ id: M + 2, answer: 'A' }], exam_time })).code).toBe(0);
-    expect((await b.get('cache/examination', { chapter_id })).data.lists.exam_time).toBe(75);
+    expect((await b.get<AnswerCopy>('cache/examination', { chapter_id })).data.lists.exam_time).toBe(75);
   });
 
   it('is gone after a reset', async () => {

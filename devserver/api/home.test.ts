@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { studyStats } from '../study.ts';
+import { studyStats, type HomeStatistics } from '../study.ts';
 import { hasBought } from '../content/catalog.ts';
-import { bankStandIn, ORIGIN, USER } from '../testing/bankStandIn.ts';
+import { bankStandIn, ORIGIN, USER, type Reply } from '../testing/bankStandIn.ts';
 import { MSG } from './home.ts';
 
 let b: ReturnType<typeof bankStandIn>;
@@ -10,7 +10,32 @@ let b: ReturnType<typeof bankStandIn>;
 let third: ReturnType<typeof b.on>;
 
 const user = () => b.s.state.users.get(USER)!;
-const tabIds = (reply: any) => reply.data.courses.map((c: { id: number }) => c.id);
+
+// What these tests read of the replies.
+interface HomeTab {
+  courses: { id: number }[];
+  from_ads: number;
+  banner: { image: string; url: string }[];
+  group_config: { qr_code: string };
+  navigations: { name: string }[];
+}
+interface Chooser {
+  list: { id: number; title: string; children: { id: number; title: string; done_num: number }[] }[];
+  info: unknown;
+}
+interface ChapterRow {
+  id: number;
+  buy_status: number;
+  exam_num: number;
+  done_num: number;
+  children: ChapterRow[];
+}
+interface Chapters {
+  lists: ChapterRow[];
+  unlock: unknown;
+}
+
+const tabIds = (reply: Reply<HomeTab>) => reply.data.courses.map((c) => c.id);
 
 beforeEach(() => {
   b = bankStandIn();
@@ -26,13 +51,13 @@ describe('index/index', () => {
     ['an examination without tabs has none', 'user', 4, []],
   ])('%s', async (_name, who, chosen, tabs) => {
     user().prepare_basic_id = chosen as number | '';
-    const reply = await third.get('index/index', {}, who ? USER : null);
+    const reply = await third.get<HomeTab>('index/index', {}, who ? USER : null);
     expect(reply.code).toBe(1);
     expect(tabIds(reply)).toEqual(tabs);
   });
 
   it('names course tabs with their course and basic type, and every picture as a full address', async () => {
-    const reply = await third.get('index/index');
+    const reply = await third.get<HomeTab>('index/index');
     expect(reply.data.courses[1]).toEqual({ id: 2, title: '历年真题', course_id: 102, basic_type: 0 });
     expect(reply.data.from_ads).toBe(0);
     for (const a of reply.data.banner) expect(a.image.startsWith(`${ORIGIN}/static/newIndex/`)).toBe(true);
@@ -52,8 +77,8 @@ describe('index/index', () => {
 
 describe('index/statistics', () => {
   it('gives the figures of the signed-in user, and empty figures to a visitor', async () => {
-    expect(await third.get('index/statistics')).toEqual({ code: 1, msg: '', data: { statistics: studyStats(b.s.state, USER) } });
-    const visitor = await third.get('index/statistics', {}, null);
+    expect(await third.get<{ statistics: HomeStatistics }>('index/statistics')).toEqual({ code: 1, msg: '', data: { statistics: studyStats(b.s.state, USER) } });
+    const visitor = await third.get<{ statistics: HomeStatistics }>('index/statistics', {}, null);
     expect(visitor.code).toBe(1);
     expect(Object.values(visitor.data.statistics).every((v) => v === 0)).toBe(true);
   });
@@ -61,7 +86,7 @@ describe('index/statistics', () => {
 
 describe('examination chooser', () => {
   it('lists the categories with their examinations and names the current one', async () => {
-    const reply = await third.get('index/basic_list');
+    const reply = await third.get<Chooser>('index/basic_list');
     expect(reply.data.list.map((c: { id: number; title: string }) => [c.id, c.title])).toEqual([[1, '医师资格'], [2, '护理资格']]);
     expect(reply.data.list[1].children).toEqual([
       { id: 5, title: '护士执业资格', done_num: 0, correct_rate: 0 },
@@ -73,8 +98,8 @@ describe('examination chooser', () => {
   it('a choice is kept on the account and selects the home sections', async () => {
     expect(await third.post('index/basic_action', { id: 5 })).toMatchObject({ code: 1 });
     expect(user().prepare_basic_id).toBe(5);
-    expect((await third.get('index/basic_list')).data.info).toEqual({ basic_id: 5, city_id: '' });
-    expect(tabIds(await third.get('index/index'))).toEqual([5, 6]);
+    expect((await third.get<Chooser>('index/basic_list')).data.info).toEqual({ basic_id: 5, city_id: '' });
+    expect(tabIds(await third.get<HomeTab>('index/index'))).toEqual([5, 6]);
   });
 
   it.each([
@@ -92,16 +117,16 @@ describe('examination chooser', () => {
   });
 
   it('the profile page offers the same examinations as the chooser', async () => {
-    const chooser = (await third.get('index/basic_list')).data.list.flatMap((c: { children: { id: number; title: string }[] }) =>
+    const chooser = (await third.get<Chooser>('index/basic_list')).data.list.flatMap((c: { children: { id: number; title: string }[] }) =>
       c.children.map(({ id, title }) => ({ id, title })),
     );
-    expect((await third.get('vip/personal')).data.basics).toEqual(chooser);
+    expect((await third.get<{ basics: unknown }>('vip/personal')).data.basics).toEqual(chooser);
   });
 });
 
 describe('unlock/chapter', () => {
   it('gives the top-level rows with their sub-chapters, counts and open state', async () => {
-    const reply = await third.post('unlock/chapter', { id: 101 });
+    const reply = await third.post<Chapters>('unlock/chapter', { id: 101 });
     expect(reply.data.lists.map((r: { id: number }) => r.id)).toEqual([1011, 1012, 1021, 1022, 1031]);
     const [physiology] = reply.data.lists;
     expect(physiology).toMatchObject({ id: 1011, name: '生理学', course_id: 101, buy_status: 1, exam_num: 35, done_num: 0 });
@@ -110,19 +135,19 @@ describe('unlock/chapter', () => {
   });
 
   it('locks what is not bought except the trial paper, and names the unlock ways of the course', async () => {
-    const reply = await third.post('unlock/chapter', { id: 102 });
+    const reply = await third.post<Chapters>('unlock/chapter', { id: 102 });
     expect(reply.data.lists.map((r: { id: number; buy_status: number }) => [r.id, r.buy_status])).toEqual([[1041, 1], [1042, 0], [1043, 0]]);
     expect(reply.data.unlock).toMatchObject({ buy_unlock: 1, evaluate_unlock: 1 });
-    expect((await third.post('unlock/chapter', { id: 502 })).data.unlock).toMatchObject({ buy_unlock: 1, evaluate_unlock: 0 });
+    expect((await third.post<Chapters>('unlock/chapter', { id: 502 })).data.unlock).toMatchObject({ buy_unlock: 1, evaluate_unlock: 0 });
   });
 
   it('a course without chapters gives an empty list; an unknown course is refused', async () => {
-    expect(await third.post('unlock/chapter', { id: 201 })).toMatchObject({ code: 1, data: { lists: [] } });
-    expect(await third.post('unlock/chapter', { id: 999 })).toMatchObject({ code: 0, msg: MSG.noCourse });
+    expect(await third.post<Chapters>('unlock/chapter', { id: 201 })).toMatchObject({ code: 1, data: { lists: [] } });
+    expect(await third.post<Chapters>('unlock/chapter', { id: 999 })).toMatchObject({ code: 0, msg: MSG.noCourse });
   });
 
   it('a visitor who is signed out sees the rows without figures', async () => {
-    const reply = await third.post('unlock/chapter', { id: 102 }, null);
+    const reply = await third.post<Chapters>('unlock/chapter', { id: 102 }, null);
     expect(reply.data.lists.map((r: { buy_status: number }) => r.buy_status)).toEqual([1, 0, 0]);
   });
 });
@@ -132,7 +157,7 @@ describe('unlock/evaluate', () => {
     const first = await third.post('unlock/evaluate', { id: 102 });
     expect(first).toMatchObject({ code: 1, msg: MSG.evaluated });
     expect(hasBought(b.s.state, USER, 102)).toBe(true);
-    const rows = (await third.post('unlock/chapter', { id: 102 })).data.lists;
+    const rows = (await third.post<Chapters>('unlock/chapter', { id: 102 })).data.lists;
     expect(rows.every((r: { buy_status: number }) => r.buy_status === 1)).toBe(true);
     expect(await third.post('unlock/evaluate', { id: 102 })).toMatchObject({ code: 1, msg: MSG.alreadyOpen });
   });
@@ -155,13 +180,13 @@ describe('figures after a hand-in', () => {
   it('a practised chapter counts as done on its row, its parent and its examination, and in the statistics', async () => {
     const handIn = await b.post('exam/practise_action', { chapter_id: 10211, exams: JSON.stringify([{ id: 10211001, answer: 'A' }, { id: 10211002, answer: 'B' }]) });
     expect(handIn).toMatchObject({ code: 1 });
-    const rows = (await third.post('unlock/chapter', { id: 101 })).data.lists;
-    const medicine = rows.find((r: { id: number }) => r.id === 1021);
+    const rows = (await third.post<Chapters>('unlock/chapter', { id: 101 })).data.lists;
+    const medicine = rows.find((r) => r.id === 1021)!;
     expect(medicine.done_num).toBe(2);
-    expect(medicine.children.find((c: { id: number }) => c.id === 10211).done_num).toBe(2);
-    expect(rows.find((r: { id: number }) => r.id === 1011).done_num).toBe(0);
-    const exams = (await third.get('index/basic_list')).data.list[0].children;
+    expect(medicine.children.find((c) => c.id === 10211)!.done_num).toBe(2);
+    expect(rows.find((r) => r.id === 1011)!.done_num).toBe(0);
+    const exams = (await third.get<Chooser>('index/basic_list')).data.list[0].children;
     expect(exams[0]).toMatchObject({ id: 1, done_num: 2 });
-    expect((await third.get('index/statistics')).data.statistics.total_done_num).toBe(2);
+    expect((await third.get<{ statistics: HomeStatistics }>('index/statistics')).data.statistics.total_done_num).toBe(2);
   });
 });

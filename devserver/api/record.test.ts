@@ -20,12 +20,22 @@ interface Entry {
   _id: string;
   exam_id: number;
   done_answer: string;
+  collect_status: number;
+  member_id: number;
+}
+
+/** One page of a book. */
+interface EntryPage {
+  lists: Entry[];
+  more: number;
+  total_num: number;
+  total_page: number;
 }
 
 describe('record/wrong_exams', () => {
   it('pages the wrong book: 25 entries come as pages of 10, 10 and 5, with `more` until the last', async () => {
     const b = await withWrongBook();
-    const page = (n: number) => b.get('record/wrong_exams', { course_id: 0, chapter_id: 0, type: 1, page: n, limit: 10, year });
+    const page = (n: number) => b.get<EntryPage>('record/wrong_exams', { course_id: 0, chapter_id: 0, type: 1, page: n, limit: 10, year });
     const pages = [await page(1), await page(2), await page(3), await page(4)];
     expect(pages.map((p) => [p.data.lists.length, p.data.more, p.data.total_num, p.data.total_page])).toEqual([
       [10, 1, 25, 3],
@@ -37,7 +47,7 @@ describe('record/wrong_exams', () => {
     expect(entries.map((e) => e.exam_id)).toEqual(b.judged.map((q) => q.id));
     expect(entries[0]).toMatchObject({ _id: String(entries[0].id), course_id: 101, chapter_id: LONG_CHAPTER_ID, done_answer: wrongAnswer(b.judged[0]), name: b.judged[0].name, answer: b.judged[0].answer });
     // the redo page asks for everything at once, packed
-    expect((await b.get('record/wrong_exams', { course_id: 0, chapter_id: 0, type: 1, page: 1, limit: 700, year })).data).toMatchObject({ more: 0, total_num: 25 });
+    expect((await b.get<EntryPage>('record/wrong_exams', { course_id: 0, chapter_id: 0, type: 1, page: 1, limit: 700, year })).data).toMatchObject({ more: 0, total_num: 25 });
   });
 
   it.each([
@@ -58,7 +68,7 @@ describe('record/wrong_exams', () => {
     const b = count ? await withWrongBook(count) : bankStandIn();
     const figures = [];
     for (let n = 1; n <= expected.length; n++) {
-      const { data } = await b.get('record/wrong_exams', { course_id: 0, chapter_id: 0, type: 1, page: n, limit: 10, year });
+      const { data } = await b.get<EntryPage>('record/wrong_exams', { course_id: 0, chapter_id: 0, type: 1, page: n, limit: 10, year });
       figures.push([data.lists.length, data.more, data.total_num, data.total_page]);
     }
     expect(figures).toEqual(expected);
@@ -81,21 +91,21 @@ describe('record/wrong_exams', () => {
 
   it('serves a limit above 700 as pages of 700', async () => {
     const b = await withWrongBook(3);
-    expect((await b.get('record/wrong_exams', { page: 1, limit: 100000, year })).data).toMatchObject({ more: 0, total_num: 3, total_page: 1 });
+    expect((await b.get<EntryPage>('record/wrong_exams', { page: 1, limit: 100000, year })).data).toMatchObject({ more: 0, total_num: 3, total_page: 1 });
   });
 
   it('selects by course, chapter (a node holds its papers), year and the repeated set', async () => {
     const b = await withWrongBook(3);
     const q = b.questions(MIXED_CHAPTER_ID)[0];
     for (let i = 0; i < 2; i++) await b.post('exam/exam_action', { chapter_id: MIXED_CHAPTER_ID, exams: [{ id: q.id, answer: wrongAnswer(q) }] });
-    const count = async (query: Record<string, unknown>) => (await b.get('record/wrong_exams', { page: 1, limit: 10, year, type: 0, course_id: 0, chapter_id: 0, ...query })).data.total_num;
+    const count = async (query: Record<string, unknown>) => (await b.get<EntryPage>('record/wrong_exams', { page: 1, limit: 10, year, type: 0, course_id: 0, chapter_id: 0, ...query })).data.total_num;
     expect(await count({})).toBe(4);
     expect(await count({ chapter_id: 1021 })).toBe(1);
     expect(await count({ course_id: 101, chapter_id: MIXED_CHAPTER_ID })).toBe(1);
     expect(await count({ course_id: 501 })).toBe(0);
     expect(await count({ year: year - 1 })).toBe(0);
     expect(await count({ type: 2 })).toBe(1);
-    expect((await b.get('record/wrong_exams', { page: 1, year }, OTHER)).data.total_num).toBe(0);
+    expect((await b.get<EntryPage>('record/wrong_exams', { page: 1, year }, OTHER)).data.total_num).toBe(0);
   });
 });
 
@@ -113,8 +123,8 @@ describe('the book index', () => {
       ],
       lists: [{ id: 101, title: '临床执业医师章节题库', cover_img: '/static/course/cover.svg', num: 1 }],
     });
-    expect((await b.get('record/wrong_chapter', { course_id: 101, type: 1, year })).data.lists).toEqual([{ id: 1021, name: '内科学', num: 1, children: [{ id: MIXED_CHAPTER_ID, name: '呼吸系统疾病', num: 1 }] }]);
-    expect((await b.get('record/wrong_chapter', { course_id: 999, type: 1, year })).code).toBe(0);
+    expect((await b.get<{ lists: unknown }>('record/wrong_chapter', { course_id: 101, type: 1, year })).data.lists).toEqual([{ id: 1021, name: '内科学', num: 1, children: [{ id: MIXED_CHAPTER_ID, name: '呼吸系统疾病', num: 1 }] }]);
+    expect((await b.get<{ lists: unknown }>('record/wrong_chapter', { course_id: 999, type: 1, year })).code).toBe(0);
   });
 
   it('record/note and record/collect list the summary set that opens the redo page, and their chapters', async () => {
@@ -122,14 +132,14 @@ describe('the book index', () => {
     await b.post('talk/comment_action', { exam_id: M + 2, content: '记' });
     await b.post('talk/collect_action', { exam_id: 1022001 });
     await b.post('talk/collect_action', { exam_id: M + 5 });
-    expect((await b.get('record/note', { type: 2, year: '' })).data.tops).toEqual([{ title: '全部笔记', type: 4, num: 1 }]);
+    expect((await b.get<{ tops: unknown }>('record/note', { type: 2, year: '' })).data.tops).toEqual([{ title: '全部笔记', type: 4, num: 1 }]);
     expect((await b.get('record/collect', { type: 3, year: '' })).data).toMatchObject({ tops: [{ title: '全部收藏', type: 5, num: 2 }], lists: [{ id: 101, num: 2 }] });
-    expect((await b.get('record/collect_chapter', { course_id: 101, type: 3, year: '' })).data.lists).toEqual([
+    expect((await b.get<{ lists: unknown }>('record/collect_chapter', { course_id: 101, type: 3, year: '' })).data.lists).toEqual([
       { id: 1021, name: '内科学', num: 1, children: [{ id: MIXED_CHAPTER_ID, name: '呼吸系统疾病', num: 1 }] },
       { id: 1022, name: '外科学总论', num: 1 },
     ]);
-    expect((await b.get('record/note_exams', { course_id: 0, chapter_id: 0, type: 4, page: 1, limit: 700, year })).data.lists.map((e: Entry) => e.exam_id)).toEqual([M + 2]);
-    const collected = (await b.get('record/collect_exams', { course_id: 0, chapter_id: 0, type: 5, page: 1, limit: 700 })).data.lists;
+    expect((await b.get<EntryPage>('record/note_exams', { course_id: 0, chapter_id: 0, type: 4, page: 1, limit: 700, year })).data.lists.map((e: Entry) => e.exam_id)).toEqual([M + 2]);
+    const collected = (await b.get<EntryPage>('record/collect_exams', { course_id: 0, chapter_id: 0, type: 5, page: 1, limit: 700 })).data.lists;
     expect(collected.map((e: Entry & { collect_status: number }) => [e.exam_id, e.collect_status])).toEqual([
       [1022001, 1],
       [M + 5, 1],
@@ -175,7 +185,7 @@ describe('deleting entries', () => {
     expect(await b.post('record/note_del', { id: noteBook[0].id }, OTHER)).toMatchObject({ code: 0 });
     expect(await b.post('record/note_del', { id: noteBook[0].id })).toMatchObject({ code: 1 });
     expect(studyOf(b.s.state).noteBook).toEqual([]);
-    const notes = (await b.get('talk/comment', { exam_id: M + 1, page: 1, limit: 50 })).data.lists;
+    const notes = (await b.get<EntryPage>('talk/comment', { exam_id: M + 1, page: 1, limit: 50 })).data.lists;
     expect(notes.some((n: { member_id: number }) => n.member_id === USER)).toBe(false);
     expect(notes).toHaveLength(23);
   });

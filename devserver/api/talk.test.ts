@@ -3,21 +3,29 @@ import { describe, expect, it } from 'vitest';
 import { MIXED_CHAPTER_ID } from '../content/catalog.ts';
 import { studyOf } from '../study.ts';
 import { bankStandIn, OTHER, USER } from '../testing/bankStandIn.ts';
+import { anyOf } from '../testing/match.ts';
 
 const M = MIXED_CHAPTER_ID * 1000;
 const where = { course_id: 101, chapter_id: MIXED_CHAPTER_ID };
 
+/** One page of the notes of a question. */
+interface Notes {
+  lists: { create_time: number }[];
+  total: number;
+  total_page: number;
+}
+
 describe('notes', () => {
   it('talk/comment pages the sample notes of a question, ten at a time, newest first', async () => {
     const b = bankStandIn();
-    const page = (n: number) => b.get('talk/comment', { ...where, exam_id: M + 1, page: n, limit: 10 });
+    const page = (n: number) => b.get<Notes>('talk/comment', { ...where, exam_id: M + 1, page: n, limit: 10 });
     const pages = [await page(1), await page(2), await page(3), await page(4)];
     expect(pages.map((p) => p.data.lists.length)).toEqual([10, 10, 3, 0]);
     expect(pages.every((p) => p.data.total === 23 && p.data.total_page === 3)).toBe(true);
     const times = pages.flatMap((p) => p.data.lists.map((n: { create_time: number }) => n.create_time));
     expect(times).toEqual([...times].sort((x, y) => y - x));
-    expect(pages[0].data.lists[0]).toMatchObject({ object_id: M + 1, nickname: expect.any(String), avatar: '/static/question/avatar.svg', content: expect.any(String), member_id: expect.any(Number) });
-    expect((await b.get('talk/comment', { ...where, exam_id: M + 7, page: 1 })).data).toEqual({ lists: [], total: 0, total_page: 0 });
+    expect(pages[0].data.lists[0]).toMatchObject({ object_id: M + 1, nickname: anyOf(String), avatar: '/static/question/avatar.svg', content: anyOf(String), member_id: anyOf(Number) });
+    expect((await b.get<Notes>('talk/comment', { ...where, exam_id: M + 7, page: 1 })).data).toEqual({ lists: [], total: 0, total_page: 0 });
   });
 
   it.each([
@@ -26,13 +34,13 @@ describe('notes', () => {
     ['a question of a locked paper', 1042001, '该章节暂未解锁，请先购买课程'],
   ])('talk/comment refuses %s', async (_what, exam_id, msg) => {
     const b = bankStandIn();
-    expect(await b.get('talk/comment', { ...where, exam_id, page: 1 })).toEqual({ code: 0, msg, data: {} });
+    expect(await b.get<Notes>('talk/comment', { ...where, exam_id, page: 1 })).toEqual({ code: 0, msg, data: {} });
   });
 
   it('talk/comment_action keeps a note, trimmed, shows it first to everyone and adds the question to the note book', async () => {
     const b = bankStandIn();
     expect(await b.post('talk/comment_action', { ...where, exam_id: M + 1, content: '  吸烟是首要危险因素  ' })).toMatchObject({ code: 1 });
-    const first = (await b.get('talk/comment', { ...where, exam_id: M + 1, page: 1 }, OTHER)).data;
+    const first = (await b.get<Notes>('talk/comment', { ...where, exam_id: M + 1, page: 1 }, OTHER)).data;
     expect(first.total).toBe(24);
     expect(first.lists[0]).toMatchObject({ content: '吸烟是首要危险因素', member_id: USER, nickname: '明川学员' });
     await b.post('talk/comment_action', { ...where, exam_id: M + 1, content: '再记一条' });

@@ -10,10 +10,11 @@ export const ORIGIN = 'http://127.0.0.1:5173';
 export const USER = 10001;
 export const OTHER = 10002;
 
-export interface Reply {
+/** A reply; a test names the shape of `data` it reads. */
+export interface Reply<T = unknown> {
   code: number;
   msg: string;
-  data: any;
+  data: T;
 }
 
 export function bankStandIn() {
@@ -30,18 +31,18 @@ export function bankStandIn() {
   /** Calls on one base, as `as` (null: signed out): `get` sends the query in the address, `post` the body as JSON. */
   const on = (base: Base) => {
     const address = (path: string) => `${ORIGIN}${BASE_PREFIX[base]}${path}`;
-    const get = async (path: string, query: Record<string, unknown> = {}, as: number | null = USER): Promise<Reply> => {
+    const get = async <T = unknown>(path: string, query: Record<string, unknown> = {}, as: number | null = USER): Promise<Reply<T>> => {
       const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
       const res = await s.app.request(`${address(path)}?${q}`, { headers: headers(as) });
-      return res.json() as Promise<Reply>;
+      return res.json() as Promise<Reply<T>>;
     };
-    const post = async (path: string, body: Record<string, unknown> = {}, as: number | null = USER): Promise<Reply> => {
+    const post = async <T = unknown>(path: string, body: Record<string, unknown> = {}, as: number | null = USER): Promise<Reply<T>> => {
       const res = await s.app.request(address(path), {
         method: 'POST',
         headers: { ...headers(as), 'content-type': 'application/json' },
         body: JSON.stringify(body),
       });
-      return res.json() as Promise<Reply>;
+      return res.json() as Promise<Reply<T>>;
     };
     return { get, post };
   };

@@ -1,0 +1,10 @@
+// Matchers for the endpoint and IM tests.
+import { expect } from 'vitest';
+
+/**
+ * Matches any value made by `type`, as `expect.any` does, but typed as the
+ * unknown it stands for: a shape that holds it stays checked.
+ */
+export function anyOf(type: StringConstructor | NumberConstructor | ObjectConstructor): unknown {
+  return expect.any(type);
+}
