@@ -80,8 +80,8 @@ describe('the question-bank endpoints', () => {
   it('come back to the sample state at reset', async () => {
     const b = bankStandIn();
     const fresh = {
-      practiseId: (await b.post('exam/practise_action', { chapter_id: MIXED_CHAPTER_ID, exams: [{ id: M + 1, answer: wrongAnswer(b.questions(MIXED_CHAPTER_ID)[0]) }] })).data.practise_id,
-      notes: (await b.get('talk/comment', { exam_id: M + 1, page: 1 })).data.total,
+      practiseId: (await b.post<{ practise_id: number }>('exam/practise_action', { chapter_id: MIXED_CHAPTER_ID, exams: [{ id: M + 1, answer: wrongAnswer(b.questions(MIXED_CHAPTER_ID)[0]) }] })).data.practise_id,
+      notes: (await b.get<{ total: number }>('talk/comment', { exam_id: M + 1, page: 1 })).data.total,
     };
     await b.post('exam/exam_action', { chapter_id: MIXED_CHAPTER_ID, exams: [{ id: M + 3, answer: '0' }] });
     await b.post('cache/practice_action', { chapter_id: MIXED_CHAPTER_ID, exams: [{ id: M + 2, answer: 'A' }] });
@@ -95,9 +95,9 @@ describe('the question-bank endpoints', () => {
     b.s.reset();
     // a reset signs everyone out: ask again with a new token
     const token = b.s.issueToken(USER);
-    const ask = async (path: string, body: Record<string, unknown>) => {
+    const ask = async <T = unknown>(path: string, body: Record<string, unknown>) => {
       const res = await b.s.app.request(`http://127.0.0.1:5173/index/${path}`, { method: 'POST', headers: { WxToken: token, Authorization: token, 'content-type': 'application/json' }, body: JSON.stringify(body) });
-      return (await res.json()) as { code: number; data: any };
+      return (await res.json()) as { code: number; data: T };
     };
 
     expect((await ask('record/index', { type: 1, year })).data).toEqual({ tops: [], lists: [] });
@@ -107,11 +107,11 @@ describe('the question-bank endpoints', () => {
     expect((await ask('cache/examination', { chapter_id: MIXED_CHAPTER_ID })).data).toEqual({});
     expect((await ask('exam/get_chapter_exam_id', { course_id: 101, chapter_id: MIXED_CHAPTER_ID })).data).toEqual({ exam_id: 0 });
     expect((await ask('exam/parse', { exam_id: fresh.practiseId })).code).toBe(0);
-    expect((await ask('talk/comment', { exam_id: M + 1, page: 1 })).data.total).toBe(fresh.notes);
-    expect((await ask('learn/exam_course', { id: 101, page: 1 })).data.info.last_id).toBe(0);
-    expect((await ask('learn/exam_course', { id: 102, page: 1 })).data.info.buy_status).toBe(0);
+    expect((await ask<{ total: number }>('talk/comment', { exam_id: M + 1, page: 1 })).data.total).toBe(fresh.notes);
+    expect((await ask<{ info: { last_id: number; buy_status: number } }>('learn/exam_course', { id: 101, page: 1 })).data.info.last_id).toBe(0);
+    expect((await ask<{ info: { last_id: number; buy_status: number } }>('learn/exam_course', { id: 102, page: 1 })).data.info.buy_status).toBe(0);
     expect(studyOf(b.s.state).reports).toEqual([]);
     // ids start again where they started
-    expect((await ask('exam/practise_action', { chapter_id: MIXED_CHAPTER_ID, exams: [{ id: M + 1, answer: 'B' }] })).data.practise_id).toBe(fresh.practiseId);
+    expect((await ask<{ practise_id: number }>('exam/practise_action', { chapter_id: MIXED_CHAPTER_ID, exams: [{ id: M + 1, answer: 'B' }] })).data.practise_id).toBe(fresh.practiseId);
   });
 });

@@ -8,3 +8,8 @@ import { expect } from 'vitest';
 export function anyOf(type: StringConstructor | NumberConstructor | ObjectConstructor): unknown {
   return expect.any(type);
 }
+
+/** Matches a text that `pattern` finds, as `expect.stringMatching` does, typed as unknown. */
+export function textMatching(pattern: RegExp): unknown {
+  return expect.stringMatching(pattern);
+}
