@@ -1,14 +1,32 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { IM_CODE, TIM, type ImEventName, type ImMessage } from '../../common/im/protocol.ts';
+import {
+  IM_CODE, TIM,
+  type ImConversation, type ImEventName, type ImGroup, type ImGroupMember, type ImMessage, type ImOp, type ImUserStatus,
+} from '../../common/im/protocol.ts';
 import type { ImSession } from '../../common/im/service.ts';
+import { anyOf, objectHaving } from '../testing/match.ts';
 import { ImWorld } from './model.ts';
 
 const USERS = ['owner', 'admin', 'amy', 'bob', 'muted', 'outsider'];
 
+/** What these tests read of the answers, by operation. */
+interface Answers {
+  sendMessage: { message: ImMessage };
+  revokeMessage: { message: ImMessage };
+  deleteMessage: { messageList: ImMessage[] };
+  getMessageList: { messageList: ImMessage[]; nextReqMessageID: string; isCompleted: boolean };
+  getConversationList: { conversationList: ImConversation[] };
+  getUserStatus: { successUserList: ImUserStatus[]; failureUserList: unknown[] };
+  getGroupMemberProfile: { memberList: ImGroupMember[] };
+  updateGroupProfile: { group: ImGroup };
+  joinGroup: { status: string; group: ImGroup };
+}
+type Answer<Op extends ImOp> = Op extends keyof Answers ? Answers[Op] : unknown;
+
 interface TestSession extends ImSession {
-  events: { event: ImEventName; data?: any }[];
-  call(op: Parameters<ImWorld['call']>[1], args?: unknown): any;
+  events: { event: ImEventName; data?: unknown }[];
+  call<Op extends ImOp>(op: Op, args?: unknown): Answer<Op>;
   received(): ImMessage[];
 }
 
@@ -25,8 +43,8 @@ function session(userID?: string): TestSession {
     end() {
       s.events.push({ event: TIM.EVENT.SDK_NOT_READY });
     },
-    call: (op, args) => world.call(s, op, args),
-    received: () => s.events.filter((e) => e.event === TIM.EVENT.MESSAGE_RECEIVED).flatMap((e) => e.data),
+    call: <Op extends ImOp>(op: Op, args?: unknown) => world.call(s, op, args) as Answer<Op>,
+    received: () => s.events.filter((e) => e.event === TIM.EVENT.MESSAGE_RECEIVED).flatMap((e) => e.data as ImMessage[]),
   };
   world.connect(s);
   if (userID) world.signIn(s, userID);
@@ -77,8 +95,8 @@ describe('membership and muting', () => {
     expect(failure(() => amy.call('getMessageList', { conversationID: 'GROUPclass' })).code).toBe(IM_CODE.GROUP_GONE);
     expect(failure(() => amy.call('getGroupProfile', { groupID: 'class' })).code).toBe(IM_CODE.GROUP_GONE);
     const list = amy.call('getConversationList').conversationList;
-    expect(list.map((c: any) => c.conversationID)).toEqual(expect.arrayContaining(['GROUPclass', '@TIM#SYSTEM']));
-    expect(list.find((c: any) => c.type === '@TIM#SYSTEM').lastMessage.payload.operationType).toBe(5);
+    expect(list.map((c) => c.conversationID)).toEqual(expect.arrayContaining(['GROUPclass', '@TIM#SYSTEM']));
+    expect(list.find((c) => c.type === '@TIM#SYSTEM')!.lastMessage.payload.operationType).toBe(5);
   });
 
   it('the relay refuses a muted sender with 10017; a mute that has run out no longer holds', () => {
@@ -123,7 +141,7 @@ describe('membership and muting', () => {
     admin.call('setGroupMemberNameCard', { groupID: 'class', userID: 'bob', nameCard: '鲍勃' });
     expect(failure(() => amy.call('setGroupMemberNameCard', { groupID: 'class', nameCard: '名'.repeat(17) })).code).toBe(IM_CODE.BAD_ARGUMENT);
     const cards = amy.call('getGroupMemberProfile', { groupID: 'class', userIDList: ['amy', 'bob', 'outsider'] }).memberList;
-    expect(cards.map((m: any) => [m.userID, m.nameCard])).toEqual([
+    expect(cards.map((m) => [m.userID, m.nameCard])).toEqual([
       ['amy', '小艾'],
       ['bob', '鲍勃'],
     ]);
@@ -158,7 +176,7 @@ describe('revoke', () => {
     expect(run().message.isRevoked).toBe(true);
     const watcher = kind === 'C2C' ? session(peer) : session('bob');
     const history = watcher.call('getMessageList', { conversationID: kind === 'C2C' ? `C2C${sender}` : 'GROUPclass' }).messageList;
-    expect(history.find((m: ImMessage) => m.ID === sent.ID).isRevoked).toBe(true);
+    expect(history.find((m) => m.ID === sent.ID)!.isRevoked).toBe(true);
   });
 
   it('tells the other side with a revoked event and shows it in the conversation', () => {
@@ -193,7 +211,7 @@ describe('sign-in and presence', () => {
     const again = session('amy');
     world.signOut(again);
     expect(status().successUserList[0].statusType).toBe(3);
-    expect(bob.events.filter((e) => e.event === TIM.EVENT.USER_STATUS_UPDATED).map((e) => e.data[0].statusType)).toEqual([2, 1, 3]);
+    expect(bob.events.filter((e) => e.event === TIM.EVENT.USER_STATUS_UPDATED).map((e) => (e.data as ImUserStatus[])[0].statusType)).toEqual([2, 1, 3]);
   });
 
   it('a reset ends every connection', () => {
@@ -215,7 +233,7 @@ describe('messages and conversations', () => {
     expect(sent).toMatchObject({ flow: 'out', from: 'amy', to: 'class', conversationID: 'GROUPclass', nameCard: '艾米', nick: 'nick-amy' });
     expect(amy.received()).toEqual([]);
     for (const other of [bob, admin]) {
-      expect(other.received()).toEqual([expect.objectContaining({ ID: sent.ID, flow: 'in', conversationID: 'GROUPclass', offlinePushInfo: expect.objectContaining({ title: '班级' }) })]);
+      expect(other.received()).toEqual([expect.objectContaining({ ID: sent.ID, flow: 'in', conversationID: 'GROUPclass', offlinePushInfo: objectHaving({ title: '班级' }) })]);
     }
   });
 
@@ -232,8 +250,8 @@ describe('messages and conversations', () => {
     const [owner, amy] = [session('owner'), session('amy')];
     owner.call('sendMessage', text('class', 'one'));
     owner.call('sendMessage', { message: { type: 'TIMTextElem', to: 'class', conversationType: 'GROUP', payload: { text: '@艾米 two', atUserList: ['amy'] } } });
-    const row = () => amy.call('getConversationList').conversationList.find((c: any) => c.conversationID === 'GROUPclass');
-    expect(row()).toMatchObject({ unreadCount: 2, groupAtInfoList: [expect.any(Object)], lastMessage: { messageForShow: '@艾米 two', fromAccount: 'owner' } });
+    const row = () => amy.call('getConversationList').conversationList.find((c) => c.conversationID === 'GROUPclass');
+    expect(row()).toMatchObject({ unreadCount: 2, groupAtInfoList: [anyOf(Object)], lastMessage: { messageForShow: '@艾米 two', fromAccount: 'owner' } });
     amy.call('setMessageRead', { conversationID: 'GROUPclass' });
     expect(row()).toMatchObject({ unreadCount: 0, groupAtInfoList: [] });
     expect(amy.events.some((e) => e.event === TIM.EVENT.CONVERSATION_LIST_UPDATED)).toBe(true);
@@ -281,7 +299,7 @@ describe('messages and conversations', () => {
     const [amy, bob] = [session('amy'), session('bob')];
     const sent = amy.call('sendMessage', { message: { type: 'TIMTextElem', to: 'class', conversationType: 'GROUP', payload: { text: '大家看', atUserList: [] } } }).message;
     expect(sent.payload).toEqual({ text: '大家看', atUserList: [] });
-    expect(bob.call('getConversationList').conversationList.find((c: any) => c.conversationID === 'GROUPclass').groupAtInfoList).toEqual([]);
+    expect(bob.call('getConversationList').conversationList.find((c) => c.conversationID === 'GROUPclass')!.groupAtInfoList).toEqual([]);
   });
 
   it.each([

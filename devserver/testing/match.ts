@@ -13,3 +13,8 @@ export function anyOf(type: StringConstructor | NumberConstructor | ObjectConstr
 export function textMatching(pattern: RegExp): unknown {
   return expect.stringMatching(pattern);
 }
+
+/** Matches an object that has the fields of `sample`, as `expect.objectContaining` does, typed as unknown. */
+export function objectHaving(sample: Record<string, unknown>): unknown {
+  return expect.objectContaining(sample);
+}
