@@ -3,17 +3,32 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn } from '../app.ts';
 import { blankUser, verifyPassword } from '../auth.ts';
 import { sendSmsCode, SMS_WRONG } from '../sms.ts';
+import type { Reply } from '../testing/bankStandIn.ts';
+import { anyOf } from '../testing/match.ts';
 import { MSG } from './account.ts';
+
+interface Area {
+  children: Area[];
+}
+interface Personal {
+  info: unknown;
+  areas: Area[];
+  basics: unknown[];
+}
+interface Binding {
+  default_password: string;
+  info: { token: string };
+}
 
 const ORIGIN = 'http://127.0.0.1:5173';
 let s: ReturnType<typeof createStandIn>;
 let token: string;
 
-async function call(path: string, { body, method = body ? 'POST' : 'GET', as = token }: { body?: unknown; method?: string; as?: string | null } = {}) {
+async function call<T = unknown>(path: string, { body, method = body ? 'POST' : 'GET', as = token }: { body?: unknown; method?: string; as?: string | null } = {}): Promise<Reply<T>> {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (as) Object.assign(headers, { WxToken: as, Authorization: as });
   const res = await s.app.request(`${ORIGIN}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return res.json();
+  return res.json() as Promise<Reply<T>>;
 }
 
 const user = () => s.state.users.get(10001)!;
@@ -50,13 +65,13 @@ describe('center/equip_unbind', () => {
 describe('vip/personal', () => {
   it('answers the record, a three-level area tree and the examinations on the third base', async () => {
     Object.assign(user(), { province: '广东省', city: '深圳市', district: '南山区', prepare_basic_id: 5 });
-    const reply = await call('/third/vip/personal');
+    const reply = await call<Personal>('/third/vip/personal');
     expect(reply.code).toBe(1);
     expect(reply.data.info).toMatchObject({ id: 10001, nickname: '明川学员', mobile: '13800000000', province: '广东省', city: '深圳市', district: '南山区', prepare_basic_id: 5 });
     expect(reply.data.info).not.toHaveProperty('password');
     const district = reply.data.areas[0].children[0].children[0];
-    expect(district).toEqual({ label: expect.any(String), value: expect.any(String) });
-    expect(reply.data.basics).toContainEqual({ id: 5, title: expect.any(String) });
+    expect(district).toEqual({ label: anyOf(String), value: anyOf(String) });
+    expect(reply.data.basics).toContainEqual({ id: 5, title: anyOf(String) });
     expect((await call('/index/vip/personal')).code).toBe(0);
   });
 });
@@ -136,7 +151,7 @@ describe('member/bind_mobile', () => {
 
   it('binds the number, gives a passwordless account the default password and answers a new sign-in', async () => {
     vi.stubEnv('DEVSERVER_DEFAULT_PASSWORD', '246810');
-    const reply = await call('/index/member/bind_mobile', { body: { mobile: NEW, code: codeFor(NEW) }, as: guestToken });
+    const reply = await call<Binding>('/index/member/bind_mobile', { body: { mobile: NEW, code: codeFor(NEW) }, as: guestToken });
     expect(reply).toMatchObject({ code: 1, data: { default_password: '246810', info: { id: 20001, mobile: NEW } } });
     expect(reply.data.info).not.toHaveProperty('password');
     expect(reply.data.info.token).not.toBe(guestToken);
@@ -148,27 +163,27 @@ describe('member/bind_mobile', () => {
 
   it('leaves the password of an account that has one', async () => {
     const before = user().password;
-    const reply = await call('/index/member/bind_mobile', { body: { mobile: NEW, code: codeFor(NEW) } });
+    const reply = await call<Binding>('/index/member/bind_mobile', { body: { mobile: NEW, code: codeFor(NEW) } });
     expect(reply).toMatchObject({ code: 1, data: { default_password: '', info: { mobile: NEW } } });
     expect(user().password).toBe(before);
   });
 
   it('uses 123456 when no default password is set', async () => {
     vi.stubEnv('DEVSERVER_DEFAULT_PASSWORD', '');
-    const reply = await call('/index/member/bind_mobile', { body: { mobile: NEW, code: codeFor(NEW) }, as: guestToken });
+    const reply = await call<Binding>('/index/member/bind_mobile', { body: { mobile: NEW, code: codeFor(NEW) }, as: guestToken });
     expect(reply.data.default_password).toBe('123456');
   });
 });
 
 describe('center/about', () => {
   it.each([1, 2, 7])('type %i answers a rich text without a sign-in', async (type) => {
-    const reply = await call(`/index/center/about?type=${type}`, { as: null });
+    const reply = await call<{ value: string }>(`/index/center/about?type=${type}`, { as: null });
     expect(reply.code).toBe(1);
     expect(reply.data.value).toMatch(/^<h3>.+<\/h3><p>/);
   });
 
   it('the privacy policy carries active content for the client to strip', async () => {
-    const reply = await call('/index/center/about?type=2', { as: null });
+    const reply = await call<{ value: string }>('/index/center/about?type=2', { as: null });
     expect(reply.data.value).toMatch(/onerror=/);
   });
 

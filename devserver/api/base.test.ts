@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createStandIn } from '../app.ts';
+import type { Reply } from '../testing/bankStandIn.ts';
+import { textMatching } from '../testing/match.ts';
 import { MAX_UPLOAD_BYTES } from '../uploads.ts';
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 1, 2, 3]);
@@ -11,14 +13,16 @@ const WEBP = new TextEncoder().encode('RIFF\x10\x00\x00\x00WEBPVP8 ');
 function uploader(publicOrigin?: string) {
   const s = createStandIn({ publicOrigin, log: () => {} });
   const token = s.issueToken(10001);
-  const upload = (bytes: Uint8Array | string, opts: { name?: string; type?: string; headers?: Record<string, string>; field?: string } = {}) => {
+  /** Uploads a file as the picker does; settles with the reply. */
+  const upload = async (bytes: Uint8Array | string, opts: { name?: string; type?: string; headers?: Record<string, string>; field?: string } = {}) => {
     const form = new FormData();
     form.append(opts.field ?? 'file', new Blob([bytes as BlobPart], { type: opts.type ?? 'image/png' }), opts.name ?? 'photo.png');
-    return s.app.request('http://127.0.0.1:5173/index/base/upload', {
+    const res = await s.app.request('http://127.0.0.1:5173/index/base/upload', {
       method: 'POST',
       body: form,
       headers: opts.headers ?? { WxToken: token, Authorization: token },
     });
+    return (await res.json()) as Reply<{ url: string; fullurl: string }>;
   };
   return { ...s, token, upload };
 }
@@ -31,9 +35,8 @@ describe('base/upload', () => {
     ['webp', WEBP, 'image/webp'],
   ])('keeps a %s picture and serves it back with its type', async (ext, bytes, type) => {
     const s = uploader();
-    const res = await s.upload(bytes, { type: 'application/octet-stream', name: 'x.bin' });
-    const reply = await res.json();
-    expect(reply).toMatchObject({ code: 1, data: { url: expect.stringMatching(new RegExp(`^/uploads/[0-9a-f]{32}\\.${ext}$`)) } });
+    const reply = await s.upload(bytes, { type: 'application/octet-stream', name: 'x.bin' });
+    expect(reply).toMatchObject({ code: 1, data: { url: textMatching(new RegExp(`^/uploads/[0-9a-f]{32}\\.${ext}$`)) } });
     expect(reply.data.fullurl).toBe(`http://127.0.0.1:5173${reply.data.url}`);
 
     const served = await s.app.request(reply.data.url);
@@ -45,10 +48,10 @@ describe('base/upload', () => {
 
   it('names the file itself and ignores the name the client sends', async () => {
     const s = uploader('https://stand.in');
-    const reply = await (await s.upload(PNG, { name: '../../evil.html' })).json();
+    const reply = await s.upload(PNG, { name: '../../evil.html' });
     expect(reply.data.url).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/);
     expect(reply.data.fullurl).toBe(`https://stand.in${reply.data.url}`);
-    const again = await (await s.upload(PNG, { name: '../../evil.html' })).json();
+    const again = await s.upload(PNG, { name: '../../evil.html' });
     expect(again.data.url).not.toBe(reply.data.url);
     expect(s.state.uploads.size).toBe(2);
   });
@@ -59,7 +62,7 @@ describe('base/upload', () => {
     ['an HTML page', '<!doctype html><script>alert(1)</script>', 'text/html'],
   ])('refuses %s with code 0 and keeps nothing', async (_name, bytes, type) => {
     const s = uploader();
-    const reply = await (await s.upload(bytes, { type })).json();
+    const reply = await s.upload(bytes, { type });
     expect(reply.code).toBe(0);
     expect(reply.msg).toMatch(/图片/);
     expect(s.state.uploads.size).toBe(0);
@@ -70,31 +73,31 @@ describe('base/upload', () => {
     ['an unknown token', { WxToken: 'forged', Authorization: 'forged' }],
   ])('answers code 201 to an upload with %s', async (_name, headers) => {
     const s = uploader();
-    const reply = await (await s.upload(PNG, { headers })).json();
+    const reply = await s.upload(PNG, { headers });
     expect(reply.code).toBe(201);
     expect(s.state.uploads.size).toBe(0);
   });
 
   it('answers code 0 when the form has no "file" field, or an empty one', async () => {
     const s = uploader();
-    expect(await (await s.upload(PNG, { field: 'image' })).json()).toMatchObject({ code: 0, msg: '请选择要上传的图片' });
-    expect((await (await s.upload(new Uint8Array(0))).json()).code).toBe(0);
+    expect(await s.upload(PNG, { field: 'image' })).toMatchObject({ code: 0, msg: '请选择要上传的图片' });
+    expect((await s.upload(new Uint8Array(0))).code).toBe(0);
   });
 
   it('takes a picture of exactly 10 MB and refuses one byte more', async () => {
     const s = uploader();
     const big = new Uint8Array(MAX_UPLOAD_BYTES);
     big.set(PNG);
-    expect((await (await s.upload(big)).json()).code).toBe(1);
+    expect((await s.upload(big)).code).toBe(1);
     const bigger = new Uint8Array(MAX_UPLOAD_BYTES + 1);
     bigger.set(PNG);
-    expect(await (await s.upload(bigger)).json()).toMatchObject({ code: 0, msg: '图片不能超过10MB' });
+    expect(await s.upload(bigger)).toMatchObject({ code: 0, msg: '图片不能超过10MB' });
     expect(s.state.uploads.size).toBe(1);
   });
 
   it('answers 404 for a picture it does not hold, and forgets pictures at reset', async () => {
     const s = uploader();
-    const { data } = await (await s.upload(PNG)).json();
+    const { data } = await s.upload(PNG);
     expect((await s.app.request('/uploads/0123456789abcdef0123456789abcdef.png')).status).toBe(404);
     s.reset();
     expect((await s.app.request(data.url)).status).toBe(404);
