@@ -1,16 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createStandIn } from '../app.ts';
+import type { Reply } from '../testing/bankStandIn.ts';
 
-async function call(s: ReturnType<typeof createStandIn>, path: string, query = '') {
+async function call<T = unknown>(s: ReturnType<typeof createStandIn>, path: string, query = '') {
   const res = await s.app.request(`http://127.0.0.1:5173/index/${path}${query}`);
-  return res.json() as Promise<{ code: number; msg: string; data: any }>;
+  return res.json() as Promise<Reply<T>>;
 }
 
 describe('advertisement', () => {
   it('lists the splash adverts with pictures on the stand-in and the countdown', async () => {
     const s = createStandIn({ log: () => {} });
-    const { code, data } = await call(s, 'advertisement/index');
+    const { code, data } = await call<{ time: number; list: { url: string; image: string }[] }>(s, 'advertisement/index');
     expect(code).toBe(1);
     expect(data.time).toBeGreaterThan(0);
     expect(data.list.map((a: { url: string }) => a.url)).toEqual([

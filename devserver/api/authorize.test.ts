@@ -4,6 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createStandIn } from '../app.ts';
 import { SAMPLE_MOBILE, SAMPLE_PASSWORD } from '../content/users.ts';
 import { findUserByMobile } from '../auth.ts';
+import type { Reply } from '../testing/bankStandIn.ts';
+import { anyOf } from '../testing/match.ts';
 import { MSG } from './authorize.ts';
 
 type StandIn = ReturnType<typeof createStandIn>;
@@ -15,17 +17,22 @@ beforeEach(() => {
   s = createStandIn({ log: (line) => lines.push(line) });
 });
 
-async function call(path: string, body: Record<string, unknown> = {}, token?: string) {
+/** The account a sign-in answers. */
+interface SignedIn {
+  info: { id: number; token: string };
+}
+
+async function call<T = unknown>(path: string, body: Record<string, unknown> = {}, token?: string) {
   const res = await s.app.request(`http://127.0.0.1:5173/index/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { WxToken: token, Authorization: token } : {}) },
     body: JSON.stringify(body),
   });
-  return res.json() as Promise<{ code: number; msg: string; data: any }>;
+  return res.json() as Promise<Reply<T>>;
 }
 
 const pack = (payload: unknown) => deflateSync(Buffer.from(JSON.stringify(payload)), { level: 9 }).toString('base64');
-const signIn = (mobile: string, password: string, uuid = 'dev-1') => call('authorize/mobile_v2', { value: pack({ mobile, password, uuid }) });
+const signIn = (mobile: string, password: string, uuid = 'dev-1') => call<SignedIn>('authorize/mobile_v2', { value: pack({ mobile, password, uuid }) });
 
 async function smsCode(mobile: string) {
   const reply = await call('authorize/sms_action', { mobile });
@@ -35,7 +42,7 @@ async function smsCode(mobile: string) {
 
 async function registerAccount(mobile: string, password: string) {
   const code = await smsCode(mobile);
-  return call('authorize/mobile_v2', { value: pack({ mobile, code, password, uuid: 'dev-1' }) });
+  return call<SignedIn>('authorize/mobile_v2', { value: pack({ mobile, code, password, uuid: 'dev-1' }) });
 }
 
 describe('authorize/sms_action', () => {
@@ -160,7 +167,7 @@ describe('authorize/mobile_v2: sign-in', () => {
 describe('center/index', () => {
   it('gives the signed-in profile with the number masked and whole', async () => {
     const token = s.issueToken(10001);
-    const reply = await call('center/index', {}, token);
+    const reply = await call<{ info: { days: number } }>('center/index', {}, token);
     expect(reply.data.info).toMatchObject({ mobile: '138****0000', mobile_full: SAMPLE_MOBILE, nickname: '明川学员', vip: 0, svip: 0 });
     expect(reply.data.info.days).toBeGreaterThanOrEqual(100);
     expect(reply.data.info).not.toHaveProperty('password');
@@ -174,7 +181,7 @@ describe('passwords', () => {
     const second = s.issueToken(10001);
     const code = await smsCode(SAMPLE_MOBILE);
     const reply = await call('center/password', { password: 'newpass1', code }, first);
-    expect(reply).toEqual({ code: 1, msg: expect.any(String), data: null });
+    expect(reply).toEqual({ code: 1, msg: anyOf(String), data: null });
     expect(await call('center/index', {}, second)).toMatchObject({ code: 201 });
     expect(await signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD)).toMatchObject({ code: 0 });
     expect(await signIn(SAMPLE_MOBILE, 'newpass1')).toMatchObject({ code: 1 });
@@ -195,7 +202,7 @@ describe('passwords', () => {
     const code = await smsCode(SAMPLE_MOBILE);
     expect(await call('center/change_password', { mobile: SAMPLE_MOBILE, password: 'reset123', code })).toEqual({
       code: 1,
-      msg: expect.any(String),
+      msg: anyOf(String),
       data: null,
     });
     expect(await call('center/index', {}, old)).toMatchObject({ code: 201 });
@@ -217,7 +224,7 @@ describe('passwords', () => {
 describe('the log', () => {
   it('holds no password, payload or token', async () => {
     const value = pack({ mobile: SAMPLE_MOBILE, password: SAMPLE_PASSWORD, uuid: 'dev-1' });
-    const reply = await call('authorize/mobile_v2', { value });
+    const reply = await call<SignedIn>('authorize/mobile_v2', { value });
     const log = lines.join('\n');
     expect(log).not.toContain(SAMPLE_PASSWORD);
     expect(log).not.toContain(value);

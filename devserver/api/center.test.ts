@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createStandIn } from '../app.ts';
+import type { Reply } from '../testing/bankStandIn.ts';
 
 async function call(s: ReturnType<typeof createStandIn>, path: string, token?: string, method = 'GET') {
   const res = await s.app.request(`http://127.0.0.1:5173/index/${path}`, { method, headers: token ? { WxToken: token, Authorization: token } : {} });
-  return res.json();
+  return res.json() as Promise<Reply>;
 }
 
 describe('center', () => {

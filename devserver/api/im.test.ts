@@ -4,16 +4,18 @@ import { createStandIn } from '../app.ts';
 import { checkUserSig, issueUserSig } from '../im/signature.ts';
 import type { ImSession } from '../../common/im/service.ts';
 import { imWorldOf } from '../im/world.ts';
+import type { Reply } from '../testing/bankStandIn.ts';
+import { textMatching } from '../testing/match.ts';
 
 type StandIn = ReturnType<typeof createStandIn>;
 
-async function call(s: StandIn, url: string, token?: string, body?: unknown) {
+async function call<T = unknown>(s: StandIn, url: string, token?: string, body?: unknown) {
   const res = await s.app.request(`http://127.0.0.1:5173${url}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { WxToken: token, Authorization: token } : {}) },
     body: JSON.stringify(body ?? {}),
   });
-  return res.json();
+  return res.json() as Promise<Reply<T>>;
 }
 
 const idle = (): ImSession => ({ userID: null, deliver: () => {}, end: () => {} });
@@ -52,8 +54,8 @@ describe('IM endpoints', () => {
   it('index/login answers the IM identity with a signature, or "还未注册IM账户"', async () => {
     const s = createStandIn({ log: () => {} });
     const token = s.issueToken(10001);
-    const reply = await call(s, '/im/index/login', token);
-    expect(reply).toMatchObject({ code: 1, data: { info: { id: 'mc10001', sign: expect.stringMatching(/^v1\./) } } });
+    const reply = await call<{ info: { sign: string } }>(s, '/im/index/login', token);
+    expect(reply).toMatchObject({ code: 1, data: { info: { id: 'mc10001', sign: textMatching(/^v1\./) } } });
     expect(checkUserSig('mc10001', reply.data.info.sign)).toEqual({ ok: true });
     s.state.users.get(10001)!.im_account = '';
     expect(await call(s, '/im/index/login', token)).toMatchObject({ code: 0, msg: '还未注册IM账户' });
@@ -85,7 +87,7 @@ describe('IM endpoints', () => {
     expect(await call(s, '/index/member/get_im_status', undefined, { account: 'mc10001' })).toMatchObject({ code: 201 });
   });
 
-  it('the sample teacher and classmates can sign in, and a reset rebuilds the IM world and ends its sessions', async () => {
+  it('the sample teacher and classmates can sign in, and a reset rebuilds the IM world and ends its sessions', () => {
     const s = createStandIn({ log: () => {} });
     expect(s.state.users.get(10101)).toMatchObject({ nickname: '王老师', im_account: 'mt10101', teacher: 1, mobile: '13800000101' });
     const world = imWorldOf(s.state);
@@ -105,7 +107,7 @@ describe('IM endpoints', () => {
       const form = new FormData();
       form.append('file', new Blob([bytes as BlobPart]), 'x.bin');
       const res = await s.app.request(`http://127.0.0.1:5173/im/relay/upload?kind=${kind}`, { method: 'POST', body: form, headers });
-      return res.json();
+      return res.json() as Promise<Reply<{ url: string }>>;
     }
     const signed = (userID = 'mc10001') => ({ 'X-Im-User': userID, 'X-Im-Sig': issueUserSig(userID) });
 
@@ -116,7 +118,7 @@ describe('IM endpoints', () => {
     ])('keeps a %s by what its bytes are and serves it back', async (kind, bytes, type) => {
       const s = createStandIn({ log: () => {} });
       const reply = await upload(s, kind, bytes, signed());
-      expect(reply).toMatchObject({ code: 1, data: { url: expect.stringMatching(/^\/uploads\//), size: bytes.length } });
+      expect(reply).toMatchObject({ code: 1, data: { url: textMatching(/^\/uploads\//), size: bytes.length } });
       const served = await s.app.request(reply.data.url);
       expect(served.headers.get('content-type')).toBe(type);
     });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createStandIn } from '../app.ts';
+import type { Reply } from '../testing/bankStandIn.ts';
 
 async function check(s: ReturnType<typeof createStandIn>) {
   const res = await s.app.request('http://127.0.0.1:5173/index/version/index', {
@@ -8,7 +9,7 @@ async function check(s: ReturnType<typeof createStandIn>) {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ type: 1, version_no: '1.0.0' }),
   });
-  return res.json();
+  return res.json() as Promise<Reply>;
 }
 
 describe('version/index', () => {
