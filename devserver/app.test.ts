@@ -5,6 +5,7 @@ import { createStandIn, ok, type ApiModule } from './app.ts';
 import { modules } from './api/index.ts';
 import { verifyPassword } from './auth.ts';
 import { Registry } from './registry.ts';
+import { replyOf } from './testing/bankStandIn.ts';
 
 function post(body: unknown, headers: Record<string, string> = {}) {
   return { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json', ...headers } };
@@ -53,7 +54,7 @@ describe('envelope and routing', () => {
     expect(await viaGet.json()).toEqual({ code: 1, msg: '', data: { params: { page: '3', a: 'x' }, page: 3, method: 'GET' } });
 
     const viaPost = await app.request('/index/echo/params?a=query&b=query', post({ a: 'body', page: 2 }));
-    expect((await viaPost.json()).data).toEqual({ params: { a: 'body', b: 'query', page: 2 }, page: 2, method: 'POST' });
+    expect((await replyOf(viaPost)).data).toEqual({ params: { a: 'body', b: 'query', page: 2 }, page: 2, method: 'POST' });
 
     const rootBase = await app.request('/im/group/notice');
     expect(await rootBase.json()).toEqual({ code: 1, msg: '群公告', data: { list: [] } });
@@ -66,7 +67,7 @@ describe('envelope and routing', () => {
   ])('takes a POST with %s as empty params', async (_name, body, type) => {
     const { app } = standIn();
     const res = await app.request('/index/echo/params?q=1', { method: 'POST', body, headers: type ? { 'content-type': type } : {} });
-    expect((await res.json()).data.params).toEqual({ q: '1' });
+    expect((await replyOf<{ params: unknown }>(res)).data.params).toEqual({ q: '1' });
   });
 
   it('reads a form-encoded body too', async () => {
@@ -76,7 +77,7 @@ describe('envelope and routing', () => {
       body: 'page=4&name=%E6%98%8E',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
-    expect((await res.json()).data).toMatchObject({ params: { page: '4', name: '明' }, page: 4 });
+    expect((await replyOf(res)).data).toMatchObject({ params: { page: '4', name: '明' }, page: 4 });
   });
 
   it.each(['/index/no/such', '/third/debug/log', '/im/x', '/mobile/anything', '/index/'])(
@@ -124,7 +125,7 @@ describe('envelope and routing', () => {
       ['/im/course/info', 'im'],
       ['/mobile/course/info', 'contract'],
     ]) {
-      expect((await (await app.request(path)).json()).data).toEqual({ base });
+      expect((await replyOf(await app.request(path))).data).toEqual({ base });
     }
   });
 });
@@ -154,7 +155,7 @@ describe('sign-in', () => {
     const s = standIn();
     const token = s.issueToken(10001, -1);
     const res = await s.app.request('/third/note/add', post({}, { WxToken: token, Authorization: token }));
-    expect((await res.json()).code).toBe(201);
+    expect((await replyOf(res)).code).toBe(201);
     expect(s.state.tokens.has(token)).toBe(false);
   });
 
@@ -251,7 +252,7 @@ describe('debug/log', () => {
 
   it('answers code 0 to a call without a record and keeps nothing', async () => {
     const s = standIn();
-    expect((await (await s.app.request('/index/debug/log', post({}))).json()).code).toBe(0);
+    expect((await replyOf(await s.app.request('/index/debug/log', post({})))).code).toBe(0);
     expect(s.state.debugLog).toEqual([]);
   });
 
@@ -269,7 +270,7 @@ describe('debug/log', () => {
 describe('version/index', () => {
   it('answers no update unless the state offers one', async () => {
     const s = standIn();
-    const ask = async () => (await (await s.app.request('/index/version/index', post({ type: 1, version_no: '1.0.0' }))).json()).data;
+    const ask = async () => (await replyOf(await s.app.request('/index/version/index', post({ type: 1, version_no: '1.0.0' })))).data;
     expect(await ask()).toEqual({ update: false });
     s.state.version = { update: true, type: 2, force_type: 1, content: '修复问题', url: 'https://x/app.wgt' };
     expect(await ask()).toEqual({ update: true, type: 2, force_type: 1, content: '修复问题', url: 'https://x/app.wgt' });
@@ -308,6 +309,6 @@ describe('test control', () => {
       expect(res.status).toBe(404);
     }
     // And the failure it was asked for did not take hold.
-    expect((await (await app.request('/index/version/index', post({}))).json()).code).toBe(1);
+    expect((await replyOf(await app.request('/index/version/index', post({})))).code).toBe(1);
   });
 });

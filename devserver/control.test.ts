@@ -6,6 +6,8 @@ import { createStandIn } from './app.ts';
 import { ok } from './envelope.ts';
 import { modules } from './api/index.ts';
 import { startStandIn } from './start.ts';
+import { replyOf } from './testing/bankStandIn.ts';
+import { anyOf } from './testing/match.ts';
 
 const json = (body: unknown) => ({ method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
 
@@ -49,7 +51,7 @@ describe('POST /__control/fail', () => {
   it.each(['code0', 'http500'])('mode %s without msg still gives a message to show', async (mode) => {
     const s = controlled();
     await s.failNext({ path: 'version/index', mode });
-    expect((await (await s.version()).json()).msg).not.toBe('');
+    expect((await replyOf(await s.version())).msg).not.toBe('');
   });
 
   it('mode compressed answers the real reply, compressed', async () => {
@@ -85,9 +87,9 @@ describe('POST /__control/fail', () => {
   it('counts times down, then the endpoint answers for real', async () => {
     const s = controlled();
     await s.failNext({ path: 'version/index', mode: '202', times: 2 });
-    expect((await (await s.version()).json()).code).toBe(202);
-    expect((await (await s.version()).json()).code).toBe(202);
-    expect(await (await s.version()).json()).toEqual(REAL);
+    expect((await replyOf(await s.version())).code).toBe(202);
+    expect((await replyOf(await s.version())).code).toBe(202);
+    expect(await replyOf(await s.version())).toEqual(REAL);
     expect(s.state.failRules).toEqual([]);
   });
 
@@ -95,13 +97,13 @@ describe('POST /__control/fail', () => {
     const s = controlled();
     await s.failNext({ path: 'version/index', mode: 'code0', msg: 'first' });
     await s.failNext({ path: 'version/index', mode: 'code0', msg: 'second' });
-    expect((await (await s.version()).json()).msg).toBe('first');
-    expect((await (await s.version()).json()).msg).toBe('second');
+    expect((await replyOf(await s.version())).msg).toBe('first');
+    expect((await replyOf(await s.version())).msg).toBe('second');
   });
 
   it('matches a full path on its base only, an endpoint path on any base, and never other endpoints', async () => {
     const s = controlled();
-    const code = async (path: string) => (await (await s.app.request(path)).json()).code;
+    const code = async (path: string) => (await replyOf(await s.app.request(path))).code;
     await s.failNext({ path: '/third/course/info', mode: '301', times: 5 });
     expect(await code('/index/course/info')).toBe(1);
     expect(await code('/index/version/index')).toBe(1);
@@ -138,7 +140,7 @@ describe('POST /__control/fail', () => {
     const s = controlled();
     const res = await s.app.request('/__control/fail', json(rule));
     expect(res.status).toBe(400);
-    expect((await res.json()).code).toBe(0);
+    expect((await replyOf(res)).code).toBe(0);
     expect(s.state.failRules).toEqual([]);
   });
 
@@ -156,8 +158,8 @@ describe('other control calls', () => {
     s.state.version.update = true;
     s.state.users.clear();
     const res = await s.app.request('/__control/reset', { method: 'POST' });
-    expect((await res.json()).code).toBe(1);
-    expect(await (await s.version()).json()).toEqual(REAL);
+    expect((await replyOf(res)).code).toBe(1);
+    expect(await replyOf(await s.version())).toEqual(REAL);
     expect(s.state.users.has(10001)).toBe(true);
   });
 
@@ -168,14 +170,14 @@ describe('other control calls', () => {
     expect(await res.json()).toMatchObject({ code: 1, data: { mobile: '13900000000', code: '4821' } });
     const none = await s.app.request('/__control/sms?mobile=13800000000');
     expect(none.status).toBe(404);
-    expect((await none.json()).code).toBe(0);
+    expect((await replyOf(none)).code).toBe(0);
   });
 
   it('debuglog answers the records debug/log kept', async () => {
     const s = controlled();
     await s.app.request('/index/debug/log', json({ record: 'im登录报错1-android-1.0.0：{}' }));
-    const body = await (await s.app.request('/__control/debuglog')).json();
-    expect(body.data.list).toEqual([{ time: expect.any(Number), record: 'im登录报错1-android-1.0.0：{}' }]);
+    const body = await replyOf<{ list: unknown }>(await s.app.request('/__control/debuglog'));
+    expect(body.data.list).toEqual([{ time: anyOf(Number), record: 'im登录报错1-android-1.0.0：{}' }]);
   });
 });
 

@@ -61,7 +61,7 @@ describe('startStandIn with the built app', () => {
   it('answers the API and the host list beside the files', async () => {
     const res = await fetch(new URL('/index/version/index', running.url), { method: 'POST', body: '{}' });
     expect(await res.json()).toEqual({ code: 1, msg: '', data: { update: false } });
-    const hosts = await (await fetch(new URL('/urls/urlsWorkMan.json', running.url))).json();
+    const hosts: unknown = await (await fetch(new URL('/urls/urlsWorkMan.json', running.url))).json();
     expect(hosts).toEqual([running.url.slice(0, -1), running.url.slice(0, -1)]);
     expect((await fetch(new URL('/index/no/such', running.url))).status).toBe(404);
   });

@@ -22,7 +22,7 @@ export interface RunningStandIn {
   /** ends in "/" */
   url: string;
   port: number;
-  close(): Promise<void>;
+  close: () => Promise<void>;
   standIn: StandIn;
 }
 

@@ -31,7 +31,7 @@ describe('the relay in the dev server', () => {
       await new Promise((resolve, reject) => relay.once('open', resolve).once('error', reject));
       const login: ImRequestFrame = { id: 7, op: 'login', args: { userID: 'mc10001', userSig: 'forged' } };
       relay.send(JSON.stringify(login));
-      const answer = JSON.parse(String(await new Promise((resolve) => relay.once('message', resolve))));
+      const answer: unknown = JSON.parse(String(await new Promise((resolve) => relay.once('message', resolve))));
       expect(answer).toMatchObject({ id: 7, code: IM_CODE.SIG_INVALID });
       relay.close();
     } finally {

@@ -17,6 +17,11 @@ export interface Reply<T = unknown> {
   data: T;
 }
 
+/** The reply a response carries. */
+export async function replyOf<T = unknown>(res: Response): Promise<Reply<T>> {
+  return (await res.json()) as Reply<T>;
+}
+
 export function bankStandIn() {
   const s = createStandIn({ log: () => {} });
   s.state.users.set(OTHER, blankUser(OTHER, { mobile: '13800000002', nickname: '另一位学员' }));
@@ -33,8 +38,7 @@ export function bankStandIn() {
     const address = (path: string) => `${ORIGIN}${BASE_PREFIX[base]}${path}`;
     const get = async <T = unknown>(path: string, query: Record<string, unknown> = {}, as: number | null = USER): Promise<Reply<T>> => {
       const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-      const res = await s.app.request(`${address(path)}?${q}`, { headers: headers(as) });
-      return res.json() as Promise<Reply<T>>;
+      return replyOf<T>(await s.app.request(`${address(path)}?${q}`, { headers: headers(as) }));
     };
     const post = async <T = unknown>(path: string, body: Record<string, unknown> = {}, as: number | null = USER): Promise<Reply<T>> => {
       const res = await s.app.request(address(path), {
@@ -42,7 +46,7 @@ export function bankStandIn() {
         headers: { ...headers(as), 'content-type': 'application/json' },
         body: JSON.stringify(body),
       });
-      return res.json() as Promise<Reply<T>>;
+      return replyOf<T>(res);
     };
     return { get, post };
   };
