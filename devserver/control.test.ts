@@ -223,6 +223,7 @@ describe('control token', () => {
     expect(body.data.user).not.toHaveProperty('password');
     expect(body.data.user).not.toHaveProperty('device_uuid');
     expect(s.state.tokens.get(body.data.token)?.userId).toBe(10001);
-    expect((await post({ id: 1 })).status).toBe(404);
+    // a body that is JSON but no object names no user either
+    for (const unknownUser of [{ id: 1 }, null, 10001, [10001]]) expect((await post(unknownUser)).status).toBe(404);
   });
 });

@@ -72,7 +72,8 @@ export function mountControl(app: Hono<StandInEnv>, state: () => ServerState, re
   // A signed-in user without walking the login page: {id, ttlMs?} → {token, user},
   // the user as a sign-in answers it.
   app.post('/__control/token', async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as { id?: unknown; ttlMs?: unknown };
+    const sent: unknown = await c.req.json().catch(() => null);
+    const body = (typeof sent === 'object' && sent !== null ? sent : {}) as { id?: unknown; ttlMs?: unknown };
     const id = Number(body.id);
     const user = state().users.get(id);
     if (!user) return c.json(fail('no such user'), 404);

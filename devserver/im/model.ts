@@ -78,7 +78,8 @@ const bytes = (text: string) => new TextEncoder().encode(text).length;
 const ID_PATTERN = /^[\w@#.-]{1,64}$/;
 const SENDABLE: MessageType[] = ['TIMTextElem', 'TIMImageElem', 'TIMSoundElem', 'TIMVideoFileElem'];
 
-function record(value: unknown): Record<string, unknown> {
+/** The fields of a JSON object; {} for anything else. */
+export function record(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 

@@ -9,7 +9,7 @@ import { WebSocketServer, WebSocket, type RawData } from 'ws';
 import { IM_CODE, IM_RELAY_PATH, TIM, type ImOp, type ImServerFrame } from '../../common/im/protocol.ts';
 import type { ServerState } from '../state.ts';
 import type { ImSession } from '../../common/im/service.ts';
-import { ImError } from './model.ts';
+import { ImError, record } from './model.ts';
 import { checkUserSig } from './signature.ts';
 import { accountOfImUser, imWorldOf } from './world.ts';
 
@@ -31,10 +31,6 @@ function frameText(raw: RawData): string {
   if (Array.isArray(raw)) return Buffer.concat(raw).toString('utf8');
   if (raw instanceof ArrayBuffer) return Buffer.from(raw).toString('utf8');
   return raw.toString('utf8');
-}
-
-function objectOf(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
 export function attachImRelay(server: Server, standIn: { state: ServerState }, opts: RelayOptions = {}): ImRelay {
@@ -80,11 +76,11 @@ export function attachImRelay(server: Server, standIn: { state: ServerState }, o
       } catch {
         return;
       }
-      const frame = objectOf(parsed);
+      const frame = record(parsed);
       const id = frame.id;
       if (typeof id !== 'number' || !Number.isSafeInteger(id) || typeof frame.op !== 'string') return;
       const op = frame.op as ImOp;
-      const args = objectOf(frame.args);
+      const args = record(frame.args);
       if (op === 'login') {
         let ready = false;
         answer(id, () => {
