@@ -149,7 +149,7 @@ function coverDevice({ status = 200, size = 5 * 1024, failDownload = false } = {
     return { statusCode: status, blob: new Blob(['img']), tempFilePath: 'blob:downloaded' };
   });
   http.use({ ...fetchHttp, downloadFile: download });
-  const compress = vi.fn(async () => new Blob([new Uint8Array(size)], { type: 'image/jpeg' }));
+  const compress = vi.fn(() => Promise.resolve(new Blob([new Uint8Array(size)], { type: 'image/jpeg' })));
   device.use({ compressImage: compress });
   return { download, compress };
 }

@@ -25,7 +25,7 @@ function fakeCaches(contents: Record<string, { size: number; declared?: boolean 
   const names = new Map(Object.entries(contents));
   return {
     keys: async () => [...names.keys()],
-    delete: vi.fn(async (name: string) => names.delete(name)),
+    delete: vi.fn((name: string) => Promise.resolve(names.delete(name))),
     open: async (name: string) => {
       const entries = names.get(name) ?? [];
       return {

@@ -34,7 +34,7 @@ afterAll(() => configurePlatform(given));
 beforeEach(() => {
   resetRouter();
   configurePlatform(table);
-  setPageLoader(async (route) => defineComponent({ render: () => h('div', route) }));
+  setPageLoader((route) => Promise.resolve(defineComponent({ render: () => h('div', route) })));
 });
 
 describe('a configured page layer', () => {

@@ -21,7 +21,7 @@ beforeEach(async () => {
   resetRouter();
   stack = mount(PageStack, { attachTo: document.body });
   keepOnBack = false;
-  setPageLoader(async () => page);
+  setPageLoader(() => Promise.resolve(page));
   history.replaceState(null, '', '/app/?v=2');
   unbind = bindHistory();
 });

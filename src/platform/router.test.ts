@@ -36,7 +36,7 @@ let wrapper: ReturnType<typeof mount>;
 beforeEach(async () => {
   resetRouter();
   log = [];
-  setPageLoader(async (route) => probe(route.split('/').pop()!));
+  setPageLoader((route) => Promise.resolve(probe(route.split('/').pop()!)));
   wrapper?.unmount();
   wrapper = mount(PageStack, { attachTo: document.body });
 });
@@ -142,10 +142,10 @@ describe('navigation verbs', () => {
 describe('system back', () => {
   it('goes back one page, lets a page keep itself, and quits from a page alone', async () => {
     let keep = true;
-    setPageLoader(async (route) =>
-      route === 'pages/aboutMe/aboutMe'
+    setPageLoader((route) =>
+      Promise.resolve(route === 'pages/aboutMe/aboutMe'
         ? defineComponent({ setup: () => (onBackPress(() => keep), () => h('div')) })
-        : probe(route),
+        : probe(route)),
     );
     await reLaunch({ url: '/pages/set/set' });
     await navigateTo({ url: '/pages/aboutMe/aboutMe' });
@@ -183,7 +183,7 @@ describe('page frame', () => {
   });
 
   it('a page that fails while rendering shows a message instead of a blank page', async () => {
-    setPageLoader(async () => defineComponent({ setup: () => () => { throw new Error('boom'); } }));
+    setPageLoader(() => Promise.resolve(defineComponent({ setup: () => () => { throw new Error('boom'); } })));
     const errors = console.error;
     console.error = () => {};
     try {

@@ -15,7 +15,7 @@ const events = vi.fn();
 
 beforeEach(async () => {
   resetRouter();
-  setPageLoader(async (route) => (route === 'components/dialog/dialog' ? DialogPage : Beneath));
+  setPageLoader((route) => Promise.resolve((route === 'components/dialog/dialog' ? DialogPage : Beneath)));
   stack = mount(PageStack, { attachTo: document.body });
   channel.$on(DIALOG_EVENT, events);
   await reLaunch({ url: '/pages1/web_view/web_view' });

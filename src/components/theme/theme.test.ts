@@ -36,7 +36,7 @@ const tab = () => [tabBarStyle.color, tabBarStyle.selectedColor, tabBarStyle.bac
 describe('theme wrapper', () => {
   beforeEach(() => {
     resetRouter();
-    setPageLoader(async () => ({ render: () => null }));
+    setPageLoader(() => Promise.resolve({ render: () => null }));
     Object.assign(tabBarStyle, { color: 'untouched', selectedColor: 'untouched', backgroundColor: 'untouched' });
   });
   afterEach(() => resetRouter());

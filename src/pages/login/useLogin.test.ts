@@ -68,7 +68,7 @@ beforeEach(() => {
   reImLogin.mockReset();
   Object.values(nav).forEach((f) => f.mockClear());
   const info = device.getSystemInfoSync();
-  device.use({ getSystemInfoSync: () => ({ ...info, uuid: DEVICE_ID, deviceType: 'phone' }), lockOrientation: vi.fn(async () => true) });
+  device.use({ getSystemInfoSync: () => ({ ...info, uuid: DEVICE_ID, deviceType: 'phone' }), lockOrientation: vi.fn(() => Promise.resolve(true)) });
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -19,7 +19,7 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   navigateTo,
 }));
 const update = vi.hoisted(() => vi.fn(async () => {}));
-const getversion = vi.hoisted(() => vi.fn(async () => '3.2.1'));
+const getversion = vi.hoisted(() => vi.fn(() => Promise.resolve('3.2.1')));
 vi.mock('@/app/version', () => ({ update, getversion }));
 
 const { useSet, SET_ROUTES, LOGOUT_RELAUNCH_MS } = await import('./useSet');
@@ -31,8 +31,8 @@ const changeTheme = vi.fn();
 /** The page with the device-state reply `deviceReply`; resolves once its load has settled. */
 async function openPage(...args: [deviceReply?: unknown]) {
   const deviceReply = args.length ? args[0] : { status: 3, equip_status: 0 };
-  cm.mockImplementation(async (path: string, _data?: unknown, options?: { type?: string }) =>
-    path === 'center/equip_unbind' && options?.type !== 'POST' ? deviceReply : undefined,
+  cm.mockImplementation((path: string, _data?: unknown, options?: { type?: string }) =>
+    Promise.resolve(path === 'center/equip_unbind' && options?.type !== 'POST' ? deviceReply : undefined),
   );
   const page = runInPage(() => useSet(ref({ changeTheme })), { route: 'pages/set/set' });
   await flushPromises();

@@ -7,7 +7,7 @@ const cm = vi.hoisted(() => vi.fn());
 vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
 const navigateTo = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), navigateTo }));
-vi.mock('@/utils/privacy', () => ({ isAgreePrivacy: vi.fn(async () => true) }));
+vi.mock('@/utils/privacy', () => ({ isAgreePrivacy: vi.fn(() => Promise.resolve(true)) }));
 
 const IndexPage = (await import('./index.vue')).default;
 

@@ -17,7 +17,7 @@ const nav = vi.hoisted(() => ({
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), ...nav }));
 const frame = vi.hoisted(() => ({ stopPullDownRefresh: vi.fn(), hideTabBar: vi.fn() }));
 vi.mock('@/platform/frame', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/frame')>()), ...frame }));
-const privacy = vi.hoisted(() => vi.fn(async () => true));
+const privacy = vi.hoisted(() => vi.fn(() => Promise.resolve(true)));
 vi.mock('@/utils/privacy', () => ({ isAgreePrivacy: privacy }));
 
 const {

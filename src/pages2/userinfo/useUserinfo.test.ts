@@ -63,7 +63,7 @@ beforeEach(() => {
   ui.use(rec.impl);
   personal = personalReply();
   cm.mockReset();
-  cm.mockImplementation(async (path: string) => (path === 'vip/personal' ? personal : undefined));
+  cm.mockImplementation((path: string) => Promise.resolve((path === 'vip/personal' ? personal : undefined)));
   navigateBack.mockClear();
   uploadFile.mockReset();
   http.use({ ...fetchHttp, uploadFile });
@@ -136,8 +136,8 @@ describe('pickers', () => {
 describe('saving', () => {
   it('posts the whole record once for two taps within 2500 ms, shows the message and goes back', async () => {
     personal = personalReply();
-    cm.mockImplementation(async (path: string) =>
-      path === 'vip/personal' ? personal : path === 'vip/improve_action' ? { code: 1, msg: '保存成功', data: { type: 0 } } : undefined,
+    cm.mockImplementation((path: string) =>
+      Promise.resolve(path === 'vip/personal' ? personal : path === 'vip/improve_action' ? { code: 1, msg: '保存成功', data: { type: 0 } } : undefined),
     );
     const { result: m } = await openPage();
     m.personalProfile.value.nickname = '新名字';
@@ -156,7 +156,7 @@ describe('saving', () => {
     ['saved without the card', { code: 1, msg: '保存成功', data: { type: 2 } }, undefined, true],
     ['refused', { code: 0, msg: '昵称太长', requestFail: true }, undefined, false],
   ])('%s', async (_name, reply, vipFlag, back) => {
-    cm.mockImplementation(async (path: string) => (path === 'vip/personal' ? personal : reply));
+    cm.mockImplementation((path: string) => Promise.resolve((path === 'vip/personal' ? personal : reply)));
     const { result: m } = await openPage();
     await m.save();
     expect(storage.get('buyVipSucceed')).toBe(vipFlag);
@@ -260,7 +260,7 @@ describe('changing the avatar', () => {
 
   function phone(platform: 'android' | 'ios') {
     const info = device.getSystemInfoSync();
-    const chooseImage = vi.fn(async () => [{ file: picture, path: 'blob:me', size: 3 }]);
+    const chooseImage = vi.fn(() => Promise.resolve([{ file: picture, path: 'blob:me', size: 3 }]));
     device.use({
       getSystemInfoSync: () => ({ ...info, platform }),
       chooseImage,
@@ -299,9 +299,9 @@ describe('changing the avatar', () => {
 
   it.each([
     ['a failed upload', () => Promise.reject({ errMsg: 'uploadFile:fail' }), '上传失败请重试！'],
-    ['a refused upload', async () => ({ statusCode: 200, data: JSON.stringify({ code: 0, msg: '图片不能超过10MB', data: {} }), header: {} }), '上传失败请重试！'],
-    ['an unreadable reply', async () => ({ statusCode: 502, data: '<html>', header: {} }), '上传失败请重试！'],
-    ['a reply without data', async () => ({ statusCode: 200, data: JSON.stringify({ code: 1 }), header: {} }), null],
+    ['a refused upload', () => Promise.resolve({ statusCode: 200, data: JSON.stringify({ code: 0, msg: '图片不能超过10MB', data: {} }), header: {} }), '上传失败请重试！'],
+    ['an unreadable reply', () => Promise.resolve({ statusCode: 502, data: '<html>', header: {} }), '上传失败请重试！'],
+    ['a reply without data', () => Promise.resolve({ statusCode: 200, data: JSON.stringify({ code: 1 }), header: {} }), null],
   ])('%s keeps the avatar and hides the loading', async (_name, answer, toast) => {
     phone('ios');
     uploadFile.mockImplementation(answer as never);
