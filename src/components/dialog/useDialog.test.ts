@@ -6,7 +6,8 @@ import { getCurrentPages, navigateTo, reLaunch, resetRouter, setPageLoader, syst
 import { channel } from '@/platform/events';
 import DialogPage from './dialog.vue';
 import { decodeParam } from '@/utils/pageUtils';
-import { DIALOG_EVENT, dialogInfo } from './useDialog';
+import { DIALOG_EVENT } from '@/services/dialog';
+import { dialogInfo } from './useDialog';
 
 const Beneath = defineComponent({ setup: () => () => h('div', 'beneath') });
 

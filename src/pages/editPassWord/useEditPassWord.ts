@@ -10,7 +10,7 @@ import { clearSignIn, storedUser } from '@/utils/session';
 import { getImClient } from '@/services/im';
 import { store } from '@/store';
 import { AGREE_FIRST, formChecker, MOBILE_RULE, PASSWORD_RULE, type FormRule } from '@/utils/formChecker';
-import { useSmsCode } from '@/utils/smsCountdown';
+import { useSmsCode } from '@/features/account/smsCountdown';
 import { msg } from '@/utils/pageUtils';
 import { currentTheme } from '@/utils/theme';
 

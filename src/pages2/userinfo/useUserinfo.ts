@@ -10,7 +10,7 @@ import { device } from '@/platform/device';
 import { navigateBack } from '@/platform/router';
 import { onLoad, onUnload } from '@/platform/lifecycle';
 import { debounce } from '@/utils/tapGuard';
-import { useSmsCode } from '@/utils/smsCountdown';
+import { useSmsCode } from '@/features/account/smsCountdown';
 import { sameId } from '@/utils/util';
 
 export type { AreaNode, BasicEntry, PersonalProfile };
