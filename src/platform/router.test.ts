@@ -129,7 +129,7 @@ describe('navigation verbs', () => {
 
   it('interceptors see every verb with its options and may cancel', async () => {
     const seen: string[] = [];
-    addInterceptor('navigateTo', { invoke: (o) => void seen.push(`to ${o.url}`) });
+    addInterceptor('navigateTo', { invoke: (o: { url: string }) => void seen.push(`to ${o.url}`) });
     addInterceptor('navigateBack', { invoke: () => false });
     await reLaunch({ url: '/pages/set/set' });
     await navigateTo({ url: '/pages/aboutMe/aboutMe' });
