@@ -113,7 +113,7 @@ export function registerImHandlers() {
   const client = getImClient();
   if (subscribed.has(client)) return;
   subscribed.add(client);
-  client.on(TIM.EVENT.MESSAGE_RECEIVED, onMessageReceived as ImHandler);
+  client.on(TIM.EVENT.MESSAGE_RECEIVED, onMessageReceived);
   client.on(TIM.EVENT.SDK_READY, onSdkReady);
   client.on(TIM.EVENT.FRIEND_APPLICATION_LIST_UPDATED, onFriendApplicationListUpdated as ImHandler);
   client.on(TIM.EVENT.FRIEND_LIST_UPDATED, friendListUp);

@@ -68,7 +68,7 @@ function open(opts: { chooserOpen?: boolean } = {}) {
     page.unload();
   };
   live.push({ unload });
-  return { ...page, unload, m: page.result as Home, unlockOpen, chooser };
+  return { ...page, unload, m: page.result, unlockOpen, chooser };
 }
 
 async function openLoaded(opts?: { chooserOpen?: boolean }) {

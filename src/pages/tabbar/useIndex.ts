@@ -124,7 +124,7 @@ export function menuLayout(navigations: unknown): { tabStatus: number | null; ta
   if (n === 2) return { tabStatus: 1, tabMenus: entries };
   if (n <= 4) return { tabStatus: 2, tabMenus: entries.flatMap((e, i) => (i ? [{ isLine: true }, e] : [e])) };
   if (n === 5) return { tabStatus: 3, tabMenus: entries };
-  return { tabStatus: 4, tabMenus: groupArray(entries, MENU_PAGE_SIZE) as MenuEntry[][] };
+  return { tabStatus: 4, tabMenus: groupArray(entries, MENU_PAGE_SIZE) };
 }
 
 /** The adverts of a reply by placement, walked in reply order; a later advert of a placement wins. */

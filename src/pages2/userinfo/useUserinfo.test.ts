@@ -304,7 +304,7 @@ describe('changing the avatar', () => {
     ['a reply without data', () => Promise.resolve({ statusCode: 200, data: JSON.stringify({ code: 1 }), header: {} }), null],
   ])('%s keeps the avatar and hides the loading', async (_name, answer, toast) => {
     phone('ios');
-    uploadFile.mockImplementation(answer as never);
+    uploadFile.mockImplementation(answer);
     const { result: m } = await openPage();
     await m.changeAvatar();
     expect(m.personalProfile.value.avatar).toBe(RECORD.avatar);

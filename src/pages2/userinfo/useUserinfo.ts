@@ -33,7 +33,7 @@ const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
  */
 export async function avatarPermissionsGranted(): Promise<boolean> {
   try {
-    const answer = await globalThis.navigator?.permissions?.query({ name: 'camera' as PermissionName });
+    const answer = await globalThis.navigator?.permissions?.query({ name: 'camera' });
     return answer?.state === 'granted';
   } catch {
     return false;

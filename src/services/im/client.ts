@@ -61,9 +61,9 @@ const isBlob = (value: unknown): value is Blob =>
 /** The file a picker or recorder handed over, with what it says of its length and size. */
 async function fileOf(input: ImFileInput): Promise<{ blob: Blob; duration?: number; width?: number; height?: number }> {
   if (isBlob(input)) return { blob: input };
-  const r = (input ?? {}) as Exclude<ImFileInput, Blob>;
+  const r = input ?? {};
   const extra = { duration: r.duration, width: r.width, height: r.height };
-  const picked = isBlob(r.file) ? r.file : isBlob(r.tempFiles?.[0]?.file) ? r.tempFiles![0].file : undefined;
+  const picked = isBlob(r.file) ? r.file : isBlob(r.tempFiles?.[0]?.file) ? r.tempFiles[0].file : undefined;
   if (picked) return { blob: picked, ...extra };
   const path = r.tempFilePath ?? r.tempFiles?.[0]?.path;
   // Only an object address of this page: a picked or recorded file, never a remote one.

@@ -46,7 +46,7 @@ class FakeSocket {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function client(timeoutMs = 1000) {
-  return createWsImClient(1, { url: 'ws://relay.test/im-relay', timeoutMs, WebSocket: FakeSocket as never });
+  return createWsImClient(1, { url: 'ws://relay.test/im-relay', timeoutMs, WebSocket: FakeSocket });
 }
 
 async function signedIn(c: ReturnType<typeof client>, socket?: FakeSocket) {
