@@ -163,11 +163,13 @@ describe('handlers on the IM client', () => {
 });
 
 describe('getUserStatus', () => {
+  /** Installs a client whose presence look-up answers so; gives that look-up. */
   function clientAnswering(answer: () => Promise<unknown>) {
     const client = memoryImClient();
-    client.getUserStatus = vi.fn(answer) as never;
+    const getUserStatus = vi.fn(answer);
+    client.getUserStatus = getUserStatus as never;
     setImClient(client);
-    return client;
+    return { getUserStatus };
   }
 
   it.each([

@@ -34,7 +34,7 @@ function probe(name: string) {
 }
 
 let wrapper: ReturnType<typeof mount>;
-beforeEach(async () => {
+beforeEach(() => {
   resetRouter();
   log = [];
   setPageLoader((route) => Promise.resolve(probe(route.split('/').pop()!)));

@@ -262,9 +262,9 @@ describe('the orientation page', () => {
     const rec = recordingUi();
     ui.use(rec.impl);
     const order: string[] = [];
-    const lockOrientation = vi.fn(async () => {
+    const lockOrientation = vi.fn(() => {
       order.push('lock');
-      return true;
+      return Promise.resolve(true);
     });
     const unlockOrientation = vi.fn(() => void order.push('unlock'));
     device.use({ lockOrientation, unlockOrientation });

@@ -19,7 +19,7 @@ class FakeSocket {
     FakeSocket.made.push(this);
   }
   send(data: string) {
-    this.sent.push(JSON.parse(data));
+    this.sent.push(JSON.parse(data) as FakeSocket['sent'][number]);
   }
   close() {
     if (this.readyState === 3) return;
@@ -144,7 +144,7 @@ describe('the browser client without an answer', () => {
     const url = `ws://127.0.0.1:${(silent.address() as AddressInfo).port}`;
     try {
       const slow = createWsImClient(1, { url, timeoutMs: 50, WebSocket: WebSocket as never });
-      await expect(slow.login({ userID: 'a', userSig: 'b' })).rejects.toMatchObject({ code: IM_CODE.TIMEOUT, message: expect.any(String) });
+      await expect(slow.login({ userID: 'a', userSig: 'b' })).rejects.toMatchObject({ code: IM_CODE.TIMEOUT, message: expect.any(String) as unknown });
 
       const dropped = createWsImClient(1, { url, timeoutMs: 5000, WebSocket: WebSocket as never });
       silent.once('connection', (socket) => setTimeout(() => socket.terminate(), 20));
