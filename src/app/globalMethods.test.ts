@@ -16,6 +16,7 @@ import {
   isWechat,
   localVideoProgress,
 } from './globalMethods';
+import { httpFailure } from '@/platform/testing/httpFailure';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -144,12 +145,11 @@ describe('video progress', () => {
 
 /** A download that answers with a status, and a compression that gives a picture of a size. */
 function coverDevice({ status = 200, size = 5 * 1024, failDownload = false } = {}) {
-  const download = vi.fn(async (): Promise<DownloadResult> => {
-    if (failDownload) throw { errMsg: 'downloadFile:fail offline' };
-    return { statusCode: status, blob: new Blob(['img']), tempFilePath: 'blob:downloaded' };
-  });
+  const download = vi.fn((): Promise<DownloadResult> =>
+    failDownload ? httpFailure('downloadFile:fail offline') : Promise.resolve({ statusCode: status, blob: new Blob(['img']), tempFilePath: 'blob:downloaded' }),
+  );
   http.use({ ...fetchHttp, downloadFile: download });
-  const compress = vi.fn(async () => new Blob([new Uint8Array(size)], { type: 'image/jpeg' }));
+  const compress = vi.fn(() => Promise.resolve(new Blob([new Uint8Array(size)], { type: 'image/jpeg' })));
   device.use({ compressImage: compress });
   return { download, compress };
 }
@@ -179,7 +179,7 @@ describe('compressImage', () => {
 
   it('settles with null when compression fails or never answers', async () => {
     coverDevice();
-    device.use({ compressImage: async () => null });
+    device.use({ compressImage: () => Promise.resolve(null) });
     await expect(compressImage('https://cdn.test/c.png')).resolves.toBeNull();
 
     device.use({ compressImage: () => new Promise<Blob | null>(() => {}) });

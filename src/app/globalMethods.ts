@@ -10,6 +10,7 @@ import { setTabBarStyle } from '@/platform/frame';
 import { getShareService, type ShareOptions } from '@/services/share';
 import { currentTheme, tabBarColors } from '@/utils/theme';
 import { VIDEO_PROGRESS_KEY } from '@/config/storageKeys';
+import { textOf } from '@/utils/text';
 
 // Compared as written: a target with a leading "/" or a query is not recoloured.
 const RECOLOURED_TABS = [
@@ -33,7 +34,7 @@ export function getCurPagesUrl(target: string, _verb?: string) {
 export function getCurrentPageUrl(options: Record<string, unknown> | null | undefined): string {
   let text = '';
   for (const [key, value] of Object.entries(options ?? {})) {
-    text += `${text ? '&' : '?'}${key}=${value}`;
+    text += `${text ? '&' : '?'}${key}=${textOf(value)}`;
   }
   return text;
 }

@@ -37,9 +37,9 @@ beforeEach(() => {
   liveSeen = [];
   for (const [name, h] of handlers) bus.$on(name, h);
   channel.$on('getImMsg', onLive);
-  notify = vi.fn(async () => true);
+  notify = vi.fn(() => Promise.resolve(true));
   device.use({ notify });
-  play = vi.fn(async () => undefined);
+  play = vi.fn(() => Promise.resolve(undefined));
   useTipPlayer({ play });
   store.dispatch.mockReset();
   store.commit.mockReset();
@@ -163,11 +163,13 @@ describe('handlers on the IM client', () => {
 });
 
 describe('getUserStatus', () => {
+  /** Installs a client whose presence look-up answers so; gives that look-up. */
   function clientAnswering(answer: () => Promise<unknown>) {
     const client = memoryImClient();
-    client.getUserStatus = vi.fn(answer) as never;
+    const getUserStatus = vi.fn(answer);
+    client.getUserStatus = getUserStatus as never;
     setImClient(client);
-    return client;
+    return { getUserStatus };
   }
 
   it.each([
@@ -177,7 +179,7 @@ describe('getUserStatus', () => {
     [0, true],
   ])('status type %i is committed; a sign-in starts: %s', async (statusType, signsIn) => {
     storage.set('user', { id: 1, token: 't', userID: 'mc10001' });
-    const client = clientAnswering(async () => ({ code: 0, data: { successUserList: [{ userID: 'mc10001', statusType }], failureUserList: [] } }));
+    const client = clientAnswering(() => Promise.resolve({ code: 0, data: { successUserList: [{ userID: 'mc10001', statusType }], failureUserList: [] } }));
     expect(await getUserStatus()).toBe(true);
     expect(client.getUserStatus).toHaveBeenCalledWith({ userIDList: ['mc10001'] });
     expect(store.commit).toHaveBeenCalledWith('set_imStatus', statusType);
@@ -211,7 +213,7 @@ describe('getUserStatus', () => {
   });
 
   it('an answer without an entry for the user settles true and starts nothing', async () => {
-    clientAnswering(async () => ({ code: 0, data: { successUserList: [], failureUserList: [{ userID: '', code: 20003, message: '' }] } }));
+    clientAnswering(() => Promise.resolve({ code: 0, data: { successUserList: [], failureUserList: [{ userID: '', code: 20003, message: '' }] } }));
     expect(await getUserStatus()).toBe(true);
     expect(store.commit).not.toHaveBeenCalled();
     expect(store.dispatch).not.toHaveBeenCalled();
@@ -220,7 +222,7 @@ describe('getUserStatus', () => {
 
 describe('reImLogin', () => {
   function server(check: unknown, status: unknown) {
-    cm.mockImplementation(async (path: string) => (path === 'member/check_token' ? check : status));
+    cm.mockImplementation((path: string) => Promise.resolve((path === 'member/check_token' ? check : status)));
   }
 
   it.each([

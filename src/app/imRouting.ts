@@ -16,6 +16,7 @@ import { globalData } from '@/config/globalData';
 import { storedUser } from '@/utils/session';
 import { IM_AUDIO_KEY, IM_SDK_KEY, IM_STATUS_KEY, LIVE_GROUP_KEY, PERFORMANCE_KEY, UNREAD_COUNT_KEY } from '@/config/storageKeys';
 import { routeUrl } from '@/utils/routeUrl';
+import { textOrEmpty } from '@/utils/text';
 
 /** How long a presence query may take before it counts as failed. */
 export const STATUS_TIMEOUT_MS = 10000;
@@ -113,7 +114,7 @@ export function registerImHandlers() {
   const client = getImClient();
   if (subscribed.has(client)) return;
   subscribed.add(client);
-  client.on(TIM.EVENT.MESSAGE_RECEIVED, onMessageReceived as ImHandler);
+  client.on(TIM.EVENT.MESSAGE_RECEIVED, onMessageReceived);
   client.on(TIM.EVENT.SDK_READY, onSdkReady);
   client.on(TIM.EVENT.FRIEND_APPLICATION_LIST_UPDATED, onFriendApplicationListUpdated as ImHandler);
   client.on(TIM.EVENT.FRIEND_LIST_UPDATED, friendListUp);
@@ -197,7 +198,7 @@ export function pushTarget(click: PushClick | null | undefined): string | null {
   }
   const entity = (parsed as { entity?: { name?: unknown; id?: unknown; type?: unknown } } | null)?.entity;
   if (!entity || typeof entity !== 'object') return null;
-  const id = entity.id === undefined || entity.id === null ? '' : String(entity.id);
+  const id = textOrEmpty(entity.id);
   if (!id) return null;
   if (entity.type === 'single') return routeUrl('pages1/SingleChat/SingleChat', { id: `C2C${id}`, toid: id });
   return routeUrl('pages1/groupChat/groupChat', { id: `GROUP${id}`, toid: id, name: entity.name ?? '' });

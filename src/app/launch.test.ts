@@ -93,7 +93,7 @@ describe('launch hook', () => {
     expect(storage.get('videoTypePlay')).toBe(3);
     expect(storage.get('workmanApiType')).toBeUndefined();
     expect(storage.get('isAgreePrivacy')).toBeUndefined();
-    const cache = storage.get('exam3Cache9');
+    const cache = storage.get<Record<string, unknown>>('exam3Cache9')!;
     expect(cache.practice).toEqual([{ chapter_id: 1 }]);
     expect(cache.examination).toBeNull();
     expect(cache.examinationArr).toEqual([1, 2]);
@@ -159,7 +159,7 @@ describe('download listener', () => {
     onPlatform(platform);
     const got: unknown[] = [];
     channel.$on('downprogress', (p) => got.push(p));
-    downloadListener(event as any);
+    downloadListener(event);
     expect(got).toEqual(sent);
   });
 });

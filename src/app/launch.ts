@@ -8,7 +8,7 @@ import { ui } from '@/platform/ui';
 import { addInterceptor, getCurrentPages, navigateTo, redirectTo, reLaunch, switchTab, topPage, type Verb } from '@/platform/router';
 import { isFailure, isNoReply } from '@/request/result';
 import { debugLog } from '@/request/api/debug';
-import { loadPlayerPlugin, type DownloadEvent } from '@/services/vod';
+import { loadPlayerPlugin, type DownloadData, type DownloadEvent, type DownloadProgress } from '@/services/vod';
 import { updateCacheWithDefaults } from '@/engine/exam3Cache';
 import { store } from '@/store';
 import { globalData } from '@/config/globalData';
@@ -41,20 +41,20 @@ interface DownRecord {
   [k: string]: unknown;
 }
 
-function sendProgress(source: any) {
+function sendProgress(source: DownloadProgress | undefined) {
   if (!source || typeof source !== 'object') return;
   channel.$emit('downprogress', { progress: source.progress, vid: source.vid, status: source.status });
 }
 
 export function downloadListener(event: DownloadEvent) {
-  const data = event?.data ?? {};
+  const data: DownloadData = event?.data ?? {};
   const ios = isIos();
   const androidInfo = () => data.info?.info;
   switch (event?.type) {
     case 'prepared': {
       if (!globalData.isStartDownload) return;
       globalData.isStartDownload = false;
-      const qualities: string[] = Array.isArray(data.quality) ? data.quality.map(String) : [];
+      const qualities: string[] = Array.isArray(data.quality) ? (data.quality as unknown[]).map(String) : [];
       const vid = data.list?.[0]?.vid;
       void ui.showActionSheet({ itemList: qualities }).then((answer) => {
         if (answer.tapIndex !== undefined && !answer.cancel) {

@@ -14,11 +14,11 @@ import { HOT_RELOAD_KEY } from '@/config/storageKeys';
  * The version the app runs. The browser loads one build, which holds the app
  * and its resources together, so the build's name is the name.
  */
-export async function getversion(): Promise<string> {
+export function getversion(): Promise<string> {
   const info = device.getSystemInfoSync();
   const name = info.appVersion || settings.appVersion;
   globalData.version = name;
-  return name;
+  return Promise.resolve(name);
 }
 
 const isIos = () => device.getSystemInfoSync().platform === 'ios';

@@ -24,18 +24,18 @@ describe('formatCacheSize', () => {
 function fakeCaches(contents: Record<string, { size: number; declared?: boolean }[]>) {
   const names = new Map(Object.entries(contents));
   return {
-    keys: async () => [...names.keys()],
-    delete: vi.fn(async (name: string) => names.delete(name)),
-    open: async (name: string) => {
+    keys: () => Promise.resolve([...names.keys()]),
+    delete: vi.fn((name: string) => Promise.resolve(names.delete(name))),
+    open: (name: string) => {
       const entries = names.get(name) ?? [];
-      return {
-        keys: async () => entries.map((_, i) => new Request(`https://app.test/${name}/${i}`)),
-        match: async (request: Request) => {
+      return Promise.resolve({
+        keys: () => Promise.resolve(entries.map((_, i) => new Request(`https://app.test/${name}/${i}`))),
+        match: (request: Request) => {
           const entry = entries[Number(new URL(request.url).pathname.split('/').pop())];
           const headers = entry.declared ? { 'content-length': String(entry.size) } : undefined;
-          return new Response(new Uint8Array(entry.size), { headers });
+          return Promise.resolve(new Response(new Uint8Array(entry.size), { headers }));
         },
-      };
+      });
     },
   };
 }
@@ -47,13 +47,13 @@ afterEach(() => {
 describe('the browser cache', () => {
   it('adds up every entry of every cache when the browser reports no cache share', async () => {
     vi.stubGlobal('caches', fakeCaches({ pictures: [{ size: 1000 }, { size: 24, declared: true }], player: [{ size: 512 }] }));
-    vi.stubGlobal('navigator', { storage: { estimate: async () => ({ usage: 999999, quota: 1 }) } });
+    vi.stubGlobal('navigator', { storage: { estimate: () => Promise.resolve({ usage: 999999, quota: 1 }) } });
     expect(await browserAppCache.size()).toBe(1536);
   });
 
   it('takes the cache share the browser reports, not the whole usage', async () => {
     vi.stubGlobal('caches', fakeCaches({}));
-    vi.stubGlobal('navigator', { storage: { estimate: async () => ({ usage: 10_000_000, usageDetails: { caches: 4096, indexedDB: 9_000_000 } }) } });
+    vi.stubGlobal('navigator', { storage: { estimate: () => Promise.resolve({ usage: 10_000_000, usageDetails: { caches: 4096, indexedDB: 9_000_000 } }) } });
     expect(await browserAppCache.size()).toBe(4096);
   });
 

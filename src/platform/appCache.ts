@@ -72,16 +72,15 @@ export function memoryAppCache(initialBytes = 0) {
     put(bytes) {
       state.bytes += bytes;
     },
-    async size() {
-      return state.bytes;
-    },
-    async clear() {
+    size: () => Promise.resolve(state.bytes),
+    clear() {
       state.clears += 1;
       if (state.failNextClear) {
         state.failNextClear = false;
-        throw new Error('cache could not be cleared');
+        return Promise.reject(new Error('cache could not be cleared'));
       }
       state.bytes = 0;
+      return Promise.resolve();
     },
   };
   return impl;

@@ -34,7 +34,7 @@ afterAll(() => configurePlatform(given));
 beforeEach(() => {
   resetRouter();
   configurePlatform(table);
-  setPageLoader(async (route) => defineComponent({ render: () => h('div', route) }));
+  setPageLoader((route) => Promise.resolve(defineComponent({ render: () => h('div', route) })));
 });
 
 describe('a configured page layer', () => {
@@ -65,7 +65,7 @@ describe('a configured page layer', () => {
       'fetch',
       vi.fn((_url: string, init: RequestInit) => new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))),
     );
-    const failure = fetchHttp.request({ url: 'http://server.test/x' }).catch((e) => e);
+    const failure = fetchHttp.request({ url: 'http://server.test/x' }).catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(1233);
     let settled = false;
     void failure.then(() => (settled = true));

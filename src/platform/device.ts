@@ -43,7 +43,7 @@ function uuid(): string {
   const key = 'deviceUuid';
   try {
     const stored = localStorage.getItem(key);
-    if (stored) return JSON.parse(stored);
+    if (stored) return JSON.parse(stored) as string;
     const id = globalThis.crypto?.randomUUID?.() ?? `${Date.now()}-${Math.random().toString(16).slice(2)}`;
     localStorage.setItem(key, JSON.stringify(id));
     return id;
@@ -82,6 +82,20 @@ try {
 
 let wakeLock: { release(): Promise<void> } | null = null;
 
+/** The browser's optional device interfaces: any of them may be missing. */
+interface OptionalNavigator {
+  connection?: { effectiveType?: string };
+  wakeLock?: { request(type: 'screen'): Promise<{ release(): Promise<void> }> };
+  setAppBadge?: (count: number) => Promise<void> | undefined;
+  clearAppBadge?: () => Promise<void> | undefined;
+}
+interface LockableOrientation {
+  lock?: (orientation: string) => Promise<void>;
+  unlock?: () => void;
+}
+const optionalNavigator = (): OptionalNavigator => navigator;
+const lockableOrientation = (): LockableOrientation | undefined => screen.orientation;
+
 const browserDevice: DeviceImpl = {
   getSystemInfoSync() {
     const ua = globalThis.navigator?.userAgent ?? '';
@@ -108,11 +122,11 @@ const browserDevice: DeviceImpl = {
       deviceOrientation: w > h ? 'landscape' : 'portrait',
     };
   },
-  async getNetworkType() {
-    if (globalThis.navigator && navigator.onLine === false) return { networkType: 'none' };
-    const type = (navigator as any).connection?.effectiveType as string | undefined;
+  getNetworkType() {
+    if (globalThis.navigator && navigator.onLine === false) return Promise.resolve({ networkType: 'none' });
+    const type = optionalNavigator().connection?.effectiveType;
     const known: NetworkType[] = ['2g', '3g', '4g', '5g'];
-    return { networkType: known.includes(type as NetworkType) ? (type as NetworkType) : 'wifi' };
+    return Promise.resolve({ networkType: known.includes(type as NetworkType) ? (type as NetworkType) : 'wifi' });
   },
   async setClipboardData(text) {
     try {
@@ -123,9 +137,9 @@ const browserDevice: DeviceImpl = {
     }
   },
   setKeepScreenOn(on) {
-    const nav = navigator as any;
+    const nav = optionalNavigator();
     if (on && nav.wakeLock && !wakeLock && document.visibilityState === 'visible') {
-      nav.wakeLock.request('screen').then((lock: any) => (wakeLock = lock)).catch(() => {});
+      nav.wakeLock.request('screen').then((lock) => (wakeLock = lock)).catch(() => {});
     } else if (!on && wakeLock) {
       wakeLock.release().catch(() => {});
       wakeLock = null;
@@ -133,7 +147,7 @@ const browserDevice: DeviceImpl = {
   },
   async lockOrientation(orientation) {
     try {
-      await (screen.orientation as any)?.lock?.(orientation);
+      await lockableOrientation()?.lock?.(orientation);
       return true;
     } catch {
       return false;
@@ -141,15 +155,15 @@ const browserDevice: DeviceImpl = {
   },
   unlockOrientation() {
     try {
-      (screen.orientation as any)?.unlock?.();
+      lockableOrientation()?.unlock?.();
     } catch {
       // Nothing was locked, or the browser cannot lock at all.
     }
   },
-  async makePhoneCall(phoneNumber) {
-    if (!/^[+\d][\d\s-]*$/.test(phoneNumber)) return false;
+  makePhoneCall(phoneNumber) {
+    if (!/^[+\d][\d\s-]*$/.test(phoneNumber)) return Promise.resolve(false);
     globalThis.location.href = `tel:${phoneNumber.replace(/\s/g, '')}`;
-    return true;
+    return Promise.resolve(true);
   },
   chooseImage({ count = 1 } = {}) {
     return new Promise((resolve) => {
@@ -170,20 +184,20 @@ const browserDevice: DeviceImpl = {
     if (!urls.length) return;
     const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current));
     // Loaded on first use: most pages never preview a picture.
-    void Promise.all([import('vant'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) =>
-      showImagePreview({ images: urls, startPosition: start, loop, showIndex: indicator, closeable: true }),
-    );
+    void Promise.all([import('vant'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) => {
+      showImagePreview({ images: urls, startPosition: start, loop, showIndex: indicator, closeable: true });
+    });
   },
-  async saveFile(blob, fileName) {
+  saveFile(blob, fileName) {
     try {
       const a = document.createElement('a');
       a.href = URL.createObjectURL(blob);
       a.download = fileName;
       a.click();
       setTimeout(() => URL.revokeObjectURL(a.href), 1000);
-      return true;
+      return Promise.resolve(true);
     } catch {
-      return false;
+      return Promise.resolve(false);
     }
   },
   openURL(url) {
@@ -200,9 +214,9 @@ const browserDevice: DeviceImpl = {
     }
   },
   setAppBadge(count) {
-    const nav = navigator as any;
-    if (count > 0) nav.setAppBadge?.(count)?.catch?.(() => {});
-    else nav.clearAppBadge?.()?.catch?.(() => {});
+    const nav = optionalNavigator();
+    if (count > 0) nav.setAppBadge?.(count)?.catch(() => {});
+    else nav.clearAppBadge?.()?.catch(() => {});
   },
   compressImage(src, { quality, width }) {
     return new Promise((resolve) => {

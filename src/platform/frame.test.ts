@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- each case builds the small pages it drives; the rule is for component files */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
@@ -25,7 +26,7 @@ beforeEach(() => {
   wrapper?.unmount();
   resetRouter();
   log = [];
-  setPageLoader(async (route) => probe(route));
+  setPageLoader((route) => Promise.resolve(probe(route)));
   wrapper = mount(PageStack, { attachTo: document.body });
 });
 
@@ -134,12 +135,12 @@ describe('pull-down refresh', () => {
   it('startPullDownRefresh from inside a covered page refreshes that page, not the one on top', async () => {
     const ready = ref(false);
     const Late = defineComponent({ setup: () => (startPullDownRefresh(), () => h('i')) });
-    setPageLoader(async (route) =>
-      route === 'pages1/errQuestion/errQuestion'
+    setPageLoader((route) =>
+      Promise.resolve(route === 'pages1/errQuestion/errQuestion'
         ? defineComponent({
             setup: () => (onPullDownRefresh(() => log.push('errQuestion:refresh')), () => h('div', ready.value ? [h(Late)] : [])),
           })
-        : probe(route),
+        : probe(route)),
     );
     await reLaunch({ url: '/pages1/errQuestion/errQuestion' });
     await navigateTo({ url: '/pages1/groupInfo/groupFiles' });
@@ -153,8 +154,8 @@ describe('pull-down refresh', () => {
   it('stopPullDownRefresh from inside a page ends only that page\'s refresh', async () => {
     const done = ref(false);
     const Stop = defineComponent({ setup: () => (stopPullDownRefresh(), () => h('i')) });
-    setPageLoader(async (route) =>
-      route === 'pages1/errQuestion/errQuestion' ? defineComponent({ setup: () => () => h('div', done.value ? [h(Stop)] : []) }) : probe(route),
+    setPageLoader((route) =>
+      Promise.resolve(route === 'pages1/errQuestion/errQuestion' ? defineComponent({ setup: () => () => h('div', done.value ? [h(Stop)] : []) }) : probe(route)),
     );
     await reLaunch({ url: '/pages1/errQuestion/errQuestion' });
     await navigateTo({ url: '/pages1/groupInfo/groupFiles' });
@@ -231,8 +232,8 @@ describe('navigation bar', () => {
         return () => h('i');
       },
     });
-    setPageLoader(async (route) =>
-      route === 'pages/set/set' ? defineComponent({ setup: () => () => h('div', ready.value ? [h(Late)] : []) }) : probe(route),
+    setPageLoader((route) =>
+      Promise.resolve(route === 'pages/set/set' ? defineComponent({ setup: () => () => h('div', ready.value ? [h(Late)] : []) }) : probe(route)),
     );
     await reLaunch({ url: '/pages/set/set' });
     await navigateTo({ url: '/pages/aboutMe/aboutMe' });

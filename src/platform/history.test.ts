@@ -16,12 +16,12 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 let unbind: (() => void) | undefined;
 let stack: VueWrapper | undefined;
-beforeEach(async () => {
+beforeEach(() => {
   stack?.unmount();
   resetRouter();
   stack = mount(PageStack, { attachTo: document.body });
   keepOnBack = false;
-  setPageLoader(async () => page);
+  setPageLoader(() => Promise.resolve(page));
   history.replaceState(null, '', '/app/?v=2');
   unbind = bindHistory();
 });
@@ -62,7 +62,7 @@ describe('the back button', () => {
     expect(routes()).toEqual(['pages/set/set', 'pages/aboutMe/aboutMe?id=3']);
     expect(location.hash).toBe('#/pages/aboutMe/aboutMe?id=3');
     // The guard is back on top, so the next press is ours again.
-    expect(history.state).toMatchObject({ appGuard: expect.any(Number) });
+    expect(history.state).toMatchObject({ appGuard: expect.any(Number) as unknown });
 
     history.back();
     await settle();
@@ -78,7 +78,7 @@ describe('the back button', () => {
     await settle();
     expect(routes()).toEqual(['pages/set/set', 'pages/aboutMe/aboutMe']);
     expect(location.hash).toBe('#/pages/aboutMe/aboutMe');
-    expect(history.state).toMatchObject({ appGuard: expect.any(Number) });
+    expect(history.state).toMatchObject({ appGuard: expect.any(Number) as unknown });
 
     keepOnBack = false;
     history.back();
@@ -139,7 +139,7 @@ describe('an address typed or opened from a link', () => {
     expect(routes()).toEqual(['pages/manage/manage?from=link']);
     expect(location.hash).toBe('#/pages/manage/manage?from=link');
     // The typed entry became our guard: back is a back press again.
-    expect(history.state).toMatchObject({ appGuard: expect.any(Number) });
+    expect(history.state).toMatchObject({ appGuard: expect.any(Number) as unknown });
   });
 
   it('naming the page on top, opens it alone as well', async () => {

@@ -66,11 +66,12 @@ export function bindHistory(): () => void {
     const target = routeFromHash(location.hash);
     if (target) void reLaunch({ url: `/${target}` });
   };
-  addEventListener('popstate', onPop);
+  const onPopEvent = (event: PopStateEvent) => void onPop(event);
+  addEventListener('popstate', onPopEvent);
   addEventListener('hashchange', onHash);
   return () => {
     offStack();
-    removeEventListener('popstate', onPop);
+    removeEventListener('popstate', onPopEvent);
     removeEventListener('hashchange', onHash);
   };
 }

@@ -244,7 +244,7 @@ describe('downloadFile', () => {
     const error = await failureOf(fetchHttp.downloadFile({ url: 'https://media.test/v.mp4', signal: controller.signal }));
     expect(error).toEqual({ errMsg: 'downloadFile:fail abort' });
     // Either never asked, or asked with a signal that was already aborted.
-    const init = fetch.mock.calls[0]?.[1] as RequestInit | undefined;
+    const init = fetch.mock.calls[0]?.[1];
     expect(init === undefined || init.signal?.aborted).toBe(true);
   });
 

@@ -13,6 +13,12 @@ export interface HttpError {
   errMsg: string;
 }
 
+/** Failures are plain `{ errMsg }` records, as the platform's callers read them. */
+function fail(errMsg: string): never {
+  // eslint-disable-next-line @typescript-eslint/only-throw-error -- callers compare and read the record itself, not an Error
+  throw { errMsg } satisfies HttpError;
+}
+
 export const TIMEOUT_MESSAGE = 'request:fail abort statusCode:-1 timeout';
 
 export interface RequestOptions {
@@ -27,7 +33,7 @@ function withQuery(url: string, data: Record<string, unknown>): string {
   const params = new URLSearchParams();
   for (const [k, v] of Object.entries(data)) {
     if (v === undefined) continue;
-    params.append(k, v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
+    params.append(k, v === null ? '' : typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : JSON.stringify(v));
   }
   const text = params.toString();
   if (!text) return url;
@@ -55,10 +61,9 @@ async function timed<T>(timeout: number, run: (signal: AbortSignal) => Promise<T
   try {
     return await run(controller.signal);
   } catch (error) {
-    if (timedOut) throw { errMsg: verb === 'request' ? TIMEOUT_MESSAGE : `${verb}:fail timeout` } satisfies HttpError;
-    if (outer?.aborted) throw { errMsg: `${verb}:fail abort` } satisfies HttpError;
-    const text = error instanceof Error ? error.message : String(error);
-    throw { errMsg: `${verb}:fail ${text}` } satisfies HttpError;
+    if (timedOut) fail(verb === 'request' ? TIMEOUT_MESSAGE : `${verb}:fail timeout`);
+    if (outer?.aborted) fail(`${verb}:fail abort`);
+    return fail(`${verb}:fail ${error instanceof Error ? error.message : String(error)}`);
   } finally {
     clearTimeout(timer);
     outer?.removeEventListener('abort', stop);
@@ -97,7 +102,7 @@ export interface DownloadResult {
 }
 
 export const fetchHttp: HttpImpl = {
-  request({ url, method = 'GET', data, header = {}, timeout = pageTable().networkTimeoutMs }) {
+  request<T>({ url, method = 'GET', data, header = {}, timeout = pageTable().networkTimeoutMs }: RequestOptions) {
     const verb = method.toUpperCase();
     const isGet = verb === 'GET' || verb === 'HEAD';
     const target = isGet && data && typeof data === 'object' ? withQuery(url, data) : url;
@@ -115,7 +120,7 @@ export const fetchHttp: HttpImpl = {
       } catch {
         // not JSON: hand the text to the caller as it came
       }
-      return { statusCode: res.status, data: body as any, header: headersOf(res) };
+      return { statusCode: res.status, data: body as T | string, header: headersOf(res) };
     }, 'request');
   },
   uploadFile({ url, file, fileName, name, header = {}, formData = {}, timeout = pageTable().networkTimeoutMs }) {

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- each case builds the small pages it drives; the rule is for component files */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
@@ -144,7 +145,7 @@ describe('through the router', () => {
 
   it('onLoad gets the query values as they were written, not decoded', async () => {
     const seen: Record<string, string>[] = [];
-    setPageLoader(async () => defineComponent({ setup: () => (onLoad((q) => seen.push(q)), () => h('div')) }));
+    setPageLoader(() => Promise.resolve(defineComponent({ setup: () => (onLoad((q) => seen.push(q)), () => h('div')) })));
     await reLaunch({ url: '/pages/set/set?name=%E5%86%85%E7%A7%91&url=https%3A%2F%2Fa.test%2Fx%3Fy%3D1&plus=a+b&empty=' });
     await flush();
     expect(seen).toEqual([{ name: '%E5%86%85%E7%A7%91', url: 'https%3A%2F%2Fa.test%2Fx%3Fy%3D1', plus: 'a+b', empty: '' }]);
@@ -152,13 +153,13 @@ describe('through the router', () => {
 
   it('methods a page exposes reach the pages above it through getCurrentPages()', async () => {
     const reload = vi.fn((n: number) => n * 2);
-    setPageLoader(async (route) =>
-      defineComponent({
+    setPageLoader((route) =>
+      Promise.resolve(defineComponent({
         setup() {
           if (route === 'pages/set/set') exposePage({ reload });
           return () => h('div');
         },
-      }),
+      })),
     );
     await reLaunch({ url: '/pages/set/set' });
     await navigateTo({ url: '/pages/aboutMe/aboutMe' });
@@ -171,7 +172,7 @@ describe('through the router', () => {
 
   it('each page fires its unload hooks once, also when the stack is reset after it was closed', async () => {
     const unloaded: string[] = [];
-    setPageLoader(async (route) => defineComponent({ setup: () => (onUnload(() => unloaded.push(route)), () => h('div')) }));
+    setPageLoader((route) => Promise.resolve(defineComponent({ setup: () => (onUnload(() => unloaded.push(route)), () => h('div')) })));
     await reLaunch({ url: '/pages/set/set' });
     await flush();
     await reLaunch({ url: '/pages/aboutMe/aboutMe' });

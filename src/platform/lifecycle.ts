@@ -14,7 +14,9 @@ export type HookName =
   | 'navigationBarButtonTap'
   | 'resize';
 
-type Hook = (arg?: any) => unknown;
+// Each hook name has its own argument (the query, the back event ...): a hook
+// takes the one its name is emitted with.
+type Hook = (arg: never) => unknown;
 
 export class PageContext {
   readonly hooks = new Map<HookName, Set<Hook>>();
@@ -33,7 +35,7 @@ export class PageContext {
     let set = this.hooks.get(name);
     if (!set) this.hooks.set(name, (set = new Set()));
     set.add(hook);
-    return () => set!.delete(hook);
+    return () => set.delete(hook);
   }
 
   /** Runs every hook of a name; one failing hook is logged and does not stop the others. */
@@ -43,7 +45,7 @@ export class PageContext {
     const results: unknown[] = [];
     for (const hook of [...(this.hooks.get(name) ?? [])]) {
       try {
-        results.push(hook(arg));
+        results.push((hook as (arg: unknown) => unknown)(arg));
       } catch (error) {
         console.error(`[page ${this.route}] ${name} hook failed`, error);
       }

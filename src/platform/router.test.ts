@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- each case builds the small pages it drives; the rule is for component files */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
@@ -33,10 +34,10 @@ function probe(name: string) {
 }
 
 let wrapper: ReturnType<typeof mount>;
-beforeEach(async () => {
+beforeEach(() => {
   resetRouter();
   log = [];
-  setPageLoader(async (route) => probe(route.split('/').pop()!));
+  setPageLoader((route) => Promise.resolve(probe(route.split('/').pop()!)));
   wrapper?.unmount();
   wrapper = mount(PageStack, { attachTo: document.body });
 });
@@ -129,7 +130,7 @@ describe('navigation verbs', () => {
 
   it('interceptors see every verb with its options and may cancel', async () => {
     const seen: string[] = [];
-    addInterceptor('navigateTo', { invoke: (o) => void seen.push(`to ${o.url}`) });
+    addInterceptor('navigateTo', { invoke: (o: { url: string }) => void seen.push(`to ${o.url}`) });
     addInterceptor('navigateBack', { invoke: () => false });
     await reLaunch({ url: '/pages/set/set' });
     await navigateTo({ url: '/pages/aboutMe/aboutMe' });
@@ -142,10 +143,10 @@ describe('navigation verbs', () => {
 describe('system back', () => {
   it('goes back one page, lets a page keep itself, and quits from a page alone', async () => {
     let keep = true;
-    setPageLoader(async (route) =>
-      route === 'pages/aboutMe/aboutMe'
+    setPageLoader((route) =>
+      Promise.resolve(route === 'pages/aboutMe/aboutMe'
         ? defineComponent({ setup: () => (onBackPress(() => keep), () => h('div')) })
-        : probe(route),
+        : probe(route)),
     );
     await reLaunch({ url: '/pages/set/set' });
     await navigateTo({ url: '/pages/aboutMe/aboutMe' });
@@ -183,7 +184,7 @@ describe('page frame', () => {
   });
 
   it('a page that fails while rendering shows a message instead of a blank page', async () => {
-    setPageLoader(async () => defineComponent({ setup: () => () => { throw new Error('boom'); } }));
+    setPageLoader(() => Promise.resolve(defineComponent({ setup: () => () => { throw new Error('boom'); } })));
     const errors = console.error;
     console.error = () => {};
     try {

@@ -42,7 +42,7 @@ export interface PageInstance {
 
 export interface Interceptor {
   /** Runs before the verb; returning false cancels it. */
-  invoke?(options: any): boolean | void;
+  invoke?(options: unknown): boolean | void;
 }
 
 type PageLoader = (route: string) => Promise<Component>;
@@ -53,7 +53,7 @@ export const routerState = reactive({
   tabs: [] as PageInstance[],
 });
 
-let loader: PageLoader = async () => ({ render: () => null });
+let loader: PageLoader = () => Promise.resolve({ render: () => null });
 let nextId = 1;
 const interceptors: Record<Verb, Interceptor[]> = {
   navigateTo: [],
@@ -128,7 +128,7 @@ async function createInstance(route: string, query: PageQuery, fullPath: string)
   const meta = pageMeta(route)!;
   const component = markRaw(await loader(route));
   const id = nextId++;
-  return reactive({
+  return reactive<PageInstance>({
     id,
     route,
     query,
@@ -137,7 +137,7 @@ async function createInstance(route: string, query: PageQuery, fullPath: string)
     component,
     ctx: markRaw(new PageContext(id, route, query)),
     frame: defaultFrame(meta),
-  }) as PageInstance;
+  });
 }
 
 function unload(page: PageInstance) {
@@ -151,7 +151,7 @@ function notify() {
 
 // Navigations run one after another, so two quick taps never interleave.
 let queue: Promise<unknown> = Promise.resolve();
-function serial<T>(task: () => Promise<T>): Promise<T> {
+function serial<T>(task: () => T | Promise<T>): Promise<T> {
   const run = queue.then(task, task);
   queue = run.catch(() => undefined);
   return run;
@@ -244,7 +244,7 @@ export const switchTab = (options: NavOptions) => navigate('switchTab', options)
 
 export function navigateBack(options: BackOptions = {}): Promise<NavResult> {
   if (!runInterceptors('navigateBack', options)) return Promise.resolve(finish('navigateBack', options, 'cancelled'));
-  return serial(async () => {
+  return serial(() => {
     const stack = routerState.stack;
     if (stack.length <= 1) return finish('navigateBack', options, 'no page to go back to');
     const delta = Math.max(1, Math.min(Math.floor(Number(options.delta ?? 1)) || 1, stack.length - 1));

@@ -46,7 +46,7 @@ export const storage = {
     backend = next;
   },
   /** Read a value; a missing key, or a stored text that is not JSON, reads as undefined. */
-  get<T = any>(key: string): T | undefined {
+  get<T = unknown>(key: string): T | undefined {
     const raw = backend.getItem(key);
     if (raw === null) return undefined;
     try {

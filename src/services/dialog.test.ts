@@ -11,7 +11,7 @@ const Beneath = defineComponent({ setup: () => () => h('div', 'beneath') });
 let stack: ReturnType<typeof mount>;
 beforeEach(async () => {
   resetRouter();
-  setPageLoader(async (route) => (route === 'components/dialog/dialog' ? DialogPage : Beneath));
+  setPageLoader((route) => Promise.resolve((route === 'components/dialog/dialog' ? DialogPage : Beneath)));
   stack = mount(PageStack, { attachTo: document.body });
   await reLaunch({ url: '/pages1/web_view/web_view' });
 });

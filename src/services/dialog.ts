@@ -1,10 +1,26 @@
 // The app-wide dialog service: confirmations and notices shown on the common
 // dialog page. Each call opens the page with its texts, waits for the page's
-// one answer and runs the matching callback once.
+// one answer and runs the matching callback once. The page and this service
+// share the route, the answer event and the texts named here.
 import { channel } from '@/platform/events';
 import { navigateTo, onStackChange, routerState, topPage } from '@/platform/router';
-import { DIALOG_EVENT, DIALOG_ROUTE, type DialogInfo, type DialogKind } from '@/components/dialog/useDialog';
 import { routeUrl } from '@/utils/routeUrl';
+
+export const DIALOG_ROUTE = 'components/dialog/dialog';
+export const DIALOG_EVENT = 'pazu_common_dialog';
+
+/** What closed the dialog page. */
+export type DialogKind = 'mask' | 'confirm' | 'cancel';
+
+/** The dialog page's texts and behaviour, as its query carries them. */
+export interface DialogInfo {
+  type: string;
+  title: string;
+  content: string;
+  cancelText: string;
+  confirmText: string;
+  isMaskClose: string;
+}
 
 type Callback = (() => void) | undefined | null;
 

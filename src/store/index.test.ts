@@ -5,21 +5,30 @@ import { device } from '@/platform/device';
 import { setImClient } from '@/services/im';
 import { memoryImClient } from '@/testing/memoryIm';
 import { globalData } from '@/config/globalData';
-import { createAppStore, type MessageLists } from './index';
+import { refuse } from '@/services/im/failure';
+import { createAppStore, type ForumEntry, type MessageLists } from './index';
 
 const cmMock = vi.hoisted(() => vi.fn());
 vi.mock('@/request/apis', async () => ({ cm: (await import('@/request/testing/replies')).settlingWith(cmMock) }));
 
-type Reply = unknown | (() => unknown);
+/** A reply, or a function that makes it. */
+type Reply = unknown;
 
 /** Scripts the request function by path; a function reply runs when the call is made. */
 function replies(byPath: Record<string, Reply>) {
-  cmMock.mockImplementation(async (path?: string) => {
+  cmMock.mockImplementation((path?: string) => {
     const reply = byPath[path ?? ''];
-    return typeof reply === 'function' ? (reply as () => unknown)() : reply;
+    return Promise.resolve(typeof reply === 'function' ? (reply as () => unknown)() : reply);
   });
 }
-const callsTo = (path: string) => cmMock.mock.calls.filter((c) => c[0] === path);
+const callsTo = (path: string) => (cmMock.mock.calls as unknown[][]).filter((c) => c[0] === path);
+
+interface Getters {
+  get_theme: string;
+  get_imStatus: string;
+  get_imSdkReady: boolean;
+}
+const gettersOf = (store: ReturnType<typeof createAppStore>) => store.getters as Getters;
 
 describe('imLogin', () => {
   let client: ReturnType<typeof memoryImClient>;
@@ -116,9 +125,8 @@ describe('imLogin', () => {
   it('keeps the user signature out of the failure record', async () => {
     replies(happy);
     const log = vi.spyOn(console, 'log');
-    client.login = async () => {
-      throw { code: 70001, message: 'userSig SIG-7 expired', data: { userID: 'u7', userSig: 'SIG-7' } };
-    };
+    const failure = { code: 70001, message: 'userSig SIG-7 expired', data: { userID: 'u7', userSig: 'SIG-7' } };
+    client.login = () => refuse(failure);
     await createAppStore().dispatch('imLogin');
     const [[, body]] = callsTo('debug/log') as [string, { record: string }][];
     expect(body.record).toContain('"code":70001');
@@ -148,7 +156,7 @@ describe('imLogin', () => {
 
     it('a sign-out during the client sign-in writes nothing afterwards', async () => {
       replies(happy);
-      const login = client.login;
+      const login = client.login.bind(client);
       client.answerNextLogin({ code: 0, data: { repeatLogin: true } });
       client.login = async (options) => {
         const answer = await login(options);
@@ -175,16 +183,16 @@ describe('store state and mutations', () => {
     if (stored !== undefined) storage.set('theme', stored);
     const store = createAppStore();
     expect(store.state.theme).toBe(theme);
-    expect(store.getters.get_theme).toBe(theme);
+    expect(gettersOf(store).get_theme).toBe(theme);
   });
 
   it('starts with empty IM state and thirteen empty lists', () => {
     const store = createAppStore();
-    expect(store.getters.get_imStatus).toBe('');
-    expect(store.getters.get_imSdkReady).toBe(false);
+    expect(gettersOf(store).get_imStatus).toBe('');
+    expect(gettersOf(store).get_imSdkReady).toBe(false);
     const counts = Object.values(store.state.message).map((page) => Object.values(page as object).length);
     expect(counts).toEqual([5, 8]);
-    expect(Object.values(store.state.message).flatMap((p) => Object.values(p as object)).every((l) => l.length === 0)).toBe(true);
+    expect(Object.values(store.state.message).flatMap((p) => Object.values(p as Record<string, ForumEntry[]>)).every((l) => l.length === 0)).toBe(true);
   });
 
   it('set_theme, set_imStatus and set_imSdkReady reach the getters', () => {
@@ -192,7 +200,8 @@ describe('store state and mutations', () => {
     store.commit('set_theme', 'dark');
     store.commit('set_imStatus', 'Online');
     store.commit('set_imSdkReady', true);
-    expect([store.getters.get_theme, store.getters.get_imStatus, store.getters.get_imSdkReady]).toEqual(['dark', 'Online', true]);
+    const getters = gettersOf(store);
+    expect([getters.get_theme, getters.get_imStatus, getters.get_imSdkReady]).toEqual(['dark', 'Online', true]);
   });
 
   it('set_message replaces one list and ignores lists that do not exist', () => {
@@ -220,14 +229,14 @@ describe('change_message', () => {
   function filledStore() {
     const store = createAppStore();
     for (const [page, lists] of Object.entries(store.state.message)) {
-      for (const type of Object.keys(lists)) {
+      for (const type of Object.keys(lists as object)) {
         store.commit('set_message', { page: page as keyof MessageLists, type, list: fixture() });
       }
     }
     return store;
   }
   const allLists = (store: ReturnType<typeof createAppStore>) =>
-    Object.values(store.state.message).flatMap((page) => Object.values(page as Record<string, any[]>));
+    Object.values(store.state.message).flatMap((page) => Object.values(page as Record<string, ForumEntry[]>));
 
   it('type 1 with an empty answer id marks the post and its answers in every list', () => {
     const store = filledStore();

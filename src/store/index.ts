@@ -13,8 +13,9 @@ import { globalData } from '@/config/globalData';
 import { storedToken, storedUser, updateSignIn } from '@/utils/session';
 import { IM_RELOGIN_TIME_KEY, IM_SDK_KEY } from '@/config/storageKeys';
 import { currentTheme } from '@/utils/theme';
+import { textOf } from '@/utils/text';
 
-export type ForumEntry = Record<string, any>;
+export type ForumEntry = Record<string, unknown>;
 
 export interface MessageLists {
   communication: Record<'listsOne' | 'listsTwo' | 'listsThree' | 'listsFour' | 'listsFive', ForumEntry[]>;
@@ -64,7 +65,7 @@ function emptyMessage(): MessageLists {
 }
 
 const isEmptyId = (v: unknown) => v === undefined || v === null || v === '';
-const sameMember = (a: unknown, b: unknown) => !isEmptyId(a) && !isEmptyId(b) && String(a) === String(b);
+const sameMember = (a: unknown, b: unknown) => !isEmptyId(a) && !isEmptyId(b) && textOf(a) === textOf(b);
 
 function applyChange(entry: ForumEntry, change: MessageChange) {
   if (!entry || typeof entry !== 'object') return;
@@ -94,7 +95,7 @@ function failureText(failure: unknown, userSig: string): string {
   const value = failure instanceof Error ? { message: failure.message } : failure;
   let text: string;
   try {
-    text = JSON.stringify(value, (key, v) => (key === 'userSig' ? undefined : v)) ?? String(value);
+    text = JSON.stringify(value, (key, v: unknown) => (key === 'userSig' ? undefined : v)) ?? String(value);
   } catch {
     text = String(value);
   }

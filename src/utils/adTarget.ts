@@ -8,6 +8,7 @@ import { findRoute, isTabRoute, normalizeRoute } from '@/config/routes';
 import { navigateTo, switchTab } from '@/platform/router';
 import { decodeParam } from './pageUtils';
 import { routeUrl } from './routeUrl';
+import { textOrEmpty } from './text';
 
 export const WEB_VIEWER = '/pages1/web_view/commonWbeView';
 
@@ -56,7 +57,7 @@ export function planAdTarget(target: unknown, adId: unknown, placement: number |
   // A tab is switched to, which takes no query.
   if (isTabRoute(route)) return { kind: 'page', url: `/${route}`, tab: true };
   const q = text.indexOf('?');
-  const id = adId === undefined || adId === null ? '' : String(adId);
+  const id = textOrEmpty(adId);
   const parts = encodedQuery(q < 0 ? '' : text.slice(q + 1));
   if (placement !== null) parts.push(`fromAdType=${encodeURIComponent(String(placement))}`, `adId=${encodeURIComponent(id)}`);
   return { kind: 'page', url: parts.length ? `/${route}?${parts.join('&')}` : `/${route}`, tab: false };

@@ -2,17 +2,17 @@
 // yields false: the first call of a burst passes, and any call within `ms` of
 // the last call that passed is a repeat.
 export interface Debounce {
-  debounce(ms: number): Promise<boolean>;
+  debounce: (ms: number) => Promise<boolean>;
 }
 
 export function createDebounce(): Debounce {
   let lastPassed = -Infinity;
   return {
-    async debounce(ms: number) {
+    debounce(ms: number) {
       const now = Date.now();
-      if (now - lastPassed < (Number(ms) || 0)) return false;
+      if (now - lastPassed < (Number(ms) || 0)) return Promise.resolve(false);
       lastPassed = now;
-      return true;
+      return Promise.resolve(true);
     },
   };
 }

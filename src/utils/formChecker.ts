@@ -1,6 +1,7 @@
 // The form check of the sign-in and password forms: rules are tried in order
 // and the first one that fails leaves its text in `error`.
 import type { Ref } from 'vue';
+import { textOrEmpty } from './text';
 
 export interface FormRule {
   /** the field of the form's values */
@@ -43,7 +44,7 @@ export const formChecker = {
     this.error = '';
     for (const rule of rules) {
       const value = values?.[rule.name];
-      const text = value === undefined || value === null ? '' : String(value);
+      const text = textOrEmpty(value);
       if (text === '') {
         this.error = rule.emptyErr ?? rule.errorMsg;
         return false;
@@ -73,7 +74,7 @@ export const PASSWORD_RULE: FormRule = {
 
 /** What a digits-only input keeps of the typed text. */
 export function digitsOnly(text: unknown, max: number): string {
-  return String(text ?? '').replace(/\D/g, '').slice(0, max);
+  return textOrEmpty(text).replace(/\D/g, '').slice(0, max);
 }
 
 /**

@@ -5,7 +5,8 @@ export function ownedTimers() {
   const pending = new Set<ReturnType<typeof setTimeout>>();
   let cleared = false;
   return {
-    later(ms: number, run: () => void) {
+    // A property, not a method: owners take it off the object and call it alone.
+    later: (ms: number, run: () => void) => {
       if (cleared) return;
       const t = setTimeout(() => {
         pending.delete(t);

@@ -2,6 +2,7 @@
 import { device } from '@/platform/device';
 import { ui } from '@/platform/ui';
 import { getzf, timeFormat } from './util';
+import { textOrEmpty } from './text';
 
 /** Shows a text as a plain toast, for `duration` ms when given (else the toast's own default). */
 export function msg(text: string, duration?: number) {
@@ -10,7 +11,7 @@ export function msg(text: string, duration?: number) {
 
 /** A query value as its sender meant it; a value that is not a valid escape is kept as it came. */
 export function decodeParam(value: unknown): string {
-  const text = String(value ?? '');
+  const text = textOrEmpty(value);
   try {
     return decodeURIComponent(text);
   } catch {

@@ -25,9 +25,9 @@ async function showPrivacyDialog() {
 }
 
 /** True when the user may go on; on Android without consent, shows the privacy dialog and answers false. */
-export async function isAgreePrivacy(): Promise<boolean> {
-  if (device.getSystemInfoSync().platform !== 'android') return true;
-  if (storage.has(PRIVACY_KEY)) return true;
+export function isAgreePrivacy(): Promise<boolean> {
+  if (device.getSystemInfoSync().platform !== 'android') return Promise.resolve(true);
+  if (storage.has(PRIVACY_KEY)) return Promise.resolve(true);
   void showPrivacyDialog();
-  return false;
+  return Promise.resolve(false);
 }

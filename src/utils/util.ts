@@ -1,6 +1,7 @@
 // Date and time texts for chats, comments, messages and logistics, and the
 // packing of the sign-in payload. All texts use the device's local time.
 import { strToU8, zlibSync } from 'fflate';
+import { textOf } from './text';
 
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
 
@@ -69,5 +70,5 @@ export function encryptionBase64(value: unknown): string {
 
 /** Ids from the server compare by value (12 and "12" are one id); an absent or empty id matches nothing. */
 export function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && a !== '' && String(a) === String(b);
+  return a !== undefined && a !== null && a !== '' && textOf(a) === textOf(b);
 }

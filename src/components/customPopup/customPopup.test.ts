@@ -9,7 +9,7 @@ const CustomPopup = (await import('./customPopup.vue')).default;
 async function opened(reply: unknown) {
   cm.mockResolvedValueOnce(reply);
   const wrapper = mount(CustomPopup);
-  (wrapper.vm as unknown as { open(): Promise<void> }).open();
+  void (wrapper.vm as unknown as { open(): Promise<void> }).open();
   await flushPromises();
   return wrapper;
 }

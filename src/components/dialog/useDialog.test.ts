@@ -6,7 +6,8 @@ import { getCurrentPages, navigateTo, reLaunch, resetRouter, setPageLoader, syst
 import { channel } from '@/platform/events';
 import DialogPage from './dialog.vue';
 import { decodeParam } from '@/utils/pageUtils';
-import { DIALOG_EVENT, dialogInfo } from './useDialog';
+import { DIALOG_EVENT } from '@/services/dialog';
+import { dialogInfo } from './useDialog';
 
 const Beneath = defineComponent({ setup: () => () => h('div', 'beneath') });
 
@@ -15,7 +16,7 @@ const events = vi.fn();
 
 beforeEach(async () => {
   resetRouter();
-  setPageLoader(async (route) => (route === 'components/dialog/dialog' ? DialogPage : Beneath));
+  setPageLoader((route) => Promise.resolve((route === 'components/dialog/dialog' ? DialogPage : Beneath)));
   stack = mount(PageStack, { attachTo: document.body });
   channel.$on(DIALOG_EVENT, events);
   await reLaunch({ url: '/pages1/web_view/web_view' });

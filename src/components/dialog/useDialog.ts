@@ -6,20 +6,7 @@ import { onLoad, type PageQuery } from '@/platform/lifecycle';
 import { navigateBack } from '@/platform/router';
 import { channel } from '@/platform/events';
 import { decodeParam } from '@/utils/pageUtils';
-
-export const DIALOG_ROUTE = 'components/dialog/dialog';
-export const DIALOG_EVENT = 'pazu_common_dialog';
-
-export type DialogKind = 'mask' | 'confirm' | 'cancel';
-
-export interface DialogInfo {
-  type: string;
-  title: string;
-  content: string;
-  cancelText: string;
-  confirmText: string;
-  isMaskClose: string;
-}
+import { DIALOG_EVENT, type DialogInfo, type DialogKind } from '@/services/dialog';
 
 export const DIALOG_DEFAULTS: Readonly<DialogInfo> = Object.freeze({
   type: 'alert',

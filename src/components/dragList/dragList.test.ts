@@ -181,16 +181,16 @@ describe('dragList dragging', () => {
         }),
     });
     const wrapper = mount(Host);
-    const before = Object.fromEntries(['A', 'B', 'C'].map((t) => [t, cardOf(wrapper as unknown as VueWrapper, t).element]));
-    await drag(wrapper as unknown as VueWrapper, 'A', [270]);
+    const before = Object.fromEntries(['A', 'B', 'C'].map((t) => [t, cardOf(wrapper, t).element]));
+    await drag(wrapper, 'A', [270]);
     expect(list.value).toEqual([
       { id: 2, title: 'B' },
       { id: 1, title: 'A', extra: { x: 1 } },
       { id: 3, title: 'C' },
     ]);
-    expect(cards(wrapper as unknown as VueWrapper).map((c) => c.text())).toEqual(['B', 'A', 'C']);
-    expect(topOf(wrapper as unknown as VueWrapper, 'A')).toBe(PITCH);
+    expect(cards(wrapper).map((c) => c.text())).toEqual(['B', 'A', 'C']);
+    expect(topOf(wrapper, 'A')).toBe(PITCH);
     // Each card stays on its own element, so none of them changes its text and slides across.
-    for (const t of ['A', 'B', 'C']) expect(cardOf(wrapper as unknown as VueWrapper, t).element).toBe(before[t]);
+    for (const t of ['A', 'B', 'C']) expect(cardOf(wrapper, t).element).toBe(before[t]);
   });
 });

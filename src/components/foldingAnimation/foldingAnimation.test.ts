@@ -7,7 +7,7 @@ beforeEach(() => {
   contentHeight = 120;
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const height = this.dataset.test === 'folding-inner' ? contentHeight : 0;
-    return { height, width: 300, top: 0, left: 0, right: 300, bottom: height, x: 0, y: 0, toJSON: () => ({}) } as DOMRect;
+    return { height, width: 300, top: 0, left: 0, right: 300, bottom: height, x: 0, y: 0, toJSON: () => ({}) };
   });
 });
 afterEach(() => vi.restoreAllMocks());

@@ -4,7 +4,7 @@ import { storage } from '@/platform/storage';
 
 const cm = vi.hoisted(() => vi.fn());
 vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
-const privacy = vi.hoisted(() => vi.fn(async () => true));
+const privacy = vi.hoisted(() => vi.fn(() => Promise.resolve(true)));
 vi.mock('@/utils/privacy', () => ({ isAgreePrivacy: privacy }));
 
 const { useSelectPop } = await import('./useSelectPop');
@@ -24,7 +24,7 @@ function chooser() {
 beforeEach(() => {
   replies = { 'index/basic_list': { list: LIST, info: { basic_id: 12 } }, 'index/basic_action': {} };
   cm.mockReset();
-  cm.mockImplementation(async (path: string) => structuredClone(replies[path]));
+  cm.mockImplementation((path: string) => Promise.resolve(structuredClone(replies[path])));
   privacy.mockReset();
   privacy.mockResolvedValue(true);
   storage.set('user', { id: 10001, token: 't', basic_type: '' });

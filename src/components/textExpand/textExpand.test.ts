@@ -8,7 +8,7 @@ function heights(shown: number, copy: number) {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const test = this.dataset.test;
     const height = test === 'text-expand-text' ? shown : test === 'text-expand-copy' ? copy : 0;
-    return { height, width: 300, top: 0, left: 0, right: 300, bottom: height, x: 0, y: 0, toJSON: () => ({}) } as DOMRect;
+    return { height, width: 300, top: 0, left: 0, right: 300, bottom: height, x: 0, y: 0, toJSON: () => ({}) };
   });
 }
 

@@ -36,7 +36,7 @@ const tab = () => [tabBarStyle.color, tabBarStyle.selectedColor, tabBarStyle.bac
 describe('theme wrapper', () => {
   beforeEach(() => {
     resetRouter();
-    setPageLoader(async () => ({ render: () => null }));
+    setPageLoader(() => Promise.resolve({ render: () => null }));
     Object.assign(tabBarStyle, { color: 'untouched', selectedColor: 'untouched', backgroundColor: 'untouched' });
   });
   afterEach(() => resetRouter());
@@ -82,7 +82,7 @@ describe('theme wrapper', () => {
     const opened = await openWithTheme('pages/tabbar/study');
     (opened.box.vm as unknown as { changeTheme(): void }).changeTheme();
     expect(storage.get('theme')).toBe(to);
-    expect(opened.store.getters.get_theme).toBe(to);
+    expect((opened.store.getters as { get_theme: string }).get_theme).toBe(to);
     expect(opened.nav()).toEqual(nav);
     expect(tab()).toEqual(tabColours);
   });

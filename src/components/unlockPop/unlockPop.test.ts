@@ -31,7 +31,7 @@ afterEach(() => device.reset());
 
 describe('open', () => {
   it('with no way offered says so and opens nothing', () => {
-    const { vm } = pop({ buyUnlock: 0, vip_id: '', vip: 0 });
+    const { vm } = pop({ buyUnlock: 0, vipId: '', vip: 0 });
     vm.open(ROW);
     expect(rec.toasts()).toEqual([{ title: '课程解锁失败', icon: 'none', duration: 1500 }]);
     expect(vm.show).toBe(false);
@@ -49,7 +49,7 @@ describe('open', () => {
   });
 
   it('buying as the only way with a host that buys itself hands the step to the host', () => {
-    const { vm, wrapper } = pop({ buyUnlock: 1, type: '1', vip_id: '' });
+    const { vm, wrapper } = pop({ buyUnlock: 1, type: '1', vipId: '' });
     vm.open(ROW);
     expect(wrapper.emitted('goBuyGoodsDetail')).toEqual([['']]);
     expect(opened()).toEqual([]);
@@ -116,10 +116,10 @@ describe('rows', () => {
   it('the pack row names the pack once its name is loaded, and "题库包" while it is not', async () => {
     cm.mockResolvedValueOnce({ code: 0, msg: 'x', requestFail: true }).mockResolvedValueOnce({ code: 1, msg: '', data: { info: { name: '临床冲刺包' } } });
     const { wrapper } = await shown({});
-    await wrapper.setProps({ vip_id: 7 });
+    await wrapper.setProps({ vipId: 7 });
     await flushPromises();
     expect(wrapper.get('[data-test="unlock-pack"]').text()).toContain('购买题库包');
-    await wrapper.setProps({ vip_id: 8 });
+    await wrapper.setProps({ vipId: 8 });
     await flushPromises();
     expect(cm).toHaveBeenLastCalledWith('classes/info', { id: 8 }, { api3: true, type: 'GET' });
     expect(wrapper.get('[data-test="unlock-pack"]').text()).toContain('购买临床冲刺包');

@@ -10,7 +10,7 @@ import { clearSignIn, storedUser } from '@/utils/session';
 import { getImClient } from '@/services/im';
 import { store } from '@/store';
 import { AGREE_FIRST, formChecker, MOBILE_RULE, PASSWORD_RULE, type FormRule } from '@/utils/formChecker';
-import { useSmsCode } from '@/utils/smsCountdown';
+import { useSmsCode } from '@/features/account/smsCountdown';
 import { msg } from '@/utils/pageUtils';
 import { currentTheme } from '@/utils/theme';
 
@@ -20,7 +20,7 @@ export const RELAUNCH_DELAY_MS = 1500;
 const CODE_RULE: FormRule = { name: 'code', checkType: 'string', checkRule: '4,6', errorMsg: '验证码错误', emptyErr: '请输入验证码' };
 
 function isEmptyData(data: unknown): boolean {
-  return data === null || data === undefined || (typeof data === 'object' && Object.keys(data as object).length === 0);
+  return data === null || data === undefined || (typeof data === 'object' && Object.keys(data).length === 0);
 }
 
 /** Ends the sign-in whole: the IM connection, its readiness and the stored records. */

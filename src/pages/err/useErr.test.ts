@@ -13,7 +13,7 @@ describe('network error page', () => {
   ] as const)('刷新网络 %s', async (_name, networkType, relaunches, toasts) => {
     const rec = recordingUi();
     ui.use(rec.impl);
-    device.use({ getNetworkType: async () => ({ networkType }) });
+    device.use({ getNetworkType: () => Promise.resolve({ networkType }) });
     reLaunch.mockClear();
     const { reset } = useErr();
     await reset();

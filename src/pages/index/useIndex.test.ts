@@ -35,9 +35,9 @@ beforeEach(() => {
   navigateTo.mockClear();
   replies = { 'index/index': HOME, 'index/basic_list': { lists: EXAMS }, 'index/basic_action': {}, 'notice/get_list': { lists: NOTICES } };
   cm.mockReset();
-  cm.mockImplementation(async (path: string) => {
+  cm.mockImplementation((path: string) => {
     const reply = replies[path];
-    return typeof reply === 'function' ? reply() : reply;
+    return Promise.resolve(typeof reply === 'function' ? (reply as () => unknown)() : reply);
   });
 });
 

@@ -2,6 +2,7 @@
 // current examination's title and a chooser of its own to change it.
 import { computed, ref } from 'vue';
 import { useStore } from 'vuex';
+import type { AppState } from '@/store';
 import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle';
 import { currentTheme } from '@/utils/theme';
 import { channel } from '@/platform/events';
@@ -22,7 +23,7 @@ export const LOAD_FAILED = '加载失败，请稍后重试';
 
 
 export function useIndex() {
-  const store = useStore();
+  const store = useStore<AppState>();
   const theme = computed(() => store?.state.theme ?? currentTheme());
   const info = ref<IndexInfo | null>(null);
   const topBanner = ref<IndexAdvert[]>([]);

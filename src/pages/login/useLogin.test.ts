@@ -27,7 +27,7 @@ let rec: ReturnType<typeof recordingUi>;
 let clock = Date.UTC(2030, 0, 1);
 
 const toasts = () => rec.calls.filter((c) => c.kind === 'showToast').map((c) => (c.options as { title: string }).title);
-const calls = (path: string) => cm.mock.calls.filter((c) => c[0] === path);
+const calls = (path: string) => (cm.mock.calls as unknown[][]).filter((c) => c[0] === path);
 const landedOn = () => nav.switchTab.mock.calls.map((c) => (c as unknown as [{ url: string }])[0].url);
 
 /** The sign-in payload of a call, unpacked as the server reads it. */
@@ -38,12 +38,13 @@ function sentPayload(call: unknown[]) {
 }
 
 function signInReply(info: Record<string, unknown> | null, profile: unknown = { info: { vip: 1, mobile: '138****0000' } }) {
-  cm.mockImplementation(async (path: string) => {
+  const reply = (path: string) => {
     if (path === 'authorize/mobile_v2') return info ? { info } : { msg: '请稍后再试' };
     if (path === 'center/index') return profile;
     if (path === 'authorize/sms_action') return {};
     return {};
-  });
+  };
+  cm.mockImplementation((path: string) => Promise.resolve(reply(path)));
 }
 
 function page(query: Record<string, string> = {}) {
@@ -68,7 +69,7 @@ beforeEach(() => {
   reImLogin.mockReset();
   Object.values(nav).forEach((f) => f.mockClear());
   const info = device.getSystemInfoSync();
-  device.use({ getSystemInfoSync: () => ({ ...info, uuid: DEVICE_ID, deviceType: 'phone' }), lockOrientation: vi.fn(async () => true) });
+  device.use({ getSystemInfoSync: () => ({ ...info, uuid: DEVICE_ID, deviceType: 'phone' }), lockOrientation: vi.fn(() => Promise.resolve(true)) });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -233,7 +234,7 @@ describe('the packed payload', () => {
     fill(m, '13900000009');
     expect(m.uuid.value).toBe('');
     await m.formSubmit();
-    expect(JSON.parse(sentPayload(calls('authorize/mobile_v2')[0])).uuid).toBe('');
+    expect((JSON.parse(sentPayload(calls('authorize/mobile_v2')[0])) as { uuid: string }).uuid).toBe('');
     m.account.value = '1390000000';
     m.account.value = '13900000001';
     expect(m.uuid.value).toBe(DEVICE_ID);

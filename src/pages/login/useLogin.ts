@@ -13,7 +13,7 @@ import { reImLogin } from '@/app/imRouting';
 import { HOME_TAB, STUDY_TAB, landingTab, saveSignIn } from '@/utils/session';
 import { store } from '@/store';
 import { AGREE_FIRST, digitsOnly, formChecker, MOBILE_RULE, PASSWORD_RULE, type FormRule } from '@/utils/formChecker';
-import { useSmsCode } from '@/utils/smsCountdown';
+import { useSmsCode } from '@/features/account/smsCountdown';
 import { msg } from '@/utils/pageUtils';
 import { encryptionBase64 } from '@/utils/util';
 import { openAdTarget, SPLASH_PLACEMENT, TAB_PLACEMENT } from '@/utils/adTarget';

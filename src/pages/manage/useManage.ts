@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue';
 import { useStore } from 'vuex';
+import type { AppState } from '@/store';
 import { isFailure } from '@/request/result';
 import { centerLogout } from '@/request/api/center';
 import { endpoints } from '@/request/endpoints';
@@ -35,7 +36,7 @@ export const CANCELLATION_STEPS = [
 export const ACCOUNT_DELETE_PATH = endpoints.centerLogout;
 
 export function useManage() {
-  const store = useStore();
+  const store = useStore<AppState>();
   const theme = computed(() => store?.state.theme ?? currentTheme());
   const cancellationStatus = ref<0 | 1 | 2>(0);
   const show = ref(false);

@@ -25,7 +25,7 @@ const adverts = [
 
 function reply(list: unknown = adverts, ...time: unknown[]) {
   const data = time.length ? { list, time: time[0] } : { list, time: 3 };
-  cm.mockImplementation(async (path: string) => (path === 'advertisement/index' ? data : {}));
+  cm.mockImplementation((path: string) => Promise.resolve((path === 'advertisement/index' ? data : {})));
 }
 
 async function splash() {
@@ -168,7 +168,7 @@ describe('landing', () => {
   });
 
   it('turns a landscape screen to portrait at load', async () => {
-    const lockOrientation = vi.fn(async () => true);
+    const lockOrientation = vi.fn(() => Promise.resolve(true));
     const info = device.getSystemInfoSync();
     device.use({ getSystemInfoSync: () => ({ ...info, deviceOrientation: 'landscape' }), lockOrientation });
     reply();
@@ -262,9 +262,9 @@ describe('the orientation page', () => {
     const rec = recordingUi();
     ui.use(rec.impl);
     const order: string[] = [];
-    const lockOrientation = vi.fn(async () => {
+    const lockOrientation = vi.fn(() => {
       order.push('lock');
-      return true;
+      return Promise.resolve(true);
     });
     const unlockOrientation = vi.fn(() => void order.push('unlock'));
     device.use({ lockOrientation, unlockOrientation });

@@ -6,7 +6,7 @@ import { appCache, memoryAppCache } from '@/platform/appCache';
 
 const cm = vi.hoisted(() => vi.fn());
 vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
-vi.mock('@/app/version', () => ({ update: vi.fn(), getversion: async () => '3.2.1' }));
+vi.mock('@/app/version', () => ({ update: vi.fn(), getversion: () => Promise.resolve('3.2.1') }));
 
 const { default: SetPage } = await import('./set.vue');
 

@@ -8,6 +8,7 @@ import { appCache, memoryAppCache } from '@/platform/appCache';
 import { setImClient } from '@/services/im';
 import { memoryImClient } from '@/testing/memoryIm';
 import { store } from '@/store';
+import { refuse } from '@/services/im/failure';
 
 const cm = vi.hoisted(() => vi.fn());
 vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
@@ -19,7 +20,7 @@ vi.mock('@/platform/router', async (importOriginal) => ({
   navigateTo,
 }));
 const update = vi.hoisted(() => vi.fn(async () => {}));
-const getversion = vi.hoisted(() => vi.fn(async () => '3.2.1'));
+const getversion = vi.hoisted(() => vi.fn(() => Promise.resolve('3.2.1')));
 vi.mock('@/app/version', () => ({ update, getversion }));
 
 const { useSet, SET_ROUTES, LOGOUT_RELAUNCH_MS } = await import('./useSet');
@@ -31,8 +32,8 @@ const changeTheme = vi.fn();
 /** The page with the device-state reply `deviceReply`; resolves once its load has settled. */
 async function openPage(...args: [deviceReply?: unknown]) {
   const deviceReply = args.length ? args[0] : { status: 3, equip_status: 0 };
-  cm.mockImplementation(async (path: string, _data?: unknown, options?: { type?: string }) =>
-    path === 'center/equip_unbind' && options?.type !== 'POST' ? deviceReply : undefined,
+  cm.mockImplementation((path: string, _data?: unknown, options?: { type?: string }) =>
+    Promise.resolve(path === 'center/equip_unbind' && options?.type !== 'POST' ? deviceReply : undefined),
   );
   const page = runInPage(() => useSet(ref({ changeTheme })), { route: 'pages/set/set' });
   await flushPromises();
@@ -155,10 +156,10 @@ describe('cache', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     // One cache was removed, another could not be.
     appCache.use({
-      size: cache.size,
-      clear: async () => {
+      size: () => cache.size(),
+      clear: () => {
         cache.state.bytes = 1024;
-        throw new Error('one cache could not be deleted');
+        return Promise.reject(new Error('one cache could not be deleted'));
       },
     });
     await m.confirmCache();
@@ -279,7 +280,7 @@ describe('logout', () => {
   it('a failed IM logout is only logged', async () => {
     signedIn();
     const im = memoryImClient();
-    im.logout = () => Promise.reject({ code: 1, message: 'offline' });
+    im.logout = () => refuse({ code: 1, message: 'offline' });
     setImClient(im);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const m = await openPage();

@@ -7,7 +7,7 @@ const cm = vi.hoisted(() => vi.fn());
 vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
 const navigateTo = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), navigateTo }));
-vi.mock('@/utils/privacy', () => ({ isAgreePrivacy: vi.fn(async () => true) }));
+vi.mock('@/utils/privacy', () => ({ isAgreePrivacy: vi.fn(() => Promise.resolve(true)) }));
 
 const IndexPage = (await import('./index.vue')).default;
 
@@ -32,13 +32,14 @@ beforeEach(() => {
   storage.set('user', { id: 10001, token: 't', basic_type: 1 });
   storage.set('basic_id', 1);
   cm.mockReset();
-  cm.mockImplementation(async (path: string) => {
+  const reply = (path: string) => {
     if (path === 'index/index') return { banner: [], courses: [{ id: 1, title: '章节练习', course_id: 101, basic_type: 1 }], navigations: [] };
     if (path === 'unlock/chapter') return structuredClone({ lists: ROWS, unlock: { buy_unlock: 1 } });
     if (path === 'notice/get_list') return { lists: Array.from({ length: 7 }, (_, i) => ({ title: `公告${i + 1}` })) };
     if (path === 'index/basic_list') return { list: [], info: {} };
     return undefined;
-  });
+  };
+  cm.mockImplementation((path: string) => Promise.resolve(reply(path)));
 });
 
 afterEach(() => {

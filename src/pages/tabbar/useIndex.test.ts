@@ -17,7 +17,7 @@ const nav = vi.hoisted(() => ({
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), ...nav }));
 const frame = vi.hoisted(() => ({ stopPullDownRefresh: vi.fn(), hideTabBar: vi.fn() }));
 vi.mock('@/platform/frame', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/frame')>()), ...frame }));
-const privacy = vi.hoisted(() => vi.fn(async () => true));
+const privacy = vi.hoisted(() => vi.fn(() => Promise.resolve(true)));
 vi.mock('@/utils/privacy', () => ({ isAgreePrivacy: privacy }));
 
 const {
@@ -50,7 +50,7 @@ let clock = Date.UTC(2030, 0, 1);
 let replies: Record<string, unknown>;
 
 const indexReply = (extra: Record<string, unknown> = {}) => ({ banner: [], from_ads: 0, navigations: [], courses: TABS, group_config: {}, ...extra });
-const calls = (path: string) => cm.mock.calls.filter((c) => c[0] === path);
+const calls = (path: string) => (cm.mock.calls as unknown[][]).filter((c) => c[0] === path);
 const toasts = () => rec.toasts().map((t) => t.title);
 const urls = (fn: typeof nav.navigateTo) => fn.mock.calls.map((c) => (c as unknown as [{ url: string }])[0].url);
 
@@ -58,7 +58,7 @@ const urls = (fn: typeof nav.navigateTo) => fn.mock.calls.map((c) => (c as unkno
 const live: { unload(): void }[] = [];
 
 function open(opts: { chooserOpen?: boolean } = {}) {
-  const unlockOpen = vi.fn();
+  const unlockOpen = vi.fn<(row: { id: unknown }) => void>();
   const chooser = ref({ isOpen: Boolean(opts.chooserOpen), getbasic: vi.fn() });
   const page = runInPage(() => useIndex({ chooser, unlock: ref({ open: unlockOpen }) }), { route: 'pages/tabbar/index' });
   let unloaded = false;
@@ -68,7 +68,7 @@ function open(opts: { chooserOpen?: boolean } = {}) {
     page.unload();
   };
   live.push({ unload });
-  return { ...page, unload, m: page.result as Home, unlockOpen, chooser };
+  return { ...page, unload, m: page.result, unlockOpen, chooser };
 }
 
 async function openLoaded(opts?: { chooserOpen?: boolean }) {
@@ -96,7 +96,7 @@ beforeEach(() => {
   cm.mockReset();
   cm.mockImplementation(async (path: string, data?: Record<string, unknown>) => {
     const r = replies[path];
-    return structuredClone(typeof r === 'function' ? await r(data) : r);
+    return structuredClone(typeof r === 'function' ? await (r as (d?: Record<string, unknown>) => unknown)(data) : r);
   });
   for (const fn of [...Object.values(nav), ...Object.values(frame)]) fn.mockClear();
   privacy.mockClear();

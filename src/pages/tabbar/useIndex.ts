@@ -34,6 +34,7 @@ import { CONTINUE_ICON_KEY, EVALUATE_HANDOFF_KEY, EXAMINATION_KEY, FROM_OPEN_APP
 import { currentTheme } from '@/utils/theme';
 import { routeUrl } from '@/utils/routeUrl';
 import { ownedTimers } from '@/utils/later';
+import { textOf, textOrEmpty } from '@/utils/text';
 
 export type { AdvertRecord, ChapterNode, GroupConfig, HomeCourseTab, HomeStatistics, MenuEntry };
 
@@ -85,7 +86,7 @@ export const INIT_MS = 500;
 export const REFRESH_END_MS = 1000;
 export const REVEAL_MS = 1000;
 
-const isRecord = (v: unknown): v is Record<string, any> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '';
 /** A row the server marks as not open to the user. */
 export const isLocked = (row: ChapterNode) => row.buy_status !== undefined && row.buy_status !== null && Number(row.buy_status) === 0;
@@ -96,7 +97,7 @@ export function handleSortData<T extends { id: unknown }>(saved: readonly unknow
   const merged: T[] = [];
   for (const record of [...saved, ...fresh]) {
     if (!isRecord(record) || isEmpty(record.id)) continue;
-    const key = String(record.id);
+    const key = textOf(record.id);
     if (seen.has(key)) continue;
     seen.add(key);
     merged.push(record as T);
@@ -124,7 +125,7 @@ export function menuLayout(navigations: unknown): { tabStatus: number | null; ta
   if (n === 2) return { tabStatus: 1, tabMenus: entries };
   if (n <= 4) return { tabStatus: 2, tabMenus: entries.flatMap((e, i) => (i ? [{ isLine: true }, e] : [e])) };
   if (n === 5) return { tabStatus: 3, tabMenus: entries };
-  return { tabStatus: 4, tabMenus: groupArray(entries, MENU_PAGE_SIZE) as MenuEntry[][] };
+  return { tabStatus: 4, tabMenus: groupArray(entries, MENU_PAGE_SIZE) };
 }
 
 /** The adverts of a reply by placement, walked in reply order; a later advert of a placement wins. */
@@ -186,7 +187,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
   const theme = ref<string>(currentTheme());
   const statusBarHeight = ref(0);
   const backColor = ref('transparent');
-  const indexData = ref<Record<string, any> & { banner?: AdvertRecord[]; statistics?: HomeStatistics }>({ basic: {} });
+  const indexData = ref<Record<string, unknown> & { banner?: AdvertRecord[]; statistics?: HomeStatistics }>({ basic: {} });
   const fromAds = ref(0);
   const showBanner = ref(true);
   const current = ref(0);
@@ -201,7 +202,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
   const tabStatus = ref(1);
   const tabMenus = ref<MenuEntry[] | MenuEntry[][]>([]);
   const currentTab = ref(0);
-  const notice = ref<Record<string, any>[]>([]);
+  const notice = ref<Record<string, unknown>[]>([]);
   const boardData = ref(freshBoard());
   const navs = ref<HomeCourseTab[]>([]);
   const navsCurrent = ref(0);
@@ -222,7 +223,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
   const later = timers.later;
 
   const signedIn = () => Boolean(user.value?.token);
-  const sortKey = () => `${NAV_SORT_KEY}${user.value?.id ?? ''}${storage.get(EXAMINATION_KEY) ?? ''}`;
+  const sortKey = () => `${NAV_SORT_KEY}${user.value?.id ?? ''}${textOrEmpty(storage.get(EXAMINATION_KEY))}`;
   const continueKey = () => `${CONTINUE_ICON_KEY}${user.value?.id ?? ''}`;
 
   // ---- sections ----
@@ -387,7 +388,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
 
   function readContinueList(): ContinueEntry[] {
     const stored = storage.get<unknown>(continueKey());
-    return Array.isArray(stored) ? (stored.filter(isRecord) as ContinueEntry[]) : [];
+    return Array.isArray(stored) ? (stored as unknown[]).filter((v): v is ContinueEntry => isRecord(v)) : [];
   }
 
   function setContinueIconCache(entry: ContinueEntry) {
@@ -422,7 +423,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
 
   let evaluating = false;
   async function evaluationFollowUp() {
-    const handoff = storage.get<Record<string, any>>(EVALUATE_HANDOFF_KEY);
+    const handoff = storage.get<Record<string, unknown>>(EVALUATE_HANDOFF_KEY);
     if (!isRecord(handoff) || handoff.isGoEvauate !== true || evaluating) return;
     evaluating = true;
     try {

@@ -4,7 +4,7 @@ import { centerAbout } from '@/request/api/account';
 import { currentTheme } from '@/utils/theme';
 import { device } from '@/platform/device';
 import { navigateBack } from '@/platform/router';
-import { onLoad, onShow } from '@/platform/lifecycle';
+import { onLoad, onShow, type PageQuery } from '@/platform/lifecycle';
 import { decodeParam } from '@/utils/pageUtils';
 
 export const AGREEMENT_TITLES: Record<string, string> = {
@@ -20,7 +20,7 @@ export function useUserAgreement() {
   const theme = ref(currentTheme());
   const statusBarHeight = device.getSystemInfoSync().statusBarHeight || 0;
 
-  onLoad(async (query) => {
+  async function load(query: PageQuery) {
     type.value = decodeParam(query.type);
     title.value = AGREEMENT_TITLES[type.value] ?? '';
     // A type outside the table still asks; the server decides what it holds.
@@ -28,7 +28,8 @@ export function useUserAgreement() {
     if (isFailure(reply)) return;
     // Kept as the server sent it; the view sanitises it where it is shown.
     content.value = typeof reply.data.value === 'string' ? reply.data.value : '';
-  });
+  }
+  onLoad((query) => void load(query));
 
   // The look may have been switched on another page meanwhile.
   onShow(() => {

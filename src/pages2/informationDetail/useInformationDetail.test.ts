@@ -51,9 +51,9 @@ beforeEach(() => {
   AppShareFrend.mockClear();
   replies = { 'information/info': { info: ARTICLE }, 'information/recommend_list': { list: RECOMMENDED } };
   cm.mockReset();
-  cm.mockImplementation(async (path: string) => {
+  cm.mockImplementation((path: string) => {
     const reply = replies[path];
-    return typeof reply === 'function' ? reply() : reply;
+    return Promise.resolve(typeof reply === 'function' ? (reply as () => unknown)() : reply);
   });
 });
 

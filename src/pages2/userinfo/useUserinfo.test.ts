@@ -5,6 +5,7 @@ import { storage } from '@/platform/storage';
 import { ui, recordingUi } from '@/platform/ui';
 import { device } from '@/platform/device';
 import { fetchHttp, http, type UploadOptions } from '@/platform/http';
+import { httpFailure } from '@/platform/testing/httpFailure';
 
 const cm = vi.hoisted(() => vi.fn());
 vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
@@ -63,7 +64,7 @@ beforeEach(() => {
   ui.use(rec.impl);
   personal = personalReply();
   cm.mockReset();
-  cm.mockImplementation(async (path: string) => (path === 'vip/personal' ? personal : undefined));
+  cm.mockImplementation((path: string) => Promise.resolve((path === 'vip/personal' ? personal : undefined)));
   navigateBack.mockClear();
   uploadFile.mockReset();
   http.use({ ...fetchHttp, uploadFile });
@@ -136,8 +137,8 @@ describe('pickers', () => {
 describe('saving', () => {
   it('posts the whole record once for two taps within 2500 ms, shows the message and goes back', async () => {
     personal = personalReply();
-    cm.mockImplementation(async (path: string) =>
-      path === 'vip/personal' ? personal : path === 'vip/improve_action' ? { code: 1, msg: '保存成功', data: { type: 0 } } : undefined,
+    cm.mockImplementation((path: string) =>
+      Promise.resolve(path === 'vip/personal' ? personal : path === 'vip/improve_action' ? { code: 1, msg: '保存成功', data: { type: 0 } } : undefined),
     );
     const { result: m } = await openPage();
     m.personalProfile.value.nickname = '新名字';
@@ -156,7 +157,7 @@ describe('saving', () => {
     ['saved without the card', { code: 1, msg: '保存成功', data: { type: 2 } }, undefined, true],
     ['refused', { code: 0, msg: '昵称太长', requestFail: true }, undefined, false],
   ])('%s', async (_name, reply, vipFlag, back) => {
-    cm.mockImplementation(async (path: string) => (path === 'vip/personal' ? personal : reply));
+    cm.mockImplementation((path: string) => Promise.resolve((path === 'vip/personal' ? personal : reply)));
     const { result: m } = await openPage();
     await m.save();
     expect(storage.get('buyVipSucceed')).toBe(vipFlag);
@@ -170,12 +171,13 @@ describe('binding a mobile number', () => {
 
   function server(bindReply: unknown, ...sms: [smsReply?: unknown]) {
     const smsReply = sms.length ? sms[0] : {};
-    cm.mockImplementation(async (path: string) => {
+    const reply = (path: string) => {
       if (path === 'vip/personal') return personal;
       if (path === 'authorize/sms_action') return smsReply;
       if (path === 'member/bind_mobile') return bindReply;
       return undefined;
-    });
+    };
+    cm.mockImplementation((path: string) => Promise.resolve(reply(path)));
   }
 
   it.each([
@@ -260,11 +262,11 @@ describe('changing the avatar', () => {
 
   function phone(platform: 'android' | 'ios') {
     const info = device.getSystemInfoSync();
-    const chooseImage = vi.fn(async () => [{ file: picture, path: 'blob:me', size: 3 }]);
+    const chooseImage = vi.fn(() => Promise.resolve([{ file: picture, path: 'blob:me', size: 3 }]));
     device.use({
       getSystemInfoSync: () => ({ ...info, platform }),
       chooseImage,
-      compressImage: async () => null,
+      compressImage: () => Promise.resolve(null),
     });
     return chooseImage;
   }
@@ -278,7 +280,7 @@ describe('changing the avatar', () => {
     const chooseImage = phone(platform);
     if (answer) rec.modalAnswers.push(answer);
     uploadFile.mockResolvedValue({ statusCode: 200, data: JSON.stringify({ code: 1, data: { url: '/u/x.png', fullurl: 'http://h/u/x.png' } }), header: {} });
-    const { result: m } = await openPage({ permissionsGranted: async () => granted });
+    const { result: m } = await openPage({ permissionsGranted: () => Promise.resolve(granted) });
     await m.changeAvatar();
     expect(rec.calls.filter((c) => c.kind === 'showModal').map((c) => c.options)).toEqual(asks ? [AVATAR_PERMISSION_MODAL] : []);
     expect(chooseImage.mock.calls.length > 0).toBe(picks);
@@ -290,7 +292,7 @@ describe('changing the avatar', () => {
     const { result: m } = await openPage();
     await m.changeAvatar();
     expect(uploadFile).toHaveBeenCalledWith(
-      expect.objectContaining({ url: expect.stringMatching(/\/index\/base\/upload$/), name: 'file', header: { WxToken: 'tok-1', Authorization: 'tok-1' } }),
+      expect.objectContaining({ url: expect.stringMatching(/\/index\/base\/upload$/) as unknown, name: 'file', header: { WxToken: 'tok-1', Authorization: 'tok-1' } }),
     );
     expect(rec.calls.find((c) => c.kind === 'showLoading')?.options).toEqual({ title: '图片上传中...', mask: true });
     expect(rec.state.loading).toBeNull();
@@ -298,13 +300,13 @@ describe('changing the avatar', () => {
   });
 
   it.each([
-    ['a failed upload', () => Promise.reject({ errMsg: 'uploadFile:fail' }), '上传失败请重试！'],
-    ['a refused upload', async () => ({ statusCode: 200, data: JSON.stringify({ code: 0, msg: '图片不能超过10MB', data: {} }), header: {} }), '上传失败请重试！'],
-    ['an unreadable reply', async () => ({ statusCode: 502, data: '<html>', header: {} }), '上传失败请重试！'],
-    ['a reply without data', async () => ({ statusCode: 200, data: JSON.stringify({ code: 1 }), header: {} }), null],
+    ['a failed upload', () => httpFailure('uploadFile:fail'), '上传失败请重试！'],
+    ['a refused upload', () => Promise.resolve({ statusCode: 200, data: JSON.stringify({ code: 0, msg: '图片不能超过10MB', data: {} }), header: {} }), '上传失败请重试！'],
+    ['an unreadable reply', () => Promise.resolve({ statusCode: 502, data: '<html>', header: {} }), '上传失败请重试！'],
+    ['a reply without data', () => Promise.resolve({ statusCode: 200, data: JSON.stringify({ code: 1 }), header: {} }), null],
   ])('%s keeps the avatar and hides the loading', async (_name, answer, toast) => {
     phone('ios');
-    uploadFile.mockImplementation(answer as never);
+    uploadFile.mockImplementation(answer);
     const { result: m } = await openPage();
     await m.changeAvatar();
     expect(m.personalProfile.value.avatar).toBe(RECORD.avatar);

@@ -10,7 +10,7 @@ import { device } from '@/platform/device';
 import { navigateBack } from '@/platform/router';
 import { onLoad, onUnload } from '@/platform/lifecycle';
 import { debounce } from '@/utils/tapGuard';
-import { useSmsCode } from '@/utils/smsCountdown';
+import { useSmsCode } from '@/features/account/smsCountdown';
 import { sameId } from '@/utils/util';
 
 export type { AreaNode, BasicEntry, PersonalProfile };
@@ -33,7 +33,7 @@ const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
  */
 export async function avatarPermissionsGranted(): Promise<boolean> {
   try {
-    const answer = await globalThis.navigator?.permissions?.query({ name: 'camera' as PermissionName });
+    const answer = await globalThis.navigator?.permissions?.query({ name: 'camera' });
     return answer?.state === 'granted';
   } catch {
     return false;

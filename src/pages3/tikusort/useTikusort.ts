@@ -3,6 +3,7 @@
 // order for this user and examination and hands it back to the home tab.
 import { computed, ref } from 'vue';
 import { useStore } from 'vuex';
+import type { AppState } from '@/store';
 import { onLoad, onUnload, type PageQuery } from '@/platform/lifecycle';
 import { navigateBack } from '@/platform/router';
 import { storage } from '@/platform/storage';
@@ -12,6 +13,7 @@ import { storedUser } from '@/utils/session';
 import { decodeParam } from '@/utils/pageUtils';
 import { EXAMINATION_KEY, NAV_SORT_KEY } from '@/config/storageKeys';
 import { currentTheme } from '@/utils/theme';
+import { textOrEmpty } from '@/utils/text';
 
 /** One course tab of the home tab; fields other than `title` and `index` pass through untouched. */
 export interface HomeCourseTab {
@@ -35,8 +37,7 @@ export const SAVE_FAILED = '排序保存失败，请重试';
 
 /** The stored order of one user and examination: "navSortData" + user id + examination id, no separators. */
 export function navSortKey(userId: unknown = storedUser()?.id, basicId: unknown = storage.get(EXAMINATION_KEY)): string {
-  const part = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  return `${NAV_SORT_KEY}${part(userId)}${part(basicId)}`;
+  return `${NAV_SORT_KEY}${textOrEmpty(userId)}${textOrEmpty(basicId)}`;
 }
 
 const isTab = (value: unknown): value is HomeCourseTab =>
@@ -63,7 +64,7 @@ export function readNavs(raw: unknown): { list: HomeCourseTab[] } | { error: str
 }
 
 export function useTikusort() {
-  const store = useStore();
+  const store = useStore<AppState>();
   const theme = computed(() => store?.state.theme ?? currentTheme());
   const navList = ref<HomeCourseTab[]>([]);
   const itemHeight = ITEM_HEIGHT;

@@ -6,7 +6,7 @@ import { PAGE_CONTEXT, PageContext, type PageQuery } from '../lifecycle';
 
 let nextTestPageId = 100000;
 
-export function runInPage<T>(setup: () => T, { route = 'pages/test/test', query = {} as PageQuery } = {}) {
+export function runInPage<T>(setup: () => T, { route = 'pages/test/test', query = {} }: { route?: string; query?: PageQuery } = {}) {
   const ctx = new PageContext(nextTestPageId++, route, query);
   let result!: T;
   const Page = defineComponent({

@@ -18,6 +18,7 @@ import {
   type ImResult,
   type MessageType,
 } from './types';
+import { fail, refuse } from './failure';
 
 export type MediaKind = 'image' | 'audio' | 'video';
 
@@ -60,9 +61,9 @@ const isBlob = (value: unknown): value is Blob =>
 /** The file a picker or recorder handed over, with what it says of its length and size. */
 async function fileOf(input: ImFileInput): Promise<{ blob: Blob; duration?: number; width?: number; height?: number }> {
   if (isBlob(input)) return { blob: input };
-  const r = (input ?? {}) as Exclude<ImFileInput, Blob>;
+  const r = input ?? {};
   const extra = { duration: r.duration, width: r.width, height: r.height };
-  const picked = isBlob(r.file) ? r.file : isBlob(r.tempFiles?.[0]?.file) ? r.tempFiles![0].file : undefined;
+  const picked = isBlob(r.file) ? r.file : isBlob(r.tempFiles?.[0]?.file) ? r.tempFiles[0].file : undefined;
   if (picked) return { blob: picked, ...extra };
   const path = r.tempFilePath ?? r.tempFiles?.[0]?.path;
   // Only an object address of this page: a picked or recorded file, never a remote one.
@@ -70,7 +71,7 @@ async function fileOf(input: ImFileInput): Promise<{ blob: Blob; duration?: numb
     const res = await fetch(path);
     return { blob: await res.blob(), ...extra };
   }
-  throw { code: IM_CODE.UPLOAD_FAILED, message: '没有可发送的文件' } satisfies ImFailure;
+  return fail({ code: IM_CODE.UPLOAD_FAILED, message: '没有可发送的文件' });
 }
 
 const seconds = (ms = Date.now()) => Math.floor(ms / 1000);
@@ -122,10 +123,10 @@ export function createCoreClient(connect: (receive: Receive) => ImTransport): { 
   const transport = connect(receive);
 
   function op<T>(name: ImOp, args?: unknown): Promise<ImResult<T>> {
-    if (!ready) return Promise.reject(notReady());
+    if (!ready) return refuse(notReady());
     return transport.request(name, args).then(
       (data) => ({ code: 0 as const, data: data as T }),
-      (err) => Promise.reject(toFailure(err)),
+      (err) => refuse(toFailure(err)),
     );
   }
 
@@ -166,7 +167,7 @@ export function createCoreClient(connect: (receive: Receive) => ImTransport): { 
   async function uploadFileOf(msg: ImMessage, pending: PendingFile) {
     const file = await fileOf(pending.input);
     const stored = await transport.upload(file.blob, pending.kind, pending.onProgress).catch((err) => {
-      throw { code: IM_CODE.UPLOAD_FAILED, message: toFailure(err).message || '文件上传失败' } satisfies ImFailure;
+      return fail({ code: IM_CODE.UPLOAD_FAILED, message: toFailure(err).message || '文件上传失败' });
     });
     const size = stored.size ?? file.blob.size;
     if (pending.kind === 'image') {
@@ -204,14 +205,14 @@ export function createCoreClient(connect: (receive: Receive) => ImTransport): { 
       const userID = options?.userID;
       const userSig = options?.userSig;
       if (typeof userID !== 'string' || !userID || typeof userSig !== 'string' || !userSig) {
-        throw { code: IM_CODE.BAD_ARGUMENT, message: 'userID 和 userSig 不能为空' } satisfies ImFailure;
+        fail({ code: IM_CODE.BAD_ARGUMENT, message: 'userID 和 userSig 不能为空' });
       }
       signingInAs = userID;
       let data;
       try {
         data = (await transport.request('login', { userID, userSig })) as { repeatLogin?: boolean };
       } catch (err) {
-        throw toFailure(err);
+        fail(toFailure(err));
       }
       me = userID;
       return { code: 0, data: { repeatLogin: data?.repeatLogin === true } };
@@ -243,7 +244,7 @@ export function createCoreClient(connect: (receive: Receive) => ImTransport): { 
       return message(options, original?.type ?? 'TIMTextElem', structuredClone(original?.payload ?? {}));
     },
     async sendMessage(msg, options) {
-      if (!ready) throw notReady();
+      if (!ready) fail(notReady());
       try {
         const pending = pendingFiles.get(msg);
         if (pending) await uploadFileOf(msg, pending);
@@ -256,7 +257,7 @@ export function createCoreClient(connect: (receive: Receive) => ImTransport): { 
         return { code: 0, data: { message: msg } };
       } catch (err) {
         msg.status = 'fail';
-        throw toFailure(err);
+        return fail(toFailure(err));
       }
     },
     getMessageList: (options) => op('getMessageList', options),

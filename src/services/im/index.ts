@@ -3,6 +3,7 @@
 // cannot sign in stands in. The unit tests' set-up installs an in-memory one.
 import { IM_CODE, type ImClient } from './types';
 import { createCoreClient } from './client';
+import { refuse } from './failure';
 
 export { TIM, IM_CODE } from './types';
 export type * from './types';
@@ -12,8 +13,8 @@ let client: ImClient | undefined;
 
 /** A client that cannot sign in; the app replaces it at start. */
 function unconnectedClient(): ImClient {
-  const refuse = () => Promise.reject({ code: IM_CODE.DISCONNECTED, message: 'IM客户端未创建' });
-  return createCoreClient(() => ({ request: refuse, upload: refuse })).client;
+  const unconnected = () => refuse({ code: IM_CODE.DISCONNECTED, message: 'IM客户端未创建' });
+  return createCoreClient(() => ({ request: unconnected, upload: unconnected })).client;
 }
 
 export function getImClient(): ImClient {

@@ -17,7 +17,7 @@ import type {
 
 export * from '../../../common/im/protocol';
 
-export type ImHandler = (event: { name: string; data?: any }) => void;
+export type ImHandler = (event: { name: string; data?: unknown }) => void;
 
 /**
  * What a picker or recorder hands over: a Blob or File, the page layer's

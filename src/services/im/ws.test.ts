@@ -19,7 +19,7 @@ class FakeSocket {
     FakeSocket.made.push(this);
   }
   send(data: string) {
-    this.sent.push(JSON.parse(data));
+    this.sent.push(JSON.parse(data) as FakeSocket['sent'][number]);
   }
   close() {
     if (this.readyState === 3) return;
@@ -46,7 +46,7 @@ class FakeSocket {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function client(timeoutMs = 1000) {
-  return createWsImClient(1, { url: 'ws://relay.test/im-relay', timeoutMs, WebSocket: FakeSocket as never });
+  return createWsImClient(1, { url: 'ws://relay.test/im-relay', timeoutMs, WebSocket: FakeSocket });
 }
 
 async function signedIn(c: ReturnType<typeof client>, socket?: FakeSocket) {
@@ -144,7 +144,7 @@ describe('the browser client without an answer', () => {
     const url = `ws://127.0.0.1:${(silent.address() as AddressInfo).port}`;
     try {
       const slow = createWsImClient(1, { url, timeoutMs: 50, WebSocket: WebSocket as never });
-      await expect(slow.login({ userID: 'a', userSig: 'b' })).rejects.toMatchObject({ code: IM_CODE.TIMEOUT, message: expect.any(String) });
+      await expect(slow.login({ userID: 'a', userSig: 'b' })).rejects.toMatchObject({ code: IM_CODE.TIMEOUT, message: expect.any(String) as unknown });
 
       const dropped = createWsImClient(1, { url, timeoutMs: 5000, WebSocket: WebSocket as never });
       silent.once('connection', (socket) => setTimeout(() => socket.terminate(), 20));

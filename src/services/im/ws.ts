@@ -5,6 +5,7 @@
 // until the app signs in again (the app decides when, from the presence).
 // Picture, voice and video files go to the relay's upload with progress.
 import { createCoreClient, type CoreClient, type MediaKind, type Receive } from './client';
+import { fail, imPromise, refuse } from './failure';
 import { showPushNotice } from './push';
 import { IM_CODE, IM_RELAY_PATH, IM_UPLOAD_PATH, TIM, type ImFailure, type ImMessage, type ImOp, type ImRequestFrame, type ImServerFrame } from './types';
 
@@ -15,9 +16,9 @@ interface SocketLike {
   readonly readyState: number;
   send(data: string): void;
   close(code?: number, reason?: string): void;
-  onopen: ((ev: any) => void) | null;
-  onclose: ((ev: any) => void) | null;
-  onerror: ((ev: any) => void) | null;
+  onopen: ((ev: unknown) => void) | null;
+  onclose: ((ev: unknown) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
   onmessage: ((ev: { data: unknown }) => void) | null;
 }
 
@@ -62,11 +63,11 @@ function uploadOnce(
   const settle = (status: number, text: string) => {
     let reply: { code?: unknown; msg?: string; data?: { url?: string; fullurl?: string; size?: number } } | undefined;
     try {
-      reply = JSON.parse(text);
+      reply = JSON.parse(text) as typeof reply;
     } catch {}
     const url = reply?.data?.fullurl || reply?.data?.url;
     if (status === 200 && Number(reply?.code) === 1 && url) return { url, size: reply?.data?.size };
-    throw { code: IM_CODE.UPLOAD_FAILED, message: reply?.msg || '文件上传失败' } satisfies ImFailure;
+    return fail({ code: IM_CODE.UPLOAD_FAILED, message: reply?.msg || '文件上传失败' });
   };
   const form = new FormData();
   form.append('file', file, (file as File).name || 'file');
@@ -79,10 +80,10 @@ function uploadOnce(
         onProgress?.(1);
         return result;
       },
-      () => Promise.reject({ code: IM_CODE.UPLOAD_FAILED, message: '文件上传失败' } satisfies ImFailure),
+      () => refuse({ code: IM_CODE.UPLOAD_FAILED, message: '文件上传失败' }),
     );
   }
-  return new Promise((resolve, reject) => {
+  return imPromise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
     xhr.open('POST', address);
     xhr.timeout = UPLOAD_TIMEOUT_MS;
@@ -96,10 +97,10 @@ function uploadOnce(
         onProgress?.(1);
         resolve(result);
       } catch (failure) {
-        reject(failure);
+        reject(failure as ImFailure);
       }
     };
-    const failed = () => reject({ code: IM_CODE.UPLOAD_FAILED, message: '文件上传失败' } satisfies ImFailure);
+    const failed = () => reject({ code: IM_CODE.UPLOAD_FAILED, message: '文件上传失败' });
     xhr.onerror = failed;
     xhr.ontimeout = failed;
     xhr.onabort = failed;
@@ -142,7 +143,7 @@ export function createWsImClient(_appId: number, options: WsClientOptions = {}):
     const onFrame = (raw: unknown) => {
       let frame: ImServerFrame;
       try {
-        frame = JSON.parse(typeof raw === 'string' ? raw : String(raw));
+        frame = JSON.parse(typeof raw === 'string' ? raw : String(raw)) as ImServerFrame;
       } catch {
         return;
       }
@@ -162,7 +163,7 @@ export function createWsImClient(_appId: number, options: WsClientOptions = {}):
     const open = (): Promise<SocketLike> => {
       if (socket && socket.readyState === OPEN) return Promise.resolve(socket);
       if (opening) return opening;
-      const attempt = new Promise<SocketLike>((resolve, reject) => {
+      const attempt = imPromise<SocketLike>((resolve, reject) => {
         let ws: SocketLike;
         try {
           ws = new Socket(options.url ?? relayAddress());
@@ -216,7 +217,7 @@ export function createWsImClient(_appId: number, options: WsClientOptions = {}):
 
     return {
       request(op: ImOp, args?: unknown) {
-        return new Promise((resolve, reject) => {
+        return imPromise((resolve, reject) => {
           const id = nextId++;
           const timer = setTimeout(() => take(id)?.reject({ code: IM_CODE.TIMEOUT, message: 'IM服务响应超时，请稍后重试' }), timeoutMs);
           pending.set(id, {
@@ -229,7 +230,7 @@ export function createWsImClient(_appId: number, options: WsClientOptions = {}):
             timer,
           });
           // Only a sign-in opens the connection; after a drop nothing else may.
-          const ready = op === 'login' ? open() : socket && socket.readyState === OPEN ? Promise.resolve(socket) : Promise.reject(disconnected());
+          const ready = op === 'login' ? open() : socket && socket.readyState === OPEN ? Promise.resolve(socket) : refuse(disconnected());
           ready.then(
             (ws) => {
               const waiting = pending.get(id);
@@ -242,7 +243,7 @@ export function createWsImClient(_appId: number, options: WsClientOptions = {}):
         });
       },
       upload(file: Blob, kind: MediaKind, onProgress?: (progress: number) => void) {
-        if (!credentials) return Promise.reject({ code: IM_CODE.NOT_READY, message: 'IM未登录' } satisfies ImFailure);
+        if (!credentials) return refuse({ code: IM_CODE.NOT_READY, message: 'IM未登录' });
         const address = `${options.uploadUrl ?? `${pageOrigin().origin}${IM_UPLOAD_PATH}`}?kind=${kind}`;
         return uploadOnce(address, file, { 'X-Im-User': credentials.userID, 'X-Im-Sig': credentials.userSig }, onProgress);
       },

@@ -23,7 +23,7 @@ describe('browserShareService', () => {
   }
 
   it('uses the system share sheet with the link, title and summary', async () => {
-    const share = vi.fn(async () => undefined);
+    const share = vi.fn(() => Promise.resolve(undefined));
     withNavigator({ share });
     expect(await browserShareService().share(options)).toEqual({ ok: true });
     expect(share).toHaveBeenCalledWith({ title: '标题', text: '摘要', url: options.href });
@@ -39,7 +39,7 @@ describe('browserShareService', () => {
     [false, { ok: false }],
   ])('without a share sheet copies the link (copied: %s)', async (copied, result) => {
     withNavigator({ share: undefined });
-    const copy = vi.fn(async () => copied);
+    const copy = vi.fn(() => Promise.resolve(copied));
     device.use({ setClipboardData: copy });
     expect(await browserShareService().share(options)).toEqual(result);
     expect(copy).toHaveBeenCalledWith(options.href);

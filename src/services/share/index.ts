@@ -44,9 +44,9 @@ export function memoryShareService() {
   const service: ShareService & { shares: ShareOptions[]; answers: { ok: boolean }[] } = {
     shares,
     answers,
-    async share(options) {
+    share(options) {
       shares.push(options);
-      return answers.shift() ?? { ok: true };
+      return Promise.resolve(answers.shift() ?? { ok: true });
     },
   };
   return service;

@@ -1,9 +1,26 @@
 // The native video player and downloader plug-in, as the launch hook and the
 // video pages use it. Until the video pages bring the browser downloader, an
 // in-memory plug-in stands in: it records calls and lets tests raise events.
+/** A download's state as the plug-in reports it. */
+export interface DownloadProgress {
+  progress?: unknown;
+  vid?: unknown;
+  status?: unknown;
+}
+
+/**
+ * What a download event carries; which fields come depends on the event and
+ * the platform (Android nests the state one `info` deeper).
+ */
+export interface DownloadData extends DownloadProgress {
+  quality?: unknown;
+  list?: readonly { vid?: unknown }[];
+  info?: DownloadProgress & { info?: DownloadProgress };
+}
+
 export interface DownloadEvent {
   type: string;
-  data?: any;
+  data?: DownloadData;
 }
 export type DownloadListener = (event: DownloadEvent) => void;
 

@@ -1,5 +1,6 @@
-// The SMS-code button's countdown: 61 is idle, 60 down to 0 while counting,
-// one step a second; back to idle 61 s after it started.
+// The SMS-code button's countdown that the account pages (sign-in, password,
+// profile) share: 61 is idle, 60 down to 0 while counting, one step a second;
+// back to idle 61 s after it started.
 import { getCurrentInstance, onBeforeUnmount, ref } from 'vue';
 import { isFailure } from '@/request/result';
 import { authorizeSmsAction } from '@/request/api/authorize';
