@@ -7,7 +7,7 @@ import { memoryImClient } from '@/testing/memoryIm';
 import { raisePushClick } from '@/services/im/push';
 import { globalData } from '@/config/globalData';
 
-const store = vi.hoisted(() => ({ dispatch: vi.fn(), commit: vi.fn(), state: { imSdkReady: false } }));
+const store = vi.hoisted(() => ({ dispatch: vi.fn(), commit: vi.fn(), state: { im: { imSdkReady: false } } }));
 vi.mock('@/store', () => ({ store }));
 const cm = vi.hoisted(() => vi.fn());
 vi.mock('@/request/apis', async () => ({ cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
@@ -43,7 +43,7 @@ beforeEach(() => {
   useTipPlayer({ play });
   store.dispatch.mockReset();
   store.commit.mockReset();
-  store.state.imSdkReady = false;
+  store.state.im.imSdkReady = false;
   cm.mockReset();
 });
 afterEach(() => {
@@ -156,8 +156,8 @@ describe('handlers on the IM client', () => {
     // Ready: the store learns it, `sdk` becomes 1 and the presence is asked for.
     storage.set('user', { id: 1, token: 't', userID: 'mc10001' });
     await client.login({ userID: 'mc10001', userSig: 's' });
-    await vi.waitFor(() => expect(store.commit).toHaveBeenCalledWith('set_imStatus', 1));
-    expect(store.commit).toHaveBeenCalledWith('set_imSdkReady', true);
+    await vi.waitFor(() => expect(store.commit).toHaveBeenCalledWith('im/set_imStatus', 1));
+    expect(store.commit).toHaveBeenCalledWith('im/set_imSdkReady', true);
     expect(storage.get('sdk')).toBe(1);
   });
 });
@@ -182,7 +182,7 @@ describe('getUserStatus', () => {
     const client = clientAnswering(() => Promise.resolve({ code: 0, data: { successUserList: [{ userID: 'mc10001', statusType }], failureUserList: [] } }));
     expect(await getUserStatus()).toBe(true);
     expect(client.getUserStatus).toHaveBeenCalledWith({ userIDList: ['mc10001'] });
-    expect(store.commit).toHaveBeenCalledWith('set_imStatus', statusType);
+    expect(store.commit).toHaveBeenCalledWith('im/set_imStatus', statusType);
     expect(store.dispatch).toHaveBeenCalledTimes(signsIn ? 1 : 0);
   });
 
@@ -190,7 +190,7 @@ describe('getUserStatus', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     setImClient(memoryImClient());
     expect(await getUserStatus()).toBe(false);
-    expect(store.dispatch).toHaveBeenCalledWith('imLogin');
+    expect(store.dispatch).toHaveBeenCalledWith('im/imLogin');
     expect(store.commit).not.toHaveBeenCalled();
   });
 
@@ -231,14 +231,14 @@ describe('reImLogin', () => {
     ['Online', false, true, true],
   ])('presence %s with a ready client %s settles %s; signs in again: %s', async (presence, ready, result, signsIn) => {
     storage.set('user', { id: 9, token: 't', im_account: 'mc9' });
-    store.state.imSdkReady = ready;
+    store.state.im.imSdkReady = ready;
     server({ type: 1 }, { status: presence });
     expect(await reImLogin()).toBe(result);
     expect(cm.mock.calls).toEqual([
       ['member/check_token', { member_id: 9 }, { type: 'POST' }],
       ['member/get_im_status', { account: 'mc9' }, { type: 'POST' }],
     ]);
-    expect(store.commit).toHaveBeenCalledWith('set_imStatus', presence);
+    expect(store.commit).toHaveBeenCalledWith('im/set_imStatus', presence);
     expect(storage.get('imStatus')).toBe(presence);
     expect(globalData.imStatus).toBe(presence);
     expect(store.dispatch).toHaveBeenCalledTimes(signsIn ? 1 : 0);

@@ -91,7 +91,7 @@ export function onMessageReceived(event: { data?: unknown }) {
 }
 
 export function onSdkReady() {
-  store.commit('set_imSdkReady', true);
+  store.commit('im/set_imSdkReady', true);
   storage.set(IM_SDK_KEY, 1);
   void getUserStatus();
 }
@@ -136,7 +136,7 @@ export function getUserStatus(): Promise<boolean> {
       settled = true;
       clearTimeout(timer);
       console.log('获取用户状态 error:', err);
-      void store.dispatch('imLogin');
+      void store.dispatch('im/imLogin');
       resolve(false);
     };
     const timer = setTimeout(() => failed({ code: 'timeout', message: `no answer in ${STATUS_TIMEOUT_MS} ms` }), STATUS_TIMEOUT_MS);
@@ -154,8 +154,8 @@ export function getUserStatus(): Promise<boolean> {
       clearTimeout(timer);
       const entries = Array.isArray(answer?.data?.successUserList) ? answer.data.successUserList : [];
       for (const entry of entries) {
-        store.commit('set_imStatus', entry.statusType);
-        if (entry.statusType === 2 || entry.statusType === 0) void store.dispatch('imLogin');
+        store.commit('im/set_imStatus', entry.statusType);
+        if (entry.statusType === 2 || entry.statusType === 0) void store.dispatch('im/imLogin');
       }
       resolve(true);
     }, failed);
@@ -177,12 +177,12 @@ export async function reImLogin(): Promise<boolean> {
   const status = String(reply.data.status ?? '');
   globalData.imStatus = status;
   storage.set(IM_STATUS_KEY, status);
-  store.commit('set_imStatus', status);
+  store.commit('im/set_imStatus', status);
   if (status !== 'Online') {
-    void store.dispatch('imLogin');
+    void store.dispatch('im/imLogin');
     return false;
   }
-  if (!store.state.imSdkReady) void store.dispatch('imLogin');
+  if (!store.state.im.imSdkReady) void store.dispatch('im/imLogin');
   return true;
 }
 

@@ -31,7 +31,7 @@ vi.mock('@/platform/router', async (importOriginal) => ({
 const cmMock = vi.hoisted(() => vi.fn(async (..._args: unknown[]): Promise<any> => ({})));
 vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cmMock) }));
 const dispatch = vi.hoisted(() => vi.fn());
-vi.mock('@/store', () => ({ store: { dispatch, commit: vi.fn(), state: { imSdkReady: false } } }));
+vi.mock('@/store', () => ({ store: { dispatch, commit: vi.fn(), state: { im: { imSdkReady: false } } } }));
 const update = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('./version', () => ({ update }));
 const getCurPagesUrl = vi.hoisted(() => vi.fn());
@@ -102,7 +102,7 @@ describe('launch hook', () => {
     vi.advanceTimersByTime(99);
     expect(dispatch).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(dispatch).toHaveBeenCalledWith('imLogin');
+    expect(dispatch).toHaveBeenCalledWith('im/imLogin');
   });
 });
 

@@ -180,7 +180,7 @@ export function onLaunch() {
 
   setTimeout(() => {
     registerImHandlers();
-    if (storedToken()) void store.dispatch('imLogin');
+    if (storedToken()) void store.dispatch('im/imLogin');
   }, 100);
 
   void update();
@@ -214,7 +214,7 @@ export function onShow() {
       void update();
     }
   }, 200);
-  if (store.state.imSdkReady) void getUserStatus();
+  if (store.state.im.imSdkReady) void getUserStatus();
 }
 
 export function onHide() {

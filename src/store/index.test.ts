@@ -24,9 +24,9 @@ function replies(byPath: Record<string, Reply>) {
 const callsTo = (path: string) => (cmMock.mock.calls as unknown[][]).filter((c) => c[0] === path);
 
 interface Getters {
-  get_theme: string;
-  get_imStatus: string;
-  get_imSdkReady: boolean;
+  'look/get_theme': string;
+  'im/get_imStatus': string;
+  'im/get_imSdkReady': boolean;
 }
 const gettersOf = (store: ReturnType<typeof createAppStore>) => store.getters as Getters;
 
@@ -55,7 +55,7 @@ describe('imLogin', () => {
 
   it('signs in to IM with the identity the server issues and records it in the user', async () => {
     replies(happy);
-    await createAppStore().dispatch('imLogin');
+    await createAppStore().dispatch('im/imLogin');
 
     expect(callsTo('center/im')).toHaveLength(1);
     expect(callsTo('index/login')).toEqual([['index/login', {}, { type: 'POST', isIm: true }]]);
@@ -70,7 +70,7 @@ describe('imLogin', () => {
   it('marks a repeated sign-in as ready at once', async () => {
     replies(happy);
     client.answerNextLogin({ code: 0, data: { repeatLogin: true } });
-    await createAppStore().dispatch('imLogin');
+    await createAppStore().dispatch('im/imLogin');
     expect(storage.get('sdk')).toBe(1);
   });
 
@@ -82,7 +82,7 @@ describe('imLogin', () => {
     ['a rejected reply (301)', { code: 301 }],
   ])('stops after center/im on %s', async (_label, center) => {
     replies({ ...happy, 'center/im': center });
-    await createAppStore().dispatch('imLogin');
+    await createAppStore().dispatch('im/imLogin');
     expect(callsTo('index/login')).toHaveLength(0);
     expect(client.logins).toHaveLength(0);
     expect(storage.get('sdk')).toBe(0);
@@ -95,7 +95,7 @@ describe('imLogin', () => {
     ['info without a signature', { info: { id: 'u7' } }],
   ])('stops after index/login on %s, leaving the user as it was', async (_label, login) => {
     replies({ ...happy, 'index/login': login });
-    await createAppStore().dispatch('imLogin');
+    await createAppStore().dispatch('im/imLogin');
     expect(client.logins).toHaveLength(0);
     expect(storage.get('user')).toEqual({ id: 7, token: 't-7', mobile: '13800000007' });
     expect(storage.get('imReLoginTime')).toBeUndefined();
@@ -104,7 +104,7 @@ describe('imLogin', () => {
   it('does not report a repeated-login failure (2025)', async () => {
     replies(happy);
     client.answerNextLogin({ code: 2025, message: 'repeat' });
-    await createAppStore().dispatch('imLogin');
+    await createAppStore().dispatch('im/imLogin');
     expect(callsTo('debug/log')).toHaveLength(0);
     expect(rec.calls.some((c) => c.kind === 'hideLoading')).toBe(true);
     expect(storage.get('imReLoginTime')).toBeUndefined();
@@ -115,7 +115,7 @@ describe('imLogin', () => {
     device.use({ getSystemInfoSync: () => ({ ...info, osName: 'Android' }) });
     replies(happy);
     client.answerNextLogin({ code: 6017, message: 'bad' });
-    await createAppStore().dispatch('imLogin');
+    await createAppStore().dispatch('im/imLogin');
     expect(callsTo('debug/log')).toEqual([
       ['debug/log', { record: 'im登录报错1-android-2.3.1：{"code":6017,"message":"bad"}' }, { type: 'POST' }],
     ]);
@@ -127,7 +127,7 @@ describe('imLogin', () => {
     const log = vi.spyOn(console, 'log');
     const failure = { code: 70001, message: 'userSig SIG-7 expired', data: { userID: 'u7', userSig: 'SIG-7' } };
     client.login = () => refuse(failure);
-    await createAppStore().dispatch('imLogin');
+    await createAppStore().dispatch('im/imLogin');
     const [[, body]] = callsTo('debug/log') as [string, { record: string }][];
     expect(body.record).toContain('"code":70001');
     expect(body.record).toContain('"userID":"u7"');
@@ -149,7 +149,7 @@ describe('imLogin', () => {
           return happy[path as keyof typeof happy];
         },
       });
-      await createAppStore().dispatch('imLogin');
+      await createAppStore().dispatch('im/imLogin');
       expect(storage.get('user')).toEqual(next ?? undefined);
       expect(client.logins).toHaveLength(0);
     });
@@ -164,7 +164,7 @@ describe('imLogin', () => {
         storage.remove('sdk');
         return answer;
       };
-      await createAppStore().dispatch('imLogin');
+      await createAppStore().dispatch('im/imLogin');
       expect(storage.get('user')).toBeUndefined();
       expect(storage.get('imReLoginTime')).toBeUndefined();
       expect(storage.get('sdk')).toBeUndefined();
@@ -182,41 +182,41 @@ describe('store state and mutations', () => {
   ])('theme starts from storage %s as %s', (stored, theme) => {
     if (stored !== undefined) storage.set('theme', stored);
     const store = createAppStore();
-    expect(store.state.theme).toBe(theme);
-    expect(gettersOf(store).get_theme).toBe(theme);
+    expect(store.state.look.theme).toBe(theme);
+    expect(gettersOf(store)['look/get_theme']).toBe(theme);
   });
 
   it('starts with empty IM state and thirteen empty lists', () => {
     const store = createAppStore();
-    expect(gettersOf(store).get_imStatus).toBe('');
-    expect(gettersOf(store).get_imSdkReady).toBe(false);
-    const counts = Object.values(store.state.message).map((page) => Object.values(page as object).length);
+    expect(gettersOf(store)['im/get_imStatus']).toBe('');
+    expect(gettersOf(store)['im/get_imSdkReady']).toBe(false);
+    const counts = Object.values(store.state.forum.message).map((page) => Object.values(page as object).length);
     expect(counts).toEqual([5, 8]);
-    expect(Object.values(store.state.message).flatMap((p) => Object.values(p as Record<string, ForumEntry[]>)).every((l) => l.length === 0)).toBe(true);
+    expect(Object.values(store.state.forum.message).flatMap((p) => Object.values(p as Record<string, ForumEntry[]>)).every((l) => l.length === 0)).toBe(true);
   });
 
   it('set_theme, set_imStatus and set_imSdkReady reach the getters', () => {
     const store = createAppStore();
-    store.commit('set_theme', 'dark');
-    store.commit('set_imStatus', 'Online');
-    store.commit('set_imSdkReady', true);
+    store.commit('look/set_theme', 'dark');
+    store.commit('im/set_imStatus', 'Online');
+    store.commit('im/set_imSdkReady', true);
     const getters = gettersOf(store);
-    expect([getters.get_theme, getters.get_imStatus, getters.get_imSdkReady]).toEqual(['dark', 'Online', true]);
+    expect([getters['look/get_theme'], getters['im/get_imStatus'], getters['im/get_imSdkReady']]).toEqual(['dark', 'Online', true]);
   });
 
   it('set_message replaces one list and ignores lists that do not exist', () => {
     const store = createAppStore();
     const list = [{ id: 1 }];
-    store.commit('set_message', { page: 'personageDynamic', type: 'listsEight', list });
-    store.commit('set_message', { page: 'communication', type: 'listsSix', list });
-    store.commit('set_message', { page: 'nowhere', type: 'listsOne', list });
-    expect(store.state.message.personageDynamic.listsEight).toEqual(list);
-    expect(store.state.message.communication).not.toHaveProperty('listsSix');
-    expect(store.state.message).not.toHaveProperty('nowhere');
+    store.commit('forum/set_message', { page: 'personageDynamic', type: 'listsEight', list });
+    store.commit('forum/set_message', { page: 'communication', type: 'listsSix', list });
+    store.commit('forum/set_message', { page: 'nowhere', type: 'listsOne', list });
+    expect(store.state.forum.message.personageDynamic.listsEight).toEqual(list);
+    expect(store.state.forum.message.communication).not.toHaveProperty('listsSix');
+    expect(store.state.forum.message).not.toHaveProperty('nowhere');
   });
 });
 
-describe('change_message', () => {
+describe('forum/change_message', () => {
   // Every list holds the same entries, so a change must reach all thirteen alike.
   const fixture = () => [
     { id: 5, answer_id: '', member_id: 12, collect_status: 0, collect_num: 1, like_status: 1, like_num: 4, focus_status: 1 },
@@ -228,19 +228,19 @@ describe('change_message', () => {
 
   function filledStore() {
     const store = createAppStore();
-    for (const [page, lists] of Object.entries(store.state.message)) {
+    for (const [page, lists] of Object.entries(store.state.forum.message)) {
       for (const type of Object.keys(lists as object)) {
-        store.commit('set_message', { page: page as keyof MessageLists, type, list: fixture() });
+        store.commit('forum/set_message', { page: page as keyof MessageLists, type, list: fixture() });
       }
     }
     return store;
   }
   const allLists = (store: ReturnType<typeof createAppStore>) =>
-    Object.values(store.state.message).flatMap((page) => Object.values(page as Record<string, ForumEntry[]>));
+    Object.values(store.state.forum.message).flatMap((page) => Object.values(page as Record<string, ForumEntry[]>));
 
   it('type 1 with an empty answer id marks the post and its answers in every list', () => {
     const store = filledStore();
-    store.commit('change_message', { type: 1, id: 5, answer_id: '', praise: 1, collect_num: 8 });
+    store.commit('forum/change_message', { type: 1, id: 5, answer_id: '', praise: 1, collect_num: 8 });
     const lists = allLists(store);
     expect(lists).toHaveLength(13);
     for (const list of lists) {
@@ -256,7 +256,7 @@ describe('change_message', () => {
 
   it('type 2 with an answer id changes only that answer, matched strictly', () => {
     const store = filledStore();
-    store.commit('change_message', { type: 2, id: 5, answer_id: 9, star: 0, like_num: 3 });
+    store.commit('forum/change_message', { type: 2, id: 5, answer_id: 9, star: 0, like_num: 3 });
     for (const list of allLists(store)) {
       expect(list.map((e) => [e.like_status, e.like_num])).toEqual([
         [1, 4],
@@ -270,7 +270,7 @@ describe('change_message', () => {
 
   it('type 3 matches members by value, text or number', () => {
     const store = filledStore();
-    store.commit('change_message', { type: 3, member_id: '12', focus_status: 0 });
+    store.commit('forum/change_message', { type: 3, member_id: '12', focus_status: 0 });
     for (const list of allLists(store)) {
       expect(list.map((e) => e.focus_status)).toEqual([0, 1, 0, 1, 0]);
     }
@@ -278,8 +278,8 @@ describe('change_message', () => {
 
   it('a follow change without a member id touches nobody, not even entries without one', () => {
     const store = createAppStore();
-    store.commit('set_message', { page: 'communication', type: 'listsOne', list: [{ id: 1, focus_status: 1 }] });
-    store.commit('change_message', { type: 3, member_id: undefined, focus_status: 0 });
-    expect(store.state.message.communication.listsOne).toEqual([{ id: 1, focus_status: 1 }]);
+    store.commit('forum/set_message', { page: 'communication', type: 'listsOne', list: [{ id: 1, focus_status: 1 }] });
+    store.commit('forum/change_message', { type: 3, member_id: undefined, focus_status: 0 });
+    expect(store.state.forum.message.communication.listsOne).toEqual([{ id: 1, focus_status: 1 }]);
   });
 });

@@ -67,7 +67,7 @@ describe('theme wrapper', () => {
     (box.vm as unknown as { changeTheme(): void }).changeTheme();
     await nextTick();
     expect(storage.get('theme')).toBe('dark');
-    expect(store.state.theme).toBe('dark');
+    expect(store.state.look.theme).toBe('dark');
     expect(nav()).toEqual(DARK_NAV);
     expect(tab()).toEqual(UNTOUCHED);
     expect(wrapper.find('.look').text()).toBe('dark');
@@ -82,7 +82,7 @@ describe('theme wrapper', () => {
     const opened = await openWithTheme('pages/tabbar/study');
     (opened.box.vm as unknown as { changeTheme(): void }).changeTheme();
     expect(storage.get('theme')).toBe(to);
-    expect((opened.store.getters as { get_theme: string }).get_theme).toBe(to);
+    expect((opened.store.getters as { 'look/get_theme': string })['look/get_theme']).toBe(to);
     expect(opened.nav()).toEqual(nav);
     expect(tab()).toEqual(tabColours);
   });

@@ -160,7 +160,7 @@ describe('requests and replies', () => {
     await m.formSubmit();
     expect(sent()).toEqual([['center/password', { password: 'newpass1', code: '123456' }, { type: 'POST' }]]);
     expect(logout).toHaveBeenCalledTimes(1);
-    expect(commit).toHaveBeenCalledWith('set_imSdkReady', false);
+    expect(commit).toHaveBeenCalledWith('im/set_imSdkReady', false);
     expect(['user', 'userInfo', 'sdk'].map((k) => storage.get(k))).toEqual([undefined, undefined, undefined]);
     expect(titles()).toEqual(['修改密码成功']);
     vi.advanceTimersByTime(1499);

@@ -30,7 +30,7 @@ async function signOut() {
   } catch {
     // Signed out of IM already, or never signed in: nothing more to end.
   }
-  store.commit('set_imSdkReady', false);
+  store.commit('im/set_imSdkReady', false);
   clearSignIn();
 }
 

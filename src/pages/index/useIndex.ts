@@ -24,7 +24,7 @@ export const LOAD_FAILED = '加载失败，请稍后重试';
 
 export function useIndex() {
   const store = useStore<AppState>();
-  const theme = computed(() => store?.state.theme ?? currentTheme());
+  const theme = computed(() => store?.state.look.theme ?? currentTheme());
   const info = ref<IndexInfo | null>(null);
   const topBanner = ref<IndexAdvert[]>([]);
   const centerBnaner = ref<IndexAdvert[]>([]);

@@ -291,7 +291,7 @@ describe('the reply', () => {
     expect(nav.switchTab).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     await flushPromises();
-    expect(dispatch).toHaveBeenCalledWith('imLogin');
+    expect(dispatch).toHaveBeenCalledWith('im/imLogin');
     expect(reImLogin).toHaveBeenCalledTimes(reSignIns);
     expect(landedOn()).toEqual([url]);
   });

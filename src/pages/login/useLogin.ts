@@ -129,7 +129,7 @@ export function useLogin() {
   }
 
   async function land(info: { im_account?: unknown }) {
-    void store.dispatch('imLogin');
+    void store.dispatch('im/imLogin');
     const tab = landingTab(info);
     if (tab === STUDY_TAB) void reImLogin();
     await switchTab({ url: tab });

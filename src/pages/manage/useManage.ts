@@ -37,7 +37,7 @@ export const ACCOUNT_DELETE_PATH = endpoints.centerLogout;
 
 export function useManage() {
   const store = useStore<AppState>();
-  const theme = computed(() => store?.state.theme ?? currentTheme());
+  const theme = computed(() => store?.state.look.theme ?? currentTheme());
   const cancellationStatus = ref<0 | 1 | 2>(0);
   const show = ref(false);
   const busy = ref(false);

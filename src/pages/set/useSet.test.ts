@@ -244,7 +244,7 @@ describe('logout', () => {
     storage.set('theme', 'dark');
     storage.set('videoTypePlay', 3);
     storage.set('exam3Cache7', [{ chapter_id: 1 }]);
-    store.commit('set_imSdkReady', true);
+    store.commit('im/set_imSdkReady', true);
   }
 
   it('asks IM first, signs out locally without waiting, and relaunches the login page 700 ms later', async () => {
@@ -267,14 +267,14 @@ describe('logout', () => {
     expect([storage.get('theme'), storage.get('videoTypePlay'), storage.get('exam3Cache7')]).toEqual(['dark', 3, [{ chapter_id: 1 }]]);
     expect(storage.get('goindex')).toBe(true);
     expect(rec.toasts().map((t) => t.title)).toEqual(['退出登录成功']);
-    expect(store.state.imSdkReady).toBe(true);
+    expect(store.state.im.imSdkReady).toBe(true);
     vi.advanceTimersByTime(LOGOUT_RELAUNCH_MS - 1);
     expect(reLaunch).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' });
     release();
     await vi.runAllTimersAsync();
-    expect(store.state.imSdkReady).toBe(false);
+    expect(store.state.im.imSdkReady).toBe(false);
   });
 
   it('a failed IM logout is only logged', async () => {
@@ -288,7 +288,7 @@ describe('logout', () => {
     m.confirmLogout();
     await vi.advanceTimersByTimeAsync(LOGOUT_RELAUNCH_MS);
     expect(log).toHaveBeenCalled();
-    expect(store.state.imSdkReady).toBe(true);
+    expect(store.state.im.imSdkReady).toBe(true);
     expect(storage.get('user')).toBeUndefined();
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' });
   });

@@ -157,7 +157,7 @@ export function useSet(themeBox: Ref<ThemeBox | null | undefined>) {
     // The IM sign-out finishes on its own time; the local sign-out does not wait for it.
     getImClient()
       .logout()
-      .then(() => store.commit('set_imSdkReady', false))
+      .then(() => store.commit('im/set_imSdkReady', false))
       .catch((error: unknown) => console.log('IM logout failed', error));
     clearSignIn();
     pageUtils.msg('退出登录成功');

@@ -65,7 +65,7 @@ export function readNavs(raw: unknown): { list: HomeCourseTab[] } | { error: str
 
 export function useTikusort() {
   const store = useStore<AppState>();
-  const theme = computed(() => store?.state.theme ?? currentTheme());
+  const theme = computed(() => store?.state.look.theme ?? currentTheme());
   const navList = ref<HomeCourseTab[]>([]);
   const itemHeight = ITEM_HEIGHT;
   /** Shown instead of the list when the handed tabs cannot be sorted. */
