@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { bankRequest, refused, startPageTest, type FakeServer } from '@/testing/testBank';
+import { refused, startPageTest, type FakeServer } from '@/testing/testBank';
 import type { ActionSubject } from './useQuestionActions';
 
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: bankRequest, cmUntyped: bankRequest }));
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
 
 const { useNotes } = await import('./useNotes');
 

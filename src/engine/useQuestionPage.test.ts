@@ -5,16 +5,11 @@ import type { recordingUi } from '@/platform/ui';
 import { bankRequest as cm, mixedRecords, refused, settle, singleRecords, startPageTest, type FakeServer } from '@/testing/testBank';
 import type { QuestionRecord } from './question';
 import type { AnswerMode, QuestionPageConfig } from './useQuestionPage';
+import { nav } from '@/testing/pageMocks';
 
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/testing/testBank')).bankRequest, cmUntyped: (await import('@/testing/testBank')).bankRequest }));
-const nav = vi.hoisted(() => ({
-  redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  reLaunch: vi.fn(async () => ({ ok: true, errMsg: '' })),
-}));
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), ...nav }));
-vi.mock('@/utils/tapGuard', async () => ({ debounce: (await import('@/testing/testBank')).testDebounce }));
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
+vi.mock('@/utils/tapGuard', async () => (await import('@/testing/pageMocks')).freshTapGuard());
 
 const { useQuestionPage } = await import('./useQuestionPage');
 
@@ -26,14 +21,16 @@ const HAND_IN = 'test/hand_in';
 let rec: ReturnType<typeof recordingUi>;
 let bank: FakeServer;
 
-function config(mode: AnswerMode, extra: Partial<QuestionPageConfig> = {}): QuestionPageConfig {
+type HandedIn = { id?: number };
+
+function config(mode: AnswerMode, extra: Partial<QuestionPageConfig<HandedIn>> = {}): QuestionPageConfig<HandedIn> {
   return {
     mode,
     required: ['course_id', 'chapter_id'],
     load: (q) => cm(LOAD, { course_id: q.course_id, chapter_id: q.chapter_id }),
     onRefusedLoad: 'back',
     cache: { list: mode === 'practice' ? 'practice' : 'examination', keyParam: 'chapter_id' },
-    server: { fetch: FETCH, post: POST, withTime: mode === 'exam' },
+    server: { fetch: (key) => cm(FETCH, key), post: (copy) => cm(POST, copy, { type: 'POST' }), withTime: mode === 'exam' },
     resumeParam: 'curExcamId',
     handIn: {
       send: (exams, page) => cm(HAND_IN, { chapter_id: page.chapter_id, exams }, { type: 'POST' }),
@@ -45,7 +42,7 @@ function config(mode: AnswerMode, extra: Partial<QuestionPageConfig> = {}): Ques
 }
 
 /** Opens a page over `records` with the server copy `copy` (undefined: the reply has no `lists`). */
-async function open(mode: AnswerMode, records: QuestionRecord[], options: { copy?: unknown; query?: Record<string, string>; extra?: Partial<QuestionPageConfig>; settle?: boolean } = {}) {
+async function open(mode: AnswerMode, records: QuestionRecord[], options: { copy?: unknown; query?: Record<string, string>; extra?: Partial<QuestionPageConfig<HandedIn>>; settle?: boolean } = {}) {
   bank.on(LOAD, { info: { top_name: '章节练习', chapter_name: '第一章' }, lists: records });
   if (!options.extra?.server && !('copy' in options && options.copy === null)) bank.on(FETCH, { lists: options.copy });
   const page = runInPage(() => useQuestionPage(config(mode, options.extra)), { query: { course_id: '5', chapter_id: '9', ...options.query } });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { zlibSync, strToU8 } from 'fflate';
-import { cm, cmUntyped, api, builtInBases, fetchHostList, refreshBases, uploadImage } from './apis';
+import { cm, api, builtInBases, fetchHostList, refreshBases, uploadImage } from './apis';
 import { HOST_LIST_KEY } from '@/config/storageKeys';
 import { buildHeaders, UNREADABLE_REPLY } from './request';
 import { NO_REPLY_CODE, UNREADABLE_CODE } from './result';
@@ -12,12 +12,11 @@ import { device } from '@/platform/device';
 import { channel } from '@/platform/events';
 import { globalData } from '@/config/globalData';
 import { settings } from '@/config/settings';
+import { nav } from '@/testing/pageMocks';
 
-const reLaunch = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: 'reLaunch:ok' })));
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  reLaunch,
-}));
+const { reLaunch } = nav;
+
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 
 type Reply = { statusCode?: number; data: unknown } | { fail: string };
 
@@ -118,47 +117,44 @@ describe('cm: bases, method and paging', () => {
 describe('cm: reply codes', () => {
   const signInEnded = { user: undefined, relaunched: true };
   const unchanged = { user: { id: 1, token: 't' }, relaunched: false };
-  // What each reply settles as: the typed result, the old untyped reply, the toasts and the sign-in.
+  // What each reply settles as: the result, the toasts and the sign-in.
   it.each([
-    ['code 1', { code: 1, msg: 'ok', data: { a: 1 } }, {}, { ok: true, data: { a: 1 }, msg: 'ok' }, { a: 1 }, [], unchanged],
-    ['code 1 as text', { code: '1', data: { a: 1 } }, {}, { ok: true, data: { a: 1 }, msg: '' }, { a: 1 }, [], unchanged],
-    ['code 1 without data, an empty payload', { code: 1, msg: '', data: null }, {}, { ok: true, data: {} }, {}, [], unchanged],
-    ['code 1 with showToastSuccess', { code: 1, msg: '保存成功', data: { a: 1 } }, { showToastSuccess: true }, { ok: true, msg: '保存成功' }, { a: 1 }, [['保存成功', 2000]], unchanged],
-    ['code 1 with isAllres', { code: 1, msg: 'ok', data: { a: 1 } }, { isAllres: true }, { ok: true, data: { a: 1 }, msg: 'ok' }, { code: 1, msg: 'ok', data: { a: 1 } }, [], unchanged],
-    ['code 0', { code: 0, msg: '余额不足' }, {}, { ok: false, code: 0, msg: '余额不足', requestFail: true }, { code: 0, msg: '余额不足', requestFail: true }, [['余额不足', 3000]], unchanged],
-    ['code 0 with showToast false', { code: 0, msg: '余额不足' }, { showToast: false }, { ok: false, code: 0 }, { requestFail: true }, [], unchanged],
-    ['code 0 with the silent IM text', { code: 0, msg: '还未注册IM账户' }, {}, { ok: false, code: 0 }, { requestFail: true }, [], unchanged],
-    ['code 201', { code: 201, msg: '登录已过期' }, {}, { ok: false, code: 201, requestFail: true }, { code: 201, requestFail: true }, [], signInEnded],
-    ['code 202', { code: 202, msg: '登录已过期' }, {}, { ok: false, code: 202 }, { code: 202, requestFail: true }, [], signInEnded],
-    ['code 202 with GoLogin202', { code: 202 }, { GoLogin202: true }, { ok: false, code: 202 }, { code: 202, requestFail: true }, [], { user: undefined, relaunched: false }],
-    ['code 203', { code: 203, msg: '登录已过期' }, {}, { ok: false, code: 203 }, { code: 203, requestFail: true }, [], signInEnded],
+    ['code 1', { code: 1, msg: 'ok', data: { a: 1 } }, {}, { ok: true, data: { a: 1 }, msg: 'ok' }, [], unchanged],
+    ['code 1 as text', { code: '1', data: { a: 1 } }, {}, { ok: true, data: { a: 1 }, msg: '' }, [], unchanged],
+    ['code 1 without data, an empty payload', { code: 1, msg: '', data: null }, {}, { ok: true, data: {} }, [], unchanged],
+    ['code 1 with showToastSuccess', { code: 1, msg: '保存成功', data: { a: 1 } }, { showToastSuccess: true }, { ok: true, msg: '保存成功' }, [['保存成功', 2000]], unchanged],
+    ['code 1 with isAllres', { code: 1, msg: 'ok', data: { a: 1 } }, { isAllres: true }, { ok: true, data: { a: 1 }, msg: 'ok' }, [], unchanged],
+    ['code 0', { code: 0, msg: '余额不足' }, {}, { ok: false, code: 0, msg: '余额不足', requestFail: true }, [['余额不足', 3000]], unchanged],
+    ['code 0 with showToast false', { code: 0, msg: '余额不足' }, { showToast: false }, { ok: false, code: 0 }, [], unchanged],
+    ['code 0 with the silent IM text', { code: 0, msg: '还未注册IM账户' }, {}, { ok: false, code: 0 }, [], unchanged],
+    ['code 201', { code: 201, msg: '登录已过期' }, {}, { ok: false, code: 201, requestFail: true }, [], signInEnded],
+    ['code 202', { code: 202, msg: '登录已过期' }, {}, { ok: false, code: 202 }, [], signInEnded],
+    ['code 202 with GoLogin202', { code: 202 }, { GoLogin202: true }, { ok: false, code: 202 }, [], { user: undefined, relaunched: false }],
+    ['code 203', { code: 203, msg: '登录已过期' }, {}, { ok: false, code: 203 }, [], signInEnded],
     // Refused without a message: silent, but a failure and never data.
-    ['code 301', { code: 301, msg: '拒绝' }, {}, { ok: false, code: 301, msg: '拒绝', requestFail: true }, { code: 301, requestFail: true }, [], unchanged],
-    ['an unknown code', { code: 999, msg: '未知' }, {}, { ok: false, code: 999 }, { code: 999, requestFail: true }, [['未知', 3000]], unchanged],
-    ['an unreadable body', 'not-base64-zlib!!', {}, { ok: false, code: UNREADABLE_CODE, msg: UNREADABLE_REPLY }, { code: -1, requestFail: true }, [[UNREADABLE_REPLY, 3000]], unchanged],
-    ['a compressed body', compress({ code: 1, msg: '', data: { a: 1, 名: '中文' } }), {}, { ok: true, data: { a: 1, 名: '中文' } }, { a: 1, 名: '中文' }, [], unchanged],
-  ] as [string, unknown, RequestOptionsLike, object, object, [string, number][], { user: unknown; relaunched: boolean }][])(
+    ['code 301', { code: 301, msg: '拒绝' }, {}, { ok: false, code: 301, msg: '拒绝', requestFail: true }, [], unchanged],
+    ['an unknown code', { code: 999, msg: '未知' }, {}, { ok: false, code: 999 }, [['未知', 3000]], unchanged],
+    ['an unreadable body', 'not-base64-zlib!!', {}, { ok: false, code: UNREADABLE_CODE, msg: UNREADABLE_REPLY }, [[UNREADABLE_REPLY, 3000]], unchanged],
+    ['a compressed body', compress({ code: 1, msg: '', data: { a: 1, 名: '中文' } }), {}, { ok: true, data: { a: 1, 名: '中文' } }, [], unchanged],
+  ] as [string, unknown, RequestOptionsLike, object, [string, number][], { user: unknown; relaunched: boolean }][])(
     '%s',
-    async (_name, body, options, result, untyped, toasts, after) => {
-      for (const call of [cm, cmUntyped]) {
-        storage.set('user', { id: 1, token: 't' });
-        rec = recordingUi();
-        ui.use(rec.impl);
-        reLaunch.mockClear();
-        fakeHttp([{ data: structuredClone(body) }]);
-        const settled = await call('a/b', {}, options);
-        expect(settled).toMatchObject(call === cm ? result : untyped);
-        expect(rec.toasts().map((t) => [t.title, t.duration])).toEqual(toasts);
-        expect(storage.get('user')).toEqual(after.user);
-        expect(reLaunch).toHaveBeenCalledTimes(after.relaunched ? 1 : 0);
-      }
+    async (_name, body, options, result, toasts, after) => {
+      storage.set('user', { id: 1, token: 't' });
+      rec = recordingUi();
+      ui.use(rec.impl);
+      reLaunch.mockClear();
+      fakeHttp([{ data: structuredClone(body) }]);
+      const settled = await cm('a/b', {}, options);
+      expect(settled).toMatchObject(result);
+      expect(rec.toasts().map((t) => [t.title, t.duration])).toEqual(toasts);
+      expect(storage.get('user')).toEqual(after.user);
+      expect(reLaunch).toHaveBeenCalledTimes(after.relaunched ? 1 : 0);
     },
   );
 
-  it('a success result carries no failure fields, and the untyped success is not marked', async () => {
-    fakeHttp([{ data: { code: 1, msg: '', data: { a: 1 } } }, { data: { code: 1, msg: 'ok', data: { a: 1 } } }]);
+  it('a success result carries no failure fields', async () => {
+    fakeHttp([{ data: { code: 1, msg: '', data: { a: 1 } } }]);
     expect(await cm('a/b')).toEqual({ ok: true, data: { a: 1 }, msg: '' });
-    expect(await cmUntyped('a/b', {}, { isAllres: true })).not.toHaveProperty('requestFail');
   });
 
   it('a compressed text body settles exactly as the same envelope sent as JSON', async () => {
@@ -245,11 +241,6 @@ describe('cm: transport failures', () => {
     expect(globalData.isShowModel).toBe(false);
     expect(rec.calls.some((c) => c.kind === 'hideToast')).toBe(true);
     expect(rec.state.loading).toBeNull();
-  });
-
-  it('the untyped form settles without a reply', async () => {
-    fakeHttp(() => ({ fail: 'request:fail net::ERR_CONNECTION_RESET' }));
-    expect(await cmUntyped('a/b')).toBeUndefined();
   });
 
   it('after a time-out no later failure is reported', async () => {

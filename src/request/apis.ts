@@ -96,20 +96,6 @@ export async function cm<T>(path = '', data: Record<string, any> = {}, options: 
   return result as Result<T>;
 }
 
-/**
- * On its way out: the old untyped form of `cm`, kept only for the question
- * engine and its pages until they move to the typed functions. Settles with
- * the data (the whole envelope with `isAllres`), with the envelope marked
- * `requestFail` on a failure, or with undefined when no reply came.
- */
-export async function cmUntyped(path = '', data: Record<string, any> = {}, options: RequestOptions = {}): Promise<any> {
-  const { result, envelope } = await send(path, data, options);
-  if (!envelope) return undefined;
-  if (result.ok) return options.isAllres ? envelope : result.data;
-  envelope.requestFail = true;
-  return envelope;
-}
-
 export interface UploadReply {
   code: number | string;
   msg?: string;

@@ -6,9 +6,9 @@ import { setImClient } from '@/services/im';
 import { memoryImClient } from '@/testing/memoryIm';
 import { globalData } from '@/config/globalData';
 import { createAppStore, type MessageLists } from './index';
+import { replies as cmMock } from '@/testing/pageMocks';
 
-const cmMock = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async () => ({ cm: (await import('@/request/testing/replies')).settlingWith(cmMock) }));
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
 
 type Reply = unknown | (() => unknown);
 

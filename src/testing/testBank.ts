@@ -9,6 +9,8 @@ import { storage } from '@/platform/storage';
 import { recordingUi, ui } from '@/platform/ui';
 import { createDebounce, type Debounce } from '@/utils/debounce';
 import type { QuestionRecord } from '@/engine/question';
+import type { Result } from '@/request/result';
+import { asResult } from '@/request/testing/replies';
 
 /** Choice options with the values given, as the server sends them. */
 export const opts = (...values: string[]) => values.map((v) => ({ name: v, value: v, text: `选项${v}` }));
@@ -89,13 +91,13 @@ export async function settle(rounds = 4) {
 }
 
 // What the page tests mock the request function and the app's tap guard
-// with: both act for the running test, which makes them fresh at its start.
-//   vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/testing/testBank')).bankRequest }));
-//   vi.mock('@/utils/tapGuard', async () => ({ debounce: (await import('@/testing/testBank')).testDebounce }));
+// with (see pageMocks.ts): both act for the running test, which makes them
+// fresh at its start.
 const running: { bank: FakeServer | null; guard: Debounce | null } = { bank: null, guard: null };
 
-export function bankRequest(path: string, data?: any, options?: any): Promise<unknown> {
-  return running.bank!.handle(path, data, options);
+/** Stands in for `cm`: the running bank's reply, as `asResult` reads it (undefined: no reply). */
+export async function bankRequest<T>(path: string, data?: Record<string, unknown>, options?: Record<string, unknown>): Promise<Result<T>> {
+  return asResult(await running.bank!.handle(path, data, options)) as Result<T>;
 }
 
 export const testDebounce: Debounce = { debounce: (ms: number) => running.guard!.debounce(ms) };

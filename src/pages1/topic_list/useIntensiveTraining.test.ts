@@ -4,15 +4,11 @@ import { storage } from '@/platform/storage';
 import type { recordingUi } from '@/platform/ui';
 import { opts, refused, settle, startPageTest, type FakeServer } from '@/testing/testBank';
 import type { QuestionRecord } from '@/engine/question';
+import { nav } from '@/testing/pageMocks';
 
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/testing/testBank')).bankRequest, cmUntyped: (await import('@/testing/testBank')).bankRequest }));
-const nav = vi.hoisted(() => ({
-  navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  reLaunch: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
-}));
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), ...nav }));
-vi.mock('@/utils/tapGuard', async () => ({ debounce: (await import('@/testing/testBank')).testDebounce }));
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
+vi.mock('@/utils/tapGuard', async () => (await import('@/testing/pageMocks')).freshTapGuard());
 
 const { useIntensiveTraining } = await import('./useIntensiveTraining');
 

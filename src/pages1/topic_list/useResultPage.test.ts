@@ -3,15 +3,10 @@ import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
 import { freshBank, opts, refused, settle, type FakeServer } from '@/testing/testBank';
 import type { QuestionRecord } from '@/engine/question';
+import { nav } from '@/testing/pageMocks';
 
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/testing/testBank')).bankRequest, cmUntyped: (await import('@/testing/testBank')).bankRequest }));
-const nav = vi.hoisted(() => ({
-  navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  reLaunch: vi.fn(async () => ({ ok: true, errMsg: '' })),
-}));
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), ...nav }));
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 
 const { useResultPage } = await import('./useResultPage');
 
