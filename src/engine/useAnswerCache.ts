@@ -46,7 +46,7 @@ export interface AnswerCachePage {
   /** restored answers are judged (practice) or only shown (exam) */
   judged: boolean;
   /** the question named to resume at, or '' */
-  resumeAt: Ref<Id | ''>;
+  resumeAt: Ref<Id>;
   /** moves to the resume position: a named question is a jump, a count only places the window */
   resume(index: number, named: boolean): void;
   /** the restore is done (or there was nothing to restore) */

@@ -236,3 +236,27 @@ export function useBookQuestions(load: BookLoad, deletePayload: (entry: BookEntr
 }
 
 export type BookQuestions = ReturnType<typeof useBookQuestions>;
+
+/** What the tools under a book's pager drive: the book's actions, notes and media, and its step. */
+export type BookToolsPage = Pick<
+  BookQuestions,
+  | 'lists'
+  | 'actIndex'
+  | 'collect_status'
+  | 'note_num'
+  | 'comments'
+  | 'notesShow'
+  | 'closeNotes'
+  | 'reportReset'
+  | 'noteReset'
+  | 'media'
+  | 'closeMedia'
+  | 'shoucang'
+  | 'errpost'
+  | 'bijipost'
+  | 'shanchu'
+  | 'kaohsiscroll'
+> & {
+  switchQuestions(forward: unknown): void;
+};
+

@@ -7,7 +7,7 @@ import { device } from '@/platform/device';
 import { isFailure, type Result } from '@/request/apis';
 import { talkCollectAction, talkCommentAction, talkErrorCorrection } from '@/request/api/talk';
 import { msg } from '@/utils/pageUtils';
-import { MEDIA_KIND, type Question } from './question';
+import { MEDIA_KIND, textOf, type Question } from './question';
 
 /** What an action is about: the ids it sends, and the question whose state a reply changes. */
 export interface ActionSubject {
@@ -95,7 +95,7 @@ export function useQuestionActions(subjectOf: SubjectOf) {
 
   /** A medium: an image previewed alone, a video popup, or the explanation player. */
   function lookwmm(kind: number, src?: unknown, trialSeconds?: number) {
-    const address = src === undefined || src === null ? '' : String(src);
+    const address = src === undefined || src === null ? '' : textOf(src);
     if (!address) return;
     const k = Number(kind);
     if (k === MEDIA_KIND.IMAGE) device.previewImage({ urls: [address], current: 0, loop: false, indicator: false });

@@ -43,7 +43,7 @@ export interface QuestionPageConfig<D = unknown> extends AnswerCacheConfig {
   /** the confirmed hand-in; a page that hands in on its own leaves it out */
   handIn?: HandInConfig<D>;
   /** runs before a swipe or a jump moves (practice: the analysis tabs reset) */
-  onMove?(kind: 'swipe' | 'jump'): void;
+  onMove?: (kind: 'swipe' | 'jump') => void;
   /** the per-answer hook, run in place of the local cache store (and its "确认成功") */
   postcache?(q: Question, answer: string, type: number): void;
   /** the dialog text of a set that came back without questions */
@@ -75,11 +75,11 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
   const diyFontSize = ref<{ fontSize: number; lineHeight: number }>({ ...DEFAULT_FONT });
   const watermark = ref(false);
   const statusBarHeight = ref(0);
-  const curExcamId = ref<Id | ''>('');
+  const curExcamId = ref<Id>('');
 
   let timer: ReturnType<typeof setInterval> | null = null;
   const timeouts = ownedTimers();
-  const later = timeouts.later;
+  const later = (ms: number, run: () => void) => timeouts.later(ms, run);
   let unloaded = false;
   const isUnloaded = () => unloaded;
 

@@ -5,7 +5,7 @@ import { ref } from 'vue';
 import { recordCollectExams, recordNoteExams, recordWrongAction, recordWrongExams } from '@/request/api/record';
 import { QUESTION_TYPE, prepareQuestion } from '@/engine/question';
 import { useAnswering } from '@/engine/useAnswering';
-import { BOOK, hasSeven, useBookQuestions, type BookEntry } from '@/engine/useBookQuestions';
+import { BOOK, hasSeven, useBookQuestions } from '@/engine/useBookQuestions';
 
 export const REDO_PAGE_SIZE = 700;
 
@@ -36,7 +36,7 @@ export function useErrRedo() {
           compress: 1,
         });
       },
-      prepare: (record, index) => prepareQuestion(record, index) as BookEntry,
+      prepare: (record, index) => prepareQuestion(record, index),
     },
     (entry) => ({ id: entry.id ?? entry._id, year: book.query.value.year }),
   );

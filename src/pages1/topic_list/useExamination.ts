@@ -8,6 +8,7 @@ import { isFailure } from '@/request/apis';
 import { cacheExamination, cacheExamination_action } from '@/request/api/cache';
 import { examExamAction, examPractiseAction } from '@/request/api/exam';
 import { msg } from '@/utils/pageUtils';
+import type { Id } from '@/engine/question';
 import { resultUrl, useQuestionPage } from '@/engine/useQuestionPage';
 import { CHAPTER_SET, practiceResult } from './usePractice';
 
@@ -15,7 +16,7 @@ export const EXAM_PIC_CONTENT = '已浏览题目中有未答题，是否提交�
 export const COUNT_DELAY_MS = 200;
 
 /** The storage key of the intensive-training attempts of one handed-in exam. */
-export function intensiveAttemptsKey(chapterId: unknown, courseId: unknown, examId: unknown): string {
+export function intensiveAttemptsKey(chapterId: Id, courseId: Id, examId: Id): string {
   return `${chapterId}_${courseId}_${examId}`;
 }
 

@@ -78,7 +78,7 @@ export function storeErrorIds(examId: Id, ids: Id[]): boolean {
 }
 
 /** The exam's training history, oldest first. */
-export function readAttempts(chapterId: unknown, courseId: unknown, examId: unknown): TrainingRecord[] {
+export function readAttempts(chapterId: Id, courseId: Id, examId: Id): TrainingRecord[] {
   const list = storage.get<unknown>(intensiveAttemptsKey(chapterId, courseId, examId));
   return Array.isArray(list) ? (list as TrainingRecord[]) : [];
 }

@@ -55,7 +55,7 @@ export function usePractice() {
   // The tab state is set before the engine so its move hook can reset it.
   const activeTab = ref<FloorTab>('解析');
   const similar_exams = shallowRef<Question[]>([]);
-  const curid = ref<Id | ''>('');
+  const curid = ref<Id>('');
   const qalist = shallowRef<Thread[]>([]);
   const qaPage = ref(1);
   const shareShow = ref(false);
