@@ -3,9 +3,10 @@ import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
 import type { recordingUi } from '@/platform/ui';
 import { bankRequest as cm, mixedRecords, refused, settle, singleRecords, startPageTest, type FakeServer } from '@/testing/testBank';
-import type { QuestionRecord } from './question';
+import { sameId, type QuestionRecord } from './question';
 import type { AnswerMode, QuestionPageConfig } from './useQuestionPage';
 import { nav } from '@/testing/pageMocks';
+import type { ExamCacheList, ExamCacheRecord } from './examCache';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
@@ -51,7 +52,7 @@ async function open(mode: AnswerMode, records: QuestionRecord[], options: { copy
   return { page, e };
 }
 
-const local = (list = 'practice') => (storage.get<any>('examCache7')?.[list] ?? []).find((x: any) => String(x.chapter_id) === '9');
+const local = (list: ExamCacheList = 'practice') => storage.get<ExamCacheRecord>('examCache7')?.[list]?.find((x) => sameId(x.chapter_id, '9'));
 
 beforeEach(() => {
   ({ bank, rec } = startPageTest());
@@ -69,7 +70,7 @@ describe('answers and the local cache', () => {
   it('a practice answer is stored in the chapter`s entry the moment it is given', async () => {
     const { e } = await open('practice', mixedRecords());
     e.optionSelect(e.lists.value[0], 0, 'A');
-    expect(local().lists).toEqual([{ answer: 'A', exam_id: 11 }]);
+    expect(local()?.lists).toEqual([{ answer: 'A', exam_id: 11 }]);
   });
 
   it('a short answer confirmed twice keeps one cached item with the second text, saying "确认成功" each time', async () => {
@@ -79,7 +80,7 @@ describe('answers and the local cache', () => {
     e.shortAnswer(q);
     q.myAnswer = '第二次 ';
     e.shortAnswer(q);
-    expect(local().lists).toEqual([{ answer: '第二次 ', exam_id: 15 }]);
+    expect(local()?.lists).toEqual([{ answer: '第二次 ', exam_id: 15 }]);
     expect(toasts().filter((t) => t === '确认成功')).toHaveLength(2);
   });
 
@@ -88,7 +89,7 @@ describe('answers and the local cache', () => {
     const q = e.lists.value[0];
     e.optionSelect(q, 0, 'A');
     e.optionSelect(q, 1, 'B');
-    expect(local('examination').lists).toEqual([{ answer: 'B', exam_id: 11 }]);
+    expect(local('examination')?.lists).toEqual([{ answer: 'B', exam_id: 11 }]);
     page.unload();
     await settle();
     expect(bank.callsTo(POST)[0].data).toMatchObject({ chapter_id: '9', exams: [{ id: 11, answer: 'B' }] });
@@ -122,19 +123,19 @@ describe('server copy, restore and resume', () => {
     seedLocal('practice', [[1, 'A'], [2, 'B'], [3, 'A'], [4, 'B'], [5, 'A']]);
     const { e } = await open('practice', singleRecords(7), { copy: copyOf([[1, 'C'], [2, 'C'], [3, 'C']]) });
     expect(e.exams.value.map((x) => x.answer).join('')).toBe('ABABA');
-    expect(local().lists).toHaveLength(5);
+    expect(local()?.lists).toHaveLength(5);
   });
 
   it('server 5 against local 5 with other values: the server’s replace the local ones', async () => {
     seedLocal('practice', [[1, 'A'], [2, 'A'], [3, 'A'], [4, 'A'], [5, 'A']]);
     const { e } = await open('practice', singleRecords(7), { copy: copyOf([[1, 'B'], [2, 'B'], [3, 'B'], [4, 'B'], [5, 'B']]) });
     expect(e.lists.value.slice(0, 5).map((q) => q.answerResult)).toEqual(['B', 'B', 'B', 'B', 'B']);
-    expect(local().lists.map((i: any) => i.answer)).toEqual(['B', 'B', 'B', 'B', 'B']);
+    expect(local()?.lists.map((i) => i.answer)).toEqual(['B', 'B', 'B', 'B', 'B']);
   });
 
   it('server 6 and no local entry: stored, restored, and 500 ms later the page resumes at question 6', async () => {
     const { e } = await open('practice', singleRecords(7), { copy: copyOf([[1, 'B'], [2, 'B'], [3, 'B'], [4, 'B'], [5, 'B'], [6, 'A']]) });
-    expect(local().lists).toHaveLength(6);
+    expect(local()?.lists).toHaveLength(6);
     expect(e.originIndex.value).toBe(0);
     vi.advanceTimersByTime(500);
     expect([e.originIndex.value, e.displayIndex.value, e.totalProgress.value]).toEqual([5, 0, '85.71']);
@@ -170,7 +171,7 @@ describe('server copy, restore and resume', () => {
     expect(e.lists.value[0].chooes).toBe(false);
     expect(e.lodingShow.value).toBe(false);
     e.optionSelect(e.lists.value[1], 1, 'B');
-    expect(local().lists).toEqual([
+    expect(local()?.lists).toEqual([
       { exam_id: 1, answer: 'A' },
       { answer: 'B', exam_id: 2 },
     ]);
@@ -188,7 +189,7 @@ describe('server copy, restore and resume', () => {
       { id: 1, answer: 'C' },
       { id: 2, answer: 'A' },
     ]);
-    expect(local().lists).toEqual([
+    expect(local()?.lists).toEqual([
       { answer: 'C', exam_id: 1 },
       { answer: 'A', exam_id: '2' },
     ]);
@@ -270,7 +271,7 @@ describe('hand-in', () => {
     expect(bank.callsTo(HAND_IN)[0].data).toEqual({ chapter_id: '9', exams: [{ id: 1, answer: 'B' }] });
     expect(nav.redirectTo).toHaveBeenCalledWith({ url: '/pages/result/result?id=88&times=12' });
     expect(local()).toBeUndefined();
-    expect(storage.get<any>('examCache7').similarExams).toEqual([]);
+    expect(storage.get<ExamCacheRecord>('examCache7')?.similarExams).toEqual([]);
     expect([e.isApiCache.value, e.times.value]).toEqual([false, 0]);
     vi.advanceTimersByTime(3000);
     expect(e.times.value).toBe(0);
@@ -287,7 +288,7 @@ describe('hand-in', () => {
     expect(await e.handIn()).toBe(false);
     expect(await e.handIn()).toBe(false);
     expect(bank.callsTo(HAND_IN)).toHaveLength(1);
-    expect([e.exam_tip_show.value, e.isApiCache.value, local().lists.length]).toEqual([true, true, 1]);
+    expect([e.exam_tip_show.value, e.isApiCache.value, local()?.lists.length]).toEqual([true, true, 1]);
     vi.advanceTimersByTime(2000);
     await e.handIn();
     expect(bank.callsTo(HAND_IN)).toHaveLength(2);
@@ -398,7 +399,7 @@ describe('bad input', () => {
     storage.set('examCache8', { practice: 'mine' });
     const { e } = await open('practice', singleRecords(3), { copy: {} });
     expect(e.lists.value[1]).toMatchObject({ chooes: true, answerResult: 'B' });
-    expect(local().lists).toEqual([{ answer: 'B', exam_id: 2 }]);
+    expect(local()?.lists).toEqual([{ answer: 'B', exam_id: 2 }]);
     expect(storage.get('examCache8')).toEqual({ practice: 'mine' });
   });
 });

@@ -51,7 +51,7 @@ beforeEach(() => {
   globalData.isShowModel = true;
   api.host = builtInBases.host;
   api.imHost = builtInBases.imHost;
-  device.use({ getNetworkType: async () => ({ networkType: 'wifi' as const }) });
+  device.use({ getNetworkType: () => Promise.resolve({ networkType: 'wifi' as const }) });
 });
 
 describe('cm: bases, method and paging', () => {
@@ -258,7 +258,7 @@ describe('cm: transport failures', () => {
   });
 
   it('without a network every failing call opens the error page, sends nothing and leaves the window', async () => {
-    device.use({ getNetworkType: async () => ({ networkType: 'none' as const }) });
+    device.use({ getNetworkType: () => Promise.resolve({ networkType: 'none' as const }) });
     const errors: unknown[] = [];
     const listener = (e: unknown) => errors.push(e);
     channel.$on('requestErr', listener);
@@ -373,7 +373,7 @@ describe('host list', () => {
 describe('uploadImage', () => {
   it('posts the file in the field "file" with only the two token headers and reads the reply', async () => {
     storage.set('user', { id: 1, token: 'tk' });
-    const uploadFile = vi.fn(async () => ({ statusCode: 200, data: JSON.stringify({ code: 1, data: { url: '/u/a.png', fullurl: 'http://x/u/a.png' } }), header: {} }));
+    const uploadFile = vi.fn(() => Promise.resolve({ statusCode: 200, data: JSON.stringify({ code: 1, data: { url: '/u/a.png', fullurl: 'http://x/u/a.png' } }), header: {} }));
     http.use({ request: vi.fn(), uploadFile, downloadFile: vi.fn() });
     const reply = await uploadImage(new Blob(['x'], { type: 'image/png' }), 'a.png');
     expect(reply?.data).toEqual({ url: '/u/a.png', fullurl: 'http://x/u/a.png' });
@@ -381,8 +381,8 @@ describe('uploadImage', () => {
   });
 
   it.each([
-    ['a reply without data', async () => ({ statusCode: 200, data: JSON.stringify({ code: 0, msg: 'x' }), header: {} })],
-    ['a reply that is not JSON', async () => ({ statusCode: 502, data: '<html>', header: {} })],
+    ['a reply without data', () => Promise.resolve({ statusCode: 200, data: JSON.stringify({ code: 0, msg: 'x' }), header: {} })],
+    ['a reply that is not JSON', () => Promise.resolve({ statusCode: 502, data: '<html>', header: {} })],
     ['a failed upload', async () => Promise.reject({ errMsg: 'uploadFile:fail timeout' })],
   ])('%s counts as a failed upload', async (_name, uploadFile) => {
     http.use({ request: vi.fn(), uploadFile, downloadFile: vi.fn() } as unknown as HttpImpl);

@@ -35,11 +35,14 @@ export function singleRecords(n: number, first = 1): QuestionRecord[] {
 
 export interface Call {
   path: string;
-  data: Record<string, any>;
-  options: Record<string, any>;
+  data: Record<string, unknown>;
+  options: Record<string, unknown>;
 }
 
-type Handler = (data: Record<string, any>, options: Record<string, any>) => unknown;
+type Handler = (data: Record<string, unknown>, options: Record<string, unknown>) => unknown;
+
+/** A copy through JSON, as a reply or a request body would travel. */
+const travelled = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 export function fakeServer() {
   const handlers = new Map<string, Handler>();
@@ -50,7 +53,7 @@ export function fakeServer() {
     calls,
     /** The reply of a path: a value, or a function of the request. */
     on(path: string, reply: unknown) {
-      handlers.set(path, typeof reply === 'function' ? (reply as Handler) : reply === undefined ? () => undefined : () => JSON.parse(JSON.stringify(reply)));
+      handlers.set(path, typeof reply === 'function' ? (reply as Handler) : reply === undefined ? () => undefined : () => travelled(reply));
     },
     /** The next calls of the path wait until `release`. */
     hold(path: string) {
@@ -64,8 +67,8 @@ export function fakeServer() {
     callsTo(path: string) {
       return calls.filter((c) => c.path === path);
     },
-    handle(path: string, data: Record<string, any> = {}, options: Record<string, any> = {}): Promise<unknown> {
-      calls.push({ path, data: JSON.parse(JSON.stringify(data ?? {})), options });
+    handle(path: string, data: Record<string, unknown> = {}, options: Record<string, unknown> = {}): Promise<unknown> {
+      calls.push({ path, data: travelled(data ?? {}), options });
       const answer = () => handlers.get(path)?.(data, options);
       if (!holding.has(path)) return Promise.resolve(answer());
       return new Promise((resolve) => {

@@ -6,7 +6,7 @@ import { nav, replies as cm } from '@/testing/pageMocks';
 const { navigateTo } = nav;
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
-const attachSource = vi.hoisted(() => vi.fn(async () => () => {}));
+const attachSource = vi.hoisted(() => vi.fn(() => Promise.resolve(() => {})));
 vi.mock('@/components/aliPlayer/playSource', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/components/aliPlayer/playSource')>()), attachSource }));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 

@@ -44,9 +44,9 @@ function book(total: number, size = 10) {
 
 type Routes = Record<string, unknown>;
 function serve(routes: Routes) {
-  cm.mockImplementation(async (path: string, data: any) => {
+  cm.mockImplementation((path: string, data: Record<string, unknown>): unknown => {
     const r = routes[path];
-    return typeof r === 'function' ? r(data) : r === undefined ? { code: 1 } : structuredClone(r);
+    return typeof r === 'function' ? (r as (asked: Record<string, unknown>) => unknown)(data) : r === undefined ? { code: 1 } : structuredClone(r);
   });
 }
 const calls = (path: string) => cm.mock.calls.filter((c) => c[0] === path);

@@ -18,10 +18,10 @@ const sets = { tops: [{ title: '全部错题', type: 1 }, { title: '全部笔记
 const chapters = { lists: [{ id: 1011, name: '第一章 心血管' }, { id: 1012, name: '第二章', children: [{ id: 10121, name: '第一节 呼吸' }] }] };
 
 function serve(routes: Record<string, unknown>) {
-  cm.mockImplementation(async (path: string) => {
+  cm.mockImplementation((path: string): unknown => {
     const r = routes[path];
     // A fresh copy each time: the page writes its flags into the rows.
-    return typeof r === 'function' ? r() : r === undefined ? r : structuredClone(r);
+    return typeof r === 'function' ? (r as () => unknown)() : r === undefined ? r : structuredClone(r);
   });
 }
 

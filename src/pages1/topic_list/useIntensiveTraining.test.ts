@@ -5,12 +5,16 @@ import type { recordingUi } from '@/platform/ui';
 import { opts, refused, settle, startPageTest, type FakeServer } from '@/testing/testBank';
 import type { QuestionRecord } from '@/engine/question';
 import { nav } from '@/testing/pageMocks';
+import type { ErrorIdsEntry } from './useIntensiveTraining';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 vi.mock('@/utils/tapGuard', async () => (await import('@/testing/pageMocks')).freshTapGuard());
 
 const { useIntensiveTraining } = await import('./useIntensiveTraining');
+
+/** What a notes or threads request asks for. */
+type Asked = { exam_id: number; page: number };
 
 const HISTORY_KEY = '10211_101_55';
 
@@ -45,7 +49,7 @@ beforeEach(() => {
   ({ bank, rec } = startPageTest());
   vi.setSystemTime(new Date('2026-03-01T08:00:00Z'));
   Object.values(nav).forEach((f) => f.mockClear());
-  nav.navigateBack.mockImplementation(async () => ({ ok: true, errMsg: '' }));
+  nav.navigateBack.mockImplementation(() => Promise.resolve({ ok: true, errMsg: '' }));
   storage.set('error_ids', [
     { exam_id: 54, error_ids: [999] },
     { exam_id: 55, error_ids: [1001, 1009, 1012] },
@@ -154,7 +158,7 @@ describe('moves', () => {
 
 describe('analysis tabs and notes', () => {
   it('"考友笔记" opens the notes of the question on show and never becomes the active tab', async () => {
-    bank.on('talk/comment', (data: any) => ({ lists: [{ id: `n${data.page}` }], total: 21, total_page: 3 }));
+    bank.on('talk/comment', (data: Asked) => ({ lists: [{ id: `n${data.page}` }], total: 21, total_page: 3 }));
     const { p } = await open();
     p.tikaxuan(1);
     p.changenav(p.floorNav[1], 1, 10012);
@@ -172,7 +176,7 @@ describe('analysis tabs and notes', () => {
   });
 
   it('notes opened on another question replace the list; late replies for the earlier one are dropped', async () => {
-    bank.on('talk/comment', (data: any) => ({ lists: [{ id: `${data.exam_id}-${data.page}` }], total: 30, total_page: 3 }));
+    bank.on('talk/comment', (data: Asked) => ({ lists: [{ id: `${data.exam_id}-${data.page}` }], total: 30, total_page: 3 }));
     const { p } = await open();
     bank.hold('talk/comment');
     void p.tolook(10011);
@@ -297,7 +301,7 @@ describe('hand-in', () => {
   it('a second confirm within 2000 ms is dropped and the visit is recorded once', async () => {
     const { p } = await open();
     p.optionSelect(p.lists.value[0], 1, 'B');
-    nav.navigateBack.mockImplementation(async () => ({ ok: false, errMsg: 'navigateBack:fail' }));
+    nav.navigateBack.mockImplementation(() => Promise.resolve({ ok: false, errMsg: 'navigateBack:fail' }));
     p.exam_submitss();
     await Promise.all([p.exam_submit(), p.exam_submit()]);
     vi.advanceTimersByTime(2500);
@@ -318,7 +322,7 @@ describe('hand-in', () => {
     page.unload();
     await settle();
     expect(storage.get(HISTORY_KEY)).toBeUndefined();
-    expect(storage.get<any[]>('error_ids')![1].error_ids).toEqual([1001, 1009, 1012]);
+    expect(storage.get<ErrorIdsEntry[]>('error_ids')![1].error_ids).toEqual([1001, 1009, 1012]);
     expect(bank.calls).toHaveLength(1);
   });
 });

@@ -35,7 +35,7 @@ const examQuery = { exam_id: '55', times: '125', chapter_id: '10211', course_id:
 beforeEach(() => {
   bank = freshBank();
   Object.values(nav).forEach((f) => f.mockClear());
-  nav.navigateBack.mockImplementation(async () => ({ ok: true, errMsg: '' }));
+  nav.navigateBack.mockImplementation(() => Promise.resolve({ ok: true, errMsg: '' }));
   bank.on('exam/parse', { info: header, lists: reviewed() });
 });
 
@@ -132,7 +132,7 @@ describe('ways on', () => {
     ['relaunches the chapter list with nothing to go back to', false, { course_id: '101' }, '/pages1/topic_list/topic_list?id=101'],
     ['relaunches the home tab without a course', false, { course_id: 'null' }, '/pages/tabbar/index'],
   ])('"返回章节" %s', async (_name, backs, query, relaunched) => {
-    nav.navigateBack.mockImplementation(async () => ({ ok: backs, errMsg: '' }));
+    nav.navigateBack.mockImplementation(() => Promise.resolve({ ok: backs, errMsg: '' }));
     const { p } = await open('practice', { practise_id: '77', chapter_id: '10211', ...query });
     await p.backToChapters();
     expect(nav.navigateBack).toHaveBeenCalledWith({ delta: 1 });

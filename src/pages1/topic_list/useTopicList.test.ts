@@ -23,9 +23,9 @@ const urls = () => navigateTo.mock.calls.map((c) => (c as unknown as [{ url: str
 
 /** Replies by path; a function is called with the request data. */
 function serve(routes: Record<string, unknown>) {
-  cm.mockImplementation(async (path: string, data: unknown) => {
+  cm.mockImplementation((path: string, data: unknown): unknown => {
     const r = routes[path];
-    return typeof r === 'function' ? r(data) : r;
+    return typeof r === 'function' ? (r as (asked: unknown) => unknown)(data) : r;
   });
 }
 
