@@ -22,7 +22,7 @@ const subject: SubjectOf = (questionId) => ({ course_id: 5, chapter_id: 9, exam_
 
 beforeEach(() => {
   ({ bank, rec } = startPageTest());
-  question = reactive(prepareQuestions(singleRecords(1, 40))[0]) as Question;
+  question = reactive(prepareQuestions(singleRecords(1, 40))[0]);
   device.reset();
 });
 

@@ -23,11 +23,13 @@ type Reply = { statusCode?: number; data: unknown } | { fail: string };
 function fakeHttp(replies: Reply[] | ((o: HttpRequestOptions) => Reply)) {
   const sent: HttpRequestOptions[] = [];
   const impl: HttpImpl = {
-    async request(o) {
+    request<T>(o: HttpRequestOptions) {
       sent.push(structuredClone(o));
       const r = typeof replies === 'function' ? replies(o) : replies.shift() ?? { data: { code: 1, data: {} } };
-      if ('fail' in r) throw { errMsg: r.fail };
-      return { statusCode: r.statusCode ?? 200, data: r.data as any, header: {} };
+      // The platform rejects with its {errMsg} record, as the request layer expects.
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the platform's failure is a record, not an Error
+      if ('fail' in r) return Promise.reject({ errMsg: r.fail });
+      return Promise.resolve({ statusCode: r.statusCode ?? 200, data: r.data as T | string, header: {} });
     },
     uploadFile: vi.fn(),
     downloadFile: vi.fn(),
@@ -96,7 +98,7 @@ describe('cm: bases, method and paging', () => {
     ['GET', 'GET'],
   ])('type %s sends %s', async (type, method) => {
     const { sent } = fakeHttp([{ data: { code: 1 } }]);
-    await cm('a/b', {}, { type } as { type?: string });
+    await cm('a/b', {}, { type });
     expect(sent[0].method).toBe(method);
   });
 
@@ -383,9 +385,10 @@ describe('uploadImage', () => {
   it.each([
     ['a reply without data', () => Promise.resolve({ statusCode: 200, data: JSON.stringify({ code: 0, msg: 'x' }), header: {} })],
     ['a reply that is not JSON', () => Promise.resolve({ statusCode: 502, data: '<html>', header: {} })],
-    ['a failed upload', async () => Promise.reject({ errMsg: 'uploadFile:fail timeout' })],
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the platform's failure is a record, not an Error
+    ['a failed upload', () => Promise.reject({ errMsg: 'uploadFile:fail timeout' })],
   ])('%s counts as a failed upload', async (_name, uploadFile) => {
-    http.use({ request: vi.fn(), uploadFile, downloadFile: vi.fn() } as unknown as HttpImpl);
+    http.use({ request: vi.fn(), uploadFile, downloadFile: vi.fn() });
     expect(await uploadImage(new Blob(['x']))).toBeNull();
   });
 });

@@ -14,7 +14,7 @@ const TopicVido = (await import('./topicVido.vue')).default;
 const AliPlayer = (await import('@/components/aliPlayer/aliPlayer.vue')).default;
 const MemberOffer = (await import('./memberOffer.vue')).default;
 
-const body = (name: string) => document.body.querySelector(`[data-test=${name}]`) as HTMLElement | null;
+const body = (name: string) => document.body.querySelector<HTMLElement>(`[data-test=${name}]`);
 
 afterEach(() => {
   vi.useRealTimers();

@@ -49,7 +49,7 @@ function serve(routes: Routes) {
     return typeof r === 'function' ? (r as (asked: Record<string, unknown>) => unknown)(data) : r === undefined ? { code: 1 } : structuredClone(r);
   });
 }
-const calls = (path: string) => cm.mock.calls.filter((c) => c[0] === path);
+const calls = (path: string) => (cm.mock.calls as [string, Record<string, unknown>, Record<string, unknown>][]).filter((c) => c[0] === path);
 
 const baseQuery = { course_id: '101', chapter_id: '1011', title: encodeURIComponent('错题'), titles: encodeURIComponent('第一章 & 心'), type: '0', showType: '1', year: '2024' };
 

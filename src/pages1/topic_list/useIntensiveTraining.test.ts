@@ -3,7 +3,7 @@ import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
 import type { recordingUi } from '@/platform/ui';
 import { opts, refused, settle, startPageTest, type FakeServer } from '@/testing/testBank';
-import type { QuestionRecord } from '@/engine/question';
+import type { QuestionRecord, TrueFalseOption } from '@/engine/question';
 import { nav } from '@/testing/pageMocks';
 import type { ErrorIdsEntry } from './useIntensiveTraining';
 
@@ -109,8 +109,8 @@ describe('answering', () => {
     p.optionSelect(multi, 2, 'C');
     p.optionSelect(multi, 0, 'A');
     p.moreSubmit(multi);
-    p.judge(tf, tf.option![1] as any, 0);
-    p.judge(tf, tf.option![0] as any, 1); // answered already
+    p.judge(tf, tf.option![1] as TrueFalseOption, 0);
+    p.judge(tf, tf.option![0] as TrueFalseOption, 1); // answered already
     short.myAnswer = '   ';
     p.shortAnswer(short);
     short.myAnswer = '第一稿';
@@ -268,7 +268,7 @@ describe('hand-in', () => {
     const { p } = await open();
     p.optionSelect(p.lists.value[0], 1, 'B');
     p.optionSelect(p.lists.value[1], 2, 'C');
-    p.judge(p.lists.value[3], p.lists.value[3].option![1] as any, 0);
+    p.judge(p.lists.value[3], p.lists.value[3].option![1] as TrueFalseOption, 0);
     await confirm(p);
     expect(storage.get('error_ids')).toEqual([
       { exam_id: '55', error_ids: [1012] },

@@ -9,7 +9,7 @@ const { navigateTo } = nav;
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
-const confirm = vi.hoisted(() => vi.fn());
+const confirm = vi.hoisted(() => vi.fn((_title: string, _content: string, _onConfirm?: () => void, _onCancel?: () => void, _confirmText?: string, _cancelText?: string) => {}));
 vi.mock('@/services/dialog', () => ({ dialog: { confirm, alert: vi.fn() } }));
 
 const { useTopicList } = await import('./useTopicList');
@@ -164,7 +164,7 @@ describe('course chapter list: taps', () => {
     expect(confirm).toHaveBeenCalledWith('温馨提示', '该章节已有考试记录', expect.any(Function), expect.any(Function), '查看考试结果', '重新考试');
     expect(navigateTo).not.toHaveBeenCalled();
     const [, , onConfirm, onCancel] = confirm.mock.calls[0];
-    (answer === 'confirm' ? onConfirm : onCancel)();
+    (answer === 'confirm' ? onConfirm : onCancel)?.();
     expect(urls()).toEqual([url]);
   });
 
