@@ -3,9 +3,11 @@ import { storage } from '@/platform/storage';
 import { ui, recordingUi } from '@/platform/ui';
 import { memoryImClient } from '@/testing/memoryIm';
 import { TIM, getImClient } from '@/services/im';
+import { nav } from '@/testing/pageMocks';
 
-const reLaunch = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), reLaunch }));
+const { reLaunch } = nav;
+
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 const { setUpIm } = await import('./entry');
 
 describe('IM client set-up', () => {

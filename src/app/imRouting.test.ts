@@ -6,13 +6,14 @@ import { setImClient, TIM, type ImMessage } from '@/services/im';
 import { memoryImClient } from '@/testing/memoryIm';
 import { raisePushClick } from '@/services/im/push';
 import { globalData } from '@/config/globalData';
+import { nav, replies as cm } from '@/testing/pageMocks';
+
+const { navigateTo } = nav;
 
 const store = vi.hoisted(() => ({ dispatch: vi.fn(), commit: vi.fn(), state: { im: { imSdkReady: false } } }));
 vi.mock('@/store', () => ({ store }));
-const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async () => ({ cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
-const navigateTo = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), navigateTo }));
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 
 const { bus } = await import('./entry');
 const routing = await import('./imRouting');

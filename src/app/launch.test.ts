@@ -5,26 +5,20 @@ import { device } from '@/platform/device';
 import { channel } from '@/platform/events';
 import { memoryPlayerPlugin, setPlayerPluginFactory } from '@/services/vod';
 import { globalData } from '@/config/globalData';
+import { nav } from '@/testing/pageMocks';
 
-const nav = vi.hoisted(() => ({
-  navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  reLaunch: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  switchTab: vi.fn(async () => ({ ok: true, errMsg: '' })),
+// Besides recording navigation, the stack launch reads and the interceptors it adds.
+const stack = vi.hoisted(() => ({
   top: { route: 'pages/tabbar/index' } as { route: string } | undefined,
   pages: [] as { route: string }[],
   interceptors: {} as Record<string, { invoke(o: unknown): unknown }[]>,
 }));
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo: nav.navigateTo,
-  redirectTo: nav.redirectTo,
-  reLaunch: nav.reLaunch,
-  switchTab: nav.switchTab,
-  topPage: () => nav.top,
-  getCurrentPages: () => nav.pages,
+vi.mock('@/platform/router', async (original) => ({
+  ...(await import('@/testing/pageMocks')).withNav(await original()),
+  topPage: () => stack.top,
+  getCurrentPages: () => stack.pages,
   addInterceptor: (verb: string, i: { invoke(o: unknown): unknown }) => {
-    (nav.interceptors[verb] ??= []).push(i);
+    (stack.interceptors[verb] ??= []).push(i);
     return () => {};
   },
 }));
@@ -53,8 +47,8 @@ beforeEach(() => {
   plugin = memoryPlayerPlugin();
   setPlayerPluginFactory(() => plugin);
   for (const f of [nav.navigateTo, nav.redirectTo, nav.reLaunch, nav.switchTab, cmMock, dispatch, update, getCurPagesUrl]) f.mockClear();
-  nav.interceptors = {};
-  nav.top = { route: 'pages/tabbar/index' };
+  stack.interceptors = {};
+  stack.top = { route: 'pages/tabbar/index' };
   globalData.isStartDownload = false;
   globalData.isNavigateTo = true;
   globalData.isShowModel = true;
@@ -167,11 +161,11 @@ describe('download listener', () => {
 describe('navigation interceptors', () => {
   it('record the named target at once, or the top route 20 ms later', () => {
     onLaunch();
-    nav.interceptors.navigateTo[0].invoke({ url: '/pages/set/set' });
+    stack.interceptors.navigateTo[0].invoke({ url: '/pages/set/set' });
     expect(getCurPagesUrl).toHaveBeenCalledWith('/pages/set/set', 'navigateTo');
-    nav.top = { route: 'pages/tabbar/mine' };
-    nav.pages = [{ route: 'pages/a/b' }, { route: 'pages/tabbar/mine' }];
-    nav.interceptors.navigateBack[0].invoke({ delta: 1 });
+    stack.top = { route: 'pages/tabbar/mine' };
+    stack.pages = [{ route: 'pages/a/b' }, { route: 'pages/tabbar/mine' }];
+    stack.interceptors.navigateBack[0].invoke({ delta: 1 });
     vi.advanceTimersByTime(20);
     expect(getCurPagesUrl).toHaveBeenLastCalledWith('pages/tabbar/mine', 'navigateBack');
   });
@@ -182,8 +176,8 @@ describe('navigation interceptors', () => {
     ['the community tab alone', 'pages/tabbar/communication', true],
   ])('back from %s relaunches the home tab: %s', (_name, route, relaunch) => {
     onLaunch();
-    nav.pages = [{ route }];
-    nav.interceptors.navigateBack[0].invoke({});
+    stack.pages = [{ route }];
+    stack.interceptors.navigateBack[0].invoke({});
     expect(nav.reLaunch.mock.calls.length > 0).toBe(relaunch);
   });
 });
@@ -219,7 +213,7 @@ describe('landscape guard', () => {
     ['the lock page itself', 'pages2/lockPage/lockPage', null],
   ])('turning on %s', async (_name, route, opened) => {
     onPlatform('android', 'landscape');
-    nav.top = { route };
+    stack.top = { route };
     landscapeGuard();
     landscapeGuard();
     await vi.advanceTimersByTimeAsync(600);

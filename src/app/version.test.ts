@@ -3,9 +3,9 @@ import { device } from '@/platform/device';
 import { ui, recordingUi } from '@/platform/ui';
 import { globalData } from '@/config/globalData';
 import { HOT_RELOAD_KEY } from '@/config/storageKeys';
+import { replies as cm } from '@/testing/pageMocks';
 
-const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
 const { update } = await import('./version');
 const { storage, memoryBackend } = await import('@/platform/storage');
 

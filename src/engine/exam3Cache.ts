@@ -17,7 +17,7 @@ export type Exam3ListName = (typeof EXAM3_LISTS)[number];
 
 /** Adds an empty list for every list name the record lacks; present names keep their value, whatever it is. */
 export function updateCacheWithDefaults(record: unknown): Record<string, unknown> {
-  const out: Record<string, unknown> = record && typeof record === 'object' && !Array.isArray(record) ? { ...(record as object) } : {};
+  const out: Record<string, unknown> = record && typeof record === 'object' && !Array.isArray(record) ? { ...record } : {};
   for (const name of EXAM3_LISTS) {
     if (!Object.prototype.hasOwnProperty.call(out, name)) out[name] = [];
   }

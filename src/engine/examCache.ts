@@ -5,7 +5,7 @@
 // tells the page where to resume.
 import { storage } from '@/platform/storage';
 import { userKey } from '@/utils/session';
-import { QUESTION_TYPE, answerParts, choiceOptions, pairOptions, isWrong, sameId, upsertBy, type Id, type Question, type SubmittedAnswer } from './question';
+import { QUESTION_TYPE, answerParts, choiceOptions, pairOptions, isWrong, sameId, textOf, upsertBy, type Id, type Question, type SubmittedAnswer } from './question';
 import { EXAM_CACHE_KEY } from '@/config/storageKeys';
 
 export const EXAM_CACHE_LISTS = ['practice', 'examination', 'monthExam', 'similarExams', 'intensiveTraining'] as const;
@@ -65,7 +65,7 @@ function cleanAnswer(item: unknown): CachedAnswer | null {
   if (!isObject(item) || !hasKey(item.exam_id)) return null;
   const exam_id = item.exam_id;
   if (typeof exam_id !== 'number' && typeof exam_id !== 'string') return null;
-  const answer = item.answer === undefined || item.answer === null ? '' : String(item.answer);
+  const answer = item.answer === undefined || item.answer === null ? '' : textOf(item.answer);
   return { ...item, answer, exam_id };
 }
 
@@ -147,7 +147,7 @@ export function storeAnswer(list: ExamCacheList, key: Id, examId: Id, answer: st
   const item: CachedAnswer = { answer: String(answer), exam_id: examId };
   const entry = findEntry(record, list, key);
   if (entry) upsertCached(entry.lists, item);
-  else record[list].push({ [ENTRY_KEYS[list]]: key, lists: [item] } as ExamCacheEntry);
+  else record[list].push({ [ENTRY_KEYS[list]]: key, lists: [item] });
   return writeExamCache(record);
 }
 
@@ -184,7 +184,7 @@ export function serverAnswers(lists: unknown, notAnswers: readonly string[] = []
     if (Number.isFinite(x) && Number.isFinite(y)) return x - y;
     return a < b ? -1 : a > b ? 1 : 0;
   });
-  return ids.map((id) => ({ answer: lists[id] === undefined || lists[id] === null ? '' : String(lists[id]), exam_id: id }));
+  return ids.map((id) => ({ answer: lists[id] === undefined || lists[id] === null ? '' : textOf(lists[id]), exam_id: id }));
 }
 
 export type MergeOutcome = 'local' | 'server' | 'new' | 'none';
@@ -210,7 +210,7 @@ export function mergeServerCopy(
   const merged = fromServer.slice();
   for (const item of options.given ?? []) upsertCached(merged, { answer: String(item.answer), exam_id: item.exam_id });
   if (entry) entry.lists = merged;
-  else record[list].push({ [ENTRY_KEYS[list]]: key, lists: merged } as ExamCacheEntry);
+  else record[list].push({ [ENTRY_KEYS[list]]: key, lists: merged });
   writeExamCache(record);
   return entry ? 'server' : 'new';
 }
@@ -309,7 +309,7 @@ function restoreOne(q: Question, answer: string, judged: boolean, record: (id: I
  * question, else after as many questions as answers were cached, kept
  * inside the list. Null: stay where the page is.
  */
-export function resumeIndex(questions: readonly Question[], cachedCount: number, curExcamId?: Id | ''): number | null {
+export function resumeIndex(questions: readonly Question[], cachedCount: number, curExcamId?: Id): number | null {
   if (!questions.length) return null;
   if (curExcamId !== undefined && curExcamId !== '') {
     const at = questions.findIndex((q) => sameId(q.id, curExcamId));

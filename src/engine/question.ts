@@ -121,10 +121,31 @@ export interface SubmittedAnswer {
   answer: string;
 }
 
+/**
+ * A value read from the server or storage as text, written as String() would
+ * write it: a list joined by commas, a record as "[object Object]".
+ */
+export function textOf(value: unknown): string {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+    case 'undefined':
+      return String(value);
+    case 'symbol':
+      return value.toString();
+    default:
+      if (value === null) return 'null';
+      return Array.isArray(value) ? value.map((item) => (item === undefined || item === null ? '' : textOf(item))).join(',') : Object.prototype.toString.call(value);
+  }
+}
+
 /** Ids, answers and cache keys compare by value: 12 and "12" are the same. */
 export function sameId(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return false;
-  return String(a) === String(b);
+  return textOf(a) === textOf(b);
 }
 
 export function trueFalseOptions(): TrueFalseOption[] {
@@ -171,7 +192,7 @@ export function prepareQuestions(records: unknown): Question[] {
 }
 
 export function choiceOptions(q: Question): QuestionOption[] {
-  return Number(q.type) === QUESTION_TYPE.TRUE_FALSE ? [] : ((q.option ?? []) as QuestionOption[]);
+  return Number(q.type) === QUESTION_TYPE.TRUE_FALSE ? [] : (q.option ?? []);
 }
 
 export function pairOptions(q: Question): TrueFalseOption[] {
@@ -180,7 +201,7 @@ export function pairOptions(q: Question): TrueFalseOption[] {
 
 /** The comma-separated values of a key or an answer; none for an empty one. */
 export function answerParts(text: unknown): string[] {
-  return text === undefined || text === null || text === '' ? [] : String(text).split(',');
+  return text === undefined || text === null || text === '' ? [] : textOf(text).split(',');
 }
 
 /** The option's value is among the comma-separated values of the key. */

@@ -5,7 +5,9 @@
 import { ref, type Ref, type ShallowRef } from 'vue';
 import type { PageQuery } from '@/platform/lifecycle';
 import { ui } from '@/platform/ui';
-import { cmUntyped as cm } from '@/request/apis';
+import { isFailure, type Result } from '@/request/apis';
+import type { CacheCopyData } from '@/request/api/cache';
+import type { Done } from '@/request/api/shared';
 import { QUESTION_TYPE, type Id, type Question, type SubmittedAnswer } from './question';
 import {
   EXAM_TIME_MEMBER,
@@ -19,15 +21,14 @@ import {
   type CachedAnswer,
   type ExamCacheList,
 } from './examCache';
-import { failed } from './reply';
 
 export interface AnswerCacheConfig {
   /** the local answer cache list, and the query member that keys the set's entry in it */
   cache?: { list: ExamCacheList; keyParam: string };
   /** the server's copy of an unfinished set: fetched after load, posted on leave */
   server?: {
-    fetch: string;
-    post: string;
+    fetch(key: Record<string, unknown>): Promise<Result<CacheCopyData>>;
+    post(copy: Record<string, unknown>): Promise<Result<Done>>;
     /** members of the copy that are not answers */
     notAnswers?: readonly string[];
     /** the copy carries the elapsed seconds as `exam_time` */
@@ -45,7 +46,7 @@ export interface AnswerCachePage {
   /** restored answers are judged (practice) or only shown (exam) */
   judged: boolean;
   /** the question named to resume at, or '' */
-  resumeAt: Ref<Id | ''>;
+  resumeAt: Ref<Id>;
   /** moves to the resume position: a named question is a jump, a count only places the window */
   resume(index: number, named: boolean): void;
   /** the restore is done (or there was nothing to restore) */
@@ -98,13 +99,13 @@ export function useAnswerCache(config: AnswerCacheConfig, page: AnswerCachePage)
       getcacheLocal();
       return;
     }
-    const reply = (await cm(config.server.fetch, { [config.cache.keyParam]: key })) as Record<string, any> | undefined;
+    const reply = await config.server.fetch({ [config.cache.keyParam]: key });
     if (page.isUnloaded()) return;
-    if (failed(reply)) {
+    if (isFailure(reply)) {
       page.restored();
       return;
     }
-    const copy = reply!.lists;
+    const copy = reply.data.lists;
     if (config.server.withTime && copy && typeof copy === 'object' && EXAM_TIME_MEMBER in copy) {
       const seconds = Number(copy[EXAM_TIME_MEMBER]);
       if (Number.isFinite(seconds) && seconds >= 0) page.times.value = Math.floor(seconds);
@@ -151,7 +152,7 @@ export function useAnswerCache(config: AnswerCacheConfig, page: AnswerCachePage)
     if (!config.cache || key === undefined) return;
     const body: Record<string, unknown> = { [config.cache.keyParam]: key, exams: page.exams.value.slice() };
     if (config.server.withTime) body.exam_time = page.times.value;
-    await cm(config.server.post, body, { type: 'POST' });
+    await config.server.post(body);
   }
 
   return { isApiCache, postcache, getcache, getcacheLocal, finish, exitPagePostcache };

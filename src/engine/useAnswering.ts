@@ -11,6 +11,7 @@ import {
   isWrong,
   lacksOptions,
   pairOptions,
+  textOf,
   toggledValues,
   upsertAnswer,
   type Id,
@@ -54,7 +55,7 @@ export function useAnswering(mode: AnswerMode, answered: AnswerHook, options: An
     if (!option) return;
     if (practice && q.chooes) return;
     if (type === QUESTION_TYPE.SINGLE) {
-      const answer = String(value ?? option.value ?? '');
+      const answer = textOf(value ?? option.value ?? '');
       record(q, answer);
       q.chooes = true;
       q.optselect = index;

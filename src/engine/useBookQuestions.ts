@@ -4,7 +4,9 @@
 // entry on show, and the bar's per-question actions, notes and media, which
 // take the course, chapter and question of the entry on show, not of the page.
 import { computed, ref } from 'vue';
-import { cmUntyped as cm, api } from '@/request/apis';
+import { isFailure, type Result } from '@/request/apis';
+import { recordCollectDel, recordNoteDel, recordWrongDel, type BookQuestionsData } from '@/request/api/record';
+import type { Done } from '@/request/api/shared';
 import { onLoad } from '@/platform/lifecycle';
 import { navigateBack } from '@/platform/router';
 import { device } from '@/platform/device';
@@ -14,7 +16,6 @@ import { decodeParam, msg } from '@/utils/pageUtils';
 import { readDiyFontSize } from '@/utils/fontSize';
 import { progressText, type Id, type Question } from './question';
 import { WATERMARK_KEY } from '@/config/storageKeys';
-import { failed } from './reply';
 import { useQuestionActions, type ActionSubject } from './useQuestionActions';
 import { useNotes } from './useNotes';
 
@@ -32,10 +33,10 @@ export type BookEntry = Question & {
 export const BOOK = Object.freeze({ WRONG: 1, NOTES: 2, COLLECTED: 3 } as const);
 
 /** Each book deletes its entries at its own endpoint. */
-const DELETE_PATHS: Readonly<Record<number, string>> = {
-  [BOOK.WRONG]: api.recordWrongDel,
-  [BOOK.NOTES]: api.recordNoteDel,
-  [BOOK.COLLECTED]: api.recordCollectDel,
+const DELETES: Readonly<Record<number, (entry: Record<string, unknown>) => Promise<Result<Done>>>> = {
+  [BOOK.WRONG]: recordWrongDel,
+  [BOOK.NOTES]: recordNoteDel,
+  [BOOK.COLLECTED]: recordCollectDel,
 };
 
 export interface BookQuery {
@@ -74,7 +75,7 @@ export function hasSeven(index: number): boolean {
 
 export interface BookLoad {
   /** the list request of a page number */
-  request(page: number): Promise<any>;
+  request(page: number): Promise<Result<BookQuestionsData>>;
   /** view state of an entry arriving at position `index` */
   prepare(record: Record<string, unknown>, index: number): BookEntry;
 }
@@ -107,11 +108,13 @@ export function useBookQuestions(load: BookLoad, deletePayload: (entry: BookEntr
     const asked = page.value;
     const reply = await load.request(asked);
     loading.value = false;
-    if (failed(reply)) return;
-    more.value = Number(reply.more) || 0;
-    if (asked === 1) alnum.value = Number(reply.total_num) || 0;
+    if (isFailure(reply)) return;
+    const { data } = reply;
+    more.value = Number(data.more) || 0;
+    if (asked === 1) alnum.value = Number(data.total_num) || 0;
     if (more.value === 1) page.value = asked + 1;
-    const rows: Record<string, unknown>[] = Array.isArray(reply.lists) ? reply.lists.filter((r: unknown) => r && typeof r === 'object') : [];
+    // The last page may come without a list, and a list may hold holes.
+    const rows: Record<string, unknown>[] = Array.isArray(data.lists) ? data.lists.filter((r) => r && typeof r === 'object') : [];
     const start = lists.value.length;
     lists.value.push(...rows.map((r, i) => load.prepare(r, start + i)));
     getTotalProgress();
@@ -180,10 +183,10 @@ export function useBookQuestions(load: BookLoad, deletePayload: (entry: BookEntr
     // A second tap while a delete is out would delete the next entry too.
     if (!entry || deleting) return;
     deleting = true;
-    const path = DELETE_PATHS[query.value.showType] ?? api.recordWrongDel;
-    const reply = await cm(path, deletePayload(entry), { type: 'POST' });
+    const remove = DELETES[query.value.showType] ?? recordWrongDel;
+    const reply = await remove(deletePayload(entry));
     deleting = false;
-    if (failed(reply)) return;
+    if (isFailure(reply)) return;
     const at = lists.value.indexOf(entry);
     if (at >= 0) lists.value.splice(at, 1);
     // The user moved on while the delete was out: stay on the question shown.
@@ -233,3 +236,27 @@ export function useBookQuestions(load: BookLoad, deletePayload: (entry: BookEntr
 }
 
 export type BookQuestions = ReturnType<typeof useBookQuestions>;
+
+/** What the tools under a book's pager drive: the book's actions, notes and media, and its step. */
+export type BookToolsPage = Pick<
+  BookQuestions,
+  | 'lists'
+  | 'actIndex'
+  | 'collect_status'
+  | 'note_num'
+  | 'comments'
+  | 'notesShow'
+  | 'closeNotes'
+  | 'reportReset'
+  | 'noteReset'
+  | 'media'
+  | 'closeMedia'
+  | 'shoucang'
+  | 'errpost'
+  | 'bijipost'
+  | 'shanchu'
+  | 'kaohsiscroll'
+> & {
+  switchQuestions(forward: unknown): void;
+};
+

@@ -9,7 +9,7 @@ import { msg } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
 import type { SubmittedAnswer } from './question';
 import { emptyList, type ExamCacheList } from './examCache';
-import { failed } from './reply';
+import { isFailure, type Result } from '@/request/apis';
 
 export interface ResultPage {
   route: string;
@@ -26,12 +26,13 @@ export interface HandInState {
   query: PageQuery;
 }
 
-export interface HandInConfig {
-  send(exams: SubmittedAnswer[], page: HandInState): Promise<unknown>;
+/** `D`: the data of a successful hand-in. */
+export interface HandInConfig<D> {
+  send(exams: SubmittedAnswer[], page: HandInState): Promise<Result<D>>;
   /** the page that replaces this one after a successful hand-in */
-  result(reply: Record<string, any>, page: HandInState): ResultPage;
+  result(reply: D, page: HandInState): ResultPage;
   /** more local clean-up after success (the cache entry is dropped by the engine) */
-  after?(reply: Record<string, any>, page: HandInState): void;
+  after?(reply: D, page: HandInState): void;
   /** lists emptied as a whole after success */
   emptyLists?: ExamCacheList[];
 }
@@ -53,7 +54,7 @@ export function resultUrl(page: ResultPage): string {
   return routeUrl(page.route, Object.fromEntries(page.query));
 }
 
-export function useHandIn(config: HandInConfig | undefined, page: HandInPage) {
+export function useHandIn<D>(config: HandInConfig<D> | undefined, page: HandInPage) {
   const exam_tip_show = ref(false);
   let handingIn: Promise<boolean> | null = null;
 
@@ -77,13 +78,13 @@ export function useHandIn(config: HandInConfig | undefined, page: HandInPage) {
     if (!(await debounce.debounce(HAND_IN_DEBOUNCE_MS))) return false;
     if (handingIn) return false;
     handingIn = (async () => {
-      const reply = (await config.send(page.exams.value.slice(), page.state())) as Record<string, any> | undefined;
-      if (failed(reply)) return false;
+      const reply = await config.send(page.exams.value.slice(), page.state());
+      if (isFailure(reply)) return false;
       page.done();
       for (const list of config.emptyLists ?? []) emptyList(list);
       const state = page.state();
-      config.after?.(reply!, state);
-      const result = config.result(reply!, state);
+      config.after?.(reply.data, state);
+      const result = config.result(reply.data, state);
       if (!page.isUnloaded()) void redirectTo({ url: resultUrl(result) });
       page.replaced();
       return true;

@@ -1,16 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { bankRequest, refused, startPageTest, type FakeServer } from '@/testing/testBank';
+import { refused, startPageTest, type FakeServer } from '@/testing/testBank';
 import type { ActionSubject } from './useQuestionActions';
 
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: bankRequest, cmUntyped: bankRequest }));
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
 
 const { useNotes } = await import('./useNotes');
+
+/** What a notes or threads request asks for. */
+type Asked = { exam_id: number; page: number };
 
 const NOTES = 'talk/comment';
 let bank: FakeServer;
 
 /** Notes of `pages` pages for whichever question is asked; a row's id says question and page. */
-const paged = (pages: number) => (data: any) => ({ lists: [{ id: `${data.exam_id}-${data.page}` }], total: pages * 10, total_page: pages });
+const paged = (pages: number) => (data: Asked) => ({ lists: [{ id: `${data.exam_id}-${data.page}` }], total: pages * 10, total_page: pages });
 const subject = (questionId?: unknown): ActionSubject => ({ course_id: 5, chapter_id: 9, exam_id: questionId ?? 1 });
 const asked = () => bank.callsTo(NOTES).map((c) => [c.data.exam_id, c.data.page]);
 

@@ -4,13 +4,11 @@
 // the page number moves on only when its page came, so a failed page is
 // asked for again at the next end of the list.
 import { ref, shallowRef } from 'vue';
-import { cmUntyped as cm, api } from '@/request/apis';
+import { isFailure } from '@/request/apis';
+import { talkComment, type NoteRow, type NotesData } from '@/request/api/talk';
 import type { SubjectOf, ActionSubject } from './useQuestionActions';
-import { failed } from './reply';
 
-export interface Note {
-  [member: string]: unknown;
-}
+export type Note = NoteRow;
 
 export function useNotes(subjectOf: SubjectOf) {
   /** the popup is open */
@@ -26,9 +24,10 @@ export function useNotes(subjectOf: SubjectOf) {
   let about: ActionSubject | undefined;
 
   const request = (of: ActionSubject, page: number) =>
-    cm(api.talkComment, { course_id: of.course_id, chapter_id: of.chapter_id, exam_id: of.exam_id, page });
+    talkComment({ course_id: of.course_id, chapter_id: of.chapter_id, exam_id: of.exam_id, page });
 
-  const listOf = (reply: Record<string, any>): Note[] => (Array.isArray(reply.lists) ? reply.lists : []);
+  // A page past the last may come without its list.
+  const listOf = (data: NotesData): Note[] => (Array.isArray(data.lists) ? data.lists : []);
 
   /** The first page of a question's notes, in place of whatever list was there. */
   async function load(of: ActionSubject) {
@@ -44,10 +43,10 @@ export function useNotes(subjectOf: SubjectOf) {
     const reply = await request(of, 1);
     if (mine !== round) return;
     loading = false;
-    if (failed(reply)) return;
-    comments.value = listOf(reply);
-    note_num.value = Number(reply.total) || 0;
-    total_page.value = Number(reply.total_page) || 0;
+    if (isFailure(reply)) return;
+    comments.value = listOf(reply.data);
+    note_num.value = Number(reply.data.total) || 0;
+    total_page.value = Number(reply.data.total_page) || 0;
   }
 
   async function getnote(questionId?: unknown) {
@@ -69,15 +68,15 @@ export function useNotes(subjectOf: SubjectOf) {
     if (!about || loading || next > total_page.value) return;
     const mine = round;
     loading = true;
-    let reply: unknown;
+    let reply;
     try {
       reply = await request(about, next);
     } finally {
       if (mine === round) loading = false;
     }
-    if (mine !== round || failed(reply)) return;
+    if (mine !== round || isFailure(reply)) return;
     pin_page.value = next;
-    comments.value = [...comments.value, ...listOf(reply as Record<string, any>)];
+    comments.value = [...comments.value, ...listOf(reply.data)];
   }
 
   /** The popup closed itself. */

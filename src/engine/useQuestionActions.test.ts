@@ -3,10 +3,10 @@ import { reactive } from 'vue';
 import { device } from '@/platform/device';
 import type { recordingUi } from '@/platform/ui';
 import { prepareQuestions, type Question } from './question';
-import { bankRequest, refused, singleRecords, startPageTest, type FakeServer } from '@/testing/testBank';
+import { refused, singleRecords, startPageTest, type FakeServer } from '@/testing/testBank';
 import type { SubjectOf } from './useQuestionActions';
 
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: bankRequest, cmUntyped: bankRequest }));
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
 
 const { useQuestionActions } = await import('./useQuestionActions');
 
@@ -22,7 +22,7 @@ const subject: SubjectOf = (questionId) => ({ course_id: 5, chapter_id: 9, exam_
 
 beforeEach(() => {
   ({ bank, rec } = startPageTest());
-  question = reactive(prepareQuestions(singleRecords(1, 40))[0]) as Question;
+  question = reactive(prepareQuestions(singleRecords(1, 40))[0]);
   device.reset();
 });
 

@@ -4,10 +4,10 @@
 // about; the forms and players are driven by the state kept here.
 import { ref, shallowRef, type Ref } from 'vue';
 import { device } from '@/platform/device';
-import { cmUntyped as cm, api } from '@/request/apis';
+import { isFailure, type Result } from '@/request/apis';
+import { talkCollectAction, talkCommentAction, talkErrorCorrection } from '@/request/api/talk';
 import { msg } from '@/utils/pageUtils';
-import { MEDIA_KIND, type Question } from './question';
-import { failed } from './reply';
+import { MEDIA_KIND, textOf, type Question } from './question';
 
 /** What an action is about: the ids it sends, and the question whose state a reply changes. */
 export interface ActionSubject {
@@ -63,17 +63,17 @@ export function useQuestionActions(subjectOf: SubjectOf) {
     const about = subjectOf(questionId);
     if (!about) return;
     await busy(async () => {
-      const reply = await cm(api.talkCollectAction, { chapter_id: about.chapter_id, course_id: about.course_id, exam_id: about.exam_id }, { type: 'POST' });
-      if (failed(reply)) return;
-      if (about.question) about.question.collect_status = reply.type ? 1 : 0;
+      const reply = await talkCollectAction({ chapter_id: about.chapter_id, course_id: about.course_id, exam_id: about.exam_id });
+      if (isFailure(reply)) return;
+      if (about.question) about.question.collect_status = reply.data.type ? 1 : 0;
     });
   }
 
   // A report or a note: one request under `scode`; the form starts afresh and the user is told once the server took it.
-  async function send(path: string, body: Record<string, unknown>, accepted: Ref<number>, text: string) {
+  async function send(post: () => Promise<Result<unknown>>, accepted: Ref<number>, text: string) {
     await busy(async () => {
-      const reply = await cm(path, body, { type: 'POST' });
-      if (failed(reply)) return;
+      const reply = await post();
+      if (isFailure(reply)) return;
       accepted.value += 1;
       msg(text);
     });
@@ -83,19 +83,19 @@ export function useQuestionActions(subjectOf: SubjectOf) {
     const about = subjectOf(report?.exam_id);
     if (!about) return;
     const body = { course_id: about.course_id, exam_id: about.exam_id, images: report?.images ?? '', label: report?.label ?? '', content: report?.content ?? '' };
-    await send(api.talkErrorCorrection, body, reportReset, '提交成功');
+    await send(() => talkErrorCorrection(body), reportReset, '提交成功');
   }
 
   async function bijipost(note: NoteDraft) {
     const about = subjectOf(note?.exam_id);
     if (!about) return;
     const body = { course_id: about.course_id, exam_id: about.exam_id, content: note?.content ?? '', chapter_id: about.chapter_id };
-    await send(api.talkCommentAction, body, noteReset, '发送成功');
+    await send(() => talkCommentAction(body), noteReset, '发送成功');
   }
 
   /** A medium: an image previewed alone, a video popup, or the explanation player. */
   function lookwmm(kind: number, src?: unknown, trialSeconds?: number) {
-    const address = src === undefined || src === null ? '' : String(src);
+    const address = src === undefined || src === null ? '' : textOf(src);
     if (!address) return;
     const k = Number(kind);
     if (k === MEDIA_KIND.IMAGE) device.previewImage({ urls: [address], current: 0, loop: false, indicator: false });

@@ -3,18 +3,14 @@ import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
 import type { recordingUi } from '@/platform/ui';
 import { bankRequest as cm, mixedRecords, refused, settle, singleRecords, startPageTest, type FakeServer } from '@/testing/testBank';
-import type { QuestionRecord } from './question';
+import { sameId, type QuestionRecord } from './question';
 import type { AnswerMode, QuestionPageConfig } from './useQuestionPage';
+import { nav } from '@/testing/pageMocks';
+import type { ExamCacheList, ExamCacheRecord } from './examCache';
 
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/testing/testBank')).bankRequest, cmUntyped: (await import('@/testing/testBank')).bankRequest }));
-const nav = vi.hoisted(() => ({
-  redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  reLaunch: vi.fn(async () => ({ ok: true, errMsg: '' })),
-}));
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), ...nav }));
-vi.mock('@/utils/tapGuard', async () => ({ debounce: (await import('@/testing/testBank')).testDebounce }));
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
+vi.mock('@/utils/tapGuard', async () => (await import('@/testing/pageMocks')).freshTapGuard());
 
 const { useQuestionPage } = await import('./useQuestionPage');
 
@@ -26,14 +22,16 @@ const HAND_IN = 'test/hand_in';
 let rec: ReturnType<typeof recordingUi>;
 let bank: FakeServer;
 
-function config(mode: AnswerMode, extra: Partial<QuestionPageConfig> = {}): QuestionPageConfig {
+type HandedIn = { id?: number };
+
+function config(mode: AnswerMode, extra: Partial<QuestionPageConfig<HandedIn>> = {}): QuestionPageConfig<HandedIn> {
   return {
     mode,
     required: ['course_id', 'chapter_id'],
     load: (q) => cm(LOAD, { course_id: q.course_id, chapter_id: q.chapter_id }),
     onRefusedLoad: 'back',
     cache: { list: mode === 'practice' ? 'practice' : 'examination', keyParam: 'chapter_id' },
-    server: { fetch: FETCH, post: POST, withTime: mode === 'exam' },
+    server: { fetch: (key) => cm(FETCH, key), post: (copy) => cm(POST, copy, { type: 'POST' }), withTime: mode === 'exam' },
     resumeParam: 'curExcamId',
     handIn: {
       send: (exams, page) => cm(HAND_IN, { chapter_id: page.chapter_id, exams }, { type: 'POST' }),
@@ -45,7 +43,7 @@ function config(mode: AnswerMode, extra: Partial<QuestionPageConfig> = {}): Ques
 }
 
 /** Opens a page over `records` with the server copy `copy` (undefined: the reply has no `lists`). */
-async function open(mode: AnswerMode, records: QuestionRecord[], options: { copy?: unknown; query?: Record<string, string>; extra?: Partial<QuestionPageConfig>; settle?: boolean } = {}) {
+async function open(mode: AnswerMode, records: QuestionRecord[], options: { copy?: unknown; query?: Record<string, string>; extra?: Partial<QuestionPageConfig<HandedIn>>; settle?: boolean } = {}) {
   bank.on(LOAD, { info: { top_name: '章节练习', chapter_name: '第一章' }, lists: records });
   if (!options.extra?.server && !('copy' in options && options.copy === null)) bank.on(FETCH, { lists: options.copy });
   const page = runInPage(() => useQuestionPage(config(mode, options.extra)), { query: { course_id: '5', chapter_id: '9', ...options.query } });
@@ -54,7 +52,7 @@ async function open(mode: AnswerMode, records: QuestionRecord[], options: { copy
   return { page, e };
 }
 
-const local = (list = 'practice') => (storage.get<any>('examCache7')?.[list] ?? []).find((x: any) => String(x.chapter_id) === '9');
+const local = (list: ExamCacheList = 'practice') => storage.get<ExamCacheRecord>('examCache7')?.[list]?.find((x) => sameId(x.chapter_id, '9'));
 
 beforeEach(() => {
   ({ bank, rec } = startPageTest());
@@ -72,7 +70,7 @@ describe('answers and the local cache', () => {
   it('a practice answer is stored in the chapter`s entry the moment it is given', async () => {
     const { e } = await open('practice', mixedRecords());
     e.optionSelect(e.lists.value[0], 0, 'A');
-    expect(local().lists).toEqual([{ answer: 'A', exam_id: 11 }]);
+    expect(local()?.lists).toEqual([{ answer: 'A', exam_id: 11 }]);
   });
 
   it('a short answer confirmed twice keeps one cached item with the second text, saying "确认成功" each time', async () => {
@@ -82,7 +80,7 @@ describe('answers and the local cache', () => {
     e.shortAnswer(q);
     q.myAnswer = '第二次 ';
     e.shortAnswer(q);
-    expect(local().lists).toEqual([{ answer: '第二次 ', exam_id: 15 }]);
+    expect(local()?.lists).toEqual([{ answer: '第二次 ', exam_id: 15 }]);
     expect(toasts().filter((t) => t === '确认成功')).toHaveLength(2);
   });
 
@@ -91,7 +89,7 @@ describe('answers and the local cache', () => {
     const q = e.lists.value[0];
     e.optionSelect(q, 0, 'A');
     e.optionSelect(q, 1, 'B');
-    expect(local('examination').lists).toEqual([{ answer: 'B', exam_id: 11 }]);
+    expect(local('examination')?.lists).toEqual([{ answer: 'B', exam_id: 11 }]);
     page.unload();
     await settle();
     expect(bank.callsTo(POST)[0].data).toMatchObject({ chapter_id: '9', exams: [{ id: 11, answer: 'B' }] });
@@ -125,19 +123,19 @@ describe('server copy, restore and resume', () => {
     seedLocal('practice', [[1, 'A'], [2, 'B'], [3, 'A'], [4, 'B'], [5, 'A']]);
     const { e } = await open('practice', singleRecords(7), { copy: copyOf([[1, 'C'], [2, 'C'], [3, 'C']]) });
     expect(e.exams.value.map((x) => x.answer).join('')).toBe('ABABA');
-    expect(local().lists).toHaveLength(5);
+    expect(local()?.lists).toHaveLength(5);
   });
 
   it('server 5 against local 5 with other values: the server’s replace the local ones', async () => {
     seedLocal('practice', [[1, 'A'], [2, 'A'], [3, 'A'], [4, 'A'], [5, 'A']]);
     const { e } = await open('practice', singleRecords(7), { copy: copyOf([[1, 'B'], [2, 'B'], [3, 'B'], [4, 'B'], [5, 'B']]) });
     expect(e.lists.value.slice(0, 5).map((q) => q.answerResult)).toEqual(['B', 'B', 'B', 'B', 'B']);
-    expect(local().lists.map((i: any) => i.answer)).toEqual(['B', 'B', 'B', 'B', 'B']);
+    expect(local()?.lists.map((i) => i.answer)).toEqual(['B', 'B', 'B', 'B', 'B']);
   });
 
   it('server 6 and no local entry: stored, restored, and 500 ms later the page resumes at question 6', async () => {
     const { e } = await open('practice', singleRecords(7), { copy: copyOf([[1, 'B'], [2, 'B'], [3, 'B'], [4, 'B'], [5, 'B'], [6, 'A']]) });
-    expect(local().lists).toHaveLength(6);
+    expect(local()?.lists).toHaveLength(6);
     expect(e.originIndex.value).toBe(0);
     vi.advanceTimersByTime(500);
     expect([e.originIndex.value, e.displayIndex.value, e.totalProgress.value]).toEqual([5, 0, '85.71']);
@@ -173,7 +171,7 @@ describe('server copy, restore and resume', () => {
     expect(e.lists.value[0].chooes).toBe(false);
     expect(e.lodingShow.value).toBe(false);
     e.optionSelect(e.lists.value[1], 1, 'B');
-    expect(local().lists).toEqual([
+    expect(local()?.lists).toEqual([
       { exam_id: 1, answer: 'A' },
       { answer: 'B', exam_id: 2 },
     ]);
@@ -191,7 +189,7 @@ describe('server copy, restore and resume', () => {
       { id: 1, answer: 'C' },
       { id: 2, answer: 'A' },
     ]);
-    expect(local().lists).toEqual([
+    expect(local()?.lists).toEqual([
       { answer: 'C', exam_id: 1 },
       { answer: 'A', exam_id: '2' },
     ]);
@@ -273,7 +271,7 @@ describe('hand-in', () => {
     expect(bank.callsTo(HAND_IN)[0].data).toEqual({ chapter_id: '9', exams: [{ id: 1, answer: 'B' }] });
     expect(nav.redirectTo).toHaveBeenCalledWith({ url: '/pages/result/result?id=88&times=12' });
     expect(local()).toBeUndefined();
-    expect(storage.get<any>('examCache7').similarExams).toEqual([]);
+    expect(storage.get<ExamCacheRecord>('examCache7')?.similarExams).toEqual([]);
     expect([e.isApiCache.value, e.times.value]).toEqual([false, 0]);
     vi.advanceTimersByTime(3000);
     expect(e.times.value).toBe(0);
@@ -290,7 +288,7 @@ describe('hand-in', () => {
     expect(await e.handIn()).toBe(false);
     expect(await e.handIn()).toBe(false);
     expect(bank.callsTo(HAND_IN)).toHaveLength(1);
-    expect([e.exam_tip_show.value, e.isApiCache.value, local().lists.length]).toEqual([true, true, 1]);
+    expect([e.exam_tip_show.value, e.isApiCache.value, local()?.lists.length]).toEqual([true, true, 1]);
     vi.advanceTimersByTime(2000);
     await e.handIn();
     expect(bank.callsTo(HAND_IN)).toHaveLength(2);
@@ -401,7 +399,7 @@ describe('bad input', () => {
     storage.set('examCache8', { practice: 'mine' });
     const { e } = await open('practice', singleRecords(3), { copy: {} });
     expect(e.lists.value[1]).toMatchObject({ chooes: true, answerResult: 'B' });
-    expect(local().lists).toEqual([{ answer: 'B', exam_id: 2 }]);
+    expect(local()?.lists).toEqual([{ answer: 'B', exam_id: 2 }]);
     expect(storage.get('examCache8')).toEqual({ practice: 'mine' });
   });
 });

@@ -15,45 +15,35 @@ import { device } from '@/platform/device';
 import { prepareQuestions, sameId, type Id, type Question } from './question';
 import { WATERMARK_KEY } from '@/config/storageKeys';
 import { ownedTimers } from '@/utils/later';
-import { failed, refusedWithCode0 } from './reply';
+import { isFailure, type Result } from '@/request/apis';
+import type { PaperData, PaperInfo } from '@/request/api/exam';
 import { useQuestionWindow } from './useQuestionWindow';
 import { useAnswering, type AnswerMode } from './useAnswering';
 import { useAnswerCache, type AnswerCacheConfig } from './useAnswerCache';
 import { useHandIn, type HandInConfig, type HandInState } from './useHandIn';
 import { useQuestionActions, type SubjectOf } from './useQuestionActions';
 
-export { failed } from './reply';
 export { resultUrl, HAND_IN_DEBOUNCE_MS, type HandInState, type ResultPage } from './useHandIn';
 export { RESUME_DELAY_MS } from './useAnswerCache';
 export type { AnswerMode } from './useAnswering';
 
-export interface PaperInfo {
-  top_name?: string;
-  chapter_name?: string;
-  exam_minutes?: number;
-  exam_num?: number;
-  view_type?: number;
-  view_seconds?: number;
-  course_id?: Id;
-  chapter_id?: Id;
-  id?: Id;
-  [member: string]: unknown;
-}
+export type { PaperInfo } from '@/request/api/exam';
 
-export interface QuestionPageConfig extends AnswerCacheConfig {
+/** `D`: the data of a successful hand-in. */
+export interface QuestionPageConfig<D = unknown> extends AnswerCacheConfig {
   mode: AnswerMode;
   /** query members without which nothing is loaded */
   required?: string[];
-  /** the set loader: resolves with the reply ({info, lists}), or a failure */
-  load(query: PageQuery): Promise<unknown>;
+  /** the set loader */
+  load(query: PageQuery): Promise<Result<PaperData>>;
   /** after a code-0 refusal of the loader: go back 2000 ms later ('back'), or stay under the mask */
   onRefusedLoad?: 'back' | 'stay';
   /** the query member naming the question to resume at */
   resumeParam?: string;
   /** the confirmed hand-in; a page that hands in on its own leaves it out */
-  handIn?: HandInConfig;
+  handIn?: HandInConfig<D>;
   /** runs before a swipe or a jump moves (practice: the analysis tabs reset) */
-  onMove?(kind: 'swipe' | 'jump'): void;
+  onMove?: (kind: 'swipe' | 'jump') => void;
   /** the per-answer hook, run in place of the local cache store (and its "确认成功") */
   postcache?(q: Question, answer: string, type: number): void;
   /** the dialog text of a set that came back without questions */
@@ -70,7 +60,7 @@ export const EMPTY_SET_TEXT = '该试卷暂无试题,请等待老师上传试题
 
 export type QuestionEngine = ReturnType<typeof useQuestionPage>;
 
-export function useQuestionPage(config: QuestionPageConfig) {
+export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
   const practice = config.mode === 'practice';
 
   const query = ref<PageQuery>({});
@@ -85,11 +75,11 @@ export function useQuestionPage(config: QuestionPageConfig) {
   const diyFontSize = ref<{ fontSize: number; lineHeight: number }>({ ...DEFAULT_FONT });
   const watermark = ref(false);
   const statusBarHeight = ref(0);
-  const curExcamId = ref<Id | ''>('');
+  const curExcamId = ref<Id>('');
 
   let timer: ReturnType<typeof setInterval> | null = null;
   const timeouts = ownedTimers();
-  const later = timeouts.later;
+  const later = (ms: number, run: () => void) => timeouts.later(ms, run);
   let unloaded = false;
   const isUnloaded = () => unloaded;
 
@@ -166,14 +156,16 @@ export function useQuestionPage(config: QuestionPageConfig) {
   }
 
   async function getinfo() {
-    const reply = (await config.load(query.value)) as Record<string, any> | undefined;
+    const reply = await config.load(query.value);
     if (unloaded) return;
-    if (failed(reply)) {
-      if (config.onRefusedLoad === 'back' && refusedWithCode0(reply)) later(BACK_DELAY_MS, () => void leave());
+    if (isFailure(reply)) {
+      // Code 0: the server refused the set (its message was shown already).
+      if (config.onRefusedLoad === 'back' && reply.code === 0) later(BACK_DELAY_MS, () => void leave());
       return;
     }
-    info.value = reply!.info && typeof reply!.info === 'object' ? reply!.info : null;
-    const prepared = prepareQuestions(reply!.lists);
+    const { data } = reply;
+    info.value = data.info && typeof data.info === 'object' ? data.info : null;
+    const prepared = prepareQuestions(data.lists);
     if (!prepared.length) {
       // An empty chapter, or a reply with nothing usable in it: say so and go back.
       const text = config.emptySetText ?? EMPTY_SET_TEXT;

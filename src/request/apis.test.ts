@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { zlibSync, strToU8 } from 'fflate';
-import { cm, cmUntyped, api, builtInBases, fetchHostList, refreshBases, uploadImage } from './apis';
+import { cm, api, builtInBases, fetchHostList, refreshBases, uploadImage } from './apis';
 import { HOST_LIST_KEY } from '@/config/storageKeys';
 import { buildHeaders, UNREADABLE_REPLY } from './request';
 import { NO_REPLY_CODE, UNREADABLE_CODE } from './result';
@@ -12,23 +12,24 @@ import { device } from '@/platform/device';
 import { channel } from '@/platform/events';
 import { globalData } from '@/config/globalData';
 import { settings } from '@/config/settings';
+import { nav } from '@/testing/pageMocks';
 
-const reLaunch = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: 'reLaunch:ok' })));
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  reLaunch,
-}));
+const { reLaunch } = nav;
+
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 
 type Reply = { statusCode?: number; data: unknown } | { fail: string };
 
 function fakeHttp(replies: Reply[] | ((o: HttpRequestOptions) => Reply)) {
   const sent: HttpRequestOptions[] = [];
   const impl: HttpImpl = {
-    async request(o) {
+    request<T>(o: HttpRequestOptions) {
       sent.push(structuredClone(o));
       const r = typeof replies === 'function' ? replies(o) : replies.shift() ?? { data: { code: 1, data: {} } };
-      if ('fail' in r) throw { errMsg: r.fail };
-      return { statusCode: r.statusCode ?? 200, data: r.data as any, header: {} };
+      // The platform rejects with its {errMsg} record, as the request layer expects.
+      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the platform's failure is a record, not an Error
+      if ('fail' in r) return Promise.reject({ errMsg: r.fail });
+      return Promise.resolve({ statusCode: r.statusCode ?? 200, data: r.data as T | string, header: {} });
     },
     uploadFile: vi.fn(),
     downloadFile: vi.fn(),
@@ -52,7 +53,7 @@ beforeEach(() => {
   globalData.isShowModel = true;
   api.host = builtInBases.host;
   api.imHost = builtInBases.imHost;
-  device.use({ getNetworkType: async () => ({ networkType: 'wifi' as const }) });
+  device.use({ getNetworkType: () => Promise.resolve({ networkType: 'wifi' as const }) });
 });
 
 describe('cm: bases, method and paging', () => {
@@ -97,7 +98,7 @@ describe('cm: bases, method and paging', () => {
     ['GET', 'GET'],
   ])('type %s sends %s', async (type, method) => {
     const { sent } = fakeHttp([{ data: { code: 1 } }]);
-    await cm('a/b', {}, { type } as { type?: string });
+    await cm('a/b', {}, { type });
     expect(sent[0].method).toBe(method);
   });
 
@@ -118,47 +119,44 @@ describe('cm: bases, method and paging', () => {
 describe('cm: reply codes', () => {
   const signInEnded = { user: undefined, relaunched: true };
   const unchanged = { user: { id: 1, token: 't' }, relaunched: false };
-  // What each reply settles as: the typed result, the old untyped reply, the toasts and the sign-in.
+  // What each reply settles as: the result, the toasts and the sign-in.
   it.each([
-    ['code 1', { code: 1, msg: 'ok', data: { a: 1 } }, {}, { ok: true, data: { a: 1 }, msg: 'ok' }, { a: 1 }, [], unchanged],
-    ['code 1 as text', { code: '1', data: { a: 1 } }, {}, { ok: true, data: { a: 1 }, msg: '' }, { a: 1 }, [], unchanged],
-    ['code 1 without data, an empty payload', { code: 1, msg: '', data: null }, {}, { ok: true, data: {} }, {}, [], unchanged],
-    ['code 1 with showToastSuccess', { code: 1, msg: '保存成功', data: { a: 1 } }, { showToastSuccess: true }, { ok: true, msg: '保存成功' }, { a: 1 }, [['保存成功', 2000]], unchanged],
-    ['code 1 with isAllres', { code: 1, msg: 'ok', data: { a: 1 } }, { isAllres: true }, { ok: true, data: { a: 1 }, msg: 'ok' }, { code: 1, msg: 'ok', data: { a: 1 } }, [], unchanged],
-    ['code 0', { code: 0, msg: '余额不足' }, {}, { ok: false, code: 0, msg: '余额不足', requestFail: true }, { code: 0, msg: '余额不足', requestFail: true }, [['余额不足', 3000]], unchanged],
-    ['code 0 with showToast false', { code: 0, msg: '余额不足' }, { showToast: false }, { ok: false, code: 0 }, { requestFail: true }, [], unchanged],
-    ['code 0 with the silent IM text', { code: 0, msg: '还未注册IM账户' }, {}, { ok: false, code: 0 }, { requestFail: true }, [], unchanged],
-    ['code 201', { code: 201, msg: '登录已过期' }, {}, { ok: false, code: 201, requestFail: true }, { code: 201, requestFail: true }, [], signInEnded],
-    ['code 202', { code: 202, msg: '登录已过期' }, {}, { ok: false, code: 202 }, { code: 202, requestFail: true }, [], signInEnded],
-    ['code 202 with GoLogin202', { code: 202 }, { GoLogin202: true }, { ok: false, code: 202 }, { code: 202, requestFail: true }, [], { user: undefined, relaunched: false }],
-    ['code 203', { code: 203, msg: '登录已过期' }, {}, { ok: false, code: 203 }, { code: 203, requestFail: true }, [], signInEnded],
+    ['code 1', { code: 1, msg: 'ok', data: { a: 1 } }, {}, { ok: true, data: { a: 1 }, msg: 'ok' }, [], unchanged],
+    ['code 1 as text', { code: '1', data: { a: 1 } }, {}, { ok: true, data: { a: 1 }, msg: '' }, [], unchanged],
+    ['code 1 without data, an empty payload', { code: 1, msg: '', data: null }, {}, { ok: true, data: {} }, [], unchanged],
+    ['code 1 with showToastSuccess', { code: 1, msg: '保存成功', data: { a: 1 } }, { showToastSuccess: true }, { ok: true, msg: '保存成功' }, [['保存成功', 2000]], unchanged],
+    ['code 1 with isAllres', { code: 1, msg: 'ok', data: { a: 1 } }, { isAllres: true }, { ok: true, data: { a: 1 }, msg: 'ok' }, [], unchanged],
+    ['code 0', { code: 0, msg: '余额不足' }, {}, { ok: false, code: 0, msg: '余额不足', requestFail: true }, [['余额不足', 3000]], unchanged],
+    ['code 0 with showToast false', { code: 0, msg: '余额不足' }, { showToast: false }, { ok: false, code: 0 }, [], unchanged],
+    ['code 0 with the silent IM text', { code: 0, msg: '还未注册IM账户' }, {}, { ok: false, code: 0 }, [], unchanged],
+    ['code 201', { code: 201, msg: '登录已过期' }, {}, { ok: false, code: 201, requestFail: true }, [], signInEnded],
+    ['code 202', { code: 202, msg: '登录已过期' }, {}, { ok: false, code: 202 }, [], signInEnded],
+    ['code 202 with GoLogin202', { code: 202 }, { GoLogin202: true }, { ok: false, code: 202 }, [], { user: undefined, relaunched: false }],
+    ['code 203', { code: 203, msg: '登录已过期' }, {}, { ok: false, code: 203 }, [], signInEnded],
     // Refused without a message: silent, but a failure and never data.
-    ['code 301', { code: 301, msg: '拒绝' }, {}, { ok: false, code: 301, msg: '拒绝', requestFail: true }, { code: 301, requestFail: true }, [], unchanged],
-    ['an unknown code', { code: 999, msg: '未知' }, {}, { ok: false, code: 999 }, { code: 999, requestFail: true }, [['未知', 3000]], unchanged],
-    ['an unreadable body', 'not-base64-zlib!!', {}, { ok: false, code: UNREADABLE_CODE, msg: UNREADABLE_REPLY }, { code: -1, requestFail: true }, [[UNREADABLE_REPLY, 3000]], unchanged],
-    ['a compressed body', compress({ code: 1, msg: '', data: { a: 1, 名: '中文' } }), {}, { ok: true, data: { a: 1, 名: '中文' } }, { a: 1, 名: '中文' }, [], unchanged],
-  ] as [string, unknown, RequestOptionsLike, object, object, [string, number][], { user: unknown; relaunched: boolean }][])(
+    ['code 301', { code: 301, msg: '拒绝' }, {}, { ok: false, code: 301, msg: '拒绝', requestFail: true }, [], unchanged],
+    ['an unknown code', { code: 999, msg: '未知' }, {}, { ok: false, code: 999 }, [['未知', 3000]], unchanged],
+    ['an unreadable body', 'not-base64-zlib!!', {}, { ok: false, code: UNREADABLE_CODE, msg: UNREADABLE_REPLY }, [[UNREADABLE_REPLY, 3000]], unchanged],
+    ['a compressed body', compress({ code: 1, msg: '', data: { a: 1, 名: '中文' } }), {}, { ok: true, data: { a: 1, 名: '中文' } }, [], unchanged],
+  ] as [string, unknown, RequestOptionsLike, object, [string, number][], { user: unknown; relaunched: boolean }][])(
     '%s',
-    async (_name, body, options, result, untyped, toasts, after) => {
-      for (const call of [cm, cmUntyped]) {
-        storage.set('user', { id: 1, token: 't' });
-        rec = recordingUi();
-        ui.use(rec.impl);
-        reLaunch.mockClear();
-        fakeHttp([{ data: structuredClone(body) }]);
-        const settled = await call('a/b', {}, options);
-        expect(settled).toMatchObject(call === cm ? result : untyped);
-        expect(rec.toasts().map((t) => [t.title, t.duration])).toEqual(toasts);
-        expect(storage.get('user')).toEqual(after.user);
-        expect(reLaunch).toHaveBeenCalledTimes(after.relaunched ? 1 : 0);
-      }
+    async (_name, body, options, result, toasts, after) => {
+      storage.set('user', { id: 1, token: 't' });
+      rec = recordingUi();
+      ui.use(rec.impl);
+      reLaunch.mockClear();
+      fakeHttp([{ data: structuredClone(body) }]);
+      const settled = await cm('a/b', {}, options);
+      expect(settled).toMatchObject(result);
+      expect(rec.toasts().map((t) => [t.title, t.duration])).toEqual(toasts);
+      expect(storage.get('user')).toEqual(after.user);
+      expect(reLaunch).toHaveBeenCalledTimes(after.relaunched ? 1 : 0);
     },
   );
 
-  it('a success result carries no failure fields, and the untyped success is not marked', async () => {
-    fakeHttp([{ data: { code: 1, msg: '', data: { a: 1 } } }, { data: { code: 1, msg: 'ok', data: { a: 1 } } }]);
+  it('a success result carries no failure fields', async () => {
+    fakeHttp([{ data: { code: 1, msg: '', data: { a: 1 } } }]);
     expect(await cm('a/b')).toEqual({ ok: true, data: { a: 1 }, msg: '' });
-    expect(await cmUntyped('a/b', {}, { isAllres: true })).not.toHaveProperty('requestFail');
   });
 
   it('a compressed text body settles exactly as the same envelope sent as JSON', async () => {
@@ -247,11 +245,6 @@ describe('cm: transport failures', () => {
     expect(rec.state.loading).toBeNull();
   });
 
-  it('the untyped form settles without a reply', async () => {
-    fakeHttp(() => ({ fail: 'request:fail net::ERR_CONNECTION_RESET' }));
-    expect(await cmUntyped('a/b')).toBeUndefined();
-  });
-
   it('after a time-out no later failure is reported', async () => {
     const errors: unknown[] = [];
     const listener = (e: unknown) => errors.push(e);
@@ -267,7 +260,7 @@ describe('cm: transport failures', () => {
   });
 
   it('without a network every failing call opens the error page, sends nothing and leaves the window', async () => {
-    device.use({ getNetworkType: async () => ({ networkType: 'none' as const }) });
+    device.use({ getNetworkType: () => Promise.resolve({ networkType: 'none' as const }) });
     const errors: unknown[] = [];
     const listener = (e: unknown) => errors.push(e);
     channel.$on('requestErr', listener);
@@ -382,7 +375,7 @@ describe('host list', () => {
 describe('uploadImage', () => {
   it('posts the file in the field "file" with only the two token headers and reads the reply', async () => {
     storage.set('user', { id: 1, token: 'tk' });
-    const uploadFile = vi.fn(async () => ({ statusCode: 200, data: JSON.stringify({ code: 1, data: { url: '/u/a.png', fullurl: 'http://x/u/a.png' } }), header: {} }));
+    const uploadFile = vi.fn(() => Promise.resolve({ statusCode: 200, data: JSON.stringify({ code: 1, data: { url: '/u/a.png', fullurl: 'http://x/u/a.png' } }), header: {} }));
     http.use({ request: vi.fn(), uploadFile, downloadFile: vi.fn() });
     const reply = await uploadImage(new Blob(['x'], { type: 'image/png' }), 'a.png');
     expect(reply?.data).toEqual({ url: '/u/a.png', fullurl: 'http://x/u/a.png' });
@@ -390,11 +383,12 @@ describe('uploadImage', () => {
   });
 
   it.each([
-    ['a reply without data', async () => ({ statusCode: 200, data: JSON.stringify({ code: 0, msg: 'x' }), header: {} })],
-    ['a reply that is not JSON', async () => ({ statusCode: 502, data: '<html>', header: {} })],
-    ['a failed upload', async () => Promise.reject({ errMsg: 'uploadFile:fail timeout' })],
+    ['a reply without data', () => Promise.resolve({ statusCode: 200, data: JSON.stringify({ code: 0, msg: 'x' }), header: {} })],
+    ['a reply that is not JSON', () => Promise.resolve({ statusCode: 502, data: '<html>', header: {} })],
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the platform's failure is a record, not an Error
+    ['a failed upload', () => Promise.reject({ errMsg: 'uploadFile:fail timeout' })],
   ])('%s counts as a failed upload', async (_name, uploadFile) => {
-    http.use({ request: vi.fn(), uploadFile, downloadFile: vi.fn() } as unknown as HttpImpl);
+    http.use({ request: vi.fn(), uploadFile, downloadFile: vi.fn() });
     expect(await uploadImage(new Blob(['x']))).toBeNull();
   });
 });

@@ -70,7 +70,7 @@ function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== 0 && value !== '' && value !== '0';
 }
 
-function send(path: string, data: Record<string, any>, options: RequestOptions): Promise<Settled> {
+function send(path: string, data: Record<string, unknown>, options: RequestOptions): Promise<Settled> {
   let base: string;
   if (options.isContract) base = api.contractHost;
   else if (options.isApi4) base = api.api4;
@@ -91,23 +91,9 @@ function send(path: string, data: Record<string, any>, options: RequestOptions):
  * reply came. Never rejects. Pages call it through the typed functions of
  * `request/api/<area>`, which name `T`.
  */
-export async function cm<T>(path = '', data: Record<string, any> = {}, options: RequestOptions = {}): Promise<Result<T>> {
+export async function cm<T>(path = '', data: Record<string, unknown> = {}, options: RequestOptions = {}): Promise<Result<T>> {
   const { result } = await send(path, data, options);
   return result as Result<T>;
-}
-
-/**
- * On its way out: the old untyped form of `cm`, kept only for the question
- * engine and its pages until they move to the typed functions. Settles with
- * the data (the whole envelope with `isAllres`), with the envelope marked
- * `requestFail` on a failure, or with undefined when no reply came.
- */
-export async function cmUntyped(path = '', data: Record<string, any> = {}, options: RequestOptions = {}): Promise<any> {
-  const { result, envelope } = await send(path, data, options);
-  if (!envelope) return undefined;
-  if (result.ok) return options.isAllres ? envelope : result.data;
-  envelope.requestFail = true;
-  return envelope;
 }
 
 export interface UploadReply {
@@ -131,7 +117,7 @@ export async function sendImage(file: Blob, fileName?: string): Promise<Partial<
       header: buildHeaders({}, 'upload'),
     });
     const reply: unknown = JSON.parse(res.data);
-    return reply && typeof reply === 'object' ? (reply as Partial<UploadReply>) : null;
+    return reply && typeof reply === 'object' ? reply : null;
   } catch {
     return null;
   }

@@ -10,7 +10,8 @@ export type Method = 'GET' | 'POST';
 /** What a caller may add to a call; the base and method belong to the endpoint. */
 export type CallOptions = Omit<RequestOptions, 'type' | 'isIm' | 'isContract' | 'isApi4' | 'api3' | 'isAllres'>;
 
-export type Params = Record<string, any>;
+/** What a call sends: the fields of a record. */
+export type Params = object;
 
 export interface EndpointInfo {
   readonly key: EndpointKey;
@@ -44,6 +45,7 @@ const BASE_OPTIONS: Record<BaseRole, RequestOptions> = {
 export function endpoint<P extends Params, D>(key: EndpointKey, method: Method, base: BaseRole, options: CallOptions = {}): Endpoint<P, D> {
   const path = endpoints[key];
   const fixed: RequestOptions = { ...BASE_OPTIONS[base], type: method, ...options };
+  // The request function writes the page size into the record it is given, as callers expect.
   const call = (params?: P, extra: CallOptions = {}) => cm<D>(path, params ?? {}, { ...fixed, ...extra });
   return Object.assign(call as (...args: CallArgs<P>) => Promise<Result<D>>, { key, path, method, base, options: Object.freeze({ ...options }) });
 }

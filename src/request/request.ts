@@ -30,7 +30,7 @@ export interface RequestOptions {
   headerShow?: boolean;
 }
 
-export interface Envelope<T = any> {
+export interface Envelope<T = unknown> {
   code: number | string;
   msg?: string;
   data?: T;
@@ -80,7 +80,7 @@ export function unpackBody(body: unknown): Envelope | null {
     const binary = atob(body.trim());
     const bytes = new Uint8Array(binary.length);
     for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    const parsed = JSON.parse(strFromU8(unzlibSync(bytes)));
+    const parsed: unknown = JSON.parse(strFromU8(unzlibSync(bytes)));
     return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Envelope) : null;
   } catch {
     return null;
@@ -136,7 +136,7 @@ async function onTransportFailure(error: HttpError, address: string) {
   channel.$emit('requestErr', { err: error.errMsg, path: address });
 }
 
-export async function transport(address: string, data: Record<string, any>, options: RequestOptions): Promise<Settled> {
+export async function transport(address: string, data: Record<string, unknown>, options: RequestOptions): Promise<Settled> {
   const method = String(options.type ?? 'GET').toUpperCase();
   try {
     let response;

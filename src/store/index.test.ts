@@ -7,9 +7,9 @@ import { memoryImClient } from '@/testing/memoryIm';
 import { globalData } from '@/config/globalData';
 import { refuse } from '@/services/im/failure';
 import { createAppStore, type ForumEntry, type MessageLists } from './index';
+import { replies as cmMock } from '@/testing/pageMocks';
 
-const cmMock = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async () => ({ cm: (await import('@/request/testing/replies')).settlingWith(cmMock) }));
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
 
 /** A reply, or a function that makes it. */
 type Reply = unknown;

@@ -16,7 +16,7 @@ async function signedIn(userID: string, world = createMemoryImWorld()) {
 describe('the in-memory IM client', () => {
   it('fails every operation before it is signed in and ready, then works on the sample content', async () => {
     const client = memoryImClient();
-    await expect(client.getConversationList()).rejects.toEqual({ code: IM_CODE.NOT_READY, message: expect.any(String) });
+    await expect(client.getConversationList()).rejects.toEqual({ code: IM_CODE.NOT_READY, message: expect.any(String) as unknown });
     await expect(client.sendMessage(client.createTextMessage({ to: 'mt10101', conversationType: 'C2C', payload: { text: 'x' } }))).rejects.toMatchObject({
       code: IM_CODE.NOT_READY,
     });
@@ -58,7 +58,7 @@ describe('the in-memory IM client', () => {
     const msg = student.createTextMessage({ to: 'mt10101', conversationType: 'C2C', payload: { text: '老师好' } });
     await student.sendMessage(msg);
     await flush();
-    expect(received.mock.calls[0][0].data).toEqual([expect.objectContaining({ ID: msg.ID, flow: 'in', conversationID: 'C2Cmc10001' })]);
+    expect((received.mock.calls[0] as [{ data: unknown }])[0].data).toEqual([expect.objectContaining({ ID: msg.ID, flow: 'in', conversationID: 'C2Cmc10001' })]);
 
     const kicked = vi.fn();
     student.on(TIM.EVENT.KICKED_OUT, kicked);
@@ -94,7 +94,7 @@ describe('the in-memory IM client', () => {
     expect(voice).toMatchObject({ conversationID: 'GROUPclass_lc2024', status: 'unSend', type: 'TIMSoundElem' });
     const { data } = await client.sendMessage(voice);
     expect(data.message).toBe(voice);
-    expect(voice).toMatchObject({ status: 'success', payload: { remoteAudioUrl: expect.stringMatching(/^(blob:|\/)/), second: 3, size: 6 } });
+    expect(voice).toMatchObject({ status: 'success', payload: { remoteAudioUrl: expect.stringMatching(/^(blob:|\/)/) as unknown, second: 3, size: 6 } });
     expect(progress).toHaveBeenLastCalledWith(1);
     const history = await client.getMessageList({ conversationID: 'GROUPclass_lc2024' });
     expect(history.data.messageList.at(-1)).toMatchObject({ ID: voice.ID, payload: { second: 3 } });

@@ -38,7 +38,9 @@ export type MemoryImClient = CoreClient & {
 };
 
 // Like the wire: plain JSON, no shared references between client and service.
-const wire = <T>(value: T): T => (value === undefined ? value : JSON.parse(JSON.stringify(value)));
+const wire = <T>(value: T): T => (value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T));
+
+const idText = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 export function memoryImClient(options: MemoryClientOptions = {}): MemoryImClient {
   let world = options.world;
@@ -59,13 +61,16 @@ export function memoryImClient(options: MemoryClientOptions = {}): MemoryImClien
         await Promise.resolve();
         const a = wire(args) as Record<string, unknown> | undefined;
         if (op === 'login') {
-          const userID = String(a?.userID ?? '');
-          const userSig = String(a?.userSig ?? '');
+          const userID = idText(a?.userID);
+          const userSig = idText(a?.userSig);
           logins.push({ userID, userSig });
           const scripted = nextLogin;
           nextLogin = null;
+          // The IM service refuses with its {code, message} record, never an Error.
+          // eslint-disable-next-line @typescript-eslint/only-throw-error -- callers read the service's refusal record
           if (scripted && scripted.code !== 0) throw scripted;
           const refused = options.checkSignature?.(userID, userSig);
+          // eslint-disable-next-line @typescript-eslint/only-throw-error -- callers read the service's refusal record
           if (refused) throw refused;
           const answer = theWorld().signIn(session, userID);
           if (!answer.repeatLogin) session.deliver(TIM.EVENT.SDK_READY);
@@ -73,11 +78,11 @@ export function memoryImClient(options: MemoryClientOptions = {}): MemoryImClien
         }
         return wire(theWorld().call(session, op, a));
       },
-      async upload(file, _kind, onProgress) {
+      upload(file, _kind, onProgress) {
         onProgress?.(1);
         uploads += 1;
         const url = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : `/uploads/memory-${uploads}`;
-        return { url, size: file.size };
+        return Promise.resolve({ url, size: file.size });
       },
     };
     return transport;

@@ -9,6 +9,8 @@ import { storage } from '@/platform/storage';
 import { recordingUi, ui } from '@/platform/ui';
 import { createDebounce, type Debounce } from '@/utils/debounce';
 import type { QuestionRecord } from '@/engine/question';
+import type { Result } from '@/request/result';
+import { asResult } from '@/request/testing/replies';
 
 /** Choice options with the values given, as the server sends them. */
 export const opts = (...values: string[]) => values.map((v) => ({ name: v, value: v, text: `选项${v}` }));
@@ -33,11 +35,14 @@ export function singleRecords(n: number, first = 1): QuestionRecord[] {
 
 export interface Call {
   path: string;
-  data: Record<string, any>;
-  options: Record<string, any>;
+  data: Record<string, unknown>;
+  options: Record<string, unknown>;
 }
 
-type Handler = (data: Record<string, any>, options: Record<string, any>) => unknown;
+type Handler = (data: Record<string, unknown>, options: Record<string, unknown>) => unknown;
+
+/** A copy through JSON, as a reply or a request body would travel. */
+const travelled = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 export function fakeServer() {
   const handlers = new Map<string, Handler>();
@@ -48,7 +53,7 @@ export function fakeServer() {
     calls,
     /** The reply of a path: a value, or a function of the request. */
     on(path: string, reply: unknown) {
-      handlers.set(path, typeof reply === 'function' ? (reply as Handler) : reply === undefined ? () => undefined : () => JSON.parse(JSON.stringify(reply)));
+      handlers.set(path, typeof reply === 'function' ? (reply as Handler) : reply === undefined ? () => undefined : () => travelled(reply));
     },
     /** The next calls of the path wait until `release`. */
     hold(path: string) {
@@ -62,8 +67,8 @@ export function fakeServer() {
     callsTo(path: string) {
       return calls.filter((c) => c.path === path);
     },
-    handle(path: string, data: Record<string, any> = {}, options: Record<string, any> = {}): Promise<unknown> {
-      calls.push({ path, data: JSON.parse(JSON.stringify(data ?? {})), options });
+    handle(path: string, data: Record<string, unknown> = {}, options: Record<string, unknown> = {}): Promise<unknown> {
+      calls.push({ path, data: travelled(data ?? {}), options });
       const answer = () => handlers.get(path)?.(data, options);
       if (!holding.has(path)) return Promise.resolve(answer());
       return new Promise((resolve) => {
@@ -89,13 +94,13 @@ export async function settle(rounds = 4) {
 }
 
 // What the page tests mock the request function and the app's tap guard
-// with: both act for the running test, which makes them fresh at its start.
-//   vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/testing/testBank')).bankRequest }));
-//   vi.mock('@/utils/tapGuard', async () => ({ debounce: (await import('@/testing/testBank')).testDebounce }));
+// with (see pageMocks.ts): both act for the running test, which makes them
+// fresh at its start.
 const running: { bank: FakeServer | null; guard: Debounce | null } = { bank: null, guard: null };
 
-export function bankRequest(path: string, data?: any, options?: any): Promise<unknown> {
-  return running.bank!.handle(path, data, options);
+/** Stands in for `cm`: the running bank's reply, as `asResult` reads it (undefined: no reply). */
+export async function bankRequest<T>(path: string, data?: Record<string, unknown>, options?: Record<string, unknown>): Promise<Result<T>> {
+  return asResult(await running.bank!.handle(path, data, options)) as Result<T>;
 }
 
 export const testDebounce: Debounce = { debounce: (ms: number) => running.guard!.debounce(ms) };

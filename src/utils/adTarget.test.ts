@@ -1,12 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '@/testing/pageMocks';
 
-const navigateTo = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
-const switchTab = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  navigateTo,
-  switchTab,
-}));
+const { navigateTo, switchTab } = nav;
+
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 
 const { planAdTarget, openAdTarget } = await import('./adTarget');
 

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import FirstShow from './firstShow.vue';
 
-const overlay = () => document.body.querySelector('[data-test=first-show]') as HTMLElement | null;
+const overlay = () => document.body.querySelector<HTMLElement>('[data-test=first-show]');
 
 afterEach(() => {
   vi.useRealTimers();

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { globalData } from '@/config/globalData';
 import { noReply, ok, refused } from '@/request/testing/replies';
+import { replies as cm } from '@/testing/pageMocks';
 
-const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async () => ({ cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
 const frame = vi.hoisted(() => ({ hideTabBar: vi.fn(), showTabBar: vi.fn() }));
 vi.mock('@/platform/frame', () => frame);
 

@@ -6,10 +6,12 @@ import QuestionSwiper from './questionSwiper.vue';
 let wrapper: VueWrapper | null = null;
 afterEach(() => wrapper?.unmount());
 
-function swiper(current = 0, slots: unknown[] = [{ id: 'a' }, { id: 'b' }, { id: 'c' }]) {
+type Slide = { id: string };
+
+function swiper(current = 0, slots: (Slide | null)[] = [{ id: 'a' }, { id: 'b' }, { id: 'c' }]) {
   wrapper = mount(QuestionSwiper, {
     props: { slots, current },
-    slots: { default: ({ item, slotIndex }: { item: unknown; slotIndex: number }) => h('p', { 'data-question-id': (item as { id: string }).id }, `${slotIndex}:${(item as { id: string }).id}`) },
+    slots: { default: ({ item, slotIndex }: { item: object; slotIndex: number }) => h('p', { 'data-question-id': (item as Slide).id }, `${slotIndex}:${(item as Slide).id}`) },
     attachTo: document.body,
   });
   // happy-dom lays nothing out: give the pager a width.
@@ -81,7 +83,7 @@ describe('question swiper', () => {
   });
 
   it('shows nothing without slots and never fails', () => {
-    const w = swiper(0, null as unknown as unknown[]);
+    const w = swiper(0, null as unknown as Slide[]);
     expect(w.findAll('[data-question-id]')).toHaveLength(0);
     drag(w, 300, 100);
     expect(w.emitted('change')).toBeUndefined();

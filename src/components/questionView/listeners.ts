@@ -3,11 +3,12 @@
 import type { Question, TrueFalseOption } from '@/engine/question';
 
 export interface QuestionHandlers {
-  optionSelect(q: Question, index: number, value: string | undefined): void;
-  moreSubmit?(q: Question): void;
-  judge?(q: Question, entry: TrueFalseOption, type: number): void;
-  shortAnswer?(q: Question): void;
-  lookwmm(kind: number, src: string): void;
+  // Properties, not methods: the handlers are handed on unbound.
+  optionSelect: (q: Question, index: number, value: string | undefined) => void;
+  moreSubmit?: (q: Question) => void;
+  judge?: (q: Question, entry: TrueFalseOption, type: number) => void;
+  shortAnswer?: (q: Question) => void;
+  lookwmm: (kind: number, src: string) => void;
 }
 
 export function questionListeners(page: QuestionHandlers) {

@@ -106,7 +106,7 @@ describe('what cannot be shown, media and the watermark', () => {
     ['an unknown type', { id: 6, type: 9, name: '新题' }, 'unsupported', '暂不支持此题型'],
     ['a choice question without options', { id: 7, type: 1, name: '缺选项' }, 'no-options', '本题缺少选项'],
   ])('%s shows its stem and a clear line', (_name, record, test, text) => {
-    const { wrapper } = view(record as QuestionRecord);
+    const { wrapper } = view(record);
     expect(wrapper.find('[data-test="stem"]').text()).toContain((record as QuestionRecord).name);
     expect(wrapper.find(`[data-test="${test}"]`).text()).toBe(text);
   });

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { storage } from '@/platform/storage';
+import { replies as cm } from '@/testing/pageMocks';
 
-const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
 const privacy = vi.hoisted(() => vi.fn(() => Promise.resolve(true)));
 vi.mock('@/utils/privacy', () => ({ isAgreePrivacy: privacy }));
 

@@ -17,8 +17,8 @@ function questions(n: number): Question[] {
 function mountBar(props: Record<string, unknown> = {}) {
   return mount(TopicBar, { props: { lists: questions(3), acindex: 0, ...props }, attachTo: document.body });
 }
-const body = (name: string) => document.body.querySelector(`[data-test=${name}]`) as HTMLElement | null;
-const bodyAll = (name: string) => Array.from(document.body.querySelectorAll(`[data-test=${name}]`)) as HTMLElement[];
+const body = (name: string) => document.body.querySelector<HTMLElement>(`[data-test=${name}]`);
+const bodyAll = (name: string) => Array.from(document.body.querySelectorAll<HTMLElement>(`[data-test=${name}]`));
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -161,7 +161,7 @@ describe('topicBar forms', () => {
 
   it('an error report needs a label or a text, then carries labels, pictures and text; an accepted one starts the form afresh', async () => {
     const picture = new File(['x'], 'a.png', { type: 'image/png' });
-    device.use({ chooseImage: vi.fn(async () => [{ file: picture, path: 'blob:a', size: 1 }]) });
+    device.use({ chooseImage: vi.fn(() => Promise.resolve([{ file: picture, path: 'blob:a', size: 1 }])) });
     uploadImage.mockResolvedValueOnce({ code: 1, data: { url: '/uploads/a.png', fullurl: 'https://cdn.test/uploads/a.png' } });
     const w = mountBar({ acindex: 2 });
     await w.find('[data-test=bar-report]').trigger('click');
@@ -198,7 +198,7 @@ describe('topicBar forms', () => {
   });
 
   it('a failed picture upload adds no picture', async () => {
-    device.use({ chooseImage: vi.fn(async () => [{ file: new File(['x'], 'b.png'), path: 'blob:b', size: 1 }]) });
+    device.use({ chooseImage: vi.fn(() => Promise.resolve([{ file: new File(['x'], 'b.png'), path: 'blob:b', size: 1 }])) });
     uploadImage.mockResolvedValueOnce(null);
     const w = mountBar();
     await w.find('[data-test=bar-report]').trigger('click');

@@ -1,19 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { useTrial } from './useTrial';
+import { nav, replies as cm } from '@/testing/pageMocks';
 
-const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', () => ({ cm, cmUntyped: cm, api: { indexExamVideo_auth: 'exam/video_auth', indexExamVideo_url: 'exam/video_url' } }));
-const attachSource = vi.hoisted(() => vi.fn(async () => () => {}));
+const { navigateTo } = nav;
+
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
+const attachSource = vi.hoisted(() => vi.fn(() => Promise.resolve(() => {})));
 vi.mock('@/components/aliPlayer/playSource', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/components/aliPlayer/playSource')>()), attachSource }));
-const navigateTo = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
-vi.mock('@/platform/router', () => ({ navigateTo }));
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 
 const TopicVido = (await import('./topicVido.vue')).default;
 const AliPlayer = (await import('@/components/aliPlayer/aliPlayer.vue')).default;
 const MemberOffer = (await import('./memberOffer.vue')).default;
 
-const body = (name: string) => document.body.querySelector(`[data-test=${name}]`) as HTMLElement | null;
+const body = (name: string) => document.body.querySelector<HTMLElement>(`[data-test=${name}]`);
 
 afterEach(() => {
   vi.useRealTimers();
@@ -100,7 +101,7 @@ describe('aliPlayer', () => {
     const w = mount(AliPlayer, { attachTo: document.body });
     await w.setProps({ source: { src: 'vid-9' } });
     await flushPromises();
-    expect(cm).toHaveBeenCalledWith('exam/video_auth', { video_id: 'vid-9' });
+    expect(cm).toHaveBeenCalledWith('exam/video_auth', { video_id: 'vid-9' }, { type: 'GET' });
     expect(attachSource).toHaveBeenCalledWith(expect.any(HTMLVideoElement), 'https://vod.test/a.m3u8');
     w.unmount();
   });
@@ -113,7 +114,7 @@ describe('aliPlayer', () => {
     expect(attachSource).not.toHaveBeenCalled();
     body('player-reload')!.click();
     await flushPromises();
-    expect(cm).toHaveBeenLastCalledWith('exam/video_url', { video_id: 'vid-9' });
+    expect(cm).toHaveBeenLastCalledWith('exam/video_url', { video_id: 'vid-9' }, { type: 'GET' });
     expect(attachSource).toHaveBeenCalledWith(expect.any(HTMLVideoElement), 'https://vod.test/a.mp4');
     w.unmount();
   });

@@ -3,9 +3,11 @@ import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { storage } from '@/platform/storage';
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle';
+import { nav } from '@/testing/pageMocks';
 
-const navigateTo = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), navigateTo }));
+const { navigateTo } = nav;
+
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 
 const AboutMe = (await import('./aboutMe.vue')).default;
 const { ABOUT_ROWS } = await import('./useAboutMe');

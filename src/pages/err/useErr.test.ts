@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { device } from '@/platform/device';
 import { ui, recordingUi } from '@/platform/ui';
+import { nav } from '@/testing/pageMocks';
 
-const reLaunch = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), reLaunch }));
+const { reLaunch } = nav;
+
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 const { useErr } = await import('./useErr');
 
 describe('network error page', () => {

@@ -6,11 +6,12 @@ import { channel } from '@/platform/events';
 import { device } from '@/platform/device';
 import { recordingUi, ui } from '@/platform/ui';
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle';
+import { nav, replies as cm } from '@/testing/pageMocks';
 
-const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
-const navigateTo = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), navigateTo }));
+const { navigateTo } = nav;
+
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 
 const { useIndex, LIST_MORE_EVENT } = await import('./useIndex');
 const IndexPage = (await import('./index.vue')).default;

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
+import { nav, replies as cm } from '@/testing/pageMocks';
 
-const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async () => ({ cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
-const reLaunch = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), reLaunch }));
+const { reLaunch } = nav;
+
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 
 const { useManage, ACCOUNT_DELETE_PATH } = await import('./useManage');
 

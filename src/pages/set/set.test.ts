@@ -3,9 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle';
 import { storage } from '@/platform/storage';
 import { appCache, memoryAppCache } from '@/platform/appCache';
+import { replies as cm } from '@/testing/pageMocks';
 
-const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
 vi.mock('@/app/version', () => ({ update: vi.fn(), getversion: () => Promise.resolve('3.2.1') }));
 
 const { default: SetPage } = await import('./set.vue');

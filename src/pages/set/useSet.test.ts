@@ -9,16 +9,12 @@ import { setImClient } from '@/services/im';
 import { memoryImClient } from '@/testing/memoryIm';
 import { store } from '@/store';
 import { refuse } from '@/services/im/failure';
+import { nav, replies as cm } from '@/testing/pageMocks';
 
-const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
-const reLaunch = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
-const navigateTo = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
-vi.mock('@/platform/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/router')>()),
-  reLaunch,
-  navigateTo,
-}));
+const { navigateTo, reLaunch } = nav;
+
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 const update = vi.hoisted(() => vi.fn(async () => {}));
 const getversion = vi.hoisted(() => vi.fn(() => Promise.resolve('3.2.1')));
 vi.mock('@/app/version', () => ({ update, getversion }));

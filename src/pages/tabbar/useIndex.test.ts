@@ -6,15 +6,10 @@ import { storage } from '@/platform/storage';
 import { channel } from '@/platform/events';
 import { device } from '@/platform/device';
 import { recordingUi, ui } from '@/platform/ui';
+import { nav, replies as cm } from '@/testing/pageMocks';
 
-const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
-const nav = vi.hoisted(() => ({
-  reLaunch: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  switchTab: vi.fn(async () => ({ ok: true, errMsg: '' })),
-}));
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), ...nav }));
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 const frame = vi.hoisted(() => ({ stopPullDownRefresh: vi.fn(), hideTabBar: vi.fn() }));
 vi.mock('@/platform/frame', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/frame')>()), ...frame }));
 const privacy = vi.hoisted(() => vi.fn(() => Promise.resolve(true)));

@@ -5,9 +5,9 @@ import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle';
 import { ui, recordingUi } from '@/platform/ui';
 import { device } from '@/platform/device';
 import type { TrueFalseOption } from '@/engine/question';
+import { replies as cm } from '@/testing/pageMocks';
 
-const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm, cmUntyped: cm }));
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
 const pageScrollTo = vi.hoisted(() => vi.fn());
 vi.mock('@/platform/frame', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/frame')>()), pageScrollTo }));
 
@@ -44,12 +44,12 @@ function book(total: number, size = 10) {
 
 type Routes = Record<string, unknown>;
 function serve(routes: Routes) {
-  cm.mockImplementation(async (path: string, data: any) => {
+  cm.mockImplementation((path: string, data: Record<string, unknown>): unknown => {
     const r = routes[path];
-    return typeof r === 'function' ? r(data) : r === undefined ? { code: 1 } : structuredClone(r);
+    return typeof r === 'function' ? (r as (asked: Record<string, unknown>) => unknown)(data) : r === undefined ? { code: 1 } : structuredClone(r);
   });
 }
-const calls = (path: string) => cm.mock.calls.filter((c) => c[0] === path);
+const calls = (path: string) => (cm.mock.calls as [string, Record<string, unknown>, Record<string, unknown>][]).filter((c) => c[0] === path);
 
 const baseQuery = { course_id: '101', chapter_id: '1011', title: encodeURIComponent('错题'), titles: encodeURIComponent('第一章 & 心'), type: '0', showType: '1', year: '2024' };
 
@@ -87,7 +87,7 @@ describe('book paging', () => {
   it('the viewer decodes its parameters and asks for the wrong book page by page', async () => {
     const { look } = await openLook({ 'record/wrong_exams': book(25) });
     expect(look.query.value.titles).toBe('第一章 & 心');
-    expect(cm).toHaveBeenCalledWith('record/wrong_exams', { course_id: '101', chapter_id: '1011', type: '0', page: 1, year: '2024' });
+    expect(cm).toHaveBeenCalledWith('record/wrong_exams', { course_id: '101', chapter_id: '1011', type: '0', page: 1, year: '2024' }, { type: 'GET' });
     expect(look.lists.value).toHaveLength(10);
     expect(look.alnum.value).toBe(25);
     look.swiper_change(7);
@@ -150,7 +150,7 @@ describe('book paging', () => {
 
   it('the redo page asks 700 packed a page, from the book of its set, and at a 7 in either direction', async () => {
     const { redo } = await openRedo({ 'record/wrong_exams': book(30) });
-    expect(cm).toHaveBeenCalledWith('record/wrong_exams', { course_id: '101', chapter_id: '1011', type: '0', page: 1, year: '2024', limit: 700, compress: 1 });
+    expect(cm).toHaveBeenCalledWith('record/wrong_exams', { course_id: '101', chapter_id: '1011', type: '0', page: 1, year: '2024', limit: 700, compress: 1 }, { type: 'GET' });
     redo.actIndex.value = 9;
     redo.changeItem(7);
     await flushPromises();

@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { runInPage } from '@/platform/testing/page';
+import { nav, replies as cm } from '@/testing/pageMocks';
 
-const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm, cmUntyped: cm }));
-const navigateTo = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), navigateTo }));
+const { navigateTo } = nav;
+
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 
 const { useErrQuestion, currentYear } = await import('./useErrQuestion');
 
@@ -17,10 +18,10 @@ const sets = { tops: [{ title: '全部错题', type: 1 }, { title: '全部笔记
 const chapters = { lists: [{ id: 1011, name: '第一章 心血管' }, { id: 1012, name: '第二章', children: [{ id: 10121, name: '第一节 呼吸' }] }] };
 
 function serve(routes: Record<string, unknown>) {
-  cm.mockImplementation(async (path: string) => {
+  cm.mockImplementation((path: string): unknown => {
     const r = routes[path];
     // A fresh copy each time: the page writes its flags into the rows.
-    return typeof r === 'function' ? r() : r === undefined ? r : structuredClone(r);
+    return typeof r === 'function' ? (r as () => unknown)() : r === undefined ? r : structuredClone(r);
   });
 }
 
@@ -40,19 +41,19 @@ beforeEach(() => {
 describe('book index: loading', () => {
   it('the wrong book sends the year; the note and collected books send none', async () => {
     const { books } = await openBooks();
-    expect(cm).toHaveBeenLastCalledWith('record/index', { type: 1, year: currentYear() });
+    expect(cm).toHaveBeenLastCalledWith('record/index', { type: 1, year: currentYear() }, { type: 'GET' });
     books.changeTab('笔记', 1);
     await flushPromises();
-    expect(cm).toHaveBeenLastCalledWith('record/note', { type: 2, year: '' });
+    expect(cm).toHaveBeenLastCalledWith('record/note', { type: 2, year: '' }, { type: 'GET' });
     books.getData(2020);
     await flushPromises();
-    expect(cm).toHaveBeenLastCalledWith('record/note', { type: 2, year: '' });
+    expect(cm).toHaveBeenLastCalledWith('record/note', { type: 2, year: '' }, { type: 'GET' });
     books.changeTab('收藏', 2);
     await flushPromises();
-    expect(cm).toHaveBeenLastCalledWith('record/collect', { type: 3, year: '' });
+    expect(cm).toHaveBeenLastCalledWith('record/collect', { type: 3, year: '' }, { type: 'GET' });
     books.changeTab('错题', 0);
     await flushPromises();
-    expect(cm).toHaveBeenLastCalledWith('record/index', { type: 1, year: 2020 });
+    expect(cm).toHaveBeenLastCalledWith('record/index', { type: 1, year: 2020 }, { type: 'GET' });
   });
 
   it('switching the tab empties both lists before the reply, and a late reply of the old tab is dropped', async () => {
@@ -128,7 +129,7 @@ describe('book index: opening sets', () => {
     const { books } = await openBooks();
     const course = books.lists.value[0];
     await books.tonext(course);
-    expect(cm).toHaveBeenLastCalledWith('record/wrong_chapter', { course_id: 101, type: 1, year: currentYear() });
+    expect(cm).toHaveBeenLastCalledWith('record/wrong_chapter', { course_id: 101, type: 1, year: currentYear() }, { type: 'GET' });
     expect(course.zan).toBe(true);
     books.tonext2(course.zans![1], course);
     expect(course.zans![1].zan).toBe(true);

@@ -3,7 +3,18 @@
 // its chapters. A set opens the redo page or, through the mode popup, the
 // look-through page.
 import { ref, type Ref } from 'vue';
-import { cmUntyped as cm, api } from '@/request/apis';
+import { isFailure } from '@/request/apis';
+import {
+  recordCollect,
+  recordCollect_chapter,
+  recordCrong_chapter,
+  recordIndex,
+  recordNote,
+  recordNote_chapter,
+  type BookChapterRow,
+  type BookRow,
+  type BookTop,
+} from '@/request/api/record';
 import { onHide, onLoad, onPullDownRefresh } from '@/platform/lifecycle';
 import { navigateBack, navigateTo } from '@/platform/router';
 import { stopPullDownRefresh } from '@/platform/frame';
@@ -15,20 +26,12 @@ import { routeUrl } from '@/utils/routeUrl';
 
 export type BookType = (typeof BOOK)[keyof typeof BOOK];
 
-export interface BookTop {
-  title?: string;
-  type?: number | string;
-  [key: string]: unknown;
-}
-export interface BookChapter {
-  id: Id;
-  name?: string;
+export type { BookTop };
+export interface BookChapter extends BookChapterRow {
   children?: BookChapter[];
   zan?: boolean;
-  [key: string]: unknown;
 }
-export interface BookCourse {
-  id: Id;
+export interface BookCourse extends BookRow {
   zan?: boolean;
   zans?: BookChapter[];
   [key: string]: unknown;
@@ -40,12 +43,8 @@ export const BOOKS: readonly { title: string; type: BookType }[] = [
   { title: '收藏', type: BOOK.COLLECTED },
 ];
 
-const SET_PATHS: Record<BookType, string> = { [BOOK.WRONG]: api.recordIndex, [BOOK.NOTES]: api.recordNote, [BOOK.COLLECTED]: api.recordCollect };
-const CHAPTER_PATHS: Record<BookType, string> = {
-  [BOOK.WRONG]: api.recordCrong_chapter,
-  [BOOK.NOTES]: api.recordNote_chapter,
-  [BOOK.COLLECTED]: api.recordCollect_chapter,
-};
+const SETS = { [BOOK.WRONG]: recordIndex, [BOOK.NOTES]: recordNote, [BOOK.COLLECTED]: recordCollect } as const;
+const CHAPTERS = { [BOOK.WRONG]: recordCrong_chapter, [BOOK.NOTES]: recordNote_chapter, [BOOK.COLLECTED]: recordCollect_chapter } as const;
 
 /** The summary sets of these types are opened for redoing at once. */
 const DIRECT_TOPS = new Set([4, 5]);
@@ -75,14 +74,15 @@ export function useErrQuestion(popup: Ref<ModePopup | null>) {
   async function getinfo() {
     const mine = ++serial;
     const book = type.value;
-    const reply = await cm(SET_PATHS[book], { type: book, year: yearSent() });
+    const reply = await SETS[book]({ type: book, year: yearSent() });
     // A reply for a tab the user has left is dropped.
     if (mine !== serial) return;
     lodingShow.value = false;
     stopPullDownRefresh();
-    if (!reply || reply.requestFail) return;
-    const newTops: BookTop[] = Array.isArray(reply.tops) ? reply.tops : [];
-    const newLists: BookCourse[] = Array.isArray(reply.lists) ? reply.lists : [];
+    if (isFailure(reply)) return;
+    // A book without entries may come without either list.
+    const newTops: BookTop[] = Array.isArray(reply.data.tops) ? reply.data.tops : [];
+    const newLists: BookCourse[] = Array.isArray(reply.data.lists) ? reply.data.lists : [];
     tipshow.value = !newTops.length && !newLists.length;
     tops.value = newTops;
     for (const row of newLists) row.zan = false;
@@ -156,10 +156,10 @@ export function useErrQuestion(popup: Ref<ModePopup | null>) {
     if (loading.has(row)) return;
     loading.add(row);
     const book = type.value;
-    const reply = await cm(CHAPTER_PATHS[book], { course_id: row.id, type: book, year: yearSent() });
+    const reply = await CHAPTERS[book]({ course_id: row.id, type: book, year: yearSent() });
     loading.delete(row);
-    if (!reply || reply.requestFail) return;
-    const chapters: BookChapter[] = Array.isArray(reply.lists) ? reply.lists : [];
+    if (isFailure(reply)) return;
+    const chapters: BookChapter[] = Array.isArray(reply.data.lists) ? reply.data.lists : [];
     for (const c of chapters) c.zan = false;
     row.zans = chapters;
     row.zan = true;

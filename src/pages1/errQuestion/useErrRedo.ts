@@ -2,10 +2,10 @@
 // moment it is answered again. In the wrong book "自动删除" sends each answer
 // to the server, which takes the question out of the book when it is right.
 import { ref } from 'vue';
-import { cmUntyped as cm, api } from '@/request/apis';
+import { recordCollectExams, recordNoteExams, recordWrongAction, recordWrongExams } from '@/request/api/record';
 import { QUESTION_TYPE, prepareQuestion } from '@/engine/question';
 import { useAnswering } from '@/engine/useAnswering';
-import { BOOK, hasSeven, useBookQuestions, type BookEntry } from '@/engine/useBookQuestions';
+import { BOOK, hasSeven, useBookQuestions } from '@/engine/useBookQuestions';
 
 export const REDO_PAGE_SIZE = 700;
 
@@ -13,10 +13,10 @@ export const REDO_PAGE_SIZE = 700;
 const SUMMARY_SET = Object.freeze({ NOTES: 4, COLLECTED: 5 } as const);
 
 /** Which book a set is loaded from: the note test goes before the collected one. */
-export function redoLoader(type: string, typeindex: string): string {
-  if (Number(type) === SUMMARY_SET.NOTES || Number(typeindex) === BOOK.NOTES) return api.recordNoteExams;
-  if (Number(type) === SUMMARY_SET.COLLECTED || Number(typeindex) === BOOK.COLLECTED) return api.recordCollectExams;
-  return api.recordWrongExams;
+export function redoLoader(type: string, typeindex: string) {
+  if (Number(type) === SUMMARY_SET.NOTES || Number(typeindex) === BOOK.NOTES) return recordNoteExams;
+  if (Number(type) === SUMMARY_SET.COLLECTED || Number(typeindex) === BOOK.COLLECTED) return recordCollectExams;
+  return recordWrongExams;
 }
 
 export function useErrRedo() {
@@ -26,7 +26,7 @@ export function useErrRedo() {
     {
       request: (page) => {
         const q = book.query.value;
-        return cm(redoLoader(q.type, q.typeindex), {
+        return redoLoader(q.type, q.typeindex)({
           course_id: q.course_id,
           chapter_id: q.chapter_id,
           type: q.type,
@@ -36,7 +36,7 @@ export function useErrRedo() {
           compress: 1,
         });
       },
-      prepare: (record, index) => prepareQuestion(record, index) as BookEntry,
+      prepare: (record, index) => prepareQuestion(record, index),
     },
     (entry) => ({ id: entry.id ?? entry._id, year: book.query.value.year }),
   );
@@ -67,7 +67,7 @@ export function useErrRedo() {
     if (autoDelte.value === 0 || !book.scode.value) return;
     book.scode.value = false;
     // The switch lives in the wrong book only, whose answers go to its own endpoint.
-    await cm(api.recordWrongAction, { answer, id, status: autoDelte.value, year: book.query.value.year }, { type: 'POST', showToastSuccess: type === QUESTION_TYPE.SHORT_ANSWER });
+    await recordWrongAction({ answer, id, status: autoDelte.value, year: book.query.value.year }, { showToastSuccess: type === QUESTION_TYPE.SHORT_ANSWER });
     book.scode.value = true;
   }
 

@@ -1,7 +1,7 @@
 // The look-through page of a question book: every entry shown answered, with
 // the user's earlier answer, the key and the analysis. The book is paged
 // from the server as the user moves forward.
-import { cmUntyped as cm, api } from '@/request/apis';
+import { recordWrongExams } from '@/request/api/record';
 import { QUESTION_TYPE, prepareQuestion, sameId, type TrueFalseOption } from '@/engine/question';
 import { hasSeven, useBookQuestions, type BookEntry } from '@/engine/useBookQuestions';
 
@@ -26,7 +26,7 @@ export function useLookErr() {
     {
       request: (page) => {
         const q = book.query.value;
-        return cm(api.recordWrongExams, { course_id: q.course_id, chapter_id: q.chapter_id, type: q.type, page, year: q.year });
+        return recordWrongExams({ course_id: q.course_id, chapter_id: q.chapter_id, type: q.type, page, year: q.year });
       },
       prepare: prepareLookEntry,
     },

@@ -3,52 +3,23 @@
 // section groups, where the mode popup's two choices lead, and the loading,
 // refreshing and exam-record lookup of a level.
 import { ref } from 'vue';
-import { cmUntyped as cm, api } from '@/request/apis';
+import { isFailure, type Result } from '@/request/apis';
+import { examGet_chapter_exam_id } from '@/request/api/exam';
+import type { ChapterListData, ChapterListInfo, ChapterRow } from '@/request/api/learn';
 import { onPullDownRefresh, onShow } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { setNavigationBarTitle, stopPullDownRefresh } from '@/platform/frame';
 import { storage } from '@/platform/storage';
 import { dialog } from '@/services/dialog';
-import { failed } from '@/engine/useQuestionPage';
 import { sameId, type Id } from '@/engine/question';
 import { COURSE_LIST_KEY } from '@/config/storageKeys';
 import { routeUrl } from '@/utils/routeUrl';
 
-export interface ChapterNode {
-  id: Id;
-  name?: string;
-  node_type?: number;
-  category_type?: number;
-  section_no?: number;
-  section_name?: string;
-  lock_status?: number;
-  try_num?: number;
-  continue?: number;
-  node_num?: number;
-  exam_num?: number;
-  exercise_num?: number;
-  exercise_rate?: number | string;
-  done_num?: number;
-  done_rate?: number | string;
+export type { ChapterListInfo } from '@/request/api/learn';
+
+export interface ChapterNode extends ChapterRow {
   /** client flag: the row remembered or tapped last */
   choose?: boolean;
-  [key: string]: unknown;
-}
-
-/** The header of either level (course or node); `type` 6 is a mock-exam course. */
-export interface ChapterListInfo {
-  id?: Id;
-  title?: string;
-  type?: number;
-  cover_img?: string;
-  buy_status?: number;
-  effective_time?: string;
-  last_id?: Id;
-  node_num?: number;
-  virtual_sale_num?: number;
-  name?: string;
-  course_title?: string;
-  [key: string]: unknown;
 }
 
 export interface ExamRecord {
@@ -173,7 +144,7 @@ export function openExam(info: ChapterListInfo | null, courseId: Id, paperId: Id
  * scroll; and the exam record of the paper tapped last. `rows` prepares the
  * rows of a reply (after its header is in `info`) before they show.
  */
-export function useChapterLevel(request: () => Promise<any>, rows: (lists: ChapterNode[]) => void) {
+export function useChapterLevel(request: () => Promise<Result<ChapterListData>>, rows: (lists: ChapterNode[]) => void) {
   const info = ref<ChapterListInfo | null>(null);
   const dataList = ref<ChapterNode[]>([]);
   const exam = ref<ExamRecord | null>(null);
@@ -188,14 +159,14 @@ export function useChapterLevel(request: () => Promise<any>, rows: (lists: Chapt
     const reply = await request();
     if (mine !== loadSerial) return;
     lodingShow.value = false;
-    if (failed(reply)) {
+    if (isFailure(reply)) {
       loadFailed.value = !isInit.value;
       return;
     }
     isInit.value = true;
     loadFailed.value = false;
-    const lists: ChapterNode[] = Array.isArray(reply.lists) ? reply.lists : [];
-    info.value = reply.info ?? null;
+    const lists: ChapterNode[] = Array.isArray(reply.data.lists) ? reply.data.lists : [];
+    info.value = reply.data.info ?? null;
     rows(lists);
     if (info.value?.title) setNavigationBarTitle({ title: String(info.value.title) });
     dataList.value = lists;
@@ -207,8 +178,8 @@ export function useChapterLevel(request: () => Promise<any>, rows: (lists: Chapt
   function lookUpExam(courseId: Id, paperId: Id) {
     exam.value = null;
     const mine = ++lookupSerial;
-    lookup = cm(api.examGet_chapter_exam_id, { course_id: courseId, chapter_id: paperId }).then((reply) => {
-      if (mine === lookupSerial) exam.value = failed(reply) ? null : reply;
+    lookup = examGet_chapter_exam_id({ course_id: courseId, chapter_id: paperId }).then((reply) => {
+      if (mine === lookupSerial) exam.value = isFailure(reply) ? null : reply.data;
     });
   }
 

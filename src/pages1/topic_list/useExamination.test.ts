@@ -3,14 +3,12 @@ import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
 import type { recordingUi } from '@/platform/ui';
 import { refused, settle, singleRecords, startPageTest, type FakeServer } from '@/testing/testBank';
+import { nav } from '@/testing/pageMocks';
+import type { ExamCacheRecord } from '@/engine/examCache';
 
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/testing/testBank')).bankRequest, cmUntyped: (await import('@/testing/testBank')).bankRequest }));
-const nav = vi.hoisted(() => ({
-  redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })),
-}));
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), ...nav }));
-vi.mock('@/utils/tapGuard', async () => ({ debounce: (await import('@/testing/testBank')).testDebounce }));
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
+vi.mock('@/utils/tapGuard', async () => (await import('@/testing/pageMocks')).freshTapGuard());
 
 const { useExamination, EXAM_PIC_CONTENT } = await import('./useExamination');
 
@@ -86,7 +84,7 @@ describe('the exam hand-in', () => {
       url: `/pages1/topic_list/exam_result?exam_id=55&times=30&chapter_id=1022&course_id=101&error_ids=${encodeURIComponent('[3,8]')}`,
     });
     expect(storage.get('1022_101_55')).toBeUndefined();
-    expect(storage.get<any>('examCache7').examination).toEqual([]);
+    expect(storage.get<ExamCacheRecord>('examCache7')?.examination).toEqual([]);
     page.unload();
     await settle();
     expect(bank.callsTo('cache/examination_action')).toHaveLength(0);
@@ -100,7 +98,7 @@ describe('the exam hand-in', () => {
     await x.exam_submitss();
     await x.exam_submitss();
     expect(bank.callsTo('exam/exam_action')).toHaveLength(1);
-    expect([x.exam_tip_show.value, x.isApiCache.value, storage.get<any>('examCache7').examination[0].lists.length]).toEqual([true, true, 1]);
+    expect([x.exam_tip_show.value, x.isApiCache.value, storage.get<ExamCacheRecord>('examCache7')?.examination[0].lists.length]).toEqual([true, true, 1]);
   });
 });
 
@@ -121,7 +119,7 @@ describe('the practice-style hand-in', () => {
     page.unload();
     await settle();
     expect(bank.callsTo('cache/examination_action')).toHaveLength(0);
-    expect(storage.get<any>('examCache7').examination[0].lists).toHaveLength(3);
+    expect(storage.get<ExamCacheRecord>('examCache7')?.examination[0].lists).toHaveLength(3);
   });
 
   it('runs one at a time; a refused one frees the flag and the page stays', async () => {

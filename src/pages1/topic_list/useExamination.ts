@@ -4,16 +4,19 @@
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
 import { redirectTo } from '@/platform/router';
-import { cmUntyped as cm, api } from '@/request/apis';
+import { isFailure } from '@/request/apis';
+import { cacheExamination, cacheExamination_action } from '@/request/api/cache';
+import { examExamAction, examPractiseAction } from '@/request/api/exam';
 import { msg } from '@/utils/pageUtils';
-import { failed, resultUrl, useQuestionPage } from '@/engine/useQuestionPage';
+import type { Id } from '@/engine/question';
+import { resultUrl, useQuestionPage } from '@/engine/useQuestionPage';
 import { CHAPTER_SET, practiceResult } from './usePractice';
 
 export const EXAM_PIC_CONTENT = '已浏览题目中有未答题，是否提交？';
 export const COUNT_DELAY_MS = 200;
 
 /** The storage key of the intensive-training attempts of one handed-in exam. */
-export function intensiveAttemptsKey(chapterId: unknown, courseId: unknown, examId: unknown): string {
+export function intensiveAttemptsKey(chapterId: Id, courseId: Id, examId: Id): string {
   return `${chapterId}_${courseId}_${examId}`;
 }
 
@@ -23,9 +26,9 @@ export function useExamination() {
     ...CHAPTER_SET,
     onRefusedLoad: 'stay',
     cache: { list: 'examination', keyParam: 'chapter_id' },
-    server: { fetch: api.cacheExamination, post: api.cacheExamination_action, withTime: true },
+    server: { fetch: cacheExamination, post: cacheExamination_action, withTime: true },
     handIn: {
-      send: (exams, page) => cm(api.examExamAction, { chapter_id: page.chapter_id, exams }, { type: 'POST' }),
+      send: (exams, page) => examExamAction({ chapter_id: page.chapter_id, exams }),
       after(reply, page) {
         if (reply.exam_id !== undefined && reply.exam_id !== null) storage.remove(intensiveAttemptsKey(page.chapter_id, page.course_id, reply.exam_id));
       },
@@ -73,13 +76,13 @@ export function useExamination() {
     }
     if (!scode.value) return;
     await engine.busy(async () => {
-      const reply = await cm(api.examPractiseAction, { chapter_id: chapter_id.value, exams: exams.value.slice() }, { type: 'POST' });
-      if (failed(reply)) return;
+      const reply = await examPractiseAction({ chapter_id: chapter_id.value, exams: exams.value.slice() });
+      if (isFailure(reply)) return;
       engine.stopCounter();
       // Handed in: leaving now must not post the same answers as an unfinished exam.
       isApiCache.value = false;
       if (!engine.isUnloaded()) {
-        void redirectTo({ url: resultUrl(practiceResult(reply.practise_id, { chapter_id: chapter_id.value, times: times.value, course_id: course_id.value })) });
+        void redirectTo({ url: resultUrl(practiceResult(reply.data.practise_id, { chapter_id: chapter_id.value, times: times.value, course_id: course_id.value })) });
       }
       times.value = 0;
     });

@@ -3,18 +3,18 @@ import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
 import type { recordingUi } from '@/platform/ui';
 import { opts, refused, settle, startPageTest, type FakeServer } from '@/testing/testBank';
-import type { QuestionRecord } from '@/engine/question';
+import type { QuestionRecord, TrueFalseOption } from '@/engine/question';
+import { nav } from '@/testing/pageMocks';
+import type { ErrorIdsEntry } from './useIntensiveTraining';
 
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/testing/testBank')).bankRequest, cmUntyped: (await import('@/testing/testBank')).bankRequest }));
-const nav = vi.hoisted(() => ({
-  navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  reLaunch: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
-}));
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), ...nav }));
-vi.mock('@/utils/tapGuard', async () => ({ debounce: (await import('@/testing/testBank')).testDebounce }));
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
+vi.mock('@/utils/tapGuard', async () => (await import('@/testing/pageMocks')).freshTapGuard());
 
 const { useIntensiveTraining } = await import('./useIntensiveTraining');
+
+/** What a notes or threads request asks for. */
+type Asked = { exam_id: number; page: number };
 
 const HISTORY_KEY = '10211_101_55';
 
@@ -49,7 +49,7 @@ beforeEach(() => {
   ({ bank, rec } = startPageTest());
   vi.setSystemTime(new Date('2026-03-01T08:00:00Z'));
   Object.values(nav).forEach((f) => f.mockClear());
-  nav.navigateBack.mockImplementation(async () => ({ ok: true, errMsg: '' }));
+  nav.navigateBack.mockImplementation(() => Promise.resolve({ ok: true, errMsg: '' }));
   storage.set('error_ids', [
     { exam_id: 54, error_ids: [999] },
     { exam_id: 55, error_ids: [1001, 1009, 1012] },
@@ -109,8 +109,8 @@ describe('answering', () => {
     p.optionSelect(multi, 2, 'C');
     p.optionSelect(multi, 0, 'A');
     p.moreSubmit(multi);
-    p.judge(tf, tf.option![1] as any, 0);
-    p.judge(tf, tf.option![0] as any, 1); // answered already
+    p.judge(tf, tf.option![1] as TrueFalseOption, 0);
+    p.judge(tf, tf.option![0] as TrueFalseOption, 1); // answered already
     short.myAnswer = '   ';
     p.shortAnswer(short);
     short.myAnswer = '第一稿';
@@ -158,7 +158,7 @@ describe('moves', () => {
 
 describe('analysis tabs and notes', () => {
   it('"考友笔记" opens the notes of the question on show and never becomes the active tab', async () => {
-    bank.on('talk/comment', (data: any) => ({ lists: [{ id: `n${data.page}` }], total: 21, total_page: 3 }));
+    bank.on('talk/comment', (data: Asked) => ({ lists: [{ id: `n${data.page}` }], total: 21, total_page: 3 }));
     const { p } = await open();
     p.tikaxuan(1);
     p.changenav(p.floorNav[1], 1, 10012);
@@ -176,7 +176,7 @@ describe('analysis tabs and notes', () => {
   });
 
   it('notes opened on another question replace the list; late replies for the earlier one are dropped', async () => {
-    bank.on('talk/comment', (data: any) => ({ lists: [{ id: `${data.exam_id}-${data.page}` }], total: 30, total_page: 3 }));
+    bank.on('talk/comment', (data: Asked) => ({ lists: [{ id: `${data.exam_id}-${data.page}` }], total: 30, total_page: 3 }));
     const { p } = await open();
     bank.hold('talk/comment');
     void p.tolook(10011);
@@ -268,7 +268,7 @@ describe('hand-in', () => {
     const { p } = await open();
     p.optionSelect(p.lists.value[0], 1, 'B');
     p.optionSelect(p.lists.value[1], 2, 'C');
-    p.judge(p.lists.value[3], p.lists.value[3].option![1] as any, 0);
+    p.judge(p.lists.value[3], p.lists.value[3].option![1] as TrueFalseOption, 0);
     await confirm(p);
     expect(storage.get('error_ids')).toEqual([
       { exam_id: '55', error_ids: [1012] },
@@ -301,7 +301,7 @@ describe('hand-in', () => {
   it('a second confirm within 2000 ms is dropped and the visit is recorded once', async () => {
     const { p } = await open();
     p.optionSelect(p.lists.value[0], 1, 'B');
-    nav.navigateBack.mockImplementation(async () => ({ ok: false, errMsg: 'navigateBack:fail' }));
+    nav.navigateBack.mockImplementation(() => Promise.resolve({ ok: false, errMsg: 'navigateBack:fail' }));
     p.exam_submitss();
     await Promise.all([p.exam_submit(), p.exam_submit()]);
     vi.advanceTimersByTime(2500);
@@ -322,7 +322,7 @@ describe('hand-in', () => {
     page.unload();
     await settle();
     expect(storage.get(HISTORY_KEY)).toBeUndefined();
-    expect(storage.get<any[]>('error_ids')![1].error_ids).toEqual([1001, 1009, 1012]);
+    expect(storage.get<ErrorIdsEntry[]>('error_ids')![1].error_ids).toEqual([1001, 1009, 1012]);
     expect(bank.calls).toHaveLength(1);
   });
 });

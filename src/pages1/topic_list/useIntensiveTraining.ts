@@ -7,11 +7,12 @@ import { reactive, ref, shallowRef } from 'vue';
 import { navigateBack, reLaunch } from '@/platform/router';
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
-import { cmUntyped as cm, api } from '@/request/apis';
+import { isFailure } from '@/request/apis';
+import { examGet_chapter_similar_exams } from '@/request/api/exam';
 import { debounce } from '@/utils/tapGuard';
 import { HOME_TAB } from '@/utils/session';
 import { decodeParam, msg } from '@/utils/pageUtils';
-import { HAND_IN_DEBOUNCE_MS, failed, useQuestionPage } from '@/engine/useQuestionPage';
+import { HAND_IN_DEBOUNCE_MS, useQuestionPage } from '@/engine/useQuestionPage';
 import { ERROR_IDS_KEY } from '@/config/storageKeys';
 import { routeUrl } from '@/utils/routeUrl';
 import { useNotes } from '@/engine/useNotes';
@@ -77,7 +78,7 @@ export function storeErrorIds(examId: Id, ids: Id[]): boolean {
 }
 
 /** The exam's training history, oldest first. */
-export function readAttempts(chapterId: unknown, courseId: unknown, examId: unknown): TrainingRecord[] {
+export function readAttempts(chapterId: Id, courseId: Id, examId: Id): TrainingRecord[] {
   const list = storage.get<unknown>(intensiveAttemptsKey(chapterId, courseId, examId));
   return Array.isArray(list) ? (list as TrainingRecord[]) : [];
 }
@@ -114,12 +115,8 @@ export function useIntensiveTraining() {
       // Shown before loading, so it is read before the next dialog can take its place.
       if (!ids) await ui.showModal({ title: '温馨提示', content: NO_ENTRY_TEXT, showCancel: false });
       error_ids.value = ids ?? [];
-      const reply = await cm(
-        api.examGet_chapter_similar_exams,
-        { course_id: params.course_id, chapter_id: params.chapter_id, exam_ids: error_ids.value.slice() },
-        { type: 'POST' },
-      );
-      loadFailed.value = failed(reply);
+      const reply = await examGet_chapter_similar_exams({ course_id: params.course_id, chapter_id: params.chapter_id, exam_ids: error_ids.value.slice() });
+      loadFailed.value = isFailure(reply);
       return reply;
     },
     // Nothing is cached on this page: the hook only records the judged answer.

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Question } from '@/engine/question';
 import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
 import { mixedRecords, refused, settle, startPageTest, type FakeServer } from '@/testing/testBank';
+import { nav } from '@/testing/pageMocks';
 
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/testing/testBank')).bankRequest, cmUntyped: (await import('@/testing/testBank')).bankRequest }));
-const nav = vi.hoisted(() => ({
-  redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
-}));
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), ...nav }));
-vi.mock('@/utils/tapGuard', async () => ({ debounce: (await import('@/testing/testBank')).testDebounce }));
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
+vi.mock('@/utils/tapGuard', async () => (await import('@/testing/pageMocks')).freshTapGuard());
 
 const { usePractice } = await import('./usePractice');
+
+/** What a notes or threads request asks for. */
+type Asked = { exam_id: number; page: number };
 
 let bank: FakeServer;
 
@@ -62,7 +62,7 @@ describe('hand-in', () => {
 
 describe('analysis tabs', () => {
   it('"答疑" loads 50 threads a page; a full page offers the next, which is appended', async () => {
-    bank.on('Qa/get_list', (data: any) => ({ list: data.page === 1 ? threads(50) : threads(49, 50) }));
+    bank.on('Qa/get_list', (data: Asked) => ({ list: data.page === 1 ? threads(50) : threads(49, 50) }));
     const { p } = await open();
     p.changenav('答疑', 1, 11);
     await settle();
@@ -121,7 +121,7 @@ describe('analysis tabs', () => {
   });
 
   it('"笔记" never becomes active: it opens the notes, paged to the last page', async () => {
-    bank.on('talk/comment', (data: any) => ({ lists: [{ id: data.page }], total: 23, total_page: 3 }));
+    bank.on('talk/comment', (data: Asked) => ({ lists: [{ id: data.page }], total: 23, total_page: 3 }));
     const { p } = await open();
     p.changenav('笔记', 3, 11);
     await settle();
@@ -137,9 +137,9 @@ describe('analysis tabs', () => {
 
 describe('notes of another question', () => {
   it('a late reply for the question left behind never lands under the one on show', async () => {
-    const page = (data: any) => ({ lists: [{ id: `${data.exam_id}-${data.page}` }], total: 20, total_page: 2 });
+    const page = (data: Asked) => ({ lists: [{ id: `${data.exam_id}-${data.page}` }], total: 20, total_page: 2 });
     // the first question's notes come 100 ms late, after the second's
-    bank.on('talk/comment', (data: any) => (data.exam_id === 11 ? new Promise((r) => setTimeout(() => r(page(data)), 100)) : page(data)));
+    bank.on('talk/comment', (data: Asked) => (data.exam_id === 11 ? new Promise((r) => setTimeout(() => r(page(data)), 100)) : page(data)));
     const { p } = await open();
     void p.tolook(11);
     void p.tolook(12);
@@ -158,7 +158,7 @@ describe('recitation and sharing', () => {
     p.optionSelect(p.lists.value[0], 1, 'B');
     p.tikaxuan(2);
     page.emit('navigationBarButtonTap', { index: 0, text: '背题' });
-    const stored = storage.get<any[]>('beiti')!;
+    const stored = storage.get<Question[]>('beiti')!;
     expect(stored).toHaveLength(7);
     expect(stored[0]).toMatchObject({ id: 11, chooes: true, answerResult: 'B' });
     expect(nav.navigateTo).not.toHaveBeenCalled();

@@ -5,8 +5,11 @@ import { ref, shallowRef } from 'vue';
 import { onNavigationBarButtonTap, onShow, type PageQuery } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { storage } from '@/platform/storage';
-import { cmUntyped as cm, api } from '@/request/apis';
-import { failed, useQuestionPage, type HandInState, type ResultPage } from '@/engine/useQuestionPage';
+import { isFailure } from '@/request/apis';
+import { cachePractice, cachePractice_action } from '@/request/api/cache';
+import { examExams, examGet_similar_exams, examPractiseAction } from '@/request/api/exam';
+import { Qaget_list, type ThreadRow } from '@/request/api/qa';
+import { useQuestionPage, type HandInState, type ResultPage } from '@/engine/useQuestionPage';
 import { useNotes } from '@/engine/useNotes';
 import { RECITATION_KEY, SIMILAR_EXAMS_KEY } from '@/config/storageKeys';
 import { routeUrl } from '@/utils/routeUrl';
@@ -17,7 +20,7 @@ export type FloorTab = (typeof FLOOR_NAV)[number];
 export const QA_LIMIT = 50;
 export const RECITATION_DELAY_MS = 100;
 
-export interface Thread {
+export interface Thread extends ThreadRow {
   _id?: Id;
   avatar?: string;
   nickname?: string;
@@ -32,7 +35,7 @@ export interface Thread {
 /** The chapter pages (practice and exam) load a chapter's questions with its course. */
 export const CHAPTER_SET = Object.freeze({
   required: ['course_id', 'chapter_id'],
-  load: (q: PageQuery) => cm(api.examExams, { course_id: q.course_id, chapter_id: q.chapter_id }),
+  load: (q: PageQuery) => examExams({ course_id: q.course_id, chapter_id: q.chapter_id }),
 });
 
 /** The result page of a set handed in as a practice (also the exam page's practice-style hand-in). */
@@ -52,7 +55,7 @@ export function usePractice() {
   // The tab state is set before the engine so its move hook can reset it.
   const activeTab = ref<FloorTab>('解析');
   const similar_exams = shallowRef<Question[]>([]);
-  const curid = ref<Id | ''>('');
+  const curid = ref<Id>('');
   const qalist = shallowRef<Thread[]>([]);
   const qaPage = ref(1);
   const shareShow = ref(false);
@@ -67,10 +70,10 @@ export function usePractice() {
     ...CHAPTER_SET,
     onRefusedLoad: 'back',
     cache: { list: 'practice', keyParam: 'chapter_id' },
-    server: { fetch: api.cachePractice, post: api.cachePractice_action },
+    server: { fetch: cachePractice, post: cachePractice_action },
     resumeParam: 'curExcamId',
     handIn: {
-      send: (exams, page) => cm(api.examPractiseAction, { chapter_id: page.chapter_id, exams }, { type: 'POST' }),
+      send: (exams, page) => examPractiseAction({ chapter_id: page.chapter_id, exams }),
       result: (reply, page) => practiceResult(reply.practise_id, page),
       emptyLists: ['similarExams'],
     },
@@ -104,7 +107,7 @@ export function usePractice() {
 
   async function getQalist(questionId: Id) {
     const page = qaPage.value;
-    const reply = await cm(api.Qaget_list, {
+    const reply = await Qaget_list({
       course_id: course_id.value,
       chapter_id: chapter_id.value,
       page,
@@ -112,8 +115,9 @@ export function usePractice() {
       obj_id: questionId,
       type: '1',
     });
-    if (failed(reply) || !sameId(curid.value, questionId)) return;
-    const list: Thread[] = Array.isArray(reply.list) ? reply.list.filter((t: unknown) => t && typeof t === 'object') : [];
+    if (isFailure(reply) || !sameId(curid.value, questionId)) return;
+    // A page past the last may come without its list, and a list may hold holes.
+    const list: Thread[] = Array.isArray(reply.data.list) ? reply.data.list.filter((t) => t && typeof t === 'object') : [];
     qalist.value = page === 1 ? list : [...qalist.value, ...list];
   }
 
@@ -132,11 +136,11 @@ export function usePractice() {
   }
 
   async function get_similar_exams(questionId: Id) {
-    const reply = await cm(api.examGet_similar_exams, { exam_id: questionId });
-    if (failed(reply)) return;
+    const reply = await examGet_similar_exams({ exam_id: questionId });
+    if (isFailure(reply)) return;
     const current = lists.value[originIndex.value];
     if (!current || !sameId(current.id, questionId)) return;
-    const list: QuestionRecord[] = Array.isArray(reply.list) ? reply.list.filter((r: unknown) => r && typeof r === 'object') : [];
+    const list: QuestionRecord[] = Array.isArray(reply.data.list) ? reply.data.list.filter((r) => r && typeof r === 'object') : [];
     similar_exams.value = list.map((r) => ({ ...r, error: null }) as Question);
   }
 

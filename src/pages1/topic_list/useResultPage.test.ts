@@ -3,15 +3,10 @@ import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
 import { freshBank, opts, refused, settle, type FakeServer } from '@/testing/testBank';
 import type { QuestionRecord } from '@/engine/question';
+import { nav } from '@/testing/pageMocks';
 
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/testing/testBank')).bankRequest, cmUntyped: (await import('@/testing/testBank')).bankRequest }));
-const nav = vi.hoisted(() => ({
-  navigateBack: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  navigateTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  redirectTo: vi.fn(async () => ({ ok: true, errMsg: '' })),
-  reLaunch: vi.fn(async () => ({ ok: true, errMsg: '' })),
-}));
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), ...nav }));
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 
 const { useResultPage } = await import('./useResultPage');
 
@@ -40,7 +35,7 @@ const examQuery = { exam_id: '55', times: '125', chapter_id: '10211', course_id:
 beforeEach(() => {
   bank = freshBank();
   Object.values(nav).forEach((f) => f.mockClear());
-  nav.navigateBack.mockImplementation(async () => ({ ok: true, errMsg: '' }));
+  nav.navigateBack.mockImplementation(() => Promise.resolve({ ok: true, errMsg: '' }));
   bank.on('exam/parse', { info: header, lists: reviewed() });
 });
 
@@ -137,7 +132,7 @@ describe('ways on', () => {
     ['relaunches the chapter list with nothing to go back to', false, { course_id: '101' }, '/pages1/topic_list/topic_list?id=101'],
     ['relaunches the home tab without a course', false, { course_id: 'null' }, '/pages/tabbar/index'],
   ])('"返回章节" %s', async (_name, backs, query, relaunched) => {
-    nav.navigateBack.mockImplementation(async () => ({ ok: backs, errMsg: '' }));
+    nav.navigateBack.mockImplementation(() => Promise.resolve({ ok: backs, errMsg: '' }));
     const { p } = await open('practice', { practise_id: '77', chapter_id: '10211', ...query });
     await p.backToChapters();
     expect(nav.navigateBack).toHaveBeenCalledWith({ delta: 1 });

@@ -5,23 +5,16 @@
 import { computed, ref, shallowRef } from 'vue';
 import { onLoad, onShow } from '@/platform/lifecycle';
 import { navigateBack, navigateTo, reLaunch, redirectTo } from '@/platform/router';
-import { cmUntyped as cm, api } from '@/request/apis';
+import { isFailure } from '@/request/apis';
+import { examParse, type ReviewInfo } from '@/request/api/exam';
 import { decodeParam, formatS, msg } from '@/utils/pageUtils';
-import { failed, type PaperInfo } from '@/engine/useQuestionPage';
 import { isWrong, type Id, type QuestionRecord } from '@/engine/question';
 import { chapterListAddress, readErrorIds, storeErrorIds } from './useIntensiveTraining';
 import { routeUrl } from '@/utils/routeUrl';
 
 export type ResultKind = 'practice' | 'exam';
 
-/** The header of a reviewed hand-in. */
-export interface ParseInfo extends PaperInfo {
-  exam_id?: Id;
-  done_num?: number;
-  correct_num?: number;
-  error_num?: number;
-  create_time?: number;
-}
+export type ParseInfo = ReviewInfo;
 
 export interface ResultFigures {
   name: string;
@@ -112,14 +105,15 @@ export function useResultPage(kind: ResultKind) {
   async function load() {
     loading.value = true;
     failText.value = '';
-    const reply = await cm(api.examParse, { exam_id: params.id });
+    const reply = await examParse({ exam_id: params.id });
     loading.value = false;
-    if (failed(reply) || typeof reply !== 'object') {
+    if (isFailure(reply)) {
       failText.value = FAILED_TEXT[kind];
       return;
     }
-    lists.value = Array.isArray(reply.lists) ? reply.lists.filter((q: unknown) => q && typeof q === 'object') : [];
-    info.value = reply.info && typeof reply.info === 'object' ? reply.info : {};
+    const { data } = reply;
+    lists.value = Array.isArray(data.lists) ? data.lists.filter((q) => q && typeof q === 'object') : [];
+    info.value = data.info && typeof data.info === 'object' ? data.info : {};
     handedIds = parseErrorIds(params.error_ids) ?? wrongIdsOf(lists.value);
     refreshTrainIds();
   }

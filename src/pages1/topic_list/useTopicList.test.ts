@@ -3,12 +3,13 @@ import { ref } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
+import { nav, replies as cm } from '@/testing/pageMocks';
 
-const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm, cmUntyped: cm }));
-const navigateTo = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), navigateTo }));
-const confirm = vi.hoisted(() => vi.fn());
+const { navigateTo } = nav;
+
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
+const confirm = vi.hoisted(() => vi.fn((_title: string, _content: string, _onConfirm?: () => void, _onCancel?: () => void, _confirmText?: string, _cancelText?: string) => {}));
 vi.mock('@/services/dialog', () => ({ dialog: { confirm, alert: vi.fn() } }));
 
 const { useTopicList } = await import('./useTopicList');
@@ -22,9 +23,9 @@ const urls = () => navigateTo.mock.calls.map((c) => (c as unknown as [{ url: str
 
 /** Replies by path; a function is called with the request data. */
 function serve(routes: Record<string, unknown>) {
-  cm.mockImplementation(async (path: string, data: unknown) => {
+  cm.mockImplementation((path: string, data: unknown): unknown => {
     const r = routes[path];
-    return typeof r === 'function' ? r(data) : r;
+    return typeof r === 'function' ? (r as (asked: unknown) => unknown)(data) : r;
   });
 }
 
@@ -68,7 +69,7 @@ describe('course chapter list: loading', () => {
 
   it('asks for page 1 of the course given, and reloads on show only after a first reply', async () => {
     const { page, list } = await openList({ code: 0, requestFail: true }, { id: '101' });
-    expect(cm).toHaveBeenCalledWith('learn/exam_course', { page: 1, id: '101' });
+    expect(cm).toHaveBeenCalledWith('learn/exam_course', { page: 1, id: '101' }, { type: 'GET' });
     // A failed load must not leave the mask up.
     expect(list.lodingShow.value).toBe(false);
     expect(list.loadFailed.value).toBe(true);
@@ -127,7 +128,7 @@ describe('course chapter list: taps', () => {
     const { list, pop } = await openList(course([{ id: 21, node_type: 2, category_type: 0 }]));
     list.tolists(21, 2, list.dataList.value[0]);
     expect(pop.popshow).toHaveBeenCalled();
-    expect(cm).toHaveBeenLastCalledWith('exam/get_chapter_exam_id', { course_id: 101, chapter_id: 21 });
+    expect(cm).toHaveBeenLastCalledWith('exam/get_chapter_exam_id', { course_id: 101, chapter_id: 21 }, { type: 'GET' });
     expect(navigateTo).not.toHaveBeenCalled();
   });
 
@@ -163,7 +164,7 @@ describe('course chapter list: taps', () => {
     expect(confirm).toHaveBeenCalledWith('温馨提示', '该章节已有考试记录', expect.any(Function), expect.any(Function), '查看考试结果', '重新考试');
     expect(navigateTo).not.toHaveBeenCalled();
     const [, , onConfirm, onCancel] = confirm.mock.calls[0];
-    (answer === 'confirm' ? onConfirm : onCancel)();
+    (answer === 'confirm' ? onConfirm : onCancel)?.();
     expect(urls()).toEqual([url]);
   });
 
@@ -211,7 +212,7 @@ describe('sub-chapter list', () => {
     ['0', 'learn/exam_section', { page: 1, id: '101', section_id: '11' }],
   ])('node type %s loads from %s', async (nodeType, path, data) => {
     await openSub(section([]), { course_id: '101', chapter_id: '11', node_type: nodeType });
-    expect(cm).toHaveBeenCalledWith(path, data);
+    expect(cm).toHaveBeenCalledWith(path, data, { type: 'GET' });
   });
 
   it('decodes its page parameters', async () => {

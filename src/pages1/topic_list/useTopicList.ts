@@ -3,7 +3,7 @@
 // opens the next level; a paper opens the mode popup, whose choices start
 // practice, the exam (offering an earlier result first) or the mock pages.
 import { ref, type Ref } from 'vue';
-import { cmUntyped as cm, api } from '@/request/apis';
+import { newCourseExamChild } from '@/request/api/learn';
 import { onLoad } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { decodeParam, msg } from '@/utils/pageUtils';
@@ -31,7 +31,7 @@ export function useTopicList(popup: Ref<ModePopup | null>) {
   const course_list = ref<CourseListEntry[]>([]);
 
   const level = useChapterLevel(
-    () => cm(api.newCourseExamChild, { page: 1, id: id.value }),
+    () => newCourseExamChild({ page: 1, id: id.value }),
     (lists) => {
       if (lists.length) {
         course_list.value = readCourseList();

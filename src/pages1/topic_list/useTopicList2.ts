@@ -3,7 +3,7 @@
 // popup. The paper chosen is remembered for the chapter the first level
 // remembered, so the course can show where the user was.
 import { ref, type Ref } from 'vue';
-import { cmUntyped as cm, api } from '@/request/apis';
+import { newCourseChapterExamChild, newCourseChapterExamNodeChild } from '@/request/api/learn';
 import { onLoad } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { decodeParam, msg } from '@/utils/pageUtils';
@@ -23,8 +23,8 @@ export function useTopicList2(popup: Ref<ModePopup | null>) {
   const level = useChapterLevel(
     () =>
       Number(node_type.value) === 1
-        ? cm(api.newCourseChapterExamNodeChild, { page: 1, id: course_id.value, chapter_id: refresh_id.value })
-        : cm(api.newCourseChapterExamChild, { page: 1, id: course_id.value, section_id: refresh_id.value }),
+        ? newCourseChapterExamNodeChild({ page: 1, id: course_id.value, chapter_id: refresh_id.value })
+        : newCourseChapterExamChild({ page: 1, id: course_id.value, section_id: refresh_id.value }),
     (lists) => {
       if (!lists.length) return;
       course_list.value = readCourseList();

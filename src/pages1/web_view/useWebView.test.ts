@@ -6,12 +6,14 @@ import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle';
 import { parseUrl, reLaunch, resetRouter, setPageLoader } from '@/platform/router';
 import { device } from '@/platform/device';
 import { runInPage } from '@/platform/testing/page';
+import { nav } from '@/testing/pageMocks';
+
+const { navigateBack } = nav;
 
 const bridge = vi.hoisted(() => ({ post: vi.fn(), dispose: vi.fn() }));
 const bridgeTo = vi.hoisted(() => vi.fn((..._args: unknown[]) => bridge));
 vi.mock('@/platform/webview', () => ({ bridgeTo }));
-const navigateBack = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), navigateBack }));
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original(), ['navigateBack']));
 
 const { viewerAddress, webViewPlan, useWebView, SANDBOX_OTHER_ORIGIN, SANDBOX_OWN_ORIGIN } = await import('./useWebView');
 const CommonView = (await import('./commonWbeView.vue')).default;

@@ -3,9 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { runInPage } from '@/platform/testing/page';
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle';
 import { storage } from '@/platform/storage';
+import { replies as cm } from '@/testing/pageMocks';
 
-const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
 // The test DOM cannot run the sanitiser faithfully (the browser tests check the
 // real one); here it marks what went through it, so raw server text would show.
 const sanitize = vi.hoisted(() => vi.fn((html: string) => `<p data-clean="1">${html.replace(/</g, '&lt;')}</p>`));

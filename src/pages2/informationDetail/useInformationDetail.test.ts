@@ -6,12 +6,12 @@ import { storage } from '@/platform/storage';
 import { recordingUi, ui } from '@/platform/ui';
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle';
 import { settings } from '@/config/settings';
+import { nav, replies as cm } from '@/testing/pageMocks';
 
-const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
-const navigateTo = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
-const navigateBack = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), navigateTo, navigateBack }));
+const { navigateTo, navigateBack } = nav;
+
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 const AppShare = vi.hoisted(() => vi.fn(async () => {}));
 const AppShareFrend = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('@/app/globalMethods', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/app/globalMethods')>()), AppShare, AppShareFrend }));

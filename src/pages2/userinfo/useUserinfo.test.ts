@@ -6,11 +6,12 @@ import { ui, recordingUi } from '@/platform/ui';
 import { device } from '@/platform/device';
 import { fetchHttp, http, type UploadOptions } from '@/platform/http';
 import { httpFailure } from '@/platform/testing/httpFailure';
+import { nav, replies as cm } from '@/testing/pageMocks';
 
-const cm = vi.hoisted(() => vi.fn());
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cm) }));
-const navigateBack = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), navigateBack }));
+const { navigateBack } = nav;
+
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 
 const { useUserinfo, regionText, selectionOf, SAVE_DEBOUNCE_MS, AVATAR_PERMISSION_MODAL } = await import('./useUserinfo');
 

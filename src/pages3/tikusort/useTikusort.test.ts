@@ -5,9 +5,11 @@ import { memoryBackend, storage } from '@/platform/storage';
 import { channel } from '@/platform/events';
 import { recordingUi, ui } from '@/platform/ui';
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle';
+import { nav } from '@/testing/pageMocks';
 
-const navigateBack = vi.hoisted(() => vi.fn(async () => ({ ok: true, errMsg: '' })));
-vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/router')>()), navigateBack }));
+const { navigateBack } = nav;
+
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 
 const { useTikusort, navSortKey, NAV_SORT_EVENT, NAVS_BROKEN, NAVS_EMPTY, SAVE_FAILED, SAVE_BACK_MS } = await import('./useTikusort');
 const Tikusort = (await import('./tikusort.vue')).default;

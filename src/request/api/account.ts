@@ -16,7 +16,7 @@ export interface DeviceStateData {
 }
 
 /** The `info` of "vip/personal": kept whole and sent back whole. */
-export type PersonalProfile = Record<string, any> & {
+export type PersonalProfile = Record<string, unknown> & {
   avatar?: string;
   nickname?: string;
   mobile?: string;

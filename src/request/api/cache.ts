@@ -1,16 +1,11 @@
 // The server copies of unfinished practice and exam sets.
 import { endpoint } from '../endpoint';
-import type { Done, Id } from './shared';
-
-export interface CachedAnswer {
-  id: Id;
-  [key: string]: unknown;
-}
+import type { Done } from './shared';
 
 /** Empty when the set has no copy. */
 export interface CacheCopyData {
-  lists?: CachedAnswer[];
-  [key: string]: unknown;
+  /** one member per answered question, its id naming its answer; an exam's copy also carries `exam_time` (seconds) */
+  lists?: Record<string, unknown> | null;
 }
 
 type CopyKey = Record<string, unknown>;

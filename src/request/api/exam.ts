@@ -5,15 +5,38 @@ import type { Id, QuestionRow } from './shared';
 
 type ChapterQuery = { course_id: unknown; chapter_id: unknown };
 
+/** The header of a question set. */
+export interface PaperInfo {
+  top_name?: string;
+  chapter_name?: string;
+  exam_minutes?: number;
+  exam_num?: number;
+  view_type?: number;
+  view_seconds?: number;
+  course_id?: Id;
+  chapter_id?: Id;
+  id?: Id;
+  [member: string]: unknown;
+}
+
 export interface PaperData {
-  info?: Record<string, unknown> | null;
+  info?: PaperInfo | null;
   lists?: QuestionRow[];
+}
+
+/** The header of a reviewed hand-in. */
+export interface ReviewInfo extends PaperInfo {
+  exam_id?: Id;
+  done_num?: number;
+  correct_num?: number;
+  error_num?: number;
+  create_time?: number;
 }
 
 /** The questions of a hand-in with the answers given (`check_answer`). */
 export interface ReviewData {
+  info?: ReviewInfo | null;
   lists?: QuestionRow[];
-  [key: string]: unknown;
 }
 
 export interface VideoRendition {

@@ -9,7 +9,8 @@ export interface NoteRow {
 
 export interface NotesData {
   lists?: NoteRow[];
-  [key: string]: unknown;
+  total?: number | string;
+  total_page?: number | string;
 }
 
 type QuestionIds = { course_id: unknown; chapter_id?: unknown; exam_id: unknown };
