@@ -8,11 +8,12 @@ import { globalData } from '@/config/globalData';
 import { nav } from '@/testing/pageMocks';
 
 // Besides recording navigation, the stack launch reads and the interceptors it adds.
-const stack = vi.hoisted(() => ({
-  top: { route: 'pages/tabbar/index' } as { route: string } | undefined,
-  pages: [] as { route: string }[],
-  interceptors: {} as Record<string, { invoke(o: unknown): unknown }[]>,
-}));
+interface Stack {
+  top: { route: string } | undefined;
+  pages: { route: string }[];
+  interceptors: Record<string, { invoke(o: unknown): unknown }[]>;
+}
+const stack = vi.hoisted((): Stack => ({ top: { route: 'pages/tabbar/index' }, pages: [], interceptors: {} }));
 vi.mock('@/platform/router', async (original) => ({
   ...(await import('@/testing/pageMocks')).withNav(await original()),
   topPage: () => stack.top,
@@ -22,7 +23,7 @@ vi.mock('@/platform/router', async (original) => ({
     return () => {};
   },
 }));
-const cmMock = vi.hoisted(() => vi.fn(async (..._args: unknown[]): Promise<any> => ({})));
+const cmMock = vi.hoisted(() => vi.fn((..._args: unknown[]): Promise<unknown> => Promise.resolve({})));
 vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cmMock) }));
 const dispatch = vi.hoisted(() => vi.fn());
 vi.mock('@/store', () => ({ store: { dispatch, commit: vi.fn(), state: { im: { imSdkReady: false } } } }));

@@ -25,7 +25,7 @@ function touch(el: Element, type: string, x: number, y = 100) {
 }
 
 function drag(w: VueWrapper, from: number, to: number, y0 = 100, y1 = 100) {
-  const el = w.element;
+  const el = w.element as Element;
   touch(el, 'touchstart', from, y0);
   touch(el, 'touchmove', (from + to) / 2, (y0 + y1) / 2);
   touch(el, 'touchmove', to, y1);

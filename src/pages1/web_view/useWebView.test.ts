@@ -54,7 +54,7 @@ describe('the address a viewer shows', () => {
 
   it('the page takes the address from the route it was opened with', async () => {
     resetRouter();
-    setPageLoader(async () => CommonView);
+    setPageLoader(() => Promise.resolve(CommonView));
     const stack = mount(PageStack);
     await reLaunch({ url: `/pages1/web_view/commonWbeView?urls=${messy}` });
     await flushPromises();
