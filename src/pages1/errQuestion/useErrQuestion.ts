@@ -21,7 +21,7 @@ import { stopPullDownRefresh } from '@/platform/frame';
 import { channel } from '@/platform/events';
 import type { Id } from '@/engine/question';
 import { BOOK, currentYear } from '@/engine/useBookQuestions';
-import type { ModePopup } from '@/pages1/topic_list/chapterList';
+import type { ModePopup } from '@/components/topicPop/modePopup';
 import { routeUrl } from '@/utils/routeUrl';
 
 export type BookType = (typeof BOOK)[keyof typeof BOOK];

@@ -32,11 +32,6 @@ export interface CourseListEntry {
   chapter: { chapter_id?: Id; column_id?: Id };
 }
 
-export interface ModePopup {
-  popshow(): void;
-  pophid(): void;
-}
-
 export const MOCK_COURSE = 6;
 export const REFRESH_STOP_MS = 2000;
 export const SCROLL_EDGE = 50;

@@ -17,8 +17,8 @@ import {
   useChapterLevel,
   type ChapterNode,
   type CourseListEntry,
-  type ModePopup,
 } from './chapterList';
+import type { ModePopup } from '@/components/topicPop/modePopup';
 import { routeUrl } from '@/utils/routeUrl';
 
 export function useTopicList(popup: Ref<ModePopup | null>) {

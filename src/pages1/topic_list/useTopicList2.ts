@@ -8,7 +8,8 @@ import { onLoad } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { decodeParam, msg } from '@/utils/pageUtils';
 import { sameId, type Id } from '@/engine/question';
-import { openPractice, readCourseList, rememberColumn, storeCourseList, useChapterLevel, type CourseListEntry, type ModePopup } from './chapterList';
+import { openPractice, readCourseList, rememberColumn, storeCourseList, useChapterLevel, type CourseListEntry } from './chapterList';
+import type { ModePopup } from '@/components/topicPop/modePopup';
 import { routeUrl } from '@/utils/routeUrl';
 
 export function useTopicList2(popup: Ref<ModePopup | null>) {

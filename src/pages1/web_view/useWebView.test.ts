@@ -15,7 +15,8 @@ const bridgeTo = vi.hoisted(() => vi.fn((..._args: unknown[]) => bridge));
 vi.mock('@/platform/webview', () => ({ bridgeTo }));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original(), ['navigateBack']));
 
-const { viewerAddress, webViewPlan, useWebView, SANDBOX_OTHER_ORIGIN, SANDBOX_OWN_ORIGIN } = await import('./useWebView');
+const { viewerAddress } = await import('@/utils/viewerAddress');
+const { webViewPlan, useWebView, SANDBOX_OTHER_ORIGIN, SANDBOX_OWN_ORIGIN } = await import('./useWebView');
 const CommonView = (await import('./commonWbeView.vue')).default;
 const ImView = (await import('./imWebView.vue')).default;
 

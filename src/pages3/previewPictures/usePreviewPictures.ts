@@ -4,7 +4,7 @@
 import { computed, ref } from 'vue';
 import { onLoad, usePageContext } from '@/platform/lifecycle';
 import { routerState } from '@/platform/router';
-import { viewerAddress } from '@/pages1/web_view/useWebView';
+import { viewerAddress } from '@/utils/viewerAddress';
 
 export const NO_PICTURE = '没有可预览的图片';
 export const BAD_PICTURE = '图片地址无效，无法预览';
