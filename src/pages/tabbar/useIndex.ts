@@ -30,11 +30,12 @@ import { debounce } from '@/utils/tapGuard';
 import { planAdTarget, TAB_PLACEMENT } from '@/utils/adTarget';
 import { msg } from '@/utils/pageUtils';
 import { sameId } from '@/utils/util';
-import { CONTINUE_ICON_KEY, EVALUATE_HANDOFF_KEY, EXAMINATION_KEY, FROM_OPEN_APP_KEY, NAV_SORT_KEY, OPEN_APP_AD_ID_KEY, OPEN_APP_URL_KEY, PRIVACY_KEY } from '@/config/storageKeys';
+import { navSortKey, NAV_SORT_EVENT } from '@/features/courses/courseTabs';
+import { CONTINUE_ICON_KEY, EVALUATE_HANDOFF_KEY, FROM_OPEN_APP_KEY, OPEN_APP_AD_ID_KEY, OPEN_APP_URL_KEY, PRIVACY_KEY } from '@/config/storageKeys';
 import { currentTheme } from '@/utils/theme';
 import { routeUrl } from '@/utils/routeUrl';
 import { ownedTimers } from '@/utils/later';
-import { textOf, textOrEmpty } from '@/utils/text';
+import { textOf } from '@/utils/text';
 
 export type { AdvertRecord, ChapterNode, GroupConfig, HomeCourseTab, HomeStatistics, MenuEntry };
 
@@ -223,7 +224,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
   const later = timers.later;
 
   const signedIn = () => Boolean(user.value?.token);
-  const sortKey = () => `${NAV_SORT_KEY}${user.value?.id ?? ''}${textOrEmpty(storage.get(EXAMINATION_KEY))}`;
+  const sortKey = () => navSortKey(user.value?.id);
   const continueKey = () => `${CONTINUE_ICON_KEY}${user.value?.id ?? ''}`;
 
   // ---- sections ----
@@ -568,7 +569,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
       isAgreePrivacy.value = true;
     }
     channel.$on('loadCurNavLists', onLoadCurNavLists);
-    channel.$on('navSortUpdated', onNavSortUpdated);
+    channel.$on(NAV_SORT_EVENT, onNavSortUpdated);
   });
 
   onShow(() => {
@@ -590,12 +591,12 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
   });
 
   onUnload(() => {
-    channel.$off('navSortUpdated', onNavSortUpdated);
+    channel.$off(NAV_SORT_EVENT, onNavSortUpdated);
   });
 
   // Only this page's own listener goes: other pages may listen for the same reload.
   onUnmounted(() => {
-    channel.$off('navSortUpdated', onNavSortUpdated);
+    channel.$off(NAV_SORT_EVENT, onNavSortUpdated);
     channel.$off('loadCurNavLists', onLoadCurNavLists);
     timers.clear();
   });

@@ -11,7 +11,8 @@ const { navigateBack } = nav;
 
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 
-const { useTikusort, navSortKey, NAV_SORT_EVENT, NAVS_BROKEN, NAVS_EMPTY, SAVE_FAILED, SAVE_BACK_MS } = await import('./useTikusort');
+const { navSortKey, NAV_SORT_EVENT } = await import('@/features/courses/courseTabs');
+const { useTikusort, NAVS_BROKEN, NAVS_EMPTY, SAVE_FAILED, SAVE_BACK_MS } = await import('./useTikusort');
 const Tikusort = (await import('./tikusort.vue')).default;
 
 const TABS = [

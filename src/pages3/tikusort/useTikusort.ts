@@ -9,11 +9,9 @@ import { navigateBack } from '@/platform/router';
 import { storage } from '@/platform/storage';
 import { channel } from '@/platform/events';
 import { ui } from '@/platform/ui';
-import { storedUser } from '@/utils/session';
 import { decodeParam } from '@/utils/pageUtils';
-import { EXAMINATION_KEY, NAV_SORT_KEY } from '@/config/storageKeys';
+import { navSortKey, NAV_SORT_EVENT } from '@/features/courses/courseTabs';
 import { currentTheme } from '@/utils/theme';
-import { textOrEmpty } from '@/utils/text';
 
 /** One course tab of the home tab; fields other than `title` and `index` pass through untouched. */
 export interface HomeCourseTab {
@@ -26,7 +24,6 @@ export interface HomeCourseTab {
 }
 
 /** Sent on the app-wide channel with the new order; the home tab adopts it. */
-export const NAV_SORT_EVENT = 'navSortUpdated';
 export const ITEM_HEIGHT = 96;
 /** The page closes this long after a save, so the user sees it happen. */
 export const SAVE_BACK_MS = 500;
@@ -34,11 +31,6 @@ export const SAVE_BACK_MS = 500;
 export const NAVS_BROKEN = '题库数据有误，请返回重试';
 export const NAVS_EMPTY = '暂无可排序的题库';
 export const SAVE_FAILED = '排序保存失败，请重试';
-
-/** The stored order of one user and examination: "navSortData" + user id + examination id, no separators. */
-export function navSortKey(userId: unknown = storedUser()?.id, basicId: unknown = storage.get(EXAMINATION_KEY)): string {
-  return `${NAV_SORT_KEY}${textOrEmpty(userId)}${textOrEmpty(basicId)}`;
-}
 
 const isTab = (value: unknown): value is HomeCourseTab =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && ['number', 'string'].includes(typeof (value as { id?: unknown }).id) && (value as { id: unknown }).id !== '';
