@@ -29,7 +29,12 @@ export default [
     },
   },
   { files: ['src/**'], ignores: testFiles, languageOptions: { globals: globals.browser } },
-  { files: testFiles, languageOptions: { globals: { ...globals.browser, ...globals.node } } },
+  {
+    files: testFiles,
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    // A test builds the small pages and hosts it drives beside each other.
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
   { files: ['common/**'], languageOptions: { globals: globals['shared-node-browser'] } },
   { files: ['devserver/**', 'e2e/**', 'bench/**', 'scripts/**', '*.js', '*.ts'], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
   { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },

@@ -24,7 +24,7 @@ vi.mock('@/platform/router', async (original) => ({
   },
 }));
 const cmMock = vi.hoisted(() => vi.fn((..._args: unknown[]): Promise<unknown> => Promise.resolve({})));
-vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/request/testing/replies')).settlingWith(cmMock) }));
+vi.mock('@/request/apis', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/request/apis')>()), cm: (await import('@/testing/replies')).settlingWith(cmMock) }));
 const dispatch = vi.hoisted(() => vi.fn());
 vi.mock('@/store', () => ({ store: { dispatch, commit: vi.fn(), state: { im: { imSdkReady: false } } } }));
 const update = vi.hoisted(() => vi.fn(async () => {}));

@@ -5,7 +5,8 @@
 // tells the page where to resume.
 import { storage } from '@/platform/storage';
 import { userKey } from '@/utils/session';
-import { QUESTION_TYPE, answerParts, choiceOptions, pairOptions, isWrong, sameId, textOf, upsertBy, type Id, type Question, type SubmittedAnswer } from './question';
+import { QUESTION_TYPE, answerParts, choiceOptions, pairOptions, isWrong, sameId, upsertBy, type Id, type Question, type SubmittedAnswer } from './question';
+import { textOf } from '@/utils/text';
 import { EXAM_CACHE_KEY } from '@/config/storageKeys';
 
 export const EXAM_CACHE_LISTS = ['practice', 'examination', 'monthExam', 'similarExams', 'intensiveTraining'] as const;

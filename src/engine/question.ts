@@ -1,6 +1,7 @@
 // The question record every question page loads, the client state it adds
 // while the user answers, and the one form an answer takes everywhere.
 export { isWrong } from '../../common/judging';
+import { textOf } from '@/utils/text';
 
 /** The codes of a question's `type`, as the server sends them. */
 export const QUESTION_TYPE = Object.freeze({
@@ -119,27 +120,6 @@ export type Question = QuestionRecord & QuestionViewState;
 export interface SubmittedAnswer {
   id: Id;
   answer: string;
-}
-
-/**
- * A value read from the server or storage as text, written as String() would
- * write it: a list joined by commas, a record as "[object Object]".
- */
-export function textOf(value: unknown): string {
-  switch (typeof value) {
-    case 'string':
-      return value;
-    case 'number':
-    case 'boolean':
-    case 'bigint':
-    case 'undefined':
-      return String(value);
-    case 'symbol':
-      return value.toString();
-    default:
-      if (value === null) return 'null';
-      return Array.isArray(value) ? value.map((item) => (item === undefined || item === null ? '' : textOf(item))).join(',') : Object.prototype.toString.call(value);
-  }
 }
 
 /** Ids, answers and cache keys compare by value: 12 and "12" are the same. */

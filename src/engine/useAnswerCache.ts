@@ -5,7 +5,7 @@
 import { ref, type Ref, type ShallowRef } from 'vue';
 import type { PageQuery } from '@/platform/lifecycle';
 import { ui } from '@/platform/ui';
-import { isFailure, type Result } from '@/request/apis';
+import { isFailure, type Result } from '@/request/result';
 import type { CacheCopyData } from '@/request/api/cache';
 import type { Done } from '@/request/api/shared';
 import { QUESTION_TYPE, type Id, type Question, type SubmittedAnswer } from './question';

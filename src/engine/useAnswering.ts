@@ -11,7 +11,6 @@ import {
   isWrong,
   lacksOptions,
   pairOptions,
-  textOf,
   toggledValues,
   upsertAnswer,
   type Id,
@@ -20,6 +19,7 @@ import {
   type SubmittedAnswer,
   type TrueFalseOption,
 } from './question';
+import { textOf } from '@/utils/text';
 import type { CachedAnswer } from './examCache';
 
 export type AnswerMode = 'practice' | 'exam';

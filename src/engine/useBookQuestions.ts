@@ -4,7 +4,7 @@
 // entry on show, and the bar's per-question actions, notes and media, which
 // take the course, chapter and question of the entry on show, not of the page.
 import { computed, ref } from 'vue';
-import { isFailure, type Result } from '@/request/apis';
+import { isFailure, type Result } from '@/request/result';
 import { recordCollectDel, recordNoteDel, recordWrongDel, type BookQuestionsData } from '@/request/api/record';
 import type { Done } from '@/request/api/shared';
 import { onLoad } from '@/platform/lifecycle';

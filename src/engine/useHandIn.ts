@@ -9,12 +9,12 @@ import { msg } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
 import type { SubmittedAnswer } from './question';
 import { emptyList, type ExamCacheList } from './examCache';
-import { isFailure, type Result } from '@/request/apis';
+import { isFailure, type Result } from '@/request/result';
 
 export interface ResultPage {
   route: string;
   /** in the order the result page expects them; values are sent encoded */
-  query: [string, unknown][];
+  query: Record<string, unknown>;
 }
 
 /** What a hand-in is told of the page. */
@@ -51,7 +51,7 @@ export const HAND_IN_DEBOUNCE_MS = 2000;
 
 /** The address of a result page, every query value encoded (the receiving page decodes). */
 export function resultUrl(page: ResultPage): string {
-  return routeUrl(page.route, Object.fromEntries(page.query));
+  return routeUrl(page.route, page.query);
 }
 
 export function useHandIn<D>(config: HandInConfig<D> | undefined, page: HandInPage) {

@@ -4,7 +4,7 @@
 // the page number moves on only when its page came, so a failed page is
 // asked for again at the next end of the list.
 import { ref, shallowRef } from 'vue';
-import { isFailure } from '@/request/apis';
+import { isFailure } from '@/request/result';
 import { talkComment, type NoteRow, type NotesData } from '@/request/api/talk';
 import type { SubjectOf, ActionSubject } from './useQuestionActions';
 

@@ -4,10 +4,11 @@
 // about; the forms and players are driven by the state kept here.
 import { ref, shallowRef, type Ref } from 'vue';
 import { device } from '@/platform/device';
-import { isFailure, type Result } from '@/request/apis';
+import { isFailure, type Result } from '@/request/result';
 import { talkCollectAction, talkCommentAction, talkErrorCorrection } from '@/request/api/talk';
 import { msg } from '@/utils/pageUtils';
-import { MEDIA_KIND, textOf, type Question } from './question';
+import { MEDIA_KIND, type Question } from './question';
+import { textOrEmpty } from '@/utils/text';
 
 /** What an action is about: the ids it sends, and the question whose state a reply changes. */
 export interface ActionSubject {
@@ -95,7 +96,7 @@ export function useQuestionActions(subjectOf: SubjectOf) {
 
   /** A medium: an image previewed alone, a video popup, or the explanation player. */
   function lookwmm(kind: number, src?: unknown, trialSeconds?: number) {
-    const address = src === undefined || src === null ? '' : textOf(src);
+    const address = textOrEmpty(src);
     if (!address) return;
     const k = Number(kind);
     if (k === MEDIA_KIND.IMAGE) device.previewImage({ urls: [address], current: 0, loop: false, indicator: false });

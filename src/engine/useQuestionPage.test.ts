@@ -35,7 +35,7 @@ function config(mode: AnswerMode, extra: Partial<QuestionPageConfig<HandedIn>> =
     resumeParam: 'curExcamId',
     handIn: {
       send: (exams, page) => cm(HAND_IN, { chapter_id: page.chapter_id, exams }, { type: 'POST' }),
-      result: (reply, page) => ({ route: 'pages/result/result', query: [['id', reply.id], ['times', page.times]] }),
+      result: (reply, page) => ({ route: 'pages/result/result', query: { id: reply.id, times: page.times } }),
       emptyLists: mode === 'practice' ? ['similarExams'] : [],
     },
     ...extra,

@@ -15,7 +15,7 @@ import { device } from '@/platform/device';
 import { prepareQuestions, sameId, type Id, type Question } from './question';
 import { WATERMARK_KEY } from '@/config/storageKeys';
 import { ownedTimers } from '@/utils/later';
-import { isFailure, type Result } from '@/request/apis';
+import { isFailure, type Result } from '@/request/result';
 import type { PaperData, PaperInfo } from '@/request/api/exam';
 import { useQuestionWindow } from './useQuestionWindow';
 import { useAnswering, type AnswerMode } from './useAnswering';
@@ -79,7 +79,7 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
 
   let timer: ReturnType<typeof setInterval> | null = null;
   const timeouts = ownedTimers();
-  const later = (ms: number, run: () => void) => timeouts.later(ms, run);
+  const { later } = timeouts;
   let unloaded = false;
   const isUnloaded = () => unloaded;
 

@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- each case builds the small pages it drives; the rule is for component files */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';

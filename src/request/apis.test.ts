@@ -13,6 +13,7 @@ import { channel } from '@/platform/events';
 import { globalData } from '@/config/globalData';
 import { settings } from '@/config/settings';
 import { nav } from '@/testing/pageMocks';
+import { httpFailure } from '@/platform/testing/httpFailure';
 
 const { reLaunch } = nav;
 
@@ -27,8 +28,7 @@ function fakeHttp(replies: Reply[] | ((o: HttpRequestOptions) => Reply)) {
       sent.push(structuredClone(o));
       const r = typeof replies === 'function' ? replies(o) : replies.shift() ?? { data: { code: 1, data: {} } };
       // The platform rejects with its {errMsg} record, as the request layer expects.
-      // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the platform's failure is a record, not an Error
-      if ('fail' in r) return Promise.reject({ errMsg: r.fail });
+      if ('fail' in r) return httpFailure(r.fail);
       return Promise.resolve({ statusCode: r.statusCode ?? 200, data: r.data as T | string, header: {} });
     },
     uploadFile: vi.fn(),
@@ -385,8 +385,7 @@ describe('uploadImage', () => {
   it.each([
     ['a reply without data', () => Promise.resolve({ statusCode: 200, data: JSON.stringify({ code: 0, msg: 'x' }), header: {} })],
     ['a reply that is not JSON', () => Promise.resolve({ statusCode: 502, data: '<html>', header: {} })],
-    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the platform's failure is a record, not an Error
-    ['a failed upload', () => Promise.reject({ errMsg: 'uploadFile:fail timeout' })],
+    ['a failed upload', () => httpFailure('uploadFile:fail timeout')],
   ])('%s counts as a failed upload', async (_name, uploadFile) => {
     http.use({ request: vi.fn(), uploadFile, downloadFile: vi.fn() });
     expect(await uploadImage(new Blob(['x']))).toBeNull();

@@ -1,7 +1,7 @@
 // Where the server is: the five bases, the host list that may move the main
 // and IM bases, the endpoint table, and the request function `cm`.
 import { endpoints, type EndpointKey } from './endpoints';
-import { buildHeaders, transport, type RequestOptions, type Settled } from './request';
+import { buildHeaders, transport, type RequestOptions } from './request';
 import type { Result } from './result';
 import { settings, isAllowedAddress } from '@/config/settings';
 import { storage } from '@/platform/storage';
@@ -10,7 +10,6 @@ import { ui } from '@/platform/ui';
 import { HOST_LIST_KEY } from '@/config/storageKeys';
 
 export type { RequestOptions, Envelope } from './request';
-export { isFailure, isNoReply, type Result, type Success, type Failure } from './result';
 
 const service = settings.apiServiceAddress;
 
@@ -70,7 +69,7 @@ function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== 0 && value !== '' && value !== '0';
 }
 
-function send(path: string, data: Record<string, unknown>, options: RequestOptions): Promise<Settled> {
+function send(path: string, data: Record<string, unknown>, options: RequestOptions): Promise<Result<unknown>> {
   let base: string;
   if (options.isContract) base = api.contractHost;
   else if (options.isApi4) base = api.api4;
@@ -92,8 +91,7 @@ function send(path: string, data: Record<string, unknown>, options: RequestOptio
  * `request/api/<area>`, which name `T`.
  */
 export async function cm<T>(path = '', data: Record<string, unknown> = {}, options: RequestOptions = {}): Promise<Result<T>> {
-  const { result } = await send(path, data, options);
-  return result as Result<T>;
+  return (await send(path, data, options)) as Result<T>;
 }
 
 export interface UploadReply {

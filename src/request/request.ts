@@ -34,7 +34,6 @@ export interface Envelope<T = unknown> {
   code: number | string;
   msg?: string;
   data?: T;
-  requestFail?: true;
 }
 
 const TIMEOUT_TEXTS = ['request:fail abort statusCode:-1 请求超时。(-1001)', 'request:fail abort statusCode:-1 timeout'];
@@ -91,12 +90,6 @@ function toast(title: string, duration: number) {
   ui.showToast({ title, icon: 'none', duration });
 }
 
-/** How a call ended: its result, and the envelope it was read from (none when no reply came). */
-export interface Settled {
-  result: Result<unknown>;
-  envelope?: Envelope;
-}
-
 const SIGN_IN_ENDED: readonly number[] = [REPLY_CODE.SIGN_IN_ENDED_201, REPLY_CODE.SIGN_IN_ENDED_202, REPLY_CODE.SIGN_IN_ENDED_203];
 
 function settleReply(envelope: Envelope, options: RequestOptions): Result<unknown> {
@@ -136,7 +129,7 @@ async function onTransportFailure(error: HttpError, address: string) {
   channel.$emit('requestErr', { err: error.errMsg, path: address });
 }
 
-export async function transport(address: string, data: Record<string, unknown>, options: RequestOptions): Promise<Settled> {
+export async function transport(address: string, data: Record<string, unknown>, options: RequestOptions): Promise<Result<unknown>> {
   const method = String(options.type ?? 'GET').toUpperCase();
   try {
     let response;
@@ -149,16 +142,16 @@ export async function transport(address: string, data: Record<string, unknown>, 
       const reason: HttpError = error && typeof error === 'object' && 'errMsg' in error ? (error as HttpError) : { errMsg: String(error) };
       // The caller's call settles now; the network check and report follow.
       void onTransportFailure(reason, address);
-      return { result: failure(NO_REPLY_CODE) };
+      return failure(NO_REPLY_CODE);
     }
     stopPullDownRefresh();
     ui.hideLoading();
     const envelope = unpackBody(response.data);
     if (!envelope) {
       if (options.showToast !== false) toast(UNREADABLE_REPLY, 3000);
-      return { result: failure(UNREADABLE_CODE, UNREADABLE_REPLY), envelope: { code: UNREADABLE_CODE, msg: UNREADABLE_REPLY, data: null } };
+      return failure(UNREADABLE_CODE, UNREADABLE_REPLY);
     }
-    return { result: settleReply(envelope, options), envelope };
+    return settleReply(envelope, options);
   } finally {
     ui.hideLoading();
   }

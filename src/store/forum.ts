@@ -1,7 +1,7 @@
 // The forum's cached lists, kept while the app runs so that a change made on
 // one page (a like, a collect, a follow) shows on every list that holds it.
 import type { Module } from 'vuex';
-import { textOf } from '@/utils/text';
+import { textOf, isBlank } from '@/utils/text';
 
 export type ForumEntry = Record<string, unknown>;
 
@@ -12,7 +12,6 @@ export interface MessageLists {
     ForumEntry[]
   >;
 }
-
 
 export type MessageChange =
   | { type: 1; id: unknown; answer_id?: unknown; praise: unknown; collect_num: unknown }
@@ -46,8 +45,7 @@ export function emptyMessage(): MessageLists {
   };
 }
 
-const isEmptyId = (v: unknown) => v === undefined || v === null || v === '';
-const sameMember = (a: unknown, b: unknown) => !isEmptyId(a) && !isEmptyId(b) && textOf(a) === textOf(b);
+const sameMember = (a: unknown, b: unknown) => !isBlank(a) && !isBlank(b) && textOf(a) === textOf(b);
 
 function applyChange(entry: ForumEntry, change: MessageChange) {
   if (!entry || typeof entry !== 'object') return;
@@ -55,7 +53,7 @@ function applyChange(entry: ForumEntry, change: MessageChange) {
   if (type === 1 || type === 2) {
     const c = change as Extract<MessageChange, { type: 1 | 2 }>;
     // Ids match only when equal in type and value; an empty answer id means the post and all its answers.
-    if (entry.id !== c.id || !(isEmptyId(c.answer_id) || entry.answer_id === c.answer_id)) return;
+    if (entry.id !== c.id || !(isBlank(c.answer_id) || entry.answer_id === c.answer_id)) return;
     if (type === 1) {
       const one = change as Extract<MessageChange, { type: 1 }>;
       entry.collect_status = one.praise;

@@ -11,6 +11,7 @@ import { getImClient } from '@/services/im';
 import { globalData } from '@/config/globalData';
 import { storedToken, storedUser, updateSignIn } from '@/utils/session';
 import { IM_RELOGIN_TIME_KEY, IM_SDK_KEY } from '@/config/storageKeys';
+import { isBlank } from '@/utils/text';
 
 export interface ImState {
   imStatus: string | number;
@@ -20,8 +21,6 @@ export interface ImState {
 /** The IM client's answer to a sign-in of the user it already has: nothing went wrong. */
 const IM_REPEATED_LOGIN = 2025;
 const IM_RELOGIN_AFTER_MS = 1800000;
-
-const isEmptyId = (v: unknown) => v === undefined || v === null || v === '';
 
 /** The JSON text of an IM failure, with the user's signature kept out of it. */
 function failureText(failure: unknown, userSig: string): string {
@@ -50,7 +49,7 @@ async function imLogin() {
   const reply = await imSignIn();
   if (isFailure(reply)) return;
   const info = reply.data.info;
-  if (!info || isEmptyId(info.id) || isEmptyId(info.sign)) return;
+  if (!info || isBlank(info.id) || isBlank(info.sign)) return;
   if (!storedUser() || !stillSameUser()) return;
 
   const userID = String(info.id);

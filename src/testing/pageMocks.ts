@@ -8,7 +8,7 @@
 // sees only its own navigations and calls.
 import { vi } from 'vitest';
 import type { NavOptions, NavResult, BackOptions } from '@/platform/router';
-import { settlingWith } from '@/request/testing/replies';
+import { settlingWith } from './replies';
 import { bankRequest, testDebounce } from './testBank';
 
 const went = (): Promise<NavResult> => Promise.resolve({ ok: true, errMsg: '' });

@@ -9,8 +9,7 @@ import { storage } from '@/platform/storage';
 import { recordingUi, ui } from '@/platform/ui';
 import { createDebounce, type Debounce } from '@/utils/debounce';
 import type { QuestionRecord } from '@/engine/question';
-import type { Result } from '@/request/result';
-import { asResult } from '@/request/testing/replies';
+import { refused as refusedResult, settlingWith } from './replies';
 
 /** Choice options with the values given, as the server sends them. */
 export const opts = (...values: string[]) => values.map((v) => ({ name: v, value: v, text: `选项${v}` }));
@@ -83,7 +82,7 @@ export function fakeServer() {
 export type FakeServer = ReturnType<typeof fakeServer>;
 
 /** What the request function settles with when the server refuses (code 0). */
-export const refused = (msg = '失败') => ({ code: 0, msg, data: null, requestFail: true });
+export const refused = (msg = '失败') => refusedResult(msg);
 
 /** Lets replies, the requests they lead to and the renders they cause run out. */
 export async function settle(rounds = 4) {
@@ -99,9 +98,7 @@ export async function settle(rounds = 4) {
 const running: { bank: FakeServer | null; guard: Debounce | null } = { bank: null, guard: null };
 
 /** Stands in for `cm`: the running bank's reply, as `asResult` reads it (undefined: no reply). */
-export async function bankRequest<T>(path: string, data?: Record<string, unknown>, options?: Record<string, unknown>): Promise<Result<T>> {
-  return asResult(await running.bank!.handle(path, data, options)) as Result<T>;
-}
+export const bankRequest = settlingWith((path: string, data?: Record<string, unknown>, options?: Record<string, unknown>) => running.bank!.handle(path, data, options));
 
 export const testDebounce: Debounce = { debounce: (ms: number) => running.guard!.debounce(ms) };
 

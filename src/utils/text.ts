@@ -9,3 +9,8 @@ export function textOf(value: unknown): string {
 export function textOrEmpty(value: unknown): string {
   return value === undefined || value === null ? '' : textOf(value);
 }
+
+/** No value at all: absent, null or the empty text (0 and false are values). */
+export function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}

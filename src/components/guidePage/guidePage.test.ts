@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { globalData } from '@/config/globalData';
-import { noReply, ok, refused } from '@/request/testing/replies';
+import { noReply, ok, refused } from '@/testing/replies';
 import { replies as cm } from '@/testing/pageMocks';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));

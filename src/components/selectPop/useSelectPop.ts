@@ -10,13 +10,12 @@ import { storage } from '@/platform/storage';
 import { storedUser, updateSignIn, type UserRecord } from '@/utils/session';
 import { isAgreePrivacy } from '@/utils/privacy';
 import { EXAMINATION_KEY, REFRESH_COMMUNICATION_KEY } from '@/config/storageKeys';
+import { isBlank } from '@/utils/text';
 
 export type { BasicCategory, BasicInfo, BasicItem };
 
 /** The category whose examinations show with the category's name before them. */
 export const PREFIXED_CATEGORY_ID = 26;
-
-const isEmpty = (v: unknown) => v === undefined || v === null || v === '';
 
 /** The title of an examination as the chooser shows it. */
 export function titleFor(category: BasicCategory | undefined, item: BasicItem): string {
@@ -68,7 +67,7 @@ export function useSelectPop(emit: (event: 'getData', item?: BasicItem) => void)
     const before = basic_id.value;
     // The category form (basic_id the category, city_id the examination) applies
     // only when city_id is given: category and examination ids may coincide.
-    const byCategory = !isEmpty(info.city_id);
+    const byCategory = !isBlank(info.city_id);
     list.forEach((category, p) => {
       if (byCategory && sameId(category.id, info.basic_id)) {
         const item = category.children.find((e) => sameId(e.id, info.city_id));
@@ -130,7 +129,7 @@ export function useSelectPop(emit: (event: 'getData', item?: BasicItem) => void)
   /** A signed-in user who has not chosen yet is asked at once. */
   function openIfUnchosen() {
     user.value = storedUser();
-    if (user.value && isEmpty(user.value.basic_type)) {
+    if (user.value && isBlank(user.value.basic_type)) {
       isOpen.value = true;
       void open();
     }

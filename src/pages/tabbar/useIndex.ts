@@ -35,7 +35,7 @@ import { CONTINUE_ICON_KEY, EVALUATE_HANDOFF_KEY, FROM_OPEN_APP_KEY, OPEN_APP_AD
 import { currentTheme } from '@/utils/theme';
 import { routeUrl } from '@/utils/routeUrl';
 import { ownedTimers } from '@/utils/later';
-import { textOf } from '@/utils/text';
+import { textOf, isBlank } from '@/utils/text';
 
 export type { AdvertRecord, ChapterNode, GroupConfig, HomeCourseTab, HomeStatistics, MenuEntry };
 
@@ -88,7 +88,6 @@ export const REFRESH_END_MS = 1000;
 export const REVEAL_MS = 1000;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
-const isEmpty = (v: unknown) => v === undefined || v === null || v === '';
 /** A row the server marks as not open to the user. */
 export const isLocked = (row: ChapterNode) => row.buy_status !== undefined && row.buy_status !== null && Number(row.buy_status) === 0;
 
@@ -97,7 +96,7 @@ export function handleSortData<T extends { id: unknown }>(saved: readonly unknow
   const seen = new Set<string>();
   const merged: T[] = [];
   for (const record of [...saved, ...fresh]) {
-    if (!isRecord(record) || isEmpty(record.id)) continue;
+    if (!isRecord(record) || isBlank(record.id)) continue;
     const key = textOf(record.id);
     if (seen.has(key)) continue;
     seen.add(key);
@@ -144,7 +143,7 @@ export function placeBanner(banner: unknown, fromAds: number) {
 
 /** The header colour at a scroll offset: fading in over the first 70 px; null for an unknown theme. */
 export function headerColor(theme: unknown, y: number): string | null {
-  const rgb = isEmpty(theme) || theme === 'light' ? '255, 255, 255' : theme === 'dark' ? '31, 31, 31' : null;
+  const rgb = isBlank(theme) || theme === 'light' ? '255, 255, 255' : theme === 'dark' ? '31, 31, 31' : null;
   if (!rgb) return null;
   return y >= 0 && y <= 70 ? `rgba(${rgb}, ${y / 70})` : `rgba(${rgb}, 1)`;
 }
@@ -295,7 +294,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
     void noticeGet_list();
     void indexStatistics();
 
-    const courses: HomeCourseTab[] = (reply.courses ?? []).filter((c) => !isEmpty(c.id)).map((c, i) => ({ ...c, index: i }));
+    const courses: HomeCourseTab[] = (reply.courses ?? []).filter((c) => !isBlank(c.id)).map((c, i) => ({ ...c, index: i }));
     const key = sortKey();
     const saved = storage.get<unknown>(key);
     if (Array.isArray(saved)) {
@@ -319,7 +318,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
     if (!Number.isInteger(position) || position < 0) return;
     if (position === navsCurrent.value && !force) return;
     navsCurrent.value = position;
-    indexId.value = Number(tab.basic_type) === 0 && !isEmpty(tab.basic_type) ? tab.id : '';
+    indexId.value = Number(tab.basic_type) === 0 && !isBlank(tab.basic_type) ? tab.id : '';
     unlockPupStatus.value = noUnlock();
 
     const seq = ++requestSeq;
@@ -433,7 +432,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
       if (isNoReply(reply)) return;
       if (reply.ok) {
         const stored = Number(handoff.navsCurrent);
-        const position = isEmpty(handoff.navsCurrent) || !Number.isInteger(stored) ? 0 : stored;
+        const position = isBlank(handoff.navsCurrent) || !Number.isInteger(stored) ? 0 : stored;
         await navClick(navs.value[position] ?? navs.value[0], true);
         if (reply.msg) msg(String(reply.msg), 2000);
       }
@@ -453,7 +452,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
     // The stored sign-in decides: it may have ended since the page last read it.
     if (!storedToken()) {
       storage.set(OPEN_APP_URL_KEY, target);
-      if (isEmpty(entry?.id)) storage.remove(OPEN_APP_AD_ID_KEY);
+      if (isBlank(entry?.id)) storage.remove(OPEN_APP_AD_ID_KEY);
       else storage.set(OPEN_APP_AD_ID_KEY, entry!.id);
       // A mark the splash page left behind would report this tap as the splash placement.
       storage.remove(FROM_OPEN_APP_KEY);
@@ -473,7 +472,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
   }
 
   function clickTab(entry: MenuEntry | null | undefined) {
-    if (!isRecord(entry) || entry.isLine || (isEmpty(entry.name) && isEmpty(entry.url))) return;
+    if (!isRecord(entry) || entry.isLine || (isBlank(entry.name) && isBlank(entry.url))) return;
     if (entry.name === STUDY_CENTER_ENTRY) {
       void switchTab({ url: STUDY_TAB });
       return;
@@ -493,7 +492,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
 
   function handleNavSortUpdate(list: unknown) {
     if (!Array.isArray(list)) return;
-    navs.value = (list.filter((t) => isRecord(t) && !isEmpty(t.id)) as HomeCourseTab[]).map((t, i) => ({ ...t, index: i }));
+    navs.value = (list.filter((t) => isRecord(t) && !isBlank(t.id)) as HomeCourseTab[]).map((t, i) => ({ ...t, index: i }));
     navsCurrent.value = 0;
     showTap.value = false;
     void nextTick(() => {

@@ -3,7 +3,7 @@
 // its chapters. A set opens the redo page or, through the mode popup, the
 // look-through page.
 import { ref, type Ref } from 'vue';
-import { isFailure } from '@/request/apis';
+import { isFailure } from '@/request/result';
 import {
   recordCollect,
   recordCollect_chapter,

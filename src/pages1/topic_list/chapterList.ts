@@ -3,7 +3,7 @@
 // section groups, where the mode popup's two choices lead, and the loading,
 // refreshing and exam-record lookup of a level.
 import { ref } from 'vue';
-import { isFailure, type Result } from '@/request/apis';
+import { isFailure, type Result } from '@/request/result';
 import { examGet_chapter_exam_id } from '@/request/api/exam';
 import type { ChapterListData, ChapterListInfo, ChapterRow } from '@/request/api/learn';
 import { onPullDownRefresh, onShow } from '@/platform/lifecycle';

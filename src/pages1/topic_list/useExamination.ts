@@ -4,7 +4,7 @@
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
 import { redirectTo } from '@/platform/router';
-import { isFailure } from '@/request/apis';
+import { isFailure } from '@/request/result';
 import { cacheExamination, cacheExamination_action } from '@/request/api/cache';
 import { examExamAction, examPractiseAction } from '@/request/api/exam';
 import { msg } from '@/utils/pageUtils';
@@ -34,13 +34,7 @@ export function useExamination() {
       },
       result: (reply, page) => ({
         route: 'pages1/topic_list/exam_result',
-        query: [
-          ['exam_id', reply.exam_id],
-          ['times', page.times],
-          ['chapter_id', page.chapter_id],
-          ['course_id', page.course_id],
-          ['error_ids', JSON.stringify(Array.isArray(reply.error_ids) ? reply.error_ids : [])],
-        ],
+        query: { exam_id: reply.exam_id, times: page.times, chapter_id: page.chapter_id, course_id: page.course_id, error_ids: JSON.stringify(Array.isArray(reply.error_ids) ? reply.error_ids : []) },
       }),
     },
   });

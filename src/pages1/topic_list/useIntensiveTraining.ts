@@ -7,7 +7,7 @@ import { reactive, ref, shallowRef } from 'vue';
 import { navigateBack, reLaunch } from '@/platform/router';
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
-import { isFailure } from '@/request/apis';
+import { isFailure } from '@/request/result';
 import { examGet_chapter_similar_exams } from '@/request/api/exam';
 import { debounce } from '@/utils/tapGuard';
 import { HOME_TAB } from '@/utils/session';

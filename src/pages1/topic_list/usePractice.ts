@@ -5,7 +5,7 @@ import { ref, shallowRef } from 'vue';
 import { onNavigationBarButtonTap, onShow, type PageQuery } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { storage } from '@/platform/storage';
-import { isFailure } from '@/request/apis';
+import { isFailure } from '@/request/result';
 import { cachePractice, cachePractice_action } from '@/request/api/cache';
 import { examExams, examGet_similar_exams, examPractiseAction } from '@/request/api/exam';
 import { Qaget_list, type ThreadRow } from '@/request/api/qa';
@@ -42,12 +42,7 @@ export const CHAPTER_SET = Object.freeze({
 export function practiceResult(practiseId: unknown, page: Pick<HandInState, 'chapter_id' | 'times' | 'course_id'>): ResultPage {
   return {
     route: 'pages1/topic_list/practice_result',
-    query: [
-      ['practise_id', practiseId],
-      ['chapter_id', page.chapter_id],
-      ['times', page.times],
-      ['course_id', page.course_id],
-    ],
+    query: { practise_id: practiseId, chapter_id: page.chapter_id, times: page.times, course_id: page.course_id },
   };
 }
 

@@ -5,7 +5,7 @@
 import { computed, ref, shallowRef } from 'vue';
 import { onLoad, onShow } from '@/platform/lifecycle';
 import { navigateBack, navigateTo, reLaunch, redirectTo } from '@/platform/router';
-import { isFailure } from '@/request/apis';
+import { isFailure } from '@/request/result';
 import { examParse, type ReviewInfo } from '@/request/api/exam';
 import { decodeParam, formatS, msg } from '@/utils/pageUtils';
 import { isWrong, type Id, type QuestionRecord } from '@/engine/question';

@@ -1,5 +1,5 @@
 // Results for tests that stand in for the request function `cm`.
-import { failure, success, NO_REPLY_CODE, type Failure, type Result } from '../result';
+import { failure, success, NO_REPLY_CODE, type Failure, type Result } from '@/request/result';
 
 export const ok = <T>(data: T, msg = ''): Result<T> => success(data, msg);
 export const refused = (msg = '', code = 0): Failure => failure(code, msg);
