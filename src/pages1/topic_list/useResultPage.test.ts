@@ -43,7 +43,7 @@ describe('figures', () => {
   it('shows the hand-in the server reviewed, with the time the opener counted', async () => {
     const { p } = await open('exam', examQuery);
     expect(bank.calls.map((c) => [c.path, c.data])).toEqual([['exam/parse', { exam_id: '55' }]]);
-    expect(p.figures.value).toEqual({ name: '呼吸系统疾病', done: 4, right: 1, wrong: 2, accuracy: '25%', time: '00:02:05' });
+    expect(p.figures.value).toEqual({ name: '呼吸系统疾病', done: 4, right: 1, wrong: 2, accuracy: '33%', time: '00:02:05' });
     expect([p.loading.value, p.failText.value]).toEqual([false, '']);
   });
 
@@ -52,7 +52,18 @@ describe('figures', () => {
     const { p } = await open('practice', { practise_id: '77', chapter_id: 'null', times: '', course_id: 'null' });
     expect(bank.calls[0].data).toEqual({ exam_id: '77' });
     // Short answers are not judged; an empty answer was not given.
-    expect(p.figures.value).toEqual({ name: '相似题练习', done: 4, right: 1, wrong: 2, accuracy: '25%', time: null });
+    expect(p.figures.value).toEqual({ name: '相似题练习', done: 4, right: 1, wrong: 2, accuracy: '33%', time: null });
+  });
+
+  // The short answer is done but never judged, so it takes no part in the accuracy.
+  it.each([
+    ['a short answer among the judged', { done_num: 8, correct_num: 5, error_num: 2 }, '71%'],
+    ['only short answers', { done_num: 2, correct_num: 0, error_num: 0 }, '0%'],
+    ['nothing answered', { done_num: 0, correct_num: 0, error_num: 0 }, '0%'],
+  ])('accuracy with %s', async (_name, counts, accuracy) => {
+    bank.on('exam/parse', { info: { ...header, ...counts }, lists: reviewed() });
+    const { p } = await open('exam', examQuery);
+    expect(p.figures.value.accuracy).toBe(accuracy);
   });
 
   it.each([

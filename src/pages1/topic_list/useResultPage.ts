@@ -21,7 +21,7 @@ export interface ResultFigures {
   done: number;
   right: number;
   wrong: number;
-  /** right answers of those given, in whole percent */
+  /** right answers of those judged, in whole percent: a short answer counts as done but is never judged */
   accuracy: string;
   /** the time used as a clock text; null when the opener gave none */
   time: string | null;
@@ -71,12 +71,13 @@ export function figuresOf(info: ParseInfo | null, lists: readonly QuestionRecord
   const right = count(info?.correct_num) ?? answered.filter((q) => judgedWrong(q) === false).length;
   const wrong = count(info?.error_num) ?? answered.filter((q) => judgedWrong(q) === true).length;
   const seconds = count(times);
+  const judged = right + wrong;
   return {
     name: String(info?.top_name || info?.chapter_name || ''),
     done,
     right,
     wrong,
-    accuracy: `${done > 0 ? Math.round((Math.min(right, done) / done) * 100) : 0}%`,
+    accuracy: `${judged > 0 ? Math.round((right / judged) * 100) : 0}%`,
     time: seconds === undefined ? null : formatS(seconds),
   };
 }
