@@ -36,10 +36,27 @@ describe('rpx on windows of every width', () => {
     expect(rpxUnit(width)).toBeCloseTo(unit, 6);
   });
 
-  it('reads the current window width when none is given', () => {
+  // A phone turned to landscape keeps its portrait rpx: bars stay their phone size.
+  it.each([
+    [390, 844, 100, 52],
+    [844, 390, 100, 52],
+    [844, 390, 750, 844],
+    [1280, 800, 750, 1280],
+    [1280, 800, 75, 80],
+    [2400, 1200, 100, 50],
+  ])('on a window %i × %i px, %i rpx is %d px', (width, height, size, px) => {
+    expect(rpxToPx(size, width, height)).toBeCloseTo(px, 6);
+  });
+
+  it('reads the current window when none is given', () => {
     vi.stubGlobal('innerWidth', 390);
+    vi.stubGlobal('innerHeight', 844);
     expect(rpxToPx(100)).toBeCloseTo(52, 6);
     expect(rpx(750)).toBe('390px');
+    vi.stubGlobal('innerWidth', 844);
+    vi.stubGlobal('innerHeight', 390);
+    expect(rpxToPx(100)).toBeCloseTo(52, 6);
+    expect(rpx(750)).toBe('844px');
   });
 });
 
@@ -47,6 +64,7 @@ describe('applyRpx', () => {
   it('keeps the unit and the window width in CSS variables, recomputed on every resize until stopped', () => {
     const root = document.createElement('div');
     vi.stubGlobal('innerWidth', 750);
+    vi.stubGlobal('innerHeight', 1334);
     const stop = applyRpx(root);
     expect(root.style.getPropertyValue('--rpx')).toBe('1px');
     expect(root.style.getPropertyValue('--window-width')).toBe('750px');
@@ -56,9 +74,15 @@ describe('applyRpx', () => {
     expect(root.style.getPropertyValue('--rpx')).toBe('0.5px');
     expect(root.style.getPropertyValue('--window-width')).toBe('2400px');
 
+    vi.stubGlobal('innerWidth', 844);
+    vi.stubGlobal('innerHeight', 390);
+    window.dispatchEvent(new Event('resize'));
+    expect(root.style.getPropertyValue('--rpx')).toBe('0.52px');
+    expect(root.style.getPropertyValue('--window-width')).toBe('844px');
+
     stop();
     vi.stubGlobal('innerWidth', 375);
     window.dispatchEvent(new Event('resize'));
-    expect(root.style.getPropertyValue('--window-width')).toBe('2400px');
+    expect(root.style.getPropertyValue('--window-width')).toBe('844px');
   });
 });
