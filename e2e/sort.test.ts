@@ -77,8 +77,8 @@ describe('from the home tab and back', () => {
   /** The home tab's first-use guide, shown once to a new viewer, covers it until tapped through step by step. */
   async function passGuide(page: Page) {
     const guide = field(page, 'guide-page');
-    // The picture of the step on show; none once the guide has closed.
-    const step = () => guide.locator('img').evaluateAll((pictures) => pictures.map((p) => p.getAttribute('src')).join());
+    // The step on show; none once the guide has closed.
+    const step = () => guide.evaluateAll((overlays) => overlays.map((o) => o.getAttribute('data-step')).join());
     await guide.waitFor();
     for (let i = 0; i < 10 && (await guide.isVisible()); i++) {
       const shown = await step();

@@ -6,19 +6,23 @@ export interface GuideStep {
   id: number;
   /** the step's picture */
   image: string;
+  /** the `data-guide` name of the element the step points at; the app draws the step around it */
+  target?: string;
+  text?: string;
 }
 
 interface StepDrawing {
   /** the highlighted area, in a 750 × 1334 screen */
   box: [x: number, y: number, w: number, h: number];
   text: string;
+  target?: string;
 }
 
 const DRAWINGS: Record<string, StepDrawing[]> = {
   // home tab
   '1': [
-    { box: [24, 120, 702, 96], text: '点这里切换你要备考的考试' },
-    { box: [24, 560, 702, 360], text: '按章节刷题，做完即看解析' },
+    { box: [24, 120, 702, 96], text: '点这里切换你要备考的考试', target: 'exam-chooser' },
+    { box: [24, 560, 702, 360], text: '按章节刷题，做完即看解析', target: 'chapter-list' },
   ],
   // course tab
   '2': [{ box: [24, 140, 702, 120], text: '在这里按分类筛选课程' }],
@@ -51,5 +55,9 @@ function picture({ box: [x, y, w, h], text }: StepDrawing, step: number, steps: 
 /** The guide of a type; types without a sample guide have none. */
 export function sampleGuide(type: string): GuideStep[] {
   const drawings = DRAWINGS[type] ?? [];
-  return drawings.map((drawing, i) => ({ id: Number(type) * 100 + i + 1, image: picture(drawing, i + 1, drawings.length) }));
+  return drawings.map((drawing, i) => ({
+    id: Number(type) * 100 + i + 1,
+    image: picture(drawing, i + 1, drawings.length),
+    ...(drawing.target ? { target: drawing.target, text: drawing.text } : {}),
+  }));
 }

@@ -106,4 +106,71 @@ describe('guidePage', () => {
     await flushPromises();
     expect(tabCalls()).toEqual(['show']);
   });
+
+  describe('a step that names an element of the page', () => {
+    let host: HTMLElement;
+    /** An element of the host page laid out at the given place. */
+    function element(attrs: Record<string, string>, rect = { top: 10, left: 12, width: 120, height: 30 }) {
+      const el = document.createElement('div');
+      for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, v);
+      const place = () => DOMRect.fromRect({ x: rect.left, y: rect.top, width: rect.width, height: rect.height });
+      el.getBoundingClientRect = place;
+      el.getClientRects = () => [place()] as unknown as DOMRectList;
+      host.appendChild(el);
+      return { el, rect };
+    }
+    async function openIn(guides: unknown[]) {
+      cm.mockResolvedValueOnce(reply(guides));
+      const wrapper = mount(GuidePage, { props: { type: '1' }, attachTo: host });
+      await flushPromises();
+      return wrapper;
+    }
+    const frameBox = (w: ReturnType<typeof mount>) => {
+      const style = (w.find('[data-test=guide-frame]').element as HTMLElement).style;
+      return [style.top, style.left, style.width, style.height];
+    };
+
+    beforeEach(() => {
+      host = document.createElement('section');
+      host.className = 'page-frame';
+      document.body.appendChild(host);
+    });
+    afterEach(() => {
+      document.body.innerHTML = '';
+    });
+
+    it('draws its frame around that element, with its text, and follows the element when it moves', async () => {
+      const { rect } = element({ 'data-guide': 'exam-chooser' });
+      const wrapper = await openIn([{ id: 1, image: '/guide/1.svg', target: 'exam-chooser', text: '点这里切换你要备考的考试' }]);
+      expect(frameBox(wrapper)).toEqual(['6px', '8px', '128px', '38px']);
+      expect(wrapper.find('[data-test=guide-text]').text()).toBe('点这里切换你要备考的考试');
+      // the drawn step replaces the picture, which was made for another screen
+      expect(overlay(wrapper).find('img').exists()).toBe(false);
+
+      rect.top = 300;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      expect(frameBox(wrapper)[0]).toBe('296px');
+      wrapper.unmount();
+    });
+
+    it('shows the picture while the element is not on the page', async () => {
+      element({ 'data-guide': 'something-else' });
+      const wrapper = await openIn([{ id: 1, image: '/guide/1.svg', target: 'chapter-list', text: '按章节刷题' }]);
+      expect(wrapper.find('[data-test=guide-frame]').exists()).toBe(false);
+      expect(overlay(wrapper).find('img').attributes('src')).toBe('/guide/1.svg');
+      wrapper.unmount();
+    });
+
+    it('waits while another pop-up is open, then shows', async () => {
+      const { el: sheet } = element({ class: 'van-popup' });
+      const wrapper = await openIn(steps(1));
+      expect(overlay(wrapper).exists()).toBe(false);
+      sheet.remove();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      expect(overlay(wrapper).exists()).toBe(true);
+      wrapper.unmount();
+    });
+  });
 });
