@@ -162,14 +162,17 @@ describe('guidePage', () => {
       wrapper.unmount();
     });
 
-    it('waits while another pop-up is open, then shows', async () => {
+    it('waits while another pop-up is open, then shows and hides the tab bar', async () => {
+      globalData.curPagesUrl = '/pages/tabbar/index';
       const { el: sheet } = element({ class: 'van-popup' });
       const wrapper = await openIn(steps(1));
       expect(overlay(wrapper).exists()).toBe(false);
+      expect(tabCalls()).toEqual([]);
       sheet.remove();
       await new Promise((resolve) => requestAnimationFrame(resolve));
       await new Promise((resolve) => requestAnimationFrame(resolve));
       expect(overlay(wrapper).exists()).toBe(true);
+      expect(tabCalls()).toEqual(['hide']);
       wrapper.unmount();
     });
   });
