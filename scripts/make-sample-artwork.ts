@@ -79,6 +79,12 @@ ${art}
 ${emblem(262, 1040, 56)}${text(334, 1080, '明川学堂', { size: 34, weight: 700, spacing: 4 })}
 ${text(375, 1130, '医考路上 · 有我同行', { size: 24, anchor: 'middle', opacity: 0.8, spacing: 6 })}`;
 
+/** A splash's big title over its line. */
+const headline = (title: string, line: string) =>
+  `${text(375, 250, title, { size: 84, weight: 700, anchor: 'middle', spacing: 8 })}${text(375, 320, line, { size: 34, anchor: 'middle', opacity: 0.92, spacing: 4 })}`;
+/** A white card lifted off the ground. */
+const card = (x: number, y: number, w: number, h: number, rx: number) => `<g filter="url(#card)"><rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${rx}" fill="#fff"/></g>`;
+
 const splashes: Picture[] = [
   {
     name: 'openApp/splash-1.png',
@@ -88,7 +94,7 @@ const splashes: Picture[] = [
 ${text(375, 250, '2025 医师资格考试', { size: 40, anchor: 'middle', opacity: 0.9, spacing: 4 })}
 ${text(375, 340, '章节题库全新上线', { size: 66, weight: 700, anchor: 'middle', spacing: 4 })}
 ${text(375, 405, '按章节刷题 · 错题自动归集 · 名师逐题解析', { size: 26, anchor: 'middle', opacity: 0.85 })}
-<g filter="url(#card)"><rect x="115" y="470" width="520" height="470" rx="36" fill="#fff"/></g>
+${card(115, 470, 520, 470, 36)}
 <rect x="115" y="470" width="520" height="92" rx="36" fill="${MAIN}"/><rect x="115" y="526" width="520" height="36" fill="${MAIN}"/>
 ${text(155, 530, '生理学 · 血液', { size: 30, weight: 700 })}${text(595, 530, '12/15', { size: 26, anchor: 'end', opacity: 0.85 })}
 ${text(155, 615, '血液凝固的本质是', { size: 30, fill: '#333', weight: 700 })}
@@ -101,9 +107,8 @@ ${text(155, 906, '答案解析', { size: 24, fill: MAIN, weight: 700 })}<rect x=
     width: 750,
     height: 1334,
     body: splashFrame('g2', '#5cd6ae', '#1b7f62', `${bubbles([[110, 170, 240, 0.08], [660, 900, 260, 0.07]])}
-${text(375, 250, '每日一练', { size: 84, weight: 700, anchor: 'middle', spacing: 8 })}
-${text(375, 320, '每天20分钟 · 稳步提分', { size: 34, anchor: 'middle', opacity: 0.9, spacing: 4 })}
-<g filter="url(#card)"><rect x="155" y="420" width="440" height="440" rx="40" fill="#fff"/></g>
+${headline('每日一练', '每天20分钟 · 稳步提分')}
+${card(155, 420, 440, 440, 40)}
 <rect x="155" y="420" width="440" height="96" rx="40" fill="${TEAL}"/><rect x="155" y="476" width="440" height="40" fill="${TEAL}"/>
 <rect x="245" y="396" width="20" height="60" rx="10" fill="#e6fff6"/><rect x="485" y="396" width="20" height="60" rx="10" fill="#e6fff6"/>
 ${text(375, 482, '学习打卡 · 第 21 天', { size: 30, weight: 700, anchor: 'middle' })}
@@ -119,9 +124,8 @@ ${text(375, 820, '已连续坚持 20 天，今天也要加油', { size: 26, fill
     width: 750,
     height: 1334,
     body: splashFrame('g3', '#ffc07a', '#e8692f', `${bubbles([[640, 180, 240, 0.1], [60, 820, 230, 0.08]])}
-${text(375, 250, '名师直播课', { size: 84, weight: 700, anchor: 'middle', spacing: 8 })}
-${text(375, 320, '考前冲刺 · 高频考点精讲', { size: 34, anchor: 'middle', opacity: 0.92, spacing: 4 })}
-<g filter="url(#card)"><rect x="135" y="420" width="480" height="330" rx="36" fill="#fff"/></g>
+${headline('名师直播课', '考前冲刺 · 高频考点精讲')}
+${card(135, 420, 480, 330, 36)}
 <rect x="160" y="445" width="430" height="230" rx="24" fill="#fff1e3"/>
 ${pill(190, 640, 370, 10, '#ffd9b8')}${pill(190, 640, 150, 10, CORAL)}<circle cx="340" cy="645" r="12" fill="#fff" stroke="${CORAL}" stroke-width="4"/>
 <circle cx="375" cy="560" r="58" fill="${CORAL}"/><path d="M356 528v64l52-32z" fill="#fff"/>
@@ -231,7 +235,7 @@ ${bubbles([[520, 60, 170, 0.1], [40, 760, 160, 0.08]])}
 ${text(300, 110, '考前30天', { size: 64, weight: 700, anchor: 'middle', spacing: 6 })}
 ${text(300, 180, '冲刺计划', { size: 64, weight: 700, anchor: 'middle', spacing: 6 })}
 ${text(300, 232, '跟着计划走，高频考点不遗漏', { size: 24, anchor: 'middle', opacity: 0.9 })}
-<g filter="url(#card)"><rect x="50" y="280" width="500" height="500" rx="28" fill="#fff"/></g>
+${card(50, 280, 500, 500, 28)}
 ${[
   ['第 1 周', '基础医学综合', '生理 · 生化 · 病理'],
   ['第 2 周', '临床医学综合（上）', '内科 · 外科总论'],
@@ -300,7 +304,7 @@ ${[
 ]
   .map(([n, step, note], i) => {
     const x = 30 + i * 190;
-    return `<g filter="url(#card)"><rect x="${x}" y="86" width="160" height="190" rx="20" fill="#fff"/></g>
+    return `${card(x, 86, 160, 190, 20)}
 <circle cx="${x + 80}" cy="140" r="30" fill="${i === 0 ? GREEN : MAIN}"/>${text(x + 80, 151, n, { size: 30, weight: 700, anchor: 'middle' })}
 ${text(x + 80, 208, step, { size: 26, fill: '#333', weight: 700, anchor: 'middle' })}${text(x + 80, 244, note, { size: 18, fill: '#888', anchor: 'middle' })}
 ${i < 2 ? `<path d="M${x + 168} 181l14 0m-6 -7l7 7-7 7" stroke="${MAIN}" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>` : ''}`;
