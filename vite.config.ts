@@ -24,7 +24,8 @@ export default defineConfig({
   resolve: { alias: { '@': `${root}src` } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   publicDir: false,
-  server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: '127.0.0.1' },
+  // HOST=0.0.0.0 opens the dev server to the local network (a phone on the same Wi-Fi).
+  server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: process.env.HOST || '127.0.0.1' },
   build: {
     outDir: 'dist',
     target: 'es2020',

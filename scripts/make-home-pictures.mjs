@@ -1,10 +1,10 @@
 // Draws the pictures of the home tab and the unlock popup into src/static:
 // header and row icons, board tiles, the edge tabs of the floating entries,
-// the unlock way icons, and the sample adverts, menu icons and study-group
-// pictures of the stand-in server.
+// the unlock way icons, and the menu icons and study-group pictures of the
+// stand-in server (its adverts are drawn by make-sample-artwork.ts).
 // Run: node scripts/make-home-pictures.mjs. The drawing primitives are in png.mjs.
 import {
-  box, circle, everywhere, grow, line, minus, outline, polygon, polyline, rotate, save, seg, union, vertical, arc,
+  box, circle, everywhere, line, minus, outline, polygon, polyline, rotate, save, seg, union, vertical, arc,
   MAIN, ORANGE, PALE, TINT, WHITE,
 } from './png.mjs';
 
@@ -103,36 +103,6 @@ save('unlockPop/close.png', 20, 20, [[union(line(seg(4, 4, 16, 16), 2), line(seg
 
 // --- sample pictures of the stand-in's home sections ---
 const S = 'newIndex/sample';
-const banner = (c0, c1, shapes) => [[everywhere, (x) => c0.map((v, i) => v + (c1[i] - v) * (x / 702))], ...shapes];
-save(`${S}/banner-1.png`, 702, 170, banner([0x5e, 0x8b, 0xff], [0x8f, 0xb1, 0xff], [
-  [circle(600, 85, 58), WHITE, 0.9],
-  [line(polyline([[572, 86], [592, 106], [630, 66]]), 10), MAIN],
-  [box(60, 56, 380, 76, 10), WHITE], [box(60, 96, 280, 112, 8), WHITE, 0.7],
-]));
-save(`${S}/banner-2.png`, 702, 170, banner([0xff, 0xa8, 0x57], [0xff, 0xc9, 0x8e], [
-  [box(560, 30, 650, 140, 8), WHITE, 0.9], [box(575, 50, 635, 60, 3), ORANGE], [box(575, 72, 635, 82, 3), ORANGE], [box(575, 94, 615, 104, 3), ORANGE],
-  [box(60, 56, 360, 76, 10), WHITE], [box(60, 96, 240, 112, 8), WHITE, 0.7],
-]));
-save(`${S}/banner-3.png`, 702, 170, banner([0x3c, 0xc8, 0x9a], [0x8a, 0xe0, 0xc2], [
-  [grow(polygon([[600, 40], [640, 130], [560, 130]]), 4), WHITE, 0.9],
-  [box(60, 56, 340, 76, 10), WHITE], [box(60, 96, 260, 112, 8), WHITE, 0.7],
-]));
-save(`${S}/poster.png`, 600, 900, [
-  [everywhere, vertical(0, [0xdc, 0xe6, 0xff], 900, [0xff, 0xff, 0xff])],
-  [circle(300, 300, 160), MAIN], [line(polyline([[235, 300], [285, 350], [370, 255]]), 26), WHITE],
-  [box(120, 560, 480, 600, 20), MAIN], [box(170, 640, 430, 670, 15), TINT], [box(200, 700, 400, 730, 15), TINT],
-]);
-save(`${S}/center.png`, 702, 200, banner([0xee, 0xf3, 0xff], [0xdc, 0xe6, 0xff], [
-  [circle(110, 100, 60), MAIN], [outline(circle(110, 100, 36), 8), WHITE],
-  [box(220, 66, 560, 90, 12), MAIN], [box(220, 114, 460, 132, 9), MAIN, 0.5],
-]));
-save(`${S}/popup.png`, 600, 900, [
-  [box(0, 0, 600, 900, 32), vertical(0, [0xff, 0xa8, 0x57], 900, [0xff, 0x6b, 0x5a])],
-  [union(box(180, 330, 420, 540, 16), box(160, 280, 440, 340, 12)), WHITE],
-  [line(seg(300, 280, 300, 540), 20), ORANGE],
-  [box(150, 640, 450, 690, 25), WHITE],
-]);
-save(`${S}/floating.png`, 160, 160, [[circle(80, 80, 76), MAIN], [outline(circle(80, 80, 46), 10), WHITE], [polygon([[70, 58], [70, 102], [104, 80]]), WHITE]]);
 const menuIcon = (name, colour, mark) => save(`${S}/${name}.png`, 72, 72, [[box(2, 2, 70, 70, 20), colour], [mark, WHITE]]);
 menuIcon('menu-1', MAIN, union(polygon([[36, 16], [58, 30], [36, 44], [14, 30]]), line(seg(58, 30, 58, 46), 3.5)));
 menuIcon('menu-2', ORANGE, union(box(18, 30, 28, 44, 2), polygon([[27, 30], [44, 20], [44, 54], [27, 44]]), line(polyline(arc(44, 37, 9, -0.9, 0.9, 12)), 3.5)));

@@ -1,15 +1,11 @@
-// Draws the pictures of the splash, login and password pages into src/static:
-// the login header, title and tab pictures, the agreement ticks, the loading
-// animation (a GIF) and the sample splash adverts of the stand-in server.
-// Run: node scripts/make-signin-pictures.mjs. The drawing primitives are in png.mjs.
-import {
-  box, circle, everywhere, line, minus, outline, polygon, polyline, save, union, vertical, write,
-  MAIN, ORANGE, PALE, TINT, WHITE,
-} from './png.mjs';
+// Draws the pictures of the login and password pages into src/static: the tab
+// pictures, the agreement ticks and the loading animation (a GIF). The login
+// header and title and the splash adverts carry text and are drawn by
+// make-sample-artwork.ts. Run: node scripts/make-signin-pictures.mjs. The
+// drawing primitives are in png.mjs.
+import { box, circle, line, outline, polyline, save, union, write, MAIN, PALE, TINT, WHITE } from './png.mjs';
 
-const DEEP = [0x3a, 0x62, 0xe0];
 const GREY = [0xbb, 0xbb, 0xbb];
-const GREEN = [0x3c, 0xc8, 0x9a];
 
 // --- GIF: up to 16 colours, LZW-coded ---
 function lzw(indices, minCodeSize) {
@@ -81,25 +77,6 @@ function gif(w, h, frames, palette, delayCs) {
   return Buffer.concat(parts);
 }
 
-// --- login header (750 x 460): a blue sky with soft discs ---
-save('loging/login-bg.png', 750, 460, [
-  [everywhere, vertical(0, DEEP, 460, MAIN)],
-  [circle(680, 40, 220), WHITE, 0.1],
-  [circle(600, 330, 120), WHITE, 0.08],
-  [circle(40, 430, 160), WHITE, 0.07],
-  [circle(150, 60, 8), WHITE, 0.5], [circle(520, 120, 5), WHITE, 0.5], [circle(420, 60, 4), WHITE, 0.4],
-]);
-
-// --- title (300 x 120): a book emblem beside lines that stand for the name ---
-const page = (sign) => polygon([[60 + sign * 3, 64], [60 + sign * 40, 56], [60 + sign * 40, 96], [60 + sign * 3, 104]]);
-save('loging/login-title.png', 300, 120, [
-  [box(16, 20, 104, 108, 22), WHITE],
-  [circle(60, 50, 18), ORANGE],
-  [union(page(-1), page(1)), MAIN],
-  [box(124, 34, 284, 58, 12), WHITE],
-  [box(124, 74, 232, 90, 8), WHITE, 0.7],
-]);
-
 // --- tab header pictures (690 x 100): the selected half raised and underlined ---
 function navPicture(selected) {
   const x0 = selected === 0 ? 0 : 345, x1 = x0 + 345;
@@ -143,35 +120,3 @@ save('loging/tick-on.png', 64, 64, [
   }
   write('loding.gif', gif(size, size, frames, palette, 10));
 }
-
-// --- sample splash adverts (540 x 960) ---
-const W = 540, H = 960;
-const play = polygon([[232, 380], [232, 520], [350, 450]]);
-const cross = union(box(246, 360, 294, 540, 10), box(180, 426, 360, 474, 10));
-const bookPage = (sign) => polygon([[270 + sign * 8, 430], [270 + sign * 150, 400], [270 + sign * 150, 540], [270 + sign * 8, 570]]);
-const button = box(120, 760, 420, 830, 35);
-save('openApp/splash-1.png', W, H, [
-  [everywhere, vertical(0, MAIN, H, DEEP)],
-  [circle(460, 120, 240), WHITE, 0.08],
-  [circle(60, 860, 200), WHITE, 0.08],
-  [circle(270, 330, 70), ORANGE],
-  [union(bookPage(-1), bookPage(1)), WHITE],
-  [box(150, 640, 390, 664, 12), WHITE, 0.85],
-  [box(200, 690, 340, 706, 8), WHITE, 0.6],
-]);
-save('openApp/splash-2.png', W, H, [
-  [everywhere, vertical(0, [0x5c, 0xd6, 0xae], H, [0x23, 0x9c, 0x78])],
-  [circle(80, 140, 200), WHITE, 0.08],
-  [circle(500, 820, 240), WHITE, 0.07],
-  [circle(270, 450, 150), WHITE],
-  [cross, GREEN],
-  [box(150, 660, 390, 684, 12), WHITE, 0.85],
-]);
-save('openApp/splash-3.png', W, H, [
-  [everywhere, vertical(0, [0xff, 0xc0, 0x7a], H, [0xf0, 0x86, 0x3a])],
-  [circle(480, 160, 220), WHITE, 0.09],
-  [circle(40, 760, 220), WHITE, 0.07],
-  [minus(circle(270, 450, 150), play), WHITE],
-  [box(150, 660, 390, 684, 12), WHITE, 0.85],
-  [button, WHITE, 0.25],
-]);

@@ -41,6 +41,38 @@ describe('sample questions', () => {
     }
   });
 
+  it('keep each chapter of one subject to that subject: no chapter shares a question, or a similar one, with a chapter of another subject', () => {
+    const subjectChapters = [10111, 10112, LONG_CHAPTER_ID, MIXED_CHAPTER_ID, 10212, 1022, 1031, 50111, 50112, 5012];
+    const stemsOf = (id: number) => {
+      const list = paperQuestions(papers.find((p) => p.id === id)!);
+      return new Set(list.flatMap((q) => [q.name, ...similarQuestions(q).map((s) => s.name)]));
+    };
+    const stems = subjectChapters.map((id) => [id, stemsOf(id)] as const);
+    for (const [i, [a, mine]] of stems.entries())
+      for (const [b, theirs] of stems.slice(i + 1)) expect([...mine].filter((stem) => theirs.has(stem)), `${a} and ${b}`).toEqual([]);
+  });
+
+  it('read as a real bank: distinct options, no question twice in a paper its pool can fill, similar questions other than their own, a varied long chapter', () => {
+    for (const paper of papers) {
+      const list = paperQuestions(paper);
+      for (const q of list) {
+        expect(new Set(q.option.map((o) => o.text)).size, `${q.id}`).toBe(q.option.length);
+        expect(q.name).not.toMatch(/题目\s*\d|^\s*$/);
+        for (const s of similarQuestions(q)) expect(s.name, `${q.id}`).not.toBe(q.name);
+      }
+      if (paper.id !== LONG_CHAPTER_ID) expect(new Set(list.map((q) => q.name)).size, `${paper.id}`).toBe(list.length);
+    }
+    const long = paperQuestions(papers.find((p) => p.id === LONG_CHAPTER_ID)!);
+    expect(new Set(long.map((q) => q.name)).size).toBeGreaterThan(300);
+    // Repeats stay far apart, as in a bank that is drawn at random.
+    const lastSeen = new Map<string, number>();
+    for (const q of long) {
+      const key = `${q.name}|${q.option.map((o) => o.text).join('|')}`;
+      if (lastSeen.has(key)) expect(q.sort - lastSeen.get(key)!, key).toBeGreaterThan(50);
+      lastSeen.set(key, q.sort);
+    }
+  });
+
   it('keep the mixed paper as the browser tests expect it', () => {
     const list = paperQuestions(catalogOf(state).chapters.find((c) => c.id === MIXED_CHAPTER_ID)!);
     expect(list.map((q) => q.type)).toEqual([1, 2, 3, 4, 5, 1, 1, 2, 3, 1, 1, 1]);
