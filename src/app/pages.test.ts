@@ -5,6 +5,6 @@ import { hasPage, loadPage } from './pages';
 
 it.each(['pages/message_center/message_center', 'pages/integral/integral'])('%s is a route without a page: it opens the empty frame', async (route) => {
   expect(findRoute(route)).toBeDefined();
-  expect(hasPage(route)).toBe(false);
+  expect(await hasPage(route)).toBe(false);
   expect(await loadPage(route)).toBe(EmptyPage);
 });
