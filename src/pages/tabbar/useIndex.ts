@@ -35,7 +35,10 @@ import { CONTINUE_ICON_KEY, EVALUATE_HANDOFF_KEY, FROM_OPEN_APP_KEY, OPEN_APP_AD
 import { currentTheme } from '@/utils/theme';
 import { routeUrl } from '@/utils/routeUrl';
 import { ownedTimers } from '@/utils/later';
-import { textOf, isBlank } from '@/utils/text';
+import { isBlank } from '@/utils/text';
+import { handleSortData, orderedTabs, takeChapterReply, takeIndexReply } from './homeLaunch';
+
+export { handleSortData };
 
 export type { AdvertRecord, ChapterNode, GroupConfig, HomeCourseTab, HomeStatistics, MenuEntry };
 
@@ -90,21 +93,6 @@ export const REVEAL_MS = 1000;
 const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
 /** A row the server marks as not open to the user. */
 export const isLocked = (row: ChapterNode) => row.buy_status !== undefined && row.buy_status !== null && Number(row.buy_status) === 0;
-
-/** Saved tabs still offered, in the saved order, then the new ones in server order; a saved record wins. */
-export function handleSortData<T extends { id: unknown }>(saved: readonly unknown[], fresh: readonly T[]): T[] {
-  const seen = new Set<string>();
-  const merged: T[] = [];
-  for (const record of [...saved, ...fresh]) {
-    if (!isRecord(record) || isBlank(record.id)) continue;
-    const key = textOf(record.id);
-    if (seen.has(key)) continue;
-    seen.add(key);
-    merged.push(record as T);
-  }
-  const offered = new Set(fresh.map((t) => String(t.id)));
-  return merged.filter((t) => offered.has(String(t.id)));
-}
 
 /** Consecutive pages of `size` entries, the last one filled up with empty entries. */
 export function groupArray<T>(list: readonly T[], size = MENU_PAGE_SIZE): (T | Record<string, never>)[][] {
@@ -251,7 +239,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
 
   /** (Re)loads the page; a 202 reply asks once more, never in a loop. */
   async function getData(chosen?: unknown, retry = true): Promise<void> {
-    const result = await thirdIndex();
+    const result = await (takeIndexReply() ?? thirdIndex());
     if (isFailure(result)) {
       showBanner.value = false;
       if (retry && result.code === REPLY_CODE.SIGN_IN_ENDED_202) await getData(undefined, false);
@@ -298,7 +286,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
     const key = sortKey();
     const saved = storage.get<unknown>(key);
     if (Array.isArray(saved)) {
-      navs.value = handleSortData(saved, courses).map((t, i) => ({ ...t, index: i }));
+      navs.value = orderedTabs(courses, saved).map((t, i) => ({ ...t, index: i }));
       storage.set(key, navs.value);
     } else {
       navs.value = courses;
@@ -324,7 +312,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
     const seq = ++requestSeq;
     const gen = generation;
     latestRequest.set(position, seq);
-    const result = await thirdUnlockChapter({ id: tab.course_id });
+    const result = await (takeChapterReply(tab.course_id) ?? thirdUnlockChapter({ id: tab.course_id }));
     // A failed load keeps the rows on screen, with every unlock way off.
     if (isFailure(result)) return;
     const reply = result.data;
