@@ -30,6 +30,8 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2020',
     chunkSizeWarningLimit: 1200,
+    // The first-screen roads read which chunk holds which module.
+    manifest: true,
     rollupOptions: {
       input: {
         main: `${root}index.html`,

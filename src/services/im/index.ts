@@ -36,13 +36,15 @@ export function setImLoader(load: () => Promise<ImClient>) {
   creating = undefined;
 }
 
-/** The app's client, made on the first call; without a loader the current one. */
+/** The app's client, made on the first call; once made, or without a loader, the current one. */
 export function loadImClient(): Promise<ImClient> {
+  if (creating) return creating;
   if (!create) return Promise.resolve(getImClient());
-  const load = create;
-  creating ??= load().then(
+  creating = create().then(
     (made) => {
       setImClient(made);
+      create = undefined;
+      creating = undefined;
       return made;
     },
     (failure: unknown) => {
