@@ -246,6 +246,10 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
       return;
     }
     const reply = result.data;
+    // The first tab's tree asked at launch comes in with the page, so both are drawn at once.
+    const first = orderedTabs(reply.courses, storage.get<unknown>(sortKey()))[0];
+    const launchTree = first ? takeChapterReply(first.course_id) : undefined;
+    const tree = launchTree ? await launchTree : undefined;
     fromAds.value = Number(reply.from_ads) || 0;
     if (chosen) {
       popupAvert.value = {};
@@ -294,13 +298,13 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
     generation += 1;
     latestRequest.clear();
     curNavLists.value = navs.value.map((t) => ({ id: t.id, lists: [] }));
-    if (navs.value.length) await navClick(navs.value[0], true);
+    if (navs.value.length) await navClick(navs.value[0], true, tree);
   }
 
   // ---- chapter tree ----
 
-  /** Loads the chapter tree and unlock ways of a course tab; a tap on the current tab does nothing. */
-  async function navClick(tab: HomeCourseTab | null | undefined, force = false): Promise<void> {
+  /** Loads the chapter tree and unlock ways of a course tab (or takes the reply given); a tap on the current tab does nothing. */
+  async function navClick(tab: HomeCourseTab | null | undefined, force = false, given?: Awaited<ReturnType<typeof thirdUnlockChapter>>): Promise<void> {
     if (!tab) return;
     const position = Number(tab.index);
     if (!Number.isInteger(position) || position < 0) return;
@@ -312,7 +316,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
     const seq = ++requestSeq;
     const gen = generation;
     latestRequest.set(position, seq);
-    const result = await (takeChapterReply(tab.course_id) ?? thirdUnlockChapter({ id: tab.course_id }));
+    const result = given ?? (await thirdUnlockChapter({ id: tab.course_id }));
     // A failed load keeps the rows on screen, with every unlock way off.
     if (isFailure(result)) return;
     const reply = result.data;
