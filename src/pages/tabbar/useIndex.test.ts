@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ref } from 'vue';
+import { ref, watch } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
@@ -349,6 +349,17 @@ describe('replies asked at launch', () => {
     await flushPromises();
     expect(calls('index/index')).toHaveLength(2);
     expect(calls('unlock/chapter')).toHaveLength(2);
+  });
+
+  it('the page comes with the launch tree: the tabs are never drawn without its rows', async () => {
+    startHomeLoad();
+    await flushPromises();
+    const { m } = open();
+    const rowsWithTabs: number[] = [];
+    const stop = watch(m.navs, () => rowsWithTabs.push(m.curNavLists.value[0]?.lists.length ?? 0));
+    await flushPromises();
+    stop();
+    expect(rowsWithTabs).toEqual([4]);
   });
 
   it.each([
