@@ -1,20 +1,46 @@
 // Pages load lazily, one chunk each; a route whose page is not built yet shows
-// its frame and title with an empty body.
+// its frame and title with an empty body. The entry holds loaders for the tab
+// pages alone; the loaders of the other routes come in a chunk of their own,
+// so the entry does not grow as pages are built.
 import type { Component } from 'vue';
 import EmptyPage from '@/components/emptyPage/emptyPage.vue';
 
-const modules = import.meta.glob(['../pages/**/*.vue', '../pages1/**/*.vue', '../pages2/**/*.vue', '../pages3/**/*.vue', '../components/dialog/dialog.vue']);
+type Loaders = Record<string, () => Promise<unknown>>;
+
+const tabModules: Loaders = import.meta.glob([
+  '../pages/tabbar/index.vue',
+  '../pages/tabbar/study.vue',
+  '../pages/tabbar/study1.vue',
+  '../pages/tabbar/communication.vue',
+  '../pages/tabbar/mine.vue',
+]);
+
+let otherModules: Promise<Loaders> | undefined;
+/** The loaders of the routes other than the tabs, fetched once. */
+export function pageLoaders(): Promise<Loaders> {
+  otherModules ??= import('./pageMap').then(
+    (m) => m.pageModules,
+    (failure: unknown) => {
+      // A chunk that failed to load is fetched again on the next visit.
+      otherModules = undefined;
+      throw failure;
+    },
+  );
+  return otherModules;
+}
 
 export function pageModulePath(route: string): string {
   return `../${route}.vue`;
 }
 
-export function hasPage(route: string): boolean {
-  return pageModulePath(route) in modules;
+export async function hasPage(route: string): Promise<boolean> {
+  const path = pageModulePath(route);
+  return path in tabModules || path in (await pageLoaders());
 }
 
 export async function loadPage(route: string): Promise<Component> {
-  const load = modules[pageModulePath(route)];
+  const path = pageModulePath(route);
+  const load = tabModules[path] ?? (await pageLoaders())[path];
   if (!load) return EmptyPage;
   const mod = (await load()) as { default: Component };
   return mod.default;

@@ -7,7 +7,7 @@ import { isFailure } from '@/request/result';
 import { centerIm } from '@/request/api/center';
 import { imLogin as imSignIn } from '@/request/api/im';
 import { debugLog } from '@/request/api/debug';
-import { getImClient } from '@/services/im';
+import { loadImClient } from '@/services/im';
 import { globalData } from '@/config/globalData';
 import { storedToken, storedUser, updateSignIn } from '@/utils/session';
 import { IM_RELOGIN_TIME_KEY, IM_SDK_KEY } from '@/config/storageKeys';
@@ -41,6 +41,9 @@ async function imLogin() {
   const stillSameUser = () => storedToken() === token;
 
   storage.set(IM_SDK_KEY, 0);
+  // The client loads while the server is asked.
+  const client = loadImClient();
+  client.catch(() => {});
 
   const center = await centerIm();
   if (isFailure(center) || center.data.type !== 1) return;
@@ -58,7 +61,7 @@ async function imLogin() {
 
   let answer;
   try {
-    answer = await getImClient().login({ userID, userSig });
+    answer = await (await client).login({ userID, userSig });
   } catch (failure) {
     ui.hideLoading();
     if ((failure as { code?: unknown } | null)?.code === IM_REPEATED_LOGIN) return;

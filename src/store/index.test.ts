@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storage } from '@/platform/storage';
 import { recordingUi, ui } from '@/platform/ui';
 import { device } from '@/platform/device';
-import { setImClient } from '@/services/im';
+import { setImClient, setImLoader } from '@/services/im';
 import { memoryImClient } from '@/testing/memoryIm';
 import { globalData } from '@/config/globalData';
 import { refuse } from '@/services/im/failure';
@@ -65,6 +65,15 @@ describe('imLogin', () => {
     // A first sign-in leaves `sdk` to the client's ready event.
     expect(storage.get('sdk')).toBe(0);
     expect(rec.calls.some((c) => c.kind === 'hideLoading')).toBe(true);
+  });
+
+  it('makes the app\'s client first when it has none yet, and signs in on it', async () => {
+    replies(happy);
+    const made = memoryImClient();
+    setImLoader(() => Promise.resolve(made));
+    await createAppStore().dispatch('im/imLogin');
+    expect(made.logins).toEqual([{ userID: 'u7', userSig: 'SIG-7' }]);
+    expect(client.logins).toEqual([]);
   });
 
   it('marks a repeated sign-in as ready at once', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ref } from 'vue';
+import { ref, watch } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
@@ -18,6 +18,7 @@ vi.mock('@/utils/privacy', () => ({ isAgreePrivacy: privacy }));
 const {
   useIndex, handleSortData, groupArray, menuLayout, placeBanner, headerColor, isImageLink, EMPTY_CHAPTER,
 } = await import('./useIndex');
+const { startHomeLoad } = await import('./homeLaunch');
 type Home = ReturnType<typeof useIndex>;
 
 const USER = { id: 10001, token: 'tok' };
@@ -326,6 +327,50 @@ describe('loading the page', () => {
     ['sepia', 35, null],
   ])('header colour in theme %s at %i px', (theme, y, colour) => {
     expect(headerColor(theme, y)).toBe(colour);
+  });
+});
+
+describe('replies asked at launch', () => {
+  it('the page and the tree of the first tab in the saved order are asked at once; the page then uses them', async () => {
+    storage.set('navSortData100011', [TABS[2]]);
+    startHomeLoad();
+    await flushPromises();
+    expect(calls('index/index')).toHaveLength(1);
+    expect(calls('unlock/chapter').map((c) => c[1])).toEqual([{ id: 103 }]);
+
+    const { m } = await openLoaded();
+    expect(calls('index/index')).toHaveLength(1);
+    expect(calls('unlock/chapter')).toHaveLength(1);
+    expect(m.navs.value.map((t) => t.id)).toEqual([3, 1, 2]);
+    expect(m.curNavLists.value[0].lists.map((r) => r.id)).toEqual([30, 40, 50, 60]);
+
+    // Taken once: the next load asks the server.
+    await m.getData();
+    await flushPromises();
+    expect(calls('index/index')).toHaveLength(2);
+    expect(calls('unlock/chapter')).toHaveLength(2);
+  });
+
+  it('the page comes with the launch tree: the tabs are never drawn without its rows', async () => {
+    startHomeLoad();
+    await flushPromises();
+    const { m } = open();
+    const rowsWithTabs: number[] = [];
+    const stop = watch(m.navs, () => rowsWithTabs.push(m.curNavLists.value[0]?.lists.length ?? 0));
+    await flushPromises();
+    stop();
+    expect(rowsWithTabs).toEqual([4]);
+  });
+
+  it.each([
+    ['the sign-in changed', () => storage.set('user', { id: 10002, token: 't2' }), { id: 101 }],
+    ['another tab came first', () => storage.set('navSortData100011', [TABS[1]]), { id: 102 }],
+  ])('%s since launch: the page asks for what it shows', async (_name, between, tree) => {
+    startHomeLoad();
+    await flushPromises();
+    between();
+    await openLoaded();
+    expect(calls('unlock/chapter').map((c) => c[1])).toEqual([{ id: 101 }, tree]);
   });
 });
 

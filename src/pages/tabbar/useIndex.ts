@@ -35,7 +35,10 @@ import { CONTINUE_ICON_KEY, EVALUATE_HANDOFF_KEY, FROM_OPEN_APP_KEY, OPEN_APP_AD
 import { currentTheme } from '@/utils/theme';
 import { routeUrl } from '@/utils/routeUrl';
 import { ownedTimers } from '@/utils/later';
-import { textOf, isBlank } from '@/utils/text';
+import { isBlank } from '@/utils/text';
+import { handleSortData, orderedTabs, takeChapterReply, takeIndexReply } from './homeLaunch';
+
+export { handleSortData };
 
 export type { AdvertRecord, ChapterNode, GroupConfig, HomeCourseTab, HomeStatistics, MenuEntry };
 
@@ -90,21 +93,6 @@ export const REVEAL_MS = 1000;
 const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
 /** A row the server marks as not open to the user. */
 export const isLocked = (row: ChapterNode) => row.buy_status !== undefined && row.buy_status !== null && Number(row.buy_status) === 0;
-
-/** Saved tabs still offered, in the saved order, then the new ones in server order; a saved record wins. */
-export function handleSortData<T extends { id: unknown }>(saved: readonly unknown[], fresh: readonly T[]): T[] {
-  const seen = new Set<string>();
-  const merged: T[] = [];
-  for (const record of [...saved, ...fresh]) {
-    if (!isRecord(record) || isBlank(record.id)) continue;
-    const key = textOf(record.id);
-    if (seen.has(key)) continue;
-    seen.add(key);
-    merged.push(record as T);
-  }
-  const offered = new Set(fresh.map((t) => String(t.id)));
-  return merged.filter((t) => offered.has(String(t.id)));
-}
 
 /** Consecutive pages of `size` entries, the last one filled up with empty entries. */
 export function groupArray<T>(list: readonly T[], size = MENU_PAGE_SIZE): (T | Record<string, never>)[][] {
@@ -251,13 +239,17 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
 
   /** (Re)loads the page; a 202 reply asks once more, never in a loop. */
   async function getData(chosen?: unknown, retry = true): Promise<void> {
-    const result = await thirdIndex();
+    const result = await (takeIndexReply() ?? thirdIndex());
     if (isFailure(result)) {
       showBanner.value = false;
       if (retry && result.code === REPLY_CODE.SIGN_IN_ENDED_202) await getData(undefined, false);
       return;
     }
     const reply = result.data;
+    // The first tab's tree asked at launch comes in with the page, so both are drawn at once.
+    const first = orderedTabs(reply.courses, storage.get<unknown>(sortKey()))[0];
+    const launchTree = first ? takeChapterReply(first.course_id) : undefined;
+    const tree = launchTree ? await launchTree : undefined;
     fromAds.value = Number(reply.from_ads) || 0;
     if (chosen) {
       popupAvert.value = {};
@@ -298,7 +290,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
     const key = sortKey();
     const saved = storage.get<unknown>(key);
     if (Array.isArray(saved)) {
-      navs.value = handleSortData(saved, courses).map((t, i) => ({ ...t, index: i }));
+      navs.value = orderedTabs(courses, saved).map((t, i) => ({ ...t, index: i }));
       storage.set(key, navs.value);
     } else {
       navs.value = courses;
@@ -306,13 +298,13 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
     generation += 1;
     latestRequest.clear();
     curNavLists.value = navs.value.map((t) => ({ id: t.id, lists: [] }));
-    if (navs.value.length) await navClick(navs.value[0], true);
+    if (navs.value.length) await navClick(navs.value[0], true, tree);
   }
 
   // ---- chapter tree ----
 
-  /** Loads the chapter tree and unlock ways of a course tab; a tap on the current tab does nothing. */
-  async function navClick(tab: HomeCourseTab | null | undefined, force = false): Promise<void> {
+  /** Loads the chapter tree and unlock ways of a course tab (or takes the reply given); a tap on the current tab does nothing. */
+  async function navClick(tab: HomeCourseTab | null | undefined, force = false, given?: Awaited<ReturnType<typeof thirdUnlockChapter>>): Promise<void> {
     if (!tab) return;
     const position = Number(tab.index);
     if (!Number.isInteger(position) || position < 0) return;
@@ -324,7 +316,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
     const seq = ++requestSeq;
     const gen = generation;
     latestRequest.set(position, seq);
-    const result = await thirdUnlockChapter({ id: tab.course_id });
+    const result = given ?? (await thirdUnlockChapter({ id: tab.course_id }));
     // A failed load keeps the rows on screen, with every unlock way off.
     if (isFailure(result)) return;
     const reply = result.data;

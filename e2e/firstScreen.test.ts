@@ -1,0 +1,87 @@
+// What the home tab's first screen costs: the entry holds no page but the
+// tabs, so it does not grow as pages are built, and the script and styles
+// loaded before the course tabs and chapter rows show stay within budget, for
+// a visitor and for a signed-in user. Sizes are gzipped bytes of the built files.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { pageUrl, signedInPhone, startRoad, type Road } from './harness';
+
+const dist = fileURLToPath(new URL('../dist', import.meta.url));
+const JS_BUDGET_KB = 100;
+const CSS_BUDGET_KB = 35;
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8')) as Record<string, ManifestChunk>;
+const TABS = ['index', 'study', 'study1', 'communication', 'mine'].map((t) => `src/pages/tabbar/${t}.vue`);
+const isPage = (src: string) => /^src\/(pages\d?|components\/dialog)\/.+\.vue$/.test(src);
+const fileOf = (src: string) => manifest[src]?.file;
+
+/** The modules whose code is in the entry or in what it imports statically. */
+function entryClosure(): Set<string> {
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const next of manifest[key]?.imports ?? []) visit(next);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  return seen;
+}
+
+describe('the entry', () => {
+  it('holds no page and no page loader, and reaches only the tab pages directly', () => {
+    const closure = entryClosure();
+    const entry = Object.entries(manifest).find(([, c]) => c.isEntry)!;
+    expect([...closure].filter((key) => isPage(key) || key === 'src/app/pageMap.ts')).toEqual([]);
+    expect((entry[1].dynamicImports ?? []).filter(isPage).every((key) => TABS.includes(key))).toBe(true);
+    // The other routes' loaders are there, in a chunk of their own.
+    expect(fileOf('src/app/pageMap.ts')).toBeTruthy();
+    expect(entry[1].dynamicImports).toContain('src/app/pageMap.ts');
+  });
+});
+
+describe('the home tab\'s first screen', () => {
+  let road: Road;
+  beforeAll(async () => {
+    road = await startRoad();
+  });
+  afterAll(async () => {
+    await road?.close();
+  });
+
+  /** The script and style files the browser asked for before the chapter rows showed, and after the page settled. */
+  async function firstScreen(page: Page) {
+    await page.goto(pageUrl(road, 'pages/tabbar/index'));
+    const top = page.locator('.page-frame.is-top');
+    await top.locator('[data-test="nav-tab"]').first().waitFor();
+    await top.locator('[data-test="chapter-row"]').first().waitFor();
+    const before = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => new URL(r.name).pathname));
+    await page.waitForLoadState('networkidle');
+    const settled = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => new URL(r.name).pathname));
+    const kb = (ending: RegExp) => before.filter((p) => ending.test(p)).reduce((sum, p) => sum + gzipSync(readFileSync(`${dist}${p}`)).length, 0) / 1024;
+    return { js: kb(/\.js$/), css: kb(/\.css$/), settled };
+  }
+
+  it.each([
+    ['a visitor', false],
+    ['a signed-in user', true],
+  ])('for %s stays within budget; the IM client loads only when signed in', async (_who, signedIn) => {
+    const { page } = signedIn ? await signedInPhone(road, 10001) : await road.newPhone();
+    const { js, css, settled } = await firstScreen(page);
+    expect(js).toBeLessThanOrEqual(JS_BUDGET_KB);
+    expect(css).toBeLessThanOrEqual(CSS_BUDGET_KB);
+    expect(settled.includes(`/${fileOf('src/services/im/ws.ts')}`)).toBe(signedIn);
+    // The icon font is a file of its own, never inside a sheet.
+    const sheets = settled.filter((p) => p.endsWith('.css')).map((p) => readFileSync(`${dist}${p}`, 'utf8'));
+    expect(sheets.some((text) => text.includes('data:font/woff2'))).toBe(false);
+  });
+});

@@ -1,0 +1,75 @@
+// The home tab's first two replies, asked at launch while the tab's chunk is
+// still loading: the page and then the chapter tree of its first course tab.
+// The tab takes each once, when it loads; later loads ask the server anew.
+import { isFailure } from '@/request/result';
+import { thirdIndex, thirdUnlockChapter, type CourseTab } from '@/request/api/home';
+import { storage } from '@/platform/storage';
+import { storedToken } from '@/utils/session';
+import { navSortKey } from '@/features/courses/courseTabs';
+import { isBlank, textOf } from '@/utils/text';
+
+type IndexReply = ReturnType<typeof thirdIndex>;
+type ChapterReply = ReturnType<typeof thirdUnlockChapter>;
+
+const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
+
+/** Saved tabs still offered, in the saved order, then the new ones in server order; a saved record wins. */
+export function handleSortData<T extends { id: unknown }>(saved: readonly unknown[], fresh: readonly T[]): T[] {
+  const seen = new Set<string>();
+  const merged: T[] = [];
+  for (const record of [...saved, ...fresh]) {
+    if (!isRecord(record) || isBlank(record.id)) continue;
+    const key = textOf(record.id);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    merged.push(record as T);
+  }
+  const offered = new Set(fresh.map((t) => String(t.id)));
+  return merged.filter((t) => offered.has(String(t.id)));
+}
+
+/** The course tabs of a reply in the order the user keeps them. */
+export function orderedTabs<T extends CourseTab>(courses: readonly T[] | null | undefined, saved: unknown): T[] {
+  const offered = (courses ?? []).filter((c) => !isBlank(c.id));
+  return Array.isArray(saved) ? handleSortData(saved, offered) : offered;
+}
+
+interface Early {
+  token: string | undefined;
+  index?: IndexReply;
+  chapters?: { courseId: unknown; reply: ChapterReply };
+}
+
+let early: Early | null = null;
+
+/** Asks for the home tab's page and its first chapter tree now. */
+export function startHomeLoad() {
+  const started: Early = { token: storedToken() };
+  early = started;
+  const index = thirdIndex();
+  started.index = index;
+  void index.then((result) => {
+    if (isFailure(result) || early !== started) return;
+    const first = orderedTabs(result.data.courses, storage.get<unknown>(navSortKey()))[0];
+    if (first) started.chapters = { courseId: first.course_id, reply: thirdUnlockChapter({ id: first.course_id }) };
+  });
+}
+
+const sameSignIn = () => early !== null && early.token === storedToken();
+
+/** The page reply asked at launch, once; nothing when none is waiting or the sign-in changed since. */
+export function takeIndexReply(): IndexReply | undefined {
+  const index = sameSignIn() ? early?.index : undefined;
+  if (early) early.index = undefined;
+  return index;
+}
+
+/**
+ * The launch's chapter tree of a course, once. Taken only after the page reply,
+ * which is when it was asked for; another course asks the server itself.
+ */
+export function takeChapterReply(courseId: unknown): ChapterReply | undefined {
+  const chapters = sameSignIn() ? early?.chapters : undefined;
+  if (early) early.chapters = undefined;
+  return chapters && String(chapters.courseId) === String(courseId) ? chapters.reply : undefined;
+}
