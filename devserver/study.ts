@@ -90,6 +90,8 @@ export interface ErrorReport {
 /** The server copy of an unfinished set: answers by question id. */
 export interface ServerCopy {
   answers: Map<number, string>;
+  /** when each answer was given (ms since the epoch), for the answers posted with a time */
+  times?: Map<number, number>;
   /** exam copies: seconds spent so far */
   exam_time?: number;
 }

@@ -44,6 +44,8 @@ describe.each([
     ['an entry with a bad id', { exams: [{ id: 'first', answer: 'A' }] }],
     ['an entry without an answer', { exams: [{ id: M + 1 }] }],
     ['only answers to other papers', { exams: [{ id: 10111001, answer: 'A' }] }],
+    ['a time that is no time', { exams: [{ id: M + 1, answer: 'B', time: '昨天' }] }],
+    ['a time before the epoch', { exams: [{ id: M + 1, answer: 'B', time: -1 }] }],
   ])('refuses %s and keeps the copy it had', async (_what, body) => {
     const b = bankStandIn();
     await b.post(postPath, { chapter_id, exams: [{ id: M + 1, answer: 'A' }] });
@@ -51,6 +53,15 @@ describe.each([
     expect(reply.code).toBe(0);
     expect(reply.msg).not.toBe('');
     expect((await b.get<AnswerCopy>(fetchPath, { chapter_id })).data.lists).toEqual({ [M + 1]: 'A', ...extra });
+  });
+
+  it('keeps when each answer was given and returns it beside the answers; a copy posted without times has none', async () => {
+    const b = bankStandIn();
+    await b.post(postPath, { chapter_id, exams: [{ id: M + 2, answer: 'B', time: 1767225600123 }, { id: M + 1, answer: 'A' }, { id: 10111001, answer: 'A', time: 5 }] });
+    const data = (await b.get<AnswerCopy & { times?: Record<string, number> }>(fetchPath, { chapter_id })).data;
+    expect(data).toEqual({ lists: { [M + 1]: 'A', [M + 2]: 'B', ...extra }, times: { [M + 2]: 1767225600123 } });
+    await b.post(postPath, { chapter_id, exams: [{ id: M + 2, answer: 'C' }] });
+    expect((await b.get(fetchPath, { chapter_id })).data).toEqual({ lists: { [M + 2]: 'C', ...extra } });
   });
 
   it('leaves out answers to other papers and refuses a locked or unknown paper', async () => {

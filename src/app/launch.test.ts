@@ -255,6 +255,15 @@ describe('show and hide hooks', () => {
     expect(nav.switchTab).toHaveBeenCalledWith({ url: '/pages/tabbar/mine' });
   });
 
+  it('a hide tells the pages on the app-wide channel', () => {
+    device.use({ clearLaunchArguments: vi.fn(), setKeepScreenOn: vi.fn() });
+    const heard = vi.fn();
+    channel.$on('appHide', heard);
+    onHide();
+    channel.$off('appHide', heard);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
   it('runs the weekly check only when its time has passed, and moves it a week ahead', async () => {
     device.use({ setKeepScreenOn: vi.fn() });
     storage.set('appCheckUpload', Date.now() + 1000);

@@ -218,6 +218,8 @@ export function onShow() {
 }
 
 export function onHide() {
+  // Pages keep what must outlive a close (the server copy of answers).
+  channel.$emit('appHide');
   device.clearLaunchArguments();
   device.setKeepScreenOn(false);
 }

@@ -34,9 +34,9 @@ beforeEach(() => {
 
 describe('the stored record', () => {
   it('the first answer of a new user creates the record with all five lists', () => {
-    expect(storeAnswer('practice', 9, 101, 'B')).toBe(true);
+    expect(storeAnswer('practice', 9, 101, 'B', { time: 1000 })).toBe(true);
     expect(storage.get('examCache7')).toEqual({
-      practice: [{ chapter_id: 9, lists: [{ answer: 'B', exam_id: 101 }] }],
+      practice: [{ chapter_id: 9, lists: [{ answer: 'B', exam_id: 101, time: 1000 }] }],
       examination: [],
       monthExam: [],
       similarExams: [],
@@ -45,29 +45,29 @@ describe('the stored record', () => {
   });
 
   it('upserts: a second answer for a question replaces the first in place; chapter keys compare by value', () => {
-    storeAnswer('practice', 9, 101, 'A');
-    storeAnswer('practice', '9', 102, 'A,C');
-    storeAnswer('practice', 9, '101', 'B');
+    storeAnswer('practice', 9, 101, 'A', { time: 1 });
+    storeAnswer('practice', '9', 102, 'A,C', { time: 2 });
+    storeAnswer('practice', 9, '101', 'B', { time: 3 });
     expect(readExamCache()!.practice).toEqual([
       {
         chapter_id: 9,
         lists: [
-          { answer: 'B', exam_id: '101' },
-          { answer: 'A,C', exam_id: 102 },
+          { answer: 'B', exam_id: '101', time: 3 },
+          { answer: 'A,C', exam_id: 102, time: 2 },
         ],
       },
     ]);
   });
 
   it('keeps one record per user', () => {
-    storeAnswer('practice', 9, 101, 'A');
+    storeAnswer('practice', 9, 101, 'A', { time: 5 });
     storage.set('user', { id: 8, token: 't8' });
     expect(examCacheKey()).toBe('examCache8');
     expect(readExamCache()).toBeNull();
     storeAnswer('examination', 9, 101, 'C');
     expect(findEntry(readExamCache(), 'practice', 9)).toBeUndefined();
     storage.set('user', { id: 7, token: 't7' });
-    expect(findEntry(readExamCache(), 'practice', 9)!.lists).toEqual([{ answer: 'A', exam_id: 101 }]);
+    expect(findEntry(readExamCache(), 'practice', 9)!.lists).toEqual([{ answer: 'A', exam_id: 101, time: 5 }]);
     expect(readExamCache()!.examination).toEqual([]);
   });
 
@@ -148,9 +148,10 @@ describe('server copies', () => {
     expect(serverAnswers(null)).toEqual([]);
   });
 
-  const local = (n: number) => {
-    for (let i = 1; i <= n; i++) storeAnswer('practice', 9, i, 'L');
-  };
+  // Entries stored before answers were timed, as an older app left them.
+  const untimed = (list: 'practice' | 'examination', answers: [number, string][]) =>
+    storage.set('examCache7', { ...emptyExamCache(), [list]: [{ chapter_id: 9, lists: answers.map(([exam_id, answer]) => ({ answer, exam_id })) }] });
+  const local = (n: number) => untimed('practice', Array.from({ length: n }, (_, i) => [i + 1, 'L']));
   const copy = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [String(i + 1), 'S']));
 
   it.each([
@@ -159,31 +160,64 @@ describe('server copies', () => {
     ['more go to the server', 6, 5, 'server', 'SSSSSS'],
     ['no local entry takes the server’s', 6, 0, 'new', 'SSSSSS'],
     ['an empty copy and no entry store nothing', 0, 0, 'none', ''],
-  ])('%s', (_name, s, l, outcome, answers) => {
-    local(l);
+  ])('untimed on both sides: %s', (_name, s, l, outcome, answers) => {
+    if (l) local(l);
     expect(mergeServerCopy('practice', 9, copy(s))).toBe(outcome);
     const entry = findEntry(readExamCache(), 'practice', 9);
     expect(entry ? entry.lists.map((i) => i.answer).join('') : '').toBe(answers);
   });
 
   it('counts only answers: exam_time is not one', () => {
-    local(4);
+    storage.set('examCache7', emptyExamCache());
     expect(mergeServerCopy('examination', 9, { ...copy(3), exam_time: 120 }, { notAnswers: ['exam_time'] })).toBe('new');
-    storeAnswer('examination', 9, 1, 'L');
-    storeAnswer('examination', 9, 2, 'L');
-    storeAnswer('examination', 9, 4, 'L');
-    storeAnswer('examination', 9, 5, 'L');
-    expect(mergeServerCopy('examination', 9, { ...copy(3), exam_time: 120 }, { notAnswers: ['exam_time'] })).toBe('local');
+    untimed('examination', [[1, 'L'], [2, 'L'], [4, 'L'], [5, 'L']]);
+    expect(mergeServerCopy('examination', 9, { ...copy(3), exam_time: 120 }, { notAnswers: ['exam_time'] })).toBe('server');
+    // 3 against 4: the local answers stand, the server adds the one it alone holds
+    expect(findEntry(readExamCache(), 'examination', 9)!.lists.map((i) => `${i.exam_id}${i.answer}`)).toEqual(['1L', '2L', '4L', '5L', '3S']);
   });
 
   it('answers given during this visit survive a winning server copy', () => {
-    local(2);
-    storeAnswer('practice', 9, 2, 'MINE');
+    untimed('practice', [[1, 'L'], [2, 'MINE']]);
     expect(mergeServerCopy('practice', 9, copy(3), { given: [{ answer: 'MINE', exam_id: 2 }] })).toBe('server');
     expect(findEntry(readExamCache(), 'practice', 9)!.lists).toEqual([
       { answer: 'S', exam_id: '1' },
-      { answer: 'MINE', exam_id: 2 },
+      { answer: 'MINE', exam_id: 2, time: expect.any(Number) as number },
       { answer: 'S', exam_id: '3' },
+    ]);
+  });
+
+  // Question 1 answered on both sides, 2 only locally, 3 only on the server.
+  it.each([
+    ['the later local answer wins', 200, 100, 'L', 'local'],
+    ['the later server answer wins', 100, 200, 'S', 'server'],
+    ['an untimed local answer is older than a timed server one', undefined, 100, 'S', 'server'],
+    ['an untimed server answer is older than a timed local one', 100, undefined, 'L', 'server'],
+  ])('question by question: %s, and each side keeps what only it holds', (_name, localTime, serverTime, first, outcome) => {
+    storage.set('examCache7', {
+      ...emptyExamCache(),
+      practice: [{ chapter_id: 9, lists: [{ answer: 'L', exam_id: 1, time: localTime }, { answer: 'L', exam_id: 2, time: 50 }] }],
+    });
+    const times = serverTime === undefined ? undefined : { 1: serverTime, 3: 10 };
+    const result = mergeServerCopy('practice', 9, { 1: 'S', 3: 'S' }, { times });
+    const lists = findEntry(readExamCache(), 'practice', 9)!.lists;
+    expect(lists.map((i) => `${i.exam_id}${i.answer}`)).toEqual([`1${first}`, '2L', '3S']);
+    // the time goes with the answer that won, so the next merge weighs it again
+    expect(lists[0].time).toBe(first === 'L' ? localTime : serverTime);
+    expect(result).toBe(outcome === 'local' ? 'server' : outcome);
+  });
+
+  it('a copy that changes nothing leaves the entry as it was', () => {
+    storeAnswer('practice', 9, 1, 'L', { time: 300 });
+    const before = storage.get('examCache7');
+    expect(mergeServerCopy('practice', 9, { 1: 'S' }, { times: { 1: 200 } })).toBe('local');
+    expect(storage.get('examCache7')).toEqual(before);
+  });
+
+  it('times that are no times count as untimed', () => {
+    expect(serverAnswers({ 1: 'A', 2: 'B', 3: 'C' }, [], { 1: 5, 2: 'soon', 3: -1 })).toEqual([
+      { answer: 'A', exam_id: '1', time: 5 },
+      { answer: 'B', exam_id: '2' },
+      { answer: 'C', exam_id: '3' },
     ]);
   });
 

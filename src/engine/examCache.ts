@@ -1,7 +1,8 @@
 // The first-generation answer cache: one record per user under "examCache" +
 // user id, with five lists of unfinished sets. Every answer is stored the
-// moment it is given; a page left unfinished keeps a server copy, which is
-// merged back on the next visit, put back onto the loaded questions, and
+// moment it is given, with the time it was given; a page left unfinished
+// keeps a server copy, which is merged back answer by answer on the next
+// visit (the newer answer wins), put back onto the loaded questions, and
 // tells the page where to resume.
 import { storage } from '@/platform/storage';
 import { userKey } from '@/utils/session';
@@ -39,7 +40,12 @@ export const MOCK_PAPER_MEMBERS = [
 export interface CachedAnswer {
   answer: string;
   exam_id: Id;
+  /** ms since the epoch when the answer was given; entries stored before answers were timed have none */
+  time?: number;
 }
+
+/** The entry member holding the seconds an exam has run, as the page last counted them. */
+export const ENTRY_CLOCK_MEMBER = 'exam_time';
 
 export interface ExamCacheEntry {
   chapter_id?: Id;
@@ -138,17 +144,47 @@ function upsertCached(items: CachedAnswer[], item: CachedAnswer) {
   upsertBy(items, item, (i) => i.exam_id);
 }
 
+/** When an answer was given; an untimed one (or a time that is no time) reads as undefined. */
+export function answerTime(item: { time?: unknown }): number | undefined {
+  const time = item.time;
+  return typeof time === 'number' && Number.isFinite(time) && time >= 0 ? time : undefined;
+}
+
+/** The seconds an entry's exam had run; undefined when it holds none. */
+export function entryClock(entry: ExamCacheEntry | undefined): number | undefined {
+  const seconds = entry ? Number(entry[ENTRY_CLOCK_MEMBER]) : NaN;
+  return entry?.[ENTRY_CLOCK_MEMBER] !== undefined && Number.isFinite(seconds) && seconds >= 0 ? Math.floor(seconds) : undefined;
+}
+
+function entryOf(record: ExamCacheRecord, list: ExamCacheList, key: Id): ExamCacheEntry {
+  const found = findEntry(record, list, key);
+  if (found) return found;
+  const entry: ExamCacheEntry = { [ENTRY_KEYS[list]]: key, lists: [] };
+  record[list].push(entry);
+  return entry;
+}
+
 /**
- * Stores one answer in the set's entry: the question's earlier answer is
- * replaced in place, else the answer is appended; a set without an entry
- * gets one. The record is read, changed and written back whole.
+ * Stores one answer in the set's entry, stamped with when it was given: the
+ * question's earlier answer is replaced in place, else the answer is
+ * appended; a set without an entry gets one. `clock` (an exam's seconds so
+ * far) is kept on the entry with it. The record is read, changed and written
+ * back whole.
  */
-export function storeAnswer(list: ExamCacheList, key: Id, examId: Id, answer: string): boolean {
+export function storeAnswer(list: ExamCacheList, key: Id, examId: Id, answer: string, options: { time?: number; clock?: number } = {}): boolean {
   const record = readExamCache() ?? emptyExamCache();
-  const item: CachedAnswer = { answer: String(answer), exam_id: examId };
-  const entry = findEntry(record, list, key);
-  if (entry) upsertCached(entry.lists, item);
-  else record[list].push({ [ENTRY_KEYS[list]]: key, lists: [item] });
+  const entry = entryOf(record, list, key);
+  upsertCached(entry.lists, { answer: String(answer), exam_id: examId, time: options.time ?? Date.now() });
+  if (options.clock !== undefined) entry[ENTRY_CLOCK_MEMBER] = options.clock;
+  return writeExamCache(record);
+}
+
+/** Keeps an exam's seconds so far on its entry (an entry is only made by an answer). */
+export function storeClock(list: ExamCacheList, key: Id, seconds: number): boolean {
+  const record = readExamCache();
+  const entry = record ? findEntry(record, list, key) : undefined;
+  if (!record || !entry) return false;
+  entry[ENTRY_CLOCK_MEMBER] = seconds;
   return writeExamCache(record);
 }
 
@@ -173,9 +209,10 @@ export function emptyList(list: ExamCacheList): void {
 
 /**
  * A server copy's answers: one per member that is not paper state, in
- * ascending question id.
+ * ascending question id, each with the time `times` gives it (a copy kept
+ * before answers were timed has none).
  */
-export function serverAnswers(lists: unknown, notAnswers: readonly string[] = []): CachedAnswer[] {
+export function serverAnswers(lists: unknown, notAnswers: readonly string[] = [], times?: unknown): CachedAnswer[] {
   if (!isObject(lists)) return [];
   const skip = new Set(notAnswers);
   const ids = Object.keys(lists).filter((id) => !skip.has(id) && id !== '');
@@ -185,31 +222,72 @@ export function serverAnswers(lists: unknown, notAnswers: readonly string[] = []
     if (Number.isFinite(x) && Number.isFinite(y)) return x - y;
     return a < b ? -1 : a > b ? 1 : 0;
   });
-  return ids.map((id) => ({ answer: lists[id] === undefined || lists[id] === null ? '' : textOf(lists[id]), exam_id: id }));
+  const timeOf = (id: string) => (isObject(times) ? answerTime({ time: times[id] }) : undefined);
+  return ids.map((id) => {
+    const item: CachedAnswer = { answer: lists[id] === undefined || lists[id] === null ? '' : textOf(lists[id]), exam_id: id };
+    const time = timeOf(id);
+    if (time !== undefined) item.time = time;
+    return item;
+  });
 }
 
 export type MergeOutcome = 'local' | 'server' | 'new' | 'none';
 
 /**
- * Merges a server copy into the set's local entry: fewer server answers than
- * local ones keep the local entry; as many or more replace it. Answers given
- * during this visit (`given`) stay as they are, whatever the server says, so
- * a slow server copy never undoes what the user just did.
+ * Which of two answers to the same question stands: the one given later. An
+ * untimed answer is older than any timed one; between two untimed ones the
+ * copy holding more answers wins, the server's on a tie.
+ */
+function serverWins(local: CachedAnswer, server: CachedAnswer, serverByCount: boolean): boolean {
+  const l = answerTime(local);
+  const s = answerTime(server);
+  if (l === undefined && s === undefined) return serverByCount;
+  if (l === undefined) return true;
+  if (s === undefined) return false;
+  return s > l;
+}
+
+/**
+ * Merges a server copy into the set's local entry, question by question: an
+ * answer only one side holds is kept, and where both hold one the newer wins
+ * (see `serverWins`). Answers given during this visit (`given`) stay as they
+ * are, whatever the server says, so a slow server copy never undoes what the
+ * user just did. The outcome says whose answers the entry holds now: 'local'
+ * when the server changed nothing.
  */
 export function mergeServerCopy(
   list: ExamCacheList,
   key: Id,
   lists: unknown,
-  options: { notAnswers?: readonly string[]; given?: readonly CachedAnswer[] } = {},
+  options: { notAnswers?: readonly string[]; given?: readonly CachedAnswer[]; times?: unknown } = {},
 ): MergeOutcome {
   const record = ensureExamCache();
   if (lists === undefined || lists === null) return 'none';
-  const fromServer = serverAnswers(lists, options.notAnswers);
+  const fromServer = serverAnswers(lists, options.notAnswers, options.times);
   const entry = findEntry(record, list, key);
-  if (entry && fromServer.length < entry.lists.length) return 'local';
   if (!entry && !fromServer.length) return 'none';
-  const merged = fromServer.slice();
-  for (const item of options.given ?? []) upsertCached(merged, { answer: String(item.answer), exam_id: item.exam_id });
+  const serverByCount = !entry || fromServer.length >= entry.lists.length;
+  const merged = entry ? entry.lists.slice() : [];
+  const at = new Map(merged.map((item, i) => [String(item.exam_id), i]));
+  const put = (item: CachedAnswer) => {
+    const i = at.get(String(item.exam_id));
+    if (i === undefined) at.set(String(item.exam_id), merged.push(item) - 1);
+    else merged[i] = item;
+  };
+  let changed = !entry;
+  for (const item of fromServer) {
+    const i = at.get(String(item.exam_id));
+    if (i !== undefined && !serverWins(merged[i], item, serverByCount)) continue;
+    put(item);
+    changed = true;
+  }
+  for (const item of options.given ?? []) {
+    const i = at.get(String(item.exam_id));
+    if (i !== undefined && merged[i].answer === String(item.answer)) continue;
+    put({ ...item, answer: String(item.answer), time: answerTime(item) ?? Date.now() });
+    changed = true;
+  }
+  if (!changed) return 'local';
   if (entry) entry.lists = merged;
   else record[list].push({ [ENTRY_KEYS[list]]: key, lists: merged });
   writeExamCache(record);

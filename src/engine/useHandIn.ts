@@ -1,6 +1,8 @@
 // The confirmed hand-in of a question page: asked first through the page's
 // dialog, guarded by the app's debounce and by the hand-in already out, and
-// on success the page's caches cleared and the result page in its place.
+// once the server has confirmed it (a success naming the record it kept) the
+// page's caches cleared and the result page in its place. Until then the
+// answers stay where they are.
 import { ref, type ShallowRef } from 'vue';
 import type { PageQuery } from '@/platform/lifecycle';
 import { redirectTo } from '@/platform/router';
@@ -9,7 +11,7 @@ import { msg } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
 import type { SubmittedAnswer } from './question';
 import { emptyList, type ExamCacheList } from './examCache';
-import { isFailure, type Result } from '@/request/result';
+import { isFailure, isSilentRefusal, type Result } from '@/request/result';
 
 export interface ResultPage {
   route: string;
@@ -29,6 +31,8 @@ export interface HandInState {
 /** `D`: the data of a successful hand-in. */
 export interface HandInConfig<D> {
   send(exams: SubmittedAnswer[], page: HandInState): Promise<Result<D>>;
+  /** the record the server kept, as its reply names it; a reply naming none did not keep the set */
+  record(reply: D): unknown;
   /** the page that replaces this one after a successful hand-in */
   result(reply: D, page: HandInState): ResultPage;
   /** more local clean-up after success (the cache entry is dropped by the engine) */
@@ -48,6 +52,25 @@ export interface HandInPage {
 }
 
 export const HAND_IN_DEBOUNCE_MS = 2000;
+export const HAND_IN_FAILED = '提交失败，请重试';
+
+/**
+ * The data of a hand-in the server confirmed, or null. A refusal without
+ * words and a success that names no kept record are said to have failed; a
+ * refusal with a message has shown it, and no reply is the network's to tell.
+ */
+export function confirmedHandIn<D>(reply: Result<D>, record: (data: D) => unknown): D | null {
+  if (isFailure(reply)) {
+    if (isSilentRefusal(reply)) msg(HAND_IN_FAILED);
+    return null;
+  }
+  const id = record(reply.data);
+  if (id === undefined || id === null || id === '' || id === 0 || id === '0') {
+    msg(HAND_IN_FAILED);
+    return null;
+  }
+  return reply.data;
+}
 
 /** The address of a result page, every query value encoded (the receiving page decodes). */
 export function resultUrl(page: ResultPage): string {
@@ -78,13 +101,13 @@ export function useHandIn<D>(config: HandInConfig<D> | undefined, page: HandInPa
     if (!(await debounce.debounce(HAND_IN_DEBOUNCE_MS))) return false;
     if (handingIn) return false;
     handingIn = (async () => {
-      const reply = await config.send(page.exams.value.slice(), page.state());
-      if (isFailure(reply)) return false;
+      const data = confirmedHandIn(await config.send(page.exams.value.slice(), page.state()), (d) => config.record(d));
+      if (data === null) return false;
       page.done();
       for (const list of config.emptyLists ?? []) emptyList(list);
       const state = page.state();
-      config.after?.(reply.data, state);
-      const result = config.result(reply.data, state);
+      config.after?.(data, state);
+      const result = config.result(data, state);
       if (!page.isUnloaded()) void redirectTo({ url: resultUrl(result) });
       page.replaced();
       return true;

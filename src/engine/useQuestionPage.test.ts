@@ -6,7 +6,9 @@ import { bankRequest as cm, mixedRecords, refused, settle, singleRecords, startP
 import { sameId, type QuestionRecord } from './question';
 import type { AnswerMode, QuestionPageConfig } from './useQuestionPage';
 import { nav } from '@/testing/pageMocks';
-import type { ExamCacheList, ExamCacheRecord } from './examCache';
+import { failure, UNREADABLE_CODE } from '@/request/result';
+import { emptyExamCache, type ExamCacheList, type ExamCacheRecord } from './examCache';
+import { channel } from '@/platform/events';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
@@ -31,10 +33,11 @@ function config(mode: AnswerMode, extra: Partial<QuestionPageConfig<HandedIn>> =
     load: (q) => cm(LOAD, { course_id: q.course_id, chapter_id: q.chapter_id }),
     onRefusedLoad: 'back',
     cache: { list: mode === 'practice' ? 'practice' : 'examination', keyParam: 'chapter_id' },
-    server: { fetch: (key) => cm(FETCH, key), post: (copy) => cm(POST, copy, { type: 'POST' }), withTime: mode === 'exam' },
+    server: { fetch: (key) => cm(FETCH, key), post: (copy, options) => cm(POST, copy, { type: 'POST', ...options }), withTime: mode === 'exam' },
     resumeParam: 'curExcamId',
     handIn: {
       send: (exams, page) => cm(HAND_IN, { chapter_id: page.chapter_id, exams }, { type: 'POST' }),
+      record: (reply) => reply.id,
       result: (reply, page) => ({ route: 'pages/result/result', query: { id: reply.id, times: page.times } }),
       emptyLists: mode === 'practice' ? ['similarExams'] : [],
     },
@@ -42,11 +45,15 @@ function config(mode: AnswerMode, extra: Partial<QuestionPageConfig<HandedIn>> =
   };
 }
 
+// Pages still open hear the app-wide channel; each test closes the ones it opened.
+const opened: ReturnType<typeof runInPage>[] = [];
+
 /** Opens a page over `records` with the server copy `copy` (undefined: the reply has no `lists`). */
 async function open(mode: AnswerMode, records: QuestionRecord[], options: { copy?: unknown; query?: Record<string, string>; extra?: Partial<QuestionPageConfig<HandedIn>>; settle?: boolean } = {}) {
   bank.on(LOAD, { info: { top_name: '章节练习', chapter_name: '第一章' }, lists: records });
   if (!options.extra?.server && !('copy' in options && options.copy === null)) bank.on(FETCH, { lists: options.copy });
   const page = runInPage(() => useQuestionPage(config(mode, options.extra)), { query: { course_id: '5', chapter_id: '9', ...options.query } });
+  opened.push(page);
   const e = page.result;
   if (options.settle !== false) await settle();
   return { page, e };
@@ -61,6 +68,7 @@ beforeEach(() => {
   bank.on(POST, {});
 });
 afterEach(() => {
+  for (const page of opened.splice(0)) if (!page.ctx.unloaded) page.unload();
   vi.useRealTimers();
 });
 
@@ -70,7 +78,7 @@ describe('answers and the local cache', () => {
   it('a practice answer is stored in the chapter`s entry the moment it is given', async () => {
     const { e } = await open('practice', mixedRecords());
     e.optionSelect(e.lists.value[0], 0, 'A');
-    expect(local()?.lists).toEqual([{ answer: 'A', exam_id: 11 }]);
+    expect(local()?.lists).toEqual([{ answer: 'A', exam_id: 11, time: Date.now() }]);
   });
 
   it('a short answer confirmed twice keeps one cached item with the second text, saying "确认成功" each time', async () => {
@@ -80,7 +88,7 @@ describe('answers and the local cache', () => {
     e.shortAnswer(q);
     q.myAnswer = '第二次 ';
     e.shortAnswer(q);
-    expect(local()?.lists).toEqual([{ answer: '第二次 ', exam_id: 15 }]);
+    expect(local()?.lists).toEqual([{ answer: '第二次 ', exam_id: 15, time: Date.now() }]);
     expect(toasts().filter((t) => t === '确认成功')).toHaveLength(2);
   });
 
@@ -89,7 +97,7 @@ describe('answers and the local cache', () => {
     const q = e.lists.value[0];
     e.optionSelect(q, 0, 'A');
     e.optionSelect(q, 1, 'B');
-    expect(local('examination')?.lists).toEqual([{ answer: 'B', exam_id: 11 }]);
+    expect(local('examination')?.lists).toEqual([{ answer: 'B', exam_id: 11, time: Date.now() }]);
     page.unload();
     await settle();
     expect(bank.callsTo(POST)[0].data).toMatchObject({ chapter_id: '9', exams: [{ id: 11, answer: 'B' }] });
@@ -164,17 +172,40 @@ describe('server copy, restore and resume', () => {
     expect(e.originIndex.value).toBe(at);
   });
 
-  it('a failed server fetch restores nothing; the local entry stays and takes later answers', async () => {
-    seedLocal('practice', [[1, 'A']]);
-    bank.on(FETCH, refused());
-    const { e } = await open('practice', singleRecords(3), { copy: null });
-    expect(e.lists.value[0].chooes).toBe(false);
-    expect(e.lodingShow.value).toBe(false);
-    e.optionSelect(e.lists.value[1], 1, 'B');
-    expect(local()?.lists).toEqual([
-      { exam_id: 1, answer: 'A' },
-      { answer: 'B', exam_id: 2 },
+  it.each([
+    ['refused (code 0, an HTTP 500)', refused()],
+    ['unreadable', failure(UNREADABLE_CODE, '服务器返回数据异常，请稍后重试')],
+    ['unanswered (no connection, time-out, abort)', undefined],
+  ])('a server copy fetch %s keeps the local answers on screen, in exams and in the hand-in', async (_name, reply) => {
+    seedLocal('practice', [[1, 'A'], [2, 'B'], [3, 'C']]);
+    bank.on(FETCH, reply);
+    const { e } = await open('practice', singleRecords(5), { copy: null });
+    expect(e.lists.value.slice(0, 3).map((q) => [q.chooes, q.answerResult])).toEqual([
+      [true, 'A'],
+      [true, 'B'],
+      [true, 'C'],
     ]);
+    expect(e.lodingShow.value).toBe(false);
+    vi.advanceTimersByTime(500);
+    expect(e.originIndex.value).toBe(2);
+    e.optionSelect(e.lists.value[3], 1, 'B');
+    expect(local()?.lists.map((i) => i.answer)).toEqual(['A', 'B', 'C', 'B']);
+    vi.advanceTimersByTime(2000);
+    expect(await e.handIn()).toBe(true);
+    expect(bank.callsTo(HAND_IN)[0].data.exams).toEqual([
+      { id: 1, answer: 'A' },
+      { id: 2, answer: 'B' },
+      { id: 3, answer: 'C' },
+      { id: 4, answer: 'B' },
+    ]);
+  });
+
+  it('the local answers are on screen before a slow server copy arrives', async () => {
+    seedLocal('practice', [[1, 'A']]);
+    bank.hold(FETCH);
+    const { e } = await open('practice', singleRecords(3), { copy: {} });
+    expect(e.lists.value[0]).toMatchObject({ chooes: true, answerResult: 'A' });
+    expect(e.exams.value).toEqual([{ id: 1, answer: 'A' }]);
   });
 
   it('an answer given before a slow server copy arrives is kept, on the question and in the local entry', async () => {
@@ -190,7 +221,7 @@ describe('server copy, restore and resume', () => {
       { id: 2, answer: 'A' },
     ]);
     expect(local()?.lists).toEqual([
-      { answer: 'C', exam_id: 1 },
+      { answer: 'C', exam_id: 1, time: Date.now() },
       { answer: 'A', exam_id: '2' },
     ]);
   });
@@ -220,6 +251,33 @@ describe('server copy, restore and resume', () => {
     expect(e.times.value).toBe(30);
   });
 
+  it('answers merge question by question, the later one winning; the clock goes on from the later copy', async () => {
+    // Left normally at t=1000 (the server copy), then six answers changed and the app closed abruptly.
+    const at = (n: number) => 1000 + n;
+    storage.set('examCache7', {
+      ...emptyExamCache(),
+      examination: [{ chapter_id: 9, exam_time: 400, lists: Array.from({ length: 10 }, (_, i) => ({ exam_id: i + 1, answer: i < 6 ? 'C' : 'A', time: i < 6 ? at(500) : at(0) })) }],
+    });
+    const copy = { ...copyOf(Array.from({ length: 10 }, (_, i) => [i + 1, 'A'] as [number, string])), exam_time: 300 };
+    const times = Object.fromEntries(Array.from({ length: 10 }, (_, i) => [String(i + 1), at(0)]));
+    bank.on(FETCH, { lists: copy, times });
+    const { e } = await open('exam', singleRecords(10), { copy: null });
+    expect(e.exams.value.map((x) => x.answer).join('')).toBe('CCCCCCAAAA');
+    expect(local('examination')?.lists.map((i) => i.answer).join('')).toBe('CCCCCCAAAA');
+    expect(e.times.value).toBe(400);
+  });
+
+  it('a server copy newer than the local answers wins, and its clock with it', async () => {
+    storage.set('examCache7', { ...emptyExamCache(), examination: [{ chapter_id: 9, exam_time: 100, lists: [{ exam_id: 1, answer: 'A', time: 10 }] }] });
+    bank.on(FETCH, { lists: { 1: 'B', 2: 'C', exam_time: 250 }, times: { 1: 20, 2: 20 } });
+    const { e } = await open('exam', singleRecords(3), { copy: null });
+    expect(e.exams.value).toEqual([
+      { id: 1, answer: 'B' },
+      { id: 2, answer: 'C' },
+    ]);
+    expect(e.times.value).toBe(250);
+  });
+
   it('the mask goes on the next pass after the restore, and 1500 ms after the load at the latest', async () => {
     bank.hold(FETCH);
     const { e } = await open('practice', singleRecords(3), { copy: {} });
@@ -245,10 +303,69 @@ describe('leaving', () => {
   it('restored answers are posted with the new ones; the exam copy carries the seconds counted', async () => {
     const { page, e } = await open('exam', singleRecords(3), { copy: { 1: 'A' } });
     e.optionSelect(e.lists.value[2], 3, 'D');
+    const answeredAt = Date.now();
     vi.advanceTimersByTime(75_000);
     page.unload();
     await settle();
-    expect(bank.callsTo(POST)[0].data).toEqual({ chapter_id: '9', exams: [{ id: 1, answer: 'A' }, { id: 3, answer: 'D' }], exam_time: 75 });
+    expect(bank.callsTo(POST)[0].data).toEqual({ chapter_id: '9', exams: [{ id: 1, answer: 'A' }, { id: 3, answer: 'D', time: answeredAt }], exam_time: 75 });
+  });
+});
+
+describe('the app going to the background', () => {
+  const hide = () => channel.$emit('appHide');
+
+  it('keeps the exam clock locally and posts the copy by a request that outlives the page', async () => {
+    const { e } = await open('exam', singleRecords(3), { copy: {} });
+    e.optionSelect(e.lists.value[0], 1, 'B');
+    const answeredAt = Date.now();
+    vi.advanceTimersByTime(42_000);
+    hide();
+    await settle();
+    expect(bank.callsTo(POST)).toEqual([
+      { path: POST, data: { chapter_id: '9', exams: [{ id: 1, answer: 'B', time: answeredAt }], exam_time: 42 }, options: { type: 'POST', keepalive: true } },
+    ]);
+    expect(local('examination')?.exam_time).toBe(42);
+  });
+
+  it('a reopen after an abrupt close counts on from the kept clock, also when the server copy cannot be read', async () => {
+    const first = await open('exam', singleRecords(3), { copy: {} });
+    first.e.optionSelect(first.e.lists.value[0], 1, 'B');
+    vi.advanceTimersByTime(42_000);
+    hide();
+    bank.on(FETCH, refused());
+    const { e } = await open('exam', singleRecords(3), { copy: null });
+    expect(e.times.value).toBe(42);
+    expect(e.exams.value).toEqual([{ id: 1, answer: 'B' }]);
+  });
+
+  it.each([
+    ['nothing answered', async () => {}],
+    ['the set handed in', async (e: Awaited<ReturnType<typeof open>>['e']) => {
+      e.optionSelect(e.lists.value[0], 1, 'B');
+      await e.handIn();
+    }],
+    ['a hand-in out', async (e: Awaited<ReturnType<typeof open>>['e']) => {
+      bank.hold(HAND_IN);
+      e.optionSelect(e.lists.value[0], 1, 'B');
+      void e.handIn();
+      await settle();
+    }],
+  ])('posts nothing with %s', async (_name, before) => {
+    const { e } = await open('practice', singleRecords(3), { copy: {} });
+    await before(e);
+    hide();
+    await settle();
+    expect(bank.callsTo(POST)).toHaveLength(0);
+  });
+
+  it('a page that is gone no longer listens', async () => {
+    const { page, e } = await open('practice', singleRecords(3), { copy: {} });
+    e.optionSelect(e.lists.value[0], 1, 'B');
+    page.unload();
+    await settle();
+    hide();
+    await settle();
+    expect(bank.callsTo(POST)).toHaveLength(1);
   });
 });
 
@@ -292,6 +409,22 @@ describe('hand-in', () => {
     vi.advanceTimersByTime(2000);
     await e.handIn();
     expect(bank.callsTo(HAND_IN)).toHaveLength(2);
+  });
+
+  it.each([
+    ['refused without a message (301)', failure(301, ''), ['提交失败，请重试']],
+    ['refused with code 0 and no message', refused(''), ['提交失败，请重试']],
+    ['a success that names no kept record', {}, ['提交失败，请重试']],
+    ['refused with a message (shown by the request)', refused('已截止'), []],
+    ['unanswered (the network handling tells)', undefined, []],
+  ])('a hand-in %s keeps the answers and the page', async (_name, reply, shown) => {
+    bank.on(HAND_IN, reply);
+    const { e } = await open('practice', singleRecords(3), { copy: {} });
+    e.optionSelect(e.lists.value[0], 1, 'B');
+    expect(await e.handIn()).toBe(false);
+    expect(toasts()).toEqual(shown);
+    expect(nav.redirectTo).not.toHaveBeenCalled();
+    expect([e.isApiCache.value, local()?.lists.length, e.exams.value.length]).toEqual([true, 1, 1]);
   });
 
   it('a tap while a hand-in is out sends nothing, even after the debounce', async () => {

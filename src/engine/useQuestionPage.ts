@@ -12,6 +12,7 @@ import { storage } from '@/platform/storage';
 import { DEFAULT_FONT, readDiyFontSize } from '@/utils/fontSize';
 import { ui } from '@/platform/ui';
 import { device } from '@/platform/device';
+import { channel } from '@/platform/events';
 import { prepareQuestions, sameId, type Id, type Question } from './question';
 import { WATERMARK_KEY } from '@/config/storageKeys';
 import { ownedTimers } from '@/utils/later';
@@ -23,7 +24,7 @@ import { useAnswerCache, type AnswerCacheConfig } from './useAnswerCache';
 import { useHandIn, type HandInConfig, type HandInState } from './useHandIn';
 import { useQuestionActions, type SubjectOf } from './useQuestionActions';
 
-export { resultUrl, HAND_IN_DEBOUNCE_MS, type HandInState, type ResultPage } from './useHandIn';
+export { confirmedHandIn, resultUrl, HAND_IN_DEBOUNCE_MS, HAND_IN_FAILED, type HandInState, type ResultPage } from './useHandIn';
 export { RESUME_DELAY_MS } from './useAnswerCache';
 export type { AnswerMode } from './useAnswering';
 
@@ -185,7 +186,11 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
 
   // ---- lifecycle ----
 
+  // The app going to the background (`appHide` on the app-wide channel) may be the last the page hears.
+  const onAppHide = () => cache.appHidden();
+
   onLoad((q) => {
+    channel.$on('appHide', onAppHide);
     query.value = { ...q };
     course_id.value = q.course_id ?? '';
     chapter_id.value = q.chapter_id ?? '';
@@ -204,6 +209,7 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
   });
 
   onUnload(() => {
+    channel.$off('appHide', onAppHide);
     unloaded = true;
     stopCounter();
     timeouts.clear();

@@ -80,6 +80,15 @@ describe('request', () => {
     expect(sent[0].init.headers).toEqual({ 'content-type': 'application/json', WxToken: 'tok' });
   });
 
+  it.each([
+    ['asked to outlive the page', true, true],
+    ['an ordinary request', undefined, undefined],
+  ])('%s: keepalive is %s', async (_name, keepalive, expected) => {
+    const { sent } = stubFetch();
+    await fetchHttp.request({ url: 'https://api.test/copy', method: 'POST', data: { a: 1 }, keepalive });
+    expect(sent[0].init.keepalive).toBe(expected);
+  });
+
   it('hands over the status, the headers and a JSON body parsed', async () => {
     stubFetch(() => new Response(JSON.stringify({ code: 0, msg: 'bad' }), { status: 500, headers: { 'X-Trace': 'abc', 'content-type': 'application/json' } }));
     const res = await fetchHttp.request({ url: 'https://api.test/x' });

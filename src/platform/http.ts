@@ -27,6 +27,8 @@ export interface RequestOptions {
   data?: Record<string, unknown> | string | null;
   header?: Record<string, string>;
   timeout?: number;
+  /** the request goes on when the page is closed (small bodies only) */
+  keepalive?: boolean;
 }
 
 function withQuery(url: string, data: Record<string, unknown>): string {
@@ -102,7 +104,7 @@ export interface DownloadResult {
 }
 
 export const fetchHttp: HttpImpl = {
-  request<T>({ url, method = 'GET', data, header = {}, timeout = pageTable().networkTimeoutMs }: RequestOptions) {
+  request<T>({ url, method = 'GET', data, header = {}, timeout = pageTable().networkTimeoutMs, keepalive }: RequestOptions) {
     const verb = method.toUpperCase();
     const isGet = verb === 'GET' || verb === 'HEAD';
     const target = isGet && data && typeof data === 'object' ? withQuery(url, data) : url;
@@ -112,6 +114,7 @@ export const fetchHttp: HttpImpl = {
         headers: header,
         body: isGet || data === undefined ? undefined : typeof data === 'string' ? data : JSON.stringify(data ?? {}),
         signal,
+        ...(keepalive ? { keepalive } : {}),
       });
       const text = await res.text();
       let body: unknown = text;

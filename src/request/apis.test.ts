@@ -114,6 +114,15 @@ describe('cm: bases, method and paging', () => {
     expect((sent[0].data as Record<string, unknown>).limit).toBe(limit);
     expect(data.limit).toBe(limit === undefined ? undefined : limit);
   });
+
+  it.each([
+    ['a call that must outlive the page asks for keepalive', { keepalive: true }, true],
+    ['others do not', {}, undefined],
+  ])('%s', async (_name, options, keepalive) => {
+    const { sent } = fakeHttp([{ data: { code: 1, data: {} } }]);
+    await cm('cache/examination_action', { exams: [] }, { type: 'POST', ...options });
+    expect(sent[0].keepalive).toBe(keepalive);
+  });
 });
 
 describe('cm: reply codes', () => {

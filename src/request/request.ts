@@ -28,6 +28,8 @@ export interface RequestOptions {
   GoLogin202?: boolean;
   isAllres?: boolean;
   headerShow?: boolean;
+  /** the request outlives the page (a copy posted as the app is hidden) */
+  keepalive?: boolean;
 }
 
 export interface Envelope<T = unknown> {
@@ -134,7 +136,7 @@ export async function transport(address: string, data: Record<string, unknown>, 
   try {
     let response;
     try {
-      response = await http.request({ url: address, method, data, header: buildHeaders(options), timeout: NETWORK_TIMEOUT_MS });
+      response = await http.request({ url: address, method, data, header: buildHeaders(options), timeout: NETWORK_TIMEOUT_MS, ...(options.keepalive ? { keepalive: true } : {}) });
     } catch (error) {
       stopPullDownRefresh();
       ui.hideLoading();

@@ -122,6 +122,18 @@ describe('the practice-style hand-in', () => {
     expect(storage.get<ExamCacheRecord>('examCache7')?.examination[0].lists).toHaveLength(3);
   });
 
+  it.each([
+    ['turned down without a word (301)', { code: 301, msg: '', requestFail: true }],
+    ['answered without the record it kept', {}],
+  ])('%s: says it failed, and the page and its copy stay', async (_name, reply) => {
+    bank.on('exam/practise_action', reply);
+    const { x } = await open();
+    answer(x, 2);
+    await x.exam_submit();
+    expect(toasts()).toEqual(['提交失败，请重试']);
+    expect([x.isApiCache.value, nav.redirectTo.mock.calls.length]).toEqual([true, 0]);
+  });
+
   it('runs one at a time; a refused one frees the flag and the page stays', async () => {
     bank.hold('exam/practise_action');
     bank.on('exam/practise_action', refused());

@@ -4,12 +4,11 @@
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
 import { redirectTo } from '@/platform/router';
-import { isFailure } from '@/request/result';
 import { cacheExamination, cacheExamination_action } from '@/request/api/cache';
 import { examExamAction, examPractiseAction } from '@/request/api/exam';
 import { msg } from '@/utils/pageUtils';
 import type { Id } from '@/engine/question';
-import { resultUrl, useQuestionPage } from '@/engine/useQuestionPage';
+import { confirmedHandIn, resultUrl, useQuestionPage } from '@/engine/useQuestionPage';
 import { CHAPTER_SET, practiceResult } from './usePractice';
 
 export const EXAM_PIC_CONTENT = '已浏览题目中有未答题，是否提交？';
@@ -29,6 +28,7 @@ export function useExamination() {
     server: { fetch: cacheExamination, post: cacheExamination_action, withTime: true },
     handIn: {
       send: (exams, page) => examExamAction({ chapter_id: page.chapter_id, exams }),
+      record: (reply) => reply.exam_id,
       after(reply, page) {
         if (reply.exam_id !== undefined && reply.exam_id !== null) storage.remove(intensiveAttemptsKey(page.chapter_id, page.course_id, reply.exam_id));
       },
@@ -70,13 +70,13 @@ export function useExamination() {
     }
     if (!scode.value) return;
     await engine.busy(async () => {
-      const reply = await examPractiseAction({ chapter_id: chapter_id.value, exams: exams.value.slice() });
-      if (isFailure(reply)) return;
+      const reply = confirmedHandIn(await examPractiseAction({ chapter_id: chapter_id.value, exams: exams.value.slice() }), (data) => data.practise_id);
+      if (!reply) return;
       engine.stopCounter();
       // Handed in: leaving now must not post the same answers as an unfinished exam.
       isApiCache.value = false;
       if (!engine.isUnloaded()) {
-        void redirectTo({ url: resultUrl(practiceResult(reply.data.practise_id, { chapter_id: chapter_id.value, times: times.value, course_id: course_id.value })) });
+        void redirectTo({ url: resultUrl(practiceResult(reply.practise_id, { chapter_id: chapter_id.value, times: times.value, course_id: course_id.value })) });
       }
       times.value = 0;
     });

@@ -69,6 +69,7 @@ export function usePractice() {
     resumeParam: 'curExcamId',
     handIn: {
       send: (exams, page) => examPractiseAction({ chapter_id: page.chapter_id, exams }),
+      record: (reply) => reply.practise_id,
       result: (reply, page) => practiceResult(reply.practise_id, page),
       emptyLists: ['similarExams'],
     },

@@ -6,6 +6,8 @@ import type { Done } from './shared';
 export interface CacheCopyData {
   /** one member per answered question, its id naming its answer; an exam's copy also carries `exam_time` (seconds) */
   lists?: Record<string, unknown> | null;
+  /** when each answer of `lists` was given (ms since the epoch), by question id; a copy kept without times has none */
+  times?: Record<string, unknown> | null;
 }
 
 type CopyKey = Record<string, unknown>;
