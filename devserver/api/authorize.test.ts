@@ -52,7 +52,7 @@ describe('authorize/sms_action', () => {
     const code = s.state.smsCodes.get('13900000001')!.code;
     expect(JSON.stringify(reply)).not.toContain(code);
     expect(lines.some((l) => l.includes(code))).toBe(true);
-    expect(await call('authorize/sms_action', { mobile: '13900000001' })).toMatchObject({ code: 0, msg: '验证码发送过于频繁，请稍后再试' });
+    expect(await call('authorize/sms_action', { mobile: '13900000001' })).toMatchObject({ code: 0, msg: '验证码发送过于频繁，请60秒后再试' });
   });
 
   it.each(['', '123', '1390000000x', '23900000001'])('refuses the number %j', async (mobile) => {
