@@ -128,14 +128,15 @@ describe('guessing a code', () => {
     const fresh = () => clientAt(s, `198.51.100.${++address % 250}`);
     const end = Date.now() + DAY_MS;
     let live = 0;
-    for (let guess = 0; Date.now() < end; ) {
+    // Bounded, so that limits that do not hold fail the test rather than hang it.
+    for (let guess = 0, calls = 0; Date.now() < end && calls < 2000; calls++) {
       const sent = await fresh().sendCode(SAMPLE_MOBILE);
       if (sent.code !== 1) {
         // Wait exactly as long as the refusal says.
         vi.setSystemTime(Date.now() + Number(/请(\d+)秒后再试/.exec(sent.msg)![1]) * SECOND_MS);
         continue;
       }
-      while (s.state.smsCodes.has(SAMPLE_MOBILE)) {
+      while (s.state.smsCodes.has(SAMPLE_MOBILE) && live <= SMS_PER_MOBILE_DAY * SMS_MAX_TRIES) {
         expect((await fresh().reset(SAMPLE_MOBILE, String(guess++).padStart(6, '0'))).code).toBe(0);
         live += 1;
       }
