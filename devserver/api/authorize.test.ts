@@ -2,8 +2,8 @@
 import { deflateSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn } from '../app.ts';
-import { SAMPLE_MOBILE, SAMPLE_PASSWORD } from '../content/users.ts';
-import { findUserByMobile } from '../auth.ts';
+import { SAMPLE_MOBILE, SAMPLE_PASSWORD, samplePasswordHash } from '../content/users.ts';
+import { blankUser, findUserByMobile } from '../auth.ts';
 import type { Reply } from '../testing/bankStandIn.ts';
 import { anyOf } from '../testing/match.ts';
 import { MSG } from './authorize.ts';
@@ -302,10 +302,12 @@ describe('wrong passwords', () => {
   });
 
   it('hashing passwords leaves the server free to answer other calls', async () => {
+    const mobiles = Array.from({ length: 12 }, (_, i) => `139000002${String(i).padStart(2, '0')}`);
+    mobiles.forEach((mobile, i) => s.state.users.set(20001 + i, blankUser(20001 + i, { mobile, password: samplePasswordHash() })));
     const done: string[] = [];
-    const signIns = Array.from({ length: 12 }, (_, i) =>
+    const signIns = mobiles.map((mobile, i) =>
       clientAt(s, `198.51.100.${i + 1}`)
-        .signIn(`139000002${String(i).padStart(2, '0')}`, WRONG)
+        .signIn(mobile, WRONG)
         .then(() => done.push('sign-in')),
     );
     await clientAt(s, '198.51.100.200').post('center/about', { type: 1 });
