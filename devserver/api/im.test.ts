@@ -150,7 +150,7 @@ describe('when the account’s sign-ins end', () => {
 
   async function uploadWith(s: StandIn, sig: string) {
     const form = new FormData();
-    form.append('file', new Blob([PNG as BlobPart]), 'x.png');
+    form.append('file', new Blob([PNG]), 'x.png');
     const res = await s.app.request('http://127.0.0.1:5173/im/relay/upload?kind=image', {
       method: 'POST',
       body: form,
