@@ -275,6 +275,17 @@ describe('wrong passwords', () => {
     expect((await client.signIn(mobile, SAMPLE_PASSWORD)).code).toBe(mobile === SAMPLE_MOBILE ? 1 : 0);
   });
 
+  it('a reset forgets what the limits counted', async () => {
+    const client = clientAt(s, '203.0.113.7');
+    for (let i = 0; i <= PASSWORD_FREE_TRIES_ACCOUNT; i++) await client.signIn(SAMPLE_MOBILE, WRONG);
+    await client.sendCode('13900000001');
+    expect(waitOf((await client.signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD)).msg)).toBeGreaterThan(0);
+    expect((await client.sendCode('13900000001')).code).toBe(0);
+    s.reset();
+    expect(await client.signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD)).toMatchObject({ code: 1 });
+    expect(await client.sendCode('13900000001')).toMatchObject({ code: 1 });
+  });
+
   it('the right password after a few wrong ones signs in, and the count starts anew', async () => {
     const client = clientAt(s, '203.0.113.7');
     for (let round = 0; round < 3; round++) {
