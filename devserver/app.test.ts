@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { strFromU8, unzlibSync } from 'fflate';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createStandIn, ok, type ApiModule } from './app.ts';
 import { modules } from './api/index.ts';
 import { verifyPassword } from './auth.ts';
 import { Registry } from './registry.ts';
+import { DEBUG_LOG_PER_CLIENT_MINUTE, MAX_BODY_BYTES } from './limits.ts';
 import { replyOf } from './testing/bankStandIn.ts';
 
 function post(body: unknown, headers: Record<string, string> = {}) {
@@ -256,6 +257,40 @@ describe('debug/log', () => {
     expect(s.state.debugLog).toEqual([]);
   });
 
+  it('keeps thirty records a minute from one client address, and still takes others', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-01T00:00:00Z') });
+    try {
+      const s = standIn();
+      const from = (address: string) => ({ incoming: { socket: { remoteAddress: address } } }) as never;
+      for (let i = 0; i < DEBUG_LOG_PER_CLIENT_MINUTE; i++) {
+        expect(await replyOf(await s.app.request('/index/debug/log', post({ record: `r${i}` }), from('203.0.113.7')))).toMatchObject({ code: 1 });
+      }
+      const refused = await replyOf(await s.app.request('/index/debug/log', post({ record: 'flood' }), from('203.0.113.7')));
+      expect(refused).toEqual({ code: 0, msg: '日志提交过于频繁，请60秒后再试', data: {} });
+      expect((await replyOf(await s.app.request('/index/debug/log', post({ record: 'other' }), from('198.51.100.1')))).code).toBe(1);
+      vi.setSystemTime(Date.now() + 60_000);
+      expect((await replyOf(await s.app.request('/index/debug/log', post({ record: 'later' }), from('203.0.113.7')))).code).toBe(1);
+      expect(s.state.debugLog.map((r) => r.record)).not.toContain('flood');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['screen clearing and cursor moves', '\x1b[2J\x1b[Hcleared', 'cleared'],
+    ['colours', '\x1b[31mred\x1b[0m', 'red'],
+    ['a window title', '\x1b]0;owned\x07after', 'after'],
+    ['an eight-bit CSI', '\x9b31mred', 'red'],
+    ['backspaces over text', 'shown\x08\x08\x08\x08\x08hidden', 'shownhidden'],
+    ['a bell and NUL', 'a\x07b\x00c', 'abc'],
+    ['plain text with a tab', '接口\t报错', '接口\t报错'],
+  ])('prints a record with %s without what a terminal would act on', async (_name, record, printed) => {
+    const lines: string[] = [];
+    const s = standIn((l) => lines.push(l));
+    await s.app.request('/index/debug/log', post({ record }));
+    expect(lines).toEqual([`[debug/log] ${printed}`]);
+  });
+
   it('keeps a bounded number of records, dropping the oldest', async () => {
     const s = standIn();
     const { MAX_RECORDS } = await import('./api/debug.ts');
@@ -264,6 +299,35 @@ describe('debug/log', () => {
     expect(s.state.debugLog).toHaveLength(MAX_RECORDS);
     expect(s.state.debugLog.at(-1)!.record).toBe('last');
     expect(s.state.debugLog[0].record).toBe('r3');
+  });
+});
+
+describe('request bodies', () => {
+  const big = 'x'.repeat(MAX_BODY_BYTES + 1);
+  const chunked = (text: string) =>
+    new ReadableStream<Uint8Array>({
+      start(controller) {
+        const bytes = new TextEncoder().encode(text);
+        for (let at = 0; at < bytes.length; at += 64 * 1024) controller.enqueue(bytes.subarray(at, at + 64 * 1024));
+        controller.close();
+      },
+    });
+
+  it.each<[string, RequestInit]>([
+    ['with its length declared', post({ record: big })],
+    ['sent in chunks without a length', { method: 'POST', body: chunked(JSON.stringify({ record: big })), duplex: 'half', headers: { 'content-type': 'application/json' } } as RequestInit],
+  ])('refuses a body over the limit %s with 413 and the envelope, and keeps nothing', async (_name, init) => {
+    const s = standIn();
+    const res = await s.app.request('/index/debug/log', init);
+    expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({ code: 0, msg: '请求内容过大', data: {} });
+    expect(s.state.debugLog).toEqual([]);
+  });
+
+  it('takes a body just under the limit', async () => {
+    const s = standIn();
+    const res = await s.app.request('/index/echo/params', post({ text: 'x'.repeat(MAX_BODY_BYTES - 100) }));
+    expect(res.status).toBe(200);
   });
 });
 

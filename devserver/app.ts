@@ -1,6 +1,7 @@
 // The stand-in server: the app's endpoints on their five bases, the host
 // list, uploaded pictures and, when enabled, test control.
-import { Hono, type Context } from 'hono';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { modules as defaultModules } from './api/index.ts';
 import { issueToken, tokenFromHeaders, userForToken } from './auth.ts';
 import { mountControl, takeFailRule } from './control.ts';
@@ -8,6 +9,8 @@ import { compressEnvelope, fail, isEnvelope, ReplyError, rejected, signInEnded, 
 import { Registry, type ApiContext, type ApiModule, type Params, type Route, type StandInEnv } from './registry.ts';
 import { coreState, type ServerState } from './state.ts';
 import { sampleUsers } from './content/users.ts';
+import { clientAddressOf, MAX_BODY_BYTES, MSG as LIMIT_MSG } from './limits.ts';
+import { consoleSafe } from './consoleText.ts';
 
 export { fail, ok, signInEnded } from './envelope.ts';
 export type { ApiContext, ApiModule, Base, Handler, Registry } from './registry.ts';
@@ -71,7 +74,9 @@ function envelopeResponse(c: Context<StandInEnv>, envelope: Envelope, compressed
 }
 
 export function createStandIn(opts: StandInOptions = {}): StandIn {
-  const log = opts.log ?? ((line: string) => console.log(line));
+  const print = opts.log ?? ((line: string) => console.log(line));
+  // Lines carry what callers sent; no escape sequence of theirs reaches a terminal.
+  const log = (line: string) => print(consoleSafe(line));
   const publicOrigin = opts.publicOrigin?.replace(/\/+$/, '');
   const registry = new Registry();
   for (const module of opts.modules ?? defaultModules) module.register(registry);
@@ -96,6 +101,19 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     log(`[stand-in] ${c.req.method} ${c.req.path} failed: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`);
     return isApiPath(c.req.path) ? c.json(fail('服务器错误'), 500) : c.text('Internal Server Error', 500);
   });
+
+  // Every body is bounded before anything reads it: an endpoint's own limit
+  // for uploads, a small one for the rest (control's included).
+  const tooLarge: Parameters<typeof bodyLimit>[0]['onError'] = (c) =>
+    isApiPath(c.req.path) ? c.json(fail(LIMIT_MSG.tooLarge), 413) : c.text('Payload Too Large', 413);
+  const limits = new Map<number, MiddlewareHandler>();
+  const limitBody: MiddlewareHandler<StandInEnv> = (c, next) => {
+    const maxSize = registry.routes.get(c.req.path)?.maxBodyBytes ?? MAX_BODY_BYTES;
+    let limit = limits.get(maxSize);
+    if (!limit) limits.set(maxSize, (limit = bodyLimit({ maxSize, onError: tooLarge })));
+    return limit(c, next);
+  };
+  app.use('*', limitBody);
 
   if (opts.control) mountControl(app, () => state, reset);
 
@@ -167,6 +185,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
       params,
       state,
       token,
+      client: clientAddressOf(c.env?.incoming?.socket?.remoteAddress),
       user,
       tourist: c.req.header('tourist') === '1',
       requireUser() {

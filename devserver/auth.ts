@@ -1,6 +1,7 @@
 // Accounts and sign-in tokens: password hashing, token issue and lookup.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { PasswordHash, ServerState, UserRecord } from './state.ts';
+import { HASH_CONCURRENCY } from './limits.ts';
 
 /** A new account's record with every field at its empty value. */
 export function blankUser(id: number, fields: Partial<UserRecord> = {}): UserRecord {
@@ -39,6 +40,7 @@ export function publicUser(user: UserRecord): Omit<UserRecord, 'password' | 'dev
 const KEY_LENGTH = 32;
 export const TOKEN_TTL_MS = 30 * 24 * 3600 * 1000;
 
+/** Blocks the server while it hashes: for the sample hash at start and for tests. */
 export function hashPassword(password: string): PasswordHash {
   const salt = randomBytes(16);
   return { salt: salt.toString('hex'), hash: scryptSync(password, salt, KEY_LENGTH).toString('hex') };
@@ -47,8 +49,36 @@ export function hashPassword(password: string): PasswordHash {
 export function verifyPassword(stored: PasswordHash | null, password: string): boolean {
   if (!stored) return false;
   const expected = Buffer.from(stored.hash, 'hex');
-  const actual = scryptSync(password, Buffer.from(stored.salt, 'hex'), expected.length);
-  return timingSafeEqual(expected, actual);
+  return timingSafeEqual(expected, scryptSync(password, Buffer.from(stored.salt, 'hex'), expected.length));
+}
+
+// Endpoints hash off the main thread and a few at a time, so a flood of
+// sign-ins neither stalls other calls nor takes every worker thread.
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+async function scryptQueued(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  if (hashing >= HASH_CONCURRENCY) await new Promise<void>((resolve) => waiting.push(resolve));
+  else hashing += 1;
+  try {
+    return await new Promise<Buffer>((resolve, reject) => scrypt(password, salt, length, (err, key) => (err ? reject(err) : resolve(key))));
+  } finally {
+    // The slot passes straight to the next in line.
+    const next = waiting.shift();
+    if (next) next();
+    else hashing -= 1;
+  }
+}
+
+export async function hashPasswordAsync(password: string): Promise<PasswordHash> {
+  const salt = randomBytes(16);
+  return { salt: salt.toString('hex'), hash: (await scryptQueued(password, salt, KEY_LENGTH)).toString('hex') };
+}
+
+export async function verifyPasswordAsync(stored: PasswordHash | null, password: string): Promise<boolean> {
+  if (!stored) return false;
+  const expected = Buffer.from(stored.hash, 'hex');
+  return timingSafeEqual(expected, await scryptQueued(password, Buffer.from(stored.salt, 'hex'), expected.length));
 }
 
 /** A mainland mobile number, as every endpoint that takes one accepts it. */

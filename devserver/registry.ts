@@ -35,6 +35,8 @@ export interface ApiContext {
   state: ServerState;
   /** the sign-in token the call carries, valid or not */
   token: string | null;
+  /** the client address the call came from, as the limits count it */
+  client: string;
   /** the signed-in user, or null */
   user: UserRecord | null;
   /** the `tourist` header was 1 */
@@ -59,6 +61,13 @@ export interface Route {
   path: string;
   fullPath: string;
   handler: Handler;
+  /** the largest body the endpoint takes; the stand-in's small default when absent */
+  maxBodyBytes?: number;
+}
+
+export interface RouteOptions {
+  /** for uploads: the largest body, file and form around it */
+  maxBodyBytes?: number;
 }
 
 export type ResetHook = (state: ServerState) => void;
@@ -72,30 +81,30 @@ export class Registry {
   readonly resetHooks: ResetHook[] = [];
 
   /** Adds the endpoint on each of `bases`, for GET and POST. */
-  on(bases: Base | readonly Base[], path: string, handler: Handler): void {
+  on(bases: Base | readonly Base[], path: string, handler: Handler, options: RouteOptions = {}): void {
     if (!/^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*$/.test(path)) throw new Error(`bad endpoint path "${path}"`);
     for (const base of typeof bases === 'string' ? [bases] : bases) {
       const fullPath = BASE_PREFIX[base] + path;
       const taken = this.routes.get(fullPath);
       if (taken) throw new Error(`${fullPath} is registered twice (${taken.base} "${taken.path}", ${base} "${path}")`);
-      this.routes.set(fullPath, { base, path, fullPath, handler });
+      this.routes.set(fullPath, { base, path, fullPath, handler, ...options });
     }
   }
 
-  main(path: string, handler: Handler): void {
-    this.on('main', path, handler);
+  main(path: string, handler: Handler, options?: RouteOptions): void {
+    this.on('main', path, handler, options);
   }
 
-  im(path: string, handler: Handler): void {
-    this.on('im', path, handler);
+  im(path: string, handler: Handler, options?: RouteOptions): void {
+    this.on('im', path, handler, options);
   }
 
-  third(path: string, handler: Handler): void {
-    this.on('third', path, handler);
+  third(path: string, handler: Handler, options?: RouteOptions): void {
+    this.on('third', path, handler, options);
   }
 
-  root(path: string, handler: Handler): void {
-    this.on('root', path, handler);
+  root(path: string, handler: Handler, options?: RouteOptions): void {
+    this.on('root', path, handler, options);
   }
 
   /** On every base, for paths the app calls on more than one. */

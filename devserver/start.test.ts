@@ -97,6 +97,36 @@ describe('startStandIn', () => {
     await again.close();
   });
 
+  it('answers a body declared at 400 MB with 413 before any of it is sent', async () => {
+    const running = await startStandIn({ log: () => {} });
+    try {
+      const reply = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const req = request({
+          host: '127.0.0.1',
+          port: running.port,
+          path: '/index/debug/log',
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'content-length': String(400 * 1024 * 1024) },
+        });
+        req.on('response', (res) => {
+          let body = '';
+          res.on('data', (chunk) => (body += chunk));
+          res.on('end', () => {
+            resolve({ status: res.statusCode ?? 0, body });
+            req.destroy();
+          });
+        });
+        req.on('error', reject);
+        // Headers only: the body is never written.
+        req.flushHeaders();
+      });
+      expect(reply.status).toBe(413);
+      expect(JSON.parse(reply.body)).toMatchObject({ code: 0, msg: '请求内容过大' });
+    } finally {
+      await running.close();
+    }
+  });
+
   it('fails to start on a port that is taken', async () => {
     const first = await startStandIn({ log: () => {} });
     await expect(startStandIn({ port: first.port, log: () => {} })).rejects.toThrow(/EADDRINUSE/);

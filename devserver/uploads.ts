@@ -10,6 +10,9 @@ export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 // Room for the multipart boundaries and part headers around the file.
 const FORM_OVERHEAD = 64 * 1024;
 
+/** The largest body an upload of at most `maxBytes` comes in. */
+export const uploadBodyBytes = (maxBytes: number) => maxBytes + FORM_OVERHEAD;
+
 export interface ImageKind {
   ext: string;
   contentType: string;
@@ -47,7 +50,7 @@ export async function receiveUpload(ctx: ApiContext, userId: number, rule: Uploa
   const refuse = (msg: string): Received => ({ ok: false, msg });
   if (ctx.method !== 'POST') return refuse(rule.noFile);
   // Refuse an oversized body before reading it into memory.
-  if (Number(ctx.c.req.header('content-length') ?? 0) > rule.maxBytes + FORM_OVERHEAD) return refuse(rule.tooBig);
+  if (Number(ctx.c.req.header('content-length') ?? 0) > uploadBodyBytes(rule.maxBytes)) return refuse(rule.tooBig);
   let file: unknown;
   try {
     file = (await ctx.c.req.parseBody())['file'];

@@ -1,6 +1,5 @@
 // The sign-in roads: the splash at first start, registration with an SMS code,
 // password sign-in, refusals, and resetting a forgotten password.
-import { deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pageUrl, seedStorage, startRoad, topField as field, topFrame, topRoute as route, watchTraffic, type Road } from './harness';
@@ -14,18 +13,6 @@ afterAll(async () => {
 });
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
-
-/** An account made straight on the stand-in, as the registration form would make it. */
-async function makeAccount(mobile: string, password: string) {
-  const post = (path: string, body: unknown) =>
-    fetch(`${road.url}/index/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then(
-      (r) => r.json() as Promise<{ code: number }>,
-    );
-  expect(await post('authorize/sms_action', { mobile })).toMatchObject({ code: 1 });
-  const code = await road.smsCode(mobile);
-  const value = deflateSync(Buffer.from(JSON.stringify({ mobile, code, password, uuid: '' })), { level: 9 }).toString('base64');
-  expect(await post('authorize/mobile_v2', { value })).toMatchObject({ code: 1 });
-}
 
 /** Opens the login page on a clock the test can move, so the page's guards and delays need no waiting out. */
 async function openLogin(page: Page) {
@@ -149,8 +136,8 @@ describe('registration and sign-in', () => {
 
 describe('forgotten password', () => {
   it('resets the password with an SMS code, then signs in with the new one', async () => {
-    const mobile = '13911110002';
-    await makeAccount(mobile, 'oldpass1');
+    // A sample classmate: a code for the reset must be the first one its number gets this minute.
+    const mobile = '13800000104';
     const { page } = await road.newPhone();
     await openLogin(page);
     await field(page, 'forget').tap();
@@ -172,7 +159,7 @@ describe('forgotten password', () => {
     await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/login/login');
     expect(await page.locator('.page-frame').count()).toBe(1);
 
-    await signIn(page, mobile, 'oldpass1');
+    await signIn(page, mobile, 'mc123456');
     await expect.poll(() => toast(page, '账号或密码错误').isVisible()).toBe(true);
     await page.clock.fastForward(3100);
     await field(page, 'password').fill('newpass9');

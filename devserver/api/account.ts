@@ -2,7 +2,7 @@
 // SVIP reward, binding a mobile number, and the legal texts.
 import { fail, ok } from '../envelope.ts';
 import { textParam } from '../params.ts';
-import { findUserByMobile, hashPassword, isMobile, publicUser } from '../auth.ts';
+import { findUserByMobile, hashPasswordAsync, isMobile, publicUser } from '../auth.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState, UserRecord } from '../state.ts';
 import { checkSmsCode } from '../sms.ts';
@@ -166,7 +166,7 @@ export function register(r: Registry): void {
 
   // Binds a number after checking the code sent to it; an account without a
   // password gets the default one, which the reply names so the user learns it.
-  r.main('member/bind_mobile', (ctx) => {
+  r.main('member/bind_mobile', async (ctx) => {
     const user = ctx.requireUser();
     const mobile = ctx.text('mobile').trim();
     const code = ctx.text('code').trim();
@@ -174,15 +174,18 @@ export function register(r: Registry): void {
     if (!code) return fail(MSG.needCode);
     const holder = findUserByMobile(ctx.state, mobile);
     if (holder && holder.id !== user.id) return fail(MSG.mobileTaken);
-    const refused = checkSmsCode(ctx.state, mobile, code);
+    const refused = checkSmsCode(ctx.state, mobile, code, { client: ctx.client });
     if (refused) return fail(refused);
 
-    user.mobile = mobile;
     let default_password = '';
     if (!user.password) {
       default_password = defaultPassword();
-      user.password = hashPassword(default_password);
+      user.password = await hashPasswordAsync(default_password);
+      // Another account may have taken the number while the password was hashed.
+      const taken = findUserByMobile(ctx.state, mobile);
+      if (taken && taken.id !== user.id) return fail(MSG.mobileTaken);
     }
+    user.mobile = mobile;
     const token = ctx.issueToken(user.id);
     return ok({ info: { ...publicUser(user), token }, default_password }, MSG.bound);
   });

@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { deflateSync } from 'node:zlib';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn } from '../app.ts';
-import { SAMPLE_MOBILE, SAMPLE_PASSWORD } from '../content/users.ts';
-import { findUserByMobile } from '../auth.ts';
+import { SAMPLE_MOBILE, SAMPLE_PASSWORD, samplePasswordHash } from '../content/users.ts';
+import { blankUser, findUserByMobile } from '../auth.ts';
 import type { Reply } from '../testing/bankStandIn.ts';
 import { anyOf } from '../testing/match.ts';
 import { MSG } from './authorize.ts';
+import { PASSWORD_FREE_TRIES_ACCOUNT, PASSWORD_FREE_TRIES_CLIENT } from '../limits.ts';
+import { clientAt } from '../testing/clients.ts';
 
 type StandIn = ReturnType<typeof createStandIn>;
 let s: StandIn;
@@ -52,7 +54,7 @@ describe('authorize/sms_action', () => {
     const code = s.state.smsCodes.get('13900000001')!.code;
     expect(JSON.stringify(reply)).not.toContain(code);
     expect(lines.some((l) => l.includes(code))).toBe(true);
-    expect(await call('authorize/sms_action', { mobile: '13900000001' })).toMatchObject({ code: 0, msg: '验证码发送过于频繁，请稍后再试' });
+    expect(await call('authorize/sms_action', { mobile: '13900000001' })).toMatchObject({ code: 0, msg: '验证码发送过于频繁，请60秒后再试' });
   });
 
   it.each(['', '123', '1390000000x', '23900000001'])('refuses the number %j', async (mobile) => {
@@ -229,5 +231,100 @@ describe('the log', () => {
     expect(log).not.toContain(SAMPLE_PASSWORD);
     expect(log).not.toContain(value);
     expect(log).not.toContain(reply.data.info.token);
+  });
+});
+
+describe('wrong passwords', () => {
+  const WRONG = 'wrong-pass';
+  const TEACHER_MOBILE = '13800000101';
+  const waitOf = (msg: string) => Number(/^密码错误次数过多，请(\d+)秒后再试$/.exec(msg)?.[1] ?? NaN);
+
+  afterEach(() => vi.useRealTimers());
+
+  it('a loop of 200 wrong passwords is stopped after five, within seconds, and the right one then waits too', async () => {
+    const attacker = clientAt(s, '203.0.113.7');
+    const started = Date.now();
+    const refusals: string[] = [];
+    for (let i = 0; i < 200; i++) refusals.push((await attacker.signIn(SAMPLE_MOBILE, `${WRONG}${i}`)).msg);
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(refusals.filter((msg) => msg === MSG.wrongSignIn)).toHaveLength(PASSWORD_FREE_TRIES_ACCOUNT);
+    expect(refusals.slice(PASSWORD_FREE_TRIES_ACCOUNT).every((msg) => waitOf(msg) > 0)).toBe(true);
+    const right = await attacker.signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD);
+    expect(right).toMatchObject({ code: 0 });
+    expect(waitOf(right.msg)).toBeGreaterThan(0);
+    // The limit is the account's: from elsewhere it waits as well.
+    expect(waitOf((await clientAt(s, '198.51.100.1').signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD)).msg)).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a known number', SAMPLE_MOBILE],
+    ['an unknown number', '13912345678'],
+  ])('at %s each wrong try past five doubles the wait, up to an hour, and the right one goes after the wait', async (_name, mobile) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-01T00:00:00Z') });
+    const client = clientAt(s, '203.0.113.7');
+    for (let i = 0; i < PASSWORD_FREE_TRIES_ACCOUNT; i++) expect((await client.signIn(mobile, WRONG)).msg).toBe(MSG.wrongSignIn);
+    const waits: number[] = [];
+    for (let i = 0; i < 9; i++) {
+      const wait = waitOf((await client.signIn(mobile, WRONG)).msg);
+      waits.push(wait);
+      vi.setSystemTime(Date.now() + wait * 1000);
+      expect((await client.signIn(mobile, WRONG)).msg).toBe(MSG.wrongSignIn);
+    }
+    expect(waits).toEqual([30, 60, 120, 240, 480, 960, 1920, 3600, 3600]);
+    vi.setSystemTime(Date.now() + 3600 * 1000);
+    expect((await client.signIn(mobile, SAMPLE_PASSWORD)).code).toBe(mobile === SAMPLE_MOBILE ? 1 : 0);
+  });
+
+  it('a reset forgets what the limits counted', async () => {
+    const client = clientAt(s, '203.0.113.7');
+    for (let i = 0; i <= PASSWORD_FREE_TRIES_ACCOUNT; i++) await client.signIn(SAMPLE_MOBILE, WRONG);
+    await client.sendCode('13900000001');
+    expect(waitOf((await client.signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD)).msg)).toBeGreaterThan(0);
+    expect((await client.sendCode('13900000001')).code).toBe(0);
+    s.reset();
+    expect(await client.signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD)).toMatchObject({ code: 1 });
+    expect(await client.sendCode('13900000001')).toMatchObject({ code: 1 });
+  });
+
+  it('the right password after a few wrong ones signs in, and the count starts anew', async () => {
+    const client = clientAt(s, '203.0.113.7');
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < PASSWORD_FREE_TRIES_ACCOUNT - 1; i++) expect((await client.signIn(SAMPLE_MOBILE, WRONG)).msg).toBe(MSG.wrongSignIn);
+      expect(await client.signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD)).toMatchObject({ code: 1 });
+    }
+  });
+
+  it('one client address trying many accounts waits after twenty wrong tries; other addresses do not', async () => {
+    const attacker = clientAt(s, '203.0.113.7');
+    for (let i = 0; i < PASSWORD_FREE_TRIES_CLIENT; i++) {
+      expect((await attacker.signIn(`139000001${String(i).padStart(2, '0')}`, WRONG)).msg).toBe(MSG.wrongSignIn);
+    }
+    expect(waitOf((await attacker.signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD)).msg)).toBe(30);
+    expect(await clientAt(s, '198.51.100.1').signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD)).toMatchObject({ code: 1 });
+  });
+
+  it('a flood of wrong passwords sent at once hashes only the free tries, and another user signs in meanwhile', async () => {
+    const attacker = clientAt(s, '203.0.113.7');
+    const flood = Array.from({ length: 100 }, () => attacker.signIn(SAMPLE_MOBILE, WRONG));
+    const other = await clientAt(s, '198.51.100.1').signIn(TEACHER_MOBILE, SAMPLE_PASSWORD);
+    expect(other).toMatchObject({ code: 1 });
+    const replies = await Promise.all(flood);
+    expect(replies.filter((r) => r.msg === MSG.wrongSignIn)).toHaveLength(PASSWORD_FREE_TRIES_ACCOUNT);
+  });
+
+  it('hashing passwords leaves the server free to answer other calls', async () => {
+    const mobiles = Array.from({ length: 12 }, (_, i) => `139000002${String(i).padStart(2, '0')}`);
+    mobiles.forEach((mobile, i) => s.state.users.set(20001 + i, blankUser(20001 + i, { mobile, password: samplePasswordHash() })));
+    const done: string[] = [];
+    const signIns = mobiles.map((mobile, i) =>
+      clientAt(s, `198.51.100.${i + 1}`)
+        .signIn(mobile, WRONG)
+        .then(() => done.push('sign-in')),
+    );
+    await clientAt(s, '198.51.100.200').post('center/about', { type: 1 });
+    done.push('other call');
+    await Promise.all(signIns);
+    // Hashing runs beside the server, a few at a time: the other call does not wait for them.
+    expect(done.indexOf('other call')).toBeLessThan(signIns.length / 2);
   });
 });

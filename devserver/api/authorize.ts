@@ -3,10 +3,12 @@
 import { inflateSync } from 'node:zlib';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import { REPLY_CODE } from '../../common/replyCodes.ts';
-import { findUserByMobile, hashPassword, verifyPassword, blankUser, isMobile, publicUser } from '../auth.ts';
+import { findUserByMobile, hashPasswordAsync, verifyPasswordAsync, blankUser, isMobile, publicUser } from '../auth.ts';
 import type { ApiContext, Registry } from '../registry.ts';
-import type { ServerState } from '../state.ts';
+import type { ServerState, UserRecord } from '../state.ts';
 import { checkSmsCode, sendSmsCode } from '../sms.ts';
+import { limitsOf, MSG as LIMIT_MSG, waitSeconds } from '../limits.ts';
+import { endImIdentity } from '../im/world.ts';
 
 export const MSG = {
   badMobile: '请输入正确手机号',
@@ -67,9 +69,10 @@ function maskMobile(mobile: string): string {
   return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile;
 }
 
-/** Ends every sign-in of the account. */
-function revokeAll(state: ServerState, userId: number) {
-  for (const [token, record] of state.tokens) if (record.userId === userId) state.tokens.delete(token);
+/** Ends every sign-in of the account: its tokens, and its IM sessions and signatures. */
+function endSignIns(state: ServerState, user: UserRecord) {
+  for (const [token, record] of state.tokens) if (record.userId === user.id) state.tokens.delete(token);
+  endImIdentity(state, user.im_account);
 }
 
 /** A success whose data is null: what the password pages take for "done". */
@@ -77,29 +80,61 @@ function done(msg: string): Envelope<null> {
   return { code: REPLY_CODE.OK, msg, data: null };
 }
 
-function register_(ctx: ApiContext, payload: SignInPayload & { code: string }) {
+async function register_(ctx: ApiContext, payload: SignInPayload & { code: string }) {
   const { state } = ctx;
   if (!passwordFits(payload.password)) return fail(MSG.badPassword);
   if (findUserByMobile(state, payload.mobile)) return fail(MSG.taken);
   if (!payload.code) return fail(MSG.needCode);
-  const refused = checkSmsCode(state, payload.mobile, payload.code);
+  const refused = checkSmsCode(state, payload.mobile, payload.code, { client: ctx.client });
   if (refused) return fail(refused);
+  const password = await hashPasswordAsync(payload.password);
+  // The number may have been taken while the password was hashed.
+  if (findUserByMobile(state, payload.mobile)) return fail(MSG.taken);
   const id = Math.max(10000, ...state.users.keys()) + 1;
   const user = blankUser(id, {
     mobile: payload.mobile,
     nickname: `学员${payload.mobile.slice(-4)}`,
     im_account: `mc${id}`,
-    password: hashPassword(payload.password),
+    password,
   });
   state.users.set(id, user);
   (state.joinedAt ??= new Map()).set(id, Date.now());
   return ok({ info: publicUser(user) }, '注册成功');
 }
 
-function signIn(ctx: ApiContext, payload: SignInPayload) {
-  const user = findUserByMobile(ctx.state, payload.mobile);
+/**
+ * Checks the password under the limits on wrong tries: per number given
+ * (known or not, so the limit tells nothing) and per client address. While
+ * either waits, no password is checked at all.
+ */
+async function passwordHolds(ctx: ApiContext, mobile: string, password: string): Promise<{ user: UserRecord | undefined; holds: boolean } | string> {
+  const limits = limitsOf(ctx.state);
+  const keys = [
+    [limits.passwordByAccount, mobile],
+    [limits.passwordByClient, ctx.client],
+  ] as const;
+  const now = Date.now();
+  const wait = Math.max(...keys.map(([backoff, key]) => backoff.waitFor(key, now)));
+  if (wait > 0) return LIMIT_MSG.passwordTooManyWrong(waitSeconds(wait));
+  for (const [backoff, key] of keys) backoff.begin(key, now);
+  let holds = false;
+  const user = findUserByMobile(ctx.state, mobile);
+  try {
+    holds = Boolean(user) && (await verifyPasswordAsync(user!.password, password));
+  } finally {
+    const end = Date.now();
+    for (const [backoff, key] of keys) backoff.end(key, !holds, end);
+  }
+  if (holds) limits.passwordByAccount.clear(mobile);
+  return { user, holds };
+}
+
+async function signIn(ctx: ApiContext, payload: SignInPayload) {
+  const checked = await passwordHolds(ctx, payload.mobile, payload.password);
+  if (typeof checked === 'string') return fail(checked);
+  const { user } = checked;
   // One answer for an unknown number and a wrong password, so neither can be probed.
-  if (!user || !verifyPassword(user.password, payload.password)) return fail(MSG.wrongSignIn);
+  if (!user || !checked.holds) return fail(MSG.wrongSignIn);
   if (user.equip_status === 1) {
     if (user.device_uuid && user.device_uuid !== payload.uuid) return fail(MSG.otherDevice);
     if (!user.device_uuid && payload.uuid) {
@@ -120,7 +155,7 @@ export function register(r: Registry): void {
   r.main('authorize/sms_action', (ctx) => {
     const mobile = ctx.text('mobile').trim();
     if (!isMobile(mobile)) return fail(MSG.badMobile);
-    const sent = sendSmsCode(ctx.state, mobile, ctx.log);
+    const sent = sendSmsCode(ctx.state, mobile, ctx.log, { client: ctx.client });
     if (!sent.ok) return fail(sent.msg);
     return ok({}, MSG.smsSent);
   });
@@ -164,22 +199,22 @@ export function register(r: Registry): void {
   });
 
   // Change: the signed-in account, confirmed by a code sent to its own number.
-  r.main('center/password', (ctx) => {
+  r.main('center/password', async (ctx) => {
     const user = ctx.requireUser();
     const password = ctx.text('password');
     const code = ctx.text('code').trim();
     if (!passwordFits(password)) return fail(MSG.badPassword);
     if (!user.mobile) return fail(MSG.noMobile);
     if (!code) return fail(MSG.needCode);
-    const refused = checkSmsCode(ctx.state, user.mobile, code);
+    const refused = checkSmsCode(ctx.state, user.mobile, code, { client: ctx.client });
     if (refused) return fail(refused);
-    user.password = hashPassword(password);
-    revokeAll(ctx.state, user.id);
+    user.password = await hashPasswordAsync(password);
+    endSignIns(ctx.state, user);
     return done('修改成功');
   });
 
   // Reset: the account of the number, confirmed by a code sent to it.
-  r.main('center/change_password', (ctx) => {
+  r.main('center/change_password', async (ctx) => {
     const mobile = ctx.text('mobile').trim();
     const password = ctx.text('password');
     const code = ctx.text('code').trim();
@@ -188,11 +223,11 @@ export function register(r: Registry): void {
     const user = findUserByMobile(ctx.state, mobile);
     if (!user) return fail(MSG.unknownMobile);
     if (!code) return fail(MSG.needCode);
-    const refused = checkSmsCode(ctx.state, mobile, code);
+    const refused = checkSmsCode(ctx.state, mobile, code, { client: ctx.client });
     if (refused) return fail(refused);
-    user.password = hashPassword(password);
+    user.password = await hashPasswordAsync(password);
     // A reset password also ends the sign-ins made with the old one.
-    revokeAll(ctx.state, user.id);
+    endSignIns(ctx.state, user);
     return done('修改成功');
   });
 }

@@ -1,7 +1,7 @@
 // The image upload behind the avatar, group notices, reports and posts.
 import { fail, ok } from '../envelope.ts';
 import type { Registry } from '../registry.ts';
-import { MAX_UPLOAD_BYTES, receiveUpload, sniffImage } from '../uploads.ts';
+import { MAX_UPLOAD_BYTES, receiveUpload, sniffImage, uploadBodyBytes } from '../uploads.ts';
 
 const TOO_BIG = '图片不能超过10MB';
 const NO_FILE = '请选择要上传的图片';
@@ -18,5 +18,5 @@ export function register(r: Registry): void {
       refused: NOT_IMAGE,
     });
     return received.ok ? ok({ url: received.url, fullurl: received.fullurl }, '上传成功') : fail(received.msg);
-  });
+  }, { maxBodyBytes: uploadBodyBytes(MAX_UPLOAD_BYTES) });
 }

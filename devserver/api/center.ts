@@ -1,6 +1,7 @@
 // The signed-in account: its IM identity and the deletion of the account.
 import { ok } from '../envelope.ts';
 import type { Registry } from '../registry.ts';
+import { endImIdentity } from '../im/world.ts';
 
 export function register(r: Registry): void {
   // type 1 when the account has an IM identity
@@ -9,11 +10,12 @@ export function register(r: Registry): void {
     return ok({ type: user.im_account ? 1 : 0 });
   });
 
-  // Deletes the signed-in account and ends every sign-in of it.
+  // Deletes the signed-in account and ends every sign-in of it, on the IM relay too.
   r.main('center/logout', (ctx) => {
     const user = ctx.requireUser();
     ctx.state.users.delete(user.id);
     for (const [token, record] of ctx.state.tokens) if (record.userId === user.id) ctx.state.tokens.delete(token);
+    endImIdentity(ctx.state, user.im_account);
     return ok({}, '注销成功');
   });
 }

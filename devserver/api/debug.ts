@@ -1,6 +1,7 @@
 // The client's error log: request failures, IM sign-in and player errors.
 import { fail, ok } from '../envelope.ts';
 import type { Registry } from '../registry.ts';
+import { DEBUG_LOG_PER_CLIENT_MINUTE, limitsOf, MSG as LIMIT_MSG, waitSeconds } from '../limits.ts';
 
 /** Records kept for the run; older ones are dropped first. */
 export const MAX_RECORDS = 1000;
@@ -10,6 +11,11 @@ export function register(r: Registry): void {
   r.main('debug/log', (ctx) => {
     const raw = ctx.params.record;
     if (raw === undefined || raw === null || raw === '') return fail('record 不能为空');
+    const perClient = limitsOf(ctx.state).debugByClient;
+    const now = Date.now();
+    const wait = perClient.waitBelow(ctx.client, DEBUG_LOG_PER_CLIENT_MINUTE, now);
+    if (wait > 0) return fail(LIMIT_MSG.debugTooOften(waitSeconds(wait)));
+    perClient.add(ctx.client, now);
     let record = typeof raw === 'string' ? raw : JSON.stringify(raw);
     // A record is the client's own text; make sure no live sign-in token
     // ends up in the console or in what tests read back.

@@ -30,7 +30,8 @@ describe('index/guide', () => {
     expect((await guides(s, 'type=1')).data.guides.length).toBeGreaterThan(0);
   });
 
-  it.each(['4', '5', '', 'x'])('type "%s" has no guide', async (type) => {
+  // Names an object has of its own kind answer like any other unknown type.
+  it.each(['4', '5', '', 'x', 'constructor', '__proto__', 'toString', 'hasOwnProperty'])('type "%s" has no guide', async (type) => {
     const s = createStandIn({ log: () => {} });
     expect(await guides(s, `type=${type}&platform=mobile`)).toMatchObject({ code: 1, data: { guides: [] } });
   });

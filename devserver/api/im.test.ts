@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createStandIn } from '../app.ts';
 import { checkUserSig, issueUserSig } from '../im/signature.ts';
 import type { ImSession } from '../../common/im/service.ts';
-import { imWorldOf } from '../im/world.ts';
+import { checkAccountSig, imWorldOf } from '../im/world.ts';
 import type { Reply } from '../testing/bankStandIn.ts';
 import { textMatching } from '../testing/match.ts';
 
@@ -129,10 +129,66 @@ describe('IM endpoints', () => {
       ['a page posing as a picture', 'image', new TextEncoder().encode('<html><script>x</script>'), signed()],
       ['a picture posing as a video', 'video', PNG, signed()],
       ['an unknown kind', 'file', PNG, signed()],
+      ['a kind named like a member of every object', 'constructor', PNG, signed()],
+      ['a kind named __proto__', '__proto__', PNG, signed()],
     ])('refuses %s', async (_name, kind, bytes, headers) => {
       const s = createStandIn({ log: () => {} });
       expect(await upload(s, kind, bytes, headers)).toMatchObject({ code: 0 });
       expect(s.state.uploads.size).toBe(0);
     });
+  });
+});
+
+describe('when the account’s sign-ins end', () => {
+  const MOBILE = '13800000000';
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+
+  async function codeFor(s: StandIn) {
+    await call(s, '/index/authorize/sms_action', undefined, { mobile: MOBILE });
+    return s.state.smsCodes.get(MOBILE)!.code;
+  }
+
+  async function uploadWith(s: StandIn, sig: string) {
+    const form = new FormData();
+    form.append('file', new Blob([PNG]), 'x.png');
+    const res = await s.app.request('http://127.0.0.1:5173/im/relay/upload?kind=image', {
+      method: 'POST',
+      body: form,
+      headers: { 'X-Im-User': 'mc10001', 'X-Im-Sig': sig },
+    });
+    return (await res.json()) as Reply;
+  }
+
+  it.each<[string, (s: StandIn, token: string) => Promise<unknown>]>([
+    ['the account is deleted', (s, token) => call(s, '/index/center/logout', token)],
+    ['its password is changed', async (s, token) => call(s, '/index/center/password', token, { password: 'newpass1', code: await codeFor(s) })],
+    ['its password is reset', async (s) => call(s, '/index/center/change_password', undefined, { mobile: MOBILE, password: 'newpass1', code: await codeFor(s) })],
+  ])('%s: its relay sessions end and its earlier signatures are refused', async (_name, end) => {
+    const s = createStandIn({ log: () => {} });
+    const token = s.issueToken(10001);
+    const sig = (await call<{ info: { sign: string } }>(s, '/im/index/login', token)).data.info.sign;
+    const events: string[] = [];
+    const ended = vi.fn();
+    const session: ImSession = { userID: null, deliver: (event, data) => events.push(`${event} ${JSON.stringify(data ?? null)}`), end: ended };
+    const world = imWorldOf(s.state);
+    world.signIn(session, 'mc10001');
+    expect(await uploadWith(s, sig)).toMatchObject({ code: 1 });
+
+    expect(await end(s, token)).toMatchObject({ code: 1 });
+    expect(ended).toHaveBeenCalledOnce();
+    expect(events.slice(-2)).toEqual(['kickedOut {"type":"userSigExpired"}', 'sdkStateNotReady null']);
+    expect(world.isOnline('mc10001')).toBe(false);
+    expect(() => world.call(session, 'getMyProfile', {})).toThrow();
+    expect(await uploadWith(s, sig)).toMatchObject({ code: 0 });
+    expect(checkAccountSig(s.state, 'mc10001', sig)).toMatchObject({ ok: false });
+  });
+
+  it('a new sign-in after a password change gets a signature that holds; other accounts keep theirs', async () => {
+    const s = createStandIn({ log: () => {} });
+    const teacherSig = (await call<{ info: { sign: string } }>(s, '/im/index/login', s.issueToken(10101))).data.info.sign;
+    await call(s, '/index/center/change_password', undefined, { mobile: MOBILE, password: 'newpass1', code: await codeFor(s) });
+    const fresh = (await call<{ info: { sign: string } }>(s, '/im/index/login', s.issueToken(10001))).data.info.sign;
+    expect(checkAccountSig(s.state, 'mc10001', fresh)).toEqual({ ok: true });
+    expect(checkAccountSig(s.state, 'mt10101', teacherSig)).toEqual({ ok: true });
   });
 });

@@ -8,11 +8,10 @@ import type { Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
 import { IM_SAMPLE_ACCOUNTS, seedImWorld } from '../content/imContent.ts';
 import { samplePasswordHash } from '../content/users.ts';
-import { MAX_UPLOAD_BYTES, receiveUpload, sniffImage } from '../uploads.ts';
+import { MAX_UPLOAD_BYTES, receiveUpload, sniffImage, uploadBodyBytes } from '../uploads.ts';
 import type { ImWorld } from '../im/model.ts';
 import { sniffAudio, sniffVideo, type MediaKind } from '../im/media.ts';
-import { checkUserSig, issueUserSig } from '../im/signature.ts';
-import { accountOfImUser, createServerWorld, imWorldOf } from '../im/world.ts';
+import { accountOfImUser, checkAccountSig, createServerWorld, imWorldOf, issueAccountSig } from '../im/world.ts';
 
 export const NO_IM_ACCOUNT = '还未注册IM账户';
 
@@ -46,7 +45,7 @@ export function register(r: Registry): void {
   r.im('index/login', (ctx) => {
     const user = ctx.requireUser();
     if (!user.im_account) return fail(NO_IM_ACCOUNT);
-    return ok({ info: { id: user.im_account, sign: issueUserSig(user.im_account) } });
+    return ok({ info: { id: user.im_account, sign: issueAccountSig(ctx.state, user.im_account) } });
   });
 
   // type 1 while the call's token is valid and belongs to that member.
@@ -68,17 +67,18 @@ export function register(r: Registry): void {
   // signed by the IM user (headers X-Im-User, X-Im-Sig).
   r.im('relay/upload', async (ctx) => {
     const userID = ctx.c.req.header('x-im-user') ?? '';
-    const check = checkUserSig(userID, ctx.c.req.header('x-im-sig') ?? '');
+    const check = checkAccountSig(ctx.state, userID, ctx.c.req.header('x-im-sig') ?? '');
     if (!check.ok) return fail(check.message);
     const account = accountOfImUser(ctx.state, userID);
     if (!account) return fail('用户不存在');
-    const media = MEDIA[ctx.text('kind')];
-    if (!media) return fail('不支持的文件类型');
+    const kind = ctx.text('kind');
+    if (!Object.hasOwn(MEDIA, kind)) return fail('不支持的文件类型');
+    const media = MEDIA[kind];
     const received = await receiveUpload(ctx, account.id, {
       ...media,
       noFile: '请选择要发送的文件',
       tooBig: `文件不能超过${Math.round(media.maxBytes / 1024 / 1024)}MB`,
     });
     return received.ok ? ok({ url: received.url, fullurl: received.fullurl, size: received.size }) : fail(received.msg);
-  });
+  }, { maxBodyBytes: uploadBodyBytes(Math.max(...Object.values(MEDIA).map((m) => m.maxBytes))) });
 }

@@ -54,7 +54,7 @@ function picture({ box: [x, y, w, h], text }: StepDrawing, step: number, steps: 
 
 /** The guide of a type; types without a sample guide have none. */
 export function sampleGuide(type: string): GuideStep[] {
-  const drawings = DRAWINGS[type] ?? [];
+  const drawings = Object.hasOwn(DRAWINGS, type) ? DRAWINGS[type] : [];
   return drawings.map((drawing, i) => ({
     id: Number(type) * 100 + i + 1,
     image: picture(drawing, i + 1, drawings.length),

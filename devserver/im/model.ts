@@ -285,6 +285,21 @@ export class ImWorld implements ImService {
     }
   }
 
+  /** Ends the user's connections: its signature no longer holds. */
+  endSessionsOf(userID: string): void {
+    const ended = this.sessionsOf(userID);
+    if (!ended.length) return;
+    for (const session of ended) {
+      this.sessions.delete(session);
+      session.userID = null;
+      session.deliver(TIM.EVENT.KICKED_OUT, { type: TIM.TYPES.KICKED_OUT_USERSIG_EXPIRED });
+      session.deliver(TIM.EVENT.SDK_NOT_READY);
+      session.end();
+    }
+    this.lastStatus.set(userID, TIM.TYPES.USER_STATUS_UNLOGINED);
+    this.statusChanged(userID);
+  }
+
   isOnline(userID: string): boolean {
     for (const s of this.sessions) if (s.userID === userID) return true;
     return false;

@@ -1,13 +1,16 @@
 // @vitest-environment node
 // The relay as the dev server carries it: its own upgrades taken, every other
-// one left alone.
-import { describe, expect, it } from 'vitest';
+// one left alone; and its limits on senders and on ended accounts.
+import { describe, expect, it, vi } from 'vitest';
 import { WebSocket, WebSocketServer } from 'ws';
 import type { AddressInfo } from 'node:net';
 import { createServer } from 'node:http';
 import type { Connect } from 'vite';
-import { IM_CODE, IM_RELAY_PATH, type ImRequestFrame } from '../../common/im/protocol.ts';
+import { IM_CODE, IM_RELAY_PATH, TIM, type ImRequestFrame } from '../../common/im/protocol.ts';
 import { mountOnConnect } from '../mount.ts';
+import { createStandIn } from '../app.ts';
+import { attachImRelay, type RelayOptions } from './relay.ts';
+import { issueAccountSig } from './world.ts';
 
 describe('the relay in the dev server', () => {
   it('takes the upgrades of its own path and leaves every other one (Vite\'s HMR socket) alone', async () => {
@@ -39,6 +42,93 @@ describe('the relay in the dev server', () => {
       for (const socket of upgraded) socket.destroy();
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));
+    }
+  });
+});
+
+describe('the relay under load and after an account’s sign-ins end', () => {
+  type Frame = { id?: number; code?: number; event?: string; data?: unknown };
+
+  async function relayWith(opts: RelayOptions = {}) {
+    const server = createServer((_req, res) => res.end());
+    const standIn = createStandIn({ log: () => {} });
+    const relay = attachImRelay(server, standIn, { log: () => {}, ...opts });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const port = (server.address() as AddressInfo).port;
+    const open = async () => {
+      const socket = new WebSocket(`ws://127.0.0.1:${port}${IM_RELAY_PATH}`);
+      const frames: Frame[] = [];
+      socket.on('message', (raw: Buffer) => frames.push(JSON.parse(raw.toString()) as Frame));
+      const closed = new Promise<number>((resolve) => socket.once('close', resolve));
+      await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+      const send = (frame: ImRequestFrame) => socket.send(JSON.stringify(frame));
+      const answer = async (id: number) => {
+        await vi.waitFor(() => expect(frames.some((f) => f.id === id)).toBe(true), { timeout: 5000 });
+        return frames.find((f) => f.id === id)!;
+      };
+      return { socket, frames, closed, send, answer };
+    };
+    return {
+      standIn,
+      open,
+      async close() {
+        relay.close();
+        server.closeAllConnections();
+        await new Promise((resolve) => server.close(resolve));
+      },
+    };
+  }
+
+  it('slows a sender of many frames to the set rate, answering every frame in order', async () => {
+    const r = await relayWith({ framesPerSecond: 100, frameBurst: 10 });
+    try {
+      const c = await r.open();
+      c.send({ id: 1, op: 'login', args: { userID: 'mc10001', userSig: issueAccountSig(r.standIn.state, 'mc10001') } });
+      expect(await c.answer(1)).toMatchObject({ code: 0 });
+      const started = Date.now();
+      for (let id = 2; id < 112; id++) c.send({ id, op: 'getMyProfile' });
+      await c.answer(111);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(800);
+      expect(c.frames.filter((f) => f.id !== undefined && f.id > 1).map((f) => f.id)).toEqual(Array.from({ length: 110 }, (_, i) => i + 2));
+    } finally {
+      await r.close();
+    }
+  });
+
+  it('cuts off a sender whose frames pile up past the bound', async () => {
+    const r = await relayWith({ framesPerSecond: 50, frameBurst: 1, maxWaitingFrames: 20 });
+    try {
+      const c = await r.open();
+      for (let id = 1; id <= 200; id++) c.send({ id, op: 'getMyProfile' });
+      expect(await c.closed).toBe(1008);
+      expect(c.frames.length).toBeLessThan(200);
+    } finally {
+      await r.close();
+    }
+  });
+
+  it('ends an open session when the account’s password is reset, and refuses its signature after', async () => {
+    const r = await relayWith();
+    try {
+      const sig = issueAccountSig(r.standIn.state, 'mc10001');
+      const c = await r.open();
+      c.send({ id: 1, op: 'login', args: { userID: 'mc10001', userSig: sig } });
+      expect(await c.answer(1)).toMatchObject({ code: 0 });
+
+      const post = (path: string, body: unknown) =>
+        r.standIn.app.request(`http://127.0.0.1:5173/index/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      await post('authorize/sms_action', { mobile: '13800000000' });
+      const code = r.standIn.state.smsCodes.get('13800000000')!.code;
+      expect(await (await post('center/change_password', { mobile: '13800000000', password: 'newpass1', code })).json()).toMatchObject({ code: 1 });
+
+      await c.closed;
+      expect(c.frames.map((f) => f.event).filter(Boolean)).toContain(TIM.EVENT.KICKED_OUT);
+      const again = await r.open();
+      again.send({ id: 1, op: 'login', args: { userID: 'mc10001', userSig: sig } });
+      expect(await again.answer(1)).toMatchObject({ code: IM_CODE.SIG_INVALID });
+      again.socket.close();
+    } finally {
+      await r.close();
     }
   });
 });

@@ -10,8 +10,9 @@ import { IM_CODE, IM_RELAY_PATH, TIM, type ImOp, type ImServerFrame } from '../.
 import type { ServerState } from '../state.ts';
 import type { ImSession } from '../../common/im/service.ts';
 import { ImError, record } from './model.ts';
-import { checkUserSig } from './signature.ts';
-import { accountOfImUser, imWorldOf } from './world.ts';
+import { accountOfImUser, checkAccountSig, imWorldOf } from './world.ts';
+import { consoleSafe } from '../consoleText.ts';
+import { RELAY_FRAME_BURST, RELAY_FRAMES_PER_SECOND, RELAY_MAX_WAITING_FRAMES } from '../limits.ts';
 
 export interface ImRelay {
   /** ends every connection and stops taking new ones */
@@ -22,6 +23,11 @@ export interface ImRelay {
 
 export interface RelayOptions {
   log?: (line: string) => void;
+  /** frames a socket may send per second, after a burst of `frameBurst` */
+  framesPerSecond?: number;
+  frameBurst?: number;
+  /** frames that may wait their turn before the sender is cut off */
+  maxWaitingFrames?: number;
 }
 
 const MAX_FRAME_BYTES = 256 * 1024;
@@ -33,8 +39,57 @@ function frameText(raw: RawData): string {
   return raw.toString('utf8');
 }
 
+/**
+ * Frames of one socket at a steady rate: a burst goes at once, then one
+ * frame per tick. While frames wait, the socket stops reading, so a fast
+ * sender is slowed by its own connection rather than held in memory.
+ */
+function frameGate(socket: WebSocket, opts: RelayOptions, handle: (raw: RawData, isBinary: boolean) => void) {
+  const rate = opts.framesPerSecond ?? RELAY_FRAMES_PER_SECOND;
+  const burst = opts.frameBurst ?? RELAY_FRAME_BURST;
+  const maxWaiting = opts.maxWaitingFrames ?? RELAY_MAX_WAITING_FRAMES;
+  let tokens = burst;
+  let filledAt = Date.now();
+  const waiting: [RawData, boolean][] = [];
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const refill = () => {
+    const now = Date.now();
+    tokens = Math.min(burst, tokens + ((now - filledAt) * rate) / 1000);
+    filledAt = now;
+  };
+  const drain = () => {
+    timer = undefined;
+    refill();
+    while (waiting.length && tokens >= 1) {
+      tokens -= 1;
+      const [raw, isBinary] = waiting.shift()!;
+      handle(raw, isBinary);
+    }
+    if (waiting.length) timer = setTimeout(drain, Math.ceil(((1 - tokens) * 1000) / rate));
+    else if (socket.isPaused) socket.resume();
+  };
+
+  return {
+    take(raw: RawData, isBinary: boolean) {
+      if (waiting.length >= maxWaiting) {
+        socket.close(1008, 'too many frames');
+        return;
+      }
+      waiting.push([raw, isBinary]);
+      if (!timer) drain();
+      if (waiting.length && !socket.isPaused) socket.pause();
+    },
+    stop() {
+      clearTimeout(timer);
+      waiting.length = 0;
+    },
+  };
+}
+
 export function attachImRelay(server: Server, standIn: { state: ServerState }, opts: RelayOptions = {}): ImRelay {
-  const log = opts.log ?? ((line: string) => console.log(line));
+  const print = opts.log ?? ((line: string) => console.log(line));
+  const log = (line: string) => print(consoleSafe(line));
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
 
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -68,8 +123,8 @@ export function attachImRelay(server: Server, standIn: { state: ServerState }, o
       }
     };
 
-    socket.on('message', (raw: RawData, isBinary: boolean) => {
-      if (isBinary) return;
+    const gate = frameGate(socket, opts, (raw: RawData, isBinary: boolean) => {
+      if (isBinary || socket.readyState !== WebSocket.OPEN) return;
       let parsed: unknown;
       try {
         parsed = JSON.parse(frameText(raw));
@@ -84,7 +139,7 @@ export function attachImRelay(server: Server, standIn: { state: ServerState }, o
       if (op === 'login') {
         let ready = false;
         answer(id, () => {
-          const check = checkUserSig(args.userID, args.userSig);
+          const check = checkAccountSig(standIn.state, args.userID, args.userSig);
           if (!check.ok) throw new ImError(check.code, check.message);
           const userID = args.userID as string;
           if (!accountOfImUser(standIn.state, userID)) throw new ImError(IM_CODE.SIG_INVALID, '用户不存在');
@@ -98,7 +153,11 @@ export function attachImRelay(server: Server, standIn: { state: ServerState }, o
       }
       answer(id, () => world.call(session, op, args));
     });
-    socket.on('close', () => world.disconnect(session));
+    socket.on('message', (raw: RawData, isBinary: boolean) => gate.take(raw, isBinary));
+    socket.on('close', () => {
+      gate.stop();
+      world.disconnect(session);
+    });
     socket.on('error', () => socket.terminate());
   });
 

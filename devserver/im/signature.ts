@@ -2,9 +2,11 @@
 // (`index/login`), the relay checks it when a client signs in.
 //
 // A signature is "v1.<expiry in seconds>.<HMAC-SHA256 in base64url>" over
-// "v1", the user id and the expiry. The secret is a setting
-// (DEVSERVER_IM_SECRET); without it every process makes a random one, so a
-// signature never outlives the server that issued it.
+// "v1", the user id, the expiry and the user's signature generation. The
+// server moves an account to a new generation when its sign-ins end (a
+// changed password, a deleted account), which voids every earlier signature.
+// The secret is a setting (DEVSERVER_IM_SECRET); without it every process
+// makes a random one, so a signature never outlives the server that issued it.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { IM_CODE } from '../../common/im/protocol.ts';
 
@@ -19,25 +21,32 @@ function secret(): string {
   return generated;
 }
 
-function mac(userID: string, expiry: number): Buffer {
-  return createHmac('sha256', secret()).update(`v1\n${userID}\n${expiry}`).digest();
+function mac(userID: string, expiry: number, generation: number): Buffer {
+  return createHmac('sha256', secret()).update(`v1\n${userID}\n${expiry}\n${generation}`).digest();
 }
 
-export function issueUserSig(userID: string, options: { ttlS?: number; nowMs?: number } = {}): string {
+export interface SigOptions {
+  ttlS?: number;
+  nowMs?: number;
+  /** the user's signature generation; 0 until its sign-ins first end */
+  generation?: number;
+}
+
+export function issueUserSig(userID: string, options: SigOptions = {}): string {
   const expiry = Math.floor((options.nowMs ?? Date.now()) / 1000) + (options.ttlS ?? USER_SIG_TTL_S);
-  return `v1.${expiry}.${mac(userID, expiry).toString('base64url')}`;
+  return `v1.${expiry}.${mac(userID, expiry, options.generation ?? 0).toString('base64url')}`;
 }
 
 export type SigCheck = { ok: true } | { ok: false; code: number; message: string };
 
-export function checkUserSig(userID: unknown, userSig: unknown, nowMs = Date.now()): SigCheck {
+export function checkUserSig(userID: unknown, userSig: unknown, nowMs = Date.now(), generation = 0): SigCheck {
   const invalid: SigCheck = { ok: false, code: IM_CODE.SIG_INVALID, message: 'UserSig 校验失败' };
   if (typeof userID !== 'string' || !userID || typeof userSig !== 'string' || userSig.length > 200) return invalid;
   const parts = userSig.split('.');
   if (parts.length !== 3 || parts[0] !== 'v1' || !/^\d{1,12}$/.test(parts[1])) return invalid;
   const expiry = Number(parts[1]);
   const given = Buffer.from(parts[2], 'base64url');
-  const expected = mac(userID, expiry);
+  const expected = mac(userID, expiry, generation);
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return invalid;
   if (expiry * 1000 <= nowMs) return { ok: false, code: IM_CODE.SIG_EXPIRED, message: 'UserSig 已过期' };
   return { ok: true };

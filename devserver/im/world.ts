@@ -3,12 +3,39 @@
 // content at every reset.
 import type { ServerState, UserRecord } from '../state.ts';
 import { ImWorld } from './model.ts';
+import { checkUserSig, issueUserSig, type SigCheck } from './signature.ts';
 
 declare module '../state.ts' {
   interface ServerState {
     /** the IM service's users, groups and conversations; built at every reset */
     im?: ImWorld;
+    /** per IM user: the signature generation, moved on each time the account's sign-ins end */
+    imSigGeneration?: Map<string, number>;
   }
+}
+
+const generationOf = (state: ServerState, userID: string) => state.imSigGeneration?.get(userID) ?? 0;
+
+/** A signature for the IM user that holds until the account's sign-ins end. */
+export function issueAccountSig(state: ServerState, userID: string): string {
+  return issueUserSig(userID, { generation: generationOf(state, userID) });
+}
+
+/** Checks a signature against the IM user's current generation. */
+export function checkAccountSig(state: ServerState, userID: unknown, userSig: unknown): SigCheck {
+  return checkUserSig(userID, userSig, Date.now(), typeof userID === 'string' ? generationOf(state, userID) : 0);
+}
+
+/**
+ * The account's sign-ins ended (its password changed, or it was deleted):
+ * its open relay sessions end and no earlier signature signs in again. The
+ * generation outlives the account, so one made later with the same IM id
+ * cannot be reached with the old signatures either.
+ */
+export function endImIdentity(state: ServerState, userID: string): void {
+  if (!userID) return;
+  (state.imSigGeneration ??= new Map()).set(userID, generationOf(state, userID) + 1);
+  state.im?.endSessionsOf(userID);
 }
 
 export function imWorldOf(state: ServerState): ImWorld {

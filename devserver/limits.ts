@@ -1,0 +1,212 @@
+// Limits on what one caller may ask of the stand-in: how often codes are
+// sent and tried, how many wrong passwords lead to a wait, how large a body
+// may be, how fast debug records and relay frames may come. Every figure is
+// here, so they can be weighed together; the state they count in is reset
+// with the rest of the server.
+import type { ServerState } from './state.ts';
+
+export const SECOND_MS = 1000;
+export const MINUTE_MS = 60 * SECOND_MS;
+export const HOUR_MS = 60 * MINUTE_MS;
+export const DAY_MS = 24 * HOUR_MS;
+
+// ---- SMS codes ---------------------------------------------------------
+// At these figures one number gets at most 10 codes a day, each tried at
+// most 5 times: 50 guesses a day at a six-digit code, some 27 years for an
+// even chance of finding one.
+
+/** The wait between two codes to one number, whatever became of the first. */
+export const SMS_INTERVAL_MS = MINUTE_MS;
+export const SMS_PER_MOBILE_HOUR = 5;
+export const SMS_PER_MOBILE_DAY = 10;
+export const SMS_PER_CLIENT_HOUR = 10;
+export const SMS_PER_CLIENT_DAY = 20;
+/** Different numbers one client address may have codes sent to in a day. */
+export const SMS_NUMBERS_PER_CLIENT_DAY = 5;
+/** Wrong codes one client address may enter before its checks wait. */
+export const SMS_WRONG_PER_CLIENT_HOUR = 10;
+export const SMS_WRONG_PER_CLIENT_DAY = 30;
+
+// ---- passwords ---------------------------------------------------------
+// Wrong passwords are counted per account (by the number given, known or
+// not) and per client address. Past the free tries every wrong one doubles
+// the wait, up to an hour: after the first day some 24 guesses a day per
+// account.
+
+export const PASSWORD_FREE_TRIES_ACCOUNT = 5;
+export const PASSWORD_FREE_TRIES_CLIENT = 20;
+export const PASSWORD_FIRST_WAIT_MS = 30 * SECOND_MS;
+export const PASSWORD_MAX_WAIT_MS = HOUR_MS;
+/** Wrong tries are forgotten this long after the last one. */
+export const PASSWORD_FORGET_MS = DAY_MS;
+/** Password hashes computed at once; further ones queue. */
+export const HASH_CONCURRENCY = 2;
+
+// ---- bodies, the debug log and the relay ------------------------------
+
+/** Any body but an upload's: JSON and forms are small. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+export const DEBUG_LOG_PER_CLIENT_MINUTE = 30;
+/** Relay frames one socket may send per second, and the burst it may send at once. */
+export const RELAY_FRAMES_PER_SECOND = 20;
+export const RELAY_FRAME_BURST = 40;
+/** Frames a socket may have waiting; a sender past this is cut off. */
+export const RELAY_MAX_WAITING_FRAMES = 200;
+
+export const MSG = {
+  smsTooSoon: (s: number) => `验证码发送过于频繁，请${s}秒后再试`,
+  smsTooManyNumbers: (s: number) => `获取验证码的手机号过多，请${s}秒后再试`,
+  smsTooManyWrong: (s: number) => `验证码错误次数过多，请${s}秒后再试`,
+  passwordTooManyWrong: (s: number) => `密码错误次数过多，请${s}秒后再试`,
+  debugTooOften: (s: number) => `日志提交过于频繁，请${s}秒后再试`,
+  tooLarge: '请求内容过大',
+} as const;
+
+/** Whole seconds of a wait, at least one. */
+export const waitSeconds = (ms: number) => Math.max(1, Math.ceil(ms / SECOND_MS));
+
+/**
+ * The address limits count by: the peer of the connection (a header could
+ * name any address). IPv4 inside IPv6 counts as IPv4; IPv6 counts by its /64,
+ * which one subscriber holds whole.
+ */
+export function clientAddressOf(remote: string | undefined): string {
+  if (!remote) return 'local';
+  const v4 = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(remote);
+  if (v4) return v4[1];
+  if (!remote.includes(':')) return remote;
+  const [head, tail = ''] = remote.split('::');
+  const groups = head ? head.split(':') : [];
+  const tailGroups = tail ? tail.split(':') : [];
+  const full = remote.includes('::') ? [...groups, ...Array<string>(8 - groups.length - tailGroups.length).fill('0'), ...tailGroups] : groups;
+  return `${full.slice(0, 4).map((g) => g.toLowerCase().replace(/^0+(?=.)/, '')).join(':')}::/64`;
+}
+
+/** Times of events per key, pruned to a window on every look. */
+export class EventLog {
+  private readonly times = new Map<string, number[]>();
+  constructor(private readonly windowMs: number) {}
+
+  /** The times within the window, oldest first. */
+  recent(key: string, now: number): number[] {
+    const list = (this.times.get(key) ?? []).filter((t) => now - t < this.windowMs);
+    if (list.length) this.times.set(key, list);
+    else this.times.delete(key);
+    return list;
+  }
+
+  add(key: string, now: number): void {
+    this.recent(key, now);
+    const list = this.times.get(key) ?? [];
+    list.push(now);
+    this.times.set(key, list);
+  }
+
+  /**
+   * How long until fewer than `cap` events fall within `spanMs` (at most the
+   * window); 0 when there are fewer already.
+   */
+  waitBelow(key: string, cap: number, now: number, spanMs = this.windowMs): number {
+    const within = this.recent(key, now).filter((t) => now - t < spanMs);
+    if (within.length < cap) return 0;
+    return within[within.length - cap] + spanMs - now;
+  }
+}
+
+interface Failures {
+  count: number;
+  lastAt: number;
+  /** no try is heard before this */
+  lockedUntil: number;
+  /** tries being checked now */
+  pending: number;
+}
+
+/**
+ * Wrong tries per key that lead to a growing wait. Tries still being checked
+ * count too, so many sent at once cannot all slip in before the first
+ * failure is known.
+ */
+export class Backoff {
+  private readonly entries = new Map<string, Failures>();
+  constructor(
+    private readonly freeTries: number,
+    private readonly firstWaitMs = PASSWORD_FIRST_WAIT_MS,
+    private readonly maxWaitMs = PASSWORD_MAX_WAIT_MS,
+    private readonly forgetMs = PASSWORD_FORGET_MS,
+  ) {}
+
+  private entry(key: string, now: number): Failures {
+    let entry = this.entries.get(key);
+    if (entry && entry.pending === 0 && now - entry.lastAt >= this.forgetMs) {
+      this.entries.delete(key);
+      entry = undefined;
+    }
+    if (!entry) {
+      entry = { count: 0, lastAt: now, lockedUntil: 0, pending: 0 };
+      this.entries.set(key, entry);
+    }
+    return entry;
+  }
+
+  /** 0 when a try may go ahead now, else the wait in ms. */
+  waitFor(key: string, now: number): number {
+    const entry = this.entry(key, now);
+    if (entry.lockedUntil > now) return entry.lockedUntil - now;
+    // Past the free tries, one try at a time.
+    if (entry.count + entry.pending >= this.freeTries && entry.pending > 0) return SECOND_MS;
+    return 0;
+  }
+
+  begin(key: string, now: number): void {
+    this.entry(key, now).pending += 1;
+  }
+
+  /** The try ended; a wrong one counts and, past the free tries, starts a wait. */
+  end(key: string, wrong: boolean, now: number): void {
+    const entry = this.entry(key, now);
+    entry.pending = Math.max(0, entry.pending - 1);
+    if (!wrong) return;
+    entry.count += 1;
+    entry.lastAt = now;
+    const over = entry.count - this.freeTries;
+    if (over >= 0) entry.lockedUntil = now + Math.min(this.maxWaitMs, this.firstWaitMs * 2 ** Math.min(over, 30));
+  }
+
+  clear(key: string): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    if (entry.pending > 0) Object.assign(entry, { count: 0, lockedUntil: 0 });
+    else this.entries.delete(key);
+  }
+}
+
+export interface LimitState {
+  smsByMobile: EventLog;
+  smsByClient: EventLog;
+  /** per client address: the numbers it had codes sent to, with the last time */
+  smsNumbersByClient: Map<string, Map<string, number>>;
+  smsWrongByClient: EventLog;
+  passwordByAccount: Backoff;
+  passwordByClient: Backoff;
+  debugByClient: EventLog;
+}
+
+declare module './state.ts' {
+  interface ServerState {
+    /** what the limits counted; made on first use after every reset */
+    limits?: LimitState;
+  }
+}
+
+export function limitsOf(state: ServerState): LimitState {
+  return (state.limits ??= {
+    smsByMobile: new EventLog(DAY_MS),
+    smsByClient: new EventLog(DAY_MS),
+    smsNumbersByClient: new Map(),
+    smsWrongByClient: new EventLog(DAY_MS),
+    passwordByAccount: new Backoff(PASSWORD_FREE_TRIES_ACCOUNT),
+    passwordByClient: new Backoff(PASSWORD_FREE_TRIES_CLIENT),
+    debugByClient: new EventLog(MINUTE_MS),
+  });
+}
