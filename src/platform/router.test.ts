@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import PageStack from './components/PageStack.vue';
@@ -7,6 +7,7 @@ import {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  OPENING_MS,
   parseUrl,
   reLaunch,
   redirectTo,
@@ -136,6 +137,62 @@ describe('navigation verbs', () => {
     expect((await navigateBack()).ok).toBe(false);
     expect(seen).toEqual(['to /pages/aboutMe/aboutMe']);
     expect(routes()).toHaveLength(2);
+  });
+});
+
+describe('a navigation repeated while its page is opening', () => {
+  it.each([
+    ['navigateTo', navigateTo, ['pages/set/set', 'pages/aboutMe/aboutMe']],
+    ['redirectTo', redirectTo, ['pages/aboutMe/aboutMe']],
+    ['reLaunch', reLaunch, ['pages/aboutMe/aboutMe']],
+  ] as const)('%s: the second call joins the first, and its callbacks and interceptors stay quiet', async (verb, go, expected) => {
+    await reLaunch({ url: '/pages/set/set' });
+    await flush();
+    log = [];
+    const seen: string[] = [];
+    addInterceptor(verb, { invoke: () => void seen.push(verb) });
+    let second = 0;
+    const first = go({ url: '/pages/aboutMe/aboutMe?id=1' });
+    const again = go({ url: '/pages/aboutMe/aboutMe?id=1', success: () => second++ });
+    expect(await again).toEqual(await first);
+    // After it opened, while it is still coming in, a third tap joins it as well.
+    await go({ url: '/pages/aboutMe/aboutMe?id=1' });
+    await flush();
+    expect(routes()).toEqual(expected);
+    expect(log.filter((l) => l.startsWith('aboutMe:load'))).toHaveLength(1);
+    expect(seen).toEqual([verb]);
+    expect(second).toBe(0);
+  });
+
+  it('opens again once the page has stood on top for a moment, or when it is no longer on top', async () => {
+    await reLaunch({ url: '/pages/set/set' });
+    const t0 = Date.now();
+    const now = vi.spyOn(Date, 'now').mockReturnValue(t0);
+    try {
+      await navigateTo({ url: '/pages/aboutMe/aboutMe' });
+      now.mockReturnValue(t0 + OPENING_MS);
+      await navigateTo({ url: '/pages/aboutMe/aboutMe' });
+      expect(routes()).toEqual(['pages/set/set', 'pages/aboutMe/aboutMe', 'pages/aboutMe/aboutMe']);
+      await navigateBack();
+      await navigateTo({ url: '/pages/aboutMe/aboutMe' });
+      await navigateBack();
+      await navigateTo({ url: '/pages/aboutMe/aboutMe' });
+      expect(routes()).toHaveLength(3);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
+  it('only the same verb to the same address is a repeat; a call that failed may be made again', async () => {
+    await reLaunch({ url: '/pages/set/set' });
+    await Promise.all([navigateTo({ url: '/pages/aboutMe/aboutMe?id=1' }), navigateTo({ url: '/pages/aboutMe/aboutMe?id=2' })]);
+    await redirectTo({ url: '/pages/aboutMe/aboutMe?id=2' });
+    expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['pages/set/set', 'pages/aboutMe/aboutMe?id=1', 'pages/aboutMe/aboutMe?id=2']);
+    let refuse = true;
+    addInterceptor('navigateTo', { invoke: () => !refuse });
+    expect((await navigateTo({ url: '/pages/manage/manage' })).ok).toBe(false);
+    refuse = false;
+    expect((await navigateTo({ url: '/pages/manage/manage' })).ok).toBe(true);
   });
 });
 
