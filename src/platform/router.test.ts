@@ -214,6 +214,15 @@ describe('system back', () => {
     expect(routes()).toEqual(['pages/set/set']);
     expect(await systemBack()).toBe('quit');
   });
+
+  it('from a page alone, lets the back interceptors take the user somewhere before it quits', async () => {
+    await reLaunch({ url: '/pages/set/set' });
+    const off = addInterceptor('navigateBack', { invoke: () => void reLaunch({ url: '/pages/tabbar/index' }) });
+    expect(await systemBack()).toBe('handled');
+    expect(routes()).toEqual(['pages/tabbar/index']);
+    off();
+    expect(await systemBack()).toBe('quit');
+  });
 });
 
 describe('page frame', () => {
@@ -237,6 +246,22 @@ describe('page frame', () => {
     await navigateTo({ url: '/pages/set/set' });
     await flush();
     expect(wrapper.find('[data-test="tab-bar"]').exists()).toBe(false);
+  });
+
+  it('a page alone on the stack shows the way home where the back arrow would be', async () => {
+    const bar = () => wrapper.find('.page-frame.is-top [data-test="nav-bar"]');
+    await reLaunch({ url: '/pages/set/set' });
+    await flush();
+    expect(bar().find('[aria-label="返回"]').exists()).toBe(false);
+    await navigateTo({ url: '/pages/aboutMe/aboutMe' });
+    await flush();
+    expect(bar().find('[aria-label="返回"]').exists()).toBe(true);
+    expect(bar().find('[data-test="nav-home"]').exists()).toBe(false);
+    await navigateBack();
+    await flush();
+    await bar().find('[data-test="nav-home"]').trigger('click');
+    await flush();
+    expect(routes()).toEqual(['pages/tabbar/index']);
   });
 
   it('a page that fails while rendering shows a message instead of a blank page', async () => {

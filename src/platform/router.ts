@@ -300,7 +300,12 @@ export function navigateBack(options: BackOptions = {}): Promise<NavResult> {
   });
 }
 
-/** The system back action: the page may keep itself; a page alone on the stack leaves the app. */
+/**
+ * The system back action: the page may keep itself; otherwise back one page.
+ * A page alone on the stack still asks `navigateBack`, so that the app's
+ * interceptors may take the user somewhere (home, from a page opened alone);
+ * when nothing opens, back leaves the app.
+ */
 export async function systemBack(): Promise<'handled' | 'quit'> {
   const top = topPage();
   if (top && top.ctx.emit('backPress', { from: 'backbutton' }).some((r) => r === true)) return 'handled';
@@ -308,7 +313,9 @@ export async function systemBack(): Promise<'handled' | 'quit'> {
     await navigateBack({ delta: 1 });
     return 'handled';
   }
-  return 'quit';
+  await navigateBack({ delta: 1 });
+  await queue;
+  return topPage() === top ? 'quit' : 'handled';
 }
 
 /** For tests: back to an empty stack. */
