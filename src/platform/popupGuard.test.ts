@@ -1,33 +1,61 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { guardPopupTaps } from './popupGuard';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DOUBLE_TAP, guardPopupTaps } from './popupGuard';
 
 let unguard: () => void;
-beforeEach(() => (unguard = guardPopupTaps()));
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  unguard = guardPopupTaps();
+});
 afterEach(() => {
   unguard();
+  vi.useRealTimers();
   document.body.innerHTML = '';
 });
 
-/** Clicks the innermost element of the markup; says whether its own handler heard it. */
-function clickInside(markup: string) {
-  document.body.innerHTML = markup;
-  let target: Element = document.body;
+const MOVING = [
+  ['the overlay fading in', '<div class="van-overlay van-fade-enter-active van-fade-enter-to"></div>'],
+  ['a choice in a popup sliding out', '<div class="van-popup van-popup--bottom van-popup-slide-bottom-leave-active"><div><button></button></div></div>'],
+  ['a choice in a popup just starting to come in', '<div class="van-popup van-popup-slide-bottom-enter-from"><button></button></div>'],
+];
+const STILL = [
+  ['the overlay once it is in', '<div class="van-overlay"></div>'],
+  ['a choice in a popup that has settled', '<div class="van-popup van-popup--bottom"><div><button></button></div></div>'],
+  ['something other than a popup that is still coming in', '<div class="list-enter-active"><button></button></div>'],
+];
+
+/** The innermost element of the markup, put on the page. */
+function place(markup: string): HTMLElement {
+  document.body.innerHTML = `<div id="first"></div>${markup}`;
+  let target = document.body.lastElementChild!;
   while (target.firstElementChild) target = target.firstElementChild;
+  return target as HTMLElement;
+}
+
+/** A tap on the first element, then one on the target `ms` later and `px` away; says whether the target heard the second. */
+function secondTapHeard(target: HTMLElement, ms: number, px: number) {
   let heard = false;
   target.addEventListener('click', () => (heard = true));
-  (target as HTMLElement).click();
+  document.getElementById('first')!.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 100, clientY: 200 }));
+  vi.advanceTimersByTime(ms);
+  target.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 100 + px, clientY: 200 }));
   return heard;
 }
 
-describe('taps on a popup', () => {
+describe('the second tap of a double tap', () => {
+  it.each(MOVING)('on %s is dropped', (_name, markup) => {
+    expect(secondTapHeard(place(markup), 80, 3)).toBe(false);
+  });
+
+  it.each(STILL)('on %s goes through', (_name, markup) => {
+    expect(secondTapHeard(place(markup), 80, 3)).toBe(true);
+  });
+});
+
+describe('a tap on a popup that is still moving', () => {
   it.each([
-    ['the overlay fading in', '<div class="van-overlay van-fade-enter-active van-fade-enter-to"></div>', false],
-    ['a choice in a popup sliding out', '<div class="van-popup van-popup--bottom van-popup-slide-bottom-leave-active"><div><button></button></div></div>', false],
-    ['a choice in a popup just starting to come in', '<div class="van-popup van-popup-slide-bottom-enter-from"><button></button></div>', false],
-    ['the overlay once it is in', '<div class="van-overlay"></div>', true],
-    ['a choice in a popup that has settled', '<div class="van-popup van-popup--bottom"><div><button></button></div></div>', true],
-    ['something else that is still coming in', '<div class="list-enter-active"><button></button></div>', true],
-  ])('%s: heard %s', (_name, markup, heard) => {
-    expect(clickInside(markup)).toBe(heard);
+    ['after a pause', DOUBLE_TAP.ms, 0],
+    ['somewhere else', 80, DOUBLE_TAP.px + 1],
+  ])('goes through when it comes %s', (_name, ms, px) => {
+    expect(secondTapHeard(place(MOVING[0][1]), ms, px)).toBe(true);
   });
 });
