@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DOUBLE_TAP, guardPopupTaps } from './popupGuard';
+import { DOUBLE_TAP, guardDoubleTaps } from './doubleTap';
 
 let unguard: () => void;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
-  unguard = guardPopupTaps();
+  unguard = guardDoubleTaps();
 });
 afterEach(() => {
   unguard();
@@ -16,11 +16,14 @@ const MOVING = [
   ['the overlay fading in', '<div class="van-overlay van-fade-enter-active van-fade-enter-to"></div>'],
   ['a choice in a popup sliding out', '<div class="van-popup van-popup--bottom van-popup-slide-bottom-leave-active"><div><button></button></div></div>'],
   ['a choice in a popup just starting to come in', '<div class="van-popup van-popup-slide-bottom-enter-from"><button></button></div>'],
+  ['a row of a page still coming in', '<section class="page-frame is-top is-opening"><div><button></button></div></section>'],
 ];
 const STILL = [
   ['the overlay once it is in', '<div class="van-overlay"></div>'],
   ['a choice in a popup that has settled', '<div class="van-popup van-popup--bottom"><div><button></button></div></div>'],
   ['something other than a popup that is still coming in', '<div class="list-enter-active"><button></button></div>'],
+  ['a row of a page that has come in', '<section class="page-frame is-top"><div><button></button></div></section>'],
+  ['a popup that has settled, opened from a page still coming in', '<section class="page-frame is-opening"><div class="van-popup"><button></button></div></section>'],
 ];
 
 /** The innermost element of the markup, put on the page. */
