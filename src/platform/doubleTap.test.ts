@@ -38,9 +38,9 @@ function place(markup: string): HTMLElement {
 function secondTapHeard(target: HTMLElement, ms: number, px: number) {
   let heard = false;
   target.addEventListener('click', () => (heard = true));
-  document.getElementById('first')!.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 100, clientY: 200 }));
+  document.getElementById('first')!.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1, clientX: 100, clientY: 200 }));
   vi.advanceTimersByTime(ms);
-  target.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 100 + px, clientY: 200 }));
+  target.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1, clientX: 100 + px, clientY: 200 }));
   return heard;
 }
 

@@ -31,6 +31,8 @@ function justChanged(target: EventTarget | null): boolean {
 export function guardDoubleTaps(root: Document = document): () => void {
   let last = { x: NaN, y: NaN, at: -Infinity };
   const onClick = (event: MouseEvent) => {
+    // A click that no finger or pointer made (a key, a script) is no tap.
+    if (event.detail === 0) return;
     const tap = { x: event.clientX, y: event.clientY, at: Date.now() };
     const second =
       tap.at - last.at < DOUBLE_TAP.ms && Math.hypot(tap.x - last.x, tap.y - last.y) <= DOUBLE_TAP.px;
