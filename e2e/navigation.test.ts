@@ -30,6 +30,13 @@ async function doubleTap(page: Page, target: Locator) {
   await page.touchscreen.tap(x, y);
 }
 
+/** Fills in the sample account and ticks the agreement, ready for "立即登录". */
+async function fillSignIn(page: Page) {
+  await field(page, 'account').fill('13800000000');
+  await field(page, 'password').fill('mc123456');
+  await field(page, 'agree').tap();
+}
+
 const modePopup = (page: Page) => page.locator('[data-test="topic-pop"]');
 
 /** The second level of course 101's chapter list, reached the way a user does. */
@@ -84,9 +91,7 @@ describe('tap guards', () => {
     const tappedAt = Date.now();
     await topFrame(page).locator('[data-test="sub-row"]').first().tap();
     await expect.poll(() => topRoute(page)).toBe('pages/login/login');
-    await field(page, 'account').fill('13800000000');
-    await field(page, 'password').fill('mc123456');
-    await field(page, 'agree').tap();
+    await fillSignIn(page);
     const sent = page.waitForRequest((r) => r.url().includes('/authorize/mobile_v2'), { timeout: 2000 });
     await field(page, 'submit').tap();
     // Still inside the sign-in page's 3 s guard, counted from the chapter tap.
@@ -105,6 +110,7 @@ describe('a page opened alone', () => {
     const home = field(page, 'nav-home');
     await home.waitFor();
     expect(await field(page, 'nav-bar').locator('[aria-label="返回"]').count()).toBe(0);
+    await expect.poll(() => topFrame(page).getAttribute('class')).not.toContain('is-opening');
     mkdirSync('e2e/screenshots', { recursive: true });
     await page.screenshot({ path: 'e2e/screenshots/page-alone.png' });
     await home.tap();
@@ -126,9 +132,7 @@ describe('a page opened alone', () => {
   it('after a sign-in and a reload, neither the back button nor the way back in brings the sign-in page back', async () => {
     const { page } = await road.newPhone();
     await page.goto(pageUrl(road, 'pages/login/login'));
-    await field(page, 'account').fill('13800000000');
-    await field(page, 'password').fill('mc123456');
-    await field(page, 'agree').tap();
+    await fillSignIn(page);
     await field(page, 'submit').tap();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/tabbar/study1');
     await page.reload();

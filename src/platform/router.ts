@@ -205,6 +205,7 @@ interface Opening {
 const opening = new Map<string, Opening>();
 
 function repeatOf(key: string): Promise<NavResult> | undefined {
+  for (const [k, o] of opening) if (o.openedAt !== undefined && Date.now() - o.openedAt >= OPENING_MS) opening.delete(k);
   const first = opening.get(key);
   if (!first) return undefined;
   if (first.openedAt === undefined) return first.result;
