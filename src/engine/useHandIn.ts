@@ -98,7 +98,7 @@ export function useHandIn<D>(config: HandInConfig<D> | undefined, page: HandInPa
   /** The confirmed hand-in. Resolves true when the set went in. */
   async function handIn(): Promise<boolean> {
     if (!config || handingIn) return false;
-    if (!(await debounce.debounce(HAND_IN_DEBOUNCE_MS))) return false;
+    if (!(await debounce.debounce(HAND_IN_DEBOUNCE_MS, 'handIn'))) return false;
     if (handingIn) return false;
     handingIn = (async () => {
       const data = confirmedHandIn(await config.send(page.exams.value.slice(), page.state()), (d) => config.record(d));

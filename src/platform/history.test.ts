@@ -124,6 +124,39 @@ describe('the back button', () => {
   });
 });
 
+describe('leaving and reloading', () => {
+  it('a back press that leaves from a page alone leaves no page behind in the address it passes', async () => {
+    // The app was opened on the sign-in page, and the user went on from it.
+    unbind?.();
+    history.replaceState(null, '', '/app/?v=2#/pages/login/login');
+    unbind = bindHistory();
+    await reLaunch({ url: '/pages/login/login' });
+    await switchTab({ url: '/pages/tabbar/mine' });
+    history.back();
+    await settle();
+    // Whatever entry the way out ends on, a reload there opens the page the user was on.
+    expect(location.hash).toBe('#/pages/tabbar/mine');
+    expect(routeFromHash(location.hash)).toBe('pages/tabbar/mine');
+  });
+
+  it('a reload on the app adds no entries, and the back button goes on working', async () => {
+    await reLaunch({ url: '/pages/set/set' });
+    await navigateTo({ url: '/pages/aboutMe/aboutMe' });
+    const length = history.length;
+    // The reload: the same entry, a new app on it, the page opened alone.
+    unbind?.();
+    resetRouter();
+    unbind = bindHistory();
+    await reLaunch({ url: '/pages/aboutMe/aboutMe' });
+    expect(history.length).toBe(length);
+    await navigateTo({ url: '/pages/manage/manage' });
+    history.back();
+    await settle();
+    expect(routes()).toEqual(['pages/aboutMe/aboutMe']);
+    expect(location.hash).toBe('#/pages/aboutMe/aboutMe');
+  });
+});
+
 describe('an address typed or opened from a link', () => {
   // The browser adds an entry without our state, fires popstate, then hashchange.
   async function typeAddress(hash: string) {

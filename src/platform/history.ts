@@ -12,10 +12,14 @@ export function routeFromHash(hash: string): string | null {
   return pageMeta(route) ? text : null;
 }
 
+type EntryState = { appBase?: boolean; appGuard?: number } | null;
+const ours = (state: EntryState) => Boolean(state && (state.appBase || state.appGuard));
+
 export function bindHistory(): () => void {
   let leaving = false;
   // Each guard entry has a serial; a pop onto an older entry of ours is a back press.
-  let serial = 0;
+  const start = history.state as EntryState;
+  let serial = typeof start?.appGuard === 'number' ? start.appGuard : 0;
   const guard = () => ({ appGuard: ++serial });
   const addressOf = (page: PageInstance | undefined) =>
     page ? `${location.pathname}${location.search}#/${page.fullPath}` : location.href;
@@ -23,8 +27,21 @@ export function bindHistory(): () => void {
   // hashchange after such a pop opens a page: a back press between entries of
   // ours changes the hash too, and may do so while the stack is still moving.
   let typed = false;
-  history.replaceState({ appBase: true }, '', location.href);
-  history.pushState(guard(), '', location.href);
+  // A reload on the guard keeps the entries it had: adding a new pair each time
+  // would leave the addresses of pages left long ago beneath, for the back
+  // button to land on.
+  if (start?.appGuard === undefined) {
+    history.replaceState({ appBase: true }, '', location.href);
+    history.pushState(guard(), '', location.href);
+  }
+  // On the way out, each entry of ours passed by takes the address of the page
+  // on top, so that a reload there, or a way out that finds nothing before the
+  // app, never shows a page the user has left behind.
+  const leave = () => {
+    leaving = true;
+    history.replaceState(history.state, '', addressOf(topPage()));
+    history.back();
+  };
 
   const offStack = onStackChange((top) => {
     if (!top) return;
@@ -39,9 +56,12 @@ export function bindHistory(): () => void {
   });
 
   const onPop = async (event: PopStateEvent) => {
-    if (leaving) return;
-    const state = event.state as { appBase?: boolean; appGuard?: number } | null;
-    if (!state || (!state.appBase && !state.appGuard)) {
+    const state = event.state as EntryState;
+    if (leaving) {
+      if (ours(state)) leave();
+      return;
+    }
+    if (!ours(state)) {
       // An address typed or set by a link: it becomes the new guard, and
       // the hashchange that follows opens its page.
       typed = true;
@@ -49,12 +69,11 @@ export function bindHistory(): () => void {
       return;
     }
     typed = false;
-    if (state.appGuard === serial) return;
+    if (state!.appGuard === serial) return;
     const result = await systemBack();
     if (result === 'quit') {
-      // A page alone on the stack: back leaves the app.
-      leaving = true;
-      history.back();
+      // A page alone on the stack that has nowhere to go: back leaves the app.
+      leave();
       return;
     }
     history.pushState(guard(), '', addressOf(topPage()));

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import PageStack from './components/PageStack.vue';
@@ -7,6 +7,7 @@ import {
   getCurrentPages,
   navigateBack,
   navigateTo,
+  OPENING_MS,
   parseUrl,
   reLaunch,
   redirectTo,
@@ -139,6 +140,62 @@ describe('navigation verbs', () => {
   });
 });
 
+describe('a navigation repeated while its page is opening', () => {
+  it.each([
+    ['navigateTo', navigateTo, ['pages/set/set', 'pages/aboutMe/aboutMe']],
+    ['redirectTo', redirectTo, ['pages/aboutMe/aboutMe']],
+    ['reLaunch', reLaunch, ['pages/aboutMe/aboutMe']],
+  ] as const)('%s: the second call joins the first, and its callbacks and interceptors stay quiet', async (verb, go, expected) => {
+    await reLaunch({ url: '/pages/set/set' });
+    await flush();
+    log = [];
+    const seen: string[] = [];
+    addInterceptor(verb, { invoke: () => void seen.push(verb) });
+    let second = 0;
+    const first = go({ url: '/pages/aboutMe/aboutMe?id=1' });
+    const again = go({ url: '/pages/aboutMe/aboutMe?id=1', success: () => second++ });
+    expect(await again).toEqual(await first);
+    // After it opened, while it is still coming in, a third tap joins it as well.
+    await go({ url: '/pages/aboutMe/aboutMe?id=1' });
+    await flush();
+    expect(routes()).toEqual(expected);
+    expect(log.filter((l) => l.startsWith('aboutMe:load'))).toHaveLength(1);
+    expect(seen).toEqual([verb]);
+    expect(second).toBe(0);
+  });
+
+  it('opens again once the page has stood on top for a moment, or when it is no longer on top', async () => {
+    await reLaunch({ url: '/pages/set/set' });
+    const t0 = Date.now();
+    const now = vi.spyOn(Date, 'now').mockReturnValue(t0);
+    try {
+      await navigateTo({ url: '/pages/aboutMe/aboutMe' });
+      now.mockReturnValue(t0 + OPENING_MS);
+      await navigateTo({ url: '/pages/aboutMe/aboutMe' });
+      expect(routes()).toEqual(['pages/set/set', 'pages/aboutMe/aboutMe', 'pages/aboutMe/aboutMe']);
+      await navigateBack();
+      await navigateTo({ url: '/pages/aboutMe/aboutMe' });
+      await navigateBack();
+      await navigateTo({ url: '/pages/aboutMe/aboutMe' });
+      expect(routes()).toHaveLength(3);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
+  it('only the same verb to the same address is a repeat; a call that failed may be made again', async () => {
+    await reLaunch({ url: '/pages/set/set' });
+    await Promise.all([navigateTo({ url: '/pages/aboutMe/aboutMe?id=1' }), navigateTo({ url: '/pages/aboutMe/aboutMe?id=2' })]);
+    await redirectTo({ url: '/pages/aboutMe/aboutMe?id=2' });
+    expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['pages/set/set', 'pages/aboutMe/aboutMe?id=1', 'pages/aboutMe/aboutMe?id=2']);
+    let refuse = true;
+    addInterceptor('navigateTo', { invoke: () => !refuse });
+    expect((await navigateTo({ url: '/pages/manage/manage' })).ok).toBe(false);
+    refuse = false;
+    expect((await navigateTo({ url: '/pages/manage/manage' })).ok).toBe(true);
+  });
+});
+
 describe('system back', () => {
   it('goes back one page, lets a page keep itself, and quits from a page alone', async () => {
     let keep = true;
@@ -155,6 +212,15 @@ describe('system back', () => {
     keep = false;
     expect(await systemBack()).toBe('handled');
     expect(routes()).toEqual(['pages/set/set']);
+    expect(await systemBack()).toBe('quit');
+  });
+
+  it('from a page alone, lets the back interceptors take the user somewhere before it quits', async () => {
+    await reLaunch({ url: '/pages/set/set' });
+    const off = addInterceptor('navigateBack', { invoke: () => void reLaunch({ url: '/pages/tabbar/index' }) });
+    expect(await systemBack()).toBe('handled');
+    expect(routes()).toEqual(['pages/tabbar/index']);
+    off();
     expect(await systemBack()).toBe('quit');
   });
 });
@@ -180,6 +246,22 @@ describe('page frame', () => {
     await navigateTo({ url: '/pages/set/set' });
     await flush();
     expect(wrapper.find('[data-test="tab-bar"]').exists()).toBe(false);
+  });
+
+  it('a page alone on the stack shows the way home where the back arrow would be', async () => {
+    const bar = () => wrapper.find('.page-frame.is-top [data-test="nav-bar"]');
+    await reLaunch({ url: '/pages/set/set' });
+    await flush();
+    expect(bar().find('[aria-label="返回"]').exists()).toBe(false);
+    await navigateTo({ url: '/pages/aboutMe/aboutMe' });
+    await flush();
+    expect(bar().find('[aria-label="返回"]').exists()).toBe(true);
+    expect(bar().find('[data-test="nav-home"]').exists()).toBe(false);
+    await navigateBack();
+    await flush();
+    await bar().find('[data-test="nav-home"]').trigger('click');
+    await flush();
+    expect(routes()).toEqual(['pages/tabbar/index']);
   });
 
   it('a page that fails while rendering shows a message instead of a blank page', async () => {

@@ -189,7 +189,50 @@ function resolveTarget(verb: Verb, options: NavOptions) {
   return { route, query: verb === 'switchTab' ? {} : query, fullPath: verb === 'switchTab' ? route : fullPath };
 }
 
+// A page counts as opening from the call until its opening animation is over.
+export const OPENING_MS = 400;
+// The navigations still opening, by verb and address. A repeat of one of them
+// (the second tap of a double tap, a handler run twice) joins it: it settles
+// with the first call's result, and neither its interceptors nor its callbacks
+// run. Once the page is open and has stood on top for a moment, the same call
+// opens it again as asked.
+interface Opening {
+  result: Promise<NavResult>;
+  /** The page it opened and when, once it is on the stack. */
+  page?: PageInstance;
+  openedAt?: number;
+}
+const opening = new Map<string, Opening>();
+
+function repeatOf(key: string): Promise<NavResult> | undefined {
+  for (const [k, o] of opening) if (o.openedAt !== undefined && Date.now() - o.openedAt >= OPENING_MS) opening.delete(k);
+  const first = opening.get(key);
+  if (!first) return undefined;
+  if (first.openedAt === undefined) return first.result;
+  if (first.page === topPage() && Date.now() - first.openedAt < OPENING_MS) return first.result;
+  opening.delete(key);
+  return undefined;
+}
+
 function navigate(verb: Exclude<Verb, 'navigateBack'>, options: NavOptions): Promise<NavResult> {
+  const key = `${verb} ${parseUrl(options.url).fullPath}`;
+  const repeat = repeatOf(key);
+  if (repeat) return repeat;
+  const entry: Opening = {
+    result: open(verb, options).then((result) => {
+      if (opening.get(key) !== entry) return result;
+      if (result.ok) {
+        entry.page = topPage();
+        entry.openedAt = Date.now();
+      } else opening.delete(key);
+      return result;
+    }),
+  };
+  opening.set(key, entry);
+  return entry.result;
+}
+
+function open(verb: Exclude<Verb, 'navigateBack'>, options: NavOptions): Promise<NavResult> {
   if (!runInterceptors(verb, options)) return Promise.resolve(finish(verb, options, 'cancelled'));
   return serial(async () => {
     const target = resolveTarget(verb, options);
@@ -258,7 +301,12 @@ export function navigateBack(options: BackOptions = {}): Promise<NavResult> {
   });
 }
 
-/** The system back action: the page may keep itself; a page alone on the stack leaves the app. */
+/**
+ * The system back action: the page may keep itself; otherwise back one page.
+ * A page alone on the stack still asks `navigateBack`, so that the app's
+ * interceptors may take the user somewhere (home, from a page opened alone);
+ * when nothing opens, back leaves the app.
+ */
 export async function systemBack(): Promise<'handled' | 'quit'> {
   const top = topPage();
   if (top && top.ctx.emit('backPress', { from: 'backbutton' }).some((r) => r === true)) return 'handled';
@@ -266,7 +314,9 @@ export async function systemBack(): Promise<'handled' | 'quit'> {
     await navigateBack({ delta: 1 });
     return 'handled';
   }
-  return 'quit';
+  await navigateBack({ delta: 1 });
+  await queue;
+  return topPage() === top ? 'quit' : 'handled';
 }
 
 /** For tests: back to an empty stack. */
@@ -276,5 +326,6 @@ export function resetRouter() {
   routerState.stack.splice(0);
   routerState.tabs.splice(0);
   for (const verb of Object.keys(interceptors) as Verb[]) interceptors[verb].splice(0);
+  opening.clear();
   queue = Promise.resolve();
 }

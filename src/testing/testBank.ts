@@ -100,7 +100,7 @@ const running: { bank: FakeServer | null; guard: Debounce | null } = { bank: nul
 /** Stands in for `cm`: the running bank's reply, as `asResult` reads it (undefined: no reply). */
 export const bankRequest = settlingWith((path: string, data?: Record<string, unknown>, options?: Record<string, unknown>) => running.bank!.handle(path, data, options));
 
-export const testDebounce: Debounce = { debounce: (ms: number) => running.guard!.debounce(ms) };
+export const testDebounce: Debounce = { debounce: (ms: number, action?: string) => running.guard!.debounce(ms, action) };
 
 /** A fresh bank behind `bankRequest`. */
 export function freshBank(): FakeServer {

@@ -33,4 +33,16 @@ describe('createDebounce', () => {
     expect(await debounce(3000)).toBe(false);
     expect(await debounce(500)).toBe(true);
   });
+
+  it('guards each action on its own: a tap that passed for one never swallows the first of another', async () => {
+    const { debounce } = createDebounce();
+    expect(await debounce(500, 'openChapter')).toBe(true);
+    vi.advanceTimersByTime(100);
+    expect(await debounce(3000, 'signIn')).toBe(true);
+    expect(await debounce(3000, 'signIn')).toBe(false);
+    expect(await debounce(500, 'openChapter')).toBe(false);
+    vi.advanceTimersByTime(400);
+    expect(await debounce(500, 'openChapter')).toBe(true);
+    expect(await debounce(3000, 'signIn')).toBe(false);
+  });
 });

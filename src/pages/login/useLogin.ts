@@ -100,7 +100,7 @@ export function useLogin() {
   }
 
   async function signIn() {
-    if (!(await debounce.debounce(SUBMIT_DEBOUNCE_MS))) return;
+    if (!(await debounce.debounce(SUBMIT_DEBOUNCE_MS, 'signIn'))) return;
     const registering = logintype.value;
     ui.showLoading({ title: '请稍后', mask: true });
     const result = await authorizeMobile2({ value: encryptionBase64(payload()) }, { headerShow: registering });

@@ -367,7 +367,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
 
   /** Opens a chapter (or one of its sub-chapters), or its unlock popup when it is locked. */
   async function goQuestionCard(row: ChapterNode, sub?: ChapterNode | null) {
-    if (!(await debounce.debounce(500))) return;
+    if (!(await debounce.debounce(500, 'openChapter'))) return;
     if (!signedIn()) {
       void reLaunch({ url: routeUrl(LOGIN_PAGE, { type: 1 }) });
       return;

@@ -172,7 +172,7 @@ export function useIntensiveTraining() {
   /** The dialog's confirm: record the visit locally and go back. */
   async function exam_submit() {
     if (handedIn) return;
-    if (!(await debounce.debounce(HAND_IN_DEBOUNCE_MS))) return;
+    if (!(await debounce.debounce(HAND_IN_DEBOUNCE_MS, 'handIn'))) return;
     if (handedIn || engine.isUnloaded()) return;
     const history = readAttempts(params.chapter_id, params.course_id, params.exam_id);
     const record: TrainingRecord = { time: Date.now(), exams: exams.value.map((e) => ({ ...e })) };

@@ -161,7 +161,7 @@ export function useUserinfo(options: UserinfoOptions = {}) {
       openBind();
       return;
     }
-    if (!(await debounce.debounce(SAVE_DEBOUNCE_MS))) return;
+    if (!(await debounce.debounce(SAVE_DEBOUNCE_MS, 'saveProfile'))) return;
     const reply = await vipImproveAction({ ...personalProfile.value });
     if (isFailure(reply)) return;
     ui.showToast({ title: reply.msg, icon: 'none', duration: 1500 });
