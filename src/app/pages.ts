@@ -2,6 +2,7 @@
 // its frame and title with an empty body.
 import type { Component } from 'vue';
 import EmptyPage from '@/components/emptyPage/emptyPage.vue';
+import { pageLoadFailed } from './errorPage';
 
 const modules = import.meta.glob(['../pages/**/*.vue', '../pages1/**/*.vue', '../pages2/**/*.vue', '../pages3/**/*.vue', '../components/dialog/dialog.vue']);
 
@@ -16,6 +17,12 @@ export function hasPage(route: string): boolean {
 export async function loadPage(route: string): Promise<Component> {
   const load = modules[pageModulePath(route)];
   if (!load) return EmptyPage;
-  const mod = (await load()) as { default: Component };
+  let mod: { default: Component };
+  try {
+    mod = (await load()) as { default: Component };
+  } catch (error) {
+    void pageLoadFailed(route);
+    throw error;
+  }
   return mod.default;
 }
