@@ -19,7 +19,7 @@ beforeEach(() => {
 describe('the error page kept ready', () => {
   it('is fetched once, when the app is idle, and fetched again after a failure', async () => {
     const idle: (() => void)[] = [];
-    const load = vi.fn((_route: string) => Promise.reject(new Error('offline')));
+    const load = vi.fn((_route: string): Promise<unknown> => Promise.reject(new Error('offline')));
     keepErrorPageReady(load, (run) => idle.push(run));
     keepErrorPageReady(load, (run) => idle.push(run));
     expect(load).not.toHaveBeenCalled();

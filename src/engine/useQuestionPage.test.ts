@@ -4,7 +4,8 @@ import { storage } from '@/platform/storage';
 import type { recordingUi } from '@/platform/ui';
 import { bankRequest as cm, mixedRecords, refused, settle, singleRecords, startPageTest, type FakeServer } from '@/testing/testBank';
 import { refused as refusedResult } from '@/testing/replies';
-import { failure, UNREADABLE_CODE } from '@/request/result';
+import { failure, UNREADABLE_CODE, type Result } from '@/request/result';
+import type { PaperData } from '@/request/api/exam';
 import { sameId, type QuestionRecord } from './question';
 import type { AnswerMode, QuestionPageConfig } from './useQuestionPage';
 import { nav } from '@/testing/pageMocks';
@@ -415,9 +416,9 @@ describe('bad input', () => {
     ['no reply (time-out, abort, broken connection)', undefined, '加载失败，请检查网络后重试', 0],
     ['a refusal without a message (301)', refusedResult('', 301), '加载失败，请检查网络后重试', 0],
     ['a body that could not be read', failure(UNREADABLE_CODE, '服务器返回数据异常，请稍后重试'), '服务器返回数据异常，请稍后重试', 0],
-    ['a loader that throws', () => Promise.reject(new Error('boom')), '加载失败，请检查网络后重试', 0],
+    ['a loader that throws', (): Promise<Result<PaperData>> => Promise.reject(new Error('boom')), '加载失败，请检查网络后重试', 0],
   ])('%s drops the mask for its reason', async (_name, reply, text, backs) => {
-    const load = typeof reply === 'function' ? reply : () => cm(LOAD, {});
+    const load = typeof reply === 'function' ? reply : () => cm<PaperData>(LOAD, {});
     if (typeof reply !== 'function') bank.on(LOAD, reply);
     const page = runInPage(() => useQuestionPage(config('practice', { load })), { query: { course_id: '5', chapter_id: '9' } });
     await settle();

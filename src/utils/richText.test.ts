@@ -76,11 +76,12 @@ describe('followLink', () => {
     device.reset();
     const viewer = nav.navigateTo.mock.calls.map(([o]) => (o as { url: string }).url);
     expect(viewer.length ? 'viewer' : openURL.mock.calls.length ? 'window' : null).toBe(opens);
-    if (opens === 'viewer') expect(viewer[0]).toBe(`/pages1/web_view/commonWbeView?urls=${encodeURIComponent(new URL(href!).href)}`);
-    if (opens === 'window') expect(openURL).toHaveBeenCalledWith(new URL(href!).href);
+    const absolute = href && opens ? new URL(href).href : '';
+    if (opens === 'viewer') expect(viewer[0]).toBe(`/pages1/web_view/commonWbeView?urls=${encodeURIComponent(absolute)}`);
+    if (opens === 'window') expect(openURL).toHaveBeenCalledWith(absolute);
   });
 
-  it('a tap on a link in the text is followed by the app, never by the browser', async () => {
+  it('a tap on a link in the text is followed by the app, never by the browser', () => {
     const openURL = vi.fn();
     device.use({ openURL });
     sanitize.mockImplementationOnce((html: string) => html);

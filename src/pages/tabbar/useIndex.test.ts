@@ -316,6 +316,16 @@ describe('loading the page', () => {
     expect(frame.stopPullDownRefresh).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['refused without a message (301)', { requestFail: true, code: 301, msg: '' }, ['加载失败，请下拉刷新重试']],
+    ['without a reply', undefined, ['加载失败，请下拉刷新重试']],
+    ['refused with its message (shown by the request layer)', { requestFail: true, code: 0, msg: '维护中' }, []],
+  ])('a first load %s says how to try again', async (_name, reply, said) => {
+    replies['index/index'] = reply;
+    await openLoaded();
+    expect(toasts()).toEqual(said);
+  });
+
   // What the refresh finds on screen stays there; the page speaks where the request layer stayed silent.
   it.each([
     ['the index refused without a message (301)', 'index/index', { requestFail: true, code: 301, msg: '' }, 2, ['刷新失败，请稍后重试']],

@@ -87,6 +87,7 @@ export const CAROUSEL_REBUILD_MS = 300;
 export const INIT_MS = 500;
 export const REFRESH_END_MS = 1000;
 export const REFRESH_FAILED_TEXT = '刷新失败，请稍后重试';
+export const LOAD_FAILED_TEXT = '加载失败，请下拉刷新重试';
 export const REVEAL_MS = 1000;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
@@ -580,7 +581,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
   onLoad(() => {
     later(INIT_MS, () => (isInit.value = true));
     statusBarHeight.value = Number(device.getSystemInfoSync().statusBarHeight) || 0;
-    void getData();
+    void getData().then((failed) => failed && sayIfSilent(failed, LOAD_FAILED_TEXT));
     if (device.getSystemInfoSync().platform === 'android' && !storage.has(PRIVACY_KEY)) {
       hideTabBar();
       isAgreePrivacy.value = false;
