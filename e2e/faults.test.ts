@@ -6,7 +6,7 @@
 // Each row is a new user on a phone of its own, and its fault is kept to
 // that user, so the rows run side by side.
 import { afterAll, beforeAll, describe, it, type ExpectStatic } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { blankUser } from '../devserver/auth';
 import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
 
@@ -57,9 +57,17 @@ async function go(page: Page, route: string) {
   await page.evaluate((r) => (location.hash = `#/${r}`), route);
 }
 
+const onTop = (page: Page, route: string) => page.locator(`.page-frame.is-top[data-route="${route.split('?')[0]}"]`).waitFor();
+
 async function open(page: Page, route: string) {
   await go(page, route);
-  await page.locator(`.page-frame.is-top[data-route="${route.split('?')[0]}"]`).waitFor();
+  await onTop(page, route);
+}
+
+/** Loads the app at a page; the next address is opened only once that page is up. */
+async function start(page: Page, route: string) {
+  await page.goto(pageUrl(road, route));
+  await onTop(page, route);
 }
 
 /** The question on screen. */
@@ -92,17 +100,21 @@ function storedAnswers(page: Page, id: number, list: AnswerList) {
   );
 }
 
-/** What tells the user that something went wrong, if anything does yet. */
+/**
+ * What tells the user that something went wrong, if anything does yet. A
+ * dialog is none: the hand-in's question stays up after a failed hand-in.
+ */
 async function messageShown(page: Page): Promise<string | null> {
+  // Pages come and go meanwhile: every look is short, and one that misses is no message.
+  const quick = { timeout: 500 };
+  const text = (locator: Locator) => locator.first().textContent(quick).catch(() => null);
   const toast = page.locator('.van-toast:visible');
-  if (await toast.count()) return `toast: ${(await toast.allTextContents()).join(' ').trim()}`;
-  const dialog = page.locator('.van-dialog:visible');
-  if (await dialog.count()) return `dialog: ${(await dialog.allTextContents()).join(' ').trim()}`;
+  if (await toast.count()) return `toast: ${await text(toast)}`;
   const failed = field(page, 'load-failed');
-  if (await failed.count()) return `page: ${await failed.textContent()}`;
+  if (await failed.count()) return `page: ${await text(failed)}`;
   const said = topFrame(page).getByText('加载失败');
-  if (await said.count()) return `page: ${await said.first().textContent()}`;
-  const route = await topRoute(page).catch(() => null);
+  if (await said.count()) return `page: ${await text(said)}`;
+  const route = await topFrame(page).getAttribute('data-route', quick).catch(() => null);
   if (route === 'pages/err/err') return 'the network error page';
   if (route === 'pages/login/login') return 'the login page';
   return null;
@@ -128,8 +140,11 @@ const FAULTS: Record<string, Fault> = {
   offline: { offline: true },
 };
 
-/** Puts the fault on the next call of `path` (offline: the whole phone), then runs the step that makes it. */
-async function withFault(phone: Phone, fault: Fault, path: string, step: () => Promise<void>) {
+/**
+ * Puts the fault on the next call of `path` (offline: the whole phone), then
+ * runs the step that makes it; a slow call is checked while it is out.
+ */
+async function withFault(phone: Phone, fault: Fault, path: string, step: () => Promise<void>, whileOut?: () => Promise<void>) {
   if (fault.offline) {
     // What a failure offline opens must be there before the network goes.
     await phone.page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/err-[\w-]+\.js$/.test(e.name)));
@@ -145,6 +160,7 @@ async function withFault(phone: Phone, fault: Fault, path: string, step: () => P
   const sent = phone.page.waitForRequest((req) => new URL(req.url()).pathname.endsWith(`/${path}`));
   await step();
   await sent;
+  await whileOut?.();
   await phone.page.clock.fastForward(REQUEST_WAIT_MS);
 }
 
@@ -159,13 +175,20 @@ interface Road_ {
   step(phone: Phone): Promise<void>;
   /** where the user finds the answers again, when the road has them */
   answersAt?: string;
+  /** what the page shows while the call is out */
+  whileOut?(phone: Phone, expect: ExpectStatic): Promise<void>;
+}
+
+/** A hand-in out shows that it is. */
+async function handingIn({ page }: Phone, expect: ExpectStatic) {
+  await expect.poll(() => page.locator('.van-toast--loading:visible').filter({ hasText: '提交中' }).count(), { message: 'the hand-in shows it is out' }).toBe(1);
 }
 
 const ROADS: Record<string, Road_> = {
   'the home tab load': {
     path: 'index/index',
     async setUp({ page }) {
-      await page.goto(pageUrl(road, HOME));
+      await start(page, HOME);
       await field(page, 'nav-tab').first().waitFor();
       await open(page, ELSEWHERE);
     },
@@ -174,7 +197,7 @@ const ROADS: Record<string, Road_> = {
   'the chapter list': {
     path: 'learn/exam_course',
     async setUp({ page }) {
-      await page.goto(pageUrl(road, CHAPTERS));
+      await start(page, CHAPTERS);
       await field(page, 'loading-mask').waitFor({ state: 'detached' });
       await open(page, ELSEWHERE);
     },
@@ -183,7 +206,7 @@ const ROADS: Record<string, Road_> = {
   'the practice page load': {
     path: 'exam/exams',
     async setUp({ page }) {
-      await page.goto(pageUrl(road, ELSEWHERE));
+      await start(page, ELSEWHERE);
       await questionPage(page, PRACTICE);
       await open(page, ELSEWHERE);
     },
@@ -195,7 +218,7 @@ const ROADS: Record<string, Road_> = {
     answersAt: PRACTICE,
     async setUp(phone, expect) {
       const { page } = phone;
-      await page.goto(pageUrl(road, ELSEWHERE));
+      await start(page, ELSEWHERE);
       await questionPage(page, PRACTICE);
       await answerFirst(expect, phone, 'practice');
       await open(page, ELSEWHERE);
@@ -208,7 +231,7 @@ const ROADS: Record<string, Road_> = {
     answersAt: PRACTICE,
     async setUp(phone, expect) {
       const { page } = phone;
-      await page.goto(pageUrl(road, ELSEWHERE));
+      await start(page, ELSEWHERE);
       await questionPage(page, PRACTICE);
       await answerFirst(expect, phone, 'practice');
     },
@@ -220,12 +243,13 @@ const ROADS: Record<string, Road_> = {
     answersAt: PRACTICE,
     async setUp(phone, expect) {
       const { page } = phone;
-      await page.goto(pageUrl(road, ELSEWHERE));
+      await start(page, ELSEWHERE);
       await questionPage(page, PRACTICE);
       await answerFirst(expect, phone, 'practice');
       await field(page, 'bar-submit').tap();
     },
     step: ({ page }) => page.locator('.van-dialog').filter({ hasText: '是否确认提交？' }).locator('.van-dialog__confirm').tap(),
+    whileOut: handingIn,
   },
   'the exam hand-in': {
     path: 'exam/exam_action',
@@ -233,12 +257,13 @@ const ROADS: Record<string, Road_> = {
     answersAt: EXAM,
     async setUp(phone, expect) {
       const { page } = phone;
-      await page.goto(pageUrl(road, ELSEWHERE));
+      await start(page, ELSEWHERE);
       await questionPage(page, EXAM);
       await answerFirst(expect, phone, 'examination');
       await field(page, 'bar-submit').tap();
     },
     step: ({ page }) => page.locator('.van-dialog').filter({ hasText: '已浏览题目中有未答题，是否提交？' }).locator('.van-dialog__confirm').tap(),
+    whileOut: handingIn,
   },
 };
 
@@ -257,7 +282,7 @@ async function runRow(expect: ExpectStatic, roadName: string, faultName: string)
   const phone = await freshPhone(Boolean(fault.clock));
   const { page, context } = phone;
   await roadDef.setUp(phone, expect);
-  await withFault(phone, fault, roadDef.path, () => roadDef.step(phone));
+  await withFault(phone, fault, roadDef.path, () => roadDef.step(phone), roadDef.whileOut && (() => roadDef.whileOut!(phone, expect)));
 
   await expect.poll(() => messageShown(page), { message: 'the user is told', timeout: 10_000 }).not.toBeNull();
   await expect.poll(() => page.locator('[data-test="loading-mask"]:visible').count(), { message: 'no mask stays up', timeout: 10_000 }).toBe(0);
