@@ -291,7 +291,10 @@ async function runRow(expect: ExpectStatic, roadName: string, faultName: string)
     const list = roadDef.list;
     const mark = list === 'practice' ? firstOption(page).locator('[data-test="mark-wrong"]') : firstOption(page).and(page.locator('.is-chosen'));
     expect(await storedAnswers(page, phone.id, list), 'the answer is kept in storage').toBe(1);
-    if ((await topRoute(page)) === roadDef.answersAt.split('?')[0]) {
+    // An ended sign-in opens the login page, and no network the error page, in place of every page.
+    const takenOver = fault.signsOut ? 'pages/login/login' : fault.offline ? 'pages/err/err' : null;
+    if (takenOver) await expect.poll(() => topRoute(page)).toBe(takenOver);
+    if (!takenOver && (await topRoute(page)) === roadDef.answersAt.split('?')[0]) {
       await expect.poll(() => mark.count(), { message: 'the answer stays on screen' }).toBe(1);
     } else {
       // The page was left (the error page, the login page): back online and
