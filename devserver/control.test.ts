@@ -213,47 +213,30 @@ describe('drop on a running server', () => {
     close = undefined;
   });
 
-  it('closes the connection with no reply at all, then answers again', async () => {
-    const running = await startStandIn({ control: true, log: () => {} });
-    close = running.close;
-    const base = running.url;
-    await fetch(`${base}__control/fail`, json({ path: 'version/index', mode: 'drop', times: 2 }));
-
-    await expect(fetch(`${base}index/version/index`, json({}))).rejects.toThrow();
-
-    // On the wire: the socket ends without a single byte of reply.
-    const received = await new Promise<string>((resolve, reject) => {
-      const socket = connect(running.port, '127.0.0.1');
+  /** What a bare connection receives for one call. */
+  const onTheWire = (port: number) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1');
       let text = '';
       socket.on('data', (chunk) => (text += chunk.toString()));
       socket.on('error', reject);
       socket.on('close', () => resolve(text));
       socket.write('POST /index/version/index HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}');
     });
-    expect(received).toBe('');
 
-    const res = await fetch(`${base}index/version/index`, json({}));
-    expect(await res.json()).toEqual(REAL);
-  });
-
-  it('broken answers bytes that are no HTTP reply, so the call fails at once, then answers again', async () => {
+  it.each([
+    // the socket ends without a single byte of reply
+    ['drop', 'closes the connection with no reply at all', (received: string) => expect(received).toBe('')],
+    // bytes that are no HTTP reply: a browser cannot send the call again on a fresh connection
+    ['broken', 'answers bytes that are no HTTP reply', (received: string) => expect([received !== '', received.startsWith('HTTP/')]).toEqual([true, false])],
+  ])('%s %s, so the call fails, then answers again', async (mode, _what, check) => {
     const running = await startStandIn({ control: true, log: () => {} });
     close = running.close;
     const base = running.url;
-    await fetch(`${base}__control/fail`, json({ path: 'version/index', mode: 'broken', times: 2 }));
+    await fetch(`${base}__control/fail`, json({ path: 'version/index', mode, times: 2 }));
 
     await expect(fetch(`${base}index/version/index`, json({}))).rejects.toThrow();
-
-    const received = await new Promise<string>((resolve, reject) => {
-      const socket = connect(running.port, '127.0.0.1');
-      let text = '';
-      socket.on('data', (chunk) => (text += chunk.toString()));
-      socket.on('error', reject);
-      socket.on('close', () => resolve(text));
-      socket.write('POST /index/version/index HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}');
-    });
-    expect(received).not.toBe('');
-    expect(received.startsWith('HTTP/')).toBe(false);
+    check(await onTheWire(running.port));
 
     const res = await fetch(`${base}index/version/index`, json({}));
     expect(await res.json()).toEqual(REAL);

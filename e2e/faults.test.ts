@@ -184,6 +184,28 @@ async function handingIn({ page }: Phone, expect: ExpectStatic) {
   await expect.poll(() => page.locator('.van-toast--loading:visible').filter({ hasText: '提交中' }).count(), { message: 'the hand-in shows it is out' }).toBe(1);
 }
 
+/** The phone on a question page, its first question answered when `list` names where that is kept. */
+async function onQuestionPage(phone: Phone, expect: ExpectStatic, route: string, list?: AnswerList) {
+  await start(phone.page, ELSEWHERE);
+  await questionPage(phone.page, route);
+  if (list) await answerFirst(expect, phone, list);
+}
+
+/** A hand-in with one answer given, asked for: the step confirms it. */
+function handInRoad(path: string, list: AnswerList, route: string, question: string): Road_ {
+  return {
+    path,
+    list,
+    answersAt: route,
+    async setUp(phone, expect) {
+      await onQuestionPage(phone, expect, route, list);
+      await field(phone.page, 'bar-submit').tap();
+    },
+    step: ({ page }) => page.locator('.van-dialog').filter({ hasText: question }).locator('.van-dialog__confirm').tap(),
+    whileOut: handingIn,
+  };
+}
+
 const ROADS: Record<string, Road_> = {
   'the home tab load': {
     path: 'index/index',
@@ -205,10 +227,9 @@ const ROADS: Record<string, Road_> = {
   },
   'the practice page load': {
     path: 'exam/exams',
-    async setUp({ page }) {
-      await start(page, ELSEWHERE);
-      await questionPage(page, PRACTICE);
-      await open(page, ELSEWHERE);
+    async setUp(phone, expect) {
+      await onQuestionPage(phone, expect, PRACTICE);
+      await open(phone.page, ELSEWHERE);
     },
     step: ({ page }) => go(page, PRACTICE),
   },
@@ -217,11 +238,8 @@ const ROADS: Record<string, Road_> = {
     list: 'practice',
     answersAt: PRACTICE,
     async setUp(phone, expect) {
-      const { page } = phone;
-      await start(page, ELSEWHERE);
-      await questionPage(page, PRACTICE);
-      await answerFirst(expect, phone, 'practice');
-      await open(page, ELSEWHERE);
+      await onQuestionPage(phone, expect, PRACTICE, 'practice');
+      await open(phone.page, ELSEWHERE);
     },
     step: ({ page }) => go(page, PRACTICE),
   },
@@ -229,42 +247,11 @@ const ROADS: Record<string, Road_> = {
     path: 'cache/practice_action',
     list: 'practice',
     answersAt: PRACTICE,
-    async setUp(phone, expect) {
-      const { page } = phone;
-      await start(page, ELSEWHERE);
-      await questionPage(page, PRACTICE);
-      await answerFirst(expect, phone, 'practice');
-    },
+    setUp: (phone, expect) => onQuestionPage(phone, expect, PRACTICE, 'practice'),
     step: ({ page }) => go(page, ELSEWHERE),
   },
-  'the practice hand-in': {
-    path: 'exam/practise_action',
-    list: 'practice',
-    answersAt: PRACTICE,
-    async setUp(phone, expect) {
-      const { page } = phone;
-      await start(page, ELSEWHERE);
-      await questionPage(page, PRACTICE);
-      await answerFirst(expect, phone, 'practice');
-      await field(page, 'bar-submit').tap();
-    },
-    step: ({ page }) => page.locator('.van-dialog').filter({ hasText: '是否确认提交？' }).locator('.van-dialog__confirm').tap(),
-    whileOut: handingIn,
-  },
-  'the exam hand-in': {
-    path: 'exam/exam_action',
-    list: 'examination',
-    answersAt: EXAM,
-    async setUp(phone, expect) {
-      const { page } = phone;
-      await start(page, ELSEWHERE);
-      await questionPage(page, EXAM);
-      await answerFirst(expect, phone, 'examination');
-      await field(page, 'bar-submit').tap();
-    },
-    step: ({ page }) => page.locator('.van-dialog').filter({ hasText: '已浏览题目中有未答题，是否提交？' }).locator('.van-dialog__confirm').tap(),
-    whileOut: handingIn,
-  },
+  'the practice hand-in': handInRoad('exam/practise_action', 'practice', PRACTICE, '是否确认提交？'),
+  'the exam hand-in': handInRoad('exam/exam_action', 'examination', EXAM, '已浏览题目中有未答题，是否提交？'),
 };
 
 /**
