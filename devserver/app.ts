@@ -120,17 +120,27 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   // Failures that tests asked for, on any path but control's own.
   app.use('*', async (c: Context<StandInEnv>, next) => {
     if (c.req.path.startsWith('/__control/')) return next();
-    const rule = takeFailRule(state, c.req.path);
+    if (!state.failRules.length) return next();
+    const caller = userForToken(state, tokenFromHeaders((name) => c.req.header(name)));
+    const rule = takeFailRule(state, c.req.path, caller?.id);
     if (!rule) return next();
-    if (rule.mode === 'drop') {
+    if (rule.mode === 'drop' || rule.mode === 'broken') {
       const socket = c.env?.incoming?.socket;
       if (socket) {
-        socket.destroy();
+        // A connection closed before a byte of reply may be sent again by the
+        // browser, which then sees the real reply. Bytes that are no HTTP
+        // reply cannot be: the browser fails the call as a network error.
+        if (rule.mode === 'broken') socket.write('BROKEN\r\n\r\n', () => socket.destroy());
+        else socket.destroy();
         // Nothing reaches the client any more; this only ends the handler.
         return c.body(null, 200);
       }
       // Driven without a node server: the nearest thing is a network error.
       return Response.error();
+    }
+    if (rule.mode === 'badbody') {
+      // A reply that is neither an envelope nor a compressed one.
+      return c.body('<html><body>502 Bad Gateway</body></html>', 200, { 'content-type': 'text/html; charset=utf-8' });
     }
     if (rule.mode === 'delay') {
       await sleep(rule.ms ?? 0);

@@ -71,10 +71,34 @@ describe('POST /__control/fail', () => {
     expect(await res.json()).toEqual(REAL);
   });
 
-  it('mode drop without a node server gives a network error', async () => {
+  it.each(['drop', 'broken'])('mode %s without a node server gives a network error', async (mode) => {
     const s = controlled();
-    await s.failNext({ path: 'version/index', mode: 'drop' });
+    await s.failNext({ path: 'version/index', mode });
     expect((await s.version()).type).toBe('error');
+  });
+
+  it('mode badbody answers 200 with a body that is no envelope', async () => {
+    const s = controlled();
+    await s.failNext({ path: 'version/index', mode: 'badbody' });
+    const res = await s.version();
+    expect(res.status).toBe(200);
+    const text = await res.text();
+    expect(() => JSON.parse(text) as unknown).toThrow();
+    expect(() => unpack(text)).toThrow();
+  });
+
+  it('a rule kept to one user fails only that user`s calls, and anonymous ones never', async () => {
+    const s = controlled();
+    const mine = s.issueToken(10001);
+    s.state.users.set(20002, { ...s.state.users.get(10001)!, id: 20002, mobile: '13900000002' });
+    const other = s.issueToken(20002);
+    await s.failNext({ path: 'version/index', mode: 'code0', msg: '只给一人', user: 10001 });
+    const as = (token?: string) =>
+      s.app.request('/index/version/index', { method: 'POST', body: '{}', headers: { 'content-type': 'application/json', ...(token ? { WxToken: token } : {}) } });
+    expect((await replyOf(await as())).code).toBe(1);
+    expect((await replyOf(await as(other))).code).toBe(1);
+    expect(await replyOf(await as(mine))).toMatchObject({ code: 0, msg: '只给一人' });
+    expect(s.state.failRules).toEqual([]);
   });
 
   it('a forced failure of a call that asked for compression comes compressed', async () => {
@@ -136,6 +160,7 @@ describe('POST /__control/fail', () => {
     ['a delay without ms', { path: 'a/b', mode: 'delay' }],
     ['a negative delay', { path: 'a/b', mode: 'delay', ms: -5 }],
     ['msg that is not text', { path: 'a/b', mode: 'code0', msg: 5 }],
+    ['a user that is no id', { path: 'a/b', mode: 'code0', user: '10001' }],
   ])('refuses a rule with %s', async (_name, rule) => {
     const s = controlled();
     const res = await s.app.request('/__control/fail', json(rule));
@@ -188,24 +213,30 @@ describe('drop on a running server', () => {
     close = undefined;
   });
 
-  it('closes the connection with no reply at all, then answers again', async () => {
-    const running = await startStandIn({ control: true, log: () => {} });
-    close = running.close;
-    const base = running.url;
-    await fetch(`${base}__control/fail`, json({ path: 'version/index', mode: 'drop', times: 2 }));
-
-    await expect(fetch(`${base}index/version/index`, json({}))).rejects.toThrow();
-
-    // On the wire: the socket ends without a single byte of reply.
-    const received = await new Promise<string>((resolve, reject) => {
-      const socket = connect(running.port, '127.0.0.1');
+  /** What a bare connection receives for one call. */
+  const onTheWire = (port: number) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1');
       let text = '';
       socket.on('data', (chunk) => (text += chunk.toString()));
       socket.on('error', reject);
       socket.on('close', () => resolve(text));
       socket.write('POST /index/version/index HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 2\r\n\r\n{}');
     });
-    expect(received).toBe('');
+
+  it.each([
+    // the socket ends without a single byte of reply
+    ['drop', 'closes the connection with no reply at all', (received: string) => expect(received).toBe('')],
+    // bytes that are no HTTP reply: a browser cannot send the call again on a fresh connection
+    ['broken', 'answers bytes that are no HTTP reply', (received: string) => expect([received !== '', received.startsWith('HTTP/')]).toEqual([true, false])],
+  ])('%s %s, so the call fails, then answers again', async (mode, _what, check) => {
+    const running = await startStandIn({ control: true, log: () => {} });
+    close = running.close;
+    const base = running.url;
+    await fetch(`${base}__control/fail`, json({ path: 'version/index', mode, times: 2 }));
+
+    await expect(fetch(`${base}index/version/index`, json({}))).rejects.toThrow();
+    check(await onTheWire(running.port));
 
     const res = await fetch(`${base}index/version/index`, json({}));
     expect(await res.json()).toEqual(REAL);

@@ -9,7 +9,7 @@ import { issueToken, publicUser } from './auth.ts';
 /** Checks a `POST /__control/fail` body; answers the rule or what is wrong with it. */
 export function parseFailRule(body: unknown): FailRule | string {
   if (typeof body !== 'object' || body === null) return 'body must be a JSON object';
-  const { path, mode, times = 1, msg, ms } = body as Record<string, unknown>;
+  const { path, mode, times = 1, msg, ms, user } = body as Record<string, unknown>;
   if (typeof path !== 'string' || !path.trim()) return 'path is required';
   if (typeof mode !== 'string' || !(FAIL_MODES as readonly string[]).includes(mode)) {
     return `mode must be one of ${FAIL_MODES.join(', ')}`;
@@ -17,8 +17,10 @@ export function parseFailRule(body: unknown): FailRule | string {
   const count = Number(times);
   if (!Number.isInteger(count) || count < 1) return 'times must be a whole number of at least 1';
   if (msg !== undefined && typeof msg !== 'string') return 'msg must be text';
+  if (user !== undefined && !(Number.isInteger(user) && Number(user) > 0)) return 'user must be a user id';
   const rule: FailRule = { path: path.trim().split('?')[0], mode: mode as FailMode, times: count };
   if (msg !== undefined) rule.msg = msg;
+  if (user !== undefined) rule.user = Number(user);
   if (mode === 'delay') {
     const wait = Number(ms);
     if (ms === undefined || !Number.isFinite(wait) || wait < 0) return 'delay needs ms, a number of at least 0';
@@ -33,9 +35,12 @@ export function ruleMatches(rulePath: string, requestPath: string): boolean {
   return ALL_BASES.some((base) => BASE_PREFIX[base] + rulePath === requestPath);
 }
 
-/** Takes one use of the first rule that names `requestPath`, or answers undefined. */
-export function takeFailRule(state: ServerState, requestPath: string): FailRule | undefined {
-  const index = state.failRules.findIndex((rule) => ruleMatches(rule.path, requestPath));
+/**
+ * Takes one use of the first rule that names `requestPath` (and, for a rule
+ * kept to one user, comes from that user), or answers undefined.
+ */
+export function takeFailRule(state: ServerState, requestPath: string, userId?: number): FailRule | undefined {
+  const index = state.failRules.findIndex((rule) => ruleMatches(rule.path, requestPath) && (rule.user === undefined || rule.user === userId));
   if (index < 0) return undefined;
   const rule = state.failRules[index];
   rule.times -= 1;

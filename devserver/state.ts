@@ -83,7 +83,7 @@ export interface VersionRecord {
   url: string;
 }
 
-export const FAIL_MODES = ['code0', '201', '202', '203', '301', 'http500', 'compressed', 'delay', 'drop'] as const;
+export const FAIL_MODES = ['code0', '201', '202', '203', '301', 'http500', 'compressed', 'badbody', 'delay', 'drop', 'broken'] as const;
 export type FailMode = (typeof FAIL_MODES)[number];
 
 export interface FailRule {
@@ -94,6 +94,8 @@ export interface FailRule {
   times: number;
   msg?: string;
   ms?: number;
+  /** only calls signed in as this user; any call when unset */
+  user?: number;
 }
 
 export interface ServerState {

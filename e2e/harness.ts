@@ -14,7 +14,7 @@ export interface Road {
   browser: Browser;
   newPhone(): Promise<{ context: BrowserContext; page: Page }>;
   /** Makes the next `times` calls of an endpoint path fail in the given way. */
-  fail(path: string, mode: string, extra?: { times?: number; msg?: string; ms?: number }): Promise<void>;
+  fail(path: string, mode: string, extra?: { times?: number; msg?: string; ms?: number; user?: number }): Promise<void>;
   /** A fresh sign-in of a stand-in user, as the app stores it under `user`. */
   token(id: number, ttlMs?: number): Promise<Record<string, unknown> & { token: string }>;
   /** The last SMS code the stand-in sent to a number. */

@@ -63,6 +63,31 @@ describe('news article', () => {
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
   });
 
+  it('a body keeps its blocks in place, and its links never take the app`s window away', async () => {
+    newsState(road.server.standIn.state).articles.push({
+      id: 98, cate_id: 2, title: '带链接的文章', publish_time: '2025-01-07 10:00', hits: 0, cover_img: '', advert_url: '',
+      content: '<p>正文可见</p><div style="position: fixed; inset: 0; z-index: 9999; background: red">盖住全屏</div><p><a href="https://evil.example/x">外站</a> <a href="https://www.mingchuanxuetang.com/help">帮助</a></p>',
+    });
+    const { page, context } = await road.newPhone();
+    // Nothing leaves this machine: the two sites answer from here.
+    for (const site of ['https://evil.example/**', 'https://www.mingchuanxuetang.com/**']) await context.route(site, (r) => r.fulfill({ contentType: 'text/html', body: '<p>站外页面</p>' }));
+    await page.goto(pageUrl(road, 'pages2/informationDetail/informationDetail?curId=98'));
+    await expect.poll(() => title(page)).toBe('带链接的文章');
+    const body = field(page, 'news-body');
+    expect(await body.getByText('盖住全屏').evaluate((el) => getComputedStyle(el).position)).toBe('static');
+
+    // Another site opens in a window of its own; the app stays where it was.
+    const opened = context.waitForEvent('page');
+    await body.getByText('外站').tap();
+    await (await opened).waitForURL('https://evil.example/x');
+    expect(page.url()).toContain(`${road.url}/#/pages2/informationDetail/informationDetail`);
+
+    // An allowed site opens in the app's web viewer.
+    await body.getByText('帮助').tap();
+    await expect.poll(() => route(page)).toBe('pages1/web_view/commonWbeView');
+    expect(await field(page, 'web-view').getAttribute('src')).toBe('https://www.mingchuanxuetang.com/help');
+  });
+
   it('an unknown article shows a message, not a blank page', async () => {
     const { page } = await road.newPhone();
     await page.goto(pageUrl(road, 'pages2/informationDetail/informationDetail?curId=12345'));

@@ -18,6 +18,8 @@ import { findRoute, isTabRoute, landscapeCapableRoutes } from '@/config/routes';
 import { registerImHandlers, getUserStatus } from './imRouting';
 import { update } from './version';
 import { installDialog } from '@/services/dialog';
+import { keepErrorPageReady } from './errorPage';
+import { loadPage } from './pages';
 import { APP_CHECK_KEY, DOWNLOADS_KEY, EXAM3_CACHE_KEY, IM_SDK_KEY, OLD_PRIVACY_KEY, THEME_KEY, VIDEO_PLAY_TYPE_KEY, WORKMAN_API_TYPE_KEY } from '@/config/storageKeys';
 
 export const WEEK_MS = 604800000;
@@ -186,6 +188,7 @@ export function onLaunch() {
   void update();
   storage.set(APP_CHECK_KEY, Date.now() + WEEK_MS);
   globalThis.addEventListener?.('resize', landscapeGuard);
+  keepErrorPageReady(loadPage);
 }
 
 /** The route named by launch arguments (scheme, "//", route and query), when it is one of ours. */

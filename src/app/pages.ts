@@ -4,6 +4,7 @@
 // so the entry does not grow as pages are built.
 import type { Component } from 'vue';
 import EmptyPage from '@/components/emptyPage/emptyPage.vue';
+import { pageLoadFailed } from './errorPage';
 
 type Loaders = Record<string, () => Promise<unknown>>;
 
@@ -42,6 +43,12 @@ export async function loadPage(route: string): Promise<Component> {
   const path = pageModulePath(route);
   const load = tabModules[path] ?? (await pageLoaders())[path];
   if (!load) return EmptyPage;
-  const mod = (await load()) as { default: Component };
+  let mod: { default: Component };
+  try {
+    mod = (await load()) as { default: Component };
+  } catch (error) {
+    void pageLoadFailed(route);
+    throw error;
+  }
   return mod.default;
 }

@@ -11,7 +11,8 @@ import { msg } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
 import type { SubmittedAnswer } from './question';
 import { emptyList, type ExamCacheList } from './examCache';
-import { isFailure, isSilentRefusal, type Result } from '@/request/result';
+import { isFailure, isNoReply, type Result } from '@/request/result';
+import { failedSilently, NOTICE_MS } from '@/utils/failureNotice';
 
 export interface ResultPage {
   route: string;
@@ -53,15 +54,19 @@ export interface HandInPage {
 
 export const HAND_IN_DEBOUNCE_MS = 2000;
 export const HAND_IN_FAILED = '提交失败，请重试';
+/** no reply at all: a time-out or a broken connection */
+export const HAND_IN_FAILED_TEXT = '提交失败，请检查网络后重试';
 
 /**
- * The data of a hand-in the server confirmed, or null. A refusal without
- * words and a success that names no kept record are said to have failed; a
- * refusal with a message has shown it, and no reply is the network's to tell.
+ * The data of a hand-in the server confirmed, or null. No reply, a refusal
+ * without words and a success that names no kept record are said to have
+ * failed; a refusal with a message has shown it, an ended sign-in opens the
+ * login page.
  */
 export function confirmedHandIn<D>(reply: Result<D>, record: (data: D) => unknown): D | null {
   if (isFailure(reply)) {
-    if (isSilentRefusal(reply)) msg(HAND_IN_FAILED);
+    if (isNoReply(reply)) msg(HAND_IN_FAILED_TEXT, NOTICE_MS);
+    else if (failedSilently(reply)) msg(HAND_IN_FAILED);
     return null;
   }
   const id = record(reply.data);

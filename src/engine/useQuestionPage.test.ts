@@ -3,10 +3,12 @@ import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
 import type { recordingUi } from '@/platform/ui';
 import { bankRequest as cm, mixedRecords, refused, settle, singleRecords, startPageTest, type FakeServer } from '@/testing/testBank';
+import { refused as refusedResult } from '@/testing/replies';
+import { failure, UNREADABLE_CODE, type Result } from '@/request/result';
+import type { PaperData } from '@/request/api/exam';
 import { sameId, type QuestionRecord } from './question';
 import type { AnswerMode, QuestionPageConfig } from './useQuestionPage';
 import { nav } from '@/testing/pageMocks';
-import { failure, UNREADABLE_CODE } from '@/request/result';
 import { emptyExamCache, type ExamCacheList, type ExamCacheRecord } from './examCache';
 import { channel } from '@/platform/events';
 
@@ -206,6 +208,17 @@ describe('server copy, restore and resume', () => {
     const { e } = await open('practice', singleRecords(3), { copy: {} });
     expect(e.lists.value[0]).toMatchObject({ chooes: true, answerResult: 'A' });
     expect(e.exams.value).toEqual([{ id: 1, answer: 'A' }]);
+  });
+
+  it('a server copy that could not be fetched or posted, without a word from the server, is spoken of', async () => {
+    bank.on(FETCH, undefined);
+    const { page } = await open('practice', singleRecords(3), { copy: null });
+    expect(toasts()).toEqual(['答题记录同步失败，本机记录已保留']);
+    page.result.optionSelect(page.result.lists.value[0], 1, 'B');
+    bank.on(POST, refused('服务器忙'));
+    page.unload();
+    await settle();
+    expect(toasts()).toEqual(['答题记录同步失败，本机记录已保留']);
   });
 
   it('an answer given before a slow server copy arrives is kept, on the question and in the local entry', async () => {
@@ -411,18 +424,33 @@ describe('hand-in', () => {
     expect(bank.callsTo(HAND_IN)).toHaveLength(2);
   });
 
+  it('shows it is in flight until the server answers', async () => {
+    bank.hold(HAND_IN);
+    const { e } = await open('practice', singleRecords(3), { copy: {} });
+    e.optionSelect(e.lists.value[0], 1, 'B');
+    const going = e.handIn();
+    await settle();
+    expect(rec.state.loading).toEqual({ title: '提交中...', mask: true });
+    bank.release(HAND_IN);
+    await going;
+    expect(rec.state.loading).toBeNull();
+  });
+
+  // The request layer shows a refusal's message itself; the page speaks only where it stayed silent.
   it.each([
-    ['refused without a message (301)', failure(301, ''), ['提交失败，请重试']],
-    ['refused with code 0 and no message', refused(''), ['提交失败，请重试']],
+    ['no reply', undefined, ['提交失败，请检查网络后重试']],
+    ['a refusal without a message (301)', failure(301, ''), ['提交失败，请重试']],
+    ['a refusal with code 0 and no message', refused(''), ['提交失败，请重试']],
     ['a success that names no kept record', {}, ['提交失败，请重试']],
-    ['refused with a message (shown by the request)', refused('已截止'), []],
-    ['unanswered (the network handling tells)', undefined, []],
-  ])('a hand-in %s keeps the answers and the page', async (_name, reply, shown) => {
+    ['a refusal with its message', refused('已截止'), []],
+    ['an ended sign-in (the login page opens)', refusedResult('', 201), []],
+  ])('a hand-in failed by %s keeps the answers and the page, and is spoken of once', async (_name, reply, said) => {
     bank.on(HAND_IN, reply);
     const { e } = await open('practice', singleRecords(3), { copy: {} });
     e.optionSelect(e.lists.value[0], 1, 'B');
     expect(await e.handIn()).toBe(false);
-    expect(toasts()).toEqual(shown);
+    expect(rec.state.loading).toBeNull();
+    expect(toasts()).toEqual(said);
     expect(nav.redirectTo).not.toHaveBeenCalled();
     expect([e.isApiCache.value, local()?.lists.length, e.exams.value.length]).toEqual([true, 1, 1]);
   });
@@ -501,18 +529,38 @@ describe('bad input', () => {
     expect([page.result.lodingShow.value, page.result.emptyText.value]).toEqual([false, '缺少题目参数，无法加载']);
   });
 
-  it('a code-0 load goes back 2000 ms later; no reply keeps the mask', async () => {
-    bank.on(LOAD, refused());
-    const page = runInPage(() => useQuestionPage(config('practice')), { query: { course_id: '5', chapter_id: '9' } });
-    await settle();
-    vi.advanceTimersByTime(2000);
-    expect(nav.navigateBack).toHaveBeenCalledTimes(1);
-    bank.on(LOAD, undefined);
-    const silent = runInPage(() => useQuestionPage(config('practice')), { query: { course_id: '5', chapter_id: '9' } });
+  // A failed load never leaves the mask up: its reason takes the mask's place, and only a refusal goes back by itself.
+  it.each([
+    ['a code-0 refusal', refused('试卷已下架'), '试卷已下架', 1],
+    ['no reply (time-out, abort, broken connection)', undefined, '加载失败，请检查网络后重试', 0],
+    ['a refusal without a message (301)', refusedResult('', 301), '加载失败，请检查网络后重试', 0],
+    ['a body that could not be read', failure(UNREADABLE_CODE, '服务器返回数据异常，请稍后重试'), '服务器返回数据异常，请稍后重试', 0],
+    ['a loader that throws', (): Promise<Result<PaperData>> => Promise.reject(new Error('boom')), '加载失败，请检查网络后重试', 0],
+  ])('%s drops the mask for its reason', async (_name, reply, text, backs) => {
+    const load = typeof reply === 'function' ? reply : () => cm<PaperData>(LOAD, {});
+    if (typeof reply !== 'function') bank.on(LOAD, reply);
+    const page = runInPage(() => useQuestionPage(config('practice', { load })), { query: { course_id: '5', chapter_id: '9' } });
     await settle();
     vi.advanceTimersByTime(3000);
-    expect([silent.result.lodingShow.value, nav.navigateBack.mock.calls.length]).toEqual([true, 1]);
+    expect([page.result.lodingShow.value, page.result.loadError.value]).toEqual([false, text]);
+    expect(nav.navigateBack).toHaveBeenCalledTimes(backs);
     page.unload();
+  });
+
+  it('a failed load tried again loads under the mask, then shows the set', async () => {
+    bank.on(LOAD, undefined);
+    bank.on(FETCH, { lists: {} });
+    const e = runInPage(() => useQuestionPage(config('practice')), { query: { course_id: '5', chapter_id: '9' } }).result;
+    await settle();
+    expect(e.loadError.value).not.toBe('');
+    bank.on(LOAD, { info: {}, lists: singleRecords(3) });
+    e.retryLoad();
+    expect([e.lodingShow.value, e.loadError.value]).toEqual([true, '']);
+    e.retryLoad();
+    await settle();
+    vi.advanceTimersByTime(1500);
+    expect(bank.callsTo(LOAD)).toHaveLength(2);
+    expect([e.lodingShow.value, e.loadError.value, e.lists.value.length]).toEqual([false, '', 3]);
   });
 
   it('questions without options or of an unknown type are shown and take no answer', async () => {

@@ -16,7 +16,8 @@ import { channel } from '@/platform/events';
 import { prepareQuestions, sameId, type Id, type Question } from './question';
 import { WATERMARK_KEY } from '@/config/storageKeys';
 import { ownedTimers } from '@/utils/later';
-import { isFailure, type Result } from '@/request/result';
+import { failure, isFailure, UNREADABLE_CODE, type Result } from '@/request/result';
+import { sayIfSilent } from '@/utils/failureNotice';
 import type { PaperData, PaperInfo } from '@/request/api/exam';
 import { useQuestionWindow } from './useQuestionWindow';
 import { useAnswering, type AnswerMode } from './useAnswering';
@@ -24,7 +25,7 @@ import { useAnswerCache, type AnswerCacheConfig } from './useAnswerCache';
 import { useHandIn, type HandInConfig, type HandInState } from './useHandIn';
 import { useQuestionActions, type SubjectOf } from './useQuestionActions';
 
-export { confirmedHandIn, resultUrl, HAND_IN_DEBOUNCE_MS, HAND_IN_FAILED, type HandInState, type ResultPage } from './useHandIn';
+export { confirmedHandIn, resultUrl, HAND_IN_DEBOUNCE_MS, HAND_IN_FAILED, HAND_IN_FAILED_TEXT, type HandInState, type ResultPage } from './useHandIn';
 export { RESUME_DELAY_MS } from './useAnswerCache';
 export type { AnswerMode } from './useAnswering';
 
@@ -58,6 +59,10 @@ export interface QuestionPageConfig<D = unknown> extends AnswerCacheConfig {
 export const MASK_DELAY_MS = 1500;
 export const BACK_DELAY_MS = 2000;
 export const EMPTY_SET_TEXT = '该试卷暂无试题,请等待老师上传试题';
+/** In place of the mask when the set did not load and the server said nothing. */
+export const LOAD_FAILED_TEXT = '加载失败，请检查网络后重试';
+export const HAND_IN_TEXT = '提交中...';
+export const COPY_FAILED_TEXT = '答题记录同步失败，本机记录已保留';
 
 export type QuestionEngine = ReturnType<typeof useQuestionPage>;
 
@@ -70,6 +75,8 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
   const info = shallowRef<PaperInfo | null>(null);
   const times = ref(0);
   const lodingShow = ref(true);
+  /** why the set did not load; the mask gives way to it, with a retry and a way back */
+  const loadError = ref('');
   const collect_status = ref(0);
   /** why the page has nothing to show, when it has not */
   const emptyText = ref('');
@@ -111,7 +118,38 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
   });
   const { exams, given, ...answer } = answering;
 
-  const cache = useAnswerCache(config, {
+  // The copy and the hand-in go through the request layer, which stays silent
+  // on a time-out or a refusal without a message: the page says so itself.
+  const server = config.server && {
+    ...config.server,
+    async fetch(key: Record<string, unknown>) {
+      const reply = await config.server!.fetch(key);
+      sayIfSilent(reply, COPY_FAILED_TEXT);
+      return reply;
+    },
+    async post(copy: Record<string, unknown>) {
+      const reply = await config.server!.post(copy);
+      sayIfSilent(reply, COPY_FAILED_TEXT);
+      return reply;
+    },
+  };
+  const handInConfig = config.handIn && {
+    ...config.handIn,
+    async send(...args: Parameters<HandInConfig<D>['send']>) {
+      // In flight until the server answers: shown, and no second tap gets through.
+      ui.showLoading({ title: HAND_IN_TEXT, mask: true });
+      let reply: Result<D>;
+      try {
+        reply = await config.handIn!.send(...args);
+      } finally {
+        ui.hideLoading();
+      }
+      // What a failure says is the hand-in's own to tell (it reads the record too).
+      return reply;
+    },
+  };
+
+  const cache = useAnswerCache({ ...config, server }, {
     query,
     lists,
     exams,
@@ -128,7 +166,7 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
 
   const handInState = (): HandInState => ({ course_id: course_id.value, chapter_id: chapter_id.value, times: times.value, query: query.value });
 
-  const handing = useHandIn(config.handIn, {
+  const handing = useHandIn(handInConfig, {
     exams,
     state: handInState,
     done() {
@@ -157,9 +195,18 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
   }
 
   async function getinfo() {
-    const reply = await config.load(query.value);
+    loadError.value = '';
+    let reply: Result<PaperData>;
+    try {
+      reply = await config.load(query.value);
+    } catch {
+      reply = failure(UNREADABLE_CODE);
+    }
     if (unloaded) return;
     if (isFailure(reply)) {
+      // Never left under the mask: the reason, with a retry and a way back.
+      lodingShow.value = false;
+      loadError.value = reply.msg || LOAD_FAILED_TEXT;
       // Code 0: the server refused the set (its message was shown already).
       if (config.onRefusedLoad === 'back' && reply.code === 0) later(BACK_DELAY_MS, () => void leave());
       return;
@@ -182,6 +229,13 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
     slides.place(questions, config.progressOnLoad !== false);
     await nextTick();
     if (!unloaded) await cache.getcache();
+  }
+
+  /** The failed load's retry. */
+  function retryLoad() {
+    if (unloaded || lodingShow.value) return;
+    lodingShow.value = true;
+    void getinfo();
   }
 
   // ---- lifecycle ----
@@ -232,6 +286,9 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
     exams,
     times,
     lodingShow,
+    loadError,
+    retryLoad,
+    leave,
     collect_status,
     emptyText,
     diyFontSize,

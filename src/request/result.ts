@@ -1,6 +1,5 @@
 // What a call of the request function settles with: data of a known type, or
 // a failure that cannot be read as data.
-import { REPLY_CODE } from '../../common/replyCodes';
 
 /** A reply with code 1: its data (an empty record when the server sent none) and its message. */
 export interface Success<T> {
@@ -33,11 +32,6 @@ export function isFailure<T>(result: Result<T>): result is Failure {
 /** The call got no reply at all (the error page or nothing has answered the user). */
 export function isNoReply<T>(result: Result<T>): result is Failure {
   return !result.ok && result.code === NO_REPLY_CODE;
-}
-
-/** A refusal the server gave no words for (code 301, or code 0 without a message): the request layer showed nothing. */
-export function isSilentRefusal<T>(result: Result<T>): result is Failure {
-  return !result.ok && (result.code === REPLY_CODE.REJECTED || (result.code === REPLY_CODE.FAIL && !result.msg));
 }
 
 export function success<T>(data: T, msg = ''): Success<T> {

@@ -318,6 +318,39 @@ describe('loading the page', () => {
   });
 
   it.each([
+    ['refused without a message (301)', { requestFail: true, code: 301, msg: '' }, ['加载失败，请下拉刷新重试']],
+    ['without a reply', undefined, ['加载失败，请下拉刷新重试']],
+    ['refused with its message (shown by the request layer)', { requestFail: true, code: 0, msg: '维护中' }, []],
+  ])('a first load %s says how to try again', async (_name, reply, said) => {
+    replies['index/index'] = reply;
+    await openLoaded();
+    expect(toasts()).toEqual(said);
+  });
+
+  // What the refresh finds on screen stays there; the page speaks where the request layer stayed silent.
+  it.each([
+    ['the index refused without a message (301)', 'index/index', { requestFail: true, code: 301, msg: '' }, 2, ['刷新失败，请稍后重试']],
+    ['no reply for the index', 'index/index', undefined, 2, ['刷新失败，请稍后重试']],
+    ['the index refused with its message (shown by the request layer)', 'index/index', { requestFail: true, code: 0, msg: '维护中' }, 2, []],
+    ['the chapter tree refused without a message (301)', 'unlock/chapter', { requestFail: true, code: 301, msg: '' }, 0, ['刷新失败，请稍后重试']],
+    ['no reply for the chapter tree', 'unlock/chapter', undefined, 0, ['刷新失败，请稍后重试']],
+  ])('%s: a pull-down keeps the rows and tabs on screen', async (_name, path, reply, tabAfter, said) => {
+    replies['index/index'] = indexReply({ banner: [{ id: 1, type: 1, img: '/a.png' }] });
+    const { m, emit } = await openLoaded();
+    await m.navClick(m.navs.value[2]);
+    vi.advanceTimersByTime(300);
+    const before = { banner: m.showBanner.value, tabs: m.navs.value.map((t) => t.id), rows: m.curNavLists.value.map((slot) => slot.lists.map((r) => r.id)) };
+    expect(before.rows[0].length && before.rows[2].length).toBeGreaterThan(0);
+    replies[path] = reply;
+    emit('pullDownRefresh');
+    await flushPromises();
+    vi.advanceTimersByTime(300);
+    expect(m.navsCurrent.value).toBe(tabAfter);
+    expect({ banner: m.showBanner.value, tabs: m.navs.value.map((t) => t.id), rows: m.curNavLists.value.map((slot) => slot.lists.map((r) => r.id)) }).toEqual(before);
+    expect(toasts()).toEqual(said);
+  });
+
+  it.each([
     ['light', 35, 'rgba(255, 255, 255, 0.5)'],
     ['light', 70, 'rgba(255, 255, 255, 1)'],
     ['light', 71, 'rgba(255, 255, 255, 1)'],

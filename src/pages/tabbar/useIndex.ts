@@ -2,7 +2,8 @@
 // notices, figures), its course tabs in the user's own order, and the chapter
 // tree of the current tab with its unlock ways.
 import { computed, nextTick, onUnmounted, ref, type Ref } from 'vue';
-import { isFailure, isNoReply } from '@/request/result';
+import { isFailure, isNoReply, type Failure } from '@/request/result';
+import { sayIfSilent } from '@/utils/failureNotice';
 import { REPLY_CODE } from '../../../common/replyCodes';
 import {
   indexStatistics as fetchStatistics,
@@ -88,6 +89,8 @@ export const MENU_PAGE_SIZE = 5;
 export const CAROUSEL_REBUILD_MS = 300;
 export const INIT_MS = 500;
 export const REFRESH_END_MS = 1000;
+export const REFRESH_FAILED_TEXT = '刷新失败，请稍后重试';
+export const LOAD_FAILED_TEXT = '加载失败，请下拉刷新重试';
 export const REVEAL_MS = 1000;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
@@ -237,13 +240,17 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
   const latestRequest = new Map<number, number>();
   let requestSeq = 0;
 
-  /** (Re)loads the page; a 202 reply asks once more, never in a loop. */
-  async function getData(chosen?: unknown, retry = true): Promise<void> {
+  /**
+   * (Re)loads the page; a 202 reply asks once more, never in a loop. `shown`:
+   * a refresh's rows on screen by tab id, kept where a part fails. Answers
+   * the failure that stopped it, if any.
+   */
+  async function getData(chosen?: unknown, retry = true, shown?: Map<string, ChapterNode[]>): Promise<Failure | null> {
     const result = await (takeIndexReply() ?? thirdIndex());
     if (isFailure(result)) {
-      showBanner.value = false;
-      if (retry && result.code === REPLY_CODE.SIGN_IN_ENDED_202) await getData(undefined, false);
-      return;
+      if (!shown) showBanner.value = false;
+      if (retry && result.code === REPLY_CODE.SIGN_IN_ENDED_202) return getData(undefined, false, shown);
+      return result;
     }
     const reply = result.data;
     // The first tab's tree asked at launch comes in with the page, so both are drawn at once.
@@ -297,18 +304,31 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
     }
     generation += 1;
     latestRequest.clear();
-    curNavLists.value = navs.value.map((t) => ({ id: t.id, lists: [] }));
-    if (navs.value.length) await navClick(navs.value[0], true, tree);
+    curNavLists.value = navs.value.map((t) => ({ id: t.id, lists: shown?.get(String(t.id)) ?? [] }));
+    return navs.value.length ? navClick(navs.value[0], true, tree) : null;
+  }
+
+  /** The pull-down: asked again; a failure keeps what was on screen and says so. */
+  async function refresh() {
+    const shownTab = navsCurrent.value;
+    const shown = new Map(curNavLists.value.map((slot) => [String(slot.id), slot.lists]));
+    const tabs = navs.value;
+    navsCurrent.value = 0;
+    const failed = await getData(undefined, true, shown);
+    if (!failed) return;
+    // The index itself failed: the tabs are those on screen, and so is the tab shown.
+    if (navs.value === tabs) navsCurrent.value = shownTab;
+    sayIfSilent(failed, REFRESH_FAILED_TEXT);
   }
 
   // ---- chapter tree ----
 
   /** Loads the chapter tree and unlock ways of a course tab (or takes the reply given); a tap on the current tab does nothing. */
-  async function navClick(tab: HomeCourseTab | null | undefined, force = false, given?: Awaited<ReturnType<typeof thirdUnlockChapter>>): Promise<void> {
-    if (!tab) return;
+  async function navClick(tab: HomeCourseTab | null | undefined, force = false, given?: Awaited<ReturnType<typeof thirdUnlockChapter>>): Promise<Failure | null> {
+    if (!tab) return null;
     const position = Number(tab.index);
-    if (!Number.isInteger(position) || position < 0) return;
-    if (position === navsCurrent.value && !force) return;
+    if (!Number.isInteger(position) || position < 0) return null;
+    if (position === navsCurrent.value && !force) return null;
     navsCurrent.value = position;
     indexId.value = Number(tab.basic_type) === 0 && !isBlank(tab.basic_type) ? tab.id : '';
     unlockPupStatus.value = noUnlock();
@@ -318,10 +338,10 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
     latestRequest.set(position, seq);
     const result = given ?? (await thirdUnlockChapter({ id: tab.course_id }));
     // A failed load keeps the rows on screen, with every unlock way off.
-    if (isFailure(result)) return;
+    if (isFailure(result)) return result;
     const reply = result.data;
     // Only the latest request for a slot fills it, and only within the tab list it was made for.
-    if (gen !== generation || latestRequest.get(position) !== seq) return;
+    if (gen !== generation || latestRequest.get(position) !== seq) return null;
     const previous = curNavLists.value[position]?.lists ?? [];
     const rows: ChapterNode[] = (reply.lists ?? []).map((r) => ({
         ...r,
@@ -340,6 +360,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
         vip: u.vip ?? 0,
       };
     }
+    return null;
   }
 
   function reloadCurrentTab() {
@@ -552,7 +573,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
   onLoad(() => {
     later(INIT_MS, () => (isInit.value = true));
     statusBarHeight.value = Number(device.getSystemInfoSync().statusBarHeight) || 0;
-    void getData();
+    void getData().then((failed) => failed && sayIfSilent(failed, LOAD_FAILED_TEXT));
     if (device.getSystemInfoSync().platform === 'android' && !storage.has(PRIVACY_KEY)) {
       hideTabBar();
       isAgreePrivacy.value = false;
@@ -575,8 +596,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
   });
 
   onPullDownRefresh(() => {
-    navsCurrent.value = 0;
-    void getData();
+    void refresh();
     void refs.chooser?.value?.getbasic();
     later(REFRESH_END_MS, () => stopPullDownRefresh());
   });

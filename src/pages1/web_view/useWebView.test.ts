@@ -18,6 +18,7 @@ vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMo
 const { viewerAddress } = await import('@/utils/viewerAddress');
 const { webViewPlan, useWebView, SANDBOX_OTHER_ORIGIN, SANDBOX_OWN_ORIGIN } = await import('./useWebView');
 const CommonView = (await import('./commonWbeView.vue')).default;
+const { planAdTarget, webViewerUrl } = await import('@/utils/adTarget');
 const ImView = (await import('./imWebView.vue')).default;
 
 const OWN = 'http://localhost:3000';
@@ -34,8 +35,8 @@ afterEach(() => {
 });
 
 describe('the address a viewer shows', () => {
-  const address = 'https://m.example.com/a/b?x=1&y=%E4%B8%AD#top';
-  const messy = 'https://m.example.com/p?b=2&1=x&b=3&flag';
+  const address = 'https://www.mingchuanxuetang.com/a/b?x=1&y=%E4%B8%AD#top';
+  const messy = 'https://www.mingchuanxuetang.com/p?b=2&1=x&b=3&flag';
   it.each([
     ['passed encoded, as callers now do', `/pages1/web_view/commonWbeView?urls=${encodeURIComponent(address)}`, address],
     ['passed unencoded with "&": the split parts are joined back', `/pages1/web_view/commonWbeView?urls=${address}`, address],
@@ -65,11 +66,36 @@ describe('the address a viewer shows', () => {
   });
 });
 
+describe('every road to a viewer meets its own check', () => {
+  // What an advert, a launch link (its arguments decoded once by the browser) and a chat link open.
+  it.each([
+    // centre and floating adverts append nothing to their target
+    ['an advert whose target is the viewer with an encoded other host', () => planAdTarget('pages1/web_view/commonWbeView?urls=%68ttps%3A%2F%2Fevil.example%2F', 8, null)!.url],
+    ['a launch link to the viewer', () => `/${new URLSearchParams('?arguments=mcxt://pages1/web_view/commonWbeView?urls=https%3A%2F%2Fevil.example%2F').get('arguments')!.slice('mcxt://'.length)}`],
+    ['a chat link', () => webViewerUrl('HTTPS://Evil.Example/')],
+  ])('%s shows the refusal, never a frame', async (_name, url) => {
+    resetRouter();
+    setPageLoader(() => Promise.resolve(CommonView));
+    const stack = mount(PageStack);
+    await reLaunch({ url: url() });
+    await flushPromises();
+    expect(stack.find('iframe').exists()).toBe(false);
+    expect(stack.get('[data-test=web-view-refused]').text()).toContain('该链接无法在应用内打开');
+    stack.unmount();
+    resetRouter();
+  });
+});
+
 describe('what the web view loads', () => {
   it.each([
-    ['an https page of another origin', 'https://example.com/x', false, SANDBOX_OTHER_ORIGIN],
-    ['an http page of another origin', 'http://example.com/x', false, SANDBOX_OTHER_ORIGIN],
+    ['an https page of an allowed host', 'https://www.mingchuanxuetang.com/x', false, SANDBOX_OTHER_ORIGIN],
+    ['an allowed host in capitals', 'HTTPS://WWW.MingChuanXueTang.COM/x', false, SANDBOX_OTHER_ORIGIN],
     ['a page of our own origin runs without same-origin', `${OWN}/share/x`, false, SANDBOX_OWN_ORIGIN],
+    ['an https page of another host', 'https://evil.example/', true, ''],
+    ['another host in capitals', 'HTTPS://EVIL.EXAMPLE/', true, ''],
+    ['an allowed host over plain http', 'http://www.mingchuanxuetang.com/x', true, ''],
+    ['an allowed host as the start of another', 'https://www.mingchuanxuetang.com.evil.example/', true, ''],
+    ['an allowed host as the user name of another', 'https://www.mingchuanxuetang.com@evil.example/', true, ''],
     ['javascript:', 'javascript:alert(document.cookie)', true, ''],
     ['JavaScript: in mixed case with blanks', '  JavaScript:alert(1)', true, ''],
     ['data:', 'data:text/html,<script>alert(1)</script>', true, ''],
@@ -90,7 +116,7 @@ describe('what the web view loads', () => {
 
 describe('viewer sizes', () => {
   it('puts the web view below the bar and ends it 44 px plus the status bar above the bottom, bar or not', () => {
-    const { result } = runInPage(useWebView, { query: { urls: encodeURIComponent('https://example.com') } });
+    const { result } = runInPage(useWebView, { query: { urls: encodeURIComponent('https://www.mingchuanxuetang.com') } });
     expect(result.frameStyle.value).toEqual({ marginTop: '64px', width: '390px', height: '780px' });
     result.isshowhead.value = false;
     expect(result.frameStyle.value).toEqual({ marginTop: '0px', width: '390px', height: '780px' });
@@ -110,10 +136,10 @@ function mountPage(component: object, query: Record<string, string>) {
 
 describe('viewer pages', () => {
   it('the general viewer shows the decoded address in a sandboxed frame bridged to it', async () => {
-    const { wrapper, ctx } = mountPage(CommonView, { urls: encodeURIComponent('https://example.com/a?b=1&c=2') });
+    const { wrapper, ctx } = mountPage(CommonView, { urls: encodeURIComponent('https://www.mingchuanxuetang.com/a?b=1&c=2') });
     await nextTick();
     const frame = wrapper.get('[data-test=web-view]');
-    expect(frame.attributes('src')).toBe('https://example.com/a?b=1&c=2');
+    expect(frame.attributes('src')).toBe('https://www.mingchuanxuetang.com/a?b=1&c=2');
     expect(frame.attributes('sandbox')).toBe(SANDBOX_OTHER_ORIGIN);
     expect(frame.attributes('name')).toBe('webview');
     expect(wrapper.find('[data-test=viewer-bar]').text()).toContain('明川学堂');

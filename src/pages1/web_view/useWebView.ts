@@ -6,6 +6,7 @@ import { navigateBack, routerState } from '@/platform/router';
 import { device } from '@/platform/device';
 import { bridgeTo, type WebViewBridge } from '@/platform/webview';
 import { viewerAddress } from '@/utils/viewerAddress';
+import { isAllowedAddress } from '@/config/settings';
 
 // Enough for ordinary pages: scripts, forms, logins that open a window.
 export const SANDBOX_OTHER_ORIGIN = 'allow-scripts allow-same-origin allow-forms allow-popups';
@@ -29,7 +30,12 @@ function currentOrigin(): string {
   }
 }
 
-/** Only http and https addresses are loaded: any other scheme would run in the app's origin or outside the web view. */
+/**
+ * Only addresses the app may visit are loaded: the app's own origin and the
+ * allowed hosts. The viewer checks this itself, on the decoded address,
+ * whatever opened it (an advert, a launch link, a chat link); any other
+ * scheme would run in the app's origin or outside the web view.
+ */
 export function webViewPlan(address: string, ownOrigin = currentOrigin()): WebViewPlan {
   const text = address.trim();
   if (!text) return { src: '', sandbox: SANDBOX_OWN_ORIGIN, refused: false };
@@ -40,6 +46,7 @@ export function webViewPlan(address: string, ownOrigin = currentOrigin()): WebVi
     return { src: '', sandbox: SANDBOX_OWN_ORIGIN, refused: true };
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return { src: '', sandbox: SANDBOX_OWN_ORIGIN, refused: true };
+  if (url.origin !== ownOrigin && !isAllowedAddress(url.href)) return { src: '', sandbox: SANDBOX_OWN_ORIGIN, refused: true };
   return { src: url.href, sandbox: url.origin === ownOrigin ? SANDBOX_OWN_ORIGIN : SANDBOX_OTHER_ORIGIN, refused: false };
 }
 

@@ -9,7 +9,7 @@ vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks
 // The test DOM cannot run the sanitiser faithfully (the browser tests check the
 // real one); here it marks what went through it, so raw server text would show.
 const sanitize = vi.hoisted(() => vi.fn((html: string) => `<p data-clean="1">${html.replace(/</g, '&lt;')}</p>`));
-vi.mock('dompurify', () => ({ default: { sanitize } }));
+vi.mock('dompurify', () => ({ default: { sanitize, addHook: vi.fn() } }));
 
 const { useUserAgreement } = await import('./useUserAgreement');
 const { default: UserAgreement } = await import('./UserAgreement.vue');

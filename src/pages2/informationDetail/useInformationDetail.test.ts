@@ -19,7 +19,7 @@ vi.mock('@/app/globalMethods', async (importOriginal) => ({ ...(await importOrig
 // The test DOM cannot run the sanitiser faithfully (the browser tests check the
 // real one); here it marks what went through it, so raw HTML would show.
 const sanitize = vi.hoisted(() => vi.fn((html: string) => `<div data-clean="1">${html.replace(/</g, '&lt;')}</div>`));
-vi.mock('dompurify', () => ({ default: { sanitize } }));
+vi.mock('dompurify', () => ({ default: { sanitize, addHook: vi.fn() } }));
 
 const { useInformationDetail } = await import('./useInformationDetail');
 const InformationDetail = (await import('./informationDetail.vue')).default;
