@@ -127,8 +127,8 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
       sayIfSilent(reply, COPY_FAILED_TEXT);
       return reply;
     },
-    async post(copy: Record<string, unknown>) {
-      const reply = await config.server!.post(copy);
+    async post(copy: Record<string, unknown>, options?: { keepalive?: boolean }) {
+      const reply = await config.server!.post(copy, options);
       sayIfSilent(reply, COPY_FAILED_TEXT);
       return reply;
     },
