@@ -12,7 +12,6 @@ import { storage } from '@/platform/storage';
 import { fetchHostList } from '@/request/apis';
 import { loadPage, pageLoaders } from '@/app/pages';
 import { installGlobals, setUpIm } from '@/app/entry';
-import { registerImHandlers } from '@/app/imRouting';
 import { setImLoader } from '@/services/im';
 import { onLaunch, onShow, onHide } from '@/app/launch';
 import { ENTRY_ROUTE, pageLayer } from '@/config/routes';
@@ -53,7 +52,7 @@ installGlobals(app);
 // screen's content.
 setImLoader(async () => {
   await firstContent();
-  const { createWsImClient } = await import('@/services/im/ws');
+  const [{ createWsImClient }, { registerImHandlers }] = await Promise.all([import('@/services/im/ws'), import('@/app/imRouting')]);
   const client = setUpIm(createWsImClient);
   registerImHandlers();
   return client;
