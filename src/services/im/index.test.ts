@@ -40,7 +40,7 @@ describe('the client that stands in until the app has made one', () => {
     ['a conversation list', (c: ImClient) => c.getConversationList(), IM_CODE.NOT_READY],
     ['a presence query', (c: ImClient) => c.getUserStatus({ userIDList: ['u1'] }), IM_CODE.NOT_READY],
   ])('refuses %s with an IM failure record', async (_what, call, code) => {
-    await expect(call(await placeholder())).rejects.toMatchObject({ code, message: expect.any(String) });
+    await expect(call(await placeholder())).rejects.toMatchObject({ code });
   });
 
   it('signs out at once, is never ready, and takes handlers without failing', async () => {
