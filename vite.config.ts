@@ -25,6 +25,8 @@ export default defineConfig({
   resolve: { alias: { '@': `${root}src` } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   publicDir: false,
+  // Every component is written with `<script setup>`: the built runtime leaves out the options API.
+  define: { __VUE_OPTIONS_API__: 'false' },
   // HOST=0.0.0.0 opens the dev server to the local network (a phone on the same Wi-Fi).
   server: { port: Number(process.env.PORT ?? 5173), strictPort: true, host: process.env.HOST || '127.0.0.1' },
   build: {

@@ -24,6 +24,7 @@ const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8'))
 const TABS = ['index', 'study', 'study1', 'communication', 'mine'].map((t) => `src/pages/tabbar/${t}.vue`);
 const isPage = (src: string) => /^src\/(pages\d?|components\/dialog)\/.+\.vue$/.test(src);
 const fileOf = (src: string) => manifest[src]?.file;
+const FFLATE = 'node_modules/fflate/esm/browser.js';
 
 /** The modules whose code is in the entry or in what it imports statically. */
 function entryClosure(): Set<string> {
@@ -47,6 +48,15 @@ describe('the entry', () => {
     expect(fileOf('src/app/pageMap.ts')).toBeTruthy();
     expect(entry[1].dynamicImports).toContain('src/app/pageMap.ts');
   });
+
+  it('leaves out the inflater and the IM client, which load on first need', () => {
+    expect(entryClosure().has(FFLATE)).toBe(false);
+    expect(fileOf(FFLATE)).toBeTruthy();
+    const entry = Object.values(manifest).find((c) => c.isEntry)!;
+    // A text only the real IM client holds.
+    expect(readFileSync(`${dist}/${entry.file}`, 'utf8')).not.toContain('没有可发送的文件');
+    expect(readFileSync(`${dist}/${fileOf('src/services/im/ws.ts')}`, 'utf8')).toContain('没有可发送的文件');
+  });
 });
 
 describe('the home tab\'s first screen', () => {
@@ -58,28 +68,51 @@ describe('the home tab\'s first screen', () => {
     await road?.close();
   });
 
-  /** The script and style files the browser asked for before the chapter rows showed, and after the page settled. */
+  /**
+   * The script and style files the browser started to fetch before the chapter
+   * rows showed (stamped in the page as they are added, so a fetch started just
+   * after them never counts, and one still on its way then always does), and
+   * all it fetched once the page settled.
+   */
   async function firstScreen(page: Page) {
+    await page.addInitScript(() => {
+      const stamp = window as unknown as { rowsShownAt?: number };
+      new MutationObserver((_records, observer) => {
+        if (!document.querySelector('.page-frame.is-top [data-test="chapter-row"]')) return;
+        stamp.rowsShownAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+    });
     await page.goto(pageUrl(road, 'pages/tabbar/index'));
     const top = page.locator('.page-frame.is-top');
     await top.locator('[data-test="nav-tab"]').first().waitFor();
     await top.locator('[data-test="chapter-row"]').first().waitFor();
-    const before = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => new URL(r.name).pathname));
     await page.waitForLoadState('networkidle');
-    const settled = await page.evaluate(() => performance.getEntriesByType('resource').map((r) => new URL(r.name).pathname));
+    const { before, settled } = await page.evaluate(() => {
+      const shownAt = (window as unknown as { rowsShownAt: number }).rowsShownAt;
+      const entries = performance.getEntriesByType('resource').map((r) => ({ path: new URL(r.name).pathname, start: r.startTime }));
+      return { before: entries.filter((e) => e.start < shownAt).map((e) => e.path), settled: entries.map((e) => e.path) };
+    });
     const kb = (ending: RegExp) => before.filter((p) => ending.test(p)).reduce((sum, p) => sum + gzipSync(readFileSync(`${dist}${p}`)).length, 0) / 1024;
-    return { js: kb(/\.js$/), css: kb(/\.css$/), settled };
+    return { js: kb(/\.js$/), css: kb(/\.css$/), before, settled };
   }
 
   it.each([
-    ['a visitor', false],
-    ['a signed-in user', true],
-  ])('for %s stays within budget; the IM client loads only when signed in', async (_who, signedIn) => {
+    ['a visitor', false, 0],
+    ['a signed-in user', true, 0],
+    ['a signed-in user whose chapter rows are slow to come', true, 800],
+  ])('for %s stays within budget; the IM client loads only when signed in', async (_who, signedIn, rowsDelayMs) => {
     const { page } = signedIn ? await signedInPhone(road, 10001) : await road.newPhone();
-    const { js, css, settled } = await firstScreen(page);
+    if (rowsDelayMs) await road.fail('unlock/chapter', 'delay', { ms: rowsDelayMs });
+    const { js, css, before, settled } = await firstScreen(page);
     expect(js).toBeLessThanOrEqual(JS_BUDGET_KB);
     expect(css).toBeLessThanOrEqual(CSS_BUDGET_KB);
-    expect(settled.includes(`/${fileOf('src/services/im/ws.ts')}`)).toBe(signedIn);
+    const im = `/${fileOf('src/services/im/ws.ts')}`;
+    expect(settled.includes(im)).toBe(signedIn);
+    // What later taps need comes once the rows are up, never racing them.
+    const later = [im, ...['src/app/pageMap.ts', 'src/platform/ui-vant-sheet.ts', FFLATE].map((key) => `/${fileOf(key)}`)];
+    expect(before.filter((p) => later.includes(p))).toEqual([]);
+    expect(settled).toContain(`/${fileOf('src/app/pageMap.ts')}`);
     // The icon font is a file of its own, never inside a sheet.
     const sheets = settled.filter((p) => p.endsWith('.css')).map((p) => readFileSync(`${dist}${p}`, 'utf8'));
     expect(sheets.some((text) => text.includes('data:font/woff2'))).toBe(false);

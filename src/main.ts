@@ -12,7 +12,6 @@ import { storage } from '@/platform/storage';
 import { fetchHostList } from '@/request/apis';
 import { loadPage, pageLoaders } from '@/app/pages';
 import { installGlobals, setUpIm } from '@/app/entry';
-import { registerImHandlers } from '@/app/imRouting';
 import { setImLoader } from '@/services/im';
 import { onLaunch, onShow, onHide } from '@/app/launch';
 import { ENTRY_ROUTE, pageLayer } from '@/config/routes';
@@ -20,6 +19,7 @@ import { takeSystemInfo } from '@/config/globalData';
 import { configurePlatform } from '@/platform/configure';
 import { device } from '@/platform/device';
 import { startHomeLoad } from '@/pages/tabbar/homeLaunch';
+import { afterFirstContent, firstContent, firstContentShown } from '@/platform/firstContent';
 
 const HOME = 'pages/tabbar/index';
 
@@ -27,8 +27,9 @@ configurePlatform(pageLayer);
 takeSystemInfo(device.getSystemInfoSync());
 // An address that names a page opens that page alone on the stack.
 const first = routeFromHash(location.hash) ?? ENTRY_ROUTE;
-// The home tab's replies are on their way while its chunk loads.
-if (first === HOME) startHomeLoad();
+// The home tab's replies are on their way while its chunk loads; its rows are
+// drawn as soon as they are in.
+const homeLoad = first === HOME ? startHomeLoad() : undefined;
 
 const vant = deferredUi({
   toast: () => import('@/platform/ui-vant').then((m) => m.vantToast),
@@ -46,9 +47,12 @@ app.use(store);
 app.mount('#app');
 installGlobals(app);
 // The browser's IM client talks to the relay of the server on this origin; it
-// loads when first needed, which for a visitor is never.
+// loads when first needed, which for a visitor is never. A sign-in at launch
+// asks the server at once, but fetches the client's code only after the first
+// screen's content.
 setImLoader(async () => {
-  const { createWsImClient } = await import('@/services/im/ws');
+  await firstContent();
+  const [{ createWsImClient }, { registerImHandlers }] = await Promise.all([import('@/services/im/ws'), import('@/app/imRouting')]);
   const client = setUpIm(createWsImClient);
   registerImHandlers();
   return client;
@@ -56,12 +60,21 @@ setImLoader(async () => {
 
 bindHistory();
 runApp({ onLaunch, onShow, onHide });
+// What the next taps need loads once the first screen's content is up.
+afterFirstContent(() => {
+  void vant.preload().catch(() => {});
+  void pageLoaders().catch(() => {});
+});
+
+const loaded = new Promise<void>((resolve) => {
+  if (document.readyState === 'complete') resolve();
+  else addEventListener('load', () => resolve(), { once: true });
+});
 void reLaunch({ url: `/${first}` }).finally(() => {
   requestAnimationFrame(() => document.getElementById('boot')?.remove());
-  // What the next taps need loads once the first page is up.
-  const idle = (globalThis.requestIdleCallback as typeof requestIdleCallback | undefined) ?? ((run: () => void) => setTimeout(run, 200));
-  idle(() => {
-    void vant.preload().catch(() => {});
-    void pageLoaders().catch(() => {});
-  });
+  // The first page is up; the home tab's content is there once its launch
+  // replies are in, any other page's once the load has settled.
+  const settled = () => void loaded.then(() => firstContentShown());
+  if (homeLoad) void homeLoad.then(settled, settled);
+  else settled();
 });

@@ -15,7 +15,6 @@ import { globalData } from '@/config/globalData';
 import { storedUser, storedToken, userKey } from '@/utils/session';
 import { getCurPagesUrl } from './globalMethods';
 import { findRoute, isTabRoute, landscapeCapableRoutes } from '@/config/routes';
-import { registerImHandlers, getUserStatus } from './imRouting';
 import { update } from './version';
 import { installDialog } from '@/services/dialog';
 import { keepErrorPageReady } from './errorPage';
@@ -180,8 +179,9 @@ export function onLaunch() {
 
   storage.set(IM_SDK_KEY, 0);
 
+  // The IM routing subscribes to the app's client when that is made, which
+  // for a visitor is never.
   setTimeout(() => {
-    registerImHandlers();
     if (storedToken()) void store.dispatch('im/imLogin');
   }, 100);
 
@@ -217,7 +217,7 @@ export function onShow() {
       void update();
     }
   }, 200);
-  if (store.state.im.imSdkReady) void getUserStatus();
+  if (store.state.im.imSdkReady) void import('./imRouting').then((m) => m.getUserStatus());
 }
 
 export function onHide() {

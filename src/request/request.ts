@@ -1,6 +1,5 @@
 // The transport under `cm`: headers, sending, unpacking compressed bodies and
 // acting on the reply code. Every call settles; none rejects.
-import { strFromU8, unzlibSync } from 'fflate';
 import { REPLY_CODE } from '../../common/replyCodes';
 import { http, type HttpError } from '@/platform/http';
 import { ui } from '@/platform/ui';
@@ -73,14 +72,18 @@ export function buildHeaders(options: RequestOptions = {}, kind: 'json' | 'uploa
   return headers;
 }
 
-/** A text body is the base64 form of a zlib stream of the envelope's JSON text. */
-export function unpackBody(body: unknown): Envelope | null {
+/**
+ * A text body is the base64 form of a zlib stream of the envelope's JSON text.
+ * Few replies come so, and the inflater loads with the first of them.
+ */
+export async function unpackBody(body: unknown): Promise<Envelope | null> {
   if (body && typeof body === 'object' && !Array.isArray(body)) return body as Envelope;
   if (typeof body !== 'string' || !body.trim()) return null;
   try {
     const binary = atob(body.trim());
     const bytes = new Uint8Array(binary.length);
     for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    const { strFromU8, unzlibSync } = await import('fflate');
     const parsed: unknown = JSON.parse(strFromU8(unzlibSync(bytes)));
     return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Envelope) : null;
   } catch {
@@ -148,7 +151,7 @@ export async function transport(address: string, data: Record<string, unknown>, 
     }
     stopPullDownRefresh();
     ui.hideLoading();
-    const envelope = unpackBody(response.data);
+    const envelope = await unpackBody(response.data);
     if (!envelope) {
       if (options.showToast !== false) toast(UNREADABLE_REPLY, 3000);
       return failure(UNREADABLE_CODE, UNREADABLE_REPLY);

@@ -1,6 +1,5 @@
 // Date and time texts for chats, comments, messages and logistics, and the
 // packing of the sign-in payload. All texts use the device's local time.
-import { strToU8, zlibSync } from 'fflate';
 import { textOf } from './text';
 
 const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
@@ -52,8 +51,9 @@ export function getMyDate(t: number | string, withSeconds?: boolean): string {
   return withSeconds ? `${text}:${getzf(d.getSeconds())}` : text;
 }
 
-/** The JSON text of a value, zlib-deflated at level 9, as a string of one character per byte. */
-export function encryption(value: unknown): string {
+/** The JSON text of a value, zlib-deflated at level 9, as a string of one character per byte. The deflater loads on first use. */
+export async function encryption(value: unknown): Promise<string> {
+  const { strToU8, zlibSync } = await import('fflate');
   const bytes = zlibSync(strToU8(JSON.stringify(value) ?? 'null'), { level: 9 });
   let out = '';
   // Chunked so that large payloads never exceed the argument limit of fromCharCode.
@@ -64,8 +64,8 @@ export function encryption(value: unknown): string {
 }
 
 /** `encryption` in base64, as the sign-in request sends it. */
-export function encryptionBase64(value: unknown): string {
-  return btoa(encryption(value));
+export async function encryptionBase64(value: unknown): Promise<string> {
+  return btoa(await encryption(value));
 }
 
 /** Ids from the server compare by value (12 and "12" are one id); an absent or empty id matches nothing. */

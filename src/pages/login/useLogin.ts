@@ -103,7 +103,7 @@ export function useLogin() {
     if (!(await debounce.debounce(SUBMIT_DEBOUNCE_MS, 'signIn'))) return;
     const registering = logintype.value;
     ui.showLoading({ title: '请稍后', mask: true });
-    const result = await authorizeMobile2({ value: encryptionBase64(payload()) }, { headerShow: registering });
+    const result = await authorizeMobile2({ value: await encryptionBase64(payload()) }, { headerShow: registering });
     ui.hideLoading();
     if (isFailure(result)) return;
     const reply = result.data;

@@ -42,16 +42,18 @@ interface Early {
 
 let early: Early | null = null;
 
-/** Asks for the home tab's page and its first chapter tree now. */
-export function startHomeLoad() {
+/** Asks for the home tab's page and its first chapter tree now; settles once both replies are in. */
+export function startHomeLoad(): Promise<void> {
   const started: Early = { token: storedToken() };
   early = started;
   const index = thirdIndex();
   started.index = index;
-  void index.then((result) => {
+  return index.then(async (result) => {
     if (isFailure(result) || early !== started) return;
     const first = orderedTabs(result.data.courses, storage.get<unknown>(navSortKey()))[0];
-    if (first) started.chapters = { courseId: first.course_id, reply: thirdUnlockChapter({ id: first.course_id }) };
+    if (!first) return;
+    started.chapters = { courseId: first.course_id, reply: thirdUnlockChapter({ id: first.course_id }) };
+    await started.chapters.reply;
   });
 }
 

@@ -366,7 +366,7 @@ describe('loading the page', () => {
 describe('replies asked at launch', () => {
   it('the page and the tree of the first tab in the saved order are asked at once; the page then uses them', async () => {
     storage.set('navSortData100011', [TABS[2]]);
-    startHomeLoad();
+    void startHomeLoad();
     await flushPromises();
     expect(calls('index/index')).toHaveLength(1);
     expect(calls('unlock/chapter').map((c) => c[1])).toEqual([{ id: 103 }]);
@@ -385,7 +385,7 @@ describe('replies asked at launch', () => {
   });
 
   it('the page comes with the launch tree: the tabs are never drawn without its rows', async () => {
-    startHomeLoad();
+    void startHomeLoad();
     await flushPromises();
     const { m } = open();
     const rowsWithTabs: number[] = [];
@@ -399,7 +399,7 @@ describe('replies asked at launch', () => {
     ['the sign-in changed', () => storage.set('user', { id: 10002, token: 't2' }), { id: 101 }],
     ['another tab came first', () => storage.set('navSortData100011', [TABS[1]]), { id: 102 }],
   ])('%s since launch: the page asks for what it shows', async (_name, between, tree) => {
-    startHomeLoad();
+    void startHomeLoad();
     await flushPromises();
     between();
     await openLoaded();

@@ -18,7 +18,7 @@ import {
   type ImResult,
   type MessageType,
 } from './types';
-import { fail, refuse } from './failure';
+import { fail, notReady, refuse } from './failure';
 
 export type MediaKind = 'image' | 'audio' | 'video';
 
@@ -44,8 +44,6 @@ interface PendingFile {
   kind: MediaKind;
   onProgress?: (progress: number) => void;
 }
-
-const notReady = (): ImFailure => ({ code: IM_CODE.NOT_READY, message: 'IM未登录或未就绪，请稍后重试' });
 
 function toFailure(err: unknown): ImFailure {
   if (err && typeof err === 'object' && typeof (err as ImFailure).code === 'number') {

@@ -1,7 +1,9 @@
 // The IM client fails with plain {code, message} records, as the cloud IM SDK
 // hands them to pages, which read and compare the record itself. These are the
 // only places that throw or reject with one.
-import type { ImFailure } from './types';
+import { IM_CODE, type ImFailure } from './types';
+
+export const notReady = (): ImFailure => ({ code: IM_CODE.NOT_READY, message: 'IM未登录或未就绪，请稍后重试' });
 
 export function fail(failure: ImFailure): never {
   // eslint-disable-next-line @typescript-eslint/only-throw-error -- an IM failure is the SDK's record, not an Error

@@ -3,8 +3,7 @@
 // the first need: a visitor never loads it. Until then a client that cannot
 // sign in stands in. The unit tests' set-up installs an in-memory one.
 import { IM_CODE, type ImClient } from './types';
-import { createCoreClient } from './client';
-import { refuse } from './failure';
+import { fail, notReady, refuse } from './failure';
 
 export { TIM, IM_CODE } from './types';
 export type * from './types';
@@ -12,10 +11,49 @@ export { createWsImClient } from './ws';
 
 let client: ImClient | undefined;
 
-/** A client that cannot sign in; the app replaces it at start. */
+/**
+ * A client that cannot sign in; the app replaces it when the real one loads.
+ * It answers as the real client does before any sign-in, without the real
+ * client's code, which a visitor never needs: a sign-in fails, a sign-out
+ * ends at once, everything else is not ready, and no event is ever raised.
+ */
 function unconnectedClient(): ImClient {
   const unconnected = () => refuse({ code: IM_CODE.DISCONNECTED, message: 'IM客户端未创建' });
-  return createCoreClient(() => ({ request: unconnected, upload: unconnected })).client;
+  const waiting = () => refuse(notReady());
+  const unmade = () => fail(notReady());
+  const quiet = () => {};
+  return {
+    setLogLevel: quiet,
+    registerPlugin: quiet,
+    on: quiet,
+    off: quiet,
+    login: unconnected,
+    logout: () => Promise.resolve(),
+    isReady: () => false,
+    createTextMessage: unmade,
+    createTextAtMessage: unmade,
+    createImageMessage: unmade,
+    createAudioMessage: unmade,
+    createVideoMessage: unmade,
+    createForwardMessage: unmade,
+    sendMessage: waiting,
+    getMessageList: waiting,
+    revokeMessage: waiting,
+    deleteMessage: waiting,
+    setMessageRead: waiting,
+    getMyProfile: waiting,
+    getUserProfile: waiting,
+    getUserStatus: waiting,
+    getGroupProfile: waiting,
+    getGroupMemberList: waiting,
+    getGroupMemberProfile: waiting,
+    joinGroup: waiting,
+    quitGroup: waiting,
+    getGroupOnlineMemberCount: waiting,
+    updateGroupProfile: waiting,
+    setGroupMemberNameCard: waiting,
+    getConversationList: waiting,
+  };
 }
 
 export function getImClient(): ImClient {

@@ -1,0 +1,37 @@
+// What later taps need (the dialog controls, the page loaders, the IM
+// client's code, a spare error page) is fetched only once the first screen's
+// content is up, so it never competes with what the user waits for. Every
+// such preload starts through `afterFirstContent`; the entry says when the
+// content is there.
+
+type Idle = (run: () => void) => void;
+
+/** Once the frame that drew the content has been painted, when the browser has nothing else to do. */
+const afterPaint: Idle = (run) => {
+  const whenIdle: Idle = (next) => {
+    if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(next, { timeout: 1000 });
+    else setTimeout(next, 200);
+  };
+  requestAnimationFrame(() => setTimeout(() => whenIdle(run), 0));
+};
+
+let markReached = () => {};
+const reached = new Promise<void>((resolve) => (markReached = resolve));
+let marked = false;
+
+/** Runs `run` once the first screen's content is up and the browser is idle; at once (in turn) after that. */
+export function afterFirstContent(run: () => void): void {
+  void reached.then(run);
+}
+
+/** Settles once the first screen's content is up and the browser is idle. */
+export function firstContent(): Promise<void> {
+  return reached;
+}
+
+/** The first screen's content is on screen; what waits for it starts when the browser is next idle. Only the first call counts. */
+export function firstContentShown(idle: Idle = afterPaint): void {
+  if (marked) return;
+  marked = true;
+  idle(markReached);
+}
