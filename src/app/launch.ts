@@ -4,6 +4,7 @@
 import { storage } from '@/platform/storage';
 import { channel } from '@/platform/events';
 import { device } from '@/platform/device';
+import { afterFirstContent } from '@/platform/firstContent';
 import { ui } from '@/platform/ui';
 import { addInterceptor, getCurrentPages, navigateTo, redirectTo, reLaunch, switchTab, topPage, type Verb } from '@/platform/router';
 import { isFailure, isNoReply } from '@/request/result';
@@ -188,7 +189,8 @@ export function onLaunch() {
   void update();
   storage.set(APP_CHECK_KEY, Date.now() + WEEK_MS);
   globalThis.addEventListener?.('resize', landscapeGuard);
-  keepErrorPageReady(loadPage);
+  // Fetched with the other spares once the first screen's content is up.
+  keepErrorPageReady(loadPage, afterFirstContent);
 }
 
 /** The route named by launch arguments (scheme, "//", route and query), when it is one of ours. */
