@@ -199,6 +199,22 @@ describe('cm: reply codes', () => {
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login?type=1' });
   });
 
+  it.each([
+    ['made while signed out', undefined],
+    ['made under a token since replaced', { id: 1, token: 'old' }],
+  ])('a late ended-sign-in reply to a call %s leaves the new sign-in alone', async (_name, before) => {
+    if (before) storage.set('user', before);
+    let answer!: (r: { statusCode: number; data: unknown; header: Record<string, string> }) => void;
+    http.use({ request: () => new Promise((resolve) => (answer = resolve as typeof answer)), uploadFile: vi.fn(), downloadFile: vi.fn() } as unknown as HttpImpl);
+    const call = cm('a/b');
+    // Meanwhile the user signs in (again).
+    storage.set('user', { id: 1, token: 'new' });
+    answer({ statusCode: 200, data: { code: 201, msg: '登录已过期' }, header: {} });
+    expect(await call).toMatchObject({ ok: false, code: 201 });
+    expect(storage.get('user')).toEqual({ id: 1, token: 'new' });
+    expect(reLaunch).not.toHaveBeenCalled();
+  });
+
   it('code 202 with GoLogin202 removes only the user and stays on the page', async () => {
     storage.set('user', { id: 1, token: 't' });
     storage.set('imReLoginTime', 1);

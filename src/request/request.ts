@@ -97,7 +97,13 @@ function toast(title: string, duration: number) {
 
 const SIGN_IN_ENDED: readonly number[] = [REPLY_CODE.SIGN_IN_ENDED_201, REPLY_CODE.SIGN_IN_ENDED_202, REPLY_CODE.SIGN_IN_ENDED_203];
 
-function settleReply(envelope: Envelope, options: RequestOptions): Result<unknown> {
+const tokenNow = (): string => {
+  const token = storedUser()?.token;
+  return typeof token === 'string' ? token : '';
+};
+
+/** `sentToken`: the sign-in the call went out under; an ended one that has since been replaced ends nothing. */
+function settleReply(envelope: Envelope, options: RequestOptions, sentToken = tokenNow()): Result<unknown> {
   const code = Number(envelope.code);
   const msg = envelope.msg == null ? '' : String(envelope.msg);
   if (code === REPLY_CODE.OK) {
@@ -106,6 +112,9 @@ function settleReply(envelope: Envelope, options: RequestOptions): Result<unknow
   }
   const failed = failure(Number.isFinite(code) ? code : UNREADABLE_CODE, msg, envelope.data ?? undefined);
   if (SIGN_IN_ENDED.includes(code)) {
+    // A late reply to a call of an earlier sign-in (one made while signed out,
+    // or under a token since replaced) must not sign the user out again.
+    if (sentToken !== tokenNow()) return failed;
     if (code === REPLY_CODE.SIGN_IN_ENDED_202 && options.GoLogin202) {
       storage.remove(USER_KEY);
       storage.remove(USER_INFO_KEY);
@@ -136,6 +145,7 @@ async function onTransportFailure(error: HttpError, address: string) {
 
 export async function transport(address: string, data: Record<string, unknown>, options: RequestOptions): Promise<Result<unknown>> {
   const method = String(options.type ?? 'GET').toUpperCase();
+  const sentToken = tokenNow();
   try {
     let response;
     try {
@@ -156,7 +166,7 @@ export async function transport(address: string, data: Record<string, unknown>, 
       if (options.showToast !== false) toast(UNREADABLE_REPLY, 3000);
       return failure(UNREADABLE_CODE, UNREADABLE_REPLY);
     }
-    return settleReply(envelope, options);
+    return settleReply(envelope, options, sentToken);
   } finally {
     ui.hideLoading();
   }
