@@ -118,9 +118,10 @@ export function useAnswerCache(config: AnswerCacheConfig, page: AnswerCachePage)
   /** Puts the cached answers back onto the list and resumes. */
   function getcacheLocal() {
     const key = cacheKey();
+    // From the storage read on: the bench times it up to the question shown.
+    mark('answer-restore-start');
     const entry = config.cache && key !== undefined ? findEntry(readExamCache(), config.cache.list, key) : undefined;
     if (entry) {
-      mark('answer-restore-start');
       restoreAnswers(page.lists.value, entry.lists, page.exams.value, { judged: page.judged, skip: new Set(page.given.keys()) });
       measure('answer-restore', 'answer-restore-start');
       const cachedCount = entry.lists.length;
