@@ -89,7 +89,7 @@ async function repeat(browser: Browser, address: string, content: readonly strin
 
 const HOME = '.page-frame.is-top[data-route="pages/tabbar/index"]';
 const HOME_CONTENT = [`${HOME} [data-test="nav-tab"]`, `${HOME} [data-test="chapter-tree"] [data-test="chapter-row"]`];
-const SHELL_CONTENT = ['[data-test="nav-tab"]', '[data-test="chapter-row"]'];
+const SHELL_CONTENT = ['.van-tab', '[data-test="chapter-row"]'];
 
 export async function benchFirstScreen(browser: Browser, base: string, pages: string, user: Record<string, unknown>) {
   const home = `${base}/#/pages/tabbar/index`;

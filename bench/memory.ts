@@ -57,6 +57,11 @@ async function tenDeep(browser: Browser, base: string, user: Record<string, unkn
   );
   await page.goto(`${base}/#/pages1/topic_list/topic_list2?course_id=101&chapter_id=${NODE}&node_type=1`);
   await top(page).locator('[data-test="chapter-row"]').first().waitFor();
+  // once down and back first, so the code loaded on the way is not counted as growth
+  await top(page).locator('[data-test="chapter-row"]').first().tap();
+  await page.waitForFunction(() => document.querySelectorAll('.page-frame').length === 2);
+  await page.goBack();
+  await page.waitForFunction(() => document.querySelectorAll('.page-frame').length === 1);
   await sleep(500);
   const start = await snapshot(phone);
   for (let depth = 1; depth < DEPTH; depth++) {
@@ -82,19 +87,24 @@ async function practiceOpens(browser: Browser, base: string, user: Record<string
   const phone = await openPhone(browser, { user, throttle: false });
   const { page } = phone;
   await page.goto(`${base}/#/pages1/topic_list/topic_list?id=101`);
-  const row = top(page).locator('[data-test="chapter-row"]').filter({ hasText: '生物化学综合训练' });
+  await top(page).locator('[data-test="section-box"] .van-collapse-item__title').first().tap();
+  const row = top(page).locator('[data-test="section-row"]').filter({ hasText: '生物化学综合训练' });
   await row.waitFor();
-  await sleep(500);
-  const start = await snapshot(phone);
-  for (let i = 0; i < OPENS; i++) {
+  const openAndClose = async () => {
     await row.tap();
-    await top(page).locator('[data-test="topic-pop-left"]').tap();
+    // the mode popup: practice
+    await page.locator('[data-test="topic-pop-left"]:visible').tap();
     await page.locator('.page-frame.is-top[data-route="pages1/topic_list/practice"] [data-test="question-view"]').first().waitFor();
     await sleep(300);
     await page.goBack();
     await page.locator('.page-frame.is-top[data-route="pages1/topic_list/topic_list"]').waitFor();
     await page.waitForFunction(() => document.querySelectorAll('.page-frame').length === 1);
-  }
+  };
+  // one open first, so the code loaded on the way is not counted as growth
+  await openAndClose();
+  await sleep(500);
+  const start = await snapshot(phone);
+  for (let i = 0; i < OPENS; i++) await openAndClose();
   await sleep(500);
   const end = await snapshot(phone);
   await phone.close();
@@ -105,9 +115,9 @@ export async function benchMemory(browser: Browser, base: string, user: Record<s
   const deep = await tenDeep(browser, base, user);
   const opens = await practiceOpens(browser, base, user);
   console.log('\nmemory and DOM of the page stack (not throttled)');
-  console.log(`  chapter list, one page: ${describe(deep.start)}`);
+  console.log(`  chapter list, one page (after one level down and back): ${describe(deep.start)}`);
   console.log(`  ${DEPTH} deep (${deep.deepFrames} pages): ${describe(deep.deep)}`);
   console.log(`  back to one page: ${describe(deep.back)} ${growth(deep.start, deep.back)}`);
-  console.log(`  chapter list before the practice page: ${describe(opens.start)}`);
+  console.log(`  chapter list, after one open and close of the practice page: ${describe(opens.start)}`);
   console.log(`  after ${OPENS} opens and closes of the practice page (700 questions): ${describe(opens.end)} ${growth(opens.start, opens.end)}`);
 }

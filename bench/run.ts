@@ -1,11 +1,14 @@
 // Benchmark (not a test: it prints figures and fails nothing). Loads the built
 // app in a phone-sized Chromium with the CPU throttled 4x, in one browser, and
-// prints each figure beside its target.
+// prints each figure beside its target. `npm run bench -- swipe` (or first,
+// memory, answers) runs only those parts.
 import { fileURLToPath } from 'node:url';
 import { startStandIn } from '../devserver/start';
 import { findChromium, launchBrowser } from '../e2e/browser';
 import { benchAnswers } from './answers';
 import { buildBenchPages } from './build';
+import { benchFirstScreen } from './firstScreen';
+import { benchMemory } from './memory';
 import { benchQuestionSwitch, signIn } from './swipe';
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
@@ -18,8 +21,10 @@ async function main() {
   const base = server.url.replace(/\/+$/, '');
   const browser = await launchBrowser(await findChromium());
   try {
-    if (wanted('answers')) await benchAnswers(base, (await signIn(base)).token);
+    if (wanted('first')) await benchFirstScreen(browser, base, pages, await signIn(base));
     if (wanted('swipe')) await benchQuestionSwitch(browser, base, pages);
+    if (wanted('memory')) await benchMemory(browser, base, await signIn(base));
+    if (wanted('answers')) await benchAnswers(base, (await signIn(base)).token);
   } finally {
     await browser.close();
     await server.close();

@@ -36,7 +36,7 @@ const Shell = defineComponent(() => {
   })();
   return () =>
     h('div', { style: 'padding-bottom: 50px' }, [
-      h(Tabs, { active: 0 }, () => courses.value.map((c) => h(Tab, { key: c.id, title: c.title, 'data-test': 'nav-tab' }))),
+      h(Tabs, { active: 0 }, () => courses.value.map((c) => h(Tab, { key: c.id, title: c.title }))),
       chapters.value.map((c) => h(Cell, { key: c.id, title: c.name ?? '', isLink: true, 'data-test': 'chapter-row' })),
       h(Tabbar, { modelValue: active.value, 'onUpdate:modelValue': (v: number) => (active.value = v) }, () =>
         TABS.map((t) => h(TabbarItem, { key: t, icon: 'home-o' }, () => t)),
