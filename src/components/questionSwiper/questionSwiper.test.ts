@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { h } from 'vue';
+import { defineComponent, h, nextTick, shallowRef } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import QuestionSwiper from './questionSwiper.vue';
 
@@ -86,6 +86,20 @@ describe('question swiper', () => {
     await w.setProps({ current: 1, slots: [{ id: 'a' }, { id: 'b' }, { id: 'd' }] });
     expect(w.findAll('[data-question-id]').map((p) => p.text())).toEqual(['0:a', '1:b', '2:d']);
     expect(opacity(w)).toEqual(['0', '1', '0']);
+  });
+
+  it('a step renders only the slide whose item changed', async () => {
+    const renders: number[] = [];
+    const [a, b] = [{ id: 'a' }, { id: 'b' }];
+    const slots = shallowRef<Slide[]>([a, b, { id: 'c' }]);
+    // as a compiled template passes it: one stable slot function
+    const content = ({ item, slotIndex }: { item: object; slotIndex: number }) => (renders.push(slotIndex), h('p', (item as Slide).id));
+    wrapper = mount(defineComponent(() => () => h(QuestionSwiper, { slots: slots.value, current: 0 }, { default: content, _: 1 } as never)));
+    renders.length = 0;
+    slots.value = [a, b, { id: 'z' }];
+    await nextTick();
+    expect(renders).toEqual([2]);
+    expect(wrapper.findAll('p').map((p) => p.text())).toEqual(['a', 'b', 'z']);
   });
 
   it('shows nothing without slots and never fails', () => {
