@@ -5,7 +5,7 @@ import { singleRecords } from '@/testing/testBank';
 import { useQuestionWindow, type WindowOptions } from './useQuestionWindow';
 
 const prefetchKatex = vi.hoisted(() => vi.fn());
-vi.mock('@/utils/katex', () => ({ prefetchKatex }));
+vi.mock('@/utils/typesetter', () => ({ prefetchKatex }));
 vi.mock('@/platform/frame', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/frame')>()), pageScrollTo: vi.fn() }));
 
 function windowOf(n: number, options: Partial<WindowOptions> = {}) {

@@ -5,7 +5,7 @@
 // once, for a formula.
 import { nextTick, ref, shallowRef } from 'vue';
 import { pageScrollTo } from '@/platform/frame';
-import { prefetchKatex } from '@/utils/katex';
+import { prefetchKatex } from '@/utils/typesetter';
 import { progressText, type Question } from './question';
 import { clampIndex, fillWindow, step, swipeDirection, type EdgeNotice, type Slots } from './window';
 

@@ -1,7 +1,7 @@
 // Typesetting for formula text, with KaTeX loaded on first use.
 type Katex = typeof import('katex').default;
 
-export { loadKatex } from '@/utils/katex';
+export { loadKatex } from '@/utils/typesetter';
 
 /** The text handed to the typesetter: the formula between display-math delimiters. */
 export function typesetText(latex: string): string {
