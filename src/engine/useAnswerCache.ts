@@ -102,9 +102,10 @@ export function useAnswerCache(config: AnswerCacheConfig, page: AnswerCachePage)
 
   /** Puts the local entry's answers (and an exam's clock) onto the page; answers given this visit stay. */
   function restoreLocal() {
+    // From the storage read on: the bench times it up to the question shown.
+    mark('answer-restore-start');
     const entry = localEntry();
     if (!entry) return undefined;
-    mark('answer-restore-start');
     restoreAnswers(page.lists.value, entry.lists, page.exams.value, { judged: page.judged, skip: new Set(page.given.keys()) });
     measure('answer-restore', 'answer-restore-start');
     const clock = timed() ? entryClock(entry) : undefined;

@@ -4,6 +4,8 @@ import { prepareQuestions, type Question } from './question';
 import { singleRecords } from '@/testing/testBank';
 import { useQuestionWindow, type WindowOptions } from './useQuestionWindow';
 
+const prefetchKatex = vi.hoisted(() => vi.fn());
+vi.mock('@/utils/typesetter', () => ({ prefetchKatex }));
 vi.mock('@/platform/frame', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/frame')>()), pageScrollTo: vi.fn() }));
 
 function windowOf(n: number, options: Partial<WindowOptions> = {}) {
@@ -75,5 +77,16 @@ describe('the window', () => {
     w.place(prepareQuestions(singleRecords(4)), true);
     w.switchQuestions(true);
     expect([w.originIndex.value, w.totalProgress.value]).toEqual([1, '0']);
+  });
+
+  it.each([
+    ['a formula among them fetches the typesetter ahead', [0, 0, 1], 1],
+    ['no formula fetches nothing', [0, 0, 0], 0],
+  ])('a placed list with %s', (_name, latex, calls) => {
+    prefetchKatex.mockClear();
+    const w = useQuestionWindow({ progress: true });
+    w.place(prepareQuestions(singleRecords(3).map((r, i) => ({ ...r, latex: latex[i] }))), true);
+    w.switchQuestions(true);
+    expect(prefetchKatex).toHaveBeenCalledTimes(calls);
   });
 });

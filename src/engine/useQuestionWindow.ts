@@ -1,9 +1,11 @@
 // The three-slot window of a question page as reactive state: the question
 // list, the slots the swiper shows, the position, the progress and the
 // notices a step raises at either end of the list. A step refills three
-// references and moves two indices; nothing here walks the list.
+// references and moves two indices; only a freshly placed list is walked,
+// once, for a formula.
 import { nextTick, ref, shallowRef } from 'vue';
 import { pageScrollTo } from '@/platform/frame';
+import { prefetchKatex } from '@/utils/typesetter';
 import { progressText, type Question } from './question';
 import { clampIndex, fillWindow, step, swipeDirection, type EdgeNotice, type Slots } from './window';
 
@@ -92,6 +94,8 @@ export function useQuestionWindow(options: WindowOptions) {
   /** A freshly loaded list, shown from its first question. */
   function place(questions: Question[], withProgress: boolean) {
     lists.value = questions;
+    // The typesetter comes while the page loads, so no step onto a formula waits for it.
+    if (questions.some((q) => Number(q.latex) === 1)) prefetchKatex();
     originIndex.value = 0;
     displayIndex.value = 0;
     initSwiperData();

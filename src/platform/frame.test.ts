@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import PageStack from './components/PageStack.vue';
 import { onNavigationBarButtonTap, onPullDownRefresh, onReachBottom } from './lifecycle';
 import { navigateBack, navigateTo, reLaunch, resetRouter, routerState, setPageLoader, switchTab } from './router';
-import { setNavigationBarColor, setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh } from './frame';
+import { pageScrollTo, setNavigationBarColor, setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh } from './frame';
 
 // Every page reports its pull-down, reach-bottom and title-button hooks into one log.
 let log: string[];
@@ -218,6 +218,25 @@ describe('reach-bottom', () => {
     scrollTo(edge - 100);
     scrollTo(edge + 1);
     expect(log).toEqual([`${name}:bottom`, `${name}:bottom`]);
+  });
+});
+
+describe('page scroll', () => {
+  it('scrolls the top page only where it is not already: a scroll in place would lay the page out for nothing', async () => {
+    await reLaunch({ url: '/pages/set/set' });
+    await flush();
+    const el = frameOf('pages/set/set').find('[data-test="page-body"]').element as HTMLElement;
+    const calls: number[] = [];
+    el.scrollTo = ((options: ScrollToOptions) => void calls.push(Number(options.top))) as typeof el.scrollTo;
+    pageScrollTo({ scrollTop: 0, duration: 0 });
+    expect(calls).toEqual([]);
+    // the reader scrolled down: the next call goes up, and one after it at once is not lost
+    Object.defineProperty(el, 'scrollTop', { configurable: true, value: 300 });
+    el.dispatchEvent(new Event('scroll'));
+    pageScrollTo({ scrollTop: 0, duration: 0 });
+    pageScrollTo({ scrollTop: 120, duration: 0 });
+    pageScrollTo({ scrollTop: 120, duration: 0 });
+    expect(calls).toEqual([0, 120]);
   });
 });
 

@@ -65,15 +65,26 @@ export function stopPullDownRefresh() {
   for (const page of own ? [own] : livePages()) page.frame.refreshing = false;
 }
 
-const scrollers = new Map<number, HTMLElement>();
+// Each page's scroller with its offset, followed from scroll events: asking
+// to scroll where the page already is then costs nothing (scrolling, even in
+// place, makes the browser lay the page out at once).
+const scrollers = new Map<number, { el: HTMLElement; top: number; stop: () => void }>();
 
 export function registerScroller(pageId: number, element: HTMLElement | null) {
-  if (element) scrollers.set(pageId, element);
-  else scrollers.delete(pageId);
+  scrollers.get(pageId)?.stop();
+  scrollers.delete(pageId);
+  if (!element) return;
+  const entry = { el: element, top: 0, stop: () => element.removeEventListener('scroll', follow) };
+  const follow = () => (entry.top = element.scrollTop);
+  element.addEventListener('scroll', follow, { passive: true });
+  scrollers.set(pageId, entry);
 }
 
 export function pageScrollTo(options: { scrollTop: number; duration?: number }) {
   const page = targetPage();
-  const el = page && scrollers.get(page.id);
-  el?.scrollTo({ top: options.scrollTop, behavior: options.duration ? 'smooth' : 'auto' });
+  const entry = page && scrollers.get(page.id);
+  if (!entry || (!options.duration && entry.top === options.scrollTop)) return;
+  entry.el.scrollTo({ top: options.scrollTop, behavior: options.duration ? 'smooth' : 'auto' });
+  // the scroll event comes a frame later; a second call before it is not dropped
+  if (!options.duration) entry.top = options.scrollTop;
 }

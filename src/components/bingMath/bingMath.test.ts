@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import BingMath from './bingMath.vue';
 import { inlineParts, loadKatex, typesetInto, typesetText } from './typeset';
@@ -35,6 +36,23 @@ describe('bing-math', () => {
     expect(root.querySelector('img')).toBeNull();
     expect(root.querySelector('a[href]')).toBeNull();
     expect(root.querySelector('[onerror]')).toBeNull();
+  });
+
+  it('out of sight, typesets only once the browser is idle, so the step that brought it does not wait', async () => {
+    await loadKatex();
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    try {
+      const wrapper = mount({ render: () => h('div', { 'aria-hidden': 'true' }, [h(BingMath, { latex: '\\sqrt{2}' })]) });
+      await flushPromises();
+      expect(wrapper.find('.katex').exists()).toBe(false);
+      expect(wrapper.text()).toBe('\\sqrt{2}');
+      idle.splice(0).forEach((run) => run());
+      await flushPromises();
+      expect(wrapper.find('.sqrt').exists()).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('follows a new latex', async () => {

@@ -1,15 +1,7 @@
-// Typesetting for formula text. KaTeX and its stylesheet are loaded on first
-// use, so pages without formulas never fetch them.
+// Typesetting for formula text, with KaTeX loaded on first use.
 type Katex = typeof import('katex').default;
 
-let loading: Promise<Katex> | null = null;
-
-export function loadKatex(): Promise<Katex> {
-  loading ??= Promise.all([import('katex'), import('katex/dist/katex.min.css')]).then(([mod]) => mod.default);
-  // A failed fetch (offline) may succeed on the next formula.
-  loading.catch(() => (loading = null));
-  return loading;
-}
+export { loadKatex } from '@/utils/typesetter';
 
 /** The text handed to the typesetter: the formula between display-math delimiters. */
 export function typesetText(latex: string): string {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { h } from 'vue';
+import { defineComponent, h, nextTick, shallowRef } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import QuestionSwiper from './questionSwiper.vue';
 
@@ -73,13 +73,33 @@ describe('question swiper', () => {
     expect(slides[0].style.transition).toContain('transform 100ms');
   });
 
-  it('a refill updates the slide on screen at once and the others just after the step', async () => {
+  it('a refill renders every slide in the same update, the neighbours beside the one on screen', async () => {
     const w = swiper(1);
     await w.setProps({ slots: [{ id: 'x' }, { id: 'y' }, { id: 'z' }] });
-    expect(w.findAll('[data-question-id]').map((p) => p.text())).toEqual(['0:a', '1:y', '2:c']);
-    await new Promise((done) => setTimeout(done, 0));
-    await w.vm.$nextTick();
     expect(w.findAll('[data-question-id]').map((p) => p.text())).toEqual(['0:x', '1:y', '2:z']);
+  });
+
+  it('a swipe shows the incoming neighbour as soon as the host refills, with no later catch-up', async () => {
+    const w = swiper(0);
+    drag(w, 300, 100);
+    // the host steps forward: slot 1 on screen, slot 2 refilled with the next question
+    await w.setProps({ current: 1, slots: [{ id: 'a' }, { id: 'b' }, { id: 'd' }] });
+    expect(w.findAll('[data-question-id]').map((p) => p.text())).toEqual(['0:a', '1:b', '2:d']);
+    expect(opacity(w)).toEqual(['0', '1', '0']);
+  });
+
+  it('a step renders only the slide whose item changed', async () => {
+    const renders: number[] = [];
+    const [a, b] = [{ id: 'a' }, { id: 'b' }];
+    const slots = shallowRef<Slide[]>([a, b, { id: 'c' }]);
+    // as a compiled template passes it: one stable slot function
+    const content = ({ item, slotIndex }: { item: object; slotIndex: number }) => (renders.push(slotIndex), h('p', (item as Slide).id));
+    wrapper = mount(defineComponent(() => () => h(QuestionSwiper, { slots: slots.value, current: 0 }, { default: content, _: 1 } as never)));
+    renders.length = 0;
+    slots.value = [a, b, { id: 'z' }];
+    await nextTick();
+    expect(renders).toEqual([2]);
+    expect(wrapper.findAll('p').map((p) => p.text())).toEqual(['a', 'b', 'z']);
   });
 
   it('shows nothing without slots and never fails', () => {

@@ -1,0 +1,100 @@
+// A phone for the bench: the browser tests' phone with the CPU throttled 4x,
+// and a helper in the page that tells when a state of the DOM was first shown.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { PHONE } from '../e2e/browser';
+
+export const CPU_RATE = 4;
+
+/**
+ * In the page, `__shown(check)` settles with the time of the frame in which
+ * `check()` first held: a mutation observer sees each change of the DOM as it
+ * is made, and the time is taken when that frame starts on the page's thread
+ * (its animation-frame callback runs, which is never before the work queued
+ * ahead of it is done).
+ */
+const SHOWN_HELPER = `
+window.__name = (f) => f;
+window.__nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+window.__shown = (check) => new Promise((resolve) => {
+  let seen = false;
+  const look = () => {
+    if (seen || !check()) return;
+    seen = true;
+    observer.disconnect();
+    window.__nextFrame().then(resolve);
+  };
+  const observer = new MutationObserver(look);
+  observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  look();
+});
+`;
+
+declare global {
+  interface Window {
+    __shown(check: () => boolean): Promise<number>;
+    __nextFrame(): Promise<number>;
+  }
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+export interface PhoneOptions {
+  /** stored under `user`, as the app keeps a sign-in */
+  user?: Record<string, unknown>;
+  /** other stored values (JSON) */
+  storage?: Record<string, unknown>;
+  throttle?: boolean;
+}
+
+export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Promise<Phone> {
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript({ content: SHOWN_HELPER });
+  const stored = { privacyAgreed: true, theme: 'light', slideTipSeen: 1, ...opts.storage, ...(opts.user ? { user: opts.user } : {}) };
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('benchSeeded')) return;
+    sessionStorage.setItem('benchSeeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+  }, stored);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('  [page error]', error.message));
+  const cdp = await context.newCDPSession(page);
+  if (opts.throttle !== false) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  return { context, page, cdp, close: () => context.close() };
+}
+
+/** Used JS heap after a forced garbage collection, in bytes. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Live DOM nodes and event listeners of the page, after a forced garbage collection. */
+export async function domCounters(cdp: CDPSession) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  return { nodes: counters.nodes, listeners: counters.jsEventListeners };
+}
+
+/** A sideways touch swipe across the middle of `box`: touch start, moves, touch end. */
+export async function swipe(cdp: CDPSession, box: { x: number; y: number; width: number; height: number }, forward = true) {
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width * (forward ? 0.8 : 0.2);
+  const to = box.x + box.width * (forward ? 0.2 : 0.8);
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  const moves = 6;
+  for (let i = 1; i <= moves; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(from + ((to - from) * i) / moves) });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
