@@ -36,6 +36,9 @@ function growth(start: Snapshot, end: Snapshot) {
   return `(target back to the start, at most ${KEPT * 100}% above it)${worst > KEPT ? '  OVER TARGET' : ''}`;
 }
 
+/** Longer than a page counts as opening (a repeat to its address joins it). */
+const OPENING_WAIT_MS = 600;
+
 /** Ten levels of the chapter list, each level's first row a node that opens the next. */
 async function tenDeep(browser: Browser, base: string, user: Record<string, unknown>) {
   const phone = await openPhone(browser, { user, throttle: false });
@@ -65,6 +68,9 @@ async function tenDeep(browser: Browser, base: string, user: Record<string, unkn
   await sleep(500);
   const start = await snapshot(phone);
   for (let depth = 1; depth < DEPTH; depth++) {
+    // Every level has the same address: a tap while the last one is still
+    // opening counts as a repeat of it, as a user's would.
+    await sleep(OPENING_WAIT_MS);
     await top(page).locator('[data-test="chapter-row"]').first().tap();
     await page.waitForFunction((n) => document.querySelectorAll('.page-frame').length === n, depth + 1);
     await top(page).locator('[data-test="chapter-row"]').first().waitFor();
