@@ -13,4 +13,11 @@ export const REPLY_CODE = Object.freeze({
   REJECTED: 301,
 });
 
+const SIGN_IN_ENDED: readonly number[] = [REPLY_CODE.SIGN_IN_ENDED_201, REPLY_CODE.SIGN_IN_ENDED_202, REPLY_CODE.SIGN_IN_ENDED_203];
+
+/** The codes that say the sign-in has ended. */
+export function isSignInEnded(code: unknown): boolean {
+  return SIGN_IN_ENDED.includes(Number(code));
+}
+
 export type ReplyCode = (typeof REPLY_CODE)[keyof typeof REPLY_CODE];

@@ -3,25 +3,18 @@
 // is idle after launch and stays in memory. A page whose code does not come
 // says so, and offline the error page takes over.
 import { device } from '@/platform/device';
+import { afterFirstContent } from '@/platform/firstContent';
 import { reLaunch } from '@/platform/router';
 import { msg } from '@/utils/pageUtils';
 
 export const ERROR_PAGE = 'pages/err/err';
 export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试';
-/** How long a launch may keep the browser busy before the error page is fetched anyway. */
-export const IDLE_WAIT_MS = 3000;
-
 type Idle = (run: () => void) => void;
-
-const whenIdle: Idle = (run) => {
-  if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
-  else setTimeout(run, IDLE_WAIT_MS);
-};
 
 let kept: Promise<unknown> | null = null;
 
-/** Fetches the error page once, at idle time; after a failed fetch it is fetched when it opens. */
-export function keepErrorPageReady(load: (route: string) => Promise<unknown>, idle: Idle = whenIdle): void {
+/** Fetches the error page once, with the other spares after the first content; after a failed fetch it is fetched when it opens. */
+export function keepErrorPageReady(load: (route: string) => Promise<unknown>, idle: Idle = afterFirstContent): void {
   if (kept) return;
   kept = new Promise<unknown>((resolve, reject) => idle(() => void load(ERROR_PAGE).then(resolve, reject))).catch(() => {
     kept = null;

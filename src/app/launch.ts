@@ -4,7 +4,6 @@
 import { storage } from '@/platform/storage';
 import { channel } from '@/platform/events';
 import { device } from '@/platform/device';
-import { afterFirstContent } from '@/platform/firstContent';
 import { ui } from '@/platform/ui';
 import { addInterceptor, getCurrentPages, navigateTo, redirectTo, reLaunch, switchTab, topPage, type Verb } from '@/platform/router';
 import { isFailure, isNoReply } from '@/request/result';
@@ -189,8 +188,7 @@ export function onLaunch() {
   void update();
   storage.set(APP_CHECK_KEY, Date.now() + WEEK_MS);
   globalThis.addEventListener?.('resize', landscapeGuard);
-  // Fetched with the other spares once the first screen's content is up.
-  keepErrorPageReady(loadPage, afterFirstContent);
+  keepErrorPageReady(loadPage);
 }
 
 /** The route named by launch arguments (scheme, "//", route and query), when it is one of ours. */

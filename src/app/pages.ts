@@ -3,6 +3,7 @@
 // pages alone; the loaders of the other routes come in a chunk of their own,
 // so the entry does not grow as pages are built.
 import type { Component } from 'vue';
+import { loadOnce } from '@/platform/idle';
 import EmptyPage from '@/components/emptyPage/emptyPage.vue';
 import { pageLoadFailed } from './errorPage';
 
@@ -16,19 +17,8 @@ const tabModules: Loaders = import.meta.glob([
   '../pages/tabbar/mine.vue',
 ]);
 
-let otherModules: Promise<Loaders> | undefined;
-/** The loaders of the routes other than the tabs, fetched once. */
-export function pageLoaders(): Promise<Loaders> {
-  otherModules ??= import('./pageMap').then(
-    (m) => m.pageModules,
-    (failure: unknown) => {
-      // A chunk that failed to load is fetched again on the next visit.
-      otherModules = undefined;
-      throw failure;
-    },
-  );
-  return otherModules;
-}
+/** The loaders of the routes other than the tabs, fetched once (again on the next visit after a failure). */
+export const pageLoaders: () => Promise<Loaders> = loadOnce(() => import('./pageMap').then((m) => m.pageModules));
 
 export function pageModulePath(route: string): string {
   return `../${route}.vue`;

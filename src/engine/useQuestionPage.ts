@@ -25,7 +25,7 @@ import { useAnswerCache, type AnswerCacheConfig } from './useAnswerCache';
 import { useHandIn, type HandInConfig, type HandInState } from './useHandIn';
 import { useQuestionActions, type SubjectOf } from './useQuestionActions';
 
-export { confirmedHandIn, resultUrl, HAND_IN_DEBOUNCE_MS, HAND_IN_FAILED, HAND_IN_FAILED_TEXT, type HandInState, type ResultPage } from './useHandIn';
+export { confirmedHandIn, resultUrl, HAND_IN_DEBOUNCE_MS, type HandInState, type ResultPage } from './useHandIn';
 export { RESUME_DELAY_MS } from './useAnswerCache';
 export type { AnswerMode } from './useAnswering';
 

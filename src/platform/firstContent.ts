@@ -4,14 +4,12 @@
 // such preload starts through `afterFirstContent`; the entry says when the
 // content is there.
 
+import { whenIdle } from './idle';
+
 type Idle = (run: () => void) => void;
 
 /** Once the frame that drew the content has been painted, when the browser has nothing else to do. */
 const afterPaint: Idle = (run) => {
-  const whenIdle: Idle = (next) => {
-    if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(next, { timeout: 1000 });
-    else setTimeout(next, 200);
-  };
   requestAnimationFrame(() => setTimeout(() => whenIdle(run), 0));
 };
 

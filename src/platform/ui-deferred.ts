@@ -3,6 +3,7 @@
 // the implementation of their kind once it has loaded. A kind loads with its
 // first call, or earlier through `preload`.
 import type { UiImpl } from './ui';
+import { loadOnce } from './idle';
 
 type ToastPart = Pick<UiImpl, 'showToast' | 'hideToast' | 'showLoading' | 'hideLoading'>;
 type ModalPart = Pick<UiImpl, 'showModal'>;
@@ -15,22 +16,12 @@ export interface UiParts {
 }
 
 function lane<T>(load: () => Promise<T>) {
-  let loading: Promise<T> | undefined;
   let loaded: T | undefined;
   let queued = 0;
   // Until something was shown there is nothing to hide, and nothing to load for it.
   let shown = false;
-  const preload = () => {
-    loading ??= load().then(
-      (impl) => (loaded = impl),
-      (failure: unknown) => {
-        // The next call tries again.
-        loading = undefined;
-        throw failure;
-      },
-    );
-    return loading;
-  };
+  // A failed load is tried again by the next call.
+  const preload = loadOnce(() => load().then((impl) => (loaded = impl)));
   // Calls wait behind the ones queued before them, so a hide never overtakes its show.
   function call<R>(use: (impl: T) => R): Promise<R> | R {
     if (loaded && queued === 0) return use(loaded);

@@ -1,6 +1,6 @@
 // The transport under `cm`: headers, sending, unpacking compressed bodies and
 // acting on the reply code. Every call settles; none rejects.
-import { REPLY_CODE } from '../../common/replyCodes';
+import { REPLY_CODE, isSignInEnded } from '../../common/replyCodes';
 import { http, type HttpError } from '@/platform/http';
 import { ui } from '@/platform/ui';
 import { device } from '@/platform/device';
@@ -42,6 +42,12 @@ const SILENT_MESSAGE = '还未注册IM账户';
 /** Shown when a reply cannot be read; the call then settles as a failure. */
 export const UNREADABLE_REPLY = '服务器返回数据异常，请稍后重试';
 
+/** The stored sign-in's token, '' without one. */
+function tokenNow(): string {
+  const token = storedUser()?.token;
+  return typeof token === 'string' ? token : '';
+}
+
 /**
  * The headers of a call, built anew each time. An upload carries only the two
  * token headers (empty without a stored user): its body is multipart, and the
@@ -49,8 +55,10 @@ export const UNREADABLE_REPLY = '服务器返回数据异常，请稍后重试';
  */
 export function buildHeaders(options: RequestOptions = {}, kind: 'json' | 'upload' = 'json'): Record<string, string> {
   const user = storedUser();
-  const token = typeof user?.token === 'string' ? user.token : '';
-  if (kind === 'upload') return { WxToken: token, Authorization: token };
+  if (kind === 'upload') {
+    const token = tokenNow();
+    return { WxToken: token, Authorization: token };
+  }
   const info = globalData.systemInfo;
   const headers: Record<string, string> = {
     'Cache-Control': 'no-cache',
@@ -95,12 +103,6 @@ function toast(title: string, duration: number) {
   ui.showToast({ title, icon: 'none', duration });
 }
 
-const SIGN_IN_ENDED: readonly number[] = [REPLY_CODE.SIGN_IN_ENDED_201, REPLY_CODE.SIGN_IN_ENDED_202, REPLY_CODE.SIGN_IN_ENDED_203];
-
-const tokenNow = (): string => {
-  const token = storedUser()?.token;
-  return typeof token === 'string' ? token : '';
-};
 
 /** `sentToken`: the sign-in the call went out under; an ended one that has since been replaced ends nothing. */
 function settleReply(envelope: Envelope, options: RequestOptions, sentToken = tokenNow()): Result<unknown> {
@@ -111,7 +113,7 @@ function settleReply(envelope: Envelope, options: RequestOptions, sentToken = to
     return success(envelope.data ?? {}, msg);
   }
   const failed = failure(Number.isFinite(code) ? code : UNREADABLE_CODE, msg, envelope.data ?? undefined);
-  if (SIGN_IN_ENDED.includes(code)) {
+  if (isSignInEnded(code)) {
     // A late reply to a call of an earlier sign-in (one made while signed out,
     // or under a token since replaced) must not sign the user out again.
     if (sentToken !== tokenNow()) return failed;

@@ -3,7 +3,7 @@
 // the error page when the phone is offline; a refusal without a message and
 // a call that got no reply (time-out, broken connection) pass it silently,
 // so the caller has to say what went wrong.
-import { REPLY_CODE } from '../../common/replyCodes';
+import { isSignInEnded } from '../../common/replyCodes';
 import { msg } from './pageUtils';
 
 /** The part of a call's result these read. */
@@ -13,12 +13,10 @@ export interface CallOutcome {
   msg?: string;
 }
 
-const SIGN_IN_ENDED: readonly number[] = [REPLY_CODE.SIGN_IN_ENDED_201, REPLY_CODE.SIGN_IN_ENDED_202, REPLY_CODE.SIGN_IN_ENDED_203];
-
 export const NOTICE_MS = 2000;
 
 export function failedSilently(result: CallOutcome): boolean {
-  return !result.ok && !result.msg && !SIGN_IN_ENDED.includes(Number(result.code));
+  return !result.ok && !result.msg && !isSignInEnded(result.code);
 }
 
 /** Shows `text` for a failure nobody has spoken of yet. */
