@@ -5,6 +5,7 @@ import * as advertisement from './advertisement.ts';
 import * as authorize from './authorize.ts';
 import * as base from './base.ts';
 import * as center from './center.ts';
+import * as commerce from './commerce.ts';
 import * as customer from './customer.ts';
 import * as debug from './debug.ts';
 import * as guide from './guide.ts';
@@ -21,4 +22,4 @@ import * as qa from './qa.ts';
 import * as record from './record.ts';
 import * as talk from './talk.ts';
 
-export const modules: ApiModule[] = [account, advertisement, authorize, base, center, customer, debug, guide, home, im, legacyHome, news, notice, version, cache, exam, learn, qa, record, talk];
+export const modules: ApiModule[] = [account, advertisement, authorize, base, center, commerce, customer, debug, guide, home, im, legacyHome, news, notice, version, cache, exam, learn, qa, record, talk];
