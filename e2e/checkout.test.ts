@@ -144,6 +144,39 @@ describe('buying through the checkout', () => {
   });
 });
 
+describe('the address book', () => {
+  it('adds an address through the area picker and picks it for the checkout, per user', async () => {
+    const { page } = await signedInPhone(road, 10001);
+    await openCheckout(page, 'type=2&id=301&order_addr=1');
+    await expect.poll(() => field(page, 'address-block').textContent()).toContain('中关村大街1号');
+    await field(page, 'address-block').tap();
+    await expect.poll(() => topRoute(page)).toBe('pages2/ptGoodsDetail/address');
+
+    await field(page, 'address-new').tap();
+    await field(page, 'form-name').fill('张三');
+    await field(page, 'form-mobile').fill('13912345678');
+    await field(page, 'form-street').fill('科技园1号');
+    await field(page, 'form-save').tap();
+    // No area chosen yet: nothing is sent.
+    await expect.poll(() => toast(page).textContent()).toBe('请选择地区');
+    expect(commerceOf(state()).addresses).toHaveLength(1);
+
+    await field(page, 'form-area').tap();
+    const picker = page.locator('[data-test="area-picker"]').filter({ visible: true });
+    await picker.locator('.van-picker__confirm').tap();
+    await expect.poll(() => field(page, 'form-area').textContent()).toContain('北京市 北京市 东城区');
+    await page.waitForTimeout(2000); // the save control absorbs a second tap within 2 s
+    await field(page, 'form-save').tap();
+    await expect.poll(() => field(page, 'address-card').count()).toBe(2);
+
+    await field(page, 'address-pick').filter({ hasText: '张三' }).tap();
+    await expect.poll(() => topRoute(page)).toBe('pages3/classPayment/classPayment');
+    await expect.poll(() => field(page, 'address-block').textContent()).toContain('科技园1号');
+    const stored = await page.evaluate(() => [localStorage.getItem('ptAddress'), JSON.parse(localStorage.getItem('ptAddress10001') ?? 'null') as { name?: string } | null]);
+    expect(stored).toEqual([null, expect.objectContaining({ name: '张三' })]);
+  });
+});
+
 describe('requests made up by hand', () => {
   async function third(token: string, path: string, body: Record<string, unknown>) {
     const res = await fetch(`${road.url}/third/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', WxToken: token, Authorization: token }, body: JSON.stringify(body) });
