@@ -125,7 +125,7 @@ describe('buying through the checkout', () => {
     // "立即付款" absorbs a tap within 2.5 s of the last one; tap until the popup is up again.
     const coinPop = field(page, 'coin-pop');
     await expect
-      .poll(async () => (await coinPop.isVisible()) || (await field(page, 'pay').tap(), await coinPop.isVisible()), { timeout: 10_000, intervals: [500] })
+      .poll(async () => (await coinPop.isVisible()) || (await field(page, 'pay').tap(), await coinPop.isVisible()), { timeout: 10_000, interval: 500 })
       .toBe(true);
     await expect.poll(() => field(page, 'coin-balance').textContent()).toBe('198.00');
     await field(page, 'coin-confirm').tap();
