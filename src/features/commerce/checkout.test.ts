@@ -48,6 +48,8 @@ const baseInfo = device.getSystemInfoSync();
 const onPlatform = (platform: 'android' | 'ios') => device.use({ getSystemInfoSync: () => ({ ...baseInfo, platform }) });
 
 let rec: ReturnType<typeof recordingUi>;
+/** the checkout page last opened, to show it again */
+let shown: { show(): void };
 let pay: ReturnType<typeof memoryPayService>;
 let popup: CoinPopup & { opened: unknown[]; released: number; closed: number };
 
@@ -56,6 +58,7 @@ async function openCheckout(query: Record<string, string>, table: Replies, outco
   pay = memoryPayService(outcomes);
   setPayService(pay);
   const page = runInPage(() => useClassPayment(ref(popup)), { route: 'pages3/classPayment/classPayment', query });
+  shown = page;
   await flushPromises();
   return page.result;
 }
@@ -203,6 +206,24 @@ describe('the payment action’s fields', () => {
     expect(rec.toasts().map((t) => t.title)).toContain('请添加地址');
     expect(calls('classes/payment_action')).toEqual([]);
     expect(c.lists.value).toEqual([{ title: '全程班', price: '1280.00', num: 1, cover_img: undefined }]);
+  });
+
+  it('an address without a region is not sent; one with its region is', async () => {
+    const pack = { info: { id: 301, title: '全程班', final_price: '1280.00', total_price: '1280.00', order_addr: 1 } };
+    storage.set('user', { id: 3, token: 't' });
+    storage.set('ptAddress3', { id: 5, name: '张三', province: '', city: '', address: '科技园1号' });
+    const c = await openCheckout({ type: '2', id: '301', order_addr: '1' }, { 'classes/payment': pack, 'classes/payment_action': made, 'order/info': paidInfo });
+    await c.payMoney();
+    expect(rec.toasts().map((t) => t.title)).toContain('收货地址缺少所在地区，请修改后重试');
+    expect(calls('classes/payment_action')).toEqual([]);
+
+    storage.set('ptAddress3', { id: 6, name: '张三', province: '广东省', city: '深圳市', district: '南山区', address: '科技园1号' });
+    // Coming back from the address book: the next show takes the new pick.
+    shown.show();
+    await flushPromises();
+    guard.current = createDebounce();
+    await c.payMoney();
+    expect(calls('classes/payment_action')).toEqual([{ id: 301, mc_id: '', from: '_', payment: 1, address_id: 6 }]);
   });
 });
 
