@@ -33,7 +33,8 @@ const checkoutUrl = (query: string) => `/pages3/classPayment/classPayment?${quer
 async function openCheckout(page: Page, query: string) {
   await page.goto(pageUrl(road, checkoutUrl(query).slice(1)));
   await expect.poll(() => topRoute(page)).toBe('pages3/classPayment/classPayment');
-  await field(page, 'pay-amount').waitFor();
+  // The channels come after the summary; paying waits for one to be chosen.
+  await expect.poll(() => field(page, 'channel-chosen').textContent()).not.toBe('');
 }
 
 /** A phone whose browser reports iOS, where the checkout offers the coin balance. */
