@@ -2,8 +2,8 @@
 // text around the hits. The marking works on the plain text of what the
 // server sent, character by character (an emoji is one character), and only
 // then writes markup of its own, so it can neither break the server's markup
-// nor split a character in two.
-import { safeHtml } from '@/utils/richText';
+// nor split a character in two. What it writes is text and its own marks
+// only, and still goes through the rich-text component.
 
 export const MARK_OPEN = '<span style="color:red">';
 export const MARK_CLOSE = '</span>';
@@ -16,11 +16,13 @@ export type MarkMode = 1 | 2;
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => ESCAPES[ch]);
 
-/** The text a reader sees of server markup. */
+/** Elements whose content a reader never sees as text. */
+const UNSEEN = 'script, style, template, iframe, object, embed, noscript';
+
+/** The text a reader sees of server markup. The parsed document is inert: nothing in it loads or runs. */
 export function plainText(html: string): string {
-  const clean = safeHtml(html);
-  if (!clean) return '';
-  const doc = new DOMParser().parseFromString(clean, 'text/html');
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  for (const el of doc.body.querySelectorAll(UNSEEN)) el.remove();
   return doc.body.textContent ?? '';
 }
 
