@@ -18,7 +18,7 @@ const FILE = { filename: '讲义.pdf', url: 'forum/files/1', fullurl: '' };
 const post = (fields: Record<string, unknown> = {}) => ({ id: 2, member_id: 10102, category_id: 1, status: 1, content: '', file_list: [], total_comment_num: 0, ...fields });
 
 let rec: ReturnType<typeof recordingUi>;
-let server: Record<string, unknown | ((data: Record<string, unknown>) => unknown)>;
+let server: Record<string, unknown>;
 const calls = (path: string) => cm.mock.calls.filter((c) => c[0] === path).map((c) => c[1] as Record<string, unknown>);
 const toasts = () => rec.toasts().map((t) => t.title);
 
