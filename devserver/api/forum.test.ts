@@ -140,3 +140,13 @@ describe('paging', () => {
     expect([ids(all), all.data.more, ids(next), next.data.more]).toEqual([[1], 1, [2], 0]);
   });
 });
+
+describe('interaction notices', () => {
+  it('lists the comments others wrote under the reader`s posts, but not the reader`s own', async () => {
+    await forum.post('forum/comment_action', { forum_id: 6, content: '加油' }, OTHER);
+    await forum.post('forum/comment_action', { forum_id: 6, content: '自己评论' });
+    const list = await forum.get<{ list: Row[] }>('message/list', { type: 3 });
+    expect(list.data.list.map((n) => [n.content, n.forum_id])).toEqual([['加油', 6]]);
+    expect((await forum.get('message/index')).data).toMatchObject({ comment_message_num: 1 });
+  });
+});

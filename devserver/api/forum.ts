@@ -473,4 +473,47 @@ export function register(r: Registry): void {
     forum.replies.push(reply);
     return ok({ info: replyView(ctx, target.post, reply) }, '回复成功');
   });
+
+  // The reader's interaction notices; the stand-in keeps the comment category (3): comments and replies others wrote to the reader.
+  r.third('message/index', (ctx) => {
+    const user = ctx.requireUser();
+    const comments = noticesOf(ctx, user.id);
+    const last = comments[0];
+    return ok({
+      system_message_num: 0,
+      focus_message_num: 0,
+      comment_message_num: comments.length,
+      like_message_num: 0,
+      ...(last ? { last_comment_message: { msg: last.content, create_time: last.create_time } } : {}),
+    });
+  });
+
+  r.third('message/list', (ctx) => {
+    const user = ctx.requireUser();
+    return ok({ list: ctx.num('type') === 3 ? noticesOf(ctx, user.id) : [] });
+  });
+}
+
+function noticesOf(ctx: ApiContext, userId: number) {
+  const forum = forumOf(ctx.state);
+  const postOf = (id: number) => forum.posts.find((p) => p.id === id && !p.deleted);
+  const mine = (postId: number) => postOf(postId)?.member_id === userId;
+  const notices = [
+    ...forum.comments.filter((c) => c.member_id !== userId && mine(c.forum_id)).map((c) => ({ kind: 'comment', row: c, forum_id: c.forum_id })),
+    ...forum.replies
+      .filter((x) => x.member_id !== userId && x.to_member_id === userId)
+      .map((x) => ({ kind: 'reply', row: x, forum_id: forum.comments.find((c) => c.id === x.comment_id)?.forum_id ?? 0 })),
+  ].filter((n) => postOf(n.forum_id) && writerVisible(forum, userId, n.row.member_id));
+  return notices
+    .sort((a, b) => a.row.minutesAgo - b.row.minutesAgo)
+    .map((n) => ({
+      id: `${n.kind}-${n.row.id}`,
+      type: n.kind === 'comment' ? 301 : 302,
+      forum_id: n.forum_id,
+      forum_title: postOf(n.forum_id)?.title ?? '',
+      ...shownMember(ctx.state, n.row.member_id, n.row.is_anonymous),
+      from_user_id: n.row.is_anonymous ? 0 : n.row.member_id,
+      content: n.row.content,
+      create_time: secondsOf(forum, n.row.minutesAgo),
+    }));
 }

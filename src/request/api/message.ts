@@ -6,6 +6,7 @@ export interface ForumNotice {
   id: Id;
   type?: number;
   forum_id?: Id;
+  forum_title?: string;
   nickname?: string;
   avatar?: string;
   content?: string;
@@ -13,5 +14,9 @@ export interface ForumNotice {
   [key: string]: unknown;
 }
 
-export const thirdMessageIndex = endpoint<object, Record<string, unknown>>('thirdMessageIndex', 'GET', 'api3');
-export const thirdMessageList = endpoint<{ page: number; type: number; limit?: number }, { list?: ForumNotice[]; more?: number }>('thirdMessageList', 'GET', 'api3');
+/** Unread notices by category, and the latest of each. */
+export type ForumInboxSummary = Record<string, unknown>;
+
+export const thirdMessageIndex = endpoint<object, ForumInboxSummary>('thirdMessageIndex', 'GET', 'api3');
+/** `type` is the category: 1 system, 2 follows, 3 comments, 4 likes and collects. */
+export const thirdMessageList = endpoint<{ type: number }, { list?: ForumNotice[] }>('thirdMessageList', 'GET', 'api3');
