@@ -45,3 +45,8 @@ export function thumbnailsThatFit(screenWidth: number, room = 64 + 35): number {
   const w = screenWidth - room;
   return w % 92 >= 80 ? Math.ceil(w / 92) : Math.floor(w / 92);
 }
+
+const FILE_COLOURS: Record<string, string> = { pdf: '#FF4D4D', ppt: '#FF8832', world: '#3764FF', zip: '#8A6BFF', rar: '#8A6BFF', excel: '#19B36B' };
+
+/** The colour of a file's icon by its `imagetype`; grey for any other kind. */
+export const fileColour = (type: unknown): string => FILE_COLOURS[String(type)] ?? '#828282';
