@@ -12,7 +12,7 @@ const { default: MessageComment } = await import('./messageComment.vue');
 const comment = (fields: Record<string, unknown> = {}) => ({ id: 1, member_id: 10103, nickname: '张同学', content: '建议先看心衰', create_time: 1709600820, like_status: 0, like_num: 0, reply_num: 2, self: 0, ...fields });
 const reply = (id: number, fields: Record<string, unknown> = {}) => ({ id, member_id: 10102, nickname: '李同学', p_nickname: '张同学', content: `回复${id}`, create_time: 1709600820, self: 1, ...fields });
 const row = (fields: Record<string, unknown> = {}) => mount(MessageComment, { props: { dataOrigin: comment(fields), answerId: '' } });
-const replyCalls = () => cm.mock.calls.filter((c) => c[0] === 'forum/reply_list').map((c) => c[1]);
+const replyCalls = () => (cm.mock.calls as unknown[][]).filter((c) => c[0] === 'forum/reply_list').map((c) => c[1]);
 let rec: ReturnType<typeof recordingUi>;
 
 beforeEach(() => {

@@ -52,13 +52,13 @@ describe('the post card', () => {
     const cached = post({ category_id: 2, answer: '多巴胺', answer_id: 9 });
     store.commit('forum/set_message', { page: 'communication', type: 'listsTwo', list: [cached] });
     cm.mockReturnValueOnce(refused('操作太频繁')).mockReturnValueOnce(ok({}, '点赞成功'));
-    const w = mount(Invitation, { props: { dataOrigin: store.state.forum.message.communication.listsTwo[0] } });
+    const w = mount(Invitation, { props: { dataOrigin: store.state.forum.message.communication.listsTwo[0] as typeof cached } });
     await w.get('[data-test="invitation-like"]').trigger('click');
     await flushPromises();
     expect(w.get('[data-test="invitation-like"]').text()).toBe('0');
     await w.get('[data-test="invitation-like"]').trigger('click');
     await flushPromises();
-    expect(cm.mock.calls.map((c) => c[1])).toEqual([{ id: 2, answer_id: 9 }, { id: 2, answer_id: 9 }]);
+    expect((cm.mock.calls as unknown[][]).map((c) => c[1])).toEqual([{ id: 2, answer_id: 9 }, { id: 2, answer_id: 9 }]);
     expect(store.state.forum.message.communication.listsTwo[0]).toMatchObject({ like_status: 1, like_num: 1 });
     expect(w.get('[data-test="invitation-like"]').text()).toBe('1');
   });

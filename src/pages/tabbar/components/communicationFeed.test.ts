@@ -78,7 +78,7 @@ describe('a forum advert', () => {
     tab.goPage({ id: 51, url });
     await flushPromises();
     expect(urls(nav[verb as 'navigateTo' | 'switchTab'])).toEqual([opened]);
-    expect(cm.mock.calls.filter((c) => c[0] === 'advertisement/advert_view').map((c) => c[1])).toEqual([{ type: 1, id: 51 }]);
+    expect((cm.mock.calls as unknown[][]).filter((c) => c[0] === 'advertisement/advert_view').map((c) => c[1])).toEqual([{ type: 1, id: 51 }]);
   });
 
   it.each([
