@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { highlightKeywordWithTruncation as mark, MARK_CLOSE, MARK_OPEN } from './keywordMark';
+import { formattingOnly, highlightKeywordWithTruncation as mark, MARK_CLOSE, MARK_OPEN } from './keywordMark';
 
 const m = (ch: string) => `${MARK_OPEN}${ch}${MARK_CLOSE}`;
 const WIDE = 375;
@@ -8,6 +8,7 @@ const hundred = '这'.repeat(100);
 describe('keyword marking on a 375-wide screen', () => {
   it.each([
     ['no keyword leaves the text whole and unmarked', hundred, '', 2, hundred],
+    ['no keyword keeps the formatting', '<b>粗</b><img src="x">', '', 1, '<b>粗</b>'],
     ['no text', '', 'a', 1, ''],
     ['a body without a hit keeps its first 44 characters', hundred, 'x', 2, `${'这'.repeat(44)}...`],
     ['a title of three letters with its middle letter: whole, no "..."', 'abc', 'b', 1, `a${m('b')}c`],
@@ -42,4 +43,14 @@ describe('keyword marking on a 375-wide screen', () => {
     expect(mark('<em>正文</em>', 'em', 2, WIDE)).toBe('正文');
     expect(mark('a &lt; b', '<', 2, WIDE)).toBe(`a ${m('&lt;')} b`);
   });
+});
+
+describe('formatting only', () => {
+  it.each([
+    ['keeps formatting and its style', '<p>很<b style="color:red">重要</b><br></p>', '<p>很<b style="color:red">重要</b><br></p>'],
+    ['a picture gives way', '标题<img src="x" onerror="run()">', '标题'],
+    ['a link and a frame give way to their text, a script goes', '<a href="javascript:run()">点我</a><iframe src="x"></iframe><script>run()</script>', '点我'],
+    ['handlers and classes go from formatting tags', '<span onclick="run()" class="x" style="color:blue">字</span>', '<span style="color:blue">字</span>'],
+    ['nested blocks keep their text', '<div><ul><li><em>一</em></li></ul></div>', '<em>一</em>'],
+  ])('%s', (_name, html, kept) => expect(formattingOnly(html)).toBe(kept));
 });

@@ -19,11 +19,33 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => ESCAPES[ch
 /** Elements whose content a reader never sees as text. */
 const UNSEEN = 'script, style, template, iframe, object, embed, noscript';
 
-/** The text a reader sees of server markup. The parsed document is inert: nothing in it loads or runs. */
+/** Server markup parsed into an inert document: nothing in it loads or runs. */
+function parsed(html: string): HTMLElement {
+  const body = new DOMParser().parseFromString(html, 'text/html').body;
+  for (const el of body.querySelectorAll(UNSEEN)) el.remove();
+  return body;
+}
+
+/** The text a reader sees of server markup. */
 export function plainText(html: string): string {
-  const doc = new DOMParser().parseFromString(html, 'text/html');
-  for (const el of doc.body.querySelectorAll(UNSEEN)) el.remove();
-  return doc.body.textContent ?? '';
+  return parsed(html).textContent ?? '';
+}
+
+/** Tags that only format text; a title or a card keeps these and the text of any other. */
+const FORMATTING = new Set(['B', 'STRONG', 'I', 'EM', 'U', 'S', 'DEL', 'INS', 'MARK', 'SMALL', 'SUB', 'SUP', 'SPAN', 'FONT', 'BR', 'P']);
+
+/** Server markup with formatting tags only: pictures, links, frames and the like give way to their text; only `style` stays. */
+export function formattingOnly(html: unknown): string {
+  if (typeof html !== 'string' || !html) return '';
+  const body = parsed(html);
+  for (const el of [...body.querySelectorAll('*')].reverse()) {
+    if (!FORMATTING.has(el.tagName)) {
+      el.replaceWith(...el.childNodes);
+      continue;
+    }
+    for (const name of el.getAttributeNames()) if (name !== 'style') el.removeAttribute(name);
+  }
+  return body.innerHTML;
 }
 
 interface Piece {
@@ -49,12 +71,12 @@ const render = (pieces: Piece[]) => pieces.map((p) => (p.hit ? `${MARK_OPEN}${es
 /**
  * The markup to show for `text` with `keyword` marked, shortened to what fits
  * a card `screenWidth` wide. Without a text or a keyword the text comes back
- * unchanged (the rich-text component still sanitises it).
+ * whole, with its formatting.
  */
 export function highlightKeywordWithTruncation(text: unknown, keyword: unknown, mode: MarkMode, screenWidth: number): string {
   const source = typeof text === 'string' ? text : typeof text === 'number' ? String(text) : '';
   const word = typeof keyword === 'string' ? keyword : '';
-  if (!source || !word) return source;
+  if (!source || !word) return formattingOnly(source);
   const hits = new Set(Array.from(word).map((ch) => ch.toLowerCase()));
   const pieces: Piece[] = Array.from(plainText(source)).map((ch) => {
     const hit = hits.has(ch.toLowerCase());
