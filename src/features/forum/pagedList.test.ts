@@ -1,0 +1,83 @@
+import { describe, expect, it, vi } from 'vitest';
+import { failure, success, type Result } from '@/request/result';
+import { createPagedList, type PagedReply } from './pagedList';
+
+type Reply = Result<PagedReply<{ id: number }>>;
+const page = (ids: number[], more: number): Reply => success({ list: ids.map((id) => ({ id })), more });
+
+/** A server whose replies the test releases one by one, in any order. */
+function heldServer() {
+  const asked: { page: number; answer(reply: Reply): void }[] = [];
+  const fetch = vi.fn((p: number) => new Promise<Reply>((answer) => asked.push({ page: p, answer })));
+  return { asked, fetch };
+}
+
+const ids = (list: { id: number }[]) => list.map((x) => x.id);
+
+describe('a paged forum list', () => {
+  it('replaces with page 1, appends later pages, stops when the server has no more, and asks again after a refresh', async () => {
+    const replies = [page([1, 2], 1), page([3], 0), page([9], 0)];
+    const fetch = vi.fn((_p: number) => Promise.resolve(replies.shift()!));
+    const onLoaded = vi.fn();
+    const list = createPagedList(fetch, { onLoaded });
+    await list.load();
+    await list.load();
+    expect(ids(list.state.list)).toEqual([1, 2, 3]);
+    expect(list.state).toMatchObject({ page: 2, more: 0 });
+    expect(await list.load()).toBe(false);
+    expect(fetch.mock.calls.map(([p]) => p)).toEqual([1, 2]);
+    expect(onLoaded).toHaveBeenLastCalledWith(list.state.list);
+
+    await list.refresh();
+    expect(ids(list.state.list)).toEqual([9]);
+    expect(list.state).toMatchObject({ page: 1, more: 0 });
+    expect(fetch.mock.calls.map(([p]) => p)).toEqual([1, 2, 1]);
+  });
+
+  it('keeps the page after a failed load, so the next load asks for it again', async () => {
+    const replies: Reply[] = [page([1], 1), failure(0, '稍后再试'), page([2], 0)];
+    const fetch = vi.fn((_p: number) => Promise.resolve(replies.shift()!));
+    const list = createPagedList(fetch);
+    await list.load();
+    expect(await list.load()).toBe(false);
+    expect(list.state).toMatchObject({ page: 2, more: 1 });
+    await list.load();
+    expect(fetch.mock.calls.map(([p]) => p)).toEqual([1, 2, 2]);
+    expect(ids(list.state.list)).toEqual([1, 2]);
+  });
+
+  it('keeps one request in flight: a second load while one is under way sends nothing and never appends a page twice', async () => {
+    const server = heldServer();
+    const list = createPagedList(server.fetch);
+    const first = list.load();
+    const second = list.load();
+    expect(server.fetch).toHaveBeenCalledTimes(1);
+    server.asked[0].answer(page([1, 2], 1));
+    await Promise.all([first, second]);
+    expect(ids(list.state.list)).toEqual([1, 2]);
+
+    const third = list.load();
+    void list.load();
+    server.asked[1].answer(page([3], 1));
+    await third;
+    expect(server.asked.map((a) => a.page)).toEqual([1, 2]);
+    expect(ids(list.state.list)).toEqual([1, 2, 3]);
+  });
+
+  it('drops a reply that was asked for before a reset, whenever it arrives', async () => {
+    const server = heldServer();
+    const list = createPagedList(server.fetch);
+    void list.load();
+    list.reset();
+    void list.load();
+    expect(server.asked.map((a) => a.page)).toEqual([1, 1]);
+    // The new list's page comes first, the old one after it: only the new one shows.
+    server.asked[1].answer(page([7], 1));
+    await vi.waitFor(() => expect(ids(list.state.list)).toEqual([7]));
+    server.asked[0].answer(page([1, 2], 0));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(ids(list.state.list)).toEqual([7]);
+    expect(list.state).toMatchObject({ page: 2, more: 1, loading: false });
+  });
+});
