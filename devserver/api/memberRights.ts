@@ -15,7 +15,7 @@ declare module '../state.ts' {
 export const PROFILE_TRIAL_DAYS = 7;
 
 function ends(state: ServerState): Map<number, number> {
-  return (state.memberEnds ??= new Map());
+  return (state.memberEnds ??= new Map<number, number>());
 }
 
 /** The end of the local day that holds `ms`: a membership lasts to the end of its last day. */
