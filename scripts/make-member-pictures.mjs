@@ -1,4 +1,5 @@
-// Draws the mine tab's menu icons into src/static/mine (56 x 56, 4 px strokes).
+// Draws the mine tab's menu icons into src/static/mine (56 x 56, 4 px strokes)
+// and the invitation's share card.
 // Run: node scripts/make-member-pictures.mjs. The drawing primitives are in png.mjs.
 import { arc, box, circle, line, outline, polyline, save, union, MAIN, ORANGE } from './png.mjs';
 
@@ -30,3 +31,12 @@ const icons = {
 };
 
 for (const [name, f] of Object.entries(icons)) save(`mine/${name}.png`, 56, 56, [[f, name === 'mine_menu_8' || name === 'wddy' ? ORANGE : MAIN]]);
+
+// The invitation's share card (100 x 100): a gift box on the app's colour.
+save('invite/share.png', 100, 100, [
+  [box(0, 0, 100, 100, 18), ORANGE],
+  [box(22, 44, 78, 82, 4), [0xff, 0xff, 0xff]],
+  [box(18, 32, 82, 46, 4), [0xff, 0xff, 0xff]],
+  [box(46, 32, 54, 82, 0), ORANGE],
+  [union(outline(circle(42, 26, 7), 4), outline(circle(58, 26, 7), 4)), [0xff, 0xff, 0xff]],
+]);
