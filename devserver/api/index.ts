@@ -5,6 +5,7 @@ import * as advertisement from './advertisement.ts';
 import * as authorize from './authorize.ts';
 import * as base from './base.ts';
 import * as center from './center.ts';
+import * as commerce from './commerce.ts';
 import * as customer from './customer.ts';
 import * as debug from './debug.ts';
 import * as guide from './guide.ts';
@@ -24,4 +25,4 @@ import * as member from './member.ts';
 import * as memberMine from './memberMine.ts';
 import * as invite from './invite.ts';
 
-export const modules: ApiModule[] = [account, advertisement, authorize, base, center, customer, debug, guide, home, im, legacyHome, news, notice, version, cache, exam, learn, qa, record, talk, member, memberMine, invite];
+export const modules: ApiModule[] = [account, advertisement, authorize, base, center, commerce, customer, debug, guide, home, im, legacyHome, news, notice, version, cache, exam, learn, qa, record, talk, member, memberMine, invite];

@@ -42,6 +42,8 @@ export const settings = {
   /** The contract service's contact phone and its image store. */
   contractPhone: env.VITE_CONTRACT_PHONE ?? '400-000-0000',
   contractImages: env.VITE_CONTRACT_IMAGES ?? '/static/change_info',
+  /** Which payment channel list the checkouts offer: "android", "ios", or empty to go by the device. */
+  paymentPlatform: (env.VITE_PAY_PLATFORM ?? '').trim().toLowerCase(),
   /** One 11-digit account that signs in without binding a device; empty for none. */
   deviceExemptAccount: (env.VITE_DEVICE_EXEMPT_ACCOUNT ?? '').trim(),
 };

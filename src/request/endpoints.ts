@@ -276,6 +276,9 @@ export const endpoints = Object.freeze({
   course_cancel_refund: 'order/course_cancel_refund',
   // product/ on main
   productOrderPay: 'product/order_pay',
+  // product/ on third
+  productPayment: 'product/payment',
+  productPaymentAction: 'product/payment_action',
   // product/ on main and third
   productInfo: 'product/info',
   productBinding: 'product/binding',
@@ -285,6 +288,7 @@ export const endpoints = Object.freeze({
   readRead: 'read/read',
   // recharge/ on main
   rechargeGet_data: 'recharge/get_data',
+  rechargeRecharge_action: 'recharge/recharge_action',
   // record/ on main
   recordIndex: 'record/index',
   recordNote: 'record/note',
@@ -626,6 +630,8 @@ export const endpointBases: Readonly<Record<EndpointKey, readonly BaseRole[]>> =
   course_cancel_refund: MAIN,
   // product/
   productOrderPay: MAIN,
+  productPayment: THIRD,
+  productPaymentAction: THIRD,
   // product/
   productInfo: MAIN_AND_THIRD,
   productBinding: MAIN_AND_THIRD,
@@ -635,6 +641,7 @@ export const endpointBases: Readonly<Record<EndpointKey, readonly BaseRole[]>> =
   readRead: MAIN,
   // recharge/
   rechargeGet_data: MAIN,
+  rechargeRecharge_action: MAIN,
   // record/
   recordIndex: MAIN,
   recordNote: MAIN,

@@ -1,0 +1,223 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { bankStandIn, OTHER, USER, type Reply } from '../testing/bankStandIn.ts';
+import { hasBought } from '../content/catalog.ts';
+import { commerceOf } from '../commerce/state.ts';
+import { ORDER_TTL_MS, MSG as ORDER_MSG, balanceOf, signPrepay } from '../commerce/orders.ts';
+import { MSG as ADDRESS_MSG } from '../commerce/addresses.ts';
+import { PAY_NOTIFY_PATH, readPrepay } from '../../common/pay/protocol.ts';
+
+let b: ReturnType<typeof bankStandIn>;
+let third: ReturnType<typeof b.on>;
+
+interface Coupon {
+  id: number;
+  max?: number;
+  status?: number;
+}
+interface Summary {
+  info: { id: number; total_price: string; coupons?: Coupon[] };
+  coupons?: Coupon[];
+}
+interface Action {
+  order_id: number;
+  prepay: string;
+  paid: number;
+  pay_amount: string;
+}
+interface OrderInfo {
+  info: { pay_status: number; status: number; pay_amount: string };
+}
+
+/** The sample account's coupons by what they are: 1 立减10 (all goods), 2 满100减20 (courses), 3 85折 (class packages), 5 expired. */
+const COUPON = { minus10: 1, courseFull100: 2, classes85: 3, expired: 5 };
+
+const notify = async (prepay: string) => {
+  const res = await b.s.app.request(`http://127.0.0.1:5173${PAY_NOTIFY_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepay }) });
+  return (await res.json()) as Reply<{ pay_status: number }>;
+};
+const buyCourse = (fields: Record<string, unknown>, as = USER) => third.post<Action>('course/payment_action', { id: 102, mc_id: '', from: '_', payment: 1, sce: '', type: 0, ...fields }, as);
+const buyClasses = (fields: Record<string, unknown>, as = USER) => third.post<Action>('classes/payment_action', { id: 301, mc_id: '', from: '_', payment: 1, address_id: 1, ...fields }, as);
+const orderInfo = (id: number, as = USER) => b.get<OrderInfo>('order/info', { id }, as);
+
+beforeEach(() => {
+  b = bankStandIn();
+  third = b.on('third');
+});
+
+describe('checkout summary', () => {
+  it('prices a course and its companions on the server and marks the best usable coupon', async () => {
+    const reply = await third.get<Summary>('course/payment', { id: 102, purchase_ids: '502' });
+    expect(reply.data.info.total_price).toBe('298.00');
+    // 满100减20 saves more than 立减10; the expired and the class-package coupons do not apply.
+    expect(reply.data.coupons?.map((c) => [c.id, c.max ?? 0])).toEqual([
+      [COUPON.minus10, 0],
+      [COUPON.courseFull100, 1],
+    ]);
+  });
+
+  it.each([
+    ['a free course', { id: 101 }, '该课程免费，无需购买'],
+    ['goods that do not exist', { id: 999 }, '商品不存在'],
+    ['a companion that is not an id', { id: 102, purchase_ids: 'x' }, '商品不存在'],
+  ])('refuses %s', async (_name, query, msg) => {
+    expect(await third.get('course/payment', query)).toMatchObject({ code: 0, msg });
+  });
+});
+
+describe('paying through the platform', () => {
+  it('grants the course only when the signed notice comes, and a second notice grants nothing', async () => {
+    const made = (await buyCourse({ mc_id: COUPON.courseFull100 })).data;
+    expect(made.pay_amount).toBe('179.00');
+    expect(readPrepay(made.prepay)).toMatchObject({ order_id: made.order_id, amount: '179.00', channel: 1 });
+    expect(hasBought(b.s.state, USER, 102)).toBe(false);
+    expect((await orderInfo(made.order_id)).data.info.pay_status).toBe(0);
+
+    expect(await notify(made.prepay)).toMatchObject({ code: 1, msg: '支付成功' });
+    expect(hasBought(b.s.state, USER, 102)).toBe(true);
+    expect((await orderInfo(made.order_id)).data.info).toMatchObject({ pay_status: 1, status: 1 });
+    const used = commerceOf(b.s.state).coupons.find((c) => c.id === COUPON.courseFull100)!;
+    expect(used.usedBy).toBe(made.order_id);
+
+    const granted = [...commerceOf(b.s.state).orders];
+    expect(await notify(made.prepay)).toMatchObject({ code: 1, msg: ORDER_MSG.paid });
+    expect(commerceOf(b.s.state).orders).toEqual(granted);
+  });
+
+  it.each([
+    ['a token with a changed amount', (t: string) => forge(t, { amount: '0.01' })],
+    ['a token of another order', (t: string) => forge(t, { order_id: 999 })],
+    ['text that is not a token', () => 'nonsense'],
+  ])('refuses %s and settles nothing', async (_name, change) => {
+    const made = (await buyCourse({})).data;
+    expect(await notify(change(made.prepay))).toMatchObject({ code: 0, msg: ORDER_MSG.badPrepay });
+    expect((await orderInfo(made.order_id)).data.info.pay_status).toBe(0);
+    expect(hasBought(b.s.state, USER, 102)).toBe(false);
+  });
+
+  it('refuses an expired token and closes the order, giving its coupon back', async () => {
+    const made = (await buyCourse({ mc_id: COUPON.minus10 })).data;
+    const order = commerceOf(b.s.state).orders[0];
+    order.expiresAt = Date.now() - 1;
+    const stale = signPrepay({ ...readPrepay(made.prepay)!, expires_at: order.expiresAt });
+    expect(await notify(stale)).toMatchObject({ code: 0, msg: ORDER_MSG.expired });
+    expect((await orderInfo(made.order_id)).data.info.status).toBe(4);
+    expect(commerceOf(b.s.state).coupons.find((c) => c.id === COUPON.minus10)!.reservedBy).toBeNull();
+    expect(hasBought(b.s.state, USER, 102)).toBe(false);
+  });
+});
+
+describe('what a payment action takes from the client', () => {
+  it('ignores a price, amount or total the client sends', async () => {
+    const made = await buyCourse({ price: '0.01', total_price: '0.01', pay_amount: '0', amount: 0 });
+    expect(made.data).toMatchObject({ pay_amount: '199.00', paid: 0 });
+  });
+
+  it.each([
+    ["another user's coupon", () => buyCourse({ mc_id: COUPON.minus10 }, OTHER), '优惠券不存在'],
+    ['a coupon past its date', () => buyCourse({ mc_id: COUPON.expired }), '优惠券已过期'],
+    ['a coupon of another scene', () => buyCourse({ mc_id: COUPON.classes85 }), '该优惠券不适用于此商品'],
+    ["another user's address", () => buyClasses({ address_id: 1 }, OTHER), ORDER_MSG.noAddress],
+    ['no address where one is needed', () => buyClasses({ address_id: '' }), ORDER_MSG.needAddress],
+    ['an unknown channel', () => buyCourse({ payment: 9 }), ORDER_MSG.badChannel],
+    ['the outside shop channel', () => buyCourse({ payment: 4 }), ORDER_MSG.outsideShop],
+  ])('refuses %s and makes no order', async (_name, call, msg) => {
+    expect(await call()).toMatchObject({ code: 0, msg });
+    expect(commerceOf(b.s.state).orders).toEqual([]);
+  });
+
+  it("another user's order is not found by them", async () => {
+    const made = (await buyCourse({})).data;
+    expect(await orderInfo(made.order_id, OTHER)).toMatchObject({ code: 0, msg: ORDER_MSG.noOrder });
+  });
+
+  it('refuses an address without a region when the order is made', async () => {
+    commerceOf(b.s.state).addresses[0].province = '';
+    expect(await buyClasses({})).toMatchObject({ code: 0, msg: ORDER_MSG.addressNoRegion });
+  });
+
+  it('a new order of the same goods supersedes the unpaid one and may take its coupon', async () => {
+    const first = (await buyCourse({ mc_id: COUPON.minus10 })).data;
+    const second = await buyCourse({ mc_id: COUPON.minus10 });
+    expect(second.code).toBe(1);
+    expect((await orderInfo(first.order_id)).data.info.status).toBe(4);
+    expect(await notify(first.prepay)).toMatchObject({ code: 0, msg: ORDER_MSG.closed });
+  });
+
+  it('a coupon held by an unpaid order comes back when the order expires', async () => {
+    await buyClasses({ mc_id: COUPON.minus10 });
+    const summary = async () => (await third.get<Summary>('course/payment', { id: 102 })).data.coupons!.map((c) => c.id);
+    expect(await summary()).not.toContain(COUPON.minus10);
+    commerceOf(b.s.state).orders[0].expiresAt = Date.now() - ORDER_TTL_MS;
+    expect(await summary()).toContain(COUPON.minus10);
+  });
+});
+
+describe('orders the server settles itself', () => {
+  it('coins: refuses a short balance with 余额不足, then debits exactly once after a top-up', async () => {
+    expect(await buyCourse({ payment: 3 })).toMatchObject({ code: 0, msg: ORDER_MSG.lowBalance });
+    expect(commerceOf(b.s.state).orders).toEqual([]);
+
+    const topUp = (await b.post<Action>('recharge/recharge_action', { id: 4, payment: 2 })).data;
+    expect(balanceOf(b.s.state, USER)).toBe(0);
+    await notify(topUp.prepay);
+    await notify(topUp.prepay);
+    expect((await b.get<{ balance: string }>('recharge/get_data')).data.balance).toBe('198.00');
+
+    const paid = await buyCourse({ payment: 3, mc_id: COUPON.minus10 });
+    expect(paid.data).toMatchObject({ paid: 1, prepay: '', pay_amount: '189.00' });
+    expect(hasBought(b.s.state, USER, 102)).toBe(true);
+    expect((await b.get<{ balance: string }>('recharge/get_data')).data.balance).toBe('9.00');
+  });
+
+  it('a total of zero is settled at once, and the reply says so', async () => {
+    commerceOf(b.s.state).shop.classes[1].price = 0;
+    const reply = await third.post<Action>('classes/payment_action', { id: 302, mc_id: '', from: '_', payment: 1 });
+    expect(reply).toMatchObject({ code: 1, msg: ORDER_MSG.settledFree, data: { paid: 1, prepay: '' } });
+    expect(hasBought(b.s.state, USER, 502)).toBe(true);
+  });
+});
+
+describe('coupons', () => {
+  it('lists own coupons by tab: not used, used, expired', async () => {
+    const tab = async (type: number) => (await third.get<{ lists: Coupon[] }>('coupon/mine', { page: 1, type, limit: 10 })).data.lists.map((c) => c.status);
+    expect(await tab(1)).toEqual([0, 0, 0, 0]);
+    expect(await tab(2)).toEqual([1]);
+    expect(await tab(3)).toEqual([2]);
+    expect(await tab(0)).toHaveLength(6);
+  });
+
+  it('a coupon is claimed once per user', async () => {
+    expect(await third.post('coupon/receive_action', { id: 3 }, OTHER)).toMatchObject({ code: 1, msg: '领取成功' });
+    expect(await third.post('coupon/receive_action', { id: 3 }, OTHER)).toMatchObject({ code: 0, msg: '您已领取过该优惠券' });
+  });
+});
+
+describe('address book', () => {
+  const form = { name: '张三', mobile: '13912345678', province: '广东省', city: '深圳市', district: '南山区', address: '科技园1号' };
+  it.each([
+    ['no name', { name: '' }, ADDRESS_MSG.name],
+    ['a mobile beginning with 12', { mobile: '12912345678' }, ADDRESS_MSG.mobile],
+    ['no region', { province: '', city: '', district: '' }, ADDRESS_MSG.region],
+    ['a region that is not in the area tree', { city: '广州市', district: '南山区' }, ADDRESS_MSG.region],
+    ['no street', { address: ' ' }, ADDRESS_MSG.address],
+  ])('refuses a form with %s', async (_name, change, msg) => {
+    expect(await b.post('address/address_add', { ...form, ...change })).toMatchObject({ code: 0, msg });
+  });
+
+  it("keeps each user's addresses apart: another user can neither see, edit, delete nor default them", async () => {
+    expect((await b.get<{ lists: unknown[] }>('address/address', {}, OTHER)).data.lists).toEqual([]);
+    for (const path of ['address/address_edit', 'address/address_del', 'address/address_default']) {
+      expect(await b.post(path, { ...form, id: 1 }, OTHER)).toMatchObject({ code: 0, msg: ADDRESS_MSG.noAddress });
+    }
+    expect(commerceOf(b.s.state).addresses).toHaveLength(1);
+    expect(commerceOf(b.s.state).addresses[0].name).toBe('明川学员');
+  });
+});
+
+/** A token whose claims were changed without the server's key. */
+function forge(token: string, change: Record<string, unknown>): string {
+  const [body, mac] = token.split('.');
+  const claims = { ...(JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as object), ...change };
+  return `${Buffer.from(JSON.stringify(claims)).toString('base64url')}.${mac}`;
+}

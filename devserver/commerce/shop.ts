@@ -1,0 +1,92 @@
+// What the shop sells beside the question-bank courses, at the server's
+// prices: class packages, physical products, membership plans and coin packs.
+import { toFen } from './money.ts';
+
+/** What an order is for; each kind has its own checkout and its own right granted at settlement. */
+export type GoodsKind = 'course' | 'classes' | 'product' | 'vip' | 'recharge';
+
+export interface ClassPackage {
+  id: number;
+  title: string;
+  /** fen */
+  price: number;
+  cover_img: string;
+  /** the courses that buying the package opens */
+  courses: number[];
+  /** 1 when the package sends printed material and needs a delivery address */
+  order_addr: 0 | 1;
+  taobao_url: string;
+}
+
+export interface Product {
+  id: number;
+  title: string;
+  /** fen, the price without a specification */
+  price: number;
+  freight: number;
+  cover_img: string;
+  specs: { id: number; name: string; price: number }[];
+  taobao_url: string;
+}
+
+export interface MembershipPlan {
+  id: number;
+  name: string;
+  /** fen */
+  price: number;
+  original_price: number;
+  /** membership days the plan adds */
+  days: number;
+}
+
+export interface CoinPack {
+  id: number;
+  /** fen paid, and coins (in fen of balance) added */
+  price: number;
+}
+
+export interface ShopCatalogue {
+  classes: ClassPackage[];
+  products: Product[];
+  plans: MembershipPlan[];
+  coinPacks: CoinPack[];
+  /** outside shop addresses of courses, by course id */
+  courseShops: Map<number, string>;
+}
+
+const SHOP = 'https://www.mingchuanxuetang.com/shop';
+
+export function sampleShop(): ShopCatalogue {
+  return {
+    classes: [
+      { id: 301, title: '临床执业医师全程班', price: toFen('1280.00'), cover_img: '/static/course/cover.svg', courses: [102], order_addr: 1, taobao_url: `${SHOP}/classes/301` },
+      { id: 302, title: '护士执业资格冲刺班', price: toFen('399.00'), cover_img: '/static/course/cover.svg', courses: [502], order_addr: 0, taobao_url: '' },
+    ],
+    products: [
+      {
+        id: 401,
+        title: '临床执业医师考试教材（全套）',
+        price: toFen('168.00'),
+        freight: toFen('10.00'),
+        cover_img: '/static/course/cover.svg',
+        specs: [
+          { id: 4011, name: '上册', price: toFen('88.00') },
+          { id: 4012, name: '下册', price: toFen('88.00') },
+        ],
+        taobao_url: `${SHOP}/products/401`,
+      },
+    ],
+    plans: [
+      { id: 1, name: '月卡', price: toFen('39.00'), original_price: toFen('59.00'), days: 30 },
+      { id: 2, name: '季卡', price: toFen('99.00'), original_price: toFen('149.00'), days: 90 },
+      { id: 3, name: '年卡', price: toFen('298.00'), original_price: toFen('398.00'), days: 365 },
+    ],
+    coinPacks: [
+      { id: 1, price: toFen('6.00') },
+      { id: 2, price: toFen('30.00') },
+      { id: 3, price: toFen('68.00') },
+      { id: 4, price: toFen('198.00') },
+    ],
+    courseShops: new Map([[102, `${SHOP}/courses/102`]]),
+  };
+}

@@ -1,0 +1,58 @@
+// The browser's stand-in for the payment platform's cashier: a sheet with the
+// order number, the amount and the channel, which tells the stand-in server
+// when the buyer pays. What the server answers is what the sheet reports.
+import { createApp, h, ref } from 'vue';
+import { http } from '@/platform/http';
+import { settings } from '@/config/settings';
+import { PAY_NOTIFY_PATH, readPrepay } from '../../../common/pay/protocol';
+import CashierSheet from './CashierSheet.vue';
+import type { PayOutcome } from './index';
+
+/** Tells the server the order was paid; its refusal's message, or '' when it settled. */
+async function notify(prepay: string): Promise<string> {
+  try {
+    const res = await http.request({ url: `${settings.apiServiceAddress}${PAY_NOTIFY_PATH}`, method: 'POST', data: { prepay }, header: { 'content-type': 'application/json' } });
+    const reply = res.data as { code?: unknown; msg?: unknown } | null;
+    if (Number(reply?.code) === 1) return '';
+    return typeof reply?.msg === 'string' && reply.msg ? reply.msg : '支付失败';
+  } catch {
+    return '网络异常，支付失败';
+  }
+}
+
+export function showCashier(channel: number, prepay: string): Promise<PayOutcome> {
+  const claims = readPrepay(prepay);
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const busy = ref(false);
+    const error = ref(claims ? '' : '支付信息无效');
+    let outcome: PayOutcome = 'cancelled';
+    const app = createApp({
+      render: () =>
+        h(CashierSheet, {
+          claims,
+          channel,
+          busy: busy.value,
+          error: error.value,
+          onPay: async () => {
+            if (busy.value || !claims) return;
+            busy.value = true;
+            const refusal = await notify(prepay);
+            busy.value = false;
+            if (!refusal) return finish('paid');
+            outcome = 'failed';
+            error.value = refusal;
+          },
+          onFail: () => finish('failed'),
+          onClose: () => finish(error.value ? 'failed' : outcome),
+        }),
+    });
+    function finish(result: PayOutcome) {
+      app.unmount();
+      host.remove();
+      resolve(result);
+    }
+    app.mount(host);
+  });
+}
