@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bankStandIn, USER } from '../testing/bankStandIn.ts';
 import { DAY_MS } from '../limits.ts';
 import { dayText, endOfDay, grantMemberDays, isMember, memberEnd } from './memberRights.ts';
+import { commerceOf } from '../commerce/state.ts';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -116,5 +117,62 @@ describe('mine tab endpoints', () => {
     expect(mine.data.list.map((a) => a.type)).toEqual([3, 4]);
     expect(mine.data.list[0].image).toBe('http://127.0.0.1:5173/static/mine/ad-top.svg');
     expect((await get<{ list: unknown[] }>('advertisement/advert', { from: 1 })).data.list).toEqual([]);
+  });
+});
+
+describe('buying a plan', () => {
+  type Made = { order_id: number; prepay: string; paid: number; pay_amount: string };
+  function shop() {
+    const t = bankStandIn();
+    const third = t.on('third');
+    const root = t.on('root');
+    const buy = (id: number, channel: number) => third.post<Made>('vip/buy_action', { id, pay_type: channel });
+    const notify = (prepay: string) => root.post('pay/notify', { prepay }, null);
+    return { ...t, third, buy, notify };
+  }
+
+  it('the days come when the platform pays the order, once, at the price of the server', async () => {
+    const { s, buy, notify, third } = shop();
+    const plans = await third.get<{ lists: { id: number; price: string; day_num: number }[] }>('vip/buy');
+    expect(plans.data.lists[0]).toMatchObject({ id: 1, price: '39.00', day_num: 30 });
+    const made = await buy(1, 1);
+    expect(made).toMatchObject({ code: 1, data: { paid: 0, pay_amount: '39.00' } });
+    expect(isMember(s.state, USER)).toBe(false);
+    expect(await third.get('vip/index')).toMatchObject({ code: 0 });
+
+    expect(await notify(made.data.prepay)).toMatchObject({ code: 1 });
+    const end = memberEnd(s.state, USER)!;
+    expect(dayText(end)).toBe(dayText(Date.now() + 30 * DAY_MS));
+    expect(await notify(made.data.prepay)).toMatchObject({ code: 1 });
+    expect(memberEnd(s.state, USER)).toBe(end);
+    expect(await third.get('vip/index')).toMatchObject({ code: 1 });
+  });
+
+  it('a renewal adds its days to the end of the running membership', async () => {
+    const { s, buy, notify } = shop();
+    const running = grantMemberDays(s.state, USER, 10);
+    const made = await buy(2, 2);
+    await notify(made.data.prepay);
+    expect(dayText(memberEnd(s.state, USER)!)).toBe(dayText(running + 90 * DAY_MS));
+  });
+
+  it('the coin balance pays at once when it covers the price, and nothing is given when it does not', async () => {
+    const { s, buy } = shop();
+    expect(await buy(1, 3)).toMatchObject({ code: 0, msg: '余额不足' });
+    expect(memberEnd(s.state, USER)).toBeUndefined();
+    commerceOf(s.state).balances.set(USER, 3900);
+    expect(await buy(1, 3)).toMatchObject({ code: 1, data: { paid: 1 } });
+    expect(isMember(s.state, USER)).toBe(true);
+    expect(commerceOf(s.state).balances.get(USER)).toBe(0);
+  });
+
+  it.each([
+    ['an unknown plan', 9, 1],
+    ['the outside shop', 1, 4],
+    ['an unknown channel', 1, 7],
+  ])('refuses %s', async (_name, id, channel) => {
+    const { s, buy } = shop();
+    expect(await buy(id, channel)).toMatchObject({ code: 0 });
+    expect(memberEnd(s.state, USER)).toBeUndefined();
   });
 });

@@ -1,24 +1,26 @@
 // The membership center: the member check, the plans with the courses that
-// members study free, and the membership part of the mine tab's profile.
+// members study free, the purchase of a plan through the shop's order core,
+// and the membership part of the mine tab's profile.
 import { fail, ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState, UserRecord } from '../state.ts';
 import { catalogOf, type CourseRecord } from '../content/catalog.ts';
-import { dayText, isMember, memberEnd } from './memberRights.ts';
+import { commerceOf } from '../commerce/state.ts';
+import { quote } from '../commerce/catalogue.ts';
+import { createOrder, onSettled } from '../commerce/orders.ts';
+import { toYuan } from '../commerce/money.ts';
+import { dayText, grantMemberDays, isMember, memberEnd } from './memberRights.ts';
 import { address } from './home.ts';
 
-export interface MemberPlan {
-  id: number;
-  name: string;
-  /** yuan, as the server prices it; the client only shows it */
-  price: string;
-  original_price: string;
-  label: string;
-  day_num: number;
-}
+// The plan's days are given when its order is settled, and only then: once per order.
+onSettled('vip', (state, order) => {
+  const plan = commerceOf(state).shop.plans.find((p) => p.id === order.goodsId);
+  if (plan) grantMemberDays(state, order.userId, plan.days);
+});
 
 export interface MembershipContent {
-  plans: MemberPlan[];
+  /** the ribbon of a plan, by plan id */
+  labels: Record<number, string>;
   rights_image: string;
   /** rich text */
   common_problem: string;
@@ -48,11 +50,7 @@ const IMG = '/static/memberCenter';
 
 export function sampleMembership(): MembershipContent {
   return {
-    plans: [
-      { id: 1, name: '1个月', price: '39.9', original_price: '59.9', label: '', day_num: 30 },
-      { id: 2, name: '3个月', price: '99', original_price: '179.7', label: '超值', day_num: 90 },
-      { id: 3, name: '12个月', price: '298.00', original_price: '398', label: '限时特惠省100元', day_num: 365 },
-    ],
+    labels: { 2: '超值', 3: '限时特惠省100元' },
     rights_image: `${IMG}/rights.svg`,
     common_problem: [
       '<p><strong>1. 开通SVIP后可以使用哪些内容？</strong></p>',
@@ -144,9 +142,27 @@ export function register(r: Registry): void {
     return ok({ info: memberInfo(ctx, user), ...freeCourses(ctx, user) });
   });
 
+  // The plans at the shop's prices.
   r.third('vip/buy', (ctx) => {
     const user = ctx.requireUser();
-    const lists = membershipContent(ctx.state).plans.map((p) => ({ ...p }));
+    const { labels } = membershipContent(ctx.state);
+    const lists = commerceOf(ctx.state).shop.plans.map((p) => ({
+      id: p.id,
+      name: p.name,
+      price: toYuan(p.price),
+      original_price: toYuan(p.original_price),
+      label: labels[p.id] ?? '',
+      day_num: p.days,
+    }));
     return ok({ info: memberInfo(ctx, user), lists, ...freeCourses(ctx, user) });
+  });
+
+  // Makes the plan's order: channels 1 and 2 pay it through the platform with
+  // `prepay`, the coin balance pays it here. A renewal is an order like any other.
+  r.third('vip/buy_action', (ctx) => {
+    const user = ctx.requireUser();
+    const q = quote(ctx.state, user.id, 'vip', ctx.text('id').trim());
+    const { order, prepay, paid } = createOrder(ctx.state, user.id, { quote: q, couponId: '', channel: ctx.params.pay_type });
+    return ok({ order_id: order.id, order_no: order.order_no, prepay, paid: paid ? 1 : 0, pay_amount: toYuan(order.payAmount) });
   });
 }
