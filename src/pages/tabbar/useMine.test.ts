@@ -53,6 +53,15 @@ describe('profile', () => {
     expect(calls('read/read')).toEqual([['read/read', { type: '1,2,3' }, expect.objectContaining({ type: 'POST' })]]);
   });
 
+  it('the balance comes beside the profile; a failed one keeps the last', async () => {
+    const { m, given, show } = await openTab();
+    expect(m.balance.value).toBe('12.50');
+    given['recharge/get_data'] = { code: 0, msg: '', requestFail: true };
+    show();
+    await flushPromises();
+    expect(m.balance.value).toBe('12.50');
+  });
+
   it('a profile without a number leaves the stored number alone', async () => {
     await openTab({ 'center/index': { info: { ...PROFILE, mobile: '' } } });
     expect(storage.get('user')).toMatchObject({ mobile: '13800000000' });

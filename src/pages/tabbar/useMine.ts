@@ -6,6 +6,7 @@ import { isFailure } from '@/request/result';
 import { centerIndex } from '@/request/api/authorize';
 import { advertisementAdvert_view } from '@/request/api/advertisement';
 import { advertisementAdvert, readRead, type MineAdvert } from '@/request/api/member';
+import { rechargeGet_data } from '@/request/api/commerce';
 import { device } from '@/platform/device';
 import { onLoad, onShow } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
@@ -99,7 +100,14 @@ export function useMine(refs: { customPopup?: Ref<PopupHandle | null | undefined
     news.value = { [QUESTIONS]: Boolean(list.qa_release || list.qa_urge), [FEEDBACK]: Boolean(list.feedback) };
   }
 
+  async function loadBalance() {
+    const reply = await rechargeGet_data();
+    if (!isFailure(reply) && reply.data.balance !== undefined && reply.data.balance !== null) balance.value = String(reply.data.balance);
+  }
+
+  /** The profile, and beside it the balance (fetched everywhere, shown on iOS). */
   async function getInfo() {
+    void loadBalance();
     const reply = await centerIndex();
     const profile = isFailure(reply) ? null : reply.data.info;
     if (!profile || typeof profile !== 'object') {

@@ -1,6 +1,7 @@
 // The membership center, invite friends and the mine tab's own calls.
 import { endpoint } from '../endpoint';
 import type { Done, Id } from './shared';
+import type { PaymentReply } from './commerce';
 
 /** The `info` of "vip/index" and "vip/buy". */
 export interface VipInfo {
@@ -89,6 +90,8 @@ export interface ReadState {
 /** Code 1 for a member; code 0, shown to nobody, for anyone else. */
 export const thirdVipIndex = endpoint<object, VipIndexData>('thirdVipIndex', 'GET', 'api3', { showToast: false });
 export const thirdVipBuy = endpoint<object, VipBuyData>('thirdVipBuy', 'GET', 'api3', { showLoading: true });
+/** Makes the order of a plan; channels 1 and 2 pass the loading mask. */
+export const thirdVipBuyAction = endpoint<{ id: Id; pay_type: number }, PaymentReply>('thirdVipBuyAction', 'POST', 'api3');
 export const thirdVipInvite = endpoint<object, { info?: InviteInfo | null; lists?: InviteSlot[] }>('thirdVipInvite', 'GET', 'api3', { showLoading: true });
 export const thirdVipInviteAction = endpoint<{ id: Id }, Done>('thirdVipInviteAction', 'POST', 'api3');
 export const advertisementAdvert = endpoint<{ from: number }, { list?: MineAdvert[] }>('advertisementAdvert', 'GET', 'host');
