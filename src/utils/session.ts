@@ -1,6 +1,6 @@
 // The stored sign-in. A user counts as signed in while `user` holds a token.
 import { storage } from '@/platform/storage';
-import { IM_RELOGIN_TIME_KEY, IM_SDK_KEY, USER_INFO_KEY, USER_KEY } from '@/config/storageKeys';
+import { ADDRESS_KEY, IM_RELOGIN_TIME_KEY, IM_SDK_KEY, USER_INFO_KEY, USER_KEY } from '@/config/storageKeys';
 
 export interface UserRecord {
   id: number;
@@ -22,8 +22,15 @@ export function storedUser(): UserRecord | undefined {
   return user && typeof user === 'object' ? user : undefined;
 }
 
+/** The delivery address picked for checkouts goes with every sign-in: the last account's, the old unkeyed one and the new account's. */
+function forgetAddressChoice(users: (UserRecord | undefined)[]) {
+  storage.remove(ADDRESS_KEY);
+  for (const user of users) if (user) storage.remove(userKey(ADDRESS_KEY, user));
+}
+
 /** Stores the record of a sign-in; false when the write failed. */
 export function saveSignIn(user: UserRecord): boolean {
+  forgetAddressChoice([storedUser(), user]);
   return storage.set(USER_KEY, user);
 }
 
@@ -32,7 +39,7 @@ export function updateSignIn(patch: Partial<UserRecord>): UserRecord | undefined
   const user = storedUser();
   if (!user) return undefined;
   Object.assign(user, patch);
-  saveSignIn(user);
+  storage.set(USER_KEY, user);
   return user;
 }
 
@@ -46,6 +53,7 @@ export function storedToken(): string {
  * with the user, so the next account never sees the last one's profile.
  */
 export function clearSignIn() {
+  forgetAddressChoice([storedUser()]);
   storage.remove(USER_KEY);
   storage.remove(USER_INFO_KEY);
   storage.remove(IM_RELOGIN_TIME_KEY);

@@ -1,0 +1,337 @@
+// The checkout every shop page pays through: the course and class-package
+// checkout and the product checkout configure it. It loads the server's
+// summary, preselects the server's best coupon and the platform's default
+// channel, makes the order through the payment action and pays it; the
+// outcome shown is the order's state as the server tells it afterwards.
+import { computed, ref, type Ref } from 'vue';
+import { isFailure, type Result } from '@/request/result';
+import {
+  centerAddress, indexGet_payments,
+  type AddressRecord, type ChannelItem, type CheckoutData, type CheckoutInfo, type CheckoutItem, type CouponRecord, type PaymentFields, type PaymentReply,
+} from '@/request/api/commerce';
+import { onLoad, onShow, onUnload, exposePage, type PageQuery } from '@/platform/lifecycle';
+import { navigateBack, navigateTo, switchTab } from '@/platform/router';
+import { channel as appChannel } from '@/platform/events';
+import { globalData } from '@/config/globalData';
+import { debounce } from '@/utils/tapGuard';
+import { msg } from '@/utils/pageUtils';
+import { sayIfSilent } from '@/utils/failureNotice';
+import { openOutsideShop, paymentPlatform, PAY_CHANNEL } from '@/services/pay';
+import { couponSaving, isDueToday, removeDecimalPoint } from './coupons';
+import { defaultAddress, pickedAddress } from './address';
+import { payOpenOrder, payOrder, type OpenOrder, type PayAttempt } from './purchase';
+
+export const PAY_DEBOUNCE_MS = 2500;
+export const RESULT_DELAY_MS = 200;
+export const STUDY_DELAY_MS = 100;
+export const ADDRESS_ROUTE = '/pages2/ptGoodsDetail/address';
+export const LOAD_FAILED = '订单信息加载失败';
+
+export const CHANNEL_ICON: Record<number, string> = {
+  1: '/static/newIndex/unlockPop/pay1.png',
+  2: '/static/newIndex/unlockPop/pay2.png',
+  3: '/static/newIndex/unlockPop/pay4.png',
+  4: '/static/newIndex/unlockPop/pay3.png',
+};
+
+export type PayItem = ChannelItem & { url?: string };
+
+/** The coin popup as the checkout drives it. */
+export interface CoinPopup {
+  open(amount: string, payType?: unknown): void;
+  close(): void;
+  release(): void;
+}
+
+export interface CheckoutVariant {
+  /** the summary loader of this checkout */
+  load(query: PageQuery): Promise<Result<CheckoutData>>;
+  /** the payment action that makes the order */
+  action(fields: PaymentFields): Promise<Result<PaymentReply>>;
+  /** the action's fields; `fromPopup` for the balance payment */
+  fields(input: { query: PageQuery; info: CheckoutInfo; couponId: string | number; payment: number; address: AddressRecord | null; fromPopup: boolean }): PaymentFields;
+  /** whether the order is sent to an address */
+  needsAddress(query: PageQuery, info: CheckoutInfo): boolean;
+  /** the `type` of the channel-list request */
+  paymentsType(query: PageQuery): number | string;
+  /** the freight added to the amount (product checkout) */
+  withFreight?: boolean;
+  /** the item rows, where the summary does not list them itself (a class package) */
+  rows?(data: CheckoutData, query: PageQuery): CheckoutItem[];
+  /** the coupons, where the summary keeps them elsewhere (a class package: in `info`) */
+  couponsOf?(data: CheckoutData, query: PageQuery): CouponRecord[];
+  /** the paid result's second button */
+  goStudy(): void;
+  /** a page below may be handed the picked address (`switchAdr`) */
+  acceptsSwitchAdr?: boolean;
+}
+
+const num = (v: unknown) => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The tab where the user's own courses are, as "去学习" opens it. */
+export function goStudyCourses() {
+  globalData.studyPageCurrent = 3;
+  setTimeout(() => void switchTab({ url: '/pages/tabbar/study' }), STUDY_DELAY_MS);
+}
+
+export function useCheckout(variant: CheckoutVariant, popup: Ref<CoinPopup | null | undefined>) {
+  let query: PageQuery = {};
+  const info = ref<CheckoutInfo>({});
+  const lists = ref<CheckoutItem[]>([]);
+  const coupons = ref<CouponRecord[]>([]);
+  const curCoupon = ref<CouponRecord | null>(null);
+  const payList = ref<PayItem[]>([]);
+  const curPayItem = ref<PayItem | null>(null);
+  const address = ref<AddressRecord | null>(null);
+  const lodingShow = ref(true);
+  const loadError = ref('');
+  /** null until a payment has ended; then whether the server says the order is paid */
+  const paid = ref<boolean | null>(null);
+  const resultShow = ref(false);
+  const couponShow = ref(false);
+  const payShow = ref(false);
+  const busy = ref(false);
+  let openOrder: OpenOrder | null = null;
+  /** the balance payment is on its way */
+  let scode = false;
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const later = (fn: () => void, ms: number) => {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      fn();
+    }, ms);
+    timers.add(t);
+  };
+
+  const save_money = computed(() => (curCoupon.value ? couponSaving(curCoupon.value, info.value.total_price) : 0));
+  const payAmount = computed(() => {
+    const amount = num(info.value.total_price) - save_money.value + (variant.withFreight ? num(info.value.freight_price) : 0);
+    return Math.max(0, amount).toFixed(2);
+  });
+  const needsAddress = computed(() => variant.needsAddress(query, info.value));
+
+  async function load() {
+    loadError.value = '';
+    lodingShow.value = true;
+    const reply = await variant.load(query);
+    if (isFailure(reply)) {
+      // The request layer has shown a refusal's message; the cover says what happened and offers a retry.
+      loadError.value = reply.msg || LOAD_FAILED;
+      return;
+    }
+    const data = reply.data;
+    info.value = data.info ?? {};
+    lists.value = variant.rows ? variant.rows(data, query) : (data.lists ?? []);
+    coupons.value = variant.couponsOf ? variant.couponsOf(data, query) : (data.coupons ?? []);
+    curCoupon.value = coupons.value.find((c) => Boolean(c.max)) ?? null;
+    lodingShow.value = false;
+    void loadPayments();
+  }
+
+  async function loadPayments() {
+    const platform = paymentPlatform();
+    const reply = await indexGet_payments({ id: query.id ?? '', type: variant.paymentsType(query) });
+    if (isFailure(reply)) return;
+    const data = reply.data;
+    const items = (platform === 'android' ? data.android_payment : data.ios_payment) ?? [];
+    const iconed = platform === 'android' ? [1, 2] : [1, 2, 3, 4];
+    payList.value = items.map((item) => (iconed.includes(Number(item.type)) ? { ...item, url: CHANNEL_ICON[Number(item.type)] } : { ...item }));
+    const fallback = platform === 'android' ? data.android_default_payment : data.ios_default_payment;
+    curPayItem.value = payList.value.find((item) => String(item.type) === String(fallback)) ?? null;
+  }
+
+  async function refreshAddress() {
+    const picked = pickedAddress();
+    if (picked) {
+      address.value = picked;
+      return;
+    }
+    const reply = await centerAddress();
+    if (isFailure(reply)) return;
+    address.value = defaultAddress(reply.data.lists);
+  }
+
+  onLoad((q) => {
+    query = q;
+    void load();
+  });
+  onShow(() => void refreshAddress());
+  onUnload(() => {
+    for (const t of timers) clearTimeout(t);
+    timers.clear();
+  });
+  if (variant.acceptsSwitchAdr) exposePage({ switchAdr: (a: AddressRecord) => (address.value = a) });
+
+  function selectPay(item: PayItem) {
+    curPayItem.value = item;
+    payShow.value = false;
+  }
+
+  function getCoupon(c: CouponRecord) {
+    curCoupon.value = c;
+    couponShow.value = false;
+  }
+
+  function goAddress() {
+    void navigateTo({ url: ADDRESS_ROUTE });
+  }
+
+  function backIndex() {
+    void switchTab({ url: '/pages/tabbar/index' });
+  }
+
+  function fieldsFor(payment: number, fromPopup: boolean): PaymentFields | null {
+    if (needsAddress.value && !address.value) {
+      msg('请添加地址', 2000);
+      return null;
+    }
+    return variant.fields({ query, info: info.value, couponId: curCoupon.value?.id ?? '', payment, address: address.value, fromPopup });
+  }
+
+  function showOutcome(attempt: PayAttempt) {
+    if (attempt.state === 'paid') {
+      openOrder = null;
+      paid.value = true;
+      appChannel.$emit('loadCurNavLists');
+      appChannel.$emit('studyChange');
+    } else {
+      if (attempt.state === 'closed') openOrder = null;
+      paid.value = false;
+      msg(attempt.state === 'unknown' ? '支付结果查询失败，请稍后在订单中查看' : '支付失败');
+    }
+    later(() => (resultShow.value = true), RESULT_DELAY_MS);
+  }
+
+  /** Makes the order and pays it through the chosen channel. */
+  async function createAndPay(payment: number) {
+    const fields = fieldsFor(payment, false);
+    if (!fields) return;
+    busy.value = true;
+    try {
+      const reply = await variant.action(fields);
+      if (isFailure(reply)) {
+        sayIfSilent(reply, '下单失败，请重试');
+        return;
+      }
+      const data = reply.data;
+      if (data.order_id !== undefined && data.prepay) openOrder = { orderId: data.order_id, channel: payment, prepay: String(data.prepay) };
+      showOutcome(await payOrder(payment, data));
+    } finally {
+      busy.value = false;
+    }
+  }
+
+  async function payMoney() {
+    if (!(await debounce.debounce(PAY_DEBOUNCE_MS, 'payMoney'))) return;
+    const item = curPayItem.value;
+    if (!item || busy.value) return;
+    const payment = Number(item.type);
+    if (payment === PAY_CHANNEL.outsideShop) {
+      if (!openOutsideShop(info.value.taobao_url)) msg('暂无可用的商城链接');
+      return;
+    }
+    if (payment === PAY_CHANNEL.coins) {
+      popup.value?.open(payAmount.value, '');
+      return;
+    }
+    if (payment !== PAY_CHANNEL.wechat && payment !== PAY_CHANNEL.alipay) {
+      msg('暂不支持该支付方式');
+      return;
+    }
+    await createAndPay(payment);
+  }
+
+  /**
+   * "重新支付": the order made before is paid again, after asking its state,
+   * as long as it is open and the channel is the same; otherwise a new order.
+   */
+  async function rePay() {
+    const order = openOrder;
+    const payment = Number(curPayItem.value?.type);
+    if (!order || order.channel !== payment) return payMoney();
+    if (!(await debounce.debounce(PAY_DEBOUNCE_MS, 'payMoney')) || busy.value) return;
+    busy.value = true;
+    try {
+      const attempt = await payOpenOrder(order, true);
+      if (attempt.state === 'closed') {
+        openOrder = null;
+        busy.value = false;
+        return createAndPay(payment);
+      }
+      showOutcome(attempt);
+    } finally {
+      busy.value = false;
+    }
+  }
+
+  /** The coin popup's confirmation: the server pays the order from the balance, or refuses. */
+  async function payCalll() {
+    if (scode) return;
+    const fields = fieldsFor(PAY_CHANNEL.coins, true);
+    if (!fields) {
+      popup.value?.release();
+      return;
+    }
+    scode = true;
+    let reply;
+    try {
+      reply = await variant.action(fields);
+    } finally {
+      scode = false;
+    }
+    if (isFailure(reply)) {
+      // 余额不足 and every other refusal: the request layer showed the message; the popup may be confirmed again.
+      sayIfSilent(reply, '支付失败，请重试');
+      popup.value?.release();
+      return;
+    }
+    const attempt = await payOrder(PAY_CHANNEL.coins, reply.data);
+    if (attempt.state !== 'paid') {
+      popup.value?.release();
+      msg('支付失败');
+      return;
+    }
+    popup.value?.close();
+    showOutcome(attempt);
+  }
+
+  function goBack() {
+    void navigateBack();
+  }
+
+  return {
+    info,
+    lists,
+    coupons,
+    curCoupon,
+    save_money,
+    payAmount,
+    payList,
+    curPayItem,
+    address,
+    needsAddress,
+    lodingShow,
+    loadError,
+    paid,
+    resultShow,
+    couponShow,
+    payShow,
+    load,
+    selectPay,
+    getCoupon,
+    goAddress,
+    backIndex,
+    goStudy: () => variant.goStudy(),
+    goBack,
+    payMoney,
+    rePay,
+    payCalll,
+    isDueToday,
+    removeDecimalPoint,
+  };
+}
+
+export type Checkout = ReturnType<typeof useCheckout>;

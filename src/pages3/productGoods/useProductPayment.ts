@@ -1,0 +1,28 @@
+// The checkout of a physical product: always sent to an address, freight
+// added to the amount. After a payment the user goes back to the product.
+import type { Ref } from 'vue';
+import { productPayment, productPaymentAction, type PaymentFields } from '@/request/api/commerce';
+import { navigateBack } from '@/platform/router';
+import { useCheckout, type CheckoutVariant, type CoinPopup } from '@/features/commerce/checkout';
+
+export const productPaymentVariant: CheckoutVariant = {
+  load: (q) => productPayment({ id: q.id ?? '', ...(q.spec_id ? { spec_id: q.spec_id } : {}), ...(q.purchase_ids ? { purchase_ids: q.purchase_ids } : {}) }),
+  action: (fields) => productPaymentAction(fields),
+  fields({ query, info, couponId, payment, address, fromPopup }) {
+    const fields: PaymentFields = { id: info.id ?? query.id ?? '', mc_id: couponId, from: `${query.adId ?? ''}_${query.fromAdType ?? ''}`, payment };
+    if (query.spec_id) fields.spec_id = query.spec_id;
+    if (query.purchase_ids) fields.purchase_ids = query.purchase_ids;
+    if (!fromPopup) fields.sce = query.sce ?? '';
+    if (address?.id !== undefined) fields.address_id = address.id;
+    return fields;
+  },
+  needsAddress: () => true,
+  paymentsType: () => 3,
+  withFreight: true,
+  acceptsSwitchAdr: true,
+  goStudy: () => void navigateBack(),
+};
+
+export function useProductPayment(popup: Ref<CoinPopup | null | undefined>) {
+  return useCheckout(productPaymentVariant, popup);
+}
