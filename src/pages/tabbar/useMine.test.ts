@@ -94,6 +94,13 @@ describe('profile', () => {
     expect([m.info.value.nickname, m.loadFailed.value]).toEqual(['明川学员', false]);
   });
 
+  it('a visitor without a sign-in asks for no profile, and is not sent to sign in', async () => {
+    storage.remove('user');
+    const { m } = await openTab();
+    expect([calls('center/index'), calls('recharge/get_data'), m.loadFailed.value]).toEqual([[], [], false]);
+    expect(calls('advertisement/advert')).toHaveLength(1);
+  });
+
   it('a failure after a profile was shown keeps it and offers no retry', async () => {
     const { m, given, show } = await openTab();
     given['center/index'] = undefined;

@@ -14,7 +14,9 @@ import { pageScrollTo } from '@/platform/frame';
 import { openAdTarget, LINK_REFUSED } from '@/utils/adTarget';
 import { msg } from '@/utils/pageUtils';
 import { currentTheme } from '@/utils/theme';
+import { storedToken } from '@/utils/session';
 import { storeProfile, type ProfileRecord } from '@/features/membership/profile';
+import { fadeColor } from '@/features/membership/pageFade';
 
 export const MINE_ROUTES = {
   notices: '/pages3/InteractiveMessage/InteractiveMessage',
@@ -65,11 +67,8 @@ function lastOf(list: readonly MineAdvert[], place: number): MineAdvert | null {
   return [...list].reverse().find((a) => Number(a.type) === place) ?? null;
 }
 
-/** The status strip's colour at a scroll offset: it turns opaque over the status bar's height. */
-export function stripColor(theme: string, offset: number, barHeight: number): string {
-  const a = offset <= 0 ? 0 : offset >= barHeight ? 1 : offset / barHeight;
-  return theme === 'dark' ? `rgba(31, 31, 31, ${a})` : `rgba(255, 255, 255, ${a})`;
-}
+/** The status strip turns opaque over the status bar's height. */
+export const stripColor = (theme: string, offset: number, barHeight: number) => fadeColor(theme, offset, barHeight);
 
 export function useMine(refs: { customPopup?: Ref<PopupHandle | null | undefined> } = {}) {
   const info = ref<ProfileRecord>({});
@@ -107,6 +106,8 @@ export function useMine(refs: { customPopup?: Ref<PopupHandle | null | undefined
 
   /** The profile, and beside it the balance (fetched everywhere, shown on iOS). */
   async function getInfo() {
+    // A visitor has no profile to load: asking would only end in the login page.
+    if (!storedToken()) return;
     void loadBalance();
     const reply = await centerIndex();
     const profile = isFailure(reply) ? null : reply.data.info;

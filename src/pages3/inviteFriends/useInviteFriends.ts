@@ -14,6 +14,7 @@ import { storedUser } from '@/utils/session';
 import { currentTheme } from '@/utils/theme';
 import { textOrEmpty } from '@/utils/text';
 import { storedProfile } from '@/features/membership/profile';
+import { fadeColor } from '@/features/membership/pageFade';
 
 export const INVITE_PATH = '/#/pages/activity/member/index?invite_id=';
 export const SHARE_SUMMARY = '点击链接免费领取题库SVIP，可任选专业，叫上你的小伙伴来领取吧 ';
@@ -25,11 +26,8 @@ export function adjustArrayLength(list: readonly InviteSlot[], count: unknown): 
   return Array.from({ length: n }, (_, i) => list[i] ?? {});
 }
 
-/** The navigation bar's background at a scroll offset: opaque after 70 px. */
-export function barColor(theme: string, offset: number): string {
-  const a = offset <= 0 ? 0 : offset >= 70 ? 1 : offset / 70;
-  return theme === 'dark' ? `rgba(31, 31, 31, ${a})` : `rgba(255, 255, 255, ${a})`;
-}
+/** The navigation bar turns opaque over the first 70 px of scroll. */
+export const barColor = (theme: string, offset: number) => fadeColor(theme, offset, 70);
 
 export function useInviteFriends() {
   const theme = ref(currentTheme());

@@ -26,6 +26,7 @@ import { payOrder } from '@/features/commerce/purchase';
 import { CHANNEL_ICON, PAY_DEBOUNCE_MS, type CoinPopup } from '@/features/commerce/checkout';
 import { planPeriod, renewalState, renewalTitle, saving } from '@/features/membership/memberTexts';
 import { markProfileMember, storedProfile } from '@/features/membership/profile';
+import { fadeColor } from '@/features/membership/pageFade';
 
 export const MEMBER_ROUTES = {
   course: '/pages3/courseScheduleDetail/courseScheduleDetail',
@@ -108,7 +109,8 @@ export function useMemberCenter(refs: { coinPopup?: Ref<CoinPopup | null | undef
       video: videoList.value.length > 0,
       ebook: ebook_courses.value.length > 0,
       rights: Boolean(info.value.rights_image),
-      problem: Boolean(info.value.common_problem),
+      // Members have no questions section, so no tab leads to one.
+      problem: vip.value === 0 && Boolean(info.value.common_problem),
     };
     return SECTIONS.filter((s) => shown[s]).map((s) => TAB_OF[s]);
   });
@@ -236,8 +238,7 @@ export function useMemberCenter(refs: { coinPopup?: Ref<CoinPopup | null | undef
 
   function onPageScroll(position: number, screenHeight: number) {
     scrollTop.value = position;
-    const a = position <= 0 ? 0 : position >= 70 ? 1 : position / 70;
-    backgroundColor.value = theme.value === 'dark' ? `rgba(31, 31, 31, ${a})` : `rgba(255, 255, 255, ${a})`;
+    backgroundColor.value = fadeColor(theme.value, position, 70);
     if (position === 0) {
       current.value = 0;
       return;
