@@ -48,6 +48,8 @@ beforeEach(() => {
 describe('checkout summary', () => {
   it('prices a course and its companions on the server and marks the best usable coupon', async () => {
     const reply = await third.get<Summary>('course/payment', { id: 102, purchase_ids: '502' });
+    // An empty list sent in the query is no companion.
+    expect((await third.get<Summary>('course/payment', { id: 102, purchase_ids: '[]' })).data.info.total_price).toBe('199.00');
     expect(reply.data.info.total_price).toBe('298.00');
     // 满100减20 saves more than 立减10; the expired and the class-package coupons do not apply.
     expect(reply.data.coupons?.map((c) => [c.id, c.max ?? 0])).toEqual([

@@ -4,7 +4,7 @@
 // never read.
 import type { ServerState } from '../state.ts';
 import { findCourse, hasBought } from '../content/catalog.ts';
-import { refuse } from '../params.ts';
+import { parseJson, refuse } from '../params.ts';
 import { toFen } from './money.ts';
 import { commerceOf } from './state.ts';
 import type { ClassPackage, GoodsKind } from './shop.ts';
@@ -45,8 +45,11 @@ export const MSG = {
 
 /** Ids from "1,2" text, a list, or nothing; anything that is not an id is refused. */
 export function idList(value: unknown): number[] {
-  if (value === undefined || value === null || value === '') return [];
-  const items: unknown[] = Array.isArray(value) ? value : typeof value === 'string' || typeof value === 'number' ? String(value).split(',') : [value];
+  if (value === undefined || value === null || value === '' || value === '[]') return [];
+  let items: unknown[] = Array.isArray(value) ? value : typeof value === 'string' || typeof value === 'number' ? String(value).split(',') : [value];
+  // A list sent in a query arrives as its JSON text: "[]", "[3,4]".
+  if (typeof value === 'string' && value.trim().startsWith('[')) items = parseJson(value, MSG.noGoods) as unknown[];
+  if (!Array.isArray(items)) refuse(MSG.noGoods);
   return items.map((v) => {
     const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v.trim()) : NaN;
     if (!Number.isSafeInteger(n) || n <= 0) refuse(MSG.noGoods);

@@ -165,6 +165,9 @@ export function useCheckout(variant: CheckoutVariant, popup: Ref<CoinPopup | nul
   });
   if (variant.acceptsSwitchAdr) exposePage({ switchAdr: (a: AddressRecord) => (address.value = a) });
 
+  const setCouponShow = (on: boolean) => void (couponShow.value = on);
+  const setPayShow = (on: boolean) => void (payShow.value = on);
+
   function selectPay(item: PayItem) {
     curPayItem.value = item;
     payShow.value = false;
@@ -224,8 +227,8 @@ export function useCheckout(variant: CheckoutVariant, popup: Ref<CoinPopup | nul
     }
   }
 
-  async function payMoney() {
-    if (!(await debounce.debounce(PAY_DEBOUNCE_MS, 'payMoney'))) return;
+  /** Pays through the chosen channel: the outside shop, the coin popup, or a new order on the platform. */
+  async function startPayment() {
     const item = curPayItem.value;
     if (!item || busy.value) return;
     const payment = Number(item.type);
@@ -244,27 +247,33 @@ export function useCheckout(variant: CheckoutVariant, popup: Ref<CoinPopup | nul
     await createAndPay(payment);
   }
 
+  async function payMoney() {
+    if (!(await debounce.debounce(PAY_DEBOUNCE_MS, 'payMoney'))) return;
+    await startPayment();
+  }
+
   /**
    * "重新支付": the order made before is paid again, after asking its state,
    * as long as it is open and the channel is the same; otherwise a new order.
    */
   async function rePay() {
+    if (!(await debounce.debounce(PAY_DEBOUNCE_MS, 'rePay'))) return;
     const order = openOrder;
     const payment = Number(curPayItem.value?.type);
-    if (!order || order.channel !== payment) return payMoney();
-    if (!(await debounce.debounce(PAY_DEBOUNCE_MS, 'payMoney')) || busy.value) return;
+    if (!order || order.channel !== payment) return startPayment();
+    if (busy.value) return;
     busy.value = true;
+    let attempt: PayAttempt;
     try {
-      const attempt = await payOpenOrder(order, true);
-      if (attempt.state === 'closed') {
-        openOrder = null;
-        busy.value = false;
-        return createAndPay(payment);
-      }
-      showOutcome(attempt);
+      attempt = await payOpenOrder(order, true);
     } finally {
       busy.value = false;
     }
+    if (attempt.state === 'closed') {
+      openOrder = null;
+      return createAndPay(payment);
+    }
+    showOutcome(attempt);
   }
 
   /** The coin popup's confirmation: the server pays the order from the balance, or refuses. */
@@ -319,6 +328,8 @@ export function useCheckout(variant: CheckoutVariant, popup: Ref<CoinPopup | nul
     resultShow,
     couponShow,
     payShow,
+    setCouponShow,
+    setPayShow,
     load,
     selectPay,
     getCoupon,
