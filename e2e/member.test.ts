@@ -67,6 +67,15 @@ describe('membership', () => {
     await expect.poll(() => topRoute(page)).toBe('pages3/questionCard/questionCard');
   });
 
+  it("shows the server's common problems without their active content", async () => {
+    state().membership!.common_problem = '<p>续费从到期日顺延</p><img src="/static/none.png" onerror="window.__problemScript = true" alt="">';
+    const { page } = await phone();
+    await page.goto(pageUrl(road, 'pages3/memberCenter/memberCenter'));
+    await expect.poll(() => field(page, 'member-problems').textContent()).toContain('续费从到期日顺延');
+    expect(await field(page, 'member-problems').innerHTML()).not.toContain('onerror');
+    expect(await page.evaluate(() => (window as Window & { __problemScript?: boolean }).__problemScript)).toBeUndefined();
+  });
+
   it('a cancelled payment gives "支付失败" and no membership', async () => {
     const { page } = await phone();
     await page.goto(pageUrl(road, 'pages3/memberCenter/memberCenter?vip=1'));
@@ -146,7 +155,7 @@ describe('mine tab', () => {
 });
 
 describe('invite friends', () => {
-  it('claims a reward once, and the rules show without their script', async () => {
+  it('claims a reward once and shows the rules', async () => {
     state().invitations![0].claimed = false;
     const { page } = await phone();
     await page.goto(pageUrl(road, 'pages3/inviteFriends/inviteFriends'));
