@@ -67,6 +67,21 @@ describe('membership', () => {
     await expect.poll(() => topRoute(page)).toBe('pages3/questionCard/questionCard');
   });
 
+  it('the free trial: a completed profile earns the days, and back in the center the server says the user is a member', async () => {
+    Object.assign(state().users.get(10001)!, { avatar: `${road.url}/static/mingchuanLogo.png`, province: '广东省', city: '深圳市', district: '南山区', prepare_basic_id: 1 });
+    const { page } = await phone();
+    await page.goto(pageUrl(road, 'pages3/memberCenter/memberCenter'));
+    await expect.poll(() => field(page, 'member-badge').textContent()).toBe('完善资料 免费领SVIP');
+    await field(page, 'member-badge').tap();
+    await expect.poll(() => topRoute(page)).toBe('pages2/userinfo/userinfo');
+    await expect.poll(() => field(page, 'nickname').inputValue()).toBe('明川学员');
+    await field(page, 'save').tap();
+    // The profile page goes back 1500 ms after its toast.
+    await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages3/memberCenter/memberCenter');
+    await field(page, 'member-renew').waitFor();
+    expect(isMember(state(), 10001)).toBe(true);
+  });
+
   it("shows the server's common problems without their active content", async () => {
     state().membership!.common_problem = '<p>续费从到期日顺延</p><img src="/static/none.png" onerror="window.__problemScript = true" alt="">';
     const { page } = await phone();
