@@ -33,7 +33,8 @@ const checkoutUrl = (query: string) => `/pages3/classPayment/classPayment?${quer
 async function openCheckout(page: Page, query: string) {
   await page.goto(pageUrl(road, checkoutUrl(query).slice(1)));
   await expect.poll(() => topRoute(page)).toBe('pages3/classPayment/classPayment');
-  await field(page, 'pay-amount').waitFor();
+  // The channels come after the summary; paying waits for one to be chosen.
+  await expect.poll(() => field(page, 'channel-chosen').textContent()).not.toBe('');
 }
 
 /** A phone whose browser reports iOS, where the checkout offers the coin balance. */
@@ -125,7 +126,7 @@ describe('buying through the checkout', () => {
     // "立即付款" absorbs a tap within 2.5 s of the last one; tap until the popup is up again.
     const coinPop = field(page, 'coin-pop');
     await expect
-      .poll(async () => (await coinPop.isVisible()) || (await field(page, 'pay').tap(), await coinPop.isVisible()), { timeout: 10_000, intervals: [500] })
+      .poll(async () => (await coinPop.isVisible()) || (await field(page, 'pay').tap(), await coinPop.isVisible()), { timeout: 10_000, interval: 500 })
       .toBe(true);
     await expect.poll(() => field(page, 'coin-balance').textContent()).toBe('198.00');
     await field(page, 'coin-confirm').tap();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pageUrl, startRoad, topFrame, topRoute, type Road } from './harness';
+import { pageUrl, signedInPhone, startRoad, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -22,13 +22,14 @@ describe('the shell', () => {
     expect(page.url()).toContain('#/pages/openApp/openApp');
   });
 
+  // The address book is the user's own: signed out, it would hand over to the login page.
   it.each([
-    ['pages/me/me', '个人中心'],
-    ['pages2/ptGoodsDetail/address', '我的地址'],
-    ['pages/login/login_phone', ''],
-    ['pages1/topic_list/practice', '明川学堂'],
-  ])('takes the title of %s from the route table', async (route, title) => {
-    const { page } = await road.newPhone();
+    ['pages/me/me', '个人中心', false],
+    ['pages2/ptGoodsDetail/address', '我的地址', true],
+    ['pages/login/login_phone', '', false],
+    ['pages1/topic_list/practice', '明川学堂', false],
+  ])('takes the title of %s from the route table', async (route, title, signedIn) => {
+    const { page } = signedIn ? await signedInPhone(road, 10001) : await road.newPhone();
     await page.goto(pageUrl(road, route));
     const bar = topFrame(page).locator('[data-test="nav-bar"]');
     await expect.poll(() => bar.locator('[data-test="nav-title"]').textContent()).toBe(title);

@@ -6,19 +6,11 @@ import type { ServerState } from '../state.ts';
 import { findCourse, hasBought } from '../content/catalog.ts';
 import { parseJson, refuse } from '../params.ts';
 import { toFen } from './money.ts';
-import { commerceOf } from './state.ts';
+import { commerceOf, type OrderLine } from './state.ts';
 import type { ClassPackage, GoodsKind } from './shop.ts';
 
-/** One row of a quote: what is bought, at the server's price. */
-export interface QuoteLine {
-  kind: GoodsKind;
-  id: number;
-  title: string;
-  /** fen, for one */
-  price: number;
-  num: number;
-  cover_img: string;
-}
+/** One row of a quote: what is bought, at the server's price (fen, for one). */
+export type QuoteLine = OrderLine;
 
 /** What an order for some goods would hold, priced by the server. */
 export interface Quote {

@@ -50,10 +50,12 @@ export interface AddressRecord {
 
 export type OrderStatus = 'unpaid' | 'paid' | 'closed';
 
+/** One row of an order: what is bought, at the server's price. */
 export interface OrderLine {
   kind: GoodsKind;
   id: number;
   title: string;
+  /** fen, for one */
   price: number;
   num: number;
   cover_img: string;

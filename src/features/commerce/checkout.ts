@@ -18,7 +18,7 @@ import { msg } from '@/utils/pageUtils';
 import { sayIfSilent } from '@/utils/failureNotice';
 import { openOutsideShop, paymentPlatform, PAY_CHANNEL } from '@/services/pay';
 import { couponSaving, isDueToday, removeDecimalPoint } from './coupons';
-import { defaultAddress, pickedAddress } from './address';
+import { defaultAddress, hasRegion, pickedAddress } from './address';
 import { payOpenOrder, payOrder, type OpenOrder, type PayAttempt } from './purchase';
 
 export const PAY_DEBOUNCE_MS = 2500;
@@ -26,6 +26,7 @@ export const RESULT_DELAY_MS = 200;
 export const STUDY_DELAY_MS = 100;
 export const ADDRESS_ROUTE = '/pages2/ptGoodsDetail/address';
 export const LOAD_FAILED = '订单信息加载失败';
+export const NO_REGION = '收货地址缺少所在地区，请修改后重试';
 
 export const CHANNEL_ICON: Record<number, string> = {
   1: '/static/newIndex/unlockPop/pay1.png',
@@ -189,6 +190,10 @@ export function useCheckout(variant: CheckoutVariant, popup: Ref<CoinPopup | nul
   function fieldsFor(payment: number, fromPopup: boolean): PaymentFields | null {
     if (needsAddress.value && !address.value) {
       msg('请添加地址', 2000);
+      return null;
+    }
+    if (needsAddress.value && !hasRegion(address.value)) {
+      msg(NO_REGION, 2000);
       return null;
     }
     return variant.fields({ query, info: info.value, couponId: curCoupon.value?.id ?? '', payment, address: address.value, fromPopup });
