@@ -141,7 +141,7 @@ describe('chapters and figures', () => {
     const sheet = field(page, 'unlock-sheet');
     await expect.poll(() => sheet.isVisible()).toBe(true);
     expect(await sheet.locator('[data-test^="unlock-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-test')))).toEqual([
-      'unlock-close', 'unlock-buy', 'unlock-evaluate',
+      'unlock-close', 'unlock-vip', 'unlock-buy', 'unlock-evaluate',
     ]);
     expect(await sheet.textContent()).toContain('五星好评解锁所有章节做题权限');
     await field(page, 'unlock-close').tap();

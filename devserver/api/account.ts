@@ -9,6 +9,7 @@ import { checkSmsCode } from '../sms.ts';
 import { isAreaPath, sampleAreas, type AreaNode } from '../content/areas.ts';
 import { LEGAL_TEXTS } from '../content/legal.ts';
 import { catalogOf } from '../content/catalog.ts';
+import { grantMemberDays, PROFILE_TRIAL_DAYS } from './memberRights.ts';
 
 export interface PrepareBasic {
   id: number;
@@ -158,7 +159,7 @@ export function register(r: Registry): void {
 
     if (isComplete(user) && !accountState(ctx.state).rewarded.has(user.id)) {
       accountState(ctx.state).rewarded.add(user.id);
-      user.svip = 1;
+      grantMemberDays(ctx.state, user.id, PROFILE_TRIAL_DAYS);
       return ok({ type: 1 }, MSG.rewarded);
     }
     return ok({ type: 0 }, MSG.saved);

@@ -9,6 +9,7 @@ import type { ServerState, UserRecord } from '../state.ts';
 import { checkSmsCode, sendSmsCode } from '../sms.ts';
 import { limitsOf, MSG as LIMIT_MSG, waitSeconds } from '../limits.ts';
 import { endImIdentity } from '../im/world.ts';
+import { memberProfile } from './member.ts';
 
 export const MSG = {
   badMobile: '请输入正确手机号',
@@ -65,7 +66,7 @@ function passwordFits(password: string): boolean {
   return length >= 6 && length <= 16;
 }
 
-function maskMobile(mobile: string): string {
+export function maskMobile(mobile: string): string {
   return mobile.length === 11 ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile;
 }
 
@@ -179,21 +180,16 @@ export function register(r: Registry): void {
         avatar: user.avatar,
         mobile: maskMobile(user.mobile),
         mobile_full: user.mobile,
-        vip: user.svip,
-        svip: user.svip,
-        vip_image: '',
-        vip_valid_time: '',
-        vip_invite_text: '',
         basic_type: basic?.title ?? '',
         days: Math.max(0, Math.floor((Date.now() - joined) / DAY_MS)),
         unread_message_num: 0,
-        complain_mobiles: [],
         today_num: 0,
         week_num: 0,
         study_num: 0,
         im_guide: 0,
         live_status: 0,
         simulation_status: 0,
+        ...memberProfile(ctx, user),
       },
     });
   });

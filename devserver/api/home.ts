@@ -45,7 +45,7 @@ export function currentExamination(ctx: ApiContext): Examination {
 }
 
 /** Paths under /static/ are the app's own files; the client gets them as full addresses. */
-function address(ctx: ApiContext, path: string): string {
+export function address(ctx: ApiContext, path: string): string {
   return path.startsWith('/static/') ? `${ctx.origin}${path}` : path;
 }
 

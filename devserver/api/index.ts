@@ -22,5 +22,34 @@ import * as qa from './qa.ts';
 import * as record from './record.ts';
 import * as talk from './talk.ts';
 import * as forum from './forum.ts';
+import * as member from './member.ts';
+import * as memberMine from './memberMine.ts';
+import * as invite from './invite.ts';
 
-export const modules: ApiModule[] = [account, advertisement, authorize, base, center, commerce, customer, debug, guide, home, im, legacyHome, news, notice, version, cache, exam, learn, qa, record, talk, forum];
+export const modules: ApiModule[] = [
+  account,
+  advertisement,
+  authorize,
+  base,
+  center,
+  commerce,
+  customer,
+  debug,
+  guide,
+  home,
+  im,
+  legacyHome,
+  news,
+  notice,
+  version,
+  cache,
+  exam,
+  learn,
+  qa,
+  record,
+  talk,
+  forum,
+  member,
+  memberMine,
+  invite,
+];

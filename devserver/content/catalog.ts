@@ -2,6 +2,7 @@
 // chapter lists and the question endpoints all read this one catalog, so a
 // chapter has the same id, name and question count wherever it shows.
 import type { ServerState } from '../state.ts';
+import { isMember } from '../api/memberRights.ts';
 
 export interface ExamCategory {
   id: number;
@@ -29,6 +30,8 @@ export interface CourseRecord {
   free: boolean;
   /** price in yuan, as text with two decimals */
   price: string;
+  /** SVIP members study it free */
+  member_free?: boolean;
 }
 
 export interface ChapterRecord {
@@ -123,11 +126,11 @@ export function sampleCatalog(): Catalog {
     ],
     courses: [
       course({ id: 101, basic_id: 1, title: '临床执业医师章节题库' }),
-      course({ id: 102, basic_id: 1, title: '临床执业医师历年真题', free: false, price: '199.00' }),
+      course({ id: 102, basic_id: 1, title: '临床执业医师历年真题', free: false, price: '199.00', member_free: true }),
       course({ id: 103, basic_id: 1, title: '临床执业医师考点速记' }),
       course({ id: 201, basic_id: 2, title: '助理医师章节题库' }),
       course({ id: 501, basic_id: 5, title: '护士执业资格章节题库' }),
-      course({ id: 502, basic_id: 5, title: '护士执业资格考前冲刺', free: false, price: '99.00' }),
+      course({ id: 502, basic_id: 5, title: '护士执业资格考前冲刺', free: false, price: '99.00', member_free: true }),
     ],
     chapters: [
       // 101: grouped into sections
@@ -184,9 +187,11 @@ export function childChapters(state: ServerState, courseId: number, parentId: nu
   return catalogOf(state).chapters.filter((c) => c.course_id === courseId && c.parent_id === parentId);
 }
 
+/** Whether the user may study the whole course: it is free, bought, or free to members while the user is one. */
 export function hasBought(state: ServerState, userId: number, courseId: number): boolean {
   const c = findCourse(state, courseId);
-  return Boolean(c && (c.free || catalogOf(state).bought.get(userId)?.has(courseId)));
+  if (!c) return false;
+  return Boolean(c.free || catalogOf(state).bought.get(userId)?.has(courseId) || (c.member_free && isMember(state, userId)));
 }
 
 /** Whether the user may open the chapter's questions: the course is free or bought, or the chapter (or its parent) is a trial. */

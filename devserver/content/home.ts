@@ -90,7 +90,7 @@ const UNLOCK_WAYS: Record<number, Partial<UnlockFlags>> = {
 };
 
 /** The ways a course may be opened; a free course needs none. */
-export function unlockWaysOf(course: { id: number; free: boolean }): UnlockFlags {
+export function unlockWaysOf(course: { id: number; free: boolean; member_free?: boolean }): UnlockFlags {
   if (course.free) return { ...NO_WAYS };
-  return { ...NO_WAYS, buy_unlock: 1, ...UNLOCK_WAYS[course.id] };
+  return { ...NO_WAYS, buy_unlock: 1, ...UNLOCK_WAYS[course.id], vip: course.member_free ? 1 : 0 };
 }

@@ -14,6 +14,10 @@ export const UNREAD_COUNT_KEY = 'unreadCount';
 export const LIVE_GROUP_KEY = 'app_live_groupID';
 export const ADDRESS_KEY = 'ptAddress';
 export const VIP_BOUGHT_KEY = 'buyVipSucceed';
+/** 1 or 0: whether the pages show their SVIP look; the server's profile decides it. */
+export const SVIP_KEY = 'svip';
+/** The member-free question banks the membership center hands to its list page. */
+export const MORE_EXAM_KEY = 'memberCenterMoreExam';
 
 // The chosen examination and what follows from it.
 export const EXAMINATION_KEY = 'basic_id';

@@ -291,6 +291,16 @@ describe('the reply', () => {
     expect(landedOn()).toEqual([url]);
   });
 
+  it('the profile stored after a sign-in keeps no full mobile number', async () => {
+    signInReply({ id: 5, token: 'tok', im_account: '' }, { info: { vip: 1, mobile: '138****0001', mobile_full: '13800000001' } });
+    const { result: m } = page();
+    m.toggleAgree();
+    fill(m);
+    await m.formSubmit();
+    await flushPromises();
+    expect(storage.get('userInfo')).toEqual({ vip: 1, mobile: '138****0001' });
+  });
+
   it('a failed profile request does not stop the sign-in', async () => {
     signInReply({ id: 5, token: 'tok' }, { code: 0, requestFail: true });
     const { result: m } = page();

@@ -17,6 +17,7 @@ import { useSmsCode } from '@/features/account/smsCountdown';
 import { msg } from '@/utils/pageUtils';
 import { encryptionBase64 } from '@/utils/util';
 import { openAdTarget, SPLASH_PLACEMENT, TAB_PLACEMENT } from '@/utils/adTarget';
+import { storableProfile } from '@/features/membership/profile';
 import { ADDRESS_KEY, FROM_OPEN_APP_KEY, MOBILE_KEY, OPEN_APP_AD_ID_KEY, OPEN_APP_URL_KEY, USER_INFO_KEY, VIDEO_PLAY_TYPE_KEY } from '@/config/storageKeys';
 
 export { AGREE_FIRST };
@@ -123,7 +124,7 @@ export function useLogin() {
     storage.set(MOBILE_KEY, account.value);
     storage.remove(ADDRESS_KEY);
     void centerIndex().then((profile) => {
-      if (!isFailure(profile) && profile.data.info) storage.set(USER_INFO_KEY, profile.data.info);
+      if (!isFailure(profile) && profile.data.info) storage.set(USER_INFO_KEY, storableProfile(profile.data.info));
     });
     setTimeout(() => void land(info), LANDING_DELAY_MS);
   }
