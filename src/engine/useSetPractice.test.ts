@@ -13,7 +13,7 @@ vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 vi.mock('@/utils/tapGuard', async () => (await import('@/testing/pageMocks')).freshTapGuard());
 
-const { useSetPractice, SHEET_EMPTY_TEXT, LOAD_FAILED_TEXT } = await import('./useSetPractice');
+const { useSetPractice, mediaAddress, SHEET_EMPTY_TEXT, LOAD_FAILED_TEXT } = await import('./useSetPractice');
 
 let bank: FakeServer;
 let rec: ReturnType<typeof recordingUi>;
@@ -304,5 +304,30 @@ describe('"消错" on the wrong set', () => {
     const { e } = await open(setRow(SET_TYPE.COLLECTED, 'practice'), records());
     await e.deletezErr();
     expect(modals()).toEqual([]);
+  });
+});
+
+describe('media', () => {
+  it.each([
+    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+    ['http://host/a.mp4', 'http://host/a.mp4'],
+    ['/static/question/a.png', '/static/question/a.png'],
+    ['//evil.example.com/a.png', ''],
+    ['javascript:alert(1)', ''],
+    ['data:image/png;base64,AAAA', ''],
+    ['/index/other', ''],
+    [42, ''],
+  ])('%s may be shown: %j', (src, shown) => {
+    expect(mediaAddress(src)).toBe(shown);
+  });
+
+  it('an analysis video plays as a trial of the set\'s seconds where the set says so; an unsafe address plays nothing', async () => {
+    bank.on('exam/exams', { chapter: { ...CHAPTER, view_type: 0, view_seconds: 15 }, lists: singleRecords(1) });
+    const { e } = await open(setRow(SET_TYPE.CHAPTER, 'practice'), null);
+    e.lookwmm(2, '/static/question/explain.webm', true);
+    expect(e.media.value).toEqual({ kind: 'video', src: '/static/question/explain.webm', trialSeconds: 15 });
+    e.closeMedia();
+    e.lookwmm(2, 'javascript:alert(1)', true);
+    expect(e.media.value).toBeNull();
   });
 });
