@@ -1,0 +1,156 @@
+// The result page of a set hand-in, practice or exam, of any set type: the
+// score and counts the server gave the hand-in, the time spent, the sheet of
+// the handed-in questions in analysis mode (a tap opens the set's analysis
+// page at that question), and the way to practise the set again.
+import { computed, ref, shallowRef } from 'vue';
+import { onLoad } from '@/platform/lifecycle';
+import { navigateBack, redirectTo } from '@/platform/router';
+import { isFailure, type Result } from '@/request/result';
+import { collectParse, graspParse, noteParse, thirdexamParse, wrongParse, type SetResultData, type SetResultInfo, type SetResultRow } from '@/request/api/setExam';
+import { decodeParam, formatS } from '@/utils/pageUtils';
+import { routeUrl } from '@/utils/routeUrl';
+import { findRoute } from '@/config/routes';
+
+/** The set types of the answer sheet. */
+export type SetType = 0 | 1 | 2 | 3 | 4;
+
+interface ResultKind {
+  type: SetType;
+  /** 1 practice, 2 exam */
+  mode: 1 | 2;
+  load(query: { exam_id: string; year?: string }): Promise<Result<SetResultData>>;
+  /** the question card that holds the set's answer sheet */
+  card: string;
+  /** the page is given the set's year, and hands it back to the card */
+  year?: boolean;
+}
+
+const CHAPTER_CARD = 'pages3/questionCard/questionCard';
+
+/** Each result page by its route name under pages3/examinationResult/. */
+export const RESULT_KINDS: Readonly<Record<string, ResultKind>> = {
+  examinationResult: { type: 3, mode: 1, load: thirdexamParse, card: CHAPTER_CARD },
+  examination1Result: { type: 3, mode: 2, load: thirdexamParse, card: CHAPTER_CARD },
+  errorPracticeResult: { type: 0, mode: 1, load: wrongParse, card: 'pages3/questionCard/errorQuestionCard', year: true },
+  errorExaminationResult: { type: 0, mode: 2, load: wrongParse, card: 'pages3/questionCard/errorQuestionCard', year: true },
+  collectPracticeResult: { type: 1, mode: 1, load: collectParse, card: 'pages3/questionCard/collectQuestionCard' },
+  collectExaminationResult: { type: 1, mode: 2, load: collectParse, card: 'pages3/questionCard/collectQuestionCard' },
+  graspPracticeResult: { type: 2, mode: 1, load: graspParse, card: 'pages3/questionCard/graspQuestionCard', year: true },
+  graspExaminationResult: { type: 2, mode: 2, load: graspParse, card: 'pages3/questionCard/graspQuestionCard' },
+  notePracticeResult: { type: 4, mode: 1, load: noteParse, card: 'pages3/questionCard/noteQuestionCard' },
+  noteExaminationResult: { type: 4, mode: 2, load: noteParse, card: 'pages3/questionCard/noteQuestionCard' },
+};
+
+export const MISSING_TEXT = '缺少答题记录，无法查看结果';
+export const FAILED_TEXT = '成绩加载失败，请稍后重试';
+
+export interface SetResultFigures {
+  name: string;
+  score: number;
+  total: number;
+  done: number;
+  right: number;
+  wrong: number;
+  undone: number;
+  /** right of those judged, whole percent */
+  accuracy: string;
+  /** the time spent as a clock text; null when none is known */
+  time: string | null;
+}
+
+const count = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : 0;
+};
+
+/** The figures as the server scored them; the page adds only the time it was given. */
+export function figuresOf(info: SetResultInfo | null, lists: readonly SetResultRow[], seconds: string): SetResultFigures {
+  const total = count(info?.exam_num ?? lists.length);
+  const done = count(info?.done_num);
+  const right = count(info?.correct_num);
+  const wrong = count(info?.error_num);
+  const judged = right + wrong;
+  const spent = seconds === '' ? NaN : Number(seconds);
+  const minutes = Number(info?.exam_time);
+  let time: string | null = null;
+  if (Number.isFinite(spent) && spent >= 0) time = formatS(spent);
+  else if (Number.isFinite(minutes) && minutes > 0) time = formatS(minutes * 60);
+  return {
+    name: String(info?.chapter_name ?? ''),
+    score: count(info?.score),
+    total,
+    done,
+    right,
+    wrong,
+    undone: Math.max(0, total - done),
+    accuracy: `${judged ? Math.round((right / judged) * 100) : 0}%`,
+    time,
+  };
+}
+
+export function useSetResult(routeName: keyof typeof RESULT_KINDS) {
+  const kind = RESULT_KINDS[routeName];
+  const title = findRoute(`pages3/examinationResult/${routeName}`)?.title ?? '';
+  const params = { result_id: '', chapter_id: '', times: '', year: '' };
+  const loading = ref(true);
+  const failText = ref('');
+  const info = shallowRef<SetResultInfo | null>(null);
+  const lists = shallowRef<SetResultRow[]>([]);
+  const figures = computed(() => figuresOf(info.value, lists.value, params.times));
+  /** The sheet's cells: every handed-in question with the answer given and how it was judged. */
+  const cells = computed(() =>
+    lists.value.map((q, i) => ({ ...q, sort: q.sort ?? i + 1, done_answer: q.done_answer ?? '', done_status: q.done_status ?? -1 })),
+  );
+  let busy = false;
+
+  async function load() {
+    loading.value = true;
+    failText.value = '';
+    // Only the wrong set's record is looked up by its year as well.
+    const reply = await kind.load({ exam_id: params.result_id, ...(kind.type === 0 ? { year: params.year } : {}) });
+    loading.value = false;
+    if (isFailure(reply)) {
+      failText.value = reply.msg || FAILED_TEXT;
+      return;
+    }
+    info.value = reply.data.info && typeof reply.data.info === 'object' ? reply.data.info : {};
+    lists.value = Array.isArray(reply.data.lists) ? reply.data.lists.filter((q) => q && typeof q === 'object' && q.id !== undefined) : [];
+  }
+
+  onLoad((q) => {
+    params.result_id = decodeParam(q.result_id ?? '');
+    params.chapter_id = decodeParam(q.chapter_id ?? '');
+    params.times = decodeParam(q.times ?? '');
+    params.year = decodeParam(q.year ?? '');
+    if (!params.result_id || params.result_id === 'undefined') {
+      loading.value = false;
+      failText.value = MISSING_TEXT;
+      return;
+    }
+    void load();
+  });
+
+  async function go(run: () => Promise<unknown>) {
+    if (busy) return;
+    busy = true;
+    try {
+      await run();
+    } finally {
+      busy = false;
+    }
+  }
+
+  /** "再练一次": back to the set's question card below, or the card itself when the page stands alone. */
+  function practiseAgain() {
+    return go(async () => {
+      const back = await navigateBack({ delta: 1 });
+      if (back.ok) return;
+      const title = info.value?.chapter_name;
+      await redirectTo({ url: routeUrl(kind.card, { id: params.chapter_id, title: title || undefined, ...(kind.year && params.year ? { year: params.year } : {}) }) });
+    });
+  }
+
+  return { kind, title, params, loading, failText, info, lists, cells, figures, load, practiseAgain };
+}
+
+export type SetResultPage = ReturnType<typeof useSetResult>;
