@@ -34,7 +34,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typ
 
 function entriesOf(record: Exam3Record, list: Exam3ListName): SetExamEntry[] {
   const entries = record[list];
-  if (!Array.isArray(entries)) return (record[list] = []) as SetExamEntry[];
+  if (!Array.isArray(entries)) return (record[list] = []);
   return entries as SetExamEntry[];
 }
 

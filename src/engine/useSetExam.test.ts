@@ -31,7 +31,7 @@ async function open({ records = singleRecords(5), query = {}, wrongSet = false }
     () =>
       useSetExam({
         cache: (chapterId) => setExamCache(wrongSet ? 'errorExamination' : 'examination', chapterId),
-        load: async () => loadReply() as Result<never>,
+        load: () => Promise.resolve(loadReply() as Result<never>),
         handIn: wrongSet ? wrongExamination : examExamination,
         result: wrongSet ? 'pages3/examinationResult/errorExaminationResult' : 'pages3/examinationResult/examination1Result',
         sendsYear: wrongSet,
@@ -150,7 +150,7 @@ describe('the answers handed in', () => {
     ['an unknown type', { id: 1, type: 9, name: '新题型', option: opts('A', 'B') }],
     ['a choice without options', { id: 1, type: 1, name: '无选项' }],
   ])('%s cannot be answered, and passing it counts nothing', async (_name, record) => {
-    const { x } = await open({ records: [record as QuestionRecord, ...singleRecords(1, 2)] });
+    const { x } = await open({ records: [record, ...singleRecords(1, 2)] });
     x.optionSelect(on(x), 0, 'A');
     x.changeItem(1);
     expect(x.exams.value).toEqual([]);
@@ -249,7 +249,7 @@ describe('loading', () => {
   it('no reply takes the mask away for the reason, a retry and a way back; the retry loads', async () => {
     loadReply = () => noReply();
     const page = runInPage(
-      () => useSetExam({ cache: (c) => setExamCache('examination', c), load: async () => loadReply() as Result<never>, handIn: examExamination, result: 'r' }),
+      () => useSetExam({ cache: (c) => setExamCache('examination', c), load: () => Promise.resolve(loadReply() as Result<never>), handIn: examExamination, result: 'r' }),
       { query: { chapter_id: '31', curId: '1' } },
     );
     await settle();
@@ -261,7 +261,7 @@ describe('loading', () => {
     await settle();
     expect(x.loadError.value).toBe('');
     expect(x.lists.value).toHaveLength(2);
-    x.leave();
+    void x.leave();
     expect(nav.navigateBack).toHaveBeenCalled();
   });
 

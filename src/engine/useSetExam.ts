@@ -17,6 +17,7 @@ import { DEFAULT_FONT, readDiyFontSize } from '@/utils/fontSize';
 import { ownedTimers } from '@/utils/later';
 import { decodeParam, formatS, msg } from '@/utils/pageUtils';
 import { HOME_TAB } from '@/utils/session';
+import { textOf } from '@/utils/text';
 import { QUESTION_TYPE, isKnownType, lacksOptions, prepareQuestions, sameId, upsertAnswer, type Id, type Question, type QuestionOption, type QuestionRecord } from './question';
 import { useQuestionWindow } from './useQuestionWindow';
 import { useHandIn, type ResultPage } from './useHandIn';
@@ -61,7 +62,7 @@ export const COLLECT_TOAST_MS = 1500;
 
 type ExamQuestion = Question & { isinit?: boolean };
 
-const options = (q: Question): QuestionOption[] => (Array.isArray(q.option) ? (q.option as QuestionOption[]) : []);
+const options = (q: Question): QuestionOption[] => (Array.isArray(q.option) ? (q.option) : []);
 
 export function useSetExam(config: SetExamConfig) {
   const query = ref<PageQuery>({});
@@ -161,7 +162,7 @@ export function useSetExam(config: SetExamConfig) {
     if (!option) return;
     const type = Number(q.type);
     if (type === QUESTION_TYPE.SINGLE) {
-      const answer = String(value ?? option.value ?? '');
+      const answer = textOf(value ?? option.value ?? '');
       q.chooes = true;
       q.optselect = index;
       options(q).forEach((o, i) => (o.isActive = i === index));
@@ -240,7 +241,7 @@ export function useSetExam(config: SetExamConfig) {
       if (Number.isFinite(seconds) && seconds >= 0) times.value = Math.floor(seconds);
       const restored = exams.value.slice();
       for (const item of entry.lists) {
-        const q = lists.value.find((x) => sameId(x.id, item.exam_id)) as ExamQuestion | undefined;
+        const q: ExamQuestion | undefined = lists.value.find((x) => sameId(x.id, item.exam_id));
         if (!q || !answerable(q)) continue;
         const answer = item.answer === undefined || item.answer === null ? '' : String(item.answer);
         q.answerResult = answer;
@@ -393,7 +394,7 @@ export function useSetExam(config: SetExamConfig) {
   /** The question on screen and the clock, into an existing entry. */
   function keepPlace() {
     if (!isApiCache || !lists.value.length) return;
-    cache?.keep(currentQuestion()?.id as Id | undefined, times.value);
+    cache?.keep(currentQuestion()?.id, times.value);
   }
 
   // Hidden may be the last the page hears (a reload, a closed app): the clock is kept then.
