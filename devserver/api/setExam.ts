@@ -39,7 +39,7 @@ declare module '../state.ts' {
   }
 }
 
-const resultsOf = (state: ServerState): Map<number, SetResult> => (state.setResults ??= new Map());
+const resultsOf = (state: ServerState): Map<number, SetResult> => (state.setResults ??= new Map<number, SetResult>());
 
 /** Out of 100: the share of the set's questions answered right. */
 export function scoreOf(right: number, total: number): number {
@@ -54,8 +54,9 @@ export function scoreOf(right: number, total: number): number {
 export function handInSet(ctx: ApiContext, setType: SetType, mode: 1 | 2): HandIn {
   const user = ctx.requireUser();
   const { chapter, questions } = setQuestions(ctx, user.id, setType);
-  const answers = answersInPaper(readExams(ctx.params.exams), questions);
-  if (answers.size === 0) refuse(ctx.params.exams && String(ctx.params.exams) !== '[]' ? NOT_IN_SET : NO_ANSWER);
+  const posted = readExams(ctx.params.exams);
+  const answers = answersInPaper(posted, questions);
+  if (answers.size === 0) refuse(posted.size ? NOT_IN_SET : NO_ANSWER);
   const byId = new Map(questions.map((q) => [q.id, q]));
   const study = studyOf(ctx.state);
   const time = Date.now();
