@@ -75,4 +75,11 @@ describe('a scored record', () => {
     expect((await third.get('exam/parse', { exam_id: 'x' })).code).toBe(0);
     expect((await third.get('exam/parse', { exam_id: id })).code).toBe(1);
   });
+
+  it('of a practice hand-in reads the same way, as a practice', async () => {
+    const { third, qs } = chapterExam();
+    const reply = await third.post<{ result_id: number }>('exam/practise', { chapter_id: MIXED_CHAPTER_ID, exam_time: 1, exams: [{ id: qs[0].id, answer: rightAnswer(qs[0]) }] });
+    const scored = await third.get<Scored>('exam/parse', { exam_id: reply.data.result_id });
+    expect(scored.data.info).toMatchObject({ mode: 1, done_num: 1, correct_num: 1, exam_num: qs.length });
+  });
 });

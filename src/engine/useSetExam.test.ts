@@ -6,40 +6,30 @@ import type { recordingUi } from '@/platform/ui';
 import { mixedRecords, opts, settle, singleRecords, startPageTest, type FakeServer } from '@/testing/testBank';
 import { nav, urls } from '@/testing/pageMocks';
 import { noReply, ok, refused } from '@/testing/replies';
-import type { Result } from '@/request/result';
 import type { QuestionRecord } from './question';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 vi.mock('@/utils/tapGuard', async () => (await import('@/testing/pageMocks')).freshTapGuard());
 
-const { useSetExam, EMPTY_SET_TEXT, LOAD_FAILED_TEXT, NONE_LEFT_TEXT } = await import('./useSetExam');
-const { setExamCache } = await import('./setExamCache');
-const { examExamination, wrongExamination } = await import('@/request/api/setExam');
+const { useSetExam, LOAD_FAILED_TEXT, NONE_LEFT_TEXT } = await import('./useSetExam');
+const { setRow, SET_TYPE } = await import('./setTable');
 const { HAND_IN_FAILED_TEXT } = await import('./useHandIn');
 
 const KEY = 'exam3Cache7';
 let bank: FakeServer;
 let rec: ReturnType<typeof recordingUi>;
-let loadReply: () => Result<unknown>;
+let loadReply: () => unknown;
 
 type Options = { records?: QuestionRecord[]; query?: Record<string, string>; wrongSet?: boolean };
 
 async function open({ records = singleRecords(5), query = {}, wrongSet = false }: Options = {}) {
-  loadReply = () => ok({ chapter: { id: 31, name: '第一章', course_id: 101 }, lists: records });
-  const page = runInPage(
-    () =>
-      useSetExam({
-        cache: (chapterId) => setExamCache(wrongSet ? 'errorExamination' : 'examination', chapterId),
-        load: () => Promise.resolve(loadReply() as Result<never>),
-        handIn: wrongSet ? wrongExamination : examExamination,
-        result: wrongSet ? 'pages3/examinationResult/errorExaminationResult' : 'pages3/examinationResult/examination1Result',
-        sendsYear: wrongSet,
-        shortAnswers: !wrongSet,
-        commitFlag: !wrongSet,
-      }),
-    { route: 'pages3/examinationDetail/examinationDetail', query: { chapter_id: '31', curId: '1', ...query } },
-  );
+  loadReply = () => ({ chapter: { id: 31, name: '第一章', course_id: 101 }, lists: records });
+  const row = setRow(wrongSet ? SET_TYPE.WRONG : SET_TYPE.CHAPTER, 'exam');
+  const page = runInPage(() => useSetExam(row, { shortAnswers: !wrongSet, commitFlag: !wrongSet }), {
+    route: row.route,
+    query: { chapter_id: '31', curId: '1', ...query },
+  });
   await settle();
   return { page, x: page.result };
 }
@@ -53,6 +43,8 @@ beforeEach(() => {
   ({ bank, rec } = startPageTest());
   bank.on('exam/examination', { result_id: 901 });
   bank.on('wrong/examination', { result_id: 902 });
+  bank.on('exam/exams', () => loadReply());
+  bank.on('wrong/exams', () => loadReply());
 });
 afterEach(() => vi.useRealTimers());
 
@@ -208,19 +200,32 @@ describe('the clock', () => {
 });
 
 describe('handing in', () => {
-  it('drops the entry, tells the home tab, and puts the result page in its place; the wrong set sends its year', async () => {
+  it.each([
+    ['the chapter set', false, 'exam/examination', 'examination', '/pages3/examinationResult/examination1Result?result_id=901&chapter_id=31&times=0', 1],
+    ['the wrong set, with its year', true, 'wrong/examination', 'errorExamination', '/pages3/examinationResult/errorExaminationResult?result_id=902&chapter_id=31&times=0&year=2024%20%E5%B9%B4', 0],
+  ])('%s: drops the entry and puts the result page in its place', async (_name, wrongSet, path, list, result, homeTold) => {
     const heard = vi.fn();
     channel.$on('loadCurNavLists', heard);
-    const { x } = await open({ wrongSet: true, query: { year: '2024 年' } });
+    const { x } = await open({ wrongSet, query: { year: '2024 年' } });
     x.optionSelect(on(x), 0, 'A');
+    expect(entry(list)).toBeDefined();
     x.exam_submitss();
     expect(x.exam_tip_show.value).toBe(true);
     await x.exam_submit();
     channel.$off('loadCurNavLists', heard);
-    expect(bank.callsTo('wrong/examination')[0].data).toMatchObject({ year: '2024 年', exam_time: 0 });
-    expect(entry('errorExamination')).toBeUndefined();
-    expect(heard).toHaveBeenCalledTimes(1);
-    expect(urls(nav.redirectTo)).toEqual(['/pages3/examinationResult/errorExaminationResult?result_id=902&chapter_id=31&times=0&year=2024%20%E5%B9%B4']);
+    const sent = bank.callsTo(path)[0].data;
+    expect(sent).toMatchObject({ exam_time: 0, chapter_id: '31', exams: [{ id: 1, answer: 'A' }] });
+    expect(sent.year).toBe(wrongSet ? '2024 年' : undefined);
+    expect(entry(list)).toBeUndefined();
+    expect(heard).toHaveBeenCalledTimes(homeTold);
+    expect(urls(nav.redirectTo)).toEqual([result]);
+  });
+
+  it('an unfinished exam of one set never resumes from another set’s entry of the same chapter', async () => {
+    storage.set(KEY, { errorExamination: [{ chapter_id: '31', curId: 1, time: 99, lists: [{ answer: 'D', exam_id: 1 }] }] });
+    const { x } = await open();
+    expect(x.exams.value).toEqual([]);
+    expect(x.mytime.value).toBe('00:00:00');
   });
 
   it.each([
@@ -245,18 +250,31 @@ describe('handing in', () => {
   });
 });
 
+describe('collecting', () => {
+  it.each([
+    ['the chapter set stores the flag', false, true],
+    ['the wrong set does not', true, undefined],
+  ])('flips the question on screen as the server says; %s', async (_name, wrongSet, flag) => {
+    bank.on('examCollect/collect', { type: 1 });
+    const { x } = await open({ wrongSet });
+    x.shoucang();
+    await settle();
+    expect(bank.callsTo('examCollect/collect')[0].data).toEqual({ chapter_id: '31', course_id: 101, exam_id: 1 });
+    expect(on(x).collect_status).toBe(1);
+    expect(storage.get('isCommit')).toBe(flag);
+  });
+});
+
 describe('loading', () => {
   it('no reply takes the mask away for the reason, a retry and a way back; the retry loads', async () => {
-    loadReply = () => noReply();
-    const page = runInPage(
-      () => useSetExam({ cache: (c) => setExamCache('examination', c), load: () => Promise.resolve(loadReply() as Result<never>), handIn: examExamination, result: 'r' }),
-      { query: { chapter_id: '31', curId: '1' } },
-    );
+    bank.on('exam/exams', () => noReply());
+    const row = setRow(SET_TYPE.CHAPTER, 'exam');
+    const page = runInPage(() => useSetExam(row), { query: { chapter_id: '31', curId: '1' } });
     await settle();
     const x = page.result;
     expect(x.lodingShow.value).toBe(false);
     expect(x.loadError.value).toBe(LOAD_FAILED_TEXT);
-    loadReply = () => ok({ chapter: { name: '第一章' }, lists: singleRecords(2) });
+    bank.on('exam/exams', { chapter: { name: '第一章' }, lists: singleRecords(2) });
     x.retryLoad();
     await settle();
     expect(x.loadError.value).toBe('');
@@ -277,8 +295,8 @@ describe('loading', () => {
 
   it('an empty set says so and goes back on confirm', async () => {
     const { x } = await open({ records: [] });
-    expect(rec.calls.find((c) => c.kind === 'showModal')?.options).toMatchObject({ title: '温馨提示', content: EMPTY_SET_TEXT, showCancel: false });
-    expect(x.emptyText.value).toBe(EMPTY_SET_TEXT);
+    expect(rec.calls.find((c) => c.kind === 'showModal')?.options).toMatchObject({ title: '温馨提示', content: '该试卷暂无试题,请等待老师上传试题', showCancel: false });
+    expect(x.emptyText.value).toBe('该试卷暂无试题,请等待老师上传试题');
   });
 
   it('a set whose entries are none of them questions shows nothing to answer and stays leavable', async () => {

@@ -18,34 +18,21 @@ import { ownedTimers } from '@/utils/later';
 import { decodeParam, formatS, msg } from '@/utils/pageUtils';
 import { HOME_TAB } from '@/utils/session';
 import { textOf } from '@/utils/text';
-import { QUESTION_TYPE, isKnownType, lacksOptions, prepareQuestions, sameId, upsertAnswer, type Id, type Question, type QuestionOption, type QuestionRecord } from './question';
+import { QUESTION_TYPE, isKnownType, lacksOptions, prepareQuestions, sameId, upsertAnswer, type Id, type Question, type QuestionOption } from './question';
 import { useQuestionWindow } from './useQuestionWindow';
-import { useHandIn, type ResultPage } from './useHandIn';
+import { useHandIn } from './useHandIn';
 import { useQuestionActions } from './useQuestionActions';
-import type { SetExamCache } from './setExamCache';
-import { examCollectCollect } from '@/request/api/setExam';
+import { examCollectCollect, type ChapterRecord, type SetData } from '@/request/api/sets';
+import { getEntry, leavePost, postAnswer, readExaminationArr, removeEntry } from './exam3Cache';
+import { readNavFilter, type NavFilter } from './navFilter';
+import { handInBody, loadQuery, resultUrl, type SetRow } from './setTable';
+import { sheetFilter } from './sheetFilter';
 
-/** A set's question list as its loader replies. */
-export interface SetData {
-  chapter?: { id?: Id; name?: string; course_id?: Id; view_type?: number; view_seconds?: number; [member: string]: unknown } | null;
-  lists?: QuestionRecord[];
-}
-
-/** What one set's exam page is made of. */
-export interface SetExamConfig {
-  /** the cache entry of the chapter in the page's list */
-  cache(chapterId: string): SetExamCache;
-  /** the set, already cut to the questions of the answer sheet that opened the page */
-  load(query: PageQuery): Promise<Result<SetData>>;
-  /** posts the hand-in; `year` is set only for a set that sends it */
-  handIn(body: { exam_time: number; chapter_id: string; exams: { id: Id; answer: string }[]; year?: string }): Promise<Result<{ result_id?: Id }>>;
-  /** the result page and the query members it is given beside result_id, chapter_id and times */
-  result: string;
-  /** the set sends the page's `year` with its hand-in and hands it to the result page */
-  sendsYear?: boolean;
-  /** false: short answers cannot be answered on this page */
+/** What only the screen of a set's exam page decides, beside its row of the set table. */
+export interface SetExamOptions {
+  /** false: short answers cannot be answered on this page (the wrong set) */
   shortAnswers?: boolean;
-  /** a confirmed short answer stores the flag `isCommit` */
+  /** a confirmed short answer and a collect toggle store the flag `isCommit` */
   commitFlag?: boolean;
 }
 
@@ -53,7 +40,6 @@ export const ADVANCE_MS = 200;
 export const TAP_LOCK_MS = 300;
 export const MASK_DELAY_MS = 1500;
 export const BACK_DELAY_MS = 2000;
-export const EMPTY_SET_TEXT = '该试卷暂无试题,请等待老师上传试题';
 export const LOAD_FAILED_TEXT = '加载失败，请检查网络后重试';
 /** The answer sheet's questions are none of the set's. */
 export const NONE_LEFT_TEXT = '题卡中的题目已不在本试卷中';
@@ -64,12 +50,12 @@ type ExamQuestion = Question & { isinit?: boolean };
 
 const options = (q: Question): QuestionOption[] => (Array.isArray(q.option) ? (q.option) : []);
 
-export function useSetExam(config: SetExamConfig) {
+export function useSetExam(row: SetRow, config: SetExamOptions = {}) {
   const query = ref<PageQuery>({});
   const chapter_id = ref('');
   const curid = ref('');
   const year = ref('');
-  const info = shallowRef<SetData['chapter']>(null);
+  const info = shallowRef<ChapterRecord | null>(null);
   const times = ref(0);
   const lodingShow = ref(true);
   /** why the set did not load; the mask gives way to it, with a retry and a way back */
@@ -84,7 +70,7 @@ export function useSetExam(config: SetExamConfig) {
   const slides = useQuestionWindow({ progress: true });
   const { lists, currentQuestion } = slides;
 
-  let cache: SetExamCache | null = null;
+  let filters: NavFilter = { autoDel: false };
   let timer: ReturnType<typeof setInterval> | null = null;
   const timeouts = ownedTimers();
   let unloaded = false;
@@ -147,9 +133,10 @@ export function useSetExam(config: SetExamConfig) {
     exams.value = next;
   }
 
-  /** Caches an answer; a single choice answered for the first time moves on. */
+   /** Caches an answer with the clock; a single choice answered for the first time in the entry moves on. */
   function cacheWrite(q: Question, answer: string) {
-    const fresh = cache?.store(answer, q.id as Id, times.value) ?? true;
+    const fresh = !getEntry(row.cacheList, chapter_id.value)?.lists.some((a) => sameId(a.exam_id, q.id));
+    postAnswer(row.cacheList, chapter_id.value, answer, q.id as Id, { time: times.value });
     const on = currentQuestion();
     if (fresh && on && Number(on.type) === QUESTION_TYPE.SINGLE && !isLast(on) && sameId(on.id, q.id)) advanceSoon();
   }
@@ -235,7 +222,7 @@ export function useSetExam(config: SetExamConfig) {
 
   /** Puts the cached answers back; the clock goes on from the cached seconds. */
   function replay() {
-    const entry = cache?.entry();
+    const entry = getEntry(row.cacheList, chapter_id.value);
     if (entry) {
       const seconds = Number(entry.time);
       if (Number.isFinite(seconds) && seconds >= 0) times.value = Math.floor(seconds);
@@ -289,7 +276,8 @@ export function useSetExam(config: SetExamConfig) {
     loadError.value = '';
     let reply: Result<SetData>;
     try {
-      reply = await config.load(query.value);
+      filters = readNavFilter(row.navKey, chapter_id.value);
+      reply = await row.load(loadQuery(row, chapter_id.value, year.value, filters));
     } catch {
       reply = failure(UNREADABLE_CODE);
     }
@@ -304,13 +292,13 @@ export function useSetExam(config: SetExamConfig) {
     const data = reply.data ?? {};
     info.value = data.chapter && typeof data.chapter === 'object' ? data.chapter : null;
     if (!Array.isArray(data.lists) || !data.lists.length) {
-      emptyText.value = EMPTY_SET_TEXT;
+      emptyText.value = row.emptyText;
       lodingShow.value = false;
-      const answer = await ui.showModal({ title: '温馨提示', content: EMPTY_SET_TEXT, showCancel: false });
+      const answer = await ui.showModal({ title: '温馨提示', content: row.emptyText, showCancel: false });
       if (answer.confirm && !unloaded) void leave();
       return;
     }
-    const questions = prepare(data.lists);
+    const questions = prepare(row.sheetFilter ? sheetFilter(data.lists, readExaminationArr()) : data.lists);
     if (!questions.length) {
       // Nothing of the sheet is left in the set: nothing to answer, the way back stays.
       emptyText.value = NONE_LEFT_TEXT;
@@ -344,7 +332,7 @@ export function useSetExam(config: SetExamConfig) {
     void actions.busy(async () => {
       const reply = await examCollectCollect({ chapter_id: chapter_id.value, course_id: info.value?.course_id ?? '', exam_id: q.id });
       if (isFailure(reply)) return;
-      q.collect_status = Number(q.collect_status) === 1 ? 0 : 1;
+      q.collect_status = Number(reply.data.type) === 1 ? 1 : 0;
       if (config.commitFlag !== false) storage.set(ISCOMMIT_KEY, true);
       if (reply.msg) msg(reply.msg, COLLECT_TOAST_MS);
     });
@@ -355,20 +343,13 @@ export function useSetExam(config: SetExamConfig) {
   let isApiCache = true;
   const handing = useHandIn<{ result_id?: Id }>(
     {
-      send: (answers, page) =>
-        config.handIn({
-          exam_time: Math.floor(page.times / 60),
-          chapter_id: page.chapter_id,
-          exams: answers,
-          ...(config.sendsYear ? { year: year.value } : {}),
-        }),
+      send: (answers, page) => row.handIn(handInBody(row, page.chapter_id, answers, page.times, year.value, filters)),
       record: (reply) => reply.result_id,
-      result: (reply, page): ResultPage => ({
-        route: config.result,
-        query: { result_id: reply.result_id, chapter_id: page.chapter_id, times: page.times, ...(config.sendsYear ? { year: year.value } : {}) },
-      }),
-      // The home tab's figures and chapter tree count this hand-in.
-      after: () => channel.$emit('loadCurNavLists'),
+      // The table gives the whole address; as a route without a query it passes through unchanged.
+      result: (reply, page) => ({ route: resultUrl(row, reply.result_id, page.chapter_id, page.times, year.value), query: {} }),
+      after: () => {
+        if (row.notifiesHome) channel.$emit('loadCurNavLists');
+      },
     },
     {
       exams,
@@ -377,7 +358,7 @@ export function useSetExam(config: SetExamConfig) {
         isApiCache = false;
         stopClock();
         cancelAdvance();
-        cache?.remove();
+        removeEntry(row.cacheList, chapter_id.value);
       },
       replaced: () => (times.value = 0),
       isUnloaded: () => unloaded,
@@ -393,8 +374,8 @@ export function useSetExam(config: SetExamConfig) {
 
   /** The question on screen and the clock, into an existing entry. */
   function keepPlace() {
-    if (!isApiCache || !lists.value.length) return;
-    cache?.keep(currentQuestion()?.id, times.value);
+    if (!isApiCache || !lists.value.length || !chapter_id.value) return;
+    leavePost(row.cacheList, chapter_id.value, currentQuestion()?.id, { time: times.value });
   }
 
   // Hidden may be the last the page hears (a reload, a closed app): the clock is kept then.
@@ -414,7 +395,6 @@ export function useSetExam(config: SetExamConfig) {
       lodingShow.value = false;
       return;
     }
-    cache = config.cache(chapter_id.value);
     void getinfo();
   });
 

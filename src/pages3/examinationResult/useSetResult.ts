@@ -4,42 +4,30 @@
 // page at that question), and the way to practise the set again.
 import { computed, ref, shallowRef } from 'vue';
 import { onLoad } from '@/platform/lifecycle';
-import { navigateBack, redirectTo } from '@/platform/router';
+import { navigateBack, navigateTo, redirectTo } from '@/platform/router';
 import { isFailure, type Result } from '@/request/result';
 import { collectParse, graspParse, noteParse, thirdexamParse, wrongParse, type SetResultData, type SetResultInfo, type SetResultRow } from '@/request/api/setExam';
+import { writeExaminationArr } from '@/engine/exam3Cache';
+import { allRows, ANSWER_MODE, SET_TABLE, SET_TYPE, sheetUrl, type SetRow, type SetType } from '@/engine/setTable';
 import { decodeParam, formatS } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
 import { findRoute } from '@/config/routes';
 
-/** The set types of the answer sheet. */
-export type SetType = 0 | 1 | 2 | 3 | 4;
-
-interface ResultKind {
-  type: SetType;
-  /** 1 practice, 2 exam */
-  mode: 1 | 2;
-  load(query: { exam_id: string; year?: string }): Promise<Result<SetResultData>>;
-  /** the question card that holds the set's answer sheet */
-  card: string;
-  /** the page is given the set's year, and hands it back to the card */
-  year?: boolean;
-}
-
-const CHAPTER_CARD = 'pages3/questionCard/questionCard';
-
-/** Each result page by its route name under pages3/examinationResult/. */
-export const RESULT_KINDS: Readonly<Record<string, ResultKind>> = {
-  examinationResult: { type: 3, mode: 1, load: thirdexamParse, card: CHAPTER_CARD },
-  examination1Result: { type: 3, mode: 2, load: thirdexamParse, card: CHAPTER_CARD },
-  errorPracticeResult: { type: 0, mode: 1, load: wrongParse, card: 'pages3/questionCard/errorQuestionCard', year: true },
-  errorExaminationResult: { type: 0, mode: 2, load: wrongParse, card: 'pages3/questionCard/errorQuestionCard', year: true },
-  collectPracticeResult: { type: 1, mode: 1, load: collectParse, card: 'pages3/questionCard/collectQuestionCard' },
-  collectExaminationResult: { type: 1, mode: 2, load: collectParse, card: 'pages3/questionCard/collectQuestionCard' },
-  graspPracticeResult: { type: 2, mode: 1, load: graspParse, card: 'pages3/questionCard/graspQuestionCard', year: true },
-  graspExaminationResult: { type: 2, mode: 2, load: graspParse, card: 'pages3/questionCard/graspQuestionCard' },
-  notePracticeResult: { type: 4, mode: 1, load: noteParse, card: 'pages3/questionCard/noteQuestionCard' },
-  noteExaminationResult: { type: 4, mode: 2, load: noteParse, card: 'pages3/questionCard/noteQuestionCard' },
+/** The scored record of a hand-in, by the set type. */
+const PARSE: Readonly<Record<SetType, (query: { exam_id: string; year?: string }) => Promise<Result<SetResultData>>>> = {
+  [SET_TYPE.WRONG]: wrongParse,
+  [SET_TYPE.COLLECTED]: collectParse,
+  [SET_TYPE.MASTERED]: graspParse,
+  [SET_TYPE.CHAPTER]: thirdexamParse,
+  [SET_TYPE.NOTED]: noteParse,
 };
+
+/** The row of the set table whose hand-in this result page follows. */
+export function rowOfResult(route: string): SetRow {
+  const row = allRows().find((r) => r.resultRoute === route);
+  if (!row) throw new Error(`no set hands in to ${route}`);
+  return row;
+}
 
 export const MISSING_TEXT = '缺少答题记录，无法查看结果';
 export const FAILED_TEXT = '成绩加载失败，请稍后重试';
@@ -88,9 +76,11 @@ export function figuresOf(info: SetResultInfo | null, lists: readonly SetResultR
   };
 }
 
-export function useSetResult(routeName: keyof typeof RESULT_KINDS) {
-  const kind = RESULT_KINDS[routeName];
-  const title = findRoute(`pages3/examinationResult/${routeName}`)?.title ?? '';
+export function useSetResult(routeName: string) {
+  const route = `pages3/examinationResult/${routeName}`;
+  const row = rowOfResult(route);
+  const set = SET_TABLE[row.type];
+  const title = findRoute(route)?.title ?? '';
   const params = { result_id: '', chapter_id: '', times: '', year: '' };
   const loading = ref(true);
   const failText = ref('');
@@ -107,7 +97,7 @@ export function useSetResult(routeName: keyof typeof RESULT_KINDS) {
     loading.value = true;
     failText.value = '';
     // Only the wrong set's record is looked up by its year as well.
-    const reply = await kind.load({ exam_id: params.result_id, ...(kind.type === 0 ? { year: params.year } : {}) });
+    const reply = await PARSE[row.type]({ exam_id: params.result_id, ...(row.sendsYear ? { year: params.year } : {}) });
     loading.value = false;
     if (isFailure(reply)) {
       failText.value = reply.msg || FAILED_TEXT;
@@ -145,12 +135,21 @@ export function useSetResult(routeName: keyof typeof RESULT_KINDS) {
     return go(async () => {
       const back = await navigateBack({ delta: 1 });
       if (back.ok) return;
-      const title = info.value?.chapter_name;
-      await redirectTo({ url: routeUrl(kind.card, { id: params.chapter_id, title: title || undefined, ...(kind.year && params.year ? { year: params.year } : {}) }) });
+      await redirectTo({ url: routeUrl(set.cardRoute, { id: params.chapter_id, title: info.value?.chapter_name || undefined, ...(set.sheetYear && params.year ? { year: params.year } : {}) }) });
     });
   }
 
-  return { kind, title, params, loading, failText, info, lists, cells, figures, load, practiseAgain };
+  /** "查看解析": the set's analysis page from the first question, as the sheet opens it. */
+  function viewAnalysis(at = lists.value[0]?.id) {
+    if (at === undefined) return Promise.resolve();
+    return go(async () => {
+      writeExaminationArr(lists.value.map((q) => q.id));
+      const url = sheetUrl(row.type, ANSWER_MODE.EXAM, true, { curId: at, chapter_id: params.chapter_id, result_id: params.result_id, year: params.year });
+      if (url) await navigateTo({ url });
+    });
+  }
+
+  return { row, title, params, loading, failText, info, lists, cells, figures, load, practiseAgain, viewAnalysis };
 }
 
 export type SetResultPage = ReturnType<typeof useSetResult>;
