@@ -425,7 +425,6 @@ export function useSetExam(row: SetRow, config: SetExamOptions = {}) {
     emptyText,
     diyFontSize,
     watermark,
-    boxHeight: '100vh',
     exam_tip_show: handing.exam_tip_show,
     closeTip: handing.closeTip,
     changeItem,
