@@ -28,7 +28,8 @@ describe('the set table', () => {
 
   it('nothing chosen leaves the filters out; the redo row reads no choices at all', () => {
     expect(loadQuery(setRow(SET_TYPE.NOTED, 'practice'), 9, undefined, { autoDel: false })).toEqual({ chapter_id: 9, type: 1 });
-    expect(loadQuery(REDO_ROW, 9, undefined, CHOSEN)).toEqual({ chapter_id: 9, type: 1 });
+    expect(loadQuery(REDO_ROW, 9, undefined, { grasp: 0, collect: 0, autoDel: false })).toEqual({ chapter_id: 9, type: 1, grasp: 0, collect: 0 });
+    expect(REDO_ROW.readsChoices).toBe(false);
   });
 
   it.each([

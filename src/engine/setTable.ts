@@ -79,6 +79,12 @@ export interface SetRow {
   emptyText: string;
   /** the answer sheet's ids cut the loaded list */
   sheetFilter: boolean;
+  /** the loader is given the card's choices; otherwise the first choice of each group */
+  readsChoices: boolean;
+  /** short answers can be typed and are kept */
+  shortAnswers: boolean;
+  /** the practice screen's variant */
+  screen: 'chapter' | 'wrong' | 'set' | 'redo';
 }
 
 /** One set type: its card, its sheet routes for every mode, and its two pages. */
@@ -106,8 +112,8 @@ export const NAV_KEYS = Object.freeze({
   noted: 'noteNavCache',
 } as const);
 
-type RowSeed = Omit<SetRow, 'type' | 'mode' | 'load' | 'filters' | 'navKey' | 'sendsYear' | 'clearing' | 'autoDel' | 'notifiesHome' | 'emptyText' | 'sheetFilter'> &
-  Partial<Pick<SetRow, 'filters' | 'clearing' | 'autoDel' | 'notifiesHome'>>;
+type RowSeed = Omit<SetRow, 'type' | 'mode' | 'load' | 'filters' | 'navKey' | 'sendsYear' | 'clearing' | 'autoDel' | 'notifiesHome' | 'emptyText' | 'sheetFilter' | 'readsChoices' | 'shortAnswers' | 'screen'> &
+  Partial<Pick<SetRow, 'filters' | 'clearing' | 'autoDel' | 'notifiesHome' | 'screen'>>;
 
 interface KindSeed {
   type: SetType;
@@ -139,6 +145,9 @@ function kind(seed: KindSeed): SetKind {
       notifiesHome: seed.notifiesHome,
       emptyText: seed.emptyText,
       sheetFilter: true,
+      readsChoices: true,
+      shortAnswers: true,
+      screen: seed.type === SET_TYPE.CHAPTER ? 'chapter' : 'set',
       ...r,
     });
   return Object.freeze({
@@ -175,6 +184,7 @@ export const SET_TABLE: Readonly<Record<SetType, SetKind>> = Object.freeze({
       filters: ['掌握', '收藏', '消错'],
       autoDel: true,
       clearing: true,
+      screen: 'wrong',
     },
     exam: {
       route: 'pages3/errQuestion3/examination',
@@ -306,15 +316,17 @@ export const SET_TABLE: Readonly<Record<SetType, SetKind>> = Object.freeze({
 /**
  * The redo page of a chapter's wrong questions: the chapter set's practice
  * row over the whole set (no card choices, no sheet cut), sharing the
- * chapter's `practice` entry, without telling the home tab.
+ * chapter's `practice` entry, without telling the home tab; it asks the
+ * loader for the first choice of each group.
  */
 export const REDO_ROW: SetRow = Object.freeze({
   ...SET_TABLE[SET_TYPE.CHAPTER].practice,
   route: 'pages3/wrongQuestionRedo/wrongQuestionRedo',
   title: '错题重做',
-  filters: [],
   notifiesHome: false,
   sheetFilter: false,
+  readsChoices: false,
+  screen: 'redo',
 });
 
 /** A set type given as a number or its text; undefined for any other value. */
@@ -350,11 +362,17 @@ export function handInBody(row: SetRow, chapterId: unknown, exams: SetHandIn['ex
   return body;
 }
 
-/** The result page's address after a hand-in; every value encoded. */
-export function resultUrl(row: SetRow, resultId: unknown, chapterId: unknown, times: number, year: unknown): string {
+/** The result page after a hand-in, its query in the order the page reads it. */
+export function resultPage(row: SetRow, resultId: unknown, chapterId: unknown, times: number, year: unknown): { route: string; query: Record<string, unknown> } {
   const query: Record<string, unknown> = { result_id: resultId, chapter_id: chapterId, times };
   if (row.resultYear) query.year = year ?? '';
-  return routeUrl(row.resultRoute, query);
+  return { route: row.resultRoute, query };
+}
+
+/** The result page's address; every value encoded. */
+export function resultUrl(row: SetRow, resultId: unknown, chapterId: unknown, times: number, year: unknown): string {
+  const page = resultPage(row, resultId, chapterId, times, year);
+  return routeUrl(page.route, page.query);
 }
 
 /** Where a sheet's cell opens: the page of the set type and mode, or of its analysis. */
