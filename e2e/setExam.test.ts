@@ -74,7 +74,7 @@ describe('the chapter-set exam', () => {
     await expect.poll(() => onScreen(page).getAttribute('data-question-id')).toBe(qid(1));
     // the clock goes on from where it stood, and the answers are back
     expect(await seconds(page)).toBeGreaterThanOrEqual(before);
-    await expect.poll(() => option(page, 'B').getAttribute('class')).toContain('is-active');
+    await expect.poll(() => option(page, 'B').getAttribute('class')).toContain('chosen');
 
     await handIn(page);
     await expect.poll(() => topRoute(page)).toBe('pages3/examinationResult/examination1Result');
@@ -85,6 +85,12 @@ describe('the chapter-set exam', () => {
     expect(await field(page, 'result-right').textContent()).toBe('2');
     expect(await field(page, 'result-total').textContent()).toBe('12');
     expect(await field(page, 'result-time').textContent()).toMatch(/^00:00:\d\d$/);
+    // the sheet marks the questions as the server judged them, and opens their analysis
+    expect(await field(page, `cell-${qid(1)}`).getAttribute('class')).toContain('right');
+    expect(await field(page, `cell-${qid(3)}`).getAttribute('class')).not.toMatch(/right|wrong/);
+    await field(page, `cell-${qid(2)}`).tap();
+    await expect.poll(() => topRoute(page)).toBe('pages3/viewAnalysis/viewAnalysis');
+    expect(page.url()).toContain(`curId=${qid(2)}&chapter_id=10211&result_id=`);
 
     await page.goto(pageUrl(road, 'pages/tabbar/index'));
     await expect.poll(() => field(page, 'stat-total').textContent()).toBe('2');

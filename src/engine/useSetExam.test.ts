@@ -12,7 +12,8 @@ vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 vi.mock('@/utils/tapGuard', async () => (await import('@/testing/pageMocks')).freshTapGuard());
 
-const { useSetExam, LOAD_FAILED_TEXT, NONE_LEFT_TEXT } = await import('./useSetExam');
+const { useSetExam } = await import('./useSetExam');
+const { LOAD_FAILED_TEXT, SHEET_EMPTY_TEXT } = await import('./useSetPractice');
 const { setRow, SET_TYPE } = await import('./setTable');
 const { HAND_IN_FAILED_TEXT } = await import('./useHandIn');
 
@@ -301,7 +302,7 @@ describe('loading', () => {
 
   it('a set whose entries are none of them questions shows nothing to answer and stays leavable', async () => {
     const { x } = await open({ records: ['x', 3] as unknown as QuestionRecord[] });
-    expect(x.emptyText.value).toBe(NONE_LEFT_TEXT);
+    expect(x.emptyText.value).toBe(SHEET_EMPTY_TEXT);
     expect(x.lodingShow.value).toBe(false);
     x.exam_submitss();
     expect(x.exam_tip_show.value).toBe(false);

@@ -22,8 +22,9 @@ import { QUESTION_TYPE, isKnownType, lacksOptions, prepareQuestions, sameId, ups
 import { useQuestionWindow } from './useQuestionWindow';
 import { useHandIn } from './useHandIn';
 import { useQuestionActions } from './useQuestionActions';
+import { ARROW_LOCK_MS, BACK_DELAY_MS, COLLECT_TOAST_MS, IS_COMMIT_KEY, LOAD_FAILED_TEXT, MASK_DELAY_MS, SHEET_EMPTY_TEXT, mediaAddress, replayAnswer } from './useSetPractice';
 import { examCollectCollect, type ChapterRecord, type SetData } from '@/request/api/sets';
-import { getEntry, leavePost, postAnswer, readExaminationArr, removeEntry } from './exam3Cache';
+import { getEntry, leavePost, postAnswer, readExaminationArr, removeEntry, replayedAnswers } from './exam3Cache';
 import { readNavFilter, type NavFilter } from './navFilter';
 import { handInBody, loadQuery, resultUrl, type SetRow } from './setTable';
 import { sheetFilter } from './sheetFilter';
@@ -37,14 +38,8 @@ export interface SetExamOptions {
 }
 
 export const ADVANCE_MS = 200;
-export const TAP_LOCK_MS = 300;
-export const MASK_DELAY_MS = 1500;
-export const BACK_DELAY_MS = 2000;
-export const LOAD_FAILED_TEXT = '加载失败，请检查网络后重试';
-/** The answer sheet's questions are none of the set's. */
-export const NONE_LEFT_TEXT = '题卡中的题目已不在本试卷中';
-export const ISCOMMIT_KEY = 'isCommit';
-export const COLLECT_TOAST_MS = 1500;
+/** The kinds an exam answers: a true/false or fill-in question is only passed. */
+const EXAM_TYPES: readonly number[] = [QUESTION_TYPE.SINGLE, QUESTION_TYPE.MULTIPLE, QUESTION_TYPE.SHORT_ANSWER];
 
 type ExamQuestion = Question & { isinit?: boolean };
 
@@ -99,7 +94,7 @@ export function useSetExam(row: SetRow, config: SetExamOptions = {}) {
   function step(direction: number) {
     if (tapLocked) return;
     tapLocked = true;
-    timeouts.later(TAP_LOCK_MS, () => (tapLocked = false));
+    timeouts.later(ARROW_LOCK_MS, () => (tapLocked = false));
     slides.switchQuestions(Number(direction) === 1);
   }
 
@@ -192,7 +187,7 @@ export function useSetExam(row: SetRow, config: SetExamOptions = {}) {
     q.chooes = true;
     q.edit = false;
     record(q, text);
-    if (config.commitFlag !== false) storage.set(ISCOMMIT_KEY, true);
+    if (config.commitFlag !== false) storage.set(IS_COMMIT_KEY, true);
     cacheWrite(q, text);
   }
 
@@ -227,35 +222,17 @@ export function useSetExam(row: SetRow, config: SetExamOptions = {}) {
       const seconds = Number(entry.time);
       if (Number.isFinite(seconds) && seconds >= 0) times.value = Math.floor(seconds);
       const restored = exams.value.slice();
-      for (const item of entry.lists) {
+      for (const item of replayedAnswers(entry)) {
         const q: ExamQuestion | undefined = lists.value.find((x) => sameId(x.id, item.exam_id));
-        if (!q || !answerable(q)) continue;
-        const answer = item.answer === undefined || item.answer === null ? '' : String(item.answer);
-        q.answerResult = answer;
-        q.error = answer !== String(q.answer ?? '');
-        const type = Number(q.type);
-        if (type === QUESTION_TYPE.SINGLE) {
-          const at = options(q).findIndex((o) => o.value === answer || String(o.value) === answer);
-          options(q).forEach((o, i) => (o.isActive = i === at));
-          if (at >= 0) {
-            q.optselect = at;
-            upsertAnswer(restored, { id: q.id as Id, answer });
-          }
-          q.chooes = true;
-        } else if (type === QUESTION_TYPE.MULTIPLE) {
-          if (answer) {
-            const parts = answer.split(',');
-            q.optselect = JSON.stringify(parts);
-            for (const o of options(q)) o.isActive = parts.includes(String(o.value));
-            upsertAnswer(restored, { id: q.id as Id, answer });
-          }
-          q.chooes = true;
-        } else if (type === QUESTION_TYPE.SHORT_ANSWER && config.shortAnswers !== false && answer) {
-          q.myAnswer = answer;
-          q.edit = false;
-          q.chooes = true;
-          upsertAnswer(restored, { id: q.id as Id, answer });
+        // Only what this screen can answer comes back: a choice or a short answer.
+        if (!q || !answerable(q) || !EXAM_TYPES.includes(Number(q.type))) continue;
+        const answer = replayAnswer(q, item.answer, config.shortAnswers !== false);
+        if (answer === null) continue;
+        if (Number(q.type) === QUESTION_TYPE.MULTIPLE) {
+          const parts = answer.split(',');
+          for (const o of options(q)) o.isActive = parts.includes(String(o.value));
         }
+        upsertAnswer(restored, { id: q.id as Id, answer });
       }
       exams.value = restored;
     }
@@ -301,7 +278,7 @@ export function useSetExam(row: SetRow, config: SetExamOptions = {}) {
     const questions = prepare(row.sheetFilter ? sheetFilter(data.lists, readExaminationArr()) : data.lists);
     if (!questions.length) {
       // Nothing of the sheet is left in the set: nothing to answer, the way back stays.
-      emptyText.value = NONE_LEFT_TEXT;
+      emptyText.value = SHEET_EMPTY_TEXT;
       lodingShow.value = false;
       return;
     }
@@ -325,6 +302,12 @@ export function useSetExam(row: SetRow, config: SetExamOptions = {}) {
     return { course_id: info.value?.course_id ?? '', chapter_id: chapter_id.value, exam_id: on?.id, question: on };
   });
 
+  /** A medium of the stem, in full: an exam asks for no trial. */
+  function lookwmm(kind: number, src: unknown) {
+    const address = mediaAddress(src);
+    if (address) actions.lookwmm(kind, address);
+  }
+
   /** "收藏": the question on screen, one request at a time with the error report. */
   function shoucang() {
     const q = currentQuestion();
@@ -333,7 +316,7 @@ export function useSetExam(row: SetRow, config: SetExamOptions = {}) {
       const reply = await examCollectCollect({ chapter_id: chapter_id.value, course_id: info.value?.course_id ?? '', exam_id: q.id });
       if (isFailure(reply)) return;
       q.collect_status = Number(reply.data.type) === 1 ? 1 : 0;
-      if (config.commitFlag !== false) storage.set(ISCOMMIT_KEY, true);
+      if (config.commitFlag !== false) storage.set(IS_COMMIT_KEY, true);
       if (reply.msg) msg(reply.msg, COLLECT_TOAST_MS);
     });
   }
@@ -411,6 +394,7 @@ export function useSetExam(row: SetRow, config: SetExamOptions = {}) {
     ...slides,
     ...actions,
     shoucang,
+    lookwmm,
     query,
     chapter_id,
     curid,

@@ -4,11 +4,11 @@
 // page at that question), and the way to practise the set again.
 import { computed, ref, shallowRef } from 'vue';
 import { onLoad } from '@/platform/lifecycle';
-import { navigateBack, navigateTo, redirectTo } from '@/platform/router';
+import { navigateBack, redirectTo } from '@/platform/router';
 import { isFailure, type Result } from '@/request/result';
 import { collectParse, graspParse, noteParse, thirdexamParse, wrongParse, type SetResultData, type SetResultInfo, type SetResultRow } from '@/request/api/setExam';
-import { writeExaminationArr } from '@/engine/exam3Cache';
-import { allRows, ANSWER_MODE, SET_TABLE, SET_TYPE, sheetUrl, type SetRow, type SetType } from '@/engine/setTable';
+import { tapCell, type SheetCell } from '@/components/answerSheet/sheetModel';
+import { allRows, ANSWER_MODE, SET_TABLE, SET_TYPE, type SetRow, type SetType } from '@/engine/setTable';
 import { decodeParam, formatS } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
 import { findRoute } from '@/config/routes';
@@ -88,8 +88,8 @@ export function useSetResult(routeName: string) {
   const lists = shallowRef<SetResultRow[]>([]);
   const figures = computed(() => figuresOf(info.value, lists.value, params.times));
   /** The sheet's cells: every handed-in question with the answer given and how it was judged. */
-  const cells = computed(() =>
-    lists.value.map((q, i) => ({ ...q, sort: q.sort ?? i + 1, done_answer: q.done_answer ?? '', done_status: q.done_status ?? -1 })),
+  const cells = computed<SheetCell[]>(() =>
+    lists.value.map((q, i) => ({ ...q, id: q.id, sort: typeof q.sort === 'number' || typeof q.sort === 'string' ? q.sort : i + 1, done_answer: q.done_answer ?? '', done_status: q.done_status ?? -1 })),
   );
   let busy = false;
 
@@ -139,17 +139,24 @@ export function useSetResult(routeName: string) {
     });
   }
 
-  /** "查看解析": the set's analysis page from the first question, as the sheet opens it. */
-  function viewAnalysis(at = lists.value[0]?.id) {
-    if (at === undefined) return Promise.resolve();
-    return go(async () => {
-      writeExaminationArr(lists.value.map((q) => q.id));
-      const url = sheetUrl(row.type, ANSWER_MODE.EXAM, true, { curId: at, chapter_id: params.chapter_id, result_id: params.result_id, year: params.year });
-      if (url) await navigateTo({ url });
-    });
+  /** The answer sheet of the handed-in set, in analysis mode: a cell opens the set's analysis page there. */
+  const sheet = computed(() => ({
+    list: cells.value,
+    chapter_id: params.chapter_id,
+    currentMode: ANSWER_MODE.EXAM,
+    isShowRightAndWrong: true,
+    result_id: params.result_id,
+    type: row.type,
+    year: params.year,
+  }));
+
+  /** "查看解析": the analysis from the first question, as its cell opens it. */
+  function viewAnalysis() {
+    const first = cells.value[0];
+    return first ? go(() => tapCell(sheet.value, first)) : Promise.resolve();
   }
 
-  return { row, title, params, loading, failText, info, lists, cells, figures, load, practiseAgain, viewAnalysis };
+  return { row, title, params, loading, failText, info, lists, cells, sheet, figures, load, practiseAgain, viewAnalysis };
 }
 
 export type SetResultPage = ReturnType<typeof useSetResult>;
