@@ -46,7 +46,7 @@ import { useHandIn, type HandInConfig } from './useHandIn';
 import { useQuestionActions, type SubjectOf } from './useQuestionActions';
 import { BACK_DELAY_MS, LOAD_FAILED_TEXT, MASK_DELAY_MS } from './useQuestionPage';
 
-export { LOAD_FAILED_TEXT } from './useQuestionPage';
+export { BACK_DELAY_MS, LOAD_FAILED_TEXT, MASK_DELAY_MS } from './useQuestionPage';
 
 export const ARROW_LOCK_MS = 300;
 export const COLLECT_TOAST_MS = 1500;
