@@ -143,6 +143,10 @@ describe('the chapter set', () => {
     await field(page, 'result-back').tap();
     await expect.poll(() => topRoute(page)).toBe('pages/tabbar/index');
     await expect.poll(() => field(page, 'stat-total').textContent()).toBe('4');
+    // the question answered wrong is the wrong set of the chapter
+    await page.goto(pageUrl(road, `pages3/questionCard/errorQuestionCard?id=${CHAPTER}`));
+    await expect.poll(() => field(page, 'answer-sheet').locator('[data-test^="cell-"]').count()).toBe(1);
+    expect(await field(page, `cell-${qid(1)}`).count()).toBe(1);
   });
 });
 
