@@ -14,6 +14,7 @@ const FIRST_TARGET_MS = 300;
 const MAX_CARDS = 3;
 const OPENS = Number(process.env.BENCH_OPENS) || 5;
 const CARD = `pages3/questionCard/questionCard?id=${CHAPTER.chapter_id}&title=${encodeURIComponent('生物化学综合训练')}`;
+const EXAM = 'pages3/examinationDetail/examinationDetail';
 const TOP = '.page-frame.is-top';
 
 type Row = { id: number; type: number; answer?: string } & { [field: string]: unknown };
@@ -35,16 +36,18 @@ interface SetFigures {
  * reply to the frame with the first question drawn; `OPENS` times, then
  * swipes through the last one opened.
  */
-async function setRun(browser: Browser, base: string, user: { id: number; token: string }, ids: readonly number[], cached: Row[] | null): Promise<SetFigures> {
-  progress(`chapter set exam from the sheet, ${ids.length} questions${cached ? ', 700 cached answers' : ''}`);
+async function setRun(browser: Browser, base: string, user: { id: number; token: string }, ids: readonly number[], cached: Row[] | null, direct = false): Promise<SetFigures> {
+  progress(`chapter set exam ${direct ? 'by its address' : 'from the sheet'}, ${ids.length} questions${cached ? ', 700 cached answers' : ''}`);
   const storage = cached ? { [`exam3Cache${user.id}`]: { examination: [answeredEntry(cached)] } } : {};
   const phone = await openPhone(browser, { user, storage });
   const { page } = phone;
   const first: number[] = [];
   for (let i = 0; i < OPENS; i++) {
-    await page.goto(`${base}/#/${CARD}`);
-    await page.locator(`${TOP} [data-test="cell-${ids[0]}"]`).waitFor({ timeout: 60_000 });
-    await page.locator(`${TOP} [data-test="mode-exam"]`).tap();
+    if (!direct) {
+      await page.goto(`${base}/#/${CARD}`);
+      await page.locator(`${TOP} [data-test="cell-${ids[0]}"]`).waitFor({ timeout: 60_000 });
+      await page.locator(`${TOP} [data-test="mode-exam"]`).tap();
+    } else await page.goto(`${base}/#/pages/set/set`);
     await page.evaluate(
       ([firstId, top]) => {
         const w = window as unknown as { __firstShown?: Promise<number> };
@@ -61,7 +64,8 @@ async function setRun(browser: Browser, base: string, user: { id: number; token:
       },
       [ids[0], TOP] as const,
     );
-    await page.locator(`${TOP} [data-test="cell-${ids[0]}"]`).tap();
+    if (direct) await page.goto(`${base}/#/${EXAM}?curId=${ids[0]}&chapter_id=${CHAPTER.chapter_id}`);
+    else await page.locator(`${TOP} [data-test="cell-${ids[0]}"]`).tap();
     first.push(await page.evaluate(() => (window as unknown as { __firstShown: Promise<number> }).__firstShown));
     if (cached) {
       // the next open must find the 700 answers again: this one was left without a hand-in
@@ -83,6 +87,7 @@ export async function benchSetExam(browser: Browser, base: string) {
   const ids = rows.map((q) => q.id);
   const fresh = await setRun(browser, base, user, ids, null);
   const cached = await setRun(browser, base, user, ids, rows);
+  const alone = await setRun(browser, base, user, ids, null, true);
   await clearCache(base, user.token);
   const firstGen = await practiceRun(browser, base, user, ids);
   await cacheWholeChapter(base, user.token, rows);
@@ -97,6 +102,7 @@ export async function benchSetExam(browser: Browser, base: string) {
   };
   line('no cached answers', fresh);
   line('700 cached answers', cached);
+  line('no cached answers, opened by its address (no page below it)', alone);
   const old = (name: string, f: SwitchFigures) => console.log(`  first-generation practice page, ${name}: question switch ${spreadText(f.swipe)}; question views mounted ${f.views}`);
   old('no cached answers', firstGen);
   old('700 cached answers', firstGenCached);

@@ -2,7 +2,8 @@
 // the ids of its cells, and the page keeps only those questions, in the
 // server's order. Ids compare by value (the sheet may hold 12 where the
 // server sends "12").
-import { sameId, type Id } from './question';
+import { textOf } from '@/utils/text';
+import type { Id } from './question';
 
 /**
  * The questions on the sheet. Without stored ids the list stays whole; with
@@ -10,5 +11,7 @@ import { sameId, type Id } from './question';
  */
 export function sheetFilter<T extends { id?: unknown }>(questions: readonly T[], sheetIds: readonly Id[] | undefined): T[] {
   if (!sheetIds) return questions.slice();
-  return questions.filter((q) => sheetIds.some((id) => sameId(id, q.id)));
+  // One look-up per question: a sheet of 700 against a set of 700 stays one pass.
+  const wanted = new Set(sheetIds.map((id) => textOf(id)));
+  return questions.filter((q) => q.id !== undefined && q.id !== null && wanted.has(textOf(q.id)));
 }

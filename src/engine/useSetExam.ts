@@ -221,9 +221,11 @@ export function useSetExam(row: SetRow, config: SetExamOptions = {}) {
     if (entry) {
       const seconds = Number(entry.time);
       if (Number.isFinite(seconds) && seconds >= 0) times.value = Math.floor(seconds);
-      const restored = exams.value.slice();
+      // By id, once: 700 cached answers over 700 questions stay one pass each.
+      const byId = new Map(lists.value.map((q) => [textOf(q.id), q as ExamQuestion]));
+      const restored = new Map(exams.value.map((e) => [textOf(e.id), e]));
       for (const item of replayedAnswers(entry)) {
-        const q: ExamQuestion | undefined = lists.value.find((x) => sameId(x.id, item.exam_id));
+        const q = byId.get(textOf(item.exam_id));
         // Only what this screen can answer comes back: a choice or a short answer.
         if (!q || !answerable(q) || !EXAM_TYPES.includes(Number(q.type))) continue;
         const answer = replayAnswer(q, item.answer, config.shortAnswers !== false);
@@ -232,9 +234,9 @@ export function useSetExam(row: SetRow, config: SetExamOptions = {}) {
           const parts = answer.split(',');
           for (const o of options(q)) o.isActive = parts.includes(String(o.value));
         }
-        upsertAnswer(restored, { id: q.id as Id, answer });
+        restored.set(textOf(q.id), { id: q.id as Id, answer });
       }
-      exams.value = restored;
+      exams.value = [...restored.values()];
     }
     const at = curid.value === '' ? -1 : lists.value.findIndex((q) => sameId(q.id, curid.value));
     if (at >= 0) slides.showAt(at);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInPage } from '@/platform/testing/page';
 import { settle, startPageTest, type FakeServer } from '@/testing/testBank';
 import { nav, urls } from '@/testing/pageMocks';
@@ -7,6 +7,7 @@ import { readExaminationArr } from '@/engine/exam3Cache';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
+vi.mock('@/utils/tapGuard', async () => (await import('@/testing/pageMocks')).freshTapGuard());
 
 const { useSetResult, figuresOf, rowOfResult, MISSING_TEXT, FAILED_TEXT } = await import('./useSetResult');
 
@@ -29,8 +30,8 @@ async function open(route: string, query: Record<string, string>) {
 
 beforeEach(() => {
   ({ bank } = startPageTest());
-  vi.useRealTimers();
 });
+afterEach(() => vi.useRealTimers());
 
 describe('the figures', () => {
   it('are the server’s, the time the seconds the page was given, else the minutes the server kept', () => {
@@ -91,7 +92,12 @@ describe('the page', () => {
     bank.on('exam/parse', scored);
     const x = await open('examinationResult', { result_id: '9', chapter_id: '31' });
     await x.practiseAgain();
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1);
     expect(nav.redirectTo).not.toHaveBeenCalled();
+    // a second tap on its heels does nothing
+    await x.practiseAgain();
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1000);
     nav.navigateBack.mockResolvedValueOnce({ ok: false, errMsg: 'no page' });
     await x.practiseAgain();
     expect(urls(nav.redirectTo)).toEqual([`/pages3/questionCard/questionCard?id=31&title=${encodeURIComponent('呼吸系统疾病')}`]);

@@ -12,6 +12,7 @@ import { allRows, ANSWER_MODE, SET_TABLE, SET_TYPE, type SetRow, type SetType } 
 import { decodeParam, formatS } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
 import { findRoute } from '@/config/routes';
+import { debounce } from '@/utils/tapGuard';
 
 /** The scored record of a hand-in, by the set type. */
 const PARSE: Readonly<Record<SetType, (query: { exam_id: string; year?: string }) => Promise<Result<SetResultData>>>> = {
@@ -29,6 +30,7 @@ export function rowOfResult(route: string): SetRow {
   return row;
 }
 
+export const NAV_GUARD_MS = 1000;
 export const MISSING_TEXT = '缺少答题记录，无法查看结果';
 export const FAILED_TEXT = '成绩加载失败，请稍后重试';
 
@@ -91,7 +93,6 @@ export function useSetResult(routeName: string) {
   const cells = computed<SheetCell[]>(() =>
     lists.value.map((q, i) => ({ ...q, id: q.id, sort: typeof q.sort === 'number' || typeof q.sort === 'string' ? q.sort : i + 1, done_answer: q.done_answer ?? '', done_status: q.done_status ?? -1 })),
   );
-  let busy = false;
 
   async function load() {
     loading.value = true;
@@ -120,14 +121,9 @@ export function useSetResult(routeName: string) {
     void load();
   });
 
+  /** One way on at a time: a second tap while the first is on its way does nothing. */
   async function go(run: () => Promise<unknown>) {
-    if (busy) return;
-    busy = true;
-    try {
-      await run();
-    } finally {
-      busy = false;
-    }
+    if (await debounce.debounce(NAV_GUARD_MS, 'setResult')) await run();
   }
 
   /** "再练一次": back to the set's question card below, or the card itself when the page stands alone. */

@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle';
+import { mixedRecords, settle, startPageTest, type FakeServer } from '@/testing/testBank';
+
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
+vi.mock('@/utils/tapGuard', async () => (await import('@/testing/pageMocks')).freshTapGuard());
+
+const ChapterExam = (await import('@/pages3/examinationDetail/examinationDetail.vue')).default;
+const WrongExam = (await import('@/pages3/errQuestion3/examination.vue')).default;
+
+let bank: FakeServer;
+
+async function open(page: typeof ChapterExam, route: string) {
+  const w = mount(page, { global: { provide: { [PAGE_CONTEXT as symbol]: new PageContext(1, route, { chapter_id: '31', curId: '11' }) } }, attachTo: document.body });
+  await settle();
+  return w;
+}
+
+/** The slide on screen. */
+const shown = (w: Awaited<ReturnType<typeof open>>) => w.find('[aria-hidden="false"] [data-test="set-card"]');
+
+beforeEach(() => {
+  ({ bank } = startPageTest());
+  bank.on('exam/exams', { chapter: { name: '第一章', course_id: 101 }, lists: mixedRecords() });
+  bank.on('wrong/exams', { chapter: { name: '第一章', course_id: 101 }, lists: mixedRecords() });
+});
+afterEach(() => {
+  document.body.innerHTML = '';
+  vi.useRealTimers();
+});
+
+describe('the set exam screen', () => {
+  it('shows no bottom bar before the set arrives, and the clock from the start', async () => {
+    bank.hold('exam/exams');
+    const w = await open(ChapterExam, 'pages3/examinationDetail/examinationDetail');
+    expect(w.find('[data-test="exam-bottom"]').exists()).toBe(false);
+    expect(w.find('[data-test="clock"]').text()).toBe('00:00:00');
+    bank.release('exam/exams');
+    await settle();
+    expect(w.find('[data-test="exam-bottom"]').exists()).toBe(true);
+  });
+
+  it('offers "确认" for a touched multiple choice until it is confirmed, and never marks right or wrong', async () => {
+    const w = await open(ChapterExam, 'pages3/examinationDetail/examinationDetail');
+    await w.find('[data-test="next"]').trigger('click');
+    await settle();
+    expect(shown(w).attributes('data-question-id')).toBe('12');
+    expect(w.find('[data-test="confirm"]').exists()).toBe(false);
+    await shown(w).find('[data-option="A"]').trigger('click');
+    expect(w.find('[data-test="confirm"]').exists()).toBe(true);
+    await w.find('[data-test="confirm"]').trigger('click');
+    expect(w.find('[data-test="confirm"]').exists()).toBe(false);
+    expect(w.findAll('.right, .wrong, [data-test="answered"]')).toHaveLength(0);
+  });
+
+  it.each([
+    ['the chapter set has the answer box and its "确认"', ChapterExam, 'pages3/examinationDetail/examinationDetail', true],
+    ['the wrong set has neither', WrongExam, 'pages3/errQuestion3/examination', false],
+  ])('on a short answer %s; a true/false question shows no answer control', async (_name, page, route, box) => {
+    const w = await open(page, route);
+    for (let i = 0; i < 2; i++) {
+      await w.find('[data-test="next"]').trigger('click');
+      vi.advanceTimersByTime(300);
+    }
+    await settle();
+    expect(shown(w).attributes('data-question-id')).toBe('13');
+    expect(shown(w).findAll('[data-test="pair"], [data-test="option"]')).toHaveLength(0);
+    for (let i = 0; i < 2; i++) {
+      await w.find('[data-test="next"]').trigger('click');
+      vi.advanceTimersByTime(300);
+    }
+    await settle();
+    expect(shown(w).attributes('data-question-id')).toBe('15');
+    expect(shown(w).find('[data-test="short-input"]').exists()).toBe(box);
+    expect(w.find('[data-test="confirm"]').exists()).toBe(box);
+  });
+});
