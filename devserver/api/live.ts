@@ -27,11 +27,12 @@ export const LIVE_NOT_BOUGHT = '请先购买课程';
 export const LIVE_NOT_STARTED = '直播尚未开始';
 
 const livesOf = (state: ServerState) => (state.lives ??= []);
-const bookingsOf = (state: ServerState, user: UserRecord) => {
-  const all = (state.liveBookings ??= new Map());
-  if (!all.has(user.id)) all.set(user.id, new Set());
-  return all.get(user.id)!;
-};
+function bookingsOf(state: ServerState, user: UserRecord): Set<number> {
+  const all = (state.liveBookings ??= new Map<number, Set<number>>());
+  let mine = all.get(user.id);
+  if (!mine) all.set(user.id, (mine = new Set()));
+  return mine;
+}
 const bought = (state: ServerState, user: UserRecord, live: LiveSample) => live.type !== 1 || !!state.liveBought?.get(user.id)?.has(live.id);
 
 /** A live as the list pages read it, for this user. */

@@ -167,7 +167,10 @@ export function register(r: Registry): void {
 
   /** The fields of a new notice as sent, or the message that refuses them. */
   const written = (state: ServerState, origin: string, params: Record<string, unknown>) => {
-    const text = (name: string) => (typeof params[name] === 'string' ? (params[name] as string) : params[name] == null ? '' : String(params[name]));
+    const text = (name: string) => {
+      const value = params[name];
+      return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+    };
     const title = text('title').trim();
     const content = text('content');
     const img_url = text('img_url').trim();

@@ -285,7 +285,7 @@ export function useLiveRoom() {
     };
     video.addEventListener('ended', onEnded);
     video.addEventListener('pause', onPause);
-    let detach: (() => void) | undefined;
+    let detach: (() => void) | undefined = undefined;
     const made: LivePlayer = {
       video,
       dispose() {
