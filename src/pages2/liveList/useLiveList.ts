@@ -95,13 +95,13 @@ export function useLiveList() {
   }
 
   async function golivedetail(record: LiveRecord) {
-    if (!(await debounce.debounce(1000, 'golivedetail'))) return;
     curdata.value = record;
     if (!mayOpen(record)) {
       goodsInfo.value = record.goods ?? {};
       showPrompt.value = true;
       return;
     }
+    if (!(await debounce.debounce(1000, 'golivedetail'))) return;
     const reply = await liveGet_play_url({ live_id: record.id });
     if (isFailure(reply)) return;
     storage.set(LIVE_PLAY_DATA_KEY, { ...reply.data, cover: record.cover_img ?? '' });
