@@ -92,7 +92,7 @@ describe('the room’s bridge', () => {
 
   it('a room that no host embeds posts nothing; an embedded one posts to its own origin only', () => {
     const posted: unknown[][] = [];
-    const alone = { parent: null as unknown, location: { origin: ORIGIN } } as { parent: unknown; location: { origin: string } };
+    const alone: { parent?: unknown; location: { origin: string } } = { location: { origin: ORIGIN } };
     alone.parent = alone;
     postToHost({ msg: '加入直播间', groupID: ROOM }, alone as unknown as Window);
     const embedded = { parent: { postMessage: (...args: unknown[]) => posted.push(args) }, location: { origin: ORIGIN } };

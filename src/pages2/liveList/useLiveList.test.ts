@@ -76,7 +76,7 @@ describe('the live list', () => {
     const l = await open();
     const record = { ...EXCLUSIVE };
     await Promise.all([l.yuyue(undefined, record), l.yuyue(undefined, record)]);
-    expect(cm.mock.calls.filter(([p]) => p === 'liveV2/appointment').map(([, params]) => params)).toEqual([{ live_id: 2, type: 1 }]);
+    expect(cm.mock.calls.filter(([p]) => p === 'liveV2/appointment').map((call) => call[1] as unknown)).toEqual([{ live_id: 2, type: 1 }]);
     expect([record.appointment, l.showFlyPao.value]).toEqual([1, true]);
   });
 
