@@ -279,18 +279,22 @@ export function useLiveRoom() {
     video.className = 'live-video';
     box.replaceChildren(video);
     const onEnded = () => (isended.value = true);
+    // Once the live shows, the cover picture over it goes.
+    const onPlaying = () => isLive && (isShow.value = false);
     // A live cannot stay paused.
     const onPause = () => {
       if (isLive && !isended.value) later(() => player?.video === video && void video.play().catch(() => {}), RESUME_MS);
     };
     video.addEventListener('ended', onEnded);
     video.addEventListener('pause', onPause);
+    video.addEventListener('playing', onPlaying);
     let detach: (() => void) | undefined = undefined;
     const made: LivePlayer = {
       video,
       dispose() {
         video.removeEventListener('ended', onEnded);
         video.removeEventListener('pause', onPause);
+        video.removeEventListener('playing', onPlaying);
         detach?.();
         video.remove();
       },
