@@ -9,7 +9,7 @@ import { navigateBack, navigateTo, reLaunch, switchTab } from '@/platform/router
 import { store } from '@/store';
 import { isFailure } from '@/request/result';
 import { debugLog } from '@/request/api/debug';
-import { getOneNotice, type GroupNotice } from '@/request/api/chat';
+import { getOneNotice, type GroupNoticeRecord } from '@/request/api/notices';
 import { bus } from '@/app/entry';
 import { getUserStatus } from '@/app/imRouting';
 import { globalData } from '@/config/globalData';
@@ -39,7 +39,7 @@ export function useGroupChat() {
   const myGroupInfo = ref<ImGroupMember | null>(null);
   const myRole = ref('Member');
   const muteUntil = ref(0);
-  const noticeInfo = ref<GroupNotice | null>(null);
+  const noticeInfo = ref<Partial<GroupNoticeRecord> | null>(null);
   const isOnload = ref(true);
   const dismissed = ref(false);
 
@@ -143,7 +143,7 @@ export function useGroupChat() {
   }
 
   async function getNoticeInfo() {
-    const reply = await getOneNotice({ group_id: groupID.value });
+    const reply = await getOneNotice({ group_id: groupID.value }, { showToast: false });
     if (!isFailure(reply) && reply.data && typeof reply.data === 'object') noticeInfo.value = reply.data;
   }
 

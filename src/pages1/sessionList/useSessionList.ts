@@ -1,7 +1,7 @@
 // The conversation list: the user's IM conversations with their last
 // message and unread badge, a search over them, and the classes tab. It
 // keeps the conversations for the forward popup.
-import { computed, ref } from 'vue';
+import { computed, ref, watch } from 'vue';
 import { getImClient, type ImConversation } from '@/services/im';
 import { onLoad, onPullDownRefresh, onShow, onUnload } from '@/platform/lifecycle';
 import { stopPullDownRefresh } from '@/platform/frame';
@@ -57,7 +57,8 @@ export function useSessionList() {
       loadFailed.value = false;
       storeConversations(all.value);
     } catch {
-      loadFailed.value = !all.value.length;
+      // Before the IM client is signed in there is nothing to say yet; it loads once it is.
+      loadFailed.value = !all.value.length && Number(store.state.im.imStatus) === 1;
     }
   }
 
@@ -104,6 +105,10 @@ export function useSessionList() {
     void loadClasses();
   });
   onShow(reload);
+  watch(
+    () => Number(store.state.im.imStatus),
+    (status, before) => status === 1 && before !== 1 && reload(),
+  );
   onPullDownRefresh(() => void load().finally(() => stopPullDownRefresh()));
   onUnload(() => {
     bus.$off('newMsg', reload);
