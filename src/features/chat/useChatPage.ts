@@ -2,7 +2,7 @@
 // messages, the read mark, sending every kind (with upload progress), the
 // long-press menu, the picture and video previews, voice playing, opening
 // shared files and links. The group and one-to-one pages configure it.
-import { nextTick, ref, shallowRef, triggerRef, watch } from 'vue';
+import { nextTick, ref, shallowRef, watch } from 'vue';
 import { getImClient, type ImFailure, type ImMessage, type OfflinePushInfo } from '@/services/im';
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
@@ -112,7 +112,7 @@ export function useChatPage(config: ChatPageConfig) {
   const to = ref('');
   const messageList = shallowRef<ImMessage[]>([]);
   const nextReqMessageID = ref<string | null>(null);
-  const message = ref<ImMessage | null>(null);
+  const message = shallowRef<ImMessage | null>(null);
   const user = storedUser();
   const list = ref<MenuEntry[]>(Number(user?.teacher) === 1 ? MENU : MENU.slice(0, 3));
   const show = ref(false);
@@ -148,7 +148,8 @@ export function useChatPage(config: ChatPageConfig) {
 
   // ---- the list ------------------------------------------------------------
 
-  const redraw = () => triggerRef(messageList);
+  // The list is replaced, not changed in place, so that the screen sees every change.
+  const redraw = () => (messageList.value = [...messageList.value]);
 
   function msgScor() {
     bottomId.value = `s${messageList.value.length - 1}`;

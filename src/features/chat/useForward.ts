@@ -1,7 +1,7 @@
 // The forward popup: a pressed message goes to up to 60 targets at once,
 // picked from the stored conversations, the user's classes (from the
 // server) or the members of one class.
-import { ref } from 'vue';
+import { ref, shallowRef, toRaw } from 'vue';
 import { getImClient, type ImGroupMember, type ImMessage } from '@/services/im';
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
@@ -78,7 +78,7 @@ export function useForward(options: { openDelayMs: number; reloadChat: () => voi
   const showMembers = ref(false);
   const showResult = ref(false);
   const results = ref<{ name: string; status: ForwardStatus }[]>([]);
-  const pressed = ref<ImMessage | null>(null);
+  const pressed = shallowRef<ImMessage | null>(null);
 
   const wait = (ms: number, run: () => void) => setTimeout(run, ms);
 
@@ -95,7 +95,8 @@ export function useForward(options: { openDelayMs: number; reloadChat: () => voi
 
   /** Opens the popup on the conversation tab for a pressed message. */
   function open(message: ImMessage) {
-    pressed.value = message;
+    // The message itself, not a view of it: the client copies what it forwards.
+    pressed.value = toRaw(message);
     ui.showLoading({ title: '请稍后', mask: true });
     shareArrList.value = [];
     kept.value = [];
