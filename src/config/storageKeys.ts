@@ -69,3 +69,5 @@ export const EXAM3_CACHE_KEY = 'exam3Cache';
 export const CONTINUE_ICON_KEY = 'continueIconCache';
 /** Followed by the user's id and the examination id. */
 export const NAV_SORT_KEY = 'navSortData';
+/** The conversations the conversation list last loaded, which the forward popup offers. */
+export const CONVERSATION_LIST_KEY = 'conversationList';
