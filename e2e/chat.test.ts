@@ -8,7 +8,6 @@ import type { Locator, Page } from 'playwright-core';
 import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
 
 const FAKE_MICROPHONE = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
-const CLASS = 'class_lc2024';
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
   'base64',

@@ -52,7 +52,8 @@ describe('push information', () => {
   });
 
   it('a one-to-one user without a nick is named by the user id', () => {
-    expect(JSON.parse(singlePushInfo(text('x'), { userID: 'mc1', nick: '' }).extension ?? '').entity.name).toBe('mc1');
+    const extension = JSON.parse(singlePushInfo(text('x'), { userID: 'mc1', nick: '' }).extension ?? '') as { entity: { name: string } };
+    expect(extension.entity.name).toBe('mc1');
   });
 });
 
