@@ -50,14 +50,20 @@ describe('group notices', () => {
     await expect.poll(() => field(teacher, 'attachment').locator('img').getAttribute('src'), { timeout: 10_000 }).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/);
     await field(teacher, 'editor-dots').tap();
     await field(teacher, 'switch-member').tap();
+    await field(teacher, 'switch-top').tap();
     await field(teacher, 'editor-release').tap();
     await dialogButton(teacher, '发布新公告', 'confirm').tap();
     await expect.poll(() => route(teacher), { timeout: 10_000 }).toBe('pages1/groupInfo/notification/notificationList');
     const published = field(teacher, 'notice-card').filter({ hasText: '周末直播课安排' });
     await expect.poll(() => published.locator('[data-test="notice-status"]').textContent()).toBe('0/5人已确认');
 
-    // The student's side: waiting for confirmation, then read and confirmed.
+    // The student's side: the pinned notice in the group chat's banner, waiting for confirmation, then read and confirmed.
     const student = (await phoneOf(STUDENT)).page;
+    await student.goto(pageUrl(road, `pages1/groupChat/groupChat?id=GROUP${CLASS}&toid=${CLASS}&name=${encodeURIComponent('临床执业冲刺班')}`));
+    await expect.poll(() => field(student, 'notice-banner').textContent(), { timeout: 10_000 }).toContain('周六晚八点直播');
+    await field(student, 'notice-banner').locator('button').tap();
+    await expect.poll(() => route(student)).toBe('pages1/groupInfo/notification/notificationDetails');
+    await expect.poll(() => field(student, 'notice-title').textContent()).toContain('周末直播课安排');
     await student.goto(pageUrl(road, `pages1/groupInfo/notification/notificationList?id=${CLASS}&role=Member`));
     const card = field(student, 'notice-card').filter({ hasText: '周末直播课安排' });
     await expect.poll(() => card.locator('[data-test="notice-status"]').textContent()).toBe('待确认');
