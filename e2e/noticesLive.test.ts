@@ -141,6 +141,20 @@ describe('live classes', () => {
     expect(await field(student, 'live-message').filter({ hasText: 'qmlr???' }).count()).toBe(0);
   });
 
+  it('a live that ends while it is watched says so', async () => {
+    const student = (await phoneOf(STUDENT)).page;
+    // The stream closes after its one clip, as a live that has ended does.
+    await student.route('**/live-stream/1001/index.m3u8*', (r) =>
+      r.fulfill({
+        contentType: 'application/vnd.apple.mpegurl',
+        body: '#EXTM3U\n#EXT-X-VERSION:7\n#EXT-X-TARGETDURATION:4\n#EXT-X-MEDIA-SEQUENCE:0\n#EXT-X-MAP:URI="../init.mp4"\n#EXTINF:4.0,\n../clip.m4s\n#EXT-X-ENDLIST\n',
+      }),
+    );
+    await student.goto(pageUrl(road, 'pages2/liveList/liveList'));
+    await field(student, 'live-card').filter({ hasText: '心血管系统直播答疑' }).tap();
+    await expect.poll(() => field(student, 'live-state').textContent(), { timeout: 20_000 }).toContain('直播已结束');
+  });
+
   it('an exclusive live the student has not bought opens the purchase prompt, and a replay plays on either line', async () => {
     const student = (await phoneOf(STUDENT)).page;
     await student.goto(pageUrl(road, 'pages2/liveList/liveList'));

@@ -283,7 +283,8 @@ export function useLiveRoom() {
     const onPlaying = () => isLive && (isShow.value = false);
     // A live cannot stay paused.
     const onPause = () => {
-      if (isLive && !isended.value) later(() => player?.video === video && void video.play().catch(() => {}), RESUME_MS);
+      // An ended stream pauses too; that one stays ended.
+      if (isLive && !video.ended) later(() => player?.video === video && !video.ended && !isended.value && void video.play().catch(() => {}), RESUME_MS);
     };
     video.addEventListener('ended', onEnded);
     video.addEventListener('pause', onPause);
