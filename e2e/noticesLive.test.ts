@@ -112,10 +112,12 @@ describe('live classes', () => {
     // Both are in the room.
     await expect.poll(() => field(teacher, 'live-online').textContent(), { timeout: 10_000 }).toMatch(/在线 [1-9]\d* 人/);
 
-    await field(teacher, 'live-input').fill('同学们好，开始上课');
+    await field(teacher, 'live-input').fill('同学们好，<b>开始上课</b>');
     await field(teacher, 'live-send').tap();
-    const fromTeacher = field(student, 'live-message').filter({ hasText: '同学们好，开始上课' });
+    const fromTeacher = field(student, 'live-message').filter({ hasText: '同学们好，<b>开始上课</b>' });
     await expect.poll(() => fromTeacher.count(), { timeout: 10_000 }).toBe(1);
+    // Chat text is shown as typed, never as markup.
+    expect(await fromTeacher.locator('b').count()).toBe(0);
 
     await field(student, 'live-input').fill('老师好');
     await field(student, 'live-send').tap();
@@ -130,7 +132,7 @@ describe('live classes', () => {
     await expect.poll(() => student.locator('.van-dialog').filter({ hasText: '发送失败' }).isVisible()).toBe(true);
     await student.locator('.van-dialog').filter({ hasText: '发送失败' }).locator('.van-dialog__confirm').tap();
     expect(await fromTeacher.count()).toBe(1);
-    expect(await field(teacher, 'live-message').filter({ hasText: '同学们好，开始上课' }).count()).toBe(1);
+    expect(await field(teacher, 'live-message').filter({ hasText: '同学们好，<b>开始上课</b>' }).count()).toBe(1);
 
     // The teacher deletes the student's message, for everybody.
     await fromStudent.locator('[data-test="live-delete"]').tap();
