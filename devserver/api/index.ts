@@ -27,6 +27,8 @@ import * as memberMine from './memberMine.ts';
 import * as invite from './invite.ts';
 import * as sets from './sets.ts';
 import * as setExam from './setExam.ts';
+import * as notices from './notices.ts';
+import * as live from './live.ts';
 
 export const modules: ApiModule[] = [
   account,
@@ -56,4 +58,6 @@ export const modules: ApiModule[] = [
   invite,
   sets,
   setExam,
+  notices,
+  live,
 ];
