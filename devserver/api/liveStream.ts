@@ -10,10 +10,14 @@ export const LIVE_STREAM_PREFIX = '/live-stream/';
 const CLIP_SECONDS = 4;
 const WINDOW = 3;
 
-const media = {
-  'init.mp4': readFileSync(new URL('../content/liveStream/init.mp4', import.meta.url)),
-  'clip.m4s': readFileSync(new URL('../content/liveStream/clip.m4s', import.meta.url)),
-};
+// Read on the first request, so importing the server (as the tests do) never touches the disk.
+const mediaFiles = { 'init.mp4': '../content/liveStream/init.mp4', 'clip.m4s': '../content/liveStream/clip.m4s' };
+const mediaCache = new Map<keyof typeof mediaFiles, Uint8Array<ArrayBuffer>>();
+function media(file: keyof typeof mediaFiles): Uint8Array<ArrayBuffer> {
+  let bytes = mediaCache.get(file);
+  if (!bytes) mediaCache.set(file, (bytes = new Uint8Array(readFileSync(new URL(mediaFiles[file], import.meta.url)))));
+  return bytes;
+}
 
 export const livePlaylistPath = (liveId: number, definition: string) => `${LIVE_STREAM_PREFIX}${liveId}/index.m3u8?d=${encodeURIComponent(definition)}`;
 export const replayPlaylistPath = (liveId: number, line: number) => `${LIVE_STREAM_PREFIX}${liveId}/replay.m3u8?line=${line}`;
@@ -45,7 +49,7 @@ const text = (body: string) =>
 export function liveStreamResponse(path: string, state: ServerState, nowMs = Date.now()): Response | null {
   const file = path.slice(LIVE_STREAM_PREFIX.length);
   if (file === 'init.mp4' || file === 'clip.m4s') {
-    return new Response(media[file], { headers: { 'content-type': 'video/mp4', 'cache-control': 'public, max-age=3600' } });
+    return new Response(media(file), { headers: { 'content-type': 'video/mp4', 'cache-control': 'public, max-age=3600' } });
   }
   const match = /^(\d+)\/(index|replay)\.m3u8$/.exec(file);
   const live = match ? state.lives?.find((l) => l.id === Number(match[1])) : undefined;
