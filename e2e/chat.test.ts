@@ -84,7 +84,7 @@ describe('chatting in the class group', () => {
     await expect.poll(() => classRow.locator('[data-test="session-row-badge"]').textContent(), { timeout: 10_000 }).toBe('3');
     expect(await classRow.locator('[data-test="session-row-preview"]').textContent()).toContain('[图片]');
     await classRow.tap();
-    await expect.poll(() => field(student, 'chat-title').textContent()).toBe('临床执业冲刺班(6)');
+    await expect.poll(() => field(student, 'chat-bar-title').textContent()).toBe('临床执业冲刺班(6)');
     await expect.poll(() => field(student, 'notice-banner').textContent()).toContain('群公告：');
 
     // A text, live on the teacher's phone.

@@ -270,48 +270,49 @@ export function useChatPage(config: ChatPageConfig) {
 
   const target = () => ({ to: to.value, conversationType: config.kind === 'group' ? ('GROUP' as const) : ('C2C' as const) });
 
-  /** Sends a text; false when nothing went out (the input keeps the text). */
-  async function sendText(text: string): Promise<boolean> {
+  /** One send at a time of a text-like message; false when nothing went out (the input keeps the text). */
+  async function sendOne(kind: 'text' | 'mention' | 'file', make: () => ImMessage, after: () => void): Promise<boolean> {
     if (sending.value) return false;
-    if (!text.trim()) return false;
-    if ([...text].length > MAX_TEXT_CHARS) {
-      msg(`消息过长，最多${MAX_TEXT_CHARS}字`);
-      return false;
-    }
     sending.value = true;
     try {
-      const created = im().createTextMessage({ ...target(), payload: { text } });
-      const sent = await sendCreated(created, 'text', config.pushInfo(created));
+      const created = make();
+      const sent = await sendCreated(created, kind, config.pushInfo(created));
       if (!sent) return false;
       append(sent);
-      scrollAfterSend();
-      config.bus.$emit('msgSend', conversationID.value);
+      after();
       return true;
     } finally {
       sending.value = false;
     }
   }
 
-  /** Sends a text that mentions members (group chat). */
-  async function sendMention(text: string, atUserList: string[]): Promise<boolean> {
-    if (sending.value || !text.trim()) return false;
-    if ([...text].length > MAX_TEXT_CHARS) {
-      msg(`消息过长，最多${MAX_TEXT_CHARS}字`);
-      return false;
-    }
-    sending.value = true;
-    try {
-      const created = im().createTextAtMessage({ ...target(), payload: { text, atUserList } });
-      const sent = await sendCreated(created, 'mention', config.pushInfo(created));
-      if (!sent) return false;
-      append(sent);
-      channel.$emit('msgSend', conversationID.value);
-      scrollAfterSend(300);
-      return true;
-    } finally {
-      sending.value = false;
-    }
+  function fitsText(text: string): boolean {
+    if (!text.trim()) return false;
+    if ([...text].length <= MAX_TEXT_CHARS) return true;
+    msg(`消息过长，最多${MAX_TEXT_CHARS}字`);
+    return false;
   }
+
+  const sent = () => {
+    scrollAfterSend();
+    config.bus.$emit('msgSend', conversationID.value);
+  };
+
+  const sendText = (text: string) =>
+    sending.value || !fitsText(text) ? Promise.resolve(false) : sendOne('text', () => im().createTextMessage({ ...target(), payload: { text } }), sent);
+
+  /** A text that mentions members (group chat); the list hears of it on the app-wide channel. */
+  const sendMention = (text: string, atUserList: string[]) =>
+    sending.value || !fitsText(text)
+      ? Promise.resolve(false)
+      : sendOne(
+          'mention',
+          () => im().createTextAtMessage({ ...target(), payload: { text, atUserList } }),
+          () => {
+            channel.$emit('msgSend', conversationID.value);
+            scrollAfterSend(300);
+          },
+        );
 
   let uploadKeys = 0;
   async function sendMedia(kind: 'picture' | 'video', file: Blob, preview: string, push: OfflinePushInfo | undefined | 'own') {
@@ -360,21 +361,7 @@ export function useChatPage(config: ChatPageConfig) {
     }
   }
 
-  async function sendFile(file: SharedFile): Promise<boolean> {
-    if (sending.value) return false;
-    sending.value = true;
-    try {
-      const created = im().createTextMessage({ ...target(), payload: { text: fileText(file) } });
-      const sent = await sendCreated(created, 'file', config.pushInfo(created));
-      if (!sent) return false;
-      append(sent);
-      scrollAfterSend();
-      config.bus.$emit('msgSend', conversationID.value);
-      return true;
-    } finally {
-      sending.value = false;
-    }
-  }
+  const sendFile = (file: SharedFile) => sendOne('file', () => im().createTextMessage({ ...target(), payload: { text: fileText(file) } }), sent);
 
   // ---- long press and the menu ---------------------------------------------
 
