@@ -299,11 +299,11 @@ export function useChatPage(config: ChatPageConfig) {
   };
 
   const sendText = (text: string) =>
-    sending.value || !fitsText(text) ? Promise.resolve(false) : sendOne('text', () => im().createTextMessage({ ...target(), payload: { text } }), sent);
+    !fitsText(text) ? Promise.resolve(false) : sendOne('text', () => im().createTextMessage({ ...target(), payload: { text } }), sent);
 
   /** A text that mentions members (group chat); the list hears of it on the app-wide channel. */
   const sendMention = (text: string, atUserList: string[]) =>
-    sending.value || !fitsText(text)
+    !fitsText(text)
       ? Promise.resolve(false)
       : sendOne(
           'mention',
