@@ -7,7 +7,6 @@ import { getImClient, type ImFailure, type ImMessage, type OfflinePushInfo } fro
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
 import { device } from '@/platform/device';
-import { http } from '@/platform/http';
 import { navigateTo } from '@/platform/router';
 import { onHide, onShow, onUnload } from '@/platform/lifecycle';
 import type { EventChannel } from '@/platform/events';
@@ -16,8 +15,8 @@ import { store } from '@/store';
 import { msg } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
 import { storedUser } from '@/utils/session';
-import { settings } from '@/config/settings';
 import { THEME_KEY } from '@/config/storageKeys';
+import { openSharedFile } from './files';
 import { firstLinkAddress, fileText, LIVE_SITE_HOST, MAX_PICTURE_BYTES, MAX_TEXT_CHARS, parseFileText, type SharedFile } from './message';
 
 export interface MenuEntry {
@@ -77,28 +76,6 @@ export interface ChatPageConfig {
   firstPageFailed?(failure: ImFailure): void;
   /** each message of a received batch, of any conversation, before it is listed */
   received?(message: ImMessage): void;
-}
-
-const FILE_OPEN_FAILED = '失败请重新下载';
-
-/** A shared file's address when it is one the app's own upload host serves; '' otherwise. */
-export function ownFileAddress(address: string): string {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return '';
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return '';
-  if (url.username || url.password) return '';
-  let host: string;
-  try {
-    host = new URL(settings.apiServiceAddress).origin;
-  } catch {
-    return '';
-  }
-  if (url.origin !== host || !/^\/uploads\/[\w.-]+$/.test(url.pathname)) return '';
-  return url.href;
 }
 
 const failureOf = (err: unknown): ImFailure => {
@@ -487,27 +464,7 @@ export function useChatPage(config: ChatPageConfig) {
     player?.pause();
   }
 
-  /** Opens a shared file: only one the app's own upload host serves, after the user agrees. */
-  async function dowFile(address: string, name = '') {
-    const url = ownFileAddress(address);
-    if (!url) {
-      msg('文件地址无效，无法打开');
-      return;
-    }
-    const answer = await ui.showModal({ title: '打开文件', content: `是否下载并打开「${name || '文件'}」？` });
-    if (!answer.confirm) return;
-    ui.showLoading({ title: '', mask: true });
-    try {
-      const res = await http.downloadFile({ url });
-      if (res.statusCode !== 200) throw new Error(String(res.statusCode));
-      const saved = await device.saveFile(res.blob, name || url.split('/').pop() || 'file');
-      if (!saved) throw new Error('save');
-      later(1500, () => ui.hideLoading());
-    } catch {
-      ui.hideLoading();
-      ui.showToast({ title: FILE_OPEN_FAILED, icon: 'none', mask: true });
-    }
-  }
+  const dowFile = (address: string, name = '') => openSharedFile(address, name, later);
 
   /** A tap on a text with a link: asks, then opens its own http(s) address in the web viewer. */
   async function gowebView(text: string) {
