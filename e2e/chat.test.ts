@@ -51,7 +51,7 @@ async function phone(id: number) {
   return p.page;
 }
 
-/** Holds a finger on an element for `ms`, as a long press. */
+/** Holds a finger on an element for `ms`, as a long press (long enough for a busy machine's timers). */
 async function hold(page: Page, target: Locator, ms: number) {
   const box = (await target.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
@@ -84,7 +84,7 @@ describe('chatting in the class group', () => {
     await expect.poll(() => classRow.locator('[data-test="session-row-badge"]').textContent(), { timeout: 10_000 }).toBe('3');
     expect(await classRow.locator('[data-test="session-row-preview"]').textContent()).toContain('[图片]');
     await classRow.tap();
-    await expect.poll(() => field(student, 'chat-title').textContent()).toBe('临床执业冲刺班(6)');
+    await expect.poll(() => field(student, 'chat-bar-title').textContent()).toBe('临床执业冲刺班(6)');
     await expect.poll(() => field(student, 'notice-banner').textContent()).toContain('群公告：');
 
     // A text, live on the teacher's phone.
@@ -92,7 +92,7 @@ describe('chatting in the class group', () => {
     await expect.poll(() => texts(teacher).filter({ hasText: '老师，第三题<b>不会</b>' }).count(), { timeout: 10_000 }).toBe(1);
 
     // A picture: its progress shows while it goes up.
-    await road.fail('relay/upload', 'delay', { ms: 1500 });
+    await road.fail('relay/upload', 'delay', { ms: 3000 });
     const pictures = await rows(teacher, 'chat-picture').count();
     await field(student, 'chat-tools').tap();
     const chooser = student.waitForEvent('filechooser');
@@ -119,7 +119,7 @@ describe('chatting in the class group', () => {
     await expect.poll(() => texts(student).filter({ hasText: '收到，晚上讲' }).count(), { timeout: 10_000 }).toBe(1);
 
     // The student takes the first text back within the limit.
-    await hold(student, texts(student).filter({ hasText: '第三题' }), 1300);
+    await hold(student, texts(student).filter({ hasText: '第三题' }), 2500);
     await student.locator('.van-action-sheet__item').filter({ hasText: '撤回' }).tap();
     await expect.poll(() => texts(student).filter({ hasText: '第三题' }).count()).toBe(0);
 
@@ -127,7 +127,7 @@ describe('chatting in the class group', () => {
     await student.goBack();
     await expect.poll(() => route(student)).toBe('pages1/sessionList/index');
     await expect.poll(() => classRow.locator('[data-test="session-row-badge"]').count()).toBe(0);
-    await hold(teacher, rows(teacher, 'chat-row').filter({ has: teacher.locator('[data-test="chat-voice"]') }).locator('[data-test="chat-avatar"]'), 1000);
+    await hold(teacher, rows(teacher, 'chat-row').filter({ has: teacher.locator('[data-test="chat-voice"]') }).locator('[data-test="chat-avatar"]'), 1500);
     await expect.poll(() => field(teacher, 'chat-field').inputValue()).toBe('@小明 ');
     await send(teacher, '@小明 来答一下');
     await expect.poll(() => classRow.locator('[data-test="session-row-preview"]').textContent(), { timeout: 10_000 }).toContain('[有人@我]');
@@ -151,7 +151,7 @@ describe('chatting in the class group', () => {
     // The teacher forwards the reply to the student's one-to-one chat.
     await teacher.goBack();
     await expect.poll(() => route(teacher)).toBe('pages1/groupChat/groupChat');
-    await hold(teacher, texts(teacher).filter({ hasText: '收到，晚上讲' }), 1300);
+    await hold(teacher, texts(teacher).filter({ hasText: '收到，晚上讲' }), 2500);
     await teacher.locator('.van-action-sheet__item').filter({ hasText: '转发' }).tap();
     await rows(teacher, 'forward-row').filter({ hasText: '明川学员' }).tap();
     await field(teacher, 'forward-confirm').tap();

@@ -7,7 +7,6 @@ import { getImClient, type ImFailure, type ImMessage, type OfflinePushInfo } fro
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
 import { device } from '@/platform/device';
-import { http } from '@/platform/http';
 import { navigateTo } from '@/platform/router';
 import { onHide, onShow, onUnload } from '@/platform/lifecycle';
 import type { EventChannel } from '@/platform/events';
@@ -16,8 +15,8 @@ import { store } from '@/store';
 import { msg } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
 import { storedUser } from '@/utils/session';
-import { settings } from '@/config/settings';
 import { THEME_KEY } from '@/config/storageKeys';
+import { openSharedFile } from './files';
 import { firstLinkAddress, fileText, LIVE_SITE_HOST, MAX_PICTURE_BYTES, MAX_TEXT_CHARS, parseFileText, type SharedFile } from './message';
 
 export interface MenuEntry {
@@ -77,28 +76,6 @@ export interface ChatPageConfig {
   firstPageFailed?(failure: ImFailure): void;
   /** each message of a received batch, of any conversation, before it is listed */
   received?(message: ImMessage): void;
-}
-
-const FILE_OPEN_FAILED = '失败请重新下载';
-
-/** A shared file's address when it is one the app's own upload host serves; '' otherwise. */
-export function ownFileAddress(address: string): string {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return '';
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return '';
-  if (url.username || url.password) return '';
-  let host: string;
-  try {
-    host = new URL(settings.apiServiceAddress).origin;
-  } catch {
-    return '';
-  }
-  if (url.origin !== host || !/^\/uploads\/[\w.-]+$/.test(url.pathname)) return '';
-  return url.href;
 }
 
 const failureOf = (err: unknown): ImFailure => {
@@ -270,48 +247,49 @@ export function useChatPage(config: ChatPageConfig) {
 
   const target = () => ({ to: to.value, conversationType: config.kind === 'group' ? ('GROUP' as const) : ('C2C' as const) });
 
-  /** Sends a text; false when nothing went out (the input keeps the text). */
-  async function sendText(text: string): Promise<boolean> {
+  /** One send at a time of a text-like message; false when nothing went out (the input keeps the text). */
+  async function sendOne(kind: 'text' | 'mention' | 'file', make: () => ImMessage, after: () => void): Promise<boolean> {
     if (sending.value) return false;
-    if (!text.trim()) return false;
-    if ([...text].length > MAX_TEXT_CHARS) {
-      msg(`消息过长，最多${MAX_TEXT_CHARS}字`);
-      return false;
-    }
     sending.value = true;
     try {
-      const created = im().createTextMessage({ ...target(), payload: { text } });
-      const sent = await sendCreated(created, 'text', config.pushInfo(created));
+      const created = make();
+      const sent = await sendCreated(created, kind, config.pushInfo(created));
       if (!sent) return false;
       append(sent);
-      scrollAfterSend();
-      config.bus.$emit('msgSend', conversationID.value);
+      after();
       return true;
     } finally {
       sending.value = false;
     }
   }
 
-  /** Sends a text that mentions members (group chat). */
-  async function sendMention(text: string, atUserList: string[]): Promise<boolean> {
-    if (sending.value || !text.trim()) return false;
-    if ([...text].length > MAX_TEXT_CHARS) {
-      msg(`消息过长，最多${MAX_TEXT_CHARS}字`);
-      return false;
-    }
-    sending.value = true;
-    try {
-      const created = im().createTextAtMessage({ ...target(), payload: { text, atUserList } });
-      const sent = await sendCreated(created, 'mention', config.pushInfo(created));
-      if (!sent) return false;
-      append(sent);
-      channel.$emit('msgSend', conversationID.value);
-      scrollAfterSend(300);
-      return true;
-    } finally {
-      sending.value = false;
-    }
+  function fitsText(text: string): boolean {
+    if (!text.trim()) return false;
+    if ([...text].length <= MAX_TEXT_CHARS) return true;
+    msg(`消息过长，最多${MAX_TEXT_CHARS}字`);
+    return false;
   }
+
+  const sent = () => {
+    scrollAfterSend();
+    config.bus.$emit('msgSend', conversationID.value);
+  };
+
+  const sendText = (text: string) =>
+    !fitsText(text) ? Promise.resolve(false) : sendOne('text', () => im().createTextMessage({ ...target(), payload: { text } }), sent);
+
+  /** A text that mentions members (group chat); the list hears of it on the app-wide channel. */
+  const sendMention = (text: string, atUserList: string[]) =>
+    !fitsText(text)
+      ? Promise.resolve(false)
+      : sendOne(
+          'mention',
+          () => im().createTextAtMessage({ ...target(), payload: { text, atUserList } }),
+          () => {
+            channel.$emit('msgSend', conversationID.value);
+            scrollAfterSend(300);
+          },
+        );
 
   let uploadKeys = 0;
   async function sendMedia(kind: 'picture' | 'video', file: Blob, preview: string, push: OfflinePushInfo | undefined | 'own') {
@@ -360,21 +338,7 @@ export function useChatPage(config: ChatPageConfig) {
     }
   }
 
-  async function sendFile(file: SharedFile): Promise<boolean> {
-    if (sending.value) return false;
-    sending.value = true;
-    try {
-      const created = im().createTextMessage({ ...target(), payload: { text: fileText(file) } });
-      const sent = await sendCreated(created, 'file', config.pushInfo(created));
-      if (!sent) return false;
-      append(sent);
-      scrollAfterSend();
-      config.bus.$emit('msgSend', conversationID.value);
-      return true;
-    } finally {
-      sending.value = false;
-    }
-  }
+  const sendFile = (file: SharedFile) => sendOne('file', () => im().createTextMessage({ ...target(), payload: { text: fileText(file) } }), sent);
 
   // ---- long press and the menu ---------------------------------------------
 
@@ -500,27 +464,7 @@ export function useChatPage(config: ChatPageConfig) {
     player?.pause();
   }
 
-  /** Opens a shared file: only one the app's own upload host serves, after the user agrees. */
-  async function dowFile(address: string, name = '') {
-    const url = ownFileAddress(address);
-    if (!url) {
-      msg('文件地址无效，无法打开');
-      return;
-    }
-    const answer = await ui.showModal({ title: '打开文件', content: `是否下载并打开「${name || '文件'}」？` });
-    if (!answer.confirm) return;
-    ui.showLoading({ title: '', mask: true });
-    try {
-      const res = await http.downloadFile({ url });
-      if (res.statusCode !== 200) throw new Error(String(res.statusCode));
-      const saved = await device.saveFile(res.blob, name || url.split('/').pop() || 'file');
-      if (!saved) throw new Error('save');
-      later(1500, () => ui.hideLoading());
-    } catch {
-      ui.hideLoading();
-      ui.showToast({ title: FILE_OPEN_FAILED, icon: 'none', mask: true });
-    }
-  }
+  const dowFile = (address: string, name = '') => openSharedFile(address, name, later);
 
   /** A tap on a text with a link: asks, then opens its own http(s) address in the web viewer. */
   async function gowebView(text: string) {

@@ -48,7 +48,7 @@ export function targetAvatar(t: Target): string {
   if ('group_id' in t) return t.avatar || '/static/groupHead.png';
   if ('type' in t && (t.type === 'GROUP' || t.type === 'C2C')) {
     const c = t;
-    return (c.type === 'GROUP' ? c.groupProfile?.avatar : c.userProfile?.avatar) || '/static/default.png';
+    return c.type === 'GROUP' ? c.groupProfile?.avatar || '/static/groupHead.png' : c.userProfile?.avatar || '/static/default.png';
   }
   return (t as MemberTarget).avatar || '/static/default.png';
 }

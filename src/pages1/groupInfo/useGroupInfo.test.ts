@@ -101,6 +101,16 @@ describe('changes the service decides', () => {
     expect(toasts()).toContain('设置成功');
   });
 
+  it.each([
+    ['a member leaves and goes back past the chat', 'mc10001', '已退出群聊', 1],
+    ['the owner is refused by the service', 'mt10101', '退出失败：群主不能退出群组', 0],
+  ])('quitting: %s', async (_name, userID, text, backs) => {
+    const page = await openAs(userID);
+    await page.quit();
+    expect(toasts()).toContain(text);
+    expect(nav.navigateBack.mock.calls.length).toBe(backs);
+  });
+
   it('opens member profiles with every value encoded', async () => {
     const page = await openAs('mc10001');
     page.tomsg(page.groupP.value[1]);

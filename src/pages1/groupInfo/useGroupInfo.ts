@@ -1,11 +1,14 @@
 // The group information page: the leading members, the group's name, id
 // and introduction, the user's own name card and, for the owner and admins,
-// renaming, the introduction and mute-all. The service decides every right;
-// a refused change puts the control back and says so.
+// renaming, the introduction and mute-all, and leaving the group. The
+// service decides every right; a refused change puts the control back and
+// says so.
 import { ref } from 'vue';
 import { getImClient, type ImGroup, type ImGroupMember } from '@/services/im';
 import { onLoad } from '@/platform/lifecycle';
-import { navigateTo } from '@/platform/router';
+import { navigateBack, navigateTo } from '@/platform/router';
+import { channel } from '@/platform/events';
+import { ui } from '@/platform/ui';
 import { decodeParam, msg } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
 
@@ -174,6 +177,22 @@ export function useGroupInfo() {
     }
   }
 
+  /** Leaves the group, after the user agrees; the service refuses the owner. */
+  async function quit() {
+    const answer = await ui.showModal({ title: '退出群聊', content: '确定退出该群聊吗？' });
+    if (!answer.confirm) return;
+    try {
+      await getImClient().quitGroup(groupID.value);
+    } catch (err) {
+      msg(`退出失败：${(err as { message?: string })?.message || '请稍后重试'}`);
+      return;
+    }
+    msg('已退出群聊');
+    // The conversation list reloads, and the chat of the group is left with this page.
+    channel.$emit('deltmsg');
+    void navigateBack({ delta: 2 });
+  }
+
   const groupName = () => groupInfo.value?.name ?? '';
   const tomsg = (m: GridMember) =>
     void navigateTo({ url: routeUrl('pages1/userInfo/userInfo', { groupId: groupID.value, userId: m.userID, myUserId: myUserId.value, role: myRole.value, groupName: groupName() }) });
@@ -212,5 +231,6 @@ export function useGroupInfo() {
     selectPepol,
     goGroupFile,
     handleGoNotice,
+    quit,
   };
 }
