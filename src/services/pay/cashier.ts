@@ -6,7 +6,7 @@ import { http } from '@/platform/http';
 import { settings } from '@/config/settings';
 import { PAY_NOTIFY_PATH, readPrepay } from '../../../common/pay/protocol';
 import CashierSheet from './CashierSheet.vue';
-import type { PayOutcome } from './index';
+import type { PayOutcome } from './outcome';
 
 /** Tells the server the order was paid; its refusal's message, or '' when it settled. */
 async function notify(prepay: string): Promise<string> {

@@ -15,8 +15,9 @@ import { PLATFORM_CHANNELS } from '../../../common/pay/protocol';
 
 export { PAY_CHANNEL, CHANNEL_NAMES, readPrepay, type PrepayClaims } from '../../../common/pay/protocol';
 
-/** What the platform reports: paid, failed (refused, expired, no connection), or cancelled by the buyer. */
-export type PayOutcome = 'paid' | 'failed' | 'cancelled';
+import type { PayOutcome } from './outcome';
+
+export type { PayOutcome } from './outcome';
 
 export interface PayService {
   pay(channel: number, prepay: string): Promise<PayOutcome>;
