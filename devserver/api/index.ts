@@ -20,5 +20,6 @@ import * as learn from './learn.ts';
 import * as qa from './qa.ts';
 import * as record from './record.ts';
 import * as talk from './talk.ts';
+import * as comments from './comments.ts';
 
-export const modules: ApiModule[] = [account, advertisement, authorize, base, center, customer, debug, guide, home, im, legacyHome, news, notice, version, cache, exam, learn, qa, record, talk];
+export const modules: ApiModule[] = [account, advertisement, authorize, base, center, customer, debug, guide, home, im, legacyHome, news, notice, version, cache, exam, learn, qa, record, talk, comments];
