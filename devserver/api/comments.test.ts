@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { MIXED_CHAPTER_ID } from '../content/catalog.ts';
 import { bankStandIn, OTHER, USER } from '../testing/bankStandIn.ts';
-import { ANONYMOUS_NAME, NOT_YOURS, SORT, TAB, TOO_LONG } from './comments.ts';
+import { ANONYMOUS_NAME, NOT_YOURS, SORT, TAB, TOO_LONG, recordsOf } from './comments.ts';
 import { BUSY_COMMENT_ID, BUSY_REPLY_COUNT, COMMENT_COUNTS } from './commentsContent.ts';
 
 const M = MIXED_CHAPTER_ID * 1000;
@@ -121,9 +121,9 @@ describe('writing comments', () => {
     ['a question of a locked paper', { content: '好', exam_id: 1042001 }, '该章节暂未解锁，请先购买课程'],
   ])('a comment with %s is refused and nothing is kept', async (_what, body, msg) => {
     const { b, post } = comments();
-    const before = b.s.state.questionComments.comments.length;
+    const before = recordsOf(b.s.state).comments.length;
     expect(await post('examComment/comment_action', { ...where, exam_id: M + 4, anonymous: 0, ...body })).toEqual({ code: 0, msg, data: {} });
-    expect(b.s.state.questionComments.comments).toHaveLength(before);
+    expect(recordsOf(b.s.state).comments).toHaveLength(before);
   });
 
   it('takes 500 characters, counting characters rather than code units', async () => {
@@ -169,7 +169,7 @@ describe('likes and deleting', () => {
     expect((await page(M + 4)).data.total).toBe(1);
     expect(await post('examComment/comment_del', { id: c.id })).toMatchObject({ code: 1 });
     expect((await page(M + 4)).data.total).toBe(0);
-    expect(b.s.state.questionComments.replies.some((x) => x.id === r.id)).toBe(false);
+    expect(recordsOf(b.s.state).replies.some((x) => x.id === r.id)).toBe(false);
     expect((await post('examComment/comment_del', { id: c.id })).code).toBe(0);
   });
 

@@ -62,7 +62,8 @@ export interface CommentRecords {
 
 declare module '../state.ts' {
   interface ServerState {
-    questionComments: CommentRecords;
+    /** the comments under the questions; the sample ones at every reset */
+    questionComments?: CommentRecords;
   }
 }
 
@@ -133,7 +134,8 @@ function author(user: UserRecord): Author {
   return { userId: user.id, nickname: user.nickname || '明川学员', avatar: user.avatar || SAMPLE_AVATAR };
 }
 
-function recordsOf(state: ServerState): CommentRecords {
+export function recordsOf(state: ServerState): CommentRecords {
+  state.questionComments ??= freshComments();
   return state.questionComments;
 }
 
