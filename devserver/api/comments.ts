@@ -153,9 +153,11 @@ function findReply(records: CommentRecords, value: unknown): StoredReply {
   return r;
 }
 
-function toggle(likes: Set<number>, userId: number): void {
+/** Likes or unlikes for the user; the row's like state after it. */
+function toggle(likes: Set<number>, userId: number) {
   if (likes.has(userId)) likes.delete(userId);
   else likes.add(userId);
+  return { like_status: likes.has(userId) ? 1 : 0, like_num: likes.size };
 }
 
 export function register(r: Registry): void {
@@ -230,8 +232,7 @@ export function register(r: Registry): void {
     const user = ctx.requireUser();
     const c = findComment(recordsOf(ctx.state), ctx.params.id);
     openQuestion(ctx, user.id, c.questionId);
-    toggle(c.likes, user.id);
-    return ok({ like_status: c.likes.has(user.id) ? 1 : 0, like_num: c.likes.size });
+    return ok(toggle(c.likes, user.id));
   });
 
   r.third('examComment/reply_like_action', (ctx) => {
@@ -239,8 +240,7 @@ export function register(r: Registry): void {
     const records = recordsOf(ctx.state);
     const reply = findReply(records, ctx.params.id);
     openQuestion(ctx, user.id, findComment(records, reply.commentId).questionId);
-    toggle(reply.likes, user.id);
-    return ok({ like_status: reply.likes.has(user.id) ? 1 : 0, like_num: reply.likes.size });
+    return ok(toggle(reply.likes, user.id));
   });
 
   // A comment goes with its replies.
