@@ -243,6 +243,16 @@ export function useQuestionComments(host: CommentsHost) {
     });
   }
 
+  // One slot per question from the start, so that a list drawn for a
+  // question is always handed the slot its calls fill.
+  watch(
+    host.lists,
+    (questions) => {
+      if (questions.length) slotAt(questions.length - 1);
+    },
+    { immediate: true, flush: 'sync' },
+  );
+
   // Every move of the window but its first filling (the set's arrival)
   // keeps the slots of its three questions only, then looks at the one on
   // screen. Each move is seen, however many come before the next render.
