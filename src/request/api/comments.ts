@@ -46,6 +46,6 @@ export const thirdExamCommentReply_action = endpoint<{ id: Id; type: 1 | 4; cont
 export const thirdExamCommentComment_del = endpoint<{ id: Id }, Done>('thirdExamCommentComment_del', 'POST', 'api3');
 export const thirdExamCommentReply_del = endpoint<{ id: Id }, Done>('thirdExamCommentReply_del', 'POST', 'api3');
 /** The next replies of a comment after `last_reply_id` ('' for the first ones). */
-export const thirdExamCommentReply_list = endpoint<{ comment_id: Id; last_reply_id: Id | '' }, CommentRow[]>('thirdExamCommentReply_list', 'GET', 'api3');
+export const thirdExamCommentReply_list = endpoint<{ comment_id: Id; last_reply_id: Id }, CommentRow[]>('thirdExamCommentReply_list', 'GET', 'api3');
 export const examCommentLike_action = endpoint<{ id: Id }, Done>('examCommentLike_action', 'POST', 'api3');
 export const examCommentReply_like_action = endpoint<{ id: Id }, Done>('examCommentReply_like_action', 'POST', 'api3');
