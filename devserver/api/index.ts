@@ -21,5 +21,6 @@ import * as qa from './qa.ts';
 import * as record from './record.ts';
 import * as talk from './talk.ts';
 import * as comments from './comments.ts';
+import * as sets from './sets.ts';
 
-export const modules: ApiModule[] = [account, advertisement, authorize, base, center, customer, debug, guide, home, im, legacyHome, news, notice, version, cache, exam, learn, qa, record, talk, comments];
+export const modules: ApiModule[] = [account, advertisement, authorize, base, center, customer, debug, guide, home, im, legacyHome, news, notice, version, cache, exam, learn, qa, record, talk, comments, sets];

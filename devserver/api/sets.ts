@@ -1,0 +1,132 @@
+// The question sets of the third base: the loaders of the chapter set and of
+// the user's wrong, collected, mastered and noted sets, their practice
+// hand-ins (scored here), the collected and mastered toggles of a question
+// and the clearing of a wrong question. The sets follow what the user did:
+// a wrong answer joins the wrong set, collecting and marking mastered change
+// those sets, a note puts the question in the noted set.
+import { ok } from '../envelope.ts';
+import type { ApiContext, Registry } from '../registry.ts';
+import type { UserRecord } from '../state.ts';
+import { hasBought, type ChapterRecord } from '../content/catalog.ts';
+import type { BankQuestion } from '../content/questions.ts';
+import { studyOf, type BookEntry } from '../study.ts';
+import { idOf, refuse } from '../params.ts';
+import { collectedIds, openQuestion, userQuestion } from './bank.ts';
+import { freshSets, scoreSetHandIn, setQuestions, setsOf, SET_TYPE, yearOf, type SetType } from '../sets/scoring.ts';
+
+/** The seconds of an analysis video a user without the course may watch. */
+export const TRIAL_SECONDS = 15;
+
+/** A filter position: 0 or absent all, 1 only those with the state, 2 only those without. */
+function filterOf(value: unknown): 0 | 1 | 2 {
+  const n = Number(value);
+  return n === 1 || n === 2 ? n : 0;
+}
+
+const keep = (filter: 0 | 1 | 2, has: boolean) => filter === 0 || (filter === 1 ? has : !has);
+
+/** The set header (`chapterRecord`): whether analysis media play in full is the server's to say. */
+function chapterRecord(ctx: ApiContext, userId: number, chapter: ChapterRecord) {
+  const full = hasBought(ctx.state, userId, chapter.course_id);
+  return { id: chapter.id, name: chapter.name, course_id: chapter.course_id, view_type: full ? 1 : 0, view_seconds: full ? 0 : TRIAL_SECONDS };
+}
+
+/** A question as this user sees it in a set; an analysis video reaches only those who may watch it in full. */
+function setQuestion(ctx: ApiContext, user: UserRecord, q: BankQuestion, collected: Set<number>, mastered: Set<number>, full: boolean, wrongEntry?: BookEntry) {
+  const row: Record<string, unknown> = { ...userQuestion(ctx.state, user.id, q, collected), grasp_status: mastered.has(q.id) ? 1 : 0 };
+  if (!full && (q.file_type === 3 || q.file_type === 4)) {
+    row.analyze_file = '';
+    row.file_type = 0;
+  }
+  if (wrongEntry) {
+    row.mongodb_id = String(wrongEntry.id);
+    row.done_answer = wrongEntry.done_answer ?? '';
+  }
+  return row;
+}
+
+function masteredIds(ctx: ApiContext, userId: number): Set<number> {
+  return new Set(setsOf(ctx.state).graspBook.filter((e) => e.userId === userId).map((e) => e.questionId));
+}
+
+function loadSet(ctx: ApiContext, type: SetType) {
+  const user = ctx.requireUser();
+  const { chapter, questions, entries } = setQuestions(ctx, user, type, type === SET_TYPE.WRONG ? yearOf(ctx.params.year) : '');
+  const collected = collectedIds(ctx.state, user.id);
+  const mastered = masteredIds(ctx, user.id);
+  const grasp = filterOf(ctx.params.grasp);
+  const collect = filterOf(ctx.params.collect);
+  const header = chapterRecord(ctx, user.id, chapter);
+  const wrongBy = new Map(type === SET_TYPE.WRONG ? entries.map((e) => [e.questionId, e]) : []);
+  const lists = questions
+    .filter((q) => keep(grasp, mastered.has(q.id)) && keep(collect, collected.has(q.id)))
+    .map((q) => setQuestion(ctx, user, q, collected, mastered, header.view_type === 1, wrongBy.get(q.id)));
+  return ok({ chapter: header, lists });
+}
+
+/** Flips a question in one of the user's books; true when it is in the book now. */
+function toggle(book: BookEntry[], next: () => number, userId: number, q: BankQuestion): boolean {
+  const at = book.findIndex((e) => e.userId === userId && e.questionId === q.id);
+  if (at >= 0) {
+    book.splice(at, 1);
+    return false;
+  }
+  book.push({ id: next(), userId, questionId: q.id, chapterId: q.chapter_id, courseId: q.course_id, time: Date.now() });
+  return true;
+}
+
+export function register(r: Registry): void {
+  const loaders: [string, SetType][] = [
+    ['exam/exams', SET_TYPE.CHAPTER],
+    ['wrong/exams', SET_TYPE.WRONG],
+    ['collect/exams', SET_TYPE.COLLECTED],
+    ['grasp/exams', SET_TYPE.MASTERED],
+    ['note/exams', SET_TYPE.NOTED],
+  ];
+  for (const [path, type] of loaders) r.third(path, (ctx) => loadSet(ctx, type));
+
+  const practice: [string, SetType][] = [
+    ['exam/practise', SET_TYPE.CHAPTER],
+    ['wrong/practise', SET_TYPE.WRONG],
+    ['collect/practise', SET_TYPE.COLLECTED],
+    ['grasp/practise', SET_TYPE.MASTERED],
+    ['note/practise', SET_TYPE.NOTED],
+  ];
+  for (const [path, type] of practice) {
+    r.third(path, (ctx) => {
+      const autoClear = type === SET_TYPE.WRONG && Number(ctx.params.auto_del) === 1;
+      return ok({ result_id: scoreSetHandIn(ctx, type, 'practice', { autoClear }).handInId }, '提交成功');
+    });
+  }
+
+  r.third('examCollect/collect', (ctx) => {
+    const user = ctx.requireUser();
+    const q = openQuestion(ctx, user.id, ctx.params.exam_id);
+    const study = studyOf(ctx.state);
+    const now = toggle(study.collectBook, () => study.nextEntryId++, user.id, q);
+    return ok({ type: now ? 1 : 0 }, now ? '收藏成功' : '已取消收藏');
+  });
+
+  r.third('examGrasp/collect', (ctx) => {
+    const user = ctx.requireUser();
+    const q = openQuestion(ctx, user.id, ctx.params.exam_id);
+    const study = studyOf(ctx.state);
+    const now = toggle(setsOf(ctx.state).graspBook, () => study.nextEntryId++, user.id, q);
+    return ok({ type: now ? 1 : 0 }, now ? '已标记为掌握' : '已取消掌握');
+  });
+
+  // Only the signed-in user's own entry can leave the wrong set, whatever the client shows.
+  r.third('wrong/del_action', (ctx) => {
+    const user = ctx.requireUser();
+    const id = idOf(ctx.params.mongodb_id);
+    const study = studyOf(ctx.state);
+    const at = study.wrongBook.findIndex((e) => e.id === id && e.userId === user.id);
+    if (id === undefined || at < 0) refuse('错题不存在');
+    study.wrongBook.splice(at, 1);
+    return ok({}, '移除成功');
+  });
+
+  r.onReset((state) => {
+    state.sets = freshSets();
+  });
+}

@@ -1,0 +1,67 @@
+// What the answer sheet decides: the width of its grid, the mark of each
+// cell, and what a tap on a cell does.
+import { navigateTo } from '@/platform/router';
+import { writeExaminationArr } from '@/engine/exam3Cache';
+import { sameId, type Id } from '@/engine/question';
+import { ANSWER_MODE, setTypeOf, sheetUrl } from '@/engine/setTable';
+
+/** A cell as the host gives it: at least its question id. */
+export interface SheetCell {
+  id: Id;
+  sort?: number | string;
+  /** the answer given; empty when none */
+  done_answer?: unknown;
+  /** 1 right, 0 wrong, -1 not done */
+  done_status?: number | string;
+  [member: string]: unknown;
+}
+
+export type CellMark = 'right' | 'wrong' | 'done' | null;
+
+/** The host handles the tap itself. */
+export const HOST_TYPE = 5;
+
+/** The widest row of 44-px cells 16 px apart that fits the screen less 15 px. */
+export function gridWidth(screenWidth: number): number {
+  const w = screenWidth - 15;
+  return 60 * Math.floor((w + 16) / 60) - 16;
+}
+
+const given = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/** In analysis and in practice a cell shows right or wrong; in an exam only that it was answered. */
+export function cellMark(cell: SheetCell, mode: unknown, analysis: boolean): CellMark {
+  const status = cell.done_status === undefined || cell.done_status === null || cell.done_status === '' ? undefined : Number(cell.done_status);
+  const judged = (analysis && Number(mode) === ANSWER_MODE.EXAM) || Number(mode) === ANSWER_MODE.PRACTICE;
+  if (judged && status === 1) return 'right';
+  if (judged && status === 0 && given(cell.done_answer)) return 'wrong';
+  return given(cell.done_answer) ? 'done' : null;
+}
+
+export const isResumeCell = (cell: SheetCell, curId: unknown) => sameId(cell.id, curId);
+
+export interface SheetTap {
+  list: readonly SheetCell[];
+  chapter_id: unknown;
+  currentMode: unknown;
+  isShowRightAndWrong: boolean;
+  result_id?: unknown;
+  type: unknown;
+  year?: unknown;
+}
+
+/**
+ * A tap on a cell: the sheet's ids are stored first, so the page it opens
+ * reads this sheet; then the page of the set type and mode opens at the
+ * cell. Resolves 'host' when the host handles the tap, 'opened' or 'none'.
+ */
+export async function tapCell(sheet: SheetTap, cell: SheetCell): Promise<'host' | 'opened' | 'none'> {
+  writeExaminationArr(sheet.list.map((c) => c.id));
+  if (Number(sheet.type) === HOST_TYPE) return 'host';
+  const type = setTypeOf(sheet.type);
+  if (type === undefined) return 'none';
+  const url = sheetUrl(type, sheet.currentMode, sheet.isShowRightAndWrong, { curId: cell.id, chapter_id: sheet.chapter_id, result_id: sheet.result_id, year: sheet.year });
+  if (!url) return 'none';
+  await navigateTo({ url });
+  return 'opened';
+}

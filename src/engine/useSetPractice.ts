@@ -1,0 +1,541 @@
+// The practice engine of every set page: a row of the set table says which
+// set it is (loader, card choices, cache list, hand-in, result page), and
+// this composable does the rest — load, the sheet cut, replaying the answer
+// cache, the three-slot window, choosing and confirming answers with their
+// judging, the per-question actions, "消错" on the wrong set, the hand-in and
+// leaving. The wrong, collected, mastered, noted and chapter practice pages
+// and the redo page are each one call of it.
+import { nextTick, reactive, ref, shallowRef } from 'vue';
+import { onLoad, onUnload, type PageQuery } from '@/platform/lifecycle';
+import { navigateBack, navigateTo, reLaunch } from '@/platform/router';
+import { setNavigationBarTitle } from '@/platform/frame';
+import { storage } from '@/platform/storage';
+import { channel } from '@/platform/events';
+import { ui } from '@/platform/ui';
+import { HOME_TAB } from '@/utils/session';
+import { DEFAULT_FONT, readDiyFontSize } from '@/utils/fontSize';
+import { WATERMARK_KEY } from '@/config/storageKeys';
+import { ownedTimers } from '@/utils/later';
+import { decodeParam, msg } from '@/utils/pageUtils';
+import { routeUrl } from '@/utils/routeUrl';
+import { sayIfSilent } from '@/utils/failureNotice';
+import { failure, isFailure, UNREADABLE_CODE, type Result } from '@/request/result';
+import { examCollectCollect, examGraspCollect, wrongDel_action, type ChapterRecord, type HandInData, type SetData } from '@/request/api/sets';
+import {
+  QUESTION_TYPE,
+  answerParts,
+  choiceOptions,
+  isKnownType,
+  isWrong,
+  lacksOptions,
+  pairOptions,
+  prepareQuestions,
+  sameId,
+  upsertAnswer,
+  type Id,
+  type Question,
+  type SubmittedAnswer,
+  type TrueFalseOption,
+} from './question';
+import { getEntry, leavePost, postAnswer, readExaminationArr, removeEntry, replayedAnswers } from './exam3Cache';
+import { readNavFilter, type NavFilter } from './navFilter';
+import { sheetFilter } from './sheetFilter';
+import { handInBody, loadQuery, resultPage, type SetRow } from './setTable';
+import { useQuestionWindow } from './useQuestionWindow';
+import { useHandIn, type HandInConfig } from './useHandIn';
+import { useQuestionActions, type SubjectOf } from './useQuestionActions';
+
+export const MASK_DELAY_MS = 1500;
+export const BACK_DELAY_MS = 2000;
+export const ARROW_LOCK_MS = 300;
+export const COLLECT_TOAST_MS = 1500;
+export const GRASP_TOAST_MS = 2000;
+export const CLEAR_TOAST_MS = 2000;
+export const IS_COMMIT_KEY = 'isCommit';
+export const LOAD_FAILED_TEXT = '加载失败，请检查网络后重试';
+/** The sheet named questions none of which is in the set any more. */
+export const SHEET_EMPTY_TEXT = '答题卡中的试题已不在本套题中，请返回题卡重新选择';
+export const NO_CHAPTER_TEXT = '缺少章节参数，无法加载';
+export const CLEAR_TITLE = '消错';
+export const CLEAR_TEXT = '请问是否删除此错题？';
+export const KNOWLEDGE_PAGE = 'pages3/testingCentre/testingCentre';
+
+/** One question's comment paging; the comment list reads and writes it. */
+export interface CommentSlot {
+  page: number;
+  lists: unknown[];
+  tableTotal: number;
+  more: number;
+}
+
+export const freshCommentSlot = (): CommentSlot => ({ page: 1, lists: [], tableTotal: 0, more: 0 });
+
+/** A picture or video address the page may show: the web, or the app's own static files. */
+export function mediaAddress(src: unknown): string {
+  if (typeof src !== 'string') return '';
+  const text = src.trim();
+  return /^https?:\/\/[^/]/i.test(text) || /^\/static\/(?!\/)/.test(text) ? text : '';
+}
+
+/** The first active option of a true/false pair, or of a choice question. */
+function activeChoice(q: Question): { value: string } | undefined {
+  if (Number(q.type) === QUESTION_TYPE.TRUE_FALSE) {
+    const entry = pairOptions(q).find((o) => o.isActive);
+    return entry ? { value: String(entry.type) } : undefined;
+  }
+  const option = choiceOptions(q).find((o) => o.isActive);
+  return option ? { value: String(option.value ?? '') } : undefined;
+}
+
+const answerable = (q: Question | undefined): q is Question => Boolean(q) && q!.id !== undefined && q!.id !== null && isKnownType(q!) && !lacksOptions(q!);
+
+/**
+ * Puts one cached answer back on its question. A value that no option (or
+ * neither entry of a true/false pair) names leaves the question unanswered,
+ * so nothing unanswerable is handed in. Returns the answer to hand in, or null.
+ */
+export function replayAnswer(q: Question, answer: string, shortAnswers: boolean): string | null {
+  const type = Number(q.type);
+  if (type === QUESTION_TYPE.SINGLE) {
+    const at = choiceOptions(q).findIndex((o) => String(o.value ?? '') === answer);
+    if (at < 0) return null;
+    q.optselect = at;
+    for (const [i, o] of choiceOptions(q).entries()) o.isActive = i === at;
+  } else if (type === QUESTION_TYPE.MULTIPLE) {
+    const values = new Set(choiceOptions(q).map((o) => String(o.value ?? '')));
+    const parts = answerParts(answer);
+    if (!parts.length || parts.some((p) => !values.has(p))) return null;
+    q.optselect = JSON.stringify(parts);
+  } else if (type === QUESTION_TYPE.TRUE_FALSE) {
+    const entry = pairOptions(q).find((o) => String(o.type) === answer);
+    if (!entry) return null;
+    for (const o of pairOptions(q)) o.isActive = o === entry;
+  } else if (type === QUESTION_TYPE.SHORT_ANSWER) {
+    if (!shortAnswers || !answer) return null;
+    q.myAnswer = answer;
+    q.edit = false;
+  } else return null;
+  q.answerResult = answer;
+  q.error = type === QUESTION_TYPE.SHORT_ANSWER ? false : isWrong(q, answer);
+  q.chooes = true;
+  return answer;
+}
+
+export function useSetPractice(row: SetRow) {
+  const query = ref<PageQuery>({});
+  const chapter_id = ref('');
+  const curId = ref('');
+  const year = ref('');
+  const info = shallowRef<ChapterRecord | null>(null);
+  const times = ref(0);
+  const lodingShow = ref(true);
+  /** why the set did not load: the mask gives way to it, with a retry and a way back */
+  const loadError = ref('');
+  /** why there is nothing to show, with a way back */
+  const emptyText = ref('');
+  const diyFontSize = ref<{ fontSize: number; lineHeight: number }>({ ...DEFAULT_FONT });
+  const watermark = ref(false);
+  const isPop = ref(true);
+  const plPage = shallowRef<CommentSlot[]>([]);
+  const exams = shallowRef<SubmittedAnswer[]>([]);
+  let filters: NavFilter = { autoDel: false };
+  let isApiCache = true;
+  let arrowLocked = false;
+  let unloaded = false;
+  let timer: ReturnType<typeof setInterval> | null = null;
+  const timeouts = ownedTimers();
+  const { later } = timeouts;
+
+  const slides = useQuestionWindow({ progress: true });
+  const { lists, currentQuestion } = slides;
+
+  function startCounter() {
+    stopCounter();
+    timer = setInterval(() => (times.value += 1), 1000);
+  }
+  function stopCounter() {
+    if (timer) clearInterval(timer);
+    timer = null;
+  }
+
+  const subjectOf: SubjectOf = () => {
+    const on = currentQuestion();
+    if (!on) return undefined;
+    return { course_id: info.value?.course_id ?? '', chapter_id: chapter_id.value, exam_id: on.id, question: on };
+  };
+  const actions = useQuestionActions(subjectOf);
+
+  const handInConfig: HandInConfig<HandInData> = {
+    send: (list) => row.handIn(handInBody(row, chapter_id.value, list, times.value, year.value, filters)),
+    record: (d) => d.result_id,
+    result: (d) => resultPage(row, d.result_id, chapter_id.value, times.value, year.value),
+  };
+  const handing = useHandIn(handInConfig, {
+    exams,
+    state: () => ({ course_id: String(info.value?.course_id ?? ''), chapter_id: chapter_id.value, times: times.value, query: query.value }),
+    done() {
+      isApiCache = false;
+      stopCounter();
+      removeEntry(row.cacheList, chapter_id.value);
+      if (row.notifiesHome) channel.$emit('loadCurNavLists');
+    },
+    replaced: () => (times.value = 0),
+    isUnloaded: () => unloaded,
+  });
+
+  // ---- loading ----
+
+  async function leave() {
+    const back = await navigateBack({ delta: 1 });
+    if (!back.ok && !unloaded) await reLaunch({ url: HOME_TAB });
+  }
+
+  async function getinfo() {
+    loadError.value = '';
+    emptyText.value = '';
+    const sheet = row.sheetFilter ? readExaminationArr() : undefined;
+    filters = row.readsChoices ? readNavFilter(row.navKey, chapter_id.value) : { grasp: 0, collect: 0, autoDel: false };
+    let reply: Result<SetData>;
+    try {
+      reply = await row.load(loadQuery(row, chapter_id.value, year.value, filters));
+    } catch {
+      reply = failure(UNREADABLE_CODE);
+    }
+    if (unloaded) return;
+    if (isFailure(reply)) {
+      lodingShow.value = false;
+      loadError.value = reply.msg || LOAD_FAILED_TEXT;
+      if (reply.code === 0) later(BACK_DELAY_MS, () => void leave());
+      return;
+    }
+    info.value = reply.data.chapter && typeof reply.data.chapter === 'object' ? reply.data.chapter : null;
+    const loaded = prepareQuestions(reply.data.lists);
+    if (!loaded.length) {
+      lists.value = [];
+      lodingShow.value = false;
+      emptyText.value = row.emptyText;
+      const answer = await ui.showModal({ title: '温馨提示', content: row.emptyText, showCancel: false });
+      if (answer.confirm && !unloaded) void leave();
+      return;
+    }
+    const kept = sheetFilter(loaded, sheet);
+    if (!kept.length) {
+      // The sheet that opened the page names none of these questions: say so, never show an empty window.
+      lists.value = [];
+      lodingShow.value = false;
+      emptyText.value = SHEET_EMPTY_TEXT;
+      return;
+    }
+    const questions = kept.map((q, i) => {
+      q.index = i;
+      if (Number(q.type) === QUESTION_TYPE.SHORT_ANSWER) q.edit = true;
+      return reactive(q) as Question;
+    });
+    plPage.value = questions.map(freshCommentSlot);
+    later(MASK_DELAY_MS, () => (lodingShow.value = false));
+    if (info.value?.name) setNavigationBarTitle({ title: String(info.value.name) });
+    slides.place(questions, true);
+    await nextTick();
+    if (!unloaded) getcacheLocal();
+  }
+
+  /** Puts the chapter's cached answers back and opens the question the sheet named. */
+  function getcacheLocal() {
+    const replayed: SubmittedAnswer[] = [];
+    for (const item of replayedAnswers(getEntry(row.cacheList, chapter_id.value))) {
+      const q = lists.value.find((x) => sameId(x.id, item.exam_id));
+      if (!q || q.chooes) continue;
+      const answer = replayAnswer(q, item.answer, row.shortAnswers);
+      if (answer !== null) upsertAnswer(replayed, { id: q.id as Id, answer });
+    }
+    exams.value = replayed;
+    const at = curId.value ? lists.value.findIndex((q) => sameId(q.id, curId.value)) : -1;
+    if (at >= 0) slides.tikaxuan(at);
+    void nextTick(() => {
+      if (!unloaded) lodingShow.value = false;
+    });
+  }
+
+  function retryLoad() {
+    if (unloaded || lodingShow.value) return;
+    lodingShow.value = true;
+    void getinfo();
+  }
+
+  // ---- moving ----
+
+  /** An arrow: at most one move per 300 ms. */
+  function changeItem(forward: number | boolean) {
+    if (arrowLocked) return;
+    arrowLocked = true;
+    later(ARROW_LOCK_MS, () => (arrowLocked = false));
+    slides.switchQuestions(Boolean(Number(forward)));
+  }
+
+  // ---- answering ----
+
+  function record(q: Question, answer: string) {
+    const next = exams.value.slice();
+    upsertAnswer(next, { id: q.id as Id, answer });
+    exams.value = next;
+    postAnswer(row.cacheList, chapter_id.value, answer, q.id as Id);
+  }
+
+  /** A tap on an option row: chosen, not yet confirmed. */
+  function optionSelect(q: Question, index: number) {
+    if (!answerable(q) || q.chooes) return;
+    const type = Number(q.type);
+    const options = choiceOptions(q);
+    const option = options[index];
+    if (!option) return;
+    if (type === QUESTION_TYPE.SINGLE) {
+      for (const o of options) o.isActive = o === option;
+      q.optselect = index;
+    } else if (type === QUESTION_TYPE.MULTIPLE) {
+      option.isActive = !option.isActive;
+    }
+  }
+
+  /** A tap on "正确" or "错误". */
+  function pairSelect(q: Question, entry: TrueFalseOption) {
+    if (!answerable(q) || q.chooes || Number(q.type) !== QUESTION_TYPE.TRUE_FALSE) return;
+    const pair = pairOptions(q);
+    const own = pair.find((o) => o.type === entry?.type);
+    if (!own) return;
+    for (const o of pair) o.isActive = o === own;
+  }
+
+  /** "提交答案" under a single choice or a true/false question. */
+  function confimSelect(q: Question) {
+    if (!answerable(q) || q.chooes) return;
+    const type = Number(q.type);
+    if (type !== QUESTION_TYPE.SINGLE && type !== QUESTION_TYPE.TRUE_FALSE) return;
+    const chosen = activeChoice(q);
+    if (!chosen) {
+      ui.showToast({ title: '请选择答案', icon: 'none', duration: 1500 });
+      return;
+    }
+    q.chooes = true;
+    q.error = isWrong(q, chosen.value);
+    q.answerResult = chosen.value;
+    record(q, chosen.value);
+  }
+
+  /** "提交答案" under a multiple choice. */
+  function moreSubmit(q: Question) {
+    if (!answerable(q) || q.chooes || Number(q.type) !== QUESTION_TYPE.MULTIPLE) return;
+    const values = choiceOptions(q)
+      .filter((o) => o.isActive)
+      .map((o) => String(o.value ?? ''));
+    if (!values.length) {
+      if (row.screen === 'redo') msg('请先选择答案再提交！');
+      else ui.showToast({ title: '请选择答案', icon: 'none', duration: 1500 });
+      return;
+    }
+    q.answerResult = values.join(',');
+    q.optselect = JSON.stringify(values);
+    q.chooes = true;
+    record(q, q.answerResult);
+  }
+
+  /** "确定" under a short answer; the text goes as typed. */
+  function shortAnswerSubmit(q: Question) {
+    if (!row.shortAnswers || !answerable(q) || Number(q.type) !== QUESTION_TYPE.SHORT_ANSWER) return;
+    const text = String(q.myAnswer ?? '');
+    if (!text.trim()) {
+      msg('请填写内容后再确认！');
+      return;
+    }
+    q.chooes = true;
+    q.edit = false;
+    q.answerResult = text;
+    storage.set(IS_COMMIT_KEY, true);
+    record(q, text);
+  }
+
+  /** "编辑" on a confirmed short answer. */
+  function changeMyAnswer(q: Question) {
+    if (!row.shortAnswers || Number(q?.type) !== QUESTION_TYPE.SHORT_ANSWER) return;
+    q.edit = true;
+    q.chooes = false;
+  }
+
+  // ---- per-question actions ----
+
+  /** "收藏": one call at a time with the error report. */
+  async function shoucang() {
+    const about = subjectOf();
+    const q = about?.question;
+    if (!about || !q) return;
+    await actions.busy(async () => {
+      const reply = await examCollectCollect({ chapter_id: about.chapter_id, course_id: about.course_id, exam_id: about.exam_id });
+      if (isFailure(reply)) {
+        sayIfSilent(reply, '操作失败，请重试');
+        return;
+      }
+      storage.set(IS_COMMIT_KEY, true);
+      q.collect_status = reply.data.type === undefined ? (Number(q.collect_status) === 1 ? 0 : 1) : Number(reply.data.type) === 1 ? 1 : 0;
+      if (reply.msg) ui.showToast({ title: reply.msg, icon: 'none', duration: COLLECT_TOAST_MS });
+    });
+  }
+
+  /** "已掌握": the icon flips at once and back when the server does not take it. */
+  async function changeGrasp() {
+    const about = subjectOf();
+    const q = about?.question;
+    if (!about || !q) return;
+    const before = Number(q.grasp_status) === 1 ? 1 : 0;
+    q.grasp_status = before ? 0 : 1;
+    const reply = await examGraspCollect({ exam_id: about.exam_id, course_id: about.course_id, chapter_id: info.value?.id ?? chapter_id.value });
+    if (isFailure(reply)) {
+      q.grasp_status = before;
+      sayIfSilent(reply, '操作失败，请重试');
+      return;
+    }
+    storage.set(IS_COMMIT_KEY, true);
+    if (reply.data.type !== undefined) q.grasp_status = Number(reply.data.type) === 1 ? 1 : 0;
+    if (reply.msg) ui.showToast({ title: reply.msg, icon: 'none', duration: GRASP_TOAST_MS });
+  }
+
+  /** A medium; analysis media play as a trial where the set says so. */
+  function lookwmm(kind: number, src: unknown, analysis?: boolean) {
+    const address = Number(kind) === 3 ? (typeof src === 'string' ? src : '') : mediaAddress(src);
+    if (!address) return;
+    const trial = analysis && Number(info.value?.view_type) !== 1 ? Number(info.value?.view_seconds) || 0 : undefined;
+    actions.lookwmm(kind, address, trial);
+  }
+
+  function openKnowledge(file: unknown) {
+    void navigateTo({ url: routeUrl(KNOWLEDGE_PAGE, { knowledge_file: typeof file === 'string' ? file : '', viewType: info.value?.view_type ?? '' }) });
+  }
+
+  // ---- 消错 ----
+
+  /**
+   * "消错": asks, then takes the question that was on screen at the tap out
+   * of the wrong set. The reply acts on that question wherever it is by then.
+   */
+  async function deletezErr() {
+    if (!row.clearing) return;
+    const target = currentQuestion();
+    if (!target) return;
+    const answer = await ui.showModal({ title: CLEAR_TITLE, content: CLEAR_TEXT, cancelText: '取消', confirmText: '确定' });
+    if (!answer.confirm || unloaded) return;
+    await dialogConfirm(target);
+  }
+
+  async function dialogConfirm(target: Question) {
+    const reply = await wrongDel_action({ mongodb_id: target.mongodb_id ?? '', year: year.value, chapter_id: info.value?.id ?? chapter_id.value });
+    if (unloaded) return;
+    if (isFailure(reply)) {
+      if (reply.msg) ui.showToast({ title: reply.msg, icon: 'none', duration: CLEAR_TOAST_MS });
+      else sayIfSilent(reply, '操作失败，请重试');
+      return;
+    }
+    storage.set(IS_COMMIT_KEY, true);
+    removeQuestion(target);
+    if (reply.msg) ui.showToast({ title: reply.msg, icon: 'none', duration: CLEAR_TOAST_MS });
+  }
+
+  /** Takes a question out of the list; the one on screen stays on screen unless it was the one removed. */
+  function removeQuestion(target: Question) {
+    const at = lists.value.indexOf(target);
+    if (at < 0) return;
+    const shown = slides.originIndex.value;
+    const next = lists.value.slice();
+    next.splice(at, 1);
+    const slots = plPage.value.slice();
+    slots.splice(at, 1);
+    next.forEach((q, i) => (q.index = i));
+    if (!next.length) {
+      lists.value = [];
+      plPage.value = [];
+      lodingShow.value = true;
+      void getinfo();
+      return;
+    }
+    lists.value = next;
+    plPage.value = slots;
+    const position = at < shown ? shown - 1 : Math.min(shown, next.length - 1);
+    slides.originIndex.value = position;
+    slides.initSwiperData();
+    slides.getTotalProgress();
+  }
+
+  // ---- lifecycle ----
+
+  onLoad((q) => {
+    query.value = { ...q };
+    chapter_id.value = decodeParam(q.chapter_id ?? '');
+    curId.value = decodeParam(q.curId ?? '');
+    year.value = decodeParam(q.year ?? '');
+    diyFontSize.value = readDiyFontSize();
+    watermark.value = Number(storage.get(WATERMARK_KEY)) === 1;
+    startCounter();
+    if (row.title) setNavigationBarTitle({ title: row.title });
+    if (!chapter_id.value) {
+      lodingShow.value = false;
+      emptyText.value = NO_CHAPTER_TEXT;
+      return;
+    }
+    void getinfo();
+  });
+
+  onUnload(() => {
+    unloaded = true;
+    stopCounter();
+    timeouts.clear();
+    if (isApiCache) leavePost(row.cacheList, chapter_id.value, currentQuestion()?.id);
+  });
+
+  return {
+    ...slides,
+    row,
+    query,
+    chapter_id,
+    curId,
+    year,
+    info,
+    times,
+    lodingShow,
+    loadError,
+    emptyText,
+    diyFontSize,
+    watermark,
+    isPop,
+    plPage,
+    exams,
+    scode: actions.scode,
+    reportReset: actions.reportReset,
+    noteReset: actions.noteReset,
+    media: actions.media,
+    closeMedia: actions.closeMedia,
+    errpost: actions.errpost,
+    bijipost: actions.bijipost,
+    exam_tip_show: handing.exam_tip_show,
+    exam_submitss: handing.askHandIn,
+    closeTip: handing.closeTip,
+    exam_submit: handing.handIn,
+    getinfo,
+    getcacheLocal,
+    retryLoad,
+    leave,
+    back: leave,
+    changeItem,
+    optionSelect,
+    pairSelect,
+    confimSelect,
+    moreSubmit,
+    shortAnswerSubmit,
+    changeMyAnswer,
+    shoucang,
+    changeGrasp,
+    lookwmm,
+    openKnowledge,
+    deletezErr,
+    dialogConfirm,
+    stopCounter,
+  };
+}
+
+export type SetPracticePage = ReturnType<typeof useSetPractice>;
