@@ -244,10 +244,12 @@ export function useQuestionComments(host: CommentsHost) {
   }
 
   // One slot per question from the start, so that a list drawn for a
-  // question is always handed the slot its calls fill.
+  // question is always handed the slot its calls fill. A set loaded afresh
+  // (not the same list less a dropped question) starts with empty slots.
   watch(
     host.lists,
-    (questions) => {
+    (questions, before) => {
+      if (!before?.length || !questions.length || !before.includes(questions[0])) plPage.value = [];
       if (questions.length) slotAt(questions.length - 1);
     },
     { immediate: true, flush: 'sync' },
