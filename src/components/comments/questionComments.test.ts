@@ -22,7 +22,7 @@ function host(index: number) {
   const Page = defineComponent({
     setup() {
       comments = useQuestionComments({ lists, originIndex, current: ref(0), show_list: shallowRef(null), courseId: () => 101, chapterId: () => 10211 });
-      return () => [h(QuestionComments, { comments, question: lists.value[index] }), h(CommentPill, { comments })];
+      return () => [h('div', { class: 'area', style: 'overflow-y: auto' }, [h(QuestionComments, { comments, question: lists.value[index] })]), h(CommentPill, { comments })];
     },
   });
   const w = mount(Page, { attachTo: document.body });
@@ -51,5 +51,23 @@ describe('a question`s comment block on the page', () => {
     expect($('comment-badge')!.textContent).toBe('1');
     expect(comments().slotAt(2).lists.map((r) => r.id)).toEqual([9]);
     expect(comments().isPop.value).toBe(true);
+  });
+});
+
+describe('the end of the question`s scroll area', () => {
+  it('each arrival there asks once, not every scroll event while there', async () => {
+    const { bank } = startPageTest();
+    bank.on('examComment/index', { list: [], total: 0, more: 0 });
+    host(0);
+    await flushPromises();
+    const area = document.body.querySelector<HTMLElement>('.area')!;
+    Object.defineProperty(area, 'scrollHeight', { value: 1000 });
+    Object.defineProperty(area, 'clientHeight', { value: 400 });
+    for (const top of [100, 580, 600, 300, 590]) {
+      area.scrollTop = top;
+      area.dispatchEvent(new Event('scroll'));
+      await flushPromises();
+    }
+    expect(bank.callsTo('examComment/index').map((call) => call.data.exam_id)).toEqual([100, 100]);
   });
 });
