@@ -226,6 +226,15 @@ describe('the window', () => {
     expect(p.c.slotAt(0).lists).toEqual([]);
   });
 
+  it('a set loaded afresh starts with empty slots', async () => {
+    const p = commentsPage();
+    bank.on(INDEX, page(rows(1, 2)));
+    await p.c.getnote(1, 1);
+    p.lists.value = prepareQuestions(singleRecords(5, 200));
+    expect(p.c.slotAt(1).lists).toEqual([]);
+    expect(p.c.plPage.value).toHaveLength(5);
+  });
+
   it('"消错" drops a question: each later slot and list moves down with its question, a page on its way included', async () => {
     const p = commentsPage();
     bank.on(INDEX, (data: { exam_id: number }) => page(rows(data.exam_id * 10, 1), 7));
