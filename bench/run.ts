@@ -1,7 +1,7 @@
 // Benchmark (not a test: it prints figures and fails nothing). Loads the built
 // app in a phone-sized Chromium with the CPU throttled 4x, in one browser, and
 // prints each figure beside its target. `npm run bench -- swipe` (or first,
-// memory, answers) runs only those parts.
+// memory, answers, sets) runs only those parts.
 import { fileURLToPath } from 'node:url';
 import { startStandIn } from '../devserver/start';
 import { findChromium, launchBrowser } from '../e2e/browser';
@@ -10,6 +10,7 @@ import { buildBenchPages } from './build';
 import { benchFirstScreen } from './firstScreen';
 import { benchMemory } from './memory';
 import { benchQuestionSwitch, signIn } from './swipe';
+import { benchSetExam } from './setExam';
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
 const only = new Set(process.argv.slice(2));
@@ -23,6 +24,7 @@ async function main() {
   try {
     if (wanted('first')) await benchFirstScreen(browser, base, pages, await signIn(base));
     if (wanted('swipe')) await benchQuestionSwitch(browser, base, pages);
+    if (wanted('sets')) await benchSetExam(browser, base);
     if (wanted('memory')) await benchMemory(browser, base, await signIn(base));
     if (wanted('answers')) await benchAnswers(base, (await signIn(base)).token);
   } finally {

@@ -30,7 +30,7 @@ export async function signIn(base: string) {
   return ((await res.json()) as { data: { user: { [field: string]: unknown } & { id: number; token: string } } }).data.user;
 }
 
-async function chapterReply(base: string, token: string): Promise<Reply> {
+export async function chapterReply(base: string, token: string): Promise<Reply> {
   const res = await fetch(`${base}/index/exam/exams?course_id=${CHAPTER.course_id}&chapter_id=${CHAPTER.chapter_id}`, { headers: { WxToken: token } });
   return (await res.json()) as Reply;
 }
@@ -43,14 +43,14 @@ function setOf(reply: Reply, count: number): Reply {
 }
 
 /** Posts a server copy that answers every question, so the next visit restores 700 answers. */
-async function cacheWholeChapter(base: string, token: string, lists: readonly Row[]) {
+export async function cacheWholeChapter(base: string, token: string, lists: readonly Row[]) {
   const headers = { 'content-type': 'application/json', WxToken: token };
   const exams = lists.map((q) => ({ id: q.id, answer: q.type === 3 ? String(q.tof ?? 1) : q.type === 5 ? '答' : String(q.answer ?? 'A') }));
   await fetch(`${base}/index/cache/practice_action`, { method: 'POST', headers, body: JSON.stringify({ chapter_id: CHAPTER.chapter_id, exams }) });
 }
 
 /** Clears the server copy, so a visit starts with no answers. */
-async function clearCache(base: string, token: string) {
+export async function clearCache(base: string, token: string) {
   await cacheWholeChapter(base, token, []);
 }
 
@@ -59,7 +59,7 @@ async function clearCache(base: string, token: string) {
  * page receives it) to the frame in which `ids[i + 1]` is on screen and `ids[i + 2]`
  * is in the page. `onScreen` is the selector of the slide on screen.
  */
-async function timeSwipes(phone: Phone, ids: readonly number[], pager: string, onScreen: string, from = 0): Promise<number[]> {
+export async function timeSwipes(phone: Phone, ids: readonly number[], pager: string, onScreen: string, from = 0, viewTest = 'question-view'): Promise<number[]> {
   const { page, cdp } = phone;
   const box = await page.locator(pager).first().boundingBox();
   if (!box) throw new Error(`no pager ${pager}`);
@@ -68,7 +68,7 @@ async function timeSwipes(phone: Phone, ids: readonly number[], pager: string, o
     const next = ids[(i + 1) % ids.length];
     const after = ids[(i + 2) % ids.length];
     await page.evaluate(
-      ([next, after, onScreen]) => {
+      ([next, after, onScreen, viewTest]) => {
         const w = window as unknown as { __swipe?: Promise<number> };
         w.__swipe = new Promise<number>((resolve) => {
           addEventListener(
@@ -77,7 +77,7 @@ async function timeSwipes(phone: Phone, ids: readonly number[], pager: string, o
               // when the page receives it: the input pipeline before that is the browser's
               const t0 = performance.now();
               const root = document.querySelector('.page-frame.is-top') ?? document;
-              const view = (id: number) => `[data-test="question-view"][data-question-id="${id}"]`;
+              const view = (id: number) => `[data-test="${viewTest}"][data-question-id="${id}"]`;
               void window
                 .__shown(() => Boolean(root.querySelector(`${onScreen} ${view(next)}`) && root.querySelector(view(after))))
                 .then((t) => resolve(t - t0));
@@ -86,7 +86,7 @@ async function timeSwipes(phone: Phone, ids: readonly number[], pager: string, o
           );
         });
       },
-      [next, after, onScreen] as const,
+      [next, after, onScreen, viewTest] as const,
     );
     await swipe(cdp, box);
     out.push(await page.evaluate(() => (window as unknown as { __swipe: Promise<number> }).__swipe));
@@ -98,7 +98,7 @@ async function timeSwipes(phone: Phone, ids: readonly number[], pager: string, o
 
 const viewsMounted = (phone: Phone) => phone.page.locator('.page-frame.is-top [data-test="question-view"]').count();
 
-interface SwitchFigures {
+export interface SwitchFigures {
   swipe: Spread;
   views: number;
   heap: number;
@@ -106,7 +106,7 @@ interface SwitchFigures {
 }
 
 /** Opens the practice page on a set (the chapter itself when `reply` is not given) and swipes through it. */
-async function practiceRun(browser: Browser, base: string, user: { token: string }, ids: readonly number[], reply?: Reply): Promise<SwitchFigures> {
+export async function practiceRun(browser: Browser, base: string, user: { token: string }, ids: readonly number[], reply?: Reply): Promise<SwitchFigures> {
   progress(`practice page, ${ids.length} questions`);
   const phone = await openPhone(browser, { user });
   const { page, context } = phone;

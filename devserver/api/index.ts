@@ -22,5 +22,6 @@ import * as record from './record.ts';
 import * as talk from './talk.ts';
 import * as comments from './comments.ts';
 import * as sets from './sets.ts';
+import * as setExam from './setExam.ts';
 
-export const modules: ApiModule[] = [account, advertisement, authorize, base, center, customer, debug, guide, home, im, legacyHome, news, notice, version, cache, exam, learn, qa, record, talk, comments, sets];
+export const modules: ApiModule[] = [account, advertisement, authorize, base, center, customer, debug, guide, home, im, legacyHome, news, notice, version, cache, exam, learn, qa, record, talk, comments, sets, setExam];

@@ -29,6 +29,8 @@ export interface SetResult {
   examTime: number;
   /** questions of the set when it was handed in */
   count: number;
+  /** their ids, in set order */
+  questionIds: number[];
 }
 
 export interface SetRecords {
@@ -136,7 +138,7 @@ export function scoreSetHandIn(ctx: ApiContext, type: SetType, mode: SetMode, op
   study.handIns.push(record);
   if (type === SET_TYPE.CHAPTER) study.lastChapter.set(user.id, chapter.id);
   const minutes = Math.max(0, Math.trunc(Number(ctx.params.exam_time) || 0));
-  const result: SetResult = { handInId: record.id, setType: type, mode, chapterId: chapter.id, year, examTime: mode === 'practice' ? 1 : minutes, count: questions.length };
+  const result: SetResult = { handInId: record.id, setType: type, mode, chapterId: chapter.id, year, examTime: mode === 'practice' ? 1 : minutes, count: questions.length, questionIds: questions.map((q) => q.id) };
   setsOf(ctx.state).results.push(result);
   return result;
 }

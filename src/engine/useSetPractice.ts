@@ -45,15 +45,15 @@ import { useQuestionWindow } from './useQuestionWindow';
 import { useHandIn, type HandInConfig } from './useHandIn';
 import { useQuestionActions, type SubjectOf } from './useQuestionActions';
 import { useQuestionComments } from './useQuestionComments';
+import { BACK_DELAY_MS, LOAD_FAILED_TEXT, MASK_DELAY_MS } from './useQuestionPage';
 
-export const MASK_DELAY_MS = 1500;
-export const BACK_DELAY_MS = 2000;
+export { BACK_DELAY_MS, LOAD_FAILED_TEXT, MASK_DELAY_MS } from './useQuestionPage';
+
 export const ARROW_LOCK_MS = 300;
 export const COLLECT_TOAST_MS = 1500;
 export const GRASP_TOAST_MS = 2000;
 export const CLEAR_TOAST_MS = 2000;
 export const IS_COMMIT_KEY = 'isCommit';
-export const LOAD_FAILED_TEXT = '加载失败，请检查网络后重试';
 /** The sheet named questions none of which is in the set any more. */
 export const SHEET_EMPTY_TEXT = '答题卡中的试题已不在本套题中，请返回题卡重新选择';
 export const NO_CHAPTER_TEXT = '缺少章节参数，无法加载';

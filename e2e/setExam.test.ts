@@ -1,0 +1,123 @@
+// The timed chapter-set exam on the mixed chapter (10211 of course 101): the
+// move after an answer, the clock that survives a reload, the hand-in whose
+// result page shows what the server scored, the home tab's figures counting
+// it; and a hand-in the server refuses, which keeps every answer.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+
+let road: Road;
+beforeAll(async () => {
+  road = await startRoad();
+});
+afterAll(async () => {
+  await road?.close();
+});
+beforeEach(async () => {
+  await fetch(`${road.url}/__control/reset`, { method: 'POST' });
+});
+
+const EXAM = 'pages3/examinationDetail/examinationDetail';
+const address = (curId: number) => `${EXAM}?curId=${10211000 + curId}&chapter_id=10211`;
+const qid = (position: number) => String(10211000 + position);
+
+async function phone() {
+  const p = await signedInPhone(road, 10001, { privacyAgreed: true, theme: 'light', slideTipSeen: 1 });
+  // The home tab's first-use guide shows once per user: ask for it here, so it does not cover the tab.
+  await fetch(`${road.url}/third/index/guide?type=1`, { headers: { WxToken: p.user.token, Authorization: p.user.token } });
+  return p;
+}
+
+const onScreen = (page: Page) => topFrame(page).locator('[data-slot][aria-hidden="false"] [data-question-id]');
+const option = (page: Page, value: string) => onScreen(page).locator(`[data-test="option"][data-option="${value}"]`);
+const seconds = async (page: Page) => {
+  const [h, m, s] = ((await field(page, 'clock').textContent()) ?? '').split(':').map(Number);
+  return h * 3600 + m * 60 + s;
+};
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
+const entry = (page: Page) =>
+  page.evaluate(() => {
+    const record = JSON.parse(localStorage.getItem('exam3Cache10001') ?? 'null') as { examination?: { chapter_id: unknown; time?: number; lists: unknown[] }[] } | null;
+    return record?.examination?.find((e) => String(e.chapter_id) === '10211') ?? null;
+  });
+
+async function openExam(page: Page, curId = 1) {
+  await page.goto(pageUrl(road, address(curId)));
+  await expect.poll(() => onScreen(page).getAttribute('data-question-id')).toBe(qid(curId));
+  await expect.poll(() => field(page, 'loading-mask').count()).toBe(0);
+}
+
+async function handIn(page: Page) {
+  await field(page, 'hand-in').tap();
+  await page.locator('.van-dialog').filter({ hasText: '是否确认提交？' }).locator('.van-dialog__confirm').tap();
+}
+
+describe('the chapter-set exam', () => {
+  it('moves on after an answer, keeps its clock through a reload, and hands in to the server’s result; the home tab counts it', async () => {
+    const { page } = await phone();
+    await page.goto(pageUrl(road, 'pages/tabbar/index'));
+    await expect.poll(() => field(page, 'stat-total').textContent()).toBe('0');
+
+    await openExam(page);
+    // the first answer to a single choice moves on by itself
+    await option(page, 'B').tap();
+    await expect.poll(() => onScreen(page).getAttribute('data-question-id')).toBe(qid(2));
+    expect(await field(page, 'position').textContent()).toBe('第2/12题');
+    // the second question is a multiple choice: toggles, then "确认", which moves on too
+    for (const value of ['A', 'C', 'D']) await option(page, value).tap();
+    await field(page, 'confirm').tap();
+    await expect.poll(() => onScreen(page).getAttribute('data-question-id')).toBe(qid(3));
+
+    await expect.poll(() => seconds(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(4);
+    const before = await seconds(page);
+    await page.reload();
+    await expect.poll(() => onScreen(page).getAttribute('data-question-id')).toBe(qid(1));
+    // the clock goes on from where it stood, and the answers are back
+    expect(await seconds(page)).toBeGreaterThanOrEqual(before);
+    await expect.poll(() => option(page, 'B').getAttribute('class')).toContain('chosen');
+
+    await handIn(page);
+    await expect.poll(() => topRoute(page)).toBe('pages3/examinationResult/examination1Result');
+    expect(await entry(page)).toBeNull();
+    // both answers right: two of twelve
+    await expect.poll(() => field(page, 'result-score').textContent()).toBe(String(Math.round((2 / 12) * 100)));
+    expect(await field(page, 'result-done').textContent()).toBe('2');
+    expect(await field(page, 'result-right').textContent()).toBe('2');
+    expect(await field(page, 'result-total').textContent()).toBe('12');
+    expect(await field(page, 'result-time').textContent()).toMatch(/^00:00:\d\d$/);
+    // the sheet marks the questions as the server judged them, and opens their analysis
+    expect(await field(page, `cell-${qid(1)}`).getAttribute('class')).toContain('right');
+    expect(await field(page, `cell-${qid(3)}`).getAttribute('class')).not.toMatch(/right|wrong/);
+    await field(page, `cell-${qid(2)}`).tap();
+    await expect.poll(() => topRoute(page)).toBe('pages3/viewAnalysis/viewAnalysis');
+    expect(page.url()).toContain(`curId=${qid(2)}&chapter_id=10211&result_id=`);
+
+    await page.goto(pageUrl(road, 'pages/tabbar/index'));
+    await expect.poll(() => field(page, 'stat-total').textContent()).toBe('2');
+  });
+
+  it('a hand-in the server refuses keeps the dialog, the answers and the cache; the next confirm goes in', async () => {
+    const { page } = await phone();
+    await openExam(page, 7);
+    await option(page, 'A').tap();
+    await road.fail('/third/exam/examination', 'code0', { msg: '交卷失败' });
+    await handIn(page);
+    await expect.poll(() => toast(page, '交卷失败').count()).toBe(1);
+    expect(await topRoute(page)).toBe(EXAM);
+    expect(await page.locator('.van-dialog').filter({ hasText: '是否确认提交？' }).isVisible()).toBe(true);
+    expect((await entry(page))?.lists).toEqual([{ answer: 'A', exam_id: 10211007 }]);
+    await page.waitForTimeout(2100);
+    await page.locator('.van-dialog__confirm').tap();
+    await expect.poll(() => topRoute(page)).toBe('pages3/examinationResult/examination1Result');
+  });
+
+  it('with no reply to its load says why, and loads on a retry', async () => {
+    const { page } = await phone();
+    await road.fail('/third/exam/exams', 'broken');
+    await page.goto(pageUrl(road, address(1)));
+    await expect.poll(() => field(page, 'load-failed').count()).toBe(1);
+    expect(await field(page, 'loading-mask').count()).toBe(0);
+    await field(page, 'load-failed-retry').tap();
+    await expect.poll(() => onScreen(page).getAttribute('data-question-id')).toBe(qid(1));
+  });
+});
