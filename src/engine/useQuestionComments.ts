@@ -128,7 +128,7 @@ export function useQuestionComments(host: CommentsHost) {
   const viewer = ref<CommentViewer | null>(commentViewer());
 
   const handles = new Map<number, CommentListHandle>();
-  // Slots whose page is on its way, and the slots that were reset since: a late page is dropped.
+  // Slots whose page is on its way: a second ask for the same page waits for none.
   const loading = new WeakSet<CommentSlot>();
   const timers = ownedTimers();
   onScopeDispose(() => timers.clear());
