@@ -128,7 +128,7 @@ export function useQuestionComments(host: CommentsHost) {
   const viewer = ref<CommentViewer | null>(commentViewer());
 
   const handles = new Map<number, CommentListHandle>();
-  // Slots whose page is on its way: a second ask for the same page waits for none.
+  // Slots whose page is on its way: no second page is asked for meanwhile.
   const loading = new WeakSet<CommentSlot>();
   const timers = ownedTimers();
   onScopeDispose(() => timers.clear());
