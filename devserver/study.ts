@@ -212,8 +212,8 @@ export function studyStats(state: ServerState, userId: number): HomeStatistics {
     total_correct_rate: percent(right, judged),
     error_num: own(study.wrongBook),
     collect_num: own(study.collectBook),
-    // the first-generation bank keeps no mastered set
-    grasp_num: 0,
+    // the mastered set is kept by the set pages' endpoints
+    grasp_num: own(state.sets?.graspBook ?? []),
     note_num: own(study.noteBook),
   };
 }

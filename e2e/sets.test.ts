@@ -136,8 +136,17 @@ describe('the chapter set', () => {
     expect(page.url()).toMatch(/examinationResult\?result_id=\d+&chapter_id=10211&times=\d+/);
     const entry = await page.evaluate(() => (JSON.parse(localStorage.getItem('exam3Cache10001') ?? '{}') as { practice?: unknown[] }).practice);
     expect(entry).toEqual([]);
-    await page.goto(pageUrl(road, 'pages/tabbar/index'));
+    // scored on the server: one wrong, two right, a short answer never judged
+    await expect.poll(() => field(page, 'result-done').textContent()).toBe('4');
+    expect([await field(page, 'result-right').textContent(), await field(page, 'result-wrong').textContent()]).toEqual(['2', '1']);
+    // the reload left the result page alone on the stack: its way back is the home tab
+    await field(page, 'result-back').tap();
+    await expect.poll(() => topRoute(page)).toBe('pages/tabbar/index');
     await expect.poll(() => field(page, 'stat-total').textContent()).toBe('4');
+    // the question answered wrong is the wrong set of the chapter
+    await page.goto(pageUrl(road, `pages3/questionCard/errorQuestionCard?id=${CHAPTER}`));
+    await expect.poll(() => field(page, 'answer-sheet').locator('[data-test^="cell-"]').count()).toBe(1);
+    expect(await field(page, `cell-${qid(1)}`).count()).toBe(1);
   });
 });
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { catalogOf, MIXED_CHAPTER_ID } from '../content/catalog.ts';
-import { studyOf } from '../study.ts';
-import { bankStandIn, OTHER, rightAnswer, wrongAnswer } from '../testing/bankStandIn.ts';
+import { studyOf, studyStats } from '../study.ts';
+import { bankStandIn, OTHER, rightAnswer, USER, wrongAnswer } from '../testing/bankStandIn.ts';
 
 const M = MIXED_CHAPTER_ID * 1000;
 const CH = { chapter_id: MIXED_CHAPTER_ID };
@@ -110,5 +110,15 @@ describe("the user's own sets", () => {
     expect(trial.chapter).toMatchObject({ view_type: 0, view_seconds: 15 });
     for (const id of [M + 10, M + 11]) expect(trial.lists.find((x) => x.id === id)).toMatchObject({ analyze_file: '', file_type: 0 });
     expect(trial.lists.find((x) => x.id === M + 8)).toMatchObject({ file_type: 1 });
+  });
+});
+
+describe('the home figures', () => {
+  it('count the mastered set the set pages keep', async () => {
+    const { b, post } = stand();
+    await post('examGrasp/collect', { ...CH, course_id: 101, exam_id: M + 6 });
+    await post('examGrasp/collect', { ...CH, course_id: 101, exam_id: M + 7 });
+    expect(studyStats(b.s.state, USER).grasp_num).toBe(2);
+    expect(studyStats(b.s.state, OTHER).grasp_num).toBe(0);
   });
 });

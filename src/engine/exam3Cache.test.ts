@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { storage } from '@/platform/storage';
 import { dropAnswer, getEntry, leavePost, postAnswer, readExam3, removeEntry, replayedAnswers, resetEntry, writeExaminationArr, readExaminationArr } from './exam3Cache';
 
@@ -39,10 +39,14 @@ describe('recording answers', () => {
     expect(getEntry('practice', '9')).toMatchObject({ lists: [{ exam_id: 1 }, { exam_id: 3 }, { exam_id: 2 }], temporaryLists: [] });
   });
 
-  it('two answers in quick succession both survive: every write starts from what is stored', () => {
+  it('folding kept-apart answers leaves no later write behind: an answer given right after survives', () => {
+    vi.useFakeTimers();
+    storage.set(KEY, { practice: [{ chapter_id: '9', lists: [], temporaryLists: [{ answer: 'C', exam_id: 2 }] }] });
     postAnswer('practice', '9', 'A', 1);
-    postAnswer('practice', '9', 'B', 2);
-    expect(getEntry('practice', '9')!.lists.map((a) => a.exam_id)).toEqual([1, 2]);
+    postAnswer('practice', '9', 'B', 3);
+    vi.advanceTimersByTime(1000);
+    vi.useRealTimers();
+    expect(getEntry('practice', '9')).toMatchObject({ curId: 3, lists: [{ exam_id: 1 }, { exam_id: 2 }, { exam_id: 3 }], temporaryLists: [] });
   });
 });
 

@@ -124,6 +124,19 @@ describe('replaying the cache', () => {
     expect(e.lodingShow.value).toBe(false);
   });
 
+  it.each([
+    ['a text', 'garbage'],
+    ['lists of the wrong kind', { practice: { chapter_id: '9' }, examinationArr: 'x' }],
+    ['answers without questions', { practice: [{ chapter_id: '9', lists: [{ answer: 'B' }, null, { exam_id: 1, answer: { x: 1 } }] }] }],
+  ])('a malformed cache (%s) opens the set whole and unanswered, and the next answer is kept', async (_what, stored) => {
+    storage.set(CACHE, stored);
+    const { e } = await open(setRow(SET_TYPE.CHAPTER, 'practice'), singleRecords(3));
+    expect([e.lists.value.length, e.exams.value, e.lodingShow.value]).toEqual([3, [], false]);
+    e.optionSelect(e.lists.value[1], 1);
+    e.confimSelect(e.lists.value[1]);
+    expect(getEntry('practice', '9')!.lists).toContainEqual({ answer: 'B', exam_id: 2 });
+  });
+
   it('the redo page restores and hands in a short answer the chapter practice cached', async () => {
     seedCache('practice', [[15, '练习页写的']]);
     bank.on(REDO_ROW.handIn.path, { result_id: 5 });
