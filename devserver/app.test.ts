@@ -35,7 +35,7 @@ const notesModule: ApiModule = {
       return ok({ user: user.id, count: ctx.state.notes!.length });
     });
     r.main('echo/params', (ctx) => ok({ params: ctx.params, page: ctx.num('page', 1), method: ctx.method }));
-    r.root('im/group/notice', () => ok({ list: [] }, '群公告'));
+    r.root('im/group/echo', () => ok({ list: [] }, '群公告'));
     r.main('echo/broken', () => {
       throw new Error('boom');
     });
@@ -57,7 +57,7 @@ describe('envelope and routing', () => {
     const viaPost = await app.request('/index/echo/params?a=query&b=query', post({ a: 'body', page: 2 }));
     expect((await replyOf(viaPost)).data).toEqual({ params: { a: 'body', b: 'query', page: 2 }, page: 2, method: 'POST' });
 
-    const rootBase = await app.request('/im/group/notice');
+    const rootBase = await app.request('/im/group/echo');
     expect(await rootBase.json()).toEqual({ code: 1, msg: '群公告', data: { list: [] } });
   });
 

@@ -31,6 +31,7 @@ export async function findChromium(): Promise<string> {
   return packaged.executablePath();
 }
 
-export function launchBrowser(executablePath: string): Promise<Browser> {
-  return chromium.launch({ executablePath, args: ARGS, headless: true });
+/** `extraArgs`: more switches, such as the fake microphone of the chat's voice messages. */
+export function launchBrowser(executablePath: string, extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath, args: [...ARGS, ...extraArgs], headless: true });
 }

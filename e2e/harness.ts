@@ -22,9 +22,9 @@ export interface Road {
   close(): Promise<void>;
 }
 
-export async function startRoad(): Promise<Road> {
+export async function startRoad(options: { browserArgs?: readonly string[] } = {}): Promise<Road> {
   const server = await startStandIn({ port: 0, staticDir: dist, control: true });
-  const browser = await launchBrowser(inject('chromiumPath'));
+  const browser = await launchBrowser(inject('chromiumPath'), options.browserArgs);
   const contexts: BrowserContext[] = [];
   const url = server.url.replace(/\/+$/, '');
   return {

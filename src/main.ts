@@ -52,9 +52,11 @@ installGlobals(app);
 // screen's content.
 setImLoader(async () => {
   await firstContent();
-  const [{ createWsImClient }, { registerImHandlers }] = await Promise.all([import('@/services/im/ws'), import('@/app/imRouting')]);
+  const [{ createWsImClient }, { registerImHandlers, imPush }] = await Promise.all([import('@/services/im/ws'), import('@/app/imRouting')]);
   const client = setUpIm(createWsImClient);
   registerImHandlers();
+  // Push notices come with the client, and so does the listener that opens their chat.
+  imPush();
   return client;
 });
 

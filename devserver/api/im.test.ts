@@ -115,6 +115,8 @@ describe('IM endpoints', () => {
       ['image', PNG, 'image/png'],
       ['video', MP4, 'video/mp4'],
       ['audio', MP4, 'audio/mp4'],
+      // A shared file of any kind is only ever a download, never a page of this origin.
+      ['file', new TextEncoder().encode('<html><script>alert(1)</script>'), 'application/octet-stream'],
     ])('keeps a %s by what its bytes are and serves it back', async (kind, bytes, type) => {
       const s = createStandIn({ log: () => {} });
       const reply = await upload(s, kind, bytes, signed());
@@ -128,7 +130,7 @@ describe('IM endpoints', () => {
       ['a signature of another user', 'image', PNG, { 'X-Im-User': 'mc10001', 'X-Im-Sig': issueUserSig('mc10102') }],
       ['a page posing as a picture', 'image', new TextEncoder().encode('<html><script>x</script>'), signed()],
       ['a picture posing as a video', 'video', PNG, signed()],
-      ['an unknown kind', 'file', PNG, signed()],
+      ['an unknown kind', 'document', PNG, signed()],
       ['a kind named like a member of every object', 'constructor', PNG, signed()],
       ['a kind named __proto__', '__proto__', PNG, signed()],
     ])('refuses %s', async (_name, kind, bytes, headers) => {
@@ -190,5 +192,38 @@ describe('when the account’s sign-ins end', () => {
     const fresh = (await call<{ info: { sign: string } }>(s, '/im/index/login', s.issueToken(10001))).data.info.sign;
     expect(checkAccountSig(s.state, 'mc10001', fresh)).toEqual({ ok: true });
     expect(checkAccountSig(s.state, 'mt10101', teacherSig)).toEqual({ ok: true });
+  });
+});
+
+describe('classes and teachers', () => {
+  const get = async <T,>(s: StandIn, path: string, token: string, query: Record<string, string>) => {
+    const res = await s.app.request(`http://127.0.0.1:5173/index/${path}?${new URLSearchParams(query).toString()}`, {
+      headers: { WxToken: token, Authorization: token },
+    });
+    return res.json() as Promise<Reply<T>>;
+  };
+
+  it('im/index lists the signed-in user\'s own classes, found by name, without live rooms or dismissed groups', async () => {
+    const s = createStandIn({ log: () => {} });
+    const token = s.issueToken(10001);
+    const all = await get<{ lists: { group_id: string; name: string }[]; total_page: number }>(s, 'im/index', token, { page: '1', limit: '20', name: '' });
+    expect(all.data.lists.map((c) => c.group_id).sort()).toEqual(['class_lc2024', 'class_yx2024']);
+    expect(all.data.total_page).toBe(1);
+    const found = await get<{ lists: { name: string }[] }>(s, 'im/index', token, { page: '1', limit: '20', name: '药学' });
+    expect(found.data.lists.map((c) => c.name)).toEqual(['药学备考群']);
+  });
+
+  it('im/check_teacher tells a teacher from a student', async () => {
+    const s = createStandIn({ log: () => {} });
+    const token = s.issueToken(10001);
+    expect((await get<{ teacher: number }>(s, 'im/check_teacher', token, { account: 'mt10101' })).data.teacher).toBe(1);
+    expect((await get<{ teacher: number }>(s, 'im/check_teacher', token, { account: 'mc10102' })).data.teacher).toBe(0);
+  });
+
+  it('im/get_user_grades answers a teacher with the classes shared with the student, and refuses a student', async () => {
+    const s = createStandIn({ log: () => {} });
+    const teacher = await get<{ list: { group_id: string }[] }>(s, 'im/get_user_grades', s.issueToken(10101), { page: '1', limit: '20', account: 'mc10001' });
+    expect(teacher.data.list.map((c) => c.group_id)).toEqual(['class_lc2024']);
+    expect(await get(s, 'im/get_user_grades', s.issueToken(10102), { page: '1', limit: '20', account: 'mc10001' })).toMatchObject({ code: 0 });
   });
 });

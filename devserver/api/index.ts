@@ -25,6 +25,8 @@ import * as forum from './forum.ts';
 import * as member from './member.ts';
 import * as memberMine from './memberMine.ts';
 import * as invite from './invite.ts';
+import * as notices from './notices.ts';
+import * as live from './live.ts';
 
 export const modules: ApiModule[] = [
   account,
@@ -52,4 +54,6 @@ export const modules: ApiModule[] = [
   member,
   memberMine,
   invite,
+  notices,
+  live,
 ];

@@ -336,3 +336,24 @@ describe('groups', () => {
     expect(failure(() => amy.call('joinGroup', { groupID: 'nope' })).code).toBe(IM_CODE.GROUP_GONE);
   });
 });
+
+describe('read receipts and class lists', () => {
+  it('reading a one-to-one conversation tells the peer; reading a group tells nobody', () => {
+    const [amy, bob] = [session('amy'), session('bob')];
+    amy.call('sendMessage', text('bob', 'hi', 'C2C'));
+    bob.call('setMessageRead', { conversationID: 'C2Camy' });
+    bob.call('setMessageRead', { conversationID: 'GROUPclass' });
+    const receipts = amy.events.filter((e) => e.event === TIM.EVENT.MESSAGE_READ_BY_PEER).map((e) => e.data);
+    expect(receipts).toEqual([[objectHaving({ conversationID: 'C2Cbob' })]]);
+    expect(bob.events.some((e) => e.event === TIM.EVENT.MESSAGE_READ_BY_PEER)).toBe(false);
+  });
+
+  it("a user's groups are the live ones they belong to, without live-class rooms", () => {
+    world.addMember('live', 'amy', { quiet: true });
+    world.createGroup({ groupID: 'old', name: '旧班', type: 'Private', ownerID: 'owner' });
+    world.addMember('old', 'amy', { quiet: true });
+    world.dismissGroup('old');
+    expect(world.groupsOf('amy')).toEqual([{ groupID: 'class', name: '班级', avatar: '', role: 'Member' }]);
+    expect(world.groupsOf('outsider')).toEqual([]);
+  });
+});

@@ -414,6 +414,17 @@ export class ImWorld implements ImService {
     return stored.ID;
   }
 
+  /** The live groups the user belongs to (live-class rooms left out), with the user's role. */
+  groupsOf(userID: string): { groupID: string; name: string; avatar: string; role: GroupRole }[] {
+    const found = [];
+    for (const group of this.groups.values()) {
+      const member = group.members.get(userID);
+      if (!member || group.dismissed || group.type === 'AVChatRoom') continue;
+      found.push({ groupID: group.groupID, name: group.name, avatar: group.avatar, role: member.role });
+    }
+    return found;
+  }
+
   setRemindType(userID: string, conversationID: string, type: ImConversation['messageRemindType']): void {
     this.remindTypes.set(`${userID}|${conversationID}`, type);
   }
@@ -449,6 +460,11 @@ export class ImWorld implements ImService {
         if (!this.threadKeyOf(me, conversationID)) fail(IM_CODE.BAD_ARGUMENT, '会话ID无效');
         this.markAllRead(me, conversationID);
         this.conversationsChanged([me]);
+        // A one-to-one peer learns that its messages were read.
+        if (conversationID.startsWith('C2C')) {
+          const peer = conversationID.slice(3);
+          this.deliverTo(peer, TIM.EVENT.MESSAGE_READ_BY_PEER, () => [{ conversationID: `C2C${me}`, time: this.nowS() }]);
+        }
         return {};
       }
       case 'getMyProfile':

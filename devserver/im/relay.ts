@@ -10,6 +10,7 @@ import { IM_CODE, IM_RELAY_PATH, TIM, type ImOp, type ImServerFrame } from '../.
 import type { ServerState } from '../state.ts';
 import type { ImSession } from '../../common/im/service.ts';
 import { ImError, record } from './model.ts';
+import { guardLiveRoom } from './liveRoom.ts';
 import { accountOfImUser, checkAccountSig, imWorldOf } from './world.ts';
 import { consoleSafe } from '../consoleText.ts';
 import { RELAY_FRAME_BURST, RELAY_FRAMES_PER_SECOND, RELAY_MAX_WAITING_FRAMES } from '../limits.ts';
@@ -151,7 +152,10 @@ export function attachImRelay(server: Server, standIn: { state: ServerState }, o
         if (ready) session.deliver(TIM.EVENT.SDK_READY);
         return;
       }
-      answer(id, () => world.call(session, op, args));
+      answer(id, () => {
+        guardLiveRoom(world, session, op, args);
+        return world.call(session, op, args);
+      });
     });
     socket.on('message', (raw: RawData, isBinary: boolean) => gate.take(raw, isBinary));
     socket.on('close', () => {

@@ -35,7 +35,7 @@ describe('IM client set-up', () => {
     const removed = vi.spyOn(storage, 'remove');
     client.raise(TIM.EVENT.KICKED_OUT, { type: TIM.TYPES.KICKED_OUT_MULT_DEVICE });
     // The address picked for checkouts goes too (its own test is the session's).
-    expect(removed.mock.calls.map(([key]) => key).filter((k) => k !== 'userInfo' && !k.startsWith('ptAddress'))).toEqual(['user', 'imReLoginTime', 'sdk']);
+    expect(removed.mock.calls.map(([key]) => key).filter((k) => k !== 'userInfo' && !k.startsWith('ptAddress'))).toEqual(['conversationList1', 'user', 'imReLoginTime', 'sdk']);
     removed.mockRestore();
     expect(rec.calls.find((c) => c.kind === 'showModal')?.options).toMatchObject({ title: '该账号已在其他设备登录', showCancel: false });
     expect(['user', 'userInfo', 'imReLoginTime', 'sdk'].map((k) => storage.get(k))).toEqual([undefined, undefined, undefined, undefined]);

@@ -12,6 +12,15 @@ export const IM_STATUS_KEY = 'imStatus';
 export const IM_AUDIO_KEY = 'imAudio';
 export const UNREAD_COUNT_KEY = 'unreadCount';
 export const LIVE_GROUP_KEY = 'app_live_groupID';
+// The live room: its play data, the role per room, the deleted-message memory and the chat mode.
+export const LIVE_PLAY_DATA_KEY = 'live_play_data';
+export const LIVE_PARAMS_KEY = 'live_prams';
+export const LIVE_ROLE_KEY = 'user_role';
+export const LIVE_DELETED_IDS_KEY = 'live-delect-ids';
+export const LIVE_FROM_APP_KEY = 'fromApp';
+export const LIVE_FROM_H5_KEY = 'fromH5';
+/** The text the older group notice page shows. */
+export const GROUP_NOTICE_TEXT_KEY = 'group_notice';
 export const ADDRESS_KEY = 'ptAddress';
 export const VIP_BOUGHT_KEY = 'buyVipSucceed';
 /** 1 or 0: whether the pages show their SVIP look; the server's profile decides it. */
@@ -64,3 +73,5 @@ export const EXAM3_CACHE_KEY = 'exam3Cache';
 export const CONTINUE_ICON_KEY = 'continueIconCache';
 /** Followed by the user's id and the examination id. */
 export const NAV_SORT_KEY = 'navSortData';
+/** The conversations the conversation list last loaded, which the forward popup offers. */
+export const CONVERSATION_LIST_KEY = 'conversationList';

@@ -86,6 +86,30 @@ export interface UploadOptions {
   header?: Record<string, string>;
   formData?: Record<string, string>;
   timeout?: number;
+  /** how much of the file has gone, 0 to 100, as it is sent */
+  onProgress?: (percent: number) => void;
+}
+
+/** A multipart upload over XMLHttpRequest, the one browser transport that reports how much of a body has gone. */
+function sendWithProgress(url: string, form: FormData, header: Record<string, string>, signal: AbortSignal, onProgress: (percent: number) => void) {
+  return new Promise<HttpResponse<string>>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', url);
+    for (const [k, v] of Object.entries(header)) xhr.setRequestHeader(k, v);
+    xhr.upload.onprogress = (e) => e.lengthComputable && onProgress(Math.min(100, Math.floor((e.loaded / e.total) * 100)));
+    xhr.onload = () => {
+      const out: Record<string, string> = {};
+      for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
+        const at = line.indexOf(':');
+        if (at > 0) out[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim();
+      }
+      resolve({ statusCode: xhr.status, data: xhr.responseText, header: out });
+    };
+    xhr.onerror = () => reject(new Error('network error'));
+    xhr.onabort = () => reject(new Error('abort'));
+    signal.addEventListener('abort', () => xhr.abort(), { once: true });
+    xhr.send(form);
+  });
 }
 
 export interface DownloadOptions {
@@ -126,11 +150,12 @@ export const fetchHttp: HttpImpl = {
       return { statusCode: res.status, data: body as T | string, header: headersOf(res) };
     }, 'request');
   },
-  uploadFile({ url, file, fileName, name, header = {}, formData = {}, timeout = pageTable().networkTimeoutMs }) {
+  uploadFile({ url, file, fileName, name, header = {}, formData = {}, timeout = pageTable().networkTimeoutMs, onProgress }) {
     return timed(timeout, async (signal) => {
       const form = new FormData();
       for (const [k, v] of Object.entries(formData)) form.append(k, v);
       form.append(name, file, fileName ?? (file instanceof File ? file.name : 'image.png'));
+      if (onProgress) return sendWithProgress(url, form, header, signal, onProgress);
       const res = await fetch(url, { method: 'POST', headers: header, body: form, signal });
       return { statusCode: res.status, data: await res.text(), header: headersOf(res) };
     }, 'uploadFile');

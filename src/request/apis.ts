@@ -105,7 +105,7 @@ export interface UploadReply {
  * with the parsed reply text, or null when the upload failed or the text is
  * not JSON.
  */
-export async function sendImage(file: Blob, fileName?: string): Promise<Partial<UploadReply> | null> {
+export async function sendImage(file: Blob, fileName?: string, onProgress?: (percent: number) => void): Promise<Partial<UploadReply> | null> {
   try {
     const res = await http.uploadFile({
       url: api.host + api.upload,
@@ -113,6 +113,7 @@ export async function sendImage(file: Blob, fileName?: string): Promise<Partial<
       fileName,
       name: 'file',
       header: buildHeaders({}, 'upload'),
+      ...(onProgress ? { onProgress } : {}),
     });
     const reply: unknown = JSON.parse(res.data);
     return reply && typeof reply === 'object' ? reply : null;

@@ -227,6 +227,9 @@ export const endpoints = Object.freeze({
   liveGet_play_url: 'live/get_play_url',
   // liveV2/ on main
   liveV2Recommend: 'liveV2/recommend',
+  liveV2Get_list: 'liveV2/get_list',
+  liveV2My_lives: 'liveV2/my_lives',
+  liveV2Appointment: 'liveV2/appointment',
   // member/ on main
   memberGet_user_courses: 'member/get_user_courses',
   mobileGet_im_status: 'member/get_im_status',
@@ -581,6 +584,9 @@ export const endpointBases: Readonly<Record<EndpointKey, readonly BaseRole[]>> =
   liveGet_play_url: MAIN,
   // liveV2/
   liveV2Recommend: MAIN,
+  liveV2Get_list: MAIN,
+  liveV2My_lives: MAIN,
+  liveV2Appointment: MAIN,
   // member/
   memberGet_user_courses: MAIN,
   mobileGet_im_status: MAIN,

@@ -1,6 +1,6 @@
 // The stored sign-in. A user counts as signed in while `user` holds a token.
 import { storage } from '@/platform/storage';
-import { ADDRESS_KEY, IM_RELOGIN_TIME_KEY, IM_SDK_KEY, USER_INFO_KEY, USER_KEY } from '@/config/storageKeys';
+import { ADDRESS_KEY, CONVERSATION_LIST_KEY, IM_RELOGIN_TIME_KEY, IM_SDK_KEY, USER_INFO_KEY, USER_KEY } from '@/config/storageKeys';
 
 export interface UserRecord {
   id: number;
@@ -54,6 +54,8 @@ export function storedToken(): string {
  */
 export function clearSignIn() {
   forgetAddressChoice([storedUser()]);
+  // Per-user records that hold another person's data go with the sign-in.
+  storage.remove(userKey(CONVERSATION_LIST_KEY));
   storage.remove(USER_KEY);
   storage.remove(USER_INFO_KEY);
   storage.remove(IM_RELOGIN_TIME_KEY);

@@ -20,7 +20,7 @@ import {
 } from './types';
 import { fail, notReady, refuse } from './failure';
 
-export type MediaKind = 'image' | 'audio' | 'video';
+export type MediaKind = 'image' | 'audio' | 'video' | 'file';
 
 export interface ImTransport {
   /** Runs one operation at the service; resolves with its data, rejects with its failure (the client makes an ImFailure of it). */
@@ -240,6 +240,15 @@ export function createCoreClient(connect: (receive: Receive) => ImTransport): { 
     createForwardMessage: (options) => {
       const original = options?.payload;
       return message(options, original?.type ?? 'TIMTextElem', structuredClone(original?.payload ?? {}));
+    },
+    async uploadFile(options) {
+      if (!ready) fail(notReady());
+      const file = options?.file;
+      if (!isBlob(file)) fail({ code: IM_CODE.UPLOAD_FAILED, message: '没有可发送的文件' });
+      const stored = await transport.upload(file, 'file', options.onProgress).catch((err) => {
+        return fail({ code: IM_CODE.UPLOAD_FAILED, message: toFailure(err).message || '文件上传失败' });
+      });
+      return { code: 0, data: { url: stored.url, size: stored.size ?? file.size } };
     },
     async sendMessage(msg, options) {
       if (!ready) fail(notReady());

@@ -36,6 +36,7 @@ function unconnectedClient(): ImClient {
     createAudioMessage: unmade,
     createVideoMessage: unmade,
     createForwardMessage: unmade,
+    uploadFile: waiting,
     sendMessage: waiting,
     getMessageList: waiting,
     revokeMessage: waiting,

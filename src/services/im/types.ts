@@ -67,6 +67,8 @@ export interface ImClient {
   createAudioMessage(options: CreateFileOptions): ImMessage;
   createVideoMessage(options: CreateFileOptions): ImMessage;
   createForwardMessage(options: CreateOptions<ImMessage>): ImMessage;
+  /** Stores a file shared in chat (sent as a file text); gives its address on the upload host. */
+  uploadFile(options: { file: Blob; onProgress?: (progress: number) => void }): Promise<ImResult<{ url: string; size: number }>>;
   /** Uploads the file of a picture, voice or video first; the message itself is updated as well. Fails with 10017 when muted. */
   sendMessage(message: ImMessage, options?: { offlinePushInfo?: OfflinePushInfo }): Promise<ImResult<{ message: ImMessage }>>;
   /** Oldest first; `nextReqMessageID` empty when no older message is left. Fails with 10010 for a dismissed group. */

@@ -1,0 +1,111 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { getImClient, setImClient, type ImGroupMember } from '@/services/im';
+import { createMemoryImWorld, memoryImClient } from '@/testing/memoryIm';
+import { runInPage } from '@/platform/testing/page';
+import { recordingUi, ui } from '@/platform/ui';
+import { nav, urls } from '@/testing/pageMocks';
+import { gridOf, useGroupInfo } from './useGroupInfo';
+
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
+
+let rec: ReturnType<typeof recordingUi>;
+
+async function openAs(userID: string, groupID = 'class_lc2024') {
+  const client = memoryImClient({ world: createMemoryImWorld() });
+  await client.login({ userID, userSig: 'sig' });
+  setImClient(client);
+  const page = runInPage(() => useGroupInfo(), { route: 'pages1/groupInfo/groupInfo', query: { id: groupID } });
+  await flushPromises();
+  return page.result;
+}
+const toasts = () => rec.toasts().map((t) => t.title);
+
+beforeEach(() => {
+  rec = recordingUi();
+  ui.use(rec.impl);
+});
+
+describe('the member grid', () => {
+  const member = (userID: string, role: ImGroupMember['role']): ImGroupMember => ({ userID, role, nick: userID, nameCard: '', avatar: '', joinTime: 0, muteUntil: 0 });
+
+  it('puts the owner, the complaint channel, the admins and the members in that order', () => {
+    const grid = gridOf([member('m1', 'Member'), member('a1', 'Admin'), member('o', 'Owner'), member('m2', 'Member')]);
+    expect(grid.map((m) => [m.userID, m.role])).toEqual([
+      ['o', 'Owner'],
+      ['投诉老师', 'tousu'],
+      ['a1', 'Admin'],
+      ['m1', 'Member'],
+      ['m2', 'Member'],
+    ]);
+  });
+
+  it('without an owner among them: the admins, then the members', () => {
+    expect(gridOf([member('m1', 'Member'), member('a1', 'Admin')]).map((m) => m.userID)).toEqual(['a1', 'm1']);
+  });
+});
+
+describe('changes the service decides', () => {
+  it('a member can open neither the rename nor the introduction dialog', async () => {
+    const page = await openAs('mc10001');
+    page.jiClick(3);
+    page.jiClick(1);
+    expect([page.show3.value, page.show.value]).toEqual([false, false]);
+  });
+
+  it('a refused rename stays in the dialog and says so', async () => {
+    const page = await openAs('mt10101');
+    page.jiClick(3);
+    page.newName.value = '名'.repeat(11);
+    expect(await page.confirm3()).toBe(false);
+    expect(page.show3.value).toBe(true);
+    expect(page.groupInfo.value?.name).toBe('临床执业冲刺班');
+    expect(toasts().some((t) => t.startsWith('修改失败'))).toBe(true);
+  });
+
+  it('a blank name is refused before asking; one with blanks around it goes as typed', async () => {
+    const page = await openAs('mt10101');
+    const update = vi.spyOn(getImClient(), 'updateGroupProfile');
+    page.newName.value = '   ';
+    expect(await page.confirm3()).toBe(false);
+    expect(toasts()).toContain('请输入');
+    page.newName.value = ' 新名 ';
+    expect(await page.confirm3()).toBe(true);
+    expect(update).toHaveBeenCalledWith({ groupID: 'class_lc2024', name: ' 新名 ' });
+  });
+
+  it('a refused name card puts the row back and says so', async () => {
+    const page = await openAs('mc10001');
+    vi.spyOn(getImClient(), 'setGroupMemberNameCard').mockRejectedValue({ code: 10004, message: '群名片过长' });
+    page.openNameCard();
+    page.nameCard.value = '新名片';
+    expect(await page.confirm4()).toBe(false);
+    expect(page.groupUser.value?.nameCard).toBe('小明');
+    expect(toasts()).toContain('修改失败：群名片过长');
+  });
+
+  it('a refused mute-all turns the switch back and says so', async () => {
+    const page = await openAs('mt10105');
+    vi.spyOn(getImClient(), 'updateGroupProfile').mockRejectedValue({ code: 10007, message: '仅群主和管理员可修改群资料' });
+    await page.change(true);
+    expect(page.checkval.value).toBe(false);
+    expect(toasts()).toContain('设置失败：仅群主和管理员可修改群资料');
+  });
+
+  it('mute-all by an admin holds and opens with the switch on next time, without sending anything', async () => {
+    const page = await openAs('mt10105', 'class_yx2024');
+    const update = vi.spyOn(getImClient(), 'updateGroupProfile');
+    expect(page.checkval.value).toBe(true);
+    expect(update).not.toHaveBeenCalled();
+    await page.change(false);
+    expect(toasts()).toContain('设置成功');
+  });
+
+  it('opens member profiles with every value encoded', async () => {
+    const page = await openAs('mc10001');
+    page.tomsg(page.groupP.value[1]);
+    expect(urls(nav.navigateTo)[0]).toBe(
+      `/pages1/userInfo/userInfo?groupId=class_lc2024&userId=${encodeURIComponent('投诉老师')}&myUserId=mc10001&role=Member&groupName=${encodeURIComponent('临床执业冲刺班')}`,
+    );
+  });
+});
