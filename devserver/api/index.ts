@@ -27,6 +27,7 @@ import * as memberMine from './memberMine.ts';
 import * as invite from './invite.ts';
 import * as notices from './notices.ts';
 import * as live from './live.ts';
+import * as forum2 from './forum2.ts';
 
 export const modules: ApiModule[] = [
   account,
@@ -56,4 +57,5 @@ export const modules: ApiModule[] = [
   invite,
   notices,
   live,
+  forum2,
 ];
