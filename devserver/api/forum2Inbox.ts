@@ -1,7 +1,8 @@
 // The forum's interaction inbox on the third base: system notices (reviews
 // and report feedback), new followers, comments and replies to the user, and
 // likes and collects of the user's posts. Each user gets only their own
-// notices, never from somebody they blocked; a listed notice counts as read.
+// notices, never from somebody they blocked. The counts are of every notice:
+// the stand-in keeps no read marks.
 import { ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import { forumOf, memberOf, secondsOf, shownMember, writerVisible } from '../forum/state.ts';
@@ -91,12 +92,11 @@ const SOURCES = { 1: systemNotices, 2: focusNotices, 3: commentNotices, 4: likeN
 export function registerInbox(r: Registry): void {
   r.third('message/index', (ctx) => {
     const user = ctx.requireUser();
-    const read = peopleOf(ctx.state).read;
     const summary: Record<string, unknown> = {};
     for (const category of CATEGORIES) {
       const notices = SOURCES[category](ctx, user.id);
       const name = SUMMARY[category];
-      summary[`${name}_message_num`] = notices.filter((n) => !read.has(`${user.id}:${n.id}`)).length;
+      summary[`${name}_message_num`] = notices.length;
       const last = notices[0];
       if (last) summary[`last_${name}_message`] = { msg: latestText(last), create_time: last.create_time };
     }
@@ -107,9 +107,6 @@ export function registerInbox(r: Registry): void {
     const user = ctx.requireUser();
     const category = ctx.num('type') as keyof typeof SOURCES;
     const source = SOURCES[category];
-    const list = source ? source(ctx, user.id) : [];
-    const read = peopleOf(ctx.state).read;
-    for (const n of list) read.add(`${user.id}:${n.id}`);
-    return ok({ list });
+    return ok({ list: source ? source(ctx, user.id) : [] });
   });
 }

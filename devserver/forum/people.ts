@@ -2,9 +2,8 @@
 // with their appeals, and the system notices the inbox shows. A banned
 // sample account signs in with the sample password.
 import type { ServerState } from '../state.ts';
-import { blankUser } from '../auth.ts';
+import { blankUser, findUserByMobile } from '../auth.ts';
 import { samplePasswordHash } from '../content/users.ts';
-import { findUserByMobile } from '../auth.ts';
 
 export const BANNED_MEMBER = { id: 10106, mobile: '13800000106', nickname: '孙同学' } as const;
 
@@ -53,8 +52,6 @@ export interface ForumPeopleState {
   bans: Map<number, BanRecord>;
   reports: ReportRecord[];
   notices: SystemNotice[];
-  /** "user:notice id" of notices the user has listed */
-  read: Set<string>;
   nextId: number;
 }
 
@@ -84,7 +81,7 @@ export function sampleBan(now = nowSeconds()): BanRecord {
 }
 
 export function freshPeople(): ForumPeopleState {
-  return { bans: new Map([[BANNED_MEMBER.id, sampleBan()]]), reports: [], notices: [], read: new Set(), nextId: 1 };
+  return { bans: new Map([[BANNED_MEMBER.id, sampleBan()]]), reports: [], notices: [], nextId: 1 };
 }
 
 export function peopleOf(state: ServerState): ForumPeopleState {
