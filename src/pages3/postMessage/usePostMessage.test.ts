@@ -25,7 +25,7 @@ const entry = (name: string, done: boolean): UploadEntry => ({
 });
 
 function signIn(id: number) {
-  saveSignIn({ id, token: `t${id}` } as never);
+  saveSignIn({ id, token: `t${id}` });
 }
 
 /** The page with plain picture tiles of its own. */
