@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bankStandIn, ORIGIN, OTHER, USER } from '../testing/bankStandIn.ts';
 import { forumOf } from '../forum/state.ts';

@@ -52,13 +52,13 @@ const MAX_LIMIT = 50;
 const viewerOf = (ctx: ApiContext) => ctx.user?.id ?? 0;
 const withOrigin = (ctx: ApiContext, path: string) => (path.startsWith('/static/') ? `${ctx.origin}${path}` : path);
 
-function needId(value: unknown, msg: string): number {
+export function needId(value: unknown, msg: string): number {
   const id = idOf(value);
   if (id === undefined) refuse(msg);
   return id;
 }
 
-function openPost(ctx: ApiContext, value: unknown): ForumPostRow {
+export function openPost(ctx: ApiContext, value: unknown): ForumPostRow {
   const id = needId(value, FORUM_MSG.noPost);
   const post = forumOf(ctx.state).posts.find((p) => p.id === id);
   if (!post || !postVisible(forumOf(ctx.state), viewerOf(ctx), post)) refuse(FORUM_MSG.noPost);
@@ -84,7 +84,7 @@ function shownAnswer(forum: ForumState, viewer: number, post: ForumPostRow): For
 }
 
 /** A post as the lists send it; a question carries its first answer, whose likes and collects the entry shows. */
-function listEntry(ctx: ApiContext, post: ForumPostRow) {
+export function listEntry(ctx: ApiContext, post: ForumPostRow) {
   const forum = forumOf(ctx.state);
   const viewer = viewerOf(ctx);
   const member = shownMember(ctx.state, post.member_id, post.is_anonymous);
@@ -123,7 +123,7 @@ function visiblePosts(ctx: ApiContext): ForumPostRow[] {
   return forum.posts.filter((p) => postVisible(forum, viewer, p));
 }
 
-const newestFirst = () => (a: ForumPostRow, b: ForumPostRow) => b.top - a.top || a.minutesAgo - b.minutesAgo || b.id - a.id;
+export const newestFirst = () => (a: ForumPostRow, b: ForumPostRow) => b.top - a.top || a.minutesAgo - b.minutesAgo || b.id - a.id;
 
 function pagedPosts(ctx: ApiContext, posts: ForumPostRow[]) {
   const { page, limit } = readPage(ctx, PAGE_LIMIT, MAX_LIMIT);
@@ -201,7 +201,7 @@ function replyView(ctx: ApiContext, post: ForumPostRow, r: ForumReplyRow) {
 }
 
 /** The comment with the post it is under, both visible to the viewer. */
-function openComment(ctx: ApiContext, value: unknown): { comment: ForumCommentRow; post: ForumPostRow } {
+export function openComment(ctx: ApiContext, value: unknown): { comment: ForumCommentRow; post: ForumPostRow } {
   const id = needId(value, FORUM_MSG.noComment);
   const forum = forumOf(ctx.state);
   const comment = forum.comments.find((c) => c.id === id);
@@ -209,7 +209,7 @@ function openComment(ctx: ApiContext, value: unknown): { comment: ForumCommentRo
   return { comment, post: openPost(ctx, comment.forum_id) };
 }
 
-function openReply(ctx: ApiContext, value: unknown): { reply: ForumReplyRow; comment: ForumCommentRow; post: ForumPostRow } {
+export function openReply(ctx: ApiContext, value: unknown): { reply: ForumReplyRow; comment: ForumCommentRow; post: ForumPostRow } {
   const id = needId(value, FORUM_MSG.noReply);
   const forum = forumOf(ctx.state);
   const reply = forum.replies.find((r) => r.id === id);
@@ -473,47 +473,4 @@ export function register(r: Registry): void {
     forum.replies.push(reply);
     return ok({ info: replyView(ctx, target.post, reply) }, '回复成功');
   });
-
-  // The reader's interaction notices; the stand-in keeps the comment category (3): comments and replies others wrote to the reader.
-  r.third('message/index', (ctx) => {
-    const user = ctx.requireUser();
-    const comments = noticesOf(ctx, user.id);
-    const last = comments[0];
-    return ok({
-      system_message_num: 0,
-      focus_message_num: 0,
-      comment_message_num: comments.length,
-      like_message_num: 0,
-      ...(last ? { last_comment_message: { msg: last.content, create_time: last.create_time } } : {}),
-    });
-  });
-
-  r.third('message/list', (ctx) => {
-    const user = ctx.requireUser();
-    return ok({ list: ctx.num('type') === 3 ? noticesOf(ctx, user.id) : [] });
-  });
-}
-
-function noticesOf(ctx: ApiContext, userId: number) {
-  const forum = forumOf(ctx.state);
-  const postOf = (id: number) => forum.posts.find((p) => p.id === id && !p.deleted);
-  const mine = (postId: number) => postOf(postId)?.member_id === userId;
-  const notices = [
-    ...forum.comments.filter((c) => c.member_id !== userId && mine(c.forum_id)).map((c) => ({ kind: 'comment', row: c, forum_id: c.forum_id })),
-    ...forum.replies
-      .filter((x) => x.member_id !== userId && x.to_member_id === userId)
-      .map((x) => ({ kind: 'reply', row: x, forum_id: forum.comments.find((c) => c.id === x.comment_id)?.forum_id ?? 0 })),
-  ].filter((n) => postOf(n.forum_id) && writerVisible(forum, userId, n.row.member_id));
-  return notices
-    .sort((a, b) => a.row.minutesAgo - b.row.minutesAgo)
-    .map((n) => ({
-      id: `${n.kind}-${n.row.id}`,
-      type: n.kind === 'comment' ? 301 : 302,
-      forum_id: n.forum_id,
-      forum_title: postOf(n.forum_id)?.title ?? '',
-      ...shownMember(ctx.state, n.row.member_id, n.row.is_anonymous),
-      from_user_id: n.row.is_anonymous ? 0 : n.row.member_id,
-      content: n.row.content,
-      create_time: secondsOf(forum, n.row.minutesAgo),
-    }));
 }

@@ -30,6 +30,7 @@ import * as sets from './sets.ts';
 import * as setExam from './setExam.ts';
 import * as notices from './notices.ts';
 import * as live from './live.ts';
+import * as forum2 from './forum2.ts';
 
 export const modules: ApiModule[] = [
   account,
@@ -62,4 +63,5 @@ export const modules: ApiModule[] = [
   setExam,
   notices,
   live,
+  forum2,
 ];

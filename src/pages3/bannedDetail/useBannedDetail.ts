@@ -1,0 +1,41 @@
+// Ban details: the ban, the account it concerns and the state of the appeal,
+// fetched on every showing; "账号申诉" while no appeal was made.
+import { computed, ref } from 'vue';
+import { storage } from '@/platform/storage';
+import { onShow } from '@/platform/lifecycle';
+import { navigateTo } from '@/platform/router';
+import { routeUrl } from '@/utils/routeUrl';
+import { currentTheme } from '@/utils/theme';
+import { USER_INFO_KEY } from '@/config/storageKeys';
+import { forumBanDetails, type ForumBanInfo } from '@/request/api/forum2';
+import { APPEAL_PAGE, appealHandOff, stageBackground } from '@/features/forum/ban';
+
+export function useBannedDetail() {
+  const info = ref<ForumBanInfo & { mobile?: string; mobile_full?: string }>({});
+  const known = ref(false);
+  const showMobile = ref(false);
+  const theme = ref(currentTheme());
+  const background = computed(() => stageBackground(theme.value));
+  const appealStatus = computed(() => Number(info.value.appeal_status) || 0);
+
+  async function getDetail() {
+    const reply = await forumBanDetails();
+    if (!reply.ok) return;
+    const profile = storage.get<{ mobile?: string; mobile_full?: string }>(USER_INFO_KEY);
+    info.value = { ...(reply.data.info ?? {}), mobile: profile?.mobile, mobile_full: profile?.mobile_full };
+    known.value = true;
+  }
+
+  const changeShowMobile = () => (showMobile.value = !showMobile.value);
+
+  function goAccountAppeal() {
+    void navigateTo({ url: routeUrl(APPEAL_PAGE, { info: appealHandOff(info.value) }) });
+  }
+
+  onShow(() => {
+    theme.value = currentTheme();
+    void getDetail();
+  });
+
+  return { info, known, showMobile, theme, background, appealStatus, getDetail, changeShowMobile, goAccountAppeal };
+}
