@@ -118,4 +118,38 @@ describe('first-generation review roads', () => {
     expect(await again.locator('[data-test="analysis-tabs"]').count()).toBe(0);
     expect(await again.locator('[data-test="mark-right"]').count()).toBe(0);
   });
+
+  it('a chapter practice result opens its analysis, with the answer given, and the redo of its wrong question', async () => {
+    const { page, user } = await phone();
+    // Question 1 (key B) answered A, question 3 (true/false, key 正确) answered right.
+    const handed = await postAs<{ practise_id: number }>(road, user.token, 'exam/practise_action', {
+      chapter_id: 10211,
+      exams: [
+        { id: 10211001, answer: 'A' },
+        { id: 10211003, answer: '1' },
+      ],
+    });
+    const id = handed.data.practise_id;
+    await page.goto(pageUrl(road, `pages1/topic_list/practice_result?practise_id=${id}&chapter_id=10211&times=30&course_id=101`));
+    await field(page, 'result-analysis').click();
+    await expect.poll(() => route(page)).toBe('pages1/topic_list/analysis');
+    const first = question(page, 10211001);
+    await expect.poll(() => first.locator('[data-test="mine"]').textContent()).toBe('A');
+    expect(await first.locator('[data-option="A"] [data-test="mark-wrong"]').count()).toBe(1);
+    // The bar's card filters the wrong questions: question 1 first.
+    await field(page, 'bar-card').click();
+    await page.locator('[data-test="card-wrong"]').click();
+    await expect.poll(() => field(page, 'analysis-figures').textContent()).toMatch(/^答对1题，答错\d+题，1\/\d+$/);
+
+    await page.goBack();
+    await expect.poll(() => route(page)).toBe('pages1/topic_list/practice_result');
+    await field(page, 'result-redo').click();
+    await expect.poll(() => route(page)).toBe('pages1/topic_list/errAgain');
+    await expect.poll(() => field(page, 'count').textContent()).toBe('共1题');
+    const redo = question(page, 10211001);
+    expect(await redo.locator('[data-test="analysis-pane"]').count()).toBe(0);
+    await redo.locator('[data-test="option"][data-option="B"]').click();
+    await expect.poll(() => redo.locator('[data-option="B"] [data-test="mark-right"]').count()).toBe(1);
+    expect(await redo.locator('[data-test="mine"]').count()).toBe(0);
+  });
 });
