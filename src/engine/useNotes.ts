@@ -10,7 +10,12 @@ import type { SubjectOf, ActionSubject } from './useQuestionActions';
 
 export type Note = NoteRow;
 
-export function useNotes(subjectOf: SubjectOf) {
+export interface NotesOptions {
+  /** whether the question a reply is about is still the one on show; a reply for a question left is dropped */
+  stillOn?(of: ActionSubject): boolean;
+}
+
+export function useNotes(subjectOf: SubjectOf, options: NotesOptions = {}) {
   /** the popup is open */
   const notesShow = ref(false);
   const comments = shallowRef<Note[]>([]);
@@ -22,6 +27,7 @@ export function useNotes(subjectOf: SubjectOf) {
   let round = 0;
   let loading = false;
   let about: ActionSubject | undefined;
+  const left = (of: ActionSubject) => options.stillOn !== undefined && !options.stillOn(of);
 
   const request = (of: ActionSubject, page: number) =>
     talkComment({ course_id: of.course_id, chapter_id: of.chapter_id, exam_id: of.exam_id, page });
@@ -43,7 +49,7 @@ export function useNotes(subjectOf: SubjectOf) {
     const reply = await request(of, 1);
     if (mine !== round) return;
     loading = false;
-    if (isFailure(reply)) return;
+    if (isFailure(reply) || left(of)) return;
     comments.value = listOf(reply.data);
     note_num.value = Number(reply.data.total) || 0;
     total_page.value = Number(reply.data.total_page) || 0;
@@ -74,7 +80,7 @@ export function useNotes(subjectOf: SubjectOf) {
     } finally {
       if (mine === round) loading = false;
     }
-    if (mine !== round || isFailure(reply)) return;
+    if (mine !== round || isFailure(reply) || left(about)) return;
     pin_page.value = next;
     comments.value = [...comments.value, ...listOf(reply.data)];
   }

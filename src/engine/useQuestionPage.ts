@@ -54,6 +54,8 @@ export interface QuestionPageConfig<D = unknown> extends AnswerCacheConfig {
   progressOnLoad?: boolean;
   /** false: the page counts no seconds */
   counter?: boolean;
+  /** runs once the loaded list is placed, before the caches are read: a page sets its own client fields (given the records as loaded) */
+  placed?(questions: Question[], records: object[]): void;
 }
 
 export const MASK_DELAY_MS = 1500;
@@ -227,6 +229,8 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
     const questions = prepared.map((q) => reactive(q) as Question);
     if (info.value?.top_name) setNavigationBarTitle({ title: String(info.value.top_name) });
     slides.place(questions, config.progressOnLoad !== false);
+    // The records in the order of the questions (what is not a record was dropped alike).
+    config.placed?.(questions, (data.lists as unknown[]).filter((r): r is object => Boolean(r) && typeof r === 'object' && !Array.isArray(r)));
     await nextTick();
     if (!unloaded) await cache.getcache();
   }

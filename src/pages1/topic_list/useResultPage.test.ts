@@ -156,3 +156,23 @@ describe('ways on', () => {
     expect(nav.redirectTo).toHaveBeenCalledWith({ url: '/pages1/topic_list/examination?course_id=101&chapter_id=10%202%261' });
   });
 });
+
+describe('reviewing the hand-in', () => {
+  it.each([
+    ['an exam: its ids go on', 'exam' as const, examQuery, '?exam_id=55&chapter_id=10211&course_id=101'],
+    ['a drill: no chapter or course to pass on', 'practice' as const, { practise_id: '77' }, '?exam_id=77'],
+  ])('%s', async (_name, kind, query, tail) => {
+    const { p } = await open(kind, query);
+    await p.review('pages1/topic_list/analysis');
+    await p.review('pages1/topic_list/errAgain');
+    expect(nav.navigateTo.mock.calls.map(([o]) => o.url)).toEqual([`/pages1/topic_list/analysis${tail}`, `/pages1/topic_list/errAgain${tail}`]);
+  });
+
+  it('is not offered before the hand-in is loaded, nor when it failed', async () => {
+    bank.on('exam/parse', refused());
+    const { p } = await open('exam', examQuery);
+    expect(p.canReview.value).toBe(false);
+    await p.review('pages1/topic_list/analysis');
+    expect(nav.navigateTo).not.toHaveBeenCalled();
+  });
+});

@@ -178,5 +178,16 @@ export function useResultPage(kind: ResultKind) {
     });
   }
 
-  return { kind, params, loading, failText, info, lists, figures, trainIds, canRetry, canTrain, load, backToChapters, retry, intensiveTraining };
+  const canReview = computed(() => !loading.value && !failText.value && lists.value.length > 0);
+
+  /** "查看解析" (every question with its answer) or "错题重做" (the wrong ones afresh), over this hand-in. */
+  function review(route: 'pages1/topic_list/analysis' | 'pages1/topic_list/errAgain') {
+    if (!canReview.value) return Promise.resolve();
+    const query: Record<string, unknown> = { exam_id: params.id };
+    if (named(params.chapter_id)) query.chapter_id = params.chapter_id;
+    if (named(params.course_id)) query.course_id = params.course_id;
+    return go(() => navigateTo({ url: routeUrl(route, query) }));
+  }
+
+  return { kind, params, loading, failText, info, lists, figures, trainIds, canRetry, canTrain, canReview, load, backToChapters, retry, intensiveTraining, review };
 }
