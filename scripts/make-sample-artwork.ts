@@ -1,6 +1,7 @@
 // Draws the pictures that carry text into src/static: the splash adverts, the
-// login header and title, the home tab's sample adverts and poster, and the
-// pictures of the sample news. Each is an SVG of our own, rasterised to PNG in
+// login header and title, the home tab's sample adverts and poster, the
+// pictures of the sample news, and the exam-point page's sample exam point
+// and membership offer. Each is an SVG of our own, rasterised to PNG in
 // the test Chromium so its Chinese text comes out as a phone would set it.
 // Needs a CJK font on the machine (Debian: fonts-noto-cjk).
 // Run: npx tsx scripts/make-sample-artwork.ts
@@ -330,6 +331,48 @@ ${rates.map((r, i) => `<circle cx="${x(i)}" cy="${y(r) - 18}" r="8" fill="#fff" 
   },
 ];
 
+// --- the exam-point page: a sample exam point and the membership offer over a veiled one ---
+const examPoint: Picture[] = [
+  {
+    name: 'question/exam-point-copd.png',
+    width: 750,
+    height: 1160,
+    body: `<defs>${linear('ep', ['#ffffff', '#f2f6ff'])}</defs>
+<rect width="750" height="1160" fill="url(#ep)"/>
+<rect x="0" y="0" width="750" height="150" fill="${MAIN}"/>
+${text(48, 92, '考点还原 · 慢性阻塞性肺疾病', { size: 38, weight: 700 })}
+${[
+  ['定义', ['以持续气流受限为特征，气流受限不完全可逆，', '呈进行性发展。']],
+  ['危险因素', ['吸烟（最重要）、职业粉尘和化学物质、', '空气污染、感染、遗传因素（α1-抗胰蛋白酶缺乏）。']],
+  ['诊断标准', ['吸入支气管舒张剂后 FEV1/FVC < 70%，', '可确定存在持续气流受限。']],
+  ['严重程度分级', ['GOLD 1 级：FEV1 ≥ 80% 预计值', 'GOLD 2 级：50% ≤ FEV1 < 80%', 'GOLD 3 级：30% ≤ FEV1 < 50%', 'GOLD 4 级：FEV1 < 30%']],
+  ['治疗要点', ['戒烟是最有效的措施；稳定期首选支气管舒张剂，', '长期家庭氧疗适用于 PaO2 ≤ 55 mmHg。']],
+]
+  .reduce<{ y: number; svg: string }>(
+    ({ y, svg }, [title, lines]) => ({
+      y: y + 70 + (lines as string[]).length * 44,
+      svg: `${svg}<rect x="48" y="${y - 30}" width="10" height="36" rx="5" fill="${MAIN}"/>${text(72, y, title as string, { size: 32, fill: NAVY, weight: 700 })}${(lines as string[])
+        .map((line, i) => text(72, y + 50 + i * 44, line, { size: 28, fill: '#333' }))
+        .join('')}`,
+    }),
+    { y: 230, svg: '' },
+  ).svg}
+${text(702, 1124, '明川学堂 · 考点速记', { size: 22, fill: '#9aa6c4', anchor: 'end' })}`,
+  },
+  {
+    name: 'newIndex/memberCenter/openVip2.png',
+    width: 750,
+    height: 420,
+    scale: 2,
+    body: `<defs>${linear('vip', ['#2b2b3a', '#4a3f2c'], [0, 0, 1, 1])}${linear('gold', ['#ffe3a3', '#f3b85a'], [0, 0, 1, 0])}${shadow('btn', 6, 8, '#000', 0.25)}</defs>
+<rect x="40" y="30" width="670" height="360" rx="36" fill="url(#vip)"/>
+${bubbles([[640, 80, 90, 0.05], [110, 360, 70, 0.04]])}
+${text(375, 130, '开通会员', { size: 56, fill: GOLD, weight: 700, anchor: 'middle', spacing: 6 })}
+${text(375, 190, '解锁全部考点还原与视频解析', { size: 30, fill: '#f5e6c8', anchor: 'middle' })}
+${pill(175, 250, 400, 84, 'url(#gold)', 'filter="url(#btn)"')}${text(375, 304, '立即开通', { size: 34, fill: '#5a3a0a', weight: 700, anchor: 'middle', spacing: 4 })}`,
+  },
+];
+
 // --- rasterising ---
 function hasCjkFont(): boolean {
   try {
@@ -343,7 +386,7 @@ if (!hasCjkFont()) throw new Error('no CJK font found (fc-list :lang=zh): instal
 
 const browser = await launchBrowser(await findChromium());
 try {
-  for (const p of [...splashes, ...login, ...home, ...news]) {
+  for (const p of [...splashes, ...login, ...home, ...news, ...examPoint]) {
     const scale = p.scale ?? 1;
     const page = await browser.newPage({ viewport: { width: p.width, height: p.height }, deviceScaleFactor: scale });
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">${p.body}</svg>`;

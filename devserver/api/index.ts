@@ -25,6 +25,7 @@ import * as forum from './forum.ts';
 import * as member from './member.ts';
 import * as memberMine from './memberMine.ts';
 import * as invite from './invite.ts';
+import * as comments from './comments.ts';
 import * as sets from './sets.ts';
 import * as setExam from './setExam.ts';
 import * as notices from './notices.ts';
@@ -56,6 +57,7 @@ export const modules: ApiModule[] = [
   member,
   memberMine,
   invite,
+  comments,
   sets,
   setExam,
   notices,

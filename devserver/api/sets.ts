@@ -12,6 +12,7 @@ import type { BankQuestion } from '../content/questions.ts';
 import { studyOf, type BookEntry } from '../study.ts';
 import { idOf, refuse } from '../params.ts';
 import { collectedIds, openQuestion, userQuestion } from './bank.ts';
+import { examPointOf } from './testingCentre.ts';
 import { freshSets, scoreSetHandIn, setQuestions, setsOf, SET_TYPE, yearOf, type SetType } from '../sets/scoring.ts';
 
 /** The seconds of an analysis video a user without the course may watch. */
@@ -33,7 +34,7 @@ function chapterRecord(ctx: ApiContext, userId: number, chapter: ChapterRecord) 
 
 /** A question as this user sees it in a set; an analysis video reaches only those who may watch it in full. */
 function setQuestion(ctx: ApiContext, user: UserRecord, q: BankQuestion, collected: Set<number>, mastered: Set<number>, full: boolean, wrongEntry?: BookEntry) {
-  const row: Record<string, unknown> = { ...userQuestion(ctx.state, user.id, q, collected), grasp_status: mastered.has(q.id) ? 1 : 0 };
+  const row: Record<string, unknown> = { ...userQuestion(ctx.state, user.id, q, collected), ...examPointOf(q.id), grasp_status: mastered.has(q.id) ? 1 : 0 };
   if (!full && (q.file_type === 3 || q.file_type === 4)) {
     row.analyze_file = '';
     row.file_type = 0;

@@ -44,6 +44,7 @@ import { handInBody, loadQuery, resultPage, type SetRow } from './setTable';
 import { useQuestionWindow } from './useQuestionWindow';
 import { useHandIn, type HandInConfig } from './useHandIn';
 import { useQuestionActions, type SubjectOf } from './useQuestionActions';
+import { useQuestionComments } from './useQuestionComments';
 import { BACK_DELAY_MS, LOAD_FAILED_TEXT, MASK_DELAY_MS } from './useQuestionPage';
 
 export { BACK_DELAY_MS, LOAD_FAILED_TEXT, MASK_DELAY_MS } from './useQuestionPage';
@@ -59,16 +60,6 @@ export const NO_CHAPTER_TEXT = '缺少章节参数，无法加载';
 export const CLEAR_TITLE = '消错';
 export const CLEAR_TEXT = '请问是否删除此错题？';
 export const KNOWLEDGE_PAGE = 'pages3/testingCentre/testingCentre';
-
-/** One question's comment paging; the comment list reads and writes it. */
-export interface CommentSlot {
-  page: number;
-  lists: unknown[];
-  tableTotal: number;
-  more: number;
-}
-
-export const freshCommentSlot = (): CommentSlot => ({ page: 1, lists: [], tableTotal: 0, more: 0 });
 
 /** A picture or video address the page may show: the web, or the app's own static files. */
 export function mediaAddress(src: unknown): string {
@@ -135,8 +126,6 @@ export function useSetPractice(row: SetRow) {
   const emptyText = ref('');
   const diyFontSize = ref<{ fontSize: number; lineHeight: number }>({ ...DEFAULT_FONT });
   const watermark = ref(false);
-  const isPop = ref(true);
-  const plPage = shallowRef<CommentSlot[]>([]);
   const exams = shallowRef<SubmittedAnswer[]>([]);
   let filters: NavFilter = { autoDel: false };
   let isApiCache = true;
@@ -148,6 +137,8 @@ export function useSetPractice(row: SetRow) {
 
   const slides = useQuestionWindow({ progress: true });
   const { lists, currentQuestion } = slides;
+  const comments = useQuestionComments({ ...slides, courseId: () => info.value?.course_id, chapterId: () => chapter_id.value });
+  const { isPop, plPage } = comments;
 
   function startCounter() {
     stopCounter();
@@ -231,7 +222,6 @@ export function useSetPractice(row: SetRow) {
       if (Number(q.type) === QUESTION_TYPE.SHORT_ANSWER) q.edit = true;
       return reactive(q) as Question;
     });
-    plPage.value = questions.map(freshCommentSlot);
     later(MASK_DELAY_MS, () => (lodingShow.value = false));
     if (info.value?.name) setNavigationBarTitle({ title: String(info.value.name) });
     slides.place(questions, true);
@@ -444,18 +434,15 @@ export function useSetPractice(row: SetRow) {
     const shown = slides.originIndex.value;
     const next = lists.value.slice();
     next.splice(at, 1);
-    const slots = plPage.value.slice();
-    slots.splice(at, 1);
     next.forEach((q, i) => (q.index = i));
     if (!next.length) {
       lists.value = [];
-      plPage.value = [];
       lodingShow.value = true;
       void getinfo();
       return;
     }
     lists.value = next;
-    plPage.value = slots;
+    comments.dropSlot(at);
     const position = at < shown ? shown - 1 : Math.min(shown, next.length - 1);
     slides.originIndex.value = position;
     slides.initSwiperData();
@@ -504,6 +491,7 @@ export function useSetPractice(row: SetRow) {
     watermark,
     isPop,
     plPage,
+    comments,
     exams,
     scode: actions.scode,
     reportReset: actions.reportReset,
