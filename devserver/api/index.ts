@@ -28,6 +28,7 @@ import * as invite from './invite.ts';
 import * as comments from './comments.ts';
 import * as sets from './sets.ts';
 import * as setExam from './setExam.ts';
+import * as setParse from './setParse.ts';
 import * as notices from './notices.ts';
 import * as live from './live.ts';
 
@@ -60,6 +61,7 @@ export const modules: ApiModule[] = [
   comments,
   sets,
   setExam,
+  setParse,
   notices,
   live,
 ];
