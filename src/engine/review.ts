@@ -102,9 +102,9 @@ export function showAnswered(q: Question, done: unknown): Question {
   return q;
 }
 
-/** The questions answered wrong, in set order. */
+/** The questions answered wrong, in set order; as on the sheet, one left unanswered is not among them. */
 export function wrongOnes(questions: readonly Question[]): Question[] {
-  return questions.filter((q) => q.error === true);
+  return questions.filter((q) => q.error === true && given(q.done_answer));
 }
 
 /** Whether the card shows the short-answer box: the analysis card always, the recitation cards only over an answer, the wrong-set card never. */
