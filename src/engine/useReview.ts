@@ -27,7 +27,8 @@ import { useQuestionActions, type ErrorReport, type SubjectOf } from './useQuest
 import { useQuestionComments } from './useQuestionComments';
 import { IS_COMMIT_KEY, useSetActions } from './setActions';
 import { showAnswered, wrongOnes, type ReviewPage } from './review';
-import { ARROW_LOCK_MS, BACK_DELAY_MS, CLEAR_TEXT, CLEAR_TITLE, CLEAR_TOAST_MS, LOAD_FAILED_TEXT, MASK_DELAY_MS, NO_CHAPTER_TEXT, SHEET_EMPTY_TEXT } from './useSetPractice';
+import { arrowStepper, dropFromWindow } from './windowSteps';
+import { BACK_DELAY_MS, CLEAR_TEXT, CLEAR_TITLE, CLEAR_TOAST_MS, LOAD_FAILED_TEXT, MASK_DELAY_MS, NO_CHAPTER_TEXT, SHEET_EMPTY_TEXT } from './useSetPractice';
 
 export const EMPTY_SET_TEXT = '该试卷暂无试题,请等待老师上传试题';
 export const NO_WRONG_TEXT = '没有错题';
@@ -69,7 +70,6 @@ export function useReview(page: ReviewPage) {
   const watermark = ref(false);
   /** every question of the set; `lists` is what the window walks (all, or the wrong ones) */
   const everyQuestion = shallowRef<Question[]>([]);
-  let arrowLocked = false;
   let unloaded = false;
   const timeouts = ownedTimers();
   const { later } = timeouts;
@@ -206,12 +206,7 @@ export function useReview(page: ReviewPage) {
 
   // ---- moving ----
 
-  function changeItem(forward: number | boolean) {
-    if (arrowLocked) return;
-    arrowLocked = true;
-    later(ARROW_LOCK_MS, () => (arrowLocked = false));
-    slides.switchQuestions(Boolean(Number(forward)));
-  }
+  const changeItem = arrowStepper(later, slides.switchQuestions);
 
   function swiper_change(e: { detail: { current: number } }) {
     slides.swiper_change(e);
@@ -254,29 +249,14 @@ export function useReview(page: ReviewPage) {
     if (reply.msg) msg(reply.msg, CLEAR_TOAST_MS);
   }
 
+  /** The question leaves the set; with none left the set is loaded again. */
   function removeQuestion(target: Question) {
     everyQuestion.value = everyQuestion.value.filter((q) => q !== target);
-    const at = lists.value.indexOf(target);
-    if (at < 0) return;
-    const shown = slides.originIndex.value;
-    const next = lists.value.filter((q) => q !== target);
-    if (!everyQuestion.value.length) {
-      show([]);
-      lodingShow.value = true;
-      void getinfo();
-      return;
-    }
-    next.forEach((q, i) => (q.index = i));
-    comments.dropSlot(at);
-    if (!next.length) {
-      lists.value = [];
-      slides.show_list.value = null;
-      return;
-    }
-    lists.value = next;
-    slides.originIndex.value = at < shown ? shown - 1 : Math.min(shown, next.length - 1);
-    slides.initSwiperData();
-    slides.getTotalProgress();
+    dropFromWindow(slides, comments, target);
+    if (everyQuestion.value.length) return;
+    show([]);
+    lodingShow.value = true;
+    void getinfo();
   }
 
   // ---- lifecycle ----

@@ -44,12 +44,13 @@ import { useQuestionWindow } from './useQuestionWindow';
 import { useHandIn, type HandInConfig } from './useHandIn';
 import { useQuestionActions, type SubjectOf } from './useQuestionActions';
 import { IS_COMMIT_KEY, useSetActions } from './setActions';
+import { arrowStepper, dropFromWindow } from './windowSteps';
 import { useQuestionComments } from './useQuestionComments';
 import { BACK_DELAY_MS, LOAD_FAILED_TEXT, MASK_DELAY_MS } from './useQuestionPage';
 
 export { BACK_DELAY_MS, LOAD_FAILED_TEXT, MASK_DELAY_MS } from './useQuestionPage';
 
-export const ARROW_LOCK_MS = 300;
+export { ARROW_LOCK_MS } from './windowSteps';
 export const CLEAR_TOAST_MS = 2000;
 export { COLLECT_TOAST_MS, GRASP_TOAST_MS, IS_COMMIT_KEY, KNOWLEDGE_PAGE, mediaAddress } from './setActions';
 /** The sheet named questions none of which is in the set any more. */
@@ -119,7 +120,6 @@ export function useSetPractice(row: SetRow) {
   const exams = shallowRef<SubmittedAnswer[]>([]);
   let filters: NavFilter = { autoDel: false };
   let isApiCache = true;
-  let arrowLocked = false;
   let unloaded = false;
   let timer: ReturnType<typeof setInterval> | null = null;
   const timeouts = ownedTimers();
@@ -245,12 +245,7 @@ export function useSetPractice(row: SetRow) {
   // ---- moving ----
 
   /** An arrow: at most one move per 300 ms. */
-  function changeItem(forward: number | boolean) {
-    if (arrowLocked) return;
-    arrowLocked = true;
-    later(ARROW_LOCK_MS, () => (arrowLocked = false));
-    slides.switchQuestions(Boolean(Number(forward)));
-  }
+  const changeItem = arrowStepper(later, slides.switchQuestions);
 
   // ---- answering ----
 
@@ -379,24 +374,9 @@ export function useSetPractice(row: SetRow) {
 
   /** Takes a question out of the list; the one on screen stays on screen unless it was the one removed. */
   function removeQuestion(target: Question) {
-    const at = lists.value.indexOf(target);
-    if (at < 0) return;
-    const shown = slides.originIndex.value;
-    const next = lists.value.slice();
-    next.splice(at, 1);
-    next.forEach((q, i) => (q.index = i));
-    if (!next.length) {
-      lists.value = [];
-      lodingShow.value = true;
-      void getinfo();
-      return;
-    }
-    lists.value = next;
-    comments.dropSlot(at);
-    const position = at < shown ? shown - 1 : Math.min(shown, next.length - 1);
-    slides.originIndex.value = position;
-    slides.initSwiperData();
-    slides.getTotalProgress();
+    if (!lists.value.includes(target) || dropFromWindow(slides, comments, target)) return;
+    lodingShow.value = true;
+    void getinfo();
   }
 
   // ---- lifecycle ----
