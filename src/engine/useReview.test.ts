@@ -159,3 +159,27 @@ describe('recitation', () => {
     expect(bank.callsTo('wrong/exams')[0].data).toMatchObject({ chapter_id: '9', year: '2024', type: 3 });
   });
 });
+
+describe('"消错" on the wrong set’s analysis', () => {
+  const wrongSet = () => ({ info: INFO, lists: [11, 12, 13].map((id) => ({ id, type: 1, option: opts('A', 'B'), answer: 'A', done_answer: 'B', mongodb_id: `m${id}` })) });
+
+  it('takes out the question on screen, and its practice answer with it; the next one takes its place', async () => {
+    storage.set(CACHE, { errorPractice: [{ chapter_id: '9', lists: [{ exam_id: 12, answer: 'B' }, { exam_id: 13, answer: 'A' }] }] });
+    bank.on('wrong/del_action', { code: 1, msg: '移除成功', data: {} });
+    const { e } = await open(SET_TYPE.WRONG, 'analysis', wrongSet(), { curId: '12', year: '2024' });
+    await e.deletezErr();
+    await settle();
+    expect(bank.callsTo('wrong/del_action')[0].data).toEqual({ mongodb_id: 'm12', year: '2024', chapter_id: '9' });
+    expect([e.lists.value.map((q) => q.id), e.lists.value[e.originIndex.value].id]).toEqual([[11, 13], 13]);
+    expect(getEntry('errorPractice', '9')!.lists).toEqual([{ exam_id: 13, answer: 'A' }]);
+    expect(toasts()).toContain('移除成功');
+  });
+
+  it('a refusal changes nothing', async () => {
+    bank.on('wrong/del_action', { requestFail: true, code: 0, msg: '错题不存在' });
+    const { e } = await open(SET_TYPE.WRONG, 'analysis', wrongSet());
+    await e.deletezErr();
+    await settle();
+    expect(e.lists.value.map((q) => q.id)).toEqual([11, 12, 13]);
+  });
+});
