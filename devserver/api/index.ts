@@ -28,6 +28,7 @@ import * as invite from './invite.ts';
 import * as comments from './comments.ts';
 import * as sets from './sets.ts';
 import * as setExam from './setExam.ts';
+import * as setParse from './setParse.ts';
 import * as notices from './notices.ts';
 import * as live from './live.ts';
 import * as forum2 from './forum2.ts';
@@ -61,6 +62,7 @@ export const modules: ApiModule[] = [
   comments,
   sets,
   setExam,
+  setParse,
   notices,
   live,
   forum2,

@@ -1,7 +1,8 @@
 // The set exams: the timed hand-ins of the chapter set and of the user's
 // wrong, collected, mastered and noted sets, scored here like every set
 // hand-in, and the scored record of any set hand-in (practice or exam) as
-// its result page shows it. The score and counts are the server's own.
+// its result page shows it (served by the parse endpoints). The score and
+// counts are the server's own.
 import { ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import { findChapter } from '../content/catalog.ts';
@@ -64,6 +65,5 @@ const SETS: [string, SetType][] = [
 export function register(r: Registry): void {
   for (const [area, type] of SETS) {
     r.third(`${area}/examination`, (ctx) => ok({ result_id: scoreSetHandIn(ctx, type, 'exam').handInId }, '提交成功'));
-    r.third(`${area}/parse`, (ctx) => ok(scoredSet(ctx, type)));
   }
 }

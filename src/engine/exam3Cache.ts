@@ -46,6 +46,8 @@ export interface AnswerCacheEntry {
   time?: number;
   /** answers kept apart from `lists`; folded into them on the next answer */
   temporaryLists?: Cached3Answer[];
+  /** exam lists: when the set's first answer was cached, in ms */
+  begun?: number;
   [member: string]: unknown;
 }
 
@@ -156,6 +158,8 @@ export function postAnswer(list: Exam3ListName, chapterId: Id | null, answer: st
   let entry = entryOf(record, list, chapterId);
   if (!entry) {
     entry = { chapter_id: chapterId, curId: examId, lists: [] };
+    // A timed set remembers when it began, so an analysis left later can tell it from an older one.
+    if (options.time !== undefined) entry.begun = Date.now();
     record[list].push(entry);
   }
   upsertBy(entry.lists, { answer: textOf(answer), exam_id: examId }, (a) => a.exam_id);
@@ -204,11 +208,16 @@ export function dropAnswer(list: Exam3ListName, chapterId: Id | null, examId: Id
   if (entry.lists.length !== before) write(record);
 }
 
-/** An analysis page was left: the chapter's next exam starts afresh, resuming at `curId`. */
-export function resetEntry(list: Exam3ListName, chapterId: Id | null, curId: Id | undefined): void {
+/**
+ * An analysis page was left: the chapter's next exam starts afresh, resuming
+ * at `curId`. With `begunBefore` (ms) only a set begun before that moment is
+ * reset; one begun later, or of unknown age, is the user's newer work and stays.
+ */
+export function resetEntry(list: Exam3ListName, chapterId: Id | null, curId: Id | undefined, begunBefore?: number): void {
   const record = readExam3();
   const entry = entryOf(record, list, chapterId);
   if (!entry) return;
+  if (begunBefore !== undefined && !(typeof entry.begun === 'number' && entry.begun < begunBefore)) return;
   entry.lists = [];
   entry.time = 0;
   if (curId !== undefined) entry.curId = curId;

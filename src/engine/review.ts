@@ -1,92 +1,110 @@
-// The read-only question pages of a handed-in first-generation set: the
-// analysis (every question with the answer the user gave, judged) and the
-// recitation (every question with its key shown as the answer). Both set
-// their questions' client fields here, once, at load.
-import { QUESTION_TYPE, answerParts, choiceOptions, pairOptions, sameId, type Question } from './question';
+// The review pages of the third-generation sets: the analysis of a handed-in
+// set and the recitation of a set, five set types each. This table says
+// what each of the ten pages loads and how its frame and card differ; the
+// helpers below put a question into its read-only answered form.
+import { collectParse, graspParse, noteParse, thirdexamParse, wrongParse, type SetResultData } from '@/request/api/setExam';
+import type { Endpoint } from '@/request/endpoint';
+import { SET_TABLE, SET_TYPE, type SetType } from './setTable';
+import { QUESTION_TYPE, answerParts, choiceOptions, pairOptions, type Question } from './question';
+import { sameValues } from './firstReview';
 
-const given = (v: unknown) => v !== undefined && v !== null && v !== '';
+export type ReviewKind = 'analysis' | 'recitation';
+/** The card's form: short-answer box, reference answer and "答题方法：" differ. */
+export type ReviewCardVariant = 'analysis' | 'wrong' | 'chapter' | 'set';
 
-/** Two multiple-choice answers name the same values, whatever their order. */
-export function sameValues(a: unknown, b: unknown): boolean {
-  const x = new Set(answerParts(a).map((p) => p.trim()));
-  const y = new Set(answerParts(b).map((p) => p.trim()));
-  return x.size === y.size && [...x].every((v) => y.has(v));
+export interface ReviewPage {
+  type: SetType;
+  kind: ReviewKind;
+  route: string;
+  card: ReviewCardVariant;
+  /** analysis pages: the set type's parse endpoint */
+  parse?: Endpoint<{ exam_id: unknown; year?: unknown }, SetResultData>;
+  /** "消错" takes the question on screen out of the wrong book */
+  clearing: boolean;
+  /** a swipe reads the comment tabs again and reloads the comments */
+  refreshOnSwipe: boolean;
+  commitOnCollect: boolean;
+  commitOnGrasp: boolean;
+}
+
+const PARSE = {
+  [SET_TYPE.WRONG]: wrongParse,
+  [SET_TYPE.COLLECTED]: collectParse,
+  [SET_TYPE.MASTERED]: graspParse,
+  [SET_TYPE.CHAPTER]: thirdexamParse,
+  [SET_TYPE.NOTED]: noteParse,
+} as const;
+
+export function reviewPage(type: SetType, kind: ReviewKind): ReviewPage {
+  const set = SET_TABLE[type];
+  const wrong = type === SET_TYPE.WRONG;
+  const chapter = type === SET_TYPE.CHAPTER;
+  if (kind === 'analysis') {
+    return { type, kind, route: set.analysisRoute, card: wrong ? 'wrong' : 'analysis', parse: PARSE[type], clearing: wrong, refreshOnSwipe: false, commitOnCollect: true, commitOnGrasp: true };
+  }
+  return {
+    type,
+    kind,
+    route: set.recitationRoute,
+    card: wrong ? 'wrong' : chapter ? 'chapter' : 'set',
+    clearing: false,
+    refreshOnSwipe: wrong,
+    commitOnCollect: type !== SET_TYPE.MASTERED,
+    commitOnGrasp: !chapter,
+  };
+}
+
+const given = (answer: unknown) => answer !== undefined && answer !== null && answer !== '';
+
+/** Fill-ins and short answers are never judged: neither right nor wrong. */
+export function isJudged(q: Question): boolean {
+  const type = Number(q.type);
+  return type === QUESTION_TYPE.SINGLE || type === QUESTION_TYPE.MULTIPLE || type === QUESTION_TYPE.TRUE_FALSE;
+}
+
+/** Whether a given answer is the key: a multiple choice by its set of values, whatever their order. */
+export function matchesKey(q: Question, answer: unknown): boolean {
+  if (!given(answer)) return false;
+  const type = Number(q.type);
+  if (type === QUESTION_TYPE.MULTIPLE) return sameValues(answer, q.answer);
+  if (type === QUESTION_TYPE.TRUE_FALSE) return given(q.tof) && String(answer) === String(q.tof);
+  return String(answer) === String(q.answer ?? '');
 }
 
 /**
- * Whether the answer given at hand-in (`check_answer`) was wrong: no answer
- * is wrong; fill-ins and short answers are never judged (undefined).
+ * Puts a question into its answered form with the user's earlier answer:
+ * judged questions are wrong when the answer is missing or not the key;
+ * fill-ins and short answers are never wrong.
  */
-export function answeredWrong(q: Question): boolean | undefined {
+export function showAnswered(q: Question, done: unknown): Question {
+  const answer = given(done) ? String(done) : '';
   const type = Number(q.type);
-  const answer = q.check_answer;
-  if (type === QUESTION_TYPE.SINGLE) return !given(answer) || String(answer) !== String(q.answer ?? '');
-  if (type === QUESTION_TYPE.MULTIPLE) return !given(answer) || !sameValues(answer, q.answer);
-  if (type === QUESTION_TYPE.TRUE_FALSE) return !given(answer) || !sameId(answer, q.tof);
-  return undefined;
-}
-
-/**
- * The analysis fields of a handed-in question: answered, the user's answer
- * and its judgement, the chosen option or the active true/false button.
- * Returns whether it counts as wrong.
- */
-export function showHandedIn(q: Question): boolean {
-  const type = Number(q.type);
-  const answer = given(q.check_answer) ? String(q.check_answer) : '';
-  q.chooes = true;
+  q.done_answer = answer;
   q.answerResult = answer;
-  const wrong = answeredWrong(q);
-  q.error = wrong === true;
-  if (type === QUESTION_TYPE.SINGLE || type === QUESTION_TYPE.MULTIPLE) {
-    const options = choiceOptions(q);
-    const at = options.findIndex((o) => o.value !== undefined && String(o.value) === answer);
-    if (at >= 0) q.optselect = at;
-    if (type === QUESTION_TYPE.MULTIPLE) {
-      const parts = answerParts(answer);
-      for (const o of options) o.chooes = o.value !== undefined && parts.includes(String(o.value));
-    }
+  q.chooes = true;
+  q.error = isJudged(q) ? !matchesKey(q, answer) : false;
+  q.optselect = null;
+  if (type === QUESTION_TYPE.SINGLE) {
+    const at = choiceOptions(q).findIndex((o) => String(o.value ?? '') === answer);
+    q.optselect = at >= 0 ? at : null;
+  } else if (type === QUESTION_TYPE.MULTIPLE && answer) {
+    q.optselect = JSON.stringify(answerParts(answer));
   } else if (type === QUESTION_TYPE.TRUE_FALSE) {
-    for (const o of pairOptions(q)) o.isActive = answer !== '' && sameId(o.type, answer);
+    for (const o of pairOptions(q)) o.isActive = answer !== '' && String(o.type) === answer;
   } else if (type === QUESTION_TYPE.SHORT_ANSWER) {
     q.myAnswer = answer;
+    q.edit = false;
   }
-  return wrong === true;
+  return q;
 }
 
-/** Sets the analysis fields on every question; the count of wrong answers. */
-export function showHandedInSet(questions: readonly Question[]): number {
-  let wrong = 0;
-  for (const q of questions) if (showHandedIn(q)) wrong++;
-  return wrong;
+/** The questions answered wrong, in set order; as on the sheet, one left unanswered is not among them. */
+export function wrongOnes(questions: readonly Question[]): Question[] {
+  return questions.filter((q) => q.error === true && given(q.done_answer));
 }
 
-/** The questions answered wrong, in their order (never a fill-in or a short answer). */
-export function wrongOnly(questions: readonly Question[]): Question[] {
-  return questions.filter((q) => q.error === true);
-}
-
-/** How many questions were judged right. */
-export function rightCount(questions: readonly Question[]): number {
-  return questions.filter((q) => answeredWrong(q) === false).length;
-}
-
-/**
- * The recitation fields: every question stands answered with its key, none
- * is marked wrong; what the user typed into a short answer (`record`, the
- * question as handed over) stays.
- */
-export function showKey(q: Question, record: Partial<Question>): void {
-  const type = Number(q.type);
-  q.chooes = true;
-  q.answerResult = given(q.check_answer) ? String(q.check_answer) : undefined;
-  q.error = false;
-  if (type === QUESTION_TYPE.SINGLE || type === QUESTION_TYPE.MULTIPLE) {
-    const at = choiceOptions(q).findIndex((o) => o.value !== undefined && String(o.value) === String(q.answer ?? ''));
-    q.optselect = at >= 0 ? at : null;
-  } else if (type === QUESTION_TYPE.TRUE_FALSE) {
-    for (const o of pairOptions(q)) o.isActive = sameId(o.type, q.tof);
-  } else if (type === QUESTION_TYPE.SHORT_ANSWER) {
-    q.myAnswer = typeof record.myAnswer === 'string' ? record.myAnswer : '';
-  }
+/** Whether the card shows the short-answer box: the analysis card always, the recitation cards only over an answer, the wrong-set card never. */
+export function showsShortBox(variant: ReviewCardVariant, q: Question): boolean {
+  if (Number(q.type) !== QUESTION_TYPE.SHORT_ANSWER || variant === 'wrong') return false;
+  return variant === 'analysis' || given(q.done_answer);
 }

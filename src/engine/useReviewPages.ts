@@ -15,7 +15,7 @@ import { useQuestionPage, type QuestionPageConfig } from './useQuestionPage';
 import { useNotes } from './useNotes';
 import { clampIndex } from './window';
 import { sameId, type Question } from './question';
-import { rightCount, showHandedInSet, showKey, wrongOnly } from './review';
+import { rightCount, showHandedInSet, showKey, wrongOnly } from './firstReview';
 
 export const NO_ANALYSIS_TEXT = '暂无可查看的题目';
 export const NO_WRONG_TEXT = '没有错题';

@@ -7,7 +7,7 @@
 // and the redo page are each one call of it.
 import { nextTick, reactive, ref, shallowRef } from 'vue';
 import { onLoad, onUnload, type PageQuery } from '@/platform/lifecycle';
-import { navigateBack, navigateTo, reLaunch } from '@/platform/router';
+import { navigateBack, reLaunch } from '@/platform/router';
 import { setNavigationBarTitle } from '@/platform/frame';
 import { storage } from '@/platform/storage';
 import { channel } from '@/platform/events';
@@ -17,10 +17,9 @@ import { DEFAULT_FONT, readDiyFontSize } from '@/utils/fontSize';
 import { WATERMARK_KEY } from '@/config/storageKeys';
 import { ownedTimers } from '@/utils/later';
 import { decodeParam, msg } from '@/utils/pageUtils';
-import { routeUrl } from '@/utils/routeUrl';
 import { sayIfSilent } from '@/utils/failureNotice';
 import { failure, isFailure, UNREADABLE_CODE, type Result } from '@/request/result';
-import { examCollectCollect, examGraspCollect, wrongDel_action, type ChapterRecord, type HandInData, type SetData } from '@/request/api/sets';
+import { wrongDel_action, type ChapterRecord, type HandInData, type SetData } from '@/request/api/sets';
 import {
   QUESTION_TYPE,
   answerParts,
@@ -44,29 +43,21 @@ import { handInBody, loadQuery, resultPage, type SetRow } from './setTable';
 import { useQuestionWindow } from './useQuestionWindow';
 import { useHandIn, type HandInConfig } from './useHandIn';
 import { useQuestionActions, type SubjectOf } from './useQuestionActions';
+import { IS_COMMIT_KEY, useSetActions } from './setActions';
+import { arrowStepper, dropFromWindow } from './windowSteps';
 import { useQuestionComments } from './useQuestionComments';
 import { BACK_DELAY_MS, LOAD_FAILED_TEXT, MASK_DELAY_MS } from './useQuestionPage';
 
 export { BACK_DELAY_MS, LOAD_FAILED_TEXT, MASK_DELAY_MS } from './useQuestionPage';
 
-export const ARROW_LOCK_MS = 300;
-export const COLLECT_TOAST_MS = 1500;
-export const GRASP_TOAST_MS = 2000;
+export { ARROW_LOCK_MS } from './windowSteps';
 export const CLEAR_TOAST_MS = 2000;
-export const IS_COMMIT_KEY = 'isCommit';
+export { COLLECT_TOAST_MS, GRASP_TOAST_MS, IS_COMMIT_KEY, KNOWLEDGE_PAGE, mediaAddress } from './setActions';
 /** The sheet named questions none of which is in the set any more. */
 export const SHEET_EMPTY_TEXT = '答题卡中的试题已不在本套题中，请返回题卡重新选择';
 export const NO_CHAPTER_TEXT = '缺少章节参数，无法加载';
 export const CLEAR_TITLE = '消错';
 export const CLEAR_TEXT = '请问是否删除此错题？';
-export const KNOWLEDGE_PAGE = 'pages3/testingCentre/testingCentre';
-
-/** A picture or video address the page may show: the web, or the app's own static files. */
-export function mediaAddress(src: unknown): string {
-  if (typeof src !== 'string') return '';
-  const text = src.trim();
-  return /^https?:\/\/[^/]/i.test(text) || /^\/static\/(?!\/)/.test(text) ? text : '';
-}
 
 /** The first active option of a true/false pair, or of a choice question. */
 function activeChoice(q: Question): { value: string } | undefined {
@@ -129,7 +120,6 @@ export function useSetPractice(row: SetRow) {
   const exams = shallowRef<SubmittedAnswer[]>([]);
   let filters: NavFilter = { autoDel: false };
   let isApiCache = true;
-  let arrowLocked = false;
   let unloaded = false;
   let timer: ReturnType<typeof setInterval> | null = null;
   const timeouts = ownedTimers();
@@ -255,12 +245,7 @@ export function useSetPractice(row: SetRow) {
   // ---- moving ----
 
   /** An arrow: at most one move per 300 ms. */
-  function changeItem(forward: number | boolean) {
-    if (arrowLocked) return;
-    arrowLocked = true;
-    later(ARROW_LOCK_MS, () => (arrowLocked = false));
-    slides.switchQuestions(Boolean(Number(forward)));
-  }
+  const changeItem = arrowStepper(later, slides.switchQuestions);
 
   // ---- answering ----
 
@@ -352,52 +337,12 @@ export function useSetPractice(row: SetRow) {
 
   // ---- per-question actions ----
 
-  /** "收藏": one call at a time with the error report. */
-  async function shoucang() {
-    const about = subjectOf();
-    const q = about?.question;
-    if (!about || !q) return;
-    await actions.busy(async () => {
-      const reply = await examCollectCollect({ chapter_id: about.chapter_id, course_id: about.course_id, exam_id: about.exam_id });
-      if (isFailure(reply)) {
-        sayIfSilent(reply, '操作失败，请重试');
-        return;
-      }
-      storage.set(IS_COMMIT_KEY, true);
-      q.collect_status = reply.data.type === undefined ? (Number(q.collect_status) === 1 ? 0 : 1) : Number(reply.data.type) === 1 ? 1 : 0;
-      if (reply.msg) ui.showToast({ title: reply.msg, icon: 'none', duration: COLLECT_TOAST_MS });
-    });
-  }
-
-  /** "已掌握": the icon flips at once and back when the server does not take it. */
-  async function changeGrasp() {
-    const about = subjectOf();
-    const q = about?.question;
-    if (!about || !q) return;
-    const before = Number(q.grasp_status) === 1 ? 1 : 0;
-    q.grasp_status = before ? 0 : 1;
-    const reply = await examGraspCollect({ exam_id: about.exam_id, course_id: about.course_id, chapter_id: info.value?.id ?? chapter_id.value });
-    if (isFailure(reply)) {
-      q.grasp_status = before;
-      sayIfSilent(reply, '操作失败，请重试');
-      return;
-    }
-    storage.set(IS_COMMIT_KEY, true);
-    if (reply.data.type !== undefined) q.grasp_status = Number(reply.data.type) === 1 ? 1 : 0;
-    if (reply.msg) ui.showToast({ title: reply.msg, icon: 'none', duration: GRASP_TOAST_MS });
-  }
-
-  /** A medium; analysis media play as a trial where the set says so. */
-  function lookwmm(kind: number, src: unknown, analysis?: boolean) {
-    const address = Number(kind) === 3 ? (typeof src === 'string' ? src : '') : mediaAddress(src);
-    if (!address) return;
-    const trial = analysis && Number(info.value?.view_type) !== 1 ? Number(info.value?.view_seconds) || 0 : undefined;
-    actions.lookwmm(kind, address, trial);
-  }
-
-  function openKnowledge(file: unknown) {
-    void navigateTo({ url: routeUrl(KNOWLEDGE_PAGE, { knowledge_file: typeof file === 'string' ? file : '', viewType: info.value?.view_type ?? '' }) });
-  }
+  const { shoucang, changeGrasp, lookwmm, openKnowledge } = useSetActions({
+    subjectOf,
+    actions,
+    graspChapter: () => info.value?.id ?? chapter_id.value,
+    header: () => info.value,
+  });
 
   // ---- 消错 ----
 
@@ -429,24 +374,9 @@ export function useSetPractice(row: SetRow) {
 
   /** Takes a question out of the list; the one on screen stays on screen unless it was the one removed. */
   function removeQuestion(target: Question) {
-    const at = lists.value.indexOf(target);
-    if (at < 0) return;
-    const shown = slides.originIndex.value;
-    const next = lists.value.slice();
-    next.splice(at, 1);
-    next.forEach((q, i) => (q.index = i));
-    if (!next.length) {
-      lists.value = [];
-      lodingShow.value = true;
-      void getinfo();
-      return;
-    }
-    lists.value = next;
-    comments.dropSlot(at);
-    const position = at < shown ? shown - 1 : Math.min(shown, next.length - 1);
-    slides.originIndex.value = position;
-    slides.initSwiperData();
-    slides.getTotalProgress();
+    if (!lists.value.includes(target) || dropFromWindow(slides, comments, target)) return;
+    lodingShow.value = true;
+    void getinfo();
   }
 
   // ---- lifecycle ----

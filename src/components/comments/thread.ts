@@ -11,10 +11,14 @@ export const FOLD_AFTER = 70;
 
 export { isComment };
 
-/** The text a row shows: folded, the first 71 units; unfolded, all of it. */
+/** The text a row shows: folded, the first 71 units, one fewer where the cut would split a character; unfolded, all of it. */
 export function foldedText(content: unknown, folded: boolean): string {
   const text = typeof content === 'string' ? content : '';
-  return folded && text.length > FOLD_AFTER ? text.slice(0, FOLD_AFTER + 1) : text;
+  if (!folded || text.length <= FOLD_AFTER) return text;
+  let end = FOLD_AFTER + 1;
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return text.slice(0, end);
 }
 
 export const foldable = (content: unknown) => typeof content === 'string' && content.length > FOLD_AFTER;

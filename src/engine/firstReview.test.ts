@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { opts } from '@/testing/testBank';
 import { prepareQuestion, type QuestionRecord, type TrueFalseOption } from './question';
-import { rightCount, sameValues, showHandedIn, showHandedInSet, showKey, wrongOnly } from './review';
+import { rightCount, sameValues, showHandedIn, showHandedInSet, showKey, wrongOnly } from './firstReview';
 
 const handedIn = (record: QuestionRecord) => {
   const q = prepareQuestion(record, 0);

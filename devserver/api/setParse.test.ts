@@ -1,0 +1,52 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { catalogOf, findChapter, hasBought, MIXED_CHAPTER_ID } from '../content/catalog.ts';
+import { bankStandIn, OTHER, rightAnswer, USER, wrongAnswer } from '../testing/bankStandIn.ts';
+import { TRIAL_SECONDS } from './sets.ts';
+
+interface Parsed {
+  info: { view_type: number; view_seconds: number; chapter_id: number };
+  lists: { id: number; done_answer: string; grasp_status: number; mongodb_id?: string; knowledge_content?: string }[];
+}
+
+describe('the parse of a handed-in set', () => {
+  it('answers with what the user handed in, the mastered marks, and the server’s word on the videos', async () => {
+    const b = bankStandIn();
+    const third = b.on('third');
+    const qs = b.questions(MIXED_CHAPTER_ID);
+    const course = findChapter(b.s.state, MIXED_CHAPTER_ID)!.course_id;
+    const exams = [
+      { id: qs[0].id, answer: rightAnswer(qs[0]) },
+      { id: qs[1].id, answer: wrongAnswer(qs[1]) },
+    ];
+    expect((await third.post('examGrasp/collect', { exam_id: qs[0].id })).code).toBe(1);
+    const { data } = await third.post<{ result_id: number }>('exam/examination', { chapter_id: MIXED_CHAPTER_ID, exam_time: 2, exams });
+
+    const parsed = (await third.get<Parsed>('exam/parse', { exam_id: data.result_id })).data;
+    expect(parsed.lists.slice(0, 3).map((q) => [q.done_answer, q.grasp_status])).toEqual([
+      [exams[0].answer, 1],
+      [exams[1].answer, 0],
+      ['', 0],
+    ]);
+    expect(parsed.lists[0].knowledge_content).toBeTruthy();
+    expect(hasBought(b.s.state, USER, course)).toBe(true);
+    expect(parsed.info).toMatchObject({ view_type: 1, view_seconds: 0 });
+    // a course the user may not study in full: the videos become a trial
+    catalogOf(b.s.state).courses.find((c) => c.id === course)!.free = false;
+    expect(hasBought(b.s.state, USER, course)).toBe(false);
+    expect((await third.get<Parsed>('exam/parse', { exam_id: data.result_id })).data.info).toMatchObject({ view_type: 0, view_seconds: TRIAL_SECONDS });
+    // somebody else's hand-in is not theirs to read
+    expect((await third.get('exam/parse', { exam_id: data.result_id }, OTHER)).code).toBe(0);
+  });
+
+  it('the wrong set’s questions name their entry of the wrong book', async () => {
+    const b = bankStandIn();
+    const third = b.on('third');
+    const qs = b.questions(MIXED_CHAPTER_ID);
+    await third.post('exam/practise', { chapter_id: MIXED_CHAPTER_ID, exam_time: 1, exams: [{ id: qs[0].id, answer: wrongAnswer(qs[0]) }] });
+    const { data } = await third.post<{ result_id: number }>('wrong/examination', { chapter_id: MIXED_CHAPTER_ID, exam_time: 1, year: '', exams: [{ id: qs[0].id, answer: rightAnswer(qs[0]) }] });
+    const parsed = (await third.get<Parsed>('wrong/parse', { exam_id: data.result_id, year: '' })).data;
+    expect(parsed.lists.map((q) => [q.id, q.done_answer])).toEqual([[qs[0].id, rightAnswer(qs[0])]]);
+    expect(parsed.lists[0].mongodb_id).toMatch(/^\d+$/);
+  });
+});

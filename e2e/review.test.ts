@@ -1,0 +1,130 @@
+// The review roads: a set handed in, its result page's "查看解析" shows every
+// question with the user's answer and the key marked, and "只看错题" walks
+// only the wrong ones (or says there are none); the recitation shows every
+// answer without asking; the wrong set's analysis takes a question out with
+// "消错".
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+
+let road: Road;
+beforeAll(async () => {
+  road = await startRoad();
+});
+afterAll(async () => {
+  await road?.close();
+});
+beforeEach(async () => {
+  await fetch(`${road.url}/__control/reset`, { method: 'POST' });
+});
+
+const CHAPTER = 10211;
+const qid = (position: number) => String(CHAPTER * 1000 + position);
+
+async function phone(values: Record<string, unknown> = {}) {
+  return signedInPhone(road, 10001, { privacyAgreed: true, theme: 'light', slideTipSeen: 1, ...values });
+}
+
+async function handIn(token: string, path: string, answers: [number, string][]) {
+  const res = await fetch(`${road.url}/third/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', WxToken: token, Authorization: token },
+    body: JSON.stringify({ chapter_id: CHAPTER, exam_time: 1, year: '', exams: answers.map(([p, answer]) => ({ id: qid(p), answer })) }),
+  });
+  const reply = (await res.json()) as { code: number; data: { result_id: number } };
+  expect(reply.code).toBe(1);
+  return reply.data.result_id;
+}
+
+const onScreen = (page: Page) => topFrame(page).locator('[data-slot][aria-hidden="false"] [data-question-id]');
+const mine = (page: Page) => onScreen(page).locator('[data-test="mine"]');
+const marked = (page: Page, cls: string) => onScreen(page).locator(`[data-test="option"].${cls}`).evaluateAll((rows) => rows.map((r) => r.getAttribute('data-option')));
+
+async function showing(page: Page, position: number) {
+  await expect.poll(() => onScreen(page).getAttribute('data-question-id')).toBe(qid(position));
+  // the analysis pages lift their mask a moment after the set came
+  await expect.poll(() => field(page, 'loading-mask').count(), { timeout: 4000 }).toBe(0);
+}
+
+async function next(page: Page, position: number) {
+  await field(page, 'next').tap();
+  await showing(page, position);
+  await page.waitForTimeout(320);
+}
+
+async function openAnalysis(page: Page, resultRoute: string, resultId: number, analysisRoute: string) {
+  await page.goto(pageUrl(road, `${resultRoute}?result_id=${resultId}&chapter_id=${CHAPTER}&times=30&year=`));
+  await field(page, 'result-analysis').tap();
+  await expect.poll(() => topRoute(page)).toBe(analysisRoute);
+}
+
+describe('the analysis of a handed-in set', () => {
+  it('shows each question with the user’s answer and the key marked; wrong-only walks the wrong ones', async () => {
+    const { page, user } = await phone();
+    const resultId = await handIn(user.token, 'exam/examination', [
+      [1, 'B'],
+      [2, 'A'],
+      [3, '0'],
+    ]);
+    await openAnalysis(page, 'pages3/examinationResult/examination1Result', resultId, 'pages3/viewAnalysis/viewAnalysis');
+    await showing(page, 1);
+    expect(await field(page, 'counter').textContent()).toBe('第1/12题');
+    // right: the chosen key green, nothing red
+    expect([await mine(page).textContent(), await mine(page).getAttribute('class')]).toEqual(['B', expect.stringContaining('set-right')]);
+    expect([await marked(page, 'right'), await marked(page, 'wrong')]).toEqual([['B'], []]);
+    expect(await onScreen(page).locator('[data-test="submit"]').count()).toBe(0);
+
+    await next(page, 2);
+    expect([await mine(page).textContent(), await mine(page).getAttribute('class')]).toEqual(['A', expect.stringContaining('set-wrong')]);
+
+    await field(page, 'wrong-only').tap();
+    await expect.poll(() => field(page, 'counter').textContent()).toBe('第1/2题');
+    await showing(page, 2);
+    await next(page, 3);
+    expect(await field(page, 'counter').textContent()).toBe('第2/2题');
+    await field(page, 'wrong-only').tap();
+    await expect.poll(() => field(page, 'counter').textContent()).toBe('第3/12题');
+  });
+
+  it('wrong-only on a set answered all right says "没有错题"', async () => {
+    const { page, user } = await phone();
+    const resultId = await handIn(user.token, 'exam/examination', [[1, 'B']]);
+    await openAnalysis(page, 'pages3/examinationResult/examination1Result', resultId, 'pages3/viewAnalysis/viewAnalysis');
+    await showing(page, 1);
+    await field(page, 'wrong-only').tap();
+    await expect.poll(() => field(page, 'empty').textContent()).toContain('没有错题');
+    expect(await topFrame(page).locator('[data-slot]').count()).toBe(0);
+  });
+
+  it('the wrong set’s analysis takes the question on screen out with "消错"', async () => {
+    const { page, user } = await phone();
+    // two wrong answers put two questions in the wrong book; the wrong set is then handed in
+    await handIn(user.token, 'exam/practise', [
+      [1, 'A'],
+      [3, '0'],
+    ]);
+    const resultId = await handIn(user.token, 'wrong/examination', [[1, 'B']]);
+    await openAnalysis(page, 'pages3/examinationResult/errorExaminationResult', resultId, 'pages3/viewAnalysis/errorViewAnalysis');
+    await showing(page, 1);
+    expect(await field(page, 'counter').textContent()).toBe('第1/2题');
+    await field(page, 'tool-clear').tap();
+    await page.locator('.van-dialog').filter({ hasText: '请问是否删除此错题？' }).locator('.van-dialog__confirm').tap();
+    await expect.poll(() => field(page, 'counter').textContent()).toBe('第1/1题');
+    await showing(page, 3);
+  });
+});
+
+describe('the recitation', () => {
+  it('shows every answer without asking, with the practice answer marked', async () => {
+    const { page } = await phone({ exam3Cache10001: { practice: [{ chapter_id: String(CHAPTER), lists: [{ exam_id: Number(qid(1)), answer: 'A' }] }] } });
+    await page.goto(pageUrl(road, `pages3/memorize/memorize?chapter_id=${CHAPTER}&curId=${qid(1)}`));
+    await showing(page, 1);
+    expect(await onScreen(page).locator('[data-test="answered"]').count()).toBe(1);
+    expect([await marked(page, 'right'), await marked(page, 'wrong')]).toEqual([['B'], ['A']]);
+    expect(await mine(page).textContent()).toBe('A');
+    await next(page, 2);
+    // unanswered in practice: the key and the analysis, no answer of the user's
+    expect(await onScreen(page).locator('[data-test="answered"]').count()).toBe(1);
+    expect(await mine(page).count()).toBe(0);
+  });
+});

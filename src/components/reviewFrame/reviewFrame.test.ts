@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { runInPage } from '@/platform/testing/page';
+import { mixedRecords, settle, startPageTest, type FakeServer } from '@/testing/testBank';
+import { SET_TYPE } from '@/engine/setTable';
+import { reviewPage } from '@/engine/review';
+
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
+vi.mock('@/utils/tapGuard', async () => (await import('@/testing/pageMocks')).freshTapGuard());
+
+const { useReview, NO_ANSWERS_TEXT } = await import('@/engine/useReview');
+const ReviewFrame = (await import('./reviewFrame.vue')).default;
+
+let bank: FakeServer;
+const opened: ReturnType<typeof runInPage>[] = [];
+const INFO = { chapter_id: 9, chapter_name: '呼吸系统', course_id: 5, view_type: 1 };
+
+async function frame(kind: 'analysis' | 'recitation', reply: unknown) {
+  const page = reviewPage(SET_TYPE.CHAPTER, kind);
+  bank.on(kind === 'analysis' ? 'exam/parse' : 'exam/exams', reply);
+  const view = runInPage(() => useReview(page), { route: page.route, query: { chapter_id: '9', result_id: '3' } });
+  opened.push(view);
+  await settle();
+  const w = mount(ReviewFrame, { props: { page: view.result } });
+  await flushPromises();
+  return w;
+}
+
+beforeEach(() => {
+  ({ bank } = startPageTest());
+});
+afterEach(() => {
+  for (const page of opened.splice(0)) if (!page.ctx.unloaded) page.unload();
+});
+
+describe('the review frame', () => {
+  it('wrong-only over a set without a wrong answer says "没有错题", with no pager', async () => {
+    const w = await frame('analysis', { info: INFO, lists: [{ ...mixedRecords()[0], done_answer: 'B' }] });
+    await w.get('[data-test="wrong-only"]').trigger('click');
+    expect(w.get('[data-test="empty"]').text()).toContain('没有错题');
+    expect(w.find('[data-slot]').exists()).toBe(false);
+    expect(w.find('[data-test="review-bar"]').exists()).toBe(false);
+  });
+
+  it.each([
+    ['analysis with answers: wrong-only offered', 'analysis', { info: INFO, lists: [{ ...mixedRecords()[0], done_answer: 'A' }] }, true, false],
+    ['analysis without any answer: the note instead', 'analysis', { info: INFO, lists: mixedRecords() }, false, true],
+    ['recitation: neither', 'recitation', { chapter: { id: 9, name: 'x', course_id: 5 }, lists: mixedRecords() }, false, false],
+  ] as const)('%s', async (_name, kind, reply, wrongOnly, note) => {
+    const w = await frame(kind, reply);
+    expect(w.find('[data-test="wrong-only"]').exists()).toBe(wrongOnly);
+    expect(w.find('[data-test="no-answers"]').exists()).toBe(note);
+    if (note) expect(w.get('[data-test="no-answers"]').text()).toBe(NO_ANSWERS_TEXT);
+    expect(w.find('[data-slot]').exists()).toBe(true);
+  });
+});

@@ -1,0 +1,330 @@
+// The review engine of the ten read-only question pages: the analysis of a
+// handed-in set (its parse reply) and the recitation of a set (its loader in
+// recitation mode, with the set's practice answers laid over it). Every
+// question is shown answered, with the user's earlier answer judged against
+// the key; nothing is answered or handed in here. The page row of
+// `reviewPage` says which of the ten a page is.
+import { nextTick, reactive, ref, shallowRef } from 'vue';
+import { onLoad, onUnload } from '@/platform/lifecycle';
+import { navigateBack, reLaunch } from '@/platform/router';
+import { setNavigationBarTitle } from '@/platform/frame';
+import { storage } from '@/platform/storage';
+import { ui } from '@/platform/ui';
+import { HOME_TAB } from '@/utils/session';
+import { DEFAULT_FONT, readDiyFontSize } from '@/utils/fontSize';
+import { WATERMARK_KEY } from '@/config/storageKeys';
+import { ownedTimers } from '@/utils/later';
+import { decodeParam, msg } from '@/utils/pageUtils';
+import { failure, isFailure, UNREADABLE_CODE, type Result } from '@/request/result';
+import { wrongDel_action } from '@/request/api/sets';
+import { prepareQuestions, sameId, type Id, type Question, type QuestionRecord } from './question';
+import { dropAnswer, getEntry, leavePost, readExaminationArr, replayedAnswers, resetEntry } from './exam3Cache';
+import { readNavFilter } from './navFilter';
+import { sheetFilter } from './sheetFilter';
+import { ANSWER_MODE, SET_TYPE, loadQuery, setRow } from './setTable';
+import { useQuestionWindow } from './useQuestionWindow';
+import { useQuestionActions, type ErrorReport, type SubjectOf } from './useQuestionActions';
+import { useQuestionComments } from './useQuestionComments';
+import { IS_COMMIT_KEY, useSetActions } from './setActions';
+import { showAnswered, wrongOnes, type ReviewPage } from './review';
+import { arrowStepper, dropFromWindow } from './windowSteps';
+import { BACK_DELAY_MS, CLEAR_TEXT, CLEAR_TITLE, CLEAR_TOAST_MS, LOAD_FAILED_TEXT, MASK_DELAY_MS, NO_CHAPTER_TEXT, SHEET_EMPTY_TEXT } from './useSetPractice';
+
+export const EMPTY_SET_TEXT = '该试卷暂无试题,请等待老师上传试题';
+export const NO_WRONG_TEXT = '没有错题';
+/** The parse reply named none of the answers handed in. */
+export const NO_ANSWERS_TEXT = '未找到本次作答记录，仅显示答案与解析';
+/** A report sent while a collect is out: said, never dropped in silence. */
+export const BUSY_TEXT = '正在处理上一个操作，请稍后再试';
+
+/** The set header as the review pages read it: a parse reply's `info` or a loader's `chapter`. */
+export interface ReviewHeader {
+  id?: Id;
+  name?: string;
+  chapter_id?: Id;
+  chapter_name?: string;
+  course_id?: Id;
+  view_type?: number;
+  view_seconds?: number;
+  /** the hand-in, unix seconds (analysis) */
+  create_time?: number;
+  [member: string]: unknown;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
+
+export function useReview(page: ReviewPage) {
+  const analysis = page.kind === 'analysis';
+  const chapter_id = ref('');
+  const curId = ref('');
+  const result_id = ref('');
+  const year = ref('');
+  const info = shallowRef<ReviewHeader | null>(null);
+  const lodingShow = ref(true);
+  const loadError = ref('');
+  const emptyText = ref('');
+  /** the reply carried no answer at all: the key and the analysis are shown without judging */
+  const answersMissing = ref(false);
+  const wrongOnly = ref(false);
+  const diyFontSize = ref({ ...DEFAULT_FONT });
+  const watermark = ref(false);
+  /** every question of the set; `lists` is what the window walks (all, or the wrong ones) */
+  const everyQuestion = shallowRef<Question[]>([]);
+  let unloaded = false;
+  const timeouts = ownedTimers();
+  const { later } = timeouts;
+
+  const slides = useQuestionWindow({ progress: true });
+  const { lists, currentQuestion } = slides;
+  const comments = useQuestionComments({ ...slides, courseId: () => info.value?.course_id, chapterId: () => chapter_id.value });
+
+  const subjectOf: SubjectOf = () => {
+    const on = currentQuestion();
+    if (!on) return undefined;
+    return { course_id: info.value?.course_id ?? '', chapter_id: chapter_id.value, exam_id: on.id, question: on };
+  };
+  const actions = useQuestionActions(subjectOf);
+  const setActions = useSetActions({
+    subjectOf,
+    actions,
+    graspChapter: () => (analysis ? (info.value?.chapter_id ?? chapter_id.value) : (info.value?.id ?? chapter_id.value)),
+    header: () => info.value,
+    commitOnCollect: page.commitOnCollect,
+    commitOnGrasp: page.commitOnGrasp,
+  });
+
+  async function leave() {
+    const back = await navigateBack({ delta: 1 });
+    if (!back.ok && !unloaded) await reLaunch({ url: HOME_TAB });
+  }
+
+  // ---- loading ----
+
+  async function fetchSet(): Promise<Result<{ header: unknown; lists: unknown }>> {
+    try {
+      if (analysis && page.parse) {
+        const reply = await page.parse({ exam_id: result_id.value, ...(page.type === SET_TYPE.WRONG ? { year: year.value } : {}) });
+        return isFailure(reply) ? reply : { ...reply, data: { header: reply.data?.info, lists: reply.data?.lists } };
+      }
+      const row = setRow(page.type, 'practice');
+      const query = { ...loadQuery(row, chapter_id.value, year.value, readNavFilter(row.navKey, chapter_id.value)), type: ANSWER_MODE.RECITATION };
+      const reply = await row.load(query);
+      return isFailure(reply) ? reply : { ...reply, data: { header: reply.data?.chapter, lists: reply.data?.lists } };
+    } catch {
+      return failure(UNREADABLE_CODE);
+    }
+  }
+
+  async function getinfo() {
+    loadError.value = '';
+    emptyText.value = '';
+    const sheet = readExaminationArr();
+    const reply = await fetchSet();
+    if (unloaded) return;
+    if (isFailure(reply)) {
+      lodingShow.value = false;
+      loadError.value = reply.msg || LOAD_FAILED_TEXT;
+      if (reply.code === 0) later(BACK_DELAY_MS, () => void leave());
+      return;
+    }
+    info.value = isRecord(reply.data.header) ? reply.data.header : null;
+    const records = Array.isArray(reply.data.lists) ? (reply.data.lists as QuestionRecord[]) : [];
+    const loaded = prepareQuestions(records);
+    if (!loaded.length) {
+      show([]);
+      lodingShow.value = false;
+      emptyText.value = EMPTY_SET_TEXT;
+      const answer = await ui.showModal({ title: '温馨提示', content: EMPTY_SET_TEXT, showCancel: false });
+      if (answer.confirm && !unloaded) void leave();
+      return;
+    }
+    // The sheet cuts the list only when it names another number of questions.
+    const kept = sheet && sheet.length !== loaded.length ? sheetFilter(loaded, sheet) : loaded;
+    if (!kept.length) {
+      show([]);
+      lodingShow.value = false;
+      emptyText.value = SHEET_EMPTY_TEXT;
+      return;
+    }
+    answersMissing.value = analysis && !records.some((r) => isRecord(r) && 'done_answer' in r);
+    const questions = kept.map((q) => reactive(showAnswered(q, q.done_answer)) as Question);
+    if (answersMissing.value) for (const q of questions) q.error = false;
+    if (!analysis) overlay(questions);
+    everyQuestion.value = questions;
+    later(MASK_DELAY_MS, () => (lodingShow.value = false));
+    const title = analysis ? info.value?.chapter_name : info.value?.name;
+    if (title) setNavigationBarTitle({ title: String(title) });
+    show(wrongOnly.value ? wrongOnes(questions) : questions);
+    jumpTo(curId.value);
+    if (!analysis)
+      void nextTick(() => {
+        if (!unloaded) lodingShow.value = false;
+      });
+  }
+
+  /** The set's practice answers of this chapter, in place of what the loader sent. */
+  function overlay(questions: Question[]) {
+    for (const item of replayedAnswers(getEntry(setRow(page.type, 'practice').cacheList, chapter_id.value))) {
+      const q = questions.find((x) => sameId(x.id, item.exam_id));
+      if (q) showAnswered(q, item.answer);
+    }
+  }
+
+  /** Puts a list in the window, each question keyed by its place in it; the comments start afresh. */
+  function show(questions: Question[]) {
+    questions.forEach((q, i) => (q.index = i));
+    comments.plPage.value = [];
+    if (!questions.length) {
+      lists.value = [];
+      slides.show_list.value = null;
+      slides.originIndex.value = 0;
+      slides.totalProgress.value = '0';
+      return;
+    }
+    slides.place(questions, false);
+  }
+
+  function jumpTo(id: unknown) {
+    if (id === '' || id === undefined || id === null) return;
+    const at = lists.value.findIndex((q) => sameId(q.id, id));
+    if (at >= 0) slides.tikaxuan(at);
+  }
+
+  /** "只看错题": the window walks only the wrong answers, or the whole set again, staying on the question shown where it can. */
+  function toggleWrongOnly() {
+    const on = currentQuestion()?.id;
+    wrongOnly.value = !wrongOnly.value;
+    show(wrongOnly.value ? wrongOnes(everyQuestion.value) : everyQuestion.value);
+    jumpTo(on);
+  }
+
+  function retryLoad() {
+    if (unloaded || lodingShow.value) return;
+    lodingShow.value = true;
+    void getinfo();
+  }
+
+  // ---- moving ----
+
+  const changeItem = arrowStepper(later, slides.switchQuestions);
+
+  function swiper_change(e: { detail: { current: number } }) {
+    slides.swiper_change(e);
+    if (!page.refreshOnSwipe) return;
+    void nextTick(() => {
+      if (!unloaded) void comments.getnavIndex(slides.originIndex.value, false);
+    });
+  }
+
+  // ---- actions ----
+
+  async function errpost(report: ErrorReport) {
+    if (!actions.scode.value) {
+      msg(BUSY_TEXT, 1500);
+      return;
+    }
+    await actions.errpost({ ...report, exam_id: currentQuestion()?.id });
+  }
+
+  async function bijipost(content: string) {
+    await actions.bijipost({ exam_id: currentQuestion()?.id, content });
+  }
+
+  /** "消错": asks, then takes the question that was on screen at the tap out of the wrong book. */
+  async function deletezErr() {
+    if (!page.clearing) return;
+    const target = currentQuestion();
+    if (!target) return;
+    const answer = await ui.showModal({ title: CLEAR_TITLE, content: CLEAR_TEXT, cancelText: '取消', confirmText: '确定' });
+    if (!answer.confirm || unloaded) return;
+    const reply = await wrongDel_action({ mongodb_id: target.mongodb_id ?? '', year: year.value, chapter_id: chapter_id.value });
+    if (unloaded) return;
+    if (isFailure(reply)) {
+      if (reply.msg) msg(reply.msg, CLEAR_TOAST_MS);
+      return;
+    }
+    storage.set(IS_COMMIT_KEY, true);
+    if (target.id !== undefined) dropAnswer(setRow(SET_TYPE.WRONG, 'practice').cacheList, chapter_id.value, target.id);
+    removeQuestion(target);
+    if (reply.msg) msg(reply.msg, CLEAR_TOAST_MS);
+  }
+
+  /** The question leaves the set; with none left the set is loaded again. */
+  function removeQuestion(target: Question) {
+    everyQuestion.value = everyQuestion.value.filter((q) => q !== target);
+    dropFromWindow(slides, comments, target);
+    if (everyQuestion.value.length) return;
+    show([]);
+    lodingShow.value = true;
+    void getinfo();
+  }
+
+  // ---- lifecycle ----
+
+  onLoad((q) => {
+    chapter_id.value = decodeParam(q.chapter_id ?? '');
+    curId.value = decodeParam(q.curId ?? '');
+    result_id.value = decodeParam(q.result_id ?? '');
+    year.value = decodeParam(q.year ?? '');
+    diyFontSize.value = readDiyFontSize();
+    watermark.value = Number(storage.get(WATERMARK_KEY)) === 1;
+    if (!chapter_id.value) {
+      lodingShow.value = false;
+      emptyText.value = NO_CHAPTER_TEXT;
+      return;
+    }
+    void getinfo();
+  });
+
+  onUnload(() => {
+    unloaded = true;
+    timeouts.clear();
+    const on = currentQuestion()?.id;
+    if (!analysis) {
+      leavePost(setRow(page.type, 'practice').cacheList, chapter_id.value, on);
+    } else if (page.type === SET_TYPE.CHAPTER && on !== undefined) {
+      // Only an exam begun before this hand-in starts afresh; one begun since is the user's newer work.
+      const handedIn = Number(info.value?.create_time);
+      if (handedIn > 0) resetEntry('examination', chapter_id.value, on, handedIn * 1000);
+    }
+  });
+
+  return {
+    ...slides,
+    page,
+    chapter_id,
+    curId,
+    result_id,
+    year,
+    info,
+    lodingShow,
+    loadError,
+    emptyText,
+    answersMissing,
+    wrongOnly,
+    everyQuestion,
+    diyFontSize,
+    watermark,
+    comments,
+    isPop: comments.isPop,
+    plPage: comments.plPage,
+    scode: actions.scode,
+    reportReset: actions.reportReset,
+    noteReset: actions.noteReset,
+    media: actions.media,
+    closeMedia: actions.closeMedia,
+    ...setActions,
+    errpost,
+    bijipost,
+    getinfo,
+    retryLoad,
+    leave,
+    back: leave,
+    changeItem,
+    swiper_change,
+    toggleWrongOnly,
+    deletezErr,
+  };
+}
+
+export type ReviewScreen = ReturnType<typeof useReview>;
