@@ -29,6 +29,8 @@ import * as sets from './sets.ts';
 import * as setExam from './setExam.ts';
 import * as notices from './notices.ts';
 import * as live from './live.ts';
+import * as goods from './goods.ts';
+import * as goodsGuest from './goodsGuest.ts';
 
 export const modules: ApiModule[] = [
   account,
@@ -60,4 +62,6 @@ export const modules: ApiModule[] = [
   setExam,
   notices,
   live,
+  goods,
+  goodsGuest,
 ];
