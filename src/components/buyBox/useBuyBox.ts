@@ -12,7 +12,7 @@ import { isAgreePrivacy } from '@/utils/privacy';
 import { useGoodsChannel, GOODS_EVENTS } from '@/features/goods/goodsChannel';
 import { useGuestSignIn } from '@/features/goods/guestSignIn';
 import { classPaymentUrl, coursePaymentUrl, productPaymentUrl, type PurchaseContext } from '@/features/goods/checkoutRoutes';
-import { classStudyRoute, studyRoute } from '@/features/goods/studyRoute';
+import { classStudyRoute, studyRoute, ORDER_CENTER } from '@/features/goods/studyRoute';
 
 export interface BuyBoxProps {
   payType?: string;
@@ -169,5 +169,8 @@ export function useBuyBox(props: BuyBoxProps, emit: BuyBoxEvents) {
     picked.value = { id, buy_status: Number(buy_status) === 1 ? 1 : 0, type, temp_type };
   }
 
-  return { model, iosPayData, tid, picked, guest, buy, buyPicked, study, studyPicked, setButton, callshow: () => emit.callshow() };
+  /** A bought product: where its orders are. */
+  const viewOrders = () => void navigateTo({ url: ORDER_CENTER });
+
+  return { model, iosPayData, tid, picked, guest, buy, buyPicked, study, studyPicked, setButton, viewOrders, callshow: () => emit.callshow() };
 }
