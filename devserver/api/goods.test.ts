@@ -115,7 +115,7 @@ describe('guest device sign-in', () => {
     b.s.state.users.get(USER)!.device_uuid = 'phone-1';
     const reply = await deviceLogin({});
     expect(reply.data.info).toBeUndefined();
-    expect(reply.data.mobiles).toEqual([{ id: expect.any(String), mobile: '138****0000' }]);
+    expect(reply.data.mobiles?.map((m) => [typeof m.id, m.id.length > 16, m.mobile])).toEqual([['string', true, '138****0000']]);
     expect(JSON.stringify(reply)).not.toContain('13800000000');
     const mobile_id = reply.data.mobiles![0].id;
     const step = (fields: Record<string, unknown>) => b.post<Guest>('authorize/device_mobile', { uuid: 'phone-1', mobile_id, device_name: 'Apple/iPhone', ...fields }, null);
@@ -126,7 +126,8 @@ describe('guest device sign-in', () => {
     const code = b.s.state.smsCodes.get('13800000000')!.code;
     expect((await step({ code: code === '000000' ? '111111' : '000000' })).code).toBe(0);
     const signed: Reply<Guest> = await step({ code });
-    expect(signed.data.info).toMatchObject({ id: USER, token: expect.any(String) });
+    expect(signed.data.info?.id).toBe(USER);
+    expect(signed.data.info?.token).toBeTruthy();
     // One proof, one sign-in.
     expect(await step({ code })).toMatchObject({ code: 0, msg: GUEST_MSG.noChoice });
   });

@@ -129,7 +129,7 @@ describe('guest sign-in', () => {
     await flushPromises();
     document.querySelector<HTMLButtonElement>('[data-test="guest-get-code"]')!.click();
     await flushPromises();
-    expect(cm.mock.calls.filter(([p]) => p === 'authorize/device_mobile').map(([, d]) => d)).toEqual([{ uuid: 'phone-1', mobile_id: 'opaque-1', device_name: 'Apple/iPhone' }]);
+    expect(cm.mock.calls.filter(([p]) => p === 'authorize/device_mobile').map(([, d]) => d as unknown)).toEqual([{ uuid: 'phone-1', mobile_id: 'opaque-1', device_name: 'Apple/iPhone' }]);
     vi.advanceTimersByTime(3000);
     await nextTick();
     expect(document.querySelector('[data-test="guest-counting"]')?.textContent).toBe('57s重新获取');

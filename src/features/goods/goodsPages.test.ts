@@ -187,7 +187,7 @@ describe('physical products', () => {
     await m.labeItmeClic(0, { id: 4011, name: '上册', price: '88.00' });
     // Without an original price of its own the choice keeps the one before.
     expect([m.totalPrices2.value, m.totalPrices1.value]).toEqual([88, 198]);
-    expect(cm.mock.calls.filter(([p]) => p === 'product/binding').map(([, d]) => d)).toEqual([{ id: 401, spec_id: 4011 }]);
+    expect(cm.mock.calls.filter(([p]) => p === 'product/binding').map(([, d]) => d as unknown)).toEqual([{ id: 401, spec_id: 4011 }]);
     await m.okbuy();
     expect(urls(nav.navigateTo)).toEqual(['/pages3/productGoods/payment?id=401&spec_id=4011&purchase_ids=&adId=5&fromAdType=7&payType=&sce=3']);
   });

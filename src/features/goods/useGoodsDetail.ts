@@ -2,7 +2,7 @@
 // product copy opened from the study center's goods cards): the goods with
 // their composes or specs, the recommended bundle ticked into running
 // totals, picks in the buy bar's chooser, study of owned goods and sharing.
-import { computed, ref, type Ref } from 'vue';
+import { computed, ref } from 'vue';
 import { isFailure, type Result } from '@/request/result';
 import { courseBinding, courseInfo, productBinding, productInfo, type BindingData, type GoodsDetail, type GoodsInfo, type GoodsReview, type GoodsSpec } from '@/request/api/goods';
 import type { Id } from '@/request/api/shared';
@@ -37,7 +37,7 @@ export interface ShareTools {
 
 export const SHARE_PATH: Record<DetailPage, string> = { goods: '/#/pages/course_purchase/course', product: '/#/pages/goods/detail' };
 
-export function useGoodsDetail(page: DetailPage, refs: { buyBox: Ref<BuyBoxHandle | null>; contact: Ref<ContactHandle | null> }, tools: ShareTools) {
+export function useGoodsDetail(page: DetailPage, refs: { buyBox: { value: BuyBoxHandle | null }; contact: { value: ContactHandle | null } }, tools: ShareTools) {
   const channel = provideGoodsChannel();
   const bundle = useBundle();
   const id = ref('');
