@@ -5,6 +5,7 @@ import { computed, onMounted, ref } from 'vue';
 import { isFailure } from '@/request/result';
 import { indexApple_pay_status } from '@/request/api/commerce';
 import type { Id } from '@/request/api/shared';
+import type { GoodsSpec } from '@/request/api/goods';
 import { device } from '@/platform/device';
 import { navigateTo, reLaunch } from '@/platform/router';
 import { storedUser } from '@/utils/session';
@@ -15,11 +16,12 @@ import { classPaymentUrl, coursePaymentUrl, productPaymentUrl, type PurchaseCont
 import { classStudyRoute, studyRoute, ORDER_CENTER } from '@/features/goods/studyRoute';
 
 export interface BuyBoxProps {
+  title?: string;
   payType?: string;
   num?: number;
   nowprice?: number;
   youprice?: number;
-  specs?: { id?: Id; buy_status?: unknown }[];
+  specs?: GoodsSpec[];
   /** 1 course, 2 product */
   type?: number;
   yid?: Id;
