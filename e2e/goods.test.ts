@@ -39,6 +39,10 @@ describe('buying goods', () => {
     await expect.poll(() => field(page, 'goods-title').textContent()).toBe('临床执业医师历年真题');
     // The course and both recommended companions, ticked: 199 + 49 + 59.
     await expect.poll(() => field(page, 'buy-total').textContent()).toBe('¥307.00');
+    // The goods content is server HTML: its picture stays, its script and handler do not.
+    const content = field(page, 'goods-page').locator('h3').filter({ hasText: '历年真题' }).locator('..');
+    expect(await content.locator('img').count()).toBe(1);
+    expect(await content.locator('script, [onerror]').count()).toBe(0);
 
     await field(page, 'buy-now').tap();
     await chip(page, '冲刺密训班').tap();

@@ -126,6 +126,17 @@ function openShop(kind: 'virtual' | 'product', query: Record<string, string>) {
 }
 
 describe('virtual goods', () => {
+  it('an owned goods opens for study as the kind it is, even when it has combinations', async () => {
+    (server['course/info'] as { info: unknown }).info = course(612, '59.00', '79.00', { buy_status: 1, type: 7, temp_type: 0 });
+    const { m, chooser } = openShop('virtual', { id: '612' });
+    await flushPromises();
+    await m.goBuy();
+    expect(chooser.open).not.toHaveBeenCalled();
+    expect(urls(nav.navigateTo)).toEqual(['/pages1/books/books?id=612']);
+    // Owned goods load no companions.
+    expect(cm.mock.calls.filter(([p]) => p === 'course/binding')).toEqual([]);
+  });
+
   it('"去学习" on an owned combination opens it as the kind it is', async () => {
     const { m } = openShop('virtual', { id: '102' });
     await flushPromises();
