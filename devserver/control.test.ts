@@ -19,7 +19,7 @@ function controlled() {
   const s = createStandIn({
     control: true,
     log: () => {},
-    modules: [...modules, { register: (r) => r.any('course/info', (ctx) => ok({ base: ctx.base })) }],
+    modules: [...modules, { register: (r) => r.any('probe/info', (ctx) => ok({ base: ctx.base })) }],
   });
   const failNext = async (rule: Record<string, unknown>) => {
     const res = await s.app.request('/__control/fail', json(rule));
@@ -128,16 +128,16 @@ describe('POST /__control/fail', () => {
   it('matches a full path on its base only, an endpoint path on any base, and never other endpoints', async () => {
     const s = controlled();
     const code = async (path: string) => (await replyOf(await s.app.request(path))).code;
-    await s.failNext({ path: '/third/course/info', mode: '301', times: 5 });
-    expect(await code('/index/course/info')).toBe(1);
+    await s.failNext({ path: '/third/probe/info', mode: '301', times: 5 });
+    expect(await code('/index/probe/info')).toBe(1);
     expect(await code('/index/version/index')).toBe(1);
-    expect(await code('/third/course/info')).toBe(301);
+    expect(await code('/third/probe/info')).toBe(301);
     s.state.failRules = [];
 
-    await s.failNext({ path: 'course/info', mode: '203', times: 2 });
-    expect(await code('/index/course/info')).toBe(203);
-    expect(await code('/third/course/info')).toBe(203);
-    expect(await code('/third/course/info')).toBe(1);
+    await s.failNext({ path: 'probe/info', mode: '203', times: 2 });
+    expect(await code('/index/probe/info')).toBe(203);
+    expect(await code('/third/probe/info')).toBe(203);
+    expect(await code('/third/probe/info')).toBe(1);
   });
 
   it('also fails endpoints the stand-in does not have yet, and the host list', async () => {

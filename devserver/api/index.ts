@@ -32,6 +32,8 @@ import * as setParse from './setParse.ts';
 import * as notices from './notices.ts';
 import * as live from './live.ts';
 import * as forum2 from './forum2.ts';
+import * as goods from './goods.ts';
+import * as goodsGuest from './goodsGuest.ts';
 
 export const modules: ApiModule[] = [
   account,
@@ -66,4 +68,6 @@ export const modules: ApiModule[] = [
   notices,
   live,
   forum2,
+  goods,
+  goodsGuest,
 ];

@@ -8,6 +8,7 @@ import { parseJson, refuse } from '../params.ts';
 import { toFen } from './money.ts';
 import { commerceOf, type OrderLine } from './state.ts';
 import type { ClassPackage, GoodsKind } from './shop.ts';
+import { isSoldOut } from '../api/goodsCatalog.ts';
 
 /** One row of a quote: what is bought, at the server's price (fen, for one). */
 export type QuoteLine = OrderLine;
@@ -33,6 +34,7 @@ export const MSG = {
   owned: '您已购买过该课程',
   free: '该课程免费，无需购买',
   noSpec: '商品规格不存在',
+  soldOut: '该商品已售罄',
 } as const;
 
 /** Ids from "1,2" text, a list, or nothing; anything that is not an id is refused. */
@@ -53,6 +55,7 @@ function courseLine(state: ServerState, userId: number, id: unknown): QuoteLine 
   const course = findCourse(state, id);
   if (!course) refuse(MSG.noGoods);
   if (course.free) refuse(MSG.free);
+  if (isSoldOut(state, 'course', course.id)) refuse(MSG.soldOut);
   if (hasBought(state, userId, course.id)) refuse(MSG.owned);
   return { kind: 'course', id: course.id, title: course.title, price: toFen(course.price), num: 1, cover_img: course.cover_img };
 }
@@ -81,6 +84,7 @@ export function quote(state: ServerState, userId: number, kind: GoodsKind, goods
   if (kind === 'product') {
     const product = shop.products.find((p) => String(p.id) === String(goodsId));
     if (!product) refuse(MSG.noGoods);
+    if (isSoldOut(state, 'product', product.id)) refuse(MSG.soldOut);
     let price = product.price;
     let title = product.title;
     let specId: number | null = null;

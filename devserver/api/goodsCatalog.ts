@@ -1,0 +1,151 @@
+// The shop's goods as the detail pages show them: courses of every kind (a
+// question bank, a video course, an e-book) sold alone or as composes, class
+// packages, and physical products with specs or composes, each with its
+// banners, labels, content, recommended companions and reviews. Prices come
+// from the course catalog and the shop, never from here twice.
+import type { ServerState } from '../state.ts';
+import { catalogOf, findCourse, type CourseRecord } from '../content/catalog.ts';
+import { commerceOf } from '../commerce/state.ts';
+import type { Product } from '../commerce/shop.ts';
+import { toFen } from '../commerce/money.ts';
+
+/** `course_type`: 1 and 2 question bank, 3 and 4 video course, 7 e-book. */
+export type CourseType = 1 | 2 | 3 | 4 | 6 | 7;
+
+export interface Review {
+  id: number;
+  nickname: string;
+  star: number;
+  content: string;
+  create_time: string;
+}
+
+export interface GoodsPage {
+  /** the course or product id the page is about */
+  id: number;
+  banner: string[];
+  labels: string[];
+  feature: string;
+  sale_num: number;
+  /** yuan, text: what the goods was listed at before */
+  original_price: string;
+  /** server HTML; the app shows it through its sanitiser */
+  content: string;
+  composes: number[];
+  /** companions ticked into the bundle */
+  bindings: number[];
+  /** companions that come free */
+  frees: number[];
+  evaluations: Review[];
+  su_type: number;
+  su_desc: string;
+}
+
+export interface CourseGoods extends GoodsPage {
+  type: CourseType;
+  temp_type: number;
+}
+
+export interface GoodsState {
+  courses: Map<number, CourseGoods>;
+  products: Map<number, GoodsPage>;
+  /** goods that can no longer be bought, as "course:611" or "product:404" */
+  soldOut: Set<string>;
+  service: { presale_url: string; after_url: string };
+}
+
+declare module '../state.ts' {
+  interface ServerState {
+    goods?: GoodsState;
+  }
+}
+
+const COVER = '/static/course/cover.svg';
+const SERVICE = 'https://www.mingchuanxuetang.com/service';
+
+/** Courses the shop sells beside the question banks of the examinations; they belong to no examination. */
+const SHOP_COURSES: Omit<CourseRecord, 'effective_time'>[] = [
+  { id: 611, basic_id: 0, title: '临床执业医师视频精讲班', type: 0, cover_img: COVER, virtual_sale_num: 320, free: false, price: '299.00' },
+  { id: 612, basic_id: 0, title: '临床执业医师考点电子书', type: 0, cover_img: COVER, virtual_sale_num: 150, free: false, price: '59.00' },
+  { id: 613, basic_id: 0, title: '临床执业医师冲刺密训班', type: 0, cover_img: COVER, virtual_sale_num: 90, free: false, price: '999.00' },
+  { id: 614, basic_id: 0, title: '临床执业医师高频考点精讲', type: 0, cover_img: COVER, virtual_sale_num: 60, free: false, price: '49.00' },
+];
+
+const SHOP_PRODUCTS: Product[] = [
+  { id: 402, title: '临床执业医师备考套装', price: toFen('268.00'), freight: toFen('0.00'), cover_img: COVER, specs: [], taobao_url: '' },
+  { id: 403, title: '备考套装·教材+真题', price: toFen('198.00'), freight: toFen('0.00'), cover_img: COVER, specs: [], taobao_url: '' },
+  { id: 404, title: '备考套装·典藏版', price: toFen('368.00'), freight: toFen('0.00'), cover_img: COVER, specs: [], taobao_url: '' },
+  { id: 405, title: '医学考试答题卡（50张）', price: toFen('12.00'), freight: toFen('6.00'), cover_img: COVER, specs: [], taobao_url: '' },
+];
+
+const reviews = (): Review[] => [
+  { id: 1, nickname: '学员小李', star: 5, content: '题目质量很高，解析详细。', create_time: '2026-12-01' },
+  { id: 2, nickname: '学员小王', star: 4, content: '讲得清楚，配套资料也不错。', create_time: '2026-12-08' },
+  { id: 3, nickname: '学员小张', star: 5, content: '刷完真题心里有底了。', create_time: '2026-12-20' },
+];
+
+function page(id: number, fields: Partial<GoodsPage> & { original_price: string }): GoodsPage {
+  return {
+    id,
+    banner: [COVER, COVER],
+    labels: ['名师讲解', '随时学习'],
+    feature: '',
+    sale_num: 100,
+    content: '<p>课程详情</p>',
+    composes: [],
+    bindings: [],
+    frees: [],
+    evaluations: reviews(),
+    su_type: 1,
+    su_desc: '购买后一年内有效',
+    ...fields,
+  };
+}
+
+function freshGoods(): GoodsState {
+  const course = (id: number, type: CourseType, temp_type: number, fields: Partial<GoodsPage> & { original_price: string }): [number, CourseGoods] => [
+    id,
+    { ...page(id, fields), type, temp_type },
+  ];
+  return {
+    courses: new Map([
+      course(102, 1, 1, {
+        original_price: '299.00',
+        feature: '历年真题逐题精析',
+        content: '<h3>历年真题</h3><p>近十年真题，逐题解析。</p><img src="/static/course/cover.svg" onerror="alert(1)"><script>alert(1)</script>',
+        composes: [102, 611, 612, 613],
+        bindings: [614, 612],
+        frees: [103],
+      }),
+      course(611, 3, 0, { original_price: '399.00', bindings: [614], content: '<p>视频精讲，随到随学。</p>' }),
+      course(612, 7, 0, { original_price: '79.00', content: '<p>电子书版考点。</p>' }),
+      course(613, 4, 0, { original_price: '1299.00', content: '<p>冲刺密训。</p>' }),
+      course(614, 3, 0, { original_price: '69.00', content: '<p>高频考点精讲。</p>' }),
+      course(502, 1, 0, { original_price: '129.00', content: '<p>护士考前冲刺。</p>' }),
+      course(101, 1, 1, { original_price: '0.00' }),
+    ]),
+    products: new Map([
+      [401, page(401, { original_price: '198.00', su_type: 2, su_desc: '下单后48小时内发货', content: '<p>全套教材，按考纲编写。</p>', feature: '考纲同步' })],
+      [402, page(402, { original_price: '328.00', su_type: 2, su_desc: '下单后48小时内发货', composes: [403, 404], content: '<p>备考套装。</p>' })],
+      [403, page(403, { original_price: '238.00', su_type: 2, su_desc: '下单后48小时内发货', bindings: [405] })],
+      [404, page(404, { original_price: '428.00', su_type: 2, su_desc: '下单后48小时内发货' })],
+      [405, page(405, { original_price: '15.00', su_type: 2, su_desc: '下单后48小时内发货', bindings: [614] })],
+    ]),
+    soldOut: new Set(['course:613', 'product:404']),
+    service: { presale_url: `${SERVICE}/presale`, after_url: `${SERVICE}/after` },
+  };
+}
+
+/** The goods of this run; the shop's own courses and products join the catalog the first time. */
+export function goodsOf(state: ServerState): GoodsState {
+  const catalog = catalogOf(state);
+  for (const c of SHOP_COURSES) if (!findCourse(state, c.id)) catalog.courses.push({ ...c, effective_time: '365天' });
+  const shop = commerceOf(state).shop;
+  for (const p of SHOP_PRODUCTS) if (!shop.products.some((x) => x.id === p.id)) shop.products.push({ ...p, specs: [...p.specs] });
+  return (state.goods ??= freshGoods());
+}
+
+/** True when these goods can no longer be bought; the checkout refuses them. */
+export function isSoldOut(state: ServerState, kind: string, id: unknown): boolean {
+  return state.goods?.soldOut.has(`${kind}:${String(id).trim()}`) ?? false;
+}

@@ -1,0 +1,212 @@
+// The first-generation goods detail pages (a course or a product, and the
+// product copy opened from the study center's goods cards): the goods with
+// their composes or specs, the recommended bundle ticked into running
+// totals, picks in the buy bar's chooser, study of owned goods and sharing.
+import { computed, ref } from 'vue';
+import { isFailure, type Result } from '@/request/result';
+import { courseBinding, courseInfo, productBinding, productInfo, type BindingData, type GoodsDetail, type GoodsInfo, type GoodsReview, type GoodsSpec } from '@/request/api/goods';
+import type { Id } from '@/request/api/shared';
+import { onLoad, onShow, onUnload, type PageQuery } from '@/platform/lifecycle';
+import { navigateBack, navigateTo } from '@/platform/router';
+import { storage } from '@/platform/storage';
+import { settings } from '@/config/settings';
+import { setPage } from '@/utils/pageUtils';
+import { provideGoodsChannel, GOODS_EVENTS } from './goodsChannel';
+import { useBundle, type Ticked } from './bundle';
+import { studyRoute } from './studyRoute';
+import { purchaseContext, type PurchaseContext } from './checkoutRoutes';
+
+export const LOAD_FAILED = '商品加载失败，请重试';
+
+export interface BuyBoxHandle {
+  setButton(id: Id, buy_status: number, type?: unknown, temp_type?: unknown): void;
+}
+
+export interface ContactHandle {
+  open(): void;
+}
+
+/** `goods`: goodsDetail; `product`: productDetail, opened by the study center's goods cards. */
+export type DetailPage = 'goods' | 'product';
+
+/** What the page is given of the app: sharing to WeChat, and the page query as share links carry it. */
+export interface ShareTools {
+  share(href: string, title: string, summary: string, imageUrl: string): unknown;
+  pageUrl(query: PageQuery): string;
+}
+
+export const SHARE_PATH: Record<DetailPage, string> = { goods: '/#/pages/course_purchase/course', product: '/#/pages/goods/detail' };
+
+export function useGoodsDetail(page: DetailPage, refs: { buyBox: { value: BuyBoxHandle | null }; contact: { value: ContactHandle | null } }, tools: ShareTools) {
+  const channel = provideGoodsChannel();
+  const bundle = useBundle();
+  const id = ref('');
+  const type = ref(1);
+  const ctx = ref<PurchaseContext>({ adId: '', fromAdType: '', payType: '' });
+  const free = ref('');
+  const goodsType = ref(0);
+  const curPagePath = ref('');
+  const info = ref<GoodsInfo>({});
+  const labels = ref<string[]>([]);
+  const evaluations = ref<GoodsReview[]>([]);
+  const composes = ref<GoodsSpec[]>([]);
+  const specs = ref<GoodsSpec[]>([]);
+  const hascom = ref(false);
+  const lodingShow = ref(true);
+  const loadError = ref('');
+  const theme = ref(storage.get<string>('theme') ?? 'light');
+  /** the goods' own prices, kept for a pick of a spec without a price of its own */
+  let own: GoodsInfo = {};
+
+  const isCourse = () => type.value === 1;
+
+  async function loadBundle(params: { id: Id; spec_id?: Id }): Promise<Result<BindingData>> {
+    bundle.clear();
+    const reply = await (isCourse() ? courseBinding : productBinding)(params);
+    // A failed bundle leaves it empty; the totals are the goods' own.
+    if (!isFailure(reply)) {
+      bundle.fill(reply.data.lists, true);
+      bundle.frees.value = reply.data.frees ?? [];
+    }
+    return reply;
+  }
+
+  function apply(data: GoodsDetail) {
+    info.value = data.info ?? {};
+    own = { ...info.value };
+    composes.value = (data.composes ?? []).map((c) => ({ ...c, choose: false }));
+    hascom.value = composes.value.length > 0;
+    specs.value = hascom.value ? composes.value : [];
+    if (!isCourse() && data.specs?.length) specs.value = data.specs;
+    labels.value = data.labels ?? [];
+    evaluations.value = data.evaluations ?? [];
+    bundle.setBase({ price: info.value.price, original_price: info.value.original_price });
+  }
+
+  let retried = false;
+  async function load() {
+    loadError.value = '';
+    lodingShow.value = true;
+    const reply = await (isCourse() ? courseInfo : productInfo)({ id: id.value });
+    if (isFailure(reply)) {
+      // A stale sign-in was dropped: once more, signed out.
+      if (reply.code === 202 && !retried) {
+        retried = true;
+        return load();
+      }
+      loadError.value = reply.msg || LOAD_FAILED;
+      return;
+    }
+    apply(reply.data);
+    if (!isCourse() || Number(info.value.buy_status) === 0) await loadBundle({ id: info.value.id ?? id.value });
+    lodingShow.value = false;
+  }
+
+  /** A pick in the chooser: the totals follow what was picked, and its own bundle is loaded. */
+  async function onLabelClick(picked: unknown) {
+    const pickedId = picked as Id;
+    const spec = specs.value.find((s) => String(s.id) === String(pickedId));
+    if (!spec) return;
+    bundle.setBase({ price: spec.price ?? own.price, original_price: spec.original_price });
+    if (!isCourse()) {
+      if (hascom.value) {
+        // The compose is the goods the bar buys now.
+        info.value = { ...info.value, id: pickedId };
+        await loadBundle({ id: pickedId });
+      } else {
+        await loadBundle({ id: own.id ?? id.value, spec_id: pickedId });
+      }
+      return;
+    }
+    const reply = await loadBundle({ id: pickedId });
+    if (page !== 'goods') return;
+    if (!isFailure(reply) && Number(reply.data.buy_status) === 1) refs.buyBox.value?.setButton(pickedId, 1, reply.data.type, reply.data.temp_type);
+    else refs.buyBox.value?.setButton(pickedId, 0);
+  }
+
+  const onPick = (picked: unknown) => void onLabelClick(picked);
+
+  function openContact() {
+    refs.contact.value?.open();
+  }
+
+  function combination() {
+    if (composes.value.length) channel.$emit(GOODS_EVENTS.openbuy);
+  }
+
+  /** Owned goods open as the kind they are. */
+  function tostudy() {
+    void navigateTo({ url: studyRoute(info.value.id ?? id.value, info.value.type, info.value.temp_type) });
+  }
+
+  function tuijianSelect(item: Ticked) {
+    bundle.toggle(item);
+  }
+
+  /** A companion opens its own detail page. */
+  function togoodsDetail(item: { course_id?: Id; goods_id?: Id; id: Id }) {
+    const url = item.course_id ? `/pages1/index/goodsDetail/goodsDetail?id=${item.course_id}&type=1` : `/pages1/index/goodsDetail/goodsDetail?id=${item.goods_id ?? item.id}&type=2`;
+    void navigateTo({ url });
+  }
+
+  function share() {
+    const sold = Number(info.value.sale_num ?? 0) + Number(info.value.virtual_sale_num ?? 0);
+    void tools.share(`${settings.shareWebAddress}${SHARE_PATH[page]}${curPagePath.value}&appshare=1`, info.value.title ?? '', `${sold}人已购买`, info.value.banner?.[0] ?? '');
+  }
+
+  const shareCard = computed(() => ({
+    title: info.value.title ?? '',
+    path: `/pages1/index/goodsDetail/${page === 'goods' ? 'goodsDetail' : 'productDetail'}?id=${info.value.id ?? ''}&type=${type.value}`,
+  }));
+
+  onLoad((q: PageQuery) => {
+    curPagePath.value = tools.pageUrl(q);
+    id.value = q.id ?? '';
+    type.value = Number(q.type) === 2 ? 2 : 1;
+    ctx.value = purchaseContext(q, page === 'goods');
+    if (page === 'goods') free.value = q.free ?? '';
+    else goodsType.value = Number(q.goodsType) || 0;
+    setPage();
+    channel.$on(GOODS_EVENTS.labelClick, onPick);
+    channel.$on(GOODS_EVENTS.callshow2, openContact);
+    void load();
+  });
+  onShow(() => {
+    if (page === 'goods') theme.value = storage.get<string>('theme') ?? 'light';
+  });
+  onUnload(() => {
+    channel.$off(GOODS_EVENTS.labelClick, onPick);
+    channel.$off(GOODS_EVENTS.callshow2, openContact);
+  });
+
+  return {
+    channel,
+    ...bundle,
+    id,
+    type,
+    ctx,
+    free,
+    goodsType,
+    info,
+    labels,
+    evaluations,
+    composes,
+    specs,
+    hascom,
+    lodingShow,
+    loadError,
+    theme,
+    shareCard,
+    load,
+    onLabelClick,
+    combination,
+    tostudy,
+    tuijianSelect,
+    togoodsDetail,
+    openContact,
+    share,
+    back: () => void navigateBack(),
+  };
+}
+
+export type GoodsDetailPage = ReturnType<typeof useGoodsDetail>;

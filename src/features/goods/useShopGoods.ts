@@ -1,0 +1,298 @@
+// The newer shop detail pages: a virtual goods (a course sold in the shop)
+// and a physical product. Both load the goods with its combinations (and a
+// product its variants), let the user tick companions into running totals,
+// pick in a chooser, claim coupons, share, and buy — on iOS also as a guest
+// when the goods' default iOS channel is the coin balance.
+import { ref } from 'vue';
+import { isFailure, type Result } from '@/request/result';
+import { indexGet_payments, type CouponRecord } from '@/request/api/commerce';
+import {
+  thirdCourseBinding, thirdCourseInfo, thirdProductBinding, thirdProductInfo,
+  type BindingData, type BundleItem, type GoodsDetail, type GoodsInfo, type GoodsSpec,
+} from '@/request/api/goods';
+import type { Id } from '@/request/api/shared';
+import { onLoad, onShow, type PageQuery } from '@/platform/lifecycle';
+import { navigateBack, navigateTo, reLaunch } from '@/platform/router';
+import { device } from '@/platform/device';
+import { storage } from '@/platform/storage';
+import { settings } from '@/config/settings';
+import { msg, setPage } from '@/utils/pageUtils';
+import { routeUrl } from '@/utils/routeUrl';
+import { storedUser } from '@/utils/session';
+import { PAY_CHANNEL } from '@/services/pay';
+import { useBundle, SOLD_OUT, type Ticked } from './bundle';
+import { useGuestSignIn } from './guestSignIn';
+import { studyRoute, ORDER_CENTER } from './studyRoute';
+import { productPaymentUrl, purchaseContext, virtualPaymentUrl, type PurchaseContext } from './checkoutRoutes';
+import { safeServiceLink } from './serviceLink';
+import { LOAD_FAILED, SHARE_PATH, type ShareTools } from './useGoodsDetail';
+
+export type ShopKind = 'virtual' | 'product';
+
+export interface SheetHandle {
+  open(): void;
+  close(): void;
+}
+export interface CustomerHandle {
+  open(kind: number, address: string): void;
+}
+
+export const MOBILES_DELAY_MS = 100;
+
+export function useShopGoods(kind: ShopKind, refs: { chooser: { value: SheetHandle | null }; couponPop: { value: SheetHandle | null }; customer: { value: CustomerHandle | null }; contact: { value: { open(): void } | null } }, tools: ShareTools) {
+  const bundle = useBundle();
+  const isProduct = kind === 'product';
+  const id = ref('');
+  const info = ref<GoodsInfo>({});
+  const coupons = ref<CouponRecord[]>([]);
+  const composes = ref<GoodsSpec[]>([]);
+  const specs = ref<GoodsSpec[]>([]);
+  const hascom = ref(false);
+  const labels = ref<string[]>([]);
+  const top = ref<GoodsSpec>({});
+  const actIndex = ref(-1);
+  const iid = ref<Id | null>(null);
+  const isBuy = ref(0);
+  const sType = ref<unknown>(0);
+  const temp_type = ref<unknown>(0);
+  const spec_id = ref<Id>(0);
+  const serviceInfo = ref<{ presale_url?: string; after_url?: string }>({});
+  const model = ref(1);
+  const isIosPay = ref(false);
+  const lodingShow = ref(true);
+  const loadError = ref('');
+  const ctx = ref<PurchaseContext & { sce: string }>({ adId: '', fromAdType: '', payType: '', sce: '' });
+  const free = ref('');
+  const curPagePath = ref('');
+  const theme = ref(storage.get<string>('theme') ?? 'light');
+  /** the checkout the guest goes to once signed in */
+  let pending = '';
+
+  const guest = useGuestSignIn({
+    mobilesDelayMs: MOBILES_DELAY_MS,
+    onVerified: () => {
+      if (pending) void navigateTo({ url: pending });
+    },
+  });
+
+  async function getPayList() {
+    const reply = await indexGet_payments({ id: id.value, type: isProduct ? 3 : 1 });
+    isIosPay.value = !isFailure(reply) && model.value === 1 && Number(reply.data.ios_default_payment) === PAY_CHANNEL.coins;
+  }
+
+  async function companions(params: { id: Id; spec_id?: Id }): Promise<Result<BindingData>> {
+    bundle.clear();
+    const reply = await (isProduct ? thirdProductBinding : thirdCourseBinding)(params);
+    if (!isFailure(reply)) {
+      bundle.fill(reply.data.lists, false);
+      bundle.frees.value = reply.data.frees ?? [];
+    }
+    return reply;
+  }
+
+  function apply(data: GoodsDetail) {
+    info.value = data.info ?? {};
+    coupons.value = data.coupons ?? [];
+    serviceInfo.value = data.service_info ?? {};
+    composes.value = data.composes ?? [];
+    hascom.value = composes.value.length > 0;
+    specs.value = hascom.value ? composes.value : isProduct ? (data.specs ?? []) : [];
+    top.value = { ...(specs.value[0] ?? {}) };
+    labels.value = data.labels ?? [];
+    bundle.setBase({ price: info.value.price, original_price: info.value.original_price });
+  }
+
+  let retried = false;
+  async function getInfo() {
+    loadError.value = '';
+    lodingShow.value = true;
+    const reply = await (isProduct ? thirdProductInfo : thirdCourseInfo)({ id: id.value });
+    if (isFailure(reply)) {
+      if (reply.code === 202 && !retried) {
+        retried = true;
+        return getInfo();
+      }
+      loadError.value = reply.msg || LOAD_FAILED;
+      return;
+    }
+    apply(reply.data);
+    lodingShow.value = false;
+    if (isProduct) {
+      if (!specs.value.length) await companions({ id: info.value.id ?? id.value, spec_id: 0 });
+    } else if (Number(info.value.buy_status) === 0) {
+      await companions({ id: info.value.id ?? id.value });
+    }
+  }
+
+  /** A choice in the chooser; the totals follow the choice. */
+  async function labeItmeClic(index: number, item: GoodsSpec) {
+    if (Number(item.sold_out) === 1) {
+      msg(SOLD_OUT, 2000);
+      return;
+    }
+    actIndex.value = index;
+    iid.value = item.id ?? null;
+    top.value = { ...item };
+    isBuy.value = Number(item.buy_status) === 1 ? 1 : 0;
+    // A combination is a course of its own kind: "去学习" opens it as that kind.
+    sType.value = item.type ?? 0;
+    temp_type.value = item.temp_type ?? 0;
+    bundle.setBase({ price: item.price, original_price: item.original_price });
+    if (!isProduct) {
+      await companions({ id: item.id ?? '' });
+      return;
+    }
+    info.value = { ...info.value, platform_discount: item.platform_discount ?? 0, coupon_money: item.coupon_money, use_coupon: item.use_coupon };
+    spec_id.value = hascom.value ? 0 : (item.id ?? 0);
+    await companions({ id: hascom.value ? (item.id ?? '') : (info.value.id ?? id.value), spec_id: spec_id.value });
+  }
+
+  function checkoutUrl(goodsId: Id, specId?: Id) {
+    return isProduct ? productPaymentUrl(goodsId, bundle.tid.value, ctx.value, specId) : virtualPaymentUrl(goodsId, bundle.tid.value, ctx.value);
+  }
+
+  /** Who may open a checkout: Android and a stored user; on iOS a guest when the coin balance is the default; else the sign-in page. */
+  async function gated(url: string) {
+    if (model.value === 0 || storedUser()) {
+      await navigateTo({ url });
+      return;
+    }
+    if (!isIosPay.value) {
+      await reLaunch({ url: '/pages/login/login' });
+      return;
+    }
+    pending = url;
+    const user = await guest.deviceSignIn();
+    if (user) await navigateTo({ url });
+  }
+
+  const owned = () => Number(info.value.buy_status) === 1;
+
+  /** The buy button; for an owned virtual goods, study. A bought product may be bought again. */
+  async function goBuy() {
+    if (owned() && !isProduct) {
+      await navigateTo({ url: studyRoute(info.value.id ?? id.value, info.value.type, info.value.temp_type) });
+      return;
+    }
+    if (Number(info.value.sold_out) === 1) {
+      msg(SOLD_OUT, 2000);
+      return;
+    }
+    if (specs.value.length) {
+      refs.chooser.value?.open();
+      return;
+    }
+    await gated(checkoutUrl(info.value.id ?? id.value));
+  }
+
+  function viewOrders() {
+    void navigateTo({ url: ORDER_CENTER });
+  }
+
+  /** The chooser's confirm: the choice is bought through the same gate as the buy button. */
+  async function okbuy() {
+    if (iid.value === null) return;
+    refs.chooser.value?.close();
+    if (isProduct && !hascom.value) await gated(checkoutUrl(info.value.id ?? id.value, iid.value));
+    else await gated(checkoutUrl(iid.value));
+  }
+
+  function gostudy() {
+    if (iid.value === null) return;
+    refs.chooser.value?.close();
+    void navigateTo({ url: studyRoute(iid.value, sType.value, temp_type.value) });
+  }
+
+  function combination() {
+    if (composes.value.length) refs.chooser.value?.open();
+  }
+
+  function tuijianSelect(item: Ticked) {
+    bundle.toggle(item);
+  }
+
+  function togoodsDetail(item: BundleItem) {
+    let url = '';
+    const rel = Number(item.rel_type);
+    if (isProduct && rel === 1 && item.goods_id) url = routeUrl('/pages3/productGoods/productGoods', { id: item.goods_id });
+    else if (item.course_id && (!isProduct || rel === 2)) url = routeUrl('/pages3/virtualGoods/virtualGoods', { id: item.course_id, type: 1 });
+    else if (item.classes_id) url = routeUrl('/pages3/courseDetail/courseDetail', { id: item.classes_id });
+    if (url) void navigateTo({ url });
+  }
+
+  function getCouponSuccessful(couponId: unknown) {
+    const coupon = coupons.value.find((c) => String(c.id) === String(couponId));
+    if (coupon) coupon.have_status = 1;
+  }
+
+  function share() {
+    const sold = Number(info.value.sale_num ?? 0) + Number(info.value.virtual_sale_num ?? 0);
+    const path = isProduct ? SHARE_PATH.product : SHARE_PATH.goods;
+    void tools.share(`${settings.shareWebAddress}${path}${curPagePath.value}&appshare=1`, info.value.title ?? '', `${sold}人已购买`, info.value.banner?.[0] ?? '');
+  }
+
+  /** "客服": before purchase the presale service, after it the after-sale one; only allowed https addresses. */
+  function goCustomerService() {
+    const link = safeServiceLink(owned() ? serviceInfo.value.after_url : serviceInfo.value.presale_url);
+    if (link) refs.customer.value?.open(1, link);
+  }
+
+  onLoad((q: PageQuery) => {
+    curPagePath.value = tools.pageUrl(q);
+    const c = purchaseContext(q);
+    ctx.value = { ...c, sce: isProduct ? (q.sce ?? '') : '' };
+    free.value = q.free ?? '';
+    setPage();
+    id.value = q.id ?? '';
+    model.value = device.getSystemInfoSync().platform === 'android' ? 0 : 1;
+    void getInfo();
+    void getPayList();
+  });
+  onShow(() => {
+    theme.value = storage.get<string>('theme') ?? 'light';
+  });
+
+  return {
+    ...bundle,
+    kind,
+    id,
+    info,
+    coupons,
+    composes,
+    specs,
+    hascom,
+    labels,
+    top,
+    actIndex,
+    iid,
+    isBuy,
+    sType,
+    temp_type,
+    spec_id,
+    serviceInfo,
+    model,
+    isIosPay,
+    lodingShow,
+    loadError,
+    ctx,
+    theme,
+    guest,
+    getInfo,
+    labeItmeClic,
+    goBuy,
+    okbuy,
+    gostudy,
+    combination,
+    tuijianSelect,
+    togoodsDetail,
+    getCouponSuccessful,
+    openCouPonPopRef: () => refs.couponPop.value?.open(),
+    share,
+    goCustomerService,
+    callshow: () => refs.contact.value?.open(),
+    viewOrders,
+    back: () => void navigateBack(),
+  };
+}
+
+export type ShopGoodsPage = ReturnType<typeof useShopGoods>;
