@@ -15,12 +15,12 @@ interface Row {
   invoice_status?: number;
   invoice_id?: number | string;
 }
-type Page = Reply<{ lists?: Row[]; list?: Row[]; more: number }>;
+type Page = { lists?: Row[]; list?: Row[]; more: number };
 
 const SAMPLE = { refundable: 9001, outsideWindow: 9002, used: 9003, unpaid: 9031, waiting: 9032, shipped: 9033, received: 9034, received2: 9038, closed: 9036, klass: 9021 };
 
-const electronic = async (as = USER) => ((await b.get('order/course', { page: 1 }, as)) as Page).data.lists ?? [];
-const physical = async (type = 0) => ((await b.get('order/index', { page: 1, type })) as Page).data.lists ?? [];
+const electronic = async (as = USER) => (await b.get<Page>('order/course', { page: 1 }, as)).data.lists ?? [];
+const physical = async (type = 0) => (await b.get<Page>('order/index', { page: 1, type })).data.lists ?? [];
 const rowOf = async (id: number) => [...(await electronic()), ...(await physical())].find((r) => r.id === id);
 const noOf = (id: number) => commerceOf(b.s.state).orders.find((o) => o.id === id)!.order_no;
 const detail = (id: number, as = USER) => b.get<{ info: { status: number; pay_status: number; refund_status: number | string } }>('order/info', { id }, as);
@@ -34,16 +34,16 @@ describe('the sample account\'s orders', () => {
   it('lists every kind, and another user sees none of them', async () => {
     expect((await electronic()).map((r) => r.id)).toEqual(expect.arrayContaining([SAMPLE.refundable, SAMPLE.outsideWindow]));
     expect((await physical()).map((r) => r.status)).toEqual(expect.arrayContaining([0, 1, 2, 30, 31, 4, 5]));
-    expect(((await b.get('order/class_order', { page: 1 })) as Page).data.list).not.toHaveLength(0);
-    expect(((await b.on('third').get('vip/vip_orders', { page: 1 })) as Page).data.list).not.toHaveLength(0);
+    expect((await b.get<Page>('order/class_order', { page: 1 })).data.list).not.toHaveLength(0);
+    expect((await b.on('third').get<Page>('vip/vip_orders', { page: 1 })).data.list).not.toHaveLength(0);
     expect(await electronic(OTHER)).toEqual([]);
     expect((await detail(SAMPLE.waiting, OTHER)).code).toBe(0);
   });
 
   it('filters physical orders by status tab and pages without a gap', async () => {
     expect((await physical(3)).map((r) => r.id)).toEqual([SAMPLE.shipped]);
-    const first = (await b.get('order/index', { page: 1, limit: 3 })) as Page;
-    const second = (await b.get('order/index', { page: 2, limit: 3 })) as Page;
+    const first = await b.get<Page>('order/index', { page: 1, limit: 3 });
+    const second = await b.get<Page>('order/index', { page: 2, limit: 3 });
     expect(first.data.more).toBe(1);
     const ids = [...first.data.lists!, ...second.data.lists!].map((r) => r.id);
     expect(new Set(ids).size).toBe(6);
@@ -105,7 +105,7 @@ describe('physical order steps', () => {
 describe('refund and return requests of physical orders', () => {
   const upload = async (as: number, bytes: Uint8Array, type = 'image/png') => {
     const form = new FormData();
-    form.append('file', new Blob([bytes], { type }), 'p.png');
+    form.append('file', new Blob([bytes.slice().buffer as ArrayBuffer], { type }), 'p.png');
     const token = b.s.issueToken(as);
     const res = await b.s.app.request('http://127.0.0.1:5173/index/base/upload', { method: 'POST', headers: { WxToken: token, Authorization: token }, body: form });
     return ((await res.json()) as Reply<{ url: string }>);

@@ -13,6 +13,7 @@ const Members = (await import('./members.vue')).default;
 
 const CARDS = [{ id: 1, price: '39.00', button_text: '月卡', integral: 39 }, { id: 2, price: '99.00', button_text: '季卡', integral: 99 }];
 let rec: ReturnType<typeof recordingUi>;
+const toasts = () => rec.calls.filter((c) => c.kind === 'showToast').map((c) => (c.options as { title: string }).title);
 
 beforeEach(() => {
   rec = recordingUi();
@@ -31,7 +32,7 @@ describe('the membership card page', () => {
     m.selectPrice(m.lists.value[0], 0);
     expect(m.firstOffer.value).toBe(true);
     await m.lingqu();
-    expect(rec.calls).toContainEqual(expect.objectContaining({ options: expect.objectContaining({ title: '请先购买会员卡再领取' }) }));
+    expect(toasts()).toContain('请先购买会员卡再领取');
   });
 
   it('an empty card list shows an empty state, and buying then does nothing', async () => {

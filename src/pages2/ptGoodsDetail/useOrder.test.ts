@@ -16,6 +16,7 @@ const LIST_KEY: Record<string, string> = { 'order/course': 'lists', 'vip/vip_ord
 const row = (path: string, q: Query, i: number) => ({ id: `${path}-${q.keyword ?? ''}-${q.page}-${i}`, order_no: `${path}${q.page}${i}`, can_status: 1, invoice_status: 0, status: 30 });
 
 let rec: ReturnType<typeof recordingUi>;
+const toasts = () => rec.calls.filter((c) => c.kind === 'showToast').map((c) => (c.options as { title: string }).title);
 /** Answers every list with two rows per page and more pages; `hold` keeps a path's replies until released. */
 let answer: (path: string, q: Query) => unknown;
 const asked = (path: string) => cm.mock.calls.filter(([p]) => p === path).map(([, q]) => ({ page: (q as Query).page, keyword: (q as Query).keyword ?? '' }));
@@ -101,7 +102,7 @@ describe('one search word for every kind', () => {
 
 describe('rows', () => {
   it('hands an electronic row to its detail page encoded, never as raw JSON', async () => {
-    answer = (path, q) => (path === 'order/course' ? { lists: [{ id: 7, order_no: 'A&B=1?#', items: [{ course_id: 3, course_title: '50% 通过&率' }] }], more: 0 } : LIST_KEY[path] ? { [LIST_KEY[path]]: [], more: 0 } : {});
+    answer = (path) => (path === 'order/course' ? { lists: [{ id: 7, order_no: 'A&B=1?#', items: [{ course_id: 3, course_title: '50% 通过&率' }] }], more: 0 } : LIST_KEY[path] ? { [LIST_KEY[path]]: [], more: 0 } : {});
     const { center } = open();
     await flushPromises();
     center.openRow(center.shown.value.list[0]);
@@ -115,11 +116,11 @@ describe('rows', () => {
     answer = (path, q) => (path === 'order/course' ? { lists: [{ id: 7, order_no: 'N1', can_status: 0, refund_status: 0 }], more: 0 } : LIST_KEY[path] ? { [LIST_KEY[path]]: [row(path, q, 0)], more: 0 } : {});
     const { center } = open();
     await flushPromises();
-    center.shouhou(center.shown.value.list[0] as never);
+    center.shouhou(center.shown.value.list[0]);
     await center.askRefund();
     expect(rec.calls.some((c) => c.kind === 'showModal')).toBe(false);
     expect(cm.mock.calls.some(([p]) => p === 'order/course_refund')).toBe(false);
-    expect(rec.calls).toContainEqual(expect.objectContaining({ kind: 'showToast', options: expect.objectContaining({ title: '该商品已超过24小时，不可申请退款' }) }));
+    expect(toasts()).toContain('该商品已超过24小时，不可申请退款');
   });
 
   it('multi-select keeps the picked order numbers in picking order; turning it off leaves nothing to invoice', async () => {
@@ -135,7 +136,7 @@ describe('rows', () => {
     center.switchChange(false);
     center.next();
     expect(nav.navigateTo).not.toHaveBeenCalled();
-    expect(rec.calls).toContainEqual(expect.objectContaining({ options: expect.objectContaining({ title: '请至少选择一个订单' }) }));
+    expect(toasts()).toContain('请至少选择一个订单');
   });
 
   it('opens no customer-service address the server sent that is not https of an allowed host', async () => {
