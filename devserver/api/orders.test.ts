@@ -103,14 +103,14 @@ describe('physical order steps', () => {
 });
 
 describe('refund and return requests of physical orders', () => {
-  const upload = async (as: number, bytes: Uint8Array, type = 'image/png') => {
+  const upload = async (as: number, bytes: number[], type = 'image/png') => {
     const form = new FormData();
-    form.append('file', new Blob([bytes.slice().buffer as ArrayBuffer], { type }), 'p.png');
+    form.append('file', new Blob([new Uint8Array(bytes)], { type }), 'p.png');
     const token = b.s.issueToken(as);
     const res = await b.s.app.request('http://127.0.0.1:5173/index/base/upload', { method: 'POST', headers: { WxToken: token, Authorization: token }, body: form });
     return ((await res.json()) as Reply<{ url: string }>);
   };
-  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0];
 
   it('gives the amount of its own rule: a refund before shipping returns the freight, a return does not', async () => {
     const refund = await b.get<{ info: { refund_amount: string; pay_amount: string } }>('order/refund', { id: SAMPLE.waiting, type: 1, refund_amount: '999' });
@@ -131,7 +131,7 @@ describe('refund and return requests of physical orders', () => {
   });
 
   it('takes a return with the user\'s own proof pictures, never another user\'s or a file that is not a picture', async () => {
-    expect((await upload(USER, new TextEncoder().encode('not a picture'), 'image/png')).code).toBe(0);
+    expect((await upload(USER, [...new TextEncoder().encode('not a picture')], 'image/png')).code).toBe(0);
     const foreign = await upload(OTHER, PNG);
     expect(await b.post('order/refund_action', { id: SAMPLE.shipped, type: 2, reason: '发错货', pics: [foreign.data.url] })).toMatchObject({ code: 0, msg: MSG.badProof });
     const own = await upload(USER, PNG);
