@@ -118,7 +118,7 @@ describe('the order center', () => {
     await expect.poll(() => toast(page).textContent()).toContain('发票抬头不能超过50个字');
     await field(page, 'invoice-title').fill('张三');
     await field(page, 'invoice-submit').tap();
-    await page.locator('[data-test="invoice-done"] button').tap();
+    await confirmDialog(page).tap();
     await expect.poll(() => topRoute(page)).toBe('pages2/ptGoodsDetail/order');
     const invoice = deskOf(state()).invoices.find((i) => i.orderIds.includes(9034))!;
     expect(invoice).toMatchObject({ orderIds: [9034, 9035], amount: 28400, title: '张三', tax_id: '' });

@@ -22,7 +22,6 @@ export function useInvoiceOrders() {
   const current = ref(0);
   const rows = ref<AnyOrder[]>([]);
   const total = ref('');
-  const removing = ref<number | null>(null);
 
   async function show(ids: string) {
     const reply = await invoice_display_orders(invoiceFields(current.value, ids));
@@ -31,16 +30,12 @@ export function useInvoiceOrders() {
     total.value = String(reply.data.pay_amount_total ?? '');
   }
 
-  async function remove() {
-    const at = removing.value;
-    if (at === null) return;
-    if (rows.value.length === 1) {
-      removing.value = null;
-      return void navigateBack();
-    }
-    const left = rows.value.map((r) => r.order_no).filter((_no, i) => i !== at);
-    await show(left.join(','));
-    removing.value = null;
+  /** Takes the order at `at` off the list; the last one is never removed, the page goes back instead. */
+  async function remove(at: number) {
+    const answer = await ui.showModal({ title: '提示', content: '确定移除该订单？', cancelText: '取消', confirmText: '移除' });
+    if (!answer.confirm) return;
+    if (rows.value.length === 1) return void navigateBack();
+    await show(rows.value.map((r) => r.order_no).filter((_no, i) => i !== at).join(','));
   }
 
   function goForm() {
@@ -54,7 +49,7 @@ export function useInvoiceOrders() {
     void show(decodeURIComponent(query.ids ?? ''));
   });
 
-  return { current, rows, total, removing, remove, goForm, back: () => void navigateBack() };
+  return { current, rows, total, remove, goForm, back: () => void navigateBack() };
 }
 
 export interface InvoiceForm {
@@ -79,7 +74,6 @@ export function useInvoiceSubmit() {
   const count = ref(0);
   const amount = ref('');
   const form = ref<InvoiceForm>({ type: 1, title: '', tax_id: '', remark: '' });
-  const done = ref(false);
   let sending = false;
 
   async function submit() {
@@ -93,7 +87,10 @@ export function useInvoiceSubmit() {
       type: f.type, title: f.title.trim(), tax_id: f.type === 3 ? '' : f.tax_id.trim(), remark: f.remark.trim(), invoice_amount: amount.value,
     });
     sending = false;
-    if (!isFailure(reply)) done.value = true;
+    if (isFailure(reply)) return;
+    await ui.showModal({ title: '提示', content: '提交成功！', showCancel: false, confirmText: '确定' });
+    // Past the picked orders, back to the order center.
+    void navigateBack({ delta: 2 });
   }
 
   onLoad((query) => {
@@ -103,7 +100,7 @@ export function useInvoiceSubmit() {
     amount.value = decodeURIComponent(query.pay_amount_total ?? '');
   });
 
-  return { form, count, amount, done, submit, back: () => void navigateBack(), finish: () => void navigateBack({ delta: 2 }) };
+  return { form, count, amount, submit, back: () => void navigateBack() };
 }
 
 export function useInvoiceDownload() {
