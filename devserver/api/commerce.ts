@@ -125,7 +125,7 @@ export function register(r: Registry): void {
   );
 
   // The order's state, for the page that paid it: only the payer sees it.
-  r.main('order/info', (ctx) => ok(orderView(ownOrder(ctx.state, ctx.requireUser().id, ctx.params.id))));
+  r.main('order/info', (ctx) => ok(orderView(ownOrder(ctx.state, ctx.requireUser().id, ctx.params.id), ctx.state)));
 
   // The payment platform's notice; it carries the signed token, not a sign-in.
   r.root(PAY_NOTIFY_PATH.slice(BASE_PREFIX.root.length), (ctx) => {

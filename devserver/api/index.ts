@@ -34,6 +34,7 @@ import * as live from './live.ts';
 import * as forum2 from './forum2.ts';
 import * as goods from './goods.ts';
 import * as goodsGuest from './goodsGuest.ts';
+import * as orders from './orders.ts';
 
 export const modules: ApiModule[] = [
   account,
@@ -70,4 +71,5 @@ export const modules: ApiModule[] = [
   forum2,
   goods,
   goodsGuest,
+  orders,
 ];

@@ -102,6 +102,11 @@ export function expireUnpaid(state: ServerState, now = Date.now()): void {
   }
 }
 
+/** Closes an unpaid order (its buyer cancelled it, or its time ran out), giving its coupon back. */
+export function closeOrder(state: ServerState, order: Order): void {
+  close(state, order);
+}
+
 function close(state: ServerState, order: Order): void {
   order.status = 'closed';
   const coupon = commerceOf(state).coupons.find((c) => c.reservedBy === order.id);
@@ -251,14 +256,28 @@ export function ownOrder(state: ServerState, userId: number, id: unknown): Order
 const STATUS_CODE = { unpaid: 0, paid: 1, closed: 4 } as const;
 const STATUS_NAME = { unpaid: '待付款', paid: '已支付', closed: '已取消' } as const;
 
-function timeText(ms: number): string {
+export function timeText(ms: number): string {
   const d = new Date(ms);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
+type OrderView = ReturnType<typeof baseView>;
+const viewHooks: ((state: ServerState, order: Order, view: OrderView) => void)[] = [];
+
+/** Adds what another desk knows of an order (shipping, refunds) to its detail reply. */
+export function onOrderView(hook: (state: ServerState, order: Order, view: OrderView) => void): void {
+  viewHooks.push(hook);
+}
+
 /** The order as its detail reply names it. */
-export function orderView(order: Order) {
+export function orderView(order: Order, state?: ServerState) {
+  const view = baseView(order);
+  if (state) for (const hook of viewHooks) hook(state, order, view);
+  return view;
+}
+
+function baseView(order: Order) {
   return {
     info: {
       id: order.id,
@@ -277,6 +296,6 @@ export function orderView(order: Order) {
       contact_address: order.address ? `${order.address.province} ${order.address.city} ${order.address.district} ${order.address.address}` : '',
     },
     lists: order.lines.map((l) => ({ id: l.id, img: l.cover_img, title: l.title, unit_price: toYuan(l.price), buy_num: l.num, unit_type: l.kind === 'product' ? 1 : 0 })),
-    refund: {},
+    refund: {} as Record<string, unknown>,
   };
 }

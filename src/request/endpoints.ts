@@ -35,6 +35,10 @@ export const endpoints = Object.freeze({
   cacheSimulation_action: 'cache/simulation_action',
   cacheExamination: 'cache/examination',
   cacheSimulation: 'cache/simulation',
+  // card/ on main
+  getvipCard: 'card/index',
+  postVipCard: 'card/order_action',
+  receive: 'card/receive',
   // center/ on main
   centerEquipUnbind: 'center/equip_unbind',
   equipUnbind: 'center/equip_unbind',
@@ -277,6 +281,8 @@ export const endpoints = Object.freeze({
   orderClass_refund: 'order/class_refund',
   class_cancel_refund: 'order/class_cancel_refund',
   course_cancel_refund: 'order/course_cancel_refund',
+  centerRefund: 'order/refund',
+  centerRefundAction: 'order/refund_action',
   // product/ on main
   productOrderPay: 'product/order_pay',
   // product/ on third
@@ -392,6 +398,10 @@ export const endpointBases: Readonly<Record<EndpointKey, readonly BaseRole[]>> =
   cacheSimulation_action: MAIN,
   cacheExamination: MAIN,
   cacheSimulation: MAIN,
+  // card/
+  getvipCard: MAIN,
+  postVipCard: MAIN,
+  receive: MAIN,
   // center/
   centerEquipUnbind: MAIN,
   equipUnbind: MAIN,
@@ -634,6 +644,8 @@ export const endpointBases: Readonly<Record<EndpointKey, readonly BaseRole[]>> =
   orderClass_refund: MAIN,
   class_cancel_refund: MAIN,
   course_cancel_refund: MAIN,
+  centerRefund: MAIN,
+  centerRefundAction: MAIN,
   // product/
   productOrderPay: MAIN,
   productPayment: THIRD,

@@ -1,0 +1,292 @@
+// The order center's endpoints: the four order lists, the physical order's
+// steps (cancel, pay again, remind, confirm receipt, delete), refunds and
+// returns, invoices, the after-sales and customer-service links, and the
+// first-generation membership card. Rules and amounts: ordersDesk.ts.
+import { fail, ok } from '../envelope.ts';
+import type { ApiContext, Registry } from '../registry.ts';
+import type { ServerState } from '../state.ts';
+import { commerceOf, type Order, type OrderLine } from '../commerce/state.ts';
+import { createOrder, onOrderView, signPrepay, timeText } from '../commerce/orders.ts';
+import { quote } from '../commerce/catalogue.ts';
+import { findCourse } from '../content/catalog.ts';
+import { toFen, toYuan } from '../commerce/money.ts';
+import { PAY_CHANNEL } from '../../common/pay/protocol.ts';
+import { pageOf, readPage } from '../params.ts';
+import { isMember, memberEnd } from './memberRights.ts';
+import {
+  afterOf, askPhysicalRefund, askVirtualRefund, cancelPhysical, cancelVirtualRefund, confirmReceipt, deletePhysical, deskOf, freshDesk,
+  invoiceImage, invoiceOrders, invoiceStatus, MSG, ordersOf, ownOrderOf, physicalRefundAmount, physicalStatus, refundRefusal, remindDelivery,
+  submitInvoice, str, REFUND_REASONS, RETURN_REASONS, PHYSICAL_REFUND, VIRTUAL_REFUND, type AfterSale,
+} from './ordersDesk.ts';
+
+const SAMPLE_USER = 10001;
+const HOUR = 3600 * 1000;
+const SERVICE_URL = 'https://www.mingchuanxuetang.com/service';
+const RETURN_ADDRESS = { refund_name: '明川学堂售后部', refund_phone: '400-800-1234', refund_address: '北京市海淀区中关村大街1号明川大厦3层' };
+
+function line(kind: OrderLine['kind'], id: number, title: string, price: string, cover = '/static/course/cover.svg'): OrderLine {
+  return { kind, id, title, price: toFen(price), num: 1, cover_img: cover };
+}
+
+/** The sample account's earlier orders, of every kind and state; made the first time any order list is asked. */
+function seed(state: ServerState, userId: number, now = Date.now()): void {
+  const desk = deskOf(state);
+  if (desk.seeded.has(userId) || userId !== SAMPLE_USER) return;
+  desk.seeded.add(userId);
+  const commerce = commerceOf(state);
+  const stamp = new Date(now);
+  const day = `${stamp.getFullYear()}${String(stamp.getMonth() + 1).padStart(2, '0')}${String(stamp.getDate()).padStart(2, '0')}`;
+  const make = (id: number, kind: Order['kind'], goodsId: number, lines: OrderLine[], ageMs: number, status: Order['status'], freight = 0, after: Partial<AfterSale> = {}) => {
+    const amount = lines.reduce((s, l) => s + l.price * l.num, 0);
+    const order: Order = {
+      id, order_no: `MC${day}9${String(id).padStart(5, '0')}`, userId, kind, goodsId, lines, amount, freight, couponId: null, couponMoney: 0,
+      payAmount: amount + freight, channel: PAY_CHANNEL.wechat, address: kind === 'product' ? { id: 1, name: '明川学员', mobile: '13800000000', province: '北京市', city: '北京市', district: '海淀区', address: '中关村大街1号' } : null,
+      purchaseIds: [], specId: null, sce: '', from: '', status, createdAt: now - ageMs, expiresAt: now - ageMs + 15 * 60 * 1000 + (status === 'unpaid' ? ageMs : 0),
+      paidAt: status === 'paid' ? now - ageMs : null,
+    };
+    commerce.orders.push(order);
+    Object.assign(afterOf(state, order), after);
+    return order;
+  };
+  const exam = (id: number) => findCourse(state, id);
+  const course = (id: number) => line('course', id, exam(id)?.title ?? '课程', exam(id)?.price ?? '99.00', exam(id)?.cover_img);
+  make(9001, 'course', 502, [course(502)], 2 * HOUR, 'paid');
+  make(9002, 'course', 102, [course(102)], 72 * HOUR, 'paid');
+  make(9003, 'course', 502, [course(502), course(102)], 5 * HOUR, 'paid', 0, { used: true, refund: { code: VIRTUAL_REFUND.refused, type: 1, reason: '', explain: '', pics: [], refuse_reason: '课程已学习超过10%', amount: 0 } });
+  make(9011, 'vip', 2, [line('vip', 2, '季卡', '99.00')], 30 * HOUR, 'paid');
+  make(9021, 'classes', 302, [line('classes', 302, '护士执业资格冲刺班', '399.00')], 3 * HOUR, 'paid');
+  make(9022, 'classes', 301, [line('classes', 301, '临床执业医师全程班', '1280.00')], 10 * 24 * HOUR, 'paid', 0, { refund: { code: VIRTUAL_REFUND.refunded, type: 1, reason: '', explain: '', pics: [], refuse_reason: '', amount: toFen('1280.00') } });
+  const book = (spec: string) => line('product', 401, `临床执业医师考试教材（${spec}）`, '88.00');
+  const freight = toFen('10.00');
+  const shipped = (days: number) => ({ name: '顺丰速运', no: `SF10${days}2345678`, time: now - days * 24 * HOUR });
+  make(9031, 'product', 401, [book('上册')], HOUR / 4, 'unpaid', freight);
+  make(9032, 'product', 401, [book('下册')], 6 * HOUR, 'paid', freight);
+  make(9033, 'product', 401, [book('上册')], 3 * 24 * HOUR, 'paid', freight, { shipping: 'shipped', delivery: shipped(2) });
+  make(9034, 'product', 401, [book('上册'), book('下册')], 9 * 24 * HOUR, 'paid', freight, { shipping: 'received', delivery: shipped(8) });
+  make(9035, 'product', 401, [book('下册')], 12 * 24 * HOUR, 'paid', freight, { shipping: 'received', delivery: shipped(11) });
+  make(9036, 'product', 401, [book('上册')], 20 * 24 * HOUR, 'closed', freight);
+  make(9037, 'product', 401, [book('上册')], 15 * 24 * HOUR, 'paid', freight, {
+    shipping: 'received', delivery: shipped(14), refund: { code: PHYSICAL_REFUND.returning, type: 2, reason: '收到商品破损', explain: '', pics: [], refuse_reason: '', amount: toFen('88.00') },
+  });
+  make(9038, 'product', 401, [book('上册')], 25 * 24 * HOUR, 'paid', freight, { shipping: 'received', evaluated: true, delivery: shipped(24) });
+  // One order already on an invoice that is being issued.
+  const issuing = make(9004, 'course', 102, [course(102)], 40 * 24 * HOUR, 'paid');
+  const invoice = { id: desk.nextInvoiceId++, userId, orderIds: [issuing.id], orderType: 1, type: 3, title: '明川学员', tax_id: '', remark: '', amount: issuing.payAmount, status: 1 as const, createdAt: now };
+  desk.invoices.push(invoice);
+  afterOf(state, issuing).invoiceId = invoice.id;
+}
+
+function userOrders(ctx: ApiContext, kinds: readonly Order['kind'][]) {
+  const user = ctx.requireUser();
+  seed(ctx.state, user.id);
+  const word = ctx.text('keyword').trim();
+  const all = ordersOf(ctx.state, user.id, kinds).filter((o) => !word || o.order_no.includes(word) || o.lines.some((l) => l.title.includes(word)));
+  return { user, all };
+}
+
+function page<T>(ctx: ApiContext, list: readonly T[]) {
+  const { page: n, limit } = readPage(ctx, 10, 50);
+  return pageOf(list, n, limit);
+}
+
+const virtualRefund = (state: ServerState, o: Order) => {
+  const r = afterOf(state, o).refund;
+  return { refund_status: r?.code ?? VIRTUAL_REFUND.none, can_status: refundRefusal(state, o) ? 0 : 1, verify_reason: r?.refuse_reason ?? '' };
+};
+
+function electronicRow(state: ServerState, o: Order) {
+  return {
+    id: o.id, order_no: o.order_no, main_course_id: o.lines[0]?.id ?? '', pay_amount: toYuan(o.payAmount), create_time: timeText(o.createdAt),
+    items: o.lines.map((l) => {
+      const type = findCourse(state, l.id)?.type === 6 ? 6 : 1;
+      return { course_id: l.id, course_title: l.title, course_img: l.cover_img, course_type: type, temp_type: 1, v3_is: 0, show_v3_status: 0, effective_day: '永久有效', pay_amount: toYuan(l.price) };
+    }),
+    ...virtualRefund(state, o), ...invoiceStatus(state, o),
+  };
+}
+
+function physicalRow(state: ServerState, o: Order) {
+  const status = physicalStatus(state, o, true);
+  const names: Record<number, string> = { 0: '待付款', 1: '待发货', 2: '待收货', 30: '已完成', 31: '已完成', 4: '已取消', 5: '退款/售后' };
+  return {
+    id: o.id, order_no: o.order_no, status, status_name: names[status] ?? '', images: o.lines.map((l) => l.cover_img), num: o.lines.reduce((s, l) => s + l.num, 0),
+    pay_amount: toYuan(o.payAmount), refund_status: afterOf(state, o).refund?.code ?? '', ...invoiceStatus(state, o),
+    goods_list: o.lines.map((l) => ({ image_url: l.cover_img, object_title: l.title, pay_amount: toYuan(l.price) })),
+  };
+}
+
+function vipRow(state: ServerState, o: Order) {
+  const l = o.lines[0];
+  return { id: o.id, order_no: o.order_no, name: l?.title ?? '', cover_img: l?.cover_img ?? '', basic_name: '临床执业医师', service_url: SERVICE_URL, pay_amount: toYuan(o.payAmount), ...invoiceStatus(state, o) };
+}
+
+function classRow(state: ServerState, o: Order) {
+  const l = o.lines[0];
+  const refund = virtualRefund(state, o);
+  return {
+    id: o.id, order_no: o.order_no, class_id: o.goodsId, name: l?.title ?? '', cover_img: l?.cover_img ?? '', v3_is: 0, pay_amount: toYuan(o.payAmount),
+    pay_status: refund.refund_status === VIRTUAL_REFUND.refunded ? 2 : 1, ...refund, ...invoiceStatus(state, o),
+  };
+}
+
+/** The physical status tabs; `type` is what the list is filtered by. */
+const PHYSICAL_TABS: { type: number; name: string; has: (s: number) => boolean }[] = [
+  { type: 0, name: '全部', has: () => true },
+  { type: 1, name: '待付款', has: (s) => s === 0 },
+  { type: 2, name: '待发货', has: (s) => s === 1 },
+  { type: 3, name: '待收货', has: (s) => s === 2 },
+  { type: 4, name: '已完成', has: (s) => s === 30 || s === 31 },
+  { type: 5, name: '退款/售后', has: (s) => s === 5 },
+];
+
+const paidOrders = (ctx: ApiContext, kinds: Order['kind'][]) => userOrders(ctx, kinds).all.filter((o) => o.status === 'paid');
+
+export function register(r: Registry): void {
+  r.onReset((state) => {
+    state.orderDesk = freshDesk();
+  });
+
+  onOrderView((state, order, view) => {
+    if (order.kind !== 'product') return;
+    const after = afterOf(state, order);
+    const refund = after.refund;
+    Object.assign(view.info, {
+      type: 1,
+      status: physicalStatus(state, order),
+      refund_status: refund?.code ?? '',
+      delivery_time: after.delivery ? timeText(after.delivery.time) : '',
+      delivery_name: after.delivery?.name ?? '',
+      delivery_no: after.delivery?.no ?? '',
+      remark: '',
+      evaluation_status: after.evaluated ? 1 : 0,
+      evaluation_time: '',
+      promotion_money: '0.00',
+      deduction_money: '0.00',
+      deduction_score: 0,
+      reminded: after.reminded ? 1 : 0,
+    });
+    view.refund = refund ? { refund_reason: refund.reason, refuse_reason: refund.refuse_reason, refund_no: '', refund_name: '', refund_amount: toYuan(refund.amount) } : {};
+  });
+
+  r.main('order/course', (ctx) => {
+    const { all } = userOrders(ctx, ['course']);
+    const p = page(ctx, all);
+    return ok({ lists: p.items.map((o) => electronicRow(ctx.state, o)), more: p.more });
+  });
+  r.main('order/class_order', (ctx) => {
+    const { all } = userOrders(ctx, ['classes']);
+    const p = page(ctx, all);
+    return ok({ list: p.items.map((o) => classRow(ctx.state, o)), more: p.more });
+  });
+  r.third('vip/vip_orders', (ctx) => {
+    const p = page(ctx, paidOrders(ctx, ['vip']));
+    return ok({ list: p.items.map((o) => vipRow(ctx.state, o)), more: p.more });
+  });
+  r.main('order/index', (ctx) => {
+    const { all } = userOrders(ctx, ['product']);
+    const statuses = all.map((o) => physicalStatus(ctx.state, o, true));
+    const tab = PHYSICAL_TABS.find((t) => t.type === ctx.num('type', 0)) ?? PHYSICAL_TABS[0];
+    const p = page(ctx, all.filter((_o, i) => tab.has(statuses[i])));
+    return ok({
+      types: PHYSICAL_TABS.map((t) => ({ type: t.type, name: t.name, num: t.type === 0 ? 0 : statuses.filter(t.has).length })),
+      lists: p.items.map((o) => physicalRow(ctx.state, o)),
+      more: p.more,
+    });
+  });
+
+  const physical = (ctx: ApiContext) => ownOrderOf(ctx.state, ctx.requireUser().id, ctx.params.id ?? ctx.params.order_id, ['product']);
+  r.main('order/delivery', (ctx) => {
+    ctx.requireUser();
+    return ok({ info: RETURN_ADDRESS });
+  });
+  r.main('order/order_cancel', (ctx) => (cancelPhysical(ctx.state, physical(ctx)), ok({}, '订单取消成功')));
+  r.main('order/remind_delivery', (ctx) => (remindDelivery(ctx.state, physical(ctx)), ok({}, '提醒成功')));
+  r.main('order/order_confirm', (ctx) => (confirmReceipt(ctx.state, physical(ctx)), ok({}, '确认收货成功')));
+  r.main('order/order_del', (ctx) => (deletePhysical(ctx.state, physical(ctx)), ok({}, '订单删除成功')));
+
+  // Paying an unpaid physical order again: the same order, at its own amount.
+  const payAgain = (ctx: ApiContext) => {
+    const order = physical(ctx);
+    if (physicalStatus(ctx.state, order) !== 0) return fail(MSG.notNow);
+    order.channel = PAY_CHANNEL.wechat;
+    const prepay = signPrepay({ order_id: order.id, order_no: order.order_no, amount: toYuan(order.payAmount), channel: order.channel, expires_at: order.expiresAt });
+    return ok({ order_id: order.id, prepay });
+  };
+  r.main('product/order_pay', payAgain);
+  r.main('integral/order_pay', payAgain);
+
+  // Refunds of electronic and class orders.
+  const virtual = (ctx: ApiContext, kind: Order['kind']) => ownOrderOf(ctx.state, ctx.requireUser().id, ctx.params.id, [kind]);
+  r.main('order/course_refund', (ctx) => (askVirtualRefund(ctx.state, virtual(ctx, 'course')), ok({}, MSG.refundAsked)));
+  r.main('order/class_refund', (ctx) => (askVirtualRefund(ctx.state, virtual(ctx, 'classes')), ok({}, MSG.refundAsked)));
+  r.main('order/course_cancel_refund', (ctx) => (cancelVirtualRefund(ctx.state, virtual(ctx, 'course')), ok({}, MSG.cancelled)));
+  r.main('order/class_cancel_refund', (ctx) => (cancelVirtualRefund(ctx.state, virtual(ctx, 'classes')), ok({}, MSG.cancelled)));
+
+  // The refund request page of a physical order: what it shows, and the request.
+  r.main('order/refund', (ctx) => {
+    const order = physical(ctx);
+    const type = ctx.num('type') === 2 ? 2 : 1;
+    return ok({
+      info: { id: order.id, order_no: order.order_no, pay_amount: toYuan(order.payAmount), status: physicalStatus(ctx.state, order), freight_money: toYuan(order.freight), refund_amount: toYuan(physicalRefundAmount(order, type)) },
+      lists: order.lines.map((l, i) => ({ id: `${l.id}-${i}`, object_img: l.cover_img, object_title: l.title, spec_name: '', pay_amount: toYuan(l.price) })),
+      reasons: REFUND_REASONS,
+      return_reasons: RETURN_REASONS,
+    });
+  });
+  r.main('order/refund_action', (ctx) => {
+    const user = ctx.requireUser();
+    const order = physical(ctx);
+    const pics = Array.isArray(ctx.params.pics) ? ctx.params.pics.map(String) : str(ctx.params.pics).split(',').filter(Boolean);
+    askPhysicalRefund(ctx.state, user.id, order, { type: ctx.num('type'), reason: ctx.text('reason').trim(), explain: ctx.text('explain'), pics });
+    return ok({}, MSG.refundAsked);
+  });
+
+  r.main('invoice/display_orders', (ctx) => {
+    const user = ctx.requireUser();
+    seed(ctx.state, user.id);
+    const { kind, orders, total } = invoiceOrders(ctx.state, user.id, ctx.params);
+    const rows = orders.map((o) => {
+      if (kind.field === 'electronic_order') return electronicRow(ctx.state, o);
+      if (kind.field === 'physical_commodity') return physicalRow(ctx.state, o);
+      return kind.field === 'vip_order' ? vipRow(ctx.state, o) : classRow(ctx.state, o);
+    });
+    return ok({ electronic_order: [], vip_order: [], physical_commodity: [], class_order: [], [kind.field]: rows, pay_amount_total: toYuan(total) });
+  });
+  r.main('invoice/submit_invoice', (ctx) => {
+    const invoice = submitInvoice(ctx.state, ctx.requireUser().id, ctx.params as Parameters<typeof submitInvoice>[2]);
+    return ok({ invoice_id: invoice.id, invoice_amount: toYuan(invoice.amount) }, MSG.invoiced);
+  });
+  r.main('invoice/get_invoice_img', (ctx) => ok({ invoice_img: invoiceImage(ctx.state, ctx.requireUser().id, ctx.params) }));
+
+  r.third('member/custom', () => ok({ custom: { customs: [{ sort: 1, url_type: 1, url: SERVICE_URL }, { sort: 3, url_type: 1, url: `${SERVICE_URL}?from=order` }] } }));
+  r.third('index/service_info', (ctx) => {
+    ctx.requireUser();
+    return ok({ service_info: { after_url: `${SERVICE_URL}?type=${ctx.num('type')}&id=${encodeURIComponent(ctx.text('id'))}` } });
+  });
+
+  // The first-generation membership card: the plans sold as cards, the gift of a holder.
+  r.main('card/index', (ctx) => {
+    const user = ctx.requireUser();
+    const end = memberEnd(ctx.state, user.id) ?? 0;
+    const days = isMember(ctx.state, user.id) ? Math.ceil((end - Date.now()) / (24 * HOUR)) : 0;
+    const firstTime = !commerceOf(ctx.state).orders.some((o) => o.userId === user.id && o.kind === 'vip' && o.status === 'paid');
+    return ok({
+      info: { mid: user.id, day_num: days, first_status: firstTime ? 1 : 0, receive_status: deskOf(ctx.state).received.has(user.id) ? 1 : 0 },
+      lists: commerceOf(ctx.state).shop.plans.map((p) => ({ id: p.id, name: p.name, price: toYuan(p.price), button_text: `立即开通 ￥${toYuan(p.price)}`, integral: Math.round(p.price / 100) })),
+    });
+  });
+  r.main('card/order_action', (ctx) => {
+    const user = ctx.requireUser();
+    const q = quote(ctx.state, user.id, 'vip', ctx.text('id').trim());
+    const { order, prepay } = createOrder(ctx.state, user.id, { quote: q, couponId: '', channel: PAY_CHANNEL.wechat });
+    return ok({ order_id: order.id, prepay });
+  });
+  r.main('card/receive', (ctx) => {
+    const user = ctx.requireUser();
+    if (!isMember(ctx.state, user.id)) return fail('请先购买会员卡再领取');
+    const received = deskOf(ctx.state).received;
+    if (received.has(user.id)) return fail('您已领取过');
+    received.add(user.id);
+    return ok({}, '领取成功');
+  });
+}

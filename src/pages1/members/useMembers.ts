@@ -1,0 +1,80 @@
+// The first-generation membership card page: the cards on sale, buying one
+// through the platform's cashier, and a holder's gift.
+import { ref } from 'vue';
+import { isFailure } from '@/request/result';
+import { getvipCard, postVipCard, receiveCard, type MemberCard, type MemberCardInfo } from '@/request/api/orders';
+import { payOpenOrder } from '@/features/commerce/purchase';
+import { PAY_CHANNEL } from '@/services/pay';
+import { onLoad } from '@/platform/lifecycle';
+import { switchTab } from '@/platform/router';
+import { ui } from '@/platform/ui';
+import { msg } from '@/utils/pageUtils';
+
+export const RELOAD_AFTER_BUY_MS = 700;
+
+export function useMembers() {
+  const loading = ref(true);
+  const failed = ref(false);
+  const info = ref<MemberCardInfo>({});
+  const lists = ref<MemberCard[]>([]);
+  const isMember = ref(false);
+  const firstOffer = ref(false);
+  const chosen = ref<{ id: MemberCard['id']; integral: unknown; price: unknown; button_text: string } | null>(null);
+  let busy = false;
+  let sid = '';
+
+  async function getinfo() {
+    busy = false;
+    failed.value = false;
+    const reply = await getvipCard({ sid });
+    if (isFailure(reply)) {
+      failed.value = true;
+      return;
+    }
+    info.value = reply.data.info ?? {};
+    lists.value = (reply.data.lists ?? []).map((c, i) => ({ ...c, choose: i === 0 }));
+    const head = lists.value[0];
+    chosen.value = head ? { id: head.id, integral: head.integral, price: head.price, button_text: head.button_text ?? '' } : null;
+    isMember.value = Number(info.value.day_num) > 0;
+    firstOffer.value = Number(info.value.first_status) === 1;
+    loading.value = false;
+  }
+
+  function selectPrice(card: MemberCard, index: number) {
+    firstOffer.value = index === 0 && Number(info.value.first_status) === 1;
+    for (const c of lists.value) c.choose = c === card;
+    chosen.value = { id: card.id, integral: card.integral, price: card.price, button_text: card.button_text ?? '' };
+  }
+
+  async function gobuy() {
+    if (busy || !chosen.value) return;
+    busy = true;
+    ui.showLoading({ title: '提交中', mask: true });
+    const reply = await postVipCard({ id: chosen.value.id });
+    busy = false;
+    ui.hideLoading();
+    if (isFailure(reply) || reply.data.order_id === undefined) return;
+    const attempt = await payOpenOrder({ orderId: reply.data.order_id, channel: PAY_CHANNEL.wechat, prepay: String(reply.data.prepay ?? '') });
+    if (attempt.state !== 'paid') return msg('支付失败');
+    msg('购买成功');
+    setTimeout(() => void getinfo(), RELOAD_AFTER_BUY_MS);
+  }
+
+  async function lingqu() {
+    if (!isMember.value) return msg('请先购买会员卡再领取');
+    if (busy) return;
+    busy = true;
+    const reply = await receiveCard();
+    busy = false;
+    if (isFailure(reply)) return;
+    info.value = { ...info.value, receive_status: 1 };
+    msg('领取成功');
+  }
+
+  onLoad((query) => {
+    sid = query.sid ?? '';
+    void getinfo();
+  });
+
+  return { loading, failed, info, lists, isMember, firstOffer, chosen, getinfo, selectPrice, gobuy, lingqu, toindex: () => void switchTab({ url: '/pages/tabbar/index' }) };
+}
