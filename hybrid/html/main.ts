@@ -51,7 +51,11 @@ const fetchSlice: SliceFetch = async (start, end) => {
 const handOff = shallowRef<LessonHandOff | null>(null);
 const auth = ref<VidAuth | null>(null);
 const player = ref<InstanceType<typeof WebPlayer> | null>(null);
-const failure = (message: string) => post({ type: 'error', action: message });
+const failed = ref('');
+function failure(message: string) {
+  failed.value = message;
+  post({ type: 'error', action: message });
+}
 
 async function start() {
   let renditions: Rendition[] = [];
@@ -98,8 +102,10 @@ addEventListener('message', (event: MessageEvent) => {
   } else if (m.type === 'call') call(m);
 });
 
+const FAILED_STYLE = 'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;color:#fff;font-size:13px;background:rgba(0,0,0,.7)';
+
 createApp({
-  render: () =>
+  render: () => [
     h(WebPlayer, {
       ref: player,
       handOff: handOff.value,
@@ -110,5 +116,7 @@ createApp({
       height: q.height,
       onMessage: (m: PlayerMessage) => post(m),
     }),
+    failed.value ? h('div', { 'data-test': 'player-failed', style: FAILED_STYLE }, failed.value) : null,
+  ],
 }).mount('#player');
 post({ type: 'init' });
