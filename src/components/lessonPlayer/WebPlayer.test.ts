@@ -33,7 +33,7 @@ describe('the web player', () => {
     reportAt(video, 3);
     expect(pause).not.toHaveBeenCalled();
     reportAt(video, 4.2);
-    const types = () => w.emitted('message')!.map(([m]) => m.type);
+    const types = () => (w.emitted('message') as [{ type: string }][]).map(([m]) => m.type);
     expect(types().filter((t) => t === 'try_ended')).toHaveLength(1);
     expect(pause).toHaveBeenCalled();
 
