@@ -59,6 +59,8 @@ function failure(message: string) {
 
 async function start() {
   let renditions: Rendition[] = [];
+  // a locked lesson without a trial plays nothing; its host covers the player
+  if (q.lock_status === 0 && q.try_num === 0) return post({ type: 'lock_status', action: '未购买' });
   if (q.encrypt === 'HLSEncryption') {
     const reply = await get<{ lists?: unknown }>('course/video_play', { id: q.infoId });
     renditions = reply?.code === 1 ? toRenditions(reply.data.lists) : [];

@@ -45,3 +45,14 @@ describe('the web player', () => {
     vi.restoreAllMocks();
   });
 });
+
+describe('a locked lesson without a trial', () => {
+  it('is not started and is no error: its page covers the player', () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
+    const w = mount(WebPlayer, { props: { handOff: { ...handOff(3, { id: 3, lock_status: 0, try_num: 0 }), renditions: [] }, width: 390, height: 234 } });
+    expect(play).not.toHaveBeenCalled();
+    expect((w.emitted('message') ?? []).map(([m]) => (m as { type: string }).type)).not.toContain('error');
+    expect(w.find('[data-test="player-failed"]').exists()).toBe(false);
+    vi.restoreAllMocks();
+  });
+});
