@@ -102,3 +102,12 @@ describe('the lesson player', () => {
     }
   });
 });
+
+describe('the quiz hand-off', () => {
+  it('stores the lesson with its course and opens the quiz page', async () => {
+    const p = await player();
+    p.openQuiz();
+    expect(storage.get('videoTestData')).toMatchObject({ id: 1, course_id: '601', chapter_id: 1 });
+    expect(urls(nav.navigateTo)).toEqual(['/pages1/video_list/test']);
+  });
+});

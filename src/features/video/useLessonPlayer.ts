@@ -3,7 +3,7 @@
 // and study reports, trials and locks, purchases and the player messages.
 // The page gives the surface (what plays) and the position store.
 import { reactive, ref, shallowRef } from 'vue';
-import { storage, ui, navigateBack, redirectTo, device } from '@/platform';
+import { storage, ui, navigateBack, navigateTo, redirectTo, device } from '@/platform';
 import { isFailure } from '@/request/result';
 import {
   bulletChatSend,
@@ -25,6 +25,7 @@ import {
   DANMU_DEFAULT_KEY,
   DEFAULT_QUALITY,
   LOCAL_QUALITY_KEY,
+  VIDEO_TEST_KEY,
   VIDEO_RECORDS_KEY,
   findVideoRecord,
   lockedWithoutTrial,
@@ -344,6 +345,15 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
     return true;
   }
 
+  /** The lesson's quiz: the quiz page reads the lesson and its course from storage. */
+  function openQuiz() {
+    const lesson = current();
+    if (!lesson) return;
+    Object.assign(lesson, { course_id: query.course_id, chapter_id: lesson.id });
+    storage.set(VIDEO_TEST_KEY, lesson);
+    void navigateTo({ url: '/pages1/video_list/test' });
+  }
+
   function show() {
     hidden = false;
     if (handOffDropped) deliver();
@@ -381,6 +391,7 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
     trialEnded,
     next,
     buy,
+    openQuiz,
     show,
     hide,
     isIos,
