@@ -38,6 +38,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         main: `${root}index.html`,
+        hybrid: `${root}hybrid/html/index.html`,
       },
     },
   },

@@ -35,6 +35,7 @@ import * as forum2 from './forum2.ts';
 import * as goods from './goods.ts';
 import * as goodsGuest from './goodsGuest.ts';
 import * as orders from './orders.ts';
+import * as course from './course.ts';
 
 export const modules: ApiModule[] = [
   account,
@@ -72,4 +73,5 @@ export const modules: ApiModule[] = [
   goods,
   goodsGuest,
   orders,
+  course,
 ];
