@@ -58,6 +58,12 @@ describe('buying goods', () => {
     expect(hasBought(state(), 10001, 614)).toBe(true);
     expect(hasBought(state(), 10001, 102)).toBe(false);
     expect(orders()[0]).toMatchObject({ kind: 'course', goodsId: 611, purchaseIds: [614], status: 'paid' });
+
+    // The order it made is the one 我的 → 我的订单 lists.
+    await page.goto(pageUrl(road, 'pages/tabbar/mine'));
+    await field(page, 'mine-menu-entry').filter({ hasText: '我的订单' }).tap();
+    await expect.poll(() => topRoute(page)).toBe('pages2/ptGoodsDetail/order');
+    await expect.poll(() => field(page, 'order-card').first().textContent()).toContain(orders()[0].order_no);
   });
 
   it('a physical product in one spec, sent to the default address, paid', async () => {
