@@ -143,7 +143,8 @@ function kind(seed: KindSeed): SetKind {
       clearing: false,
       autoDel: false,
       notifiesHome: seed.notifiesHome,
-      emptyText: seed.emptyText,
+      // every exam page says the paper is empty the same way; practice pages fit the text to the set
+      emptyText: mode === 'exam' ? EMPTY_CHAPTER : seed.emptyText,
       sheetFilter: true,
       readsChoices: true,
       shortAnswers: true,
