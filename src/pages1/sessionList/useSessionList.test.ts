@@ -5,7 +5,6 @@ import { createMemoryImWorld, memoryImClient, type MemoryImClient } from '@/test
 import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
 import { recordingUi, ui } from '@/platform/ui';
-import { TIM } from '@/services/im';
 import { channel } from '@/platform/events';
 import { store } from '@/store';
 import { nav, replies, urls } from '@/testing/pageMocks';
@@ -80,13 +79,12 @@ describe('the conversation list', () => {
 type Page = Awaited<ReturnType<typeof list>>;
 const rowOf = (page: Page, title: string) => page.conversationList.value.find((r) => r.title.endsWith(title))!;
 const titles = (page: Page) => page.conversationList.value.map((r) => r.title);
-async function choose(page: Page, title: string, entry: string) {
+function choose(page: Page, title: string, entry: string) {
   const row = rowOf(page, title);
   page.showMenu(undefined, row, page.conversationList.value.indexOf(row));
   const chosen = page.list.value.find((e) => e.name === entry);
   expect(chosen, `${title}: ${page.list.value.map((e) => e.name).join(',')}`).toBeDefined();
-  const done = page.select(chosen);
-  return { done };
+  return page.select(chosen);
 }
 
 describe('the long-press menu of a row', () => {
@@ -124,9 +122,9 @@ describe('the long-press menu of a row', () => {
     const page = await list();
     const pin = await choose(page, '李同学', '置顶会话');
     expect(titles(page)[0]).toBe('(置顶)李同学');
-    await pin.done;
-    await (await choose(page, '王老师', '标为已读')).done;
-    await (await choose(page, '临床执业冲刺班', '消息免打扰')).done;
+    await pin;
+    await choose(page, '王老师', '标为已读');
+    await choose(page, '临床执业冲刺班', '消息免打扰');
     await flushPromises();
 
     const again = await list();
@@ -141,9 +139,9 @@ describe('the long-press menu of a row', () => {
   it('a deleted conversation goes, after a confirmation, and comes back with the peer’s next message only', async () => {
     const page = await list();
     rec.modalAnswers.push({ confirm: false, cancel: true });
-    await (await choose(page, '王老师', '删除会话')).done;
+    await choose(page, '王老师', '删除会话');
     expect(titles(page)).toContain('王老师');
-    await (await choose(page, '王老师', '删除会话')).done;
+    await choose(page, '王老师', '删除会话');
     expect(titles(page)).not.toContain('王老师');
     await flushPromises();
     expect((storage.get('conversationList10001') as { conversationID: string }[]).map((c) => c.conversationID)).not.toContain('C2Cmt10101');
@@ -163,7 +161,7 @@ describe('the long-press menu of a row', () => {
     const page = await list();
     const before = page.conversationList.value.map((r) => ({ title: r.title, badge: r.badge }));
     breakIt();
-    await (await choose(page, title, entry)).done;
+    await choose(page, title, entry);
     expect(page.conversationList.value.map((r) => ({ title: r.title, badge: r.badge }))).toEqual(before);
     expect(rec.toasts().map((t) => t.title)).toEqual([told]);
   });
@@ -198,7 +196,6 @@ describe('the conversation-type popup and the system row', () => {
   it('shows the teacher-only type to a teacher alone, and filters by the chosen type', async () => {
     const student = await list();
     expect(student.shownTypes.value.map((t) => t.title)).toEqual(['全部会话', '单聊', '群聊']);
-    student.unload?.();
     storage.set('user', { id: 10001, token: 't', teacher: 1 });
     const page = await list();
     expect(page.shownTypes.value.map((t) => t.title)).toEqual(['全部会话', '单聊', '群聊', '待回复']);
