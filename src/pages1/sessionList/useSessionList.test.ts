@@ -120,7 +120,7 @@ describe('the long-press menu of a row', () => {
 
   it('each entry shows at once and holds at the IM service across a reload', async () => {
     const page = await list();
-    const pin = await choose(page, '李同学', '置顶会话');
+    const pin = choose(page, '李同学', '置顶会话');
     expect(titles(page)[0]).toBe('(置顶)李同学');
     await pin;
     await choose(page, '王老师', '标为已读');
