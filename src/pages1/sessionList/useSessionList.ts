@@ -117,9 +117,12 @@ export function useSessionList() {
   let pressTimer: ReturnType<typeof setTimeout> | undefined;
   let pressAt: Point | undefined;
   let menuByPress = false;
+  let touching = false;
 
+  // The browser's own long-press menu event may come before the timer: either opens it.
   function showMenu(_event: unknown, row: ConversationRow, _index: number) {
     clearTimeout(pressTimer);
+    if (touching) menuByPress = true;
     pressed = row;
     list.value = menuEntries(row.conversation, row.kind);
     show.value = true;
@@ -127,11 +130,9 @@ export function useSessionList() {
   function startTouch(event: unknown, row: ConversationRow, index: number) {
     clearTimeout(pressTimer);
     menuByPress = false;
+    touching = true;
     pressAt = pointOf(event);
-    pressTimer = setTimeout(() => {
-      menuByPress = true;
-      showMenu(event, row, index);
-    }, LONG_PRESS_MS);
+    pressTimer = setTimeout(() => showMenu(event, row, index), LONG_PRESS_MS);
   }
   function touchmove(event: unknown) {
     const at = pointOf(event);
@@ -143,6 +144,7 @@ export function useSessionList() {
     clearTimeout(pressTimer);
     const opened = menuByPress;
     menuByPress = false;
+    touching = false;
     return opened;
   }
 
