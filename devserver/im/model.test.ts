@@ -357,3 +357,67 @@ describe('read receipts and class lists', () => {
     expect(world.groupsOf('outsider')).toEqual([]);
   });
 });
+
+describe("a user's own conversation settings", () => {
+  const entry = (s: TestSession, id: string) => s.call('getConversationList').conversationList.find((c) => c.conversationID === id);
+
+  it('pinning puts the conversation first for that user only', () => {
+    const [amy, bob] = [session('amy'), session('bob')];
+    amy.call('sendMessage', text('bob', 'hi', 'C2C'));
+    clock += 1000;
+    amy.call('sendMessage', text('class', 'later'));
+    amy.call('pinConversation', { conversationID: 'C2Cbob', isPinned: true });
+    expect(amy.call('getConversationList').conversationList.map((c) => [c.conversationID, c.isPinned])).toEqual([
+      ['C2Cbob', true],
+      ['GROUPclass', false],
+    ]);
+    expect(entry(bob, 'C2Camy')!.isPinned).toBe(false);
+    amy.call('pinConversation', { conversationID: 'C2Cbob', isPinned: false });
+    expect(entry(amy, 'C2Cbob')!.isPinned).toBe(false);
+  });
+
+  it('a deleted conversation leaves only the deleter’s list and history, and comes back with the next message alone', () => {
+    const [amy, bob] = [session('amy'), session('bob')];
+    amy.call('sendMessage', text('bob', 'old', 'C2C'));
+    bob.call('sendMessage', text('amy', 'unread', 'C2C'));
+    amy.call('pinConversation', { conversationID: 'C2Cbob', isPinned: true });
+    amy.call('deleteConversation', { conversationID: 'C2Cbob' });
+    expect(entry(amy, 'C2Cbob')).toBeUndefined();
+    expect(amy.call('getMessageList', { conversationID: 'C2Cbob' }).messageList).toEqual([]);
+    expect(entry(bob, 'C2Camy')!.lastMessage.messageForShow).toBe('unread');
+
+    bob.call('sendMessage', text('amy', 'new', 'C2C'));
+    expect(entry(amy, 'C2Cbob')).toMatchObject({ unreadCount: 1, isPinned: false, lastMessage: { messageForShow: 'new' } });
+    expect(amy.call('getMessageList', { conversationID: 'C2Cbob' }).messageList.map((m) => m.payload.text)).toEqual(['new']);
+    expect(bob.call('getMessageList', { conversationID: 'C2Camy' }).messageList.map((m) => m.payload.text)).toEqual(['old', 'unread', 'new']);
+  });
+
+  it('a deleted group conversation stays away until the group speaks again; membership is kept', () => {
+    const [amy, owner] = [session('amy'), session('owner')];
+    amy.call('deleteConversation', { conversationID: 'GROUPclass' });
+    expect(entry(amy, 'GROUPclass')).toBeUndefined();
+    owner.call('sendMessage', text('class', '上课了'));
+    expect(entry(amy, 'GROUPclass')!.lastMessage.messageForShow).toBe('上课了');
+  });
+
+  it('silencing a group is the member’s own setting; a dismissed group refuses it', () => {
+    const [amy, bob] = [session('amy'), session('bob')];
+    amy.call('setMessageRemindType', { groupID: 'class', messageRemindType: 'AcceptNotNotify' });
+    expect([entry(amy, 'GROUPclass')!.messageRemindType, entry(bob, 'GROUPclass')!.messageRemindType]).toEqual(['AcceptNotNotify', 'AcceptAndNotify']);
+    amy.call('setMessageRemindType', { groupID: 'class', messageRemindType: 'AcceptAndNotify' });
+    expect(entry(amy, 'GROUPclass')!.messageRemindType).toBe('AcceptAndNotify');
+    world.dismissGroup('class');
+    expect(failure(() => amy.call('setMessageRemindType', { groupID: 'class', messageRemindType: 'AcceptNotNotify' })).code).toBe(IM_CODE.GROUP_GONE);
+  });
+
+  it.each([
+    ['pin another pair’s conversation', 'outsider', 'pinConversation', { conversationID: 'C2Cbob', isPinned: true }, IM_CODE.BAD_ARGUMENT],
+    ['delete a group one is not in', 'outsider', 'deleteConversation', { conversationID: 'GROUPclass' }, IM_CODE.BAD_ARGUMENT],
+    ['pin without saying how', 'amy', 'pinConversation', { conversationID: 'GROUPclass', isPinned: 'yes' }, IM_CODE.BAD_ARGUMENT],
+    ['silence a group one is not in', 'outsider', 'setMessageRemindType', { groupID: 'class', messageRemindType: 'AcceptNotNotify' }, IM_CODE.NO_RIGHT],
+    ['silence with an unknown setting', 'amy', 'setMessageRemindType', { groupID: 'class', messageRemindType: 'Discard' }, IM_CODE.BAD_ARGUMENT],
+  ] as const)('the service refuses to %s', (_what, user, op, args, code) => {
+    session('amy').call('sendMessage', text('bob', 'hi', 'C2C'));
+    expect(failure(() => session(user).call(op, args)).code).toBe(code);
+  });
+});

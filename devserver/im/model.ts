@@ -216,6 +216,10 @@ export class ImWorld implements ImService {
   /** per user: the ids of the messages they deleted */
   private readonly deleted = new Map<string, Set<string>>();
   private readonly remindTypes = new Map<string, ImConversation['messageRemindType']>();
+  /** per user and conversation id: pinned by the user */
+  private readonly pinned = new Set<string>();
+  /** per user and conversation id: the last sequence of a conversation the user deleted; older messages stay out of their view */
+  private readonly clearedSequence = new Map<string, number>();
   private sequence = 0;
 
   constructor(options: ImWorldOptions) {
@@ -467,6 +471,33 @@ export class ImWorld implements ImService {
         }
         return {};
       }
+      case 'pinConversation': {
+        const conversationID = this.ownConversation(me, args.conversationID);
+        if (typeof args.isPinned !== 'boolean') fail(IM_CODE.BAD_ARGUMENT, '置顶设置无效');
+        if (args.isPinned) this.pinned.add(`${me}|${conversationID}`);
+        else this.pinned.delete(`${me}|${conversationID}`);
+        this.conversationsChanged([me]);
+        return { conversationID };
+      }
+      case 'deleteConversation': {
+        const conversationID = this.ownConversation(me, args.conversationID);
+        const key = this.threadKeyOf(me, conversationID)!;
+        const list = this.threads.get(key) ?? [];
+        this.clearedSequence.set(`${me}|${conversationID}`, list.length ? list[list.length - 1].sequence : 0);
+        this.markAllRead(me, conversationID);
+        this.pinned.delete(`${me}|${conversationID}`);
+        this.conversationsChanged([me]);
+        return { conversationID };
+      }
+      case 'setMessageRemindType': {
+        const group = this.liveGroup(args.groupID);
+        this.memberOf(group, me);
+        const type = args.messageRemindType;
+        if (type !== TIM.TYPES.MSG_REMIND_ACPT_AND_NOTE && type !== TIM.TYPES.MSG_REMIND_ACPT_NOT_NOTE) fail(IM_CODE.BAD_ARGUMENT, '消息提醒方式无效');
+        this.setRemindType(me, `GROUP${group.groupID}`, type);
+        this.conversationsChanged([me]);
+        return { groupID: group.groupID, messageRemindType: type };
+      }
       case 'getMyProfile':
         return this.profile(me);
       case 'getUserProfile':
@@ -574,8 +605,7 @@ export class ImWorld implements ImService {
   private getMessageList(me: string, args: Record<string, unknown>) {
     const conversationID = conversationArg(args.conversationID);
     const key = this.readableThread(me, conversationID);
-    const hidden = this.deleted.get(me);
-    const visible = (this.threads.get(key) ?? []).filter((m) => !hidden?.has(m.ID));
+    const visible = this.visibleMessages(me, conversationID, key);
     const size = count(args.count, HISTORY_PAGE_MAX, HISTORY_PAGE_MAX);
     let end = visible.length;
     if (typeof args.nextReqMessageID === 'string' && args.nextReqMessageID) {
@@ -737,6 +767,20 @@ export class ImWorld implements ImService {
     return key;
   }
 
+  /** One of the conversations the user's list shows; anything else is refused. */
+  private ownConversation(me: string, value: unknown): string {
+    const conversationID = conversationArg(value);
+    if (!conversationID || !this.conversationsOf(me).some((c) => c.conversationID === conversationID)) fail(IM_CODE.BAD_ARGUMENT, '会话不存在');
+    return conversationID;
+  }
+
+  /** The messages of a thread the user still sees: neither deleted one by one nor with the whole conversation. */
+  private visibleMessages(viewer: string, conversationID: string, key: string): StoredMessage[] {
+    const hidden = this.deleted.get(viewer);
+    const cleared = this.clearedSequence.get(`${viewer}|${conversationID}`) ?? 0;
+    return (this.threads.get(key) ?? []).filter((m) => m.sequence > cleared && !hidden?.has(m.ID));
+  }
+
   private findMessage(me: string, args: Record<string, unknown>): StoredMessage {
     const key = this.readableThread(me, conversationArg(args.conversationID));
     const message = (this.threads.get(key) ?? []).find((m) => m.ID === args.ID);
@@ -891,8 +935,7 @@ export class ImWorld implements ImService {
   }
 
   private conversation(viewer: string, conversationID: string, key: string, extra: Partial<ImConversation>): ImConversation {
-    const hidden = this.deleted.get(viewer);
-    const list = (this.threads.get(key) ?? []).filter((m) => !hidden?.has(m.ID));
+    const list = this.visibleMessages(viewer, conversationID, key);
     const read = this.readSequence.get(`${viewer}|${conversationID}`) ?? 0;
     const unread = list.filter((m) => m.sequence > read && m.from !== viewer && !m.isRevoked && m.type !== 'TIMGroupTipElem');
     const groupAtInfoList = unread
@@ -902,7 +945,7 @@ export class ImWorld implements ImService {
       conversationID,
       type: extra.type ?? 'C2C',
       unreadCount: unread.length,
-      isPinned: false,
+      isPinned: this.pinned.has(`${viewer}|${conversationID}`),
       messageRemindType: this.remindTypes.get(`${viewer}|${conversationID}`) ?? TIM.TYPES.MSG_REMIND_ACPT_AND_NOTE,
       remark: '',
       groupAtInfoList,
@@ -914,19 +957,24 @@ export class ImWorld implements ImService {
   /** The user's conversations, the most recent first. */
   conversationsOf(me: string): ImConversation[] {
     const result: ImConversation[] = [];
+    // A conversation the user deleted comes back with its next message.
+    const gone = (conversationID: string, key: string) =>
+      this.clearedSequence.has(`${me}|${conversationID}`) && !this.visibleMessages(me, conversationID, key).length;
     for (const [key, list] of this.threads) {
       const [kind, a, b] = key.split('|');
       if (kind === 'C2C' && (a === me || b === me) && list.length) {
         const peer = a === me ? b : a;
+        if (gone(`C2C${peer}`, key)) continue;
         const profile = this.profile(peer);
         result.push(this.conversation(me, `C2C${peer}`, key, { type: 'C2C', userProfile: { userID: peer, nick: profile.nick, nameCard: '', avatar: profile.avatar } }));
-      } else if (kind === 'SYS' && a === me && list.length) {
+      } else if (kind === 'SYS' && a === me && list.length && !gone(TIM.TYPES.CONV_SYSTEM, key)) {
         result.push(this.conversation(me, TIM.TYPES.CONV_SYSTEM, key, { type: '@TIM#SYSTEM' }));
       }
     }
     for (const group of this.groups.values()) {
       if (group.type === 'AVChatRoom') continue;
       if (group.dismissed ? !group.formerMembers.has(me) : !group.members.has(me)) continue;
+      if (gone(`GROUP${group.groupID}`, groupThread(group.groupID))) continue;
       const conversation = this.conversation(me, `GROUP${group.groupID}`, groupThread(group.groupID), {
         type: 'GROUP',
         groupProfile: { groupID: group.groupID, name: group.name, avatar: group.avatar, type: group.type },

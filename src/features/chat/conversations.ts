@@ -1,6 +1,6 @@
 // The conversation list's rows: which conversations get one, their titles,
 // previews and badges, and the stored copy the forward popup offers.
-import type { ImConversation } from '@/services/im';
+import type { ImConversation, ImMessage } from '@/services/im';
 import { storage } from '@/platform/storage';
 import { CONVERSATION_LIST_KEY } from '@/config/storageKeys';
 import { userKey } from '@/utils/session';
@@ -11,6 +11,21 @@ export const ROBOT_CONVERSATION = 'C2C@RBT#0001';
 export const qaConversationId = (production: boolean) => (production ? 'C2C185650' : 'C2C1186');
 const SYSTEM_OPERATIONS = [1, 2, 3, 5, 7];
 const SYSTEM_LINES: Record<number, string> = { 1: '有用户申请加群', 2: '申请加群被同意', 3: '申请加群被拒绝', 5: '群组被解散', 7: '加入班级成功' };
+
+/** The line that tells what a group system notice of that operation says. */
+export const systemLine = (operationType: unknown) => SYSTEM_LINES[Number(operationType)] ?? '';
+
+export interface SystemNotice {
+  id: string;
+  text: string;
+  /** the group's name when the notice was made */
+  group: string;
+  time: number;
+}
+
+/** The group system conversation's messages as notices, newest first. */
+export const systemNotices = (list: readonly ImMessage[]): SystemNotice[] =>
+  [...list].reverse().map((m) => ({ id: m.ID, text: systemLine(m.payload?.operationType), group: m.payload?.groupProfile?.groupName ?? '', time: m.time }));
 
 export type RowKind = 'single' | 'group' | 'system';
 
@@ -124,7 +139,7 @@ export function conversationRows(list: readonly ImConversation[], options: { qaI
         kind,
         avatar: '/static/msg.png',
         title: '群系统通知',
-        preview: [{ text: SYSTEM_LINES[Number(c.lastMessage.payload?.operationType)] ?? '' }],
+        preview: [{ text: systemLine(c.lastMessage.payload?.operationType) }],
         time,
         badge: badgeText(c.unreadCount),
         conversation: c,

@@ -1,7 +1,8 @@
 // The conversation list: the user's IM conversations with their last
-// message and unread badge, a search over them, and the classes tab. It
-// keeps the conversations for the forward popup.
-import { computed, ref, watch } from 'vue';
+// message and unread badge, a search over them, a filter by type, the
+// long-press menu of a row, the group system notices, and the classes tab.
+// It keeps the conversations for the forward popup.
+import { computed, ref, shallowRef, watch } from 'vue';
 import { getImClient, type ImConversation } from '@/services/im';
 import { onLoad, onPullDownRefresh, onShow, onUnload } from '@/platform/lifecycle';
 import { stopPullDownRefresh } from '@/platform/frame';
@@ -16,15 +17,29 @@ import { bus } from '@/app/entry';
 import { routeUrl } from '@/utils/routeUrl';
 import { storedUser } from '@/utils/session';
 import { returnDiyDate } from '@/utils/util';
+import { msg } from '@/utils/pageUtils';
+import { ui } from '@/platform/ui';
 import { PERFORMANCE_KEY, THEME_KEY } from '@/config/storageKeys';
-import { conversationRows, qaConversationId, storeConversations, type ConversationRow } from '@/features/chat/conversations';
+import { conversationRows, qaConversationId, storeConversations, systemNotices, type ConversationRow, type SystemNotice } from '@/features/chat/conversations';
+import { applyLocally, failureMessage, menuEntries, refusalText, runAtService, type MenuEntry } from '@/features/chat/conversationMenu';
+import { chatTypes, rowsOfType, typesFor, type ChatType } from '@/features/chat/conversationTypes';
 
 /** Rows shown per page once there are more than this many. */
 export const ROWS_PER_PAGE = 99;
+/** How long a finger rests on a row before its menu opens. */
+export const LONG_PRESS_MS = 700;
+/** A finger that moves further than this (px) scrolls rather than presses. */
+const PRESS_SLOP_PX = 10;
+
+interface Point {
+  clientX: number;
+  clientY: number;
+}
+const pointOf = (e: unknown): Point | undefined => (e as { touches?: Point[] } | null)?.touches?.[0];
 
 export function useSessionList() {
   const current = ref(0);
-  const all = ref<ImConversation[]>([]);
+  const all = shallowRef<ImConversation[]>([]);
   const searchList = ref<ConversationRow[]>([]);
   const keyword1 = ref('');
   const keyword = ref('');
@@ -38,10 +53,16 @@ export function useSessionList() {
   const user = storedUser();
   const dayiId = qaConversationId(api.create === 1);
 
+  const titArr = ref<ChatType[]>(chatTypes());
+  const typeShow = ref(false);
+  const shownTypes = computed(() => typesFor(titArr.value, Number(user?.teacher) === 1));
+  const activeType = computed(() => titArr.value.find((t) => t.isActive) ?? titArr.value[0]);
+
   const rows = computed(() => conversationRows(all.value, { qaId: dayiId, qaTitle: '答疑老师' }));
+  const typed = computed(() => rowsOfType(rows.value, activeType.value.type));
   const msgTotal = computed(() => rows.value.length);
-  const msgTotalPage = computed(() => Math.max(1, Math.ceil(rows.value.length / ROWS_PER_PAGE)));
-  const conversationList = computed(() => (rows.value.length > ROWS_PER_PAGE ? rows.value.slice(0, req.value.page * ROWS_PER_PAGE) : rows.value));
+  const msgTotalPage = computed(() => Math.max(1, Math.ceil(typed.value.length / ROWS_PER_PAGE)));
+  const conversationList = computed(() => (typed.value.length > ROWS_PER_PAGE ? typed.value.slice(0, req.value.page * ROWS_PER_PAGE) : typed.value));
   const shown = computed(() => (searchList.value.length ? searchList.value : conversationList.value));
   const imStatus = computed(() => store.state.im.imStatus);
   const title = computed(() => `明川学堂${Number(imStatus.value) === 1 ? '(在线)' : '(离线)'}`);
@@ -72,7 +93,7 @@ export function useSessionList() {
 
   function search1() {
     const word = keyword1.value.trim();
-    searchList.value = word ? rows.value.filter((r) => r.title.includes(word) || r.preview.some((p) => p.text.includes(word))) : [];
+    searchList.value = word ? typed.value.filter((r) => r.title.includes(word) || r.preview.some((p) => p.text.includes(word))) : [];
   }
   const search = () => void loadClasses();
 
@@ -81,9 +102,97 @@ export function useSessionList() {
     if (index === 1 && !isLoad.value) void loadClasses();
   }
 
+  function selectChat(entry: ChatType) {
+    titArr.value = titArr.value.map((t) => ({ ...t, isActive: t.type === entry.type }));
+    typeShow.value = false;
+    req.value = { page: 1 };
+    if (searchList.value.length) search1();
+  }
+
+  // ---- the long-press menu ---------------------------------------------------
+
+  const list = ref<MenuEntry[]>([]);
+  const show = ref(false);
+  let pressed: ConversationRow | undefined;
+  let pressTimer: ReturnType<typeof setTimeout> | undefined;
+  let pressAt: Point | undefined;
+  let menuByPress = false;
+  let touching = false;
+
+  // The browser's own long-press menu event may come before the timer: either opens it.
+  function showMenu(_event: unknown, row: ConversationRow, _index: number) {
+    clearTimeout(pressTimer);
+    if (touching) menuByPress = true;
+    pressed = row;
+    list.value = menuEntries(row.conversation, row.kind);
+    show.value = true;
+  }
+  function startTouch(event: unknown, row: ConversationRow, index: number) {
+    clearTimeout(pressTimer);
+    menuByPress = false;
+    touching = true;
+    pressAt = pointOf(event);
+    pressTimer = setTimeout(() => showMenu(event, row, index), LONG_PRESS_MS);
+  }
+  function touchmove(event: unknown) {
+    const at = pointOf(event);
+    if (!at || !pressAt) return;
+    if (Math.abs(at.clientX - pressAt.clientX) > PRESS_SLOP_PX || Math.abs(at.clientY - pressAt.clientY) > PRESS_SLOP_PX) clearTimeout(pressTimer);
+  }
+  /** True when the touch that ended opened the menu: it is then no tap on the row. */
+  function endTouch(): boolean {
+    clearTimeout(pressTimer);
+    const opened = menuByPress;
+    menuByPress = false;
+    touching = false;
+    return opened;
+  }
+
+  async function select(entry: MenuEntry | undefined) {
+    show.value = false;
+    const row = pressed;
+    if (!row || !entry) return;
+    if (entry.action === 'delete') {
+      const { confirm } = await ui.showModal({ title: '删除会话', content: '删除后将清空该会话的聊天记录' });
+      if (!confirm) return;
+    }
+    const before = all.value;
+    const changed = applyLocally(before, row.id, entry.action);
+    all.value = changed;
+    try {
+      await runAtService(row.conversation, entry.action);
+      void load();
+    } catch (err) {
+      // A load since then already shows the service's truth.
+      if (all.value === changed) all.value = before;
+      msg(refusalText(err, entry.action));
+    }
+  }
+
+  // ---- the group system notices ------------------------------------------------
+
+  const noticeShow = ref(false);
+  const notices = ref<SystemNotice[]>([]);
+  async function tonotice(c: ImConversation) {
+    noticeShow.value = true;
+    try {
+      const res = await getImClient().getMessageList({ conversationID: c.conversationID });
+      notices.value = systemNotices(res.data.messageList);
+      if (c.unreadCount > 0) {
+        await getImClient().setMessageRead({ conversationID: c.conversationID });
+        void load();
+      }
+    } catch (err) {
+      noticeShow.value = false;
+      msg(failureMessage(err) || '群系统通知加载失败');
+    }
+  }
+
   function toDetail(row: ConversationRow) {
     const c = row.conversation;
-    if (row.kind === 'single') {
+    if (row.kind === 'system') {
+      void tonotice(c);
+    } else if (row.kind === 'single') {
       void navigateTo({ url: routeUrl('pages1/SingleChat/SingleChat', { id: c.conversationID, toid: c.userProfile?.userID ?? c.conversationID.slice(3) }) });
     } else if (row.kind === 'group') {
       const id = c.groupProfile?.groupID ?? c.conversationID.slice(5);
@@ -111,6 +220,7 @@ export function useSessionList() {
   );
   onPullDownRefresh(() => void load().finally(() => stopPullDownRefresh()));
   onUnload(() => {
+    clearTimeout(pressTimer);
     bus.$off('newMsg', reload);
     bus.$off('msgSend', reload);
     channel.$off('msgSend', reload);
@@ -142,6 +252,21 @@ export function useSessionList() {
     user,
     dayiId,
     navs: [{ name: '会话' }, { name: '班级' }],
+    titArr,
+    typeShow,
+    shownTypes,
+    activeType,
+    selectChat,
+    list,
+    show,
+    showMenu,
+    startTouch,
+    touchmove,
+    endTouch,
+    select,
+    noticeShow,
+    notices,
+    tonotice,
     load,
     frsh: reload,
     search1,

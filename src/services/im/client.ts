@@ -290,6 +290,9 @@ export function createCoreClient(connect: (receive: Receive) => ImTransport): { 
     setGroupMemberNameCard: (options) => op('setGroupMemberNameCard', options),
 
     getConversationList: () => op('getConversationList'),
+    pinConversation: (options) => op('pinConversation', options),
+    deleteConversation: (conversationID) => op('deleteConversation', { conversationID }),
+    setMessageRemindType: (options) => op('setMessageRemindType', options),
   };
   return { client, raise };
 }

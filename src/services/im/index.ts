@@ -54,6 +54,9 @@ function unconnectedClient(): ImClient {
     updateGroupProfile: waiting,
     setGroupMemberNameCard: waiting,
     getConversationList: waiting,
+    pinConversation: waiting,
+    deleteConversation: waiting,
+    setMessageRemindType: waiting,
   };
 }
 

@@ -114,4 +114,13 @@ export interface ImClient {
 
   // Conversations.
   getConversationList(): Promise<ImResult<{ conversationList: ImConversation[] }>>;
+  /** Only the user's own conversations; the others' lists are untouched. */
+  pinConversation(options: { conversationID: string; isPinned: boolean }): Promise<ImResult<{ conversationID: string }>>;
+  /** Takes the conversation and its history out of the user's view until its next message. */
+  deleteConversation(conversationID: string): Promise<ImResult<{ conversationID: string }>>;
+  /** A member's notices of a group; fails with 10010 for a dismissed group. */
+  setMessageRemindType(options: {
+    groupID: string;
+    messageRemindType: 'AcceptAndNotify' | 'AcceptNotNotify';
+  }): Promise<ImResult<{ groupID: string; messageRemindType: string }>>;
 }
