@@ -51,6 +51,18 @@ describe('the set table', () => {
   ] as const)('type %s %s opens its result page, values encoded', (type, mode, url) => {
     expect(resultUrl(setRow(type, mode), 5, 9, 30, '2024/1')).toBe(url);
   });
+
+  it.each([
+    [SET_TYPE.WRONG, 'practice', '暂无错题'],
+    [SET_TYPE.COLLECTED, 'practice', '暂无试题'],
+    [SET_TYPE.NOTED, 'practice', '暂无试题'],
+    [SET_TYPE.CHAPTER, 'practice', '该试卷暂无试题,请等待老师上传试题'],
+    [SET_TYPE.WRONG, 'exam', '该试卷暂无试题,请等待老师上传试题'],
+    [SET_TYPE.MASTERED, 'exam', '该试卷暂无试题,请等待老师上传试题'],
+    [SET_TYPE.NOTED, 'exam', '该试卷暂无试题,请等待老师上传试题'],
+  ] as const)('an empty type %s %s set says %s', (type, mode, text) => {
+    expect(setRow(type, mode).emptyText).toBe(text);
+  });
 });
 
 describe('where a sheet cell opens', () => {
