@@ -36,7 +36,8 @@ describe('first start', () => {
     const skip = field(page, 'skip');
     await expect.poll(() => skip.textContent()).toMatch(/^\d 跳过$/);
     expect(await page.evaluate(() => localStorage.getItem('openAppImgCurrent'))).toBe(JSON.stringify('0'));
-    expect(await topFrame(page).locator('.open-app-img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    // the picture may still be arriving on a busy machine: it must load, not be there at once
+    await expect.poll(() => topFrame(page).locator('.open-app-img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await skip.tap();
     await expect.poll(() => route(page)).toBe('pages/tabbar/index');
     expect(page.url()).toContain('#/pages/tabbar/index');
