@@ -13,6 +13,8 @@ import { fetchHostList } from '@/request/apis';
 import { loadPage, pageLoaders } from '@/app/pages';
 import { installGlobals, setUpIm } from '@/app/entry';
 import { setImLoader } from '@/services/im';
+import { memoryPlayerPlugin, setPlayerPluginFactory } from '@/services/vod';
+import { withBrowserDownloader } from '@/services/vod/downloadPlugin';
 import { onLaunch, onShow, onHide } from '@/app/launch';
 import { ENTRY_ROUTE, pageLayer } from '@/config/routes';
 import { takeSystemInfo } from '@/config/globalData';
@@ -41,6 +43,8 @@ storage.onWriteFailure(() => ui.showToast({ title: '手机存储空间不足，�
 applyRpx();
 void fetchHostList();
 setPageLoader(loadPage);
+// Downloads go into the browser's storage.
+setPlayerPluginFactory(() => withBrowserDownloader(memoryPlayerPlugin()));
 
 const app = createApp(App);
 app.use(store);
