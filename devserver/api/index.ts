@@ -27,6 +27,7 @@ import * as memberMine from './memberMine.ts';
 import * as invite from './invite.ts';
 import * as sets from './sets.ts';
 import * as setExam from './setExam.ts';
+import * as course from './course.ts';
 
 export const modules: ApiModule[] = [
   account,
@@ -56,4 +57,5 @@ export const modules: ApiModule[] = [
   invite,
   sets,
   setExam,
+  course,
 ];

@@ -14,6 +14,7 @@ const SCENES: Record<GoodsKind, readonly number[]> = {
   product: [0, 2, 4],
   vip: [0, 5],
   recharge: [],
+  lesson: [],
 };
 
 /** 0 not used yet, 1 used, 2 expired. */

@@ -3,7 +3,7 @@
 import { toFen } from './money.ts';
 
 /** What an order is for; each kind has its own checkout and its own right granted at settlement. */
-export type GoodsKind = 'course' | 'classes' | 'product' | 'vip' | 'recharge';
+export type GoodsKind = 'course' | 'classes' | 'product' | 'vip' | 'recharge' | 'lesson';
 
 export interface ClassPackage {
   id: number;
