@@ -22,6 +22,7 @@ import { configurePlatform } from '@/platform/configure';
 import { device } from '@/platform/device';
 import { startHomeLoad } from '@/pages/tabbar/homeLaunch';
 import { afterFirstContent, firstContent, firstContentShown } from '@/platform/firstContent';
+import { registerAppShell } from '@/platform/appShell';
 
 const HOME = 'pages/tabbar/index';
 
@@ -68,6 +69,7 @@ runApp({ onLaunch, onShow, onHide });
 afterFirstContent(() => {
   void vant.preload().catch(() => {});
   void pageLoaders().catch(() => {});
+  registerAppShell();
 });
 
 const loaded = new Promise<void>((resolve) => {

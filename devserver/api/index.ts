@@ -28,6 +28,8 @@ import * as invite from './invite.ts';
 import * as sets from './sets.ts';
 import * as setExam from './setExam.ts';
 import * as course from './course.ts';
+import * as downloads from './downloads.ts';
+import * as freeCourse from './freeCourse.ts';
 
 export const modules: ApiModule[] = [
   account,
@@ -58,4 +60,6 @@ export const modules: ApiModule[] = [
   sets,
   setExam,
   course,
+  downloads,
+  freeCourse,
 ];

@@ -15,7 +15,7 @@ import { globalData } from '@/config/globalData';
 import { loadPlayerPlugin } from '@/services/vod';
 import { appDownloader, findRecord, readRecords, removeRecord, type DownRecord } from '@/services/vod/downloads';
 import { STATUS, type DownloaderItem } from '@/services/vod/downloader';
-import { keepCourses, knownCourses, mayPlay, PLAY_ITEM_KEY, type DownloadItem } from '@/services/vod/downloadRights';
+import { idText, keepCourses, knownCourses, marked, mayPlay, PLAY_ITEM_KEY, type DownloadItem } from '@/services/vod/downloadRights';
 import { ownedTimers } from '@/utils/later';
 import { storedUser } from '@/utils/session';
 import { msg } from '@/utils/pageUtils';
@@ -57,11 +57,6 @@ function joinRecord(item: DownloaderItem, record: DownRecord): DownloadItem {
   return joined;
 }
 
-function marked(item: DownloadItem, courses: readonly unknown[] | undefined): DownloadItem {
-  if (item.course_id === undefined || item.course_id === '' || item.course_id === null || !courses) return item;
-  return { ...item, isPlayNow: courses.some((id) => String(id) === String(item.course_id)) };
-}
-
 export function useVideoDown() {
   const current = ref(0);
   const download_List = ref<DownloadItem[]>([]);
@@ -81,7 +76,7 @@ export function useVideoDown() {
     if (isFailure(reply)) return;
     const courses = Array.isArray(reply.data.courses) ? reply.data.courses : [];
     if (userId !== undefined) keepCourses(userId, courses);
-    download_List.value = download_List.value.map((item) => marked(item, courses.map(String)));
+    download_List.value = download_List.value.map((item) => marked(item, courses.map(idText)));
   }
 
   async function getDownList() {
@@ -113,7 +108,7 @@ export function useVideoDown() {
   function onProgress(event: DownProgress) {
     const row = downloading_List.value.find((i) => i.vid === event?.vid);
     if (!row) return;
-    row.status = String(event.status ?? '');
+    row.status = idText(event.status);
     row.progress = Number(event.progress) || 0;
     row.nowDoStatus = row.status;
     if (isFinished(event.status)) {

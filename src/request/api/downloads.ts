@@ -16,3 +16,11 @@ export interface VideoPlayAuth {
 
 export const memberGet_user_courses = endpoint<object, UserCourses>('memberGet_user_courses', 'GET', 'host');
 export const courseVideoUrl = endpoint<{ video_id: string }, VideoPlayAuth>('courseVideoUrl', 'GET', 'host');
+
+export interface VideoStsReply {
+  vid?: string;
+  lists?: { Definition?: string; PlayURL?: string }[];
+}
+
+/** What the video service opens for a play credential. */
+export const courseVideoSts = endpoint<{ playAuth: string; vid: string }, VideoStsReply>('courseVideoSts', 'GET', 'host', { showToast: false });

@@ -25,22 +25,30 @@ export interface DownloadItem extends DownloaderItem {
   vidType?: number;
 }
 
-const coursesKey = (userId: unknown) => `${COURSES_KEY}${String(userId)}`;
+/** An id as text: numbers and texts of the same value match; anything else is no id. */
+export const idText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+const coursesKey = (userId: unknown) => `${COURSES_KEY}${idText(userId)}`;
 
 export function keepCourses(userId: unknown, courses: readonly unknown[]) {
-  storage.set(coursesKey(userId), courses.map(String));
+  storage.set(coursesKey(userId), courses.map(idText));
 }
 
 /** The course ids of the server's last answer for the user, or undefined before any. */
 export function knownCourses(userId: unknown): string[] | undefined {
   const value = storage.get<unknown>(coursesKey(userId));
-  return Array.isArray(value) ? value.map(String) : undefined;
+  return Array.isArray(value) ? value.map(idText) : undefined;
 }
 
-const hasCourse = (item: DownloadItem) => item.course_id !== undefined && item.course_id !== null && item.course_id !== '';
+export const hasCourse = (item: DownloadItem) => idText(item.course_id) !== '';
+
+/** A finished item of a course, marked by whether the course is among the given ones; no mark without a list. */
+export function marked(item: DownloadItem, courses: readonly string[] | undefined): DownloadItem {
+  if (!hasCourse(item) || !courses) return item;
+  return { ...item, isPlayNow: courses.includes(idText(item.course_id)) };
+}
 
 export function mayPlay(item: DownloadItem | undefined, userId: unknown): boolean {
-  if (!item || typeof item !== 'object' || userId === undefined || userId === null) return false;
-  if (String(item.user_id) !== String(userId)) return false;
+  if (!item || typeof item !== 'object' || !idText(userId) || idText(item.user_id) !== idText(userId)) return false;
   return !hasCourse(item) || item.isPlayNow === true;
 }

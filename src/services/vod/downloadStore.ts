@@ -23,6 +23,8 @@ export interface StoredDownload {
   /** chunks stored so far */
   chunks: number;
   createTime: number;
+  /** pieces of a playlist download: its initialisation part and segments */
+  parts?: number;
   /** why it failed: "quota" when storage was full */
   reason?: string;
 }
@@ -44,7 +46,7 @@ export interface DownloadStore {
 export function readable(value: unknown): value is StoredDownload {
   if (!value || typeof value !== 'object') return false;
   const v = value as Record<string, unknown>;
-  const numbers = ['progress', 'received', 'size', 'chunks', 'createTime'].every((k) => typeof v[k] === 'number' && Number.isFinite(v[k]) && (v[k] as number) >= 0);
+  const numbers = ['progress', 'received', 'size', 'chunks', 'createTime'].every((k) => typeof v[k] === 'number' && Number.isFinite(v[k]) && Number(v[k]) >= 0);
   return typeof v.owner === 'string' && typeof v.vid === 'string' && v.vid !== '' && typeof v.url === 'string' && typeof v.status === 'string' && numbers;
 }
 
@@ -55,20 +57,22 @@ export function memoryDownloadStore(): DownloadStore & { items: Map<string, unkn
   return {
     items,
     chunks,
-    async list(owner) {
-      return [...items.values()].filter((v): v is StoredDownload => readable(v) && v.owner === owner).sort((a, b) => a.createTime - b.createTime).map((v) => ({ ...v }));
+    list(owner) {
+      return Promise.resolve([...items.values()].filter((v): v is StoredDownload => readable(v) && v.owner === owner).sort((a, b) => a.createTime - b.createTime).map((v) => ({ ...v })));
     },
-    async get(owner, vid) {
+    get(owner, vid) {
       const v = items.get(key(owner, vid));
-      return readable(v) && v.owner === owner ? { ...v } : undefined;
+      return Promise.resolve(readable(v) && v.owner === owner ? { ...v } : undefined);
     },
-    async put(item) {
+    put(item) {
       items.set(key(item.owner, item.vid), { ...item });
+      return Promise.resolve();
     },
-    async append(item, bytes) {
+    append(item, bytes) {
       const k = key(item.owner, item.vid);
       chunks.set(k, [...(chunks.get(k) ?? []).slice(0, item.chunks - 1), bytes.slice()]);
       items.set(k, { ...item });
+      return Promise.resolve();
     },
     async read(owner, vid) {
       const item = await this.get(owner, vid);
@@ -76,9 +80,10 @@ export function memoryDownloadStore(): DownloadStore & { items: Map<string, unkn
       if (!item || !parts?.length) return null;
       return new Blob(parts.slice(0, item.chunks) as BlobPart[], { type: item.type });
     },
-    async remove(owner, vid) {
+    remove(owner, vid) {
       items.delete(key(owner, vid));
       chunks.delete(key(owner, vid));
+      return Promise.resolve();
     },
   };
 }
@@ -90,14 +95,14 @@ const CHUNKS = 'chunks';
 function done(request: IDBRequest): Promise<unknown> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
+    request.onerror = () => reject(request.error ?? new DOMException('failed'));
   });
 }
 
 function finished(tx: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
+    tx.onerror = () => reject(tx.error ?? new DOMException('failed'));
     tx.onabort = () => reject(tx.error ?? new DOMException('aborted', 'AbortError'));
   });
 }
@@ -113,7 +118,7 @@ export function indexedDbDownloadStore(factory: IDBFactory = globalThis.indexedD
           request.result.createObjectStore(CHUNKS);
         };
         request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
+        request.onerror = () => reject(request.error ?? new DOMException('failed'));
       });
       opened.catch(() => (opened = null));
     }

@@ -52,6 +52,31 @@ export interface DownloaderOptions {
   now?: () => number;
 }
 
+/** An HLS playlist address, also when its file name travels in the query. */
+export function isPlaylist(url: string): boolean {
+  let plain = url;
+  try {
+    plain = decodeURIComponent(url);
+  } catch {}
+  return /\.m3u8(\b|$)/.test(plain);
+}
+
+/** The addresses of a playlist's initialisation part and segments, in order. */
+export function playlistParts(text: string, base: string): string[] {
+  const parts: string[] = [];
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    const map = /^#EXT-X-MAP:.*URI="([^"]+)"/.exec(line);
+    if (map) parts.push(map[1]);
+    else if (line && !line.startsWith('#')) parts.push(line);
+  }
+  try {
+    return parts.map((p) => new URL(p, base).href);
+  } catch {
+    return [];
+  }
+}
+
 function isQuota(error: unknown) {
   const name = (error as { name?: string } | null)?.name;
   return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
@@ -110,53 +135,80 @@ export function createDownloader(options: DownloaderOptions) {
     emit('error', item);
   }
 
+  /** Stores one piece and tells the listener; a paused or replaced run stores nothing more. */
+  async function keep(item: StoredDownload, bytes: Uint8Array, progress: number, control: AbortController) {
+    if (control.signal.aborted) throw new DOMException('stopped', 'AbortError');
+    item.received += bytes.length;
+    item.chunks += 1;
+    item.progress = Math.min(99, Math.floor(progress));
+    await store.append(item, bytes);
+    if (!control.signal.aborted) emit('progress', item);
+  }
+
+  /** A whole file, resumed by a range from the bytes already stored. */
+  async function fetchFile(item: StoredDownload, control: AbortController): Promise<boolean> {
+    const response = await fetchImpl(item.url, { signal: control.signal, headers: item.received > 0 ? { Range: `bytes=${item.received}-` } : {} });
+    if (!response.ok || !response.body) return false;
+    if (item.received > 0 && response.status !== 206) {
+      // The server sent the whole file again: start the stored bytes over.
+      await store.remove(item.owner, item.vid);
+      Object.assign(item, { received: 0, chunks: 0, progress: 0, size: 0 });
+    }
+    const length = Number(response.headers.get('content-length') ?? 0);
+    if (!item.size && length) item.size = item.received + length;
+    item.type = response.headers.get('content-type') ?? item.type;
+    const reader = response.body.getReader();
+    let pending: Uint8Array[] = [];
+    let pendingBytes = 0;
+    const flush = async () => {
+      if (!pendingBytes) return;
+      const bytes = new Uint8Array(pendingBytes);
+      let at = 0;
+      for (const part of pending) {
+        bytes.set(part, at);
+        at += part.length;
+      }
+      pending = [];
+      pendingBytes = 0;
+      await keep(item, bytes, item.size ? ((item.received + bytes.length) / item.size) * 100 : 0, control);
+    };
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      pending.push(value);
+      pendingBytes += value.length;
+      if (pendingBytes >= CHUNK_BYTES) await flush();
+    }
+    await flush();
+    return !item.size || item.received >= item.size;
+  }
+
+  /** A playlist of fragments: its initialisation part and its segments, one stored piece each, resumed at the first piece not stored. */
+  async function fetchPlaylist(item: StoredDownload, control: AbortController): Promise<boolean> {
+    const listed = await fetchImpl(item.url, { signal: control.signal });
+    if (!listed.ok) return false;
+    const parts = playlistParts(await listed.text(), item.url);
+    if (!parts.length || (item.parts && item.parts !== parts.length)) return false;
+    item.parts = parts.length;
+    item.type = 'video/mp4';
+    for (let i = item.chunks; i < parts.length; i += 1) {
+      const response = await fetchImpl(parts[i], { signal: control.signal });
+      if (!response.ok) return false;
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      await keep(item, bytes, ((i + 1) / parts.length) * 100, control);
+    }
+    return true;
+  }
+
   async function run(item: StoredDownload) {
     const k = key(item.owner, item.vid);
     running.get(k)?.abort();
     const control = new AbortController();
     running.set(k, control);
     try {
-      const response = await fetchImpl(item.url, { signal: control.signal, headers: item.received > 0 ? { Range: `bytes=${item.received}-` } : {} });
-      if (!response.ok || !response.body) {
-        await fail(item);
-        return;
-      }
-      if (item.received > 0 && response.status !== 206) {
-        // The server sent the whole file again: start the stored bytes over.
-        await store.remove(item.owner, item.vid);
-        Object.assign(item, { received: 0, chunks: 0, progress: 0 });
-      }
-      const length = Number(response.headers.get('content-length') ?? 0);
-      if (!item.size && length) item.size = item.received + length;
-      item.type = response.headers.get('content-type') ?? item.type;
-      const reader = response.body.getReader();
-      let pending: Uint8Array[] = [];
-      let pendingBytes = 0;
-      const flush = async () => {
-        if (!pendingBytes) return;
-        const bytes = new Uint8Array(pendingBytes);
-        let at = 0;
-        for (const part of pending) {
-          bytes.set(part, at);
-          at += part.length;
-        }
-        pending = [];
-        pendingBytes = 0;
-        item.received += bytes.length;
-        item.chunks += 1;
-        item.progress = item.size ? Math.min(99, Math.floor((item.received / item.size) * 100)) : 0;
-        await store.append(item, bytes);
-        if (running.get(k) === control) emit('progress', item);
-      };
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        pending.push(value);
-        pendingBytes += value.length;
-        if (pendingBytes >= CHUNK_BYTES) await flush();
-      }
-      await flush();
-      if (item.size && item.received < item.size) {
+      const whole = isPlaylist(item.url) ? await fetchPlaylist(item, control) : await fetchFile(item, control);
+      if (control.signal.aborted) return;
+      if (!whole) {
         await fail(item);
         return;
       }

@@ -5,7 +5,9 @@
 import { storage } from '@/platform/storage';
 import { storedUser } from '@/utils/session';
 import { DOWNLOADS_KEY } from '@/config/storageKeys';
-import { createDownloader, type Downloader, type RenditionSource } from './downloader';
+import { createDownloader, type Downloader } from './downloader';
+import { renditionsOf } from './downloadSource';
+import { idText } from './downloadRights';
 
 export interface DownRecord {
   chapter_id?: number | string;
@@ -24,7 +26,7 @@ export function readRecords(): unknown[] {
   return Array.isArray(list) ? list : [];
 }
 
-const sameUser = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b);
+const sameUser = (a: unknown, b: unknown) => idText(a) !== '' && idText(a) === idText(b);
 
 function isRecordOf(entry: unknown, vid: string, userId: unknown): entry is DownRecord {
   return !!entry && typeof entry === 'object' && (entry as DownRecord).vid === vid && sameUser((entry as DownRecord).user_id, userId);
@@ -50,20 +52,13 @@ export function appendRecord(record: DownRecord): boolean {
 
 /** The signed-in user's id as the downloader keys its data, or ''. */
 export function ownerNow(): string {
-  const id = storedUser()?.id;
-  return id === undefined || id === null ? '' : String(id);
+  return idText(storedUser()?.id);
 }
 
-let source: RenditionSource = async () => [];
 let instance: Downloader | null = null;
 
-/** Where renditions come from; set once by the video service's wiring. */
-export function setRenditionSource(next: RenditionSource) {
-  source = next;
-}
-
 export function appDownloader(): Downloader {
-  if (!instance) instance = createDownloader({ source: (auth) => source(auth), owner: ownerNow });
+  if (!instance) instance = createDownloader({ source: renditionsOf, owner: ownerNow });
   return instance;
 }
 

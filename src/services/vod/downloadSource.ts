@@ -1,0 +1,16 @@
+// The renditions a play credential opens, as the downloader offers them: the
+// video service answers with definition codes, the quality sheet shows names.
+import { isFailure } from '@/request/result';
+import { courseVideoSts } from '@/request/api/downloads';
+import type { Rendition, VidAuth } from './downloader';
+
+const NAMES: Record<string, string> = { FD: '流畅', LD: '标清', SD: '高清', HD: '超清', OD: '原画' };
+
+export async function renditionsOf(auth: VidAuth): Promise<Rendition[]> {
+  const reply = await courseVideoSts({ playAuth: auth.playAuth, vid: auth.vid });
+  if (isFailure(reply) || (reply.data.vid !== undefined && reply.data.vid !== auth.vid)) return [];
+  const lists = Array.isArray(reply.data.lists) ? reply.data.lists : [];
+  return lists
+    .filter((r) => typeof r?.PlayURL === 'string' && r.PlayURL)
+    .map((r) => ({ quality: NAMES[String(r.Definition)] ?? String(r.Definition ?? ''), url: r.PlayURL as string }));
+}
