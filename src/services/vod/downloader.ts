@@ -138,10 +138,10 @@ export function createDownloader(options: DownloaderOptions) {
   /** Stores one piece and tells the listener; a paused or replaced run stores nothing more. */
   async function keep(item: StoredDownload, bytes: Uint8Array, progress: number, control: AbortController) {
     if (control.signal.aborted) throw new DOMException('stopped', 'AbortError');
-    item.received += bytes.length;
-    item.chunks += 1;
-    item.progress = Math.min(99, Math.floor(progress));
-    await store.append(item, bytes);
+    // The item counts the piece only once it is stored: a failed write leaves it as it was.
+    const next = { ...item, received: item.received + bytes.length, chunks: item.chunks + 1, progress: Math.min(99, Math.floor(progress)) };
+    await store.append(next, bytes);
+    Object.assign(item, next);
     if (!control.signal.aborted) emit('progress', item);
   }
 
