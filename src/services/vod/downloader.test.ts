@@ -18,8 +18,8 @@ interface ServerOptions {
 /** A media server: one MP4 file with ranges, and a playlist of four pieces. */
 function mediaServer(options: ServerOptions = {}) {
   const asked: { url: string; range?: string }[] = [];
-  const fetchImpl = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = String(input);
+  const fetchImpl = ((input: string, init?: RequestInit) => Promise.resolve(answer(input, init))) as unknown as typeof fetch;
+  function answer(url: string, init?: RequestInit): Response {
     const range = (init?.headers as Record<string, string> | undefined)?.Range;
     asked.push({ url, ...(range ? { range } : {}) });
     if (options.broken?.has(url)) return new Response(null, { status: 500 });
@@ -41,7 +41,7 @@ function mediaServer(options: ServerOptions = {}) {
     if (url.endsWith('FD.m3u8')) return new Response(PLAYLIST);
     const index = ['FD.init', 'FD.0.m4s', 'FD.1.m4s', 'FD.2.m4s'].findIndex((n) => url.endsWith(n));
     return index < 0 ? new Response(null, { status: 404 }) : new Response(PARTS[index]);
-  }) as typeof fetch;
+  }
   return { asked, fetchImpl };
 }
 
