@@ -39,6 +39,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         main: `${root}index.html`,
+        hybrid: `${root}hybrid/html/index.html`,
       },
     },
   },

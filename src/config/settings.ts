@@ -46,6 +46,8 @@ export const settings = {
   paymentPlatform: (env.VITE_PAY_PLATFORM ?? '').trim().toLowerCase(),
   /** One 11-digit account that signs in without binding a device; empty for none. */
   deviceExemptAccount: (env.VITE_DEVICE_EXEMPT_ACCOUNT ?? '').trim(),
+  /** The video service's region, given with every play credential. */
+  vodRegion: (env.VITE_VOD_REGION ?? 'cn-shanghai').trim(),
 };
 
 /**

@@ -1,0 +1,389 @@
+// The logic both lesson player pages share: the chapter's lessons, the start
+// lesson, switching, the hand-off of a lesson to the video surface, positions
+// and study reports, trials and locks, purchases and the player messages.
+// The page gives the surface (what plays) and the position store.
+import { reactive, ref, shallowRef } from 'vue';
+import { storage, ui, navigateBack, redirectTo, device } from '@/platform';
+import { isFailure } from '@/request/result';
+import {
+  bulletChatSend,
+  courseChapter_video_child_v2,
+  courseRemaining_action,
+  courseSingle_action,
+  courseVideoComp,
+  courseVideoStudy,
+  courseVideo_info_v2,
+  videoDefinition,
+  type SinglePurchaseInfo,
+  type VideoChapterInfo,
+  type VideoLessonNode,
+  type VideoPlayInfo,
+  type VideoRendition,
+} from '@/request/api/video';
+import { payOrder } from '@/features/commerce/purchase';
+import {
+  DANMU_DEFAULT_KEY,
+  DEFAULT_QUALITY,
+  LOCAL_QUALITY_KEY,
+  VIDEO_RECORDS_KEY,
+  findVideoRecord,
+  lockedWithoutTrial,
+  playKind,
+  progressMark,
+  qualityCode,
+  qualityName,
+  startPosition,
+  type PlayKind,
+} from './records';
+import { checkMessage, type PlayerMessage } from './messages';
+
+/** What a surface is told to play. */
+export interface LessonHandOff {
+  /** grows with every hand-off; a surface drops work for an older one */
+  serial: number;
+  kind: PlayKind;
+  lesson: VideoLessonNode;
+  info: VideoPlayInfo;
+  renditions: { definition: string; url: string }[];
+  /** s */
+  seek: number;
+  definition: string;
+  danmuDefault: boolean;
+  curindex: number;
+  maxindex: number;
+  course_id: string;
+  isNext: boolean;
+}
+
+export interface PositionStore {
+  load(lessonId: unknown): { seek: number } | false;
+  save(lessonId: unknown, seconds: number): void;
+}
+
+export interface PlayerQuery {
+  course_id?: string;
+  chapter_id?: string;
+  studyTime?: string;
+  total_length?: string;
+  node_num?: string;
+  curid?: string;
+  fromAdType?: string;
+  adId?: string;
+}
+
+export const TEXTS = {
+  updating: '视频正在更新，请稍后',
+  trialEnded: '请购买后观看',
+  lastLesson: '已经是最后一节课了',
+  playError: '播放视频出现错误，请检查网络或者尝试刷新',
+  payFailed: '支付失败',
+  danmakuFailed: '弹幕发送失败',
+} as const;
+
+export function useLessonPlayer(route: string, positions: PositionStore) {
+  const query = reactive<PlayerQuery>({});
+  const info = ref<VideoChapterInfo | null>(null);
+  const single = ref<SinglePurchaseInfo | null>(null);
+  const lists = ref<VideoLessonNode[]>([]);
+  const index = ref(0);
+  const playInfo = ref<VideoPlayInfo | null>(null);
+  const renditions = ref<VideoRendition[]>([]);
+  const handOff = shallowRef<LessonHandOff | null>(null);
+  const isPlaying = ref(false);
+  const showLastPlay = ref(false);
+  const buyOpen = ref(false);
+  const busy = ref(false);
+  const settingsOpen = ref(false);
+  const tab = ref(0);
+  const mark = { setTime: 0 };
+  let serial = 0;
+  let hidden = false;
+  let handOffDropped = false;
+  let isNextLoad = false;
+
+  const current = () => lists.value[index.value] as VideoLessonNode | undefined;
+  const owned = () => Number(info.value?.buy_status) === 1;
+  const definitionFor = (i: VideoPlayInfo | null) => (i?.encrypt === 'HLSEncryption' ? String(storage.get(LOCAL_QUALITY_KEY) ?? '') : '');
+
+  function report(lesson: VideoLessonNode | undefined, video: VideoPlayInfo | null, applyRate = false) {
+    const seconds = Math.floor(Number(lesson?.play_tiem) || 0);
+    if (!lesson || !seconds) return;
+    void courseVideoStudy({ id: lesson.id, definition: definitionFor(video), seconds }).then((r) => {
+      if (applyRate && !isFailure(r) && r.data.rate !== undefined) lesson.view_rate = Number(r.data.rate);
+    });
+  }
+
+  async function load(q: PlayerQuery) {
+    Object.assign(query, q);
+    const reply = await courseChapter_video_child_v2({ course_id: query.course_id, chapter_id: query.chapter_id });
+    if (isFailure(reply)) {
+      if (reply.code === 0) {
+        ui.showToast({ title: reply.msg, icon: 'none', duration: 2000 });
+        setTimeout(() => void navigateBack(), 2000);
+      }
+      return;
+    }
+    info.value = reply.data.info ?? {};
+    single.value = reply.data.single && typeof reply.data.single === 'object' ? reply.data.single : null;
+    const got = Array.isArray(reply.data.lists) ? reply.data.lists : [];
+    if (!got.length) {
+      lists.value = [];
+      await ui.showModal({ title: '温馨提示', content: TEXTS.updating, showCancel: false });
+      void navigateBack();
+      return;
+    }
+    let start = query.curid ? got.findIndex((l) => String(l.id) === String(query.curid)) : -1;
+    if (start < 0 && !query.curid) {
+      const record = findVideoRecord(storage.get(VIDEO_RECORDS_KEY), query.course_id, query.chapter_id);
+      start = record ? got.findIndex((l) => String(l.id) === String(record.item?.id)) : -1;
+      showLastPlay.value = start >= 0;
+    }
+    index.value = Math.max(0, start);
+    lists.value = got;
+    await loadVideo(false);
+  }
+
+  /** Asks the current lesson's video and hands it to the surface. */
+  async function loadVideo(isNext: boolean) {
+    settingsOpen.value = false;
+    const lesson = current();
+    if (!lesson) return;
+    const mine = ++serial;
+    busy.value = true;
+    const reply = await courseVideo_info_v2({ chapter_id: lesson.id });
+    if (mine !== serial) return;
+    busy.value = false;
+    if (isFailure(reply)) return;
+    playInfo.value = reply.data.info ?? {};
+    renditions.value = Array.isArray(reply.data.lists) ? reply.data.lists : [];
+    lists.value.forEach((l) => (l.choose = l === lesson));
+    isNextLoad = isNext;
+    deliver();
+  }
+
+  function deliver() {
+    const lesson = current();
+    const video = playInfo.value;
+    if (!lesson || !video) return;
+    if (hidden) {
+      // shown again later: the hand-off is redone then
+      handOffDropped = true;
+      return;
+    }
+    handOffDropped = false;
+    const seek = startPosition(positions.load(lesson.id), lesson.view_rate, video.view_length);
+    mark.setTime = seek + 3;
+    const code = qualityCode(storage.get(LOCAL_QUALITY_KEY) ?? DEFAULT_QUALITY);
+    const kind = playKind(video);
+    let list = renditions.value
+      .filter((r) => typeof r.PlayURL === 'string' && r.PlayURL)
+      .map((r) => ({ definition: String(r.Definition ?? ''), url: String(r.PlayURL) }));
+    const chosen = list.findIndex((r) => r.definition === code);
+    if (chosen > 0) list = [list[chosen], ...list.slice(0, chosen), ...list.slice(chosen + 1)];
+    if (kind === 'url') list = video.video_url ? [{ definition: 'OD', url: video.video_url }] : [];
+    handOff.value = {
+      serial,
+      kind,
+      lesson: { ...lesson },
+      info: { ...video },
+      renditions: list,
+      seek,
+      definition: code,
+      danmuDefault: storage.get(DANMU_DEFAULT_KEY) === true,
+      curindex: index.value,
+      maxindex: lists.value.length - 1,
+      course_id: String(query.course_id ?? ''),
+      isNext: isNextLoad,
+    };
+  }
+
+  function writeRecord(lesson: VideoLessonNode) {
+    const records = storage.get<unknown[]>(VIDEO_RECORDS_KEY);
+    const record = findVideoRecord(records, query.course_id, query.chapter_id);
+    if (!record) return;
+    record.item = { ...lesson };
+    storage.set(VIDEO_RECORDS_KEY, records);
+  }
+
+  /** A tap on a lesson row, or the move to the next lesson. */
+  async function switchTo(i: number, isNext = false) {
+    const next = lists.value[i];
+    if (!next || busy.value) return;
+    const left = current();
+    const leftVideo = playInfo.value;
+    showLastPlay.value = false;
+    index.value = i;
+    isPlaying.value = false;
+    if (left && left !== next) report(left, leftVideo, true);
+    if (isNext) selectTab(0);
+    writeRecord(next);
+    await loadVideo(isNext);
+    setTimeout(() => {
+      if (current() === next && lockedWithoutTrial(next)) buyOpen.value = true;
+    }, 500);
+  }
+
+  function selectTab(t: number) {
+    if (Number(current()?.lock_status) === 0) {
+      buyOpen.value = true;
+      return false;
+    }
+    if (busy.value) return false;
+    tab.value = t;
+    return true;
+  }
+
+  function onPosition(seconds: number) {
+    const lesson = current();
+    if (!lesson) return;
+    const p = Math.floor(seconds);
+    lesson.play_tiem = p;
+    const save = progressMark(mark, p);
+    if (save !== null) positions.save(lesson.id, save);
+  }
+
+  async function trialEnded() {
+    await ui.showModal({ title: '试看结束', content: TEXTS.trialEnded, showCancel: false });
+    if (!owned()) buyOpen.value = true;
+  }
+
+  async function next() {
+    if (index.value + 1 < lists.value.length) return switchTo(index.value + 1, true);
+    await ui.showModal({ title: '播放失败', content: TEXTS.lastLesson, showCancel: false });
+  }
+
+  async function playerError() {
+    const r = await ui.showModal({ title: '出现错误', content: TEXTS.playError, confirmText: '刷新', cancelText: '退出' });
+    if (r.confirm) await loadVideo(false);
+    else void navigateBack();
+  }
+
+  /** A message of the web player; anything not of the known kinds is dropped. */
+  async function onMessage(raw: unknown) {
+    const m: PlayerMessage | null = checkMessage(raw);
+    if (!m) return;
+    const lesson = current();
+    const video = playInfo.value;
+    switch (m.type) {
+      case 'error':
+        return playerError();
+      case 'play':
+        isPlaying.value = true;
+        return;
+      case 'pause':
+        isPlaying.value = false;
+        return;
+      case 'playing':
+        return onPosition(Number(m.action));
+      case 'ended':
+        isPlaying.value = false;
+        if (lesson) {
+          void courseVideoComp({ id: lesson.id, definition: definitionFor(video) });
+          mark.setTime = 0;
+          positions.save(lesson.id, 0);
+        }
+        return;
+      case 'try_ended':
+        return trialEnded();
+      case 'lock_status':
+        buyOpen.value = true;
+        return;
+      case 'next':
+        return next();
+      case '接口错误':
+        ui.showToast({ title: String(m.action), icon: 'none', duration: 1500 });
+        return;
+      case '获取当前清晰度':
+        if (video?.encrypt === 'HLSEncryption') storage.set(LOCAL_QUALITY_KEY, qualityName(m.action));
+        return;
+      case '切换清晰度': {
+        const name = qualityName(m.action);
+        const r = await videoDefinition({ id: video?.id, video_id: video?.video_id, definition: name });
+        if (!isFailure(r)) storage.set(LOCAL_QUALITY_KEY, name);
+        return;
+      }
+      case 'danMu':
+        storage.set(DANMU_DEFAULT_KEY, m.action === '开启弹幕');
+        return;
+      case '发送弹幕': {
+        const a = m.action as { stime: number; content: string };
+        const r = await bulletChatSend({ course_id: query.course_id, chapter_id: lesson?.id, stime: a.stime, content: a.content });
+        if (isFailure(r)) ui.showToast({ title: r.msg || TEXTS.danmakuFailed, icon: 'none', duration: 1500 });
+        return r.ok;
+      }
+    }
+  }
+
+  const advert = () => `${query.adId ?? ''}_${query.fromAdType ?? ''}`;
+
+  function reopen() {
+    // the lesson bought is the one to come back to
+    const q = new URLSearchParams();
+    for (const k of ['course_id', 'chapter_id', 'studyTime', 'total_length', 'node_num'] as const) q.set(k, String(query[k] ?? ''));
+    const lesson = current();
+    if (lesson) q.set('curid', String(lesson.id));
+    setTimeout(() => void redirectTo({ url: `/${route}?${q.toString()}` }), 500);
+  }
+
+  /** The offers of the purchase popup: 0 this lesson, 1 the rest; coins when `coins`. */
+  async function buy(kind: 0 | 1, coins = false) {
+    const lesson = current();
+    const payType = coins ? 2 : 1;
+    const reply =
+      kind === 0
+        ? await courseSingle_action({ id: query.course_id, chapter_id: lesson?.id, price: single.value?.single_price, pay_type: payType, advert: advert() })
+        : await courseRemaining_action({ id: query.course_id, price: single.value?.remaining_price, pay_type: payType, advert: advert() });
+    if (isFailure(reply)) return false;
+    const paid = await payOrder(coins ? 3 : 1, reply.data);
+    if (paid.state !== 'paid') {
+      ui.showToast({ title: TEXTS.payFailed, icon: 'none', duration: 1500 });
+      return false;
+    }
+    if (!coins) buyOpen.value = false;
+    reopen();
+    return true;
+  }
+
+  function show() {
+    hidden = false;
+    if (handOffDropped) deliver();
+  }
+
+  function hide() {
+    hidden = true;
+    report(current(), playInfo.value);
+  }
+
+  const isIos = () => device.getSystemInfoSync().platform === 'ios';
+
+  return {
+    query,
+    info,
+    single,
+    lists,
+    index,
+    playInfo,
+    handOff,
+    isPlaying,
+    showLastPlay,
+    buyOpen,
+    busy,
+    settingsOpen,
+    tab,
+    current,
+    owned,
+    load,
+    loadVideo,
+    switchTo,
+    selectTab,
+    onMessage,
+    onPosition,
+    trialEnded,
+    next,
+    buy,
+    show,
+    hide,
+    isIos,
+    leave: () => report(current(), playInfo.value),
+  };
+}
