@@ -4,7 +4,8 @@
 // watch each finished download follows when the server answers.
 import { ref } from 'vue';
 import { isFailure } from '@/request/result';
-import { courseVideoUrl, memberGet_user_courses } from '@/request/api/downloads';
+import { memberGet_user_courses } from '@/request/api/downloads';
+import { courseVideoUrl } from '@/request/api/video';
 import { onLoad, onUnload } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { channel } from '@/platform/events';
@@ -12,6 +13,7 @@ import { device } from '@/platform/device';
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
 import { globalData } from '@/config/globalData';
+import { settings } from '@/config/settings';
 import { loadPlayerPlugin } from '@/services/vod';
 import { appDownloader, findRecord, readRecords, removeRecord, type DownRecord } from '@/services/vod/downloads';
 import { STATUS, type DownloaderItem } from '@/services/vod/downloader';
@@ -22,7 +24,6 @@ import { msg } from '@/utils/pageUtils';
 
 export const TABS = ['已下载', '下载中'] as const;
 export const TOO_FAST = '您的操作太快了';
-const REGION = 'cn-shanghai';
 
 export interface DownProgress {
   progress?: unknown;
@@ -146,7 +147,7 @@ export function useVideoDown() {
     const reply = await courseVideoUrl({ video_id: item.vid });
     if (isFailure(reply) || !reply.data.auth) return;
     const row = rowOf(item.vid) ?? item;
-    row.vidAuth = { vid: item.vid, playAuth: reply.data.auth, region: REGION };
+    row.vidAuth = { vid: item.vid, playAuth: reply.data.auth, region: settings.vodRegion };
     row.vidType = 1;
     void appDownloader().resumeDownload({ ...row });
     row.nowDoStatus = STATUS.start;
@@ -162,7 +163,7 @@ export function useVideoDown() {
     timers.later(1000, () => {
       globalData.isNavigateTo = false;
       globalData.isStartDownload = true;
-      loadPlayerPlugin().prepareDownload({ playAuth: auth, vid: item.vid, region: REGION });
+      loadPlayerPlugin().prepareDownload({ playAuth: auth, vid: item.vid, region: settings.vodRegion });
     });
   }
 
