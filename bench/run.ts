@@ -1,7 +1,7 @@
 // Benchmark (not a test: it prints figures and fails nothing). Loads the built
 // app in a phone-sized Chromium with the CPU throttled 4x, in one browser, and
 // prints each figure beside its target. `npm run bench -- swipe` (or first,
-// memory, answers, sets) runs only those parts.
+// memory, answers, sets, video) runs only those parts.
 import { fileURLToPath } from 'node:url';
 import { startStandIn } from '../devserver/start';
 import { findChromium, launchBrowser } from '../e2e/browser';
@@ -11,6 +11,8 @@ import { benchFirstScreen } from './firstScreen';
 import { benchMemory } from './memory';
 import { benchQuestionSwitch, signIn } from './swipe';
 import { benchSetExam } from './setExam';
+import { benchVideo } from './video';
+import { grantCourse } from '../devserver/content/catalog';
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
 const only = new Set(process.argv.slice(2));
@@ -27,6 +29,10 @@ async function main() {
     if (wanted('sets')) await benchSetExam(browser, base);
     if (wanted('memory')) await benchMemory(browser, base, await signIn(base));
     if (wanted('answers')) await benchAnswers(base, (await signIn(base)).token);
+    if (wanted('video')) {
+      const user = await signIn(base);
+      await benchVideo(browser, base, user, () => grantCourse(server.standIn.state, user.id, 601));
+    }
   } finally {
     await browser.close();
     await server.close();

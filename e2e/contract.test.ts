@@ -9,6 +9,7 @@ import { endpointBases, endpoints, type BaseRole, type EndpointKey } from '../sr
 import { builtInBases } from '../src/request/apis';
 import { IM_UPLOAD_PATH } from '../src/services/im/types';
 import { PAY_NOTIFY_PATH } from '../common/pay/protocol';
+import { LESSON_MEDIA_PATHS } from '../devserver/api/course';
 
 const areas = import.meta.glob<Record<string, unknown>>(['../src/request/api/*.ts', '!../src/request/api/*.test.ts'], { eager: true });
 const declared: EndpointInfo[] = Object.values(areas).flatMap((area) => Object.values(area).filter(isEndpoint));
@@ -33,7 +34,7 @@ const standInBase = Object.fromEntries(
 const NOT_SERVED_YET: readonly EndpointKey[] = ['thirdClassesInfo'];
 
 /** Paths the stand-in serves for the app's own services rather than its endpoint table. */
-const SERVICE_PATHS: readonly string[] = [IM_UPLOAD_PATH, PAY_NOTIFY_PATH];
+const SERVICE_PATHS: readonly string[] = [IM_UPLOAD_PATH, PAY_NOTIFY_PATH, ...LESSON_MEDIA_PATHS];
 
 const address = (role: BaseRole, path: string) => `${BASE_PREFIX[standInBase[role]!]}${path}`;
 

@@ -25,6 +25,8 @@ const TABS = ['index', 'study', 'study1', 'communication', 'mine'].map((t) => `s
 const isPage = (src: string) => /^src\/(pages\d?|components\/dialog)\/.+\.vue$/.test(src);
 const fileOf = (src: string) => manifest[src]?.file;
 const FFLATE = 'node_modules/fflate/esm/browser.js';
+/** The app's entry; the local web player page is an entry of its own. */
+const APP_ENTRY = 'index.html';
 
 /** The modules whose code is in the entry or in what it imports statically. */
 function entryClosure(): Set<string> {
@@ -34,14 +36,15 @@ function entryClosure(): Set<string> {
     seen.add(key);
     for (const next of manifest[key]?.imports ?? []) visit(next);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  visit(APP_ENTRY);
   return seen;
 }
 
 describe('the entry', () => {
   it('holds no page and no page loader, and reaches only the tab pages directly', () => {
     const closure = entryClosure();
-    const entry = Object.entries(manifest).find(([, c]) => c.isEntry)!;
+    const entry = [APP_ENTRY, manifest[APP_ENTRY]] as const;
+    expect(entry[1].isEntry).toBe(true);
     expect([...closure].filter((key) => isPage(key) || key === 'src/app/pageMap.ts')).toEqual([]);
     expect((entry[1].dynamicImports ?? []).filter(isPage).every((key) => TABS.includes(key))).toBe(true);
     // The other routes' loaders are there, in a chunk of their own.
@@ -52,7 +55,7 @@ describe('the entry', () => {
   it('leaves out the inflater and the IM client, which load on first need', () => {
     expect(entryClosure().has(FFLATE)).toBe(false);
     expect(fileOf(FFLATE)).toBeTruthy();
-    const entry = Object.values(manifest).find((c) => c.isEntry)!;
+    const entry = manifest[APP_ENTRY];
     // A text only the real IM client holds.
     expect(readFileSync(`${dist}/${entry.file}`, 'utf8')).not.toContain('没有可发送的文件');
     expect(readFileSync(`${dist}/${fileOf('src/services/im/ws.ts')}`, 'utf8')).toContain('没有可发送的文件');

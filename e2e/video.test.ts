@@ -97,6 +97,22 @@ describe('a lesson in the page player', () => {
   });
 });
 
+describe('the native view player', () => {
+  it('plays every lesson by its credential, and a switch to a privately encrypted lesson plays that lesson', async () => {
+    grantCourse(road.server.standIn.state, 10001, VIDEO_COURSE_ID);
+    const { page } = await signedInPhone(road, 10001, BASE);
+    const looked: string[] = [];
+    page.on('request', (r) => r.url().includes('course/video_url') && looked.push(new URL(r.url()).searchParams.get('video_id') ?? ''));
+    await open(page, 'pages1/video_list/video_look');
+    await expect.poll(() => videoTime(page), { timeout: 15000 }).toBeGreaterThan(1);
+    await field(page, 'lesson-row').nth(2).tap();
+    await expect.poll(() => topFrame(page).locator('[data-test="lesson-row"].chosen').textContent()).toContain('细胞的信号转导');
+    await expect.poll(() => looked).toEqual(['vod-60111', 'vod-60113']);
+    await expect.poll(() => videoTime(page), { timeout: 15000 }).toBeGreaterThan(1);
+    expect(await topRoute(page)).toBe('pages1/video_list/video_look');
+  });
+});
+
 describe('the local web player page', () => {
   it('mode 2 plays through the web player page; the token reaches it by the bridge, never in its address', async () => {
     const { page, user } = await signedInPhone(road, 10001, { ...BASE, videoTypePlay: 2 });
@@ -111,5 +127,15 @@ describe('the local web player page', () => {
     await expect.poll(time, { timeout: 15000 }).toBeGreaterThan(1);
     // positions come back by the bridge and are kept locally
     await expect.poll(() => page.evaluate(() => localStorage.getItem('localVideoProgress') ?? ''), { timeout: 10000 }).toContain('60111');
+  });
+
+  it('a start that fails in the web player page is shown by the host', async () => {
+    grantCourse(road.server.standIn.state, 10001, VIDEO_COURSE_ID);
+    await road.fail('course/video_play', 'code0', { msg: '视频不存在' });
+    const { page } = await signedInPhone(road, 10001, { ...BASE, videoTypePlay: 2 });
+    await open(page, 'pages1/video_list/video_look', `&curid=${HLS_LESSON}`);
+    await expect.poll(() => page.locator('.van-dialog').filter({ hasText: '出现错误' }).count(), { timeout: 15000 }).toBe(1);
+    const frame = page.frameLocator('[data-test="web-player-frame"]');
+    await expect.poll(() => frame.locator('[data-test="player-failed"]').textContent()).toBe('视频不存在');
   });
 });

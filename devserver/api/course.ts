@@ -38,6 +38,8 @@ export const MSG = {
 } as const;
 
 export const MAX_DANMAKU_CHARS = 20;
+/** What the web players ask outside the app's endpoint table: media, and the local web player page's own calls. */
+export const LESSON_MEDIA_PATHS: readonly string[] = [`/index/${MEDIA_PATH}`, '/index/course/video_play', '/index/bulletChat/index'];
 const DEFINITION_NAMES: Record<string, string> = { FD: '流畅', LD: '标清', SD: '高清', HD: '超清', OD: '原画' };
 const KNOWN_DEFINITIONS = new Set([...Object.keys(DEFINITION_NAMES), ...Object.values(DEFINITION_NAMES)]);
 

@@ -51,10 +51,16 @@ const fetchSlice: SliceFetch = async (start, end) => {
 const handOff = shallowRef<LessonHandOff | null>(null);
 const auth = ref<VidAuth | null>(null);
 const player = ref<InstanceType<typeof WebPlayer> | null>(null);
-const failure = (message: string) => post({ type: 'error', action: message });
+const failed = ref('');
+function failure(message: string) {
+  failed.value = message;
+  post({ type: 'error', action: message });
+}
 
 async function start() {
   let renditions: Rendition[] = [];
+  // a locked lesson without a trial plays nothing; its host covers the player
+  if (q.lock_status === 0 && q.try_num === 0) return post({ type: 'lock_status', action: '未购买' });
   if (q.encrypt === 'HLSEncryption') {
     const reply = await get<{ lists?: unknown }>('course/video_play', { id: q.infoId });
     renditions = reply?.code === 1 ? toRenditions(reply.data.lists) : [];
@@ -98,8 +104,10 @@ addEventListener('message', (event: MessageEvent) => {
   } else if (m.type === 'call') call(m);
 });
 
+const FAILED_STYLE = 'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;color:#fff;font-size:13px;background:rgba(0,0,0,.7)';
+
 createApp({
-  render: () =>
+  render: () => [
     h(WebPlayer, {
       ref: player,
       handOff: handOff.value,
@@ -110,5 +118,7 @@ createApp({
       height: q.height,
       onMessage: (m: PlayerMessage) => post(m),
     }),
+    failed.value ? h('div', { 'data-test': 'player-failed', style: FAILED_STYLE }, failed.value) : null,
+  ],
 }).mount('#player');
 post({ type: 'init' });

@@ -190,6 +190,14 @@ export class PlayerView {
     if (this.wantPlay) this.play();
   }
 
+  /** Takes the source out: nothing plays and nothing is reported. */
+  stop() {
+    this.serial++;
+    this.tracks = [];
+    this.wantPlay = false;
+    this.unload(null);
+  }
+
   play() {
     this.wantPlay = true;
     if (!this.tracks.length) return;

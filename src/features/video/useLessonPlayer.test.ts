@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { recordingUi, ui } from '@/platform/ui';
+import { storage } from '@/platform/storage';
+import { nav, replies as cm, urls } from '@/testing/pageMocks';
+
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
+
+const { useLessonPlayer } = await import('./useLessonPlayer');
+
+const LESSONS = [
+  { id: 1, name: '一', lock_status: 1, try_num: 0, view_rate: 0 },
+  { id: 2, name: '二', lock_status: 0, try_num: 4, view_rate: 0 },
+  { id: 3, name: '三', lock_status: 1, try_num: 0, view_rate: 0 },
+];
+const VIDEOS: Record<number, object> = {
+  1: { id: 11, video_id: 'v1', encrypt: '', video_url: '/a.mp4' },
+  2: { id: 12, video_id: 'v2', encrypt: 'HLSEncryption' },
+  3: { id: 13, video_id: 'v3', encrypt: 'AliyunVoDEncryption' },
+};
+let rec: ReturnType<typeof recordingUi>;
+let answers: Record<string, (data: Record<string, unknown>) => unknown>;
+
+beforeEach(() => {
+  rec = recordingUi();
+  ui.use(rec.impl);
+  storage.clear();
+  answers = {
+    'course/chapter_video_child_v2': () => ({ info: { buy_status: 0, node_num: 3 }, single: '', lists: LESSONS.map((l) => ({ ...l })) }),
+    'course/video_info_v2': (d) => ({ info: VIDEOS[Number(d.chapter_id)], lists: [{ Definition: 'FD', PlayURL: '/f.m3u8' }, { Definition: 'LD', PlayURL: '/l.m3u8' }] }),
+  };
+  cm.mockImplementation((path: string, data: Record<string, unknown>) => Promise.resolve(answers[path]?.(data) ?? {}));
+});
+
+async function player(query: Record<string, string> = {}) {
+  const p = useLessonPlayer('pages1/video_list/video_look_new', { load: () => false, save: vi.fn() });
+  await p.load({ course_id: '601', chapter_id: '6011', ...query });
+  await flushPromises();
+  return p;
+}
+
+describe('the lesson player', () => {
+  it('switching to a privately encrypted lesson hands that lesson over, in place', async () => {
+    const p = await player();
+    await p.switchTo(2);
+    await flushPromises();
+    expect(p.handOff.value).toMatchObject({ kind: 'auth', lesson: { id: 3 } });
+    expect(nav.redirectTo).not.toHaveBeenCalled();
+  });
+
+  it('a lesson video that answers after a newer switch is dropped', async () => {
+    const p = await player();
+    let late!: () => void;
+    const slow = answers['course/video_info_v2'];
+    answers['course/video_info_v2'] = (d) => (Number(d.chapter_id) === 2 ? new Promise((r) => (late = () => r(slow(d)))) : slow(d));
+    void p.switchTo(1);
+    p.busy.value = false;
+    await p.switchTo(2);
+    late();
+    await flushPromises();
+    expect(p.handOff.value?.lesson.id).toBe(3);
+  });
+
+  it('a hand-off made while the page is hidden is made again when it shows', async () => {
+    const p = await player();
+    const before = p.handOff.value;
+    p.hide();
+    await p.loadVideo(false);
+    expect(p.handOff.value).toBe(before);
+    p.show();
+    expect(p.handOff.value).not.toBe(before);
+    expect(p.handOff.value?.lesson.id).toBe(1);
+  });
+
+  it('the stored quality goes first among the renditions', async () => {
+    storage.set('localQuality', '标清');
+    const p = await player({ curid: '2' });
+    expect(p.handOff.value?.renditions.map((r) => r.definition)).toEqual(['LD', 'FD']);
+  });
+
+  it('a failed danmaku send says so; a message of an unknown type changes nothing', async () => {
+    const p = await player();
+    answers['bulletChat/send'] = () => ({ code: 0, msg: '弹幕长度不能超过20个字符', requestFail: true });
+    expect(await p.onMessage({ type: '发送弹幕', action: { stime: 1000, content: 'x' } })).toBe(false);
+    expect(rec.toasts().map((t) => t.title)).toEqual(['弹幕长度不能超过20个字符']);
+    await p.onMessage({ type: 'navigateAway', action: 'https://evil.example' });
+    expect(rec.toasts()).toHaveLength(1);
+  });
+
+  it('after a purchase the player opens itself on the lesson bought', async () => {
+    vi.useFakeTimers();
+    try {
+      answers['course/single_action'] = () => ({ order_id: 5, paid: 1 });
+      answers['order/info'] = () => ({ info: { id: 5, status: 1, pay_status: 1 } });
+      const p = await player({ curid: '2', total_length: '2', node_num: '5', studyTime: '0.00' });
+      await p.buy(0, true);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(urls(nav.redirectTo)).toEqual(['/pages1/video_list/video_look_new?course_id=601&chapter_id=6011&studyTime=0.00&total_length=2&node_num=5&curid=2']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
