@@ -3,11 +3,12 @@
 // tells the server nothing of progress; there is nothing to buy, no trial
 // and no lock.
 import { ref, shallowRef } from 'vue';
-import { storage, ui, navigateBack, navigateTo } from '@/platform';
+import { storage, ui, navigateTo } from '@/platform';
 import { isFailure } from '@/request/result';
-import { videoDefinition, type VideoLessonNode, type VideoPlayInfo, type VideoRendition } from '@/request/api/video';
+import type { VideoLessonNode, VideoPlayInfo, VideoRendition } from '@/request/api/video';
 import { freeChapter_video_children, freeInfo, type FreeChapterInfo } from '@/request/api/freeCourse';
-import { DANMU_DEFAULT_KEY, DEFAULT_QUALITY, LOCAL_QUALITY_KEY, VIDEO_RECORDS_KEY, VIDEO_TEST_KEY, findVideoRecord, progressMark, qualityCode, qualityName, startPosition } from '@/features/video/records';
+import { VIDEO_TEST_KEY, startPosition } from '@/features/video/records';
+import { keepLastLesson, keepPosition, lessonHandOff, lessonsOf, qualityMessage, reloadOrLeave, startLesson } from '@/features/video/lessonHandOff';
 import { checkMessage } from '@/features/video/messages';
 import { TEXTS, type LessonHandOff, type PositionStore } from '@/features/video/useLessonPlayer';
 
@@ -34,23 +35,11 @@ export function useFreeVideoPlayer(positions: PositionStore) {
     query.course_id = String(q.course_id ?? '');
     query.chapter_id = String(q.chapter_id ?? '');
     const reply = await freeChapter_video_children({ course_id: query.course_id, chapter_id: query.chapter_id });
-    if (isFailure(reply)) {
-      if (reply.code === 0) {
-        ui.showToast({ title: reply.msg, icon: 'none', duration: 2000 });
-        setTimeout(() => void navigateBack(), 2000);
-      }
-      return;
-    }
-    const got = Array.isArray(reply.data.lists) ? reply.data.lists : [];
-    if (!got.length) {
-      await ui.showModal({ title: '温馨提示', content: TEXTS.updating, showCancel: false });
-      void navigateBack();
-      return;
-    }
-    const record = findVideoRecord(storage.get(VIDEO_RECORDS_KEY), query.course_id, query.chapter_id);
-    const start = record ? got.findIndex((l) => String(l.id) === String(record.item?.id)) : -1;
-    showLastPlay.value = start >= 0;
-    index.value = Math.max(0, start);
+    const got = await lessonsOf(reply, TEXTS.updating);
+    if (!got || isFailure(reply)) return;
+    const start = startLesson(got, query.course_id, query.chapter_id);
+    showLastPlay.value = start.fromRecord;
+    index.value = start.index;
     lists.value = got;
     info.value = reply.data.info ?? {};
     await loadVideo(false);
@@ -78,39 +67,20 @@ export function useFreeVideoPlayer(positions: PositionStore) {
     if (!lesson || !video) return;
     const seek = startPosition(positions.load(lesson.id), lesson.view_rate, video.view_length);
     mark.setTime = seek + 3;
-    const code = qualityCode(storage.get(LOCAL_QUALITY_KEY) ?? DEFAULT_QUALITY);
-    // Free lessons play by their address whatever their encryption; only renditions go by quality.
-    const byQuality = video.encrypt === 'HLSEncryption';
-    let list = byQuality
-      ? renditions.filter((r) => typeof r.PlayURL === 'string' && r.PlayURL).map((r) => ({ definition: String(r.Definition ?? ''), url: String(r.PlayURL) }))
-      : video.video_url
-        ? [{ definition: 'OD', url: video.video_url }]
-        : [];
-    const chosen = list.findIndex((r) => r.definition === code);
-    if (chosen > 0) list = [list[chosen], ...list.slice(0, chosen), ...list.slice(chosen + 1)];
-    handOff.value = {
+    handOff.value = lessonHandOff({
       serial,
-      kind: byQuality ? 'renditions' : 'url',
+      // Free lessons play by their address whatever their encryption; only renditions go by quality.
+      kind: video.encrypt === 'HLSEncryption' ? 'renditions' : 'url',
       // nothing of a free lesson is locked
       lesson: { ...lesson, lock_status: 1, try_num: 0 },
-      info: { ...video },
-      renditions: list,
+      video,
+      renditions,
       seek,
-      definition: code,
-      danmuDefault: storage.get(DANMU_DEFAULT_KEY) === true,
       curindex: index.value,
-      maxindex: lists.value.length - 1,
+      count: lists.value.length,
       course_id: query.course_id,
       isNext: isNextLoad,
-    };
-  }
-
-  function writeRecord(lesson: VideoLessonNode) {
-    const records = storage.get<unknown[]>(VIDEO_RECORDS_KEY);
-    const record = findVideoRecord(records, query.course_id, query.chapter_id);
-    if (!record) return;
-    record.item = { ...lesson };
-    storage.set(VIDEO_RECORDS_KEY, records);
+    });
   }
 
   /** A tap on a lesson card (the current one loads again), or the move to the next lesson. */
@@ -120,7 +90,7 @@ export function useFreeVideoPlayer(positions: PositionStore) {
     showLastPlay.value = false;
     index.value = i;
     isPlaying.value = false;
-    writeRecord(next);
+    keepLastLesson(query.course_id, query.chapter_id, next);
     await loadVideo(isNext);
   }
 
@@ -135,26 +105,17 @@ export function useFreeVideoPlayer(positions: PositionStore) {
     const lesson = current();
     const video = playInfo.value;
     switch (m.type) {
-      case 'error': {
-        const r = await ui.showModal({ title: '出现错误', content: TEXTS.playError, confirmText: '刷新', cancelText: '退出' });
-        if (r.confirm) await loadVideo(false);
-        else void navigateBack();
-        return;
-      }
+      case 'error':
+        return reloadOrLeave(() => loadVideo(false), TEXTS.playError);
       case 'play':
         isPlaying.value = true;
         return;
       case 'pause':
         isPlaying.value = false;
         return;
-      case 'playing': {
-        if (!lesson) return;
-        const p = Math.floor(Number(m.action));
-        lesson.play_tiem = p;
-        const save = progressMark(mark, p);
-        if (save !== null) positions.save(lesson.id, save);
+      case 'playing':
+        if (lesson) keepPosition(lesson, Number(m.action), mark, positions);
         return;
-      }
       case 'ended':
         isPlaying.value = false;
         mark.setTime = 0;
@@ -164,15 +125,8 @@ export function useFreeVideoPlayer(positions: PositionStore) {
         if (index.value + 1 < lists.value.length) return paly_click(index.value + 1, true);
         await ui.showModal({ title: '播放失败', content: TEXTS.lastLesson, showCancel: false });
         return;
-      case '获取当前清晰度':
-        if (video?.encrypt === 'HLSEncryption') storage.set(LOCAL_QUALITY_KEY, qualityName(m.action));
-        return;
-      case '切换清晰度': {
-        const name = qualityName(m.action);
-        const r = await videoDefinition({ id: video?.id, video_id: video?.video_id, definition: name });
-        if (!isFailure(r)) storage.set(LOCAL_QUALITY_KEY, name);
-        return;
-      }
+      default:
+        await qualityMessage(m, video);
     }
   }
 
