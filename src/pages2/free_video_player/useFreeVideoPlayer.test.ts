@@ -32,7 +32,7 @@ function server(hold?: { release?: () => void }) {
 
 async function open(positions: Record<number, number> = {}) {
   const saved: [unknown, number][] = [];
-  const p = useFreeVideoPlayer({ load: (id) => (id in positions ? { seek: positions[Number(id)] } : false), save: (id, s) => void saved.push([id, s]) });
+  const p = useFreeVideoPlayer({ load: (id) => (Number(id) in positions ? { seek: positions[Number(id)] } : false), save: (id, s) => void saved.push([id, s]) });
   await p.load({ course_id: '701', chapter_id: '7011' });
   await flushPromises();
   return { p, saved };
