@@ -162,7 +162,8 @@ describe('downloads', () => {
     // The first user's download, handed to the player as if the downloads page had chosen it.
     await page.evaluate((item) => localStorage.setItem('playItemVideo', JSON.stringify(item)), { ...first, progress: 100, status: 'Complete', isPlayNow: true, coverUrl: '', savePath: '', quality: '流畅', size: 10 });
     await openDownloads(page);
-    expect(await field(page, 'down-empty').count()).toBe(1);
+    await expect.poll(() => field(page, 'down-empty').count()).toBe(1);
+    expect(await field(page, 'down-row').count()).toBe(0);
     await field(page, 'down-tab-1').tap();
     await expect.poll(() => field(page, 'down-row').count()).toBe(2);
     await field(page, 'down-row').filter({ hasText: LESSON.name }).locator('[data-test="down-cancel"]').tap();
