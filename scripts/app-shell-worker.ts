@@ -14,7 +14,7 @@ export function appShellWorker() {
     filename: 'sw.js',
     devOptions: { enabled: false },
     workbox: {
-      globPatterns: ['**/*.{js,css,html,woff2,ttf}'],
+      globPatterns: ['**/*.{js,css,html,woff2}'],
       navigateFallback: '/index.html',
       navigateFallbackDenylist: [/^\/(index|im|third|mobile|api|__control)\//],
       cleanupOutdatedCaches: true,
