@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { rpxPlugin } from './scripts/postcss-rpx.ts';
 import { staticAssets } from './scripts/static-assets.ts';
 import { iconFontFile, preloadModules } from './scripts/build-loading.ts';
+import { appShellWorker } from './scripts/app-shell-worker.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -21,7 +22,7 @@ function standInServer(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticAssets(`${root}src/static`), standInServer(), iconFontFile(), preloadModules(['/src/pages/tabbar/index.vue'])],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticAssets(`${root}src/static`), standInServer(), iconFontFile(), preloadModules(['/src/pages/tabbar/index.vue']), appShellWorker()],
   resolve: { alias: { '@': `${root}src` } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   publicDir: false,

@@ -13,6 +13,8 @@ import { fetchHostList } from '@/request/apis';
 import { loadPage, pageLoaders } from '@/app/pages';
 import { installGlobals, setUpIm } from '@/app/entry';
 import { setImLoader } from '@/services/im';
+import { memoryPlayerPlugin, setPlayerPluginFactory } from '@/services/vod';
+import { withBrowserDownloader } from '@/services/vod/downloadPlugin';
 import { onLaunch, onShow, onHide } from '@/app/launch';
 import { ENTRY_ROUTE, pageLayer } from '@/config/routes';
 import { takeSystemInfo } from '@/config/globalData';
@@ -20,6 +22,7 @@ import { configurePlatform } from '@/platform/configure';
 import { device } from '@/platform/device';
 import { startHomeLoad } from '@/pages/tabbar/homeLaunch';
 import { afterFirstContent, firstContent, firstContentShown } from '@/platform/firstContent';
+import { registerAppShell } from '@/platform/appShell';
 
 const HOME = 'pages/tabbar/index';
 
@@ -41,6 +44,8 @@ storage.onWriteFailure(() => ui.showToast({ title: '手机存储空间不足，�
 applyRpx();
 void fetchHostList();
 setPageLoader(loadPage);
+// Downloads go into the browser's storage.
+setPlayerPluginFactory(() => withBrowserDownloader(memoryPlayerPlugin()));
 
 const app = createApp(App);
 app.use(store);
@@ -66,6 +71,7 @@ runApp({ onLaunch, onShow, onHide });
 afterFirstContent(() => {
   void vant.preload().catch(() => {});
   void pageLoaders().catch(() => {});
+  registerAppShell();
 });
 
 const loaded = new Promise<void>((resolve) => {

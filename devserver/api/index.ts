@@ -36,6 +36,8 @@ import * as goods from './goods.ts';
 import * as goodsGuest from './goodsGuest.ts';
 import * as orders from './orders.ts';
 import * as course from './course.ts';
+import * as downloads from './downloads.ts';
+import * as freeCourse from './freeCourse.ts';
 
 export const modules: ApiModule[] = [
   account,
@@ -74,4 +76,6 @@ export const modules: ApiModule[] = [
   goodsGuest,
   orders,
   course,
+  downloads,
+  freeCourse,
 ];

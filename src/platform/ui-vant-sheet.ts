@@ -27,7 +27,8 @@ function showSheet(itemList: string[], title?: string) {
           title,
           actions: itemList.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // Vant closes before it names the chosen item; closing here keeps the choice from reading as a cancel.
+          closeOnClickAction: false,
           'onUpdate:show': (v: boolean) => {
             if (!v) finish({ cancel: true });
           },

@@ -3,7 +3,7 @@
 // and study reports, trials and locks, purchases and the player messages.
 // The page gives the surface (what plays) and the position store.
 import { reactive, ref, shallowRef } from 'vue';
-import { storage, ui, navigateBack, navigateTo, redirectTo, device } from '@/platform';
+import { storage, ui, navigateTo, redirectTo, device } from '@/platform';
 import { isFailure } from '@/request/result';
 import {
   bulletChatSend,
@@ -13,7 +13,6 @@ import {
   courseVideoComp,
   courseVideoStudy,
   courseVideo_info_v2,
-  videoDefinition,
   type SinglePurchaseInfo,
   type VideoChapterInfo,
   type VideoLessonNode,
@@ -23,43 +22,16 @@ import {
 import { payOrder } from '@/features/commerce/purchase';
 import {
   DANMU_DEFAULT_KEY,
-  DEFAULT_QUALITY,
   LOCAL_QUALITY_KEY,
   VIDEO_TEST_KEY,
-  VIDEO_RECORDS_KEY,
-  findVideoRecord,
   lockedWithoutTrial,
   playKind,
-  progressMark,
-  qualityCode,
-  qualityName,
   startPosition,
-  type PlayKind,
 } from './records';
 import { checkMessage, type PlayerMessage } from './messages';
+import { keepLastLesson, keepPosition, lessonHandOff, lessonsOf, qualityMessage, reloadOrLeave, startLesson, type LessonHandOff, type PositionStore } from './lessonHandOff';
 
-/** What a surface is told to play. */
-export interface LessonHandOff {
-  /** grows with every hand-off; a surface drops work for an older one */
-  serial: number;
-  kind: PlayKind;
-  lesson: VideoLessonNode;
-  info: VideoPlayInfo;
-  renditions: { definition: string; url: string }[];
-  /** s */
-  seek: number;
-  definition: string;
-  danmuDefault: boolean;
-  curindex: number;
-  maxindex: number;
-  course_id: string;
-  isNext: boolean;
-}
-
-export interface PositionStore {
-  load(lessonId: unknown): { seek: number } | false;
-  save(lessonId: unknown, seconds: number): void;
-}
+export type { LessonHandOff, PositionStore } from './lessonHandOff';
 
 export interface PlayerQuery {
   course_id?: string;
@@ -117,29 +89,18 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
   async function load(q: PlayerQuery) {
     Object.assign(query, q);
     const reply = await courseChapter_video_child_v2({ course_id: query.course_id, chapter_id: query.chapter_id });
-    if (isFailure(reply)) {
-      if (reply.code === 0) {
-        ui.showToast({ title: reply.msg, icon: 'none', duration: 2000 });
-        setTimeout(() => void navigateBack(), 2000);
-      }
+    if (!isFailure(reply)) {
+      info.value = reply.data.info ?? {};
+      single.value = reply.data.single && typeof reply.data.single === 'object' ? reply.data.single : null;
+    }
+    const got = await lessonsOf(reply, TEXTS.updating);
+    if (!got) {
+      if (!isFailure(reply)) lists.value = [];
       return;
     }
-    info.value = reply.data.info ?? {};
-    single.value = reply.data.single && typeof reply.data.single === 'object' ? reply.data.single : null;
-    const got = Array.isArray(reply.data.lists) ? reply.data.lists : [];
-    if (!got.length) {
-      lists.value = [];
-      await ui.showModal({ title: '温馨提示', content: TEXTS.updating, showCancel: false });
-      void navigateBack();
-      return;
-    }
-    let start = query.curid ? got.findIndex((l) => String(l.id) === String(query.curid)) : -1;
-    if (start < 0 && !query.curid) {
-      const record = findVideoRecord(storage.get(VIDEO_RECORDS_KEY), query.course_id, query.chapter_id);
-      start = record ? got.findIndex((l) => String(l.id) === String(record.item?.id)) : -1;
-      showLastPlay.value = start >= 0;
-    }
-    index.value = Math.max(0, start);
+    const start = startLesson(got, query.course_id, query.chapter_id, query.curid);
+    showLastPlay.value = start.fromRecord;
+    index.value = start.index;
     lists.value = got;
     await loadVideo(false);
   }
@@ -174,36 +135,18 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
     handOffDropped = false;
     const seek = startPosition(positions.load(lesson.id), lesson.view_rate, video.view_length);
     mark.setTime = seek + 3;
-    const code = qualityCode(storage.get(LOCAL_QUALITY_KEY) ?? DEFAULT_QUALITY);
-    const kind = playKind(video);
-    let list = renditions.value
-      .filter((r) => typeof r.PlayURL === 'string' && r.PlayURL)
-      .map((r) => ({ definition: String(r.Definition ?? ''), url: String(r.PlayURL) }));
-    const chosen = list.findIndex((r) => r.definition === code);
-    if (chosen > 0) list = [list[chosen], ...list.slice(0, chosen), ...list.slice(chosen + 1)];
-    if (kind === 'url') list = video.video_url ? [{ definition: 'OD', url: video.video_url }] : [];
-    handOff.value = {
+    handOff.value = lessonHandOff({
       serial,
-      kind,
-      lesson: { ...lesson },
-      info: { ...video },
-      renditions: list,
+      kind: playKind(video),
+      lesson,
+      video,
+      renditions: renditions.value,
       seek,
-      definition: code,
-      danmuDefault: storage.get(DANMU_DEFAULT_KEY) === true,
       curindex: index.value,
-      maxindex: lists.value.length - 1,
+      count: lists.value.length,
       course_id: String(query.course_id ?? ''),
       isNext: isNextLoad,
-    };
-  }
-
-  function writeRecord(lesson: VideoLessonNode) {
-    const records = storage.get<unknown[]>(VIDEO_RECORDS_KEY);
-    const record = findVideoRecord(records, query.course_id, query.chapter_id);
-    if (!record) return;
-    record.item = { ...lesson };
-    storage.set(VIDEO_RECORDS_KEY, records);
+    });
   }
 
   /** A tap on a lesson row, or the move to the next lesson. */
@@ -217,7 +160,7 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
     isPlaying.value = false;
     if (left && left !== next) report(left, leftVideo, true);
     if (isNext) selectTab(0);
-    writeRecord(next);
+    keepLastLesson(query.course_id, query.chapter_id, next);
     await loadVideo(isNext);
     setTimeout(() => {
       if (current() === next && lockedWithoutTrial(next)) buyOpen.value = true;
@@ -237,10 +180,7 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
   function onPosition(seconds: number) {
     const lesson = current();
     if (!lesson) return;
-    const p = Math.floor(seconds);
-    lesson.play_tiem = p;
-    const save = progressMark(mark, p);
-    if (save !== null) positions.save(lesson.id, save);
+    keepPosition(lesson, seconds, mark, positions);
   }
 
   async function trialEnded() {
@@ -254,9 +194,7 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
   }
 
   async function playerError() {
-    const r = await ui.showModal({ title: '出现错误', content: TEXTS.playError, confirmText: '刷新', cancelText: '退出' });
-    if (r.confirm) await loadVideo(false);
-    else void navigateBack();
+    await reloadOrLeave(() => loadVideo(false), TEXTS.playError);
   }
 
   /** A message of the web player; anything not of the known kinds is dropped. */
@@ -295,14 +233,9 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
         ui.showToast({ title: String(m.action), icon: 'none', duration: 1500 });
         return;
       case '获取当前清晰度':
-        if (video?.encrypt === 'HLSEncryption') storage.set(LOCAL_QUALITY_KEY, qualityName(m.action));
+      case '切换清晰度':
+        await qualityMessage(m, video);
         return;
-      case '切换清晰度': {
-        const name = qualityName(m.action);
-        const r = await videoDefinition({ id: video?.id, video_id: video?.video_id, definition: name });
-        if (!isFailure(r)) storage.set(LOCAL_QUALITY_KEY, name);
-        return;
-      }
       case 'danMu':
         storage.set(DANMU_DEFAULT_KEY, m.action === '开启弹幕');
         return;

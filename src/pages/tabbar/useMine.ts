@@ -9,6 +9,7 @@ import { advertisementAdvert, readRead, type MineAdvert } from '@/request/api/me
 import { rechargeGet_data } from '@/request/api/commerce';
 import { device } from '@/platform/device';
 import { onLoad, onShow } from '@/platform/lifecycle';
+import { pageLoaders, pageModulePath } from '@/app/pages';
 import { navigateTo } from '@/platform/router';
 import { pageScrollTo } from '@/platform/frame';
 import { openAdTarget, LINK_REFUSED } from '@/utils/adTarget';
@@ -37,13 +38,14 @@ export interface MenuEntry {
 }
 
 const CUSTOMER_SERVICE = '联系客服';
+const DOWNLOADS_ROUTE = 'pages1/video_list/videoDown';
 const QUESTIONS = '我的答疑';
 const FEEDBACK = '意见反馈';
 
 export const MENU: readonly (readonly MenuEntry[])[] = [
   [
     { name: '我的订单', url: '/pages2/ptGoodsDetail/order', img: '/static/mine/mine_menu_0.png' },
-    { name: '我的下载', url: '/pages1/video_list/videoDown', img: '/static/mine/mine_menu_1.png' },
+    { name: '我的下载', url: `/${DOWNLOADS_ROUTE}`, img: '/static/mine/mine_menu_1.png' },
     { name: '优惠券', url: '/pages3/couponList/couponList?current=0', img: '/static/mine/mine_menu_8.png' },
     { name: FEEDBACK, url: '/pages2/complaint/complaint?typeText=建议反馈', img: '/static/mine/mine_menu_4.png' },
   ],
@@ -136,6 +138,8 @@ export function useMine(refs: { customPopup?: Ref<PopupHandle | null | undefined
     hardwaretype.value = system.deviceType;
     ios.value = system.platform === 'ios';
     newMenus.value = MENU.map((row) => row.map((entry) => ({ ...entry })));
+    // "我的下载" must open without a network: its code is fetched while the tab is up.
+    void pageLoaders().then((pages) => pages[pageModulePath(DOWNLOADS_ROUTE)]?.()).catch(() => {});
   });
 
   onShow(() => {

@@ -1,0 +1,186 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { runInPage } from '@/platform/testing/page';
+import { storage } from '@/platform/storage';
+import { device } from '@/platform/device';
+import { channel } from '@/platform/events';
+import { recordingUi, ui } from '@/platform/ui';
+import { nav, replies as cm, urls } from '@/testing/pageMocks';
+import { createDownloader } from '@/services/vod/downloader';
+import { memoryDownloadStore, type StoredDownload } from '@/services/vod/downloadStore';
+import { useDownloader } from '@/services/vod/downloads';
+import { PLAY_ITEM_KEY } from '@/services/vod/downloadRights';
+
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
+
+const { useVideoDown, TOO_FAST } = await import('./useVideoDown');
+const { playableItem } = await import('./useVideoDownPlayer');
+
+const ME = 7;
+const OTHER = 8;
+
+const stored = (owner: number, vid: string, progress: number, createTime: number): StoredDownload => ({
+  owner: String(owner), vid, quality: '流畅', url: 'u', coverUrl: '', progress, status: progress === 100 ? 'Complete' : 'Stop', received: 1, size: 1, type: 'video/mp4', chunks: 1, createTime,
+});
+const record = (user_id: number | string, vid: string, course_id: number | string = 601) => ({ chapter_id: 1, course_id, user_id, vid, createTime: 1, name: `课 ${vid}`, screen_status: 0 });
+
+let store: ReturnType<typeof memoryDownloadStore>;
+let owner = String(ME);
+
+beforeEach(() => {
+  store = memoryDownloadStore();
+  owner = String(ME);
+  useDownloader(createDownloader({ source: () => Promise.resolve([]), owner: () => owner, store, fetch: () => Promise.reject(new TypeError('offline')), listener: () => {} }));
+  storage.set('user', { id: ME, token: 't' });
+});
+afterEach(() => {
+  useDownloader(null);
+  device.reset();
+  vi.useRealTimers();
+});
+
+async function seed(items: StoredDownload[], records: unknown) {
+  for (const item of items) await store.put(item);
+  storage.set('downRcourd', records);
+}
+
+async function open(query: Record<string, string> = {}) {
+  const p = runInPage(() => useVideoDown(), { route: 'pages1/video_list/videoDown', query });
+  await flushPromises();
+  return p.result;
+}
+
+const vids = (list: { vid: string }[]) => list.map((i) => i.vid);
+const courses = (ids: unknown[]) => cm.mockImplementation((path: string) => (path === 'member/get_user_courses' ? { courses: ids } : {}));
+
+describe('the lists', () => {
+  it("lists the user's own downloads only, newest first, finished apart from unfinished; a record without a download stays stored", async () => {
+    courses([]);
+    await seed(
+      [stored(ME, 'a', 100, 1), stored(ME, 'b', 40, 2), stored(ME, 'c', 100, 3), stored(ME, 'd', 10, 4), stored(OTHER, 'e', 100, 5)],
+      [record(ME, 'a'), record(String(ME), 'b'), record(ME, 'c'), record(OTHER, 'd'), record(OTHER, 'e'), record(ME, 'gone')],
+    );
+    const d = await open();
+    expect(vids(d.download_List.value)).toEqual(['c', 'a']);
+    expect(vids(d.downloading_List.value)).toEqual(['b']);
+    expect(d.download_List.value[0]).toMatchObject({ name: '课 c', course_id: 601, user_id: ME });
+    expect(d.loading.value).toBe(false);
+    expect((storage.get('downRcourd') as unknown[]).length).toBe(6);
+  });
+
+  it.each([
+    ['a text', 'not a list'],
+    ['a record', { vid: 'a', user_id: ME }],
+    ['a list of broken entries', [null, 'a', 5, { vid: 'a' }]],
+  ])('records stored as %s list nothing and the page still shows', async (_name, records) => {
+    courses([]);
+    await seed([stored(ME, 'a', 100, 1)], records);
+    const d = await open();
+    expect(d.download_List.value).toEqual([]);
+    expect(d.unShowEmpty.value).toBe(false);
+    expect(d.loading.value).toBe(false);
+  });
+
+  it.each([
+    [undefined, 0],
+    ['0', 0],
+    ['1', 1],
+  ])('current %s opens tab %i', async (current, tab) => {
+    courses([]);
+    const d = await open(current === undefined ? {} : { current });
+    expect(d.current.value).toBe(tab);
+  });
+
+  it('a finished event moves the download to the finished list; an event of another video changes nothing', async () => {
+    courses([]);
+    await seed([stored(ME, 'b', 40, 2)], [record(ME, 'b')]);
+    const d = await open();
+    channel.$emit('downprogress', { vid: 'x', progress: 90, status: 'Start' });
+    channel.$emit('downprogress', { vid: 'b', progress: 60, status: 'Start' });
+    expect(d.downloading_List.value[0]).toMatchObject({ progress: 60, status: 'Start', nowDoStatus: 'Start' });
+    await store.put(stored(ME, 'b', 100, 2));
+    channel.$emit('downprogress', { vid: 'b', progress: 100, status: 'Complete' });
+    await flushPromises();
+    expect(vids(d.download_List.value)).toEqual(['b']);
+    expect(d.downloading_List.value).toEqual([]);
+  });
+});
+
+describe('who may play a download', () => {
+  async function checked(answer: () => void, network: 'wifi' | 'none' = 'wifi') {
+    device.use({ getNetworkType: () => Promise.resolve({ networkType: network }) });
+    answer();
+    await seed([stored(ME, 'a', 100, 1), stored(ME, 'b', 100, 2), stored(ME, 'c', 100, 3)], [record(ME, 'a', 601), record(ME, 'b', '602'), record(ME, 'c', '')]);
+    vi.useFakeTimers();
+    const d = await open();
+    await vi.advanceTimersByTimeAsync(600);
+    return d;
+  }
+  const marks = (d: Awaited<ReturnType<typeof open>>) => Object.fromEntries(d.download_List.value.map((i) => [i.vid, i.isPlayNow]));
+
+  it("marks each course by the server's answer, numbers and texts alike, and an offline start keeps that answer", async () => {
+    const online = await checked(() => courses(['601', 5]));
+    expect(marks(online)).toEqual({ a: true, b: false, c: undefined });
+    vi.useRealTimers();
+    cm.mockClear();
+    const offline = await checked(() => courses([]), 'none');
+    expect(cm).not.toHaveBeenCalled();
+    expect(marks(offline)).toEqual({ a: true, b: false, c: undefined });
+  });
+
+  it('without any answer from the server no course download is marked playable', async () => {
+    const d = await checked(() => cm.mockImplementation(() => ({ requestFail: true, code: 0, msg: '失败' })));
+    expect(marks(d)).toEqual({ a: undefined, b: undefined, c: undefined });
+  });
+
+  it.each([
+    ['a course the user may watch', 'a', true],
+    ['a lapsed course', 'b', false],
+    ['no course', 'c', true],
+  ])('a tap on a download of %s', async (_name, vid, plays) => {
+    const rec = recordingUi();
+    const d = await checked(() => courses([601]));
+    ui.use(rec.impl);
+    d.selectPlayer(d.download_List.value.find((i) => i.vid === vid)!);
+    expect(urls(nav.navigateTo)).toEqual(plays ? ['/pages1/video_list/videoDownPlayer'] : []);
+    expect(rec.calls.filter((c) => c.kind === 'showModal').map((c) => (c.options as { title: string }).title)).toEqual(plays ? [] : ['该视频已失效']);
+    expect(playableItem(storage.get(PLAY_ITEM_KEY), ME)?.vid).toBe(plays ? vid : undefined);
+  });
+
+  it.each([
+    ['another user', OTHER, 'a'],
+    ['a record since removed', ME, 'gone'],
+    ['a lapsed course', ME, 'b'],
+  ])('the offline player refuses a handed-over item of %s', async (_name, user, vid) => {
+    await checked(() => courses([601]));
+    storage.set('downRcourd', [record(ME, 'a', 601), record(ME, 'b', 602)]);
+    const item = { ...stored(ME, vid, 100, 1), ...record(ME, vid, vid === 'b' ? 602 : 601), isPlayNow: true };
+    expect(playableItem(item, user)).toBeNull();
+  });
+});
+
+describe('controls', () => {
+  it('a second pause within a second says so and pauses once', async () => {
+    courses([]);
+    await seed([{ ...stored(ME, 'b', 40, 2), status: 'Start' }], [record(ME, 'b')]);
+    const rec = recordingUi();
+    ui.use(rec.impl);
+    const d = await open();
+    const pause = vi.spyOn((await import('@/services/vod/downloads')).appDownloader(), 'pauseDownload');
+    d.pause(d.downloading_List.value[0]);
+    d.pause(d.downloading_List.value[0]);
+    expect(pause).toHaveBeenCalledTimes(1);
+    expect(rec.toasts().map((t) => t.title)).toEqual([TOO_FAST]);
+  });
+
+  it("a cancel removes the user's record and data of that video, and not another user's of the same video", async () => {
+    courses([]);
+    await seed([stored(ME, 'b', 40, 2), stored(OTHER, 'b', 100, 1)], [record(OTHER, 'b'), record(ME, 'b')]);
+    const d = await open();
+    await d.abort(d.downloading_List.value[0]);
+    expect(d.downloading_List.value).toEqual([]);
+    expect(storage.get('downRcourd')).toEqual([record(OTHER, 'b')]);
+    expect([...store.items.keys()]).toEqual([`${OTHER}\u0000b`]);
+  });
+});

@@ -1,0 +1,205 @@
+// The downloads page: the signed-in user's downloads, finished and
+// unfinished, joined from the downloader's items and the app's records. The
+// lists show from what is on the phone at once; whether the user may still
+// watch each finished download follows when the server answers.
+import { ref } from 'vue';
+import { isFailure } from '@/request/result';
+import { memberGet_user_courses } from '@/request/api/downloads';
+import { courseVideoUrl } from '@/request/api/video';
+import { onLoad, onUnload } from '@/platform/lifecycle';
+import { navigateTo } from '@/platform/router';
+import { channel } from '@/platform/events';
+import { device } from '@/platform/device';
+import { storage } from '@/platform/storage';
+import { ui } from '@/platform/ui';
+import { globalData } from '@/config/globalData';
+import { settings } from '@/config/settings';
+import { loadPlayerPlugin } from '@/services/vod';
+import { appDownloader, findRecord, readRecords, removeRecord, type DownRecord } from '@/services/vod/downloads';
+import { STATUS, type DownloaderItem } from '@/services/vod/downloader';
+import { idText, keepCourses, knownCourses, marked, mayPlay, PLAY_ITEM_KEY, type DownloadItem } from '@/services/vod/downloadRights';
+import { ownedTimers } from '@/utils/later';
+import { storedUser } from '@/utils/session';
+import { msg } from '@/utils/pageUtils';
+
+export const TABS = ['已下载', '下载中'] as const;
+export const TOO_FAST = '您的操作太快了';
+
+export interface DownProgress {
+  progress?: unknown;
+  vid?: unknown;
+  status?: unknown;
+}
+
+const isRunning = (s: unknown) => s === STATUS.start || s === '下载中';
+const isStopped = (s: unknown) => s === STATUS.stop || s === '已暂停';
+const isFailed = (s: unknown) => s === STATUS.error || s === '下载错误';
+const isFinished = (s: unknown) => s === STATUS.complete || s === 'completion';
+
+/** Which controls an unfinished row shows. */
+export function controlsOf(item: DownloadItem) {
+  return {
+    retry: isFailed(item.status),
+    resume: (isStopped(item.status) || item.nowDoStatus === STATUS.stop) && item.nowDoStatus !== STATUS.start,
+    pause: isRunning(item.status) || item.nowDoStatus === STATUS.start,
+  };
+}
+
+/** Megabytes with two decimals. */
+export function bytesToMB(size: unknown): string {
+  return `${(Number(size) / 1024 / 1024 || 0).toFixed(2)}MB`;
+}
+
+const RECORD_FIELDS = ['user_id', 'course_id', 'chapter_id', 'createTime', 'name', 'screen_status'] as const;
+
+function joinRecord(item: DownloaderItem, record: DownRecord): DownloadItem {
+  const joined: DownloadItem = { ...item };
+  for (const field of RECORD_FIELDS) if (record[field] !== undefined) joined[field] = record[field];
+  return joined;
+}
+
+export function useVideoDown() {
+  const current = ref(0);
+  const download_List = ref<DownloadItem[]>([]);
+  const downloading_List = ref<DownloadItem[]>([]);
+  const unShowEmpty = ref(false);
+  const loading = ref(true);
+  const userId = storedUser()?.id;
+  const timers = ownedTimers();
+  let isTouch = false;
+  let merges = 0;
+
+  async function checkVideo() {
+    // Offline the server cannot answer: the marks of its last answer stay.
+    const { networkType } = await device.getNetworkType().catch(() => ({ networkType: 'unknown' }));
+    if (networkType === 'none') return;
+    const reply = await memberGet_user_courses();
+    if (isFailure(reply)) return;
+    const courses = Array.isArray(reply.data.courses) ? reply.data.courses : [];
+    if (userId !== undefined) keepCourses(userId, courses);
+    download_List.value = download_List.value.map((item) => marked(item, courses.map(idText)));
+  }
+
+  async function getDownList() {
+    const mine = ++merges;
+    const records = readRecords();
+    let items: DownloaderItem[] = [];
+    await appDownloader().getAllDownloadVideos((list) => (items = list));
+    if (mine !== merges) return;
+    const finished: DownloadItem[] = [];
+    const unfinished: DownloadItem[] = [];
+    const courses = userId === undefined ? undefined : knownCourses(userId);
+    for (const item of items) {
+      const record = userId === undefined ? undefined : findRecord(item.vid, userId, records);
+      if (!record) continue;
+      const joined = joinRecord(item, record);
+      if (Number(item.progress) === 100) {
+        finished.unshift(marked(joined, courses));
+        unShowEmpty.value = true;
+      } else {
+        unfinished.unshift(joined);
+      }
+    }
+    download_List.value = finished;
+    downloading_List.value = unfinished;
+    loading.value = false;
+    timers.later(500, () => void checkVideo());
+  }
+
+  function onProgress(event: DownProgress) {
+    const row = downloading_List.value.find((i) => i.vid === event?.vid);
+    if (!row) return;
+    row.status = idText(event.status);
+    row.progress = Number(event.progress) || 0;
+    row.nowDoStatus = row.status;
+    if (isFinished(event.status)) {
+      unShowEmpty.value = download_List.value.length > 0;
+      void getDownList();
+    }
+  }
+
+  /** Pause, continue and retry share one flag: true when this tap comes too soon after the last. */
+  function tooFast(ms: number, blocking = false): boolean {
+    if (isTouch) {
+      ui.showToast({ title: TOO_FAST, icon: 'none', duration: ms, mask: blocking });
+      return true;
+    }
+    isTouch = true;
+    timers.later(1000, () => (isTouch = false));
+    return false;
+  }
+
+  const fileOf = (item: DownloadItem) => ({ vid: item.vid, progress: item.progress, savePath: item.savePath, coverUrl: item.coverUrl, quality: item.quality });
+  const rowOf = (vid: string) => downloading_List.value.find((i) => i.vid === vid);
+
+  function pause(item: DownloadItem) {
+    if (tooFast(1500)) return;
+    void appDownloader().pauseDownload(fileOf(item));
+    timers.later(500, () => {
+      const row = rowOf(item.vid);
+      if (row) row.nowDoStatus = STATUS.stop;
+    });
+  }
+
+  async function resume(item: DownloadItem) {
+    if (item.status === STATUS.start) return;
+    if (tooFast(2000, true)) return;
+    const reply = await courseVideoUrl({ video_id: item.vid });
+    if (isFailure(reply) || !reply.data.auth) return;
+    const row = rowOf(item.vid) ?? item;
+    row.vidAuth = { vid: item.vid, playAuth: reply.data.auth, region: settings.vodRegion };
+    row.vidType = 1;
+    void appDownloader().resumeDownload({ ...row });
+    row.nowDoStatus = STATUS.start;
+  }
+
+  async function start(item: DownloadItem) {
+    if (!isFailed(item.status) || tooFast(1500)) return;
+    const file = fileOf(item);
+    const reply = await courseVideoUrl({ video_id: item.vid });
+    if (isFailure(reply) || !reply.data.auth) return;
+    const auth = reply.data.auth;
+    await appDownloader().deleteFile(file);
+    timers.later(1000, () => {
+      globalData.isNavigateTo = false;
+      globalData.isStartDownload = true;
+      loadPlayerPlugin().prepareDownload({ playAuth: auth, vid: item.vid, region: settings.vodRegion });
+    });
+  }
+
+  async function abort(item: DownloadItem) {
+    const answer = await ui.showModal({ title: '取消下载', content: '取消下载并删除该下载记录', showCancel: true });
+    if (!answer.confirm) return;
+    await appDownloader().deleteFile(fileOf(item));
+    removeRecord(item.vid, userId);
+    downloading_List.value = downloading_List.value.filter((i) => i.vid !== item.vid);
+  }
+
+  async function delItem(item: DownloadItem) {
+    await appDownloader().deleteFile(fileOf(item));
+    removeRecord(item.vid, userId);
+    download_List.value = download_List.value.filter((i) => i.vid !== item.vid);
+    msg('删除成功');
+  }
+
+  function selectPlayer(item: DownloadItem) {
+    if (!mayPlay(item, userId)) {
+      void ui.showModal({ title: '该视频已失效', content: '您暂无权限观看此视频，请联系相关老师' });
+      return;
+    }
+    storage.set(PLAY_ITEM_KEY, item);
+    void navigateTo({ url: '/pages1/video_list/videoDownPlayer' });
+  }
+
+  onLoad((query) => {
+    void getDownList();
+    current.value = Number(query.current) === 1 ? 1 : 0;
+    channel.$on('downprogress', onProgress);
+  });
+  onUnload(() => {
+    channel.$off('downprogress', onProgress);
+    timers.clear();
+  });
+
+  return { current, download_List, downloading_List, unShowEmpty, loading, getDownList, checkVideo, pause, resume, start, abort, delItem, selectPlayer, onProgress, controlsOf };
+}

@@ -1,0 +1,134 @@
+// The free-course player: a free chapter's lessons played one at a time in
+// the web player. It keeps positions and the chosen quality on the phone and
+// tells the server nothing of progress; there is nothing to buy, no trial
+// and no lock.
+import { ref, shallowRef } from 'vue';
+import { storage, ui, navigateTo } from '@/platform';
+import { isFailure } from '@/request/result';
+import type { VideoLessonNode, VideoPlayInfo, VideoRendition } from '@/request/api/video';
+import { freeChapter_video_children, freeInfo, type FreeChapterInfo } from '@/request/api/freeCourse';
+import { VIDEO_TEST_KEY, startPosition } from '@/features/video/records';
+import { keepLastLesson, keepPosition, lessonHandOff, lessonsOf, qualityMessage, reloadOrLeave, startLesson } from '@/features/video/lessonHandOff';
+import { checkMessage } from '@/features/video/messages';
+import { TEXTS, type LessonHandOff, type PositionStore } from '@/features/video/useLessonPlayer';
+
+export const QUIZ_PAGE = '/pages1/video_list/test';
+
+export function useFreeVideoPlayer(positions: PositionStore) {
+  const query = { course_id: '', chapter_id: '' };
+  const info = ref<FreeChapterInfo | null>(null);
+  const lists = ref<VideoLessonNode[]>([]);
+  const index = ref(0);
+  const playInfo = ref<VideoPlayInfo | null>(null);
+  const handOff = shallowRef<LessonHandOff | null>(null);
+  const isPlaying = ref(false);
+  const showLastPlay = ref(false);
+  const busy = ref(false);
+  const mark = { setTime: 0 };
+  let renditions: VideoRendition[] = [];
+  let serial = 0;
+  let isNextLoad = false;
+
+  const current = () => lists.value[index.value] as VideoLessonNode | undefined;
+
+  async function load(q: { course_id?: string; chapter_id?: string }) {
+    query.course_id = String(q.course_id ?? '');
+    query.chapter_id = String(q.chapter_id ?? '');
+    const reply = await freeChapter_video_children({ course_id: query.course_id, chapter_id: query.chapter_id });
+    const got = await lessonsOf(reply, TEXTS.updating);
+    if (!got || isFailure(reply)) return;
+    const start = startLesson(got, query.course_id, query.chapter_id);
+    showLastPlay.value = start.fromRecord;
+    index.value = start.index;
+    lists.value = got;
+    info.value = reply.data.info ?? {};
+    await loadVideo(false);
+  }
+
+  async function loadVideo(isNext: boolean) {
+    const lesson = current();
+    if (!lesson) return;
+    const mine = ++serial;
+    busy.value = true;
+    const reply = await freeInfo({ chapter_id: lesson.id });
+    if (mine !== serial) return;
+    busy.value = false;
+    if (isFailure(reply)) return;
+    playInfo.value = reply.data.info ?? {};
+    renditions = Array.isArray(reply.data.lists) ? reply.data.lists : [];
+    lists.value.forEach((l) => (l.choose = l === lesson));
+    isNextLoad = isNext;
+    deliver();
+  }
+
+  function deliver() {
+    const lesson = current();
+    const video = playInfo.value;
+    if (!lesson || !video) return;
+    const seek = startPosition(positions.load(lesson.id), lesson.view_rate, video.view_length);
+    mark.setTime = seek + 3;
+    handOff.value = lessonHandOff({
+      serial,
+      // Free lessons play by their address whatever their encryption; only renditions go by quality.
+      kind: video.encrypt === 'HLSEncryption' ? 'renditions' : 'url',
+      // nothing of a free lesson is locked
+      lesson: { ...lesson, lock_status: 1, try_num: 0 },
+      video,
+      renditions,
+      seek,
+      curindex: index.value,
+      count: lists.value.length,
+      course_id: query.course_id,
+      isNext: isNextLoad,
+    });
+  }
+
+  /** A tap on a lesson card (the current one loads again), or the move to the next lesson. */
+  async function paly_click(i: number, isNext = false) {
+    const next = lists.value[i];
+    if (!next || busy.value) return;
+    showLastPlay.value = false;
+    index.value = i;
+    isPlaying.value = false;
+    keepLastLesson(query.course_id, query.chapter_id, next);
+    await loadVideo(isNext);
+  }
+
+  function test(lesson: VideoLessonNode) {
+    storage.set(VIDEO_TEST_KEY, { ...lesson, course_id: query.course_id, chapter_id: lesson.id });
+    void navigateTo({ url: QUIZ_PAGE });
+  }
+
+  async function onMessage(raw: unknown) {
+    const m = checkMessage(raw);
+    if (!m) return;
+    const lesson = current();
+    const video = playInfo.value;
+    switch (m.type) {
+      case 'error':
+        return reloadOrLeave(() => loadVideo(false), TEXTS.playError);
+      case 'play':
+        isPlaying.value = true;
+        return;
+      case 'pause':
+        isPlaying.value = false;
+        return;
+      case 'playing':
+        if (lesson) keepPosition(lesson, Number(m.action), mark, positions);
+        return;
+      case 'ended':
+        isPlaying.value = false;
+        mark.setTime = 0;
+        if (lesson) positions.save(lesson.id, 0);
+        return;
+      case 'next':
+        if (index.value + 1 < lists.value.length) return paly_click(index.value + 1, true);
+        await ui.showModal({ title: '播放失败', content: TEXTS.lastLesson, showCancel: false });
+        return;
+      default:
+        await qualityMessage(m, video);
+    }
+  }
+
+  return { info, lists, index, playInfo, handOff, isPlaying, showLastPlay, busy, current, load, loadVideo, paly_click, test, onMessage };
+}
