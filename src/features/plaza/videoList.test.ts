@@ -165,3 +165,24 @@ describe('video section list', () => {
     expect([p.loadFailed.value, p.dataList.value.length, p.info.value?.name]).toEqual([false, 3, '第三篇']);
   });
 });
+
+describe('video section list coming back to the front', () => {
+  const section = (lists: unknown[]) => ({ info: { course_id: 601, name: '第三篇', node_num: 12, buy_status: 0 }, lists });
+
+  it('keeps every row shown while it asks again for the pages shown, then takes their new figures', async () => {
+    cm.mockResolvedValueOnce(section(rows(10))).mockResolvedValueOnce(section(rows(2, 11)));
+    const page = runInPage(() => useVideoSectionList(), { query: { id: '601', section_id: '6019' } });
+    await flushPromises();
+    page.emit('reachBottom');
+    await flushPromises();
+    const slow = deferred();
+    const watchedRows = rows(10).map((r) => ({ ...r, view_rate: 50 }));
+    cm.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(section(rows(2, 11)));
+    page.show();
+    expect(page.result.dataList.value).toHaveLength(12);
+    slow.settle(section(watchedRows));
+    await flushPromises();
+    expect(page.result.dataList.value).toHaveLength(12);
+    expect(page.result.dataList.value[0]).toMatchObject({ view_rate: 50 });
+  });
+});

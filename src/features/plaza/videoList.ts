@@ -175,16 +175,32 @@ export function useVideoSectionList() {
   let lastInfo: VideoSectionInfo | null = null;
 
   // Pages follow while a page comes back full; a failed page is asked again on the next try.
-  const paged = createPagedList<VideoListNode>(
-    async (page) => {
-      const reply = await courseChapter_video_section({ page, id: course_id.value, section_id: chapter_id.value });
-      if (isFailure(reply)) return reply;
-      const rows = Array.isArray(reply.data.lists) ? reply.data.lists : [];
-      lastInfo = reply.data.info ?? lastInfo;
-      return success({ list: rows, more: rows.length >= SECTION_PAGE ? 1 : 0 });
-    },
-    { onLoaded: () => (info.value = lastInfo) },
-  );
+  const fetchPage = async (page: number) => {
+    const reply = await courseChapter_video_section({ page, id: course_id.value, section_id: chapter_id.value });
+    if (isFailure(reply)) return reply;
+    const rows = Array.isArray(reply.data.lists) ? reply.data.lists : [];
+    lastInfo = reply.data.info ?? lastInfo;
+    return success({ list: rows, more: rows.length >= SECTION_PAGE ? 1 : 0 });
+  };
+  const paged = createPagedList<VideoListNode>(fetchPage, { onLoaded: () => (info.value = lastInfo) });
+
+  // Coming back from a player asks again for every page shown, and swaps the
+  // rows in at once, so the list keeps its length and its place; a failed or
+  // overtaken round leaves the rows as they were.
+  let round = 0;
+  async function refreshShown() {
+    const ticket = ++round;
+    const pages = Math.max(1, Math.ceil(paged.state.list.length / SECTION_PAGE));
+    const fresh: VideoListNode[] = [];
+    for (let page = 1; page <= pages; page += 1) {
+      const reply = await fetchPage(page);
+      if (ticket !== round || paged.state.loading || isFailure(reply)) return;
+      fresh.push(...reply.data.list);
+      if (reply.data.more === 0) break;
+    }
+    paged.state.list = fresh;
+    info.value = lastInfo;
+  }
 
   async function queryList(first = false) {
     const took = await (first ? paged.refresh() : paged.load());
@@ -220,7 +236,7 @@ export function useVideoSectionList() {
   });
   let shown = false;
   onShow(() => {
-    if (shown && isInit.value) void queryList(true);
+    if (shown && isInit.value) void refreshShown();
     shown = true;
   });
   onReachBottom(() => {
