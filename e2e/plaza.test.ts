@@ -58,5 +58,17 @@ describe('a bought video course', () => {
     await page.goto(pageUrl(road, 'pages1/video_list/video_list?id=999999'));
     await expect.poll(() => field(page, 'load-failed').count()).toBe(1);
     await expect.poll(() => field(page, 'load-failed-retry').count()).toBe(1);
+    await page.screenshot({ path: '/tmp/plz/video_failed.png' });
+  });
+
+  it('a course without video chapters says so and leads back', async () => {
+    const { page } = await signedInPhone(road, 10001, BASE);
+    await page.goto(pageUrl(road, 'pages/tabbar/index'));
+    await page.evaluate(() => (location.hash = '#/pages1/video_list/video_list?id=101'));
+    await expect.poll(() => field(page, 'video-empty').textContent()).toContain('这里空空如也～');
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: '/tmp/plz/video_empty.png' });
+    await field(page, 'video-empty-back').tap();
+    await expect.poll(() => topRoute(page)).toBe('pages/tabbar/index');
   });
 });
