@@ -38,6 +38,7 @@ import * as orders from './orders.ts';
 import * as course from './course.ts';
 import * as downloads from './downloads.ts';
 import * as freeCourse from './freeCourse.ts';
+import * as videoCourse from './videoCourse.ts';
 
 export const modules: ApiModule[] = [
   account,
@@ -78,4 +79,5 @@ export const modules: ApiModule[] = [
   course,
   downloads,
   freeCourse,
+  videoCourse,
 ];
