@@ -21,10 +21,23 @@ export interface EveryHandIn {
   time: number;
 }
 
-declare module '../state' {
+export interface EveryState {
+  handIns: EveryHandIn[];
+  nextId: number;
+  /** days whose paper the tests empty */
+  emptyDays: Set<string>;
+}
+
+declare module '../state.ts' {
   interface ServerState {
-    every: { handIns: EveryHandIn[]; nextId: number; emptyDays: Set<string> };
+    /** filled at every reset by the daily practice endpoints */
+    every?: EveryState;
   }
+}
+
+const fresh = (): EveryState => ({ handIns: [], nextId: 1, emptyDays: new Set() });
+function everyOf(ctx: ApiContext): EveryState {
+  return (ctx.state.every ??= fresh());
 }
 
 export const PAPER_SIZE = 6;
@@ -51,7 +64,7 @@ function dayParam(value: unknown): string {
 
 /** The day's paper: a window of the mixed sample paper that moves on one question a day. */
 export function dailyPaper(ctx: ApiContext, day: string): BankQuestion[] {
-  if (ctx.state.every.emptyDays.has(day)) return [];
+  if (everyOf(ctx).emptyDays.has(day)) return [];
   const chapter = findChapter(ctx.state, MIXED_CHAPTER_ID);
   const pool = chapter ? paperQuestions(chapter) : [];
   if (!pool.length) return [];
@@ -62,13 +75,13 @@ export function dailyPaper(ctx: ApiContext, day: string): BankQuestion[] {
 
 const asked = (q: BankQuestion) => ({ id: q.id, name: q.name, type: q.type, option: q.option.map((o) => ({ ...o })), latex: q.latex, tag_name: q.tag_name, img_video: q.img_video, iv_type: q.iv_type });
 
-const mine = (ctx: ApiContext, userId: number) => ctx.state.every.handIns.filter((h) => h.userId === userId);
+const mine = (ctx: ApiContext, userId: number) => everyOf(ctx).handIns.filter((h) => h.userId === userId);
 
 /** The user's hand-in of that id; another user's is unknown. */
 function ownHandIn(ctx: ApiContext, value: unknown): EveryHandIn {
   const user = ctx.requireUser();
   const id = idOf(value);
-  const found = ctx.state.every.handIns.find((h) => h.id === id && h.userId === user.id);
+  const found = everyOf(ctx).handIns.find((h) => h.id === id && h.userId === user.id);
   if (!found) refuse(NO_RESULT);
   return found;
 }
@@ -89,7 +102,7 @@ function submit(ctx: ApiContext) {
   const answers = answersInPaper(readExams(ctx.params.exams), paper);
   if (answers.size === 0) refuse('请至少完成一题再提交');
   const byId = new Map(paper.map((q) => [q.id, q]));
-  const state = ctx.state.every;
+  const state = everyOf(ctx);
   const handIn: EveryHandIn = {
     id: state.nextId++,
     userId: user.id,
@@ -185,7 +198,7 @@ function month(ctx: ApiContext) {
 
 export function register(r: Registry): void {
   r.onReset((state) => {
-    state.every = { handIns: [], nextId: 1, emptyDays: new Set() };
+    state.every = fresh();
   });
   r.third('every/basic', (ctx) => {
     const user = ctx.requireUser();
