@@ -206,8 +206,12 @@ export function register(r: Registry): void {
     return ok({ day, status: mine(ctx, user.id).some((h) => h.day === day) ? 2 : 1 });
   });
   r.third('every/index', (ctx) => {
-    ctx.requireUser();
-    return ok({ lists: dailyPaper(ctx, dayParam(ctx.params.day)).map(asked) });
+    const user = ctx.requireUser();
+    const day = dayParam(ctx.params.day);
+    // Continuing (type 0) brings back the day's last hand-in; a redo (type 1) starts blank.
+    const last = ctx.text('type') === '0' ? latestByDay(mine(ctx, user.id)).get(day) : undefined;
+    const given = new Map(last?.answers.map((a) => [a.id, a.answer]) ?? []);
+    return ok({ lists: dailyPaper(ctx, day).map((q) => ({ ...asked(q), done_answer: given.get(q.id) ?? '' })) });
   });
   r.third('every/submit_action', submit);
   r.third('every/fruit', fruit);

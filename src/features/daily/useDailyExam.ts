@@ -1,7 +1,8 @@
 // The daily practice's answering page: the exam mode of the question pages
 // (a clock, nothing judged, one hand-in that the server scores) over the
-// day's paper. Unlike a set exam it restores nothing: every visit starts from
-// the server's list with the clock at 0. Its answers still go to the one
+// day's paper. Unlike a set exam it replays no cache: every visit starts from
+// the server's list with the clock at 0, the answers the server kept for the
+// day when the user continues it. Its answers still go to the one
 // answer-cache entry of the daily practice (chapter null), which only tells
 // whether a question was answered before; a hand-in keeps that entry.
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue';
@@ -159,6 +160,25 @@ export function useDailyExam() {
     await navigateBack({ delta: 1 });
   }
 
+  /** Continuing the day: an answer the server kept from the day's last hand-in shows as given. */
+  function restore(q: ExamQuestion): boolean {
+    const done = textOf(q.done_answer ?? '');
+    if (!done) return false;
+    const kind = Number(q.type);
+    if (kind === QUESTION_TYPE.SINGLE || kind === QUESTION_TYPE.MULTIPLE) {
+      const parts = done.split(',');
+      const picked = options(q).filter((o) => parts.includes(String(o.value)));
+      if (!picked.length) return false;
+      for (const o of options(q)) o.isActive = picked.includes(o);
+      q.optselect = kind === QUESTION_TYPE.SINGLE ? options(q).indexOf(picked[0]) : JSON.stringify(picked.map((o) => String(o.value)));
+    } else if (kind === QUESTION_TYPE.SHORT_ANSWER) {
+      q.myAnswer = done;
+      q.edit = false;
+    } else return false;
+    q.chooes = true;
+    return true;
+  }
+
   async function getinfo() {
     loadError.value = '';
     const reply = await everyIndex(day.value ? { type: type.value, day: day.value } : { type: type.value });
@@ -180,6 +200,7 @@ export function useDailyExam() {
       }
       return reactive(x) as ExamQuestion;
     });
+    exams.value = questions.flatMap((q) => (restore(q) ? [{ id: q.id as Id, answer: textOf(q.done_answer) }] : []));
     if (!questions.length) {
       emptyText.value = DAILY_EMPTY_TEXT;
       lodingShow.value = false;
