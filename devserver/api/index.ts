@@ -39,6 +39,7 @@ import * as course from './course.ts';
 import * as downloads from './downloads.ts';
 import * as freeCourse from './freeCourse.ts';
 import * as videoCourse from './videoCourse.ts';
+import * as every from './every.ts';
 
 export const modules: ApiModule[] = [
   account,
@@ -80,4 +81,5 @@ export const modules: ApiModule[] = [
   downloads,
   freeCourse,
   videoCourse,
+  every,
 ];

@@ -100,6 +100,7 @@ export const endpoints = Object.freeze({
   everyIndex: 'every/index',
   everySubmitAction: 'every/submit_action',
   everyParse: 'every/parse',
+  everyFruit: 'every/fruit',
   // exam/ on main
   examGet_chapter_exam_id: 'exam/get_chapter_exam_id',
   examExams: 'exam/exams',
@@ -463,6 +464,7 @@ export const endpointBases: Readonly<Record<EndpointKey, readonly BaseRole[]>> =
   everyIndex: THIRD,
   everySubmitAction: THIRD,
   everyParse: THIRD,
+  everyFruit: THIRD,
   // exam/
   examGet_chapter_exam_id: MAIN,
   examExams: MAIN,

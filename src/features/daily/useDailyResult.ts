@@ -1,0 +1,64 @@
+// The score of a handed-in daily practice, from the server's record of it.
+import { computed, ref, shallowRef } from 'vue';
+import { onLoad } from '@/platform/lifecycle';
+import { navigateBack, navigateTo, redirectTo } from '@/platform/router';
+import { isFailure } from '@/request/result';
+import { everyBasic, everyFruit, type EveryFruit } from '@/request/api/every';
+import { decodeParam } from '@/utils/pageUtils';
+import { DAILY_PAGE } from './useDailyHome';
+
+export const DAILY_ANALYSIS = '/pages3/everyBasicAnalyze/everyBasicAnalyze';
+
+export function useDailyResult() {
+  const resultId = ref('');
+  const times = ref(0);
+  const loading = ref(true);
+  const loadError = ref('');
+  const fruit = shallowRef<EveryFruit>({});
+  const info = computed(() => fruit.value.info ?? {});
+  const n = (v: unknown) => Number(v) || 0;
+  const totals = computed(() => [
+    { value: n(info.value.total_num), label: '总题数' },
+    { value: n(info.value.correct_num), label: '正确数' },
+    { value: n(info.value.done_num) - n(info.value.correct_num), label: '错误数' },
+    { value: n(info.value.total_num) - n(info.value.done_num), label: '未答数' },
+  ]);
+  const kinds = computed(() => (fruit.value.lists ?? []).filter((k) => n(k.total_num) > 0));
+  const goOnText = computed(() => (n(info.value.step) === 1 ? '继续练习' : '重做一遍'));
+
+  async function load() {
+    loading.value = true;
+    loadError.value = '';
+    const reply = await everyFruit({ result_id: resultId.value });
+    loading.value = false;
+    if (isFailure(reply)) {
+      loadError.value = reply.msg || '加载失败，请重试';
+      return;
+    }
+    fruit.value = reply.data ?? {};
+  }
+
+  const back = () => void navigateBack({ delta: 1 });
+
+  /** Back into the practice: continue while questions are left, else redo; the day is the record's own, or today's. */
+  async function goEveryBasic() {
+    let day = String(info.value.day ?? '');
+    if (!day) {
+      const status = await everyBasic({});
+      if (isFailure(status)) return;
+      day = String(status.data.day ?? '');
+    }
+    const type = n(info.value.step) === 1 ? 0 : 1;
+    void redirectTo({ url: `${DAILY_PAGE}?type=${type}&day=${encodeURIComponent(day)}` });
+  }
+
+  const goEveryBasicAnalyze = () => void navigateTo({ url: `${DAILY_ANALYSIS}?result_id=${encodeURIComponent(resultId.value)}` });
+
+  onLoad((q) => {
+    resultId.value = decodeParam(q.result_id ?? '');
+    times.value = n(decodeParam(q.times ?? ''));
+    void load();
+  });
+
+  return { resultId, times, loading, loadError, info, totals, kinds, goOnText, load, back, goEveryBasic, goEveryBasicAnalyze };
+}
