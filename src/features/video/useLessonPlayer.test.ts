@@ -103,6 +103,28 @@ describe('the lesson player', () => {
   });
 });
 
+describe('the end of a trial', () => {
+  const notices = () => rec.calls.filter((c) => c.kind === 'showModal' && (c.options as { title: string }).title === '试看结束');
+
+  it('is told once and then offers the purchase; repeated reports while the buy popup is open show nothing more', async () => {
+    const p = await player({ curid: '2' });
+    await p.onMessage({ type: 'try_ended' });
+    expect(p.buyOpen.value).toBe(true);
+    await p.onMessage({ type: 'try_ended' });
+    expect(notices()).toHaveLength(1);
+  });
+
+  it('two reports arriving together show one notice', async () => {
+    const p = await player({ curid: '2' });
+    await Promise.all([p.onMessage({ type: 'try_ended' }), p.onMessage({ type: 'try_ended' })]);
+    expect(notices()).toHaveLength(1);
+    // once the popup is closed, a new end of the trial is told again
+    p.buyOpen.value = false;
+    await p.onMessage({ type: 'try_ended' });
+    expect(notices()).toHaveLength(2);
+  });
+});
+
 describe('the quiz hand-off', () => {
   it('stores the lesson with its course and opens the quiz page', async () => {
     const p = await player();

@@ -243,8 +243,13 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
     if (save !== null) positions.save(lesson.id, save);
   }
 
+  let trialNotice = false;
   async function trialEnded() {
+    // the player repeats its report while the trial stays over (a replay, a seek); one notice at a time, none over the buy popup
+    if (trialNotice || buyOpen.value) return;
+    trialNotice = true;
     await ui.showModal({ title: '试看结束', content: TEXTS.trialEnded, showCancel: false });
+    trialNotice = false;
     if (!owned()) buyOpen.value = true;
   }
 
