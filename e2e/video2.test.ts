@@ -56,4 +56,21 @@ describe('notes and questions under a lesson', () => {
     await field(page, 'lesson-qa').first().tap();
     await expect.poll(() => topRoute(page)).toBe('pages2/addQuestion/questionDetail');
   });
+
+  it('the watermark lets taps through, the settings row offers the download and the contact button opens the service', async () => {
+    const { page } = await signedInPhone(road, 10001, { ...BASE, watermark: 1 });
+    await openTab(page, '目录');
+    await expect.poll(() => field(page, 'watermark').count()).toBe(1);
+    // the watermark lies over the header and the tabs
+    await field(page, 'lesson-tab').filter({ hasText: '本节重点' }).tap();
+    await expect.poll(() => field(page, 'lesson-tab').filter({ hasText: '本节重点' }).getAttribute('class')).toContain('active');
+    await field(page, 'lesson-tab').filter({ hasText: '目录' }).tap();
+    await field(page, 'lesson-contact').tap();
+    await expect.poll(() => topRoute(page)).toBe('pages1/web_view/commonWbeView');
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe(ROUTE);
+    await field(page, 'lesson-title').tap();
+    await field(page, 'lesson-download').tap();
+    await expect.poll(() => topRoute(page)).toBe('pages1/video_list/videoDown');
+  });
 });
