@@ -6,7 +6,7 @@ import { ref } from 'vue';
 import { ui } from '@/platform/ui';
 import { navigateTo } from '@/platform/router';
 import { isFailure } from '@/request/result';
-import { Qaget_list, type ThreadRow } from '@/request/api/qa';
+import { Qaget_list, type QaThread } from '@/request/api/qa';
 import { talkHeart, talkHeartAction, talkLikeAction, talkReplyAction, type LessonNote } from '@/request/api/lessonNotes';
 import type { Id } from '@/request/api/shared';
 import { storedUser } from '@/utils/session';
@@ -14,16 +14,7 @@ import { routeUrl } from '@/utils/routeUrl';
 
 export const QA_LIMIT = 50;
 
-export interface LessonThread extends ThreadRow {
-  _id?: Id;
-  avatar?: string;
-  nickname?: string;
-  update_time?: string;
-  content?: string;
-  urge_num?: number;
-  status?: number;
-  help_num?: number;
-}
+export type LessonThread = QaThread;
 
 /** What the lists belong to: the course, the chapter listed, the lesson and its video record. */
 export interface TalkTarget {
