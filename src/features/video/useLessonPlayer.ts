@@ -37,6 +37,7 @@ import {
   type PlayKind,
 } from './records';
 import { checkMessage, type PlayerMessage } from './messages';
+import { storedUser } from '@/utils/session';
 
 /** What a surface is told to play. */
 export interface LessonHandOff {
@@ -104,6 +105,9 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
 
   const current = () => lists.value[index.value] as VideoLessonNode | undefined;
   const owned = () => Number(info.value?.buy_status) === 1;
+  /** A user come from the short-video platform who does not own the course: trials, no single offers. */
+  const tiktokGuest = () => storedUser()?.plat_form === 'tiktok' && !owned();
+  const TIKTOK_TRIAL = 30;
   const definitionFor = (i: VideoPlayInfo | null) => (i?.encrypt === 'HLSEncryption' ? String(storage.get(LOCAL_QUALITY_KEY) ?? '') : '');
 
   function report(lesson: VideoLessonNode | undefined, video: VideoPlayInfo | null, applyRate = false) {
@@ -125,8 +129,9 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
       return;
     }
     info.value = reply.data.info ?? {};
-    single.value = reply.data.single && typeof reply.data.single === 'object' ? reply.data.single : null;
+    single.value = reply.data.single && typeof reply.data.single === 'object' && !tiktokGuest() ? reply.data.single : null;
     const got = Array.isArray(reply.data.lists) ? reply.data.lists : [];
+    if (tiktokGuest() && got[0]) got[0].try_num = TIKTOK_TRIAL;
     if (!got.length) {
       lists.value = [];
       await ui.showModal({ title: '温馨提示', content: TEXTS.updating, showCancel: false });
@@ -182,6 +187,8 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
     const chosen = list.findIndex((r) => r.definition === code);
     if (chosen > 0) list = [list[chosen], ...list.slice(0, chosen), ...list.slice(chosen + 1)];
     if (kind === 'url') list = video.video_url ? [{ definition: 'OD', url: video.video_url }] : [];
+    // the trial shown; what plays is still only what the server serves
+    if (tiktokGuest()) lesson.try_num = TIKTOK_TRIAL;
     handOff.value = {
       serial,
       kind,
@@ -209,7 +216,12 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
   /** A tap on a lesson row, or the move to the next lesson. */
   async function switchTo(i: number, isNext = false) {
     const next = lists.value[i];
-    if (!next || busy.value) return;
+    if (!next) return;
+    if (tiktokGuest() && Number(next.lock_status) === 0 && !(Number(next.try_num) > 0)) {
+      await ui.showModal({ title: '未购买', content: '请购买后再观看' });
+      return;
+    }
+    if (busy.value) return;
     const left = current();
     const leftVideo = playInfo.value;
     showLastPlay.value = false;
@@ -250,7 +262,7 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
     trialNotice = true;
     await ui.showModal({ title: '试看结束', content: TEXTS.trialEnded, showCancel: false });
     trialNotice = false;
-    if (!owned()) buyOpen.value = true;
+    if (!owned() && !tiktokGuest()) buyOpen.value = true;
   }
 
   async function next() {
