@@ -40,6 +40,7 @@ import * as downloads from './downloads.ts';
 import * as freeCourse from './freeCourse.ts';
 import * as videoCourse from './videoCourse.ts';
 import * as every from './every.ts';
+import * as courseNotes from './courseNotes.ts';
 
 export const modules: ApiModule[] = [
   account,
@@ -82,4 +83,5 @@ export const modules: ApiModule[] = [
   freeCourse,
   videoCourse,
   every,
+  courseNotes,
 ];

@@ -103,6 +103,61 @@ describe('the lesson player', () => {
   });
 });
 
+describe('the end of a trial', () => {
+  const notices = () => rec.calls.filter((c) => c.kind === 'showModal' && (c.options as { title: string }).title === '试看结束');
+
+  it('is told once and then offers the purchase; repeated reports while the buy popup is open show nothing more', async () => {
+    const p = await player({ curid: '2' });
+    await p.onMessage({ type: 'try_ended' });
+    expect(p.buyOpen.value).toBe(true);
+    await p.onMessage({ type: 'try_ended' });
+    expect(notices()).toHaveLength(1);
+  });
+
+  it('two reports arriving together show one notice', async () => {
+    const p = await player({ curid: '2' });
+    await Promise.all([p.onMessage({ type: 'try_ended' }), p.onMessage({ type: 'try_ended' })]);
+    expect(notices()).toHaveLength(1);
+    // once the popup is closed, a new end of the trial is told again
+    p.buyOpen.value = false;
+    await p.onMessage({ type: 'try_ended' });
+    expect(notices()).toHaveLength(2);
+  });
+});
+
+describe('a user from the short-video platform who does not own the course', () => {
+  beforeEach(() => {
+    storage.set('user', { id: 7, token: 't', plat_form: 'tiktok' });
+    answers['course/chapter_video_child_v2'] = () => ({
+      info: { buy_status: 0 },
+      single: { single_price: '9.90' },
+      lists: [{ id: 1, lock_status: 0, try_num: 0 }, { id: 2, lock_status: 0, try_num: 4 }, { id: 3, lock_status: 0, try_num: 0 }],
+    });
+  });
+
+  it('sees no single offers, gets trials of 30 s, is stopped before a lesson without a trial and is not offered the buy popup', async () => {
+    const p = await player();
+    expect(p.single.value).toBeNull();
+    expect(p.handOff.value?.lesson).toMatchObject({ id: 1, try_num: 30 });
+    await p.switchTo(2);
+    await flushPromises();
+    expect(rec.calls.filter((c) => c.kind === 'showModal').map((c) => (c.options as { title: string }).title)).toEqual(['未购买']);
+    expect(p.handOff.value?.lesson.id).toBe(1);
+    await p.switchTo(1);
+    await flushPromises();
+    expect(p.handOff.value?.lesson).toMatchObject({ id: 2, try_num: 30 });
+    await p.onMessage({ type: 'try_ended' });
+    expect(p.buyOpen.value).toBe(false);
+  });
+
+  it('an owner is treated like everyone', async () => {
+    answers['course/chapter_video_child_v2'] = () => ({ info: { buy_status: 1 }, single: { single_price: '9.90' }, lists: [{ id: 1, lock_status: 1, try_num: 0 }] });
+    const p = await player();
+    expect(p.single.value).toMatchObject({ single_price: '9.90' });
+    expect(p.handOff.value?.lesson.try_num).toBe(0);
+  });
+});
+
 describe('the quiz hand-off', () => {
   it('stores the lesson with its course and opens the quiz page', async () => {
     const p = await player();

@@ -29,7 +29,11 @@ import {
   startPosition,
 } from './records';
 import { checkMessage, type PlayerMessage } from './messages';
+<<<<<<< HEAD
 import { keepLastLesson, keepPosition, lessonHandOff, lessonsOf, qualityMessage, reloadOrLeave, startLesson, type LessonHandOff, type PositionStore } from './lessonHandOff';
+=======
+import { storedUser } from '@/utils/session';
+>>>>>>> video2
 
 export type { LessonHandOff, PositionStore } from './lessonHandOff';
 
@@ -76,6 +80,9 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
 
   const current = () => lists.value[index.value] as VideoLessonNode | undefined;
   const owned = () => Number(info.value?.buy_status) === 1;
+  /** A user come from the short-video platform who does not own the course: trials, no single offers. */
+  const tiktokGuest = () => storedUser()?.plat_form === 'tiktok' && !owned();
+  const TIKTOK_TRIAL = 30;
   const definitionFor = (i: VideoPlayInfo | null) => (i?.encrypt === 'HLSEncryption' ? String(storage.get(LOCAL_QUALITY_KEY) ?? '') : '');
 
   function report(lesson: VideoLessonNode | undefined, video: VideoPlayInfo | null, applyRate = false) {
@@ -98,9 +105,29 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
       if (!isFailure(reply)) lists.value = [];
       return;
     }
+<<<<<<< HEAD
     const start = startLesson(got, query.course_id, query.chapter_id, query.curid);
     showLastPlay.value = start.fromRecord;
     index.value = start.index;
+=======
+    info.value = reply.data.info ?? {};
+    single.value = reply.data.single && typeof reply.data.single === 'object' && !tiktokGuest() ? reply.data.single : null;
+    const got = Array.isArray(reply.data.lists) ? reply.data.lists : [];
+    if (tiktokGuest() && got[0]) got[0].try_num = TIKTOK_TRIAL;
+    if (!got.length) {
+      lists.value = [];
+      await ui.showModal({ title: '温馨提示', content: TEXTS.updating, showCancel: false });
+      void navigateBack();
+      return;
+    }
+    let start = query.curid ? got.findIndex((l) => String(l.id) === String(query.curid)) : -1;
+    if (start < 0 && !query.curid) {
+      const record = findVideoRecord(storage.get(VIDEO_RECORDS_KEY), query.course_id, query.chapter_id);
+      start = record ? got.findIndex((l) => String(l.id) === String(record.item?.id)) : -1;
+      showLastPlay.value = start >= 0;
+    }
+    index.value = Math.max(0, start);
+>>>>>>> video2
     lists.value = got;
     await loadVideo(false);
   }
@@ -135,7 +162,21 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
     handOffDropped = false;
     const seek = startPosition(positions.load(lesson.id), lesson.view_rate, video.view_length);
     mark.setTime = seek + 3;
+<<<<<<< HEAD
     handOff.value = lessonHandOff({
+=======
+    const code = qualityCode(storage.get(LOCAL_QUALITY_KEY) ?? DEFAULT_QUALITY);
+    const kind = playKind(video);
+    let list = renditions.value
+      .filter((r) => typeof r.PlayURL === 'string' && r.PlayURL)
+      .map((r) => ({ definition: String(r.Definition ?? ''), url: String(r.PlayURL) }));
+    const chosen = list.findIndex((r) => r.definition === code);
+    if (chosen > 0) list = [list[chosen], ...list.slice(0, chosen), ...list.slice(chosen + 1)];
+    if (kind === 'url') list = video.video_url ? [{ definition: 'OD', url: video.video_url }] : [];
+    // the trial shown; what plays is still only what the server serves
+    if (tiktokGuest()) lesson.try_num = TIKTOK_TRIAL;
+    handOff.value = {
+>>>>>>> video2
       serial,
       kind: playKind(video),
       lesson,
@@ -152,7 +193,12 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
   /** A tap on a lesson row, or the move to the next lesson. */
   async function switchTo(i: number, isNext = false) {
     const next = lists.value[i];
-    if (!next || busy.value) return;
+    if (!next) return;
+    if (tiktokGuest() && Number(next.lock_status) === 0 && !(Number(next.try_num) > 0)) {
+      await ui.showModal({ title: '未购买', content: '请购买后再观看' });
+      return;
+    }
+    if (busy.value) return;
     const left = current();
     const leftVideo = playInfo.value;
     showLastPlay.value = false;
@@ -183,9 +229,14 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
     keepPosition(lesson, seconds, mark, positions);
   }
 
+  let trialNotice = false;
   async function trialEnded() {
+    // the player repeats its report while the trial stays over (a replay, a seek); one notice at a time, none over the buy popup
+    if (trialNotice || buyOpen.value) return;
+    trialNotice = true;
     await ui.showModal({ title: '试看结束', content: TEXTS.trialEnded, showCancel: false });
-    if (!owned()) buyOpen.value = true;
+    trialNotice = false;
+    if (!owned() && !tiktokGuest()) buyOpen.value = true;
   }
 
   async function next() {

@@ -8,7 +8,7 @@ import { storage } from '@/platform/storage';
 import { isFailure } from '@/request/result';
 import { cachePractice, cachePractice_action } from '@/request/api/cache';
 import { examExams, examGet_similar_exams, examPractiseAction } from '@/request/api/exam';
-import { Qaget_list, type ThreadRow } from '@/request/api/qa';
+import { Qaget_list, type QaThread } from '@/request/api/qa';
 import { useQuestionPage, type HandInState, type ResultPage } from '@/engine/useQuestionPage';
 import { useNotes } from '@/engine/useNotes';
 import { RECITATION_KEY, SIMILAR_EXAMS_KEY } from '@/config/storageKeys';
@@ -20,17 +20,7 @@ export type FloorTab = (typeof FLOOR_NAV)[number];
 export const QA_LIMIT = 50;
 export const RECITATION_DELAY_MS = 100;
 
-export interface Thread extends ThreadRow {
-  _id?: Id;
-  avatar?: string;
-  nickname?: string;
-  update_time?: string;
-  content?: string;
-  urge_num?: number;
-  status?: number;
-  help_num?: number;
-  [member: string]: unknown;
-}
+export type Thread = QaThread;
 
 /** The chapter pages (practice and exam) load a chapter's questions with its course. */
 export const CHAPTER_SET = Object.freeze({

@@ -7,4 +7,16 @@ export interface ThreadRow {
   [key: string]: unknown;
 }
 
+/** A question and its answers as the lists show it. */
+export interface QaThread extends ThreadRow {
+  _id?: Id;
+  avatar?: string;
+  nickname?: string;
+  update_time?: string;
+  content?: string;
+  urge_num?: number;
+  status?: number;
+  help_num?: number;
+}
+
 export const Qaget_list = endpoint<Record<string, unknown>, { list?: ThreadRow[] }>('Qaget_list', 'GET', 'host');
