@@ -29,11 +29,8 @@ import {
   startPosition,
 } from './records';
 import { checkMessage, type PlayerMessage } from './messages';
-<<<<<<< HEAD
 import { keepLastLesson, keepPosition, lessonHandOff, lessonsOf, qualityMessage, reloadOrLeave, startLesson, type LessonHandOff, type PositionStore } from './lessonHandOff';
-=======
 import { storedUser } from '@/utils/session';
->>>>>>> video2
 
 export type { LessonHandOff, PositionStore } from './lessonHandOff';
 
@@ -98,36 +95,17 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
     const reply = await courseChapter_video_child_v2({ course_id: query.course_id, chapter_id: query.chapter_id });
     if (!isFailure(reply)) {
       info.value = reply.data.info ?? {};
-      single.value = reply.data.single && typeof reply.data.single === 'object' ? reply.data.single : null;
+      single.value = reply.data.single && typeof reply.data.single === 'object' && !tiktokGuest() ? reply.data.single : null;
     }
     const got = await lessonsOf(reply, TEXTS.updating);
     if (!got) {
       if (!isFailure(reply)) lists.value = [];
       return;
     }
-<<<<<<< HEAD
+    if (tiktokGuest() && got[0]) got[0].try_num = TIKTOK_TRIAL;
     const start = startLesson(got, query.course_id, query.chapter_id, query.curid);
     showLastPlay.value = start.fromRecord;
     index.value = start.index;
-=======
-    info.value = reply.data.info ?? {};
-    single.value = reply.data.single && typeof reply.data.single === 'object' && !tiktokGuest() ? reply.data.single : null;
-    const got = Array.isArray(reply.data.lists) ? reply.data.lists : [];
-    if (tiktokGuest() && got[0]) got[0].try_num = TIKTOK_TRIAL;
-    if (!got.length) {
-      lists.value = [];
-      await ui.showModal({ title: '温馨提示', content: TEXTS.updating, showCancel: false });
-      void navigateBack();
-      return;
-    }
-    let start = query.curid ? got.findIndex((l) => String(l.id) === String(query.curid)) : -1;
-    if (start < 0 && !query.curid) {
-      const record = findVideoRecord(storage.get(VIDEO_RECORDS_KEY), query.course_id, query.chapter_id);
-      start = record ? got.findIndex((l) => String(l.id) === String(record.item?.id)) : -1;
-      showLastPlay.value = start >= 0;
-    }
-    index.value = Math.max(0, start);
->>>>>>> video2
     lists.value = got;
     await loadVideo(false);
   }
@@ -162,21 +140,9 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
     handOffDropped = false;
     const seek = startPosition(positions.load(lesson.id), lesson.view_rate, video.view_length);
     mark.setTime = seek + 3;
-<<<<<<< HEAD
-    handOff.value = lessonHandOff({
-=======
-    const code = qualityCode(storage.get(LOCAL_QUALITY_KEY) ?? DEFAULT_QUALITY);
-    const kind = playKind(video);
-    let list = renditions.value
-      .filter((r) => typeof r.PlayURL === 'string' && r.PlayURL)
-      .map((r) => ({ definition: String(r.Definition ?? ''), url: String(r.PlayURL) }));
-    const chosen = list.findIndex((r) => r.definition === code);
-    if (chosen > 0) list = [list[chosen], ...list.slice(0, chosen), ...list.slice(chosen + 1)];
-    if (kind === 'url') list = video.video_url ? [{ definition: 'OD', url: video.video_url }] : [];
     // the trial shown; what plays is still only what the server serves
     if (tiktokGuest()) lesson.try_num = TIKTOK_TRIAL;
-    handOff.value = {
->>>>>>> video2
+    handOff.value = lessonHandOff({
       serial,
       kind: playKind(video),
       lesson,
