@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flattenParts, paperParts } from './paperPart';
-import { getDateStatus, mergeMonthReply, shiftMonth } from './monthReply';
+import { getDateStatus, mergeMonthReply, shiftMonth, type DayCell } from './monthReply';
 
 describe('paper parts', () => {
   it.each([
@@ -16,7 +16,7 @@ describe('paper parts', () => {
 describe('month reply merge', () => {
   const cells = [{ day: '01' }, { day: '02' }, { day: '03' }];
   it('puts practice figures and the later mock type on the days', () => {
-    const merged: { type?: number }[] = mergeMonthReply(cells, {
+    const merged: DayCell[] = mergeMonthReply<DayCell>(cells, {
       lists: [{ day: '2026-05-01', correct_num: 1, done_num: 2, exam_num: 3, _id: 7 }, { day: '2026-05-01', correct_num: 4, done_num: 5, exam_num: 6, _id: 8 }],
       mocks: [{ date: '2026-05-02', type: 2 }, { date: '2026-05-02', type: 1 }, { date: '2026-05-03', type: 1 }, { date: '2026-05-03', type: 2 }],
     }, 2026, 5);
