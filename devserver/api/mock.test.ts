@@ -10,10 +10,10 @@ const month = dayText(new Date()).slice(0, 7);
 function mock() {
   const b = bankStandIn();
   const third = b.on('third');
-  const exams = b.s.state.mock.exams;
+  const exams = b.s.state.mock!.exams;
   const todayExam = exams.find((e) => e.date === dayText(new Date()) && e.type === 1)!;
   const future = exams.find((e) => e.date > dayText(new Date()))!;
-  const paper = b.s.state.mock.papers.find((p) => p.id === todayExam.paperId)!;
+  const paper = b.s.state.mock!.papers.find((p) => p.id === todayExam.paperId)!;
   const qs = paper.parts.flatMap((p) => p.questions);
   return { b, third, todayExam, future, paper, qs };
 }
@@ -56,7 +56,7 @@ describe('mock exams on the stand-in', () => {
 
   it('refuses the paper to a user who may not sit it, and says so in the information', async () => {
     const { b, third, future, todayExam } = mock();
-    b.s.state.mock.practices.set(10001, 0);
+    b.s.state.mock!.practices.set(10001, 0);
     expect((await third.get<{ info: { weather_status: number } }>('mock/info', { id: todayExam.id })).data.info.weather_status).toBe(0);
     expect(await third.get('mock/exams', { mw_id: future.id })).toMatchObject({ code: 0, msg: NOT_ALLOWED });
   });

@@ -4,6 +4,7 @@
 // here from the answers alone, the result, its analysis and the records.
 import { ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
+import type { ServerState } from '../state.ts';
 import { pageOf, readPage, refuse } from '../params.ts';
 import { dayText, sampleExams, samplePapers, type MockExam, type MockPaper, type MockQuestion } from './mockPapers.ts';
 
@@ -46,26 +47,32 @@ interface MockState {
 
 declare module '../state.ts' {
   interface ServerState {
-    mock: MockState;
+    /** filled at every reset by the mock exam endpoints */
+    mock?: MockState;
   }
 }
 
 const key = (user: number, exam: number) => `${user}:${exam}`;
 
+function mockOf(state: ServerState): MockState {
+  if (!state.mock) throw new Error('mock state missing');
+  return state.mock;
+}
+
 function examOf(ctx: ApiContext, id: unknown): MockExam {
-  const exam = ctx.state.mock.exams.find((e) => e.id === Number(id));
+  const exam = mockOf(ctx.state).exams.find((e) => e.id === Number(id));
   if (!exam) refuse(NO_EXAM);
   return exam;
 }
 
 function paperOf(ctx: ApiContext, exam: MockExam): MockPaper {
-  const paper = ctx.state.mock.papers.find((p) => p.id === exam.paperId);
+  const paper = mockOf(ctx.state).papers.find((p) => p.id === exam.paperId);
   if (!paper) refuse(NO_PAPER);
   return paper;
 }
 
 const questionsOf = (paper: MockPaper) => paper.parts.flatMap((p) => p.questions);
-const resultOf = (ctx: ApiContext, user: number, exam: number) => ctx.state.mock.results.find((r) => r.userId === user && r.examId === exam);
+const resultOf = (ctx: ApiContext, user: number, exam: number) => mockOf(ctx.state).results.find((r) => r.userId === user && r.examId === exam);
 const isSvip = (ctx: ApiContext) => Number(ctx.requireUser().svip) === 1;
 const today = () => dayText(new Date());
 
@@ -74,9 +81,9 @@ function mayTake(ctx: ApiContext, exam: MockExam): boolean {
   const user = ctx.requireUser();
   if (isSvip(ctx)) return true;
   if (exam.date !== today()) return false;
-  if (exam.type === 1) return (ctx.state.mock.practices.get(user.id) ?? 0) >= EVERY_NUM;
+  if (exam.type === 1) return (mockOf(ctx.state).practices.get(user.id) ?? 0) >= EVERY_NUM;
   const month = exam.date.slice(0, 7);
-  const weekly = ctx.state.mock.results.filter((r) => r.userId === user.id && ctx.state.mock.exams.some((e) => e.id === r.examId && e.type === 1 && e.date.startsWith(month)));
+  const weekly = mockOf(ctx.state).results.filter((r) => r.userId === user.id && mockOf(ctx.state).exams.some((e) => e.id === r.examId && e.type === 1 && e.date.startsWith(month)));
   return weekly.length >= WEEK_NUM;
 }
 
@@ -103,20 +110,20 @@ const dayName = (date: string) => {
 function rowOf(ctx: ApiContext, e: MockExam) {
   const user = ctx.requireUser().id;
   const result = resultOf(ctx, user, e.id);
-  const booked = ctx.state.mock.bookings.has(key(user, e.id));
+  const booked = mockOf(ctx.state).bookings.has(key(user, e.id));
   return {
     id: e.id, type: e.type, title: e.title, date: e.date, ...dayName(e.date),
     stage: result ? 2 : booked ? 1 : 0,
     score: result ? figures(paperOf(ctx, e), result).score : 0,
     result_id: result?.id ?? 0,
-    mock_num: e.mock_num + ctx.state.mock.results.filter((r) => r.examId === e.id).length,
-    subscribe_num: e.subscribe_num + [...ctx.state.mock.bookings].filter((b) => b.endsWith(`:${e.id}`)).length,
+    mock_num: e.mock_num + mockOf(ctx.state).results.filter((r) => r.examId === e.id).length,
+    subscribe_num: e.subscribe_num + [...mockOf(ctx.state).bookings].filter((b) => b.endsWith(`:${e.id}`)).length,
   };
 }
 
 function ownResult(ctx: ApiContext): { result: MockResult; exam: MockExam; paper: MockPaper } {
   const user = ctx.requireUser();
-  const result = ctx.state.mock.results.find((r) => r.id === Number(ctx.params.result_id) && r.userId === user.id);
+  const result = mockOf(ctx.state).results.find((r) => r.id === Number(ctx.params.result_id) && r.userId === user.id);
   if (!result) refuse(NO_RESULT);
   const exam = examOf(ctx, result.examId);
   return { result, exam, paper: paperOf(ctx, exam) };
@@ -129,17 +136,17 @@ export function register(r: Registry): void {
 
   r.third('mock/index', (ctx) => {
     const month = ctx.text('month');
-    const exams = ctx.state.mock.exams;
+    const exams = mockOf(ctx.state).exams;
     return ok({ lists: exams.filter((e) => e.date.startsWith(month)).map((e) => rowOf(ctx, e)), months: months(exams) });
   });
 
   r.third('mock/every', (ctx) => {
     const user = ctx.requireUser();
     const month = ctx.text('month');
-    const mocks = ctx.state.mock.exams.filter((e) => e.date.startsWith(month)).map((e) => ({ date: e.date, type: e.type }));
+    const mocks = mockOf(ctx.state).exams.filter((e) => e.date.startsWith(month)).map((e) => ({ date: e.date, type: e.type }));
     return ok({
       info: { month_num: 0, total_num: 0, every_num: EVERY_NUM, week_num: WEEK_NUM, vip_status: Number(user.svip) === 1 ? 1 : 0 },
-      lists: [], mocks, months: months(ctx.state.mock.exams),
+      lists: [], mocks, months: months(mockOf(ctx.state).exams),
     });
   });
 
@@ -147,7 +154,7 @@ export function register(r: Registry): void {
     const user = ctx.requireUser();
     const exam = examOf(ctx, ctx.params.id);
     if (exam.date <= today()) refuse(PAST_BOOKING);
-    ctx.state.mock.bookings.add(key(user.id, exam.id));
+    mockOf(ctx.state).bookings.add(key(user.id, exam.id));
     return ok({}, '预约成功');
   });
 
@@ -172,7 +179,7 @@ export function register(r: Registry): void {
     const paper = paperOf(ctx, exam);
     // The clock that counts is the server's: the first fetch starts it.
     const k = key(user.id, exam.id);
-    if (!ctx.state.mock.started.has(k)) ctx.state.mock.started.set(k, Date.now());
+    if (!mockOf(ctx.state).started.has(k)) mockOf(ctx.state).started.set(k, Date.now());
     return ok({
       info: { minute_num: paper.minute_num, total_score: paper.total_score },
       lists: paper.parts.map((p) => ({ id: p.id, name: p.name, alias_name: p.alias_name, exam_type: p.exam_type, exam_num: p.questions.length, remark: p.remark, exams: p.questions.map(({ answer: _a, analyze: _b, ref_answer: _c, ...q }) => q) })),
@@ -184,7 +191,7 @@ export function register(r: Registry): void {
     const exam = examOf(ctx, ctx.params.mw_id);
     if (resultOf(ctx, user.id, exam.id)) refuse(TAKEN);
     const paper = paperOf(ctx, exam);
-    const started = ctx.state.mock.started.get(key(user.id, exam.id));
+    const started = mockOf(ctx.state).started.get(key(user.id, exam.id));
     if (started === undefined) refuse(NOT_ALLOWED);
     const known = new Set(questionsOf(paper).map((q) => q.id));
     const raw = typeof ctx.params.exams === 'string' ? (JSON.parse(ctx.params.exams) as unknown) : ctx.params.exams;
@@ -197,8 +204,8 @@ export function register(r: Registry): void {
     // The time used is what the server saw, not what the hand-in says.
     const seconds = Math.floor((Date.now() - started) / 1000);
     const limit = paper.minute_num * 60;
-    const result: MockResult = { id: ctx.state.mock.nextResult++, userId: user.id, examId: exam.id, answers, seconds: Math.min(seconds, limit), late: seconds > limit + LATE_GRACE_S, submittedAt: Date.now() };
-    ctx.state.mock.results.push(result);
+    const result: MockResult = { id: mockOf(ctx.state).nextResult++, userId: user.id, examId: exam.id, answers, seconds: Math.min(seconds, limit), late: seconds > limit + LATE_GRACE_S, submittedAt: Date.now() };
+    mockOf(ctx.state).results.push(result);
     return ok({ result_id: result.id }, '提交成功');
   });
 
@@ -206,11 +213,11 @@ export function register(r: Registry): void {
     const { result, exam, paper } = ownResult(ctx);
     const user = ctx.requireUser();
     const f = figures(paper, result);
-    const others = ctx.state.mock.results.filter((x) => x.examId === exam.id && x !== result);
+    const others = mockOf(ctx.state).results.filter((x) => x.examId === exam.id && x !== result);
     const lower = others.filter((x) => figures(paper, x).score < f.score).length;
     return ok({
       info: {
-        avatar: user.avatar || '/images/avatar.png', nickname: user.nickname, score: f.score, title: exam.title,
+        avatar: user.avatar || '/images/avatar.png', nickname: user.nickname, title: exam.title,
         accuracy: f.total_num ? `${Math.round((f.correct_num / f.total_num) * 100)}%` : '0%',
         submit_time: new Date(result.submittedAt).toISOString().slice(0, 16).replace('T', ' '), total_score: paper.total_score,
         calculate: `${others.length ? Math.round((lower / others.length) * 100) : 100}%`, exam_minute: result.seconds,
@@ -239,14 +246,14 @@ export function register(r: Registry): void {
 
   r.third('mock/mock_data', (ctx) => {
     const user = ctx.requireUser();
-    const mine = ctx.state.mock.results.filter((x) => x.userId === user.id).map((x) => ctx.state.mock.exams.find((e) => e.id === x.examId));
+    const mine = mockOf(ctx.state).results.filter((x) => x.userId === user.id).map((x) => mockOf(ctx.state).exams.find((e) => e.id === x.examId));
     return ok({ info: { week_num: mine.filter((e) => e?.type === 1).length, month_num: mine.filter((e) => e?.type === 2).length, vip_status: Number(user.svip) === 1 ? 1 : 0 } });
   });
 
   r.third('mock/member_mock', (ctx) => {
     const user = ctx.requireUser();
     const { page, limit } = readPage(ctx, 20, 50);
-    const s = ctx.state.mock;
+    const s = mockOf(ctx.state);
     const mine = s.exams
       .filter((e) => resultOf(ctx, user.id, e.id) || s.bookings.has(key(user.id, e.id)) || e.date <= today())
       .sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : 0));
