@@ -6,6 +6,7 @@ import { computed, reactive, ref, shallowRef } from 'vue';
 import { onLoad, onUnload } from '@/platform/lifecycle';
 import { navigateBack } from '@/platform/router';
 import { storage } from '@/platform/storage';
+import { channel } from '@/platform/events';
 import { ui } from '@/platform/ui';
 import { WATERMARK_KEY } from '@/config/storageKeys';
 import { failure, isFailure, UNREADABLE_CODE } from '@/request/result';
@@ -235,14 +236,21 @@ export function useMockExam() {
     slides.getTotalProgress();
   }
 
+  // A hidden app may never come back (a reload, a closed tab): the place and the clock are kept then.
+  const onAppHide = () => {
+    if (!handedIn) save();
+  };
+
   onLoad((q) => {
     mw_id.value = decodeParam(q.mw_id ?? '');
     diyFontSize.value = readDiyFontSize();
     watermark.value = Number(storage.get(WATERMARK_KEY)) === 1;
+    channel.$on('appHide', onAppHide);
     void getinfo();
   });
 
   onUnload(() => {
+    channel.$off('appHide', onAppHide);
     stopClock();
     timers.clear();
     if (!handedIn) save();
