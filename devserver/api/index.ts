@@ -41,6 +41,7 @@ import * as freeCourse from './freeCourse.ts';
 import * as videoCourse from './videoCourse.ts';
 import * as every from './every.ts';
 import * as courseNotes from './courseNotes.ts';
+import * as mock from './mock.ts';
 
 export const modules: ApiModule[] = [
   account,
@@ -84,4 +85,5 @@ export const modules: ApiModule[] = [
   videoCourse,
   every,
   courseNotes,
+  mock,
 ];

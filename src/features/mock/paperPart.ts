@@ -1,0 +1,33 @@
+// A mock paper arrives as its parts in paper order, each holding its
+// questions; the pages that answer it work on one flat list.
+import type { QuestionRecord } from '@/engine/question';
+
+export interface PaperPart<Q = QuestionRecord> {
+  id?: number | string;
+  /** the part's ordinal title */
+  name?: string;
+  /** the kind of its questions, shown after the name */
+  alias_name?: string;
+  exam_type?: number;
+  /** questions in the part (the information reply) */
+  exam_num?: number;
+  remark?: string;
+  exams?: Q[];
+}
+
+/** The parts that can be read, in order; anything else in the list is dropped. */
+export function paperParts<Q = QuestionRecord>(lists: unknown): PaperPart<Q>[] {
+  if (!Array.isArray(lists)) return [];
+  return lists.filter((p): p is PaperPart<Q> => Boolean(p) && typeof p === 'object');
+}
+
+/** The questions of every part, in part order. */
+export function flattenParts<Q = QuestionRecord>(parts: readonly PaperPart<Q>[]): Q[] {
+  return parts.flatMap((p) => (Array.isArray(p.exams) ? p.exams.filter((q) => Boolean(q) && typeof q === 'object') : []));
+}
+
+/** The widest centred row of 44-px cells 16 px apart on a screen `screenWidth` wide, less 32 px of margins. */
+export function sheetWidth(screenWidth: number): number {
+  const w = screenWidth - 32;
+  return w % 60 >= 44 ? 60 * Math.ceil(w / 60) - 16 : 60 * Math.floor(w / 60) - 16;
+}

@@ -1,0 +1,76 @@
+// The analysis of one handed-in mock exam, question by question, read-only,
+// with a sheet that marks each question right, wrong or not done.
+import { reactive, ref, shallowRef } from 'vue';
+import { onLoad } from '@/platform/lifecycle';
+import { navigateBack } from '@/platform/router';
+import { ui } from '@/platform/ui';
+import { isFailure } from '@/request/result';
+import { readDiyFontSize, DEFAULT_FONT } from '@/utils/fontSize';
+import { ownedTimers } from '@/utils/later';
+import { decodeParam } from '@/utils/pageUtils';
+import { debounce } from '@/utils/tapGuard';
+import { prepareQuestions, sameId, type Question } from '@/engine/question';
+import { showAnswered } from '@/engine/review';
+import { useQuestionWindow } from '@/engine/useQuestionWindow';
+import { thirdMockParse } from '@/request/api/mock';
+import { EMPTY_PAPER_TEXT } from './useMockExam';
+
+export type CellMark = 'right' | 'wrong' | 'undone' | null;
+
+export function cellMark(q: { done_status?: unknown; done_answer?: unknown }): CellMark {
+  const status = Number(q.done_status);
+  const given = q.done_answer !== undefined && q.done_answer !== null && q.done_answer !== '';
+  if (status === 1) return 'right';
+  if (status === 0 && given) return 'wrong';
+  if (!given && status === -1) return 'undone';
+  return null;
+}
+
+export function useAnalyze() {
+  const mw_id = ref('');
+  const info = shallowRef<{ view_type?: number; view_seconds?: number }>({});
+  const loading = ref(true);
+  const diyFontSize = ref({ ...DEFAULT_FONT });
+  const slides = useQuestionWindow({ progress: true });
+  const timers = ownedTimers();
+
+  async function getinfo() {
+    loading.value = true;
+    const reply = await thirdMockParse({ result_id: mw_id.value });
+    loading.value = false;
+    if (isFailure(reply)) {
+      if (reply.code === 0) timers.later(2000, () => void navigateBack({ delta: 1 }));
+      return;
+    }
+    info.value = reply.data.info ?? {};
+    const rows = Array.isArray(reply.data.lists) ? reply.data.lists : [];
+    const questions = prepareQuestions(rows).map((q, i) => reactive(showAnswered(q, rows[i]?.done_answer ?? '')) as Question);
+    if (!questions.length) {
+      const answer = await ui.showModal({ title: '温馨提示', content: EMPTY_PAPER_TEXT, showCancel: false });
+      if (answer.confirm) void navigateBack({ delta: 1 });
+      return;
+    }
+    slides.place(questions, true);
+  }
+
+  async function changeItem(direction: number) {
+    if (!(await debounce.debounce(300, 'mockAnalyzeArrow'))) return;
+    slides.switchQuestions(Number(direction) === 1);
+  }
+
+  function clickAnswerBox(id: unknown) {
+    const at = slides.lists.value.findIndex((q) => sameId(q.id, id));
+    if (at < 0) return;
+    slides.originIndex.value = at;
+    slides.initSwiperData();
+    slides.getTotalProgress();
+  }
+
+  onLoad((q) => {
+    mw_id.value = decodeParam(q.mw_id ?? '');
+    diyFontSize.value = readDiyFontSize();
+    void getinfo();
+  });
+
+  return { ...slides, mw_id, info, loading, diyFontSize, changeItem, clickAnswerBox };
+}

@@ -1,0 +1,57 @@
+// The result of one handed-in mock exam: the score in a ring of the correct
+// share and the figures of the paper and of each part.
+import { computed, ref, shallowRef } from 'vue';
+import { onLoad, onShow } from '@/platform/lifecycle';
+import { navigateTo } from '@/platform/router';
+import { storage } from '@/platform/storage';
+import { isFailure } from '@/request/result';
+import { decodeParam, msg } from '@/utils/pageUtils';
+import { thirdMockExaminationFruit, type MockPartResult, type MockResultInfo } from '@/request/api/mock';
+
+/** The ring's fill from 0 to 1; a result that counted no question fills nothing. */
+export function ringValue(correct: unknown, total: unknown): number {
+  const c = Number(correct);
+  const t = Number(total);
+  if (!Number.isFinite(c) || !Number.isFinite(t) || t <= 0) return 0;
+  return Math.min(1, Math.max(0, c / t));
+}
+
+/** Seconds as minutes and seconds, without leading zeros: 125 reads 2分5秒. */
+export function formatSeconds(s: unknown): string {
+  const n = Math.max(0, Math.floor(Number(s) || 0));
+  return `${Math.floor(n / 60)}分${n % 60}秒`;
+}
+
+const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
+
+export function useExamResults() {
+  const result_id = ref('');
+  const info = shallowRef<MockResultInfo | null>(null);
+  const lists = shallowRef<MockPartResult[]>([]);
+  const ring = computed(() => ringValue(info.value?.correct_num, info.value?.total_num));
+  const figures = computed(() => {
+    const i = info.value ?? {};
+    return { exam_num: num(i.exam_num), correct: num(i.correct_num), wrong: Math.max(0, num(i.done_num) - num(i.correct_num)), undone: Math.max(0, num(i.total_num) - num(i.done_num)) };
+  });
+  const parts = computed(() => lists.value.filter((p) => num(p.total_num) > 0));
+
+  async function getServerData() {
+    const reply = await thirdMockExaminationFruit({ result_id: result_id.value });
+    if (isFailure(reply)) {
+      if (reply.msg) msg(reply.msg, 1500);
+      return;
+    }
+    info.value = reply.data.info ?? {};
+    lists.value = Array.isArray(reply.data.lists) ? reply.data.lists : [];
+  }
+
+  const redo = () => navigateTo({ url: `/pages3/examRecords/analyze?mw_id=${result_id.value}` });
+
+  onLoad((q) => {
+    result_id.value = decodeParam(q.result_id ?? '');
+    storage.set('isCommit', true);
+  });
+  onShow(() => void getServerData());
+
+  return { result_id, info, lists, ring, figures, parts, redo, getServerData };
+}

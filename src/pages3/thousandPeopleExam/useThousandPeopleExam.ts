@@ -1,0 +1,82 @@
+// The mock exam hub: one month of weekly and monthly exams with the user's
+// state in each, booking, the make-up gate, and the month's calendar.
+import { ref, shallowRef } from 'vue';
+import { onLoad, onShow } from '@/platform/lifecycle';
+import { navigateTo } from '@/platform/router';
+import { isFailure } from '@/request/result';
+import { msg } from '@/utils/pageUtils';
+import { thirdMockEvery, thirdMockIndex, thirdMockSubscribeAction, type MockCatalogueEntry } from '@/request/api/mock';
+import { mergeMonthReply, shiftMonth, type DayCell, type MonthInfo } from '@/features/mock/monthReply';
+import { examInfoUrl, overdueDialog } from '@/features/mock/gates';
+
+export function monthCells(year: number, month: number): DayCell[] {
+  const days = new Date(year, month, 0).getDate();
+  return Array.from({ length: days }, (_, i) => ({ day: String(i + 1).padStart(2, '0') }));
+}
+
+export function useThousandPeopleExam() {
+  const date = ref({ year: 0, month: '01' });
+  const current = ref(0);
+  const lists = shallowRef<MockCatalogueEntry[]>([]);
+  const months = shallowRef<{ value: string }[]>([]);
+  const info = shallowRef<MonthInfo>({});
+  const dateList = shallowRef<DayCell[]>([]);
+  const booking = new Set<unknown>();
+
+  const monthText = () => `${date.value.year}-${date.value.month}`;
+
+  function getInfo(month: string) {
+    void thirdMockIndex({ month }).then((reply) => {
+      if (isFailure(reply) || month !== monthText()) return;
+      lists.value = Array.isArray(reply.data.lists) ? reply.data.lists : [];
+      months.value = Array.isArray(reply.data.months) ? reply.data.months : [];
+    });
+    void thirdMockEvery({ month }).then((reply) => {
+      if (isFailure(reply) || month !== monthText()) return;
+      info.value = reply.data.info ?? {};
+      dateList.value = mergeMonthReply(monthCells(date.value.year, Number(date.value.month)), reply.data, date.value.year, date.value.month);
+    });
+  }
+
+  function changMonth(which: 1 | 2) {
+    const target = shiftMonth(date.value.year, Number(date.value.month), which === 1 ? -1 : 1);
+    const text = `${target.year}-${target.month}`;
+    if (!months.value.some((m) => m.value === text)) {
+      msg('暂无数据');
+      return;
+    }
+    date.value = target;
+    getInfo(text);
+  }
+
+  async function mockSubscribeAction(row: MockCatalogueEntry) {
+    if (booking.has(row.id)) return;
+    booking.add(row.id);
+    const reply = await thirdMockSubscribeAction({ id: row.id });
+    booking.delete(row.id);
+    if (isFailure(reply)) return;
+    lists.value = lists.value.map((r) => (r === row ? { ...r, stage: 1, subscribe_num: Number(r.subscribe_num ?? 0) + 1 } : r));
+    msg('预约成功');
+  }
+
+  const goExamInfo = (row: MockCatalogueEntry) => navigateTo({ url: examInfoUrl(row.id, info.value.every_num, info.value.week_num, row.type) });
+
+  async function makeUpExamination(row: MockCatalogueEntry) {
+    if (Number(info.value.vip_status) === 0) await overdueDialog();
+    else await goExamInfo(row);
+  }
+
+  async function clcikItem(row: MockCatalogueEntry) {
+    if (Number(row.stage) === 2) await navigateTo({ url: `/pages3/examRecords/examResults?result_id=${String(row.result_id)}` });
+  }
+
+  const goExamRecords = () => navigateTo({ url: `/pages3/examRecords/examRecords?every_num=${String(info.value.every_num ?? 0)}&week_num=${String(info.value.week_num ?? 0)}` });
+
+  onLoad(() => {
+    const now = new Date();
+    date.value = { year: now.getFullYear(), month: String(now.getMonth() + 1).padStart(2, '0') };
+  });
+  onShow(() => getInfo(monthText()));
+
+  return { date, current, lists, months, info, dateList, changMonth, mockSubscribeAction, goExamInfo, makeUpExamination, clcikItem, goExamRecords };
+}

@@ -1,0 +1,80 @@
+// The weekly and monthly mock exams.
+import { endpoint } from '../endpoint';
+import type { Id, QuestionRow } from './shared';
+import type { PaperPart } from '@/features/mock/paperPart';
+import type { MonthReply } from '@/features/mock/monthReply';
+
+export interface MockCatalogueEntry {
+  id: Id;
+  type: number;
+  title?: string;
+  date?: string;
+  date_name?: string;
+  week_name?: string;
+  /** 0 not booked, 1 booked, 2 taken */
+  stage: number;
+  score?: number;
+  result_id?: Id;
+  mock_num?: number;
+  subscribe_num?: number;
+}
+
+export interface MockInfo {
+  title?: string;
+  total_score?: number;
+  exam_num?: number;
+  minute_num?: number;
+  name?: string;
+  weather_status?: number;
+  mw_id?: Id;
+}
+
+export interface MockResultInfo {
+  avatar?: string;
+  nickname?: string;
+  score?: number;
+  accuracy?: string;
+  title?: string;
+  submit_time?: string;
+  total_score?: number;
+  calculate?: string;
+  exam_minute?: number;
+  exam_num?: number;
+  total_num?: number;
+  done_num?: number;
+  correct_num?: number;
+  [member: string]: unknown;
+}
+
+export interface MockPartResult {
+  name?: string;
+  total_num?: number;
+  correct_num?: number;
+  error_num?: number;
+}
+
+export interface MockRecordEntry {
+  id: Id;
+  mw_id: Id;
+  mw_type: number;
+  title?: string;
+  date?: string;
+  date_name?: string;
+  week_name?: string;
+  /** 0 not taken, 1 taken */
+  stage: number;
+  score?: number;
+  mock_num?: number;
+  subscribe_num?: number;
+}
+
+export const thirdMockIndex = endpoint<{ month: string }, { lists?: MockCatalogueEntry[]; months?: { value: string }[] }>('thirdMockIndex', 'GET', 'api3');
+export const thirdMockEvery = endpoint<{ month: string }, MonthReply>('thirdMockEvery', 'GET', 'api3');
+export const thirdMockSubscribeAction = endpoint<{ id: Id }, unknown>('thirdMockSubscribeAction', 'POST', 'api3');
+export const thirdMockInfo = endpoint<{ id: Id }, { info?: MockInfo; lists?: PaperPart[]; last?: { result_id?: Id }[] }>('thirdMockInfo', 'GET', 'api3');
+export const thirdMockExams = endpoint<{ mw_id: Id }, { info?: { minute_num?: number }; lists?: PaperPart<QuestionRow>[] }>('thirdMockExams', 'GET', 'api3');
+export const thirdMockExaminationAction = endpoint<{ mw_id: Id; exam_time: number; exams: { id: Id; answer: string }[] }, { result_id?: Id }>('thirdMockExaminationAction', 'POST', 'api3');
+export const thirdMockExaminationFruit = endpoint<{ result_id: Id }, { info?: MockResultInfo; lists?: MockPartResult[] }>('thirdMockExaminationFruit', 'GET', 'api3');
+export const thirdMockParse = endpoint<{ result_id: Id }, { info?: { view_type?: number; view_seconds?: number }; lists?: (QuestionRow & { done_answer?: string; done_status?: number })[] }>('thirdMockParse', 'GET', 'api3');
+export const thirdMockMockData = endpoint<object, { info?: { week_num?: number; month_num?: number; vip_status?: number } }>('thirdMockMockData', 'GET', 'api3');
+export const thirdMockMemberMock = endpoint<{ page: number; limit: number }, { lists?: MockRecordEntry[]; more?: number }>('thirdMockMemberMock', 'GET', 'api3');
