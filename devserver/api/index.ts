@@ -36,6 +36,7 @@ import * as goods from './goods.ts';
 import * as goodsGuest from './goodsGuest.ts';
 import * as orders from './orders.ts';
 import * as course from './course.ts';
+import * as study from './study.ts';
 
 export const modules: ApiModule[] = [
   account,
@@ -74,4 +75,5 @@ export const modules: ApiModule[] = [
   goodsGuest,
   orders,
   course,
+  study,
 ];
