@@ -1,15 +1,21 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storage } from '@/platform/storage';
 import { nav, urls } from '@/testing/pageMocks';
 
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
-vi.mock('@/utils/tapGuard', async () => (await import('@/testing/pageMocks')).freshTapGuard());
 
 const { bookUrl, carryTreeFlags, chapterTaps, findContinueMarker, isMediaOpen, showsContinue, showsMediaLock, showsTrial, studyTime } = await import('./chapterTree');
 type Node = import('./chapterTree').CourseNode;
 
+// The app-wide tap guard keeps its last pass; every test starts well after it.
+let clock = Date.UTC(2030, 0, 1);
 beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime((clock += 60_000));
   storage.set('user', { id: 7, token: 't' });
+});
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('who may open a video or e-book node', () => {
@@ -102,6 +108,18 @@ describe('the continue marker', () => {
     expect(storage.get('continueIconCache7')).toEqual([{ id1: 12, id2: 5, id3: '' }]);
     expect(findContinueMarker(12)).toEqual({ id1: 12, id2: 5, id3: '' });
     expect(urls(nav.navigateTo)).toEqual(['/pages3/questionCard/questionCard?id=7&title=%E5%B0%8F%E8%8A%82%207', '/pages3/questionCard/questionCard?id=5&title=%E7%AC%AC%205%20%E7%AB%A0']);
+  });
+
+  it('opens one question card for taps in quick succession', async () => {
+    const taps = chapterTaps({ markerId: () => 12, signedIn: () => true, openUnlock: vi.fn() });
+    const chapter: Node = { id: 5, buy_status: 1, exam_num: 4, name: '第 5 章' };
+    await taps.goQuestionCard(chapter);
+    vi.advanceTimersByTime(300);
+    await taps.goQuestionCard(chapter);
+    expect(nav.navigateTo).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(600);
+    await taps.goQuestionCard(chapter);
+    expect(nav.navigateTo).toHaveBeenCalledTimes(2);
   });
 
   it.each([
