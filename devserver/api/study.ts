@@ -70,6 +70,14 @@ export function register(r: Registry): void {
     return ok({ list });
   });
 
+  // Goods cards for users without a class chat: the courses on sale.
+  r.main('advertisement/study_advert', (ctx) => {
+    ctx.requireUser();
+    const list = catalogOf(ctx.state).courses.filter((c) => !c.free && c.id !== VIDEO_COURSE_ID).slice(0, 2)
+      .map((c, i) => ({ id: 7000 + i, goods_id: c.id, type: 1, sce: 'study', title: c.title, subtitle: `¥${c.price}`, icon: c.cover_img }));
+    return ok({ list });
+  });
+
   // The live on air now, else the next one to start; `more` when others are on too.
   r.main('liveV2/recommend', (ctx) => {
     const user = ctx.requireUser();
