@@ -42,6 +42,7 @@ import * as videoCourse from './videoCourse.ts';
 import * as every from './every.ts';
 import * as courseNotes from './courseNotes.ts';
 import * as mock from './mock.ts';
+import * as study from './study.ts';
 
 export const modules: ApiModule[] = [
   account,
@@ -86,4 +87,5 @@ export const modules: ApiModule[] = [
   every,
   courseNotes,
   mock,
+  study,
 ];

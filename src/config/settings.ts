@@ -48,6 +48,8 @@ export const settings = {
   deviceExemptAccount: (env.VITE_DEVICE_EXEMPT_ACCOUNT ?? '').trim(),
   /** The video service's region, given with every play credential. */
   vodRegion: (env.VITE_VOD_REGION ?? 'cn-shanghai').trim(),
+  /** The machine-exam site of the sister service, scheme and host. */
+  mockExamAddress: (env.VITE_MOCK_EXAM ?? 'https://mock.mingchuanxuetang.com').replace(/\/+$/, ''),
 };
 
 /**

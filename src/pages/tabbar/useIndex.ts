@@ -2,14 +2,13 @@
 // notices, figures), its course tabs in the user's own order, and the chapter
 // tree of the current tab with its unlock ways.
 import { computed, nextTick, onUnmounted, ref, type Ref } from 'vue';
-import { isFailure, isNoReply, type Failure } from '@/request/result';
+import { isFailure, type Failure } from '@/request/result';
 import { sayIfSilent } from '@/utils/failureNotice';
 import { REPLY_CODE } from '../../../common/replyCodes';
 import {
   indexStatistics as fetchStatistics,
   thirdIndex,
   thirdUnlockChapter,
-  unlockEvaluate,
   type AdvertRecord,
   type ChapterNode,
   type GroupConfig,
@@ -23,20 +22,20 @@ import { storage } from '@/platform/storage';
 import { device } from '@/platform/device';
 import { channel } from '@/platform/events';
 import { navigateTo, reLaunch, switchTab } from '@/platform/router';
+import { carryTreeFlags, chapterTaps, isLocked, questionCardUrl, runEvaluateReturn, writeEvaluateHandoff, QUESTION_CARD, LOGIN_PAGE, EMPTY_CHAPTER, type ContinueMarker } from '@/features/courses/chapterTree';
 import { hideTabBar, stopPullDownRefresh } from '@/platform/frame';
 import { onLoad, onPullDownRefresh, onShow, onUnload } from '@/platform/lifecycle';
 import { storedToken, storedUser, STUDY_TAB, type UserRecord } from '@/utils/session';
 import { isAgreePrivacy as askPrivacy } from '@/utils/privacy';
-import { debounce } from '@/utils/tapGuard';
 import { planAdTarget, TAB_PLACEMENT } from '@/utils/adTarget';
 import { msg } from '@/utils/pageUtils';
-import { sameId } from '@/utils/util';
 import { navSortKey, NAV_SORT_EVENT } from '@/features/courses/courseTabs';
-import { CONTINUE_ICON_KEY, EVALUATE_HANDOFF_KEY, FROM_OPEN_APP_KEY, OPEN_APP_AD_ID_KEY, OPEN_APP_URL_KEY, PRIVACY_KEY } from '@/config/storageKeys';
+import { FROM_OPEN_APP_KEY, OPEN_APP_AD_ID_KEY, OPEN_APP_URL_KEY, PRIVACY_KEY } from '@/config/storageKeys';
 import { currentTheme } from '@/utils/theme';
 import { routeUrl } from '@/utils/routeUrl';
 import { ownedTimers } from '@/utils/later';
 import { isBlank } from '@/utils/text';
+import { sameId } from '@/utils/util';
 import { handleSortData, orderedTabs, takeChapterReply, takeIndexReply } from './homeLaunch';
 
 export { handleSortData };
@@ -48,11 +47,7 @@ export interface NavSlot {
   lists: ChapterNode[];
 }
 
-export interface ContinueEntry {
-  id1: number | string;
-  id2: number | string;
-  id3: number | string;
-}
+export type ContinueEntry = ContinueMarker;
 
 export interface MessageBubble {
   kind: 'text' | 'image';
@@ -78,12 +73,10 @@ export interface UnlockHandle {
   open(row: ChapterNode): void;
 }
 
-export const QUESTION_CARD = '/pages3/questionCard/questionCard';
+export { isLocked, questionCardUrl, QUESTION_CARD, LOGIN_PAGE, EMPTY_CHAPTER };
 export const PICTURE_PREVIEW = '/pages3/previewPictures/previewPictures';
 export const SORT_PAGE = '/pages3/tikusort/tikusort';
-export const LOGIN_PAGE = '/pages/login/login';
 export const STUDY_CENTER_ENTRY = '学习中心';
-export const EMPTY_CHAPTER = '里面空空如也';
 export const MENU_PAGE_SIZE = 5;
 /** The carousel is rebuilt this long after a reply, so it starts at its first page. */
 export const CAROUSEL_REBUILD_MS = 300;
@@ -94,8 +87,6 @@ export const LOAD_FAILED_TEXT = '加载失败，请下拉刷新重试';
 export const REVEAL_MS = 1000;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
-/** A row the server marks as not open to the user. */
-export const isLocked = (row: ChapterNode) => row.buy_status !== undefined && row.buy_status !== null && Number(row.buy_status) === 0;
 
 /** Consecutive pages of `size` entries, the last one filled up with empty entries. */
 export function groupArray<T>(list: readonly T[], size = MENU_PAGE_SIZE): (T | Record<string, never>)[][] {
@@ -145,10 +136,6 @@ export function isImageLink(address: unknown): boolean {
   return ['.jpg', '.jpeg', '.png', '.gif'].some((ending) => text.endsWith(ending));
 }
 
-/** The question card of a chapter; its name goes in encoded, like every query value. */
-export function questionCardUrl(chapter: ChapterNode): string {
-  return routeUrl(QUESTION_CARD, { id: chapter.id, title: chapter.name ?? '' });
-}
 
 /**
  * Opens an advert or menu target: only a route of the app or an address it
@@ -215,7 +202,6 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
 
   const signedIn = () => Boolean(user.value?.token);
   const sortKey = () => navSortKey(user.value?.id);
-  const continueKey = () => `${CONTINUE_ICON_KEY}${user.value?.id ?? ''}`;
 
   // ---- sections ----
 
@@ -342,12 +328,7 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
     const reply = result.data;
     // Only the latest request for a slot fills it, and only within the tab list it was made for.
     if (gen !== generation || latestRequest.get(position) !== seq) return null;
-    const previous = curNavLists.value[position]?.lists ?? [];
-    const rows: ChapterNode[] = (reply.lists ?? []).map((r) => ({
-        ...r,
-        children: r.children ?? [],
-        isOpen: Boolean(previous.find((p) => sameId(p.id, r.id))?.isOpen),
-      }));
+    const rows = carryTreeFlags(curNavLists.value[position]?.lists, reply.lists).map((r) => ({ ...r, isOpen: Boolean(r.isOpen) })) as ChapterNode[];
     if (position < curNavLists.value.length) curNavLists.value[position] = { id: tab.id, lists: rows };
     // The ways belong to the tab that is on screen.
     if (navsCurrent.value === position && sameId(navs.value[position]?.id, tab.id)) {
@@ -371,56 +352,14 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
     refs.unlock?.value?.open(row);
   }
 
-  /** A tap on a top-level row. */
-  function isNavigateTo(row: ChapterNode, _position?: number) {
-    if (row.children?.length) {
-      row.isOpen = !row.isOpen;
-      return;
-    }
-    if (!signedIn()) {
-      void navigateTo({ url: LOGIN_PAGE });
-      return;
-    }
-    if (isLocked(row)) return openUnlock(row);
-    if (!Number(row.exam_num)) return msg(EMPTY_CHAPTER);
-    void goQuestionCard(row);
-  }
-
-  /** Opens a chapter (or one of its sub-chapters), or its unlock popup when it is locked. */
-  async function goQuestionCard(row: ChapterNode, sub?: ChapterNode | null) {
-    if (!(await debounce.debounce(500, 'openChapter'))) return;
-    if (!signedIn()) {
-      void reLaunch({ url: routeUrl(LOGIN_PAGE, { type: 1 }) });
-      return;
-    }
-    const chapter = sub ?? row;
-    if (isLocked(chapter)) return openUnlock(chapter);
-    setContinueIconCache({ id1: navs.value[navsCurrent.value]?.id ?? '', id2: row.id, id3: sub ? sub.id : '' });
-    void navigateTo({ url: questionCardUrl(chapter) });
-  }
-
-  function readContinueList(): ContinueEntry[] {
-    const stored = storage.get<unknown>(continueKey());
-    return Array.isArray(stored) ? (stored as unknown[]).filter((v): v is ContinueEntry => isRecord(v)) : [];
-  }
-
-  function setContinueIconCache(entry: ContinueEntry) {
-    const key = continueKey();
-    const list = readContinueList();
-    const known = list.find((e) => sameId(e.id1, entry.id1));
-    if (known) {
-      known.id2 = entry.id2;
-      known.id3 = entry.id3;
-    } else {
-      list.push({ ...entry });
-    }
-    storage.set(key, list);
-    continueVersion.value += 1;
-  }
-
-  function getsetContinueIconCache(id1: unknown): ContinueEntry | Record<string, never> {
-    return readContinueList().find((e) => sameId(e.id1, id1)) ?? {};
-  }
+  const taps = chapterTaps({
+    markerId: () => navs.value[navsCurrent.value]?.id ?? '',
+    signedIn,
+    openUnlock,
+    userId: () => user.value?.id ?? '',
+    marked: () => (continueVersion.value += 1),
+  });
+  const { isNavigateTo, goQuestionCard, setContinueIconCache, getsetContinueIconCache } = taps;
 
   /** The continue entry of the current tab. */
   const continueMark = computed<Partial<ContinueEntry>>(() => {
@@ -431,28 +370,17 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
   // ---- rating the app ----
 
   function changeIsGoEvauate(flag: boolean, courseId: unknown) {
-    storage.set(EVALUATE_HANDOFF_KEY, { isGoEvauate: flag, evauateCourse_id: courseId ?? null, navsCurrent: navsCurrent.value });
+    writeEvaluateHandoff(flag, courseId, navsCurrent.value);
   }
 
-  let evaluating = false;
-  async function evaluationFollowUp() {
-    const handoff = storage.get<Record<string, unknown>>(EVALUATE_HANDOFF_KEY);
-    if (!isRecord(handoff) || handoff.isGoEvauate !== true || evaluating) return;
-    evaluating = true;
-    try {
-      const reply = await unlockEvaluate({ id: handoff.evauateCourse_id });
-      // Without a reply the hand-off stays, and the next show asks again.
-      if (isNoReply(reply)) return;
-      if (reply.ok) {
-        const stored = Number(handoff.navsCurrent);
-        const position = isBlank(handoff.navsCurrent) || !Number.isInteger(stored) ? 0 : stored;
-        await navClick(navs.value[position] ?? navs.value[0], true);
-        if (reply.msg) msg(String(reply.msg), 2000);
-      }
-      storage.set(EVALUATE_HANDOFF_KEY, { isGoEvauate: false, evauateCourse_id: null, navsCurrent: null });
-    } finally {
-      evaluating = false;
-    }
+  /** A review that unlocked the bank reloads the tab the user was on. */
+  function evaluationFollowUp() {
+    return runEvaluateReturn(async (message, record) => {
+      const stored = Number(record.navsCurrent);
+      const position = isBlank(record.navsCurrent) || !Number.isInteger(stored) ? 0 : stored;
+      await navClick(navs.value[position] ?? navs.value[0], true);
+      if (message) msg(message, 2000);
+    });
   }
 
   // ---- adverts and menu ----

@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { monthGrid } from './monthGrid';
+import Calendar from './Calendar.vue';
+
+const shape = (d: Date) => monthGrid(d).map((w) => w.map((c) => `${c.type}:${c.day}`));
+
+describe('the month grid', () => {
+  it.each([
+    // February 2026 starts on a Sunday and fills four weeks: shown in five.
+    [new Date(2026, 1, 10), 5, '0:1', '1:7'],
+    // March 2026 spans five weeks: shown in six.
+    [new Date(2026, 2, 10), 6, '0:1', '1:11'],
+    // August 2026 starts on a Saturday and spans six weeks.
+    [new Date(2026, 7, 10), 6, '-1:26', '1:5'],
+  ])('%s gives %i whole weeks', (date, count, first, last) => {
+    const weeks = shape(date);
+    expect(weeks).toHaveLength(count);
+    expect(weeks.every((w) => w.length === 7)).toBe(true);
+    expect([weeks[0][0], weeks[count - 1][6]]).toEqual([first, last]);
+  });
+});
+
+describe('the calendar', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 4, 20, 10));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('steps months onto the chosen day, or the 1st when the month lacks it', async () => {
+    const w = mount(Calendar, { props: { currentChangeMonthDay: 31 } });
+    const vm = w.vm as unknown as { nextMonth(): void; clickToday(): void; monthData: { day: number; type: number }[][]; currentXIndex: number; currentYIndex: number };
+    const active = () => vm.monthData[vm.currentYIndex][vm.currentXIndex];
+    expect(w.find('[data-test="calendar-title"]').text()).toBe('2026 年 5 月');
+    expect(active().day).toBe(20);
+    vm.nextMonth();
+    await w.vm.$nextTick();
+    expect(active()).toMatchObject({ type: 0, day: 1 });
+    vm.nextMonth();
+    expect(active()).toMatchObject({ type: 0, day: 31 });
+    vm.clickToday();
+    expect(active().day).toBe(20);
+    expect(w.emitted('changeMonth')).toEqual([['2026-06'], ['2026-07']]);
+    expect(w.emitted('backToday')).toHaveLength(1);
+  });
+
+  it('hands each day to its slot as year-month-day and marks today', () => {
+    const w = mount(Calendar, { slots: { secondslot: '<i class="mark">{{ params.text }}</i>' } });
+    expect(w.findAll('.mark').map((m) => m.text())).toContain('2026-05-05');
+    expect(w.findAll('[data-test="calendar-day"]').filter((d) => d.text().startsWith('今'))).toHaveLength(1);
+  });
+});

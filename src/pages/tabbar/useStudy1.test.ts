@@ -1,0 +1,213 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ref } from 'vue';
+import { flushPromises } from '@vue/test-utils';
+import { runInPage } from '@/platform/testing/page';
+import { storage } from '@/platform/storage';
+import { channel } from '@/platform/events';
+import { recordingUi, ui } from '@/platform/ui';
+import { nav, replies as cm, urls } from '@/testing/pageMocks';
+import { setImClient, type ImConversation } from '@/services/im';
+
+vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
+vi.mock('@/app/imRouting', () => ({ getUserStatus: () => Promise.resolve(true) }));
+
+const { useStudy1, chatSummary, courseHandOff, studyLevel, IM_SYSTEM_KEY } = await import('./useStudy1');
+const { useStudyCopy } = await import('../study/useStudyCopy');
+
+const ROW = { course_id: 102, course_type: 1, temp_type: 2, buy_status: 1, course_title: '历年真题' };
+let replies: Record<string, unknown>;
+const calls = (path: string) => (cm.mock.calls as unknown[][]).filter((c) => c[0] === path);
+
+const conversation = (id: string, type: string, unread: number, extra: Partial<ImConversation> = {}) =>
+  ({ conversationID: id, type, unreadCount: unread, messageRemindType: '', remark: '', groupAtInfoList: [], lastMessage: { type: 'TIMTextElem', messageForShow: 'hi', lastTime: 0 }, ...extra }) as unknown as ImConversation;
+
+let conversations: ImConversation[] = [];
+const live: { unload(): void }[] = [];
+
+function open(variant: 'tab' | 'copy' = 'tab') {
+  const chooser = ref({ open: vi.fn(), close: vi.fn() });
+  const page = runInPage(() => {
+    const s = useStudy1(variant, { chooser });
+    return { s, copy: variant === 'copy' ? useStudyCopy(s, chooser) : null };
+  }, { route: variant === 'tab' ? 'pages/tabbar/study1' : 'pages/study/study' });
+  live.push(page);
+  return { ...page, s: page.result.s, copy: page.result.copy, chooser };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  ui.use(recordingUi().impl);
+  storage.set('user', { id: 10001, token: 'secret-token', userSig: 'sig' });
+  replies = {
+    'study/video_courses': { list: [], more: 0 },
+    'study/exam_courses': { list: [ROW], more: 0 },
+    'study/chapters': { list: [], more: 0 },
+    'study/member_classes': { list: [] },
+    'center/index': { info: { today_num: 3, mobile: '138****0000' } },
+    'liveV2/recommend': { info: {}, more: 0 },
+  };
+  cm.mockReset();
+  cm.mockImplementation((path: string) => Promise.resolve(structuredClone(replies[path])));
+  conversations = [];
+  setImClient({ getConversationList: () => Promise.resolve({ data: { conversationList: conversations } }) } as never);
+});
+
+afterEach(() => {
+  for (const page of live.splice(0)) page.unload();
+  vi.useRealTimers();
+});
+
+describe('the level by questions done today', () => {
+  it.each([[undefined, undefined], [19, '学习新秀'], [20, '学习之星'], [39, '学习之星'], [40, '学习大师']])('%s → %s', (n, title) => {
+    expect(studyLevel(n)?.title).toBe(title);
+  });
+});
+
+describe('where a course row leads', () => {
+  it.each([
+    [{ ...ROW, buy_status: 0 }, 'tab', '/pages1/index/goodsDetail/goodsDetail?id=102&type=1'],
+    [{ ...ROW, course_type: 3 }, 'tab', '/pages1/video_list/video_list?id=102'],
+    [{ ...ROW, course_type: 7 }, 'copy', '/pages1/books/books?id=102'],
+    [ROW, 'tab', '/pages1/topic_list/topic_list?id=102'],
+    [ROW, 'copy', '/pages1/topic_list/unfold_list?id=102'],
+    [{ ...ROW, temp_type: 1 }, 'copy', '/pages1/topic_list/topic_list?id=102'],
+  ] as const)('%o on the %s', (row, variant, url) => {
+    expect(courseHandOff(row, variant)).toBe(url);
+  });
+});
+
+describe('loading the lists', () => {
+  it('shows the banks, and a third tab only while single chapters exist', async () => {
+    const { s } = open();
+    await flushPromises();
+    expect(s.navs.value.map((t) => t.name)).toEqual(['我的课程', '我的题库']);
+    s.navClick('我的题库');
+    expect(s.shownRows.value.map((r) => r.course_id)).toEqual([102]);
+    replies['study/chapters'] = { list: [{ ...ROW, course_id: 7 }], more: 0 };
+    await s.reloadLists();
+    expect(s.navs.value.map((t) => t.name)).toEqual(['我的课程', '我的题库', '单节课程']);
+  });
+
+  it('says so when the first load fails, and a retry loads the lists', async () => {
+    replies['study/video_courses'] = { requestFail: true, code: 0, msg: '网络错误' };
+    const { s } = open();
+    await flushPromises();
+    expect(s.loadFailed.value).toBe(true);
+    replies['study/video_courses'] = { list: [{ ...ROW, course_id: 601, course_type: 3 }], more: 0 };
+    await s.firstLoad();
+    expect([s.loadFailed.value, s.shownRows.value.map((r) => r.course_id)]).toEqual([false, [601]]);
+  });
+
+  it('asks for the examination when the server needs one first', async () => {
+    replies['study/video_courses'] = { requestFail: true, code: 301, msg: '请先选择考试' };
+    const { s, chooser } = open();
+    await flushPromises();
+    expect(chooser.value.open).toHaveBeenCalledOnce();
+    expect(s.loadFailed.value).toBe(false);
+    expect(calls('study/exam_courses')).toEqual([]);
+  });
+});
+
+describe('the chat summary', () => {
+  it('counts unread chats, skips muted groups and previews the first unread one', () => {
+    const list = [
+      conversation('C2Ca', 'C2C', 0),
+      conversation('C2Cb', 'C2C', 100),
+      conversation('GROUPm', 'GROUP', 5, { messageRemindType: 'AcceptNotNotify' }),
+      conversation('GROUPg', 'GROUP', 2),
+    ];
+    const held = { toC: null, toGroup: null, SYSTEM: null, peopleTotal: 0, groupTotal: 0 };
+    expect(chatSummary(list, held, false)).toMatchObject({ peopleTotal: 100, groupTotal: 2, toC: { conversationID: 'C2Cb' }, toGroup: { conversationID: 'GROUPg' } });
+  });
+
+  it('takes the system conversation once for each user', async () => {
+    conversations = [conversation('@TIM#SYSTEM', '@TIM#SYSTEM', 1)];
+    const first = open();
+    await first.s.getMsgList();
+    expect(first.s.summary.value.SYSTEM).not.toBeNull();
+    expect(storage.get(`${IM_SYSTEM_KEY}10001`)).toBe(true);
+
+    storage.set('user', { id: 10002, token: 't2', userSig: 'sig' });
+    const other = open();
+    await other.s.getMsgList();
+    expect(other.s.summary.value.SYSTEM).not.toBeNull();
+
+    storage.set('user', { id: 10001, token: 'secret-token', userSig: 'sig' });
+    const again = open();
+    await again.s.getMsgList();
+    expect(again.s.summary.value.SYSTEM).toBeNull();
+  });
+
+  it('stops following new messages once the page is unloaded', async () => {
+    const page = open();
+    await flushPromises();
+    page.unload();
+    const asked = vi.fn(() => Promise.resolve({ data: { conversationList: [] } }));
+    setImClient({ getConversationList: asked } as never);
+    channel.$emit('newMsgStudy');
+    await flushPromises();
+    expect(asked).not.toHaveBeenCalled();
+  });
+});
+
+describe('leaving the page', () => {
+  it('encodes the live record in the room address', async () => {
+    const name = '内科 & 外科?=1';
+    replies['liveV2/recommend'] = { info: { id: 9, name, live_status: 1, cover_img: '/c.png' }, more: 0 };
+    replies['live/get_play_url'] = { live_status: 1, show_num: 3 };
+    const { s } = open();
+    await flushPromises();
+    s.golivedetail();
+    await flushPromises();
+    const url = new URL(urls(nav.navigateTo)[0], 'http://x');
+    expect(url.pathname).toBe('/pages2/liveDetail/liveDetail');
+    expect(JSON.parse(url.searchParams.get('liveData')!)).toMatchObject({ id: 9, name });
+    expect(url.searchParams.get('show_num')).toBe('3');
+  });
+
+  it('opens the machine exam without the sign-in in its address', async () => {
+    const { s } = open('copy');
+    await flushPromises();
+    const at = s.menus.value.findIndex((m) => m.name === '人机模拟');
+    s.push(s.menus.value[at], at);
+    expect(urls(nav.navigateTo)[0]).toMatch(/^\/pages1\/web_view\/machineSimulation_webview\?urls=/);
+    expect(urls(nav.navigateTo)[0]).not.toContain('secret-token');
+  });
+
+  it('follows a bottom advert only to a route of the app or an allowed address', async () => {
+    const { s } = open();
+    await flushPromises();
+    await s.goPage({ id: 1, url: 'https://evil.example.com/x', image: '' });
+    await s.goPage({ id: 2, url: 'javascript:alert(1)', image: '' });
+    await s.goPage({ id: 3, url: '/pages2/liveList/liveList', image: '' });
+    expect(urls(nav.navigateTo)).toEqual(['/pages2/liveList/liveList?fromAdType=3&adId=3']);
+  });
+});
+
+describe('the non-tab copy', () => {
+  it('switches "交流" to the chat tab and leaves "课程" alone', async () => {
+    const { copy } = open('copy');
+    copy!.tabbarClick({ text: '课程', pagePath: 'pages/tabbar/study', iconPath: '', selectedIconPath: '' });
+    const { COPY_TABBAR } = await import('../study/useStudyCopy');
+    copy!.tabbarClick(COPY_TABBAR[2]);
+    expect(urls(nav.switchTab)).toEqual(['/pages/tabbar/communication']);
+  });
+
+  it('closes the chooser sheet when a choice is made, and reloads the lists', async () => {
+    const { copy, chooser } = open('copy');
+    await flushPromises();
+    const before = calls('study/video_courses').length;
+    copy!.chosen();
+    await flushPromises();
+    expect(chooser.value.close).toHaveBeenCalledOnce();
+    expect(calls('study/video_courses').length).toBe(before + 1);
+  });
+
+  it('keeps the plaza mark set while it is open', () => {
+    const page = open('copy');
+    expect(storage.get('studyCache')).toBe(true);
+    page.unload();
+    expect(storage.get('studyCache')).toBe(false);
+  });
+});

@@ -1,0 +1,461 @@
+// The study center: the user's counts and level, shortcuts, the chat summary
+// with the recommended live, the user's classes and the courses the user
+// holds. The tab `pages/tabbar/study1` and its non-tab copy `pages/study/study`
+// run this with their own variant.
+import { computed, onUnmounted, ref, watch, type Ref } from 'vue';
+import { isFailure } from '@/request/result';
+import {
+  advertisementStudy_advert,
+  indexGet_conf,
+  liveV2Recommend,
+  studyChapters,
+  studyExam_courses,
+  studyMember_classes,
+  studyVideo_courses,
+  type ClassRecord,
+  type CourseRecord,
+  type StudyAdvert,
+  type StudyLive,
+  type StudyPage,
+} from '@/request/api/study';
+import { centerIndex } from '@/request/api/authorize';
+import { advertisementAdvert, type MineAdvert } from '@/request/api/member';
+import { advertisementAdvert_view } from '@/request/api/advertisement';
+import { liveGet_play_url } from '@/request/api/live';
+import { api } from '@/request/apis';
+import { getImClient, type ImConversation } from '@/services/im';
+import { store } from '@/store';
+import { storage } from '@/platform/storage';
+import { device } from '@/platform/device';
+import { channel } from '@/platform/events';
+import { navigateTo, switchTab } from '@/platform/router';
+import { stopPullDownRefresh } from '@/platform/frame';
+import { ui } from '@/platform/ui';
+import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/lifecycle';
+import { lastMessageLabel, parseFileText } from '@/features/chat/message';
+import { qaConversationId, qaPreview } from '@/features/chat/conversations';
+import { getUserStatus } from '@/app/imRouting';
+import { openAdTarget } from '@/utils/adTarget';
+import { msg } from '@/utils/pageUtils';
+import { routeUrl } from '@/utils/routeUrl';
+import { storedUser, userKey } from '@/utils/session';
+import { currentTheme } from '@/utils/theme';
+import { ownedTimers } from '@/utils/later';
+import { isBlank } from '@/utils/text';
+import { LIVE_PLAY_DATA_KEY, PERFORMANCE_KEY, USER_INFO_KEY } from '@/config/storageKeys';
+import { settings } from '@/config/settings';
+
+export type Variant = 'tab' | 'copy';
+export type { ClassRecord, CourseRecord, StudyAdvert, StudyLive };
+
+export const PLAZA_TAB = '/pages/tabbar/study';
+export const LIVE_LIST = '/pages2/liveList/liveList';
+export const SESSION_LIST = '/pages1/sessionList/index';
+export const STUDY_PLAN = '/pages1/studyPlan/studyPlan';
+export const MACHINE_EXAM = '/pages1/web_view/machineSimulation_webview';
+export const SIMULATION = '人机模拟';
+export const EMPTY_LIST = '这里空空如也～';
+export const LOAD_FAILED = '加载失败';
+export const PAGE_LIMIT = 10;
+/** The copy keeps this set while it is open; the plaza tab reads it. */
+export const STUDY_CACHE_KEY = 'studyCache';
+/** Whether the system conversation was taken into the summary, per user. */
+export const IM_SYSTEM_KEY = 'imSYSTEM';
+export const NEW_MESSAGE_EVENT = 'newMsgStudy';
+const REPLY_NEEDS_EXAMINATION = 301;
+
+export const TAB_NAMES = ['我的课程', '我的题库', '单节课程'] as const;
+
+export interface MenuEntry {
+  name: string;
+  url: string;
+}
+
+const BASE_MENUS: MenuEntry[] = [
+  { name: '错题笔记', url: '/pages1/errQuestion/errQuestion' },
+  { name: '试题搜索', url: '/pages1/searchTopic/searchTopic' },
+  { name: '每月模考', url: '/pages1/modeltest/modeltest' },
+  { name: '学习计划', url: '/pages1/studyPlan/studyInfo' },
+];
+
+/** The machine-exam site; the sign-in goes to it apart from the address, never inside it. */
+export function machineExamUrl(): string {
+  const path = api.create === 1 ? '/mock_mobile/#/' : '/mock_h5/#/';
+  return routeUrl(MACHINE_EXAM, { urls: `${settings.mockExamAddress}${path}` });
+}
+
+/** Level, picture and remark by the questions done today; nothing before the profile arrives. */
+export function studyLevel(todayNum: unknown): { title: string; picture: string; remark: string } | null {
+  if (isBlank(todayNum)) return null;
+  const n = Number(todayNum) || 0;
+  if (n < 20) return { title: '学习新秀', picture: '/static/study/emoji01.png', remark: '不太理想哦，不要气馁，加油刷题吧！' };
+  if (n < 40) return { title: '学习之星', picture: '/static/study/emoji02.png', remark: '不错哦！继续刷题，肯定稳过！' };
+  return { title: '学习大师', picture: '/static/study/emoji03.png', remark: '厉害哦！继续保持，常胜将军就是你！' };
+}
+
+/** Where a course row leads; the copy tells the two bank layouts apart. */
+export function courseHandOff(row: CourseRecord, variant: Variant): string {
+  const id = row.course_id;
+  if (Number(row.buy_status) !== 1) return routeUrl('/pages1/index/goodsDetail/goodsDetail', { id, type: 1 });
+  const kind = Number(row.course_type);
+  if (kind === 3 || kind === 4) return routeUrl('/pages1/video_list/video_list', { id });
+  if (kind === 7) return routeUrl('/pages1/books/books', { id });
+  if (variant === 'copy' && Number(row.temp_type) !== 1) return routeUrl('/pages1/topic_list/unfold_list', { id });
+  return routeUrl('/pages1/topic_list/topic_list', { id });
+}
+
+export function advertUrl(card: StudyAdvert, variant: Variant): string {
+  const sce = variant === 'tab' ? { sce: card.sce ?? '' } : {};
+  if (Number(card.type) === 1) return routeUrl('/pages1/index/goodsDetail/goodsDetail', { id: card.goods_id, type: 1, fromAdType: 7, adId: card.id, ...sce });
+  return routeUrl('/pages1/index/goodsDetail/productDetail', { id: card.goods_id, type: 2, goodsType: card.type, fromAdType: 7, adId: card.id, ...sce });
+}
+
+/** "今日", "明日" or the live's own day text. */
+export function liveDay(live: Pick<StudyLive, 'date_start_timestamp' | 'live_day'>, now = new Date()): string {
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const start = Number(live.date_start_timestamp) * 1000;
+  if (start >= midnight && start < midnight + 86_400_000) return '今日';
+  if (start >= midnight + 86_400_000 && start < midnight + 2 * 86_400_000) return '明日';
+  return live.live_day ?? '';
+}
+
+export const badge = (count: number) => (count > 99 ? '99+' : String(count));
+
+export interface ChatSummary {
+  toC: ImConversation | null;
+  toGroup: ImConversation | null;
+  SYSTEM: ImConversation | null;
+  peopleTotal: number;
+  groupTotal: number;
+}
+
+const muted = (c: ImConversation) => c.messageRemindType === 'AcceptNotNotify' || (c.messageRemindType as string) === 'Discard';
+
+/** The first unread conversation, or else the last one of the list. */
+function pick(list: ImConversation[]): ImConversation | null {
+  return list.find((c) => Number(c.unreadCount) > 0) ?? list[list.length - 1] ?? null;
+}
+
+/** The summary of a conversation list; `systemTaken` once the system conversation was shown. */
+export function chatSummary(list: readonly ImConversation[], held: ChatSummary, systemTaken: boolean): ChatSummary {
+  const singles = list.filter((c) => c.type === 'C2C');
+  const groups = list.filter((c) => c.type === 'GROUP' && !muted(c));
+  const system = !held.SYSTEM && !systemTaken ? list.find((c) => c.type === '@TIM#SYSTEM' && !muted(c)) ?? null : null;
+  return {
+    toC: pick(singles),
+    toGroup: pick(groups),
+    SYSTEM: held.SYSTEM ?? system,
+    peopleTotal: singles.reduce((n, c) => n + (Number(c.unreadCount) || 0), 0),
+    groupTotal: groups.reduce((n, c) => n + (Number(c.unreadCount) || 0), 0),
+  };
+}
+
+/** The preview line of a summarised conversation. */
+export function previewOf(c: ImConversation | null, qaId: string): string {
+  const last = c?.lastMessage;
+  if (!c || !last || last.isRevoked) return '';
+  if ((last.type as string) === 'TIMGroupTipElem' || (last.type as string) === 'GroupSystemNoticePayload') return '';
+  if (last.type === 'TIMTextElem' && !parseFileText(last.messageForShow) && c.conversationID === qaId) return qaPreview(last.messageForShow ?? '');
+  const label = lastMessageLabel(last);
+  return c.type === 'GROUP' && c.groupAtInfoList?.length ? `[有人@我]${label}` : label;
+}
+
+const emptySummary = (): ChatSummary => ({ toC: null, toGroup: null, SYSTEM: null, peopleTotal: 0, groupTotal: 0 });
+
+interface ListSlot {
+  rows: CourseRecord[];
+  page: number;
+  more: number;
+}
+
+export interface ChooserHandle {
+  open(): void;
+  close?(): void;
+}
+
+export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle | null | undefined> } = {}) {
+  const copy = variant === 'copy';
+  const dayiId = qaConversationId(api.create === 1);
+  const userinfo = ref<Record<string, unknown> | null>(null);
+  const isaddclass = ref(false);
+  const imReady = ref(false);
+  const summary = ref<ChatSummary>(emptySummary());
+  const menus = ref<MenuEntry[]>([...BASE_MENUS]);
+  const showLive = ref(copy);
+  const navsCurrent = ref(0);
+  const lists = ref<ListSlot[]>([0, 1, 2].map(() => ({ rows: [], page: 1, more: 1 })));
+  const classData = ref<ClassRecord[]>([]);
+  const advert = ref<StudyAdvert[]>([]);
+  const bottomdAvert = ref<MineAdvert[]>([]);
+  const showBottomAd = ref(true);
+  const liveData = ref<StudyLive | null>(null);
+  const diyType = ref(false);
+  const isInit = ref(false);
+  const theme = ref(currentTheme());
+  const statusBarHeight = ref(0);
+  const loadFailed = ref(false);
+  const loaded = ref(false);
+
+  const timers = ownedTimers();
+  const later = timers.later;
+
+  const navs = computed(() => TAB_NAMES.slice(0, lists.value[2].rows.length ? 3 : 2).map((name) => ({ name })));
+  const level = computed(() => studyLevel(userinfo.value?.today_num));
+  const shownRows = computed(() => lists.value[navsCurrent.value]?.rows ?? []);
+
+  // ---- courses ----
+
+  const fetchers = [studyVideo_courses, studyExam_courses, studyChapters];
+
+  function take(position: number, reply: StudyPage) {
+    const slot = lists.value[position];
+    if (!Array.isArray(reply.list)) return;
+    slot.rows = slot.page === 1 ? reply.list : [...slot.rows, ...reply.list];
+    slot.more = Number(reply.more) || 0;
+  }
+
+  /** Asks a list for its current page; 'stop' when the examination must be chosen first. */
+  async function getList(position: number): Promise<'ok' | 'stop' | 'failed'> {
+    const slot = lists.value[position];
+    const reply = await fetchers[position]({ page: slot.page, limit: PAGE_LIMIT, class: 1 });
+    if (isFailure(reply)) {
+      if (position !== 0 || reply.code !== REPLY_NEEDS_EXAMINATION) return 'failed';
+      msg(reply.msg, 2000);
+      refs.chooser?.value?.open();
+      return 'stop';
+    }
+    take(position, reply.data);
+    return 'ok';
+  }
+
+  async function getmember_classes() {
+    const reply = await studyMember_classes();
+    if (!isFailure(reply)) classData.value = reply.data.list ?? [];
+  }
+
+  /** Page 1 of the video courses, then the other lists and the classes from their first page. */
+  async function reloadLists(): Promise<boolean> {
+    lists.value[0].page = 1;
+    const first = await getList(0);
+    if (first !== 'ok') return first === 'stop';
+    lists.value[1].page = 1;
+    lists.value[2].page = 1;
+    await Promise.all([getList(1), getList(2), getmember_classes()]);
+    return true;
+  }
+
+  /** The first load; a failure says so on the page, which offers to try again. */
+  async function firstLoad() {
+    const ok = await reloadLists();
+    loadFailed.value = !ok;
+    loaded.value = true;
+  }
+
+  function nextPage() {
+    const slot = lists.value[navsCurrent.value];
+    if (!slot || Number(slot.more) !== 1) return;
+    slot.page += 1;
+    void getList(navsCurrent.value);
+  }
+
+  function navClick(name: string) {
+    if (name === '课程广场') {
+      void switchTab({ url: PLAZA_TAB });
+      return;
+    }
+    const at = TAB_NAMES.indexOf(name as (typeof TAB_NAMES)[number]);
+    if (at >= 0) navsCurrent.value = at;
+  }
+
+  function tolists(row: CourseRecord) {
+    void navigateTo({ url: courseHandOff(row, variant) });
+  }
+
+  function goclass(row: ClassRecord) {
+    void navigateTo({ url: routeUrl('/pages2/user_exam_courses/user_exam_courses', { id: row.id }) });
+  }
+
+  // ---- profile ----
+
+  async function getInfo() {
+    const reply = await centerIndex();
+    if (isFailure(reply)) return;
+    userinfo.value = reply.data.info ?? {};
+    if (isBlank(userinfo.value.mobile) && classData.value.length) {
+      const answer = await ui.showModal({
+        title: '用户信息完善提醒',
+        content: '尊敬的VIP用户您好，为老师能够第一时间联系到您，请前往个人中心完善信息。',
+        cancelText: '拒绝',
+        confirmText: '完善信息',
+      });
+      if (answer.confirm) void navigateTo({ url: '/pages2/userinfo/userinfo' });
+    }
+  }
+
+  async function hideGuide() {
+    if (userinfo.value) userinfo.value = { ...userinfo.value, im_guide: 0 };
+    const reply = await indexGet_conf({ im_guide: 1 });
+    if (!isFailure(reply)) void getInfo();
+  }
+
+  function push(entry: MenuEntry, position: number) {
+    if (position === 3) {
+      void navigateTo({ url: STUDY_PLAN });
+      return;
+    }
+    void navigateTo({ url: entry.url });
+  }
+
+  // ---- chat summary ----
+
+  const systemKey = () => userKey(IM_SYSTEM_KEY);
+
+  async function getMsgList() {
+    let list: ImConversation[];
+    try {
+      list = (await getImClient().getConversationList()).data.conversationList ?? [];
+    } catch {
+      return;
+    }
+    if (!list.length) return;
+    const next = chatSummary(list, summary.value, Boolean(storage.get(systemKey())));
+    if (next.SYSTEM && !summary.value.SYSTEM) storage.set(systemKey(), true);
+    summary.value = next;
+  }
+
+  function toChat() {
+    void navigateTo({ url: SESSION_LIST });
+  }
+
+  // ---- adverts ----
+
+  async function getStudy_advert() {
+    void advertisementAdvert({ from: 2 }).then((reply) => {
+      if (!isFailure(reply)) bottomdAvert.value = reply.data.list ?? [];
+    });
+    const reply = await advertisementStudy_advert();
+    if (!isFailure(reply)) advert.value = reply.data.list ?? [];
+  }
+
+  function gourl(card: StudyAdvert) {
+    void navigateTo({ url: advertUrl(card, variant) });
+    void advertisementAdvert_view({ type: 6, id: card.id });
+  }
+
+  /** The bottom banner: only a route of the app or an address it may visit. */
+  async function goPage(banner: MineAdvert | undefined) {
+    if (!banner?.url) return;
+    if (await openAdTarget(banner.url, banner.id, 3)) void advertisementAdvert_view({ type: 2, id: banner.id });
+  }
+
+  // ---- live ----
+
+  async function getLive() {
+    const reply = await liveV2Recommend();
+    if (isFailure(reply)) return;
+    const info = reply.data.info;
+    if (info && !isBlank(info.id)) {
+      liveData.value = { ...(info as StudyLive), more: Number(reply.data.more) || 0 };
+      diyType.value = true;
+    } else {
+      liveData.value = null;
+      diyType.value = false;
+    }
+  }
+
+  const openLiveList = (query: Record<string, number>) => navigateTo({ url: routeUrl(LIVE_LIST, query) });
+
+  async function golivePath(live: StudyLive) {
+    const reply = await liveGet_play_url({ live_id: live.id });
+    if (isFailure(reply)) return;
+    const play = { ...reply.data, cover: live.cover_img };
+    storage.set(LIVE_PLAY_DATA_KEY, play);
+    const query: Record<string, unknown> = { live_status: play.live_status, liveData: JSON.stringify(live) };
+    if (!copy) query.show_num = (play as Record<string, unknown>).show_num;
+    void navigateTo({ url: routeUrl('/pages2/liveDetail/liveDetail', query) });
+  }
+
+  function golivedetail() {
+    const live = liveData.value;
+    if (!live) return;
+    if (Number(live.live_status) !== 1) return void openLiveList({ current: 1, boxIndex: 2 });
+    if (Number(live.more) === 1) return void openLiveList({ current: 1, boxIndex: 0 });
+    void golivePath(live);
+  }
+
+  function setdiyType() {
+    if (liveData.value) diyType.value = true;
+    else void openLiveList({ current: 0 });
+  }
+  const goMore = () => void openLiveList({ current: 0 });
+  const golivePark = goMore;
+  const goSearch = () => void navigateTo({ url: '/pages2/mySearch/mySearch' });
+  const gostudy = () => void switchTab({ url: PLAZA_TAB });
+
+  // ---- life cycle ----
+
+  const onNewMessage = () => void getMsgList();
+  let listening = false;
+
+  onLoad(() => {
+    statusBarHeight.value = Number(device.getSystemInfoSync().statusBarHeight) || 0;
+    imReady.value = Number(store.state.im.imStatus) === 1;
+    if (imReady.value) void getMsgList();
+    void firstLoad();
+    if (!storage.get(PERFORMANCE_KEY)) {
+      channel.$on(NEW_MESSAGE_EVENT, onNewMessage);
+      listening = true;
+    }
+    void getLive();
+    later(1000, () => (isInit.value = true));
+    const profile = storage.get<Record<string, unknown>>(USER_INFO_KEY);
+    if (copy || profile?.simulation_status) menus.value = [...BASE_MENUS, { name: SIMULATION, url: machineExamUrl() }];
+    if (!copy) showLive.value = Boolean(Number(profile?.live_status));
+  });
+
+  onShow(() => {
+    isaddclass.value = Boolean(storedUser()?.userSig);
+    theme.value = currentTheme();
+    void getUserStatus().then((ready) => {
+      imReady.value = ready;
+      if (Number(store.state.im.imStatus) === 1) {
+        if (copy) void getMsgList();
+        else later(500, () => void getMsgList());
+      }
+      void getInfo();
+      if (!isaddclass.value) void getStudy_advert();
+      if (isInit.value) void getLive();
+    });
+  });
+
+  watch(() => store.state.im.imStatus, (status) => {
+    if (Number(status) !== 1) return;
+    imReady.value = true;
+    void getMsgList();
+  });
+
+  onPullDownRefresh(() => {
+    void reloadLists().then((ok) => {
+      if (ok) loadFailed.value = false;
+    });
+    void getLive();
+    later(1000, () => stopPullDownRefresh());
+  });
+
+  onReachBottom(() => nextPage());
+
+  function release() {
+    if (listening) channel.$off(NEW_MESSAGE_EVENT, onNewMessage);
+    listening = false;
+    timers.clear();
+  }
+  onUnload(release);
+  onUnmounted(release);
+
+  return {
+    dayiId, userinfo, isaddclass, imReady, summary, menus, showLive, navs, navsCurrent, lists, shownRows, classData, advert,
+    bottomdAvert, showBottomAd, liveData, diyType, isInit, theme, statusBarHeight, level, loadFailed, loaded,
+    firstLoad, reloadLists, nextPage, navClick, tolists, goclass, getInfo, hideGuide, push, getMsgList, toChat, gourl, goPage,
+    golivedetail, setdiyType, goMore, golivePark, goSearch, gostudy, liveDay,
+  };
+}
