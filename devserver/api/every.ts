@@ -9,6 +9,7 @@ import { findQuestion, paperQuestions, type BankQuestion } from '../content/ques
 import { idOf, refuse } from '../params.ts';
 import { judge } from '../study.ts';
 import { answersInPaper, readExams } from './bank.ts';
+import { EVERY_NUM, WEEK_NUM, mockDaysOf } from './mock.ts';
 
 export interface EveryHandIn {
   id: number;
@@ -43,9 +44,6 @@ function everyOf(ctx: ApiContext): EveryState {
 export const PAPER_SIZE = 6;
 export const NO_DAY = '练习日期有误';
 export const NO_RESULT = '练习记录不存在';
-/** practice days a week that open the weekly exam, weekly exams a month that open the monthly one */
-export const EVERY_NUM = 3;
-export const WEEK_NUM = 2;
 const KINDS: Record<number, string> = { 1: '单选题', 2: '多选题', 3: '判断题', 4: '填空题', 5: '简答题' };
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -164,14 +162,6 @@ function parse(ctx: ApiContext) {
 }
 
 /** Weekly exams on Saturdays, the monthly one on the month's last day. */
-function mockDays(year: number, month: number) {
-  const last = new Date(year, month, 0).getDate();
-  const out: { date: string; type: number }[] = [];
-  for (let d = 1; d <= last; d++) if (new Date(year, month - 1, d).getDay() === 6) out.push({ date: `${year}-${pad(month)}-${pad(d)}`, type: 1 });
-  out.push({ date: `${year}-${pad(month)}-${pad(last)}`, type: 2 });
-  return out;
-}
-
 function month(ctx: ApiContext) {
   const user = ctx.requireUser();
   const m = /^(\d{4})-(\d{2})$/.exec(ctx.text('month'));
@@ -191,7 +181,7 @@ function month(ctx: ApiContext) {
   return ok({
     info: { month_num: lists.length, total_num: days.size, every_num: EVERY_NUM, week_num: WEEK_NUM, vip_status: user.svip ? 1 : 0 },
     lists,
-    mocks: mockDays(Number(m[1]), Number(m[2])),
+    mocks: mockDaysOf(ctx.state, key),
     months,
   });
 }

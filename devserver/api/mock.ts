@@ -129,6 +129,11 @@ function ownResult(ctx: ApiContext): { result: MockResult; exam: MockExam; paper
   return { result, exam, paper: paperOf(ctx, exam) };
 }
 
+/** The mock exam days of a month ("YYYY-MM"), for the month reply of the daily practice. */
+export function mockDaysOf(state: ServerState, month: string): { date: string; type: number }[] {
+  return mockOf(state).exams.filter((e) => e.date.startsWith(`${month}-`)).map((e) => ({ date: e.date, type: e.type }));
+}
+
 export function register(r: Registry): void {
   r.onReset((state) => {
     state.mock = { exams: sampleExams(), papers: samplePapers(), bookings: new Set(), started: new Map(), results: [], nextResult: 9001, practices: new Map([[10001, EVERY_NUM]]) };
@@ -138,16 +143,6 @@ export function register(r: Registry): void {
     const month = ctx.text('month');
     const exams = mockOf(ctx.state).exams;
     return ok({ lists: exams.filter((e) => e.date.startsWith(month)).map((e) => rowOf(ctx, e)), months: months(exams) });
-  });
-
-  r.third('mock/every', (ctx) => {
-    const user = ctx.requireUser();
-    const month = ctx.text('month');
-    const mocks = mockOf(ctx.state).exams.filter((e) => e.date.startsWith(month)).map((e) => ({ date: e.date, type: e.type }));
-    return ok({
-      info: { month_num: 0, total_num: 0, every_num: EVERY_NUM, week_num: WEEK_NUM, vip_status: Number(user.svip) === 1 ? 1 : 0 },
-      lists: [], mocks, months: months(mockOf(ctx.state).exams),
-    });
   });
 
   r.third('mock/subscribe_action', (ctx) => {
