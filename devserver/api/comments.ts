@@ -9,7 +9,7 @@ import type { ServerState, UserRecord } from '../state.ts';
 import { SAMPLE_AVATAR } from '../content/questions.ts';
 import { idOf, readPage, refuse, textParam } from '../params.ts';
 import { openQuestion } from './bank.ts';
-import { sampleComments } from './commentsContent.ts';
+import { sampleComments, type Author, type StoredComment, type StoredReply } from './commentsContent.ts';
 
 export const MAX_COMMENT_LENGTH = 500;
 export const PAGE_SIZE = 20;
@@ -25,33 +25,7 @@ export const TAB = { ALL: 0, MINE: 1 } as const;
 /** The orders (`sort`): newest first, or most liked first. */
 export const SORT = { NEWEST: 1, LIKED: 2 } as const;
 
-interface Author {
-  userId: number;
-  nickname: string;
-  avatar: string;
-}
-
-export interface StoredReply extends Author {
-  id: number;
-  commentId: number;
-  anonymous: boolean;
-  content: string;
-  /** ms since 1970 */
-  time: number;
-  likes: Set<number>;
-  /** the reply answered (a reply to a reply); the comment itself when absent */
-  toReplyId?: number;
-}
-
-export interface StoredComment extends Author {
-  id: number;
-  questionId: number;
-  anonymous: boolean;
-  content: string;
-  /** ms since 1970 */
-  time: number;
-  likes: Set<number>;
-}
+export type { StoredComment, StoredReply } from './commentsContent.ts';
 
 export interface CommentRecords {
   comments: StoredComment[];

@@ -1,7 +1,35 @@
 // The sample comments: the first question of the mixed chapter has more
 // than a page of them (one comment with more replies than a batch, one
 // anonymous), the second a few; every other question starts without any.
-import type { StoredComment, StoredReply } from './comments.ts';
+
+// The stored comment records, which the endpoints in comments.ts work on.
+export interface Author {
+  userId: number;
+  nickname: string;
+  avatar: string;
+}
+
+export interface StoredReply extends Author {
+  id: number;
+  commentId: number;
+  anonymous: boolean;
+  content: string;
+  /** ms since 1970 */
+  time: number;
+  likes: Set<number>;
+  /** the reply answered (a reply to a reply); the comment itself when absent */
+  toReplyId?: number;
+}
+
+export interface StoredComment extends Author {
+  id: number;
+  questionId: number;
+  anonymous: boolean;
+  content: string;
+  /** ms since 1970 */
+  time: number;
+  likes: Set<number>;
+}
 
 const AUTHORS = ['晨曦备考', '小林医生', '白衣天使', '协和梦', '规培路上', '执医冲刺'];
 const TEXTS = [
