@@ -3,6 +3,7 @@
 // within the limits go up (the server checks them again); a picture whose
 // upload failed stays veiled until it is removed, and keeps the form from
 // being sent meanwhile.
+import type { UploadEntry } from '@/features/attachments/uploadEntry';
 import { ref } from 'vue';
 import { device } from '@/platform/device';
 import { ui } from '@/platform/ui';
@@ -15,19 +16,7 @@ export const UPLOADING_TEXT = '图片上传中，请稍后';
 export const NOT_A_PICTURE = '只能上传JPG、PNG、GIF、WEBP或BMP格式的图片';
 export const TOO_BIG = '图片不能超过10MB';
 
-export interface UploadEntry {
-  progress: number;
-  /** the picked file's local address, the key an upload's answer finds its entry by */
-  path: string;
-  name: string;
-  type: string;
-  size: number;
-  success: boolean;
-  /** the upload ended without an address: the entry stays veiled until removed */
-  failed: boolean;
-  url: string;
-  fullurl: string;
-}
+export type { UploadEntry } from '@/features/attachments/uploadEntry';
 
 /** Why a picked file cannot be attached, or '' when it can. */
 export function refusalOf(file: { type: string; size: number }): string {

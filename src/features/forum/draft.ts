@@ -3,7 +3,7 @@
 // once, and the key then holds null.
 import { storage } from '@/platform/storage';
 import { userKey } from '@/utils/session';
-import type { UploadEntry } from '@/components/imageAttachments/useImageAttachments';
+import type { UploadEntry } from '@/features/attachments/uploadEntry';
 
 export const MESSAGE_DRAFT_KEY = 'messageDraft';
 

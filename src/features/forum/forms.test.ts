@@ -6,7 +6,7 @@ import { recordingUi, ui } from '@/platform/ui';
 import { nav, replies as cm } from '@/testing/pageMocks';
 import { ok, refused } from '@/testing/replies';
 import { picturesOf } from './pictureTiles';
-import type { UploadEntry } from '@/components/imageAttachments/useImageAttachments';
+import type { UploadEntry } from '@/features/attachments/uploadEntry';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original(), ['navigateBack']));

@@ -2,7 +2,7 @@
 // members of the attachments component: the entries, and whether and what
 // the form may send.
 import { onMounted, type Ref } from 'vue';
-import type { UploadEntry } from '@/components/imageAttachments/useImageAttachments';
+import type { UploadEntry } from '@/features/attachments/uploadEntry';
 
 export interface Pictures {
   list: UploadEntry[];

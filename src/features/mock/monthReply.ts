@@ -1,34 +1,8 @@
 // The month reply of the mock calendar and the day classification that the
 // mock pages and the daily practice home share.
 
-export interface MonthInfo {
-  month_num?: number;
-  total_num?: number;
-  every_num?: number;
-  week_num?: number;
-  vip_status?: number;
-}
-
-export interface PracticeDay {
-  day: string;
-  correct_num?: number;
-  done_num?: number;
-  exam_num?: number;
-  _id?: number | string;
-}
-
-export interface MonthMock {
-  date: string;
-  /** 1 weekly, 2 monthly */
-  type: number;
-}
-
-export interface MonthReply {
-  info?: MonthInfo;
-  lists?: PracticeDay[];
-  mocks?: MonthMock[];
-  months?: { value: string }[];
-}
+export type { MonthInfo, PracticeDay, MonthMock, MonthReply } from '@/request/api/mock';
+import type { MonthReply, PracticeDay } from '@/request/api/mock';
 
 /** A calendar cell: its day of the month, two digits, and what the reply puts on it. */
 export interface DayCell {

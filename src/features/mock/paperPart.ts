@@ -1,19 +1,10 @@
 // A mock paper arrives as its parts in paper order, each holding its
 // questions; the pages that answer it work on one flat list.
 import type { QuestionRecord } from '@/engine/question';
+import type { PaperPartRow } from '@/request/api/mock';
 
-export interface PaperPart<Q = QuestionRecord> {
-  id?: number | string;
-  /** the part's ordinal title */
-  name?: string;
-  /** the kind of its questions, shown after the name */
-  alias_name?: string;
-  exam_type?: number;
-  /** questions in the part (the information reply) */
-  exam_num?: number;
-  remark?: string;
-  exams?: Q[];
-}
+/** A part of a mock paper, its questions as the answering pages hold them. */
+export type PaperPart<Q = QuestionRecord> = PaperPartRow<Q>;
 
 /** The parts that can be read, in order; anything else in the list is dropped. */
 export function paperParts<Q = QuestionRecord>(lists: unknown): PaperPart<Q>[] {

@@ -1,8 +1,50 @@
 // The weekly and monthly mock exams.
 import { endpoint } from '../endpoint';
 import type { Id, QuestionRow } from './shared';
-import type { PaperPart } from '@/features/mock/paperPart';
-import type { MonthReply } from '@/features/mock/monthReply';
+
+/** A part of a mock paper as the server sends it. */
+export interface PaperPartRow<Q = QuestionRow> {
+  id?: number | string;
+  /** the part's ordinal title */
+  name?: string;
+  /** the kind of its questions, shown after the name */
+  alias_name?: string;
+  exam_type?: number;
+  /** questions in the part (the information reply) */
+  exam_num?: number;
+  remark?: string;
+  exams?: Q[];
+}
+
+export interface MonthInfo {
+  month_num?: number;
+  total_num?: number;
+  every_num?: number;
+  week_num?: number;
+  vip_status?: number;
+}
+
+export interface PracticeDay {
+  day: string;
+  correct_num?: number;
+  done_num?: number;
+  exam_num?: number;
+  _id?: number | string;
+}
+
+export interface MonthMock {
+  date: string;
+  /** 1 weekly, 2 monthly */
+  type: number;
+}
+
+export interface MonthReply {
+  info?: MonthInfo;
+  lists?: PracticeDay[];
+  mocks?: MonthMock[];
+  months?: { value: string }[];
+}
+
 
 export interface MockCatalogueEntry {
   id: Id;
@@ -71,8 +113,8 @@ export interface MockRecordEntry {
 export const thirdMockIndex = endpoint<{ month: string }, { lists?: MockCatalogueEntry[]; months?: { value: string }[] }>('thirdMockIndex', 'GET', 'api3');
 export const thirdMockEvery = endpoint<{ month: string }, MonthReply>('thirdMockEvery', 'GET', 'api3');
 export const thirdMockSubscribeAction = endpoint<{ id: Id }, unknown>('thirdMockSubscribeAction', 'POST', 'api3');
-export const thirdMockInfo = endpoint<{ id: Id }, { info?: MockInfo; lists?: PaperPart[]; last?: { result_id?: Id }[] }>('thirdMockInfo', 'GET', 'api3');
-export const thirdMockExams = endpoint<{ mw_id: Id }, { info?: { minute_num?: number }; lists?: PaperPart<QuestionRow>[] }>('thirdMockExams', 'GET', 'api3');
+export const thirdMockInfo = endpoint<{ id: Id }, { info?: MockInfo; lists?: PaperPartRow[]; last?: { result_id?: Id }[] }>('thirdMockInfo', 'GET', 'api3');
+export const thirdMockExams = endpoint<{ mw_id: Id }, { info?: { minute_num?: number }; lists?: PaperPartRow[] }>('thirdMockExams', 'GET', 'api3');
 export const thirdMockExaminationAction = endpoint<{ mw_id: Id; exam_time: number; exams: { id: Id; answer: string }[] }, { result_id?: Id }>('thirdMockExaminationAction', 'POST', 'api3');
 export const thirdMockExaminationFruit = endpoint<{ result_id: Id }, { info?: MockResultInfo; lists?: MockPartResult[] }>('thirdMockExaminationFruit', 'GET', 'api3');
 export const thirdMockParse = endpoint<{ result_id: Id }, { info?: { view_type?: number; view_seconds?: number }; lists?: (QuestionRow & { done_answer?: string; done_status?: number })[] }>('thirdMockParse', 'GET', 'api3');
