@@ -21,7 +21,7 @@ export interface ClassPackage {
 export interface Product {
   id: number;
   title: string;
-  /** fen, the price without a specification */
+  /** fen, the price of a product sold without variants */
   price: number;
   freight: number;
   cover_img: string;

@@ -8,17 +8,17 @@ import { parseUrl } from '@/platform/router';
 import { store } from '@/store';
 import { routes } from '@/config/routes';
 import { setImClient, type ImMessage } from '@/services/im';
-import { memoryImClient, type MemoryImClient } from '@/testing/memoryIm';
+import { createMemoryImWorld, memoryImClient, type MemoryImClient } from '@/testing/memoryIm';
 import { nav } from '@/testing/pageMocks';
-import { sampleImWorld } from '../../../devserver/testing/imWorld';
-import type { ImWorld } from '../../../devserver/im/model';
+import type { ImService } from '../../../common/im/service';
+import { IM_CODE } from '../../../common/im/protocol';
 
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 const { useLiveRoom } = await import('./useLiveRoom');
 
 const LIVE = 'live_1001';
 const PLAY_DATA = { chat_id: LIVE, play_url: { rts: {}, hls: { HD: '/live-stream/1001/index.m3u8?d=HD' } } };
-let world: ImWorld;
+let world: ImService;
 let rec: ReturnType<typeof recordingUi>;
 
 async function signedIn(userID: string): Promise<MemoryImClient> {
@@ -46,7 +46,7 @@ const text = (from: string, body: string, fields: Partial<ImMessage> = {}): ImMe
   ({ ID: `m${++serial}`, type: 'TIMTextElem', from, to: LIVE, flow: 'in', conversationID: `GROUP${LIVE}`, payload: { text: body }, ...fields }) as ImMessage;
 
 beforeEach(() => {
-  world = sampleImWorld();
+  world = createMemoryImWorld();
   rec = recordingUi();
   ui.use(rec.impl);
   store.commit('im/set_imSdkReady', true);
@@ -162,7 +162,12 @@ describe('sending and deleting', () => {
     await room.sendMsg();
     expect([room.msglist.value.map((m) => m.payload.text), room.sendMsgText.value]).toEqual([['老师好'], '']);
 
-    world.muteMember(LIVE, 'mc10001', Math.floor(Date.now() / 1000) + 600);
+    // the service refuses the next send as it refuses a muted member
+    const call = world.call.bind(world);
+    vi.spyOn(world, 'call').mockImplementation((session, op, args) => {
+      if (op === 'sendMessage') throw Object.assign(new Error('您已被禁言'), { code: IM_CODE.MUTED });
+      return call(session, op, args);
+    });
     room.sendMsgText.value = '再说一句';
     await room.sendMsg();
     expect(rec.calls.find((c) => c.kind === 'showModal')?.options).toMatchObject({ title: '发送失败', content: '您已被禁言', showCancel: false });
