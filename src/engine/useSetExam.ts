@@ -22,7 +22,8 @@ import { QUESTION_TYPE, isKnownType, lacksOptions, prepareQuestions, sameId, ups
 import { useQuestionWindow } from './useQuestionWindow';
 import { useHandIn } from './useHandIn';
 import { useQuestionActions } from './useQuestionActions';
-import { ARROW_LOCK_MS, BACK_DELAY_MS, COLLECT_TOAST_MS, IS_COMMIT_KEY, LOAD_FAILED_TEXT, MASK_DELAY_MS, SHEET_EMPTY_TEXT, mediaAddress, replayAnswer } from './useSetPractice';
+import { examMoves } from './examMoves';
+import { BACK_DELAY_MS, COLLECT_TOAST_MS, IS_COMMIT_KEY, LOAD_FAILED_TEXT, MASK_DELAY_MS, SHEET_EMPTY_TEXT, mediaAddress, replayAnswer } from './useSetPractice';
 import { examCollectCollect, type ChapterRecord, type SetData } from '@/request/api/sets';
 import { getEntry, leavePost, postAnswer, readExaminationArr, removeEntry, replayedAnswers } from './exam3Cache';
 import { readNavFilter, type NavFilter } from './navFilter';
@@ -37,7 +38,7 @@ export interface SetExamOptions {
   commitFlag?: boolean;
 }
 
-export const ADVANCE_MS = 200;
+export { ADVANCE_MS } from './examMoves';
 /** The kinds an exam answers: a true/false or fill-in question is only passed. */
 const EXAM_TYPES: readonly number[] = [QUESTION_TYPE.SINGLE, QUESTION_TYPE.MULTIPLE, QUESTION_TYPE.SHORT_ANSWER];
 
@@ -69,8 +70,6 @@ export function useSetExam(row: SetRow, config: SetExamOptions = {}) {
   let timer: ReturnType<typeof setInterval> | null = null;
   const timeouts = ownedTimers();
   let unloaded = false;
-  let tapLocked = false;
-  let advance: ReturnType<typeof setTimeout> | null = null;
 
   // ---- the clock ----
 
@@ -85,38 +84,7 @@ export function useSetExam(row: SetRow, config: SetExamOptions = {}) {
 
   // ---- moving ----
 
-  function cancelAdvance() {
-    if (advance) clearTimeout(advance);
-    advance = null;
-  }
-
-  /** Arrows and the automatic moves, one per 300 ms. */
-  function step(direction: number) {
-    if (tapLocked) return;
-    tapLocked = true;
-    timeouts.later(ARROW_LOCK_MS, () => (tapLocked = false));
-    slides.switchQuestions(Number(direction) === 1);
-  }
-
-  /** The arrows: a move of the user's own, which the pending advance must not follow. */
-  function changeItem(direction: number) {
-    cancelAdvance();
-    step(direction);
-  }
-
-  function swiper_change(e: { detail: { current: number } }) {
-    cancelAdvance();
-    slides.swiper_change(e);
-  }
-
-  /** 200 ms after an answer, one question on, unless the user moves first. */
-  function advanceSoon() {
-    cancelAdvance();
-    advance = setTimeout(() => {
-      advance = null;
-      if (!unloaded) step(1);
-    }, ADVANCE_MS);
-  }
+  const { cancelAdvance, changeItem, swiper_change, advanceSoon } = examMoves(slides, timeouts, () => unloaded);
 
   const isLast = (q: Question) => q.index === lists.value.length - 1;
 

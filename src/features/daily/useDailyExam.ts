@@ -22,8 +22,8 @@ import { useQuestionWindow } from '@/engine/useQuestionWindow';
 import { useHandIn } from '@/engine/useHandIn';
 import { useQuestionActions } from '@/engine/useQuestionActions';
 import { getEntry, leavePost, postAnswer } from '@/engine/exam3Cache';
-import { ADVANCE_MS } from '@/engine/useSetExam';
-import { ARROW_LOCK_MS, BACK_DELAY_MS, LOAD_FAILED_TEXT, mediaAddress } from '@/engine/useSetPractice';
+import { examMoves } from '@/engine/examMoves';
+import { BACK_DELAY_MS, LOAD_FAILED_TEXT, mediaAddress } from '@/engine/useSetPractice';
 
 export const DAILY_EMPTY_TEXT = '该试卷暂无试题,请等待老师上传试题';
 export const DAILY_RESULT = 'pages3/examinationResult/everyBasicResult';
@@ -49,8 +49,6 @@ export function useDailyExam() {
   const { lists, currentQuestion } = slides;
   const timeouts = ownedTimers();
   let clock: ReturnType<typeof setInterval> | null = null;
-  let advance: ReturnType<typeof setTimeout> | null = null;
-  let tapLocked = false;
   let unloaded = false;
   let isApiCache = true;
 
@@ -58,32 +56,8 @@ export function useDailyExam() {
     if (clock) clearInterval(clock);
     clock = null;
   };
-  const cancelAdvance = () => {
-    if (advance) clearTimeout(advance);
-    advance = null;
-  };
+  const { cancelAdvance, changeItem, swiper_change, advanceSoon } = examMoves(slides, timeouts, () => unloaded);
 
-  function step(direction: number) {
-    if (tapLocked) return;
-    tapLocked = true;
-    timeouts.later(ARROW_LOCK_MS, () => (tapLocked = false));
-    slides.switchQuestions(Number(direction) === 1);
-  }
-  function changeItem(direction: number) {
-    cancelAdvance();
-    step(direction);
-  }
-  function swiper_change(e: { detail: { current: number } }) {
-    cancelAdvance();
-    slides.swiper_change(e);
-  }
-  function advanceSoon() {
-    cancelAdvance();
-    advance = setTimeout(() => {
-      advance = null;
-      if (!unloaded) step(1);
-    }, ADVANCE_MS);
-  }
   const isLast = (q: Question) => q.index === lists.value.length - 1;
 
   const append = (q: Question, answer: string) => (exams.value = [...exams.value, { id: q.id as Id, answer }]);
