@@ -1,12 +1,32 @@
-// What the downloads page asks before it plays a download: the courses the
-// user may watch now (bought, free, or free to members while a member).
-import { ok } from '../envelope.ts';
+// What the downloads page asks: the courses the user may watch now (bought,
+// free, or free to members while a member), and the credential of a lesson
+// to download, given only for a lesson the user may watch in full.
+import { fail, ok } from '../envelope.ts';
 import type { Registry } from '../registry.ts';
 import { catalogOf, hasBought } from '../content/catalog.ts';
+import { videoOf, watchLimit } from '../video/lessons.ts';
+import { signTicket } from '../video/media.ts';
+
+export const DOWNLOAD_MSG = {
+  noLesson: '课时不存在',
+  locked: '购买后可下载',
+} as const;
 
 export function register(r: Registry): void {
   r.main('member/get_user_courses', (ctx) => {
     const user = ctx.requireUser();
     return ok({ courses: catalogOf(ctx.state).courses.filter((c) => hasBought(ctx.state, user.id, c.id)).map((c) => c.id) });
+  });
+
+  // A trial is for watching here and now, never for keeping.
+  r.main('study/download_video', (ctx) => {
+    const user = ctx.requireUser();
+    const l = videoOf(ctx.state).lessons.find((x) => x.video_id === ctx.text('video_id'));
+    if (!l) return fail(DOWNLOAD_MSG.noLesson);
+    if (watchLimit(ctx.state, user.id, l) !== 'all') return fail(DOWNLOAD_MSG.locked);
+    const seconds = videoOf(ctx.state).authSeconds;
+    const auth = signTicket({ u: user.id, l: l.id, lim: 0 }, Date.now(), seconds * 1000);
+    // The record is written from the server's facts of the lesson, whatever the hand-off said.
+    return ok({ auth, expire_time: seconds, course_id: l.course_id, chapter_id: l.id, name: l.name, screen_status: l.screen_status });
   });
 }

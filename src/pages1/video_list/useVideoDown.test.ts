@@ -10,6 +10,11 @@ import { createDownloader } from '@/services/vod/downloader';
 import { memoryDownloadStore, type StoredDownload } from '@/services/vod/downloadStore';
 import { useDownloader } from '@/services/vod/downloads';
 import { PLAY_ITEM_KEY } from '@/services/vod/downloadRights';
+import { loadPlayerPlugin, memoryPlayerPlugin, setPlayerPluginFactory } from '@/services/vod';
+import { DOWNLOAD_FAILED, resetHandoffs } from '@/services/vod/downloadStart';
+import { globalData } from '@/config/globalData';
+import { parseUrl } from '@/platform/router';
+import { downloadsUrl } from '@/features/video/lessonExtras';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
@@ -182,5 +187,123 @@ describe('controls', () => {
     expect(d.downloading_List.value).toEqual([]);
     expect(storage.get('downRcourd')).toEqual([record(OTHER, 'b')]);
     expect([...store.items.keys()]).toEqual([`${OTHER}\u0000b`]);
+  });
+});
+
+describe('a lesson handed over by the lesson player', () => {
+  const LESSON = { chapter_id: 60114, course_id: 601, vid: 'v', name: '静息电位', screen_status: 0 };
+  /** The page's query as the lesson player's address gives it. */
+  const handoff = (l: typeof LESSON = LESSON, current = '0') => ({
+    ...parseUrl(downloadsUrl(l.course_id, { id: l.chapter_id }, { video_id: l.vid, name: l.name, screen_status: l.screen_status })).query,
+    current,
+  });
+  const plugin = () => loadPlayerPlugin() as ReturnType<typeof memoryPlayerPlugin>;
+  const prepared = () => plugin().calls.filter((c) => c.op === 'prepareDownload').map((c) => c.args[0]);
+  const asked = () => (cm.mock.calls as unknown[][]).filter(([path]) => path === 'study/download_video').map(([, params]) => params);
+  /** The server lets the user download, with its own facts of the lesson (or none). */
+  const server = (facts: object = { course_id: 601, chapter_id: 60114, name: '静息电位', screen_status: 0 }) =>
+    cm.mockImplementation((path: string) => (path === 'member/get_user_courses' ? { courses: [] } : path === 'study/download_video' ? { auth: 'A', expire_time: 60, ...facts } : {}));
+
+  beforeEach(() => {
+    resetHandoffs();
+    setPlayerPluginFactory(memoryPlayerPlugin);
+    Object.assign(globalData, { isStartDownload: false, isNavigateTo: true });
+  });
+
+  it("starts a lesson not on the phone: the user's record with the server's facts, then the prepare, on tab 下载中", async () => {
+    server({ course_id: 602, chapter_id: 60114, name: '服务器的名字', screen_status: 1 });
+    const d = await open(handoff({ ...LESSON, course_id: 999 }));
+    expect(asked()).toEqual([{ video_id: 'v' }]);
+    expect(storage.get('downRcourd')).toEqual([expect.objectContaining({ user_id: ME, vid: 'v', course_id: 602, chapter_id: 60114, name: '服务器的名字', screen_status: 1 })]);
+    expect(prepared()).toEqual([{ playAuth: 'A', vid: 'v', region: 'cn-shanghai' }]);
+    expect(globalData).toMatchObject({ isStartDownload: true, isNavigateTo: false });
+    expect(d.current.value).toBe(1);
+    // Its first event brings its row.
+    await store.put({ ...stored(ME, 'v', 0, 9), status: 'Start' });
+    channel.$emit('downprogress', { vid: 'v', progress: 0, status: 'Start' });
+    await flushPromises();
+    expect(vids(d.downloading_List.value)).toEqual(['v']);
+  });
+
+  it('every query value arrives as it was sent, whatever the lesson name holds', async () => {
+    server({});
+    const name = '膜&转运?#1 %E4 + =/"';
+    await open(handoff({ ...LESSON, name }));
+    expect(storage.get('downRcourd')).toEqual([expect.objectContaining({ vid: 'v', name, course_id: 601, chapter_id: 60114 })]);
+  });
+
+  it.each([
+    ['stored', 100, 0],
+    ['under way', 40, 1],
+  ])('a lesson already %s is shown on its tab and not started again', async (_name, progress, tab) => {
+    server();
+    await seed([stored(ME, 'v', progress, 1)], [record(ME, 'v')]);
+    const d = await open(handoff(LESSON, tab === 0 ? '1' : '0'));
+    expect(asked()).toEqual([]);
+    expect(prepared()).toEqual([]);
+    expect(d.current.value).toBe(tab);
+    expect((storage.get('downRcourd') as unknown[]).length).toBe(1);
+  });
+
+  it('a lesson the server refuses stores nothing and prepares nothing', async () => {
+    cm.mockImplementation((path: string) => (path === 'study/download_video' ? { requestFail: true, code: 0, msg: '购买后可下载' } : { courses: [] }));
+    const d = await open(handoff());
+    expect(asked()).toHaveLength(1);
+    expect(storage.get('downRcourd')).toBeUndefined();
+    expect(prepared()).toEqual([]);
+    expect(d.current.value).toBe(0);
+  });
+
+  it.each([
+    ['no JSON', 'lesson'],
+    ['a broken escape', '%7B%22vid%22%3A%22v%E0%A4%A'],
+    ['a list', encodeURIComponent('["v"]')],
+    ['no video', encodeURIComponent('{"chapter_id":1,"name":"x"}')],
+    ['an empty video', encodeURIComponent('{"vid":"  "}')],
+    ['a video that is no text', encodeURIComponent('{"vid":5}')],
+    ['null', 'null'],
+    ['nothing', ''],
+  ])('a hand-off of %s is ignored: the page opens as without one', async (_name, lesson) => {
+    server();
+    const d = await open({ current: '1', lesson });
+    expect(asked()).toEqual([]);
+    expect(prepared()).toEqual([]);
+    expect(storage.get('downRcourd')).toBeUndefined();
+    expect(d.loading.value).toBe(false);
+    expect(d.current.value).toBe(1);
+  });
+
+  it('one download per lesson: hand-offs at once, or while its quality is chosen, ask and prepare once; after a cancelled choice it starts anew', async () => {
+    server();
+    await Promise.all([open(handoff()), open(handoff())]);
+    const again = await open(handoff());
+    expect(again.current.value).toBe(1);
+    expect(asked()).toHaveLength(1);
+    expect(prepared()).toHaveLength(1);
+    expect((storage.get('downRcourd') as unknown[]).length).toBe(1);
+    // The quality sheet was cancelled: the launch listener dropped the record.
+    storage.set('downRcourd', []);
+    await open(handoff());
+    expect(prepared()).toHaveLength(2);
+    expect((storage.get('downRcourd') as unknown[]).length).toBe(1);
+  });
+
+  it('storage full: a record that cannot be kept starts nothing; a start that keeps nothing drops its record and says so', async () => {
+    server();
+    const rec = recordingUi();
+    ui.use(rec.impl);
+    const put = storage.set.bind(storage);
+    const full = vi.spyOn(storage, 'set').mockImplementation((key, value) => (key === 'downRcourd' ? false : put(key, value)));
+    await open(handoff());
+    expect(prepared()).toEqual([]);
+    full.mockRestore();
+
+    await open(handoff());
+    expect(prepared()).toHaveLength(1);
+    // The downloader could not store the item it was to start.
+    channel.$emit('downprogress', { vid: 'v', progress: 0, status: 'Error' });
+    await flushPromises();
+    expect(storage.get('downRcourd')).toEqual([]);
+    expect(rec.toasts().map((t) => t.title)).toEqual([DOWNLOAD_FAILED]);
   });
 });

@@ -18,12 +18,14 @@ import { loadPlayerPlugin } from '@/services/vod';
 import { appDownloader, findRecord, readRecords, removeRecord, type DownRecord } from '@/services/vod/downloads';
 import { STATUS, type DownloaderItem } from '@/services/vod/downloader';
 import { idText, keepCourses, knownCourses, marked, mayPlay, PLAY_ITEM_KEY, type DownloadItem } from '@/services/vod/downloadRights';
+import { handoffOf, startLessonDownload, type LessonHandoff } from '@/services/vod/downloadStart';
 import { ownedTimers } from '@/utils/later';
 import { storedUser } from '@/utils/session';
-import { msg } from '@/utils/pageUtils';
+import { decodeParam, msg } from '@/utils/pageUtils';
 
 export const TABS = ['已下载', '下载中'] as const;
 export const TOO_FAST = '您的操作太快了';
+export const STORAGE_FULL = '存储空间不足';
 
 export interface DownProgress {
   progress?: unknown;
@@ -68,6 +70,8 @@ export function useVideoDown() {
   const timers = ownedTimers();
   let isTouch = false;
   let merges = 0;
+  /** The video of the lesson handed over, whose first event brings its row. */
+  let handedVid = '';
 
   async function checkVideo() {
     // Offline the server cannot answer: the marks of its last answer stay.
@@ -108,10 +112,15 @@ export function useVideoDown() {
 
   function onProgress(event: DownProgress) {
     const row = downloading_List.value.find((i) => i.vid === event?.vid);
-    if (!row) return;
+    if (!row) {
+      if (handedVid && event?.vid === handedVid) void getDownList();
+      return;
+    }
     row.status = idText(event.status);
     row.progress = Number(event.progress) || 0;
     row.nowDoStatus = row.status;
+    // The stored item says why it failed (storage full).
+    if (isFailed(event.status)) void getDownList();
     if (isFinished(event.status)) {
       unShowEmpty.value = download_List.value.length > 0;
       void getDownList();
@@ -191,10 +200,20 @@ export function useVideoDown() {
     void navigateTo({ url: '/pages1/video_list/videoDownPlayer' });
   }
 
+  /** Starts the lesson handed over, or shows it where it already is. */
+  async function takeHandoff(lesson: LessonHandoff) {
+    handedVid = lesson.vid;
+    const outcome = await startLessonDownload(lesson);
+    if (outcome === 'refused') return;
+    current.value = outcome === 'stored' ? 0 : 1;
+  }
+
   onLoad((query) => {
     void getDownList();
-    current.value = Number(query.current) === 1 ? 1 : 0;
+    current.value = Number(decodeParam(query.current)) === 1 ? 1 : 0;
     channel.$on('downprogress', onProgress);
+    const lesson = handoffOf(query.lesson);
+    if (lesson) void takeHandoff(lesson);
   });
   onUnload(() => {
     channel.$off('downprogress', onProgress);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createDownloader, isPlaylist, playlistParts, STATUS, type DownloaderItem, type Rendition } from './downloader';
-import { memoryDownloadStore } from './downloadStore';
+import { memoryDownloadStore, type StoredDownload } from './downloadStore';
 import type { DownloadEvent } from './index';
 
 const FILE = Uint8Array.from({ length: 300 * 1024 }, (_, i) => i % 251);
@@ -156,6 +156,28 @@ describe('faults', () => {
     await download(t);
     expect(t.events.at(-1)).toMatchObject({ type: 'error', data: { status: STATUS.error } });
     expect((await t.list())[0]).toMatchObject({ status: STATUS.error, reason: 'quota', progress: 50 });
+    expect(await t.downloader.openFile('v1')).toBeNull();
+  });
+
+  it.each([
+    ['only the write that finishes it', (_n: number, item: StoredDownload) => item.status === STATUS.complete],
+    ['every write from the third piece on, its failure too', (n: number) => n > 3],
+  ])('storage full at %s: it lists as failed short of 100, never as finished or stopped', async (_name, full) => {
+    const store = memoryDownloadStore();
+    let writes = 0;
+    const quota = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+    const { put, append } = { put: store.put.bind(store), append: store.append.bind(store) };
+    store.put = (item) => (full(++writes, item) ? quota() : put(item));
+    store.append = (item, bytes) => (full(++writes, item) ? quota() : append(item, bytes));
+    const t = setUp(HLS, mediaServer(), store);
+    await download(t);
+    expect(t.events.some((e) => e.type === 'completion')).toBe(false);
+    const last = t.events.at(-1);
+    expect(last).toMatchObject({ type: 'error', data: { status: STATUS.error } });
+    expect(Number(last?.data?.progress)).toBeLessThan(100);
+    const [item] = await t.list();
+    expect(item).toMatchObject({ status: STATUS.error, reason: 'quota' });
+    expect(item.progress).toBeLessThan(100);
     expect(await t.downloader.openFile('v1')).toBeNull();
   });
 

@@ -82,7 +82,8 @@ function isQuota(error: unknown) {
   return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
 }
 
-function itemOf(stored: StoredDownload, running: boolean): DownloaderItem {
+function itemOf(stored: StoredDownload, running: boolean, lostFailure?: string): DownloaderItem {
+  if (lostFailure !== undefined && stored.status !== STATUS.complete) stored = { ...stored, status: STATUS.error, reason: lostFailure || undefined };
   // A download that was running when the app closed is only stopped now.
   const status = stored.status === STATUS.start && !running ? STATUS.stop : stored.status;
   return {
@@ -119,6 +120,8 @@ export function createDownloader(options: DownloaderOptions) {
   let prepared: { owner: string; auth: VidAuth; renditions: Rendition[] } | null = null;
   /** Running fetches by owner and vid. */
   const running = new Map<string, AbortController>();
+  /** Failures the store could not keep (it was full): listed as failed while the app runs. */
+  const lostFailures = new Map<string, string>();
   const key = (owner: string, vid: string) => `${owner}\u0000${vid}`;
 
   function emit(type: string, item: Pick<DownloaderItem, 'vid' | 'progress' | 'status'>) {
@@ -131,7 +134,7 @@ export function createDownloader(options: DownloaderOptions) {
   async function fail(item: StoredDownload, reason?: string) {
     item.status = STATUS.error;
     if (reason) item.reason = reason;
-    await store.put(item).catch(() => {});
+    await store.put(item).catch(() => lostFailures.set(key(item.owner, item.vid), reason ?? ''));
     emit('error', item);
   }
 
@@ -212,10 +215,10 @@ export function createDownloader(options: DownloaderOptions) {
         await fail(item);
         return;
       }
-      item.size = item.received;
-      item.progress = 100;
-      item.status = STATUS.complete;
-      await store.put(item);
+      // Finished only once stored so: a full store leaves it failed short of 100.
+      const finished = { ...item, size: item.received, progress: 100, status: STATUS.complete };
+      await store.put(finished);
+      Object.assign(item, finished);
       emit('completion', item);
     } catch (error) {
       if (control.signal.aborted) return;
@@ -263,6 +266,7 @@ export function createDownloader(options: DownloaderOptions) {
         createTime: now(),
       };
       running.get(key(item.owner, item.vid))?.abort();
+      lostFailures.delete(key(item.owner, item.vid));
       await store.remove(item.owner, item.vid);
       try {
         await store.put(item);
@@ -277,7 +281,7 @@ export function createDownloader(options: DownloaderOptions) {
     async getAllDownloadVideos(callback: (list: DownloaderItem[]) => void) {
       const owner = options.owner();
       const list = owner ? await store.list(owner).catch(() => []) : [];
-      callback(list.map((s) => itemOf(s, running.has(key(owner, s.vid)))));
+      callback(list.map((s) => itemOf(s, running.has(key(owner, s.vid)), lostFailures.get(key(owner, s.vid)))));
     },
     async pauseDownload(value: unknown) {
       const target = vidOf(value);
@@ -307,6 +311,7 @@ export function createDownloader(options: DownloaderOptions) {
       item.status = STATUS.start;
       delete item.reason;
       await store.put(item);
+      lostFailures.delete(key(owner, target.vid));
       emit('start', item);
       void run(item);
     },
@@ -317,6 +322,7 @@ export function createDownloader(options: DownloaderOptions) {
       if (!target || !owner) return;
       running.get(key(owner, target.vid))?.abort();
       running.delete(key(owner, target.vid));
+      lostFailures.delete(key(owner, target.vid));
       await store.remove(owner, target.vid);
     },
     /** The bytes of a finished download of the signed-in user, or null. */
