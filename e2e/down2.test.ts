@@ -34,22 +34,17 @@ async function openLesson(page: Page, lessonId: number) {
 
 const settingsRow = (page: Page) => field(page, 'lesson-title').locator('xpath=following-sibling::div[1]');
 
-/** What the phone keeps of downloads: the downloader's items ("owner/vid/status") and the app's records ("user/vid"). */
+/**
+ * What the phone keeps of downloads: the downloader's items ("owner/vid/status")
+ * and the app's records ("user/vid"). The downloads page has opened the
+ * downloader's database by then.
+ */
 function kept(page: Page) {
   return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('mcDownloads', 1);
-      open.onupgradeneeded = () => {
-        open.result.createObjectStore('items', { keyPath: ['owner', 'vid'] });
-        open.result.createObjectStore('chunks');
-      };
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(new Error('no database'));
-    });
-    const items = await new Promise<{ owner: string; vid: string; status: string }[]>((resolve) => {
-      const r = db.transaction('items', 'readonly').objectStore('items').getAll();
-      r.onsuccess = () => resolve(r.result as { owner: string; vid: string; status: string }[]);
-    });
+    const open = indexedDB.open('mcDownloads');
+    const db = await new Promise<IDBDatabase>((resolve) => (open.onsuccess = () => resolve(open.result)));
+    const all = db.transaction('items', 'readonly').objectStore('items').getAll();
+    const items = await new Promise<{ owner: string; vid: string; status: string }[]>((resolve) => (all.onsuccess = () => resolve(all.result as never)));
     db.close();
     const records = JSON.parse(localStorage.getItem('downRcourd') ?? '[]') as { user_id: number; vid: string }[];
     return { items: items.map((i) => `${i.owner}/${i.vid}/${i.status}`), records: records.map((r) => `${r.user_id}/${r.vid}`) };
