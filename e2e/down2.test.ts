@@ -4,7 +4,7 @@
 // broken hand-off opens the downloads page as if it had none.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageUrl, signedInPhone, startRoad, topField as field, topRoute, type Road } from './harness';
+import { offlinePlays, pageUrl, signedInPhone, startRoad, topField as field, topRoute, type Road } from './harness';
 import { grantCourse } from '../devserver/content/catalog';
 import { VIDEO_CHAPTER_ID, VIDEO_COURSE_ID } from '../devserver/video/lessons';
 
@@ -75,13 +75,7 @@ describe('downloading from the lesson page', () => {
     expect(await kept(page)).toEqual({ items: [`10001/${BOUGHT.vid}/Complete`], records: [`10001/${BOUGHT.vid}`] });
     await field(page, 'down-row').tap();
     await expect.poll(() => topRoute(page)).toBe('pages1/video_list/videoDownPlayer');
-    const video = field(page, 'down-player-video');
-    await video.waitFor();
-    await video.evaluate(async (v: HTMLVideoElement) => {
-      v.muted = true;
-      await v.play();
-    });
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3);
+    await offlinePlays(page);
 
     // A second hand-off of the same lesson starts nothing and shows it where it is.
     await openLesson(page, BOUGHT.id);

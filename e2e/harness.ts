@@ -182,3 +182,14 @@ export function watchTraffic(page: Page) {
     },
   };
 }
+
+/** The offline player's video has frames and its time runs. */
+export async function offlinePlays(page: Page) {
+  const video = topField(page, 'down-player-video');
+  await video.waitFor();
+  await video.evaluate(async (v: HTMLVideoElement) => {
+    v.muted = true;
+    await v.play();
+  });
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3);
+}

@@ -4,7 +4,7 @@
 // browser neither sees nor plays the first user's downloads.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageUrl, signedInPhone, startRoad, topField as field, topRoute, type Road } from './harness';
+import { offlinePlays as plays, pageUrl, signedInPhone, startRoad, topField as field, topRoute, type Road } from './harness';
 import { grantCourse } from '../devserver/content/catalog';
 import { VIDEO_COURSE_ID } from '../devserver/video/lessons';
 
@@ -93,16 +93,6 @@ async function openDownloads(page: Page) {
   await expect.poll(() => topRoute(page)).toBe('pages1/video_list/videoDown');
 }
 
-/** The offline player's video has frames and its time runs. */
-async function plays(page: Page) {
-  const video = field(page, 'down-player-video');
-  await video.waitFor();
-  await video.evaluate(async (v: HTMLVideoElement) => {
-    v.muted = true;
-    await v.play();
-  });
-  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 }).toBeGreaterThan(0.3);
-}
 
 describe('downloads', () => {
   it('a lesson downloads with progress, pauses and goes on; with the network off a cold start lists it and it plays', async () => {
