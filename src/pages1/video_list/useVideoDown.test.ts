@@ -19,7 +19,7 @@ import { downloadsUrl } from '@/features/video/lessonExtras';
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 
-const { useVideoDown, TOO_FAST } = await import('./useVideoDown');
+const { useVideoDown, controlsOf, TOO_FAST } = await import('./useVideoDown');
 const { playableItem } = await import('./useVideoDownPlayer');
 
 const ME = 7;
@@ -177,6 +177,17 @@ describe('controls', () => {
     d.pause(d.downloading_List.value[0]);
     expect(pause).toHaveBeenCalledTimes(1);
     expect(rec.toasts().map((t) => t.title)).toEqual([TOO_FAST]);
+  });
+
+  it('a download that fails for a full store says why on its row', async () => {
+    courses([]);
+    await seed([{ ...stored(ME, 'b', 40, 2), status: 'Start' }], [record(ME, 'b')]);
+    const d = await open();
+    await store.put({ ...stored(ME, 'b', 60, 2), status: 'Error', reason: 'quota' });
+    channel.$emit('downprogress', { vid: 'b', progress: 60, status: 'Error' });
+    await flushPromises();
+    expect(d.downloading_List.value[0]).toMatchObject({ status: 'Error', progress: 60, reason: 'quota' });
+    expect(controlsOf(d.downloading_List.value[0]).retry).toBe(true);
   });
 
   it("a cancel removes the user's record and data of that video, and not another user's of the same video", async () => {
