@@ -36,7 +36,8 @@ export interface ReviewPage {
   commitOnGrasp: boolean;
   /**
    * A paper of its own in place of a set's chapter: no answer sheet, grasp,
-   * wrong-only filter, comments or bottom bar; a missing answer is no answer.
+   * wrong-only filter, comments or bottom bar; a missing answer is no answer;
+   * the progress line shows the first question at once.
    */
   paper?: ReviewPaper;
 }

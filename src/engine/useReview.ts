@@ -185,7 +185,8 @@ export function useReview(page: ReviewPage) {
       slides.totalProgress.value = '0';
       return;
     }
-    slides.place(questions, false);
+    // A paper of its own shows its progress from the first question on; a set's starts at the first move.
+    slides.place(questions, Boolean(page.paper));
   }
 
   function jumpTo(id: unknown) {

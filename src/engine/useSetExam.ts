@@ -69,6 +69,8 @@ export interface ExamPaper {
   appendsChoices: boolean;
   /** a confirmed short answer is cached too */
   cachesShortAnswers: boolean;
+  /** the progress line shows the first question at once; otherwise it starts at the first move */
+  progressAtOnce: boolean;
 }
 
 /** The paper of a set's exam page: its row, the year of the query and the card's filters read at load. */
@@ -96,6 +98,7 @@ function setPaper(row: SetRow): ExamPaper {
     removesEntry: true,
     appendsChoices: false,
     cachesShortAnswers: true,
+    progressAtOnce: true,
   };
 }
 
@@ -329,7 +332,7 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
     }
     timeouts.later(MASK_DELAY_MS, () => (lodingShow.value = false));
     if (info.value?.name) setNavigationBarTitle({ title: String(info.value.name) });
-    slides.place(questions, true);
+    slides.place(questions, paper.progressAtOnce);
     await nextTick();
     if (!unloaded) replay();
   }

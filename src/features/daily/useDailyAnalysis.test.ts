@@ -44,11 +44,12 @@ describe('the daily analysis', () => {
     expect([bank.callsTo('every/parse').length, a.lodingShow.value, a.emptyText.value]).toEqual([0, false, '']);
   });
 
-  it('moves one question per arrow lock', async () => {
+  it('shows the progress of the first question at once, and moves one question per arrow lock', async () => {
     const { a } = await open(handedIn({}, singleRecords(4)));
+    expect(a.totalProgress.value).toBe('25.00');
     a.changeItem(1);
     a.changeItem(1);
-    expect(a.originIndex.value).toBe(1);
+    expect([a.originIndex.value, a.totalProgress.value]).toEqual([1, '50.00']);
     vi.advanceTimersByTime(300);
     a.changeItem(0);
     expect(a.originIndex.value).toBe(0);

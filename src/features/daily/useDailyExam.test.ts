@@ -45,6 +45,16 @@ describe('answering the daily practice', () => {
     expect(daily()?.lists).toEqual([{ answer: 'C', exam_id: 1 }]);
   });
 
+  it('the progress line is empty until the first move, then follows the question shown', async () => {
+    const { x } = await open(singleRecords(4));
+    expect(x.totalProgress.value).toBe('0');
+    x.changeItem(1);
+    expect(x.totalProgress.value).toBe('50.00');
+    vi.advanceTimersByTime(300);
+    x.swiper_change({ detail: { current: 2 } });
+    expect(x.totalProgress.value).toBe('75.00');
+  });
+
   it('a short answer confirmed again replaces its own entry', async () => {
     const { x } = await open([{ id: 9, type: 5, name: '简答' }]);
     const q = on(x);

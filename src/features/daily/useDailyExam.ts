@@ -34,6 +34,7 @@ export const dailyPaper: ExamPaper = Object.freeze({
   removesEntry: false,
   appendsChoices: true,
   cachesShortAnswers: false,
+  progressAtOnce: false,
 } satisfies ExamPaper);
 
 export function useDailyExam() {
