@@ -4,6 +4,8 @@
 // helpers below put a question into its read-only answered form.
 import { collectParse, graspParse, noteParse, thirdexamParse, wrongParse, type SetResultData } from '@/request/api/setExam';
 import type { Endpoint } from '@/request/endpoint';
+import type { Result } from '@/request/result';
+import type { Exam3ListName } from './exam3Cache';
 import { SET_TABLE, SET_TYPE, type SetType } from './setTable';
 import { QUESTION_TYPE, answerParts, choiceOptions, pairOptions, type Question } from './question';
 import { sameValues } from './firstReview';
@@ -11,6 +13,13 @@ import { sameValues } from './firstReview';
 export type ReviewKind = 'analysis' | 'recitation';
 /** The card's form: short-answer box, reference answer and "答题方法：" differ. */
 export type ReviewCardVariant = 'analysis' | 'wrong' | 'chapter' | 'set';
+
+/** A handed-in paper of its own (the daily practice): read by its result id alone. */
+export interface ReviewPaper {
+  parse(resultId: string): Promise<Result<{ info?: Record<string, unknown>; lists?: unknown }>>;
+  /** the list whose entry without a chapter closing the page starts afresh at the question shown */
+  cacheList: Exam3ListName;
+}
 
 export interface ReviewPage {
   type: SetType;
@@ -25,6 +34,12 @@ export interface ReviewPage {
   refreshOnSwipe: boolean;
   commitOnCollect: boolean;
   commitOnGrasp: boolean;
+  /**
+   * A paper of its own in place of a set's chapter: no answer sheet, grasp,
+   * wrong-only filter, comments or bottom bar; a missing answer is no answer;
+   * the progress line shows the first question at once.
+   */
+  paper?: ReviewPaper;
 }
 
 const PARSE = {

@@ -102,6 +102,10 @@ export function useReview(page: ReviewPage) {
 
   async function fetchSet(): Promise<Result<{ header: unknown; lists: unknown }>> {
     try {
+      if (page.paper) {
+        const reply = await page.paper.parse(result_id.value);
+        return isFailure(reply) ? reply : { ...reply, data: { header: reply.data?.info, lists: reply.data?.lists } };
+      }
       if (analysis && page.parse) {
         const reply = await page.parse({ exam_id: result_id.value, ...(page.type === SET_TYPE.WRONG ? { year: year.value } : {}) });
         return isFailure(reply) ? reply : { ...reply, data: { header: reply.data?.info, lists: reply.data?.lists } };
@@ -139,14 +143,14 @@ export function useReview(page: ReviewPage) {
       return;
     }
     // The sheet cuts the list only when it names another number of questions.
-    const kept = sheet && sheet.length !== loaded.length ? sheetFilter(loaded, sheet) : loaded;
+    const kept = !page.paper && sheet && sheet.length !== loaded.length ? sheetFilter(loaded, sheet) : loaded;
     if (!kept.length) {
       show([]);
       lodingShow.value = false;
       emptyText.value = SHEET_EMPTY_TEXT;
       return;
     }
-    answersMissing.value = analysis && !records.some((r) => isRecord(r) && 'done_answer' in r);
+    answersMissing.value = analysis && !page.paper && !records.some((r) => isRecord(r) && 'done_answer' in r);
     const questions = kept.map((q) => reactive(showAnswered(q, q.done_answer)) as Question);
     if (answersMissing.value) for (const q of questions) q.error = false;
     if (!analysis) overlay(questions);
@@ -181,7 +185,8 @@ export function useReview(page: ReviewPage) {
       slides.totalProgress.value = '0';
       return;
     }
-    slides.place(questions, false);
+    // A paper of its own shows its progress from the first question on; a set's starts at the first move.
+    slides.place(questions, Boolean(page.paper));
   }
 
   function jumpTo(id: unknown) {
@@ -268,9 +273,10 @@ export function useReview(page: ReviewPage) {
     year.value = decodeParam(q.year ?? '');
     diyFontSize.value = readDiyFontSize();
     watermark.value = Number(storage.get(WATERMARK_KEY)) === 1;
-    if (!chapter_id.value) {
+    // A paper of its own is named by its result alone; without it the page loads nothing and says nothing.
+    if (page.paper ? !result_id.value : !chapter_id.value) {
       lodingShow.value = false;
-      emptyText.value = NO_CHAPTER_TEXT;
+      emptyText.value = page.paper ? '' : NO_CHAPTER_TEXT;
       return;
     }
     void getinfo();
@@ -280,7 +286,9 @@ export function useReview(page: ReviewPage) {
     unloaded = true;
     timeouts.clear();
     const on = currentQuestion()?.id;
-    if (!analysis) {
+    if (page.paper) {
+      if (on !== undefined) resetEntry(page.paper.cacheList, null, on);
+    } else if (!analysis) {
       leavePost(setRow(page.type, 'practice').cacheList, chapter_id.value, on);
     } else if (page.type === SET_TYPE.CHAPTER && on !== undefined) {
       // Only an exam begun before this hand-in starts afresh; one begun since is the user's newer work.

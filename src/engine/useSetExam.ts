@@ -4,6 +4,8 @@
 // on where it stood, and the hand-in posts the answers with whole minutes and
 // puts the set's result page in place of this one. A set page is a
 // configuration of this engine: its loader, cache list, hand-in and result.
+// A paper of its own (the daily practice) configures it the same way, as an
+// `ExamPaper`.
 import { computed, nextTick, reactive, ref, shallowRef } from 'vue';
 import { onLoad, onUnload, type PageQuery } from '@/platform/lifecycle';
 import { navigateBack, reLaunch } from '@/platform/router';
@@ -18,16 +20,17 @@ import { ownedTimers } from '@/utils/later';
 import { decodeParam, formatS, msg } from '@/utils/pageUtils';
 import { HOME_TAB } from '@/utils/session';
 import { textOf } from '@/utils/text';
-import { QUESTION_TYPE, isKnownType, lacksOptions, prepareQuestions, sameId, upsertAnswer, type Id, type Question, type QuestionOption } from './question';
+import { QUESTION_TYPE, isKnownType, lacksOptions, prepareQuestions, sameId, upsertAnswer, type Id, type Question, type QuestionOption, type SubmittedAnswer } from './question';
 import { useQuestionWindow } from './useQuestionWindow';
 import { useHandIn } from './useHandIn';
 import { useQuestionActions } from './useQuestionActions';
 import { examMoves } from './examMoves';
 import { BACK_DELAY_MS, COLLECT_TOAST_MS, IS_COMMIT_KEY, LOAD_FAILED_TEXT, MASK_DELAY_MS, SHEET_EMPTY_TEXT, mediaAddress, replayAnswer } from './useSetPractice';
 import { examCollectCollect, type ChapterRecord, type SetData } from '@/request/api/sets';
-import { getEntry, leavePost, postAnswer, readExaminationArr, removeEntry, replayedAnswers } from './exam3Cache';
+import { getEntry, leavePost, postAnswer, readExaminationArr, removeEntry, replayedAnswers, type Exam3ListName } from './exam3Cache';
 import { readNavFilter, type NavFilter } from './navFilter';
 import { handInBody, loadQuery, resultUrl, type SetRow } from './setTable';
+import type { HandInState, ResultPage } from './useHandIn';
 import { sheetFilter } from './sheetFilter';
 
 /** What only the screen of a set's exam page decides, beside its row of the set table. */
@@ -38,6 +41,69 @@ export interface SetExamOptions {
   commitFlag?: boolean;
 }
 
+/**
+ * A paper the exam engine answers: where it comes from, where its answers
+ * are cached, where it is handed in and what replaces the page after. A set
+ * page's paper is its row of the set table.
+ */
+export interface ExamPaper {
+  /** the list of `exam3Cache` its answers go to */
+  cacheList: Exam3ListName;
+  /** the key of its cache entry: a set's chapter id; null for a paper with one entry of its own */
+  key(query: PageQuery): string | null;
+  /** why the query names nothing to load ('' says nothing); null when it does */
+  missing(query: PageQuery): string | null;
+  load(query: PageQuery): Promise<Result<SetData>>;
+  /** the dialog of a paper that came back without questions */
+  emptyText: string;
+  /** the answer sheet's ids cut the loaded list */
+  sheetFilter: boolean;
+  /** the cache entry's answers, clock and place come back on load; otherwise the answers the questions came with (`done_answer`) */
+  replays: boolean;
+  send(answers: SubmittedAnswer[], page: HandInState): Promise<Result<{ result_id?: Id }>>;
+  result(resultId: Id | undefined, page: HandInState): ResultPage;
+  after?(): void;
+  /** a hand-in removes the cache entry */
+  removesEntry: boolean;
+  /** every choice is kept in the order given (the server takes the later); otherwise one answer per question */
+  appendsChoices: boolean;
+  /** a confirmed short answer is cached too */
+  cachesShortAnswers: boolean;
+  /** the progress line shows the first question at once; otherwise it starts at the first move */
+  progressAtOnce: boolean;
+}
+
+/** The paper of a set's exam page: its row, the year of the query and the card's filters read at load. */
+function setPaper(row: SetRow): ExamPaper {
+  let filters: NavFilter = { autoDel: false };
+  const chapter = (q: PageQuery) => decodeParam(q.chapter_id ?? '');
+  const year = (q: PageQuery) => decodeParam(q.year ?? '');
+  return {
+    cacheList: row.cacheList,
+    key: chapter,
+    missing: (q) => (chapter(q) ? null : '缺少题目参数，无法加载'),
+    load(q) {
+      filters = readNavFilter(row.navKey, chapter(q));
+      return row.load(loadQuery(row, chapter(q), year(q), filters));
+    },
+    emptyText: row.emptyText,
+    sheetFilter: row.sheetFilter,
+    replays: true,
+    send: (answers, page) => row.handIn(handInBody(row, page.chapter_id, answers, page.times, year(page.query), filters)),
+    // The table gives the whole address; as a route without a query it passes through unchanged.
+    result: (resultId, page) => ({ route: resultUrl(row, resultId, page.chapter_id, page.times, year(page.query)), query: {} }),
+    after: () => {
+      if (row.notifiesHome) channel.$emit('loadCurNavLists');
+    },
+    removesEntry: true,
+    appendsChoices: false,
+    cachesShortAnswers: true,
+    progressAtOnce: true,
+  };
+}
+
+const isPaper = (source: SetRow | ExamPaper): source is ExamPaper => 'missing' in source;
+
 export { ADVANCE_MS } from './examMoves';
 /** The kinds an exam answers: a true/false or fill-in question is only passed. */
 const EXAM_TYPES: readonly number[] = [QUESTION_TYPE.SINGLE, QUESTION_TYPE.MULTIPLE, QUESTION_TYPE.SHORT_ANSWER];
@@ -46,7 +112,8 @@ type ExamQuestion = Question & { isinit?: boolean };
 
 const options = (q: Question): QuestionOption[] => (Array.isArray(q.option) ? (q.option) : []);
 
-export function useSetExam(row: SetRow, config: SetExamOptions = {}) {
+export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = {}) {
+  const paper = isPaper(source) ? source : setPaper(source);
   const query = ref<PageQuery>({});
   const chapter_id = ref('');
   const curid = ref('');
@@ -60,13 +127,14 @@ export function useSetExam(row: SetRow, config: SetExamOptions = {}) {
   const emptyText = ref('');
   const diyFontSize = ref({ ...DEFAULT_FONT });
   const watermark = ref(false);
-  const exams = shallowRef<{ id: Id; answer: string }[]>([]);
+  const exams = shallowRef<SubmittedAnswer[]>([]);
   const mytime = computed(() => (times.value === 0 ? '00:00:00' : formatS(times.value)));
 
   const slides = useQuestionWindow({ progress: true });
   const { lists, currentQuestion } = slides;
 
-  let filters: NavFilter = { autoDel: false };
+  /** the cache entry's key: the chapter, or null for a paper of its own */
+  let key: string | null = null;
   let timer: ReturnType<typeof setInterval> | null = null;
   const timeouts = ownedTimers();
   let unloaded = false;
@@ -90,16 +158,18 @@ export function useSetExam(row: SetRow, config: SetExamOptions = {}) {
 
   // ---- answering ----
 
-  function record(q: Question, answer: string) {
+  /** A choice joins `exams`; a short answer always replaces its own entry. */
+  function record(q: Question, answer: string, replace = !paper.appendsChoices) {
     const next = exams.value.slice();
-    upsertAnswer(next, { id: q.id as Id, answer });
+    if (replace) upsertAnswer(next, { id: q.id as Id, answer });
+    else next.push({ id: q.id as Id, answer });
     exams.value = next;
   }
 
    /** Caches an answer with the clock; a single choice answered for the first time in the entry moves on. */
   function cacheWrite(q: Question, answer: string) {
-    const fresh = !getEntry(row.cacheList, chapter_id.value)?.lists.some((a) => sameId(a.exam_id, q.id));
-    postAnswer(row.cacheList, chapter_id.value, answer, q.id as Id, { time: times.value });
+    const fresh = !getEntry(paper.cacheList, key)?.lists.some((a) => sameId(a.exam_id, q.id));
+    postAnswer(paper.cacheList, key, answer, q.id as Id, { time: times.value });
     const on = currentQuestion();
     if (fresh && on && Number(on.type) === QUESTION_TYPE.SINGLE && !isLast(on) && sameId(on.id, q.id)) advanceSoon();
   }
@@ -139,6 +209,7 @@ export function useSetExam(row: SetRow, config: SetExamOptions = {}) {
     q.answerResult = answer;
     q.optselect = JSON.stringify(values);
     q.chooes = true;
+    q.isinit = false;
     record(q, answer);
     cacheWrite(q, answer);
     if (!isLast(q)) advanceSoon();
@@ -154,9 +225,9 @@ export function useSetExam(row: SetRow, config: SetExamOptions = {}) {
     }
     q.chooes = true;
     q.edit = false;
-    record(q, text);
+    record(q, text, true);
     if (config.commitFlag !== false) storage.set(IS_COMMIT_KEY, true);
-    cacheWrite(q, text);
+    if (paper.cachesShortAnswers) cacheWrite(q, text);
   }
 
   /** "编辑": the short answer opens again and counts as unanswered until confirmed. */
@@ -183,20 +254,28 @@ export function useSetExam(row: SetRow, config: SetExamOptions = {}) {
     });
   }
 
-  /** Puts the cached answers back; the clock goes on from the cached seconds. */
+  /** The answers to show as given: the cache entry's, or those the questions came with. */
+  function givenAnswers(): { exam_id: unknown; answer: unknown }[] {
+    if (!paper.replays) return lists.value.filter((q) => textOf(q.done_answer ?? '') !== '').map((q) => ({ exam_id: q.id, answer: q.done_answer }));
+    const entry = getEntry(paper.cacheList, key);
+    if (!entry) return [];
+    const seconds = Number(entry.time);
+    if (Number.isFinite(seconds) && seconds >= 0) times.value = Math.floor(seconds);
+    return replayedAnswers(entry);
+  }
+
+  /** Puts the given answers back (the cached clock with the cache's); then the question asked for. */
   function replay() {
-    const entry = getEntry(row.cacheList, chapter_id.value);
-    if (entry) {
-      const seconds = Number(entry.time);
-      if (Number.isFinite(seconds) && seconds >= 0) times.value = Math.floor(seconds);
+    const given = givenAnswers();
+    if (given.length) {
       // By id, once: 700 cached answers over 700 questions stay one pass each.
       const byId = new Map(lists.value.map((q) => [textOf(q.id), q as ExamQuestion]));
       const restored = new Map(exams.value.map((e) => [textOf(e.id), e]));
-      for (const item of replayedAnswers(entry)) {
+      for (const item of given) {
         const q = byId.get(textOf(item.exam_id));
         // Only what this screen can answer comes back: a choice or a short answer.
         if (!q || !answerable(q) || !EXAM_TYPES.includes(Number(q.type))) continue;
-        const answer = replayAnswer(q, item.answer, config.shortAnswers !== false);
+        const answer = replayAnswer(q, textOf(item.answer), config.shortAnswers !== false);
         if (answer === null) continue;
         if (Number(q.type) === QUESTION_TYPE.MULTIPLE) {
           const parts = answer.split(',');
@@ -223,8 +302,7 @@ export function useSetExam(row: SetRow, config: SetExamOptions = {}) {
     loadError.value = '';
     let reply: Result<SetData>;
     try {
-      filters = readNavFilter(row.navKey, chapter_id.value);
-      reply = await row.load(loadQuery(row, chapter_id.value, year.value, filters));
+      reply = await paper.load(query.value);
     } catch {
       reply = failure(UNREADABLE_CODE);
     }
@@ -239,13 +317,13 @@ export function useSetExam(row: SetRow, config: SetExamOptions = {}) {
     const data = reply.data ?? {};
     info.value = data.chapter && typeof data.chapter === 'object' ? data.chapter : null;
     if (!Array.isArray(data.lists) || !data.lists.length) {
-      emptyText.value = row.emptyText;
+      emptyText.value = paper.emptyText;
       lodingShow.value = false;
-      const answer = await ui.showModal({ title: '温馨提示', content: row.emptyText, showCancel: false });
+      const answer = await ui.showModal({ title: '温馨提示', content: paper.emptyText, showCancel: false });
       if (answer.confirm && !unloaded) void leave();
       return;
     }
-    const questions = prepare(row.sheetFilter ? sheetFilter(data.lists, readExaminationArr()) : data.lists);
+    const questions = prepare(paper.sheetFilter ? sheetFilter(data.lists, readExaminationArr()) : data.lists);
     if (!questions.length) {
       // Nothing of the sheet is left in the set: nothing to answer, the way back stays.
       emptyText.value = SHEET_EMPTY_TEXT;
@@ -254,7 +332,7 @@ export function useSetExam(row: SetRow, config: SetExamOptions = {}) {
     }
     timeouts.later(MASK_DELAY_MS, () => (lodingShow.value = false));
     if (info.value?.name) setNavigationBarTitle({ title: String(info.value.name) });
-    slides.place(questions, true);
+    slides.place(questions, paper.progressAtOnce);
     await nextTick();
     if (!unloaded) replay();
   }
@@ -296,13 +374,10 @@ export function useSetExam(row: SetRow, config: SetExamOptions = {}) {
   let isApiCache = true;
   const handing = useHandIn<{ result_id?: Id }>(
     {
-      send: (answers, page) => row.handIn(handInBody(row, page.chapter_id, answers, page.times, year.value, filters)),
+      send: (answers, page) => paper.send(answers, page),
       record: (reply) => reply.result_id,
-      // The table gives the whole address; as a route without a query it passes through unchanged.
-      result: (reply, page) => ({ route: resultUrl(row, reply.result_id, page.chapter_id, page.times, year.value), query: {} }),
-      after: () => {
-        if (row.notifiesHome) channel.$emit('loadCurNavLists');
-      },
+      result: (reply, page) => paper.result(reply.result_id, page),
+      after: () => paper.after?.(),
     },
     {
       exams,
@@ -311,7 +386,7 @@ export function useSetExam(row: SetRow, config: SetExamOptions = {}) {
         isApiCache = false;
         stopClock();
         cancelAdvance();
-        removeEntry(row.cacheList, chapter_id.value);
+        if (paper.removesEntry) removeEntry(paper.cacheList, key);
       },
       replaced: () => (times.value = 0),
       isUnloaded: () => unloaded,
@@ -327,12 +402,15 @@ export function useSetExam(row: SetRow, config: SetExamOptions = {}) {
 
   /** The question on screen and the clock, into an existing entry. */
   function keepPlace() {
-    if (!isApiCache || !lists.value.length || !chapter_id.value) return;
-    leavePost(row.cacheList, chapter_id.value, currentQuestion()?.id, { time: times.value });
+    if (!isApiCache || !lists.value.length) return;
+    leavePost(paper.cacheList, key, currentQuestion()?.id, { time: times.value });
   }
 
-  // Hidden may be the last the page hears (a reload, a closed app): the clock is kept then.
-  const onAppHide = () => keepPlace();
+  // Hidden may be the last the page hears (a reload, a closed app): the clock is kept then,
+  // for a paper that takes it back.
+  const onAppHide = () => {
+    if (paper.replays) keepPlace();
+  };
 
   onLoad((q) => {
     query.value = { ...q };
@@ -341,10 +419,12 @@ export function useSetExam(row: SetRow, config: SetExamOptions = {}) {
     curid.value = decodeParam(q.curId ?? '');
     year.value = decodeParam(q.year ?? '');
     chapter_id.value = decodeParam(q.chapter_id ?? '');
+    key = paper.key(q);
     channel.$on('appHide', onAppHide);
     startClock();
-    if (!chapter_id.value) {
-      emptyText.value = '缺少题目参数，无法加载';
+    const missing = paper.missing(q);
+    if (missing !== null) {
+      emptyText.value = missing;
       lodingShow.value = false;
       return;
     }

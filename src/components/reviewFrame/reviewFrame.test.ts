@@ -11,6 +11,7 @@ vi.mock('@/utils/tapGuard', async () => (await import('@/testing/pageMocks')).fr
 
 const { useReview, NO_ANSWERS_TEXT } = await import('@/engine/useReview');
 const ReviewFrame = (await import('./reviewFrame.vue')).default;
+const { useDailyAnalysis } = await import('@/features/daily/useDailyAnalysis');
 
 let bank: FakeServer;
 const opened: ReturnType<typeof runInPage>[] = [];
@@ -53,5 +54,25 @@ describe('the review frame', () => {
     expect(w.find('[data-test="no-answers"]').exists()).toBe(note);
     if (note) expect(w.get('[data-test="no-answers"]').text()).toBe(NO_ANSWERS_TEXT);
     expect(w.find('[data-slot]').exists()).toBe(true);
+  });
+});
+
+describe('the daily analysis in the review frame', () => {
+  it('has the arrows and the answered cards alone: no sheet, grasp, wrong-only or bottom bar; the rows mark the key and the pick', async () => {
+    bank.on('every/parse', { info: { view_type: 1 }, lists: [{ ...mixedRecords()[0], done_answer: 'A' }, mixedRecords()[1]] });
+    const view = runInPage(() => useDailyAnalysis(), { route: 'pages3/everyBasicAnalyze/everyBasicAnalyze', query: { result_id: '70' } });
+    opened.push(view);
+    await settle();
+    const w = mount(ReviewFrame, { props: { page: view.result } });
+    await flushPromises();
+    expect(['back-to-sheet', 'grasp', 'wrong-only', 'review-bar'].map((t) => w.find(`[data-test="${t}"]`).exists())).toEqual([false, false, false, false]);
+    expect(w.get('[data-test="counter"]').text()).toBe('第1/2题');
+    const rows = w.get('[aria-hidden="false"] [data-test="review-card"]').findAll('[data-test="option"]');
+    expect(rows.map((r) => [r.attributes('data-option'), r.classes().filter((c) => /right|wrong/.test(c))])).toEqual([
+      ['A', ['wrong-ground', 'wrong']],
+      ['B', ['right-ground', 'right']],
+      ['C', []],
+      ['D', []],
+    ]);
   });
 });

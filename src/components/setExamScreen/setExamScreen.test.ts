@@ -9,11 +9,12 @@ vi.mock('@/utils/tapGuard', async () => (await import('@/testing/pageMocks')).fr
 
 const ChapterExam = (await import('@/pages3/examinationDetail/examinationDetail.vue')).default;
 const WrongExam = (await import('@/pages3/errQuestion3/examination.vue')).default;
+const DailyExam = (await import('@/pages3/everyBasic/everyBasic.vue')).default;
 
 let bank: FakeServer;
 
-async function open(page: typeof ChapterExam, route: string) {
-  const w = mount(page, { global: { provide: { [PAGE_CONTEXT as symbol]: new PageContext(1, route, { chapter_id: '31', curId: '11' }) } }, attachTo: document.body });
+async function open(page: typeof ChapterExam, route: string, query: Record<string, string> = { chapter_id: '31', curId: '11' }) {
+  const w = mount(page, { global: { provide: { [PAGE_CONTEXT as symbol]: new PageContext(1, route, query) } }, attachTo: document.body });
   await settle();
   return w;
 }
@@ -75,5 +76,28 @@ describe('the set exam screen', () => {
     expect(shown(w).attributes('data-question-id')).toBe('15');
     expect(shown(w).find('[data-test="short-input"]').exists()).toBe(box);
     expect(w.find('[data-test="confirm"]').exists()).toBe(box);
+  });
+});
+
+describe('the daily practice on the set exam screen', () => {
+  const step = async (w: Awaited<ReturnType<typeof open>>, times: number) => {
+    for (let i = 0; i < times; i++) {
+      await w.find('[data-test="next"]').trigger('click');
+      vi.advanceTimersByTime(300);
+    }
+    await settle();
+  };
+
+  it('has no answer card, error report or collect: the bottom bar is the hand-in, and a short answer is confirmed by "确定"', async () => {
+    bank.on('every/index', { lists: mixedRecords() });
+    const w = await open(DailyExam, 'pages3/everyBasic/everyBasic', { type: '0', day: '2027-01-01' });
+    expect(['to-card', 'report', 'collect'].map((t) => w.find(`[data-test="${t}"]`).exists())).toEqual([false, false, false]);
+    expect(w.get('[data-test="hand-in"]').text()).toBe('交卷');
+    await step(w, 1);
+    await shown(w).find('[data-option="A"]').trigger('click');
+    expect(w.get('[data-test="confirm"]').text()).toBe('确认');
+    await step(w, 3);
+    expect(shown(w).attributes('data-question-id')).toBe('15');
+    expect(w.get('[data-test="confirm"]').text()).toBe('确定');
   });
 });

@@ -4,7 +4,7 @@ import { storage } from '@/platform/storage';
 import type { recordingUi } from '@/platform/ui';
 import { opts, settle, singleRecords, startPageTest, type FakeServer } from '@/testing/testBank';
 import { nav, urls } from '@/testing/pageMocks';
-import { noReply, refused } from '@/testing/replies';
+import { noReply, ok, refused } from '@/testing/replies';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
@@ -43,6 +43,16 @@ describe('answering the daily practice', () => {
       { id: 1, answer: 'C' },
     ]);
     expect(daily()?.lists).toEqual([{ answer: 'C', exam_id: 1 }]);
+  });
+
+  it('the progress line is empty until the first move, then follows the question shown', async () => {
+    const { x } = await open(singleRecords(4));
+    expect(x.totalProgress.value).toBe('0');
+    x.changeItem(1);
+    expect(x.totalProgress.value).toBe('50.00');
+    vi.advanceTimersByTime(300);
+    x.swiper_change({ detail: { current: 2 } });
+    expect(x.totalProgress.value).toBe('75.00');
   });
 
   it('a short answer confirmed again replaces its own entry', async () => {
@@ -99,6 +109,11 @@ describe('a daily paper that does not load', () => {
     expect([x.lodingShow.value, x.loadError.value !== '']).toEqual([false, true]);
     vi.advanceTimersByTime(2000);
     expect(nav.navigateBack).toHaveBeenCalledTimes(goesBack ? 1 : 0);
+  });
+
+  it('a success without a paper is an empty paper, never a cover left up', async () => {
+    const { x } = await open(() => ok(null));
+    expect([x.lodingShow.value, x.emptyText.value]).toEqual([false, DAILY_EMPTY_TEXT]);
   });
 
   it('an empty paper tells so and goes back on confirm', async () => {

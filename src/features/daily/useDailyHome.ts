@@ -6,7 +6,9 @@ import { computed, ref, shallowRef } from 'vue';
 import { onLoad, onShow } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { isFailure } from '@/request/result';
-import { everyBasic, thirdMockEvery, type EveryDayRecord, type EveryMonth } from '@/request/api/every';
+import { everyBasic } from '@/request/api/every';
+import { thirdMockEvery, type MonthReply } from '@/request/api/mock';
+import { mergeMonthReply } from '@/features/mock/monthReply';
 import { msg } from '@/utils/pageUtils';
 import { currentTheme } from '@/utils/theme';
 import { dayText, getMonthDates, joinDay, localDay, monthText, shiftMonth, type DayCell } from './dates';
@@ -15,34 +17,6 @@ export const DAILY_PAGE = '/pages3/everyBasic/everyBasic';
 export const MOCK_HUB = '/pages3/thousandPeopleExam/thousandPeopleExam';
 export const BUY_SVIP = '/pages3/memberCenter/memberCenter?vip=0';
 
-/** Mock days by date: a day with a weekly and a monthly exam is type 3. */
-export function mergeMocks(mocks: EveryMonth['mocks']): Map<string, number> {
-  const byDate = new Map<string, number>();
-  for (const m of mocks ?? []) {
-    const date = String(m.date ?? '');
-    const type = Number(m.type);
-    const kept = byDate.get(date);
-    if (kept === undefined) byDate.set(date, type);
-    else if ((kept === 1 && type === 2) || (kept === 2 && type === 1)) byDate.set(date, 3);
-  }
-  return byDate;
-}
-
-/** The month's cells with the server's figures of each day and the mock markers. */
-export function fillCells(cells: DayCell[], reply: EveryMonth): DayCell[] {
-  const records = new Map<string, EveryDayRecord>();
-  for (const r of reply.lists ?? []) if (r.day && !records.has(r.day)) records.set(r.day, r);
-  const mocks = mergeMocks(reply.mocks);
-  return cells.map((c) => {
-    const key = joinDay(c);
-    const r = records.get(key);
-    const cell: DayCell = r ? { ...c, correct_num: r.correct_num, done_num: r.done_num, exam_num: r.exam_num, _id: r._id } : { ...c };
-    const type = mocks.get(key);
-    if (type !== undefined) cell.type = type;
-    return cell;
-  });
-}
-
 export interface CalendarHandle {
   selectDayInfo: Partial<DayCell> & { isToday?: boolean };
 }
@@ -50,7 +24,7 @@ export interface CalendarHandle {
 export function useDailyHome(calendar: () => CalendarHandle | null | undefined) {
   const theme = currentTheme();
   const date = ref<{ year: number; month: string }>({ year: 0, month: '01' });
-  const detail = shallowRef<EveryMonth>({ info: { vip_status: 0 } });
+  const detail = shallowRef<MonthReply>({ info: { vip_status: 0 } });
   const todayData = ref({ day: '', done_num: 0 });
   const dateList = shallowRef<DayCell[]>([]);
   const selectDay = ref('');
@@ -74,9 +48,10 @@ export function useDailyHome(calendar: () => CalendarHandle | null | undefined) 
    */
   async function loadMonth(year: number, month: string) {
     const reply = await thirdMockEvery({ month: monthText(year, month) });
-    if (isFailure(reply)) return;
+    // A reply for a month the user has paged away from is stale.
+    if (isFailure(reply) || year !== date.value.year || month !== date.value.month) return;
     detail.value = reply.data ?? {};
-    dateList.value = fillCells(getMonthDates(year, month), detail.value);
+    dateList.value = mergeMonthReply(getMonthDates(year, month), detail.value);
     const today = todayData.value.day;
     if (!today.startsWith(`${monthText(year, month)}-`)) return;
     const record = (detail.value.lists ?? []).find((r) => r.day === today);

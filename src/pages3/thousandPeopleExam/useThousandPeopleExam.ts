@@ -6,13 +6,9 @@ import { navigateTo } from '@/platform/router';
 import { isFailure } from '@/request/result';
 import { msg } from '@/utils/pageUtils';
 import { thirdMockEvery, thirdMockIndex, thirdMockSubscribeAction, type MockCatalogueEntry } from '@/request/api/mock';
-import { mergeMonthReply, shiftMonth, type DayCell, type MonthInfo } from '@/features/mock/monthReply';
+import { mergeMonthReply, shiftMonth, type MonthInfo } from '@/features/mock/monthReply';
+import { getMonthDates, type DayCell } from '@/features/daily/dates';
 import { examInfoUrl, overdueDialog } from '@/features/mock/gates';
-
-export function monthCells(year: number, month: number): DayCell[] {
-  const days = new Date(year, month, 0).getDate();
-  return Array.from({ length: days }, (_, i) => ({ day: String(i + 1).padStart(2, '0') }));
-}
 
 export function useThousandPeopleExam() {
   const date = ref({ year: 0, month: '01' });
@@ -34,7 +30,7 @@ export function useThousandPeopleExam() {
     void thirdMockEvery({ month }).then((reply) => {
       if (isFailure(reply) || month !== monthText()) return;
       info.value = reply.data.info ?? {};
-      dateList.value = mergeMonthReply(monthCells(date.value.year, Number(date.value.month)), reply.data, date.value.year, date.value.month);
+      dateList.value = mergeMonthReply(getMonthDates(date.value.year, date.value.month), reply.data);
     });
   }
 

@@ -1,5 +1,6 @@
 // The daily practice: today's status, the day's paper, the hand-in, the
-// scored record and its analysis, and the month of practised days.
+// scored record and its analysis. The month of practised days is the mock
+// calendar's month reply (`thirdMockEvery` of the mock calls).
 import { endpoint } from '../endpoint';
 import type { Id, QuestionRow } from './shared';
 
@@ -8,29 +9,6 @@ export interface EveryStatus {
   day?: string;
   /** 1: today's practice is not finished */
   status?: number;
-}
-
-export interface EveryMonthInfo {
-  month_num?: number;
-  total_num?: number;
-  every_num?: number;
-  week_num?: number;
-  vip_status?: number;
-}
-
-export interface EveryDayRecord {
-  day?: string;
-  correct_num?: number;
-  done_num?: number;
-  exam_num?: number;
-  _id?: Id;
-}
-
-export interface EveryMonth {
-  info?: EveryMonthInfo;
-  lists?: EveryDayRecord[];
-  mocks?: { date?: string; type?: number }[];
-  months?: { value?: string }[];
 }
 
 export interface EveryFruitInfo {
@@ -64,4 +42,3 @@ export const everyIndex = endpoint<{ type: string; day?: string }, { lists?: Que
 export const everySubmitAction = endpoint<{ day: string; exams: { id: Id; answer: string }[] }, { id?: Id }>('everySubmitAction', 'POST', 'api3');
 export const everyFruit = endpoint<{ result_id: unknown }, EveryFruit>('everyFruit', 'GET', 'api3');
 export const everyParse = endpoint<{ id: unknown }, EveryParse>('everyParse', 'GET', 'api3');
-export const thirdMockEvery = endpoint<{ month: string }, EveryMonth>('thirdMockEvery', 'GET', 'api3');
