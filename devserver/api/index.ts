@@ -1,7 +1,6 @@
 // Every endpoint module; a new area adds its file here.
 import type { ApiModule } from '../registry.ts';
 import * as account from './account.ts';
-import * as poster from './poster.ts';
 import * as advertisement from './advertisement.ts';
 import * as authorize from './authorize.ts';
 import * as base from './base.ts';
@@ -89,5 +88,4 @@ export const modules: ApiModule[] = [
   courseNotes,
   mock,
   study,
-  poster,
 ];

@@ -3,26 +3,15 @@
 // back as PNG data. It talks to its host only, on its own origin, and loads
 // no picture from elsewhere (a picture of another origin would taint the
 // canvas, and the page fetches nothing it was not given).
-import { isImageData, readPosterData, type PosterInfo, type PosterMessage } from '@/features/poster/messages';
+import { drawable, readPosterData, type PosterInfo, type PosterMessage } from '@/features/poster/messages';
 import { drawPoster, POSTER_HEIGHT, POSTER_WIDTH } from './draw';
 
 function post(message: PosterMessage) {
   parent.postMessage([message], location.origin);
 }
 
-/** Picture data, or an address on this page's own origin; anything else is not drawn. */
-function drawable(src: string): string | null {
-  if (isImageData(src)) return src;
-  if (!src || src.startsWith('data:')) return null;
-  try {
-    return new URL(src, location.href).origin === location.origin ? src : null;
-  } catch {
-    return null;
-  }
-}
-
 function picture(src: string): Promise<HTMLImageElement | null> {
-  const usable = drawable(src);
+  const usable = drawable(src, location.href);
   if (!usable) return Promise.resolve(null);
   return new Promise((resolve) => {
     const img = new Image();
@@ -50,10 +39,16 @@ async function render(info: PosterInfo) {
   post({ action: canvas.toDataURL('image/png') });
 }
 
+/** The page's one call: draw the poster of this result and post it back. */
+function msgFromApp(posterData: unknown) {
+  const data = readPosterData(posterData);
+  if (data) void render(data.info);
+}
+(window as unknown as { msgFromApp: typeof msgFromApp }).msgFromApp = msgFromApp;
+
 addEventListener('message', (event: MessageEvent) => {
   if (event.source !== parent || event.origin !== location.origin) return;
-  const data = readPosterData(event.data);
-  if (data) void render(data.info);
+  msgFromApp(event.data);
 });
 
 post({ isInit: true });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { posterInfo, readPosterData, readPosterMessage } from './messages';
+import { drawable, posterInfo, readPosterData, readPosterMessage } from './messages';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 const info = { avatar: '/images/avatar.png', nickname: '明川学员', score: '80', title: '本周周考', base64: PNG, invite_id: '10001' };
@@ -51,4 +51,20 @@ describe('the result as the poster page is sent it', () => {
   it('leaves out a ring picture that is not PNG data and blanks members that are no text', () => {
     expect(posterInfo({ base64: '/tmp/ring.png', nickname: { a: 1 }, score: Number.NaN })).toEqual({ avatar: '', nickname: '', score: '', title: '', base64: '', invite_id: '' });
   });
+});
+
+describe('the pictures the poster page draws', () => {
+  const page = 'http://127.0.0.1:5173/hybrid/poster/index.html';
+  it.each([
+    ['picture data', PNG, PNG],
+    ['JPEG data of an avatar', 'data:image/jpeg;base64,/9j/4A==', 'data:image/jpeg;base64,/9j/4A=='],
+    ['a path on its own origin', '/images/avatar.png', '/images/avatar.png'],
+    ['an address on its own origin', 'http://127.0.0.1:5173/static/default.png', 'http://127.0.0.1:5173/static/default.png'],
+    ['an address elsewhere', 'https://elsewhere.example/a.png', null],
+    ['a protocol-relative address elsewhere', '//elsewhere.example/a.png', null],
+    ['data that is no picture', 'data:text/html;base64,PGI+', null],
+    ['a script address', 'javascript:alert(1)', null],
+    ['a blob of another page', 'blob:http://127.0.0.1:5173/1234', null],
+    ['nothing', '', null],
+  ])('%s', (_, src, drawn) => expect(drawable(src, page)).toBe(drawn));
 });

@@ -36,7 +36,7 @@ const MAX_PICTURE = 8 * 1024 * 1024;
 const MAX_TEXT = 200;
 
 export const isPngData = (v: unknown): v is string => typeof v === 'string' && v.length <= MAX_PICTURE && v.startsWith(PNG_DATA) && IMAGE_DATA.test(v);
-export const isImageData = (v: unknown): boolean => typeof v === 'string' && v.length <= MAX_PICTURE && IMAGE_DATA.test(v);
+const isImageData = (v: unknown): boolean => typeof v === 'string' && v.length <= MAX_PICTURE && IMAGE_DATA.test(v);
 
 const text = (v: unknown) => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v).slice(0, MAX_TEXT) : '');
 
@@ -72,4 +72,20 @@ export function readPosterMessage(data: unknown): PosterMessage | null {
   if (m.isInit === true && !('action' in m)) return { isInit: true };
   if (isPngData(m.action) && !('isInit' in m)) return { action: m.action };
   return null;
+}
+
+/**
+ * What the poster page may draw of a picture it is sent: picture data, or an
+ * address on its own origin (`page`, its own address); null for anything
+ * else, which would taint its canvas or fetch from elsewhere.
+ */
+export function drawable(src: string, page: string): string | null {
+  if (isImageData(src)) return src;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(src)?.[1].toLowerCase();
+  if (!src || (scheme && scheme !== 'http' && scheme !== 'https')) return null;
+  try {
+    return new URL(src, page).origin === new URL(page).origin ? src : null;
+  } catch {
+    return null;
+  }
 }
