@@ -39,7 +39,7 @@ function address(a: string): string {
 }
 
 /** The default avatar goes to the poster as its address; any other as picture data. */
-export const isDefaultAvatar = (avatar: string) => !avatar || address(avatar) === address(settings.defaultAvatarAddress);
+const isDefaultAvatar = (avatar: string) => !avatar || address(avatar) === address(settings.defaultAvatarAddress);
 
 const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
 
