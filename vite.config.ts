@@ -40,6 +40,7 @@ export default defineConfig({
       input: {
         main: `${root}index.html`,
         hybrid: `${root}hybrid/html/index.html`,
+        poster: `${root}hybrid/poster/index.html`,
       },
     },
   },

@@ -1,6 +1,7 @@
 // The stand-in server: the app's endpoints on their five bases, the host
 // list, uploaded pictures and, when enabled, test control.
 import { LIVE_STREAM_PREFIX, liveStreamResponse } from './api/liveStream.ts';
+import { movedTo, POSTER_ADDRESSES } from './api/poster.ts';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { modules as defaultModules } from './api/index.ts';
@@ -40,7 +41,7 @@ export interface StandIn {
 }
 
 /** Paths under these belong to the stand-in; the five bases sit under the first four and "/". */
-export const STAND_IN_PREFIXES = ['/index/', '/im/', '/third/', '/mobile/', '/urls/', '/uploads/', '/__control/', LIVE_STREAM_PREFIX];
+export const STAND_IN_PREFIXES = ['/index/', '/im/', '/third/', '/mobile/', '/urls/', '/uploads/', '/__control/', LIVE_STREAM_PREFIX, ...Object.keys(POSTER_ADDRESSES)];
 const API_PREFIXES = ['/index/', '/im/', '/third/', '/mobile/'];
 
 export const NO_SUCH_ENDPOINT = '接口不存在';
@@ -172,6 +173,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
     const origin = originOf(c);
     return c.json(state.hostList ?? [origin, origin]);
   });
+
+  for (const [path, to] of Object.entries(POSTER_ADDRESSES)) app.get(path, () => movedTo(to));
 
   app.get(`${LIVE_STREAM_PREFIX}*`, (c) => liveStreamResponse(c.req.path, state) ?? c.text('Not Found', 404));
 

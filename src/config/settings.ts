@@ -50,6 +50,10 @@ export const settings = {
   vodRegion: (env.VITE_VOD_REGION ?? 'cn-shanghai').trim(),
   /** The machine-exam site of the sister service, scheme and host. */
   mockExamAddress: (env.VITE_MOCK_EXAM ?? 'https://mock.mingchuanxuetang.com').replace(/\/+$/, ''),
+  /** The host of the results poster page (served at "/mingchuan" under it), scheme and host. */
+  posterHost: (env.VITE_POSTER_HOST ?? here).replace(/\/+$/, ''),
+  /** The avatar every account has until it sets its own. */
+  defaultAvatarAddress: env.VITE_DEFAULT_AVATAR ?? `${(env.VITE_API_SERVICE ?? here).replace(/\/+$/, '')}/images/avatar.png`,
 };
 
 /**
