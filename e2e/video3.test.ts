@@ -1,7 +1,7 @@
 // The lesson player's full screen, its notes at the bottom of the page and
 // asking a question: the player's box goes full screen and back; its custom
 // button opens the full-screen page, whose close turns the lesson page
-// upright; notes page in at the bottom; a question asked on the ask page is
+// upright; notes page in at the bottom, after a retry of a failed load; a question asked on the ask page is
 // in the lesson's questions on return, as text.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -65,8 +65,12 @@ describe('notes of a lesson', () => {
     const { page, user } = await signedInPhone(road, 10001, BASE);
     for (let i = 1; i <= 11; i++) expect((await postAs(road, user.token, 'talk/heart_action', { chapter_id: FIRST_LESSON, content: `第${i}条心得` })).code).toBe(1);
     await open(page);
+    // a failed first load is said, with a retry
+    await road.fail('talk/heart', 'http500');
     await field(page, 'lesson-tab').filter({ hasText: '心得' }).tap();
+    await field(page, 'tab-retry').tap();
     await expect.poll(() => field(page, 'lesson-note').count()).toBe(10);
+    expect(await field(page, 'notes-failed').count()).toBe(0);
     await field(page, 'note-input').fill('<i>主动转运</i>消耗ATP');
     await field(page, 'note-send').tap();
     await expect.poll(() => field(page, 'lesson-note').first().innerText()).toContain('<i>主动转运</i>消耗ATP');
