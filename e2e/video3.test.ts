@@ -77,6 +77,11 @@ describe('notes of a lesson', () => {
     expect(await field(page, 'lesson-note').locator('i').count()).toBe(0);
     await expect.poll(() => field(page, 'lesson-note').count()).toBe(10);
 
+    // replying to a note puts the cursor in the input
+    await field(page, 'note-reply').first().tap();
+    await expect.poll(() => field(page, 'note-input').evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect.poll(() => field(page, 'note-send').innerText()).toBe('评论');
+
     await field(page, 'page-body').evaluate((body) => (body.scrollTop = body.scrollHeight));
     // 2 sample notes, 11 posted and the one added: a second page of 4
     await expect.poll(() => field(page, 'lesson-note').count()).toBe(14);
