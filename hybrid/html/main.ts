@@ -116,6 +116,7 @@ createApp({
       fetchSlice: () => fetchSlice,
       width: q.width,
       height: q.height,
+      customFull: true,
       onMessage: (m: PlayerMessage) => post(m),
     }),
     failed.value ? h('div', { 'data-test': 'player-failed', style: FAILED_STYLE }, failed.value) : null,

@@ -294,6 +294,7 @@ export const endpoints = Object.freeze({
   productBinding: 'product/binding',
   // Qa/ on main
   Qaget_list: 'Qa/get_list',
+  Qaadd_action: 'Qa/add_action',
   // read/ on main
   readRead: 'read/read',
   // recharge/ on main
@@ -657,6 +658,7 @@ export const endpointBases: Readonly<Record<EndpointKey, readonly BaseRole[]>> =
   productBinding: MAIN_AND_THIRD,
   // Qa/
   Qaget_list: MAIN,
+  Qaadd_action: MAIN,
   // read/
   readRead: MAIN,
   // recharge/

@@ -56,3 +56,31 @@ describe('a locked lesson without a trial', () => {
     vi.restoreAllMocks();
   });
 });
+
+describe('full screen of the web player', () => {
+  const messages = (w: ReturnType<typeof mount>) => (w.emitted('message') ?? []).map(([m]) => m as { type: string; action?: unknown });
+  const setFull = (el: Element | null) => {
+    Object.defineProperty(document, 'fullscreenElement', { configurable: true, value: el });
+    document.dispatchEvent(new Event('fullscreenchange'));
+  };
+
+  it('the custom button is there only when asked for, and a tap hands one entry to the page', async () => {
+    const plain = mount(WebPlayer, { props: { handOff: null, width: 390, height: 234 } });
+    expect(plain.find('.fullbtn').exists()).toBe(false);
+    const w = mount(WebPlayer, { props: { handOff: null, width: 390, height: 234, customFull: true } });
+    await w.find('.fullbtn').trigger('click');
+    expect(messages(w)).toEqual([{ type: 'navigateTo', action: '跳转自定义全屏' }]);
+  });
+
+  it('tells the page when its own box enters and leaves full screen, not another element', async () => {
+    const w = mount(WebPlayer, { props: { handOff: null, width: 390, height: 234 }, attachTo: document.body });
+    setFull(document.createElement('div'));
+    setFull(w.find('[data-test="web-player"]').element);
+    await w.vm.$nextTick();
+    expect(w.find('[data-test="full-screen"]').text()).toBe('退出全屏');
+    setFull(null);
+    expect(messages(w).filter((m) => m.type === 'screen').map((m) => m.action)).toEqual(['全屏', '竖屏']);
+    w.unmount();
+    delete (document as { fullscreenElement?: unknown }).fullscreenElement;
+  });
+});

@@ -33,6 +33,8 @@ const SHAPES: Record<string, (action: unknown) => boolean> = {
   },
   // full screen entered or left
   screen: (a) => a === '全屏' || a === '竖屏',
+  // the custom full-screen button
+  navigateTo: (a) => a === '跳转自定义全屏',
 };
 
 /** The message, when it is one of the known kinds in its shape; null otherwise. */

@@ -1,13 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { recordingUi, ui } from '@/platform/ui';
 import { storage } from '@/platform/storage';
 import { nav, replies as cm, urls } from '@/testing/pageMocks';
+import { device } from '@/platform/device';
+import { parseUrl } from '@/platform/router';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 
 const { useLessonPlayer } = await import('./useLessonPlayer');
+const { fullVideoLesson } = await import('./useFullVideo');
 
 const LESSONS = [
   { id: 1, name: '一', lock_status: 1, try_num: 0, view_rate: 0 },
@@ -164,5 +167,58 @@ describe('the quiz hand-off', () => {
     p.openQuiz();
     expect(storage.get('videoTestData')).toMatchObject({ id: 1, course_id: '601', chapter_id: 1 });
     expect(urls(nav.navigateTo)).toEqual(['/pages1/video_list/test']);
+  });
+});
+
+describe('full screen', () => {
+  const locks: string[] = [];
+  const on = (platform: string) => {
+    locks.length = 0;
+    const info = { ...device.getSystemInfoSync(), platform } as ReturnType<typeof device.getSystemInfoSync>;
+    device.use({
+      getSystemInfoSync: () => info,
+      lockOrientation: (o) => (locks.push(o), Promise.resolve(false)),
+    });
+  };
+  afterEach(() => device.reset());
+
+  it.each([
+    ['a landscape-capable video on Android turns the screen both ways', 'android', 0, ['landscape', 'portrait'], [true, false]],
+    ['a portrait video on Android leaves it', 'android', 1, [], [false, false]],
+    ['iOS leaves it to the player', 'ios', 0, [], [false, false]],
+  ])('%s', async (_what, platform, screenStatus, wanted, flags) => {
+    VIDEOS[1] = { ...VIDEOS[1], screen_status: screenStatus };
+    const p = await player();
+    on(platform);
+    const seen: boolean[] = [];
+    await p.onMessage({ type: 'screen', action: '全屏' });
+    seen.push(p.fullLandscape.value);
+    await p.onMessage({ type: 'screen', action: '竖屏' });
+    seen.push(p.fullLandscape.value);
+    expect([locks, seen]).toEqual([wanted, flags]);
+    VIDEOS[1] = { id: 11, video_id: 'v1', encrypt: '', video_url: '/a.mp4' };
+  });
+
+  it('the custom button opens the full-screen page with the lessons whole, whatever their names hold', async () => {
+    answers['course/chapter_video_child_v2'] = () => ({ info: { buy_status: 1 }, lists: [{ id: 1, name: 'a&b=c#d%e?f' }, { id: 2, name: '二 + 三' }] });
+    const p = await player({ curid: '2' });
+    await p.onMessage({ type: 'navigateTo', action: '跳转自定义全屏' });
+    const [url] = urls(nav.navigateTo);
+    const { route, query } = parseUrl(url);
+    expect(route).toBe('pages1/web_view/fullVideoWebView');
+    expect(Object.keys(query)).toEqual(['lists', 'curdata', 'curindex', 'palyVideo_lists']);
+    expect(fullVideoLesson(query)).toMatchObject({ index: 1, lessons: [{ id: 1, name: 'a&b=c#d%e?f' }, { id: 2, name: '二 + 三' }] });
+    // the sign-in token stays out of the address
+    expect(url).not.toMatch(/token|Authorization/i);
+  });
+
+  it('back from the full-screen page turns the screen upright once', async () => {
+    const p = await player();
+    on('android');
+    storage.set('fullscreenVideo', true);
+    p.show();
+    p.show();
+    expect(locks).toEqual(['portrait']);
+    expect(storage.has('fullscreenVideo')).toBe(false);
   });
 });

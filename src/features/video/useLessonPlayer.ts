@@ -22,6 +22,7 @@ import {
 import { payOrder } from '@/features/commerce/purchase';
 import {
   DANMU_DEFAULT_KEY,
+  FULLSCREEN_VIDEO_KEY,
   LOCAL_QUALITY_KEY,
   VIDEO_TEST_KEY,
   lockedWithoutTrial,
@@ -31,6 +32,9 @@ import {
 import { checkMessage, type PlayerMessage } from './messages';
 import { keepLastLesson, keepPosition, lessonHandOff, lessonsOf, qualityMessage, reloadOrLeave, startLesson, type LessonHandOff, type PositionStore } from './lessonHandOff';
 import { storedUser } from '@/utils/session';
+import { routeUrl } from '@/utils/routeUrl';
+
+export const FULL_VIDEO_PAGE = 'pages1/web_view/fullVideoWebView';
 
 export type { LessonHandOff, PositionStore } from './lessonHandOff';
 
@@ -69,6 +73,8 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
   const busy = ref(false);
   const settingsOpen = ref(false);
   const tab = ref(0);
+  /** the web player is full screen and turned the screen with it */
+  const fullLandscape = ref(false);
   const mark = { setTime: 0 };
   let serial = 0;
   let hidden = false;
@@ -253,6 +259,10 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
       case '切换清晰度':
         await qualityMessage(m, video);
         return;
+      case 'screen':
+        return turnWithPlayer(m.action === '全屏');
+      case 'navigateTo':
+        return openFullPage();
       case 'danMu':
         storage.set(DANMU_DEFAULT_KEY, m.action === '开启弹幕');
         return;
@@ -263,6 +273,28 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
         return r.ok;
       }
     }
+  }
+
+  /** On Android a landscape-capable video turns the screen with the player's full screen; elsewhere the player decides. */
+  function turnWithPlayer(full: boolean) {
+    if (device.getSystemInfoSync().platform !== 'android' || Number(playInfo.value?.screen_status) !== 0) return;
+    fullLandscape.value = full;
+    // a refused lock leaves the screen as it is
+    void device.lockOrientation(full ? 'landscape' : 'portrait');
+  }
+
+  /** The custom full-screen page, told the lessons, the current video and its renditions. */
+  function openFullPage() {
+    const video = playInfo.value;
+    if (!video) return;
+    void navigateTo({
+      url: routeUrl(FULL_VIDEO_PAGE, {
+        lists: JSON.stringify(lists.value),
+        curdata: JSON.stringify(video),
+        curindex: index.value,
+        palyVideo_lists: JSON.stringify(renditions.value),
+      }),
+    });
   }
 
   const advert = () => `${query.adId ?? ''}_${query.fromAdType ?? ''}`;
@@ -306,6 +338,12 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
 
   function show() {
     hidden = false;
+    // back from the full-screen page: the screen turns upright again
+    if (storage.get(FULLSCREEN_VIDEO_KEY)) {
+      storage.remove(FULLSCREEN_VIDEO_KEY);
+      fullLandscape.value = false;
+      void device.lockOrientation('portrait');
+    }
     if (handOffDropped) deliver();
   }
 
@@ -330,6 +368,7 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
     busy,
     settingsOpen,
     tab,
+    fullLandscape,
     current,
     owned,
     load,

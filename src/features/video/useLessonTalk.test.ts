@@ -2,11 +2,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
 import { recordingUi, ui } from '@/platform/ui';
 import { nav, replies as cm, urls } from '@/testing/pageMocks';
+import { noReply, refused } from '@/testing/replies';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 
-const { useLessonTalk, QA_LIMIT } = await import('./useLessonTalk');
+const { useLessonTalk, QA_LIMIT, LOAD_FAILED } = await import('./useLessonTalk');
+
+/** A reply held back until the test lets it go. */
+function held<T>() {
+  let release!: (v: T) => void;
+  const promise = new Promise<T>((r) => (release = r));
+  return { promise, release };
+}
 
 let answers: Record<string, (data: Record<string, unknown>) => unknown>;
 let rec: ReturnType<typeof recordingUi>;
@@ -81,5 +89,76 @@ describe('lesson questions and answers', () => {
       '/pages1/index/goodsDetail/goodsDetail?id=601&type=1&payType=6',
       '/pages2/addQuestion/questionDetail?question_id=q%201&from=detail',
     ]);
+  });
+});
+
+// Both lists behave alike at their bottom and when their first page fails.
+type Talk = ReturnType<typeof talk>;
+const LISTS = [
+  {
+    name: 'notes',
+    path: 'talk/heart',
+    page: (d: Record<string, unknown>) => ({ lists: [{ id: Number(d.page) }], total_page: 3 }),
+    first: (t: Talk) => t.loadNotes(),
+    more: (t: Talk) => t.moreNotes(),
+    ids: (t: Talk) => t.notes.value.map((n) => n.id),
+    failed: (t: Talk) => t.notesFailed.value,
+  },
+  {
+    name: 'questions',
+    path: 'Qa/get_list',
+    page: (d: Record<string, unknown>) => ({ list: Array.from({ length: QA_LIMIT }, (_, i) => ({ _id: Number(d.page) * 1000 + i })) }),
+    first: (t: Talk) => t.loadQa(),
+    more: (t: Talk) => t.moreQa(),
+    ids: (t: Talk) => [...new Set(t.threads.value.map((q) => Math.floor(Number(q._id) / 1000)))],
+    failed: (t: Talk) => t.qaFailed.value,
+  },
+];
+
+describe.each(LISTS)('the lesson $name at the bottom of the page', (list) => {
+  const pagesAsked = () => cm.mock.calls.filter(([path]) => path === list.path).map(([, d]) => (d as { page: number }).page);
+
+  it('asks one next page at a time, and a first page asked meanwhile wins over a late one', async () => {
+    answers[list.path] = list.page;
+    const t = talk();
+    await list.first(t);
+    const slow = held<unknown>();
+    answers[list.path] = (d) => (d.page === 2 ? slow.promise : list.page(d));
+    const a = list.more(t);
+    const b = list.more(t);
+    expect(pagesAsked()).toEqual([1, 2]);
+    // a new first page (a new note, the page shown again) while page 2 is on its way
+    await list.first(t);
+    slow.release(list.page({ page: 2 }));
+    await Promise.all([a, b]);
+    expect(list.ids(t)).toEqual([1]);
+    // the way is open again: the next bottom asks page 2 once more
+    answers[list.path] = list.page;
+    await list.more(t);
+    expect(list.ids(t)).toEqual([1, 2]);
+  });
+
+  it('a failed first page says so and offers a retry, which loads it', async () => {
+    answers[list.path] = () => noReply();
+    const t = talk();
+    await list.first(t);
+    expect(list.failed(t)).toBe(true);
+    expect(rec.toasts().map((x) => x.title)).toEqual([LOAD_FAILED]);
+    // nothing further is asked below a list that is not there
+    await list.more(t);
+    expect(pagesAsked()).toEqual([1]);
+    answers[list.path] = list.page;
+    await list.first(t);
+    expect([list.failed(t), list.ids(t)]).toEqual([false, [1]]);
+  });
+
+  it('a failed later page keeps what is shown; a refusal is left to the message the server gave', async () => {
+    answers[list.path] = list.page;
+    const t = talk();
+    await list.first(t);
+    answers[list.path] = () => refused('服务繁忙');
+    await list.more(t);
+    expect([list.failed(t), list.ids(t)]).toEqual([false, [1]]);
+    expect(rec.toasts()).toEqual([]);
   });
 });

@@ -11,8 +11,10 @@ import { talkHeart, talkHeartAction, talkLikeAction, talkReplyAction, type Lesso
 import type { Id } from '@/request/api/shared';
 import { storedUser } from '@/utils/session';
 import { routeUrl } from '@/utils/routeUrl';
+import { sayIfSilent } from '@/utils/failureNotice';
 
 export const QA_LIMIT = 50;
+export const LOAD_FAILED = '加载失败';
 
 export type LessonThread = QaThread;
 
@@ -42,37 +44,76 @@ export function useLessonTalk(target: () => TalkTarget | null) {
     return Boolean(a && b && String(a.lessonId) === String(b.lessonId) && String(a.videoId) === String(b.videoId));
   };
 
+  // Each list has one request in flight at a time for its next page; a first
+  // page asked again (another tab tap, a new note) takes over from it.
+  const notesFailed = ref(false);
+  const qaFailed = ref(false);
+  let notesSerial = 0;
+  let notesMore: object | null = null;
+  let qaSerial = 0;
+  let qaMore: object | null = null;
+
   async function loadNotes(p = 1) {
     const t = target();
     if (!t) return;
+    const mine = ++notesSerial;
+    if (p === 1) notesMore = null;
     const reply = await talkHeart({ chapter_id: t.lessonId, video_id: t.videoId, page: p });
-    if (isFailure(reply) || !same(t)) return;
+    if (mine !== notesSerial || !same(t)) return;
+    if (isFailure(reply)) {
+      if (p === 1) notesFailed.value = true;
+      sayIfSilent(reply, LOAD_FAILED);
+      return;
+    }
     const got = rows<LessonNote>(reply.data.lists);
+    notesFailed.value = false;
     page.value = p;
     pages.value = Number(reply.data.total_page) || 1;
     notes.value = p === 1 ? got : [...notes.value, ...got];
   }
 
-  const moreNotes = () => (page.value < pages.value ? loadNotes(page.value + 1) : undefined);
+  async function moreNotes() {
+    if (notesMore || notesFailed.value || page.value >= pages.value) return;
+    const mine = (notesMore = {});
+    try {
+      await loadNotes(page.value + 1);
+    } finally {
+      if (notesMore === mine) notesMore = null;
+    }
+  }
 
   async function loadQa(p = 1) {
     const t = target();
     if (!t) return;
+    const mine = ++qaSerial;
+    if (p === 1) qaMore = null;
     const reply = await Qaget_list({ course_id: t.course_id, chapter_id: t.chapter_id, page: p, limit: QA_LIMIT, obj_id: t.videoId, type: '2' });
-    if (isFailure(reply) || !same(t)) return;
+    if (mine !== qaSerial || !same(t)) return;
+    if (isFailure(reply)) {
+      if (p === 1) qaFailed.value = true;
+      sayIfSilent(reply, LOAD_FAILED);
+      return;
+    }
     const got = rows<LessonThread>(reply.data.list);
+    qaFailed.value = false;
     qaLoaded.value = true;
     qaPage.value = p;
     threads.value = p === 1 ? got : [...threads.value, ...got];
   }
 
-  function moreQa() {
+  async function moreQa() {
+    if (qaMore || qaFailed.value || !qaLoaded.value) return;
     // a short page means the last one is in
     if (threads.value.length < qaPage.value * QA_LIMIT) {
       ui.showToast({ title: '没有更多了～', icon: 'none', duration: 1500 });
       return;
     }
-    return loadQa(qaPage.value + 1);
+    const mine = (qaMore = {});
+    try {
+      await loadQa(qaPage.value + 1);
+    } finally {
+      if (qaMore === mine) qaMore = null;
+    }
   }
 
   function startReply(note: LessonNote) {
@@ -136,9 +177,13 @@ export function useLessonTalk(target: () => TalkTarget | null) {
     notes.value = [];
     threads.value = [];
     page.value = pages.value = qaPage.value = 1;
-    qaLoaded.value = false;
+    qaLoaded.value = notesFailed.value = qaFailed.value = false;
+    // replies still on their way belong to the lesson left
+    notesSerial++;
+    qaSerial++;
+    notesMore = qaMore = null;
     replyTo.value = null;
   }
 
-  return { notes, text, replyTo, threads, qaLoaded, loadNotes, moreNotes, loadQa, moreQa, startReply, send, like, openThread, ask, reset };
+  return { notes, text, replyTo, threads, qaLoaded, notesFailed, qaFailed, loadNotes, moreNotes, loadQa, moreQa, startReply, send, like, openThread, ask, reset };
 }

@@ -20,3 +20,6 @@ export interface QaThread extends ThreadRow {
 }
 
 export const Qaget_list = endpoint<Record<string, unknown>, { list?: ThreadRow[] }>('Qaget_list', 'GET', 'host');
+
+/** Asks a question on an object (`type` "1" a question, "2" a lesson's video); the reply's `id` is the new thread. */
+export const Qaadd_action = endpoint<{ course_id: unknown; chapter_id: unknown; obj_id: unknown; type: string; content: string }, { id?: Id }>('Qaadd_action', 'POST', 'host');
