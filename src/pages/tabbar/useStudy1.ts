@@ -181,6 +181,12 @@ export function previewOf(c: ImConversation | null, qaId: string): string {
   return c.type === 'GROUP' && c.groupAtInfoList?.length ? `[有人@我]${label}` : label;
 }
 
+/** The group a system notice is about, carried in its last message. */
+export function systemGroupName(c: ImConversation | null): string {
+  const payload = c?.lastMessage?.payload as { groupProfile?: { name?: unknown } } | undefined;
+  return typeof payload?.groupProfile?.name === 'string' ? payload.groupProfile.name : '';
+}
+
 const emptySummary = (): ChatSummary => ({ toC: null, toGroup: null, SYSTEM: null, peopleTotal: 0, groupTotal: 0 });
 
 interface ListSlot {
