@@ -7,6 +7,7 @@ import { channel } from '@/platform/events';
 import { recordingUi, ui } from '@/platform/ui';
 import { nav, replies as cm, urls } from '@/testing/pageMocks';
 import { setImClient, type ImConversation } from '@/services/im';
+import { conversation, emptyStudyReplies } from './useStudy1.fixtures';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
@@ -19,9 +20,6 @@ const { useStudyCopy } = await import('../study/useStudyCopy');
 const ROW = { course_id: 102, course_type: 1, temp_type: 2, buy_status: 1, course_title: '历年真题' };
 let replies: Record<string, unknown>;
 const calls = (path: string) => (cm.mock.calls as unknown[][]).filter((c) => c[0] === path);
-
-const conversation = (id: string, type: string, unread: number, extra: Partial<ImConversation> = {}) =>
-  ({ conversationID: id, type, unreadCount: unread, messageRemindType: '', remark: '', groupAtInfoList: [], lastMessage: { type: 'TIMTextElem', messageForShow: 'hi', lastTime: 0 }, ...extra }) as unknown as ImConversation;
 
 let conversations: ImConversation[] = [];
 const live: { unload(): void }[] = [];
@@ -40,14 +38,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   ui.use(recordingUi().impl);
   storage.set('user', { id: 10001, token: 'secret-token', userSig: 'sig' });
-  replies = {
-    'study/video_courses': { list: [], more: 0 },
-    'study/exam_courses': { list: [ROW], more: 0 },
-    'study/chapters': { list: [], more: 0 },
-    'study/member_classes': { list: [] },
-    'center/index': { info: { today_num: 3, mobile: '138****0000' } },
-    'liveV2/recommend': { info: {}, more: 0 },
-  };
+  replies = { ...emptyStudyReplies(), 'study/exam_courses': { list: [ROW], more: 0 } };
   cm.mockReset();
   cm.mockImplementation((path: string) => Promise.resolve(structuredClone(replies[path])));
   conversations = [];

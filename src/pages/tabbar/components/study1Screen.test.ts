@@ -5,6 +5,7 @@ import { storage } from '@/platform/storage';
 import { recordingUi, ui } from '@/platform/ui';
 import { replies as cm } from '@/testing/pageMocks';
 import { setImClient, type ImConversation } from '@/services/im';
+import { conversation, emptyStudyReplies } from '../useStudy1.fixtures';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
@@ -12,9 +13,6 @@ vi.mock('@/app/imRouting', () => ({ getUserStatus: () => Promise.resolve(true) }
 
 const { useStudy1 } = await import('../useStudy1');
 const { default: Study1Screen } = await import('./study1Screen.vue');
-
-const conversation = (id: string, type: string, unread: number, extra: Partial<ImConversation> = {}) =>
-  ({ conversationID: id, type, unreadCount: unread, messageRemindType: '', remark: '', groupAtInfoList: [], lastMessage: { type: 'TIMTextElem', messageForShow: 'hi', lastTime: 0 }, ...extra }) as unknown as ImConversation;
 
 const SYSTEM = conversation('@TIM#SYSTEM', '@TIM#SYSTEM', 1, {
   lastMessage: { type: 'TIMGroupSystemNoticeElem', messageForShow: '', lastTime: 0, payload: { groupProfile: { name: '冲刺一班' } } } as never,
@@ -34,14 +32,7 @@ async function screen(list: ImConversation[], profile: Record<string, unknown> =
 beforeEach(() => {
   ui.use(recordingUi().impl);
   storage.set('user', { id: 10001, token: 't', userSig: 'sig' });
-  const replies: Record<string, unknown> = {
-    'study/video_courses': { list: [], more: 0 },
-    'study/exam_courses': { list: [], more: 0 },
-    'study/chapters': { list: [], more: 0 },
-    'study/member_classes': { list: [] },
-    'center/index': { info: { today_num: 3, mobile: '1' } },
-    'liveV2/recommend': { info: {}, more: 0 },
-  };
+  const replies = emptyStudyReplies();
   cm.mockReset();
   cm.mockImplementation((path: string) => Promise.resolve(structuredClone(replies[path])));
 });
@@ -65,5 +56,20 @@ describe('the live block beside the chat boxes', () => {
     const block = w.find('[data-test="study-no-live"]');
     expect(block.exists()).toBe(shown);
     if (shown) expect(block.text()).toContain('暂无直播');
+  });
+});
+
+describe('a first load that fails', () => {
+  it('says so in place of the list, and its retry loads the list', async () => {
+    const replies = emptyStudyReplies();
+    replies['study/video_courses'] = { requestFail: true, code: 0, msg: '网络错误' };
+    cm.mockImplementation((path: string) => Promise.resolve(structuredClone(replies[path])));
+    const w = await screen([]);
+    expect(w.find('[data-test="study-failed"]').text()).toContain('加载失败');
+    replies['study/video_courses'] = { list: [{ course_id: 601, course_type: 3, buy_status: 1, course_title: '视频精讲' }], more: 0 };
+    await w.find('[data-test="study-retry"]').trigger('click');
+    await flushPromises();
+    expect(w.find('[data-test="study-failed"]').exists()).toBe(false);
+    expect(w.findAll('[data-test="study-course-title"]').map((t) => t.text())).toEqual(['视频精讲']);
   });
 });
