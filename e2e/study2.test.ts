@@ -23,10 +23,15 @@ const two = (n: number) => String(n).padStart(2, '0');
 const dayOf = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 const titleOf = (d: Date) => `${d.getFullYear()} 年 ${d.getMonth() + 1} 月`;
 
+/** Once the page's slide-in has ended and its pictures have loaded. */
+async function settled(page: Page) {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished)));
+}
+
 async function shot(page: Page, name: string) {
   mkdirSync(SHOTS, { recursive: true });
-  // after the page's slide-in has ended
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished)));
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -93,6 +98,29 @@ describe('the recommended live on the study center', () => {
     await page.reload();
     await expect.poll(() => field(page, 'study-live-booking').textContent()).toContain('立即预约');
     expect(state.liveBookings?.get(10001)?.size ?? 0).toBe(0);
+  });
+
+  it('lets the floating card be dragged out of the way without opening the live', async () => {
+    road.server.standIn.state.users.get(10001)!.im_account = '';
+    const { page } = await signedInPhone(road, 10001, BASE, { basic_type: 1 });
+    await page.goto(pageUrl(road, 'pages/tabbar/study1'));
+    const card = field(page, 'study-live-card');
+    await expect.poll(() => card.count()).toBe(1);
+    await settled(page);
+    const before = (await card.boundingBox())!;
+    const from = { x: before.x + before.width / 2, y: before.y + 20 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let step = 1; step <= 5; step += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x - 30 * step, y: from.y - 60 * step }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const after = (await card.boundingBox())!;
+    expect([Math.round(before.x - after.x), Math.round(before.y - after.y)]).toEqual([150, 300]);
+    expect(await topRoute(page)).toBe('pages/tabbar/study1');
+    // a tap still opens what the card leads to: the room of the one live on air
+    await card.locator('b').tap();
+    await expect.poll(() => topRoute(page)).toBe('pages2/liveDetail/liveDetail');
   });
 });
 
