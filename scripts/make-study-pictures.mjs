@@ -77,3 +77,8 @@ save('live/eye.png', 24, 24, [[outline(union(polygon([...arc(12, 20, 12, 1.17 * 
 
 // The soft ground behind the top of the page (375 x 375): the app's pale blue fading to the page colour.
 save('mine/mineBg.png', 375, 375, [[everywhere, vertical(0, [0xd4, 0xe1, 0xff], 375, [0xf5, 0xf6, 0xfa])]]);
+
+// The header's live and search marks (40 x 40, drawn in the text colour).
+const INK = [0x33, 0x33, 0x33];
+save('study/top_live.png', 40, 40, [[union(outline(box(5, 11, 35, 33, 5), 3.5), line(union(polyline([[13, 4], [20, 11], [27, 4]])), 3.5)), INK], [polygon([[17, 17], [25, 22], [17, 27]]), INK]]);
+save('study/top_search.png', 40, 40, [[union(outline(circle(18, 18, 11), 3.5), line(polyline([[26, 26], [34, 34]]), 4)), INK]]);
