@@ -11,7 +11,9 @@ import { conversation, emptyStudyReplies } from './useStudy1.fixtures';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
-vi.mock('@/app/imRouting', () => ({ getUserStatus: () => Promise.resolve(true) }));
+const imStatus = vi.hoisted(() => ({ answers: [] as boolean[] }));
+// true unless a test lines up other answers
+vi.mock('@/app/imRouting', () => ({ getUserStatus: () => Promise.resolve(imStatus.answers.shift() ?? true) }));
 
 const { useStudy1, chatSummary, courseHandOff, studyLevel, svipLook, IM_SYSTEM_KEY } = await import('./useStudy1');
 const { device } = await import('@/platform/device');
@@ -306,6 +308,24 @@ describe('the recommended live on the floating card', () => {
     expect(s.imgHeight.value).toBe(96);
     vi.advanceTimersByTime(100);
     expect(s.imgHeight.value).toBe(180);
+  });
+});
+
+describe('an IM status that could not be read', () => {
+  it('is asked once more on the tab 1.5 s later while the IM client is ready, and not on the copy', async () => {
+    const { store } = await import('@/store');
+    store.state.im.imSdkReady = true;
+    for (const variant of ['tab', 'copy'] as const) {
+      imStatus.answers.push(false, true);
+      const { s } = open(variant);
+      await flushPromises();
+      expect(s.imReady.value).toBe(false);
+      vi.advanceTimersByTime(1500);
+      await flushPromises();
+      expect([variant, s.imReady.value]).toEqual([variant, variant === 'tab']);
+      imStatus.answers.length = 0;
+    }
+    store.state.im.imSdkReady = false;
   });
 });
 
