@@ -7,20 +7,21 @@ import { channel } from '@/platform/events';
 import { recordingUi, ui } from '@/platform/ui';
 import { nav, replies as cm, urls } from '@/testing/pageMocks';
 import { setImClient, type ImConversation } from '@/services/im';
+import { conversation, emptyStudyReplies } from './useStudy1.fixtures';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
-vi.mock('@/app/imRouting', () => ({ getUserStatus: () => Promise.resolve(true) }));
+const imStatus = vi.hoisted(() => ({ answers: [] as boolean[] }));
+// true unless a test lines up other answers
+vi.mock('@/app/imRouting', () => ({ getUserStatus: () => Promise.resolve(imStatus.answers.shift() ?? true) }));
 
-const { useStudy1, chatSummary, courseHandOff, studyLevel, IM_SYSTEM_KEY } = await import('./useStudy1');
+const { useStudy1, chatSummary, courseHandOff, studyLevel, svipLook, IM_SYSTEM_KEY } = await import('./useStudy1');
+const { device } = await import('@/platform/device');
 const { useStudyCopy } = await import('../study/useStudyCopy');
 
 const ROW = { course_id: 102, course_type: 1, temp_type: 2, buy_status: 1, course_title: '历年真题' };
 let replies: Record<string, unknown>;
 const calls = (path: string) => (cm.mock.calls as unknown[][]).filter((c) => c[0] === path);
-
-const conversation = (id: string, type: string, unread: number, extra: Partial<ImConversation> = {}) =>
-  ({ conversationID: id, type, unreadCount: unread, messageRemindType: '', remark: '', groupAtInfoList: [], lastMessage: { type: 'TIMTextElem', messageForShow: 'hi', lastTime: 0 }, ...extra }) as unknown as ImConversation;
 
 let conversations: ImConversation[] = [];
 const live: { unload(): void }[] = [];
@@ -39,14 +40,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   ui.use(recordingUi().impl);
   storage.set('user', { id: 10001, token: 'secret-token', userSig: 'sig' });
-  replies = {
-    'study/video_courses': { list: [], more: 0 },
-    'study/exam_courses': { list: [ROW], more: 0 },
-    'study/chapters': { list: [], more: 0 },
-    'study/member_classes': { list: [] },
-    'center/index': { info: { today_num: 3, mobile: '138****0000' } },
-    'liveV2/recommend': { info: {}, more: 0 },
-  };
+  replies = { ...emptyStudyReplies(), 'study/exam_courses': { list: [ROW], more: 0 } };
   cm.mockReset();
   cm.mockImplementation((path: string) => Promise.resolve(structuredClone(replies[path])));
   conversations = [];
@@ -209,5 +203,152 @@ describe('the non-tab copy', () => {
     expect(storage.get('studyCache')).toBe(true);
     page.unload();
     expect(storage.get('studyCache')).toBe(false);
+  });
+});
+
+describe('paging the course lists', () => {
+  const pages = (path: string) => calls(path).map((c) => (c[1] as { page: number }).page);
+
+  it('asks for one page at a time however often the bottom is reached', async () => {
+    replies['study/video_courses'] = { list: [{ ...ROW, course_id: 1, course_type: 3 }], more: 1 };
+    const { s } = open();
+    await flushPromises();
+    const both = Promise.all([s.nextPage(), s.nextPage()]);
+    await both;
+    expect(pages('study/video_courses')).toEqual([1, 2]);
+    await s.nextPage();
+    expect(pages('study/video_courses')).toEqual([1, 2, 3]);
+  });
+
+  it('asks a page that failed again, and drops a later page that lands after a reload', async () => {
+    replies['study/video_courses'] = { list: [{ ...ROW, course_id: 1, course_type: 3 }], more: 1 };
+    const { s } = open();
+    await flushPromises();
+    replies['study/video_courses'] = { requestFail: true, code: 0, msg: '网络错误' };
+    await s.nextPage();
+    replies['study/video_courses'] = { list: [{ ...ROW, course_id: 2, course_type: 3 }], more: 1 };
+    const late = s.nextPage();
+    const reload = s.reloadLists();
+    await Promise.all([late, reload]);
+    expect(pages('study/video_courses')).toEqual([1, 2, 2, 1]);
+    expect(s.shownRows.value.map((r) => r.course_id)).toEqual([2]);
+  });
+});
+
+describe('the header colour', () => {
+  it.each([
+    ['light', 0, 'rgba(255, 255, 255, 0)'],
+    ['light', 35, 'rgba(255, 255, 255, 0.5)'],
+    ['light', 200, 'rgba(255, 255, 255, 1)'],
+    ['dark', 70, 'rgba(31, 31, 31, 1)'],
+  ])('%s theme at %i px: %s', (theme, offset, color) => {
+    storage.set('theme', theme);
+    const { s } = open();
+    s.onPageScroll(offset);
+    expect(s.backColor.value).toBe(color);
+  });
+
+  // profile svip, stored svip before, dark, at the top → stored after, colour
+  it.each([
+    [1, 1, false, false, 1, '#f5f6f9'],
+    [1, 1, true, true, 1, 'transparent'],
+    [1, 0, true, true, 0, '#1f1f1f'],
+    [1, 0, false, true, 0, 'transparent'],
+    [1, undefined, false, false, 1, 'keep'],
+    [1, undefined, true, true, 1, 'transparent'],
+    [0, 1, true, true, 1, '#1f1f1f'],
+    [0, undefined, false, false, undefined, 'keep'],
+  ])('svip %s, stored %s, dark %s, top %s → %s, %s', (svip, before, dark, top, after, color) => {
+    expect(svipLook(svip, before, dark, top, 'keep')).toEqual({ stored: after, color });
+  });
+
+  it('sets the look when the profile arrives and marks the stored user', async () => {
+    replies['center/index'] = { info: { today_num: 3, mobile: '1', svip: 1 } };
+    const { s } = open();
+    s.onPageScroll(120);
+    await flushPromises();
+    expect([s.backColor.value, storage.get('svip'), storage.get<{ svip: number }>('user')?.svip]).toEqual(['rgba(255, 255, 255, 1)', 1, 1]);
+  });
+});
+
+describe('the recommended live on the floating card', () => {
+  const COMING = { id: 1002, name: '药理学重点串讲', live_status: 0, appointment: 0, cover_img: '/c.png' };
+
+  beforeEach(() => storage.set('user', { id: 10001, token: 'secret-token' }));
+
+  it('books and cancels through the server and shows what it answers', async () => {
+    replies['liveV2/recommend'] = { info: COMING, more: 0 };
+    replies['liveV2/appointment'] = { appointment: 1 };
+    const { s } = open();
+    await flushPromises();
+    await s.yuyue();
+    expect(s.liveData.value?.appointment).toBe(1);
+    replies['liveV2/appointment'] = { appointment: 0 };
+    await s.yuyue();
+    expect(s.liveData.value?.appointment).toBe(0);
+    expect(calls('liveV2/appointment').map((c) => c[1])).toEqual([{ live_id: 1002, type: 1 }, { live_id: 1002, type: 0 }]);
+    expect(nav.navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('keeps the button as it was when the server refuses, and takes one tap at a time', async () => {
+    replies['liveV2/recommend'] = { info: COMING, more: 0 };
+    replies['liveV2/appointment'] = { requestFail: true, code: 0, msg: '该直播已开始，无需预约' };
+    const { s } = open();
+    await flushPromises();
+    await Promise.all([s.yuyue(), s.yuyue()]);
+    expect(calls('liveV2/appointment')).toHaveLength(1);
+    expect(s.liveData.value?.appointment).toBe(0);
+  });
+
+  it('sizes the cover at 16:9 of the card once the card is drawn', async () => {
+    replies['liveV2/recommend'] = { info: COMING, more: 0 };
+    const { s } = open();
+    s.liveCard.value = { getBoundingClientRect: () => ({ width: 320 }) } as HTMLElement;
+    await flushPromises();
+    expect(s.imgHeight.value).toBe(96);
+    vi.advanceTimersByTime(100);
+    expect(s.imgHeight.value).toBe(180);
+  });
+});
+
+describe('an IM status that could not be read', () => {
+  it('is asked once more on the tab 1.5 s later while the IM client is ready, and not on the copy', async () => {
+    const { store } = await import('@/store');
+    store.state.im.imSdkReady = true;
+    for (const variant of ['tab', 'copy'] as const) {
+      imStatus.answers.push(false, true);
+      const { s } = open(variant);
+      await flushPromises();
+      expect(s.imReady.value).toBe(false);
+      vi.advanceTimersByTime(1500);
+      await flushPromises();
+      expect([variant, s.imReady.value]).toEqual([variant, variant === 'tab']);
+      imStatus.answers.length = 0;
+    }
+    store.state.im.imSdkReady = false;
+  });
+});
+
+describe('flags other pages leave for the next show', () => {
+  it('reloads the lists once after a payment or a new examination, and turns back to portrait', async () => {
+    const lock = vi.fn(() => Promise.resolve(true));
+    device.use({ lockOrientation: lock });
+    const page = open();
+    await flushPromises();
+    const before = calls('study/video_courses').length;
+    storage.set('payStudy', 1);
+    storage.set('userCode', 1);
+    storage.set('rjmn', true);
+    page.show();
+    await flushPromises();
+    vi.advanceTimersByTime(200);
+    await flushPromises();
+    expect(calls('study/video_courses').length).toBe(before + 2);
+    expect([storage.get('payStudy'), storage.get('userCode'), storage.get('rjmn')]).toEqual([undefined, undefined, undefined]);
+    expect(lock).toHaveBeenCalledWith('portrait');
+    page.show();
+    await flushPromises();
+    expect(calls('study/video_courses').length).toBe(before + 2);
+    device.reset();
   });
 });

@@ -21,7 +21,7 @@ import {
 import { centerIndex } from '@/request/api/authorize';
 import { advertisementAdvert, type MineAdvert } from '@/request/api/member';
 import { advertisementAdvert_view } from '@/request/api/advertisement';
-import { liveGet_play_url } from '@/request/api/live';
+import { liveGet_play_url, liveV2Appointment } from '@/request/api/live';
 import { api } from '@/request/apis';
 import { getImClient, type ImConversation } from '@/services/im';
 import { store } from '@/store';
@@ -29,6 +29,7 @@ import { storage } from '@/platform/storage';
 import { device } from '@/platform/device';
 import { channel } from '@/platform/events';
 import { navigateTo, switchTab } from '@/platform/router';
+import { fadeColor } from '@/features/membership/pageFade';
 import { stopPullDownRefresh } from '@/platform/frame';
 import { ui } from '@/platform/ui';
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/lifecycle';
@@ -38,12 +39,13 @@ import { getUserStatus } from '@/app/imRouting';
 import { openAdTarget } from '@/utils/adTarget';
 import { msg } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
-import { storedUser, userKey } from '@/utils/session';
+import { storedUser, updateSignIn, userKey } from '@/utils/session';
 import { currentTheme } from '@/utils/theme';
 import { ownedTimers } from '@/utils/later';
 import { isBlank } from '@/utils/text';
-import { LIVE_PLAY_DATA_KEY, PERFORMANCE_KEY, USER_INFO_KEY } from '@/config/storageKeys';
+import { LIVE_PLAY_DATA_KEY, PERFORMANCE_KEY, SVIP_KEY, USER_INFO_KEY } from '@/config/storageKeys';
 import { settings } from '@/config/settings';
+import { globalData } from '@/config/globalData';
 
 export type Variant = 'tab' | 'copy';
 export type { ClassRecord, CourseRecord, StudyAdvert, StudyLive };
@@ -63,6 +65,13 @@ export const STUDY_CACHE_KEY = 'studyCache';
 export const IM_SYSTEM_KEY = 'imSYSTEM';
 export const NEW_MESSAGE_EVENT = 'newMsgStudy';
 const REPLY_NEEDS_EXAMINATION = 301;
+/** The header is fully opaque once the page has scrolled this far. */
+export const HEADER_FADE_PX = 70;
+/** Flags other pages leave for the study center to act on when it shows. */
+export const PORTRAIT_BACK_KEY = 'rjmn';
+export const RELOAD_AFTER_CHOICE_KEY = 'userCode';
+export const RELOAD_AFTER_PAYMENT_KEY = 'payStudy';
+export const LOCK_PAGE = '/pages2/lockPage/lockPage';
 
 export const TAB_NAMES = ['我的课程', '我的题库', '单节课程'] as const;
 
@@ -121,6 +130,18 @@ export function liveDay(live: Pick<StudyLive, 'date_start_timestamp' | 'live_day
 
 export const badge = (count: number) => (count > 99 ? '99+' : String(count));
 
+/**
+ * The header colour and the stored SVIP look once the profile arrives: `stored`
+ * is what storage `svip` holds afterwards, `color` the header's colour.
+ */
+export function svipLook(profileSvip: unknown, storedBefore: unknown, dark: boolean, atTop: boolean, color: string): { stored: unknown; color: string } {
+  const top = (other: string) => (atTop ? 'transparent' : other);
+  if (Number(profileSvip) !== 1) return { stored: storedBefore, color: dark ? '#1f1f1f' : color };
+  if (storedBefore === 1) return { stored: 1, color: top(dark ? '#1f1f1f' : '#f5f6f9') };
+  if (storedBefore === 0) return { stored: 0, color: dark ? '#1f1f1f' : top('#f5f6f9') };
+  return { stored: 1, color: top(color) };
+}
+
 export interface ChatSummary {
   toC: ImConversation | null;
   toGroup: ImConversation | null;
@@ -160,12 +181,20 @@ export function previewOf(c: ImConversation | null, qaId: string): string {
   return c.type === 'GROUP' && c.groupAtInfoList?.length ? `[有人@我]${label}` : label;
 }
 
+/** The group a system notice is about, carried in its last message. */
+export function systemGroupName(c: ImConversation | null): string {
+  const payload = c?.lastMessage?.payload as { groupProfile?: { name?: unknown } } | undefined;
+  return typeof payload?.groupProfile?.name === 'string' ? payload.groupProfile.name : '';
+}
+
 const emptySummary = (): ChatSummary => ({ toC: null, toGroup: null, SYSTEM: null, peopleTotal: 0, groupTotal: 0 });
 
 interface ListSlot {
   rows: CourseRecord[];
   page: number;
   more: number;
+  /** a later page is on its way: reaching the bottom again asks nothing */
+  loading: boolean;
 }
 
 export interface ChooserHandle {
@@ -183,7 +212,7 @@ export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle 
   const menus = ref<MenuEntry[]>([...BASE_MENUS]);
   const showLive = ref(copy);
   const navsCurrent = ref(0);
-  const lists = ref<ListSlot[]>([0, 1, 2].map(() => ({ rows: [], page: 1, more: 1 })));
+  const lists = ref<ListSlot[]>([0, 1, 2].map(() => ({ rows: [], page: 1, more: 1, loading: false })));
   const classData = ref<ClassRecord[]>([]);
   const advert = ref<StudyAdvert[]>([]);
   const bottomdAvert = ref<MineAdvert[]>([]);
@@ -193,6 +222,12 @@ export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle 
   const isInit = ref(false);
   const theme = ref(currentTheme());
   const statusBarHeight = ref(0);
+  const backColor = ref('transparent');
+  const scrollTopValue = ref(0);
+  const imgHeight = ref(96);
+  /** The floating live card, measured for its cover's height. */
+  const liveCard = ref<HTMLElement | null>(null);
+  const booking = ref(false);
   const loadFailed = ref(false);
   const loaded = ref(false);
 
@@ -207,24 +242,27 @@ export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle 
 
   const fetchers = [studyVideo_courses, studyExam_courses, studyChapters];
 
-  function take(position: number, reply: StudyPage) {
+  function take(position: number, page: number, reply: StudyPage) {
     const slot = lists.value[position];
     if (!Array.isArray(reply.list)) return;
-    slot.rows = slot.page === 1 ? reply.list : [...slot.rows, ...reply.list];
+    slot.rows = page === 1 ? reply.list : [...slot.rows, ...reply.list];
     slot.more = Number(reply.more) || 0;
   }
 
   /** Asks a list for its current page; 'stop' when the examination must be chosen first. */
-  async function getList(position: number): Promise<'ok' | 'stop' | 'failed'> {
+  async function getList(position: number): Promise<'ok' | 'stop' | 'failed' | 'stale'> {
     const slot = lists.value[position];
-    const reply = await fetchers[position]({ page: slot.page, limit: PAGE_LIMIT, class: 1 });
+    const page = slot.page;
+    const reply = await fetchers[position]({ page, limit: PAGE_LIMIT, class: 1 });
+    // A reload from the first page went out meanwhile: this later page belongs to the old list.
+    if (page !== 1 && slot.page !== page) return 'stale';
     if (isFailure(reply)) {
       if (position !== 0 || reply.code !== REPLY_NEEDS_EXAMINATION) return 'failed';
       msg(reply.msg, 2000);
       refs.chooser?.value?.open();
       return 'stop';
     }
-    take(position, reply.data);
+    take(position, page, reply.data);
     return 'ok';
   }
 
@@ -236,10 +274,10 @@ export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle 
   /** Page 1 of the video courses, then the other lists and the classes from their first page. */
   async function reloadLists(): Promise<boolean> {
     lists.value[0].page = 1;
+    lists.value[0].loading = false;
     const first = await getList(0);
     if (first !== 'ok') return first === 'stop';
-    lists.value[1].page = 1;
-    lists.value[2].page = 1;
+    for (const slot of lists.value.slice(1)) Object.assign(slot, { page: 1, loading: false });
     await Promise.all([getList(1), getList(2), getmember_classes()]);
     return true;
   }
@@ -251,11 +289,16 @@ export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle 
     loaded.value = true;
   }
 
-  function nextPage() {
-    const slot = lists.value[navsCurrent.value];
-    if (!slot || Number(slot.more) !== 1) return;
-    slot.page += 1;
-    void getList(navsCurrent.value);
+  /** The next page of the tab shown; one at a time, and a page that failed is asked again next time. */
+  async function nextPage() {
+    const position = navsCurrent.value;
+    const slot = lists.value[position];
+    if (!slot || slot.loading || Number(slot.more) !== 1) return;
+    slot.loading = true;
+    const page = (slot.page += 1);
+    const done = await getList(position);
+    if (done === 'failed' && slot.page === page) slot.page -= 1;
+    slot.loading = false;
   }
 
   function navClick(name: string) {
@@ -281,6 +324,10 @@ export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle 
     const reply = await centerIndex();
     if (isFailure(reply)) return;
     userinfo.value = reply.data.info ?? {};
+    const look = svipLook(userinfo.value.svip, storage.get(SVIP_KEY), theme.value === 'dark', scrollTopValue.value === 0, backColor.value);
+    if (look.stored !== undefined) storage.set(SVIP_KEY, look.stored);
+    updateSignIn({ svip: Number(userinfo.value.svip) === 1 ? 1 : 0 });
+    backColor.value = look.color;
     if (isBlank(userinfo.value.mobile) && classData.value.length) {
       const answer = await ui.showModal({
         title: '用户信息完善提醒',
@@ -357,6 +404,13 @@ export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle 
     if (info && !isBlank(info.id)) {
       liveData.value = { ...(info as StudyLive), more: Number(reply.data.more) || 0 };
       diyType.value = true;
+      // The card's cover is 16:9 of the card's width, measured once it is drawn.
+      if (!isaddclass.value) {
+        later(100, () => {
+          const width = liveCard.value?.getBoundingClientRect().width ?? 0;
+          if (width > 0) imgHeight.value = (width / 16) * 9;
+        });
+      }
     } else {
       liveData.value = null;
       diyType.value = false;
@@ -381,6 +435,23 @@ export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle 
     if (Number(live.live_status) !== 1) return void openLiveList({ current: 1, boxIndex: 2 });
     if (Number(live.more) === 1) return void openLiveList({ current: 1, boxIndex: 0 });
     void golivePath(live);
+  }
+
+  /** "立即预约" and "取消预约" on the floating card: the server books or cancels, the card shows what it answers. */
+  async function yuyue() {
+    const live = liveData.value;
+    if (!live || booking.value || Number(live.live_status) !== 0) return;
+    booking.value = true;
+    const type = Number(live.appointment) === 1 ? 0 : 1;
+    const reply = await liveV2Appointment({ live_id: live.id, type }, { showToastSuccess: true });
+    booking.value = false;
+    if (isFailure(reply) || liveData.value?.id !== live.id) return;
+    liveData.value = { ...liveData.value, appointment: Number(reply.data.appointment ?? type) };
+  }
+
+  function onPageScroll(offset: number) {
+    scrollTopValue.value = offset;
+    backColor.value = fadeColor(theme.value, offset, HEADER_FADE_PX);
   }
 
   function setdiyType() {
@@ -413,9 +484,25 @@ export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle 
     if (!copy) showLive.value = Boolean(Number(profile?.live_status));
   });
 
+  function reloadFromFirst() {
+    void reloadLists().then((ok) => {
+      if (ok) loadFailed.value = false;
+    });
+  }
+
   onShow(() => {
     isaddclass.value = Boolean(storedUser()?.userSig);
     theme.value = currentTheme();
+    later(200, () => {
+      if (!storage.get(PORTRAIT_BACK_KEY)) return;
+      storage.remove(PORTRAIT_BACK_KEY);
+      if (device.getSystemInfoSync().platform === 'ios') void navigateTo({ url: LOCK_PAGE });
+      else void device.lockOrientation('portrait');
+    });
+    if (Number(storage.get(RELOAD_AFTER_CHOICE_KEY)) === 1) {
+      storage.remove(RELOAD_AFTER_CHOICE_KEY);
+      reloadFromFirst();
+    }
     void getUserStatus().then((ready) => {
       imReady.value = ready;
       if (Number(store.state.im.imStatus) === 1) {
@@ -424,7 +511,21 @@ export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle 
       }
       void getInfo();
       if (!isaddclass.value) void getStudy_advert();
+      if (Number(storage.get(RELOAD_AFTER_PAYMENT_KEY)) === 1) {
+        reloadFromFirst();
+        storage.remove(RELOAD_AFTER_PAYMENT_KEY);
+      }
       if (isInit.value) void getLive();
+      // The tab asks once more when the IM client is ready by then; the copy waits for the next show.
+      if (!ready && !copy) {
+        later(1500, () => {
+          if (!store.state.im.imSdkReady) return;
+          void getUserStatus().then((again) => {
+            imReady.value = again;
+            isaddclass.value = Boolean(storedUser()?.userSig);
+          });
+        });
+      }
     });
   });
 
@@ -435,14 +536,12 @@ export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle 
   });
 
   onPullDownRefresh(() => {
-    void reloadLists().then((ok) => {
-      if (ok) loadFailed.value = false;
-    });
+    reloadFromFirst();
     void getLive();
     later(1000, () => stopPullDownRefresh());
   });
 
-  onReachBottom(() => nextPage());
+  onReachBottom(() => void nextPage());
 
   function release() {
     if (listening) channel.$off(NEW_MESSAGE_EVENT, onNewMessage);
@@ -454,8 +553,9 @@ export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle 
 
   return {
     dayiId, userinfo, isaddclass, imReady, summary, menus, showLive, navs, navsCurrent, lists, shownRows, classData, advert,
-    bottomdAvert, showBottomAd, liveData, diyType, isInit, theme, statusBarHeight, level, loadFailed, loaded,
+    bottomdAvert, showBottomAd, liveData, diyType, isInit, theme, statusBarHeight, level, loadFailed, loaded, backColor, scrollTopValue,
+    imgHeight, liveCard, booking, hardwaretype: globalData.hardwaretype,
     firstLoad, reloadLists, nextPage, navClick, tolists, goclass, getInfo, hideGuide, push, getMsgList, toChat, gourl, goPage,
-    golivedetail, setdiyType, goMore, golivePark, goSearch, gostudy, liveDay,
+    golivedetail, yuyue, onPageScroll, setdiyType, goMore, golivePark, goSearch, gostudy, liveDay,
   };
 }
