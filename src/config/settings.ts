@@ -30,8 +30,6 @@ export const settings = {
   imAppId: Number(env.VITE_IM_APP_ID ?? 1400000001),
   /** Where share links point: the share web host. */
   shareWebAddress: (env.VITE_SHARE_WEB ?? `${here}/share`).replace(/\/+$/, ''),
-  /** Where the share links of course goods point: a share web host of their own. */
-  courseShareWebAddress: (env.VITE_COURSE_SHARE_WEB ?? `${here}/share`).replace(/\/+$/, ''),
   /** The picture of the invitation's share card. */
   inviteSharePicture: env.VITE_INVITE_SHARE_PICTURE ?? `${here}/static/invite/share.png`,
   /** The app's page in the App Store, opened for an update on iOS. */

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
 import { recordingUi, ui } from '@/platform/ui';
-import { settings } from '@/config/settings';
+import { courseShareWebAddress } from '@/config/courseShare';
 import { nav, replies as cm, urls } from '@/testing/pageMocks';
 import { refused } from '@/testing/replies';
 import { createDebounce, type Debounce } from '@/utils/debounce';
@@ -221,7 +221,7 @@ describe('share and customer service', () => {
   it('the share link carries the page query, every value encoded, and the goods id', async () => {
     const { d, share } = await openPage({ course_id: '102', sce: 'a b&c', type: '0' });
     d.share();
-    expect(share).toHaveBeenCalledWith(`${settings.courseShareWebAddress}${SHARE_PATH}?course_id=102&sce=a%20b%26c&type=0&id=102&appshare=1`, '历年真题', '1024人已购买', '/b1.png');
+    expect(share).toHaveBeenCalledWith(`${courseShareWebAddress}${SHARE_PATH}?course_id=102&sce=a%20b%26c&type=0&id=102&appshare=1`, '历年真题', '1024人已购买', '/b1.png');
   });
 
   it.each([

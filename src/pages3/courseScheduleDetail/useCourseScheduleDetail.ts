@@ -10,7 +10,7 @@ import type { CouponRecord } from '@/request/api/commerce';
 import type { Id } from '@/request/api/shared';
 import { onLoad, onShow, type PageQuery } from '@/platform/lifecycle';
 import { navigateBack, navigateTo } from '@/platform/router';
-import { settings } from '@/config/settings';
+import { courseShareWebAddress } from '@/config/courseShare';
 import { carryTreeFlags, chapterTaps, findContinueMarker, runEvaluateReturn, writeEvaluateHandoff, type ContinueMarker, type CourseNode } from '@/features/courses/chapterTree';
 import {
   addMoney, BAD_GOODS, checkoutUrl, DETAIL_TOAST_MS, isEbook, isOwned, isQuestionBank, isVideoCourse, LIVE_LIST, MEMBER_CENTER, NO_GOODS,
@@ -278,7 +278,7 @@ export function useCourseScheduleDetail(refs: DetailRefs, tools: DetailTools) {
   }
 
   function share() {
-    const href = `${settings.courseShareWebAddress}${SHARE_PATH}${curPagePath.value}&appshare=1`;
+    const href = `${courseShareWebAddress}${SHARE_PATH}${curPagePath.value}&appshare=1`;
     void tools.share(href, info.value.title ?? '', `${info.value.sale_num ?? 0}人已购买`, info.value.banner?.[0] ?? '');
   }
 
