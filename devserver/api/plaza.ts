@@ -2,7 +2,7 @@
 // recommended and hot goods, the classes on offer, and the user's own
 // packages and courses. What a user owns comes from what the run's settled
 // orders granted; the shelves themselves are sample content.
-import { fail, ok } from '../envelope.ts';
+import { ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
 import { catalogOf, findCourse, hasBought } from '../content/catalog.ts';
@@ -315,39 +315,5 @@ export function register(r: Registry): void {
       buy_status: 0, use_coupon: 0, price: toYuan(p.price), compose: 0, original_price: '',
     }));
     return ok({ list: [...courses, ...products] });
-  });
-
-  // The courses of a package, asked when its card is first expanded; an unknown package is refused.
-  r.third('classes/class_courses', (ctx) => classCourses(ctx, ctx.user?.id));
-  r.third('member/class_courses', (ctx) => classCourses(ctx, ctx.requireUser().id));
-}
-
-function classCourses(ctx: ApiContext, userId: number | undefined) {
-  const pack = commerceOf(ctx.state).shop.classes.find((p) => String(p.id) === ctx.text('class_id', '').trim());
-  if (!pack) return fail('班级不存在');
-  return ok({ list: boundCourses(ctx.state, userId, pack) });
-}
-
-/** The courses a package opens, as its card and its detail list them. */
-export function boundCourses(state: ServerState, userId: number | undefined, pack: ClassPackage) {
-  return pack.courses.flatMap((id) => {
-    const c = findCourse(state, id);
-    if (!c) return [];
-    const bought = userId !== undefined && hasBought(state, userId, id);
-    return [{
-      id,
-      course_id: id,
-      course_title: c.title,
-      type: courseTypeOf(state, id),
-      buy_status: bought ? 1 : 0,
-      has_live: 0,
-      live_status: 0,
-      appointment: 0,
-      try_status: bought ? 0 : 1,
-      teachers: [{ teacher_id: 1, teacher_name: '王老师', teacher_portrait: '/static/default.png' }],
-      chapter_num: 3,
-      chapter_node_num: 12,
-      exam_num: 30,
-    }];
   });
 }
