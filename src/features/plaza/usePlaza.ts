@@ -64,17 +64,13 @@ export const flagIs = (value: Flag, n: number) => value !== undefined && value !
 
 /**
  * The buyer count of a page card: above 9999 in ten-thousands with two
- * decimals and "w", rounded on the exact quotient, ties up.
+ * decimals and "w". `toFixed` rounds the quotient's exact double value and
+ * takes the larger of two equally near, as the count is to be rounded.
  */
 export function saleCount(sale: Flag): string {
   const n = Number(sale);
   if (!(n > 9999)) return `${sale ?? ''}人购买`;
-  const q = n / 10000;
-  // toFixed rounds the double's exact value; a tie is exact only when the scaled value is.
-  const scaled = q * 100;
-  const floor = Math.floor(scaled);
-  const text = scaled - floor === 0.5 ? ((floor + 1) / 100).toFixed(2) : q.toFixed(2);
-  return `${text}w人购买`;
+  return `${(n / 10000).toFixed(2)}w人购买`;
 }
 
 /** The rows of a goods sub-tab. */
