@@ -44,6 +44,8 @@ import * as courseNotes from './courseNotes.ts';
 import * as mock from './mock.ts';
 import * as study from './study.ts';
 import * as courseDetail from './courseDetail.ts';
+import * as plaza from './plaza.ts';
+import * as classes from './classes.ts';
 
 export const modules: ApiModule[] = [
   account,
@@ -90,4 +92,6 @@ export const modules: ApiModule[] = [
   mock,
   study,
   courseDetail,
+  plaza,
+  classes,
 ];
