@@ -1,10 +1,8 @@
 // What both course detail pages show the same way: the heat icons, the
-// coupon chips, the saving, the kinds of course, the checkout address, and
+// saving, the kinds of course, the checkout address, and
 // which customer-service address may be offered at all.
-import type { CouponRecord } from '@/request/api/commerce';
 import type { ServiceInfo } from '@/request/api/courseDetail';
 import type { Id } from '@/request/api/shared';
-import { chosenCouponText } from '@/features/commerce/coupons';
 import { safeServiceLink } from '@/features/goods/serviceLink';
 import { isAllowedAddress } from '@/config/settings';
 import { routeUrl } from '@/utils/routeUrl';
@@ -34,12 +32,6 @@ export function goodsRecord<T extends { id: Id }>(value: unknown): T | null {
 export function heatIcons(heat: unknown): boolean[] {
   const n = Number(heat) || 0;
   return Array.from({ length: 5 }, (_, i) => i < n);
-}
-
-/** The chips of the coupon strip: the first two coupons, and whether "更多" follows. */
-export function couponChips(coupons: readonly CouponRecord[] | null | undefined): { chips: string[]; more: boolean } {
-  const list = coupons ?? [];
-  return { chips: list.slice(0, 2).map(chosenCouponText), more: list.length > 2 };
 }
 
 const fen = (v: unknown) => Math.round((Number(v) || 0) * 100);

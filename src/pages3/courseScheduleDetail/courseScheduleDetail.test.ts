@@ -48,8 +48,7 @@ describe('the course detail screen', () => {
     const intro = w.findComponent(RichText);
     expect(intro.props('html')).toContain('onerror');
     expect(w.findAll('[data-test="intro"]')).toHaveLength(1);
-    expect(w.findAll('[data-test="coupon-chip"]').map((c) => c.text())).toEqual(['立减10元', '8.5折券']);
-    expect(has(w, 'coupon-more')).toBe(true);
+    expect(w.findAll('[data-test="coupon-ticket"]').map((c) => c.text())).toEqual(['立减10.00元', '8.5折券', '更多']);
     expect([has(w, 'share'), has(w, 'side-service')]).toEqual([true, false]);
     expect(w.find('[data-test="total-price"]').text()).toBe('199');
     w.unmount();
