@@ -1,5 +1,5 @@
-// The course detail roads: a spec and an add-on bought at checkout and then
-// studied from the study center; a question bank's chapters leading to the
+// The course detail roads: from the course plaza, a spec and an add-on bought
+// at checkout and then found in the study center and the plaza's own list; a question bank's chapters leading to the
 // question card; a course's chapter list leading to a lesson that plays; a
 // detail that fails to load and is loaded again.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -31,11 +31,18 @@ async function openDetail(page: Page, query: string) {
 }
 
 describe('the course detail', () => {
-  it('a spec with an add-on is bought at checkout and shows in the study center', async () => {
+  it('from the plaza, a spec with an add-on is bought at checkout and shows in the study center and the plaza', async () => {
     // The study center asks for an examination first when none is chosen.
     state().users.get(10001)!.prepare_basic_id = 1;
-    const { page } = await signedInPhone(road, 10001, BASE, { basic_type: 1 });
-    await openDetail(page, 'course_id=102');
+    const { page, user } = await signedInPhone(road, 10001, BASE, { basic_type: 1 });
+    // The plaza's first-use guide has been seen.
+    await fetch(`${road.url}/third/index/guide?type=2`, { headers: { WxToken: user.token, Authorization: user.token } });
+    await page.goto(pageUrl(road, 'pages/tabbar/study'));
+    await expect.poll(() => topRoute(page)).toBe('pages/tabbar/study');
+    await field(page, 'plaza-tab').filter({ hasText: '推荐商品' }).tap();
+    await field(page, 'plaza-goods-card').filter({ hasText: '临床执业医师历年真题' }).first().tap();
+    await expect.poll(() => topRoute(page)).toBe(DETAIL);
+    await expect.poll(() => field(page, 'goods-title').textContent()).toBe('临床执业医师历年真题');
     // The introduction arrives sanitised: no script and no handler survive.
     await expect.poll(() => field(page, 'intro').innerText()).toContain('近十年真题');
     expect(await field(page, 'intro').innerHTML()).not.toMatch(/onerror|<script/);
@@ -66,6 +73,13 @@ describe('the course detail', () => {
     await expect.poll(() => topRoute(page)).toBe('pages/tabbar/study1');
     await field(page, 'study-tab').filter({ hasText: '我的题库' }).tap();
     await expect.poll(() => field(page, 'study-course-title').allTextContents()).toEqual(expect.arrayContaining(['临床执业医师视频精讲班', '临床执业医师高频考点精讲']));
+
+    // The plaza's own list holds them too.
+    await page.goto(pageUrl(road, 'pages/tabbar/study'));
+    await expect.poll(() => topRoute(page)).toBe('pages/tabbar/study');
+    await field(page, 'plaza-tab').filter({ hasText: '我的课程' }).tap();
+    await expect.poll(() => field(page, 'plaza-body').innerText()).toContain('临床执业医师视频精讲班');
+    expect(await field(page, 'plaza-body').innerText()).toContain('临床执业医师高频考点精讲');
   });
 
   it('a question bank\'s chapters open the question card, a mock-paper bank\'s too', async () => {
