@@ -196,13 +196,19 @@ function videoTree(state: ServerState, userId: number | undefined, courseId: num
     });
 }
 
-function chapters(ctx: ApiContext) {
+/** The course a call names, with its kind and list price; null for one that is not sold. */
+function namedCourse(ctx: ApiContext) {
   withMockBank(ctx.state);
   const id = goodsId(ctx);
   const course = id === null ? undefined : findCourse(ctx.state, id);
   const kind = id === null ? null : kindOf(ctx.state, id);
-  if (id === null || !course || !kind) return fail(MSG.noGoods);
-  const userId = ctx.user?.id;
+  return id !== null && course && kind ? { id, course, kind, userId: ctx.user?.id } : null;
+}
+
+function chapters(ctx: ApiContext) {
+  const named = namedCourse(ctx);
+  if (!named) return fail(MSG.noGoods);
+  const { id, course, kind, userId } = named;
   const bank = kind.type === 1 || kind.type === 2 || kind.type === 6;
   const lists = bank
     ? childChapters(ctx.state, id, 0).map((c) => chapterRow(ctx.state, userId ?? 0, c))
@@ -215,12 +221,9 @@ function chapters(ctx: ApiContext) {
 
 /** The question-bank detail: the bank, its coupons and its service links; its tree is `unlock/chapter`. */
 function examCourseInfo(ctx: ApiContext) {
-  withMockBank(ctx.state);
-  const id = goodsId(ctx);
-  const course = id === null ? undefined : findCourse(ctx.state, id);
-  const kind = id === null ? null : kindOf(ctx.state, id);
-  if (id === null || !course || !kind) return fail(MSG.noGoods);
-  const userId = ctx.user?.id;
+  const named = namedCourse(ctx);
+  if (!named) return fail(MSG.noGoods);
+  const { id, course, kind, userId } = named;
   const page = DETAILS[id];
   const info = {
     id,
