@@ -86,7 +86,7 @@ function productView(state: ServerState, g: GoodsPage, userId?: number) {
 }
 
 /** The coupons offered with goods, each marked claimed when this user holds a copy. */
-function offeredCoupons(state: ServerState, kind: string, id: number, userId: number | undefined) {
+export function offeredCoupons(state: ServerState, kind: string, id: number, userId: number | undefined) {
   const commerce = commerceOf(state);
   const ids = commerce.offered.get(`${kind}:${id}`) ?? [];
   return ids.flatMap((tid) => {

@@ -89,7 +89,7 @@ interface ChapterRow {
   children: ChapterRow[];
 }
 
-function chapterRow(state: ServerState, userId: number, chapter: ChapterRecord): ChapterRow {
+export function chapterRow(state: ServerState, userId: number, chapter: ChapterRecord): ChapterRow {
   return {
     id: chapter.id,
     name: chapter.name,

@@ -43,6 +43,9 @@ import * as every from './every.ts';
 import * as courseNotes from './courseNotes.ts';
 import * as mock from './mock.ts';
 import * as study from './study.ts';
+import * as courseDetail from './courseDetail.ts';
+import * as plaza from './plaza.ts';
+import * as classes from './classes.ts';
 
 export const modules: ApiModule[] = [
   account,
@@ -88,4 +91,7 @@ export const modules: ApiModule[] = [
   courseNotes,
   mock,
   study,
+  courseDetail,
+  plaza,
+  classes,
 ];

@@ -32,6 +32,8 @@ export const settings = {
   shareWebAddress: (env.VITE_SHARE_WEB ?? `${here}/share`).replace(/\/+$/, ''),
   /** The picture of the invitation's share card. */
   inviteSharePicture: env.VITE_INVITE_SHARE_PICTURE ?? `${here}/static/invite/share.png`,
+  /** The picture of a class package's share card. */
+  packageSharePicture: env.VITE_PACKAGE_SHARE_PICTURE ?? `${here}/static/course/cover.svg`,
   /** The app's page in the App Store, opened for an update on iOS. */
   appStoreUrl: env.VITE_APP_STORE_URL ?? 'https://apps.apple.com/cn/app/id0000000000',
   /** The Android package id; the store app opens "market://details?id=" + this for an update. */

@@ -72,11 +72,11 @@ export function couponFace(c: CouponRecord, print: (v: Money | undefined) => str
   return { prefix: '', amount: '', suffix: '', line: '' };
 }
 
-/** The checkout's coupon row for a chosen coupon: 立减10元, 满100减20, 8.5折券. */
-export function chosenCouponText(c: CouponRecord): string {
+/** The checkout's coupon row for a chosen coupon: 立减10元, 满100减20, 8.5折券; `print` is how amounts are printed. */
+export function chosenCouponText(c: CouponRecord, print: (v: Money | undefined) => string = removeDecimalPoint): string {
   const type = Number(c.type);
-  if (type === 1) return `立减${removeDecimalPoint(c.direct_money)}元`;
-  if (type === 2) return `满${removeDecimalPoint(c.full_money)}减${removeDecimalPoint(c.reduce_money)}`;
+  if (type === 1) return `立减${print(c.direct_money)}元`;
+  if (type === 2) return `满${print(c.full_money)}减${print(c.reduce_money)}`;
   if (type === 3) return `${num(c.discount_num) / 10}折券`;
   return '';
 }

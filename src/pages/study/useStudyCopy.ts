@@ -24,7 +24,7 @@ export const COPY_TABBAR: readonly CopyTab[] = [
 export const CACHE_WRITE_MS = 200;
 
 export function useStudyCopy(study: ReturnType<typeof useStudy1>, chooser: Ref<ChooserHandle | null | undefined>) {
-  // The write after a tab switch outlives the page on purpose: the plaza reads it when it is built.
+  // A write still pending when the page goes is dropped: left behind, it would blank the plaza for good.
   const timers = ownedTimers();
 
   function tabbarClick(entry: CopyTab) {
@@ -40,7 +40,10 @@ export function useStudyCopy(study: ReturnType<typeof useStudy1>, chooser: Ref<C
   }
 
   onMounted(() => storage.set(STUDY_CACHE_KEY, true));
-  onUnmounted(() => storage.set(STUDY_CACHE_KEY, false));
+  onUnmounted(() => {
+    timers.clear();
+    storage.set(STUDY_CACHE_KEY, false);
+  });
 
   return { tabbarClick, chosen };
 }

@@ -1,0 +1,248 @@
+// The course detail pages of the third base: a course goods with its specs
+// (each spec is a course of its own), its chapter tree, and the question-bank
+// detail. Prices and ownership are the catalog's and the buyer's own; the
+// client is told them and decides nothing.
+import { fail, ok } from '../envelope.ts';
+import type { ApiContext, Registry } from '../registry.ts';
+import type { ServerState } from '../state.ts';
+import { catalogOf, childChapters, findCourse, hasBought, type CourseRecord } from '../content/catalog.ts';
+import { unlockWaysOf } from '../content/home.ts';
+import { VIDEO_COURSE_ID, videoOf } from '../video/lessons.ts';
+import { VIDEO_SECTION_ID } from './videoCourse.ts';
+import { address, chapterRow } from './home.ts';
+import { goodsOf, type CourseType } from './goodsCatalog.ts';
+import { offeredCoupons } from './goods.ts';
+
+export const MSG = { noGoods: '商品不存在' } as const;
+
+/** A mock-paper bank sold on its own; it joins the catalog the first time it is asked for. */
+export const MOCK_BANK_ID = 621;
+
+const MOCK_BANK: CourseRecord = {
+  id: MOCK_BANK_ID,
+  basic_id: 1,
+  title: '临床执业医师全真模考卷',
+  type: 6,
+  cover_img: '/static/course/cover.svg',
+  effective_time: '2027-12-31',
+  virtual_sale_num: 640,
+  free: false,
+  price: '39.00',
+};
+
+interface Live {
+  live_teacher_name: string;
+  live_time: string;
+  live_status: number;
+  live_appointment: number;
+}
+
+/** How one course goods is presented on its detail page. */
+interface DetailPage {
+  type: CourseType;
+  subtitle: string;
+  original_price: string;
+  badge_type: number;
+  heat_num: number;
+  /** each spec is sold as the course of its id */
+  specs: { id: number; title: string }[];
+  compose_index: number;
+  content: string;
+  live?: Live;
+}
+
+const DETAILS: Record<number, DetailPage> = {
+  102: {
+    type: 1,
+    subtitle: '近十年真题逐题精析\n购买后一年内有效',
+    original_price: '299.00',
+    badge_type: 2,
+    heat_num: 5,
+    specs: [
+      { id: 102, title: '真题精析版' },
+      { id: 611, title: '真题+视频精讲班' },
+      { id: 612, title: '真题+考点电子书' },
+    ],
+    compose_index: 0,
+    content: '<h3>历年真题</h3><p>近十年真题，逐题解析。</p><img src="/static/course/cover.svg" onerror="alert(1)"><script>alert(1)</script>',
+    live: { live_teacher_name: '王老师', live_time: '每周三 20:00', live_status: 0, live_appointment: 0 },
+  },
+  [VIDEO_COURSE_ID]: {
+    type: 3,
+    subtitle: '名师视频精讲，随到随学',
+    original_price: '399.00',
+    badge_type: 1,
+    heat_num: 4,
+    specs: [],
+    compose_index: 0,
+    content: '<p>视频精讲，覆盖基础医学综合。</p>',
+  },
+  612: { type: 7, subtitle: '考点电子书', original_price: '79.00', badge_type: 0, heat_num: 3, specs: [], compose_index: 0, content: '<p>电子书版考点。</p>' },
+  [MOCK_BANK_ID]: { type: 6, subtitle: '三套全真模考卷', original_price: '59.00', badge_type: 0, heat_num: 2, specs: [], compose_index: 0, content: '<p>按新考纲出题的全真模考卷。</p>' },
+};
+
+/** Puts the shop's courses, and the mock-paper bank with its papers, into the catalog once. */
+export function withMockBank(state: ServerState): void {
+  goodsOf(state);
+  const catalog = catalogOf(state);
+  if (catalog.courses.some((c) => c.id === MOCK_BANK_ID)) return;
+  catalog.courses.push({ ...MOCK_BANK });
+  const paper = (id: number, name: string, trial: boolean) => ({
+    id, course_id: MOCK_BANK_ID, parent_id: 0, name, node_type: 2 as const, category_type: 0 as const, section_no: 0, section_name: '', trial, question_count: 10,
+  });
+  catalog.chapters.push(paper(62101, '全真模考卷（一）', true), paper(62102, '全真模考卷（二）', false), paper(62103, '全真模考卷（三）', false));
+}
+
+const money = (yuan: unknown) => (Number(yuan) || 0).toFixed(2);
+
+function goodsId(ctx: ApiContext): number | null {
+  const n = Number(ctx.text('id').trim());
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
+const owned = (state: ServerState, userId: number | undefined, id: number) => (userId !== undefined && hasBought(state, userId, id) ? 1 : 0);
+
+/** The kind and list price of a course: its own page, else the shop's goods record. */
+function kindOf(state: ServerState, id: number): { type: CourseType; original_price: string } | null {
+  const page = DETAILS[id];
+  if (page) return page;
+  const g = goodsOf(state).courses.get(id);
+  return g ? { type: g.type, original_price: g.original_price } : null;
+}
+
+function specView(state: ServerState, userId: number | undefined, spec: { id: number; title: string }) {
+  const course = findCourse(state, spec.id);
+  const kind = kindOf(state, spec.id);
+  if (!course || !kind) return null;
+  const price = money(course.price);
+  const list = money(kind.original_price);
+  return {
+    id: spec.id,
+    title: spec.title,
+    price,
+    original_price: list,
+    platform_discount: money(Math.max(0, Number(list) - Number(price))),
+    des: '',
+    coupon_money: '',
+    use_coupon: 0,
+    type: kind.type,
+    buy_status: owned(state, userId, spec.id),
+    cover_img: course.cover_img,
+  };
+}
+
+function serviceInfo(ctx: ApiContext, userId: number | undefined, id: number) {
+  const service = goodsOf(ctx.state).service;
+  // The study group is for buyers only.
+  const qun = owned(ctx.state, userId, id) ? address(ctx, '/static/kefu/wechat-qr.svg') : '';
+  return { presale_url: service.presale_url, after_url: service.after_url, qun_url: qun };
+}
+
+function details(ctx: ApiContext) {
+  withMockBank(ctx.state);
+  const id = goodsId(ctx);
+  const page = id === null ? undefined : DETAILS[id];
+  const course = id === null ? undefined : findCourse(ctx.state, id);
+  if (id === null || !page || !course) return fail(MSG.noGoods);
+  const userId = ctx.user?.id;
+  const price = money(course.price);
+  const info = {
+    id,
+    title: course.title,
+    subtitle: page.subtitle,
+    type: page.type,
+    price,
+    original_price: money(page.original_price),
+    buy_status: owned(ctx.state, userId, id),
+    compose_index: page.compose_index,
+    use_coupon: 0,
+    platform_discount: money(Math.max(0, Number(page.original_price) - Number(price))),
+    des: '',
+    coupon_money: '',
+    badge_type: page.badge_type,
+    heat_num: page.heat_num,
+    sale_num: course.virtual_sale_num,
+    banner: [address(ctx, course.cover_img)],
+    vip: course.member_free ? 1 : 0,
+    has_live: page.live ? 1 : 0,
+    live_teacher_portrait: page.live ? address(ctx, '/static/dyteacher.png') : '',
+    ...(page.live ?? { live_teacher_name: '', live_time: '', live_status: 0, live_appointment: 0 }),
+    content: page.content,
+  };
+  const composes = page.specs.flatMap((s) => specView(ctx.state, userId, s) ?? []);
+  return ok({ info, composes, coupons: offeredCoupons(ctx.state, 'course', id, userId), service_info: serviceInfo(ctx, userId, id) });
+}
+
+/** The video chapters of the sample course, each with the lessons the player lists. */
+function videoTree(state: ServerState, userId: number | undefined, courseId: number) {
+  const video = videoOf(state);
+  const bought = Boolean(owned(state, userId, courseId));
+  return video.chapters
+    // The section's short chapters belong to the section list, not to this tree.
+    .filter((c) => c.course_id === courseId && Math.floor(c.id / 100) !== VIDEO_SECTION_ID)
+    .map((c) => {
+      const lessons = video.lessons.filter((l) => l.chapter_id === c.id);
+      const watched = lessons.reduce((s, l) => s + Math.min(l.video_length, (userId !== undefined && video.study.get(`${userId}:${l.id}`)?.max) || 0), 0);
+      return {
+        id: c.id,
+        name: c.name,
+        course_id: courseId,
+        try_num: bought ? 0 : lessons.filter((l) => l.free || l.try_num > 0).length,
+        free_status: 0,
+        view_length: watched,
+        video_length: lessons.reduce((s, l) => s + l.video_length, 0),
+        children: [],
+      };
+    });
+}
+
+/** The course a call names, with its kind and list price; null for one that is not sold. */
+function namedCourse(ctx: ApiContext) {
+  withMockBank(ctx.state);
+  const id = goodsId(ctx);
+  const course = id === null ? undefined : findCourse(ctx.state, id);
+  const kind = id === null ? null : kindOf(ctx.state, id);
+  return id !== null && course && kind ? { id, course, kind, userId: ctx.user?.id } : null;
+}
+
+function chapters(ctx: ApiContext) {
+  const named = namedCourse(ctx);
+  if (!named) return fail(MSG.noGoods);
+  const { id, course, kind, userId } = named;
+  const bank = kind.type === 1 || kind.type === 2 || kind.type === 6;
+  const lists = bank
+    ? childChapters(ctx.state, id, 0).map((c) => chapterRow(ctx.state, userId ?? 0, c))
+    : id === VIDEO_COURSE_ID
+      ? videoTree(ctx.state, userId, id)
+      : [];
+  const content = DETAILS[id]?.content ?? goodsOf(ctx.state).courses.get(id)?.content ?? '';
+  return ok({ lists, info: { content }, service_info: serviceInfo(ctx, userId, id), unlock: unlockWaysOf(course) });
+}
+
+/** The question-bank detail: the bank, its coupons and its service links; its tree is `unlock/chapter`. */
+function examCourseInfo(ctx: ApiContext) {
+  const named = namedCourse(ctx);
+  if (!named) return fail(MSG.noGoods);
+  const { id, course, kind, userId } = named;
+  const page = DETAILS[id];
+  const info = {
+    id,
+    title: course.title,
+    subtitle: page?.subtitle ?? '',
+    badge_type: page?.badge_type ?? 0,
+    heat_num: page?.heat_num ?? 0,
+    sale_num: course.virtual_sale_num,
+    price: money(course.price),
+    original_price: money(kind.original_price),
+    buy_status: owned(ctx.state, userId, id),
+    content: page?.content ?? goodsOf(ctx.state).courses.get(id)?.content ?? '',
+  };
+  return ok({ info, composes: [], coupons: offeredCoupons(ctx.state, 'course', id, userId), service_info: serviceInfo(ctx, userId, id) });
+}
+
+export function register(r: Registry): void {
+  r.onReset((state) => withMockBank(state));
+  r.third('course/details', details);
+  r.third('course/chapters', chapters);
+  r.third('course/exam_course_info', examCourseInfo);
+}

@@ -1,0 +1,319 @@
+// The course plaza's shelves: featured class packages and courses, the
+// recommended and hot goods, the classes on offer, and the user's own
+// packages and courses. What a user owns comes from what the run's settled
+// orders granted; the shelves themselves are sample content.
+import { ok } from '../envelope.ts';
+import type { ApiContext, Registry } from '../registry.ts';
+import type { ServerState } from '../state.ts';
+import { catalogOf, findCourse, hasBought } from '../content/catalog.ts';
+import { commerceOf } from '../commerce/state.ts';
+import { ownsClasses } from '../commerce/catalogue.ts';
+import type { ClassPackage } from '../commerce/shop.ts';
+import { toYuan } from '../commerce/money.ts';
+import { goodsOf, type CourseType } from './goodsCatalog.ts';
+
+const COVER = '/static/course/cover.svg';
+const PAGE_LIMIT_MAX = 50;
+
+/** A course on the plaza's shelves: one of the shop's, or a display-only one of the sample shelf. */
+export interface ShelfCourse {
+  id: number;
+  title: string;
+  type: CourseType;
+  price: string;
+  original_price: string;
+  sale_num: number;
+  heat_num: number;
+  badge_type: number;
+  /** 1: SVIP members study it free */
+  vip: number;
+  chapter_num: number;
+  chapter_node_num: number;
+}
+
+export interface PackageLook {
+  subtitle: string;
+  label: string[];
+  heat_num: number;
+  sale_num: number;
+  badge_type: number;
+  byname: string;
+  content: string;
+}
+
+export interface PlazaState {
+  /** the featured course shelf, in order */
+  shelf: ShelfCourse[];
+  /** the classes on offer beside the shop's packages (display only) */
+  classShelf: { id: number; name: string; price: string; original_price: string; sale_num: number; badge_type: number }[];
+  /** what the detail of a shop package shows beside its price and courses */
+  looks: Map<number, PackageLook>;
+}
+
+declare module '../state.ts' {
+  interface ServerState {
+    plaza?: PlazaState;
+  }
+}
+
+const SUBJECTS = ['内科学', '外科学', '妇产科学', '儿科学', '生理学', '病理学', '药理学', '生物化学'];
+
+function freshPlaza(): PlazaState {
+  const filler: ShelfCourse[] = Array.from({ length: 24 }, (_, i) => ({
+    id: 7001 + i,
+    title: `${SUBJECTS[i % SUBJECTS.length]}${i < SUBJECTS.length ? '专项精讲' : i < 2 * SUBJECTS.length ? '强化题库' : '冲刺串讲'}`,
+    type: (i % 2 === 0 ? 3 : 1),
+    price: `${49 + i}.00`,
+    original_price: i % 3 === 0 ? '' : `${99 + i}.00`,
+    sale_num: i === 0 ? 12345 : 100 + i * 37,
+    heat_num: i % 6,
+    badge_type: i % 3,
+    vip: i % 4 === 0 ? 1 : 0,
+    chapter_num: 6,
+    chapter_node_num: 24 + i,
+  }));
+  return {
+    shelf: filler,
+    classShelf: Array.from({ length: 24 }, (_, i) => ({
+      id: 3101 + i,
+      name: `${SUBJECTS[i % SUBJECTS.length]}${i < SUBJECTS.length ? '直播班' : i < 2 * SUBJECTS.length ? '周末班' : '寒假集训班'}`,
+      price: `${199 + i * 10}.00`,
+      original_price: i % 5 === 0 ? '' : `${399 + i * 10}.00`,
+      sale_num: i === 1 ? 10000 : 50 + i * 13,
+      badge_type: i % 3,
+    })),
+    looks: new Map([
+      [301, { subtitle: '基础精讲+真题实战\n全程陪伴备考', label: ['全程班', '含教材'], heat_num: 4, sale_num: 2380, badge_type: 2, byname: '全程包', content: '<h3>全程班</h3><p>从基础到冲刺，一站备考。</p><img src="/static/course/cover.svg" onerror="alert(1)"><script>alert(1)</script>' }],
+      [302, { subtitle: '考前冲刺密卷', label: ['冲刺'], heat_num: 3, sale_num: 860, badge_type: 1, byname: '', content: '<p>护士执业资格考前冲刺。</p>' }],
+    ]),
+  };
+}
+
+export function plazaOf(state: ServerState): PlazaState {
+  return (state.plaza ??= freshPlaza());
+}
+
+/** The shop's own courses on the shelf first, then the sample shelf. */
+function shelfCourses(state: ServerState): ShelfCourse[] {
+  const goods = goodsOf(state);
+  const shop: ShelfCourse[] = [...goods.courses.values()]
+    .map((g) => ({ g, c: findCourse(state, g.id) }))
+    .filter(({ c }) => c && !c.free)
+    .map(({ g, c }) => ({
+      id: g.id,
+      title: c!.title,
+      type: g.type,
+      price: c!.price,
+      original_price: g.original_price,
+      sale_num: g.sale_num,
+      heat_num: 5,
+      badge_type: 2,
+      vip: c!.member_free ? 1 : 0,
+      chapter_num: 3,
+      chapter_node_num: 12,
+    }));
+  return [...shop, ...plazaOf(state).shelf];
+}
+
+/** Courses the user bought in this run (free and member-free courses are not "bought"). */
+function boughtIds(state: ServerState, userId: number): Set<number> {
+  return catalogOf(state).bought.get(userId) ?? new Set();
+}
+
+function courseRow(state: ServerState, userId: number | undefined, c: ShelfCourse) {
+  const bought = userId !== undefined && (hasBought(state, userId, c.id) || boughtIds(state, userId).has(c.id));
+  return {
+    id: c.id,
+    course_id: c.id,
+    title: c.title,
+    subtitle: '',
+    vip: c.vip,
+    badge_type: c.badge_type,
+    teachers: [{ teacher_id: 1, teacher_name: '王老师', teacher_portrait: '/static/default.png' }],
+    chapter_num: c.chapter_num,
+    chapter_node_num: c.chapter_node_num,
+    type: c.type,
+    buy_status: bought ? 1 : 0,
+    has_live: 0,
+    live_status: 0,
+    appointment: 0,
+    try_status: bought ? 0 : 1,
+    live_teacher_portrait: '',
+    live_teacher_name: '',
+    live_time: '',
+    heat_num: c.heat_num,
+    sale_num: c.sale_num,
+    is_vip: 0,
+    use_coupon: 0,
+    price: c.price,
+    basic_type: 1,
+    original_price: c.original_price,
+  };
+}
+
+/** Whether the user holds the package: a paid order for it, or every one of its courses already. */
+export function holdsPackage(state: ServerState, userId: number | undefined, pack: ClassPackage): boolean {
+  if (userId === undefined) return false;
+  const paid = commerceOf(state).orders.some((o) => o.userId === userId && o.kind === 'classes' && o.goodsId === pack.id && o.status === 'paid');
+  return paid || ownsClasses(state, userId, pack);
+}
+
+export function packageLook(state: ServerState, pack: ClassPackage): PackageLook {
+  return plazaOf(state).looks.get(pack.id) ?? { subtitle: '', label: [], heat_num: 0, sale_num: 0, badge_type: 0, byname: '', content: '' };
+}
+
+/** The course type a bound course is sold as (bank, video, e-book …). */
+export function courseTypeOf(state: ServerState, courseId: number): CourseType {
+  return goodsOf(state).courses.get(courseId)?.type ?? (findCourse(state, courseId)?.type === 6 ? 6 : 1);
+}
+
+function classRow(state: ServerState, userId: number | undefined, pack: ClassPackage) {
+  const look = packageLook(state, pack);
+  const video = pack.courses.filter((c) => [3, 4].includes(courseTypeOf(state, c))).length;
+  return {
+    id: pack.id,
+    name: pack.title,
+    subtitle: look.subtitle,
+    cover_img: pack.cover_img,
+    badge_type: look.badge_type,
+    label: look.label,
+    video_course_num: video,
+    exam_course_num: pack.courses.length - video,
+    buy_status: holdsPackage(state, userId, pack) ? 1 : 0,
+    has_live: 0,
+    live_status: 0,
+    appointment: 0,
+    try_status: 0,
+    live_teacher_portrait: '',
+    live_teacher_name: '',
+    live_time: '',
+    heat_num: look.heat_num,
+    sale_num: look.sale_num,
+    is_vip: 0,
+    type: 0,
+    byname: look.byname,
+    use_coupon: 0,
+    price: toYuan(pack.price),
+    original_price: '',
+    basic_type: 1,
+  };
+}
+
+function pageOf(ctx: ApiContext) {
+  const page = Math.max(1, Math.floor(ctx.num('page', 1)) || 1);
+  const limit = Math.min(PAGE_LIMIT_MAX, Math.max(1, Math.floor(ctx.num('limit', 20)) || 20));
+  return { page, limit };
+}
+
+function slice<T>(all: T[], page: number, limit: number) {
+  return { list: all.slice((page - 1) * limit, page * limit), more: page * limit < all.length ? 1 : 0 };
+}
+
+/** A first page: the packages, then the first courses; `more` rides on the envelope as well as in the data. */
+function firstPage(ctx: ApiContext, classes: unknown[], courses: unknown[]) {
+  const { limit } = pageOf(ctx);
+  const { list, more } = slice(courses, 1, limit);
+  return { ...ok({ class_list: classes, course_list: list, more }), more };
+}
+
+const byKeyword = (ctx: ApiContext) => {
+  const keyword = ctx.text('keyword', '').trim();
+  return (title: string) => !keyword || title.includes(keyword);
+};
+
+function ownCourses(state: ServerState, userId: number) {
+  const bought = boughtIds(state, userId);
+  return shelfCourses(state).filter((c) => bought.has(c.id)).map((c) => courseRow(state, userId, c));
+}
+
+function ownPackages(state: ServerState, userId: number) {
+  return commerceOf(state).shop.classes.filter((p) => holdsPackage(state, userId, p)).map((p) => classRow(state, userId, p));
+}
+
+export function register(r: Registry): void {
+  r.onReset((state) => {
+    state.plaza = freshPlaza();
+  });
+
+  r.third('course/goods_config', () => ok({ default_type: 0 }));
+
+  r.third('classes/get_list', (ctx) => {
+    const fits = byKeyword(ctx);
+    const userId = ctx.user?.id;
+    const classes = commerceOf(ctx.state).shop.classes.filter((p) => fits(p.title)).map((p) => classRow(ctx.state, userId, p));
+    const courses = shelfCourses(ctx.state).filter((c) => fits(c.title)).map((c) => courseRow(ctx.state, userId, c));
+    return firstPage(ctx, classes, courses);
+  });
+
+  r.third('classes/course_list', (ctx) => {
+    const fits = byKeyword(ctx);
+    const { page, limit } = pageOf(ctx);
+    const courses = shelfCourses(ctx.state).filter((c) => fits(c.title)).map((c) => courseRow(ctx.state, ctx.user?.id, c));
+    return ok(slice(courses, page, limit));
+  });
+
+  r.third('member/get_list', (ctx) => {
+    const user = ctx.requireUser();
+    return firstPage(ctx, ownPackages(ctx.state, user.id), ownCourses(ctx.state, user.id));
+  });
+
+  r.third('member/course_list', (ctx) => {
+    const user = ctx.requireUser();
+    const { page, limit } = pageOf(ctx);
+    return ok(slice(ownCourses(ctx.state, user.id), page, limit));
+  });
+
+  r.main('classes/more_classes', (ctx) => {
+    const user = ctx.requireUser();
+    const { page, limit } = pageOf(ctx);
+    const shop = commerceOf(ctx.state).shop.classes.map((p) => ({
+      id: p.id,
+      cover_img: p.cover_img,
+      badge_type: packageLook(ctx.state, p).badge_type,
+      name: p.title,
+      label: packageLook(ctx.state, p).label,
+      sale_num: packageLook(ctx.state, p).sale_num,
+      buy_status: holdsPackage(ctx.state, user.id, p) ? 1 : 0,
+      original_price: '',
+      price: toYuan(p.price),
+    }));
+    const shelf = plazaOf(ctx.state).classShelf.map((c) => ({ ...c, cover_img: COVER, label: ['小班教学'], buy_status: 0 }));
+    const { list, more } = slice([...shop, ...shelf], page, limit);
+    return ok({ lists: list, more });
+  });
+
+  r.third('course/recommend_list', (ctx) => {
+    const userId = ctx.user?.id;
+    const rows = shelfCourses(ctx.state).slice(0, 12).map((c) => courseRow(ctx.state, userId, c));
+    const products = commerceOf(ctx.state).shop.products;
+    const product = (p: (typeof products)[number]) => ({
+      id: p.id,
+      cover_img: p.cover_img,
+      badge_type: 0,
+      title: p.title,
+      label: ['包邮'],
+      sale_num: 300,
+      buy_status: 0,
+      use_coupon: 0,
+      price: toYuan(p.specs.length ? Math.min(...p.specs.map((s) => s.price)) : p.price),
+      compose: p.specs.length ? 1 : 0,
+      original_price: '',
+    });
+    return ok({
+      exams: rows.filter((c) => [1, 2].includes(c.type)),
+      videos: rows.filter((c) => [3, 4].includes(c.type)),
+      books: products.map(product),
+      papers: [],
+    });
+  });
+
+  r.third('course/hot_list', (ctx) => {
+    const userId = ctx.user?.id;
+    const courses = shelfCourses(ctx.state).slice(0, 4).map((c) => ({ ...courseRow(ctx.state, userId, c), type: [3, 4].includes(c.type) ? 2 : 1 }));
+    const products = commerceOf(ctx.state).shop.products.slice(0, 2).map((p) => ({
+      id: p.id, type: 3, vip: 0, cover_img: p.cover_img, badge_type: 0, title: p.title, label: ['包邮'], sale_num: 99999,
+      buy_status: 0, use_coupon: 0, price: toYuan(p.price), compose: 0, original_price: '',
+    }));
+    return ok({ list: [...courses, ...products] });
+  });
+}

@@ -1,0 +1,354 @@
+// The course detail page: a course goods with its specs, its add-on courses
+// bought together, its chapter tree (opened by the chapter-tree rules), its
+// coupons and its ways to checkout, share and customer service. Every show
+// reloads it, so a purchase or a claimed coupon shows on return.
+import { computed, ref, type Ref } from 'vue';
+import { isFailure, type Result } from '@/request/result';
+import { thirdCourseChapters, thirdCourseDetails, type CourseChaptersData, type CourseDetailsData, type CourseGoodsInfo, type GoodsSpec, type ServiceInfo } from '@/request/api/courseDetail';
+import { thirdCourseBinding, type BundleItem } from '@/request/api/goods';
+import type { CouponRecord } from '@/request/api/commerce';
+import type { Id } from '@/request/api/shared';
+import { onLoad, onShow, type PageQuery } from '@/platform/lifecycle';
+import { navigateBack, navigateTo } from '@/platform/router';
+import { courseShareWebAddress } from '@/config/courseShare';
+import { carryTreeFlags, chapterTaps, findContinueMarker, runEvaluateReturn, writeEvaluateHandoff, type ContinueMarker, type CourseNode } from '@/features/courses/chapterTree';
+import {
+  addMoney, BAD_GOODS, checkoutUrl, DETAIL_TOAST_MS, isEbook, isOwned, isQuestionBank, isVideoCourse, LIVE_LIST, MEMBER_CENTER, NO_GOODS,
+  goodsRecord, isRecord, recordsOf, serviceInfoOf, serviceTarget, type ServiceTarget,
+} from '@/features/courseDetail/goodsFigures';
+import { currentTheme } from '@/utils/theme';
+import { decodeParam, msg } from '@/utils/pageUtils';
+import { routeUrl } from '@/utils/routeUrl';
+import { storedUser, type UserRecord } from '@/utils/session';
+import { sameId } from '@/utils/util';
+
+export const SHARE_PATH = '/#/pages/course_purchase/course';
+export const TABS_BANK = ['课程介绍', '题库信息'];
+export const TABS_SCHEDULE = ['课程介绍', '课表信息'];
+const SETTLE_MS = 200;
+const WATCH_MS = 500;
+
+export interface AddOn extends BundleItem {
+  chooes: boolean;
+}
+
+export interface DetailRefs {
+  unlock: Ref<{ open(node: CourseNode): void; closePop(): void } | null | undefined>;
+  coupon: Ref<{ open(): void } | null | undefined>;
+  customer: Ref<{ open(kind: number, address: string): void } | null | undefined>;
+}
+
+export interface DetailTools {
+  share(href: string, title: string, summary: string, imageUrl: string): unknown;
+}
+
+/** An unlock way as the popup takes it: a number or text, 0 when the reply has none. */
+const flag = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : 0);
+
+export function useCourseScheduleDetail(refs: DetailRefs, tools: DetailTools) {
+  const course_id = ref('');
+  const sce = ref('');
+  const formMemberCenter = ref(false);
+  const curPagePath = ref('');
+  const info = ref<CourseGoodsInfo>({ id: '' });
+  const composes = ref<GoodsSpec[]>([]);
+  const coupons = ref<CouponRecord[]>([]);
+  const service_info = ref<ServiceInfo>({});
+  const chapters = ref<CourseNode[]>([]);
+  const current = ref(0);
+  const tabsList = ref<string[]>([...TABS_SCHEDULE]);
+  const actIndex = ref(0);
+  const recommendedCombinations = ref<AddOn[]>([]);
+  const supportingCourses = ref<BundleItem[]>([]);
+  const targetViewId = ref('');
+  const unlockPupStatus = ref<{ buyUnlock: number | string; evaluateUnlock: number | string; activityUnlock: number | string }>({ buyUnlock: 0, evaluateUnlock: 0, activityUnlock: 0 });
+  const isHaveChildren = ref(true);
+  const isCollapse = ref(false);
+  const specShow = ref(false);
+  const discountShow = ref(false);
+  const user = ref<UserRecord | undefined>(storedUser());
+  const theme = ref(currentTheme());
+  /** 'loading' until the first detail arrives; 'failed' while it could not be had */
+  const status = ref<'loading' | 'ready' | 'failed'>('loading');
+  const failedText = ref('');
+  const markerVersion = ref(0);
+  let oldChaptersId: Id | null = null;
+  let openWatch = true;
+  let watchTimer: ReturnType<typeof setTimeout> | null = null;
+  let lastScrollTop = 0;
+  let detailRun = 0;
+
+  const owned = computed(() => isOwned(info.value.buy_status));
+  const hasSpecs = computed(() => composes.value.length > 0);
+  const spec = computed<GoodsSpec | null>(() => composes.value[actIndex.value] ?? null);
+  /** The goods whose tree, add-ons and checkout the page shows: the chosen spec, or the goods itself. */
+  const shownId = computed<Id>(() => spec.value?.id ?? info.value.id);
+  const shownPrice = computed(() => ({ price: spec.value?.price ?? info.value.price, original_price: spec.value?.original_price ?? info.value.original_price }));
+  const chosenAddOns = computed(() => recommendedCombinations.value.filter((a) => a.chooes));
+  const buyNum = computed(() => 1 + chosenAddOns.value.length);
+  // Kept from what the user sees, so checkout and the bar always agree.
+  const totals = computed(() => {
+    const withAddOns = recommendedCombinations.value.length > 0;
+    const add = (field: 'price' | 'original_price') => addMoney(shownPrice.value[field], ...chosenAddOns.value.map((a) => a[field]));
+    const print = (n: number) => (withAddOns ? n.toFixed(2) : String(n));
+    return { totalPrices1: print(add('original_price')), totalPrices2: print(add('price')) };
+  });
+  const continueIconCacheObj = computed<Partial<ContinueMarker>>(() => {
+    void markerVersion.value;
+    return findContinueMarker(Number(course_id.value), user.value?.id);
+  });
+  /** The side "客服" button's address; the button is hidden without one. */
+  const sideService = computed<ServiceTarget | null>(() => serviceTarget(1, owned.value ? service_info.value.after_url : service_info.value.presale_url));
+  const groupService = computed(() => serviceTarget(2, service_info.value.qun_url));
+
+  const taps = chapterTaps({
+    markerId: () => Number(course_id.value),
+    signedIn: () => Boolean(user.value),
+    owned: () => owned.value,
+    tree: () => chapters.value,
+    courseId: () => info.value.id,
+    openUnlock: (node) => refs.unlock.value?.open(node),
+    goBuyGoodsDetail: () => goBuyGoodsDetail(),
+    marked: () => (markerVersion.value += 1),
+    userId: () => user.value?.id,
+  });
+
+  function tabsFor(type: unknown) {
+    return isQuestionBank(type) ? [...TABS_BANK] : [...TABS_SCHEDULE];
+  }
+
+  function settle() {
+    setTimeout(() => {
+      if (watchTimer) clearTimeout(watchTimer);
+      openWatch = false;
+      isCollapse.value = current.value === 0;
+      watchTimer = setTimeout(() => (openWatch = true), WATCH_MS);
+    }, SETTLE_MS);
+  }
+
+  /** A first load that failed leaves the page on its failure, with a retry and a way back. */
+  function failFirst(text: string) {
+    if (status.value === 'ready') return false;
+    status.value = 'failed';
+    failedText.value = text;
+    return true;
+  }
+
+  async function getDetail() {
+    if (!course_id.value) {
+      failFirst(NO_GOODS);
+      return;
+    }
+    const run = ++detailRun;
+    const reply = await thirdCourseDetails({ id: course_id.value });
+    // Only the latest load counts: an older reply would undo a newer one.
+    if (run !== detailRun) return;
+    if (isFailure(reply)) {
+      // Without a reply there is nothing to tell but on the first load.
+      if (!failFirst(reply.msg || NO_GOODS) && reply.msg) msg(reply.msg, DETAIL_TOAST_MS);
+      return;
+    }
+    const data: CourseDetailsData = isRecord(reply.data) ? reply.data : {};
+    const goods = goodsRecord<CourseGoodsInfo>(data.info);
+    if (!goods) {
+      failFirst(BAD_GOODS);
+      return;
+    }
+    status.value = 'ready';
+    composes.value = recordsOf<GoodsSpec>(data.composes);
+    coupons.value = recordsOf<CouponRecord>(data.coupons);
+    info.value = goods;
+    service_info.value = serviceInfoOf(data.service_info) ?? {};
+    tabsList.value = tabsFor(info.value.type);
+    if (String(info.value.price) === '0.00') info.value.buy_status = 1;
+    if (composes.value.length) {
+      const preset = Number(info.value.compose_index) || 0;
+      if (preset > 0 && actIndex.value === 0) actIndex.value = preset;
+      if (actIndex.value >= composes.value.length) actIndex.value = 0;
+      changeActIndex(actIndex.value);
+    } else {
+      actIndex.value = 0;
+      // A video course's chapters and add-ons load once per page.
+      if (!(chapters.value.length && isVideoCourse(info.value.type))) {
+        void getChapters(info.value.id);
+        void getBindingDetail(info.value.id);
+      }
+    }
+    settle();
+  }
+
+  function changeActIndex(index: number) {
+    const chosen = composes.value[index];
+    if (!chosen) return;
+    actIndex.value = index;
+    targetViewId.value = `id${chosen.id}`;
+    info.value = {
+      ...info.value,
+      platform_discount: chosen.platform_discount,
+      des: chosen.des,
+      coupon_money: chosen.coupon_money,
+      use_coupon: chosen.use_coupon,
+      type: chosen.type,
+      buy_status: chosen.buy_status,
+    };
+    tabsList.value = tabsFor(chosen.type);
+    void getChapters(chosen.id);
+    void getBindingDetail(chosen.id);
+  }
+
+  async function getChapters(id: Id) {
+    const reply: Result<CourseChaptersData> = await thirdCourseChapters({ id });
+    // The reply of a spec no longer chosen is not this page's tree.
+    if (!sameId(id, shownId.value)) return;
+    if (isFailure(reply)) {
+      if (reply.msg) msg(reply.msg, DETAIL_TOAST_MS);
+      return;
+    }
+    const data = isRecord(reply.data) ? reply.data : {};
+    const lists = recordsOf<CourseNode>(data.lists);
+    chapters.value = sameId(id, oldChaptersId) ? carryTreeFlags(chapters.value, lists) : carryTreeFlags([], lists);
+    if (isRecord(data.info) && typeof data.info.content === 'string') info.value = { ...info.value, content: data.info.content };
+    const service = serviceInfoOf(data.service_info);
+    if (service) service_info.value = service;
+    if (isQuestionBank(info.value.type)) {
+      const u = isRecord(data.unlock) ? data.unlock : {};
+      unlockPupStatus.value = { buyUnlock: flag(u.buy_unlock), evaluateUnlock: flag(u.evaluate_unlock), activityUnlock: flag(u.activity_unlock) };
+      markerVersion.value += 1;
+    } else {
+      isHaveChildren.value = chapters.value.some((n) => Boolean(n.children?.length));
+    }
+    oldChaptersId = id;
+  }
+
+  async function getBindingDetail(id: Id) {
+    const reply = await thirdCourseBinding({ id }, { showToast: false });
+    if (!sameId(id, shownId.value) || isFailure(reply)) return;
+    const data = isRecord(reply.data) ? reply.data : {};
+    recommendedCombinations.value = recordsOf<BundleItem>(data.lists).map((a) => ({ ...a, chooes: true }));
+    supportingCourses.value = recordsOf<BundleItem>(data.frees);
+  }
+
+  function tuijianSelect(item: AddOn) {
+    item.chooes = !item.chooes;
+  }
+
+  const purchaseIds = () => chosenAddOns.value.map((a) => a.id);
+
+  function goBuyGoodsDetail() {
+    if (hasSpecs.value) {
+      specShow.value = true;
+      return;
+    }
+    void navigateTo({ url: checkoutUrl(info.value.id, sce.value, purchaseIds()) });
+  }
+
+  function composesBuy() {
+    if (!owned.value && spec.value) {
+      void navigateTo({ url: checkoutUrl(spec.value.id, sce.value, purchaseIds()) });
+      refs.unlock.value?.closePop();
+      specShow.value = false;
+      return;
+    }
+    current.value = 1;
+    specShow.value = false;
+  }
+
+  function freeLearning() {
+    if (formMemberCenter.value) void navigateBack();
+    else void navigateTo({ url: MEMBER_CENTER });
+  }
+
+  function openCouPonPopRef() {
+    refs.coupon.value?.open();
+  }
+
+  function getCouponSuccessful(id: Id) {
+    const coupon = coupons.value.find((c) => sameId(c.id, id));
+    if (coupon) coupon.have_status = 1;
+    void getDetail();
+  }
+
+  function goCustomerService(kind?: number, address?: string) {
+    const target = kind && address ? serviceTarget(kind, address) : sideService.value;
+    if (target) refs.customer.value?.open(target.kind, target.address);
+  }
+
+  function goLiveList(list: number, box?: number) {
+    void navigateTo({ url: routeUrl(LIVE_LIST, box === undefined ? { current: list } : { current: list, boxIndex: box }) });
+  }
+
+  function share() {
+    const href = `${courseShareWebAddress}${SHARE_PATH}${curPagePath.value}&appshare=1`;
+    void tools.share(href, info.value.title ?? '', `${info.value.sale_num ?? 0}人已购买`, info.value.banner?.[0] ?? '');
+  }
+
+  function navClick(index: number) {
+    current.value = index;
+  }
+
+  function rearmWatch() {
+    if (watchTimer) clearTimeout(watchTimer);
+    openWatch = false;
+    watchTimer = setTimeout(() => (openWatch = true), WATCH_MS);
+  }
+
+  function onCollapse() {
+    rearmWatch();
+    isCollapse.value = !isCollapse.value;
+  }
+
+  /** Scrolling down folds the header; scrolling up never unfolds it. */
+  function onScroll(top: number) {
+    if (openWatch && top > lastScrollTop && isCollapse.value) {
+      rearmWatch();
+      isCollapse.value = false;
+    }
+    lastScrollTop = top;
+  }
+
+  function changeIsCollapse(node: CourseNode) {
+    if (node.children?.length) node.isCollapse = !node.isCollapse;
+    else if (isEbook(info.value.type)) taps.goBook(node);
+  }
+
+  function changeIsGoEvauate(flag: boolean, courseId: unknown) {
+    writeEvaluateHandoff(flag, courseId, null);
+  }
+
+  function retry() {
+    status.value = 'loading';
+    void getDetail();
+  }
+
+  onLoad((query: PageQuery) => {
+    course_id.value = decodeParam(query.course_id ?? '');
+    // The share link carries the page's own query, every value encoded, and the goods id.
+    curPagePath.value = routeUrl('', { ...Object.fromEntries(Object.entries(query).map(([k, v]) => [k, decodeParam(v)])), id: course_id.value }).slice(1);
+    if (query.type !== undefined && query.type !== '') current.value = Number(query.type) === 1 ? 1 : 0;
+    sce.value = decodeParam(query.sce ?? '');
+    formMemberCenter.value = query.formMemberCenter !== undefined;
+  });
+
+  onShow(() => {
+    void getDetail();
+    theme.value = currentTheme();
+    user.value = storedUser();
+    markerVersion.value += 1;
+    void runEvaluateReturn((message) => {
+      if (message) msg(message, 2000);
+      return getDetail();
+    });
+  });
+
+  return {
+    course_id, sce, curPagePath, info, composes, coupons, service_info, chapters, current, tabsList, actIndex, spec, shownPrice,
+    recommendedCombinations, supportingCourses, buyNum, totals, targetViewId, unlockPupStatus, continueIconCacheObj, isHaveChildren,
+    isCollapse, specShow, discountShow, user, theme, status, failedText, owned, hasSpecs, sideService, groupService,
+    getDetail, changeActIndex, getChapters, getBindingDetail, tuijianSelect, goBuyGoodsDetail, composesBuy, freeLearning,
+    openCouPonPopRef, getCouponSuccessful, goCustomerService, goLiveList, share, navClick, onCollapse, onScroll, changeIsCollapse,
+    isNavigateTo: taps.isNavigateTo, goQuestionCard: taps.goQuestionCard, goVideoList: taps.goVideoList, goBook: taps.goBook, changeIsGoEvauate, retry,
+    openDiscountsDetail: () => (discountShow.value = true),
+    closeDiscountsDetail: () => (discountShow.value = false),
+    back: () => void navigateBack(),
+  };
+}
