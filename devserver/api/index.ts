@@ -43,6 +43,7 @@ import * as every from './every.ts';
 import * as courseNotes from './courseNotes.ts';
 import * as mock from './mock.ts';
 import * as study from './study.ts';
+import * as pictureQuestion from './pictureQuestion.ts';
 
 export const modules: ApiModule[] = [
   account,
@@ -88,4 +89,5 @@ export const modules: ApiModule[] = [
   courseNotes,
   mock,
   study,
+  pictureQuestion,
 ];
