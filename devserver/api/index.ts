@@ -44,6 +44,7 @@ import * as courseNotes from './courseNotes.ts';
 import * as mock from './mock.ts';
 import * as study from './study.ts';
 import * as pictureQuestion from './pictureQuestion.ts';
+import * as books from './books.ts';
 
 export const modules: ApiModule[] = [
   account,
@@ -90,4 +91,5 @@ export const modules: ApiModule[] = [
   mock,
   study,
   pictureQuestion,
+  books,
 ];
