@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { runInPage } from '@/platform/testing/page';
@@ -27,11 +27,17 @@ function serve(table: Record<string, unknown[]>) {
 const asked = (path: string) => cm.mock.calls.filter((c) => c[0] === path).map((c) => c[1] as Record<string, unknown>);
 const paths = () => cm.mock.calls.map((c) => String(c[0]));
 
+const opened: { unload(): void }[] = [];
 function open(query: Record<string, string> = { id: '104', title: '图片题' }) {
   const unlock = ref({ open: vi.fn() });
   const page = runInPage(() => usePictureQuestion(unlock), { query });
+  opened.push(page);
   return { ...page, unlock: unlock.value.open };
 }
+// A page left open would answer the next test's return to the app.
+afterEach(() => {
+  for (const page of opened.splice(0)) page.unload();
+});
 
 let rec: ReturnType<typeof recordingUi>;
 beforeEach(() => {
@@ -144,5 +150,22 @@ describe('coming back from the app-store review', () => {
     expect(toasts()).toEqual(shown);
     expect(storage.get('changeIsGoEvauate')).toEqual(kept ? { isGoEvauate: true, evauateCourse_id: 104, navsCurrent: null } : { isGoEvauate: false, evauateCourse_id: null, navsCurrent: null });
     expect(page.result.newLists.value[0].buy_status).toBe(1);
+  });
+
+  it('a return to the app while the page is on top posts the review; one under another page waits for its show', async () => {
+    serve({ 'unlock/evaluate': [{ code: 1, msg: '好评解锁成功，快去做题吧', data: {} }], 'unlock/chapter': [tree([locked]), tree([locked]), tree([locked])] });
+    const page = open();
+    await flushPromises();
+    page.result.changeIsGoEvauate(true, 104);
+    page.hide();
+    document.dispatchEvent(new Event('visibilitychange'));
+    await flushPromises();
+    expect(asked('unlock/evaluate')).toEqual([]);
+    page.show();
+    await flushPromises();
+    page.result.changeIsGoEvauate(true, 104);
+    document.dispatchEvent(new Event('visibilitychange'));
+    await flushPromises();
+    expect(asked('unlock/evaluate')).toEqual([{ id: 104 }, { id: 104 }]);
   });
 });

@@ -3,12 +3,12 @@
 // one. Every show reloads the tree (chapters the user opened stay open) after
 // posting a pending app-store review, so a bank unlocked by rating opens at once.
 import { computed, ref, type Ref } from 'vue';
-import { onLoad, onShow } from '@/platform/lifecycle';
+import { onHide, onLoad, onShow, onUnload } from '@/platform/lifecycle';
 import { setNavigationBarTitle } from '@/platform/frame';
 import { isFailure } from '@/request/result';
 import { thirdUnlockChapter, type UnlockWays } from '@/request/api/home';
 import {
-  carryTreeFlags, chapterTaps, findContinueMarker, isLocked, runEvaluateReturn, writeEvaluateHandoff,
+  carryTreeFlags, chapterTaps, findContinueMarker, isLocked, runEvaluateReturn, showsContinue as marks, writeEvaluateHandoff,
   type ContinueMarker, type CourseNode,
 } from '@/features/courses/chapterTree';
 import type { UnlockRow } from '@/components/unlockPop/unlockRoutes';
@@ -56,20 +56,19 @@ export function usePictureQuestion(unlock: Ref<UnlockHandle | null>) {
   let asked = 0;
   let loadedOnce = false;
 
-  const signedIn = () => Boolean(storedUser());
+  function getsetContinueIconCache(): Partial<ContinueMarker> {
+    return findContinueMarker(Number(id.value), user.value?.id);
+  }
   const continueIconCacheObj = computed<Partial<ContinueMarker>>(() => {
     void markerVersion.value;
     return getsetContinueIconCache();
   });
   const showLock = (node: CourseNode) => isLocked(node) && Boolean(user.value);
+  const showsContinue = (node: CourseNode, sub = false) => marks(continueIconCacheObj.value, node, sub);
 
-  function getsetContinueIconCache() {
-    return findContinueMarker(Number(id.value), user.value?.id);
-  }
-
-  const taps = chapterTaps({
+  const { isNavigateTo, goQuestionCard, setContinueIconCache } = chapterTaps({
     markerId: () => Number(id.value),
-    signedIn,
+    signedIn: () => Boolean(storedUser()),
     openUnlock: (node) => unlock.value?.open(node),
     userId: () => user.value?.id ?? '',
     marked: () => (markerVersion.value += 1),
@@ -124,11 +123,25 @@ export function usePictureQuestion(unlock: Ref<UnlockHandle | null>) {
     id.value = decodeParam(query.id).trim();
     setNavigationBarTitle({ title: decodeParam(query.title) || PAGE_TITLE });
   });
-  onShow(() => void show());
+  // The rating way sends the user to the app store; coming back to the app is
+  // a show of this page too, so the review is posted and the tree reloaded then.
+  let shown = false;
+  const onForeground = () => {
+    if (shown && document.visibilityState === 'visible') void show();
+  };
+  onShow(() => {
+    shown = true;
+    void show();
+  });
+  onHide(() => (shown = false));
+  if (typeof document !== 'undefined') {
+    document.addEventListener('visibilitychange', onForeground);
+    onUnload(() => document.removeEventListener('visibilitychange', onForeground));
+  }
 
   return {
     id, newLists, unlockPupStatus, user, continueIconCacheObj, loading, loadError,
-    showLock, getList, retry, show, changeIsGoEvauate, getsetContinueIconCache,
-    isNavigateTo: taps.isNavigateTo, goQuestionCard: taps.goQuestionCard, setContinueIconCache: taps.setContinueIconCache,
+    showLock, showsContinue, getList, retry, show, changeIsGoEvauate, getsetContinueIconCache,
+    isNavigateTo, goQuestionCard, setContinueIconCache,
   };
 }
