@@ -39,11 +39,15 @@ describe('the picture-question bank', () => {
     expect(hasBought(b.s.state, OTHER, PICTURE_COURSE_ID)).toBe(false);
   });
 
-  it('a locked chapter`s questions stay refused until the bank is opened', async () => {
-    const ask = () => b.get('exam/exams', { chapter_id: 1072 });
+  it('a locked chapter`s questions stay refused until the bank is opened; its choices are read from pictures', async () => {
+    const ask = () => b.get<{ lists: { type: number; img_video: string; iv_type: number }[] }>('exam/exams', { chapter_id: 1072 });
     expect((await ask()).code).not.toBe(1);
     await third.post('unlock/evaluate', { id: PICTURE_COURSE_ID });
-    expect((await ask()).code).toBe(1);
+    const reply = await ask();
+    expect(reply.code).toBe(1);
+    const singles = reply.data.lists.filter((q) => q.type === 1);
+    expect(singles.length).toBeGreaterThan(0);
+    expect(singles.every((q) => q.iv_type === 1 && q.img_video.startsWith('/static/'))).toBe(true);
   });
 
   it('survives a reset once, without doubling its chapters', async () => {
