@@ -46,6 +46,8 @@ import * as study from './study.ts';
 import * as courseDetail from './courseDetail.ts';
 import * as plaza from './plaza.ts';
 import * as classes from './classes.ts';
+import * as pictureQuestion from './pictureQuestion.ts';
+import * as books from './books.ts';
 
 export const modules: ApiModule[] = [
   account,
@@ -94,4 +96,6 @@ export const modules: ApiModule[] = [
   courseDetail,
   plaza,
   classes,
+  pictureQuestion,
+  books,
 ];

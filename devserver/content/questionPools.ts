@@ -11,6 +11,8 @@ export interface ChoiceSeed {
   latex?: boolean;
   /** options in a natural order (numbers, ranges): never shuffled */
   fixed?: boolean;
+  /** a picture the stem is read from, shown above it */
+  picture?: string;
 }
 export interface JudgeSeed {
   stem: string;

@@ -86,8 +86,14 @@ const SUBJECTS: Readonly<Record<number, () => Pool>> = {
 /** Courses of the nursing examinations; every other course is a physician's. */
 const NURSING_COURSES = new Set([501, 502]);
 
+/** Subjects of papers that a course of its own brings (the picture-question bank). */
+const ADDED_SUBJECTS = new Map<number, () => Pool>();
+export function addSubject(chapterId: number, pool: () => Pool): void {
+  ADDED_SUBJECTS.set(chapterId, pool);
+}
+
 function poolOf(chapterId: number, courseId: number): Pool {
-  return SUBJECTS[chapterId]?.() ?? (NURSING_COURSES.has(courseId) ? NURSING_PAPERS : PHYSICIAN_PAPERS);
+  return SUBJECTS[chapterId]?.() ?? ADDED_SUBJECTS.get(chapterId)?.() ?? (NURSING_COURSES.has(courseId) ? NURSING_PAPERS : PHYSICIAN_PAPERS);
 }
 
 // --- building records ---
@@ -105,7 +111,8 @@ function choiceRecord(base: QuestionBase, type: 1 | 2, seed: ChoiceSeed, rotatio
     .map((from, i) => (seed.keys.includes(from) ? LETTERS[i] : ''))
     .filter(Boolean)
     .join(',');
-  return { ...base, name: seed.stem, type, option, answer, analyze: seed.analysis, latex: seed.latex ? 1 : 0 };
+  const picture = seed.picture ? { img_video: seed.picture, iv_type: 1 as const } : {};
+  return { ...base, ...picture, name: seed.stem, type, option, answer, analyze: seed.analysis, latex: seed.latex ? 1 : 0 };
 }
 
 function judgeRecord(base: QuestionBase, seed: JudgeSeed): BankQuestion {

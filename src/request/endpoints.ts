@@ -95,6 +95,9 @@ export const endpoints = Object.freeze({
   // ebook/ on main
   getBook: 'ebook/chapter_first',
   ebook_ebook_url: 'ebook/ebook_url',
+  getBook2: 'ebook/chapter_second',
+  getBook3: 'ebook/info',
+  ebook_content: 'ebook/content',
   // every/ on third
   everyBasic: 'every/basic',
   everyIndex: 'every/index',
@@ -460,6 +463,9 @@ export const endpointBases: Readonly<Record<EndpointKey, readonly BaseRole[]>> =
   // ebook/
   getBook: MAIN,
   ebook_ebook_url: MAIN,
+  getBook2: MAIN,
+  getBook3: MAIN,
+  ebook_content: MAIN,
   // every/
   everyBasic: THIRD,
   everyIndex: THIRD,

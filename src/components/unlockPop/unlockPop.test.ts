@@ -128,6 +128,13 @@ describe('rows', () => {
     expect(opened()).toEqual(['/pages3/courseDetail/courseDetail?id=8']);
   });
 
+  it('a sheet first mounted with a pack already given names that pack', async () => {
+    cm.mockResolvedValueOnce({ code: 1, msg: '', data: { info: { name: '临床冲刺包' } } });
+    const { wrapper } = await shown({ vipId: 9 });
+    expect(cm).toHaveBeenCalledWith('classes/info', { id: 9 }, { api3: true, type: 'GET' });
+    expect(wrapper.get('[data-test="unlock-pack"]').text()).toContain('购买临床冲刺包');
+  });
+
   it('the close mark and a tap outside close the sheet', async () => {
     const { vm, wrapper } = await shown({});
     await wrapper.get('[data-test="unlock-close"]').trigger('click');
