@@ -4,11 +4,16 @@ import { bankStandIn, OTHER } from '../testing/bankStandIn.ts';
 import { PAY_NOTIFY_PATH } from '../../common/pay/protocol.ts';
 
 let b: ReturnType<typeof bankStandIn>;
-type Rows = { list: { course_id: number; buy_status: number }[]; more: number };
+type Rows = { list: { course_id: number; buy_status: number; course_type: number; ebook_num: number }[]; more: number };
 
 beforeEach(() => {
   b = bankStandIn();
 });
+
+async function buy(id: number, as: number) {
+  const made = (await b.on('third').post<{ prepay: string }>('course/payment_action', { id, mc_id: '', from: '_', payment: 1, sce: '', type: 0 }, as)).data;
+  await b.s.app.request(`http://127.0.0.1:5173${PAY_NOTIFY_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepay: made.prepay }) });
+}
 
 const held = async (as: number) => (await b.get<Rows>('study/exam_courses', { page: 1, limit: 10, class: 1 }, as)).data.list.map((r) => r.course_id);
 
@@ -20,6 +25,13 @@ describe('the courses a user holds', () => {
     await b.s.app.request(`http://127.0.0.1:5173${PAY_NOTIFY_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepay: made.prepay }) });
     expect(await held(OTHER)).toContain(102);
     expect((await b.get<Rows>('study/member_classes', {}, OTHER)).data).toEqual({ list: [expect.objectContaining({ id: 301 })] });
+  });
+
+  it('lists a bought e-book as an e-book with its chapter count, so it opens its catalogue', async () => {
+    await buy(701, OTHER);
+    const rows = (await b.get<Rows>('study/exam_courses', { page: 1, limit: 10, class: 1 }, OTHER)).data.list;
+    expect(rows.find((r) => r.course_id === 701)).toMatchObject({ course_type: 7, ebook_num: 5 });
+    expect(rows.find((r) => r.course_id === 102)).toBeUndefined();
   });
 
   it('recommends the live on air', async () => {

@@ -9,6 +9,7 @@ import { commerceOf } from '../commerce/state.ts';
 import { ownsClasses } from '../commerce/catalogue.ts';
 import { VIDEO_COURSE_ID } from '../video/lessons.ts';
 import { dateText, dayText } from './liveStream.ts';
+import { ebooksOf } from './books.ts';
 
 const PAGE_LIMIT_MAX = 50;
 
@@ -19,10 +20,13 @@ function heldCourses(state: ServerState, user: UserRecord): CourseRecord[] {
 
 function row(c: CourseRecord, user: UserRecord, state: ServerState) {
   const video = c.id === VIDEO_COURSE_ID;
+  const book = ebooksOf(state).get(c.id);
   const bought = Boolean(catalogOf(state).bought.get(user.id)?.has(c.id));
   return {
     course_id: c.id,
-    course_type: video ? 3 : c.type === 6 ? 6 : 1,
+    // an e-book opens its catalogue, not a question bank
+    course_type: video ? 3 : book ? 7 : c.type === 6 ? 6 : 1,
+    ebook_num: book ? book.entries.filter((e) => !e.parent_id).length : 0,
     temp_type: 1,
     buy_status: 1,
     course_title: c.title,
