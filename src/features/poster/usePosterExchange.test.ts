@@ -176,4 +176,15 @@ describe('the poster frame', () => {
     fromPoster([{ isInit: true }]);
     expect(x.isInit.value).toBe(false);
   });
+
+  it('a page left while the poster is made takes its mask and time-out with it', () => {
+    const { page, x, fromPoster } = open();
+    fromPoster([{ isInit: true }]);
+    x.getPoster();
+    expect(rec.state.loading).not.toBeNull();
+    page.unload();
+    expect(rec.state.loading).toBeNull();
+    vi.advanceTimersByTime(POSTER_TIMEOUT_MS + RELOAD_GAP_MS);
+    expect(toasts()).toEqual([]);
+  });
 });

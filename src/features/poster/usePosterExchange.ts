@@ -117,7 +117,14 @@ export function usePosterExchange(current: () => Record<string, unknown> | null)
   const show = () => (webSrc.value = address);
   const leave = () => (webSrc.value = '');
 
-  onUnload(() => attach(null));
+  // a page left while waiting takes its mask and its time-out with it
+  onUnload(() => {
+    attach(null);
+    if (pending) clearTimeout(pending);
+    pending = null;
+    if (loading.value) ui.hideLoading();
+    loading.value = false;
+  });
 
   return { webSrc, isInit, isBase64Ready, theSrc, loading, popup, attach, onMessage, send, ringReady, getPoster, saveBase64ToLocal, closePoster, show, leave };
 }
