@@ -14,6 +14,13 @@ describe('day texts on the local date', () => {
     ['2027-1-7', 'today'],
     ['not a day', 'after'],
     ['2027-02-30', 'after'],
+    ['2027-01-07 20:00', 'today'],
+    // moments with a zone count on the local day they fall on
+    ['2027-01-07T16:00:00Z', 'today'],
+    ['2027-01-07T07:00:00Z', 'before'],
+    ['2027-01-08T07:59:00.000Z', 'today'],
+    ['2027-01-07T02:00:00+08:00', 'before'],
+    ['2027-01-08T12:00:00+08:00', 'today'],
   ])('%s is %s on the morning of 7 January', (text, status) => {
     expect(getDateStatus(text, new Date(2027, 0, 7, 8, 30))).toBe(status);
   });

@@ -49,9 +49,18 @@ export function parseDay(text: unknown): Date | undefined {
 
 export type DateStatus = 'before' | 'today' | 'after';
 
-/** Where a day stands against today's local date; a text that is no day counts as "after". */
+/** A text that names its zone ("Z" or an offset) is a moment; any other date text is a local day. */
+const ZONED = /(?:Z|[+-]\d{2}:?\d{2})$/i;
+
+/**
+ * Where a day stands against today's local date. A bare day text is that
+ * local day (today's exam is today in every time zone); a moment with a zone
+ * counts on the local day it falls on. A text that is no date counts as "after".
+ */
 export function getDateStatus(text: unknown, now: Date = new Date()): DateStatus {
-  const at = parseDay(text);
+  const trimmed = typeof text === 'string' ? text.trim() : '';
+  const moment = ZONED.test(trimmed) ? Date.parse(trimmed) : NaN;
+  const at = Number.isNaN(moment) ? parseDay(trimmed) : new Date(moment);
   if (!at) return 'after';
   const day = dayText(at);
   const today = dayText(now);

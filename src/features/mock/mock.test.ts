@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { flattenParts, paperParts } from './paperPart';
-import { getDateStatus, mergeMonthReply, shiftMonth } from './monthReply';
+import { mergeMonthReply } from './monthReply';
 
 describe('paper parts', () => {
   it.each([
@@ -46,20 +46,4 @@ describe('month reply merge', () => {
   it('a month with no data leaves the cells bare', () => {
     expect(mergeMonthReply(cells, {})).toEqual(cells);
   });
-});
-
-describe('day status and months', () => {
-  // 2026-05-10 09:00 local
-  const now = new Date(2026, 4, 10, 9);
-  it.each([
-    ['yesterday', new Date(2026, 4, 9, 12).toISOString(), 'before'],
-    ['today', new Date(2026, 4, 10, 0).toISOString(), 'today'],
-    ['tomorrow', new Date(2026, 4, 11, 0).toISOString(), 'after'],
-    ['unreadable', 'soon', 'after'],
-  ])('%s', (_, date, status) => expect(getDateStatus(date, now)).toBe(status));
-  it.each([
-    [2026, 1, -1, { year: 2025, month: '12' }],
-    [2025, 12, 1, { year: 2026, month: '01' }],
-    [2026, 5, 1, { year: 2026, month: '06' }],
-  ] as const)('%i-%i by %i', (y, m, by, out) => expect(shiftMonth(y, m, by)).toEqual(out));
 });

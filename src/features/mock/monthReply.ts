@@ -1,5 +1,5 @@
-// The month reply of the mock calendar and the day classification that the
-// mock pages and the daily practice home share.
+// The month reply of the mock calendar, shared by the mock pages and the
+// daily practice home (their day rules live with the local dates).
 
 export type { MonthInfo, PracticeDay, MonthMock, MonthReply } from '@/request/api/mock';
 import type { MonthReply, PracticeDay } from '@/request/api/mock';
@@ -55,27 +55,4 @@ export function mergeMonthReply<C extends CellDate>(cells: readonly C[], reply: 
     if (kind !== undefined) out.type = kind;
     return out;
   });
-}
-
-export type DateStatus = 'before' | 'today' | 'after';
-
-/** A bare YYYY-MM-DD is 00:00 UTC of that day; today runs from local midnight to the next. */
-export function getDateStatus(date: unknown, now: Date = new Date()): DateStatus {
-  const m = typeof date === 'string' ? Date.parse(date) : NaN;
-  if (Number.isNaN(m)) return 'after';
-  const t0 = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-  const t1 = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
-  if (m < t0) return 'before';
-  return m < t1 ? 'today' : 'after';
-}
-
-/** The neighbouring month of YYYY-MM: -1 the one before, 1 the one after. */
-export function shiftMonth(year: number, month: number, by: -1 | 1): { year: number; month: string } {
-  const index = year * 12 + (month - 1) + by;
-  return { year: Math.floor(index / 12), month: two((index % 12) + 1) };
-}
-
-/** The local date of `now` as YYYY-MM-DD. */
-export function localDay(now: Date = new Date()): string {
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 }

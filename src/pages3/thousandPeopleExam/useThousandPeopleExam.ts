@@ -6,8 +6,8 @@ import { navigateTo } from '@/platform/router';
 import { isFailure } from '@/request/result';
 import { msg } from '@/utils/pageUtils';
 import { thirdMockEvery, thirdMockIndex, thirdMockSubscribeAction, type MockCatalogueEntry } from '@/request/api/mock';
-import { mergeMonthReply, shiftMonth, type MonthInfo } from '@/features/mock/monthReply';
-import { getMonthDates, type DayCell } from '@/features/daily/dates';
+import { mergeMonthReply, type MonthInfo } from '@/features/mock/monthReply';
+import { getMonthDates, shiftMonth, type DayCell } from '@/features/daily/dates';
 import { examInfoUrl, overdueDialog } from '@/features/mock/gates';
 
 export function useThousandPeopleExam() {
@@ -35,7 +35,7 @@ export function useThousandPeopleExam() {
   }
 
   function changMonth(which: 1 | 2) {
-    const target = shiftMonth(date.value.year, Number(date.value.month), which === 1 ? -1 : 1);
+    const target = shiftMonth(date.value.year, date.value.month, which === 1 ? -1 : 1);
     const text = `${target.year}-${target.month}`;
     if (!months.value.some((m) => m.value === text)) {
       msg('暂无数据');
