@@ -62,13 +62,13 @@ function single(id: number, sort: number, answer: string): MockQuestion {
 function paper(id: number, minutes: number, withSecondPart: boolean): MockPaper {
   const base = id * 100;
   const first: MockPart = {
-    id: base + 1, name: '第一部分', alias_name: 'A1型题', exam_type: 1, remark: '每题只有一个最佳答案',
+    id: base + 1, name: '基础知识', alias_name: 'A1型题', exam_type: 1, remark: '每题只有一个最佳答案',
     questions: Array.from({ length: 8 }, (_, i) => single(base + 1 + i, i + 1, LETTERS[i % 4])),
   };
   const parts = [first];
   if (withSecondPart) {
     parts.push({
-      id: base + 2, name: '第二部分', alias_name: '多选与简答', exam_type: 2, remark: '',
+      id: base + 2, name: '专业实践', alias_name: '多选与简答', exam_type: 2, remark: '',
       questions: [
         { ...single(base + 20, 9, 'A,C'), type: 2, name: '第9题：以下哪些属于该病的并发症？', analyze: '本题答案为A,C。' },
         { ...single(base + 21, 10, ''), type: 5, option: [], name: '第10题：简述该病的治疗原则。', ref_answer: '去除诱因，对症支持。', analyze: '' },
