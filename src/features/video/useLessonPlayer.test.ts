@@ -36,8 +36,8 @@ beforeEach(() => {
   cm.mockImplementation((path: string, data: Record<string, unknown>) => Promise.resolve(answers[path]?.(data) ?? {}));
 });
 
-async function player(query: Record<string, string> = {}) {
-  const p = useLessonPlayer('pages1/video_list/video_look_new', { load: () => false, save: vi.fn() });
+async function player(query: Record<string, string> = {}, route = 'pages1/video_list/video_look_new') {
+  const p = useLessonPlayer(route, { load: () => false, save: vi.fn() });
   await p.load({ course_id: '601', chapter_id: '6011', ...query });
   await flushPromises();
   return p;
@@ -210,6 +210,17 @@ describe('full screen', () => {
     expect(fullVideoLesson(query)).toMatchObject({ index: 1, lessons: [{ id: 1, name: 'a&b=c#d%e?f' }, { id: 2, name: '二 + 三' }] });
     // the sign-in token stays out of the address
     expect(url).not.toMatch(/token|Authorization/i);
+  });
+
+  it.each([
+    ['the web-view page on Android comes upright', 'pages1/video_list/video_look', 'android', ['portrait']],
+    ['the web-view page on iOS leaves it to the player', 'pages1/video_list/video_look', 'ios', []],
+    ['the page player leaves it', 'pages1/video_list/video_look_new', 'android', []],
+  ])('the next lesson: %s', async (_what, route, platform, wanted) => {
+    const p = await player({}, route);
+    on(platform);
+    await p.onMessage({ type: 'next', action: 0 });
+    expect(locks).toEqual(wanted);
   });
 
   it('back from the full-screen page turns the screen upright once', async () => {

@@ -58,6 +58,9 @@ export const TEXTS = {
   danmakuFailed: '弹幕发送失败',
 } as const;
 
+/** The native and web-view player page. */
+const WEB_VIEW_PLAYER = 'pages1/video_list/video_look';
+
 export function useLessonPlayer(route: string, positions: PositionStore) {
   const query = reactive<PlayerQuery>({});
   const info = ref<VideoChapterInfo | null>(null);
@@ -251,6 +254,8 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
         buyOpen.value = true;
         return;
       case 'next':
+        // the web-view page comes upright for the next lesson, except on iOS where the player turns itself
+        if (route === WEB_VIEW_PLAYER && !isIos()) void device.lockOrientation('portrait');
         return next();
       case '接口错误':
         ui.showToast({ title: String(m.action), icon: 'none', duration: 1500 });
