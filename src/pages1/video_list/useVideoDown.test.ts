@@ -190,6 +190,22 @@ describe('controls', () => {
     expect(controlsOf(d.downloading_List.value[0]).retry).toBe(true);
   });
 
+  it.each([
+    ['continuing', 'Stop', 'resumeDownload'],
+    ['retrying', 'Error', 'deleteFile'],
+  ] as const)('%s asks for the download credential; a refused right touches nothing and says so', async (_what, status, call) => {
+    cm.mockImplementation((path: string) => (path === 'study/download_video' ? { requestFail: true, code: 0, msg: '购买后可下载' } : { courses: [] }));
+    await seed([{ ...stored(ME, 'b', 40, 2), status }], [record(ME, 'b')]);
+    const d = await open();
+    const touched = vi.spyOn((await import('@/services/vod/downloads')).appDownloader(), call);
+    const item = d.downloading_List.value[0];
+    await (status === 'Stop' ? d.resume(item) : d.start(item));
+    await flushPromises();
+    expect((cm.mock.calls as unknown[][]).filter(([path]) => path === 'course/video_url')).toEqual([]);
+    expect((cm.mock.calls as unknown[][]).filter(([path]) => path === 'study/download_video').length).toBe(1);
+    expect(touched).not.toHaveBeenCalled();
+  });
+
   it("a cancel removes the user's record and data of that video, and not another user's of the same video", async () => {
     courses([]);
     await seed([stored(ME, 'b', 40, 2), stored(OTHER, 'b', 100, 1)], [record(OTHER, 'b'), record(ME, 'b')]);

@@ -5,7 +5,7 @@
 import { ref } from 'vue';
 import { isFailure } from '@/request/result';
 import { memberGet_user_courses } from '@/request/api/downloads';
-import { courseVideoUrl } from '@/request/api/video';
+import { studyDownload_video } from '@/request/api/downloads';
 import { onLoad, onUnload } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { channel } from '@/platform/events';
@@ -153,7 +153,8 @@ export function useVideoDown() {
   async function resume(item: DownloadItem) {
     if (item.status === STATUS.start) return;
     if (tooFast(2000, true)) return;
-    const reply = await courseVideoUrl({ video_id: item.vid });
+    // the download credential, never a play one: a lapsed right must not finish a trial clip as the download
+    const reply = await studyDownload_video({ video_id: item.vid });
     if (isFailure(reply) || !reply.data.auth) return;
     const row = rowOf(item.vid) ?? item;
     row.vidAuth = { vid: item.vid, playAuth: reply.data.auth, region: settings.vodRegion };
@@ -165,7 +166,7 @@ export function useVideoDown() {
   async function start(item: DownloadItem) {
     if (!isFailed(item.status) || tooFast(1500)) return;
     const file = fileOf(item);
-    const reply = await courseVideoUrl({ video_id: item.vid });
+    const reply = await studyDownload_video({ video_id: item.vid });
     if (isFailure(reply) || !reply.data.auth) return;
     const auth = reply.data.auth;
     await appDownloader().deleteFile(file);
