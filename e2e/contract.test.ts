@@ -31,7 +31,7 @@ const standInBase = Object.fromEntries(
  * Called by a built page, not served by the stand-in yet. An entry must go
  * once the stand-in serves it (the test says so).
  */
-const NOT_SERVED_YET: readonly EndpointKey[] = ['thirdClassesInfo'];
+const NOT_SERVED_YET: readonly EndpointKey[] = [];
 
 /** Paths the stand-in serves for the app's own services rather than its endpoint table. */
 const SERVICE_PATHS: readonly string[] = [IM_UPLOAD_PATH, PAY_NOTIFY_PATH, ...LESSON_MEDIA_PATHS];

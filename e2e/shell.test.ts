@@ -47,7 +47,9 @@ describe('the shell', () => {
   it('switches tabs and highlights only the selected one', async () => {
     const { page } = await road.newPhone();
     // The course tab: the home tab opens with its first-use guide and, without
-    // privacy consent on Android, hides the tab bar.
+    // privacy consent on Android, hides the tab bar. The course tab's own
+    // guide is handed out here first, so it does not cover the bar either.
+    await fetch(`${road.url}/third/index/guide?type=2`);
     await page.goto(pageUrl(road, 'pages/tabbar/study'));
     const tabs = page.locator('[data-test="tab-bar"] .tab-item');
     await expect.poll(() => tabs.count()).toBe(5);

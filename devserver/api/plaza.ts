@@ -126,6 +126,7 @@ function courseRow(state: ServerState, userId: number | undefined, c: ShelfCours
     id: c.id,
     course_id: c.id,
     title: c.title,
+    cover_img: COVER,
     subtitle: '',
     vip: c.vip,
     badge_type: c.badge_type,

@@ -36,6 +36,7 @@ import { currentTheme } from '@/utils/theme';
 import { ownedTimers } from '@/utils/later';
 import { msg } from '@/utils/pageUtils';
 import { debounce } from '@/utils/tapGuard';
+import { COURSE_DETAIL, LIVE_LIST } from '@/components/studyCurriculumBox/classCard';
 import { routeUrl } from '@/utils/routeUrl';
 
 export const TAB_LIST = ['精选课程', '推荐商品', '精品班次', '我的课程'] as const;
@@ -49,12 +50,9 @@ export const STUDY_CHANGE_EVENT = 'studyChange';
 const TAP_MS = 500;
 const THEME_REBUILD_MS = 100;
 
-export const COURSE_DETAIL = '/pages3/courseScheduleDetail/courseScheduleDetail';
-export const PACKAGE_DETAIL = '/pages3/courseDetail/courseDetail';
 export const PRODUCT_PAGE = '/pages3/productGoods/productGoods';
 export const CLASS_DETAIL = '/pages2/classDetail/classDetail';
 export const CLASS_STUDY = '/pages2/user_exam_courses/user_exam_courses';
-export const LIVE_LIST = '/pages2/liveList/liveList';
 export const SEARCH_PAGE = '/pages3/mySearch/mySearch';
 export const STUDY_TAB = '/pages/tabbar/study1';
 

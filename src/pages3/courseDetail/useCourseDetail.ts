@@ -133,7 +133,7 @@ export function useCourseDetail(refs: { customer: Ref<CustomerHandle | null>; co
 
   onLoad((query) => {
     id.value = query.id ?? '';
-    if (query.type !== undefined && query.type !== '') current.value = Number(query.type) === 0 ? 0 : Number(query.type) || 0;
+    if (query.type !== undefined && query.type !== '') current.value = Number(query.type) || 0;
     curPagePath.value = pageUrl(query);
   });
 

@@ -1,0 +1,130 @@
+// The course plaza: each sub-tab shows its list and pages past the first
+// page; a course bought in the run is among "我的课程"; a class package's
+// card expands to its courses, and a course opens its detail page.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { PAY_NOTIFY_PATH } from '../common/pay/protocol';
+import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+
+let road: Road;
+beforeAll(async () => {
+  road = await startRoad();
+});
+afterAll(async () => {
+  await road?.close();
+});
+beforeEach(async () => {
+  await fetch(`${road.url}/__control/reset`, { method: 'POST' });
+});
+
+const BASE = { privacyAgreed: true, theme: 'light' };
+
+async function third(token: string, path: string, body: Record<string, unknown>, method: 'GET' | 'POST' = 'POST') {
+  const headers = { 'content-type': 'application/json', WxToken: token, Authorization: token };
+  const res =
+    method === 'GET'
+      ? await fetch(`${road.url}/third/${path}?${new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)]))}`, { headers })
+      : await fetch(`${road.url}/third/${path}`, { method, headers, body: JSON.stringify(body) });
+  return (await res.json()) as { code: number; data: { prepay?: string } };
+}
+
+/** A phone on the plaza, past its first-use guides. */
+async function onPlaza() {
+  const phone = await signedInPhone(road, 10001, BASE);
+  const token = phone.user.token;
+  for (const type of [2, 5]) await third(token, 'index/guide', { type }, 'GET');
+  await phone.page.goto(pageUrl(road, 'pages/tabbar/study'));
+  await expect.poll(() => topRoute(phone.page)).toBe('pages/tabbar/study');
+  return { ...phone, token };
+}
+
+/** Scrolls to the foot until the list has `count` rows. */
+async function pageTo(page: Page, name: string, count: number) {
+  await expect
+    .poll(async () => {
+      // from the top down, as a finger would: the foot is announced on the way to it
+      await topFrame(page).locator('[data-test="page-body"]').evaluate(async (b) => {
+        b.scrollTo(0, 0);
+        await new Promise((r) => setTimeout(r, 50));
+        b.scrollTo(0, b.scrollHeight);
+      });
+      return field(page, name).count();
+    }, { timeout: 15000 })
+    .toBe(count);
+}
+
+const tab = (page: Page, text: string) => field(page, 'plaza-tab').filter({ hasText: text }).tap();
+
+describe('the course plaza', () => {
+  it('shows each sub-tab\'s list and pages past the first page', async () => {
+    const { page } = await onPlaza();
+    // two packages and the first twenty courses, then the rest of the shelf
+    await expect.poll(() => field(page, 'class-card').count()).toBe(22);
+    await page.screenshot({ path: '/tmp/plz2/featured.png' });
+    await pageTo(page, 'class-card', 32);
+
+    await tab(page, '推荐商品');
+    await expect.poll(() => field(page, 'plaza-goods-card').count()).toBeGreaterThan(0);
+    await field(page, 'plaza-goods-nav').filter({ hasText: '试卷' }).tap();
+    await expect.poll(() => field(page, 'plaza-empty').count()).toBe(1);
+    await field(page, 'plaza-goods-nav').filter({ hasText: '题库' }).tap();
+    await expect.poll(() => field(page, 'plaza-goods-title').first().textContent()).toBe('临床执业医师历年真题');
+    await page.screenshot({ path: '/tmp/plz2/goods.png' });
+
+    await tab(page, '精品班次');
+    await expect.poll(() => field(page, 'plaza-goods-card').count()).toBe(20);
+    await pageTo(page, 'plaza-goods-card', 26);
+    await page.screenshot({ path: '/tmp/plz2/classes.png' });
+  }, 90000);
+
+  it('lists a course bought in the run under "我的课程"', async () => {
+    const { page, token } = await onPlaza();
+    await tab(page, '我的课程');
+    await expect.poll(() => field(page, 'plaza-empty').count()).toBe(1);
+
+    const made = await third(token, 'course/payment_action', { id: 102, mc_id: '', payment: 1, from: '_' });
+    await fetch(`${road.url}${PAY_NOTIFY_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepay: made.data.prepay }) });
+    // selecting the sub-tab again reloads it
+    await tab(page, '我的课程');
+    await expect.poll(() => field(page, 'class-card-title').allTextContents()).toContain('临床执业医师历年真题');
+    await page.screenshot({ path: '/tmp/plz2/mine.png' });
+  }, 60000);
+
+  it('expands a class package\'s card and opens one of its courses', async () => {
+    const { page } = await onPlaza();
+    const pack = field(page, 'class-card').filter({ hasText: '临床执业医师全程班' });
+    await pack.locator('[data-test="class-card-toggle"]').tap();
+    await expect.poll(() => pack.locator('[data-test="class-card-toggle"]').textContent()).toContain('收起');
+    const row = pack.locator('[data-test="class-card-row"]');
+    await expect.poll(() => row.count()).toBe(1);
+    // the whole row shows inside the opened area, its last line too
+    const fold = pack.locator('.class-card-fold');
+    await expect
+      .poll(async () => {
+        const [area, last] = await Promise.all([fold.boundingBox(), row.last().boundingBox()]);
+        return area && last ? area.y + area.height - (last.y + last.height) : -1;
+      })
+      .toBeGreaterThanOrEqual(0);
+    await page.screenshot({ path: '/tmp/plz2/expanded.png' });
+
+    await row.tap();
+    await expect.poll(() => topRoute(page)).toBe('pages3/courseScheduleDetail/courseScheduleDetail');
+    expect(page.url()).toContain('#/pages3/courseScheduleDetail/courseScheduleDetail?course_id=102');
+    expect(page.url()).not.toContain('type=');
+  }, 60000);
+
+  it('opens a package\'s detail from its card, and a package that does not exist says so with a way back', async () => {
+    const { page } = await onPlaza();
+    await field(page, 'class-card-title').filter({ hasText: '护士执业资格冲刺班' }).tap();
+    await expect.poll(() => topRoute(page)).toBe('pages3/courseDetail/courseDetail');
+    expect(page.url()).toContain('courseDetail?id=302&type=0');
+    await expect.poll(() => field(page, 'package-name').textContent()).toBe('护士执业资格冲刺班');
+    await field(page, 'package-tab').filter({ hasText: '课程信息' }).tap();
+    await expect.poll(() => field(page, 'class-card-title').allTextContents()).toEqual(['护士执业资格考前冲刺']);
+    await page.screenshot({ path: '/tmp/plz2/package.png' });
+
+    await page.goto(pageUrl(road, 'pages3/courseDetail/courseDetail?id=999'));
+    await expect.poll(() => field(page, 'load-failed-text').textContent()).toBe('班级不存在');
+    await expect.poll(() => field(page, 'load-failed-back').count()).toBe(1);
+  }, 60000);
+});
