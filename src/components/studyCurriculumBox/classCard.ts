@@ -9,6 +9,7 @@ import { navigateTo } from '@/platform/router';
 import { msg } from '@/utils/pageUtils';
 import { debounce } from '@/utils/tapGuard';
 import { routeUrl } from '@/utils/routeUrl';
+import { COURSE_DETAIL, LIVE_LIST, PACKAGE_DETAIL, TEACHER_DETAIL } from '@/features/plaza/plazaRoutes';
 
 type Flag = number | string | undefined | null;
 const is = (value: Flag, n: number) => value !== undefined && value !== null && value !== '' && Number(value) === n;
@@ -17,10 +18,6 @@ const isNumber = (value: unknown, ...ns: number[]) => typeof value === 'number' 
 const above0 = (value: Flag) => Number(value) > 0;
 const set = (value: Flag) => Boolean(value) && value !== '0';
 
-export const COURSE_DETAIL = '/pages3/courseScheduleDetail/courseScheduleDetail';
-export const PACKAGE_DETAIL = '/pages3/courseDetail/courseDetail';
-export const TEACHER_DETAIL = '/pages3/teacherDetail/teacherDetail';
-export const LIVE_LIST = '/pages2/liveList/liveList';
 const TAP_MS = 500;
 
 export type Badge = { text: string; kind: 'watch' | 'onAir' | 'book' | 'booked' | 'replay' | 'trial'; box?: number } | null;

@@ -36,7 +36,7 @@ import { currentTheme } from '@/utils/theme';
 import { ownedTimers } from '@/utils/later';
 import { msg } from '@/utils/pageUtils';
 import { debounce } from '@/utils/tapGuard';
-import { COURSE_DETAIL, LIVE_LIST } from '@/components/studyCurriculumBox/classCard';
+import { COURSE_DETAIL, LIVE_LIST } from './plazaRoutes';
 import { routeUrl } from '@/utils/routeUrl';
 
 export const TAB_LIST = ['精选课程', '推荐商品', '精品班次', '我的课程'] as const;
