@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bankStandIn, OTHER } from '../testing/bankStandIn.ts';
 import { PAY_NOTIFY_PATH } from '../../common/pay/protocol.ts';
+import { isShelfClass, shelfCourseSeed } from './plazaShelf.ts';
 
 let b: ReturnType<typeof bankStandIn>;
 type Row = { id: number; title?: string; name?: string; price: string; type?: number; buy_status: number };
@@ -59,7 +60,7 @@ describe('every row the plaza lists', () => {
       const seen = [detail.code, chapters.code, bank.code, detail.data?.info?.title, detail.data?.info?.price];
       if (JSON.stringify(seen) !== JSON.stringify([1, 1, 1, row.title, row.price])) failures.push(`${row.id}: ${JSON.stringify(seen)}`);
       // the sample shelf's courses all have chapters and an introduction
-      if (row.id >= 7001 && row.id <= 7024 && !(chapters.data.lists.length > 0 && chapters.data.info.content)) failures.push(`${row.id}: no chapters or introduction`);
+      if (shelfCourseSeed(row.id) && !(chapters.data.lists.length > 0 && chapters.data.info.content)) failures.push(`${row.id}: no chapters or introduction`);
     }
     expect(failures).toEqual([]);
   });
@@ -69,9 +70,10 @@ describe('every row the plaza lists', () => {
     expect(classes.length).toBeGreaterThan(20);
     const failures: string[] = [];
     for (const row of classes) {
-      const info = await third().get<{ info: Row; bind_courses: unknown[] }>('classes/info', { id: row.id }, OTHER);
-      const seen = [info.code, info.data?.info?.name, info.data?.info?.price, (info.data?.bind_courses?.length ?? 0) > 0];
-      if (JSON.stringify(seen) !== JSON.stringify([1, row.name, row.price, true])) failures.push(`${row.id}: ${JSON.stringify(seen)}`);
+      const info = await third().get<{ info: Row & { save_price: string }; bind_courses: unknown[] }>('classes/info', { id: row.id }, OTHER);
+      // a shelf class costs less than its courses bought one by one
+      const seen = [info.code, info.data?.info?.name, info.data?.info?.price, (info.data?.bind_courses?.length ?? 0) > 0, !isShelfClass(row.id) || Number(info.data?.info?.save_price) > 0];
+      if (JSON.stringify(seen) !== JSON.stringify([1, row.name, row.price, true, true])) failures.push(`${row.id}: ${JSON.stringify(seen)}`);
     }
     expect(failures).toEqual([]);
   });
@@ -87,11 +89,11 @@ describe('buying from the sample shelf', () => {
     expect(orders.map((o) => [o.status, o.amount])).toEqual([['paid', 5900]]);
   });
 
-  it('makes a class and both its courses owned', async () => {
+  it('makes a class and all its courses owned', async () => {
     await buy('classes/payment_action', 3105);
     const mine = (await third().get<{ class_list: Row[]; course_list: Row[] }>('member/get_list', { keyword: '', limit: 20 }, OTHER)).data;
     expect(mine.class_list.map((r) => r.id)).toEqual([3105]);
-    expect(mine.course_list.map((r) => r.id)).toEqual([7005, 7006]);
+    expect(mine.course_list.map((r) => r.id)).toEqual([7005, 7006, 7007]);
     const tab = (await b.get<{ lists: Row[] }>('classes/more_classes', { limit: 50, page: 1 }, OTHER)).data.lists;
     expect(tab.filter((r) => r.buy_status === 1).map((r) => r.id)).toEqual([3105]);
   });

@@ -1,7 +1,7 @@
 // The plaza's sample shelf: two dozen courses and two dozen classes that are
 // real goods of the run. Each course is a catalog course with its own chapters
 // (question papers for a bank, lessons for a video course), each class a shop
-// package that opens two of them, so every row the plaza lists opens, prices
+// package that opens three of them, so every row the plaza lists opens, prices
 // and sells like the rest of the shop.
 import type { ServerState } from '../state.ts';
 import { catalogOf, type ChapterRecord, type CourseRecord } from './catalog.ts';
@@ -62,16 +62,22 @@ export const SHELF_COURSES: readonly ShelfCourseSeed[] = Array.from({ length: SH
   };
 });
 
+/** Courses each shelf class opens */
+const CLASS_COURSES = 3;
+
+/** Each class opens three consecutive shelf courses, at a fifth off their prices together. */
 export const SHELF_CLASSES: readonly ShelfClassSeed[] = Array.from({ length: SHELF_SIZE }, (_, i) => {
   const title = `${SUBJECTS[i % SUBJECTS.length]}${band(i, ['直播班', '周末班', '寒假集训班'])}`;
+  const courses = Array.from({ length: CLASS_COURSES }, (_, k) => SHELF_COURSES[(i + k) % SHELF_SIZE]);
+  const single = courses.reduce((sum, c) => sum + Number(c.price), 0);
   return {
     id: 3101 + i,
     title,
-    price: `${199 + i * 10}.00`,
-    original_price: i % 5 === 0 ? '' : `${399 + i * 10}.00`,
+    price: `${Math.floor(single * 0.8)}.00`,
+    original_price: `${single}.00`,
     sale_num: i === 1 ? 10000 : 50 + i * 13,
     badge_type: i % 3,
-    courses: [SHELF_COURSES[i].id, SHELF_COURSES[(i + 1) % SHELF_SIZE].id],
+    courses: courses.map((c) => c.id),
     content: `<p>${title}：小班教学，班主任全程督学。</p>`,
   };
 });
