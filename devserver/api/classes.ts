@@ -12,6 +12,7 @@ import { toFen, toYuan } from '../commerce/money.ts';
 import { goodsOf } from './goodsCatalog.ts';
 import { offeredCoupons } from './goods.ts';
 import { courseTypeOf, holdsPackage, packageLook } from './plaza.ts';
+import { withShelfGoods } from '../content/plazaShelf.ts';
 
 export const NO_PACKAGE = '班级不存在';
 /** The buyers' group card, a picture on the service's own host. */
@@ -19,6 +20,7 @@ const QUN_PICTURE = '/static/kefu/wechat-qr.svg';
 
 function findPackage(state: ServerState, id: unknown): ClassPackage | undefined {
   const text = typeof id === 'string' || typeof id === 'number' ? String(id).trim() : '';
+  withShelfGoods(state);
   return commerceOf(state).shop.classes.find((p) => String(p.id) === text);
 }
 

@@ -59,7 +59,7 @@ describe('course details', () => {
     const held = await b.get<{ list: { course_id: number }[] }>('study/exam_courses', { page: 1, limit: 10, class: 1 });
     expect(held.data.list.map((c) => c.course_id)).toEqual(expect.arrayContaining([611, 614]));
     // A buyer signed out sees nothing as owned.
-    expect((await third.get<Details>('course/details', { id: 611 }, null)).code).toBe(0);
+    expect((await third.get<Details>('course/details', { id: 611 }, null)).data.info).toMatchObject({ id: 611, buy_status: 0 });
     expect((await third.get<Details>('course/details', { id: 102 }, null)).data.composes[1].buy_status).toBe(0);
   });
 });

@@ -12,6 +12,7 @@ import { VIDEO_SECTION_ID } from './videoCourse.ts';
 import { address, chapterRow } from './home.ts';
 import { goodsOf, type CourseType } from './goodsCatalog.ts';
 import { offeredCoupons } from './goods.ts';
+import { shelfCourseSeed, withShelfGoods } from '../content/plazaShelf.ts';
 
 export const MSG = { noGoods: '商品不存在' } as const;
 
@@ -81,9 +82,32 @@ const DETAILS: Record<number, DetailPage> = {
   [MOCK_BANK_ID]: { type: 6, subtitle: '三套全真模考卷', original_price: '59.00', badge_type: 0, heat_num: 2, specs: [], compose_index: 0, content: '<p>按新考纲出题的全真模考卷。</p>' },
 };
 
+/** The detail page of a course: its own entry, else one drawn from its shop goods or its sample shelf record. */
+function detailPage(state: ServerState, id: number): DetailPage | undefined {
+  const own = DETAILS[id];
+  if (own) return own;
+  const goods = goodsOf(state).courses.get(id);
+  if (goods) {
+    return { type: goods.type, subtitle: goods.feature, original_price: goods.original_price, badge_type: 0, heat_num: 0, specs: [], compose_index: 0, content: goods.content };
+  }
+  const seed = shelfCourseSeed(id);
+  if (!seed) return undefined;
+  return {
+    type: seed.type,
+    subtitle: seed.type === 3 ? '名师视频精讲，随到随学' : '章节精练，逐题解析',
+    original_price: seed.original_price || seed.price,
+    badge_type: seed.badge_type,
+    heat_num: seed.heat_num,
+    specs: [],
+    compose_index: 0,
+    content: seed.content,
+  };
+}
+
 /** Puts the shop's courses, and the mock-paper bank with its papers, into the catalog once. */
 export function withMockBank(state: ServerState): void {
   goodsOf(state);
+  withShelfGoods(state);
   const catalog = catalogOf(state);
   if (catalog.courses.some((c) => c.id === MOCK_BANK_ID)) return;
   catalog.courses.push({ ...MOCK_BANK });
@@ -102,12 +126,9 @@ function goodsId(ctx: ApiContext): number | null {
 
 const owned = (state: ServerState, userId: number | undefined, id: number) => (userId !== undefined && hasBought(state, userId, id) ? 1 : 0);
 
-/** The kind and list price of a course: its own page, else the shop's goods record. */
+/** The kind and list price of a course, from its detail page. */
 function kindOf(state: ServerState, id: number): { type: CourseType; original_price: string } | null {
-  const page = DETAILS[id];
-  if (page) return page;
-  const g = goodsOf(state).courses.get(id);
-  return g ? { type: g.type, original_price: g.original_price } : null;
+  return detailPage(state, id) ?? null;
 }
 
 function specView(state: ServerState, userId: number | undefined, spec: { id: number; title: string }) {
@@ -141,7 +162,7 @@ function serviceInfo(ctx: ApiContext, userId: number | undefined, id: number) {
 function details(ctx: ApiContext) {
   withMockBank(ctx.state);
   const id = goodsId(ctx);
-  const page = id === null ? undefined : DETAILS[id];
+  const page = id === null ? undefined : detailPage(ctx.state, id);
   const course = id === null ? undefined : findCourse(ctx.state, id);
   if (id === null || !page || !course) return fail(MSG.noGoods);
   const userId = ctx.user?.id;
@@ -212,10 +233,10 @@ function chapters(ctx: ApiContext) {
   const bank = kind.type === 1 || kind.type === 2 || kind.type === 6;
   const lists = bank
     ? childChapters(ctx.state, id, 0).map((c) => chapterRow(ctx.state, userId ?? 0, c))
-    : id === VIDEO_COURSE_ID
+    : kind.type === 3 || kind.type === 4
       ? videoTree(ctx.state, userId, id)
       : [];
-  const content = DETAILS[id]?.content ?? goodsOf(ctx.state).courses.get(id)?.content ?? '';
+  const content = detailPage(ctx.state, id)?.content ?? '';
   return ok({ lists, info: { content }, service_info: serviceInfo(ctx, userId, id), unlock: unlockWaysOf(course) });
 }
 
@@ -224,7 +245,7 @@ function examCourseInfo(ctx: ApiContext) {
   const named = namedCourse(ctx);
   if (!named) return fail(MSG.noGoods);
   const { id, course, kind, userId } = named;
-  const page = DETAILS[id];
+  const page = detailPage(ctx.state, id);
   const info = {
     id,
     title: course.title,
@@ -235,7 +256,7 @@ function examCourseInfo(ctx: ApiContext) {
     price: money(course.price),
     original_price: money(kind.original_price),
     buy_status: owned(ctx.state, userId, id),
-    content: page?.content ?? goodsOf(ctx.state).courses.get(id)?.content ?? '',
+    content: page?.content ?? '',
   };
   return ok({ info, composes: [], coupons: offeredCoupons(ctx.state, 'course', id, userId), service_info: serviceInfo(ctx, userId, id) });
 }

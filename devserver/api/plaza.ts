@@ -11,11 +11,12 @@ import { ownsClasses } from '../commerce/catalogue.ts';
 import type { ClassPackage } from '../commerce/shop.ts';
 import { toYuan } from '../commerce/money.ts';
 import { goodsOf, type CourseType } from './goodsCatalog.ts';
+import { SHELF_CHAPTERS, SHELF_CLASSES, SHELF_COURSES, isShelfClass, shelfCourseSeed, withShelfGoods, type ShelfClassSeed } from '../content/plazaShelf.ts';
 
 const COVER = '/static/course/cover.svg';
 const PAGE_LIMIT_MAX = 50;
 
-/** A course on the plaza's shelves: one of the shop's, or a display-only one of the sample shelf. */
+/** A course on the plaza's shelves: one of the shop's, or one of the sample shelf. */
 export interface ShelfCourse {
   id: number;
   title: string;
@@ -44,7 +45,7 @@ export interface PackageLook {
 export interface PlazaState {
   /** the featured course shelf, in order */
   shelf: ShelfCourse[];
-  /** the classes on offer beside the shop's packages (display only) */
+  /** the sample shelf's classes, as the classes tab lists them after the featured packages */
   classShelf: { id: number; name: string; price: string; original_price: string; sale_num: number; badge_type: number }[];
   /** what the detail of a shop package shows beside its price and courses */
   looks: Map<number, PackageLook>;
@@ -56,40 +57,37 @@ declare module '../state.ts' {
   }
 }
 
-const SUBJECTS = ['内科学', '外科学', '妇产科学', '儿科学', '生理学', '病理学', '药理学', '生物化学'];
-
 function freshPlaza(): PlazaState {
-  const filler: ShelfCourse[] = Array.from({ length: 24 }, (_, i) => ({
-    id: 7001 + i,
-    title: `${SUBJECTS[i % SUBJECTS.length]}${i < SUBJECTS.length ? '专项精讲' : i < 2 * SUBJECTS.length ? '强化题库' : '冲刺串讲'}`,
-    type: (i % 2 === 0 ? 3 : 1),
-    price: `${49 + i}.00`,
-    original_price: i % 3 === 0 ? '' : `${99 + i}.00`,
-    sale_num: i === 0 ? 12345 : 100 + i * 37,
-    heat_num: i % 6,
-    badge_type: i % 3,
-    vip: i % 4 === 0 ? 1 : 0,
-    chapter_num: 6,
-    chapter_node_num: 24 + i,
+  const shelf: ShelfCourse[] = SHELF_COURSES.map((c) => ({
+    id: c.id,
+    title: c.title,
+    type: c.type,
+    price: c.price,
+    original_price: c.original_price,
+    sale_num: c.sale_num,
+    heat_num: c.heat_num,
+    badge_type: c.badge_type,
+    vip: c.vip ? 1 : 0,
+    chapter_num: SHELF_CHAPTERS,
+    chapter_node_num: SHELF_CHAPTERS,
   }));
+  const classLook = (c: ShelfClassSeed): [number, PackageLook] => [
+    c.id,
+    { subtitle: '', label: ['小班教学'], heat_num: 0, sale_num: c.sale_num, badge_type: c.badge_type, byname: '', content: c.content },
+  ];
   return {
-    shelf: filler,
-    classShelf: Array.from({ length: 24 }, (_, i) => ({
-      id: 3101 + i,
-      name: `${SUBJECTS[i % SUBJECTS.length]}${i < SUBJECTS.length ? '直播班' : i < 2 * SUBJECTS.length ? '周末班' : '寒假集训班'}`,
-      price: `${199 + i * 10}.00`,
-      original_price: i % 5 === 0 ? '' : `${399 + i * 10}.00`,
-      sale_num: i === 1 ? 10000 : 50 + i * 13,
-      badge_type: i % 3,
-    })),
+    shelf,
+    classShelf: SHELF_CLASSES.map((c) => ({ id: c.id, name: c.title, price: c.price, original_price: c.original_price, sale_num: c.sale_num, badge_type: c.badge_type })),
     looks: new Map([
       [301, { subtitle: '基础精讲+真题实战\n全程陪伴备考', label: ['全程班', '含教材'], heat_num: 4, sale_num: 2380, badge_type: 2, byname: '全程包', content: '<h3>全程班</h3><p>从基础到冲刺，一站备考。</p><img src="/static/course/cover.svg" onerror="alert(1)"><script>alert(1)</script>' }],
       [302, { subtitle: '考前冲刺密卷', label: ['冲刺'], heat_num: 3, sale_num: 860, badge_type: 1, byname: '', content: '<p>护士执业资格考前冲刺。</p>' }],
+      ...SHELF_CLASSES.map(classLook),
     ]),
   };
 }
 
 export function plazaOf(state: ServerState): PlazaState {
+  withShelfGoods(state);
   return (state.plaza ??= freshPlaza());
 }
 
@@ -165,7 +163,7 @@ export function packageLook(state: ServerState, pack: ClassPackage): PackageLook
 
 /** The course type a bound course is sold as (bank, video, e-book …). */
 export function courseTypeOf(state: ServerState, courseId: number): CourseType {
-  return goodsOf(state).courses.get(courseId)?.type ?? (findCourse(state, courseId)?.type === 6 ? 6 : 1);
+  return goodsOf(state).courses.get(courseId)?.type ?? shelfCourseSeed(courseId)?.type ?? (findCourse(state, courseId)?.type === 6 ? 6 : 1);
 }
 
 function classRow(state: ServerState, userId: number | undefined, pack: ClassPackage) {
@@ -227,12 +225,20 @@ function ownCourses(state: ServerState, userId: number) {
   return shelfCourses(state).filter((c) => bought.has(c.id)).map((c) => courseRow(state, userId, c));
 }
 
+/** The shop's own packages, which the featured list shows; the shelf's classes are listed on the classes tab. */
+function featuredPackages(state: ServerState): ClassPackage[] {
+  plazaOf(state);
+  return commerceOf(state).shop.classes.filter((p) => !isShelfClass(p.id));
+}
+
 function ownPackages(state: ServerState, userId: number) {
   return commerceOf(state).shop.classes.filter((p) => holdsPackage(state, userId, p)).map((p) => classRow(state, userId, p));
 }
 
 export function register(r: Registry): void {
   r.onReset((state) => {
+    // The shelf's goods are in the catalog and the shop from the start, so a checkout finds them.
+    withShelfGoods(state);
     state.plaza = freshPlaza();
   });
 
@@ -241,7 +247,7 @@ export function register(r: Registry): void {
   r.third('classes/get_list', (ctx) => {
     const fits = byKeyword(ctx);
     const userId = ctx.user?.id;
-    const classes = commerceOf(ctx.state).shop.classes.filter((p) => fits(p.title)).map((p) => classRow(ctx.state, userId, p));
+    const classes = featuredPackages(ctx.state).filter((p) => fits(p.title)).map((p) => classRow(ctx.state, userId, p));
     const courses = shelfCourses(ctx.state).filter((c) => fits(c.title)).map((c) => courseRow(ctx.state, userId, c));
     return firstPage(ctx, classes, courses);
   });
@@ -267,7 +273,7 @@ export function register(r: Registry): void {
   r.main('classes/more_classes', (ctx) => {
     const user = ctx.requireUser();
     const { page, limit } = pageOf(ctx);
-    const shop = commerceOf(ctx.state).shop.classes.map((p) => ({
+    const shop = featuredPackages(ctx.state).map((p) => ({
       id: p.id,
       cover_img: p.cover_img,
       badge_type: packageLook(ctx.state, p).badge_type,
@@ -278,7 +284,11 @@ export function register(r: Registry): void {
       original_price: '',
       price: toYuan(p.price),
     }));
-    const shelf = plazaOf(ctx.state).classShelf.map((c) => ({ ...c, cover_img: COVER, label: ['小班教学'], buy_status: 0 }));
+    const packages = commerceOf(ctx.state).shop.classes;
+    const shelf = plazaOf(ctx.state).classShelf.map((c) => {
+      const pack = packages.find((p) => p.id === c.id);
+      return { ...c, price: pack ? toYuan(pack.price) : c.price, cover_img: COVER, label: ['小班教学'], buy_status: pack && holdsPackage(ctx.state, user.id, pack) ? 1 : 0 };
+    });
     const { list, more } = slice([...shop, ...shelf], page, limit);
     return ok({ lists: list, more });
   });

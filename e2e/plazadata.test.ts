@@ -1,0 +1,74 @@
+// The plaza's sample shelf sells for real: a course from the featured list's
+// second page opens its detail with its title, introduction and chapters, is
+// bought through the checkout, and is then listed under "我的课程".
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { hasBought } from '../devserver/content/catalog';
+import { commerceOf } from '../devserver/commerce/state';
+import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+
+let road: Road;
+beforeAll(async () => {
+  road = await startRoad();
+});
+afterAll(async () => {
+  await road?.close();
+});
+beforeEach(async () => {
+  await fetch(`${road.url}/__control/reset`, { method: 'POST' });
+});
+
+const DETAIL = 'pages3/courseScheduleDetail/courseScheduleDetail';
+const PLAZA = 'pages/tabbar/study';
+/** The last course of the shelf: only the featured list's second page holds it. */
+const COURSE = { id: 7024, title: '生物化学冲刺串讲', price: '72.00' };
+
+async function toFoot(page: Page) {
+  await topFrame(page).locator('[data-test="page-body"]').evaluate(async (b) => {
+    b.scrollTo(0, 0);
+    await new Promise((r) => setTimeout(r, 50));
+    b.scrollTo(0, b.scrollHeight);
+  });
+}
+
+describe('a course from the plaza\'s sample shelf', () => {
+  it('opens from the second page with its title and chapters, is bought at checkout and shows under "我的课程"', async () => {
+    const { page, user } = await signedInPhone(road, 10001, { privacyAgreed: true, theme: 'light' });
+    for (const type of [2, 5]) await fetch(`${road.url}/third/index/guide?type=${type}`, { headers: { WxToken: user.token, Authorization: user.token } });
+    await page.goto(pageUrl(road, PLAZA));
+    await expect.poll(() => topRoute(page)).toBe(PLAZA);
+    await expect.poll(() => field(page, 'class-card').count()).toBe(22);
+    const card = field(page, 'class-card-title').filter({ hasText: COURSE.title });
+    expect(await card.count()).toBe(0);
+    await expect.poll(async () => (await toFoot(page), card.count()), { timeout: 15000 }).toBe(1);
+
+    await card.tap();
+    await expect.poll(() => topRoute(page)).toBe(DETAIL);
+    expect(page.url()).toContain(`course_id=${COURSE.id}`);
+    await expect.poll(() => field(page, 'goods-title').textContent()).toBe(COURSE.title);
+    await expect.poll(() => field(page, 'head-price').textContent()).toContain(`¥${COURSE.price}`);
+    await expect.poll(() => field(page, 'intro').innerText()).toContain('逐题解析');
+    await page.screenshot({ path: '/tmp/plazadata/detail.png' });
+    await field(page, 'detail-tab').nth(1).tap();
+    await expect.poll(() => topFrame(page).getByText(`第1章 ${COURSE.title}练习`).count()).toBeGreaterThan(0);
+    await page.screenshot({ path: '/tmp/plazadata/chapters.png' });
+
+    await field(page, 'buy').tap();
+    await expect.poll(() => topRoute(page)).toBe('pages3/classPayment/classPayment');
+    await expect.poll(() => field(page, 'channel-chosen').textContent()).not.toBe('');
+    // the server prices it, taking the buyer's best coupon off the list price
+    const shown = Number(await field(page, 'pay-amount').textContent());
+    expect(shown).toBeGreaterThan(0);
+    await field(page, 'pay').tap();
+    await page.locator('[data-test="cashier"] [data-test="cashier-pay"]').tap();
+    await expect.poll(() => field(page, 'result-title').textContent()).toBe('订单支付成功');
+    expect(hasBought(road.server.standIn.state, 10001, COURSE.id)).toBe(true);
+    expect(commerceOf(road.server.standIn.state).orders.map((o) => [o.goodsId, o.amount, o.payAmount, o.status])).toEqual([[COURSE.id, 7200, Math.round(shown * 100), 'paid']]);
+
+    await page.goto(pageUrl(road, PLAZA));
+    await expect.poll(() => topRoute(page)).toBe(PLAZA);
+    await field(page, 'plaza-tab').filter({ hasText: '我的课程' }).tap();
+    await expect.poll(() => field(page, 'class-card-title').allTextContents()).toEqual([COURSE.title]);
+    await page.screenshot({ path: '/tmp/plazadata/mine.png' });
+  }, 90000);
+});
