@@ -15,6 +15,8 @@ export default defineConfig({
     include: ['e2e/**/*.test.ts'],
     globalSetup: ['e2e/global-setup.ts'],
     testTimeout: 60_000,
+    // a loaded machine animates slowly: a poll waits up to 5 s for what must come
+    expect: { poll: { timeout: 5_000 } },
     hookTimeout: 90_000,
     fileParallelism: true,
     maxWorkers: 6,

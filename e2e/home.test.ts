@@ -51,9 +51,12 @@ describe('examination chooser', () => {
     const sheet = field(page, 'basic-sheet');
     await expect.poll(() => sheet.isVisible()).toBe(true);
     // Once it has slid up, the sheet lies over the floating entries of the page, not under them.
+    // The entries settle above the tab's content as it loads: each is found where it is now.
     for (const entry of ['group-entry', 'floating-advert']) {
-      const box = (await field(page, entry).boundingBox())!;
-      const sheetOnTop = () => page.evaluate(([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('[data-test="basic-sheet"]')), [box.x + box.width / 2, box.y + box.height / 2]);
+      const sheetOnTop = async () => {
+        const box = (await field(page, entry).boundingBox())!;
+        return page.evaluate(([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('[data-test="basic-sheet"]')), [box.x + box.width / 2, box.y + box.height / 2]);
+      };
       await expect.poll(sheetOnTop, { message: entry }).toBe(true);
     }
     await field(page, 'basic-category').filter({ hasText: '护理资格' }).tap();
