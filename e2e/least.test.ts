@@ -37,6 +37,7 @@ describe('the small course pages', () => {
     await expect.poll(() => topRoute(page)).toBe('pages2/classDetail/classDetail');
     await expect.poll(() => title(page)).toContain('班级课程');
     await expect.poll(() => field(page, 'class-course').count()).toBeGreaterThan(0);
+    await page.waitForTimeout(600);
     await page.screenshot({ path: '/tmp/least/classDetail.png' });
     await field(page, 'class-course').first().tap();
     await expect.poll(() => topRoute(page)).toBe('pages3/courseScheduleDetail/courseScheduleDetail');
@@ -46,6 +47,7 @@ describe('the small course pages', () => {
     const page = await phoneAt('pages2/classDetail/classDetail?id=999');
     await expect.poll(() => field(page, 'load-failed-text').textContent()).toBe('班级不存在');
     await expect.poll(() => field(page, 'load-failed-back').count()).toBe(1);
+    await page.waitForTimeout(600);
     await page.screenshot({ path: '/tmp/least/classMissing.png' });
   }, 60000);
 
@@ -53,7 +55,11 @@ describe('the small course pages', () => {
     const page = await phoneAt('pages2/user_exam_courses/user_exam_courses?id=301');
     await expect.poll(() => title(page)).toContain('明川学堂');
     await expect.poll(() => field(page, 'class-course').count()).toBeGreaterThan(0);
+    await page.waitForTimeout(600);
     await page.screenshot({ path: '/tmp/least/user_exam_courses.png' });
+    // a question bank of the class opens on its chapter tree
+    await field(page, 'class-course').first().tap();
+    await expect.poll(() => topRoute(page)).toBe('pages1/topic_list/topic_list');
   }, 60000);
 
   it('searches courses, opens one, and says when nothing matches', async () => {
@@ -62,10 +68,12 @@ describe('the small course pages', () => {
     await field(page, 'search-input').fill('真题');
     await field(page, 'search-go').tap();
     await expect.poll(() => field(page, 'search-row').allTextContents()).toContain('临床执业医师历年真题');
+    await page.waitForTimeout(600);
     await page.screenshot({ path: '/tmp/least/mySearch.png' });
     await field(page, 'search-input').fill('没有这门课');
     await field(page, 'search-go').tap();
     await expect.poll(() => field(page, 'search-empty').textContent()).toContain('暂无数据');
+    await page.waitForTimeout(600);
     await page.screenshot({ path: '/tmp/least/mySearchEmpty.png' });
     await field(page, 'search-input').fill('真题');
     await field(page, 'search-go').tap();
@@ -77,6 +85,7 @@ describe('the small course pages', () => {
     const page = await phoneAt('pages3/teacherDetail/teacherDetail?teacher_id=1&course_id=102');
     await expect.poll(() => title(page)).toContain('老师介绍');
     await expect.poll(() => field(page, 'teacher-card').textContent()).toContain('王老师');
+    await page.waitForTimeout(600);
     await page.screenshot({ path: '/tmp/least/teacherDetail.png' });
   }, 60000);
 
@@ -84,6 +93,7 @@ describe('the small course pages', () => {
     const page = await phoneAt('pages1/studyPlan/studyPlan');
     await expect.poll(() => title(page)).toContain('学习计划');
     await expect.poll(() => field(page, 'study-plan').count()).toBe(1);
+    await page.waitForTimeout(600);
     await page.screenshot({ path: '/tmp/least/studyPlan.png' });
   }, 60000);
 });
