@@ -9,7 +9,6 @@ import { decodeParam } from '@/utils/pageUtils';
 
 export type TeacherRecord = PlazaTeacher & { introduction?: string };
 export const LOAD_FAILED = '老师信息加载失败';
-export const NO_TEACHER = '暂无数据';
 
 /** The teacher of that id among a course's teachers, if the course has them. */
 export function teacherOf(teachers: unknown, teacherId: string): TeacherRecord | null {
