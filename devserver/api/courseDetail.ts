@@ -189,6 +189,8 @@ function details(ctx: ApiContext) {
     live_teacher_portrait: page.live ? address(ctx, '/static/dyteacher.png') : '',
     ...(page.live ?? { live_teacher_name: '', live_time: '', live_status: 0, live_appointment: 0 }),
     content: page.content,
+    // the course's teachers, whom the teacher page introduces
+    teachers: [{ teacher_id: 1, teacher_name: '王老师', teacher_portrait: address(ctx, '/static/default.png'), introduction: '<p>王老师，执业医师，从事医学考试辅导十余年。</p>' }],
   };
   const composes = page.specs.flatMap((s) => specView(ctx.state, userId, s) ?? []);
   return ok({ info, composes, coupons: offeredCoupons(ctx.state, 'course', id, userId), service_info: serviceInfo(ctx, userId, id) });
