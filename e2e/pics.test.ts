@@ -98,8 +98,8 @@ describe('the picture-question bank', () => {
 
   it('a course without chapters shows the empty state with a way back', async () => {
     const { page } = await signedInPhone(road, USER_ID, BASE);
-    await page.goto(pageUrl(road, 'pages/tabbar/index'));
-    await page.evaluate(() => (location.hash = '#/pages3/pictureQuestion/pictureQuestion?id=201&title=empty'));
+    // opened on its own: its way back leads to the home tab without racing the tab's own start-up
+    await page.goto(pageUrl(road, 'pages3/pictureQuestion/pictureQuestion?id=201&title=empty'));
     await expect.poll(() => field(page, 'pq-empty').textContent()).toContain('这里空空如也～');
     await field(page, 'pq-empty-back').tap();
     await expect.poll(() => topRoute(page)).toBe('pages/tabbar/index');

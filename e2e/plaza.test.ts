@@ -63,8 +63,8 @@ describe('a bought video course', () => {
 
   it('a course without video chapters says so and leads back', async () => {
     const { page } = await signedInPhone(road, 10001, BASE);
-    await page.goto(pageUrl(road, 'pages/tabbar/index'));
-    await page.evaluate(() => (location.hash = '#/pages1/video_list/video_list?id=101'));
+    // opened on its own: its way back leads to the home tab without racing the tab's own start-up
+    await page.goto(pageUrl(road, 'pages1/video_list/video_list?id=101'));
     await expect.poll(() => field(page, 'video-empty').textContent()).toContain('这里空空如也～');
     await page.waitForTimeout(600);
     await page.screenshot({ path: '/tmp/plz/video_empty.png' });
