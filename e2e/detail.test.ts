@@ -1,4 +1,4 @@
-// The course detail roads: from the course plaza, a spec and an add-on bought
+// The course detail roads: from the course plaza, an option and an add-on bought
 // at checkout and then found in the study center and the plaza's own list; a question bank's chapters leading to the
 // question card; a course's chapter list leading to a lesson that plays; a
 // detail that fails to load and is loaded again.
@@ -31,7 +31,7 @@ async function openDetail(page: Page, query: string) {
 }
 
 describe('the course detail', () => {
-  it('from the plaza, a spec with an add-on is bought at checkout and shows in the study center and the plaza', async () => {
+  it('from the plaza, an option with an add-on is bought at checkout and shows in the study center and the plaza', async () => {
     // The study center asks for an examination first when none is chosen.
     state().users.get(10001)!.prepare_basic_id = 1;
     const { page, user } = await signedInPhone(road, 10001, BASE, { basic_type: 1 });
@@ -60,7 +60,7 @@ describe('the course detail', () => {
     await page.locator('[data-test="cashier"] [data-test="cashier-pay"]').tap();
     await expect.poll(() => field(page, 'result-title').textContent()).toBe('订单支付成功');
     expect([611, 614].map((id) => hasBought(state(), 10001, id))).toEqual([true, true]);
-    // The server priced what the user saw: the spec and the add-on (less the best coupon it took).
+    // The server priced what the user saw: the option and the add-on (less the best coupon it took).
     const order = commerceOf(state()).orders[0];
     expect(order.lines.map((l) => [l.id, l.price])).toEqual([
       [611, 29900],

@@ -1,6 +1,6 @@
 // The goods roads: a course's detail page where a compose is picked, its
 // totals follow the compose and the compose is bought and paid; a physical
-// product bought in one of its specs, sent to an address and paid; goods
+// product bought in one of its options, sent to an address and paid; goods
 // that do not exist or are sold out say so and charge nothing.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -66,7 +66,7 @@ describe('buying goods', () => {
     await expect.poll(() => field(page, 'order-card').first().textContent()).toContain(orders()[0].order_no);
   });
 
-  it('a physical product in one spec, sent to the default address, paid', async () => {
+  it('a physical product in one option, sent to the default address, paid', async () => {
     const { page } = await signedInPhone(road, 10001, { privacyAgreed: true, theme: 'light' });
     await page.goto(pageUrl(road, 'pages3/productGoods/productGoods?id=401&sce=7'));
     await expect.poll(() => field(page, 'goods-title').textContent()).toBe('临床执业医师考试教材（全套）');

@@ -28,7 +28,7 @@ const notify = async (prepay: string) => {
 };
 
 describe('course details', () => {
-  it('a goods with specs: each spec is priced by the server as its own course, with its own kind', async () => {
+  it('a goods with options: each option is priced by the server as its own course, with its own kind', async () => {
     const { code, data } = await third.get<Details>('course/details', { id: 102 });
     expect(code).toBe(1);
     expect(data.info).toMatchObject({ id: 102, type: 1, price: '199.00', original_price: '299.00', buy_status: 0, vip: 1, has_live: 1 });
@@ -48,7 +48,7 @@ describe('course details', () => {
     }
   });
 
-  it('a spec and an add-on bought in one settled order are owned: the detail says so and the study lists hold both', async () => {
+  it('an option and an add-on bought in one settled order are owned: the detail says so and the study lists hold both', async () => {
     const made = await third.post<{ prepay: string }>('course/payment_action', { id: 611, purchase_ids: '614', mc_id: '', from: '_', payment: 1, type: 0 });
     expect(made.code).toBe(1);
     expect(await notify(made.data.prepay)).toMatchObject({ code: 1 });

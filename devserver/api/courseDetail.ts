@@ -1,5 +1,5 @@
-// The course detail pages of the third base: a course goods with its specs
-// (each spec is a course of its own), its chapter tree, and the question-bank
+// The course detail pages of the third base: a course goods with its options
+// (each option is a course of its own), its chapter tree, and the question-bank
 // detail. Prices and ownership are the catalog's and the buyer's own; the
 // client is told them and decides nothing.
 import { fail, ok } from '../envelope.ts';
@@ -45,7 +45,7 @@ interface DetailPage {
   original_price: string;
   badge_type: number;
   heat_num: number;
-  /** each spec is sold as the course of its id */
+  /** each option is sold as the course of its id */
   specs: { id: number; title: string }[];
   compose_index: number;
   content: string;

@@ -1,6 +1,6 @@
 // The goods detail endpoints on both the main and the third base: a course
-// or a product with its composes, specs, labels, reviews and claimable
-// coupons, and the recommended companions of goods, a compose or a spec.
+// or a product with its composes, options, labels, reviews and claimable
+// coupons, and the recommended companions of goods, a compose or an option.
 // Prices, savings and whether the caller owns the goods are the server's.
 import { fail, ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';

@@ -1,6 +1,6 @@
 // The shop's goods as the detail pages show them: courses of every kind (a
 // question bank, a video course, an e-book) sold alone or as composes, class
-// packages, and physical products with specs or composes, each with its
+// packages, and physical products with options or composes, each with its
 // banners, labels, content, recommended companions and reviews. Prices come
 // from the course catalog and the shop, never from here twice.
 import type { ServerState } from '../state.ts';

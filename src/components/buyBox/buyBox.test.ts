@@ -63,7 +63,7 @@ describe('where buy goes', () => {
     ['iOS guest, switch on: device sign-in, then checkout', 'ios', false, { payType: '1' }, [`${COURSE_CHECKOUT}1&isOpenIosPay=on`], []],
     ['iOS guest, a payType with no switch: nothing', 'ios', false, { payType: '' }, [], []],
     ['iOS guest, switch off: the sign-in page', 'ios', false, { payType: '2' }, [], ['/pages/login/login']],
-    ['a product without specs: its checkout', 'android', false, { type: 2 }, ['/pages3/productGoods/payment?id=102&purchase_ids=614%2C612&adId=&fromAdType=&payType=&sce='], []],
+    ['a product without options: its checkout', 'android', false, { type: 2 }, ['/pages3/productGoods/payment?id=102&purchase_ids=614%2C612&adId=&fromAdType=&payType=&sce='], []],
     ['a class package, iOS guest', 'ios', false, { isclass: true }, ['/pages2/classPayment/classPayment?id=102&adId=&fromAdType=&payType=&isOpenIosPay=on'], []],
   ] as const)('%s', async (_name, platform, signedIn, props, opened, relaunched) => {
     onPlatform(platform);
@@ -75,7 +75,7 @@ describe('where buy goes', () => {
     w.unmount();
   });
 
-  it('goods with specs open the chooser on their own page only', async () => {
+  it('goods with options open the chooser on their own page only', async () => {
     onPlatform('android');
     const w = await mountBox({ specs: [{ id: 611, name: '视频班' }] });
     const opened = vi.fn();

@@ -57,7 +57,7 @@ export function courseSwitch(payType: unknown): keyof Switches | null {
   }
 }
 
-/** What the chooser handed over for the picked spec or compose. */
+/** What the chooser handed over for the picked option or compose. */
 export interface PickedSpec {
   id: Id;
   buy_status: number;
@@ -136,13 +136,13 @@ export function useBuyBox(props: BuyBoxProps, emit: BuyBoxEvents) {
     if (type === 2) await navigateTo({ url: productPaymentUrl(id, tid.value, context()) });
   }
 
-  /** The chooser's confirm: the picked spec or compose is bought through the same gate as the buy control. */
+  /** The chooser's confirm: the picked option or compose is bought through the same gate as the buy control. */
   async function buyPicked() {
     const spec = picked.value;
     if (!spec) return;
     if (!(await isAgreePrivacy())) return;
     if (Number(props.type ?? 1) === 2) {
-      // A product's compose is goods of its own; a spec is bought as the product with that spec.
+      // A product's compose is goods of its own; an option is bought as the product with that option.
       const url = props.hascom ? productPaymentUrl(spec.id, tid.value, context()) : productPaymentUrl(props.yid ?? '', tid.value, context(), spec.id);
       await navigateTo({ url });
       return;
@@ -166,7 +166,7 @@ export function useBuyBox(props: BuyBoxProps, emit: BuyBoxEvents) {
     void navigateTo({ url: studyRoute(spec.id, spec.type, spec.temp_type) });
   }
 
-  /** The host tells what the picked spec or compose is. */
+  /** The host tells what the picked option or compose is. */
   function setButton(id: Id, buy_status: number, type?: unknown, temp_type?: unknown) {
     picked.value = { id, buy_status: Number(buy_status) === 1 ? 1 : 0, type, temp_type };
   }

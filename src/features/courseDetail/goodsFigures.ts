@@ -52,7 +52,7 @@ export const isVideoCourse = (type: unknown) => [3, 4].includes(Number(type));
 export const isEbook = (type: unknown) => Number(type) === 7;
 export const isOwned = (buyStatus: unknown) => Number(buyStatus) === 1;
 
-/** The checkout of a course goods or one of its specs, with the add-ons bought together. */
+/** The checkout of a course goods or one of its options, with the add-ons bought together. */
 export function checkoutUrl(id: Id, sce: string, purchaseIds: readonly Id[] = []): string {
   return routeUrl(CHECKOUT, { type: 1, id, sce, purchase_ids: purchaseIds.join(',') });
 }

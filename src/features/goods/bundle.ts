@@ -1,5 +1,5 @@
 // The purchase as a goods page sums it up: the goods (or the picked compose
-// or spec) plus the ticked companions, counted and totalled. Amounts are the
+// or option) plus the ticked companions, counted and totalled. Amounts are the
 // server's decimal texts, summed in fen so that ticking back and forth
 // never drifts; what is charged is the checkout's own quote.
 import { computed, ref } from 'vue';
@@ -7,7 +7,7 @@ import type { Id } from '@/request/api/shared';
 import type { BundleItem } from '@/request/api/goods';
 import type { Money } from '@/request/api/commerce';
 
-/** What a goods, compose or spec that is no longer sold says when picked. */
+/** What a goods, compose or option that is no longer sold says when picked. */
 export const SOLD_OUT = '该商品已售罄';
 
 export type Ticked<T extends BundleItem = BundleItem> = T & { chooes: boolean };

@@ -20,7 +20,7 @@ export function classPaymentUrl(id: Id, ctx: PurchaseContext, iosGuest = false) 
   return routeUrl('/pages2/classPayment/classPayment', { id, adId: ctx.adId, fromAdType: ctx.fromAdType, payType: ctx.payType, ...(iosGuest ? IOS_ON : {}) });
 }
 
-/** A product, a compose of one (its own id) or a spec of one (`specId`). */
+/** A product, a compose of one (its own id) or an option of one (`specId`). */
 export function productPaymentUrl(id: Id, purchaseIds: string, ctx: PurchaseContext & { sce?: string }, specId?: Id) {
   const spec = specId === undefined || specId === '' || Number(specId) === 0 ? {} : { spec_id: specId };
   return routeUrl('/pages3/productGoods/payment', { id, ...spec, purchase_ids: purchaseIds, adId: ctx.adId, fromAdType: ctx.fromAdType, payType: ctx.payType, sce: ctx.sce ?? '' });

@@ -1,6 +1,6 @@
 // The first-generation goods detail pages (a course or a product, and the
 // product copy opened from the study center's goods cards): the goods with
-// their composes or specs, the recommended bundle ticked into running
+// their composes or options, the recommended bundle ticked into running
 // totals, picks in the buy bar's chooser, study of owned goods and sharing.
 import { computed, ref } from 'vue';
 import { isFailure, type Result } from '@/request/result';
@@ -55,7 +55,7 @@ export function useGoodsDetail(page: DetailPage, refs: { buyBox: { value: BuyBox
   const lodingShow = ref(true);
   const loadError = ref('');
   const theme = ref(storage.get<string>('theme') ?? 'light');
-  /** the goods' own prices, kept for a pick of a spec without a price of its own */
+  /** the goods' own prices, kept for a pick of an option without a price of its own */
   let own: GoodsInfo = {};
 
   const isCourse = () => type.value === 1;

@@ -54,7 +54,7 @@ describe('the course detail screen', () => {
     w.unmount();
   });
 
-  it('an owned goods without specs shows only the side buttons, even with a study group', async () => {
+  it('an owned goods without options shows only the side buttons, even with a study group', async () => {
     answers['course/chapters'] = { lists: [], info: {}, service_info: { after_url: 'https://www.mingchuanxuetang.com/after', qun_url: 'https://www.mingchuanxuetang.com/qr.png' } };
     const w = await mountPage({ buy_status: 1 });
     expect(['buy', 'totals', 'coupon-strip', 'join-group', 'side-service'].map((n) => has(w, n))).toEqual([false, false, false, false, true]);

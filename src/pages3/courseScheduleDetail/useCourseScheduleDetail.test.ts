@@ -71,8 +71,8 @@ beforeEach(() => {
   answer('course/binding', addOns());
 });
 
-describe('specs and add-ons', () => {
-  it('the preset spec is chosen; a choice of another survives a show, a choice of the first gives way to the preset again', async () => {
+describe('options and add-ons', () => {
+  it('the preset option is chosen; a choice of another survives a show, a choice of the first gives way to the preset again', async () => {
     answer('course/details', { ...goods({ compose_index: 2 }), composes: [spec(1, '10.00', '20.00'), spec(2, '30.00', '40.00'), spec(3, '50.00', '60.00')] });
     const { d, show } = await openPage();
     expect([d.actIndex.value, d.spec.value?.id, d.totals.value.totalPrices2]).toEqual([2, 3, '50']);
@@ -96,7 +96,7 @@ describe('specs and add-ons', () => {
     expect(urls(nav.navigateTo)).toEqual([`${CHECKOUT}?type=1&id=102&sce=a%26b&purchase_ids=7`]);
   });
 
-  it('a late reply for a spec no longer chosen is dropped: checkout gets the spec, add-ons and totals shown', async () => {
+  it('a late reply for an option no longer chosen is dropped: checkout gets the option, add-ons and totals shown', async () => {
     answer('course/details', { ...goods(), composes: [spec(1, '10.00', '20.00'), spec(2, '30.00', '40.00'), spec(3, '50.00', '60.00')] });
     const { d } = await openPage();
     const slow = held();
@@ -114,7 +114,7 @@ describe('specs and add-ons', () => {
     expect(urls(nav.navigateTo)).toEqual([`${CHECKOUT}?type=1&id=3&sce=&purchase_ids=33`]);
   });
 
-  it('an owned spec: the spec button goes to the chapter tab instead of checkout', async () => {
+  it('an owned option: the option button goes to the chapter tab instead of checkout', async () => {
     answer('course/details', { ...goods(), composes: [{ ...spec(1, '10.00', '20.00'), buy_status: 1 }] });
     const { d } = await openPage();
     d.goBuyGoodsDetail();
@@ -123,7 +123,7 @@ describe('specs and add-ons', () => {
     expect([d.current.value, d.specShow.value, urls(nav.navigateTo)]).toEqual([1, false, []]);
   });
 
-  it('without specs, a free goods is owned and buying goes straight to checkout', async () => {
+  it('without options, a free goods is owned and buying goes straight to checkout', async () => {
     answer('course/details', goods({ price: '0.00' }));
     const { d } = await openPage();
     expect([d.owned.value, d.hasSpecs.value]).toEqual([true, false]);

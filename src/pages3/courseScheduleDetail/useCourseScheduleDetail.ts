@@ -1,4 +1,4 @@
-// The course detail page: a course goods with its specs, its add-on courses
+// The course detail page: a course goods with its options, its add-on courses
 // bought together, its chapter tree (opened by the chapter-tree rules), its
 // coupons and its ways to checkout, share and customer service. Every show
 // reloads it, so a purchase or a claimed coupon shows on return.
@@ -81,7 +81,7 @@ export function useCourseScheduleDetail(refs: DetailRefs, tools: DetailTools) {
   const owned = computed(() => isOwned(info.value.buy_status));
   const hasSpecs = computed(() => composes.value.length > 0);
   const spec = computed<GoodsSpec | null>(() => composes.value[actIndex.value] ?? null);
-  /** The goods whose tree, add-ons and checkout the page shows: the chosen spec, or the goods itself. */
+  /** The goods whose tree, add-ons and checkout the page shows: the chosen option, or the goods itself. */
   const shownId = computed<Id>(() => spec.value?.id ?? info.value.id);
   const shownPrice = computed(() => ({ price: spec.value?.price ?? info.value.price, original_price: spec.value?.original_price ?? info.value.original_price }));
   const chosenAddOns = computed(() => recommendedCombinations.value.filter((a) => a.chooes));
@@ -198,7 +198,7 @@ export function useCourseScheduleDetail(refs: DetailRefs, tools: DetailTools) {
 
   async function getChapters(id: Id) {
     const reply: Result<CourseChaptersData> = await thirdCourseChapters({ id });
-    // The reply of a spec no longer chosen is not this page's tree.
+    // The reply of an option no longer chosen is not this page's tree.
     if (!sameId(id, shownId.value)) return;
     if (isFailure(reply)) {
       if (reply.msg) msg(reply.msg, DETAIL_TOAST_MS);

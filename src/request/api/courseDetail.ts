@@ -1,5 +1,5 @@
-// The course detail pages of the third base: a course goods with its specs,
-// the chapter tree of a goods or spec, and the question-bank detail.
+// The course detail pages of the third base: a course goods with its options,
+// the chapter tree of a goods or option, and the question-bank detail.
 import { endpoint } from '../endpoint';
 import type { CouponRecord, Money } from './commerce';
 import type { UnlockWays } from './home';
@@ -12,7 +12,7 @@ export interface ServiceInfo {
   qun_url?: string;
 }
 
-/** What a spec, or the goods itself, sells at; the server's figures. */
+/** What an option, or the goods itself, sells at; the server's figures. */
 export interface PriceFields {
   price?: Money;
   original_price?: Money;
@@ -22,7 +22,7 @@ export interface PriceFields {
   use_coupon?: number | string;
 }
 
-/** A spec of a goods: a course of its own, with its own id, kind and ownership. */
+/** An option of a goods: a course of its own, with its own id, kind and ownership. */
 export interface GoodsSpec extends PriceFields {
   id: Id;
   title?: string;

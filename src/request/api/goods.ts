@@ -1,4 +1,4 @@
-// Goods details (courses and products with their composes, specs, reviews
+// Goods details (courses and products with their composes, options, reviews
 // and companions) and the guest device sign-in of a purchase.
 import { endpoint } from '../endpoint';
 import type { Id } from './shared';
@@ -33,7 +33,7 @@ export interface GoodsInfo {
   des?: string;
 }
 
-/** A compose or a spec of goods. */
+/** A compose or an option of goods. */
 export interface GoodsSpec extends GoodsInfo {
   name?: string;
 }
