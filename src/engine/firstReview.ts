@@ -61,9 +61,12 @@ export function showHandedInSet(questions: readonly Question[]): number {
   return wrong;
 }
 
-/** The questions answered wrong, in their order (never a fill-in or a short answer). */
-export function wrongOnly(questions: readonly Question[]): Question[] {
-  return questions.filter((q) => q.error === true);
+/**
+ * The questions answered wrong, in their order: never a fill-in, and a short
+ * answer (never judged) only when `withShortAnswers` asks for every one.
+ */
+export function wrongOnly(questions: readonly Question[], withShortAnswers = false): Question[] {
+  return questions.filter((q) => q.error === true || (withShortAnswers && Number(q.type) === QUESTION_TYPE.SHORT_ANSWER));
 }
 
 /** How many questions were judged right. */

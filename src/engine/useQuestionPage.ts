@@ -56,6 +56,16 @@ export interface QuestionPageConfig<D = unknown> extends AnswerCacheConfig {
   counter?: boolean;
   /** runs once the loaded list is placed, before the caches are read: a page sets its own client fields (given the records as loaded) */
   placed?(questions: Question[], records: object[]): void;
+  /** the set's course and chapter come from its header, for a page opened with nothing but the set's id */
+  idsFromHeader?: boolean;
+  /** a header whose `view_type` is not 1 lets every video of the page play a trial of its `view_seconds` only */
+  mediaTrial?: boolean;
+}
+
+/** The trial a set's header puts on its videos: none without a header or for `view_type` 1. */
+export function trialOf(header: Pick<PaperInfo, 'view_type' | 'view_seconds'> | null | undefined): number | undefined {
+  if (!header || Number(header.view_type) === 1) return undefined;
+  return Math.max(0, Number(header.view_seconds) || 0);
 }
 
 export const MASK_DELAY_MS = 1500;
@@ -67,6 +77,8 @@ export const HAND_IN_TEXT = '提交中...';
 export const COPY_FAILED_TEXT = '答题记录同步失败，本机记录已保留';
 
 export type QuestionEngine = ReturnType<typeof useQuestionPage>;
+
+const idText = (id: unknown) => (typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : '');
 
 export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
   const practice = config.mode === 'practice';
@@ -186,7 +198,10 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
     const question = sameId(on?.id, questionId) ? on : lists.value.find((x) => sameId(x.id, questionId));
     return { course_id: course_id.value, chapter_id: chapter_id.value, exam_id: questionId, question };
   };
-  const actions = useQuestionActions(subjectOf);
+  const questionActions = useQuestionActions(subjectOf);
+  const actions: typeof questionActions = config.mediaTrial
+    ? { ...questionActions, lookwmm: (kind, src, trialSeconds) => questionActions.lookwmm(kind, src, trialSeconds ?? trialOf(info.value)) }
+    : questionActions;
 
   // ---- loading ----
 
@@ -215,6 +230,10 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
     }
     const { data } = reply;
     info.value = data.info && typeof data.info === 'object' ? data.info : null;
+    if (config.idsFromHeader) {
+      course_id.value = idText(info.value?.course_id);
+      chapter_id.value = idText(info.value?.chapter_id);
+    }
     const prepared = prepareQuestions(data.lists);
     if (!prepared.length) {
       // An empty chapter, or a reply with nothing usable in it: say so and go back.

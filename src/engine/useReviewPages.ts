@@ -4,11 +4,11 @@
 // the recitation of a practice set (every key shown) and the drill of a
 // question's similar questions (answers cached under the question, handed
 // in as a practice).
-import { ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import { onLoad, onUnload, type PageQuery } from '@/platform/lifecycle';
 import { storage } from '@/platform/storage';
-import { success } from '@/request/result';
-import { examParse, examPractiseAction, examWrongExams, type PaperData } from '@/request/api/exam';
+import { success, type Result } from '@/request/result';
+import { examParse, examPractiseAction, examWrongExams, type PaperData, type ReviewData } from '@/request/api/exam';
 import { RECITATION_KEY, SIMILAR_EXAMS_KEY } from '@/config/storageKeys';
 import { decodeParam, msg } from '@/utils/pageUtils';
 import { useQuestionPage, type QuestionPageConfig } from './useQuestionPage';
@@ -23,6 +23,41 @@ export const NO_RECITATION_TEXT = '暂无可背的题目';
 export const NO_SIMILAR_TEXT = '暂无相似题目';
 export const NOTHING_WRONG_TEXT = '本次没有答错的题';
 export const RECITATION_TITLE = '背题模式';
+
+/**
+ * A review of a hand-in of another kind than a chapter's (a mock paper): its
+ * loader, and how the page reads what it loads. Left out, the chapter's.
+ */
+export interface ReviewSource {
+  /** the hand-in's questions, by the id the page was opened with */
+  load(exam_id: string): Promise<Result<ReviewData>>;
+  /** the dialog text when the reply holds no question */
+  emptySetText?: string;
+  /** opened with the hand-in's id alone: notes and the bar's actions name the course and chapter of the set's header */
+  idsFromHeader?: boolean;
+  /** the set's header puts a trial on the videos */
+  mediaTrial?: boolean;
+  /** false: the progress stays 0 until the first move */
+  progressOnLoad?: boolean;
+}
+
+export interface AnalysisSource extends ReviewSource {
+  /** the wrong-only filter keeps every short answer too: it is never judged, so it is read beside the wrong ones */
+  filterKeepsShortAnswers?: boolean;
+  /** a wrong-only filter that leaves nothing shows this text in place of the questions (the bar can turn it off again), instead of being refused */
+  emptyFilterText?: string;
+}
+
+const sourceConfig = (source: ReviewSource | undefined, chapter: { load(q: PageQuery): Promise<Result<ReviewData>>; emptySetText: string }) =>
+  source
+    ? {
+        load: (q: PageQuery) => source.load(q.exam_id ?? ''),
+        emptySetText: source.emptySetText ?? chapter.emptySetText,
+        idsFromHeader: source.idsFromHeader,
+        mediaTrial: source.mediaTrial,
+        ...(source.progressOnLoad === undefined ? {} : { progressOnLoad: source.progressOnLoad }),
+      }
+    : chapter;
 
 /** The page's own pieces around the engine: notes that follow the question on show, and the share hint. */
 function useReviewPage<D>(config: QuestionPageConfig<D>) {
@@ -49,7 +84,7 @@ function handedOver(key: string, info: PaperData['info'] = null) {
 }
 
 /** The analysis of a hand-in: every question with the answer given, judged; no answer changes. */
-export function useAnalysis() {
+export function useAnalysis(source?: AnalysisSource) {
   const lists2 = shallowRef<Question[]>([]);
   /** answered wrong, counted once at load */
   const dc = ref(0);
@@ -60,8 +95,7 @@ export function useAnalysis() {
     mode: 'practice',
     required: ['exam_id'],
     progressOnLoad: false,
-    emptySetText: NO_ANALYSIS_TEXT,
-    load: (q: PageQuery) => examParse({ exam_id: q.exam_id }),
+    ...sourceConfig(source, { emptySetText: NO_ANALYSIS_TEXT, load: (q: PageQuery) => examParse({ exam_id: q.exam_id }) }),
     placed(questions) {
       dc.value = showHandedInSet(questions);
       right.value = rightCount(questions);
@@ -71,29 +105,38 @@ export function useAnalysis() {
     postcache() {},
   });
 
+  const keepShort = source?.filterKeepsShortAnswers === true;
+  const emptyFilterText = source?.emptyFilterText;
+  /** answered wrong among the questions on show */
+  const shownWrong = computed(() => page.lists.value.filter((q) => q.error === true).length);
+  /** the rest of the questions on show */
+  const shownRight = computed(() => page.lists.value.length - shownWrong.value);
+
   /** The bar's filter: only the questions answered wrong, or all of them again. */
   function lookerrs(flag: boolean) {
-    const list = flag ? wrongOnly(lists2.value) : lists2.value;
-    if (!list.length) {
+    const list = flag ? wrongOnly(lists2.value, keepShort) : lists2.value;
+    if (flag && !list.length && emptyFilterText === undefined) {
       msg(NOTHING_WRONG_TEXT);
       return;
     }
+    // Nothing loaded yet, or the load failed: there is nothing to filter.
+    if (!lists2.value.length) return;
     wrongShown.value = Boolean(flag);
     page.lists.value = list;
+    page.emptyText.value = list.length ? '' : (emptyFilterText ?? '');
     page.originIndex.value = 0;
     page.initSwiperData();
   }
 
-  return { ...page, lists2, dc, right, wrongShown, lookerrs };
+  return { ...page, lists2, dc, right, shownWrong, shownRight, wrongShown, lookerrs };
 }
 
 /** The redo of a hand-in's wrong questions: judged at once, nothing handed in or kept. */
-export function useWrongRedo() {
+export function useWrongRedo(source?: ReviewSource) {
   return useReviewPage({
     mode: 'practice',
     required: ['exam_id'],
-    emptySetText: NO_WRONG_TEXT,
-    load: (q: PageQuery) => examWrongExams({ exam_id: q.exam_id }),
+    ...sourceConfig(source, { emptySetText: NO_WRONG_TEXT, load: (q: PageQuery) => examWrongExams({ exam_id: q.exam_id }) }),
   });
 }
 

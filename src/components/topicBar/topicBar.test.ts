@@ -149,6 +149,21 @@ describe('topicBar events', () => {
     expect(w.emitted('lookerrs')).toEqual([[true], [false]]);
     w.unmount();
   });
+
+  it.each([
+    ['the analysis card opens on a list the filter emptied, so the filter can be turned off', 4, true],
+    ['any other card has nothing to show on an empty list', undefined, false],
+  ])('%s', async (_name, type, opens) => {
+    const w = mountBar({ type, lists: [] });
+    await w.find('[data-test=bar-card]').trigger('click');
+    await flushPromises();
+    expect(Boolean(body('answer-card'))).toBe(opens);
+    if (opens) {
+      body('card-all')!.click();
+      expect(w.emitted('lookerrs')).toEqual([[false]]);
+    }
+    w.unmount();
+  });
 });
 
 describe('topicBar forms', () => {
