@@ -4,6 +4,7 @@ import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle';
 import { runInPage } from '@/platform/testing/page';
 import { refused, settle, startPageTest, type FakeServer } from '@/testing/testBank';
 import { nav, urls } from '@/testing/pageMocks';
+import type { SimulationResult } from '@/request/api/simulation';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
@@ -43,7 +44,7 @@ describe('the result of a mock paper', () => {
     ['figures that are no numbers', { score: 'x', right_count: -1, exam_time: '' }, { score: 0, right: 0, minutes: null }],
     ['no total: the questions count', { lists: [{}, {}, {}] }, { total: 3 }],
   ])('%s', (_name, data, figures) => {
-    expect(figuresOf(data)).toMatchObject(figures);
+    expect(figuresOf(data as SimulationResult)).toMatchObject(figures);
   });
 
   it('opens the redo and the analysis of this result', async () => {
