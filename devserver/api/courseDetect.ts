@@ -60,8 +60,8 @@ interface QuizLesson {
 /** The lesson named by `chapter_id` (of the course named by `course_id`, when given) whose quiz the user may take. */
 function quizLesson(ctx: ApiContext, user: UserRecord): QuizLesson {
   const lessonId = ctx.text('chapter_id');
-  const courseId = ctx.params.course_id;
-  const named = (l: QuizLesson) => courseId === undefined || courseId === '' || String(l.course_id) === String(courseId);
+  const courseId = ctx.text('course_id');
+  const named = (l: QuizLesson) => courseId === '' || String(l.course_id) === courseId;
   const free = FREE_LESSONS.find((l) => String(l.id) === lessonId);
   if (free) {
     const lesson = { id: free.id, course_id: FREE_COURSE_ID, name: free.name };
