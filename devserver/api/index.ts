@@ -49,6 +49,7 @@ import * as classes from './classes.ts';
 import * as pictureQuestion from './pictureQuestion.ts';
 import * as books from './books.ts';
 import * as simulation from './simulation.ts';
+import * as courseDetect from './courseDetect.ts';
 
 export const modules: ApiModule[] = [
   account,
@@ -100,4 +101,5 @@ export const modules: ApiModule[] = [
   pictureQuestion,
   books,
   simulation,
+  courseDetect,
 ];

@@ -54,6 +54,8 @@ export interface QuestionPageConfig<D = unknown> extends AnswerCacheConfig {
   progressOnLoad?: boolean;
   /** false: the page counts no seconds */
   counter?: boolean;
+  /** the seconds count from the moment the questions are placed, not from load */
+  counterFromQuestions?: boolean;
   /** runs once the loaded list is placed, before the caches are read: a page sets its own client fields (given the records as loaded) */
   placed?(questions: Question[], records: object[]): void;
   /** the set's course and chapter come from its header, for a page opened with nothing but the set's id */
@@ -248,6 +250,7 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
     const questions = prepared.map((q) => reactive(q) as Question);
     if (info.value?.top_name) setNavigationBarTitle({ title: String(info.value.top_name) });
     slides.place(questions, config.progressOnLoad !== false);
+    if (config.counterFromQuestions && config.counter !== false) startCounter();
     // The records in the order of the questions (what is not a record was dropped alike).
     config.placed?.(questions, (data.lists as unknown[]).filter((r): r is object => Boolean(r) && typeof r === 'object' && !Array.isArray(r)));
     await nextTick();
@@ -275,7 +278,7 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
     watermark.value = Number(storage.get(WATERMARK_KEY)) === 1;
     statusBarHeight.value = device.getSystemInfoSync().statusBarHeight || 0;
     if (config.resumeParam && q[config.resumeParam] !== undefined) curExcamId.value = q[config.resumeParam];
-    if (config.counter !== false) startCounter();
+    if (config.counter !== false && !config.counterFromQuestions) startCounter();
     const required = config.required ?? [];
     if (required.some((name) => !q[name])) {
       emptyText.value = '缺少题目参数，无法加载';

@@ -162,11 +162,11 @@ describe('a user from the short-video platform who does not own the course', () 
 });
 
 describe('the quiz hand-off', () => {
-  it('stores the lesson with its course and opens the quiz page', async () => {
+  it('opens the quiz of the lesson with its course in the address, and stores the lesson', async () => {
     const p = await player();
     p.openQuiz();
     expect(storage.get('videoTestData')).toMatchObject({ id: 1, course_id: '601', chapter_id: 1 });
-    expect(urls(nav.navigateTo)).toEqual(['/pages1/video_list/test']);
+    expect(urls(nav.navigateTo)).toEqual(['/pages1/video_list/test?course_id=601&chapter_id=1']);
   });
 });
 

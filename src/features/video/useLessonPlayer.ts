@@ -58,6 +58,14 @@ export const TEXTS = {
   danmakuFailed: '弹幕发送失败',
 } as const;
 
+/** The quiz after a lesson. */
+export const QUIZ_ROUTE = 'pages1/video_list/test';
+
+/** The address of a lesson's quiz: its course and the lesson's own id. */
+export function quizUrl(courseId: unknown, lessonId: unknown): string {
+  return routeUrl(QUIZ_ROUTE, { course_id: courseId ?? '', chapter_id: lessonId ?? '' });
+}
+
 /** The native and web-view player page. */
 const WEB_VIEW_PLAYER = 'pages1/video_list/video_look';
 
@@ -332,13 +340,13 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
     return true;
   }
 
-  /** The lesson's quiz: the quiz page reads the lesson and its course from storage. */
+  /** The lesson's quiz, named in its address; the stored lesson is what an address without one falls back on. */
   function openQuiz() {
     const lesson = current();
     if (!lesson) return;
     Object.assign(lesson, { course_id: query.course_id, chapter_id: lesson.id });
     storage.set(VIDEO_TEST_KEY, lesson);
-    void navigateTo({ url: '/pages1/video_list/test' });
+    void navigateTo({ url: quizUrl(query.course_id, lesson.id) });
   }
 
   function show() {

@@ -7,7 +7,7 @@ import { nav, replies as cm, urls } from '@/testing/pageMocks';
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 
-const { useFreeVideoPlayer, QUIZ_PAGE } = await import('./useFreeVideoPlayer');
+const { useFreeVideoPlayer } = await import('./useFreeVideoPlayer');
 
 const LESSONS = [
   { id: 1, name: '一', video_length: 60, view_rate: 99, exam_num: 0 },
@@ -101,11 +101,11 @@ describe('free course player', () => {
     expect(p.current()?.id).toBe(2);
   });
 
-  it('the quiz receives the tapped lesson with its course and own id', async () => {
+  it('the quiz is opened for the tapped lesson with its course and own id, which are also stored', async () => {
     server();
     const { p } = await open();
-    p.test(p.lists.value[0]);
-    expect(storage.get('videoTestData')).toMatchObject({ id: 1, course_id: '701', chapter_id: 1 });
-    expect(urls(nav.navigateTo)).toEqual([QUIZ_PAGE]);
+    p.test(p.lists.value[1]);
+    expect(storage.get('videoTestData')).toMatchObject({ id: 2, course_id: '701', chapter_id: 2 });
+    expect(urls(nav.navigateTo)).toEqual(['/pages1/video_list/test?course_id=701&chapter_id=2']);
   });
 });

@@ -10,9 +10,7 @@ import { freeChapter_video_children, freeInfo, type FreeChapterInfo } from '@/re
 import { VIDEO_TEST_KEY, startPosition } from '@/features/video/records';
 import { keepLastLesson, keepPosition, lessonHandOff, lessonsOf, qualityMessage, reloadOrLeave, startLesson } from '@/features/video/lessonHandOff';
 import { checkMessage } from '@/features/video/messages';
-import { TEXTS, type LessonHandOff, type PositionStore } from '@/features/video/useLessonPlayer';
-
-export const QUIZ_PAGE = '/pages1/video_list/test';
+import { TEXTS, quizUrl, type LessonHandOff, type PositionStore } from '@/features/video/useLessonPlayer';
 
 export function useFreeVideoPlayer(positions: PositionStore) {
   const query = { course_id: '', chapter_id: '' };
@@ -96,7 +94,7 @@ export function useFreeVideoPlayer(positions: PositionStore) {
 
   function test(lesson: VideoLessonNode) {
     storage.set(VIDEO_TEST_KEY, { ...lesson, course_id: query.course_id, chapter_id: lesson.id });
-    void navigateTo({ url: QUIZ_PAGE });
+    void navigateTo({ url: quizUrl(query.course_id, lesson.id) });
   }
 
   async function onMessage(raw: unknown) {

@@ -1,0 +1,269 @@
+// The free-trial screen: one lesson of a course's chapter played as its trial
+// in the web player, the lesson's name and description, what a purchase would
+// open (the quiz, the download), the way to the course's goods page and the
+// teacher's contacts. The trial length is the server's: it serves no more.
+import { computed, ref, shallowRef } from 'vue';
+import { onHide, onLoad, onResize, onShow, onUnload, type PageQuery } from '@/platform/lifecycle';
+import { navigateBack, navigateTo, reLaunch } from '@/platform/router';
+import { storage } from '@/platform/storage';
+import { ui } from '@/platform/ui';
+import { device } from '@/platform/device';
+import { isFailure } from '@/request/result';
+import { courseChapter_video_child_v2, courseVideo_info_v2, type VideoLessonNode, type VideoPlayInfo } from '@/request/api/video';
+import { getcall, type CustomerInfo } from '@/request/api/customer';
+import { lessonHandOff, qualityMessage, reloadOrLeave, type LessonHandOff } from '@/features/video/lessonHandOff';
+import { checkMessage } from '@/features/video/messages';
+import { playKind } from '@/features/video/records';
+import { fetchCredential, vidAuth } from '@/features/video/surface';
+import { TEXTS } from '@/features/video/useLessonPlayer';
+import { createCredentials } from '@/services/vod/credentials';
+import type { VidAuth } from '@/services/vod/playerView';
+import { THEME_KEY, VIDEO_PLAY_TYPE_KEY } from '@/config/storageKeys';
+import { HOME_TAB } from '@/utils/session';
+import { routeUrl } from '@/utils/routeUrl';
+import { decodeParam, msg } from '@/utils/pageUtils';
+import { playerDescriptor } from './playerElement';
+
+export const TEXTS_FLOAT = {
+  noParams: '缺少课程参数，无法试看',
+  noTrial: '暂无可试看的课时',
+  loadFailed: '试看课时加载失败，请稍后重试',
+  trialEnded: '试看结束，购买后可观看完整课程',
+  noContact: '暂无老师联系方式',
+  saved: '图片保存到相册成功',
+  saveFailed: '图片保存失败',
+} as const;
+
+export const GOODS_PAGE = 'pages1/index/goodsDetail/goodsDetail';
+
+/** The lesson the screen plays: the first with a trial, else the first the user may watch whole. */
+export function trialLesson(lessons: readonly VideoLessonNode[]): VideoLessonNode | undefined {
+  return lessons.find((l) => Number(l.lock_status) === 0 && Number(l.try_num) > 0) ?? lessons.find((l) => Number(l.lock_status) === 1);
+}
+
+/** The player's size: the window's width, at the lessons' 375 × 225 proportion. */
+function playerBox() {
+  const info = device.getSystemInfoSync();
+  const width = info.windowWidth;
+  const landscape = info.windowWidth > info.windowHeight;
+  return { width, height: landscape ? info.windowHeight : Math.round((225 * width) / 375), landscape, platform: info.platform };
+}
+
+export function useFloatDetail() {
+  const query = { course_id: '', chapter_id: '' };
+  const theme = storage.get(THEME_KEY) === 'dark' ? 'dark' : 'light';
+  const videoTypePlay = Number(storage.get(VIDEO_PLAY_TYPE_KEY)) || 0;
+  const hardwaretype = device.getSystemInfoSync().deviceType === 'pad' ? 'pad' : 'phone';
+  const statusBarHeight = device.getSystemInfoSync().statusBarHeight || 0;
+
+  const box = ref(playerBox());
+  const playerWidth = computed(() => box.value.width);
+  const playerHeight = computed(() => box.value.height);
+  /** the player fills a landscape screen */
+  const lockOrientation = computed(() => box.value.landscape);
+  /** the player's own full screen: the bar gives way */
+  const isfullScreen = ref(false);
+
+  const loading = ref(true);
+  const loadError = ref('');
+  const lesson = ref<VideoLessonNode | null>(null);
+  const palyVideo_info = ref<VideoPlayInfo | null>(null);
+  const handOff = shallowRef<LessonHandOff | null>(null);
+  /** the credential of a privately encrypted lesson */
+  const auth = ref<VidAuth | null>(null);
+  /** true asks the player to pause */
+  const palyerStatus = ref(false);
+  const isPlaying = ref(false);
+  const descriptor = computed(() => (handOff.value ? playerDescriptor(handOff.value, { width: playerWidth.value, height: playerHeight.value, platform: box.value.platform }) : null));
+
+  const kfinfo = ref<CustomerInfo | null>(null);
+  const kefuShow = ref(false);
+
+  const credentials = createCredentials(fetchCredential);
+  let serial = 0;
+  let unloaded = false;
+
+  function failed(text: string) {
+    loading.value = false;
+    loadError.value = text;
+  }
+
+  async function load(q: PageQuery) {
+    query.course_id = decodeParam(q.course_id ?? '');
+    query.chapter_id = decodeParam(q.chapter_id ?? '');
+    loadError.value = '';
+    loading.value = true;
+    if (!query.course_id || !query.chapter_id) return failed(TEXTS_FLOAT.noParams);
+    const mine = ++serial;
+    const list = await courseChapter_video_child_v2({ course_id: query.course_id, chapter_id: query.chapter_id });
+    if (unloaded || mine !== serial) return;
+    if (isFailure(list)) return failed(list.msg || TEXTS_FLOAT.loadFailed);
+    const picked = trialLesson(Array.isArray(list.data.lists) ? list.data.lists : []);
+    if (!picked) return failed(TEXTS_FLOAT.noTrial);
+    const play = await courseVideo_info_v2({ chapter_id: picked.id });
+    if (unloaded || mine !== serial) return;
+    if (isFailure(play)) return failed(play.msg || TEXTS_FLOAT.loadFailed);
+    const video = play.data.info ?? {};
+    lesson.value = picked;
+    palyVideo_info.value = video;
+    auth.value = null;
+    handOff.value = lessonHandOff({
+      serial: mine,
+      kind: playKind(video),
+      lesson: picked,
+      video,
+      renditions: Array.isArray(play.data.lists) ? play.data.lists : [],
+      seek: 0,
+      curindex: 0,
+      count: 1,
+      course_id: query.course_id,
+      isNext: false,
+    });
+    loading.value = false;
+    if (handOff.value.kind === 'auth') {
+      const vid = String(video.video_id ?? '');
+      const got = await credentials.start(vid);
+      if (got && mine === serial && !unloaded) auth.value = vidAuth(got.auth, vid);
+    }
+  }
+
+  function retry() {
+    if (!loading.value) void load({ ...query });
+  }
+
+  /** The bar's back; opened on its own (nothing under it), the home tab takes its place. */
+  async function leftClick() {
+    const back = await navigateBack({ delta: 1 });
+    if (!back.ok && !unloaded) void reLaunch({ url: HOME_TAB });
+  }
+
+  /** The details of the course the trial belongs to. */
+  function goGoods() {
+    if (!query.course_id) return;
+    void navigateTo({ url: routeUrl(GOODS_PAGE, { id: query.course_id, type: 1 }) });
+  }
+
+  async function trialEnded() {
+    palyerStatus.value = true;
+    const answer = await ui.showModal({ title: '试看结束', content: TEXTS_FLOAT.trialEnded, confirmText: '了解课程', cancelText: '取消' });
+    if (answer.confirm && !unloaded) goGoods();
+  }
+
+  /** A message of the web player; anything not of the known kinds is dropped. */
+  async function onMessage(raw: unknown) {
+    const m = checkMessage(raw);
+    if (!m) return;
+    switch (m.type) {
+      case 'play':
+        isPlaying.value = true;
+        palyerStatus.value = false;
+        return;
+      case 'pause':
+      case 'ended':
+        isPlaying.value = false;
+        return;
+      case 'try_ended':
+      case 'lock_status':
+        isPlaying.value = false;
+        return trialEnded();
+      case 'error':
+        return reloadOrLeave(() => load({ ...query }), TEXTS.playError);
+      case 'screen':
+        isfullScreen.value = m.action === '全屏';
+        return;
+      default:
+        await qualityMessage(m, palyVideo_info.value);
+    }
+  }
+
+  // ---- the teacher's contacts ----
+
+  async function callopen() {
+    const reply = await getcall();
+    if (unloaded || isFailure(reply)) return;
+    const info = reply.data.info;
+    if (!info || (!info.customer_phone && !info.customer_wx)) {
+      msg(TEXTS_FLOAT.noContact);
+      return;
+    }
+    kfinfo.value = info;
+    kefuShow.value = true;
+  }
+
+  /** The popup's own open state. */
+  function change(open: boolean) {
+    kefuShow.value = open;
+  }
+
+  async function callPhone() {
+    const phone = kfinfo.value?.customer_phone;
+    if (phone && (await device.makePhoneCall(phone))) kefuShow.value = false;
+  }
+
+  async function saveIamge() {
+    const address = kfinfo.value?.customer_wx;
+    if (!address) return;
+    try {
+      const res = await fetch(address);
+      if (!res.ok) throw new Error(String(res.status));
+      const name = address.split('/').pop()?.split('?')[0] || 'teacher-qr.png';
+      if (!(await device.saveFile(await res.blob(), name))) throw new Error('save');
+      msg(TEXTS_FLOAT.saved);
+      kefuShow.value = false;
+    } catch {
+      msg(TEXTS_FLOAT.saveFailed);
+    }
+  }
+
+  function previewImage() {
+    const address = kfinfo.value?.customer_wx;
+    if (address) device.previewImage({ urls: [address], current: 0, loop: false, indicator: false });
+  }
+
+  onLoad((q) => void load(q));
+  onShow(() => {
+    palyerStatus.value = false;
+  });
+  onHide(() => {
+    palyerStatus.value = true;
+  });
+  onResize(() => {
+    box.value = playerBox();
+  });
+  onUnload(() => {
+    unloaded = true;
+    palyerStatus.value = true;
+  });
+
+  return {
+    theme,
+    videoTypePlay,
+    hardwaretype,
+    statusBarHeight,
+    playerWidth,
+    playerHeight,
+    lockOrientation,
+    isfullScreen,
+    loading,
+    loadError,
+    lesson,
+    palyVideo_info,
+    handOff,
+    auth,
+    descriptor,
+    palyerStatus,
+    isPlaying,
+    kfinfo,
+    kefuShow,
+    load,
+    retry,
+    leftClick,
+    goGoods,
+    onMessage,
+    callopen,
+    change,
+    callPhone,
+    saveIamge,
+    previewImage,
+  };
+}
