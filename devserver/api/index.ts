@@ -49,6 +49,7 @@ import * as classes from './classes.ts';
 import * as pictureQuestion from './pictureQuestion.ts';
 import * as books from './books.ts';
 import * as simulation from './simulation.ts';
+import '../content/machineSample.ts';
 
 export const modules: ApiModule[] = [
   account,
