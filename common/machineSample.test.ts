@@ -1,7 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { SHARED_STEM_GROUPS, machineSampleParts } from './machineSample.ts';
 
 const parts = machineSampleParts();
@@ -33,12 +30,9 @@ describe('the machine-exam sample paper', () => {
     expect(new Set(questions.map((q) => q.name)).size).toBe(120);
   });
 
-  it('shows two images in part 2 and a video in each of parts 3 and 4, all files the app ships', () => {
+  it('shows two images in part 2 and a video in each of parts 3 and 4, nothing elsewhere', () => {
     const media = parts.map((p) => p.exams.filter((q) => q.img_video).map((q) => q.iv_type));
     expect(media).toEqual([[], [1, 1], [3], [3], []]);
-    for (const q of questions.filter((x) => x.img_video)) {
-      expect(existsSync(join(dirname(fileURLToPath(import.meta.url)), '../src', q.img_video)), q.img_video).toBe(true);
-    }
     expect(questions.filter((q) => !q.img_video).every((q) => q.iv_type === 0)).toBe(true);
   });
 

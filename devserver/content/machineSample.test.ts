@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { bankStandIn } from '../testing/bankStandIn.ts';
 import { MACHINE_SAMPLE_ID, machineSampleParts } from '../../common/machineSample.ts';
 
@@ -18,6 +20,8 @@ describe('the machine-exam sample paper on the stand-in', () => {
     expect(all.map((q) => q.id)).toEqual(keys.map((q) => q.id));
     for (const q of all) for (const k of ['answer', 'analyze']) expect(q).not.toHaveProperty(k);
     expect(all.filter((q) => q.img_video).map((q) => q.iv_type)).toEqual([1, 1, 3, 3]);
+    // media the app ships
+    for (const q of all.filter((x) => x.img_video)) expect(existsSync(fileURLToPath(new URL(`../../src${String(q.img_video)}`, import.meta.url))), String(q.img_video)).toBe(true);
   });
 
   it('scores a hand-in with its own keys, whatever score the page claims', async () => {
