@@ -314,6 +314,10 @@ describe('handing the paper in', () => {
     expect(bank.callsTo('simulation/exam_action')).toHaveLength(1);
     x.RadioboxChange('B');
     expect(x.current.value?.userAnswer).toEqual(['A']);
+    // while it goes in, nothing else opens over its notice
+    x.checkSubmit();
+    x.checkNext();
+    expect(x.popup.value).toBe('timeUp');
     bank.release('simulation/exam_action');
     await settle();
     expect(urls(nav.redirectTo)).toEqual(['/pages/exam/exam_result?exam_id=9001&time=0']);
@@ -327,6 +331,10 @@ describe('handing the paper in', () => {
     expect(x.popup.value).toBe('timeUp');
     expect(x.request.value).toBe(false);
     expect(x.timeStamp.value).toBe(0);
+    x.checkSubmit();
+    expect(x.popup.value).toBe('msg9');
+    x.closePopup();
+    expect(x.popup.value).toBe('timeUp');
     bank.on('simulation/exam_action', { exam_id: 9002 });
     vi.advanceTimersByTime(2000);
     expect(await x.submit()).toBe(true);

@@ -470,7 +470,7 @@ export function useExam(provider: TopicListProvider = topicListProvider) {
   const partOpen = () => subjectList.value.filter((q) => answerable(q) && !q.userAnswer.length);
 
   function checkNext() {
-    if (!started.value) return;
+    if (!started.value || request.value) return;
     const open = partOpen();
     if (open.length) say(`本部分还有${open.length}道试题未作答（第${open.map((q) => q.index + 1).join('、')}题），请完成后再进入下一部分`);
     else if (isLastPart.value) popup.value = 'msg7';
@@ -490,7 +490,7 @@ export function useExam(provider: TopicListProvider = topicListProvider) {
   // ---- hand-in ----
 
   function checkSubmit() {
-    if (!started.value) return;
+    if (!started.value || request.value) return;
     cardShowing.value = false;
     leftNumbers.value = questions.value.filter((q) => !q.userAnswer.length).map((q) => q.index + 1);
     popup.value = leftNumbers.value.length ? 'msg9' : 'msg8';
@@ -501,9 +501,10 @@ export function useExam(provider: TopicListProvider = topicListProvider) {
   }
   const hideMsg8 = showMsg1;
 
+  /** Closes the dialog on screen; once the time is up its notice stays until the paper is in. */
   function closePopup() {
     if (popup.value === 'msg6') showNexts.value = false;
-    popup.value = null;
+    popup.value = timeUp.value ? 'timeUp' : null;
   }
 
   const exams = shallowRef<SubmittedAnswer[]>([]);
