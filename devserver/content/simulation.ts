@@ -5,6 +5,7 @@
 import type { ServerState } from '../state.ts';
 import { chapterOpen, findChapter } from './catalog.ts';
 import { paperQuestions, type BankQuestion } from './questions.ts';
+import { machineSamplePaper } from './machineSample.ts';
 
 export const MOCK_PAPER_BANK_ID = 621;
 export const TRIAL_PAPER_ID = 62101;
@@ -108,13 +109,9 @@ const BROKEN: readonly SimPaper[] = [
   },
 ];
 
-const extra: SimPaper[] = [];
-
-/** Adds a paper that brings its own questions (open to every signed-in user unless it names a bank). */
-export function registerExtraPaper(paper: SimPaper): void {
-  if (extra.some((p) => p.id === paper.id)) return;
-  extra.push(paper);
-}
+/** Papers that bring their own questions, open to every signed-in user; built once. */
+let ownPapers: readonly SimPaper[] | null = null;
+const papersOfTheirOwn = () => (ownPapers ??= [...BROKEN, machineSamplePaper()]);
 
 /** The paper of an id, or undefined. */
 export function findSimPaper(state: ServerState, id: unknown): SimPaper | undefined {
@@ -125,7 +122,7 @@ export function findSimPaper(state: ServerState, id: unknown): SimPaper | undefi
     const chapter = findChapter(state, n);
     return chapter ? bankPaper(state, plan, chapter.name) : undefined;
   }
-  return BROKEN.find((p) => p.id === n) ?? extra.find((p) => p.id === n);
+  return papersOfTheirOwn().find((p) => p.id === n);
 }
 
 /** Whether the user may sit the paper: a bank paper when the bank is bought or the paper is its trial. */

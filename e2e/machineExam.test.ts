@@ -1,0 +1,168 @@
+// The machine-exam page: the trial paper answered part by part, left and
+// found again from the server's copy, a refused hand-in tried again; the
+// time running out handing the paper in by itself; and the built-in sample
+// paper answered and scored by the server, not by the page.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { MACHINE_SAMPLE_ID, machineSampleParts } from '../common/machineSample';
+import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+
+let road: Road;
+beforeAll(async () => {
+  road = await startRoad();
+});
+afterAll(async () => {
+  await road?.close();
+});
+beforeEach(async () => {
+  await fetch(`${road.url}/__control/reset`, { method: 'POST' });
+});
+
+const USER = 10001;
+const TRIAL = 'pages/exam/exam?id=62101';
+const RESULT = 'pages/exam/exam_result';
+const onScreen = (page: Page) => topFrame(page).locator('[data-slot][aria-hidden="false"] [data-question-id]');
+const options = (page: Page) => onScreen(page).locator('[data-test="option"]');
+const dialog = (page: Page) => page.locator('.van-dialog').filter({ has: page.locator('[data-test="dialog-text"]') });
+const dialogText = (page: Page) => page.locator('[data-test="dialog-text"]');
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
+const questionId = (page: Page) => onScreen(page).getAttribute('data-question-id');
+
+async function getAs<T>(token: string, path: string, query: Record<string, unknown>) {
+  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+  const res = await fetch(`${road.url}/index/${path}?${q}`, { headers: { WxToken: token, Authorization: token } });
+  return (await res.json()) as { code: number; msg?: string; data: T };
+}
+
+async function confirm(page: Page, text: string) {
+  await expect.poll(() => dialogText(page).textContent()).toContain(text);
+  await dialog(page).locator('.van-dialog__confirm').tap();
+}
+
+/** Taps the option with the value; the page saves it on the server at once. */
+async function choose(page: Page, value: string) {
+  await onScreen(page).locator(`[data-test="option"][data-option="${value}"]`).tap();
+  await expect.poll(() => onScreen(page).locator(`[data-option="${value}"]`).getAttribute('class')).toContain('is-chosen');
+}
+
+async function next(page: Page) {
+  const from = await questionId(page);
+  await field(page, 'next').tap();
+  await expect.poll(() => questionId(page)).not.toBe(from);
+  await page.waitForTimeout(250);
+}
+
+async function openFresh(page: Page, route: string) {
+  await page.goto(pageUrl(road, route));
+  await confirm(page, '请按部分顺序作答');
+  await expect.poll(() => dialog(page).isVisible()).toBe(false);
+}
+
+describe('the machine-exam page', () => {
+  it('answers the trial paper part by part, resumes from the server copy and hands in after a refusal', async () => {
+    const { page, user } = await signedInPhone(road, USER, { privacyAgreed: true, theme: 'light' });
+    await openFresh(page, TRIAL);
+    expect(await field(page, 'part-name').textContent()).toContain('第一部分');
+    expect(await field(page, 'number').textContent()).toMatch(/^\d+$/);
+    const first = await questionId(page);
+    await choose(page, 'A');
+    // a part with a question open does not let go
+    await field(page, 'next-part').tap();
+    await confirm(page, '未作答');
+    await next(page);
+    await choose(page, 'B');
+    await field(page, 'next').tap();
+    await confirm(page, '最后一题');
+    await field(page, 'next-part').tap();
+    await confirm(page, '特别提示');
+    await expect.poll(() => field(page, 'part-name').textContent()).toContain('第二部分');
+    // no way back into the first part
+    await field(page, 'prev').tap();
+    await confirm(page, '不可回退');
+
+    // the multiple choice keeps option order whatever the order of the taps
+    const values = await options(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-option') ?? ''));
+    const multipleId = await questionId(page);
+    await choose(page, values[2]);
+    await choose(page, values[0]);
+    await expect
+      .poll(async () => (await getAs<{ lists?: Record<string, unknown> }>(user.token, 'cache/simulation', { chapter_id: 62101 })).data.lists?.[String(multipleId)])
+      .toBe(`${values[0]},${values[2]}`);
+    const copy = (await getAs<{ lists: Record<string, unknown> }>(user.token, 'cache/simulation', { chapter_id: 62101 })).data.lists;
+    expect(copy[String(first)]).toBe('A');
+    expect(copy.now_steper).toBe(1);
+
+    // leave and come back: the second part again, on the question after the last answer
+    await page.goto(pageUrl(road, 'pages/tabbar/index'));
+    await page.goto(pageUrl(road, TRIAL));
+    await expect.poll(() => field(page, 'part-name').textContent()).toContain('第二部分');
+    await expect.poll(() => topFrame(page).locator('[data-slot][aria-hidden="false"] [data-test="unanswerable"]').count()).toBe(1);
+    expect(await dialog(page).isVisible()).toBe(false);
+    await field(page, 'prev').tap();
+    await expect.poll(() => questionId(page)).toBe(multipleId);
+    for (const [i, v] of values.entries()) {
+      const chosen = (await onScreen(page).locator(`[data-option="${v}"]`).getAttribute('class'))?.includes('is-chosen');
+      expect(chosen, v).toBe(i === 0 || i === 2);
+    }
+    expect(await field(page, 'answered').textContent()).toBe('已答 3/4');
+
+    // the true/false question is not answered here: it is listed as open
+    await field(page, 'hand-in').tap();
+    await expect.poll(() => field(page, 'left-numbers').textContent()).toBe('4');
+    await confirm(page, '还有1题未作答');
+    await road.fail('simulation/exam_action', 'code0', { msg: '交卷人数过多，请稍后再试' });
+    await confirm(page, '确认交卷吗');
+    await expect.poll(() => toast(page, '交卷人数过多，请稍后再试').count()).toBe(1);
+    expect(await topRoute(page)).toBe('pages/exam/exam');
+    const clock = await field(page, 'ring-clock').textContent();
+    await page.waitForTimeout(2100);
+    expect(await field(page, 'ring-clock').textContent()).not.toBe(clock);
+    await confirm(page, '确认交卷吗');
+    await expect.poll(() => page.url()).toContain(`#/${RESULT}?exam_id=`);
+    const examId = new URL(page.url().replace('#/', '')).searchParams.get('exam_id');
+    const parse = await getAs<{ score: number; lists: { id: number; check_answer?: string }[] }>(user.token, 'simulation/parse', { exam_id: examId });
+    expect(parse.code).toBe(1);
+    expect(parse.data.lists.find((q) => String(q.id) === multipleId)?.check_answer).toBe(`${values[0]},${values[2]}`);
+    expect(await page.evaluate(() => localStorage.getItem('mock2'))).toContain('"all":4');
+    expect((await getAs<{ lists?: unknown }>(user.token, 'cache/simulation', { chapter_id: 62101 })).data.lists).toBeUndefined();
+  });
+
+  it('hands the paper in by itself when the time is up', async () => {
+    const { page, user } = await signedInPhone(road, USER, { privacyAgreed: true, theme: 'light' });
+    await page.clock.install();
+    await openFresh(page, TRIAL);
+    const first = await questionId(page);
+    await choose(page, 'B');
+    await page.clock.runFor('02:01');
+    await expect.poll(() => page.url()).toContain(`#/${RESULT}?exam_id=`);
+    const examId = new URL(page.url().replace('#/', '')).searchParams.get('exam_id');
+    const parse = await getAs<{ lists: { id: number; check_answer?: string }[] }>(user.token, 'simulation/parse', { exam_id: examId });
+    expect(parse.data.lists.find((q) => String(q.id) === first)?.check_answer).toBe('B');
+  });
+
+  it('answers the sample paper without an id and shows the score the server gives it', async () => {
+    const { page, user } = await signedInPhone(road, USER, { privacyAgreed: true, theme: 'light' });
+    await openFresh(page, 'pages/exam/exam');
+    const keys = machineSampleParts().flatMap((p) => p.exams);
+    expect(await field(page, 'answered').textContent()).toBe('已答 0/120');
+    for (const [i, q] of keys.slice(0, 10).entries()) {
+      expect(await questionId(page)).toBe(String(q.id));
+      await choose(page, q.answer);
+      if (i < 9) await next(page);
+    }
+    await field(page, 'next-part').tap();
+    await confirm(page, '是否进入第二部分');
+    await expect.poll(() => questionId(page)).toBe(String(keys[10].id));
+    const wrong = keys[10].answer === 'A' ? 'B' : 'A';
+    await choose(page, wrong);
+    await field(page, 'hand-in').tap();
+    await confirm(page, '还有109题未作答');
+    await confirm(page, '确认交卷吗');
+    await expect.poll(() => page.url()).toContain(`#/${RESULT}?exam_id=`);
+    const examId = new URL(page.url().replace('#/', '')).searchParams.get('exam_id');
+    const parse = await getAs<{ score: number; right_count: number; info: { id: number }; lists: { check_answer?: string }[] }>(user.token, 'simulation/parse', { exam_id: examId });
+    // ten right of 120: the server's score, from its own keys
+    expect(parse.data).toMatchObject({ score: 8, right_count: 10, info: { id: MACHINE_SAMPLE_ID } });
+    expect(parse.data.lists[10].check_answer).toBe(wrong);
+  });
+});
