@@ -56,6 +56,10 @@ export interface QuestionPageConfig<D = unknown> extends AnswerCacheConfig {
   counter?: boolean;
   /** runs once the loaded list is placed, before the caches are read: a page sets its own client fields (given the records as loaded) */
   placed?(questions: Question[], records: object[]): void;
+  /** exam mode: a multiple choice emptied again is unanswered again, and this runs (see `AnsweringOptions.emptied`) */
+  emptied?(q: Question): void;
+  /** runs once the cached answers are back on the questions (or there were none, or the server copy could not be read) */
+  restored?(): void;
 }
 
 export const MASK_DELAY_MS = 1500;
@@ -114,10 +118,14 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
   const { lists, currentQuestion } = slides;
 
   // Every answer ends here: the page's own hook when it has one, else the local cache.
-  const answering = useAnswering(config.mode, (q, answer, type) => {
-    if (config.postcache) config.postcache(q, answer, type);
-    else cache.postcache(answer, q.id as Id, type);
-  });
+  const answering = useAnswering(
+    config.mode,
+    (q, answer, type) => {
+      if (config.postcache) config.postcache(q, answer, type);
+      else cache.postcache(answer, q.id as Id, type);
+    },
+    config.emptied ? { emptied: config.emptied } : {},
+  );
   const { exams, given, ...answer } = answering;
 
   // The copy and the hand-in go through the request layer, which stays silent
@@ -160,7 +168,10 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
     judged: practice,
     resumeAt: curExcamId,
     resume: (at, named) => (named ? slides.tikaxuan(at) : slides.showAt(at)),
-    restored: hideMaskNextPass,
+    restored() {
+      hideMaskNextPass();
+      config.restored?.();
+    },
     pendingHandIn: () => handing.pending(),
     later,
     isUnloaded,
