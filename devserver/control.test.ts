@@ -8,6 +8,7 @@ import { modules } from './api/index.ts';
 import { startStandIn } from './start.ts';
 import { replyOf } from './testing/bankStandIn.ts';
 import { anyOf } from './testing/match.ts';
+import { hasBought } from './content/catalog.ts';
 
 const json = (body: unknown) => ({ method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } });
 
@@ -256,5 +257,17 @@ describe('control token', () => {
     expect(s.state.tokens.get(body.data.token)?.userId).toBe(10001);
     // a body that is JSON but no object names no user either
     for (const unknownUser of [{ id: 1 }, null, 10001, [10001]]) expect((await post(unknownUser)).status).toBe(404);
+  });
+});
+
+describe('control grant', () => {
+  it('gives a known user a known course, as a paid order would, and refuses anything else', async () => {
+    const s = createStandIn({ control: true, log: () => {} });
+    const post = (body: unknown) =>
+      s.app.request('/__control/grant', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    expect(hasBought(s.state, 10001, 621)).toBe(false);
+    expect((await post({ user: 10001, course: 621 })).status).toBe(200);
+    expect(hasBought(s.state, 10001, 621)).toBe(true);
+    for (const bad of [{ user: 1, course: 621 }, { user: 10001, course: 999999 }, null]) expect((await post(bad)).status).toBe(404);
   });
 });

@@ -5,6 +5,7 @@ import { fail, ok } from './envelope.ts';
 import { ALL_BASES, BASE_PREFIX, type StandInEnv } from './registry.ts';
 import { FAIL_MODES, type FailMode, type FailRule, type ServerState } from './state.ts';
 import { issueToken, publicUser } from './auth.ts';
+import { findCourse, grantCourse } from './content/catalog.ts';
 
 /** Checks a `POST /__control/fail` body; answers the rule or what is wrong with it. */
 export function parseFailRule(body: unknown): FailRule | string {
@@ -85,6 +86,17 @@ export function mountControl(app: Hono<StandInEnv>, state: () => ServerState, re
     const ttl = body.ttlMs === undefined ? undefined : Number(body.ttlMs);
     const token = issueToken(state(), id, ttl);
     return c.json(ok({ token, user: { ...publicUser(user), token } }));
+  });
+
+  // A course given to a user, as a paid order would: {user, course}.
+  app.post('/__control/grant', async (c) => {
+    const sent: unknown = await c.req.json().catch(() => null);
+    const body = (typeof sent === 'object' && sent !== null ? sent : {}) as { user?: unknown; course?: unknown };
+    const userId = Number(body.user);
+    const course = findCourse(state(), body.course);
+    if (!state().users.has(userId) || !course) return c.json(fail('no such user or course'), 404);
+    grantCourse(state(), userId, course.id);
+    return c.json(ok({ user: userId, course: course.id }));
   });
 
   app.get('/__control/debuglog', (c) => c.json(ok({ list: state().debugLog })));

@@ -19,6 +19,8 @@ export interface Road {
   token(id: number, ttlMs?: number): Promise<Record<string, unknown> & { token: string }>;
   /** The last SMS code the stand-in sent to a number. */
   smsCode(mobile: string): Promise<string>;
+  /** Gives a stand-in user a course, as a paid order would. */
+  grant(user: number, course: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -59,6 +61,14 @@ export async function startRoad(options: { browserArgs?: readonly string[] } = {
       const res = await fetch(`${url}/__control/sms?mobile=${encodeURIComponent(mobile)}`);
       if (!res.ok) throw new Error(`no SMS code for ${mobile}: ${res.status}`);
       return ((await res.json()) as { data: { code: string } }).data.code;
+    },
+    async grant(user, course) {
+      const res = await fetch(`${url}/__control/grant`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ user, course }),
+      });
+      if (!res.ok) throw new Error(`control grant failed: ${res.status}`);
     },
     async close() {
       for (const c of contexts) await c.close().catch(() => {});

@@ -13,6 +13,7 @@ import { address, chapterRow } from './home.ts';
 import { goodsOf, type CourseType } from './goodsCatalog.ts';
 import { offeredCoupons } from './goods.ts';
 import { shelfCourseSeed, withShelfGoods } from '../content/plazaShelf.ts';
+import { bankPaperCount } from '../content/simulation.ts';
 
 export const MSG = { noGoods: '商品不存在' } as const;
 
@@ -112,7 +113,7 @@ export function withMockBank(state: ServerState): void {
   if (catalog.courses.some((c) => c.id === MOCK_BANK_ID)) return;
   catalog.courses.push({ ...MOCK_BANK });
   const paper = (id: number, name: string, trial: boolean) => ({
-    id, course_id: MOCK_BANK_ID, parent_id: 0, name, node_type: 2 as const, category_type: 0 as const, section_no: 0, section_name: '', trial, question_count: 10,
+    id, course_id: MOCK_BANK_ID, parent_id: 0, name, node_type: 2 as const, category_type: 0 as const, section_no: 0, section_name: '', trial, question_count: bankPaperCount(id),
   });
   catalog.chapters.push(paper(62101, '全真模考卷（一）', true), paper(62102, '全真模考卷（二）', false), paper(62103, '全真模考卷（三）', false));
 }

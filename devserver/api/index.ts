@@ -48,6 +48,7 @@ import * as plaza from './plaza.ts';
 import * as classes from './classes.ts';
 import * as pictureQuestion from './pictureQuestion.ts';
 import * as books from './books.ts';
+import * as simulation from './simulation.ts';
 
 export const modules: ApiModule[] = [
   account,
@@ -98,4 +99,5 @@ export const modules: ApiModule[] = [
   classes,
   pictureQuestion,
   books,
+  simulation,
 ];

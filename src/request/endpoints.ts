@@ -35,6 +35,7 @@ export const endpoints = Object.freeze({
   cacheSimulation_action: 'cache/simulation_action',
   cacheExamination: 'cache/examination',
   cacheSimulation: 'cache/simulation',
+  cacheSimulationDel: 'cache/simulation_del',
   // card/ on main
   getvipCard: 'card/index',
   postVipCard: 'card/order_action',
@@ -403,6 +404,7 @@ export const endpointBases: Readonly<Record<EndpointKey, readonly BaseRole[]>> =
   cacheSimulation_action: MAIN,
   cacheExamination: MAIN,
   cacheSimulation: MAIN,
+  cacheSimulationDel: MAIN,
   // card/
   getvipCard: MAIN,
   postVipCard: MAIN,
