@@ -40,6 +40,8 @@ export interface AnswerCacheConfig {
     withTime?: boolean;
     /** whose answer stands where the copy and the device both hold one; the newer by default */
     prefer?: MergePreference;
+    /** false: the copy is not posted when the app goes to the background (a server that stops its clock on a copy would stop it while the user answers on) */
+    postOnHide?: boolean;
   };
 }
 
@@ -213,7 +215,7 @@ export function useAnswerCache(config: AnswerCacheConfig, page: AnswerCachePage)
    */
   function appHidden() {
     const key = cacheKey();
-    if (page.isUnloaded() || page.pendingHandIn() || !isApiCache.value || !config.cache || key === undefined) return;
+    if (page.isUnloaded() || page.pendingHandIn() || !isApiCache.value || !config.cache || key === undefined || config.server?.postOnHide === false) return;
     if (timed()) storeClock(config.cache.list, key, page.times.value);
     void postCopy({ keepalive: true });
   }

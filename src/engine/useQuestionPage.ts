@@ -124,7 +124,7 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
       if (config.postcache) config.postcache(q, answer, type);
       else cache.postcache(answer, q.id as Id, type);
     },
-    config.emptied ? { emptied: config.emptied } : {},
+    config.emptied ? { emptied: (q) => config.emptied!(q) } : {},
   );
   const { exams, given, ...answer } = answering;
 
