@@ -121,7 +121,6 @@ export function useExamDetail() {
   const type = ref('');
   const big_list = shallowRef<PaperPartRow<Record<string, unknown>>[]>([]);
   const cardParts = shallowRef<CardPart[]>([]);
-  const actIndex = ref(0);
   const zuo_num = ref(0);
   const bufen = ref(0);
 
@@ -160,6 +159,8 @@ export function useExamDetail() {
   const examNum = (): number => Number(engine.info.value?.exam_num) || engine.lists.value.length;
   const examMinutes = (): number => Number(engine.info.value?.exam_minutes) || 0;
   const clock = computed(() => clockText(clockMs.value / 1000));
+  /** the cell the answer card marks: the question on screen, wherever it got there from */
+  const actIndex = computed((): number => engine.originIndex.value);
   const jindu = computed((): number => (examNum() ? (zuo_num.value / examNum()) * 100 : 0));
 
   const questionAt = (i: number): PaperQuestion | undefined => engine.lists.value[i] as PaperQuestion | undefined;
@@ -396,7 +397,6 @@ export function useExamDetail() {
     } else {
       place(at + 1, (engine.displayIndex.value + 1) % 3);
     }
-    actIndex.value = engine.originIndex.value;
   }
 
   /** "是" in `show3`: into the next part, for good. */
@@ -405,7 +405,6 @@ export function useExamDetail() {
     engine.initSwiperData();
     redynext.value = 0;
     show3.value = false;
-    actIndex.value = engine.originIndex.value;
   }
 
   /** A cell of the answer card: the current part moves at once, the next one only through `show3`. */
@@ -425,7 +424,6 @@ export function useExamDetail() {
       engine.originIndex.value = i;
       engine.initSwiperData();
       tika_show.value = false;
-      actIndex.value = i;
     }
   }
 
