@@ -73,7 +73,7 @@ async function move(x: Page, kind: 1 | 2) {
   await x.next(kind);
 }
 
-/** Part 1 answered (questions 1 and 2). */
+/** The first part of the paper answered (questions 1 and 2). */
 function answerPartOne(x: Page) {
   x.optionSelect(at(x, 0), 0, 'A');
   x.optionSelect(at(x, 1), 1, 'B');
