@@ -66,6 +66,8 @@ export const COURSE_LIST_KEY = 'course_list';
 export const ERROR_IDS_KEY = 'error_ids';
 export const SIMILAR_EXAMS_KEY = 'similar_exams';
 export const RECITATION_KEY = 'beiti';
+/** The examinee's seat for a timed mock paper {kaohao, cc, ss}, written by the page that opens it. */
+export const EXAM_INFO_KEY = 'exam_info';
 
 // Per-user records: the word followed by the user's id (`userKey`).
 export const EXAM_CACHE_KEY = 'examCache';

@@ -1,7 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { storage } from '@/platform/storage';
 import { prepareQuestions, type Question, type QuestionRecord, type SubmittedAnswer } from './question';
 import {
+  dropAnswer,
+  keepAnswers,
   emptyExamCache,
   ensureExamCache,
   examCacheKey,
@@ -114,6 +116,25 @@ describe('the stored record', () => {
     expect(repairExamCache(sound)).toEqual({ record: sound, repaired: false });
   });
 
+  it('takes one answer back, or keeps only the answers asked for, writing only when something went', () => {
+    storeAnswer('monthExam', 9, 1, 'A', { time: 1 });
+    storeAnswer('monthExam', 9, 2, 'B', { time: 2 });
+    storeAnswer('monthExam', 9, 3, 'C', { time: 3 });
+    storeAnswer('monthExam', 8, 1, 'D', { time: 4 });
+    expect(dropAnswer('monthExam', '9', '2')).toBe(true);
+    expect(dropAnswer('monthExam', 9, 2)).toBe(false);
+    expect(dropAnswer('monthExam', 77, 1)).toBe(false);
+    expect(findEntry(readExamCache(), 'monthExam', 9)!.lists.map((i) => i.exam_id)).toEqual([1, 3]);
+    expect(keepAnswers('monthExam', 9, (i) => i.exam_id !== 3)).toBe(1);
+    const writes = vi.spyOn(storage, 'set');
+    expect(keepAnswers('monthExam', 9, () => true)).toBe(0);
+    expect(writes).not.toHaveBeenCalled();
+    writes.mockRestore();
+    expect(findEntry(readExamCache(), 'monthExam', 9)!.lists.map((i) => i.exam_id)).toEqual([1]);
+    // the other paper's entry is left alone
+    expect(findEntry(readExamCache(), 'monthExam', 8)!.lists.map((i) => i.answer)).toEqual(['D']);
+  });
+
   it('hand-in removal drops the set’s entries only; emptying a list leaves the others', () => {
     storeAnswer('practice', 9, 101, 'A');
     storeAnswer('practice', 10, 101, 'B');
@@ -204,6 +225,19 @@ describe('server copies', () => {
     // the time goes with the answer that won, so the next merge weighs it again
     expect(lists[0].time).toBe(first === 'L' ? localTime : serverTime);
     expect(result).toBe(outcome === 'local' ? 'server' : outcome);
+  });
+
+  it.each([
+    ['an untimed device answer', undefined],
+    ['a device answer older than the server’s', 100],
+  ])('preferring the device: %s stands, and the server fills in only what the device lacks', (_name, localTime) => {
+    storage.set('examCache7', {
+      ...emptyExamCache(),
+      monthExam: [{ chapter_id: 9, lists: [{ answer: 'L', exam_id: 1, time: localTime }, { answer: 'L', exam_id: 2 }] }],
+    });
+    // the server holds more answers, and a later one for question 1: neither counts here
+    expect(mergeServerCopy('monthExam', 9, { 1: 'S', 3: 'S', 4: 'S' }, { times: { 1: 200 }, prefer: 'device' })).toBe('server');
+    expect(findEntry(readExamCache(), 'monthExam', 9)!.lists.map((i) => `${i.exam_id}${i.answer}`)).toEqual(['1L', '2L', '3S', '4S']);
   });
 
   it('a copy that changes nothing leaves the entry as it was', () => {

@@ -188,6 +188,30 @@ export function storeClock(list: ExamCacheList, key: Id, seconds: number): boole
   return writeExamCache(record);
 }
 
+/** Takes one question's answer out of the set's entry (an answer taken back); false when there was none to take. */
+export function dropAnswer(list: ExamCacheList, key: Id, examId: Id): boolean {
+  const record = readExamCache();
+  const entry = record ? findEntry(record, list, key) : undefined;
+  if (!record || !entry) return false;
+  const kept = entry.lists.filter((i) => !sameId(i.exam_id, examId));
+  if (kept.length === entry.lists.length) return false;
+  entry.lists = kept;
+  return writeExamCache(record);
+}
+
+/** Keeps only the answers of the set's entry that `keep` accepts; answers how many were dropped. */
+export function keepAnswers(list: ExamCacheList, key: Id, keep: (item: CachedAnswer) => boolean): number {
+  const record = readExamCache();
+  const entry = record ? findEntry(record, list, key) : undefined;
+  if (!record || !entry) return 0;
+  const kept = entry.lists.filter(keep);
+  const dropped = entry.lists.length - kept.length;
+  if (!dropped) return 0;
+  entry.lists = kept;
+  writeExamCache(record);
+  return dropped;
+}
+
 /** Drops the set's entry (every entry with that key) once the set is handed in. */
 export function removeEntry(list: ExamCacheList, key: Id): void {
   const record = readExamCache();
@@ -234,6 +258,13 @@ export function serverAnswers(lists: unknown, notAnswers: readonly string[] = []
 export type MergeOutcome = 'local' | 'server' | 'new' | 'none';
 
 /**
+ * Whose answer stands where both copies hold one: the one given later
+ * ('newer'), or always the device's ('device': the server's copy only fills
+ * in the questions the device holds no answer to).
+ */
+export type MergePreference = 'newer' | 'device';
+
+/**
  * Which of two answers to the same question stands: the one given later. An
  * untimed answer is older than any timed one; between two untimed ones the
  * copy holding more answers wins, the server's on a tie.
@@ -259,7 +290,7 @@ export function mergeServerCopy(
   list: ExamCacheList,
   key: Id,
   lists: unknown,
-  options: { notAnswers?: readonly string[]; given?: readonly CachedAnswer[]; times?: unknown } = {},
+  options: { notAnswers?: readonly string[]; given?: readonly CachedAnswer[]; times?: unknown; prefer?: MergePreference } = {},
 ): MergeOutcome {
   const record = ensureExamCache();
   if (lists === undefined || lists === null) return 'none';
@@ -277,7 +308,7 @@ export function mergeServerCopy(
   let changed = !entry;
   for (const item of fromServer) {
     const i = at.get(String(item.exam_id));
-    if (i !== undefined && !serverWins(merged[i], item, serverByCount)) continue;
+    if (i !== undefined && (options.prefer === 'device' || !serverWins(merged[i], item, serverByCount))) continue;
     put(item);
     changed = true;
   }

@@ -24,6 +24,7 @@ import {
   storeClock,
   type CachedAnswer,
   type ExamCacheList,
+  type MergePreference,
 } from './examCache';
 
 export interface AnswerCacheConfig {
@@ -37,6 +38,10 @@ export interface AnswerCacheConfig {
     notAnswers?: readonly string[];
     /** the copy carries the elapsed seconds as `exam_time` */
     withTime?: boolean;
+    /** whose answer stands where the copy and the device both hold one; the newer by default */
+    prefer?: MergePreference;
+    /** false: the copy is not posted when the app goes to the background (a server that stops its clock on a copy would stop it while the user answers on) */
+    postOnHide?: boolean;
   };
 }
 
@@ -137,7 +142,7 @@ export function useAnswerCache(config: AnswerCacheConfig, page: AnswerCachePage)
     }
     const copy = reply.data.lists;
     const notAnswers = [...(config.server.notAnswers ?? []), ...(timed() ? [EXAM_TIME_MEMBER] : [])];
-    const outcome = mergeServerCopy(config.cache.list, key, copy, { notAnswers, given: [...page.given.values()], times: reply.data.times });
+    const outcome = mergeServerCopy(config.cache.list, key, copy, { notAnswers, given: [...page.given.values()], times: reply.data.times, prefer: config.server.prefer });
     if (timed() && copy && typeof copy === 'object' && EXAM_TIME_MEMBER in copy) {
       // The clock goes on from the later of the two copies.
       const seconds = Number(copy[EXAM_TIME_MEMBER]);
@@ -210,7 +215,7 @@ export function useAnswerCache(config: AnswerCacheConfig, page: AnswerCachePage)
    */
   function appHidden() {
     const key = cacheKey();
-    if (page.isUnloaded() || page.pendingHandIn() || !isApiCache.value || !config.cache || key === undefined) return;
+    if (page.isUnloaded() || page.pendingHandIn() || !isApiCache.value || !config.cache || key === undefined || config.server?.postOnHide === false) return;
     if (timed()) storeClock(config.cache.list, key, page.times.value);
     void postCopy({ keepalive: true });
   }

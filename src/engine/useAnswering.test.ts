@@ -134,6 +134,25 @@ describe('exam answering', () => {
     expect(q.chooes).toBe(true);
   });
 
+  it('multiple choice of a page that takes emptied answers back: unanswered again, and answered again later', () => {
+    const emptied: unknown[] = [];
+    const a = answering('exam', { emptied: (q) => emptied.push(q.id) });
+    const [single, q] = a.lists;
+    a.optionSelect(single, 0, 'A');
+    a.optionSelect(q, 0, 'A');
+    a.optionSelect(q, 2, 'C');
+    a.optionSelect(q, 0, 'A');
+    a.optionSelect(q, 2, 'C');
+    expect(q).toMatchObject({ chooes: false, optselect: null, answerResult: '' });
+    expect(a.exams.value).toEqual([{ id: 11, answer: 'A' }]);
+    expect(a.given.has('12')).toBe(false);
+    expect(emptied).toEqual([12]);
+    a.optionSelect(q, 1, 'B');
+    expect(q).toMatchObject({ chooes: true, optselect: '["B"]' });
+    expect(a.exams.value).toEqual([{ id: 11, answer: 'A' }, { id: 12, answer: 'B' }]);
+    expect(emptied).toEqual([12]);
+  });
+
   it('true/false: the active entry again changes nothing, the other one replaces the answer; nothing is judged', () => {
     const a = answering('exam');
     const q = a.lists[2];

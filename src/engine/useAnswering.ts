@@ -11,6 +11,7 @@ import {
   isWrong,
   lacksOptions,
   pairOptions,
+  sameId,
   toggledValues,
   upsertAnswer,
   type Id,
@@ -32,6 +33,12 @@ export interface AnsweringOptions {
   choiceRefusalMs?: number;
   /** false: a confirmed multiple choice sets no `optselect` (the redo page marks it without) */
   keepsChoice?: boolean;
+  /**
+   * Exam mode: a multiple choice whose options are all toggled off again is
+   * unanswered again; its answer leaves `exams` and this runs. Without it the
+   * answer recorded before stays.
+   */
+  emptied?: (q: Question) => void;
 }
 
 const answerable = (q: Question | undefined): q is Question =>
@@ -69,9 +76,21 @@ export function useAnswering(mode: AnswerMode, answered: AnswerHook, options: An
     if (type !== QUESTION_TYPE.MULTIPLE) return;
     option.chooes = !option.chooes;
     if (practice) return;
-    // Exam mode: every toggle is the answer; unticking the last option keeps the one recorded before.
+    // Exam mode: every toggle is the answer; unticking the last option keeps the one recorded before
+    // (or, for a page that says so, takes the answer back).
     const values = toggledValues(q);
     if (values.length) answerMultiple(q, values);
+    else if (options.emptied && q.chooes) withdraw(q, options.emptied);
+  }
+
+  function withdraw(q: Question, emptied: (q: Question) => void) {
+    const at = exams.value.findIndex((e) => sameId(e.id, q.id));
+    if (at >= 0) exams.value.splice(at, 1);
+    given.delete(String(q.id));
+    q.chooes = false;
+    q.optselect = null;
+    q.answerResult = '';
+    emptied(q);
   }
 
   /** A multiple choice answered with its toggled values, in option order. */

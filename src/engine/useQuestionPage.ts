@@ -62,6 +62,10 @@ export interface QuestionPageConfig<D = unknown> extends AnswerCacheConfig {
   idsFromHeader?: boolean;
   /** a header whose `view_type` is not 1 lets every video of the page play a trial of its `view_seconds` only */
   mediaTrial?: boolean;
+  /** exam mode: a multiple choice emptied again is unanswered again, and this runs (see `AnsweringOptions.emptied`) */
+  emptied?(q: Question): void;
+  /** runs once the cached answers are back on the questions (or there were none, or the server copy could not be read) */
+  restored?(): void;
 }
 
 /** The trial a set's header puts on its videos: none without a header or for `view_type` 1. */
@@ -128,10 +132,14 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
   const { lists, currentQuestion } = slides;
 
   // Every answer ends here: the page's own hook when it has one, else the local cache.
-  const answering = useAnswering(config.mode, (q, answer, type) => {
-    if (config.postcache) config.postcache(q, answer, type);
-    else cache.postcache(answer, q.id as Id, type);
-  });
+  const answering = useAnswering(
+    config.mode,
+    (q, answer, type) => {
+      if (config.postcache) config.postcache(q, answer, type);
+      else cache.postcache(answer, q.id as Id, type);
+    },
+    config.emptied ? { emptied: (q) => config.emptied!(q) } : {},
+  );
   const { exams, given, ...answer } = answering;
 
   // The copy and the hand-in go through the request layer, which stays silent
@@ -174,7 +182,10 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
     judged: practice,
     resumeAt: curExcamId,
     resume: (at, named) => (named ? slides.tikaxuan(at) : slides.showAt(at)),
-    restored: hideMaskNextPass,
+    restored() {
+      hideMaskNextPass();
+      config.restored?.();
+    },
     pendingHandIn: () => handing.pending(),
     later,
     isUnloaded,

@@ -63,6 +63,16 @@ describe('question swiper', () => {
     expect(opacity(w)).toEqual(['1', '0', '0']);
   });
 
+  it('without swipe a drag turns nothing and moves no slide; the host still moves it', async () => {
+    const w = swiper(0);
+    await w.setProps({ swipe: false });
+    drag(w, 300, 100);
+    expect(w.emitted('change')).toBeUndefined();
+    expect(opacity(w)).toEqual(['1', '0', '0']);
+    await w.setProps({ current: 1 });
+    expect(opacity(w)).toEqual(['0', '1', '0']);
+  });
+
   it('follows the host’s current slot, and the slide that wraps round does not animate', async () => {
     const w = swiper(0);
     await w.setProps({ current: 1 });
