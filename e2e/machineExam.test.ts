@@ -164,5 +164,8 @@ describe('the machine-exam page', () => {
     // ten right of 120: the server's score, from its own keys
     expect(parse.data).toMatchObject({ score: 8, right_count: 10, info: { id: MACHINE_SAMPLE_ID } });
     expect(parse.data.lists[10].check_answer).toBe(wrong);
+    // the result page shows that score, not one the phone worked out
+    await expect.poll(() => field(page, 'result-score').textContent()).toBe('8');
+    expect(await field(page, 'result-right').textContent()).toBe('10');
   });
 });

@@ -65,7 +65,7 @@ async function startFromExamine(page: Page) {
 describe('the timed mock paper', () => {
   it('is sat part by part, resumed from the server’s copy, stopped by the clock and handed in', async () => {
     await grant(621);
-    const { page } = await phone();
+    const { page, user } = await phone();
     await page.goto(pageUrl(road, 'pages1/topic_list/topic_list?id=621'));
     await topFrame(page).locator('[data-test="chapter-row"]').filter({ hasText: '全真模考卷（二）' }).tap();
     await page.locator('[data-test="topic-pop-right"]').tap();
@@ -142,6 +142,22 @@ describe('the timed mock paper', () => {
     await over.locator('.van-dialog__confirm').tap();
     await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pages1\/simulation\/examine_result\?exam_id=\d+&times=\d+$/);
     expect(await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as { monthExam?: unknown[] }, `examCache${USER}`)).toMatchObject({ monthExam: [] });
+
+    // the result is the server's score of what went in; from it the redo of the wrong questions and the analysis
+    const examId = /exam_id=(\d+)/.exec(await page.evaluate(() => location.hash))![1];
+    const parse = await fetch(`${road.url}/index/simulation/parse?exam_id=${examId}`, { headers: { WxToken: user.token, Authorization: user.token } });
+    const server = ((await parse.json()) as { data: { score: number; right_count: number; wrong_count: number } }).data;
+    expect(server.wrong_count).toBeGreaterThan(0);
+    await expect.poll(() => field(page, 'result-score').textContent()).toBe(String(server.score));
+    expect(await field(page, 'result-wrong').textContent()).toBe(String(server.wrong_count));
+    await field(page, 'result-redo').tap();
+    await expect.poll(() => topRoute(page)).toBe('pages1/simulation/errAgin');
+    await expect.poll(() => field(page, 'count').textContent()).toBe(`共${server.wrong_count}题`);
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('pages1/simulation/examine_result');
+    await field(page, 'result-analysis').tap();
+    await expect.poll(() => topRoute(page)).toBe('pages1/simulation/analysis');
+    await expect.poll(() => field(page, 'analysis-figures').textContent()).toBe(`答对${10 - server.wrong_count}题，答错${server.wrong_count}题，1/10`);
   });
 
   it('the practice choice shows the paper’s parts and leads to its exam choice', async () => {
