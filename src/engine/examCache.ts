@@ -22,20 +22,8 @@ export const ENTRY_KEYS: Readonly<Record<ExamCacheList, 'chapter_id' | 'fatherID
   intensiveTraining: 'exam_id',
 };
 
-/** Members of a server copy that hold paper state, not answers. */
+/** The member of a server copy that holds the exam's time, not an answer (a mock paper's state members are its endpoint's). */
 export const EXAM_TIME_MEMBER = 'exam_time';
-export const MOCK_PAPER_MEMBERS = [
-  'remaining_time',
-  'remaining_mic_time',
-  'progress',
-  'remaining_number',
-  'now_steper',
-  'room',
-  'play',
-  'number',
-  'times',
-  'exam_num',
-] as const;
 
 export interface CachedAnswer {
   answer: string;
