@@ -1,7 +1,7 @@
 // The machine-exam sample paper on the stand-in: the app answers its own
 // copy, and hands it in here, where it is scored with these keys.
 import { MACHINE_SAMPLE_ID, MACHINE_SAMPLE_MINUTES, MACHINE_SAMPLE_TITLE, machineSampleParts } from '../../common/machineSample.ts';
-import type { SimPaper } from './simulation.ts';
+import type { SimPaper } from './simPaper.ts';
 
 export const machineSamplePaper = (): SimPaper => ({
   id: MACHINE_SAMPLE_ID,

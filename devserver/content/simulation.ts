@@ -4,8 +4,11 @@
 // other papers (the machine-exam sample, the broken samples) bring their own.
 import type { ServerState } from '../state.ts';
 import { chapterOpen, findChapter } from './catalog.ts';
-import { paperQuestions, type BankQuestion } from './questions.ts';
+import { paperQuestions } from './questions.ts';
 import { machineSamplePaper } from './machineSample.ts';
+import type { SimPaper, SimPart, SimQuestion } from './simPaper.ts';
+
+export type { SimPaper, SimPart, SimQuestion } from './simPaper.ts';
 
 export const MOCK_PAPER_BANK_ID = 621;
 export const TRIAL_PAPER_ID = 62101;
@@ -13,29 +16,6 @@ export const TYPES_PAPER_ID = 62102;
 export const LONG_PAPER_ID = 62103;
 export const NO_PARTS_PAPER_ID = 62190;
 export const EMPTY_PART_PAPER_ID = 62191;
-
-/** A question of a mock paper, keys included; the fields of a bank question that a paper reads. */
-export type SimQuestion = Pick<BankQuestion, 'id' | 'name' | 'type' | 'option' | 'answer'> &
-  Partial<Pick<BankQuestion, 'tof' | 'analyze' | 'analyze_file' | 'file_type' | 'img_video' | 'iv_type' | 'latex' | 'tag_name' | 'ref_answer' | 'star'>>;
-
-export interface SimPart {
-  id: number;
-  name: string;
-  alias_name: string;
-  exam_type: number;
-  remark: string;
-  questions: readonly SimQuestion[];
-}
-
-export interface SimPaper {
-  id: number;
-  title: string;
-  minutes: number;
-  /** the bank the paper belongs to; 0 for a paper open to every signed-in user */
-  course_id: number;
-  total_score: number;
-  parts: readonly SimPart[];
-}
 
 /** How a bank paper cuts its chapter's questions into parts, in order. */
 interface PartPlan {
