@@ -114,6 +114,29 @@ describe('the ways on', () => {
   });
 });
 
+describe('the player box', () => {
+  it('follows the phone turned to landscape and back: the player fills the screen from its top, then sits under the bar again', async () => {
+    const size = { windowWidth: 390, windowHeight: 844 };
+    const base = device.getSystemInfoSync();
+    device.use({ getSystemInfoSync: () => ({ ...base, ...size }) });
+    const turn = (windowWidth: number, windowHeight: number) => {
+      Object.assign(size, { windowWidth, windowHeight });
+      window.dispatchEvent(new Event('resize'));
+    };
+    const { page, p } = await open();
+    const box = () => [p.playerWidth.value, p.playerHeight.value, p.lockOrientation.value];
+    expect(box()).toEqual([390, 234, false]);
+    turn(844, 390);
+    expect(box()).toEqual([844, 390, true]);
+    turn(390, 844);
+    expect(box()).toEqual([390, 234, false]);
+    // a page that is gone follows nothing
+    page.unload();
+    turn(844, 390);
+    expect(box()).toEqual([390, 234, false]);
+  });
+});
+
 describe('contacting a teacher', () => {
   it('loads the contacts and opens the popup; the call closes it once dialled, the picture is previewed alone', async () => {
     const calls: string[] = [];

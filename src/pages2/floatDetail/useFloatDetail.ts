@@ -3,7 +3,7 @@
 // open (the quiz, the download), the way to the course's goods page and the
 // teacher's contacts. The trial length is the server's: it serves no more.
 import { computed, ref, shallowRef } from 'vue';
-import { onHide, onLoad, onResize, onShow, onUnload, type PageQuery } from '@/platform/lifecycle';
+import { onHide, onLoad, onShow, onUnload, type PageQuery } from '@/platform/lifecycle';
 import { navigateBack, navigateTo, reLaunch } from '@/platform/router';
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
@@ -220,17 +220,23 @@ export function useFloatDetail() {
     if (address) device.previewImage({ urls: [address], current: 0, loop: false, indicator: false });
   }
 
-  onLoad((q) => void load(q));
+  // The page layer tells pages nothing of a turned screen: the window does.
+  const follow = () => {
+    if (!unloaded) box.value = playerBox();
+  };
+
+  onLoad((q) => {
+    globalThis.addEventListener?.('resize', follow);
+    void load(q);
+  });
   onShow(() => {
     palyerStatus.value = false;
   });
   onHide(() => {
     palyerStatus.value = true;
   });
-  onResize(() => {
-    box.value = playerBox();
-  });
   onUnload(() => {
+    globalThis.removeEventListener?.('resize', follow);
     unloaded = true;
     palyerStatus.value = true;
   });
