@@ -5,6 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { storage } from '@/platform/storage';
+import { device } from '@/platform/device';
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle';
 import { replies as cm } from '@/testing/pageMocks';
 import { describePlayer, describedPlayer, type PlayerDescriptor } from './playerElement';
@@ -32,7 +33,10 @@ beforeEach(() => {
     return {};
   });
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  device.reset();
+});
 
 async function mountPage() {
   const ctx = new PageContext(1, 'pages2/floatDetail/floatDetail', { course_id: '601', chapter_id: '6011' });
@@ -65,6 +69,18 @@ describe('the free-trial screen', () => {
     expect(content.find('[data-clean="1"]').exists()).toBe(true);
     expect([content.find('img').exists(), content.find('script').exists()]).toEqual([false, false]);
     expect(w.find('[data-test="float-goods"]').text()).toBe('立刻了解课程详情');
+    w.unmount();
+  });
+});
+
+describe('under a status bar', () => {
+  it('the bar keeps its 44 px under the status bar, and the player sits under both', async () => {
+    const base = device.getSystemInfoSync();
+    device.use({ getSystemInfoSync: () => ({ ...base, windowWidth: 390, windowHeight: 844, statusBarHeight: 24 }) });
+    const w = await mountPage();
+    const bar = w.find<HTMLElement>('[data-test="float-bar"]').element;
+    expect([bar.style.paddingTop, bar.style.height]).toEqual(['24px', '68px']);
+    expect(w.find<HTMLElement>('[data-test="float-box"]').element.style.top).toBe('68px');
     w.unmount();
   });
 });
