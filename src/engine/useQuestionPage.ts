@@ -50,6 +50,8 @@ export interface QuestionPageConfig<D = unknown> extends AnswerCacheConfig {
   postcache?(q: Question, answer: string, type: number): void;
   /** the dialog text of a set that came back without questions */
   emptySetText?: string;
+  /** that dialog's title; '' shows none */
+  emptySetTitle?: string;
   /** practice mode shows the progress of the first question at load; false keeps 0 until the first move */
   progressOnLoad?: boolean;
   /** false: the page counts no seconds */
@@ -77,6 +79,7 @@ export function trialOf(header: Pick<PaperInfo, 'view_type' | 'view_seconds'> | 
 export const MASK_DELAY_MS = 1500;
 export const BACK_DELAY_MS = 2000;
 export const EMPTY_SET_TEXT = '该试卷暂无试题,请等待老师上传试题';
+export const EMPTY_SET_TITLE = '温馨提示';
 /** In place of the mask when the set did not load and the server said nothing. */
 export const LOAD_FAILED_TEXT = '加载失败，请检查网络后重试';
 export const HAND_IN_TEXT = '提交中...';
@@ -253,7 +256,7 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
       const text = config.emptySetText ?? EMPTY_SET_TEXT;
       emptyText.value = text;
       lodingShow.value = false;
-      const answer = await ui.showModal({ title: '温馨提示', content: text, showCancel: false });
+      const answer = await ui.showModal({ title: config.emptySetTitle ?? EMPTY_SET_TITLE, content: text, showCancel: false });
       if (answer.confirm && !unloaded) void leave();
       return;
     }

@@ -33,6 +33,8 @@ export interface ReviewSource {
   load(exam_id: string): Promise<Result<ReviewData>>;
   /** the dialog text when the reply holds no question */
   emptySetText?: string;
+  /** that dialog's title; '' shows none */
+  emptySetTitle?: string;
   /** opened with the hand-in's id alone: notes and the bar's actions name the course and chapter of the set's header */
   idsFromHeader?: boolean;
   /** the set's header puts a trial on the videos */
@@ -53,6 +55,7 @@ const sourceConfig = (source: ReviewSource | undefined, chapter: { load(q: PageQ
     ? {
         load: (q: PageQuery) => source.load(q.exam_id ?? ''),
         emptySetText: source.emptySetText ?? chapter.emptySetText,
+        ...(source.emptySetTitle === undefined ? {} : { emptySetTitle: source.emptySetTitle }),
         idsFromHeader: source.idsFromHeader,
         mediaTrial: source.mediaTrial,
         ...(source.progressOnLoad === undefined ? {} : { progressOnLoad: source.progressOnLoad }),

@@ -35,7 +35,8 @@ async function open<T>(setup: () => T, route: string, query: Record<string, stri
 }
 const analysis = (query?: Record<string, string>) => open(() => useSimulationAnalysis(), 'pages1/simulation/analysis', query);
 const redo = (query?: Record<string, string>) => open(() => useSimulationRedo(), 'pages1/simulation/errAgin', query);
-const modalTexts = () => rec.calls.filter((c) => c.kind === 'showModal').map((c) => (c.options as { content: string }).content);
+const modals = () => rec.calls.filter((c) => c.kind === 'showModal').map((c) => c.options as { title?: string; content: string; showCancel?: boolean });
+const modalTexts = () => modals().map((m) => m.content);
 
 beforeEach(() => {
   ({ bank, rec } = startPageTest());
@@ -137,6 +138,8 @@ describe('the redo of a mock paper\'s wrong questions', () => {
     bank.on('simulation/wrong_exams', { info: header, lists: [] });
     const { p } = await redo();
     expect([modalTexts(), p.emptyText.value]).toEqual([[NO_WRONG_TEXT], NO_WRONG_TEXT]);
+    // a dialog of that one line: no title, nothing to cancel
+    expect(modals()).toEqual([{ title: '', content: NO_WRONG_TEXT, showCancel: false }]);
     expect(nav.navigateBack).toHaveBeenCalled();
   });
 

@@ -16,6 +16,7 @@ export function useSimulationRedo() {
     ...paper,
     load: (exam_id) => simulationWrongExams({ exam_id }),
     emptySetText: NO_WRONG_TEXT,
+    emptySetTitle: '',
     progressOnLoad: false,
   });
 }
