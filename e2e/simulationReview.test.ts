@@ -183,6 +183,41 @@ describe('a handed-in mock paper', () => {
     expect(await field(page, 'result-time').textContent()).toBe(`${server.exam_time}分钟`);
   });
 
+  it('the redo draws right and wrong answers in their colours, and its share hint names WeChat friends in red', async () => {
+    const { page, user } = await signedIn(SAMPLE_USER);
+    const keys = await keysOf(user.token);
+    const [, q2, , , , q6] = keys;
+    // Only these two wrong: the others judged are answered right.
+    const right = Object.fromEntries(keys.filter((q) => q.type <= 3).map((q) => [q.id, q.type === 3 ? String(q.tof) : q.answer]));
+    const exam_id = await handIn(user.token, { ...right, [q2.id]: wrongChoice(q2), [q6.id]: wrongChoice(q6) });
+    await page.goto(pageUrl(road, `pages1/simulation/errAgin?exam_id=${exam_id}`));
+    const colour = (at: ReturnType<Page['locator']>) => at.evaluate((el) => getComputedStyle(el).color);
+    const GREEN = 'rgb(39, 174, 96)';
+    const RED = 'rgb(235, 87, 87)';
+
+    // A single choice answered right: its text and the key in green.
+    let shown = await settledOn(page, q2.id);
+    await shown.locator(`[data-test="option"][data-option="${q2.answer}"]`).tap();
+    const rightText = shown.locator(`[data-option="${q2.answer}"] .qv-option-text`);
+    await expect.poll(() => colour(rightText)).toBe(GREEN);
+    expect(await colour(shown.locator('[data-test="key"]'))).toBe(GREEN);
+
+    // A multiple choice answered wrong: the options of the key in their own green, the answer given in red.
+    await field(page, 'bar-next').tap();
+    shown = await settledOn(page, q6.id);
+    const other = q6.option.map((o) => o.value).find((v) => !q6.answer.split(',').includes(v))!;
+    await shown.locator(`[data-test="option"][data-option="${other}"]`).tap();
+    await shown.locator('[data-test="more-submit"]').tap();
+    const keyOption = shown.locator(`[data-option="${q6.answer.split(',')[0]}"] .qv-option-text`);
+    await expect.poll(() => colour(keyOption)).toBe('rgb(71, 186, 42)');
+    expect(await colour(shown.locator('[data-test="mine"]'))).toBe(RED);
+
+    await field(page, 'bar-share').tap();
+    const target = page.locator('[data-test="share-pop"] .share-pop-target');
+    await expect.poll(() => target.textContent()).toBe('微信好友');
+    expect(await colour(target)).toBe('rgb(230, 0, 0)');
+  });
+
   it('another user\'s result and one that does not exist are refused, with a way back', async () => {
     const classmate = await signedIn(CLASSMATE);
     const theirs = await handIn(classmate.user.token, {});
@@ -222,6 +257,8 @@ describe('a handed-in mock paper', () => {
     await page.goto(pageUrl(road, `pages1/simulation/errAgin?exam_id=${exam_id}`));
     const dialog = page.locator('.van-dialog').filter({ hasText: '暂无错题' });
     await expect.poll(() => dialog.count()).toBe(1);
+    // one line, without a title
+    expect(await dialog.locator('.van-dialog__header').count()).toBe(0);
     await dialog.locator('.van-dialog__confirm').tap();
     await expect.poll(() => route(page)).toBe('pages/tabbar/index');
   });
