@@ -140,6 +140,20 @@ describe('the free-trial screen', () => {
     expect(await page.evaluate(() => location.hash)).toContain(`id=${VIDEO_COURSE_ID}&type=1`);
   });
 
+  it('turned to landscape the player fills the screen from its top; turned back it sits under the bar again', async () => {
+    const { page } = await signedInPhone(road, USER_ID, BASE);
+    await page.goto(pageUrl(road, `pages2/floatDetail/floatDetail?course_id=${VIDEO_COURSE_ID}&chapter_id=${VIDEO_CHAPTER_ID}`));
+    await expect.poll(() => field(page, 'float-name').count()).toBe(1);
+    const box = () => field(page, 'float-box').evaluate((el) => { const r = el.getBoundingClientRect(); return [r.top, r.width, r.height]; });
+    expect(await box()).toEqual([44, 390, 234]);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(box).toEqual([0, 844, 390]);
+    // a page that may turn stays where it is
+    expect(await route(page)).toBe('pages2/floatDetail/floatDetail');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(box).toEqual([44, 390, 234]);
+  });
+
   it('opens the teacher\'s contacts from the contact button', async () => {
     const { page } = await signedInPhone(road, USER_ID, BASE);
     await page.goto(pageUrl(road, `pages2/floatDetail/floatDetail?course_id=${VIDEO_COURSE_ID}&chapter_id=${VIDEO_CHAPTER_ID}`));
