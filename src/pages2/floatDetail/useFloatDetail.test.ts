@@ -51,6 +51,7 @@ describe('the trial lesson', () => {
     ['the first lesson with a trial', LESSONS, 3],
     ['with no trial, the first lesson open to the user', [LESSONS[1], LESSONS[0]], 1],
     ['none when every lesson is locked without a trial', [LESSONS[1]], undefined],
+    ['past entries that are no lessons', [null, 'x', 7, LESSONS[2]] as unknown as typeof LESSONS, 3],
   ])('%s', (_name, lessons, id) => {
     expect(trialLesson(lessons)?.id).toBe(id);
   });

@@ -38,7 +38,9 @@ export const GOODS_PAGE = 'pages1/index/goodsDetail/goodsDetail';
 
 /** The lesson the screen plays: the first with a trial, else the first the user may watch whole. */
 export function trialLesson(lessons: readonly VideoLessonNode[]): VideoLessonNode | undefined {
-  return lessons.find((l) => Number(l.lock_status) === 0 && Number(l.try_num) > 0) ?? lessons.find((l) => Number(l.lock_status) === 1);
+  // a list entry that is no lesson is passed over, never read
+  const known = lessons.filter((l): l is VideoLessonNode => Boolean(l) && typeof l === 'object');
+  return known.find((l) => Number(l.lock_status) === 0 && Number(l.try_num) > 0) ?? known.find((l) => Number(l.lock_status) === 1);
 }
 
 /** The player's size: the window's width, at the lessons' 375 × 225 proportion. */
