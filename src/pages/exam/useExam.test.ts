@@ -348,6 +348,20 @@ describe('handing the paper in', () => {
     expect(bank.callsTo('simulation/exam_action')[0].data).toMatchObject({ exams: [{ id: 11, answer: 'C' }] });
   });
 
+  it('keeps its clock to the wall clock when the timer was held back (the app in the background)', async () => {
+    const { x } = await open();
+    vi.advanceTimersByTime(1000);
+    expect(x.timeStamp.value).toBe(599);
+    vi.setSystemTime(Date.now() + 5 * 60_000);
+    vi.advanceTimersByTime(1000);
+    expect([x.timeStamp.value, x.time.value]).toEqual([298, 5]);
+    vi.setSystemTime(Date.now() + 3600_000);
+    vi.advanceTimersByTime(1000);
+    expect(x.timeStamp.value).toBe(0);
+    await settle();
+    expect(bank.callsTo('simulation/exam_action')).toHaveLength(1);
+  });
+
   it('sends nothing when left, and stops its clock', async () => {
     const { page, x } = await open();
     const before = bank.calls.length;

@@ -206,6 +206,8 @@ export function useExam(provider: TopicListProvider = topicListProvider) {
   const progressText = () => (allNumber.value ? ((100 * (allNumber.value - left.value)) / allNumber.value).toFixed(2) : '0.00');
 
   let countdown: ReturnType<typeof setInterval> | null = null;
+  /** the time left when the paper began, and when: the countdown keeps to the wall clock from there */
+  let base: { stamp: number; at: number } | null = null;
   let refillPending = false;
   let unloaded = false;
 
@@ -219,11 +221,18 @@ export function useExam(provider: TopicListProvider = topicListProvider) {
   function startCountdown() {
     stopCountdown();
     if (unloaded || timeUp.value) return;
+    base ??= { stamp: timeStamp.value, at: Date.now() };
     countdown = setInterval(tick, 1000);
   }
 
+  /**
+   * A second a tick, and never behind the wall clock: a timer the browser
+   * held back (the app in the background) or stopped for a hand-in that
+   * failed catches up at its next tick, as the server's clock ran on.
+   */
   function tick() {
-    timeStamp.value = Math.max(0, timeStamp.value - 1);
+    const byClock = base ? base.stamp - Math.floor((Date.now() - base.at) / 1000) : timeStamp.value - 1;
+    timeStamp.value = Math.max(0, Math.min(timeStamp.value - 1, byClock));
     if (timeStamp.value > 0) return;
     // Time is up: no more answers, and the paper goes in as it stands.
     stopCountdown();
@@ -279,6 +288,7 @@ export function useExam(provider: TopicListProvider = topicListProvider) {
     left.value = all.filter((q) => !q.userAnswer.length).length;
     span.value = Math.max(0, minutes) * 60;
     started.value = true;
+    base = null;
     if (record) {
       percent.value = Number(record.progress) || 0;
       // The server's seconds when it sends them: whole minutes would give back part of a minute.
