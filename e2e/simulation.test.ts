@@ -190,6 +190,31 @@ describe('the timed mock paper', () => {
     expect(split).toEqual([]);
   });
 
+  it('in the dark theme the answer card’s part headings stand out from its sheet', async () => {
+    const { page } = await signedInPhone(road, USER, { privacyAgreed: true, slideTipSeen: 1, theme: 'dark' });
+    await page.goto(pageUrl(road, `${DETAIL}?id=62101&type=0`));
+    await expect.poll(() => onScreen(page).count()).toBe(1);
+    await field(page, 'open-card').tap();
+    const heading = topFrame(page).locator('.ed-card-title').first();
+    await expect.poll(() => heading.isVisible()).toBe(true);
+    // WCAG contrast of the heading's colour against the colour of the sheet behind it
+    const ratio = await heading.evaluate((el) => {
+      const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+      const lum = (c: string) => {
+        const [r, g, b] = rgb(c).map((v) => {
+          const s = v / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      let sheet: Element | null = el;
+      while (sheet && getComputedStyle(sheet).backgroundColor === 'rgba(0, 0, 0, 0)') sheet = sheet.parentElement;
+      const [a, b] = [lum(getComputedStyle(el).color), lum(getComputedStyle(sheet ?? document.body).backgroundColor)];
+      return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+    });
+    expect(ratio).toBeGreaterThan(4.5);
+  });
+
   it('the practice choice shows the paper’s parts and leads to its exam choice', async () => {
     await grant(621);
     const { page } = await phone();
