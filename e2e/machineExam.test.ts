@@ -158,6 +158,20 @@ describe('the machine-exam page', () => {
     expect(parse.data.lists.find((q) => String(q.id) === first)?.check_answer).toBe('B');
   });
 
+  it('a choice the server did not keep is said, and kept with the next choice', async () => {
+    const { page, user } = await signedInPhone(road, USER, { privacyAgreed: true, theme: 'light' });
+    await openFresh(page, TRIAL);
+    const first = await questionId(page);
+    await road.fail('cache/simulation', 'http500');
+    await choose(page, 'A');
+    await expect.poll(() => toast(page, '答题记录同步失败').count()).toBe(1);
+    await next(page);
+    const second = await questionId(page);
+    await choose(page, 'B');
+    const copy = async () => (await getAs<{ lists?: Record<string, unknown> }>(user.token, 'cache/simulation', { chapter_id: 62101 })).data.lists ?? {};
+    await expect.poll(async () => [(await copy())[String(first)], (await copy())[String(second)]]).toEqual(['A', 'B']);
+  });
+
   it('the hand-in check of the 120-question sample lists every open number whole', async () => {
     const { page } = await signedInPhone(road, USER, { privacyAgreed: true, theme: 'light' });
     await openFresh(page, 'pages/exam/exam');
