@@ -3,7 +3,7 @@
 // time running out handing the paper in by itself; and the built-in sample
 // paper answered and scored by the server, not by the page.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { MACHINE_SAMPLE_ID, machineSampleParts } from '../common/machineSample';
 import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
 
@@ -32,6 +32,24 @@ async function getAs<T>(token: string, path: string, query: Record<string, unkno
   const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
   const res = await fetch(`${road.url}/index/${path}?${q}`, { headers: { WxToken: token, Authorization: token } });
   return (await res.json()) as { code: number; msg?: string; data: T };
+}
+
+/** The numbers in a list that its lines break in two, and how many lines the list takes. */
+function brokenNumbers(list: Locator) {
+  return list.evaluate((el) => {
+    const split: string[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const m of (node.textContent ?? '').matchAll(/\d+/g)) {
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        if (range.getClientRects().length > 1) split.push(m[0]);
+      }
+    }
+    const lineHeight = parseFloat(getComputedStyle(el).lineHeight) || 20;
+    return { split, lines: Math.round(el.scrollHeight / lineHeight) };
+  });
 }
 
 async function confirm(page: Page, text: string) {
@@ -138,6 +156,31 @@ describe('the machine-exam page', () => {
     const examId = new URL(page.url().replace('#/', '')).searchParams.get('exam_id');
     const parse = await getAs<{ lists: { id: number; check_answer?: string }[] }>(user.token, 'simulation/parse', { exam_id: examId });
     expect(parse.data.lists.find((q) => String(q.id) === first)?.check_answer).toBe('B');
+  });
+
+  it('a choice the server did not keep is said, and kept with the next choice', async () => {
+    const { page, user } = await signedInPhone(road, USER, { privacyAgreed: true, theme: 'light' });
+    await openFresh(page, TRIAL);
+    const first = await questionId(page);
+    await road.fail('cache/simulation', 'http500');
+    await choose(page, 'A');
+    await expect.poll(() => toast(page, '答题记录同步失败').count()).toBe(1);
+    await next(page);
+    const second = await questionId(page);
+    await choose(page, 'B');
+    const copy = async () => (await getAs<{ lists?: Record<string, unknown> }>(user.token, 'cache/simulation', { chapter_id: 62101 })).data.lists ?? {};
+    await expect.poll(async () => [(await copy())[String(first)], (await copy())[String(second)]]).toEqual(['A', 'B']);
+  });
+
+  it('the hand-in check of the 120-question sample lists every open number whole', async () => {
+    const { page } = await signedInPhone(road, USER, { privacyAgreed: true, theme: 'light' });
+    await openFresh(page, 'pages/exam/exam');
+    await field(page, 'hand-in').tap();
+    const list = page.locator('[data-test="left-numbers"]');
+    await expect.poll(() => list.textContent()).toBe(Array.from({ length: 120 }, (_, i) => i + 1).join('，'));
+    const { split, lines } = await brokenNumbers(list);
+    expect(lines).toBeGreaterThan(3);
+    expect(split).toEqual([]);
   });
 
   it('answers the sample paper without an id and shows the score the server gives it', async () => {

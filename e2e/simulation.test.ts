@@ -5,7 +5,7 @@
 // and the paper handed in. Beside it the papers without questions and a paper
 // not bought, each with its way back.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
@@ -46,6 +46,24 @@ const clockSeconds = async (page: Page) => {
   const [m, s] = ((await field(page, 'ring-clock').textContent()) ?? '').split(':').map(Number);
   return m * 60 + s;
 };
+
+/** The numbers in a list that its lines break in two, and how many lines the list takes. */
+function brokenNumbers(list: Locator) {
+  return list.evaluate((el) => {
+    const split: string[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const m of (node.textContent ?? '').matchAll(/\d+/g)) {
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        if (range.getClientRects().length > 1) split.push(m[0]);
+      }
+    }
+    const lineHeight = parseFloat(getComputedStyle(el).lineHeight) || 20;
+    return { split, lines: Math.round(el.scrollHeight / lineHeight) };
+  });
+}
 
 /** "下一题", past the arrows' 300 ms guard. */
 async function next(page: Page) {
@@ -158,6 +176,43 @@ describe('the timed mock paper', () => {
     await field(page, 'result-analysis').tap();
     await expect.poll(() => topRoute(page)).toBe('pages1/simulation/analysis');
     await expect.poll(() => field(page, 'analysis-figures').textContent()).toBe(`答对${10 - server.wrong_count}题，答错${server.wrong_count}题，1/10`);
+  });
+
+  it('the hand-in dialog of a long paper lists every open number whole, a line breaking only after a comma', async () => {
+    const { page } = await phone();
+    await page.goto(pageUrl(road, `${DETAIL}?id=62180&type=0`));
+    await expect.poll(() => onScreen(page).count()).toBe(1);
+    await field(page, 'hand-in').tap();
+    const list = field(page, 'unanswered');
+    await expect.poll(() => list.textContent()).toBe(Array.from({ length: 120 }, (_, i) => i + 1).join(','));
+    const { split, lines } = await brokenNumbers(list);
+    expect(lines).toBeGreaterThan(3);
+    expect(split).toEqual([]);
+  });
+
+  it('in the dark theme the answer card’s part headings stand out from its sheet', async () => {
+    const { page } = await signedInPhone(road, USER, { privacyAgreed: true, slideTipSeen: 1, theme: 'dark' });
+    await page.goto(pageUrl(road, `${DETAIL}?id=62101&type=0`));
+    await expect.poll(() => onScreen(page).count()).toBe(1);
+    await field(page, 'open-card').tap();
+    const heading = topFrame(page).locator('.ed-card-title').first();
+    await expect.poll(() => heading.isVisible()).toBe(true);
+    // WCAG contrast of the heading's colour against the colour of the sheet behind it
+    const ratio = await heading.evaluate((el) => {
+      const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+      const lum = (c: string) => {
+        const [r, g, b] = rgb(c).map((v) => {
+          const s = v / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      let sheet: Element | null = el;
+      while (sheet && getComputedStyle(sheet).backgroundColor === 'rgba(0, 0, 0, 0)') sheet = sheet.parentElement;
+      const [a, b] = [lum(getComputedStyle(el).color), lum(getComputedStyle(sheet ?? document.body).backgroundColor)];
+      return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+    });
+    expect(ratio).toBeGreaterThan(4.5);
   });
 
   it('the practice choice shows the paper’s parts and leads to its exam choice', async () => {

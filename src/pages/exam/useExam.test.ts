@@ -10,7 +10,7 @@ vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 vi.mock('@/utils/tapGuard', async () => (await import('@/testing/pageMocks')).freshTapGuard());
 
-const { useExam, lastRightRun, resultPageOf, admissionNumber, UNKNOWN, MOCK_KEY, MOCK2_KEY } = await import('./useExam');
+const { useExam, lastRightRun, resultPageOf, admissionNumber, UNKNOWN, MOCK_KEY, MOCK2_KEY, SAVE_FAILED_TEXT } = await import('./useExam');
 type Exam = ReturnType<typeof useExam>;
 
 let bank: FakeServer;
@@ -119,6 +119,37 @@ describe('the machine-exam page, a server paper', () => {
     expect(x.current.value?.userAnswer).toEqual([]);
     expect(posts().at(-1)?.data).toMatchObject({ exam_id: 31, answer: '' });
     expect(x.left.value).toBe(left);
+  });
+
+  it('says so when the server copy did not take a choice, and sends it again with the next one', async () => {
+    const refusals = [true, true];
+    bank.on('cache/simulation', (_d: unknown, o: Record<string, unknown>) => (o.type === 'POST' ? (refusals.shift() ? refused('网络繁忙') : {}) : {}));
+    const { x } = await open();
+    x.closePopup();
+    x.RadioboxChange('A');
+    await settle();
+    x.selectChange(0, 1);
+    x.RadioboxChange('B');
+    await settle();
+    // the refused choice goes again with the next one, which is refused in its turn: said once, not at every refusal
+    expect(posts().map((c) => [c.data.exam_id, c.data.answer])).toEqual([
+      [11, 'A'],
+      [12, 'B'],
+      [11, 'A'],
+    ]);
+    expect(toasts().filter((t) => t === SAVE_FAILED_TEXT)).toHaveLength(1);
+    // the next choice takes the waiting one with it
+    x.selectChange(0, 0);
+    x.RadioboxChange('C');
+    await settle();
+    expect(posts().slice(3).map((c) => [c.data.exam_id, c.data.answer])).toEqual([
+      [11, 'C'],
+      [12, 'B'],
+    ]);
+    x.RadioboxChange('D');
+    await settle();
+    expect(posts().slice(5).map((c) => [c.data.exam_id, c.data.answer])).toEqual([[11, 'D']]);
+    expect(toasts().filter((t) => t === SAVE_FAILED_TEXT)).toHaveLength(1);
   });
 
   it('never holds a part back on a kind it cannot answer, and records nothing for it', async () => {
@@ -346,6 +377,20 @@ describe('handing the paper in', () => {
     await open();
     await settle();
     expect(bank.callsTo('simulation/exam_action')[0].data).toMatchObject({ exams: [{ id: 11, answer: 'C' }] });
+  });
+
+  it('keeps its clock to the wall clock when the timer was held back (the app in the background)', async () => {
+    const { x } = await open();
+    vi.advanceTimersByTime(1000);
+    expect(x.timeStamp.value).toBe(599);
+    vi.setSystemTime(Date.now() + 5 * 60_000);
+    vi.advanceTimersByTime(1000);
+    expect([x.timeStamp.value, x.time.value]).toEqual([298, 5]);
+    vi.setSystemTime(Date.now() + 3600_000);
+    vi.advanceTimersByTime(1000);
+    expect(x.timeStamp.value).toBe(0);
+    await settle();
+    expect(bank.callsTo('simulation/exam_action')).toHaveLength(1);
   });
 
   it('sends nothing when left, and stops its clock', async () => {

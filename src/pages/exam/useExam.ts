@@ -21,7 +21,7 @@ import { cacheSimulation, cacheSimulationDel, cacheSimulationPost, simulationExa
 import { isFailure } from '@/request/result';
 import { sayIfSilent } from '@/utils/failureNotice';
 import { ownedTimers } from '@/utils/later';
-import { decodeParam } from '@/utils/pageUtils';
+import { decodeParam, msg } from '@/utils/pageUtils';
 import { isBlank, textOf, textOrEmpty } from '@/utils/text';
 import { topicListProvider, useTopicSwiper, type TopicListProvider } from './topicSwiper';
 
@@ -31,6 +31,7 @@ export const UNKNOWN = '未知';
 export const LOAD_FAILED = '试卷加载失败';
 export const EMPTY_PAPER_TEXT = '该试卷暂无试题,请等待老师上传试题';
 export const SUBMITTING = '提交中，请稍候...';
+export const SAVE_FAILED_TEXT = '答题记录同步失败，将随下一次作答重新保存';
 const RESULT_ROUTE = 'pages/exam/exam_result';
 const REFILL_MS = 200;
 
@@ -206,6 +207,8 @@ export function useExam(provider: TopicListProvider = topicListProvider) {
   const progressText = () => (allNumber.value ? ((100 * (allNumber.value - left.value)) / allNumber.value).toFixed(2) : '0.00');
 
   let countdown: ReturnType<typeof setInterval> | null = null;
+  /** the time left when the paper began, and when: the countdown keeps to the wall clock from there */
+  let base: { stamp: number; at: number } | null = null;
   let refillPending = false;
   let unloaded = false;
 
@@ -219,11 +222,18 @@ export function useExam(provider: TopicListProvider = topicListProvider) {
   function startCountdown() {
     stopCountdown();
     if (unloaded || timeUp.value) return;
+    base ??= { stamp: timeStamp.value, at: Date.now() };
     countdown = setInterval(tick, 1000);
   }
 
+  /**
+   * A second a tick, and never behind the wall clock: a timer the browser
+   * held back (the app in the background) or stopped for a hand-in that
+   * failed catches up at its next tick, as the server's clock ran on.
+   */
   function tick() {
-    timeStamp.value = Math.max(0, timeStamp.value - 1);
+    const byClock = base ? base.stamp - Math.floor((Date.now() - base.at) / 1000) : timeStamp.value - 1;
+    timeStamp.value = Math.max(0, Math.min(timeStamp.value - 1, byClock));
     if (timeStamp.value > 0) return;
     // Time is up: no more answers, and the paper goes in as it stands.
     stopCountdown();
@@ -279,6 +289,7 @@ export function useExam(provider: TopicListProvider = topicListProvider) {
     left.value = all.filter((q) => !q.userAnswer.length).length;
     span.value = Math.max(0, minutes) * 60;
     started.value = true;
+    base = null;
     if (record) {
       percent.value = Number(record.progress) || 0;
       // The server's seconds when it sends them: whole minutes would give back part of a minute.
@@ -389,9 +400,21 @@ export function useExam(provider: TopicListProvider = topicListProvider) {
     postAnswer(q);
   }
 
+  /** choices the server's copy did not take: sent again with the next choice, so a resume finds them */
+  const unsaved = new Set<ExamQuestion>();
+  /** the failure was said, and no save has gone through since */
+  let unsavedSaid = false;
+
   function postAnswer(q: ExamQuestion) {
+    unsaved.delete(q);
+    const pending = [q, ...unsaved];
+    unsaved.clear();
+    for (const one of pending) void saveAnswer(one);
+  }
+
+  async function saveAnswer(q: ExamQuestion) {
     const e = examinee.value;
-    void cacheSimulationPost(
+    const reply = await cacheSimulationPost(
       {
         room: sent(e.shishi),
         play: sent(e.changci),
@@ -406,6 +429,15 @@ export function useExam(provider: TopicListProvider = topicListProvider) {
       },
       { showToast: false },
     );
+    if (!isFailure(reply)) {
+      unsavedSaid = false;
+      return;
+    }
+    if (unloaded || request.value) return;
+    // Said once until a save goes through again; the choice stays on the page and goes in with the hand-in.
+    if (!unsavedSaid) msg(SAVE_FAILED_TEXT);
+    unsavedSaid = true;
+    unsaved.add(q);
   }
 
   // ---- moving ----

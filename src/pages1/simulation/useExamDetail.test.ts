@@ -344,6 +344,20 @@ describe('the countdown', () => {
     expect(x.show7.value).toBe(true);
   });
 
+  it('keeps to the wall clock when its timer was held back (the app in the background), never past the end', async () => {
+    const { x } = await open({ minutes: 30 });
+    vi.advanceTimersByTime(1000);
+    expect(x.clock.value).toBe('29:59');
+    // ten minutes pass with no tick, as a hidden page's timers are held back
+    vi.setSystemTime(Date.now() + 10 * 60_000);
+    vi.advanceTimersByTime(1000);
+    expect([x.clock.value, x.times.value, x.times1.value]).toEqual(['19:58', 10, 603]);
+    expect(x.show7.value).toBe(false);
+    vi.setSystemTime(Date.now() + 2 * 3600_000);
+    vi.advanceTimersByTime(1000);
+    expect([x.show7.value, x.pro.value, x.clock.value, x.times.value, x.times1.value]).toEqual([true, 1, '00:01', 30, 1800]);
+  });
+
   it('stops when the page closes', async () => {
     const { page, x } = await open();
     vi.advanceTimersByTime(3000);

@@ -152,6 +152,11 @@ export function useExamDetail() {
 
   let countdown: ReturnType<typeof setInterval> | null = null;
   let counting = false;
+  /** when the countdown started, the time left and the clock text then, and the seconds it has counted since */
+  let startedAt = 0;
+  let startLeft = 0;
+  let clockStart = 0;
+  let steps = 0;
   let unloaded = false;
   /** the paper's questions by id, so foreign answers are known at once */
   let paperIds = new Set<string>();
@@ -330,12 +335,22 @@ export function useExamDetail() {
     if (counting) return;
     counting = true;
     totalTime2.value -= TICK_MS;
+    startedAt = Date.now();
+    startLeft = totalTime2.value;
+    clockStart = clockMs.value;
     countdown = setInterval(tick, TICK_MS);
   }
 
+  /**
+   * A second a tick, and never behind the wall clock: a timer the browser
+   * held back (the app in the background, while the server's clock ran on)
+   * catches up at its next tick, though never past the end.
+   */
   function tick() {
-    totalTime2.value -= TICK_MS;
-    clockMs.value = Math.max(0, clockMs.value - TICK_MS);
+    const byClock = Math.floor((Date.now() - startedAt) / TICK_MS);
+    steps = Math.max(steps + 1, Math.min(byClock, Math.ceil(startLeft / TICK_MS)));
+    totalTime2.value = startLeft - steps * TICK_MS;
+    clockMs.value = Math.max(0, clockStart - steps * TICK_MS);
     const used = totalTime.value - totalTime2.value;
     times.value = Math.floor(used / 60000);
     times1.value = Math.floor(used / 1000);
