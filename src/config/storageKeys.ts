@@ -68,6 +68,10 @@ export const SIMILAR_EXAMS_KEY = 'similar_exams';
 export const RECITATION_KEY = 'beiti';
 /** The examinee's seat for a timed mock paper {kaohao, cc, ss}, written by the page that opens it. */
 export const EXAM_INFO_KEY = 'exam_info';
+/** The machine exam's examinee {name, number, shishi, changci}, read when the page opens and removed at a hand-in. */
+export const MOCK_KEY = 'mock';
+/** What a machine-exam hand-in leaves behind: the examinee with the paper's figures. */
+export const MOCK2_KEY = 'mock2';
 
 // Per-user records: the word followed by the user's id (`userKey`).
 export const EXAM_CACHE_KEY = 'examCache';

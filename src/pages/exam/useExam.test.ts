@@ -10,7 +10,8 @@ vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 vi.mock('@/utils/tapGuard', async () => (await import('@/testing/pageMocks')).freshTapGuard());
 
-const { useExam, lastRightRun, resultPageOf, admissionNumber, UNKNOWN, MOCK_KEY, MOCK2_KEY, SAVE_FAILED_TEXT } = await import('./useExam');
+const { useExam, lastRightRun, resultPageOf, admissionNumber, UNKNOWN, SAVE_FAILED_TEXT } = await import('./useExam');
+const { MOCK_KEY, MOCK2_KEY } = await import('@/config/storageKeys');
 type Exam = ReturnType<typeof useExam>;
 
 let bank: FakeServer;

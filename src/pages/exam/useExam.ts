@@ -10,7 +10,7 @@ import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
 import { device } from '@/platform/device';
 import { findRoute } from '@/config/routes';
-import { USER_KEY } from '@/config/storageKeys';
+import { MOCK2_KEY, MOCK_KEY, USER_KEY } from '@/config/storageKeys';
 import { MACHINE_SAMPLE_ID, MACHINE_SAMPLE_MINUTES, MACHINE_SAMPLE_TITLE, machineSampleParts } from '../../../common/machineSample';
 import { QUESTION_TYPE, type Id, type Question, type QuestionOption, type SubmittedAnswer } from '@/engine/question';
 import { useHandIn, type ResultPage } from '@/engine/useHandIn';
@@ -25,8 +25,6 @@ import { decodeParam, msg } from '@/utils/pageUtils';
 import { isBlank, textOf, textOrEmpty } from '@/utils/text';
 import { topicListProvider, useTopicSwiper, type TopicListProvider } from './topicSwiper';
 
-export const MOCK_KEY = 'mock';
-export const MOCK2_KEY = 'mock2';
 export const UNKNOWN = '未知';
 export const LOAD_FAILED = '试卷加载失败';
 export const EMPTY_PAPER_TEXT = '该试卷暂无试题,请等待老师上传试题';
