@@ -2,7 +2,7 @@
 // so each test file runs alone and files can run side by side.
 import { expect, inject } from 'vitest';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startStandIn, type RunningStandIn } from '../devserver/start';
 import { PHONE, launchBrowser } from './browser';
 
@@ -130,6 +130,31 @@ export async function postAs<T = Record<string, unknown>>(road: Road, token: str
     body: JSON.stringify(body),
   });
   return (await res.json()) as { code: number; msg?: string; data: T };
+}
+
+/** Asks an endpoint of the main base as the app would, with the user's token. */
+export async function getAs<T = Record<string, unknown>>(road: Road, token: string, path: string, query: Record<string, unknown> = {}) {
+  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+  const res = await fetch(`${road.url}/index/${path}?${q}`, { headers: { WxToken: token, Authorization: token } });
+  return (await res.json()) as { code: number; msg?: string; data: T };
+}
+
+/** The numbers in a list that its lines break in two, and how many lines the list takes. */
+export function brokenNumbers(list: Locator) {
+  return list.evaluate((el) => {
+    const split: string[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const m of (node.textContent ?? '').matchAll(/\d+/g)) {
+        const range = document.createRange();
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        if (range.getClientRects().length > 1) split.push(m[0]);
+      }
+    }
+    const lineHeight = parseFloat(getComputedStyle(el).lineHeight) || 20;
+    return { split, lines: Math.round(el.scrollHeight / lineHeight) };
+  });
 }
 
 /** The id of a request or answer frame on the IM relay; pushed events carry none. */

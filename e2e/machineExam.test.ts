@@ -3,9 +3,9 @@
 // time running out handing the paper in by itself; and the built-in sample
 // paper answered and scored by the server, not by the page.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { MACHINE_SAMPLE_ID, machineSampleParts } from '../common/machineSample';
-import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+import { brokenNumbers, getAs, pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -28,29 +28,7 @@ const dialogText = (page: Page) => page.locator('[data-test="dialog-text"]');
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
 const questionId = (page: Page) => onScreen(page).getAttribute('data-question-id');
 
-async function getAs<T>(token: string, path: string, query: Record<string, unknown>) {
-  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  const res = await fetch(`${road.url}/index/${path}?${q}`, { headers: { WxToken: token, Authorization: token } });
-  return (await res.json()) as { code: number; msg?: string; data: T };
-}
 
-/** The numbers in a list that its lines break in two, and how many lines the list takes. */
-function brokenNumbers(list: Locator) {
-  return list.evaluate((el) => {
-    const split: string[] = [];
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      for (const m of (node.textContent ?? '').matchAll(/\d+/g)) {
-        const range = document.createRange();
-        range.setStart(node, m.index);
-        range.setEnd(node, m.index + m[0].length);
-        if (range.getClientRects().length > 1) split.push(m[0]);
-      }
-    }
-    const lineHeight = parseFloat(getComputedStyle(el).lineHeight) || 20;
-    return { split, lines: Math.round(el.scrollHeight / lineHeight) };
-  });
-}
 
 async function confirm(page: Page, text: string) {
   await expect.poll(() => dialogText(page).textContent()).toContain(text);
@@ -104,9 +82,9 @@ describe('the machine-exam page', () => {
     await choose(page, values[2]);
     await choose(page, values[0]);
     await expect
-      .poll(async () => (await getAs<{ lists?: Record<string, unknown> }>(user.token, 'cache/simulation', { chapter_id: 62101 })).data.lists?.[String(multipleId)])
+      .poll(async () => (await getAs<{ lists?: Record<string, unknown> }>(road, user.token, 'cache/simulation', { chapter_id: 62101 })).data.lists?.[String(multipleId)])
       .toBe(`${values[0]},${values[2]}`);
-    const copy = (await getAs<{ lists: Record<string, unknown> }>(user.token, 'cache/simulation', { chapter_id: 62101 })).data.lists;
+    const copy = (await getAs<{ lists: Record<string, unknown> }>(road, user.token, 'cache/simulation', { chapter_id: 62101 })).data.lists;
     expect(copy[String(first)]).toBe('A');
     expect(copy.now_steper).toBe(1);
 
@@ -138,11 +116,11 @@ describe('the machine-exam page', () => {
     await confirm(page, '确认交卷吗');
     await expect.poll(() => page.url()).toContain(`#/${RESULT}?exam_id=`);
     const examId = new URL(page.url().replace('#/', '')).searchParams.get('exam_id');
-    const parse = await getAs<{ score: number; lists: { id: number; check_answer?: string }[] }>(user.token, 'simulation/parse', { exam_id: examId });
+    const parse = await getAs<{ score: number; lists: { id: number; check_answer?: string }[] }>(road, user.token, 'simulation/parse', { exam_id: examId });
     expect(parse.code).toBe(1);
     expect(parse.data.lists.find((q) => String(q.id) === multipleId)?.check_answer).toBe(`${values[0]},${values[2]}`);
     expect(await page.evaluate(() => localStorage.getItem('mock2'))).toContain('"all":4');
-    expect((await getAs<{ lists?: unknown }>(user.token, 'cache/simulation', { chapter_id: 62101 })).data.lists).toBeUndefined();
+    expect((await getAs<{ lists?: unknown }>(road, user.token, 'cache/simulation', { chapter_id: 62101 })).data.lists).toBeUndefined();
   });
 
   it('hands the paper in by itself when the time is up', async () => {
@@ -154,7 +132,7 @@ describe('the machine-exam page', () => {
     await page.clock.runFor('02:01');
     await expect.poll(() => page.url()).toContain(`#/${RESULT}?exam_id=`);
     const examId = new URL(page.url().replace('#/', '')).searchParams.get('exam_id');
-    const parse = await getAs<{ lists: { id: number; check_answer?: string }[] }>(user.token, 'simulation/parse', { exam_id: examId });
+    const parse = await getAs<{ lists: { id: number; check_answer?: string }[] }>(road, user.token, 'simulation/parse', { exam_id: examId });
     expect(parse.data.lists.find((q) => String(q.id) === first)?.check_answer).toBe('B');
   });
 
@@ -168,7 +146,7 @@ describe('the machine-exam page', () => {
     await next(page);
     const second = await questionId(page);
     await choose(page, 'B');
-    const copy = async () => (await getAs<{ lists?: Record<string, unknown> }>(user.token, 'cache/simulation', { chapter_id: 62101 })).data.lists ?? {};
+    const copy = async () => (await getAs<{ lists?: Record<string, unknown> }>(road, user.token, 'cache/simulation', { chapter_id: 62101 })).data.lists ?? {};
     await expect.poll(async () => [(await copy())[String(first)], (await copy())[String(second)]]).toEqual(['A', 'B']);
   });
 
@@ -203,7 +181,7 @@ describe('the machine-exam page', () => {
     await confirm(page, '确认交卷吗');
     await expect.poll(() => page.url()).toContain(`#/${RESULT}?exam_id=`);
     const examId = new URL(page.url().replace('#/', '')).searchParams.get('exam_id');
-    const parse = await getAs<{ score: number; right_count: number; info: { id: number }; lists: { check_answer?: string }[] }>(user.token, 'simulation/parse', { exam_id: examId });
+    const parse = await getAs<{ score: number; right_count: number; info: { id: number }; lists: { check_answer?: string }[] }>(road, user.token, 'simulation/parse', { exam_id: examId });
     // ten right of 120: the server's score, from its own keys
     expect(parse.data).toMatchObject({ score: 8, right_count: 10, info: { id: MACHINE_SAMPLE_ID } });
     expect(parse.data.lists[10].check_answer).toBe(wrong);

@@ -5,8 +5,8 @@
 // and the paper handed in. Beside it the papers without questions and a paper
 // not bought, each with its way back.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+import type { Page } from 'playwright-core';
+import { brokenNumbers, getAs, pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -25,11 +25,6 @@ const DETAIL = 'pages1/simulation/exam_detail';
 const EXAMINE = 'pages1/simulation/examine';
 const qid = (n: number) => PAPER * 1000 + n;
 
-async function grant(course: number) {
-  const res = await fetch(`${road.url}/__control/grant`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user: USER, course }) });
-  expect(res.ok).toBe(true);
-}
-
 /** The sample user, past the privacy dialog, on a clock the test can move. */
 async function phone() {
   const signedIn = await signedInPhone(road, USER, { privacyAgreed: true, slideTipSeen: 1, theme: 'light' });
@@ -47,23 +42,6 @@ const clockSeconds = async (page: Page) => {
   return m * 60 + s;
 };
 
-/** The numbers in a list that its lines break in two, and how many lines the list takes. */
-function brokenNumbers(list: Locator) {
-  return list.evaluate((el) => {
-    const split: string[] = [];
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      for (const m of (node.textContent ?? '').matchAll(/\d+/g)) {
-        const range = document.createRange();
-        range.setStart(node, m.index);
-        range.setEnd(node, m.index + m[0].length);
-        if (range.getClientRects().length > 1) split.push(m[0]);
-      }
-    }
-    const lineHeight = parseFloat(getComputedStyle(el).lineHeight) || 20;
-    return { split, lines: Math.round(el.scrollHeight / lineHeight) };
-  });
-}
 
 /** "下一题", past the arrows' 300 ms guard. */
 async function next(page: Page) {
@@ -82,7 +60,7 @@ async function startFromExamine(page: Page) {
 
 describe('the timed mock paper', () => {
   it('is sat part by part, resumed from the server’s copy, stopped by the clock and handed in', async () => {
-    await grant(621);
+    await road.grant(USER, 621);
     const { page, user } = await phone();
     await page.goto(pageUrl(road, 'pages1/topic_list/topic_list?id=621'));
     await topFrame(page).locator('[data-test="chapter-row"]').filter({ hasText: '全真模考卷（二）' }).tap();
@@ -163,8 +141,7 @@ describe('the timed mock paper', () => {
 
     // the result is the server's score of what went in; from it the redo of the wrong questions and the analysis
     const examId = /exam_id=(\d+)/.exec(await page.evaluate(() => location.hash))![1];
-    const parse = await fetch(`${road.url}/index/simulation/parse?exam_id=${examId}`, { headers: { WxToken: user.token, Authorization: user.token } });
-    const server = ((await parse.json()) as { data: { score: number; right_count: number; wrong_count: number } }).data;
+    const server = (await getAs<{ score: number; right_count: number; wrong_count: number }>(road, user.token, 'simulation/parse', { exam_id: examId })).data;
     expect(server.wrong_count).toBeGreaterThan(0);
     await expect.poll(() => field(page, 'result-score').textContent()).toBe(String(server.score));
     expect(await field(page, 'result-wrong').textContent()).toBe(String(server.wrong_count));
@@ -216,7 +193,7 @@ describe('the timed mock paper', () => {
   });
 
   it('the practice choice shows the paper’s parts and leads to its exam choice', async () => {
-    await grant(621);
+    await road.grant(USER, 621);
     const { page } = await phone();
     await page.goto(pageUrl(road, 'pages1/topic_list/topic_list?id=621'));
     await topFrame(page).locator('[data-test="chapter-row"]').filter({ hasText: '全真模考卷（二）' }).tap();

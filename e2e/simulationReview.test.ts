@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { pageUrl, postAs, signedInPhone, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
+import { getAs, pageUrl, postAs, signedInPhone, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -42,16 +42,10 @@ interface Figures {
   lists: Keyed[];
 }
 
-/** Asks an endpoint of the main base as the app would, with the user's token. */
-async function getAs<T>(token: string, path: string, query: Record<string, string | number>) {
-  const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
-  const res = await fetch(`${road.url}/index/${path}?${search}`, { headers: { WxToken: token, Authorization: token } });
-  return (await res.json()) as { code: number; msg?: string; data: T };
-}
 
 /** Opens the paper (which starts its clock) and hands it in with `answers` by question id; the result's id. */
 async function handIn(token: string, answers: Record<number, string>) {
-  const paper = await getAs<{ examinee: { number: string } }>(token, 'simulation/exams', { id: PAPER });
+  const paper = await getAs<{ examinee: { number: string } }>(road, token, 'simulation/exams', { id: PAPER });
   expect(paper.code).toBe(1);
   const exams = Object.entries(answers).map(([id, answer]) => ({ id: Number(id), answer }));
   const handed = await postAs<{ exam_id: number }>(road, token, 'simulation/exam_action', { id: PAPER, exams, admission_number: paper.data.examinee.number, username: '明川学员' });
@@ -62,7 +56,7 @@ async function handIn(token: string, answers: Record<number, string>) {
 /** The paper's keys, read from the review of a paper handed in blank. */
 async function keysOf(token: string): Promise<Keyed[]> {
   const blank = await handIn(token, {});
-  return (await getAs<Figures>(token, 'simulation/parse', { exam_id: blank })).data.lists;
+  return (await getAs<Figures>(road, token, 'simulation/parse', { exam_id: blank })).data.lists;
 }
 
 const wrongChoice = (q: Keyed) => q.option.map((o) => o.value).find((v) => v !== q.answer)!;
@@ -107,7 +101,7 @@ describe('a handed-in mock paper', () => {
       [q7.id]: String(q7.tof),
       [q10.id]: '按时复习',
     });
-    const server = (await getAs<Figures>(user.token, 'simulation/parse', { exam_id })).data;
+    const server = (await getAs<Figures>(road, user.token, 'simulation/parse', { exam_id })).data;
     expect([server.right_count, server.wrong_count]).toEqual([4, 4]);
 
     // A classmate, signed in on another phone, writes a note with markup under question 2 of their own analysis.
