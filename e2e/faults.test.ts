@@ -8,7 +8,7 @@
 import { afterAll, beforeAll, describe, it, type ExpectStatic } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { blankUser } from '../devserver/auth';
-import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+import { armed, pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -157,7 +157,7 @@ async function withFault(phone: Phone, fault: Fault, path: string, step: () => P
     await step();
     return;
   }
-  const sent = phone.page.waitForRequest((req) => new URL(req.url()).pathname.endsWith(`/${path}`));
+  const sent = armed(phone.page.waitForRequest((req) => new URL(req.url()).pathname.endsWith(`/${path}`)));
   await step();
   await sent;
   await whileOut?.();
