@@ -2,7 +2,7 @@
 // the page's side: one paging slot per question position (`plPage`), kept
 // only for the three questions of the window, the list's tabs, the calls
 // behind the comment list's events and the count badge. The comment list
-// (`src/components/comments/`) draws and asks; everything it asks of the
+// (`src/engine/views/comments/`) draws and asks; everything it asks of the
 // server goes through here.
 //
 // A page mounts one list per answered question, binds each with
