@@ -316,6 +316,19 @@ describe('hand-in', () => {
     expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages1/topic_list/topic_list?id=101' });
   });
 
+  it('a history that cannot be written says so, keeps the wrong ids and the page; a later confirm records the visit', async () => {
+    const { p } = await open();
+    p.optionSelect(p.lists.value[0], 1, 'B');
+    const write = vi.spyOn(storage, 'set').mockImplementationOnce(() => false);
+    await confirm(p);
+    write.mockRestore();
+    expect([toastTitles(), storage.get(HISTORY_KEY), nav.navigateBack.mock.calls.length]).toEqual([['训练记录保存失败，请重试'], undefined, 0]);
+    expect(storage.get<ErrorIdsEntry[]>('error_ids')![1].error_ids).toEqual([1001, 1009, 1012]);
+    vi.advanceTimersByTime(2500);
+    await p.exam_submit();
+    expect([storage.get<unknown[]>(HISTORY_KEY)?.length, nav.navigateBack.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it('leaving without a hand-in keeps nothing', async () => {
     const { page, p } = await open();
     p.optionSelect(p.lists.value[0], 1, 'B');

@@ -7,12 +7,12 @@ import { reactive, ref, shallowRef } from 'vue';
 import { navigateBack, reLaunch } from '@/platform/router';
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
-import { isFailure } from '@/request/result';
+import { UNREADABLE_CODE, failure, isFailure, success } from '@/request/result';
 import { examGet_chapter_similar_exams } from '@/request/api/exam';
-import { debounce } from '@/utils/tapGuard';
 import { HOME_TAB } from '@/utils/session';
 import { decodeParam, msg } from '@/utils/pageUtils';
-import { HAND_IN_DEBOUNCE_MS, useQuestionPage } from '@/engine/useQuestionPage';
+import { useQuestionPage } from '@/engine/useQuestionPage';
+import { useHandIn } from '@/engine/useHandIn';
 import { ERROR_IDS_KEY } from '@/config/storageKeys';
 import { routeUrl } from '@/utils/routeUrl';
 import { useNotes } from '@/engine/useNotes';
@@ -24,6 +24,7 @@ export const NOTES_TAB = '考友笔记';
 export const NO_ENTRY_TEXT = '强化训练错误';
 export const NO_TRAINING_TEXT = '暂无强化训练的安排';
 export const LOAD_FAILED_TEXT = '强化训练题目加载失败，请返回重试';
+export const SAVE_FAILED_TEXT = '训练记录保存失败，请重试';
 
 export interface ErrorIdsEntry {
   exam_id: Id;
@@ -167,25 +168,28 @@ export function useIntensiveTraining() {
     storage.set(ERROR_IDS_KEY, list);
   }
 
-  let handedIn = false;
-
-  /** The dialog's confirm: record the visit locally and go back. */
-  async function exam_submit() {
-    if (handedIn) return;
-    if (!(await debounce.debounce(HAND_IN_DEBOUNCE_MS, 'handIn'))) return;
-    if (handedIn || engine.isUnloaded()) return;
-    const history = readAttempts(params.chapter_id, params.course_id, params.exam_id);
-    const record: TrainingRecord = { time: Date.now(), exams: exams.value.map((e) => ({ ...e })) };
-    if (!storage.set(intensiveAttemptsKey(params.chapter_id, params.course_id, params.exam_id), [...history, record])) {
-      msg('训练记录保存失败，请重试');
-      return;
-    }
-    handedIn = true;
-    for (const q of rightItem) delright(q);
-    const back = await navigateBack({ delta: 1 });
-    // Opened on its own (nothing under it): the chapter list takes its place.
-    if (!back.ok && !engine.isUnloaded()) void reLaunch({ url: chapterListAddress(params.course_id) });
-  }
+  // The hand-in stays on the device: the visit joins the exam's training history, then the page goes back.
+  const handing = useHandIn<TrainingRecord>(
+    {
+      ready: () => !engine.isUnloaded(),
+      send(answers) {
+        const history = readAttempts(params.chapter_id, params.course_id, params.exam_id);
+        const record: TrainingRecord = { time: Date.now(), exams: (answers as JudgedAnswer[]).map((e) => ({ ...e })) };
+        if (storage.set(intensiveAttemptsKey(params.chapter_id, params.course_id, params.exam_id), [...history, record])) return Promise.resolve(success(record));
+        msg(SAVE_FAILED_TEXT);
+        return Promise.resolve(failure(UNREADABLE_CODE, SAVE_FAILED_TEXT));
+      },
+      after() {
+        for (const q of rightItem) delright(q);
+      },
+      async next() {
+        const back = await navigateBack({ delta: 1 });
+        // Opened on its own (nothing under it): the chapter list takes its place.
+        if (!back.ok && !engine.isUnloaded()) void reLaunch({ url: chapterListAddress(params.course_id) });
+      },
+    },
+    { exams, state: engine.handInState, done: () => {}, replaced: () => {}, isUnloaded: engine.isUnloaded },
+  );
 
   return {
     ...engine,
@@ -198,8 +202,10 @@ export function useIntensiveTraining() {
     changenav,
     delright,
     // the bar's hand-in asks first; the dialog's confirm hands in
-    exam_submitss: engine.askHandIn,
-    exam_submit,
+    exam_tip_show: handing.exam_tip_show,
+    closeTip: handing.closeTip,
+    exam_submitss: handing.askHandIn,
+    exam_submit: handing.handIn,
     params,
   };
 }
