@@ -9,6 +9,7 @@ import { userKey } from '@/utils/session';
 import { QUESTION_TYPE, answerParts, choiceOptions, pairOptions, isWrong, sameId, upsertBy, type Id, type Question, type SubmittedAnswer } from './question';
 import { textOf } from '@/utils/text';
 import { EXAM_CACHE_KEY } from '@/config/storageKeys';
+import { mergeAnswers, ownStands, readCachedAnswer } from './cachedAnswer';
 
 export const EXAM_CACHE_LISTS = ['practice', 'examination', 'monthExam', 'similarExams', 'intensiveTraining'] as const;
 export type ExamCacheList = (typeof EXAM_CACHE_LISTS)[number];
@@ -56,14 +57,6 @@ export function emptyExamCache(): ExamCacheRecord {
 const isObject = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
 const hasKey = (v: unknown) => v !== undefined && v !== null && v !== '';
 
-function cleanAnswer(item: unknown): CachedAnswer | null {
-  if (!isObject(item) || !hasKey(item.exam_id)) return null;
-  const exam_id = item.exam_id;
-  if (typeof exam_id !== 'number' && typeof exam_id !== 'string') return null;
-  const answer = item.answer === undefined || item.answer === null ? '' : textOf(item.answer);
-  return { ...item, answer, exam_id };
-}
-
 /**
  * A stored record as the pages can use it. What cannot be read is skipped:
  * a record that is not an object starts empty, a list that is not a list
@@ -92,7 +85,7 @@ export function repairExamCache(value: unknown): { record: ExamCacheRecord; repa
       if (!Array.isArray(entry.lists)) repaired = true;
       const answers: CachedAnswer[] = [];
       for (const item of items) {
-        const clean = cleanAnswer(item);
+        const clean = readCachedAnswer(item);
         if (clean) answers.push(clean);
         else repaired = true;
       }
@@ -287,25 +280,11 @@ export function mergeServerCopy(
   if (!entry && !fromServer.length) return 'none';
   const serverByCount = !entry || fromServer.length >= entry.lists.length;
   const merged = entry ? entry.lists.slice() : [];
-  const at = new Map(merged.map((item, i) => [String(item.exam_id), i]));
-  const put = (item: CachedAnswer) => {
-    const i = at.get(String(item.exam_id));
-    if (i === undefined) at.set(String(item.exam_id), merged.push(item) - 1);
-    else merged[i] = item;
-  };
-  let changed = !entry;
-  for (const item of fromServer) {
-    const i = at.get(String(item.exam_id));
-    if (i !== undefined && (options.prefer === 'device' || !serverWins(merged[i], item, serverByCount))) continue;
-    put(item);
-    changed = true;
-  }
-  for (const item of options.given ?? []) {
-    const i = at.get(String(item.exam_id));
-    if (i !== undefined && merged[i].answer === String(item.answer)) continue;
-    put({ ...item, answer: String(item.answer), time: answerTime(item) ?? Date.now() });
-    changed = true;
-  }
+  let changed = mergeAnswers(merged, fromServer, options.prefer === 'device' ? ownStands : (own, their) => serverWins(own, their, serverByCount));
+  const given = (options.given ?? []).map((item) => ({ ...item, answer: String(item.answer), time: answerTime(item) ?? Date.now() }));
+  // This visit's answers stand over both copies.
+  if (mergeAnswers(merged, given, (own, their) => own.answer !== their.answer)) changed = true;
+  if (!entry) changed = true;
   if (!changed) return 'local';
   if (entry) entry.lists = merged;
   else record[list].push({ [ENTRY_KEYS[list]]: key, lists: merged });
