@@ -10,14 +10,10 @@ import type { Id } from '@/engine/question';
 import { useQuestionPage } from '@/engine/useQuestionPage';
 import { useHandIn } from '@/engine/useHandIn';
 import { CHAPTER_SET, practiceResult } from './usePractice';
+import { intensiveAttemptsKey } from './intensiveRecords';
 
 export const EXAM_PIC_CONTENT = '已浏览题目中有未答题，是否提交？';
 export const COUNT_DELAY_MS = 200;
-
-/** The storage key of the intensive-training attempts of one handed-in exam. */
-export function intensiveAttemptsKey(chapterId: Id, courseId: Id, examId: Id): string {
-  return `${chapterId}_${courseId}_${examId}`;
-}
 
 export function useExamination() {
   const engine = useQuestionPage({

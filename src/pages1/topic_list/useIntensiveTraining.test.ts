@@ -5,7 +5,7 @@ import type { recordingUi } from '@/platform/ui';
 import { opts, refused, settle, startPageTest, type FakeServer } from '@/testing/testBank';
 import type { QuestionRecord, TrueFalseOption } from '@/engine/question';
 import { nav } from '@/testing/pageMocks';
-import type { ErrorIdsEntry } from './useIntensiveTraining';
+import type { ErrorIdsEntry } from './intensiveRecords';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
