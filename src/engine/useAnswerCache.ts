@@ -18,14 +18,13 @@ import {
   mergeServerCopy,
   readExamCache,
   removeEntry,
-  restoreAnswers,
-  resumeIndex,
   storeAnswer,
   storeClock,
   type CachedAnswer,
   type ExamCacheList,
   type MergePreference,
 } from './examCache';
+import { restoreAnswers, resumeIndex } from './examCacheRestore';
 
 export interface AnswerCacheConfig {
   /** the local answer cache list, and the query member that keys the set's entry in it */
