@@ -7,12 +7,9 @@
 // and the redo page are each one call of it.
 import { nextTick, reactive, ref, shallowRef } from 'vue';
 import { onLoad, onUnload, type PageQuery } from '@/platform/lifecycle';
-import { navigateBack, reLaunch } from '@/platform/router';
 import { setNavigationBarTitle } from '@/platform/frame';
 import { storage } from '@/platform/storage';
 import { channel } from '@/platform/events';
-import { ui } from '@/platform/ui';
-import { HOME_TAB } from '@/utils/session';
 import { DEFAULT_FONT, readDiyFontSize } from '@/utils/fontSize';
 import { WATERMARK_KEY } from '@/config/storageKeys';
 import { ownedTimers } from '@/utils/later';
@@ -36,13 +33,14 @@ import { useQuestionWindow } from './useQuestionWindow';
 import { useHandIn, type HandInConfig } from './useHandIn';
 import { useQuestionActions, type SubjectOf } from './useQuestionActions';
 import { useSetActions } from './setActions';
-import { arrowStepper } from './windowSteps';
+import { arrowStepper, dropFromWindow } from './windowSteps';
 import { useQuestionComments } from './useQuestionComments';
 import { replayAnswer, usePracticeAnswers } from './practiceAnswers';
 import { useWrongClearing } from './wrongClearing';
-import { BACK_DELAY_MS, LOAD_FAILED_TEXT, MASK_DELAY_MS } from './useQuestionPage';
+import { leaveOrHome, useLoadState } from './loadState';
+import { useSecondsCounter } from './secondsCounter';
 
-export { BACK_DELAY_MS, LOAD_FAILED_TEXT, MASK_DELAY_MS } from './useQuestionPage';
+export { BACK_DELAY_MS, LOAD_FAILED_TEXT, MASK_DELAY_MS } from './loadState';
 
 export { ARROW_LOCK_MS } from './windowSteps';
 export { CLEAR_TEXT, CLEAR_TITLE, CLEAR_TOAST_MS } from './wrongClearing';
@@ -58,35 +56,24 @@ export function useSetPractice(row: SetRow) {
   const curId = ref('');
   const year = ref('');
   const info = shallowRef<ChapterRecord | null>(null);
-  const times = ref(0);
-  const lodingShow = ref(true);
-  /** why the set did not load: the mask gives way to it, with a retry and a way back */
-  const loadError = ref('');
-  /** why there is nothing to show, with a way back */
-  const emptyText = ref('');
+  const { times, startCounter, stopCounter } = useSecondsCounter();
   const diyFontSize = ref<{ fontSize: number; lineHeight: number }>({ ...DEFAULT_FONT });
   const watermark = ref(false);
   const exams = shallowRef<SubmittedAnswer[]>([]);
   let filters: NavFilter = { autoDel: false };
   let isApiCache = true;
   let unloaded = false;
-  let timer: ReturnType<typeof setInterval> | null = null;
   const timeouts = ownedTimers();
   const { later } = timeouts;
+  const leave = () => leaveOrHome(() => unloaded);
+  const loading = useLoadState({ isUnloaded: () => unloaded, later, leave, load: () => getinfo() });
+  const { lodingShow, loadError, emptyText } = loading;
 
   const slides = useQuestionWindow({ progress: true });
   const { lists, currentQuestion } = slides;
   const comments = useQuestionComments({ ...slides, courseId: () => info.value?.course_id, chapterId: () => chapter_id.value });
   const { isPop, plPage } = comments;
 
-  function startCounter() {
-    stopCounter();
-    timer = setInterval(() => (times.value += 1), 1000);
-  }
-  function stopCounter() {
-    if (timer) clearInterval(timer);
-    timer = null;
-  }
 
   const subjectOf: SubjectOf = () => {
     const on = currentQuestion();
@@ -115,14 +102,8 @@ export function useSetPractice(row: SetRow) {
 
   // ---- loading ----
 
-  async function leave() {
-    const back = await navigateBack({ delta: 1 });
-    if (!back.ok && !unloaded) await reLaunch({ url: HOME_TAB });
-  }
-
   async function getinfo() {
-    loadError.value = '';
-    emptyText.value = '';
+    loading.begin();
     const sheet = row.sheetFilter ? readExaminationArr() : undefined;
     filters = row.readsChoices ? readNavFilter(row.navKey, chapter_id.value) : { grasp: 0, collect: 0, autoDel: false };
     let reply: Result<SetData>;
@@ -133,27 +114,21 @@ export function useSetPractice(row: SetRow) {
     }
     if (unloaded) return;
     if (isFailure(reply)) {
-      lodingShow.value = false;
-      loadError.value = reply.msg || LOAD_FAILED_TEXT;
-      if (reply.code === 0) later(BACK_DELAY_MS, () => void leave());
+      loading.failed(reply);
       return;
     }
     info.value = reply.data.chapter && typeof reply.data.chapter === 'object' ? reply.data.chapter : null;
     const loaded = prepareQuestions(reply.data.lists);
     if (!loaded.length) {
       lists.value = [];
-      lodingShow.value = false;
-      emptyText.value = row.emptyText;
-      const answer = await ui.showModal({ title: '温馨提示', content: row.emptyText, showCancel: false });
-      if (answer.confirm && !unloaded) void leave();
+      await loading.emptySet(row.emptyText);
       return;
     }
     const kept = sheetFilter(loaded, sheet);
     if (!kept.length) {
       // The sheet that opened the page names none of these questions: say so, never show an empty window.
       lists.value = [];
-      lodingShow.value = false;
-      emptyText.value = SHEET_EMPTY_TEXT;
+      loading.nothing(SHEET_EMPTY_TEXT);
       return;
     }
     const questions = kept.map((q, i) => {
@@ -161,7 +136,7 @@ export function useSetPractice(row: SetRow) {
       if (Number(q.type) === QUESTION_TYPE.SHORT_ANSWER) q.edit = true;
       return reactive(q) as Question;
     });
-    later(MASK_DELAY_MS, () => (lodingShow.value = false));
+    loading.placed();
     if (info.value?.name) setNavigationBarTitle({ title: String(info.value.name) });
     slides.place(questions, true);
     await nextTick();
@@ -183,12 +158,6 @@ export function useSetPractice(row: SetRow) {
     void nextTick(() => {
       if (!unloaded) lodingShow.value = false;
     });
-  }
-
-  function retryLoad() {
-    if (unloaded || lodingShow.value) return;
-    lodingShow.value = true;
-    void getinfo();
   }
 
   // ---- moving ----
@@ -219,13 +188,12 @@ export function useSetPractice(row: SetRow) {
   const clearing = useWrongClearing({
     enabled: Boolean(row.clearing),
     currentQuestion,
-    lists,
-    slides,
-    comments,
     year: () => year.value,
     chapterId: () => info.value?.id ?? chapter_id.value,
     isUnloaded: () => unloaded,
-    reload() {
+    // The one on screen stays on screen unless it was the one removed; what can't be dropped in place loads again.
+    remove(target) {
+      if (!lists.value.includes(target) || dropFromWindow(slides, comments, target)) return;
       lodingShow.value = true;
       void getinfo();
     },
@@ -243,8 +211,7 @@ export function useSetPractice(row: SetRow) {
     startCounter();
     if (row.title) setNavigationBarTitle({ title: row.title });
     if (!chapter_id.value) {
-      lodingShow.value = false;
-      emptyText.value = NO_CHAPTER_TEXT;
+      loading.nothing(NO_CHAPTER_TEXT);
       return;
     }
     void getinfo();
@@ -288,7 +255,7 @@ export function useSetPractice(row: SetRow) {
     exam_submit: handing.handIn,
     getinfo,
     getcacheLocal,
-    retryLoad,
+    retryLoad: loading.retryLoad,
     leave,
     back: leave,
     changeItem,

@@ -8,7 +8,6 @@ import { isFailure } from '@/request/result';
 import { wrongDel_action } from '@/request/api/sets';
 import type { Question } from './question';
 import { IS_COMMIT_KEY } from './setActions';
-import { dropFromWindow } from './windowSteps';
 
 export const CLEAR_TOAST_MS = 2000;
 export const CLEAR_TITLE = '消错';
@@ -17,14 +16,11 @@ export const CLEAR_TEXT = '请问是否删除此错题？';
 export interface WrongClearing {
   enabled: boolean;
   currentQuestion: () => Question | undefined;
-  lists: { value: Question[] };
-  slides: Parameters<typeof dropFromWindow>[0];
-  comments: Parameters<typeof dropFromWindow>[1];
   year: () => string;
   chapterId: () => unknown;
   isUnloaded: () => boolean;
-  /** the question taken out could not be dropped in place: load the set again */
-  reload: () => void;
+  /** takes the cleared question out of what the page shows */
+  remove: (target: Question) => void;
 }
 
 export function useWrongClearing(c: WrongClearing) {
@@ -50,14 +46,8 @@ export function useWrongClearing(c: WrongClearing) {
       return;
     }
     storage.set(IS_COMMIT_KEY, true);
-    removeQuestion(target);
+    c.remove(target);
     if (reply.msg) ui.showToast({ title: reply.msg, icon: 'none', duration: CLEAR_TOAST_MS });
-  }
-
-  /** Takes a question out of the list; the one on screen stays on screen unless it was the one removed. */
-  function removeQuestion(target: Question) {
-    if (!c.lists.value.includes(target) || dropFromWindow(c.slides, c.comments, target)) return;
-    c.reload();
   }
 
   return { deletezErr, dialogConfirm };
