@@ -51,6 +51,40 @@ export interface ReviewHeader {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
 
+/** The set of a review page: the parse reply of a hand-in, or the set loaded in recitation mode. */
+async function fetchSet(page: ReviewPage, ids: { result_id: string; chapter_id: string; year: string }): Promise<Result<{ header: unknown; lists: unknown }>> {
+const analysis = page.kind === 'analysis';
+  try {
+    if (page.paper) {
+      const reply = await page.paper.parse(ids.result_id);
+      return isFailure(reply) ? reply : { ...reply, data: { header: reply.data?.info, lists: reply.data?.lists } };
+    }
+    if (analysis && page.parse) {
+      const reply = await page.parse({ exam_id: ids.result_id, ...(page.type === SET_TYPE.WRONG ? { year: ids.year } : {}) });
+      return isFailure(reply) ? reply : { ...reply, data: { header: reply.data?.info, lists: reply.data?.lists } };
+    }
+    const row = setRow(page.type, 'practice');
+    const query = { ...loadQuery(row, ids.chapter_id, ids.year, readNavFilter(row.navKey, ids.chapter_id)), type: ANSWER_MODE.RECITATION };
+    const reply = await row.load(query);
+    return isFailure(reply) ? reply : { ...reply, data: { header: reply.data?.chapter, lists: reply.data?.lists } };
+  } catch {
+    return failure(UNREADABLE_CODE);
+  }
+}
+
+/** Leaving a review: where the set's practice (or a paper's exam) takes up again. */
+function keepPlace(page: ReviewPage, chapter_id: string, on: Id | undefined, info: ReviewHeader | null) {
+  if (page.paper) {
+    if (on !== undefined) resetEntry(page.paper.cacheList, null, on);
+  } else if (page.kind !== 'analysis') {
+    leavePost(setRow(page.type, 'practice').cacheList, chapter_id, on);
+  } else if (page.type === SET_TYPE.CHAPTER && on !== undefined) {
+    // Only an exam begun before this hand-in starts afresh; one begun since is the user's newer work.
+    const handedIn = Number(info?.create_time);
+    if (handedIn > 0) resetEntry('examination', chapter_id, on, handedIn * 1000);
+  }
+}
+
 export function useReview(page: ReviewPage) {
   const analysis = page.kind === 'analysis';
   const chapter_id = ref('');
@@ -93,29 +127,10 @@ export function useReview(page: ReviewPage) {
 
   // ---- loading ----
 
-  async function fetchSet(): Promise<Result<{ header: unknown; lists: unknown }>> {
-    try {
-      if (page.paper) {
-        const reply = await page.paper.parse(result_id.value);
-        return isFailure(reply) ? reply : { ...reply, data: { header: reply.data?.info, lists: reply.data?.lists } };
-      }
-      if (analysis && page.parse) {
-        const reply = await page.parse({ exam_id: result_id.value, ...(page.type === SET_TYPE.WRONG ? { year: year.value } : {}) });
-        return isFailure(reply) ? reply : { ...reply, data: { header: reply.data?.info, lists: reply.data?.lists } };
-      }
-      const row = setRow(page.type, 'practice');
-      const query = { ...loadQuery(row, chapter_id.value, year.value, readNavFilter(row.navKey, chapter_id.value)), type: ANSWER_MODE.RECITATION };
-      const reply = await row.load(query);
-      return isFailure(reply) ? reply : { ...reply, data: { header: reply.data?.chapter, lists: reply.data?.lists } };
-    } catch {
-      return failure(UNREADABLE_CODE);
-    }
-  }
-
   async function getinfo() {
     loading.begin();
     const sheet = readExaminationArr();
-    const reply = await fetchSet();
+    const reply = await fetchSet(page, { result_id: result_id.value, chapter_id: chapter_id.value, year: year.value });
     if (unloaded) return;
     if (isFailure(reply)) {
       loading.failed(reply);
@@ -258,16 +273,7 @@ export function useReview(page: ReviewPage) {
   onUnload(() => {
     unloaded = true;
     timeouts.clear();
-    const on = currentQuestion()?.id;
-    if (page.paper) {
-      if (on !== undefined) resetEntry(page.paper.cacheList, null, on);
-    } else if (!analysis) {
-      leavePost(setRow(page.type, 'practice').cacheList, chapter_id.value, on);
-    } else if (page.type === SET_TYPE.CHAPTER && on !== undefined) {
-      // Only an exam begun before this hand-in starts afresh; one begun since is the user's newer work.
-      const handedIn = Number(info.value?.create_time);
-      if (handedIn > 0) resetEntry('examination', chapter_id.value, on, handedIn * 1000);
-    }
+    keepPlace(page, chapter_id.value, currentQuestion()?.id, info.value);
   });
 
   return {
