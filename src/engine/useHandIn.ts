@@ -2,16 +2,13 @@
 // dialog, guarded by the app's debounce and by the hand-in already out, and
 // once the server has confirmed it (a success naming the record it kept) the
 // page's caches cleared and the result page in its place. Until then the
-// answers stay where they are. A page that differs says how: its own
-// debounce, a check before sending, its own failure text, the system dialog
-// for a paper answered through, or what follows in place of a result page
-// (going back, a result card). A set that went in is not handed in again.
+// answers stay where they are.
 import { ref, type ShallowRef } from 'vue';
+import { ui } from '@/platform/ui';
 import type { PageQuery } from '@/platform/lifecycle';
 import { redirectTo } from '@/platform/router';
 import { debounce } from '@/utils/tapGuard';
 import { msg } from '@/utils/pageUtils';
-import { ui } from '@/platform/ui';
 import { routeUrl } from '@/utils/routeUrl';
 import type { SubmittedAnswer } from './question';
 import { emptyList, type ExamCacheList } from './examCache';
@@ -40,12 +37,8 @@ export interface HandInConfig<D> {
   record?(reply: D): unknown;
   /** the page that replaces this one after a successful hand-in; left out, the page stays and `next` says what follows */
   result?(reply: D, page: HandInState): ResultPage;
-  /** more local clean-up after success (the cache entry is dropped by the engine) */
-  after?(reply: D, page: HandInState): void;
   /** what follows a hand-in that went in, awaited: going back, a result card */
   next?(reply: D, page: HandInState): void | Promise<void>;
-  /** lists emptied as a whole after success */
-  emptyLists?: ExamCacheList[];
   /** how long the app's debounce holds a second hand-in off; 0: no debounce */
   debounceMs?: number;
   /** asked after the debounce, before sending; false stops the hand-in (it has said why) */
@@ -54,6 +47,11 @@ export interface HandInConfig<D> {
   failedText?: string;
   /** asking first: a paper with every question answered is asked in the system dialog, not the page's own */
   confirm?: HandInConfirm;
+
+  /** more local clean-up after success (the cache entry is dropped by the engine) */
+  after?(reply: D, page: HandInState): void;
+  /** lists emptied as a whole after success */
+  emptyLists?: ExamCacheList[];
 }
 
 /** The system dialog of a paper answered through, opened `delayMs` after the bar's tap. */
@@ -107,11 +105,17 @@ export function resultUrl(page: ResultPage): string {
   return routeUrl(page.route, page.query);
 }
 
+/**
+ * A page that differs says how in its config: its own debounce, a check
+ * before sending, its own failure text, the system dialog for a paper
+ * answered through, or what follows in place of a result page (going back,
+ * a result card). A set that went in is not handed in again.
+ */
 export function useHandIn<D>(config: HandInConfig<D> | undefined, page: HandInPage) {
   const exam_tip_show = ref(false);
   let handingIn: Promise<boolean> | null = null;
   /** the set went in: it is not handed in again */
-  let went = false;
+  let handedIn = false;
 
   /** The bar's hand-in button of a practice-style page: ask first. */
   function askHandIn() {
@@ -143,16 +147,15 @@ export function useHandIn<D>(config: HandInConfig<D> | undefined, page: HandInPa
 
   /** The confirmed hand-in. Resolves true when the set went in. */
   async function handIn(): Promise<boolean> {
-    if (!config || handingIn || went) return false;
-    const wait = config.debounceMs ?? HAND_IN_DEBOUNCE_MS;
-    if (wait > 0 && !(await debounce.debounce(wait, 'handIn'))) return false;
-    if (handingIn || went) return false;
+    if (!config || handingIn || handedIn) return false;
+    if (config.debounceMs !== 0 && !(await debounce.debounce(config.debounceMs ?? HAND_IN_DEBOUNCE_MS, 'handIn'))) return false;
+    if (handingIn) return false;
     handingIn = (async () => {
       if (config.ready && !(await config.ready())) return false;
       const record = config.record && ((d: D) => config.record!(d));
       const data = confirmedHandIn(await config.send(page.exams.value.slice(), page.state()), record, config.failedText);
       if (data === null) return false;
-      went = true;
+      handedIn = true;
       page.done();
       for (const list of config.emptyLists ?? []) emptyList(list);
       const state = page.state();
