@@ -37,7 +37,7 @@ const given = (v: unknown) => v !== undefined && v !== null && v !== '';
  * that it was answered. Analysis also marks a question left unanswered, and
  * leaves plain an answer that has no verdict.
  */
-export function cellMark(cell: Pick<SheetCell, 'done_answer' | 'done_status'>, mode: unknown, analysis: boolean): CellMark {
+export function cellMark(cell: Partial<SheetCell>, mode: unknown, analysis: boolean): CellMark {
   const status = cell.done_status === undefined || cell.done_status === null || cell.done_status === '' ? undefined : Number(cell.done_status);
   const review = analysis && Number(mode) === ANSWER_MODE.EXAM;
   const judged = review || Number(mode) === ANSWER_MODE.PRACTICE;
