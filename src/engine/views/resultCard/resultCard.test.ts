@@ -36,8 +36,25 @@ describe('the result card', () => {
     expect(w.get('.result-actions').classes()).toContain('is-bar');
   });
 
-  it('gives no name row to a page that heads its card itself', () => {
-    expect(has(card({}), 'result-name')).toBe(false);
+  it('gives no name row or score to a page that heads its card itself', () => {
+    expect(['result-name', 'result-score'].filter((t) => has(card({}), t))).toEqual([]);
+  });
+
+  it('heads the card with the score and its unit', () => {
+    const w = card({ score: 8, scoreUnit: '/10分', scoreUnitTest: 'result-total-score' });
+    expect([w.get('[data-test="result-score"]').text(), w.get('[data-test="result-total-score"]').text()]).toEqual(['8', '/10分']);
+  });
+
+  it.each([
+    ['offers', true, 1],
+    ['does not offer', false, 0],
+  ])('a failed load %s "重新加载" as the page says', async (_what, reload, buttons) => {
+    const w = card({ failText: '结果加载失败', reload });
+    expect(w.findAll('[data-test="result-reload"]')).toHaveLength(buttons);
+    if (reload) {
+      await w.get('[data-test="result-reload"]').trigger('click');
+      expect(w.emitted('reload')).toHaveLength(1);
+    }
   });
 });
 
