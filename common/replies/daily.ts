@@ -32,7 +32,7 @@ export interface EveryFruit {
 }
 
 export interface EveryParse {
-  info?: { view_type?: number; view_seconds?: number };
+  info?: { view_type?: number; view_seconds?: number; day?: string };
   lists?: (QuestionRow & { done_answer?: string })[];
 }
 

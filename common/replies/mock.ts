@@ -114,7 +114,7 @@ export interface MockReplies {
   thirdMockEvery: MonthReply;
   thirdMockSubscribeAction: unknown;
   thirdMockInfo: { info?: MockInfo; lists?: PaperPartRow[]; last?: { result_id?: Id }[] };
-  thirdMockExams: { info?: { minute_num?: number }; lists?: PaperPartRow[] };
+  thirdMockExams: { info?: { minute_num?: number; total_score?: number }; lists?: PaperPartRow[] };
   thirdMockExaminationAction: { result_id?: Id };
   thirdMockExaminationFruit: { info?: MockResultInfo; lists?: MockPartResult[] };
   thirdMockParse: { info?: { view_type?: number; view_seconds?: number }; lists?: (QuestionRow & { done_answer?: string; done_status?: number })[] };
