@@ -13,7 +13,7 @@ import { studyOf } from '../study.ts';
 import { ownSetResult, SET_TYPE, setsOf, type SetType } from '../sets/scoring.ts';
 import { collectedIds, userQuestion } from './bank.ts';
 import { examPointOf } from './testingCentre.ts';
-import { TRIAL_SECONDS } from './sets.ts';
+import { SETS, TRIAL_SECONDS } from './sets.ts';
 import type { SetResultData, SetResultRow } from '../../common/replies/setParse.ts';
 
 export const NO_RESULT = '考试记录不存在';
@@ -58,14 +58,6 @@ export function scoredSet(ctx: ApiContext, setType: SetType) {
     lists,
   };
 }
-
-const SETS: [string, SetType][] = [
-  ['exam', SET_TYPE.CHAPTER],
-  ['wrong', SET_TYPE.WRONG],
-  ['collect', SET_TYPE.COLLECTED],
-  ['grasp', SET_TYPE.MASTERED],
-  ['note', SET_TYPE.NOTED],
-];
 
 export function parseReply(ctx: ApiContext, type: SetType) {
   const user = ctx.requireUser();

@@ -18,6 +18,15 @@ import { freshSets, scoreSetHandIn, setQuestions, setsOf, SET_TYPE, yearOf, type
 import type { HandInData, SetData, SetsReplies as R } from '../../common/replies/sets.ts';
 import type { QuestionRow } from '../../common/replies/shared.ts';
 
+/** Each set by the first part of its endpoint paths: its loader, practice and exam hand-ins and parse. */
+export const SETS: readonly [string, SetType][] = [
+  ['exam', SET_TYPE.CHAPTER],
+  ['wrong', SET_TYPE.WRONG],
+  ['collect', SET_TYPE.COLLECTED],
+  ['grasp', SET_TYPE.MASTERED],
+  ['note', SET_TYPE.NOTED],
+];
+
 /** The seconds of an analysis video a user without the course may watch. */
 export const TRIAL_SECONDS = 15;
 
@@ -80,38 +89,13 @@ function toggle(book: BookEntry[], next: () => number, userId: number, q: BankQu
 }
 
 export function register(r: Registry): void {
-  const loaders: [string, SetType][] = [
-    ['exam/exams', SET_TYPE.CHAPTER],
-    ['wrong/exams', SET_TYPE.WRONG],
-    ['collect/exams', SET_TYPE.COLLECTED],
-    ['grasp/exams', SET_TYPE.MASTERED],
-    ['note/exams', SET_TYPE.NOTED],
-  ];
-  for (const [path, type] of loaders) r.third(path, (ctx) => loadSet(ctx, type));
-
-  const practice: [string, SetType][] = [
-    ['exam/practise', SET_TYPE.CHAPTER],
-    ['wrong/practise', SET_TYPE.WRONG],
-    ['collect/practise', SET_TYPE.COLLECTED],
-    ['grasp/practise', SET_TYPE.MASTERED],
-    ['note/practise', SET_TYPE.NOTED],
-  ];
-  for (const [path, type] of practice) {
-    r.third(path, (ctx) => {
+  for (const [area, type] of SETS) {
+    r.third(`${area}/exams`, (ctx) => loadSet(ctx, type));
+    r.third(`${area}/practise`, (ctx) => {
       const autoClear = type === SET_TYPE.WRONG && Number(ctx.params.auto_del) === 1;
       return ok({ result_id: scoreSetHandIn(ctx, type, 'practice', { autoClear }).handInId } satisfies HandInData, '提交成功');
     });
-  }
-
-  const exams: [string, SetType][] = [
-    ['exam/examination', SET_TYPE.CHAPTER],
-    ['wrong/examination', SET_TYPE.WRONG],
-    ['collect/examination', SET_TYPE.COLLECTED],
-    ['grasp/examination', SET_TYPE.MASTERED],
-    ['note/examination', SET_TYPE.NOTED],
-  ];
-  for (const [path, type] of exams) {
-    r.third(path, (ctx) => ok({ result_id: scoreSetHandIn(ctx, type, 'exam').handInId } satisfies HandInData, '提交成功'));
+    r.third(`${area}/examination`, (ctx) => ok({ result_id: scoreSetHandIn(ctx, type, 'exam').handInId } satisfies HandInData, '提交成功'));
   }
 
   r.third('examCollect/collect', (ctx) => {
