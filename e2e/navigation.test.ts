@@ -20,11 +20,12 @@ beforeEach(async () => {
 const stack = (page: Page) => page.locator('.page-frame').evaluateAll((frames) => frames.map((f) => f.getAttribute('data-route')));
 
 /**
- * Two touch taps on the middle of the element, the second as soon as what the
- * first set off has begun to come in (`cameIn`): where the second tap of a
- * finger's double tap lands.
+ * Two touch taps on the middle of the element once it has come to rest, the
+ * second as soon as what the first set off has begun to come in (`cameIn`):
+ * where the second tap of a finger's double tap lands.
  */
 async function doubleTap(page: Page, target: Locator, cameIn: Locator) {
+  await atRest(target);
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
@@ -49,8 +50,7 @@ async function openPaperList(page: Page) {
   await page.goto(pageUrl(road, 'pages1/topic_list/topic_list?id=101'));
   await field(page, 'section-box').first().tap();
   const chapter = field(page, 'section-row').filter({ hasText: '生理学' });
-  // The section opens with a slide; a tap lands where the row comes to rest.
-  await atRest(chapter);
+  // The section opens with a slide; the taps land where the row comes to rest.
   await doubleTap(page, chapter, frameOf(page, 'pages1/topic_list/topic_list2'));
   await expect.poll(() => topRoute(page)).toBe('pages1/topic_list/topic_list2');
   await expect.poll(() => field(page, 'chapter-row').count()).toBeGreaterThan(0);
