@@ -45,7 +45,10 @@ export async function startRoad(options: { browserArgs?: readonly string[] } = {
   };
   try {
     server = await startStandIn({ port: 0, staticDir: dist, control: true });
-    browser = await launchBrowser(inject('chromiumPath'), options.browserArgs, scratch);
+    const launch = () => launchBrowser(inject('chromiumPath'), options.browserArgs, scratch);
+    // A browser that crashes as it starts (seen now and then on a machine
+    // short of everything) is started once more; a second crash is reported.
+    browser = await launch().catch(launch);
   } catch (error) {
     // A road half started leaves nothing running behind.
     await close();
@@ -292,22 +295,24 @@ const MOVING = /(^|\s)\S+-(enter|leave)-(from|active|to)(\s|$)/;
  */
 export async function atRest(target: Locator) {
   await target.waitFor();
-  await expect
-    .poll(
-      () =>
-        target.evaluate((el, moving) => {
-          const pattern = new RegExp(moving);
-          for (let node: Element | null = el; node; node = node.parentElement) {
-            if (node.matches('.page-frame.is-opening') || pattern.test(node.getAttribute('class') ?? '')) return false;
-          }
-          return !document.getAnimations().some((a) => {
-            const on = a.effect instanceof KeyframeEffect ? a.effect.target : null;
-            return a.playState === 'running' && on instanceof Element && on.contains(el) && a.effect?.getComputedTiming().iterations !== Infinity;
-          });
-        }, MOVING.source),
-      { timeout: 10_000, message: 'it did not come to rest' },
-    )
-    .toBe(true);
+  const still = () =>
+    target.evaluate((el, moving) => {
+      const pattern = new RegExp(moving);
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        if (node.matches('.page-frame.is-opening') || pattern.test(node.getAttribute('class') ?? '')) return false;
+      }
+      return !document.getAnimations().some((a) => {
+        const on = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+        return a.playState === 'running' && on instanceof Element && on.contains(el) && a.effect?.getComputedTiming().iterations !== Infinity;
+      });
+    }, MOVING.source);
+  // Looked at from here rather than through `expect.poll`, which a test run
+  // with others at once (`describe.concurrent`) does not have.
+  const giveUp = Date.now() + 10_000;
+  for (let pause = 0; !(await still()); pause = Math.min(pause + 50, 250)) {
+    if (Date.now() > giveUp) throw new Error(`${String(target)} did not come to rest`);
+    await new Promise((next) => setTimeout(next, pause));
+  }
 }
 
 /** Taps the element once it has come to rest (see `atRest`). */
