@@ -8,7 +8,7 @@
 import { afterAll, beforeAll, describe, it, type ExpectStatic } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { blankUser } from '../devserver/auth';
-import { armed, pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
+import { armed, pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, watchTraffic, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -36,6 +36,7 @@ interface Phone {
   context: BrowserContext;
   user: Record<string, unknown>;
   errors: string[];
+  traffic: ReturnType<typeof watchTraffic>;
 }
 
 let lastId = 40000;
@@ -49,7 +50,7 @@ async function freshPhone(clock: boolean): Promise<Phone> {
   const errors: string[] = [];
   phone.page.on('pageerror', (error) => errors.push(error.message));
   if (clock) await phone.page.clock.install();
-  return { id, errors, ...phone };
+  return { id, errors, traffic: watchTraffic(phone.page), ...phone };
 }
 
 /** Opens an address of the app, as a link would. */
@@ -150,8 +151,12 @@ const FAULTS: Record<string, Fault> = {
  */
 async function withFault(phone: Phone, fault: Fault, path: string, step: () => Promise<void>, whileOut?: () => Promise<void>) {
   if (fault.offline) {
-    // What a failure offline opens must be there before the network goes.
+    // What a failure offline opens must be there before the network goes:
+    // the error page, and the toast that says a page did not load. Both are
+    // fetched once the first screen is up; once the phone has nothing more
+    // on its way, they are in.
     await phone.page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/err-[\w-]+\.js$/.test(e.name)));
+    await phone.traffic.settled();
     await phone.context.setOffline(true);
     await step();
     return;

@@ -228,18 +228,30 @@ export function watchTraffic(page: Page) {
   return {
     async settled() {
       let seen = -1;
-      await expect
-        .poll(
-          () => {
-            const still = pending() === 0 && events === seen;
-            seen = events;
-            return still;
-          },
-          { timeout: 10_000, message: 'the page kept talking to the server' },
-        )
-        .toBe(true);
+      await until(
+        () => {
+          const still = pending() === 0 && events === seen;
+          seen = events;
+          return still;
+        },
+        'the page kept talking to the server',
+      );
     },
   };
+}
+
+/**
+ * Looks every `every` ms until `check` holds, and fails after `timeout` ms.
+ * The harness's own waits look for themselves rather than through
+ * `expect.poll`, which tests run side by side (`describe.concurrent`) do
+ * not have.
+ */
+async function until(check: () => boolean | Promise<boolean>, failure: string, { timeout = 10_000, every = 50 } = {}) {
+  const giveUp = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > giveUp) throw new Error(failure);
+    await new Promise((next) => setTimeout(next, every));
+  }
 }
 
 /** The offline player's video has frames and its time runs. */
@@ -306,13 +318,7 @@ export async function atRest(target: Locator) {
         return a.playState === 'running' && on instanceof Element && on.contains(el) && a.effect?.getComputedTiming().iterations !== Infinity;
       });
     }, MOVING.source);
-  // Looked at from here rather than through `expect.poll`, which a test run
-  // with others at once (`describe.concurrent`) does not have.
-  const giveUp = Date.now() + 10_000;
-  for (let pause = 0; !(await still()); pause = Math.min(pause + 50, 250)) {
-    if (Date.now() > giveUp) throw new Error(`${String(target)} did not come to rest`);
-    await new Promise((next) => setTimeout(next, pause));
-  }
+  await until(still, `${String(target)} did not come to rest`);
 }
 
 /** Taps the element once it has come to rest (see `atRest`). */
