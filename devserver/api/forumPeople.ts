@@ -381,5 +381,5 @@ function report(ctx: ApiContext, user: UserRecord, types: readonly string[], kin
     verify_text: REPORT_RECEIVED,
     imgs,
   });
-  return ok({}, '举报成功');
+  return ok({} satisfies R['forumForumReport'] satisfies R['forumCommentReport'], '举报成功');
 }

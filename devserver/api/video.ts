@@ -231,14 +231,14 @@ export function register(r: Registry): void {
     if (watchLimit(ctx.state, user.id, l) !== 'all') return fail(MSG.locked);
     const study = videoOf(ctx.state).study;
     study.set(key(user.id, l.id), { seconds: 0, max: l.video_length, definition: ctx.text('definition'), completed: true });
-    return ok();
+    return ok({} satisfies R['courseVideoComp']);
   });
 
   r.main('video/definition', (ctx) => {
     ctx.requireUser();
     const info = videoOf(ctx.state).lessons.find((x) => String(x.info_id) === ctx.text('id'));
     if (!info) return fail(MSG.noLesson);
-    return KNOWN_DEFINITIONS.has(ctx.text('definition')) ? ok() : fail(MSG.badDefinition);
+    return KNOWN_DEFINITIONS.has(ctx.text('definition')) ? ok({} satisfies R['videoDefinition']) : fail(MSG.badDefinition);
   });
 
   r.main('bulletChat/send', (ctx) => {
@@ -247,7 +247,7 @@ export function register(r: Registry): void {
     if (watchLimit(ctx.state, user.id, l) === null) return fail(MSG.locked);
     const text = danmakuText(ctx.params.content);
     videoOf(ctx.state).danmaku.push({ userId: user.id, lessonId: l.id, stime: msParam(ctx, 'stime'), text });
-    return ok();
+    return ok({} satisfies R['bulletChatSend']);
   });
 
   // One time slice of a lesson's danmaku, as the danmaku layer takes it.
