@@ -4,7 +4,7 @@
 // is no leak.
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi, type TestContext } from 'vitest';
-import { defineComponent, h, onBeforeUnmount } from 'vue';
+import { defineComponent, h, nextTick, onBeforeUnmount, ref, watch } from 'vue';
 import { mount } from '@vue/test-utils';
 import { WebSocketServer } from 'ws';
 import { onUnload } from '@/platform/lifecycle';
@@ -104,12 +104,19 @@ describe('the shared teardown', () => {
     });
   });
 
+  const source = ref(0);
+  it('stops what a composable run outside any component watches', () => {
+    watch(source, () => events.push('watched'));
+  });
+
   it('turns fake clocks off', () => {
     vi.useFakeTimers();
     setTimeout(() => ran.push('fake timeout'), 1);
   });
 
   it('has left nothing of them by the next test', async () => {
+    source.value++;
+    await nextTick();
     expect(events).toEqual(['component unmounted', 'page unloaded', 'page unmounted']);
     expect(vi.isFakeTimers()).toBe(false);
     const before = { ...ticks };
@@ -130,7 +137,7 @@ describe('node sockets', () => {
     await new Promise((connected) => client.once('connect', connected));
     const far = await accepted;
 
-    const opener = `opened by "node sockets > those left open are told with the test that opened them; closed ones are not" at ${THIS_FILE}$`;
+    const opener = `opened by "node sockets > those left open are told with the test that opened them; closed ones are not" at ${THIS_FILE}( < .*)?$`;
     const left = (await socketsLeftOpen(before, 0)).map((l) => l.what);
     expect(left).toHaveLength(3);
     expect(left).toEqual(

@@ -78,8 +78,9 @@ const ownFrames = (stack: string | undefined) => frameLines(stack).filter((line)
 const shortFrame = (line: string) => line.trim().replace(/^at\s+(async\s+)?/, '').replaceAll(ROOT, '');
 
 /**
- * The stack's first frame in the project's own code, and the test's line if
- * that is another; a library's or node's first frame when the project has none.
+ * The stack's first two frames in the project's own code, and the test's
+ * line if that is another; a library's or node's first frames when the
+ * project has none.
  */
 export function whereFrom(stack: string | undefined): string {
   const frames = ownFrames(stack).map(shortFrame);
@@ -87,9 +88,9 @@ export function whereFrom(stack: string | undefined): string {
     const all = frameLines(stack).map(shortFrame);
     return all.length ? `${all.slice(0, 3).join(' < ')} (no line of the project's own)` : 'an unknown place';
   }
-  const first = frames[0];
+  const shown = frames.slice(0, 2);
   const testLine = frames.find((line) => /\.test\.ts:\d+/.test(line));
-  return testLine && testLine !== first ? `${first}, reached from ${testLine}` : first;
+  return `${shown.join(' < ')}${testLine && !shown.includes(testLine) ? `, reached from ${testLine}` : ''}`;
 }
 
 // Node's timers are objects that know whether they still wait (however they
@@ -301,7 +302,7 @@ export function guardAgainstLeaks(teardown: () => void) {
       // let it come while this test is still the one running.
       await new Promise((done) => real.setImmediate(done));
       const left = stopLeftWork(who);
-      if (left.length) throw leakError(`"${who}"`, left, 'Unmount what the test mounted, or stop the work before the test ends.');
+      if (left.length) throw leakError(`"${who}"`, left, 'The test had its pages and components unloaded and unmounted: what started this work should stop it as it goes, or the test should wait for it.');
     } finally {
       state.owner = null;
     }

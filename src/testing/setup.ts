@@ -4,6 +4,7 @@
 // running (leakGuard.ts fails the test that leaves some).
 import { guardAgainstLeaks, wrapMethod } from './leakGuard';
 import { beforeEach, vi } from 'vitest';
+import { effectScope, type EffectScope } from 'vue';
 import { enableAutoUnmount, VueWrapper } from '@vue/test-utils';
 import { configurePlatform } from '@/platform/configure';
 import { PageContext, setFallbackPageContext } from '@/platform/lifecycle';
@@ -47,16 +48,28 @@ wrapMethod(
     },
 );
 
+// A composable a test runs outside any component (its watchers, its
+// scope-dispose steps) belongs to the test's own scope, stopped as it ends.
+let testScope: EffectScope | null = null;
+
 guardAgainstLeaks(() => {
-  unloadOpenPages();
-  for (const ctx of [...pageContexts].reverse()) if (!ctx.unloaded) ctx.emit('unload');
-  pageContexts.clear();
-  setFallbackPageContext(null);
-  unmountMounted();
-  vi.useRealTimers();
+  try {
+    unloadOpenPages();
+    for (const ctx of [...pageContexts].reverse()) if (!ctx.unloaded) ctx.emit('unload');
+    setFallbackPageContext(null);
+    unmountMounted();
+  } finally {
+    pageContexts.clear();
+    testScope?.off();
+    testScope?.stop();
+    testScope = null;
+    vi.useRealTimers();
+  }
 });
 
 beforeEach(() => {
+  testScope = effectScope();
+  testScope.on();
   storage.useBackend(memoryBackend());
   ui.use(recordingUi().impl);
   resetPageMocks();
