@@ -50,7 +50,10 @@ wrapMethod(
 
 // A composable a test runs outside any component (its watchers, its
 // scope-dispose steps) belongs to the test's own scope, stopped as it ends.
-let testScope: EffectScope | null = null;
+// The scope stays the active one through the test's awaits with on/off:
+// Vue's own (a component's setup uses them), left out of its published types.
+type SwitchedScope = EffectScope & { on(): void; off(): void };
+let testScope: SwitchedScope | null = null;
 
 guardAgainstLeaks(() => {
   try {
@@ -68,7 +71,7 @@ guardAgainstLeaks(() => {
 });
 
 beforeEach(() => {
-  testScope = effectScope();
+  testScope = effectScope() as SwitchedScope;
   testScope.on();
   storage.useBackend(memoryBackend());
   ui.use(recordingUi().impl);
