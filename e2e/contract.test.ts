@@ -9,7 +9,7 @@ import { endpointBases, endpoints, type BaseRole, type EndpointKey } from '../sr
 import { builtInBases } from '../src/request/apis';
 import { IM_UPLOAD_PATH } from '../src/services/im/types';
 import { PAY_NOTIFY_PATH } from '../common/pay/protocol';
-import { LESSON_MEDIA_PATHS } from '../devserver/api/course';
+import { LESSON_MEDIA_PATHS } from '../devserver/api/video';
 
 const areas = import.meta.glob<Record<string, unknown>>(['../src/request/api/*.ts', '!../src/request/api/*.test.ts'], { eager: true });
 const declared: EndpointInfo[] = Object.values(areas).flatMap((area) => Object.values(area).filter(isEndpoint));

@@ -4,7 +4,7 @@ import { createApp, defineComponent, h, shallowRef } from 'vue';
 import { Swipe, SwipeItem } from 'vant';
 import 'vant/es/swipe/style';
 import 'vant/es/swipe-item/style';
-import QuestionView from '@/components/questionView/questionView.vue';
+import QuestionView from '@/engine/views/questionView/questionView.vue';
 import { prepareQuestions, type Question, type QuestionRecord } from '@/engine/question';
 import { getData } from './request';
 

@@ -1,6 +1,7 @@
 // The question sets of the third base: the loaders of the chapter set and of
-// the user's wrong, collected, mastered and noted sets, their practice
-// hand-ins (scored here), the collected and mastered toggles of a question
+// the user's wrong, collected, mastered and noted sets, their practice and
+// timed exam hand-ins (scored here; the score and counts are the server's
+// own), the collected and mastered toggles of a question
 // and the clearing of a wrong question. The sets follow what the user did:
 // a wrong answer joins the wrong set, collecting and marking mastered change
 // those sets, a note puts the question in the noted set.
@@ -98,6 +99,17 @@ export function register(r: Registry): void {
       const autoClear = type === SET_TYPE.WRONG && Number(ctx.params.auto_del) === 1;
       return ok({ result_id: scoreSetHandIn(ctx, type, 'practice', { autoClear }).handInId }, '提交成功');
     });
+  }
+
+  const exams: [string, SetType][] = [
+    ['exam/examination', SET_TYPE.CHAPTER],
+    ['wrong/examination', SET_TYPE.WRONG],
+    ['collect/examination', SET_TYPE.COLLECTED],
+    ['grasp/examination', SET_TYPE.MASTERED],
+    ['note/examination', SET_TYPE.NOTED],
+  ];
+  for (const [path, type] of exams) {
+    r.third(path, (ctx) => ok({ result_id: scoreSetHandIn(ctx, type, 'exam').handInId }, '提交成功'));
   }
 
   r.third('examCollect/collect', (ctx) => {

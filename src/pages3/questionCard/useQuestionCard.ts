@@ -14,8 +14,8 @@ import { getEntry } from '@/engine/exam3Cache';
 import { QUESTION_TYPE, isWrong, sameId, type QuestionRecord } from '@/engine/question';
 import { readNavEntry, readNavFilter, writeNavEntry, type NavGroup } from '@/engine/navFilter';
 import { ANSWER_MODE, SET_TABLE, loadQuery, type FilterGroup, type SetMode, type SetType } from '@/engine/setTable';
-import type { SheetCell } from '@/components/answerSheet/sheetModel';
-import { tapCell } from '@/components/answerSheet/sheetModel';
+import type { SheetCell } from '@/engine/views/answerSheet/sheetModel';
+import { tapCell } from '@/engine/views/answerSheet/sheetModel';
 
 /** The choices a card offers in each group; a set page reads the position of the selected one. */
 export const GROUP_CHOICES: Readonly<Record<FilterGroup, readonly string[]>> = {
