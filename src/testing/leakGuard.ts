@@ -73,7 +73,7 @@ const frameLines = (stack: string | undefined) =>
     .filter((line) => /^\s*at /.test(line) && !/leakGuard\.ts/.test(line));
 
 /** The stack's frames in the project's own code. */
-const ownFrames = (stack: string | undefined) => frameLines(stack).filter((line) => !/node_modules|node:|<anonymous>/.test(line));
+const ownFrames = (stack: string | undefined) => frameLines(stack).filter((line) => /:\d+:\d+\)?$/.test(line) && !/node_modules|node:/.test(line));
 
 const shortFrame = (line: string) => line.trim().replace(/^at\s+(async\s+)?/, '').replaceAll(ROOT, '');
 
