@@ -97,7 +97,23 @@ export function whereFrom(stack: string | undefined): string {
 // ended: fired, cleared by handle or by id, or closed).
 const isPending = (handle: unknown) => (handle as { _destroyed?: boolean })._destroyed === false;
 
+const GUARDED = Symbol.for('mingchuan.leakGuard.webSocket');
+
+/** The page's WebSocket, recording each one opened; each file's page environment brings its own. */
+function guardWebSocket() {
+  const RealWebSocket = globalThis.WebSocket as (typeof WebSocket & { [GUARDED]?: true }) | undefined;
+  if (!RealWebSocket || RealWebSocket[GUARDED]) return;
+  globalThis.WebSocket = class extends RealWebSocket {
+    static readonly [GUARDED] = true;
+    constructor(...args: ConstructorParameters<typeof WebSocket>) {
+      super(...args);
+      webSockets.push({ socket: this, ...origin() });
+    }
+  };
+}
+
 function install() {
+  guardWebSocket();
   if (installed) return;
   const { setTimeout: realTimeout, setInterval: realInterval } = globalThis;
   const wrapTimer = <F extends typeof setTimeout | typeof setInterval>(kind: MadeTimer['kind'], made: F): F => {
@@ -112,16 +128,6 @@ function install() {
   };
   globalThis.setTimeout = wrapTimer('setTimeout', realTimeout);
   globalThis.setInterval = wrapTimer('setInterval', realInterval);
-
-  const RealWebSocket = globalThis.WebSocket;
-  if (RealWebSocket) {
-    globalThis.WebSocket = class extends RealWebSocket {
-      constructor(...args: ConstructorParameters<typeof WebSocket>) {
-        super(...args);
-        webSockets.push({ socket: this, ...origin() });
-      }
-    };
-  }
 
   wrapMethod(
     net.Server.prototype,
