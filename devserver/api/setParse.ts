@@ -13,7 +13,8 @@ import { studyOf } from '../study.ts';
 import { ownSetResult, SET_TYPE, setsOf, type SetType } from '../sets/scoring.ts';
 import { collectedIds, userQuestion } from './bank.ts';
 import { examPointOf } from './testingCentre.ts';
-import { TRIAL_SECONDS } from './sets.ts';
+import { SETS, TRIAL_SECONDS } from './sets.ts';
+import type { SetResultData, SetResultRow } from '../../common/replies/setParse.ts';
 
 export const NO_RESULT = '考试记录不存在';
 
@@ -58,14 +59,6 @@ export function scoredSet(ctx: ApiContext, setType: SetType) {
   };
 }
 
-const SETS: [string, SetType][] = [
-  ['exam', SET_TYPE.CHAPTER],
-  ['wrong', SET_TYPE.WRONG],
-  ['collect', SET_TYPE.COLLECTED],
-  ['grasp', SET_TYPE.MASTERED],
-  ['note', SET_TYPE.NOTED],
-];
-
 export function parseReply(ctx: ApiContext, type: SetType) {
   const user = ctx.requireUser();
   const scored = scoredSet(ctx, type);
@@ -74,7 +67,7 @@ export function parseReply(ctx: ApiContext, type: SetType) {
   const wrongBy = new Map(studyOf(ctx.state).wrongBook.filter((e) => e.userId === user.id).map((e) => [e.questionId, e]));
   const lists = scored.lists.map((row) => {
     const id = Number(row.id);
-    const out: Record<string, unknown> = { ...row, ...examPointOf(id), grasp_status: mastered.has(id) ? 1 : 0 };
+    const out: SetResultRow = { ...row, ...examPointOf(id), grasp_status: mastered.has(id) ? 1 : 0 };
     const entry = wrongBy.get(id);
     if (type === SET_TYPE.WRONG && entry) out.mongodb_id = String(entry.id);
     return out;
@@ -83,5 +76,5 @@ export function parseReply(ctx: ApiContext, type: SetType) {
 }
 
 export function register(r: Registry): void {
-  for (const [area, type] of SETS) r.third(`${area}/parse`, (ctx) => ok(parseReply(ctx, type)));
+  for (const [area, type] of SETS) r.third(`${area}/parse`, (ctx) => ok(parseReply(ctx, type) satisfies SetResultData));
 }

@@ -1,41 +1,14 @@
 // The scored record of a set hand-in, practice or exam, as the set's result
 // page shows it: one endpoint per set type.
 import { endpoint } from '../endpoint';
-import type { Id, QuestionRow } from './shared';
+import type { SetParseReplies as R } from '../../../common/replies/setParse';
 
-/** The header of a scored hand-in, as the server kept it. */
-export interface SetResultInfo {
-  chapter_name?: string;
-  chapter_id?: Id;
-  course_id?: Id;
-  view_type?: number;
-  view_seconds?: number;
-  /** questions in the set, answered, right, wrong */
-  exam_num?: number;
-  done_num?: number;
-  correct_num?: number;
-  error_num?: number;
-  /** the score out of 100 */
-  score?: number;
-  /** 1 practice, 2 exam */
-  mode?: number;
-  /** minutes the hand-in reported */
-  exam_time?: number;
-  [member: string]: unknown;
-}
-
-/** A question of a scored hand-in: the answer given, and 1 right, 0 wrong, -1 not judged or not answered. */
-export type SetResultRow = QuestionRow & { done_answer?: string; done_status?: number };
-
-export interface SetResultData {
-  info?: SetResultInfo | null;
-  lists?: SetResultRow[];
-}
+export type { SetResultInfo, SetResultRow, SetResultData } from '../../../common/replies/setParse';
 
 type ParseQuery = { exam_id: unknown; year?: unknown };
-export const thirdexamParse = endpoint<ParseQuery, SetResultData>('thirdexamParse', 'GET', 'api3');
-export const wrongParse = endpoint<ParseQuery, SetResultData>('wrongParse', 'GET', 'api3');
-export const collectParse = endpoint<ParseQuery, SetResultData>('collectParse', 'GET', 'api3');
-export const graspParse = endpoint<ParseQuery, SetResultData>('graspParse', 'GET', 'api3');
-export const noteParse = endpoint<ParseQuery, SetResultData>('noteParse', 'GET', 'api3');
 
+export const thirdexamParse = endpoint<ParseQuery, R['thirdexamParse']>('thirdexamParse', 'GET', 'api3');
+export const wrongParse = endpoint<ParseQuery, R['wrongParse']>('wrongParse', 'GET', 'api3');
+export const collectParse = endpoint<ParseQuery, R['collectParse']>('collectParse', 'GET', 'api3');
+export const graspParse = endpoint<ParseQuery, R['graspParse']>('graspParse', 'GET', 'api3');
+export const noteParse = endpoint<ParseQuery, R['noteParse']>('noteParse', 'GET', 'api3');
