@@ -4,6 +4,7 @@
 // page's caches cleared and the result page in its place. Until then the
 // answers stay where they are.
 import { ref, type ShallowRef } from 'vue';
+import { ui } from '@/platform/ui';
 import type { PageQuery } from '@/platform/lifecycle';
 import { redirectTo } from '@/platform/router';
 import { debounce } from '@/utils/tapGuard';
@@ -40,6 +41,8 @@ export interface HandInConfig<D> {
   after?(reply: D, page: HandInState): void;
   /** lists emptied as a whole after success */
   emptyLists?: ExamCacheList[];
+  /** the loading mask's text while the hand-in is out (a timed paper's) */
+  mask?: string;
 }
 
 export interface HandInPage {
@@ -50,6 +53,10 @@ export interface HandInPage {
   /** the result page has taken over */
   replaced(): void;
   isUnloaded(): boolean;
+  /** a timed paper's clock: held while the hand-in is out, running on after one that failed, so it can be tried again */
+  clock?: { stop(): void; start(): void };
+  /** the hand-in failed and the page stays (after the clock has started again) */
+  failed?(): void;
 }
 
 export const HAND_IN_DEBOUNCE_MS = 2000;
@@ -84,6 +91,8 @@ export function resultUrl(page: ResultPage): string {
 
 export function useHandIn<D>(config: HandInConfig<D> | undefined, page: HandInPage) {
   const exam_tip_show = ref(false);
+  /** a hand-in is out */
+  const busy = ref(false);
   let handingIn: Promise<boolean> | null = null;
 
   /** The bar's hand-in button of a practice-style page: ask first. */
@@ -105,6 +114,9 @@ export function useHandIn<D>(config: HandInConfig<D> | undefined, page: HandInPa
     if (!config || handingIn) return false;
     if (!(await debounce.debounce(HAND_IN_DEBOUNCE_MS, 'handIn'))) return false;
     if (handingIn) return false;
+    busy.value = true;
+    page.clock?.stop();
+    if (config.mask) ui.showLoading({ title: config.mask, mask: true });
     handingIn = (async () => {
       const data = confirmedHandIn(await config.send(page.exams.value.slice(), page.state()), (d) => config.record(d));
       if (data === null) return false;
@@ -117,12 +129,20 @@ export function useHandIn<D>(config: HandInConfig<D> | undefined, page: HandInPa
       page.replaced();
       return true;
     })();
+    let went = false;
     try {
-      return await handingIn;
+      went = await handingIn;
+      return went;
     } finally {
       handingIn = null;
+      if (config.mask) ui.hideLoading();
+      busy.value = false;
+      if (!went && !page.isUnloaded()) {
+        page.clock?.start();
+        page.failed?.();
+      }
     }
   }
 
-  return { exam_tip_show, askHandIn, closeTip, handIn, pending: () => handingIn };
+  return { exam_tip_show, busy, askHandIn, closeTip, handIn, pending: () => handingIn };
 }

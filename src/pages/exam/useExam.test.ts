@@ -153,6 +153,60 @@ describe('the machine-exam page, a server paper', () => {
     expect(toasts().filter((t) => t === SAVE_FAILED_TEXT)).toHaveLength(1);
   });
 
+  it('keeps the choices the server did not take on the device: a reopened paper shows them and sends them again', async () => {
+    let failing = true;
+    bank.on('cache/simulation', (_d: unknown, o: Record<string, unknown>) => (o.type === 'POST' && failing ? refused('网络繁忙') : {}));
+    const first = await open();
+    first.x.closePopup();
+    first.x.RadioboxChange('A');
+    first.x.selectChange(0, 1);
+    first.x.RadioboxChange('B');
+    await settle();
+    expect(toasts()).toContain(SAVE_FAILED_TEXT);
+    vi.advanceTimersByTime(30_000);
+    first.page.unload();
+
+    failing = false;
+    const before = posts().length;
+    const { x } = await open();
+    expect(x.questions.value.slice(0, 2).map((q) => q.userAnswer)).toEqual([['A'], ['B']]);
+    expect(x.left.value).toBe(6);
+    // resumed, not a fresh paper: no notice, after the last answer, the clock where the device left it
+    expect(x.popup.value).toBeNull();
+    expect(x.subjectIndex.value).toBe(1);
+    expect(x.timeStamp.value).toBe(570);
+    expect(posts().slice(before).map((c) => [c.data.exam_id, c.data.answer])).toEqual([
+      [11, 'A'],
+      [12, 'B'],
+    ]);
+  });
+
+  it('opens with both copies merged: the device answers beside the server ones, the newer one where both hold one', async () => {
+    const first = await open();
+    first.x.closePopup();
+    first.x.RadioboxChange('C');
+    await settle();
+    first.page.unload();
+    // the server's copy knows another answer the device does not, and an older one to question 11
+    bank.on('cache/simulation', (_d: unknown, o: Record<string, unknown>) => (o.type === 'POST' ? {} : { lists: { 11: 'A', 12: 'D', remaining_mic_time: 400, now_steper: 0 } }));
+    const { x } = await open();
+    expect(x.questions.value.slice(0, 2).map((q) => q.userAnswer)).toEqual([['C'], ['D']]);
+    expect(x.timeStamp.value).toBe(400);
+    expect(posts().at(-1)?.data).toMatchObject({ exam_id: 11, answer: 'C' });
+  });
+
+  it('lets go of the device copy once the paper is in', async () => {
+    const first = await open();
+    first.x.closePopup();
+    first.x.RadioboxChange('C');
+    expect(await first.x.submit()).toBe(true);
+    first.page.unload();
+    vi.advanceTimersByTime(2000);
+    const { x } = await open();
+    expect(x.questions.value.every((q) => !q.userAnswer.length)).toBe(true);
+    expect(x.popup.value).toBe('msg5');
+  });
+
   it('never holds a part back on a kind it cannot answer, and records nothing for it', async () => {
     const { x } = await open();
     finishPart(x);
