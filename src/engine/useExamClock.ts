@@ -68,10 +68,10 @@ export function useExamClock(options: ExamClockOptions) {
     base = null;
   }
 
-  /** Sets the value; the wall clock is taken afresh at the next start. */
+  /** Sets the value; the wall clock is taken afresh from here. */
   function set(value: number) {
     seconds.value = value;
-    base = null;
+    base = running.value ? { seconds: value, at: Date.now() } : null;
   }
 
   /** A count down that has already run out ends at once. */

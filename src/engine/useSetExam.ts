@@ -23,6 +23,7 @@ import { textOf } from '@/utils/text';
 import { QUESTION_TYPE, isKnownType, lacksOptions, prepareQuestions, sameId, upsertAnswer, type Id, type Question, type QuestionOption, type SubmittedAnswer } from './question';
 import { useQuestionWindow } from './useQuestionWindow';
 import { useHandIn } from './useHandIn';
+import { useExamClock } from './useExamClock';
 import { useQuestionActions } from './useQuestionActions';
 import { examMoves } from './examMoves';
 import { BACK_DELAY_MS, COLLECT_TOAST_MS, IS_COMMIT_KEY, LOAD_FAILED_TEXT, MASK_DELAY_MS, SHEET_EMPTY_TEXT, mediaAddress, replayAnswer } from './useSetPractice';
@@ -119,7 +120,9 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
   const curid = ref('');
   const year = ref('');
   const info = shallowRef<ChapterRecord | null>(null);
-  const times = ref(0);
+  const clock = useExamClock({ direction: 'up' });
+  /** seconds spent on the set */
+  const times = clock.seconds;
   const lodingShow = ref(true);
   /** why the set did not load; the mask gives way to it, with a retry and a way back */
   const loadError = ref('');
@@ -135,20 +138,8 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
 
   /** the cache entry's key: the chapter, or null for a paper of its own */
   let key: string | null = null;
-  let timer: ReturnType<typeof setInterval> | null = null;
   const timeouts = ownedTimers();
   let unloaded = false;
-
-  // ---- the clock ----
-
-  function startClock() {
-    stopClock();
-    timer = setInterval(() => (times.value += 1), 1000);
-  }
-  function stopClock() {
-    if (timer) clearInterval(timer);
-    timer = null;
-  }
 
   // ---- moving ----
 
@@ -260,7 +251,7 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
     const entry = getEntry(paper.cacheList, key);
     if (!entry) return [];
     const seconds = Number(entry.time);
-    if (Number.isFinite(seconds) && seconds >= 0) times.value = Math.floor(seconds);
+    if (Number.isFinite(seconds) && seconds >= 0) clock.set(Math.floor(seconds));
     return replayedAnswers(entry);
   }
 
@@ -384,11 +375,11 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
       state: () => ({ course_id: String(info.value?.course_id ?? ''), chapter_id: chapter_id.value, times: times.value, query: query.value }),
       done() {
         isApiCache = false;
-        stopClock();
+        clock.stop();
         cancelAdvance();
         if (paper.removesEntry) removeEntry(paper.cacheList, key);
       },
-      replaced: () => (times.value = 0),
+      replaced: () => clock.set(0),
       isUnloaded: () => unloaded,
     },
   );
@@ -421,7 +412,7 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
     chapter_id.value = decodeParam(q.chapter_id ?? '');
     key = paper.key(q);
     channel.$on('appHide', onAppHide);
-    startClock();
+    clock.start();
     const missing = paper.missing(q);
     if (missing !== null) {
       emptyText.value = missing;
@@ -433,7 +424,7 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
 
   onUnload(() => {
     channel.$off('appHide', onAppHide);
-    stopClock();
+    clock.stop();
     cancelAdvance();
     timeouts.clear();
     keepPlace();
