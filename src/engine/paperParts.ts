@@ -38,7 +38,7 @@ export function paperParts<Q>(questions: () => readonly Q[], rule: PartsRule<Q>)
   const allDone = () => !questions().some(open);
 
   /** The numbers of the questions the paper still lacks, in paper order. */
-  const unanswered = () => questions().filter(open).map(rule.number);
+  const unanswered = () => questions().filter(open).map((q) => rule.number(q));
 
   /** How many questions of each part are answered, by part index. */
   function answeredPerPart(parts: number): number[] {

@@ -76,7 +76,7 @@ export function useExamAnswers(page: ExamAnswersPage) {
   function keep(q: ExamQuestion) {
     const key = page.paperKey();
     if (key === undefined || key === '' || q.id === undefined) return;
-    storeAnswer(MACHINE_CACHE_LIST, key, q.id as Id, q.userAnswer.join(','), { clock: page.elapsed() });
+    storeAnswer(MACHINE_CACHE_LIST, key, q.id, q.userAnswer.join(','), { clock: page.elapsed() });
   }
 
   function postAnswer(q: ExamQuestion) {

@@ -34,7 +34,9 @@ import {
 import { QUESTION_TYPE, isKnownType, lacksOptions, type Id, type Question, type SubmittedAnswer } from '@/engine/question';
 import { dropAnswer, keepAnswers, storeAnswer } from '@/engine/examCache';
 import { useQuestionPage } from '@/engine/useQuestionPage';
-import { paperParts } from '@/features/mock/paperPart';
+import { useExamClock } from '@/engine/useExamClock';
+import { paperParts, SKIP_PART_TEXT } from '@/engine/paperParts';
+import { paperParts as readParts } from '@/features/mock/paperPart';
 import { clockText, ringColour, ringFraction } from '@/features/simulation/ring';
 
 export const ROUTE = 'pages1/simulation/exam_detail';
@@ -42,7 +44,7 @@ export const RESULT_ROUTE = 'pages1/simulation/examine_result';
 
 export const BACK_BLOCKED_TEXT = '题型间不可回退，请继续做完本部分试题';
 export const LAST_QUESTION_TEXT = '本题已经是试卷的最后一题，如果您确定交卷，请点击下方“交卷”按钮结束考试';
-export const SKIP_PART_TEXT = '不能跳题型作答，请按题型顺序作答！';
+export { SKIP_PART_TEXT };
 export const TIME_UP_TEXT = '考试结束，请交卷';
 export const NOTHING_ANSWERED_TEXT = '请至少完成一题再提交';
 export const FOREIGN_ANSWERS_TEXT = '已忽略不属于本试卷的作答记录';
@@ -93,7 +95,7 @@ export function needsAnswer(q: Question): boolean {
 
 /** The parts that hold questions, and their questions in part order, each marked with its part. */
 export function flattenPaper(lists: unknown): { parts: PaperPartRow<Record<string, unknown>>[]; records: Record<string, unknown>[] } {
-  const parts = paperParts<Record<string, unknown>>(lists).filter((p) => Array.isArray(p.exams) && p.exams.some((q) => Boolean(q) && typeof q === 'object'));
+  const parts = readParts<Record<string, unknown>>(lists).filter((p) => Array.isArray(p.exams) && p.exams.some((q) => Boolean(q) && typeof q === 'object'));
   const records: Record<string, unknown>[] = [];
   parts.forEach((part, bufen) => {
     for (const q of part.exams ?? []) if (q && typeof q === 'object' && !Array.isArray(q)) records.push({ ...q, bufen });
@@ -150,14 +152,12 @@ export function useExamDetail() {
   const show6 = ref(false);
   const show7 = ref(false);
 
-  let countdown: ReturnType<typeof setInterval> | null = null;
   let counting = false;
-  /** when the countdown started, the time left and the clock text then, and the seconds it has counted since */
-  let startedAt = 0;
+  /** the seconds left and the clock text when the countdown started */
   let startLeft = 0;
   let clockStart = 0;
-  let steps = 0;
   let unloaded = false;
+  const countdown = useExamClock({ direction: 'down', onTick: tick, onTimeUp: timeIsUp });
   /** the paper's questions by id, so foreign answers are known at once */
   let paperIds = new Set<string>();
 
@@ -172,11 +172,10 @@ export function useExamDetail() {
   const partAt = (i: number) => questionAt(i)?.bufen ?? 0;
   const questions = (): PaperQuestion[] => engine.lists.value as PaperQuestion[];
 
+  const parts = paperParts<PaperQuestion>(questions, { part: (q) => q.bufen, counts: needsAnswer, answered: (q) => Boolean(q.chooes), number: (q) => q.index + 1 });
   /** Every question of the part that asks for an answer has one. */
-  function partDone(part: number): boolean {
-    return questions().every((q) => q.bufen !== part || !needsAnswer(q) || q.chooes);
-  }
-  const allDone = () => questions().every((q) => !needsAnswer(q) || q.chooes);
+  const partDone = parts.partDone;
+  const allDone = parts.allDone;
 
   /** The count follows `exams`; reaching a whole paper answered says it is the last one. */
   function recount(fromAnswer: boolean) {
@@ -335,38 +334,32 @@ export function useExamDetail() {
     if (counting) return;
     counting = true;
     totalTime2.value -= TICK_MS;
-    startedAt = Date.now();
-    startLeft = totalTime2.value;
+    startLeft = totalTime2.value / TICK_MS;
     clockStart = clockMs.value;
-    countdown = setInterval(tick, TICK_MS);
+    countdown.set(startLeft);
+    countdown.startOrEnd();
   }
 
-  /**
-   * A second a tick, and never behind the wall clock: a timer the browser
-   * held back (the app in the background, while the server's clock ran on)
-   * catches up at its next tick, though never past the end.
-   */
-  function tick() {
-    const byClock = Math.floor((Date.now() - startedAt) / TICK_MS);
-    steps = Math.max(steps + 1, Math.min(byClock, Math.ceil(startLeft / TICK_MS)));
-    totalTime2.value = startLeft - steps * TICK_MS;
+  /** A second a tick, caught up to the wall clock after the app was in the background, though never past the end. */
+  function tick(left: number) {
+    const steps = startLeft - left;
+    totalTime2.value = left * TICK_MS;
     clockMs.value = Math.max(0, clockStart - steps * TICK_MS);
     const used = totalTime.value - totalTime2.value;
     times.value = Math.floor(used / 60000);
     times1.value = Math.floor(used / 1000);
     pro.value = ringFraction(totalTime3.value / 1000, totalTime2.value / 1000);
     bgColor.value = ringColour(pro.value);
-    if (totalTime2.value <= 0) {
-      pro.value = 1;
-      stopTimer();
-      timeUp.value = true;
-      show7.value = true;
-    }
+  }
+
+  function timeIsUp() {
+    pro.value = 1;
+    timeUp.value = true;
+    show7.value = true;
   }
 
   function stopTimer() {
-    if (countdown) clearInterval(countdown);
-    countdown = null;
+    countdown.stop();
   }
 
   // ---- moving ----
@@ -427,13 +420,13 @@ export function useExamDetail() {
     const i = engine.lists.value.indexOf(q);
     if (i < 0) return;
     const a = partAt(engine.originIndex.value);
-    const target = q.bufen;
-    if (target - a > 1) {
+    const move = parts.move(a, q.bufen);
+    if (move === 'skip') {
       void ui.showModal({ title: '提示', content: SKIP_PART_TEXT, showCancel: true });
-    } else if (target === a + 1) {
+    } else if (move === 'next') {
       if (partDone(a)) offerPart(i);
       else refuseBack();
-    } else if (target < a) {
+    } else if (move === 'back') {
       refuseBack();
     } else {
       engine.originIndex.value = i;
@@ -450,9 +443,7 @@ export function useExamDetail() {
 
   /** "交卷": the numbers of the questions still to answer, then the first of the two dialogs. */
   function submit() {
-    wznum.value = questions()
-      .filter((q) => needsAnswer(q) && !q.chooes)
-      .map((q) => q.index + 1);
+    wznum.value = parts.unanswered();
     show5.value = true;
   }
 
@@ -478,7 +469,6 @@ export function useExamDetail() {
 
   onUnload(() => {
     unloaded = true;
-    stopTimer();
   });
 
   return {

@@ -17,6 +17,7 @@ import { debounce } from '@/utils/tapGuard';
 import { QUESTION_TYPE, prepareQuestions, sameId, upsertAnswer, type Id, type Question, type QuestionOption } from '@/engine/question';
 import { useQuestionWindow } from '@/engine/useQuestionWindow';
 import { useHandIn } from '@/engine/useHandIn';
+import { useExamClock } from '@/engine/useExamClock';
 import { thirdMockExaminationAction, thirdMockExams } from '@/request/api/mock';
 import { flattenParts, paperParts, type PaperPart } from '@/features/mock/paperPart';
 import { findResume, readResumeList, removeResume, saveResume, writeResumeList } from '@/features/mock/resumeCache';
@@ -36,7 +37,9 @@ export function useMockExam() {
   const minute_num = ref(0);
   const parts = shallowRef<PaperPart<ExamQuestion>[]>([]);
   const exams = shallowRef<{ id: Id; answer: string }[]>([]);
-  const times = ref(0);
+  const clock = useExamClock({ direction: 'up' });
+  /** seconds spent, on from where the resume entry left them */
+  const times = clock.seconds;
   const loading = ref(true);
   const loadError = ref('');
   const diyFontSize = ref({ ...DEFAULT_FONT });
@@ -48,14 +51,8 @@ export function useMockExam() {
   /** Past the limit nothing more is answered. */
   const timeUp = computed(() => minute_num.value > 0 && times.value > 60 * minute_num.value);
   const timers = ownedTimers();
-  let clock: ReturnType<typeof setInterval> | null = null;
   let unloaded = false;
   let handedIn = false;
-
-  const stopClock = () => {
-    if (clock) clearInterval(clock);
-    clock = null;
-  };
 
   function record(q: Question, answer: string) {
     const next = exams.value.slice();
@@ -79,7 +76,7 @@ export function useMockExam() {
       state: () => ({ course_id: '', chapter_id: '', times: times.value, query: { mw_id: mw_id.value } }),
       done() {
         handedIn = true;
-        stopClock();
+        clock.stop();
         removeResume(mw_id.value);
       },
       replaced: () => {},
@@ -180,7 +177,7 @@ export function useMockExam() {
       }
     }
     exams.value = entry.exams.filter((a) => byId.has(String(a.id)));
-    times.value = entry.times;
+    clock.set(entry.times);
     const at = lists.value.findIndex((q) => sameId(q.id, entry.curId));
     if (at >= 0) slides.showAt(at);
   }
@@ -223,8 +220,7 @@ export function useMockExam() {
     slides.place(questions, true);
     restore();
     slides.getTotalProgress();
-    stopClock();
-    clock = setInterval(() => (times.value += 1), 1000);
+    clock.start();
   }
 
   /** A cell of the answer sheet: that question, in the slot on screen. */
@@ -251,7 +247,7 @@ export function useMockExam() {
 
   onUnload(() => {
     channel.$off('appHide', onAppHide);
-    stopClock();
+    clock.stop();
     timers.clear();
     if (!handedIn) save();
     unloaded = true;
