@@ -140,3 +140,4 @@ export function useExamAnswers(page: ExamAnswersPage) {
 
   return { RadioboxChange, merged, sendMissing, keepClock, finish };
 }
+export type ExamAnswers = ReturnType<typeof useExamAnswers>;

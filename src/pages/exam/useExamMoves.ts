@@ -93,3 +93,4 @@ export function useExamMoves(page: ExamMovesPage) {
 
   return { subjectIndex, nowIndex, current, showList, showIndex, refills, showAt, SwiperChange, step, open };
 }
+export type ExamMoves = ReturnType<typeof useExamMoves>;
