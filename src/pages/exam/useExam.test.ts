@@ -529,4 +529,22 @@ describe('the practice topics', () => {
     expect(toasts()).toContain('已经是最后一题了');
     expect(t.countResult.value).toEqual({ right: 1, wrong: 1 });
   });
+
+  it('draws the topics in the question kit\'s swiper: neighbours round the middle, nothing past the ends', async () => {
+    const { x } = await open();
+    const t = x.topics;
+    vi.advanceTimersByTime(200);
+    const ids = () => t.slots.value.map((s) => s?.id ?? null);
+    expect(ids()).toEqual([null, 1, 2]);
+    t.onSlide({ detail: { current: 0 } });
+    vi.advanceTimersByTime(200);
+    expect([t.topicIndex.value, ids()]).toEqual([0, [null, 1, 2]]);
+    t.onSlide({ detail: { current: 2 } });
+    vi.advanceTimersByTime(200);
+    expect([t.topicIndex.value, ids(), t.totalProgress.value]).toEqual([1, [1, 2, 3], '66.67']);
+    t.onSlide({ detail: { current: 2 } });
+    t.onSlide({ detail: { current: 2 } });
+    vi.advanceTimersByTime(200);
+    expect([t.topicIndex.value, ids()]).toEqual([2, [2, 3, null]]);
+  });
 });

@@ -16,7 +16,7 @@ import { paperParts, SKIP_PART_TEXT } from '@/engine/paperParts';
 import { clockText, ringColour, ringFraction } from '@/features/simulation/ring';
 import { ownedTimers } from '@/utils/later';
 import { decodeParam } from '@/utils/pageUtils';
-import { topicListProvider, useTopicSwiper, type TopicListProvider } from './topicSwiper';
+import { topicListProvider, useTopicPractice, type TopicListProvider } from './useTopicPractice';
 import { answerable, sent, type ExamineeRecord, type ExamQuestion } from './examPaper';
 import { examState } from './examState';
 import { useExamAnswers } from './useExamAnswers';
@@ -28,7 +28,7 @@ export * from './examPaper';
 
 export function useExam(provider: TopicListProvider = topicListProvider) {
   const timers = ownedTimers();
-  const topics = useTopicSwiper(timers.later);
+  const topics = useTopicPractice(timers.later);
   const s = examState();
   const { started, nowListIndex, subjectList, questions, popup, timeUp, cardShowing, info, examinee, left, span } = s;
   const showNexts = ref(false);
