@@ -132,6 +132,7 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
       },
       replaced: () => clock.set(0),
       isUnloaded: () => unloaded,
+      clock,
     },
   );
 
