@@ -18,7 +18,7 @@ describe('the top bar of a question screen', () => {
   it('counts, draws the progress and hands every tap to the page', async () => {
     const w = bar({ graspable: true, hasQuestion: true, grasp: 1 });
     expect(w.find('[data-test="position"]').text()).toBe('第3/12题');
-    expect(w.find('.tb-progress-bar').attributes('style')).toContain('width: 25%');
+    expect(w.find('.progress-line-bar').attributes('style')).toContain('width: 25%');
     await w.find('[data-test="to-sheet"]').trigger('click');
     await w.find('[data-test="prev"]').trigger('click');
     await w.find('[data-test="next"]').trigger('click');
