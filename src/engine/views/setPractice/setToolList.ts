@@ -7,6 +7,9 @@ export interface SetTool {
   label: string;
   icon: string;
   run: () => void;
+  /** the test name, where a screen's tool is known by another than `tool-<key>` */
+  test?: string;
+  color?: string;
 }
 
 export interface SetToolActions {
