@@ -15,8 +15,8 @@ import {
   type HomeCourseTab,
   type HomeStatistics,
   type MenuEntry,
+  noticeGet_list as fetchNotices,
 } from '@/request/api/home';
-import { noticeGet_list as fetchNotices } from '@/request/api/notice';
 import { advertisementAdvert_view } from '@/request/api/advertisement';
 import { storage } from '@/platform/storage';
 import { device } from '@/platform/device';

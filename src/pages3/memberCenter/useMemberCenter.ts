@@ -24,9 +24,9 @@ import { customerKind } from '@/components/customerV3/customerKind';
 import { openOutsideShop, paymentPlatform, PAY_CHANNEL } from '@/services/pay';
 import { payOrder } from '@/features/commerce/purchase';
 import { CHANNEL_ICON, PAY_DEBOUNCE_MS, type CoinPopup } from '@/features/commerce/checkout';
-import { planPeriod, renewalState, renewalTitle, saving } from '@/features/membership/memberTexts';
-import { markProfileMember, storedProfile } from '@/features/membership/profile';
-import { fadeColor } from '@/features/membership/pageFade';
+import { planPeriod, renewalState, renewalTitle, saving } from '@/features/member/memberTexts';
+import { markProfileMember, storedProfile } from '@/features/member/profile';
+import { fadeColor } from '@/features/member/pageFade';
 
 export const MEMBER_ROUTES = {
   course: '/pages3/courseScheduleDetail/courseScheduleDetail',

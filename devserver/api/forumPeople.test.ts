@@ -5,7 +5,7 @@ import { forumOf } from '../forum/state.ts';
 import { BANNED_MEMBER, peopleOf, sampleBan } from '../forum/people.ts';
 import { FORUM_MSG } from './forum.ts';
 import { OFFICIAL_MEMBER } from '../content/forumSample.ts';
-import { FORUM2_MSG, REPORT_RECEIVED } from './forum2.ts';
+import { FORUM_PEOPLE_MSG, REPORT_RECEIVED } from './forumPeople.ts';
 
 type Row = { id: number; [key: string]: unknown };
 type List = { list: Row[]; more: number };
@@ -39,31 +39,31 @@ describe('posting', () => {
   });
 
   it.each([
-    ['an empty post', { title: '  ', type: '1' }, FORUM2_MSG.noTitle],
-    ['an empty question', { title: '', content: '', type: '2' }, FORUM2_MSG.noQuestion],
-    ['a title over 200', { title: 'x'.repeat(201), type: '1' }, FORUM2_MSG.titleTooLong],
-    ['a body over 1000', { title: '标题', content: 'x'.repeat(1001), type: '1' }, FORUM2_MSG.contentTooLong],
-    ['ten pictures', { title: '标题', type: '1', img_video: Array.from({ length: 10 }, (_, i) => `/uploads/p${i}.png`).join(',') }, FORUM2_MSG.tooManyPictures],
-    ['a picture that is not an upload', { title: '标题', type: '1', img_video: 'http://evil.example/x.png' }, FORUM2_MSG.badPicture],
-    ['a kind the app does not compose', { title: '标题', type: '3' }, FORUM2_MSG.badType],
-    ['a teacher invitation without SVIP', { title: '问题', content: '问题', type: '2', invite_teacher: 1 }, FORUM2_MSG.svipOnly],
+    ['an empty post', { title: '  ', type: '1' }, FORUM_PEOPLE_MSG.noTitle],
+    ['an empty question', { title: '', content: '', type: '2' }, FORUM_PEOPLE_MSG.noQuestion],
+    ['a title over 200', { title: 'x'.repeat(201), type: '1' }, FORUM_PEOPLE_MSG.titleTooLong],
+    ['a body over 1000', { title: '标题', content: 'x'.repeat(1001), type: '1' }, FORUM_PEOPLE_MSG.contentTooLong],
+    ['ten pictures', { title: '标题', type: '1', img_video: Array.from({ length: 10 }, (_, i) => `/uploads/p${i}.png`).join(',') }, FORUM_PEOPLE_MSG.tooManyPictures],
+    ['a picture that is not an upload', { title: '标题', type: '1', img_video: 'http://evil.example/x.png' }, FORUM_PEOPLE_MSG.badPicture],
+    ['a kind the app does not compose', { title: '标题', type: '3' }, FORUM_PEOPLE_MSG.badType],
+    ['a teacher invitation without SVIP', { title: '问题', content: '问题', type: '2', invite_teacher: 1 }, FORUM_PEOPLE_MSG.svipOnly],
   ])('refuses %s with its message', async (_name, body, msg) => {
     expect(await forum.post('forum/sub_forum', body)).toMatchObject({ code: 0, msg });
   });
 
   it('refuses another user`s upload', async () => {
     const theirs = upload('b2.png', OTHER);
-    expect(await forum.post('forum/sub_forum', { title: '标题', type: '1', img_video: theirs })).toMatchObject({ code: 0, msg: FORUM2_MSG.badPicture });
+    expect(await forum.post('forum/sub_forum', { title: '标题', type: '1', img_video: theirs })).toMatchObject({ code: 0, msg: FORUM_PEOPLE_MSG.badPicture });
   });
 
   it('an edit changes that same rejected post and sends it for review again; nobody else may edit it', async () => {
     const before = forumOf(t.s.state).posts.length;
-    expect(await forum.post('forum/sub_forum', { id: REJECTED, title: '改过的标题', content: '新正文', type: '1' }, OTHER)).toMatchObject({ code: 0, msg: FORUM2_MSG.notAuthor });
+    expect(await forum.post('forum/sub_forum', { id: REJECTED, title: '改过的标题', content: '新正文', type: '1' }, OTHER)).toMatchObject({ code: 0, msg: FORUM_PEOPLE_MSG.notAuthor });
     const reply = await forum.post<{ id: number }>('forum/sub_forum', { id: REJECTED, title: '改过的标题', content: '新正文', img_video: '', type: '1' });
     expect(reply).toMatchObject({ code: 1, data: { id: REJECTED } });
     expect(forumOf(t.s.state).posts).toHaveLength(before);
     expect(forumOf(t.s.state).posts.find((p) => p.id === REJECTED)).toMatchObject({ title: '改过的标题', content: '新正文', status: 0 });
-    expect(await forum.post('forum/sub_forum', { id: REJECTED, title: '再改', type: '1' })).toMatchObject({ code: 0, msg: FORUM2_MSG.notRejected });
+    expect(await forum.post('forum/sub_forum', { id: REJECTED, title: '再改', type: '1' })).toMatchObject({ code: 0, msg: FORUM_PEOPLE_MSG.notRejected });
   });
 
   it('a banned account cannot post', async () => {
@@ -74,9 +74,9 @@ describe('posting', () => {
 
 describe('spaces closed by a block or a ban', () => {
   it.each([
-    ['the viewer blocked the user', () => forumOf(t.s.state).blocks.add(`${USER}:10102`), FORUM2_MSG.youBlocked],
-    ['the user blocked the viewer', () => forumOf(t.s.state).blocks.add(`10102:${USER}`), FORUM2_MSG.blockedYou],
-    ['the user is banned', () => ban(10102), FORUM2_MSG.banned],
+    ['the viewer blocked the user', () => forumOf(t.s.state).blocks.add(`${USER}:10102`), FORUM_PEOPLE_MSG.youBlocked],
+    ['the user blocked the viewer', () => forumOf(t.s.state).blocks.add(`10102:${USER}`), FORUM_PEOPLE_MSG.blockedYou],
+    ['the user is banned', () => ban(10102), FORUM_PEOPLE_MSG.banned],
   ])('when %s the lists are refused, and the header says why', async (_name, close, msg) => {
     expect(ids(await forum.get<List>('forum/other_forum', { page: 1, member_id: 10102 }))).toContain(2);
     close();
@@ -99,8 +99,8 @@ describe('spaces closed by a block or a ban', () => {
   });
 
   it('an official account cannot be blocked, nor the user themself', async () => {
-    expect((await forum.post('forum/add_blacklist', { member_id: USER })).msg).toBe(FORUM2_MSG.blockSelf);
-    expect((await forum.post('forum/add_blacklist', { member_id: OFFICIAL_MEMBER })).msg).toBe(FORUM2_MSG.blockOfficial);
+    expect((await forum.post('forum/add_blacklist', { member_id: USER })).msg).toBe(FORUM_PEOPLE_MSG.blockSelf);
+    expect((await forum.post('forum/add_blacklist', { member_id: OFFICIAL_MEMBER })).msg).toBe(FORUM_PEOPLE_MSG.blockOfficial);
   });
 });
 
@@ -119,8 +119,8 @@ describe('fans and follows', () => {
 describe('reports', () => {
   it('takes a report of a post with a type the server offers, and answers it as a feedback notice to the reporter only', async () => {
     const types = await forum.get<{ types: string[] }>('forum/forum_report');
-    expect(await forum.post('forum/forum_report', { id: 2, content: '广告', report_type: String(types.data.types.length), imgs: '' })).toMatchObject({ msg: FORUM2_MSG.noReportType });
-    expect(await forum.post('forum/forum_report', { id: 2, content: '  ', report_type: '0', imgs: '' })).toMatchObject({ msg: FORUM2_MSG.noReason });
+    expect(await forum.post('forum/forum_report', { id: 2, content: '广告', report_type: String(types.data.types.length), imgs: '' })).toMatchObject({ msg: FORUM_PEOPLE_MSG.noReportType });
+    expect(await forum.post('forum/forum_report', { id: 2, content: '  ', report_type: '0', imgs: '' })).toMatchObject({ msg: FORUM_PEOPLE_MSG.noReason });
     expect((await forum.post('forum/forum_report', { id: 2, answer_id: '', content: '有广告', report_type: '2', imgs: '' })).code).toBe(1);
     const mine = await forum.get<List>('message/list', { type: 1 });
     expect(mine.data.list[0]).toMatchObject({ type: 104, forum_id: 2, report_type_name: types.data.types[2], content: '有广告', verify_text: REPORT_RECEIVED });
@@ -161,10 +161,10 @@ describe('bans and appeals', () => {
     };
     expect((await call('forum/user_center')).data.info).toMatchObject({ banned_status: 1 });
     expect((await call('forum/ban_details')).data.info).toMatchObject({ nickname: BANNED_MEMBER.nickname, appeal_status: 0 });
-    expect(await call('forum/apply_unblock', { content: ' ', imgs: '' })).toMatchObject({ code: 0, msg: FORUM2_MSG.noAppeal });
+    expect(await call('forum/apply_unblock', { content: ' ', imgs: '' })).toMatchObject({ code: 0, msg: FORUM_PEOPLE_MSG.noAppeal });
     expect(await call('forum/apply_unblock', { content: '我没有发广告', imgs: '' })).toMatchObject({ code: 1 });
-    expect(await call('forum/apply_unblock', { content: '再申诉', imgs: '' })).toMatchObject({ code: 0, msg: FORUM2_MSG.appealed });
+    expect(await call('forum/apply_unblock', { content: '再申诉', imgs: '' })).toMatchObject({ code: 0, msg: FORUM_PEOPLE_MSG.appealed });
     expect((await call('forum/ban_details')).data.info).toMatchObject({ appeal_status: 1, appeal_text: '我没有发广告' });
-    expect(await forum.get('forum/ban_details')).toMatchObject({ code: 0, msg: FORUM2_MSG.notBanned });
+    expect(await forum.get('forum/ban_details')).toMatchObject({ code: 0, msg: FORUM_PEOPLE_MSG.notBanned });
   });
 });

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { blankUser } from '../auth.ts';
 import { bankStandIn, OTHER, USER } from '../testing/bankStandIn.ts';
 import { memberEnd } from './memberRights.ts';
-import { INVITE_SLOTS, MSG } from './invite.ts';
+import { INVITE_SLOTS, MSG } from './memberInvite.ts';
 
 type Slot = { id: number; mobile: string; status: number };
 

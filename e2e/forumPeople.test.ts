@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
-import { FORUM2_MSG } from '../devserver/api/forum2';
+import { FORUM_PEOPLE_MSG } from '../devserver/api/forumPeople';
 import { BANNED_MEMBER } from '../devserver/forum/people';
 
 let road: Road;
@@ -133,7 +133,7 @@ describe('forum writing and people', () => {
     await expect.poll(() => field(page, 'space-notice').textContent()).toContain('你已将对方拉黑，无法查看其主页内容');
     expect(await field(page, 'invitation').count()).toBe(0);
     const res = await fetch(`${road.url}/third/forum/other_forum?page=1&member_id=10102`, { headers: { WxToken: phone.user.token, Authorization: phone.user.token } });
-    expect(await res.json()).toMatchObject({ code: 0, msg: FORUM2_MSG.youBlocked });
+    expect(await res.json()).toMatchObject({ code: 0, msg: FORUM_PEOPLE_MSG.youBlocked });
 
     await page.goto(pageUrl(road, 'pages/tabbar/communication'));
     await expect.poll(() => field(page, 'feed-listsOne').locator('[data-test="invitation"]').count()).toBeGreaterThan(0);

@@ -10,6 +10,8 @@ import { idOf, refuse } from '../params.ts';
 import { judge } from '../study.ts';
 import { answersInPaper, readExams } from './bank.ts';
 import { EVERY_NUM, WEEK_NUM, mockDaysOf } from './mock.ts';
+import type { DailyReplies as R } from '../../common/replies/daily.ts';
+import type { MonthReply } from '../../common/replies/mock.ts';
 
 export interface EveryHandIn {
   id: number;
@@ -110,7 +112,7 @@ function submit(ctx: ApiContext) {
     time: Date.now(),
   };
   state.handIns.push(handIn);
-  return ok({ id: handIn.id }, '提交成功');
+  return ok({ id: handIn.id } satisfies R['everySubmitAction'], '提交成功');
 }
 
 function fruit(ctx: ApiContext) {
@@ -148,7 +150,7 @@ function fruit(ctx: ApiContext) {
       day: h.day,
     },
     lists: kinds,
-  });
+  } satisfies R['everyFruit']);
 }
 
 function parse(ctx: ApiContext) {
@@ -158,7 +160,7 @@ function parse(ctx: ApiContext) {
     .map((id) => findQuestion(ctx.state, id))
     .filter((q): q is BankQuestion => Boolean(q))
     .map((q, i) => ({ ...q, option: q.option.map((o) => ({ ...o })), sort: i + 1, done_answer: given.get(q.id) ?? '' }));
-  return ok({ info: { view_type: 1, view_seconds: 0, day: h.day }, lists });
+  return ok({ info: { view_type: 1, view_seconds: 0, day: h.day }, lists } satisfies R['everyParse']);
 }
 
 /** Weekly exams on Saturdays, the monthly one on the month's last day. */
@@ -183,7 +185,7 @@ function month(ctx: ApiContext) {
     lists,
     mocks: mockDaysOf(ctx.state, key),
     months,
-  });
+  } satisfies MonthReply);
 }
 
 export function register(r: Registry): void {
@@ -193,7 +195,7 @@ export function register(r: Registry): void {
   r.third('every/basic', (ctx) => {
     const user = ctx.requireUser();
     const day = today();
-    return ok({ day, status: mine(ctx, user.id).some((h) => h.day === day) ? 2 : 1 });
+    return ok({ day, status: mine(ctx, user.id).some((h) => h.day === day) ? 2 : 1 } satisfies R['everyBasic']);
   });
   r.third('every/index', (ctx) => {
     const user = ctx.requireUser();
@@ -201,7 +203,7 @@ export function register(r: Registry): void {
     // Continuing (type 0) brings back the day's last hand-in; a redo (type 1) starts blank.
     const last = ctx.text('type') === '0' ? latestByDay(mine(ctx, user.id)).get(day) : undefined;
     const given = new Map(last?.answers.map((a) => [a.id, a.answer]) ?? []);
-    return ok({ lists: dailyPaper(ctx, day).map((q) => ({ ...asked(q), done_answer: given.get(q.id) ?? '' })) });
+    return ok({ lists: dailyPaper(ctx, day).map((q) => ({ ...asked(q), done_answer: given.get(q.id) ?? '' })) } satisfies R['everyIndex']);
   });
   r.third('every/submit_action', submit);
   r.third('every/fruit', fruit);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { bankStandIn, OTHER } from '../testing/bankStandIn.ts';
-import { LESSON_NOTE_MSG } from './courseNotes.ts';
+import { LESSON_NOTE_MSG } from './talk.ts';
 
 interface Note {
   id: number;

@@ -1,8 +1,7 @@
 // The daily practice: today's status, the day's paper, the hand-in, the
 // scored record and its analysis. The month of practised days is the mock
 // calendar's month reply (`thirdMockEvery` of the mock calls).
-import { endpoint } from '../endpoint';
-import type { Id, QuestionRow } from './shared';
+import type { Id, QuestionRow } from './shared.ts';
 
 export interface EveryStatus {
   /** the practice day, as the server names it */
@@ -33,12 +32,15 @@ export interface EveryFruit {
 }
 
 export interface EveryParse {
-  info?: { view_type?: number; view_seconds?: number };
+  info?: { view_type?: number; view_seconds?: number; day?: string };
   lists?: (QuestionRow & { done_answer?: string })[];
 }
 
-export const everyBasic = endpoint<object, EveryStatus>('everyBasic', 'GET', 'api3');
-export const everyIndex = endpoint<{ type: string; day?: string }, { lists?: QuestionRow[] }>('everyIndex', 'GET', 'api3');
-export const everySubmitAction = endpoint<{ day: string; exams: { id: Id; answer: string }[] }, { id?: Id }>('everySubmitAction', 'POST', 'api3');
-export const everyFruit = endpoint<{ result_id: unknown }, EveryFruit>('everyFruit', 'GET', 'api3');
-export const everyParse = endpoint<{ id: unknown }, EveryParse>('everyParse', 'GET', 'api3');
+/** The data of each reply, by the name of its request function. */
+export interface DailyReplies {
+  everyBasic: EveryStatus;
+  everyIndex: { lists?: QuestionRow[] };
+  everySubmitAction: { id?: Id };
+  everyFruit: EveryFruit;
+  everyParse: EveryParse;
+}

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { bankStandIn, OTHER, rightAnswer, wrongAnswer } from '../testing/bankStandIn.ts';
-import { PAPER_SIZE, today } from './every.ts';
+import { PAPER_SIZE, today } from './daily.ts';
 
 interface Asked { id: number; type: number; answer?: string; analyze?: string }
 

@@ -10,10 +10,10 @@ import { idOf, pageOf, readPage, refuse, textParam } from '../params.ts';
 import { SAMPLE_FORUM_MEMBERS, type ForumPostRow } from '../content/forumSample.ts';
 import { banOf, collected, follows, forumOf, hasBlocked, liked, memberOf, postVisible, writerVisible, countOf } from '../forum/state.ts';
 import { addBannedMember, freshPeople, nowSeconds, peopleOf, type SystemNotice } from '../forum/people.ts';
-import { registerInbox } from './forum2Inbox.ts';
+import { registerInbox } from './forumInbox.ts';
 import { FORUM_MSG, listEntry, needId, newestFirst, openComment, openPost, openReply } from './forum.ts';
 
-export const FORUM2_MSG = {
+export const FORUM_PEOPLE_MSG = {
   noUser: '用户不存在',
   banned: '账号封禁中 无法查看内容',
   youBlocked: '你已将对方拉黑，无法查看其主页内容',
@@ -90,8 +90,8 @@ function profile(ctx: ApiContext, id: number, viewer: number) {
 }
 
 function knownMember(ctx: ApiContext, value: unknown): number {
-  const id = needId(value, FORUM2_MSG.noUser);
-  if (!ctx.state.users.has(id) && !SAMPLE_FORUM_MEMBERS.some((m) => m.id === id)) refuse(FORUM2_MSG.noUser);
+  const id = needId(value, FORUM_PEOPLE_MSG.noUser);
+  if (!ctx.state.users.has(id) && !SAMPLE_FORUM_MEMBERS.some((m) => m.id === id)) refuse(FORUM_PEOPLE_MSG.noUser);
   return id;
 }
 
@@ -100,16 +100,16 @@ function openSpace(ctx: ApiContext): number {
   const viewer = ctx.requireUser().id;
   const id = knownMember(ctx, ctx.params.member_id);
   const forum = forumOf(ctx.state);
-  if (banOf(forum, id)) refuse(FORUM2_MSG.banned);
-  if (hasBlocked(forum, viewer, id)) refuse(FORUM2_MSG.youBlocked);
-  if (hasBlocked(forum, id, viewer)) refuse(FORUM2_MSG.blockedYou);
+  if (banOf(forum, id)) refuse(FORUM_PEOPLE_MSG.banned);
+  if (hasBlocked(forum, viewer, id)) refuse(FORUM_PEOPLE_MSG.youBlocked);
+  if (hasBlocked(forum, id, viewer)) refuse(FORUM_PEOPLE_MSG.blockedYou);
   return id;
 }
 
 /** The signed-in user's own lists; a space closed by a ban is closed to its owner too. */
 function ownSpace(ctx: ApiContext): UserRecord {
   const user = ctx.requireUser();
-  if (banOf(forumOf(ctx.state), user.id) === 2) refuse(FORUM2_MSG.banned);
+  if (banOf(forumOf(ctx.state), user.id) === 2) refuse(FORUM_PEOPLE_MSG.banned);
   return user;
 }
 
@@ -118,14 +118,14 @@ const ownPosts = (ctx: ApiContext, userId: number) => forumOf(ctx.state).posts.f
 /** A picture address the user may attach: one of their own uploads, or one the edited post already shows. */
 function pictures(ctx: ApiContext, user: UserRecord, value: unknown, most: number, tooMany: string, kept: readonly string[] = []): string[] {
   const text = textParam(value);
-  if (text === null) refuse(FORUM2_MSG.badPicture);
+  if (text === null) refuse(FORUM_PEOPLE_MSG.badPicture);
   const list = (text ?? '').split(',').map((s) => s.trim()).filter(Boolean);
   if (list.length > most) refuse(tooMany);
   return list.map((address) => {
     const path = address.startsWith(ctx.origin) ? address.slice(ctx.origin.length) : address;
     if (kept.includes(path)) return path;
     const name = /^\/uploads\/([A-Za-z0-9]+\.[a-z]+)$/.exec(path)?.[1];
-    if (!name || ctx.state.uploads.get(name)?.userId !== user.id) refuse(FORUM2_MSG.badPicture);
+    if (!name || ctx.state.uploads.get(name)?.userId !== user.id) refuse(FORUM_PEOPLE_MSG.badPicture);
     return path;
   });
 }
@@ -144,7 +144,7 @@ function addNotice(ctx: ApiContext, notice: Omit<SystemNotice, 'id' | 'create_ti
 
 function reportType(ctx: ApiContext, types: readonly string[]): string {
   const key = textParam(ctx.params.report_type);
-  if (!key || !/^\d+$/.test(key) || Number(key) >= types.length) refuse(FORUM2_MSG.noReportType);
+  if (!key || !/^\d+$/.test(key) || Number(key) >= types.length) refuse(FORUM_PEOPLE_MSG.noReportType);
   return key;
 }
 
@@ -234,7 +234,7 @@ export function register(r: Registry): void {
 
   r.third('forum/del_focus', (ctx) => {
     const user = ctx.requireUser();
-    const id = needId(ctx.params.member_id, FORUM2_MSG.noUser);
+    const id = needId(ctx.params.member_id, FORUM_PEOPLE_MSG.noUser);
     forumOf(ctx.state).follows.delete(`${user.id}:${id}`);
     return ok({}, '已取消关注');
   });
@@ -242,15 +242,15 @@ export function register(r: Registry): void {
   r.third('forum/add_blacklist', (ctx) => {
     const user = ctx.requireUser();
     const id = knownMember(ctx, ctx.params.member_id);
-    if (id === user.id) refuse(FORUM2_MSG.blockSelf);
-    if (memberOf(ctx.state, id).is_official) refuse(FORUM2_MSG.blockOfficial);
+    if (id === user.id) refuse(FORUM_PEOPLE_MSG.blockSelf);
+    if (memberOf(ctx.state, id).is_official) refuse(FORUM_PEOPLE_MSG.blockOfficial);
     forumOf(ctx.state).blocks.add(`${user.id}:${id}`);
     return ok({}, '操作成功');
   });
 
   r.third('forum/del_blacklist', (ctx) => {
     const user = ctx.requireUser();
-    const id = needId(ctx.params.member_id, FORUM2_MSG.noUser);
+    const id = needId(ctx.params.member_id, FORUM_PEOPLE_MSG.noUser);
     forumOf(ctx.state).blocks.delete(`${user.id}:${id}`);
     return ok({}, '操作成功');
   });
@@ -291,16 +291,16 @@ export function register(r: Registry): void {
     const edited = editId === undefined ? undefined : forum.posts.find((p) => p.id === editId && !p.deleted);
     if (editId !== undefined) {
       if (!edited) refuse(FORUM_MSG.noPost);
-      if (edited.member_id !== user.id) refuse(FORUM2_MSG.notAuthor);
-      if (edited.status !== 2) refuse(FORUM2_MSG.notRejected);
+      if (edited.member_id !== user.id) refuse(FORUM_PEOPLE_MSG.notAuthor);
+      if (edited.status !== 2) refuse(FORUM_PEOPLE_MSG.notRejected);
     }
     const type = edited ? edited.category_id : ctx.num('type');
-    if (type !== 1 && type !== 2) refuse(FORUM2_MSG.badType);
-    const title = type === 2 ? required(ctx.params.title, FORUM2_MSG.noQuestion, QUESTION_LIMIT, FORUM2_MSG.questionTooLong) : required(ctx.params.title, FORUM2_MSG.noTitle, TITLE_LIMIT, FORUM2_MSG.titleTooLong);
+    if (type !== 1 && type !== 2) refuse(FORUM_PEOPLE_MSG.badType);
+    const title = type === 2 ? required(ctx.params.title, FORUM_PEOPLE_MSG.noQuestion, QUESTION_LIMIT, FORUM_PEOPLE_MSG.questionTooLong) : required(ctx.params.title, FORUM_PEOPLE_MSG.noTitle, TITLE_LIMIT, FORUM_PEOPLE_MSG.titleTooLong);
     const content = typeof ctx.params.content === 'string' ? ctx.params.content : '';
-    if (content.length > (type === 2 ? QUESTION_LIMIT : BODY_LIMIT)) refuse(type === 2 ? FORUM2_MSG.questionTooLong : FORUM2_MSG.contentTooLong);
-    const img_videos = pictures(ctx, user, ctx.params.img_video, 9, FORUM2_MSG.tooManyPictures, edited?.img_videos ?? []);
-    if (ctx.num('invite_teacher') === 1 && !user.svip) refuse(FORUM2_MSG.svipOnly);
+    if (content.length > (type === 2 ? QUESTION_LIMIT : BODY_LIMIT)) refuse(type === 2 ? FORUM_PEOPLE_MSG.questionTooLong : FORUM_PEOPLE_MSG.contentTooLong);
+    const img_videos = pictures(ctx, user, ctx.params.img_video, 9, FORUM_PEOPLE_MSG.tooManyPictures, edited?.img_videos ?? []);
+    if (ctx.num('invite_teacher') === 1 && !user.svip) refuse(FORUM_PEOPLE_MSG.svipOnly);
     const is_anonymous = ctx.num('is_anonymous') === 1 ? 1 : 0;
     if (edited) {
       Object.assign(edited, { title, content, img_videos, is_anonymous, status: 0, verify_reason: '', minutesAgo: 0 });
@@ -341,7 +341,7 @@ export function register(r: Registry): void {
   r.third('forum/ban_details', (ctx) => {
     const user = ctx.requireUser();
     const ban = peopleOf(ctx.state).bans.get(user.id);
-    if (!ban || !banOf(forumOf(ctx.state), user.id)) refuse(FORUM2_MSG.notBanned);
+    if (!ban || !banOf(forumOf(ctx.state), user.id)) refuse(FORUM_PEOPLE_MSG.notBanned);
     const member = memberOf(ctx.state, user.id);
     const { appeal_imgs: _imgs, ...shown } = ban;
     return ok({ info: { nickname: member.nickname, avatar: member.avatar, ...shown } });
@@ -350,10 +350,10 @@ export function register(r: Registry): void {
   r.third('forum/apply_unblock', (ctx) => {
     const user = ctx.requireUser();
     const ban = peopleOf(ctx.state).bans.get(user.id);
-    if (!ban || !banOf(forumOf(ctx.state), user.id)) refuse(FORUM2_MSG.notBanned);
-    if (ban.appeal_status !== 0) refuse(FORUM2_MSG.appealed);
-    const text = required(ctx.params.content, FORUM2_MSG.noAppeal, REASON_LIMIT, FORUM2_MSG.appealTooLong);
-    const imgs = pictures(ctx, user, ctx.params.imgs, 9, FORUM2_MSG.tooManyAppealPictures);
+    if (!ban || !banOf(forumOf(ctx.state), user.id)) refuse(FORUM_PEOPLE_MSG.notBanned);
+    if (ban.appeal_status !== 0) refuse(FORUM_PEOPLE_MSG.appealed);
+    const text = required(ctx.params.content, FORUM_PEOPLE_MSG.noAppeal, REASON_LIMIT, FORUM_PEOPLE_MSG.appealTooLong);
+    const imgs = pictures(ctx, user, ctx.params.imgs, 9, FORUM_PEOPLE_MSG.tooManyAppealPictures);
     Object.assign(ban, { appeal_status: 1, appeal_text: text, appeal_imgs: imgs, appeal_time: nowSeconds() });
     return ok({}, '申诉已提交');
   });
@@ -363,8 +363,8 @@ const NOTICE_OF_KIND: Record<string, number> = { post: 104, answer: 105, comment
 
 function report(ctx: ApiContext, user: UserRecord, types: readonly string[], kind: string, target: number, post: ForumPostRow) {
   const key = reportType(ctx, types);
-  const content = required(ctx.params.content, FORUM2_MSG.noReason, REASON_LIMIT, FORUM2_MSG.reasonTooLong);
-  const imgs = pictures(ctx, user, ctx.params.imgs, 3, FORUM2_MSG.tooManyReportPictures);
+  const content = required(ctx.params.content, FORUM_PEOPLE_MSG.noReason, REASON_LIMIT, FORUM_PEOPLE_MSG.reasonTooLong);
+  const imgs = pictures(ctx, user, ctx.params.imgs, 3, FORUM_PEOPLE_MSG.tooManyReportPictures);
   const people = peopleOf(ctx.state);
   people.reports.push({ id: people.nextId++, reporter: user.id, kind, target, report_type: key, content, imgs });
   addNotice(ctx, {

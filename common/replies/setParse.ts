@@ -1,7 +1,6 @@
 // The scored record of a set hand-in, practice or exam, as the set's result
 // page shows it: one endpoint per set type.
-import { endpoint } from '../endpoint';
-import type { Id, QuestionRow } from './shared';
+import type { Id, QuestionRow } from './shared.ts';
 
 /** The header of a scored hand-in, as the server kept it. */
 export interface SetResultInfo {
@@ -32,10 +31,11 @@ export interface SetResultData {
   lists?: SetResultRow[];
 }
 
-type ParseQuery = { exam_id: unknown; year?: unknown };
-export const thirdexamParse = endpoint<ParseQuery, SetResultData>('thirdexamParse', 'GET', 'api3');
-export const wrongParse = endpoint<ParseQuery, SetResultData>('wrongParse', 'GET', 'api3');
-export const collectParse = endpoint<ParseQuery, SetResultData>('collectParse', 'GET', 'api3');
-export const graspParse = endpoint<ParseQuery, SetResultData>('graspParse', 'GET', 'api3');
-export const noteParse = endpoint<ParseQuery, SetResultData>('noteParse', 'GET', 'api3');
-
+/** The data of each reply, by the name of its request function. */
+export interface SetParseReplies {
+  thirdexamParse: SetResultData;
+  wrongParse: SetResultData;
+  collectParse: SetResultData;
+  graspParse: SetResultData;
+  noteParse: SetResultData;
+}
