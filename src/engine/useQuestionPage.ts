@@ -298,6 +298,7 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
     statusBarHeight,
     curExcamId,
     subjectOf,
+    handInState,
     getinfo,
     stopCounter,
     later,
