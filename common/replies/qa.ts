@@ -3,8 +3,6 @@ import type { Id } from './shared.ts';
 
 export interface ThreadRow {
   id?: Id;
-  /** what the lists key a thread by */
-  _id?: string;
   [key: string]: unknown;
 }
 
