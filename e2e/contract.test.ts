@@ -14,6 +14,7 @@ import { IM_UPLOAD_PATH } from '../src/services/im/types';
 import { PAY_NOTIFY_PATH } from '../common/pay/protocol';
 import { LESSON_MEDIA_PATHS } from '../devserver/api/video';
 import { SAMPLE_CALLS, SAMPLED_AREAS, sampleStandIn, type Got } from './replySamples';
+import { USER } from '../devserver/testing/bankStandIn';
 
 const areas = import.meta.glob<Record<string, unknown>>(['../src/request/api/*.ts', '!../src/request/api/*.test.ts'], { eager: true });
 const declared: EndpointInfo[] = Object.values(areas).flatMap((area) => Object.values(area).filter(isEndpoint));
@@ -87,7 +88,7 @@ async function recordSamples() {
   const b = sampleStandIn();
   const got: Got = {};
   const failed: string[] = [];
-  for (const [name, params] of SAMPLE_CALLS) {
+  for (const [name, params, as = USER] of SAMPLE_CALLS) {
     const e = endpointNamed(name);
     if (!e) {
       failed.push(`${name}: no such request function`);
@@ -102,7 +103,7 @@ async function recordSamples() {
       failed.push(`${name}: ${(err as Error).message}`);
       continue;
     }
-    const reply = await (e.method === 'GET' ? call.get(e.path, sent) : call.post(e.path, sent));
+    const reply = await (e.method === 'GET' ? call.get(e.path, sent, as) : call.post(e.path, sent, as));
     if (reply.code === 1) got[name] = reply.data;
     else failed.push(`${name}: code ${reply.code} ${reply.msg}`);
   }
@@ -155,6 +156,11 @@ describe('the stand-in replies in the shapes the app declares', () => {
       .flatMap(([file, area]) => Object.entries(area).filter(([, v]) => isEndpoint(v)).map(([fn]) => `${areaOf(file)}.${fn}`))
       .filter((name) => !named.has(name));
     expect(unsampled).toEqual([]);
+  });
+
+  it('samples every area that declares request functions', () => {
+    const withEndpoints = Object.entries(areas).filter(([, area]) => Object.values(area).some(isEndpoint)).map(([file]) => areaOf(file));
+    expect(withEndpoints.filter((area) => !sampled.has(area))).toEqual([]);
   });
 
   it('answers each sampled call with data of its declared reply type', async () => {

@@ -13,3 +13,19 @@ export interface QuestionRow {
 
 /** A reply that only says the call was done; any fields it carries are not read. */
 export type Done = Record<string, unknown>;
+
+/** The signed-in user as the sign-in endpoints send it, and as the app keeps it. */
+export interface UserRecord {
+  id: number;
+  token: string;
+  tourist?: number;
+  im_account?: string;
+  teacher?: number;
+  plat_form?: string;
+  mobile?: string;
+  userID?: string;
+  userSig?: string;
+  basic_type?: number | string;
+  svip?: number;
+  [key: string]: unknown;
+}

@@ -10,6 +10,7 @@ import { isAreaPath, sampleAreas, type AreaNode } from '../content/areas.ts';
 import { LEGAL_TEXTS } from '../content/legal.ts';
 import { catalogOf } from '../content/catalog.ts';
 import { grantMemberDays, PROFILE_TRIAL_DAYS } from './memberRights.ts';
+import type { AccountReplies as R } from '../../common/replies/account.ts';
 
 export interface PrepareBasic {
   id: number;
@@ -110,14 +111,14 @@ export function register(r: Registry): void {
     if (ctx.method === 'POST') {
       if (user.unbind_status === 3) return fail(MSG.nothingBound);
       user.unbind_status = 0;
-      return ok({ status: 0 }, MSG.applied);
+      return ok({ status: 0 } satisfies R['equipUnbind'], MSG.applied);
     }
-    return ok({ status: user.unbind_status, equip_status: user.equip_status });
+    return ok({ status: user.unbind_status, equip_status: user.equip_status } satisfies R['centerEquipUnbind']);
   });
 
   r.third('vip/personal', (ctx) => {
     const user = ctx.requireUser();
-    return ok({ info: personalRecord(user), areas: accountState(ctx.state).areas, basics: accountState(ctx.state).basics });
+    return ok({ info: personalRecord(user), areas: accountState(ctx.state).areas, basics: accountState(ctx.state).basics } satisfies R['vipPersonal']);
   });
 
   // Saves the fields the profile page edits; other fields of the record are ignored.
@@ -160,9 +161,9 @@ export function register(r: Registry): void {
     if (isComplete(user) && !accountState(ctx.state).rewarded.has(user.id)) {
       accountState(ctx.state).rewarded.add(user.id);
       grantMemberDays(ctx.state, user.id, PROFILE_TRIAL_DAYS);
-      return ok({ type: 1 }, MSG.rewarded);
+      return ok({ type: 1 } satisfies R['vipImproveAction'], MSG.rewarded);
     }
-    return ok({ type: 0 }, MSG.saved);
+    return ok({ type: 0 } satisfies R['vipImproveAction'], MSG.saved);
   });
 
   // Binds a number after checking the code sent to it; an account without a
@@ -188,13 +189,13 @@ export function register(r: Registry): void {
     }
     user.mobile = mobile;
     const token = ctx.issueToken(user.id);
-    return ok({ info: { ...publicUser(user), token }, default_password }, MSG.bound);
+    return ok({ info: { ...publicUser(user), token }, default_password } satisfies R['memberBind_mobile'], MSG.bound);
   });
 
   // The legal texts; the login page reads them before any sign-in.
   r.main('center/about', (ctx) => {
     const value = LEGAL_TEXTS[ctx.num('type', -1)];
     if (!value) return fail(MSG.noText);
-    return ok({ value });
+    return ok({ value } satisfies R['centerAbout']);
   });
 }

@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope.ts';
 import type { Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
 import { sampleAdverts, SPLASH_SECONDS, type AdvertRecord } from '../content/adverts.ts';
+import type { AdvertisementReplies as R } from '../../common/replies/advertisement.ts';
 
 export interface AdvertState {
   splash: AdvertRecord[];
@@ -33,7 +34,7 @@ export function register(r: Registry): void {
   r.main('advertisement/index', (ctx) => {
     const { splash, time } = advertState(ctx.state);
     const list = splash.map((a) => ({ _id: a._id, image: a.image.startsWith('/') ? `${ctx.origin}${a.image}` : a.image, url: a.url }));
-    return ok({ list, time });
+    return ok({ list, time } satisfies R['advertisementIndex']);
   });
 
   r.main('advertisement/advert_view', (ctx) => {
@@ -42,6 +43,6 @@ export function register(r: Registry): void {
     if (!id || id.length > 64) return fail('广告不存在');
     const { views } = advertState(ctx.state);
     views.set(id, (views.get(id) ?? 0) + 1);
-    return ok({});
+    return ok({} satisfies R['advertisementAdvert_view']);
   });
 }

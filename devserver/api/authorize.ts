@@ -10,6 +10,7 @@ import { checkSmsCode, sendSmsCode } from '../sms.ts';
 import { limitsOf, MSG as LIMIT_MSG, waitSeconds } from '../limits.ts';
 import { endImIdentity } from '../im/world.ts';
 import { memberProfile } from './member.ts';
+import type { AuthorizeReplies as R, RegisteredData } from '../../common/replies/authorize.ts';
 
 export const MSG = {
   badMobile: '请输入正确手机号',
@@ -78,7 +79,7 @@ function endSignIns(state: ServerState, user: UserRecord) {
 
 /** A success whose data is null: what the password pages take for "done". */
 function done(msg: string): Envelope<null> {
-  return { code: REPLY_CODE.OK, msg, data: null };
+  return { code: REPLY_CODE.OK, msg, data: null satisfies R['centerPassword'] satisfies R['mobileCenterChangePassword'] };
 }
 
 async function register_(ctx: ApiContext, payload: SignInPayload & { code: string }) {
@@ -100,7 +101,7 @@ async function register_(ctx: ApiContext, payload: SignInPayload & { code: strin
   });
   state.users.set(id, user);
   (state.joinedAt ??= new Map()).set(id, Date.now());
-  return ok({ info: publicUser(user) }, '注册成功');
+  return ok({ info: publicUser(user) } satisfies RegisteredData, '注册成功');
 }
 
 /**
@@ -144,7 +145,7 @@ async function signIn(ctx: ApiContext, payload: SignInPayload) {
     }
   }
   const token = ctx.issueToken(user.id);
-  return ok({ info: { ...publicUser(user), token } }, '登录成功');
+  return ok({ info: { ...publicUser(user), token } } satisfies R['authorizeMobile2'], '登录成功');
 }
 
 export function register(r: Registry): void {
@@ -158,7 +159,7 @@ export function register(r: Registry): void {
     if (!isMobile(mobile)) return fail(MSG.badMobile);
     const sent = sendSmsCode(ctx.state, mobile, ctx.log, { client: ctx.client });
     if (!sent.ok) return fail(sent.msg);
-    return ok({}, MSG.smsSent);
+    return ok({} satisfies R['authorizeSmsAction'], MSG.smsSent);
   });
 
   r.main('authorize/mobile_v2', (ctx) => {
@@ -191,7 +192,7 @@ export function register(r: Registry): void {
         simulation_status: 0,
         ...memberProfile(ctx, user),
       },
-    });
+    } satisfies R['centerIndex']);
   });
 
   // Change: the signed-in account, confirmed by a code sent to its own number.

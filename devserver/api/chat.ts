@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope.ts';
 import type { Registry } from '../registry.ts';
 import { accountOfImUser, imWorldOf } from '../im/world.ts';
 import { NO_IM_ACCOUNT } from './im.ts';
+import type { ChatReplies as R } from '../../common/replies/chat.ts';
 
 const CLASS_PAGE = 20;
 
@@ -20,7 +21,7 @@ export function register(r: Registry): void {
       .groupsOf(user.im_account)
       .filter((g) => !name || g.name.includes(name));
     const lists = all.slice((page - 1) * limit, page * limit).map((g) => ({ icon: g.avatar, group_id: g.groupID, name: g.name }));
-    return ok({ lists, total_page: Math.ceil(all.length / limit) });
+    return ok({ lists, total_page: Math.ceil(all.length / limit) } satisfies R['imIndex']);
   });
 
   // Whether an IM user is a teacher.
@@ -28,7 +29,7 @@ export function register(r: Registry): void {
     ctx.requireUser();
     const account = accountOfImUser(ctx.state, ctx.text('account'));
     if (!account) return fail('用户不存在');
-    return ok({ teacher: Number(account.teacher) === 1 ? 1 : 0 });
+    return ok({ teacher: Number(account.teacher) === 1 ? 1 : 0 } satisfies R['imCheck_teacher']);
   });
 
   // A student's classes, for a teacher: only the classes the teacher is in with the student.
@@ -40,6 +41,6 @@ export function register(r: Registry): void {
     const limit = Math.min(50, Math.max(1, ctx.num('limit', CLASS_PAGE)));
     const page = Math.max(1, ctx.num('page', 1));
     const shared = world.groupsOf(ctx.text('account')).filter((g) => mine.has(g.groupID));
-    return ok({ list: shared.slice((page - 1) * limit, page * limit).map((g) => ({ group_id: g.groupID, name: g.name })) });
+    return ok({ list: shared.slice((page - 1) * limit, page * limit).map((g) => ({ group_id: g.groupID, name: g.name })) } satisfies R['imGet_user_grades']);
   });
 }

@@ -13,6 +13,8 @@ import { goodsOf } from './goodsCatalog.ts';
 import { offeredCoupons } from './goods.ts';
 import { courseTypeOf, holdsPackage, packageLook } from './plaza.ts';
 import { withShelfGoods } from '../content/plazaShelf.ts';
+import type { ClassesReplies as R } from '../../common/replies/classes.ts';
+import type { PlazaReplies } from '../../common/replies/plaza.ts';
 
 export const NO_PACKAGE = '班级不存在';
 /** The buyers' group card, a picture on the service's own host. */
@@ -51,7 +53,7 @@ export function boundCourses(state: ServerState, userId: number | undefined, pac
 function classCourses(ctx: ApiContext, userId: number | undefined) {
   const pack = findPackage(ctx.state, ctx.params.class_id);
   if (!pack) return fail(NO_PACKAGE);
-  return ok({ list: boundCourses(ctx.state, userId, pack) });
+  return ok({ list: boundCourses(ctx.state, userId, pack) } satisfies PlazaReplies['classesClass_courses'] satisfies PlazaReplies['memberClass_courses']);
 }
 
 export function register(r: Registry): void {
@@ -97,6 +99,6 @@ export function register(r: Registry): void {
       service_info: { presale_url: service.presale_url, after_url: service.after_url, qun_url: bought ? `${ctx.origin}${QUN_PICTURE}` : '' },
       coupons: offeredCoupons(ctx.state, 'classes', pack.id, userId),
       bind_courses: boundCourses(ctx.state, userId, pack),
-    });
+    } satisfies R['thirdClassesInfo']);
   });
 }

@@ -10,6 +10,7 @@ import { SAMPLE_AVATAR } from '../content/questions.ts';
 import { idOf, readPage, refuse, textParam } from '../params.ts';
 import { openQuestion } from './bank.ts';
 import { sampleComments, type Author, type StoredComment, type StoredReply } from './commentsContent.ts';
+import type { CommentsReplies as R } from '../../common/replies/comments.ts';
 
 export const MAX_COMMENT_LENGTH = 500;
 export const PAGE_SIZE = 20;
@@ -151,7 +152,7 @@ export function register(r: Registry): void {
       .filter((c) => c.questionId === q.id && (!mineOnly || c.userId === user.id))
       .sort((a, b) => (byLikes ? b.likes.size - a.likes.size : 0) || b.time - a.time || b.id - a.id);
     const rows = list.slice((page - 1) * limit, page * limit);
-    return ok({ list: rows.map((c) => commentView(records, c, user.id)), total: list.length, more: Math.max(0, list.length - page * limit) });
+    return ok({ list: rows.map((c) => commentView(records, c, user.id)), total: list.length, more: Math.max(0, list.length - page * limit) } satisfies R['thirdExamCommentIndex']);
   });
 
   r.third('examComment/comment_action', (ctx) => {
@@ -161,7 +162,7 @@ export function register(r: Registry): void {
     const records = recordsOf(ctx.state);
     const c: StoredComment = { id: records.nextCommentId++, questionId: q.id, ...author(user), anonymous: anonymousOf(ctx.params.anonymous), content, time: Date.now(), likes: new Set() };
     records.comments.push(c);
-    return ok(commentView(records, c, user.id), '评论成功');
+    return ok(commentView(records, c, user.id) satisfies R['thirdExamCommentComment_action'], '评论成功');
   });
 
   // `type` 1 answers the comment `id`, 4 the reply `id` (under the same comment).
@@ -186,7 +187,7 @@ export function register(r: Registry): void {
       ...(answered ? { toReplyId: answered.id } : {}),
     };
     records.replies.push(reply);
-    return ok(replyView(records, reply, user.id), '回复成功');
+    return ok(replyView(records, reply, user.id) satisfies R['thirdExamCommentReply_action'], '回复成功');
   });
 
   // The replies of a comment after `last_reply_id`, oldest first.
@@ -199,14 +200,14 @@ export function register(r: Registry): void {
     const last = idOf(ctx.params.last_reply_id);
     const at = last === undefined ? -1 : all.findIndex((x) => x.id === last);
     if (last !== undefined && at < 0) refuse(NO_COMMENT);
-    return ok(all.slice(at + 1, at + 1 + REPLY_BATCH).map((x) => replyView(records, x, user.id)));
+    return ok(all.slice(at + 1, at + 1 + REPLY_BATCH).map((x) => replyView(records, x, user.id)) satisfies R['thirdExamCommentReply_list']);
   });
 
   r.third('examComment/like_action', (ctx) => {
     const user = ctx.requireUser();
     const c = findComment(recordsOf(ctx.state), ctx.params.id);
     openQuestion(ctx, user.id, c.questionId);
-    return ok(toggle(c.likes, user.id));
+    return ok(toggle(c.likes, user.id) satisfies R['examCommentLike_action']);
   });
 
   r.third('examComment/reply_like_action', (ctx) => {
@@ -214,7 +215,7 @@ export function register(r: Registry): void {
     const records = recordsOf(ctx.state);
     const reply = findReply(records, ctx.params.id);
     openQuestion(ctx, user.id, findComment(records, reply.commentId).questionId);
-    return ok(toggle(reply.likes, user.id));
+    return ok(toggle(reply.likes, user.id) satisfies R['examCommentReply_like_action']);
   });
 
   // A comment goes with its replies.
@@ -225,7 +226,7 @@ export function register(r: Registry): void {
     if (c.userId !== user.id) refuse(NOT_YOURS);
     records.comments = records.comments.filter((x) => x !== c);
     records.replies = records.replies.filter((x) => x.commentId !== c.id);
-    return ok({}, '删除成功');
+    return ok({} satisfies R['thirdExamCommentComment_del'], '删除成功');
   });
 
   r.third('examComment/reply_del', (ctx) => {
@@ -234,6 +235,6 @@ export function register(r: Registry): void {
     const reply = findReply(records, ctx.params.id);
     if (reply.userId !== user.id) refuse(NOT_YOURS);
     records.replies = records.replies.filter((x) => x !== reply);
-    return ok({}, '删除成功');
+    return ok({} satisfies R['thirdExamCommentReply_del'], '删除成功');
   });
 }

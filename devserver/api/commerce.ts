@@ -14,6 +14,8 @@ import { couponStatus, ownedView, usableCoupons } from '../commerce/coupons.ts';
 import { addAddress, addressesOf, deleteAddress, editAddress, makeDefault } from '../commerce/addresses.ts';
 import { sampleAreas } from '../content/areas.ts';
 import { toYuan } from '../commerce/money.ts';
+import type { CommerceReplies as R } from '../../common/replies/commerce.ts';
+import type { OrdersReplies } from '../../common/replies/orders.ts';
 
 export const MSG = {
   claimed: '领取成功',
@@ -48,7 +50,7 @@ function paymentAction(ctx: ApiContext, kind: GoodsKind, extra: { purchaseIds?: 
     sce: ctx.text('sce'),
     from: ctx.text('from'),
   });
-  const data = { order_id: created.order.id, order_no: created.order.order_no, prepay: created.prepay, paid: created.paid ? 1 : 0, pay_amount: toYuan(created.order.payAmount) };
+  const data = { order_id: created.order.id, order_no: created.order.order_no, prepay: created.prepay, paid: created.paid ? 1 : 0, pay_amount: toYuan(created.order.payAmount) } satisfies R['coursePaymentAction'] satisfies R['classesPayment_action'] satisfies R['productPaymentAction'];
   return ok(data, created.paid && created.order.payAmount === 0 ? ORDER_MSG.settledFree : '');
 }
 
@@ -77,14 +79,14 @@ export function register(r: Registry): void {
 
   r.third('course/payment', (ctx) => {
     const { q, coupons } = summary(ctx, 'course', { purchaseIds: ctx.params.purchase_ids });
-    return ok({ info: { id: q.goodsId, title: q.title, total_price: toYuan(q.amount), taobao_url: q.taobao_url }, lists: q.lines.map(line), coupons });
+    return ok({ info: { id: q.goodsId, title: q.title, total_price: toYuan(q.amount), taobao_url: q.taobao_url }, lists: q.lines.map(line), coupons } satisfies R['coursePayment']);
   });
   r.third('classes/payment', (ctx) => {
     const { q, coupons } = summary(ctx, 'classes');
     const pack = q.lines[0];
     return ok({
       info: { id: q.goodsId, title: q.title, final_price: toYuan(pack.price), total_price: toYuan(q.amount), cover_img: pack.cover_img, order_addr: q.needsAddress ? 1 : 0, taobao_url: q.taobao_url, coupons },
-    });
+    } satisfies R['classesPayment']);
   });
   r.third('product/payment', (ctx) => {
     const { q, coupons } = summary(ctx, 'product', { specId: ctx.params.spec_id });
@@ -104,7 +106,7 @@ export function register(r: Registry): void {
       },
       lists: q.lines.map(line),
       coupons,
-    });
+    } satisfies R['productPayment']);
   });
 
   r.third('course/payment_action', (ctx) => paymentAction(ctx, 'course', { purchaseIds: ctx.params.purchase_ids }));
@@ -118,14 +120,14 @@ export function register(r: Registry): void {
       ios_payment: [CHANNEL.wechat, CHANNEL.alipay, CHANNEL.coins, ...shop],
       android_default_payment: 1,
       ios_default_payment: 3,
-    });
+    } satisfies R['indexGet_payments']);
   });
   r.main('index/apple_pay_status', () =>
-    ok({ exam_course_ios_pay: 'on', video_course_ios_pay: 'on', material_ios_pay: 'on', ios_pay: 'on', chapter_ios_pay: 'on' }),
+    ok({ exam_course_ios_pay: 'on', video_course_ios_pay: 'on', material_ios_pay: 'on', ios_pay: 'on', chapter_ios_pay: 'on' } satisfies R['indexApple_pay_status']),
   );
 
   // The order's state, for the page that paid it: only the payer sees it.
-  r.main('order/info', (ctx) => ok(orderView(ownOrder(ctx.state, ctx.requireUser().id, ctx.params.id), ctx.state)));
+  r.main('order/info', (ctx) => ok(orderView(ownOrder(ctx.state, ctx.requireUser().id, ctx.params.id), ctx.state) satisfies R['centerOrderInfo'] satisfies OrdersReplies['physicalOrderInfo']));
 
   // The payment platform's notice; it carries the signed token, not a sign-in.
   r.root(PAY_NOTIFY_PATH.slice(BASE_PREFIX.root.length), (ctx) => {
@@ -136,14 +138,14 @@ export function register(r: Registry): void {
   r.main('recharge/get_data', (ctx) => {
     const user = ctx.requireUser();
     const packs = commerceOf(ctx.state).shop.coinPacks.map((p) => ({ id: p.id, money: toYuan(p.price) }));
-    return ok({ balance: toYuan(balanceOf(ctx.state, user.id)), lists: packs });
+    return ok({ balance: toYuan(balanceOf(ctx.state, user.id)), lists: packs } satisfies R['rechargeGet_data']);
   });
   r.main('recharge/recharge_action', (ctx) => {
     const user = ctx.requireUser();
     if (![1, 2].includes(ctx.num('payment'))) return fail(MSG.topUpChannel);
     const q = quote(ctx.state, user.id, 'recharge', ctx.text('id').trim());
     const created = createOrder(ctx.state, user.id, { quote: q, couponId: '', channel: ctx.params.payment });
-    return ok({ order_id: created.order.id, order_no: created.order.order_no, prepay: created.prepay, paid: 0, pay_amount: toYuan(created.order.payAmount) });
+    return ok({ order_id: created.order.id, order_no: created.order.order_no, prepay: created.prepay, paid: 0, pay_amount: toYuan(created.order.payAmount) } satisfies R['rechargeRecharge_action']);
   });
 
   r.third('coupon/mine', (ctx) => {
@@ -158,7 +160,7 @@ export function register(r: Registry): void {
       .coupons.filter((c) => c.userId === user.id && (tab === 0 || couponStatus(c, now) === tab - 1))
       .sort((a, b) => b.id - a.id);
     const rows = own.slice((page - 1) * limit, page * limit);
-    return ok({ lists: rows.map((c) => ownedView(ctx.state, c, now)), more: page * limit < own.length ? 1 : 0 });
+    return ok({ lists: rows.map((c) => ownedView(ctx.state, c, now)), more: page * limit < own.length ? 1 : 0 } satisfies R['couponMine']);
   });
 
   // Claims an offered coupon, once per user.
@@ -171,26 +173,26 @@ export function register(r: Registry): void {
     if (!t || !offered) return fail(MSG.noCoupon);
     if (commerce.coupons.some((c) => c.userId === user.id && c.templateId === id)) return fail(MSG.claimedBefore);
     commerce.coupons.push({ id: commerce.nextCouponId++, userId: user.id, templateId: id, finishAt: Date.now() + t.validDays * 24 * 3600 * 1000, reservedBy: null, usedBy: null });
-    return ok({}, MSG.claimed);
+    return ok({} satisfies R['couponReceive_action'], MSG.claimed);
   });
 
-  r.main('address/address', (ctx) => ok({ lists: addressesOf(ctx.state, ctx.requireUser().id).map(({ userId: _u, ...a }) => a) }));
-  r.main('address/areas', () => ok({ lists: sampleAreas() }));
+  r.main('address/address', (ctx) => ok({ lists: addressesOf(ctx.state, ctx.requireUser().id).map(({ userId: _u, ...a }) => a) } satisfies R['centerAddress']));
+  r.main('address/areas', () => ok({ lists: sampleAreas() } satisfies R['baseAreas']));
   r.main('address/address_add', (ctx) => {
     const { userId: _u, ...record } = addAddress(ctx.state, ctx.requireUser().id, ctx.params);
-    return ok({ info: record }, MSG.saved);
+    return ok({ info: record } satisfies R['centerAddressAdd'], MSG.saved);
   });
   r.main('address/address_edit', (ctx) => {
     const { userId: _u, ...record } = editAddress(ctx.state, ctx.requireUser().id, ctx.params);
-    return ok({ info: record }, MSG.saved);
+    return ok({ info: record } satisfies R['centerAddressEdit'], MSG.saved);
   });
   r.main('address/address_del', (ctx) => {
     deleteAddress(ctx.state, ctx.requireUser().id, ctx.params.id);
-    return ok({}, MSG.deleted);
+    return ok({} satisfies R['centerAddressDel'], MSG.deleted);
   });
   r.main('address/address_default', (ctx) => {
     makeDefault(ctx.state, ctx.requireUser().id, ctx.params.id);
-    return ok({}, MSG.saved);
+    return ok({} satisfies R['centerAddressDefault'], MSG.saved);
   });
 }
 

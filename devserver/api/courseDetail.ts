@@ -14,6 +14,7 @@ import { goodsOf, type CourseType } from './goodsCatalog.ts';
 import { offeredCoupons } from './goods.ts';
 import { shelfCourseSeed, withShelfGoods } from '../content/plazaShelf.ts';
 import { bankPaperCount } from '../content/simulation.ts';
+import type { CourseDetailReplies as R } from '../../common/replies/courseDetail.ts';
 
 export const MSG = { noGoods: '商品不存在' } as const;
 
@@ -194,7 +195,7 @@ function details(ctx: ApiContext) {
     teachers: [{ teacher_id: 1, teacher_name: '王老师', teacher_portrait: address(ctx, '/static/default.png'), introduction: '<p>王老师，执业医师，从事医学考试辅导十余年。</p>' }],
   };
   const composes = page.specs.flatMap((s) => specView(ctx.state, userId, s) ?? []);
-  return ok({ info, composes, coupons: offeredCoupons(ctx.state, 'course', id, userId), service_info: serviceInfo(ctx, userId, id) });
+  return ok({ info, composes, coupons: offeredCoupons(ctx.state, 'course', id, userId), service_info: serviceInfo(ctx, userId, id) } satisfies R['thirdCourseDetails']);
 }
 
 /** The video chapters of the sample course, each with the lessons the player lists. */
@@ -240,7 +241,7 @@ function chapters(ctx: ApiContext) {
       ? videoTree(ctx.state, userId, id)
       : [];
   const content = detailPage(ctx.state, id)?.content ?? '';
-  return ok({ lists, info: { content }, service_info: serviceInfo(ctx, userId, id), unlock: unlockWaysOf(course) });
+  return ok({ lists, info: { content }, service_info: serviceInfo(ctx, userId, id), unlock: unlockWaysOf(course) } satisfies R['thirdCourseChapters']);
 }
 
 /** The question-bank detail: the bank, its coupons and its service links; its tree is `unlock/chapter`. */
@@ -261,7 +262,7 @@ function examCourseInfo(ctx: ApiContext) {
     buy_status: owned(ctx.state, userId, id),
     content: page?.content ?? '',
   };
-  return ok({ info, composes: [], coupons: offeredCoupons(ctx.state, 'course', id, userId), service_info: serviceInfo(ctx, userId, id) });
+  return ok({ info, composes: [], coupons: offeredCoupons(ctx.state, 'course', id, userId), service_info: serviceInfo(ctx, userId, id) } satisfies R['courseExam_course_info']);
 }
 
 export function register(r: Registry): void {

@@ -10,6 +10,7 @@ import { refuse } from '../params.ts';
 import { readExams } from './bank.ts';
 import { findLesson, watchLimit } from '../video/lessons.ts';
 import { FREE_COURSE_ID, FREE_LESSONS } from './freeCourse.ts';
+import type { CourseDetectReplies as R } from '../../common/replies/courseDetect.ts';
 
 export const MSG = {
   noLesson: '课时不存在',
@@ -86,7 +87,7 @@ export function register(r: Registry): void {
     return ok({
       info: { id: lesson.id * 10, top_name: `${lesson.name} 随堂测验`, chapter_id: lesson.id, course_id: lesson.course_id, view_type: 1, view_seconds: 0 },
       lists: quizOf(lesson).map((q) => ({ ...q, option: q.option?.map((o) => ({ ...o })) })),
-    });
+    } satisfies R['courseDetect']);
   });
 
   // The client's own count (`right_num`) is not taken: the figures are this server's.
@@ -106,6 +107,6 @@ export function register(r: Registry): void {
       if (isWrong(q, answers.get(q.id))) wrong++;
       else right++;
     }
-    return ok({ right_num: right, error_num: wrong, done_num: known.length, total: quiz.length, accuracy: percent(right, right + wrong) });
+    return ok({ right_num: right, error_num: wrong, done_num: known.length, total: quiz.length, accuracy: percent(right, right + wrong) } satisfies R['courseDetectAction']);
   });
 }

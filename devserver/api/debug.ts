@@ -2,6 +2,7 @@
 import { fail, ok } from '../envelope.ts';
 import type { Registry } from '../registry.ts';
 import { DEBUG_LOG_PER_CLIENT_MINUTE, limitsOf, MSG as LIMIT_MSG, waitSeconds } from '../limits.ts';
+import type { DebugReplies as R } from '../../common/replies/debug.ts';
 
 /** Records kept for the run; older ones are dropped first. */
 export const MAX_RECORDS = 1000;
@@ -28,6 +29,6 @@ export function register(r: Registry): void {
     if (log.length > MAX_RECORDS) log.splice(0, log.length - MAX_RECORDS);
     // One console line per record, so a record cannot forge further lines.
     ctx.log(`[debug/log] ${record.replace(/[\r\n]+/g, ' ')}`);
-    return ok({});
+    return ok({} satisfies R['debugLog']);
   });
 }

@@ -6,6 +6,7 @@ import type { Registry } from '../registry.ts';
 import { catalogOf, hasBought } from '../content/catalog.ts';
 import { videoOf, watchLimit } from '../video/lessons.ts';
 import { signTicket } from '../video/media.ts';
+import type { DownloadsReplies as R } from '../../common/replies/downloads.ts';
 
 export const DOWNLOAD_MSG = {
   noLesson: '课时不存在',
@@ -15,7 +16,7 @@ export const DOWNLOAD_MSG = {
 export function register(r: Registry): void {
   r.main('member/get_user_courses', (ctx) => {
     const user = ctx.requireUser();
-    return ok({ courses: catalogOf(ctx.state).courses.filter((c) => hasBought(ctx.state, user.id, c.id)).map((c) => c.id) });
+    return ok({ courses: catalogOf(ctx.state).courses.filter((c) => hasBought(ctx.state, user.id, c.id)).map((c) => c.id) } satisfies R['memberGet_user_courses']);
   });
 
   // A trial is for watching here and now, never for keeping.
@@ -27,6 +28,6 @@ export function register(r: Registry): void {
     const seconds = videoOf(ctx.state).authSeconds;
     const auth = signTicket({ u: user.id, l: l.id, lim: 0 }, Date.now(), seconds * 1000);
     // The record is written from the server's facts of the lesson, whatever the hand-off said.
-    return ok({ auth, expire_time: seconds, course_id: l.course_id, chapter_id: l.id, name: l.name, screen_status: l.screen_status });
+    return ok({ auth, expire_time: seconds, course_id: l.course_id, chapter_id: l.id, name: l.name, screen_status: l.screen_status } satisfies R['studyDownload_video']);
   });
 }

@@ -23,6 +23,7 @@ import {
   writerVisible,
   type ForumState,
 } from '../forum/state.ts';
+import type { ForumReplies as R } from '../../common/replies/forum.ts';
 
 export const FORUM_MSG = {
   noPost: '帖子不存在或已删除',
@@ -128,7 +129,7 @@ export const newestFirst = () => (a: ForumPostRow, b: ForumPostRow) => b.top - a
 function pagedPosts(ctx: ApiContext, posts: ForumPostRow[]) {
   const { page, limit } = readPage(ctx, PAGE_LIMIT, MAX_LIMIT);
   const { items, more } = pageOf(posts, page, limit);
-  return ok({ list: items.map((p) => listEntry(ctx, p)), more });
+  return ok({ list: items.map((p) => listEntry(ctx, p)), more } satisfies R['forumRecommendList'] satisfies R['forumSearch']);
 }
 
 function visibleComments(ctx: ApiContext, postId: number, answerId: number): ForumCommentRow[] {
@@ -221,10 +222,10 @@ export function openReply(ctx: ApiContext, value: unknown): { reply: ForumReplyR
 function toggle(set: Set<string>, key: string, on: string, off: string) {
   if (set.has(key)) {
     set.delete(key);
-    return ok({}, off);
+    return ok({} satisfies R['forumForumLike'] satisfies R['forumForumCollect'] satisfies R['forumCommentLike'] satisfies R['forumReplyLike'], off);
   }
   set.add(key);
-  return ok({}, on);
+  return ok({} satisfies R['forumForumLike'] satisfies R['forumForumCollect'] satisfies R['forumCommentLike'] satisfies R['forumReplyLike'], on);
 }
 
 /** A like or collect of a post, or of one of its answers when `answer_id` is given. */
@@ -250,7 +251,7 @@ export function register(r: Registry): void {
     state.forum = freshForum();
   });
 
-  r.third('forum/index', (ctx) => ok({ banner: forumOf(ctx.state).adverts.map((a) => ({ id: a.id, image: withOrigin(ctx, a.image), url: a.url })) }));
+  r.third('forum/index', (ctx) => ok({ banner: forumOf(ctx.state).adverts.map((a) => ({ id: a.id, image: withOrigin(ctx, a.image), url: a.url })) } satisfies R['forumIndex']));
 
   r.third('forum/hot_list', (ctx) => {
     const forum = forumOf(ctx.state);
@@ -261,7 +262,7 @@ export function register(r: Registry): void {
       .filter((p) => !p.hot)
       .sort(newestFirst())
       .slice(0, 5);
-    return ok({ list: [...hot, ...rest].map((p) => ({ id: p.id, title: p.title })) });
+    return ok({ list: [...hot, ...rest].map((p) => ({ id: p.id, title: p.title })) } satisfies R['forumHotList']);
   });
 
   // 1 everything, 2-4 one kind, 5 the authors the reader follows.
@@ -310,14 +311,14 @@ export function register(r: Registry): void {
         has_answer: forum.answers.some((a) => a.forum_id === post.id && a.member_id === viewer) ? 1 : 0,
         member_vip: ctx.user?.svip ? 1 : 0,
       },
-    });
+    } satisfies R['forumInfo']);
   });
 
   r.third('forum/answer_list', (ctx) => {
     const post = openPost(ctx, ctx.params.id);
     const forum = forumOf(ctx.state);
     const answers = forum.answers.filter((a) => a.forum_id === post.id && writerVisible(forum, viewerOf(ctx), a.member_id));
-    return ok({ list: answers.sort((a, b) => a.minutesAgo - b.minutesAgo || b.id - a.id).map((a) => answerView(ctx, post, a)), more: 0 });
+    return ok({ list: answers.sort((a, b) => a.minutesAgo - b.minutesAgo || b.id - a.id).map((a) => answerView(ctx, post, a)), more: 0 } satisfies R['forumAnswerList']);
   });
 
   r.third('forum/comment_list', (ctx) => {
@@ -326,7 +327,7 @@ export function register(r: Registry): void {
     const { page, limit } = readPage(ctx, PAGE_LIMIT, MAX_LIMIT);
     const comments = visibleComments(ctx, post.id, answerId).sort((a, b) => a.minutesAgo - b.minutesAgo || b.id - a.id);
     const { items, more } = pageOf(comments, page, limit);
-    return ok({ list: items.map((c) => commentView(ctx, post, c)), more });
+    return ok({ list: items.map((c) => commentView(ctx, post, c)), more } satisfies R['forumCommentList']);
   });
 
   // Oldest first, a page after the reply `last_reply_id`.
@@ -337,7 +338,7 @@ export function register(r: Registry): void {
     const after = idOf(ctx.params.last_reply_id);
     const start = after === undefined ? 0 : all.findIndex((x) => x.id === after) + 1;
     const items = all.slice(start, start + limit);
-    return ok({ list: items.map((x) => replyView(ctx, post, x)), more: start + limit < all.length ? 1 : 0 });
+    return ok({ list: items.map((x) => replyView(ctx, post, x)), more: start + limit < all.length ? 1 : 0 } satisfies R['forumReplyList']);
   });
 
   r.third('forum/forum_like', (ctx) => postCounter(ctx, 'likes', '点赞成功', '已取消点赞'));
@@ -362,7 +363,7 @@ export function register(r: Registry): void {
     if (id === user.id) refuse(FORUM_MSG.self);
     if (forum.blocks.has(`${id}:${user.id}`)) refuse(FORUM_MSG.blocked);
     forum.follows.add(`${user.id}:${id}`);
-    return ok({}, '关注成功');
+    return ok({} satisfies R['forumAddFocus'], '关注成功');
   });
 
   r.third('forum/del_forum', (ctx) => {
@@ -370,7 +371,7 @@ export function register(r: Registry): void {
     const post = openPost(ctx, ctx.params.id);
     ownOnly(user, post.member_id);
     post.deleted = true;
-    return ok({}, '删除成功');
+    return ok({} satisfies R['forumDelForum'], '删除成功');
   });
 
   r.third('forum/answer_del', (ctx) => {
@@ -382,7 +383,7 @@ export function register(r: Registry): void {
     ownOnly(user, answer.member_id);
     forum.answers.splice(forum.answers.indexOf(answer), 1);
     forum.comments = forum.comments.filter((c) => c.answer_id !== id);
-    return ok({}, '删除成功');
+    return ok({} satisfies R['forumAnswerDel'], '删除成功');
   });
 
   r.third('forum/comment_del', (ctx) => {
@@ -392,7 +393,7 @@ export function register(r: Registry): void {
     const forum = forumOf(ctx.state);
     forum.comments.splice(forum.comments.indexOf(comment), 1);
     forum.replies = forum.replies.filter((x) => x.comment_id !== comment.id);
-    return ok({}, '删除成功');
+    return ok({} satisfies R['forumCommentDel'], '删除成功');
   });
 
   r.third('forum/reply_del', (ctx) => {
@@ -401,7 +402,7 @@ export function register(r: Registry): void {
     ownOnly(user, reply.member_id);
     const forum = forumOf(ctx.state);
     forum.replies.splice(forum.replies.indexOf(reply), 1);
-    return ok({}, '删除成功');
+    return ok({} satisfies R['forumReplyDel'], '删除成功');
   });
 
   r.third('forum/set_permissions', (ctx) => {
@@ -410,7 +411,7 @@ export function register(r: Registry): void {
     if (post.member_id !== user.id) refuse(FORUM_MSG.notAuthor);
     if (post.status !== 1) refuse(FORUM_MSG.notPublished);
     post.show_status = ctx.num('show_status') === 1 ? 1 : 0;
-    return ok({}, '设置成功');
+    return ok({} satisfies R['forumSetPermissions'], '设置成功');
   });
 
   // A member gets a one-time address of the file; anybody else is refused.
@@ -423,7 +424,7 @@ export function register(r: Registry): void {
     file.download_num += 1;
     const name = `forum-${randomBytes(12).toString('hex')}`;
     ctx.state.uploads.set(name, { contentType: 'application/octet-stream', bytes: new TextEncoder().encode(file.body), userId: user.id });
-    return ok({ fullurl: `${ctx.origin}/uploads/${name}` });
+    return ok({ fullurl: `${ctx.origin}/uploads/${name}` } satisfies R['forumDownloadFile']);
   });
 
   r.third('forum/qa', (ctx) => {
@@ -436,7 +437,7 @@ export function register(r: Registry): void {
     const content = writtenText(ctx.params.content, ANSWER_LIMIT, FORUM_MSG.answerTooLong);
     const answer: ForumAnswerRow = { id: forum.nextId++, forum_id: post.id, member_id: user.id, content, is_anonymous: post.is_anonymous && ctx.num('is_anonymous') === 1 ? 1 : 0, minutesAgo: 0 };
     forum.answers.push(answer);
-    return ok({ info: answerView(ctx, post, answer) }, '回答成功');
+    return ok({ info: answerView(ctx, post, answer) } satisfies R['forumQa'], '回答成功');
   });
 
   r.third('forum/comment_action', (ctx) => {
@@ -449,7 +450,7 @@ export function register(r: Registry): void {
     const content = writtenText(ctx.params.content, COMMENT_LIMIT, FORUM_MSG.commentTooLong);
     const comment: ForumCommentRow = { id: forum.nextId++, forum_id: post.id, answer_id: answerId, member_id: user.id, content, is_anonymous: post.is_anonymous && ctx.num('is_anonymous') === 1 ? 1 : 0, minutesAgo: 0 };
     forum.comments.push(comment);
-    return ok({ info: commentView(ctx, post, comment) }, '评论成功');
+    return ok({ info: commentView(ctx, post, comment) } satisfies R['forumCommentAction'], '评论成功');
   });
 
   // `type` 1 answers the comment `id`, 2 the reply `id`.
@@ -471,6 +472,6 @@ export function register(r: Registry): void {
       minutesAgo: 0,
     };
     forum.replies.push(reply);
-    return ok({ info: replyView(ctx, target.post, reply) }, '回复成功');
+    return ok({ info: replyView(ctx, target.post, reply) } satisfies R['forumReplyAction'], '回复成功');
   });
 }

@@ -7,6 +7,7 @@ import { ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import { forumOf, memberOf, secondsOf, shownMember, writerVisible } from '../forum/state.ts';
 import { peopleOf } from '../forum/people.ts';
+import type { ForumReplies as R } from '../../common/replies/forum.ts';
 
 interface Notice {
   id: string;
@@ -100,13 +101,13 @@ export function registerInbox(r: Registry): void {
       const last = notices[0];
       if (last) summary[`last_${name}_message`] = { msg: latestText(last), create_time: last.create_time };
     }
-    return ok(summary);
+    return ok(summary satisfies R['thirdMessageIndex']);
   });
 
   r.third('message/list', (ctx) => {
     const user = ctx.requireUser();
     const category = ctx.num('type') as keyof typeof SOURCES;
     const source = SOURCES[category];
-    return ok({ list: source ? source(ctx, user.id) : [] });
+    return ok({ list: source ? source(ctx, user.id) : [] } satisfies R['thirdMessageList']);
   });
 }

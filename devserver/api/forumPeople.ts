@@ -12,6 +12,7 @@ import { banOf, collected, follows, forumOf, hasBlocked, liked, memberOf, postVi
 import { addBannedMember, freshPeople, nowSeconds, peopleOf, type SystemNotice } from '../forum/people.ts';
 import { registerInbox } from './forumInbox.ts';
 import { FORUM_MSG, listEntry, needId, newestFirst, openComment, openPost, openReply } from './forum.ts';
+import type { ForumReplies as R } from '../../common/replies/forum.ts';
 
 export const FORUM_PEOPLE_MSG = {
   noUser: '用户不存在',
@@ -56,7 +57,10 @@ const MAX_LIMIT = 50;
 
 const viewerOf = (ctx: ApiContext) => ctx.user?.id ?? 0;
 
-function paged<T, R>(ctx: ApiContext, rows: T[], view: (row: T) => R, defaultLimit = PAGE_LIMIT) {
+/** A row of the paged reply `K`. */
+type Row<K extends keyof R> = R[K] extends { list?: (infer T)[] } ? T : never;
+
+function paged<T, V>(ctx: ApiContext, rows: T[], view: (row: T) => V, defaultLimit = PAGE_LIMIT) {
   const { page, limit } = readPage(ctx, defaultLimit, MAX_LIMIT);
   const { items, more } = pageOf(rows, page, limit);
   return ok({ list: items.map(view), more });
@@ -159,12 +163,12 @@ export function register(r: Registry): void {
 
   r.third('forum/user_center', (ctx) => {
     const user = ctx.requireUser();
-    return ok({ info: profile(ctx, user.id, user.id) });
+    return ok({ info: profile(ctx, user.id, user.id) } satisfies R['forumUserCenter']);
   });
 
   r.third('forum/other_info', (ctx) => {
     const viewer = ctx.requireUser().id;
-    return ok({ info: profile(ctx, knownMember(ctx, ctx.params.member_id), viewer) });
+    return ok({ info: profile(ctx, knownMember(ctx, ctx.params.member_id), viewer) } satisfies R['forumOtherInfo']);
   });
 
   // `status` "" all, "0" under review, "1" published, "2" rejected.
@@ -173,12 +177,12 @@ export function register(r: Registry): void {
     const status = textParam(ctx.params.status) ?? '';
     if (status !== '' && !['0', '1', '2'].includes(status)) refuse('状态不正确');
     const posts = ownPosts(ctx, user.id).filter((p) => status === '' || p.status === Number(status));
-    return paged(ctx, posts, (p) => listEntry(ctx, p));
+    return paged(ctx, posts, (p) => listEntry(ctx, p) satisfies Row<'forumUserForum'>);
   });
 
   r.third('forum/user_question', (ctx) => {
     const user = ownSpace(ctx);
-    return paged(ctx, ownPosts(ctx, user.id).filter((p) => p.category_id === 2), (p) => listEntry(ctx, p));
+    return paged(ctx, ownPosts(ctx, user.id).filter((p) => p.category_id === 2), (p) => listEntry(ctx, p) satisfies Row<'forumUserQuestion'>);
   });
 
   // The questions the user answered, each carrying the user's own answer.
@@ -198,7 +202,7 @@ export function register(r: Registry): void {
       like_num: countOf(forum.likes, 'answer', answer.id),
       collect_status: collected(forum, 'answer', answer.id, user.id) ? 1 : 0,
       collect_num: countOf(forum.collects, 'answer', answer.id),
-    }));
+    } satisfies Row<'forumUserAnswers'>));
   });
 
   // `type` 1 collected, 2 liked posts.
@@ -212,7 +216,7 @@ export function register(r: Registry): void {
       .filter(([kind, , who]) => kind === 'post' && Number(who) === user.id)
       .map(([, id]) => forum.posts.find((p) => p.id === Number(id)))
       .filter((p): p is ForumPostRow => Boolean(p && postVisible(forum, user.id, p)));
-    return paged(ctx, posts, (p) => listEntry(ctx, p));
+    return paged(ctx, posts, (p) => listEntry(ctx, p) satisfies Row<'forumUserCollectLikeForum'>);
   });
 
   const othersPosts = (ctx: ApiContext, id: number) => {
@@ -224,19 +228,19 @@ export function register(r: Registry): void {
 
   r.third('forum/other_forum', (ctx) => {
     const id = openSpace(ctx);
-    return paged(ctx, othersPosts(ctx, id), (p) => listEntry(ctx, p));
+    return paged(ctx, othersPosts(ctx, id), (p) => listEntry(ctx, p) satisfies Row<'forumOtherForum'>);
   });
 
   r.third('forum/other_question', (ctx) => {
     const id = openSpace(ctx);
-    return paged(ctx, othersPosts(ctx, id).filter((p) => p.category_id === 2), (p) => listEntry(ctx, p));
+    return paged(ctx, othersPosts(ctx, id).filter((p) => p.category_id === 2), (p) => listEntry(ctx, p) satisfies Row<'forumOtherQuestion'>);
   });
 
   r.third('forum/del_focus', (ctx) => {
     const user = ctx.requireUser();
     const id = needId(ctx.params.member_id, FORUM_PEOPLE_MSG.noUser);
     forumOf(ctx.state).follows.delete(`${user.id}:${id}`);
-    return ok({}, '已取消关注');
+    return ok({} satisfies R['forumDelFocus'], '已取消关注');
   });
 
   r.third('forum/add_blacklist', (ctx) => {
@@ -245,14 +249,14 @@ export function register(r: Registry): void {
     if (id === user.id) refuse(FORUM_PEOPLE_MSG.blockSelf);
     if (memberOf(ctx.state, id).is_official) refuse(FORUM_PEOPLE_MSG.blockOfficial);
     forumOf(ctx.state).blocks.add(`${user.id}:${id}`);
-    return ok({}, '操作成功');
+    return ok({} satisfies R['forumAddBlackList'], '操作成功');
   });
 
   r.third('forum/del_blacklist', (ctx) => {
     const user = ctx.requireUser();
     const id = needId(ctx.params.member_id, FORUM_PEOPLE_MSG.noUser);
     forumOf(ctx.state).blocks.delete(`${user.id}:${id}`);
-    return ok({}, '操作成功');
+    return ok({} satisfies R['forumDelBlackList'], '操作成功');
   });
 
   /** Rows of "from:to" pairs of `set`, newest first, where `side` of the pair is the user. */
@@ -269,17 +273,17 @@ export function register(r: Registry): void {
 
   r.third('forum/fans_list', (ctx) => {
     const user = ctx.requireUser();
-    return paged(ctx, relations(forumOf(ctx.state).follows, user.id, 1), (pair) => row(ctx, pair, pair[0], user.id), RELATION_LIMIT);
+    return paged(ctx, relations(forumOf(ctx.state).follows, user.id, 1), (pair) => row(ctx, pair, pair[0], user.id) satisfies Row<'forumFansList'>, RELATION_LIMIT);
   });
 
   r.third('forum/focus_list', (ctx) => {
     const user = ctx.requireUser();
-    return paged(ctx, relations(forumOf(ctx.state).follows, user.id, 0), (pair) => row(ctx, pair, pair[1], user.id), RELATION_LIMIT);
+    return paged(ctx, relations(forumOf(ctx.state).follows, user.id, 0), (pair) => row(ctx, pair, pair[1], user.id) satisfies Row<'forumFocusList'>, RELATION_LIMIT);
   });
 
   r.third('forum/blacklist', (ctx) => {
     const user = ctx.requireUser();
-    return paged(ctx, relations(forumOf(ctx.state).blocks, user.id, 0), (pair) => row(ctx, pair, pair[1], user.id), RELATION_LIMIT);
+    return paged(ctx, relations(forumOf(ctx.state).blocks, user.id, 0), (pair) => row(ctx, pair, pair[1], user.id) satisfies Row<'forumBlackList'>, RELATION_LIMIT);
   });
 
   // A new post or question, or with `id` the author's rejected post changed and sent for review again.
@@ -304,19 +308,19 @@ export function register(r: Registry): void {
     const is_anonymous = ctx.num('is_anonymous') === 1 ? 1 : 0;
     if (edited) {
       Object.assign(edited, { title, content, img_videos, is_anonymous, status: 0, verify_reason: '', minutesAgo: 0 });
-      return ok({ id: edited.id }, '发布成功');
+      return ok({ id: edited.id } satisfies R['forumSubForum'], '发布成功');
     }
     const post: ForumPostRow = {
       id: forum.nextId++, member_id: user.id, category_id: type, status: 0, show_status: 0, top: 0, hot: 0, is_anonymous,
       title, content, img_videos, cover_img: '', files: [], basic_name: [], verify_reason: '', minutesAgo: 0,
     };
     forum.posts.push(post);
-    return ok({ id: post.id }, '发布成功');
+    return ok({ id: post.id } satisfies R['forumSubForum'], '发布成功');
   });
 
   // GET lists the report types; POST reports a post, or with `answer_id` one of its answers.
   r.third('forum/forum_report', (ctx) => {
-    if (ctx.method === 'GET') return ok({ types: POST_TYPES });
+    if (ctx.method === 'GET') return ok({ types: POST_TYPES } satisfies R['forumForumReportTypes']);
     const user = ctx.requireUser();
     const post = openPost(ctx, ctx.params.id);
     const answerId = idOf(ctx.params.answer_id);
@@ -327,7 +331,7 @@ export function register(r: Registry): void {
 
   // POST `type` 1 reports the comment `id`, 2 the reply `id`.
   r.third('forum/comment_report', (ctx) => {
-    if (ctx.method === 'GET') return ok({ types: COMMENT_TYPES });
+    if (ctx.method === 'GET') return ok({ types: COMMENT_TYPES } satisfies R['forumCommentReportTypes']);
     const user = ctx.requireUser();
     const isReply = ctx.num('type') === 2;
     if (isReply) {
@@ -344,7 +348,7 @@ export function register(r: Registry): void {
     if (!ban || !banOf(forumOf(ctx.state), user.id)) refuse(FORUM_PEOPLE_MSG.notBanned);
     const member = memberOf(ctx.state, user.id);
     const { appeal_imgs: _imgs, ...shown } = ban;
-    return ok({ info: { nickname: member.nickname, avatar: member.avatar, ...shown } });
+    return ok({ info: { nickname: member.nickname, avatar: member.avatar, ...shown } } satisfies R['forumBanDetails']);
   });
 
   r.third('forum/apply_unblock', (ctx) => {
@@ -355,7 +359,7 @@ export function register(r: Registry): void {
     const text = required(ctx.params.content, FORUM_PEOPLE_MSG.noAppeal, REASON_LIMIT, FORUM_PEOPLE_MSG.appealTooLong);
     const imgs = pictures(ctx, user, ctx.params.imgs, 9, FORUM_PEOPLE_MSG.tooManyAppealPictures);
     Object.assign(ban, { appeal_status: 1, appeal_text: text, appeal_imgs: imgs, appeal_time: nowSeconds() });
-    return ok({}, '申诉已提交');
+    return ok({} satisfies R['forumApplyUnblock'], '申诉已提交');
   });
 }
 
@@ -377,5 +381,5 @@ function report(ctx: ApiContext, user: UserRecord, types: readonly string[], kin
     verify_text: REPORT_RECEIVED,
     imgs,
   });
-  return ok({}, '举报成功');
+  return ok({} satisfies R['forumForumReport'] satisfies R['forumCommentReport'], '举报成功');
 }

@@ -4,6 +4,7 @@
 import { fail, ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import { RENDITIONS, renditionUrl, signTicket } from '../video/media.ts';
+import type { FreeCourseReplies as R } from '../../common/replies/freeCourse.ts';
 
 export const FREE_COURSE_ID = 701;
 export const FREE_CHAPTER_ID = 7011;
@@ -56,12 +57,12 @@ export function register(r: Registry): void {
     return ok({
       info: { chapter_name: FREE_CHAPTER.chapter_name, node_num: FREE_LESSONS.length, type: FREE_CHAPTER.type, hours: Math.floor(seconds / 3600), minutes: Math.floor((seconds % 3600) / 60) },
       lists: FREE_LESSONS.map((l) => ({ id: l.id, name: l.name, video_length: l.video_length, view_rate: 0, exam_num: l.exam_num, done_num: 0 })),
-    });
+    } satisfies R['freeChapter_video_children']);
   });
 
   r.main('free/info', (ctx) => {
     const user = ctx.requireUser();
     const l = FREE_LESSONS.find((x) => String(x.id) === ctx.text('chapter_id'));
-    return l ? ok(lessonInfo(ctx, user.id, l)) : fail(MSG.noLesson);
+    return l ? ok(lessonInfo(ctx, user.id, l) satisfies R['freeInfo']) : fail(MSG.noLesson);
   });
 }

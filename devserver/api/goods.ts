@@ -10,6 +10,7 @@ import { commerceOf } from '../commerce/state.ts';
 import { couponView } from '../commerce/coupons.ts';
 import { toYuan } from '../commerce/money.ts';
 import { goodsOf, isSoldOut, type CourseGoods, type GoodsPage } from './goodsCatalog.ts';
+import type { GoodsReplies as R } from '../../common/replies/goods.ts';
 
 export const MSG = {
   noGoods: '商品不存在',
@@ -109,7 +110,7 @@ function courseInfo(ctx: ApiContext) {
     const view = c && courseView(ctx.state, userId, c);
     return view ? [{ ...view, name: view.title }] : [];
   });
-  return ok({ info, composes, specs: [], labels: g.labels, evaluations: g.evaluations, coupons: offeredCoupons(ctx.state, 'course', g.id, userId) });
+  return ok({ info, composes, specs: [], labels: g.labels, evaluations: g.evaluations, coupons: offeredCoupons(ctx.state, 'course', g.id, userId) } satisfies R['courseInfo'] satisfies R['thirdCourseInfo']);
 }
 
 function productInfo(ctx: ApiContext) {
@@ -133,7 +134,7 @@ function productInfo(ctx: ApiContext) {
     labels: g.labels,
     evaluations: g.evaluations,
     coupons: offeredCoupons(ctx.state, 'product', g.id, ctx.user?.id),
-  });
+  } satisfies R['productInfo'] satisfies R['thirdProductInfo']);
 }
 
 /** A companion row, as both bundle lists show it; `null` for one that is gone. */
@@ -162,7 +163,7 @@ function courseBinding(ctx: ApiContext) {
   // Companions already owned, or no longer sold, are not offered.
   const lists = present(g.bindings.filter((c) => !owns(ctx.state, userId, c) && !isSoldOut(ctx.state, 'course', c)).map((c) => companion(ctx.state, userId, { course: c })));
   const frees = present(g.frees.map((c) => companion(ctx.state, userId, { course: c })));
-  return ok({ lists, frees, buy_status: owns(ctx.state, userId, g.id), type: g.type, temp_type: g.temp_type });
+  return ok({ lists, frees, buy_status: owns(ctx.state, userId, g.id), type: g.type, temp_type: g.temp_type } satisfies R['courseBinding'] satisfies R['thirdCourseBinding']);
 }
 
 function productBinding(ctx: ApiContext) {
@@ -179,7 +180,7 @@ function productBinding(ctx: ApiContext) {
   const lists = present(
     g.bindings.map((b) => (goods.courses.has(b) ? (owns(ctx.state, userId, b) ? null : companion(ctx.state, userId, { course: b })) : companion(ctx.state, userId, { product: b }))),
   );
-  return ok({ lists, frees: [] });
+  return ok({ lists, frees: [] } satisfies R['productBinding'] satisfies R['thirdProductBinding']);
 }
 
 export function register(r: Registry): void {

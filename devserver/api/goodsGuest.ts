@@ -12,6 +12,7 @@ import { blankUser, publicUser } from '../auth.ts';
 import { checkSmsCode, sendSmsCode } from '../sms.ts';
 import { EventLog, HOUR_MS, MINUTE_MS, waitSeconds } from '../limits.ts';
 import { maskMobile } from './authorize.ts';
+import type { GoodsReplies } from '../../common/replies/goods.ts';
 
 export const MSG = {
   badDevice: '无法识别设备，请使用手机号登录',
@@ -84,19 +85,19 @@ function deviceLogin(ctx: ApiContext) {
       g.choices.set(id, { userId: u.id, uuid, expiresAt: now + CHOICE_TTL_MS });
       return { id, mobile: maskMobile(u.mobile) };
     });
-    return ok({ mobiles });
+    return ok({ mobiles } satisfies GoodsReplies['authorizeDevice_login']);
   }
   const guest = g.guests.get(uuid);
   if (guest) {
     const user = ctx.state.users.get(guest.userId);
     if (!user || !timingSafeEqual(guest.secretHash, hash(secret))) return fail(MSG.otherInstall);
-    return ok({ info: signedIn(ctx, user) });
+    return ok({ info: signedIn(ctx, user) } satisfies GoodsReplies['authorizeDevice_login']);
   }
   const id = Math.max(0, ...ctx.state.users.keys()) + 1;
   const user = blankUser(id, { tourist: 1, nickname: `游客${String(id).slice(-4)}` });
   ctx.state.users.set(id, user);
   g.guests.set(uuid, { userId: id, secretHash: hash(secret) });
-  return ok({ info: signedIn(ctx, user) });
+  return ok({ info: signedIn(ctx, user) } satisfies GoodsReplies['authorizeDevice_login']);
 }
 
 /** The account behind an opaque id that this device was given, while it is fresh. */
@@ -114,12 +115,12 @@ function deviceMobile(ctx: ApiContext) {
   const code = ctx.text('code').trim();
   if (!code) {
     const sent = sendSmsCode(ctx.state, user.mobile, ctx.log, { client: ctx.client });
-    return sent.ok ? ok({}, '验证码已发送') : fail(sent.msg);
+    return sent.ok ? ok({} satisfies GoodsReplies['authorizeDevice_mobile'], '验证码已发送') : fail(sent.msg);
   }
   const wrong = checkSmsCode(ctx.state, user.mobile, code, { client: ctx.client });
   if (wrong) return fail(wrong);
   guestsOf(ctx.state).choices.delete(ctx.text('mobile_id').trim());
-  return ok({ info: signedIn(ctx, user) });
+  return ok({ info: signedIn(ctx, user) } satisfies GoodsReplies['authorizeDevice_mobile']);
 }
 
 export function register(r: Registry): void {

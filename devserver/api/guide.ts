@@ -3,6 +3,7 @@
 import { ok } from '../envelope.ts';
 import type { Registry } from '../registry.ts';
 import { sampleGuide } from '../content/guides.ts';
+import type { GuideReplies as R } from '../../common/replies/guide.ts';
 
 declare module '../state.ts' {
   interface ServerState {
@@ -22,8 +23,8 @@ export function register(r: Registry): void {
     const viewer = ctx.user ? `user:${ctx.user.id}` : 'guest';
     const key = `${viewer}|${type}`;
     const shown = (ctx.state.guidesShown ??= new Set());
-    if (!guides.length || shown.has(key)) return ok({ guides: [] });
+    if (!guides.length || shown.has(key)) return ok({ guides: [] } satisfies R['indexGuide']);
     shown.add(key);
-    return ok({ guides });
+    return ok({ guides } satisfies R['indexGuide']);
   });
 }

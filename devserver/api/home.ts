@@ -13,6 +13,7 @@ import {
 import { sampleHomeContent, unlockWaysOf, type HomeContent } from '../content/home.ts';
 import { sampleNotices, type NoticeRecord } from '../content/news.ts';
 import { chapterProgress, studyStats, type HomeStatistics } from '../study.ts';
+import type { HomeReplies as R } from '../../common/replies/home.ts';
 
 declare module '../state.ts' {
   interface ServerState {
@@ -66,7 +67,7 @@ export const chooseExamination: Handler = (ctx) => {
   const examination = catalogOf(ctx.state).examinations.find((e) => String(e.id) === ctx.text('id').trim());
   if (!examination) return fail(MSG.noExamination);
   user.prepare_basic_id = examination.id;
-  return ok({});
+  return ok({} satisfies R['thirdBasicAction'] satisfies R['indexBasicAction']);
 };
 
 function questionCount(state: ServerState, chapter: ChapterRecord): number {
@@ -83,7 +84,7 @@ function doneIn(state: ServerState, userId: number, chapterId: number): { done: 
   return p.exercise_num > p.done_num ? { done: p.exercise_num, rate: p.exercise_rate } : { done: p.done_num, rate: p.done_rate };
 }
 
-interface ChapterRow {
+type ChapterRow = {
   id: number;
   name: string;
   course_id: number;
@@ -93,7 +94,7 @@ interface ChapterRow {
   exam_num: number;
   done_num: number;
   children: ChapterRow[];
-}
+};
 
 export function chapterRow(state: ServerState, userId: number, chapter: ChapterRecord): ChapterRow {
   return {
@@ -148,13 +149,13 @@ export function register(r: Registry): void {
       navigations: content.navigations.map((m) => ({ ...m, icon: address(ctx, m.icon), url: address(ctx, m.url) })),
       courses,
       group_config: { ...g, icon: address(ctx, g.icon), avatar: address(ctx, g.avatar), qr_code: address(ctx, g.qr_code) },
-    });
+    } satisfies R['thirdIndex']);
   });
 
   // A visitor who is signed out sees empty figures rather than being sent to sign in.
   r.third('index/statistics', (ctx) => {
     const statistics = ctx.user ? studyStats(ctx.state, ctx.user.id) : { ...NO_FIGURES };
-    return ok({ statistics });
+    return ok({ statistics } satisfies R['indexStatistics']);
   });
 
   r.third('index/basic_list', (ctx) => {
@@ -168,7 +169,7 @@ export function register(r: Registry): void {
         .map((e) => ({ id: e.id, title: e.title, ...examinationFigures(ctx.state, userId, e.id) })),
     }));
     // The examination itself is named; the category form (city_id) is not used here.
-    return ok({ list, info: { basic_id: currentExamination(ctx).id, city_id: '' } });
+    return ok({ list, info: { basic_id: currentExamination(ctx).id, city_id: '' } } satisfies R['thirdBasicList']);
   });
 
   r.third('index/basic_action', chooseExamination);
@@ -180,7 +181,7 @@ export function register(r: Registry): void {
     return ok({
       lists: childChapters(ctx.state, course.id, 0).map((c) => chapterRow(ctx.state, userId, c)),
       unlock: unlockWaysOf(course),
-    });
+    } satisfies R['thirdUnlockChapter']);
   });
 
   // Opens a course for a user who rated the app, when the course offers that way.
@@ -188,10 +189,10 @@ export function register(r: Registry): void {
     const user = ctx.requireUser();
     const course = findCourse(ctx.state, ctx.text('id').trim());
     if (!course) return fail(MSG.noCourse);
-    if (hasBought(ctx.state, user.id, course.id)) return ok({}, MSG.alreadyOpen);
+    if (hasBought(ctx.state, user.id, course.id)) return ok({} satisfies R['unlockEvaluate'], MSG.alreadyOpen);
     if (unlockWaysOf(course).evaluate_unlock !== 1) return fail(MSG.noEvaluate);
     grantCourse(ctx.state, user.id, course.id);
-    return ok({}, MSG.evaluated);
+    return ok({} satisfies R['unlockEvaluate'], MSG.evaluated);
   });
 
   // The second home page, on the main base.
@@ -200,12 +201,12 @@ export function register(r: Registry): void {
     return ok({
       banner: homeBanner(ctx),
       basic: { id: examination.id, title: examination.title },
-    });
+    } satisfies R['index']);
   });
 
   r.main('index/basic_list', (ctx) => {
     const lists = catalogOf(ctx.state).examinations.map((e) => ({ id: e.id, title: e.title, category_id: e.category_id }));
-    return ok({ lists });
+    return ok({ lists } satisfies R['indexBasicList']);
   });
 
   r.main('index/basic_action', chooseExamination);
@@ -215,8 +216,9 @@ export function register(r: Registry): void {
     const page = Math.max(1, Math.floor(ctx.num('page', 1)) || 1);
     const limit = Math.min(50, Math.max(1, Math.floor(ctx.num('limit', 10)) || 10));
     const all = [...noticesOf(ctx.state)].sort((a, b) => b.create_time.localeCompare(a.create_time));
-    const lists = all.slice((page - 1) * limit, page * limit);
+    // copies, as plain records of the reply
+    const lists = all.slice((page - 1) * limit, page * limit).map((n) => ({ ...n }));
     const total_page = Math.max(1, Math.ceil(all.length / limit));
-    return ok({ lists, total: all.length, total_page, more: page < total_page ? 1 : 0 });
+    return ok({ lists, total: all.length, total_page, more: page < total_page ? 1 : 0 } satisfies R['noticeGet_list']);
   });
 }

@@ -12,6 +12,7 @@ import { MAX_UPLOAD_BYTES, receiveUpload, sniffImage, uploadBodyBytes } from '..
 import type { ImWorld } from '../im/model.ts';
 import { sniffAudio, sniffVideo, type MediaKind } from '../im/media.ts';
 import { accountOfImUser, checkAccountSig, createServerWorld, imWorldOf, issueAccountSig } from '../im/world.ts';
+import type { ImReplies as R } from '../../common/replies/im.ts';
 
 export const NO_IM_ACCOUNT = '还未注册IM账户';
 
@@ -47,13 +48,13 @@ export function register(r: Registry): void {
   r.im('index/login', (ctx) => {
     const user = ctx.requireUser();
     if (!user.im_account) return fail(NO_IM_ACCOUNT);
-    return ok({ info: { id: user.im_account, sign: issueAccountSig(ctx.state, user.im_account) } });
+    return ok({ info: { id: user.im_account, sign: issueAccountSig(ctx.state, user.im_account) } } satisfies R['imLogin']);
   });
 
   // type 1 while the call's token is valid and belongs to that member.
   r.main('member/check_token', (ctx) => {
     const memberId = ctx.text('member_id');
-    return ok({ type: ctx.user && memberId !== '' && String(ctx.user.id) === memberId ? 1 : 0 });
+    return ok({ type: ctx.user && memberId !== '' && String(ctx.user.id) === memberId ? 1 : 0 } satisfies R['memberCheck_token']);
   });
 
   // Whether the account is signed in on the relay now. Only one's own account may be asked about.
@@ -62,7 +63,7 @@ export function register(r: Registry): void {
     const account = ctx.text('account');
     if (!user.im_account) return fail(NO_IM_ACCOUNT);
     if (account !== user.im_account) return fail('只能查询自己的IM状态');
-    return ok({ status: imWorldOf(ctx.state).isOnline(account) ? 'Online' : 'Offline' });
+    return ok({ status: imWorldOf(ctx.state).isOnline(account) ? 'Online' : 'Offline' } satisfies R['mobileGet_im_status']);
   });
 
   // A picture, voice or video file of a chat message: POST multipart "file", ?kind=image|audio|video,

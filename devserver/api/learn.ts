@@ -7,6 +7,7 @@ import type { ServerState } from '../state.ts';
 import { chapterOpen, childChapters, findChapter, findCourse, hasBought, type ChapterRecord } from '../content/catalog.ts';
 import { chapterProgress, isWithin, papersUnder, studyOf } from '../study.ts';
 import { idOf, pageOf, readPage, refuse } from '../params.ts';
+import type { LearnReplies as R } from '../../common/replies/learn.ts';
 
 /** One row of a chapter list (`chapterNode`). */
 function chapterNode(state: ServerState, userId: number, c: ChapterRecord, lastPaper: number | undefined) {
@@ -62,7 +63,7 @@ export function register(r: Registry): void {
         virtual_sale_num: course.virtual_sale_num,
       },
       lists: pageOf(top, page, limit).items.map((c) => chapterNode(ctx.state, user.id, c, last)),
-    });
+    } satisfies R['newCourseExamChild']);
   });
 
   // The children of a node; the two loaders differ only in the name of the node's parameter.
@@ -83,7 +84,7 @@ export function register(r: Registry): void {
         type: course.type,
       },
       lists: pageOf(childChapters(ctx.state, course.id, node.id), page, limit).items.map((c) => chapterNode(ctx.state, user.id, c, last)),
-    });
+    } satisfies R['newCourseChapterExamNodeChild'] satisfies R['newCourseChapterExamChild']);
   };
   r.main('learn/exam_node', nodeChildren('chapter_id'));
   r.main('learn/exam_section', nodeChildren('section_id'));

@@ -8,6 +8,7 @@ import type { Registry } from '../registry.ts';
 import type { ServerState, UserRecord } from '../state.ts';
 import { sampleLives, type LiveSample } from '../content/lives.ts';
 import { dateText, dayText, livePlaylistPath, replayPlaylistPath } from './liveStream.ts';
+import type { LiveReplies as R } from '../../common/replies/live.ts';
 
 declare module '../state.ts' {
   interface ServerState {
@@ -71,7 +72,7 @@ export function register(r: Registry): void {
   // The live list tab: every live but those that ended without a replay.
   r.main('liveV2/get_list', (ctx) => {
     const user = ctx.requireUser();
-    return ok({ list: livesOf(ctx.state).filter((l) => l.live_status !== 2).map((l) => record(ctx.state, user, l)) });
+    return ok({ list: livesOf(ctx.state).filter((l) => l.live_status !== 2).map((l) => record(ctx.state, user, l)) } satisfies R['liveV2Get_list']);
   });
 
   // The four boxes; the replays can be searched by name.
@@ -84,7 +85,7 @@ export function register(r: Registry): void {
       pre_list: all.filter((l) => l.live_status === 0 && !l.appointment),
       already_list: all.filter((l) => (l.live_status === 0 || l.live_status === 1) && l.appointment),
       my_list: all.filter((l) => l.live_status === 3 && (!words || l.name.includes(words))),
-    });
+    } satisfies R['liveV2My_lives']);
   });
 
   // type 1 books, 0 cancels; only a live that has not started can be booked.
@@ -96,10 +97,10 @@ export function register(r: Registry): void {
     if (ctx.num('type') === 1) {
       if (live.live_status !== 0) return fail('该直播已开始，无需预约');
       bookings.add(live.id);
-      return ok({ appointment: 1 }, '预约成功');
+      return ok({ appointment: 1 } satisfies R['liveV2Appointment'], '预约成功');
     }
     bookings.delete(live.id);
-    return ok({ appointment: 0 }, '已取消预约');
+    return ok({ appointment: 0 } satisfies R['liveV2Appointment'], '已取消预约');
   });
 
   r.main('live/get_play_url', (ctx) => {
@@ -117,7 +118,7 @@ export function register(r: Registry): void {
         video_id: `v${live.id}`,
         play_url: { OD: at(replayPlaylistPath(live.id, 1)), SD: at(replayPlaylistPath(live.id, 2)) },
         show_num: 0,
-      });
+      } satisfies R['liveGet_play_url']);
     }
     return ok({
       live_status: 1,
@@ -125,6 +126,6 @@ export function register(r: Registry): void {
       video_id: '',
       play_url: { rts: {}, hls: { HD: at(livePlaylistPath(live.id, 'HD')), SD: at(livePlaylistPath(live.id, 'SD')) } },
       show_num: 0,
-    });
+    } satisfies R['liveGet_play_url']);
   });
 }

@@ -11,6 +11,7 @@ import { createOrder, onSettled } from '../commerce/orders.ts';
 import { toYuan } from '../commerce/money.ts';
 import { dayText, grantMemberDays, isMember, memberEnd } from './memberRights.ts';
 import { address } from './home.ts';
+import type { MemberReplies as R } from '../../common/replies/member.ts';
 
 // The plan's days are given when its order is settled, and only then: once per order.
 onSettled('vip', (state, order) => {
@@ -139,7 +140,7 @@ export function register(r: Registry): void {
   r.third('vip/index', (ctx) => {
     const user = ctx.requireUser();
     if (!isMember(ctx.state, user.id)) return fail(MSG.notMember);
-    return ok({ info: memberInfo(ctx, user), ...freeCourses(ctx, user) });
+    return ok({ info: memberInfo(ctx, user), ...freeCourses(ctx, user) } satisfies R['thirdVipIndex']);
   });
 
   // The plans at the shop's prices.
@@ -154,7 +155,7 @@ export function register(r: Registry): void {
       label: labels[p.id] ?? '',
       day_num: p.days,
     }));
-    return ok({ info: memberInfo(ctx, user), lists, ...freeCourses(ctx, user) });
+    return ok({ info: memberInfo(ctx, user), lists, ...freeCourses(ctx, user) } satisfies R['thirdVipBuy']);
   });
 
   // Makes the plan's order: channels 1 and 2 pay it through the platform with
@@ -163,6 +164,6 @@ export function register(r: Registry): void {
     const user = ctx.requireUser();
     const q = quote(ctx.state, user.id, 'vip', ctx.text('id').trim());
     const { order, prepay, paid } = createOrder(ctx.state, user.id, { quote: q, couponId: '', channel: ctx.params.pay_type });
-    return ok({ order_id: order.id, order_no: order.order_no, prepay, paid: paid ? 1 : 0, pay_amount: toYuan(order.payAmount) });
+    return ok({ order_id: order.id, order_no: order.order_no, prepay, paid: paid ? 1 : 0, pay_amount: toYuan(order.payAmount) } satisfies R['thirdVipBuyAction']);
   });
 }

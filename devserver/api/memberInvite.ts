@@ -9,6 +9,7 @@ import { DAY_MS } from '../limits.ts';
 import { grantMemberDays } from './memberRights.ts';
 import { address } from './home.ts';
 import { maskMobile } from './authorize.ts';
+import type { MemberReplies as R } from '../../common/replies/member.ts';
 
 export interface Invitation {
   id: number;
@@ -97,7 +98,7 @@ export function register(r: Registry): void {
         invite_explain: INVITE_EXPLAIN,
       },
       lists,
-    });
+    } satisfies R['thirdVipInvite']);
   });
 
   // Claiming twice gives the reward once: a claim of a rewarded invitation only says so.
@@ -106,11 +107,11 @@ export function register(r: Registry): void {
     const id = idOf(ctx.params.id);
     const invitation = invitationsOf(ctx.state).find((i) => i.id === id && i.inviterId === user.id);
     if (!invitation) return fail(MSG.noInvitation);
-    if (invitation.claimed) return ok({}, MSG.alreadyClaimed);
+    if (invitation.claimed) return ok({} satisfies R['thirdVipInviteAction'], MSG.alreadyClaimed);
     const refused = rewardRefusal(ctx.state, invitation);
     if (refused) return fail(refused);
     invitation.claimed = true;
     grantMemberDays(ctx.state, user.id, INVITE_REWARD_DAYS);
-    return ok({}, MSG.claimed);
+    return ok({} satisfies R['thirdVipInviteAction'], MSG.claimed);
   });
 }

@@ -4,6 +4,7 @@ import { ok } from '../envelope.ts';
 import type { Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
 import { address } from './home.ts';
+import type { MemberReplies as R } from '../../common/replies/member.ts';
 
 export interface MineAdvert {
   id: number;
@@ -42,13 +43,13 @@ export function register(r: Registry): void {
 
   // Other placements have no adverts in the sample content.
   r.main('advertisement/advert', (ctx) => {
-    if (ctx.num('from', -1) !== MINE_PLACEMENT) return ok({ list: [] });
-    return ok({ list: mineAdverts(ctx.state).map((a) => ({ ...a, image: address(ctx, a.image) })) });
+    if (ctx.num('from', -1) !== MINE_PLACEMENT) return ok({ list: [] } satisfies R['advertisementAdvert']);
+    return ok({ list: mineAdverts(ctx.state).map((a) => ({ ...a, image: address(ctx, a.image) })) } satisfies R['advertisementAdvert']);
   });
 
   // The sample content has no answers or replies waiting.
   r.main('read/read', (ctx) => {
     ctx.requireUser();
-    return ok({ list: { qa_release: false, qa_urge: false, feedback: false } });
+    return ok({ list: { qa_release: false, qa_urge: false, feedback: false } } satisfies R['readRead']);
   });
 }

@@ -2,6 +2,7 @@
 // booking and result, the calendar month, the eligibility gate, the paper
 // (whose first fetch the server remembers as the start), the hand-in scored
 // here from the answers alone, the result, its analysis and the records.
+import { isWrong } from '../../common/judging.ts';
 import { ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
@@ -91,7 +92,7 @@ function mayTake(ctx: ApiContext, exam: MockExam): boolean {
 function right(q: MockQuestion, answer: string | undefined): boolean | null {
   if (answer === undefined || answer === '') return null;
   if (q.type === 5) return null;
-  return answer.split(',').sort().join(',') === q.answer.split(',').sort().join(',');
+  return !isWrong(q, answer);
 }
 
 function figures(paper: MockPaper, result: MockResult) {

@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
 import { sampleArticles, sampleCategories, type NewsArticle, type NewsCategory } from '../content/news.ts';
+import type { NewsReplies as R } from '../../common/replies/news.ts';
 
 export interface NewsState {
   categories: NewsCategory[];
@@ -51,7 +52,7 @@ export function register(r: Registry): void {
     const article = newsState(ctx.state).articles.find((a) => String(a.id) === id);
     if (!article) return fail(NEWS_MSG.noArticle);
     article.hits += 1;
-    return ok({ info: { ...summary(ctx, article), advert_url: article.advert_url, content: withOrigin(ctx, article.content) } });
+    return ok({ info: { ...summary(ctx, article), advert_url: article.advert_url, content: withOrigin(ctx, article.content) } } satisfies R['informationInfo']);
   });
 
   r.main('information/recommend_list', (ctx) => {
@@ -61,6 +62,6 @@ export function register(r: Registry): void {
       .sort((a, b) => b.publish_time.localeCompare(a.publish_time))
       .slice(0, RECOMMEND_LIMIT)
       .map((a) => summary(ctx, a));
-    return ok({ list });
+    return ok({ list } satisfies R['informationRecommend_list']);
   });
 }

@@ -9,6 +9,7 @@ import { SAMPLE_GROUPS } from '../content/imContent.ts';
 import { accountOfImUser, imWorldOf } from '../im/world.ts';
 import { groupRoleOf } from '../im/liveRoom.ts';
 import type { ImGroupMember } from '../../common/im/protocol.ts';
+import type { NoticesReplies as R } from '../../common/replies/notices.ts';
 
 export const NOTICE_CONTENT_MAX = 600;
 export const NOTICE_GONE = '公告不存在或已被删除';
@@ -114,7 +115,7 @@ export function register(r: Registry): void {
     const all = noticesOf(ctx.state)
       .filter((n) => n.group_id === groupId)
       .sort((a, b) => b.is_top - a.is_top || b.create_time - a.create_time || b._id.localeCompare(a._id));
-    return ok({ data: all.slice((page - 1) * limit, page * limit).map((n) => view(ctx.state, n, me)), total: all.length });
+    return ok({ data: all.slice((page - 1) * limit, page * limit).map((n) => view(ctx.state, n, me)), total: all.length } satisfies R['getNoticeList']);
   });
 
   /** The notice and the caller's role in its group; a failure reply when either is missing. */
@@ -129,7 +130,7 @@ export function register(r: Registry): void {
   r.root('im/group/get_notice_detail', (ctx) => {
     const me = imUserOf(ctx.requireUser());
     const found = noticeFor(ctx.state, ctx.text('notice_id'), me);
-    return found.notice ? ok(view(ctx.state, found.notice, me)) : found.reply;
+    return found.notice ? ok(view(ctx.state, found.notice, me) satisfies R['getNoticeDetail']) : found.reply;
   });
 
   r.root('im/group/get_one_notice', (ctx) => {
@@ -139,7 +140,7 @@ export function register(r: Registry): void {
     const newest = noticesOf(ctx.state)
       .filter((n) => n.group_id === groupId)
       .sort((a, b) => b.is_top - a.is_top || b.create_time - a.create_time)[0];
-    return ok(newest ? view(ctx.state, newest, me) : {});
+    return ok((newest ? view(ctx.state, newest, me) : {}) satisfies R['getOneNotice']);
   });
 
   r.root('im/group/member_op_notice', (ctx) => {
@@ -153,7 +154,7 @@ export function register(r: Registry): void {
       found.notice.read.add(me);
       found.notice.valid.add(me);
     } else return fail('操作类型无效');
-    return ok({}, '操作成功');
+    return ok({} satisfies R['setOpNotice'], '操作成功');
   });
 
   r.root('im/group/del_notice', (ctx) => {
@@ -162,7 +163,7 @@ export function register(r: Registry): void {
     if (!found.notice) return found.reply;
     if (found.role === 'Member') return fail('只有群主和管理员可以删除公告');
     ctx.state.groupNotices = noticesOf(ctx.state).filter((n) => n !== found.notice);
-    return ok({}, '删除成功');
+    return ok({} satisfies R['setDelNotice'], '删除成功');
   });
 
   /** The fields of a new notice as sent, or the message that refuses them. */
@@ -190,7 +191,7 @@ export function register(r: Registry): void {
     const input = written(ctx.state, ctx.origin, ctx.params);
     if (!input.fields) return fail(input.refused);
     noticesOf(ctx.state).push({ ...input.fields, _id: newId(ctx.state), group_id: groupId, create_time: Math.floor(Date.now() / 1000), author: me, read: new Set(), valid: new Set() });
-    return ok({}, '发布成功');
+    return ok({} satisfies R['setAddNotice'], '发布成功');
   });
 
   // Editing re-sends: the earlier notice goes, and every member receives the new one unread.
@@ -204,6 +205,6 @@ export function register(r: Registry): void {
     const old = found.notice;
     ctx.state.groupNotices = noticesOf(ctx.state).filter((n) => n !== old);
     ctx.state.groupNotices.push({ ...input.fields, _id: newId(ctx.state), group_id: old.group_id, create_time: Math.floor(Date.now() / 1000), author: me, read: new Set(), valid: new Set() });
-    return ok({}, '发布成功');
+    return ok({} satisfies R['setEditNotice'], '发布成功');
   });
 }

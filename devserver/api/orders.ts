@@ -18,6 +18,7 @@ import {
   invoiceImage, invoiceOrders, invoiceStatus, MSG, ordersOf, ownOrderOf, physicalRefundAmount, physicalStatus, refundRefusal, remindDelivery,
   submitInvoice, str, REFUND_REASONS, RETURN_REASONS, PHYSICAL_REFUND, VIRTUAL_REFUND, type AfterSale,
 } from './ordersDesk.ts';
+import type { OrdersReplies as R } from '../../common/replies/orders.ts';
 
 const SAMPLE_USER = 10001;
 const HOUR = 3600 * 1000;
@@ -171,16 +172,16 @@ export function register(r: Registry): void {
   r.main('order/course', (ctx) => {
     const { all } = userOrders(ctx, ['course']);
     const p = page(ctx, all);
-    return ok({ lists: p.items.map((o) => electronicRow(ctx.state, o)), more: p.more });
+    return ok({ lists: p.items.map((o) => electronicRow(ctx.state, o)), more: p.more } satisfies R['orderCourse']);
   });
   r.main('order/class_order', (ctx) => {
     const { all } = userOrders(ctx, ['classes']);
     const p = page(ctx, all);
-    return ok({ list: p.items.map((o) => classRow(ctx.state, o)), more: p.more });
+    return ok({ list: p.items.map((o) => classRow(ctx.state, o)), more: p.more } satisfies R['orderClass_order']);
   });
   r.third('vip/vip_orders', (ctx) => {
     const p = page(ctx, paidOrders(ctx, ['vip']));
-    return ok({ list: p.items.map((o) => vipRow(ctx.state, o)), more: p.more });
+    return ok({ list: p.items.map((o) => vipRow(ctx.state, o)), more: p.more } satisfies R['vipVipOrders']);
   });
   r.main('order/index', (ctx) => {
     const { all } = userOrders(ctx, ['product']);
@@ -191,18 +192,18 @@ export function register(r: Registry): void {
       types: PHYSICAL_TABS.map((t) => ({ type: t.type, name: t.name, num: t.type === 0 ? 0 : statuses.filter(t.has).length })),
       lists: p.items.map((o) => physicalRow(ctx.state, o)),
       more: p.more,
-    });
+    } satisfies R['orderIndex']);
   });
 
   const physical = (ctx: ApiContext) => ownOrderOf(ctx.state, ctx.requireUser().id, ctx.params.id ?? ctx.params.order_id, ['product']);
   r.main('order/delivery', (ctx) => {
     ctx.requireUser();
-    return ok({ info: RETURN_ADDRESS });
+    return ok({ info: RETURN_ADDRESS } satisfies R['centerDelivery']);
   });
-  r.main('order/order_cancel', (ctx) => (cancelPhysical(ctx.state, physical(ctx)), ok({}, '订单取消成功')));
-  r.main('order/remind_delivery', (ctx) => (remindDelivery(ctx.state, physical(ctx)), ok({}, '提醒成功')));
-  r.main('order/order_confirm', (ctx) => (confirmReceipt(ctx.state, physical(ctx)), ok({}, '确认收货成功')));
-  r.main('order/order_del', (ctx) => (deletePhysical(ctx.state, physical(ctx)), ok({}, '订单删除成功')));
+  r.main('order/order_cancel', (ctx) => (cancelPhysical(ctx.state, physical(ctx)), ok({} satisfies R['centerOrderCancel'], '订单取消成功')));
+  r.main('order/remind_delivery', (ctx) => (remindDelivery(ctx.state, physical(ctx)), ok({} satisfies R['centerRemindDelivery'], '提醒成功')));
+  r.main('order/order_confirm', (ctx) => (confirmReceipt(ctx.state, physical(ctx)), ok({} satisfies R['centerOrderConfirm'], '确认收货成功')));
+  r.main('order/order_del', (ctx) => (deletePhysical(ctx.state, physical(ctx)), ok({} satisfies R['centerOrderDel'], '订单删除成功')));
 
   // Paying an unpaid physical order again: the same order, at its own amount.
   const payAgain = (ctx: ApiContext) => {
@@ -210,17 +211,17 @@ export function register(r: Registry): void {
     if (physicalStatus(ctx.state, order) !== 0) return fail(MSG.notNow);
     order.channel = PAY_CHANNEL.wechat;
     const prepay = signPrepay({ order_id: order.id, order_no: order.order_no, amount: toYuan(order.payAmount), channel: order.channel, expires_at: order.expiresAt });
-    return ok({ order_id: order.id, prepay });
+    return ok({ order_id: order.id, prepay } satisfies R['productOrderPay'] satisfies R['integralOrderPay']);
   };
   r.main('product/order_pay', payAgain);
   r.main('integral/order_pay', payAgain);
 
   // Refunds of electronic and class orders.
   const virtual = (ctx: ApiContext, kind: Order['kind']) => ownOrderOf(ctx.state, ctx.requireUser().id, ctx.params.id, [kind]);
-  r.main('order/course_refund', (ctx) => (askVirtualRefund(ctx.state, virtual(ctx, 'course')), ok({}, MSG.refundAsked)));
-  r.main('order/class_refund', (ctx) => (askVirtualRefund(ctx.state, virtual(ctx, 'classes')), ok({}, MSG.refundAsked)));
-  r.main('order/course_cancel_refund', (ctx) => (cancelVirtualRefund(ctx.state, virtual(ctx, 'course')), ok({}, MSG.cancelled)));
-  r.main('order/class_cancel_refund', (ctx) => (cancelVirtualRefund(ctx.state, virtual(ctx, 'classes')), ok({}, MSG.cancelled)));
+  r.main('order/course_refund', (ctx) => (askVirtualRefund(ctx.state, virtual(ctx, 'course')), ok({} satisfies R['orderCourse_refund'], MSG.refundAsked)));
+  r.main('order/class_refund', (ctx) => (askVirtualRefund(ctx.state, virtual(ctx, 'classes')), ok({} satisfies R['orderClass_refund'], MSG.refundAsked)));
+  r.main('order/course_cancel_refund', (ctx) => (cancelVirtualRefund(ctx.state, virtual(ctx, 'course')), ok({} satisfies R['course_cancel_refund'], MSG.cancelled)));
+  r.main('order/class_cancel_refund', (ctx) => (cancelVirtualRefund(ctx.state, virtual(ctx, 'classes')), ok({} satisfies R['class_cancel_refund'], MSG.cancelled)));
 
   // The refund request page of a physical order: what it shows, and the request.
   r.main('order/refund', (ctx) => {
@@ -231,14 +232,14 @@ export function register(r: Registry): void {
       lists: order.lines.map((l, i) => ({ id: `${l.id}-${i}`, object_img: l.cover_img, object_title: l.title, spec_name: '', pay_amount: toYuan(l.price) })),
       reasons: REFUND_REASONS,
       return_reasons: RETURN_REASONS,
-    });
+    } satisfies R['centerRefund']);
   });
   r.main('order/refund_action', (ctx) => {
     const user = ctx.requireUser();
     const order = physical(ctx);
     const pics = Array.isArray(ctx.params.pics) ? ctx.params.pics.map(String) : str(ctx.params.pics).split(',').filter(Boolean);
     askPhysicalRefund(ctx.state, user.id, order, { type: ctx.num('type'), reason: ctx.text('reason').trim(), explain: ctx.text('explain'), pics });
-    return ok({}, MSG.refundAsked);
+    return ok({} satisfies R['centerRefundAction'], MSG.refundAsked);
   });
 
   r.main('invoice/display_orders', (ctx) => {
@@ -250,18 +251,18 @@ export function register(r: Registry): void {
       if (kind.field === 'physical_commodity') return physicalRow(ctx.state, o);
       return kind.field === 'vip_order' ? vipRow(ctx.state, o) : classRow(ctx.state, o);
     });
-    return ok({ electronic_order: [], vip_order: [], physical_commodity: [], class_order: [], [kind.field]: rows, pay_amount_total: toYuan(total) });
+    return ok({ electronic_order: [], vip_order: [], physical_commodity: [], class_order: [], [kind.field]: rows, pay_amount_total: toYuan(total) } satisfies R['invoice_display_orders']);
   });
   r.main('invoice/submit_invoice', (ctx) => {
     const invoice = submitInvoice(ctx.state, ctx.requireUser().id, ctx.params as Parameters<typeof submitInvoice>[2]);
-    return ok({ invoice_id: invoice.id, invoice_amount: toYuan(invoice.amount) }, MSG.invoiced);
+    return ok({ invoice_id: invoice.id, invoice_amount: toYuan(invoice.amount) } satisfies R['invoice_submit_invoice'], MSG.invoiced);
   });
-  r.main('invoice/get_invoice_img', (ctx) => ok({ invoice_img: invoiceImage(ctx.state, ctx.requireUser().id, ctx.params) }));
+  r.main('invoice/get_invoice_img', (ctx) => ok({ invoice_img: invoiceImage(ctx.state, ctx.requireUser().id, ctx.params) } satisfies R['invoice_get_invoice_img']));
 
-  r.third('member/custom', () => ok({ custom: { customs: [{ sort: 1, url_type: 1, url: SERVICE_URL }, { sort: 3, url_type: 1, url: `${SERVICE_URL}?from=order` }] } }));
+  r.third('member/custom', () => ok({ custom: { customs: [{ sort: 1, url_type: 1, url: SERVICE_URL }, { sort: 3, url_type: 1, url: `${SERVICE_URL}?from=order` }] } } satisfies R['memberCustom']));
   r.third('index/service_info', (ctx) => {
     ctx.requireUser();
-    return ok({ service_info: { after_url: `${SERVICE_URL}?type=${ctx.num('type')}&id=${encodeURIComponent(ctx.text('id'))}` } });
+    return ok({ service_info: { after_url: `${SERVICE_URL}?type=${ctx.num('type')}&id=${encodeURIComponent(ctx.text('id'))}` } } satisfies R['service_info']);
   });
 
   // The first-generation membership card: the plans sold as cards, the gift of a holder.
@@ -273,13 +274,13 @@ export function register(r: Registry): void {
     return ok({
       info: { mid: user.id, day_num: days, first_status: firstTime ? 1 : 0, receive_status: deskOf(ctx.state).received.has(user.id) ? 1 : 0 },
       lists: commerceOf(ctx.state).shop.plans.map((p) => ({ id: p.id, name: p.name, price: toYuan(p.price), button_text: `立即开通 ￥${toYuan(p.price)}`, integral: Math.round(p.price / 100) })),
-    });
+    } satisfies R['getvipCard']);
   });
   r.main('card/order_action', (ctx) => {
     const user = ctx.requireUser();
     const q = quote(ctx.state, user.id, 'vip', ctx.text('id').trim());
     const { order, prepay } = createOrder(ctx.state, user.id, { quote: q, couponId: '', channel: PAY_CHANNEL.wechat });
-    return ok({ order_id: order.id, prepay });
+    return ok({ order_id: order.id, prepay } satisfies R['postVipCard']);
   });
   r.main('card/receive', (ctx) => {
     const user = ctx.requireUser();
@@ -287,6 +288,6 @@ export function register(r: Registry): void {
     const received = deskOf(ctx.state).received;
     if (received.has(user.id)) return fail('您已领取过');
     received.add(user.id);
-    return ok({}, '领取成功');
+    return ok({} satisfies R['receiveCard'], '领取成功');
   });
 }

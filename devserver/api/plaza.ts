@@ -12,6 +12,7 @@ import type { ClassPackage } from '../commerce/shop.ts';
 import { toYuan } from '../commerce/money.ts';
 import { goodsOf, type CourseType } from './goodsCatalog.ts';
 import { SHELF_CHAPTERS, SHELF_CLASSES, SHELF_COURSES, isShelfClass, shelfCourseSeed, withShelfGoods, type ShelfClassSeed } from '../content/plazaShelf.ts';
+import type { PlazaReplies as R } from '../../common/replies/plaza.ts';
 
 const COVER = '/static/course/cover.svg';
 const PAGE_LIMIT_MAX = 50;
@@ -209,10 +210,13 @@ function slice<T>(all: T[], page: number, limit: number) {
 }
 
 /** A first page: the packages, then the first courses; `more` rides on the envelope as well as in the data. */
-function firstPage(ctx: ApiContext, classes: unknown[], courses: unknown[]) {
+// The first page of the shelf and of the user's own goods reply alike.
+type FirstPage = R['thirdClassesGet_list'];
+
+function firstPage(ctx: ApiContext, classes: NonNullable<FirstPage['class_list']>, courses: NonNullable<FirstPage['course_list']>) {
   const { limit } = pageOf(ctx);
   const { list, more } = slice(courses, 1, limit);
-  return { ...ok({ class_list: classes, course_list: list, more }), more };
+  return { ...ok({ class_list: classes, course_list: list, more } satisfies FirstPage satisfies R['memberGet_list']), more };
 }
 
 const byKeyword = (ctx: ApiContext) => {
@@ -242,7 +246,7 @@ export function register(r: Registry): void {
     state.plaza = freshPlaza();
   });
 
-  r.third('course/goods_config', () => ok({ default_type: 0 }));
+  r.third('course/goods_config', () => ok({ default_type: 0 } satisfies R['courseGoods_config']));
 
   r.third('classes/get_list', (ctx) => {
     const fits = byKeyword(ctx);
@@ -256,7 +260,7 @@ export function register(r: Registry): void {
     const fits = byKeyword(ctx);
     const { page, limit } = pageOf(ctx);
     const courses = shelfCourses(ctx.state).filter((c) => fits(c.title)).map((c) => courseRow(ctx.state, ctx.user?.id, c));
-    return ok(slice(courses, page, limit));
+    return ok(slice(courses, page, limit) satisfies R['classesCourse_list']);
   });
 
   r.third('member/get_list', (ctx) => {
@@ -267,7 +271,7 @@ export function register(r: Registry): void {
   r.third('member/course_list', (ctx) => {
     const user = ctx.requireUser();
     const { page, limit } = pageOf(ctx);
-    return ok(slice(ownCourses(ctx.state, user.id), page, limit));
+    return ok(slice(ownCourses(ctx.state, user.id), page, limit) satisfies R['memberCourse_list']);
   });
 
   r.main('classes/more_classes', (ctx) => {
@@ -290,7 +294,7 @@ export function register(r: Registry): void {
       return { ...c, price: pack ? toYuan(pack.price) : c.price, cover_img: COVER, label: ['小班教学'], buy_status: pack && holdsPackage(ctx.state, user.id, pack) ? 1 : 0 };
     });
     const { list, more } = slice([...shop, ...shelf], page, limit);
-    return ok({ lists: list, more });
+    return ok({ lists: list, more } satisfies R['classesMore_classes']);
   });
 
   r.third('course/recommend_list', (ctx) => {
@@ -315,7 +319,7 @@ export function register(r: Registry): void {
       videos: rows.filter((c) => [3, 4].includes(c.type)),
       books: products.map(product),
       papers: [],
-    });
+    } satisfies R['courseRecommend_list']);
   });
 
   r.third('course/hot_list', (ctx) => {
@@ -325,6 +329,6 @@ export function register(r: Registry): void {
       id: p.id, type: 3, vip: 0, cover_img: p.cover_img, badge_type: 0, title: p.title, label: ['包邮'], sale_num: 99999,
       buy_status: 0, use_coupon: 0, price: toYuan(p.price), compose: 0, original_price: '',
     }));
-    return ok({ list: [...courses, ...products] });
+    return ok({ list: [...courses, ...products] } satisfies R['courseHot_list']);
   });
 }

@@ -8,6 +8,7 @@ import { SAMPLE_AVATAR, sampleThreads } from '../content/questions.ts';
 import { idOf, pageOf, readPage, refuse, textParam } from '../params.ts';
 import { openQuestion } from './bank.ts';
 import { ownsLesson, videoOf } from '../video/lessons.ts';
+import type { QaReplies as R } from '../../common/replies/qa.ts';
 
 export const MAX_QUESTION = 200;
 export const QA_MSG = {
@@ -101,7 +102,7 @@ export function register(r: Registry): void {
     // a question's threads only for a question the user may open
     const type = ctx.text('type', '1');
     const threads = type === '1' ? sampleThreads(openQuestion(ctx, user.id, objId).id) : type === '2' ? lessonQa(ctx, objId) : [];
-    return ok({ list: pageOf([...asked(ctx, type, objId), ...threads], page, limit).items });
+    return ok({ list: pageOf([...asked(ctx, type, objId), ...threads], page, limit).items } satisfies R['Qaget_list']);
   });
 
   // Asks a question: on a lesson's video only by a user who may watch the lesson in full.
@@ -130,6 +131,6 @@ export function register(r: Registry): void {
       time: Date.now(),
     };
     s.list.push(q);
-    return ok({ id: q._id }, '提交成功');
+    return ok({ id: q._id } satisfies R['Qaadd_action'], '提交成功');
   });
 }

@@ -10,6 +10,7 @@ import { ownsClasses } from '../commerce/catalogue.ts';
 import { VIDEO_COURSE_ID } from '../video/lessons.ts';
 import { dateText, dayText } from './liveStream.ts';
 import { ebooksOf } from './books.ts';
+import type { StudyReplies as R } from '../../common/replies/study.ts';
 
 const PAGE_LIMIT_MAX = 50;
 
@@ -43,10 +44,11 @@ function row(c: CourseRecord, user: UserRecord, state: ServerState) {
   };
 }
 
-function paged<T>(ctx: ApiContext, all: T[]) {
+// The three lists of held courses reply alike.
+function paged(ctx: ApiContext, all: NonNullable<R['studyVideo_courses']['list']>) {
   const page = Math.max(1, Math.floor(ctx.num('page', 1)) || 1);
   const limit = Math.min(PAGE_LIMIT_MAX, Math.max(1, Math.floor(ctx.num('limit', 10)) || 10));
-  return ok({ list: all.slice((page - 1) * limit, page * limit), more: page * limit < all.length ? 1 : 0 });
+  return ok({ list: all.slice((page - 1) * limit, page * limit), more: page * limit < all.length ? 1 : 0 } satisfies R['studyVideo_courses'] satisfies R['studyExam_courses'] satisfies R['studyChapters']);
 }
 
 export function register(r: Registry): void {
@@ -71,7 +73,7 @@ export function register(r: Registry): void {
     const list = commerceOf(ctx.state).shop.classes
       .filter((p) => ownsClasses(ctx.state, user.id, p) && p.courses.some((c) => catalogOf(ctx.state).bought.get(user.id)?.has(c)))
       .map((p) => ({ id: p.id, name: p.title, cover_img: p.cover_img, video_course_num: p.courses.filter((c) => c === VIDEO_COURSE_ID).length, exam_course_num: p.courses.filter((c) => c !== VIDEO_COURSE_ID).length }));
-    return ok({ list });
+    return ok({ list } satisfies R['studyMember_classes']);
   });
 
   // Goods cards for users without a class chat: the courses on sale.
@@ -79,7 +81,7 @@ export function register(r: Registry): void {
     ctx.requireUser();
     const list = catalogOf(ctx.state).courses.filter((c) => !c.free && c.id !== VIDEO_COURSE_ID).slice(0, 2)
       .map((c, i) => ({ id: 7000 + i, goods_id: c.id, type: 1, sce: 'study', title: c.title, subtitle: `¥${c.price}`, icon: c.cover_img }));
-    return ok({ list });
+    return ok({ list } satisfies R['advertisementStudy_advert']);
   });
 
   // The live on air now, else the next one to start; `more` when others are on too.
@@ -89,7 +91,7 @@ export function register(r: Registry): void {
     const onAir = lives.filter((l) => l.live_status === 1);
     const coming = lives.filter((l) => l.live_status === 0).sort((a, b) => a.start - b.start);
     const live = onAir[0] ?? coming[0];
-    if (!live) return ok({ info: {}, more: 0 });
+    if (!live) return ok({ info: {}, more: 0 } satisfies R['liveV2Recommend']);
     const booked = ctx.state.liveBookings?.get(user.id)?.has(live.id) ?? false;
     return ok({
       info: {
@@ -99,6 +101,6 @@ export function register(r: Registry): void {
         start_time: dateText(live.start, 'time'), end_time: dateText(live.end, 'time'), participants: live.admin_participants,
       },
       more: onAir.length > 1 ? 1 : 0,
-    });
+    } satisfies R['liveV2Recommend']);
   });
 }

@@ -11,6 +11,7 @@ import { studyOf, type BookEntry } from '../study.ts';
 import { pageOf, parseJson, readPage, refuse, textParam } from '../params.ts';
 import { openQuestion } from './bank.ts';
 import { findLesson, watchLimit, type LessonRecord } from '../video/lessons.ts';
+import type { TalkReplies as R } from '../../common/replies/talk.ts';
 
 export const MAX_NOTE_LENGTH = 500;
 const MAX_REPORT_LENGTH = 500;
@@ -157,7 +158,7 @@ function registerLessonNotes(r: Registry): void {
       })),
       total,
       total_page,
-    });
+    } satisfies R['talkHeart']);
   });
 
   r.main('talk/heart_action', (ctx) => {
@@ -179,7 +180,7 @@ function registerLessonNotes(r: Registry): void {
       replies: [],
     };
     s.notes.push(note);
-    return ok({ id: note.id }, '发送成功');
+    return ok({ id: note.id } satisfies R['talkHeartAction'], '发送成功');
   });
 
   // `type` 2: a reply to a lesson note.
@@ -189,7 +190,7 @@ function registerLessonNotes(r: Registry): void {
     const content = typed(ctx);
     const reply = { id: notesOf(ctx).nextId++, member_id: user.id, nickname: user.nickname || '明川学员', content };
     note.replies.push(reply);
-    return ok({ id: reply.id }, '提交成功');
+    return ok({ id: reply.id } satisfies R['talkReplyAction'], '提交成功');
   });
 
   // Likes a lesson note, or takes the like back.
@@ -198,7 +199,7 @@ function registerLessonNotes(r: Registry): void {
     const note = noteOf(ctx);
     if (note.likes.has(user.id)) note.likes.delete(user.id);
     else note.likes.add(user.id);
-    return ok({});
+    return ok({} satisfies R['talkLikeAction']);
   });
 }
 
@@ -227,7 +228,7 @@ export function register(r: Registry): void {
       })),
       total,
       total_page,
-    });
+    } satisfies R['talkComment']);
   });
 
   r.main('talk/comment_action', (ctx) => {
@@ -243,7 +244,7 @@ export function register(r: Registry): void {
     const entry = entryFor(study.noteBook, user.id, q);
     if (entry) entry.time = time;
     else study.noteBook.push({ id: study.nextEntryId++, userId: user.id, questionId: q.id, chapterId: q.chapter_id, courseId: q.course_id, time });
-    return ok({ id: note.id }, '发送成功');
+    return ok({ id: note.id } satisfies R['talkCommentAction'], '发送成功');
   });
 
   // Collects the question, or uncollects it when it is collected: `type` 1 collected now, 0 not.
@@ -254,10 +255,10 @@ export function register(r: Registry): void {
     const entry = entryFor(study.collectBook, user.id, q);
     if (entry) {
       study.collectBook.splice(study.collectBook.indexOf(entry), 1);
-      return ok({ type: 0 }, '已取消收藏');
+      return ok({ type: 0 } satisfies R['talkCollectAction'], '已取消收藏');
     }
     study.collectBook.push({ id: study.nextEntryId++, userId: user.id, questionId: q.id, chapterId: q.chapter_id, courseId: q.course_id, time: Date.now() });
-    return ok({ type: 1 }, '收藏成功');
+    return ok({ type: 1 } satisfies R['talkCollectAction'], '收藏成功');
   });
 
   r.main('talk/error_correction', (ctx) => {
@@ -272,6 +273,6 @@ export function register(r: Registry): void {
     const images = readImages(ctx.params.images);
     const study = studyOf(ctx.state);
     study.reports.push({ id: study.reports.length + 1, userId: user.id, questionId: q.id, courseId: q.course_id, label, content, images, time: Date.now() });
-    return ok({}, '提交成功');
+    return ok({} satisfies R['talkErrorCorrection'], '提交成功');
   });
 }

@@ -23,6 +23,8 @@ import {
   type LessonRecord,
 } from '../video/lessons.ts';
 import { MEDIA_PATH, RENDITIONS, mediaResponse, readTicket, renditionUrl, signTicket } from '../video/media.ts';
+import type { StudyReplies } from '../../common/replies/study.ts';
+import type { VideoReplies as R } from '../../common/replies/video.ts';
 
 export const MSG = {
   noChapter: '章节不存在',
@@ -133,7 +135,7 @@ function buyLessons(ctx: ApiContext, user: UserRecord, lessons: LessonRecord[], 
     sce: '',
     from: ctx.text('advert'),
   });
-  return ok({ prepay: created.prepay, order_id: created.order.id, paid: created.paid ? 1 : 0 });
+  return ok({ prepay: created.prepay, order_id: created.order.id, paid: created.paid ? 1 : 0 } satisfies R['courseSingle_action'] satisfies R['courseRemaining_action']);
 }
 
 export function register(r: Registry): void {
@@ -171,12 +173,12 @@ export function register(r: Registry): void {
             remaining_num: rest.length,
           },
       lists: lessons.map((l) => lessonNode(ctx, user, l)),
-    });
+    } satisfies R['courseChapter_video_child_v2']);
   });
 
   r.main('course/video_info_v2', (ctx) => {
     const user = ctx.requireUser();
-    return ok(playInfo(ctx, user, lessonOf(ctx, 'chapter_id')));
+    return ok(playInfo(ctx, user, lessonOf(ctx, 'chapter_id')) satisfies R['courseVideo_info_v2']);
   });
 
   // The play credential of a privately encrypted lesson.
@@ -188,7 +190,7 @@ export function register(r: Registry): void {
     if (limit === null) return fail(MSG.locked);
     const seconds = videoOf(ctx.state).authSeconds;
     const auth = signTicket({ u: user.id, l: l.id, lim: limit === 'all' ? 0 : limit }, Date.now(), seconds * 1000);
-    return ok({ auth, expire_time: seconds });
+    return ok({ auth, expire_time: seconds } satisfies R['courseVideoUrl']);
   });
 
   // The video service's look-up of a play credential: the renditions it opens.
@@ -197,7 +199,7 @@ export function register(r: Registry): void {
     const l = claims && findLesson(ctx.state, claims.l);
     if (!claims || !l || (ctx.params.vid !== undefined && ctx.text('vid') !== l.video_id)) return fail(MSG.badAuth);
     const ticket = signTicket({ u: claims.u, l: l.id, lim: claims.lim });
-    return ok({ vid: l.video_id, lists: RENDITIONS.map((d) => ({ Definition: d, PlayURL: renditionUrl(ctx.origin, ticket, d, 'hls') })) });
+    return ok({ vid: l.video_id, lists: RENDITIONS.map((d) => ({ Definition: d, PlayURL: renditionUrl(ctx.origin, ticket, d, 'hls') })) } satisfies R['courseVideoSts']);
   });
 
   // The local web player page's renditions of a lesson, by its video record id.
@@ -220,7 +222,7 @@ export function register(r: Registry): void {
     const before = study.get(key(user.id, l.id));
     const mark = { seconds, max: Math.max(before?.max ?? 0, seconds), definition: ctx.text('definition'), completed: before?.completed ?? false };
     study.set(key(user.id, l.id), mark);
-    return ok({ rate: Math.round((10000 * seconds) / l.video_length) / 100 });
+    return ok({ rate: Math.round((10000 * seconds) / l.video_length) / 100 } satisfies R['courseVideoStudy']);
   });
 
   r.main('course/video_comp', (ctx) => {
@@ -229,14 +231,14 @@ export function register(r: Registry): void {
     if (watchLimit(ctx.state, user.id, l) !== 'all') return fail(MSG.locked);
     const study = videoOf(ctx.state).study;
     study.set(key(user.id, l.id), { seconds: 0, max: l.video_length, definition: ctx.text('definition'), completed: true });
-    return ok();
+    return ok({} satisfies R['courseVideoComp']);
   });
 
   r.main('video/definition', (ctx) => {
     ctx.requireUser();
     const info = videoOf(ctx.state).lessons.find((x) => String(x.info_id) === ctx.text('id'));
     if (!info) return fail(MSG.noLesson);
-    return KNOWN_DEFINITIONS.has(ctx.text('definition')) ? ok() : fail(MSG.badDefinition);
+    return KNOWN_DEFINITIONS.has(ctx.text('definition')) ? ok({} satisfies R['videoDefinition']) : fail(MSG.badDefinition);
   });
 
   r.main('bulletChat/send', (ctx) => {
@@ -245,7 +247,7 @@ export function register(r: Registry): void {
     if (watchLimit(ctx.state, user.id, l) === null) return fail(MSG.locked);
     const text = danmakuText(ctx.params.content);
     videoOf(ctx.state).danmaku.push({ userId: user.id, lessonId: l.id, stime: msParam(ctx, 'stime'), text });
-    return ok();
+    return ok({} satisfies R['bulletChatSend']);
   });
 
   // One time slice of a lesson's danmaku, as the danmaku layer takes it.
@@ -277,5 +279,5 @@ export function register(r: Registry): void {
     return buyLessons(ctx, user, rest, VIDEO_COURSE.id, VIDEO_COURSE.title);
   });
 
-  r.main('index/get_conf', () => ok({ down_status: 1 }));
+  r.main('index/get_conf', () => ok({ down_status: 1 } satisfies StudyReplies['indexGet_conf']));
 }

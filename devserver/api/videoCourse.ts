@@ -8,6 +8,7 @@ import type { ServerState } from '../state.ts';
 import { findCourse, hasBought } from '../content/catalog.ts';
 import { idOf, pageOf, readPage, refuse } from '../params.ts';
 import { VIDEO_COURSE_ID, videoOf, type LessonRecord } from '../video/lessons.ts';
+import type { VideoCourseReplies as R } from '../../common/replies/videoCourse.ts';
 
 /** The section node of the sample course and how many chapters it holds. */
 export const VIDEO_SECTION_ID = 6019;
@@ -117,7 +118,7 @@ export function register(r: Registry): void {
         buy_status: bought ? 1 : 0,
       },
       lists: nodes.map((n) => listNode(ctx.state, user.id, n, bought)),
-    });
+    } satisfies R['courseChapter_video_v2_new']);
   });
 
   r.main('learn/video_section', (ctx) => {
@@ -132,6 +133,6 @@ export function register(r: Registry): void {
       info: { course_id: course.id, course_title: course.title, name: '第三篇 临床病例专题', node_num: nodes.length, buy_status: bought ? 1 : 0 },
       lists: items.map((n) => listNode(ctx.state, user.id, n, bought)),
       more,
-    });
+    } satisfies R['courseChapter_video_section']);
   });
 }

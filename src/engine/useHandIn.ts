@@ -52,6 +52,8 @@ export interface HandInConfig<D> {
   after?(reply: D, page: HandInState): void;
   /** lists emptied as a whole after success */
   emptyLists?: ExamCacheList[];
+  /** the loading mask's text while the hand-in is out (a timed paper's) */
+  mask?: string;
 }
 
 /** The system dialog of a paper answered through, opened `delayMs` after the bar's tap. */
@@ -70,6 +72,10 @@ export interface HandInPage {
   /** the result page has taken over */
   replaced(): void;
   isUnloaded(): boolean;
+  /** a timed paper's clock: held while the hand-in is out, running on after one that failed, so it can be tried again */
+  clock?: { stop(): void; start(): void };
+  /** the hand-in failed and the page stays (after the clock has started again) */
+  failed?(): void;
 }
 
 export const HAND_IN_DEBOUNCE_MS = 2000;
@@ -113,6 +119,8 @@ export function resultUrl(page: ResultPage): string {
  */
 export function useHandIn<D>(config: HandInConfig<D> | undefined, page: HandInPage) {
   const exam_tip_show = ref(false);
+  /** a hand-in is out */
+  const busy = ref(false);
   let handingIn: Promise<boolean> | null = null;
   /** the set went in: it is not handed in again */
   let handedIn = false;
@@ -150,6 +158,9 @@ export function useHandIn<D>(config: HandInConfig<D> | undefined, page: HandInPa
     if (!config || handingIn || handedIn) return false;
     if (config.debounceMs !== 0 && !(await debounce.debounce(config.debounceMs ?? HAND_IN_DEBOUNCE_MS, 'handIn'))) return false;
     if (handingIn) return false;
+    busy.value = true;
+    page.clock?.stop();
+    if (config.mask) ui.showLoading({ title: config.mask, mask: true });
     handingIn = (async () => {
       if (config.ready && !(await config.ready())) return false;
       const record = config.record && ((d: D) => config.record!(d));
@@ -168,12 +179,20 @@ export function useHandIn<D>(config: HandInConfig<D> | undefined, page: HandInPa
       await config.next?.(data, state);
       return true;
     })();
+    let went = false;
     try {
-      return await handingIn;
+      went = await handingIn;
+      return went;
     } finally {
       handingIn = null;
+      if (config.mask) ui.hideLoading();
+      busy.value = false;
+      if (!went && !page.isUnloaded()) {
+        page.clock?.start();
+        page.failed?.();
+      }
     }
   }
 
-  return { exam_tip_show, askHandIn, closeTip, handIn, pending: () => handingIn };
+  return { exam_tip_show, busy, askHandIn, closeTip, handIn, pending: () => handingIn };
 }

@@ -2,20 +2,9 @@
 import { storage } from '@/platform/storage';
 import { ADDRESS_KEY, CONVERSATION_LIST_KEY, IM_RELOGIN_TIME_KEY, IM_SDK_KEY, USER_INFO_KEY, USER_KEY } from '@/config/storageKeys';
 
-export interface UserRecord {
-  id: number;
-  token: string;
-  tourist?: number;
-  im_account?: string;
-  teacher?: number;
-  plat_form?: string;
-  mobile?: string;
-  userID?: string;
-  userSig?: string;
-  basic_type?: number | string;
-  svip?: number;
-  [key: string]: unknown;
-}
+import type { UserRecord } from '../../common/replies/shared';
+
+export type { UserRecord };
 
 export function storedUser(): UserRecord | undefined {
   const user = storage.get<UserRecord>(USER_KEY);

@@ -33,6 +33,7 @@ import { checkMessage, type PlayerMessage } from './messages';
 import { keepLastLesson, keepPosition, lessonHandOff, lessonsOf, qualityMessage, reloadOrLeave, startLesson, type LessonHandOff, type PositionStore } from './lessonHandOff';
 import { storedUser } from '@/utils/session';
 import { routeUrl } from '@/utils/routeUrl';
+import { ownedTimers } from '@/utils/later';
 
 export const FULL_VIDEO_PAGE = 'pages1/web_view/fullVideoWebView';
 
@@ -91,6 +92,8 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
   let hidden = false;
   let handOffDropped = false;
   let isNextLoad = false;
+  // Steps that wait a moment go with the page: a redirect must not reach the page the user went back to.
+  const timers = ownedTimers();
 
   const current = () => lists.value[index.value] as VideoLessonNode | undefined;
   const owned = () => Number(info.value?.buy_status) === 1;
@@ -191,9 +194,9 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
     if (isNext) selectTab(0);
     keepLastLesson(query.course_id, query.chapter_id, next);
     await loadVideo(isNext);
-    setTimeout(() => {
+    timers.later(500, () => {
       if (current() === next && lockedWithoutTrial(next)) buyOpen.value = true;
-    }, 500);
+    });
   }
 
   function selectTab(t: number) {
@@ -318,7 +321,7 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
     for (const k of ['course_id', 'chapter_id', 'studyTime', 'total_length', 'node_num'] as const) q.set(k, String(query[k] ?? ''));
     const lesson = current();
     if (lesson) q.set('curid', String(lesson.id));
-    setTimeout(() => void redirectTo({ url: `/${route}?${q.toString()}` }), 500);
+    timers.later(500, () => void redirectTo({ url: `/${route}?${q.toString()}` }));
   }
 
   /** The offers of the purchase popup: 0 this lesson, 1 the rest; coins when `coins`. */
@@ -397,6 +400,9 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
     show,
     hide,
     isIos,
-    leave: () => report(current(), playInfo.value),
+    leave: () => {
+      timers.clear();
+      report(current(), playInfo.value);
+    },
   };
 }

@@ -84,7 +84,7 @@ export function useEditPassWord() {
       if (isFailure(result)) return;
       const reply = result.data;
       if (!isEmptyData(reply)) {
-        if (reply.msg) toast(String(reply.msg));
+        if (reply?.msg) toast(String(reply.msg));
         return;
       }
       // The code is spent now; another tap would only be refused.

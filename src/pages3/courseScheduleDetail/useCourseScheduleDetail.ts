@@ -8,7 +8,7 @@ import { thirdCourseChapters, thirdCourseDetails, type CourseChaptersData, type 
 import { thirdCourseBinding, type BundleItem } from '@/request/api/goods';
 import type { CouponRecord } from '@/request/api/commerce';
 import type { Id } from '@/request/api/shared';
-import { onLoad, onShow, type PageQuery } from '@/platform/lifecycle';
+import { onLoad, onShow, onUnload, type PageQuery } from '@/platform/lifecycle';
 import { navigateBack, navigateTo } from '@/platform/router';
 import { courseShareWebAddress } from '@/config/courseShare';
 import { carryTreeFlags, chapterTaps, findContinueMarker, runEvaluateReturn, writeEvaluateHandoff, type ContinueMarker, type CourseNode } from '@/features/courses/chapterTree';
@@ -18,6 +18,7 @@ import {
 } from '@/features/courseDetail/goodsFigures';
 import { currentTheme } from '@/utils/theme';
 import { decodeParam, msg } from '@/utils/pageUtils';
+import { ownedTimers } from '@/utils/later';
 import { routeUrl } from '@/utils/routeUrl';
 import { storedUser, type UserRecord } from '@/utils/session';
 import { sameId } from '@/utils/util';
@@ -75,6 +76,7 @@ export function useCourseScheduleDetail(refs: DetailRefs, tools: DetailTools) {
   let oldChaptersId: Id | null = null;
   let openWatch = true;
   let watchTimer: ReturnType<typeof setTimeout> | null = null;
+  const timers = ownedTimers();
   let lastScrollTop = 0;
   let detailRun = 0;
 
@@ -118,12 +120,12 @@ export function useCourseScheduleDetail(refs: DetailRefs, tools: DetailTools) {
   }
 
   function settle() {
-    setTimeout(() => {
+    timers.later(SETTLE_MS, () => {
       if (watchTimer) clearTimeout(watchTimer);
       openWatch = false;
       isCollapse.value = current.value === 0;
       watchTimer = setTimeout(() => (openWatch = true), WATCH_MS);
-    }, SETTLE_MS);
+    });
   }
 
   /** A first load that failed leaves the page on its failure, with a retry and a way back. */
@@ -319,6 +321,11 @@ export function useCourseScheduleDetail(refs: DetailRefs, tools: DetailTools) {
     status.value = 'loading';
     void getDetail();
   }
+
+  onUnload(() => {
+    timers.clear();
+    if (watchTimer) clearTimeout(watchTimer);
+  });
 
   onLoad((query: PageQuery) => {
     course_id.value = decodeParam(query.course_id ?? '');

@@ -1,57 +1,12 @@
 // The account pages: agreements, the device binding, the profile and mobile binding.
 import { endpoint } from '../endpoint';
-import type { UserRecord } from '@/utils/session';
-import type { Done, Id } from './shared';
+import type { AccountReplies as R, PersonalProfile } from '../../../common/replies/account';
 
-export interface AgreementData {
-  /** the agreement as rich text */
-  value?: string;
-}
+export type { PersonalData, BasicEntry, AreaNode, PersonalProfile, BindMobileData, DeviceStateData, AgreementData } from '../../../common/replies/account';
 
-export interface DeviceStateData {
-  /** 0 unbound, 1 bound, 2 unbinding asked for, 3 not allowed */
-  status?: number | string | null;
-  /** 1 when the user may unbind the device */
-  equip_status?: number | string | null;
-}
-
-/** The `info` of "vip/personal": kept whole and sent back whole. */
-export type PersonalProfile = Record<string, unknown> & {
-  avatar?: string;
-  nickname?: string;
-  mobile?: string;
-  province?: string;
-  city?: string;
-  district?: string;
-  prepare_basic_id?: Id;
-};
-
-export interface AreaNode {
-  label: string;
-  value: string | number;
-  children?: AreaNode[];
-}
-
-export interface BasicEntry {
-  id: Id;
-  title: string;
-}
-
-export interface PersonalData {
-  info?: PersonalProfile | null;
-  areas?: AreaNode[];
-  basics?: BasicEntry[];
-}
-
-export interface BindMobileData {
-  /** the new sign-in record of the bound account */
-  info?: UserRecord | null;
-  default_password?: string;
-}
-
-export const centerAbout = endpoint<{ type: string }, AgreementData>('centerAbout', 'GET', 'host');
-export const centerEquipUnbind = endpoint<object, DeviceStateData>('centerEquipUnbind', 'GET', 'host');
-export const equipUnbind = endpoint<object, Done>('equipUnbind', 'POST', 'host');
-export const memberBind_mobile = endpoint<{ mobile: string; code: string }, BindMobileData>('memberBind_mobile', 'POST', 'host');
-export const vipPersonal = endpoint<object, PersonalData>('vipPersonal', 'GET', 'api3');
-export const vipImproveAction = endpoint<PersonalProfile, { type?: number | string }>('vipImproveAction', 'POST', 'api3');
+export const centerAbout = endpoint<{ type: string }, R['centerAbout']>('centerAbout', 'GET', 'host');
+export const centerEquipUnbind = endpoint<object, R['centerEquipUnbind']>('centerEquipUnbind', 'GET', 'host');
+export const equipUnbind = endpoint<object, R['equipUnbind']>('equipUnbind', 'POST', 'host');
+export const memberBind_mobile = endpoint<{ mobile: string; code: string }, R['memberBind_mobile']>('memberBind_mobile', 'POST', 'host');
+export const vipPersonal = endpoint<object, R['vipPersonal']>('vipPersonal', 'GET', 'api3');
+export const vipImproveAction = endpoint<PersonalProfile, R['vipImproveAction']>('vipImproveAction', 'POST', 'api3');

@@ -1,20 +1,10 @@
 // Adverts: the splash adverts and the report of an advert followed.
 import { endpoint } from '../endpoint';
-import type { Done, Id } from './shared';
+import type { Id } from './shared';
+import type { AdvertisementReplies as R } from '../../../common/replies/advertisement';
 
-export interface SplashAdvert {
-  _id?: Id;
-  image?: string;
-  url?: string;
-  [key: string]: unknown;
-}
+export type { SplashData, SplashAdvert } from '../../../common/replies/advertisement';
 
-export interface SplashData {
-  list?: SplashAdvert[];
-  /** seconds the splash counts down */
-  time?: number | string;
-}
-
-export const advertisementIndex = endpoint<object, SplashData>('advertisementIndex', 'GET', 'host');
+export const advertisementIndex = endpoint<object, R['advertisementIndex']>('advertisementIndex', 'GET', 'host');
 /** `type` is the placement the advert was shown in. */
-export const advertisementAdvert_view = endpoint<{ type: Id; id: unknown }, Done>('advertisementAdvert_view', 'GET', 'host');
+export const advertisementAdvert_view = endpoint<{ type: Id; id: unknown }, R['advertisementAdvert_view']>('advertisementAdvert_view', 'GET', 'host');

@@ -1,11 +1,8 @@
 // The user centre: whether the account may use IM, and deleting the account.
 import { endpoint } from '../endpoint';
-import type { Done } from './shared';
+import type { CenterReplies as R } from '../../../common/replies/center';
 
-export interface ImAccessData {
-  /** 1 when the account may sign in to IM */
-  type?: number | string;
-}
+export type { ImAccessData } from '../../../common/replies/center';
 
-export const centerIm = endpoint<object, ImAccessData>('centerIm', 'GET', 'host');
-export const centerLogout = endpoint<object, Done>('centerLogout', 'POST', 'host', { showLoading: true });
+export const centerIm = endpoint<object, R['centerIm']>('centerIm', 'GET', 'host');
+export const centerLogout = endpoint<object, R['centerLogout']>('centerLogout', 'POST', 'host', { showLoading: true });

@@ -1,56 +1,8 @@
 // Class packs.
 import { endpoint } from '../endpoint';
 import type { Id } from './shared';
-import type { CouponRecord } from './commerce';
-import type { ClassCourseRecord } from './plaza';
+import type { ClassesReplies as R } from '../../../common/replies/classes';
 
-type Flag = number | string;
+export type { ClassInfoData, BoundCourseRow, ClassServiceInfo, ClassPackageInfo } from '../../../common/replies/classes';
 
-/** The package itself, as its detail page shows it. */
-export interface ClassPackageInfo {
-  id?: Id;
-  name?: string;
-  subtitle?: string;
-  label?: string[] | null;
-  badge_type?: Flag;
-  heat_num?: Flag;
-  sale_num?: Flag;
-  byname?: string;
-  buy_status?: Flag;
-  use_coupon?: Flag;
-  price?: string | number;
-  origin_total_price?: string | number;
-  save_price?: string | number;
-  has_live?: Flag;
-  live_status?: Flag;
-  live_appointment?: Flag;
-  live_teacher_portrait?: string;
-  live_teacher_name?: string;
-  live_time?: string;
-  /** server HTML, shown through the sanitiser */
-  content?: string;
-  banner_video?: string;
-  banner_video_img?: string;
-  banner?: string[] | null;
-  order_addr?: Flag;
-  [key: string]: unknown;
-}
-
-export interface ClassServiceInfo {
-  presale_url?: string;
-  after_url?: string;
-  /** the buyers' group card, a picture address */
-  qun_url?: string;
-}
-
-/** A course bound to the package; the detail copies `course_title` into `title` for the card. */
-export type BoundCourseRow = ClassCourseRecord & { title?: string };
-
-export interface ClassInfoData {
-  info?: ClassPackageInfo | null;
-  service_info?: ClassServiceInfo | null;
-  coupons?: CouponRecord[] | null;
-  bind_courses?: BoundCourseRow[] | null;
-}
-
-export const thirdClassesInfo = endpoint<{ id: Id }, ClassInfoData>('thirdClassesInfo', 'GET', 'api3');
+export const thirdClassesInfo = endpoint<{ id: Id }, R['thirdClassesInfo']>('thirdClassesInfo', 'GET', 'api3');

@@ -1,94 +1,14 @@
 // The course detail pages of the third base: a course goods with its options,
 // the chapter tree of a goods or option, and the question-bank detail.
 import { endpoint } from '../endpoint';
-import type { CouponRecord, Money } from './commerce';
-import type { UnlockWays } from './home';
-import type { ChapterNode } from './home';
 import type { Id } from './shared';
+import type { CourseDetailReplies as R } from '../../../common/replies/courseDetail';
 
-export interface ServiceInfo {
-  presale_url?: string;
-  after_url?: string;
-  qun_url?: string;
-}
-
-/** What an option, or the goods itself, sells at; the server's figures. */
-export interface PriceFields {
-  price?: Money;
-  original_price?: Money;
-  platform_discount?: Money;
-  des?: string;
-  coupon_money?: Money;
-  use_coupon?: number | string;
-}
-
-/** An option of a goods: a course of its own, with its own id, kind and ownership. */
-export interface GoodsSpec extends PriceFields {
-  id: Id;
-  title?: string;
-  type?: number | string;
-  buy_status?: number | string;
-  cover_img?: string;
-}
-
-export interface CourseGoodsInfo extends PriceFields {
-  id: Id;
-  title?: string;
-  subtitle?: string;
-  type?: number | string;
-  buy_status?: number | string;
-  compose_index?: number | string;
-  badge_type?: number | string;
-  heat_num?: number | string;
-  sale_num?: number | string;
-  banner?: string[];
-  vip?: number | string;
-  has_live?: number | string;
-  live_teacher_portrait?: string;
-  live_teacher_name?: string;
-  live_time?: string;
-  live_status?: number | string;
-  live_appointment?: number | string;
-  content?: string;
-}
-
-export interface CourseDetailsData {
-  info?: CourseGoodsInfo;
-  composes?: GoodsSpec[];
-  coupons?: CouponRecord[];
-  service_info?: ServiceInfo;
-}
-
-export interface CourseChaptersData {
-  lists?: ChapterNode[];
-  info?: { content?: string };
-  service_info?: ServiceInfo;
-  unlock?: UnlockWays | null;
-}
-
-export interface QuestionBankInfo {
-  id: Id;
-  title?: string;
-  subtitle?: string;
-  badge_type?: number | string;
-  heat_num?: number | string;
-  sale_num?: number | string;
-  price?: Money;
-  original_price?: Money;
-  buy_status?: number | string;
-  content?: string;
-}
-
-export interface QuestionBankDetailsData {
-  info?: QuestionBankInfo;
-  composes?: unknown[];
-  coupons?: CouponRecord[];
-  service_info?: ServiceInfo;
-}
+export type { QuestionBankDetailsData, ServiceInfo, QuestionBankInfo, CourseChaptersData, CourseDetailsData, GoodsSpec, PriceFields, CourseGoodsInfo } from '../../../common/replies/courseDetail';
 
 // The pages say what went wrong themselves, for as long as they choose.
 const QUIET = { showToast: false };
 
-export const thirdCourseDetails = endpoint<{ id: Id }, CourseDetailsData>('thirdCourseDetails', 'GET', 'api3', QUIET);
-export const thirdCourseChapters = endpoint<{ id: Id }, CourseChaptersData>('thirdCourseChapters', 'GET', 'api3', QUIET);
-export const courseExam_course_info = endpoint<{ id: Id }, QuestionBankDetailsData>('courseExam_course_info', 'GET', 'api3', QUIET);
+export const thirdCourseDetails = endpoint<{ id: Id }, R['thirdCourseDetails']>('thirdCourseDetails', 'GET', 'api3', QUIET);
+export const thirdCourseChapters = endpoint<{ id: Id }, R['thirdCourseChapters']>('thirdCourseChapters', 'GET', 'api3', QUIET);
+export const courseExam_course_info = endpoint<{ id: Id }, R['courseExam_course_info']>('courseExam_course_info', 'GET', 'api3', QUIET);

@@ -1,21 +1,10 @@
 // The quiz after a lesson of a video course: its questions, and the hand-in
 // the server judges.
 import { endpoint } from '../endpoint';
-import type { PaperData } from './exam';
 import type { Id } from './shared';
+import type { CourseDetectReplies as R } from '../../../common/replies/courseDetect';
 
-/** The server's figures of a handed-in quiz. */
-export interface QuizFigures {
-  /** answers judged right */
-  right_num?: number;
-  error_num?: number;
-  /** questions answered */
-  done_num?: number;
-  /** questions in the quiz */
-  total?: number;
-  /** percent of the judged answers that are right */
-  accuracy?: number;
-}
+export type { QuizFigures } from '../../../common/replies/courseDetect';
 
-export const courseDetect = endpoint<{ course_id: unknown; chapter_id: unknown }, PaperData>('courseDetect', 'GET', 'host');
-export const courseDetectAction = endpoint<{ chapter_id: unknown; right_num: number; exams: { id: Id; answer: string }[] }, QuizFigures>('courseDetectAction', 'POST', 'host');
+export const courseDetect = endpoint<{ course_id: unknown; chapter_id: unknown }, R['courseDetect']>('courseDetect', 'GET', 'host');
+export const courseDetectAction = endpoint<{ chapter_id: unknown; right_num: number; exams: { id: Id; answer: string }[] }, R['courseDetectAction']>('courseDetectAction', 'POST', 'host');

@@ -1,10 +1,7 @@
 // Customer service contacts.
 import { endpoint } from '../endpoint';
+import type { CustomerReplies as R } from '../../../common/replies/customer';
 
-export interface CustomerInfo {
-  customer_phone?: string;
-  customer_wx?: string;
-  [key: string]: unknown;
-}
+export type { CustomerInfo } from '../../../common/replies/customer';
 
-export const getcall = endpoint<object, { info?: CustomerInfo | null }>('getcall', 'GET', 'host');
+export const getcall = endpoint<object, R['getcall']>('getcall', 'GET', 'host');

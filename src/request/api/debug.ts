@@ -1,5 +1,5 @@
 // Reports to the server's debug log.
 import { endpoint } from '../endpoint';
-import type { Done } from './shared';
+import type { DebugReplies as R } from '../../../common/replies/debug';
 
-export const debugLog = endpoint<{ record: string }, Done>('debugLog', 'POST', 'host');
+export const debugLog = endpoint<{ record: string }, R['debugLog']>('debugLog', 'POST', 'host');

@@ -1,21 +1,9 @@
 // The downloads page's own calls: the courses the user may watch, and the
 // credential of a lesson to download.
 import { endpoint } from '../endpoint';
-import type { Id } from './shared';
-import type { VideoPlayAuth } from './video';
+import type { DownloadsReplies as R } from '../../../common/replies/downloads';
 
-export interface UserCourses {
-  /** ids of the courses the user may watch */
-  courses?: Id[];
-}
+export type { DownloadCredential, UserCourses } from '../../../common/replies/downloads';
 
-/** A download credential, with the server's facts of the lesson it opens. */
-export interface DownloadCredential extends VideoPlayAuth {
-  course_id?: Id;
-  chapter_id?: Id;
-  name?: string;
-  screen_status?: number;
-}
-
-export const memberGet_user_courses = endpoint<object, UserCourses>('memberGet_user_courses', 'GET', 'host');
-export const studyDownload_video = endpoint<{ video_id: string }, DownloadCredential>('studyDownload_video', 'GET', 'host');
+export const memberGet_user_courses = endpoint<object, R['memberGet_user_courses']>('memberGet_user_courses', 'GET', 'host');
+export const studyDownload_video = endpoint<{ video_id: string }, R['studyDownload_video']>('studyDownload_video', 'GET', 'host');

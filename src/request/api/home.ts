@@ -3,151 +3,27 @@
 // the second home page of the main base (its sections and its examination
 // chooser), and the notice ticker both show.
 import { endpoint } from '../endpoint';
-import type { Done, Id } from './shared';
+import type { Id } from './shared';
+import type { HomeReplies as R, CourseTab } from '../../../common/replies/home';
 
-export interface AdvertRecord {
-  id?: Id;
-  image?: string;
-  url?: string;
-  type?: number | string;
-  [key: string]: unknown;
-}
-
-export interface MenuEntry {
-  id?: Id;
-  name?: string;
-  icon?: string;
-  url?: string;
-  /** a separator between two entries of the one-card layout */
-  isLine?: boolean;
-  [key: string]: unknown;
-}
-
-/** A course tab as the server lists it. */
-export interface CourseTab {
-  id: Id;
-  title: string;
-  course_id: Id;
-  basic_type: Id;
-  [key: string]: unknown;
-}
+export type { NoticeEntry, IndexBasicEntry, IndexInfo, IndexAdvert, BasicInfo, BasicItem, BasicCategory, UnlockWays, ChapterNode, HomeStatistics, HomeData, GroupConfig, CourseTab, MenuEntry, AdvertRecord } from '../../../common/replies/home';
 
 export interface HomeCourseTab extends CourseTab {
   /** the tab's position in the tab list */
   index: number;
 }
 
-export interface ChapterNode {
-  id: Id;
-  name?: string;
-  children?: ChapterNode[];
-  buy_status?: number | string;
-  exam_num?: number | string;
-  done_num?: number | string;
-  course_id?: Id;
-  isOpen?: boolean;
-  [key: string]: unknown;
-}
-
-export interface HomeStatistics {
-  today_done_num: number;
-  total_done_num: number;
-  total_correct_rate: number;
-  error_num: number;
-  collect_num: number;
-  grasp_num: number;
-  note_num: number;
-}
-
-export interface GroupConfig {
-  show?: boolean;
-  icon?: string;
-  group_name?: string;
-  avatar?: string;
-  teacher_name?: string;
-  prompt?: string;
-  qr_code?: string;
-}
-
-export interface HomeData {
-  /** 1 when the page was opened from an advert */
-  from_ads?: number | string;
-  banner?: AdvertRecord[];
-  navigations?: MenuEntry[];
-  courses?: CourseTab[];
-  group_config?: GroupConfig | null;
-  basic?: Record<string, unknown>;
-  [key: string]: unknown;
-}
-
-export interface UnlockWays {
-  buy_unlock?: number | string;
-  evaluate_unlock?: number | string;
-  activity_unlock?: number | string;
-  vip_id?: Id;
-  vip?: number | string;
-}
-
-export interface BasicItem {
-  id: Id;
-  title: string;
-  done_num?: number;
-  correct_rate?: number;
-}
-
-export interface BasicCategory {
-  id: Id;
-  title: string;
-  children: BasicItem[];
-}
-
-export interface BasicInfo {
-  basic_id?: Id;
-  city_id?: Id;
-}
-
-export const thirdIndex = endpoint<object, HomeData>('thirdIndex', 'GET', 'api3');
-export const indexStatistics = endpoint<object, { statistics?: HomeStatistics | null }>('indexStatistics', 'GET', 'api3');
-export const thirdUnlockChapter = endpoint<{ id: Id }, { lists?: ChapterNode[]; unlock?: UnlockWays | null }>('thirdUnlockChapter', 'GET', 'api3');
-export const unlockEvaluate = endpoint<{ id: unknown }, Done>('unlockEvaluate', 'POST', 'api3');
+export const thirdIndex = endpoint<object, R['thirdIndex']>('thirdIndex', 'GET', 'api3');
+export const indexStatistics = endpoint<object, R['indexStatistics']>('indexStatistics', 'GET', 'api3');
+export const thirdUnlockChapter = endpoint<{ id: Id }, R['thirdUnlockChapter']>('thirdUnlockChapter', 'GET', 'api3');
+export const unlockEvaluate = endpoint<{ id: unknown }, R['unlockEvaluate']>('unlockEvaluate', 'POST', 'api3');
 /** The categories of examinations (each with its examinations) and the current choice. */
-export const thirdBasicList = endpoint<object, { list?: (Omit<BasicCategory, 'children'> & { children?: BasicItem[] })[] | null; info?: BasicInfo | null }>('thirdBasicList', 'GET', 'api3');
-export const thirdBasicAction = endpoint<{ id: Id }, Done>('thirdBasicAction', 'POST', 'api3');
+export const thirdBasicList = endpoint<object, R['thirdBasicList']>('thirdBasicList', 'GET', 'api3');
+export const thirdBasicAction = endpoint<{ id: Id }, R['thirdBasicAction']>('thirdBasicAction', 'POST', 'api3');
 
-// The second home page, on the main base.
-
-export interface IndexAdvert {
-  id?: Id;
-  image?: string;
-  url?: string;
-  /** 1: the top carousel; any other: the centre adverts */
-  type?: number | string;
-  [key: string]: unknown;
-}
-
-export interface IndexBasicEntry {
-  id: Id;
-  title?: string;
-  [key: string]: unknown;
-}
-
-export interface IndexInfo {
-  banner?: IndexAdvert[];
-  basic?: { title?: string; [key: string]: unknown };
-  [key: string]: unknown;
-}
-
-export const index = endpoint<object, IndexInfo>('index', 'GET', 'host');
-export const indexBasicList = endpoint<object, { lists?: IndexBasicEntry[] }>('indexBasicList', 'GET', 'host');
-export const indexBasicAction = endpoint<{ id: Id }, Done>('indexBasicAction', 'POST', 'host');
-
-// The notice ticker.
-
-export interface NoticeEntry {
-  id?: Id;
-  title?: string;
-  [key: string]: unknown;
-}
+export const index = endpoint<object, R['index']>('index', 'GET', 'host');
+export const indexBasicList = endpoint<object, R['indexBasicList']>('indexBasicList', 'GET', 'host');
+export const indexBasicAction = endpoint<{ id: Id }, R['indexBasicAction']>('indexBasicAction', 'POST', 'host');
 
 /** A 202 here removes only the stored user: the home pages stay. */
-export const noticeGet_list = endpoint<{ page: number }, { lists?: NoticeEntry[] }>('noticeGet_list', 'GET', 'host', { GoLogin202: true });
+export const noticeGet_list = endpoint<{ page: number }, R['noticeGet_list']>('noticeGet_list', 'GET', 'host', { GoLogin202: true });

@@ -1,15 +1,13 @@
 // The IM identity of the account and its presence.
 import { endpoint } from '../endpoint';
 import type { Id } from './shared';
+import type { ImReplies as R } from '../../../common/replies/im';
 
-export interface ImSignInData {
-  /** `id` the IM user id, `sign` its signature */
-  info?: { id?: Id | null; sign?: string | null } | null;
-}
+export type { ImSignInData } from '../../../common/replies/im';
 
 /** IM sign-in; a code-0 message is shown, except the one for an account without IM. */
-export const imLogin = endpoint<object, ImSignInData>('imLogin', 'POST', 'imHost');
+export const imLogin = endpoint<object, R['imLogin']>('imLogin', 'POST', 'imHost');
 /** `type` 1 while the token still holds. */
-export const memberCheck_token = endpoint<{ member_id: Id }, { type?: number | string }>('memberCheck_token', 'POST', 'host');
+export const memberCheck_token = endpoint<{ member_id: Id }, R['memberCheck_token']>('memberCheck_token', 'POST', 'host');
 /** `status` "Online" while the user is online at the IM service. */
-export const mobileGet_im_status = endpoint<{ account: unknown }, { status?: string }>('mobileGet_im_status', 'POST', 'host');
+export const mobileGet_im_status = endpoint<{ account: unknown }, R['mobileGet_im_status']>('mobileGet_im_status', 'POST', 'host');

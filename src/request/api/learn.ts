@@ -1,48 +1,9 @@
 // The chapter lists of a question-bank course.
 import { endpoint } from '../endpoint';
-import type { Id } from './shared';
+import type { LearnReplies as R } from '../../../common/replies/learn';
 
-/** A chapter node as the server lists it. */
-export interface ChapterRow {
-  id: Id;
-  name?: string;
-  node_type?: number;
-  category_type?: number;
-  section_no?: number;
-  section_name?: string;
-  lock_status?: number;
-  try_num?: number;
-  continue?: number;
-  node_num?: number;
-  exam_num?: number;
-  exercise_num?: number;
-  exercise_rate?: number | string;
-  done_num?: number;
-  done_rate?: number | string;
-  [key: string]: unknown;
-}
+export type { ChapterListData, ChapterRow, ChapterListInfo } from '../../../common/replies/learn';
 
-/** The header of either level (course or node); `type` 6 is a mock-exam course. */
-export interface ChapterListInfo {
-  id?: Id;
-  title?: string;
-  type?: number;
-  cover_img?: string;
-  buy_status?: number;
-  effective_time?: string;
-  last_id?: Id;
-  node_num?: number;
-  virtual_sale_num?: number;
-  name?: string;
-  course_title?: string;
-  [key: string]: unknown;
-}
-
-export interface ChapterListData {
-  info?: ChapterListInfo | null;
-  lists?: ChapterRow[];
-}
-
-export const newCourseExamChild = endpoint<{ page: number; id: unknown }, ChapterListData>('newCourseExamChild', 'GET', 'host');
-export const newCourseChapterExamNodeChild = endpoint<{ page: number; id: unknown; chapter_id: unknown }, ChapterListData>('newCourseChapterExamNodeChild', 'GET', 'host');
-export const newCourseChapterExamChild = endpoint<{ page: number; id: unknown; section_id: unknown }, ChapterListData>('newCourseChapterExamChild', 'GET', 'host');
+export const newCourseExamChild = endpoint<{ page: number; id: unknown }, R['newCourseExamChild']>('newCourseExamChild', 'GET', 'host');
+export const newCourseChapterExamNodeChild = endpoint<{ page: number; id: unknown; chapter_id: unknown }, R['newCourseChapterExamNodeChild']>('newCourseChapterExamNodeChild', 'GET', 'host');
+export const newCourseChapterExamChild = endpoint<{ page: number; id: unknown; section_id: unknown }, R['newCourseChapterExamChild']>('newCourseChapterExamChild', 'GET', 'host');

@@ -1,61 +1,12 @@
 // Live classes: the lists, booking, and the play data of one live.
 import { endpoint } from '../endpoint';
 import type { Id } from './shared';
+import type { LiveReplies as R } from '../../../common/replies/live';
 
-export interface LiveGoods {
-  id?: Id;
-  title?: string;
-  name?: string;
-  subtitle?: string;
-  cover_img?: string;
-  heat_num?: number;
-  sale_num?: number;
-}
+export type { LivePlayData, MyLives, LiveRecord, LiveGoods } from '../../../common/replies/live';
 
-export interface LiveRecord {
-  id: Id;
-  name?: string;
-  cover_img?: string;
-  /** 1 exclusive, otherwise public */
-  type?: number;
-  teacher_name?: string;
-  teacher_photo?: string;
-  /** 0 not started, 1 on air, 3 replay */
-  live_status?: number;
-  appointment?: number;
-  buy_status?: number;
-  start_time?: string;
-  end_time?: string;
-  /** seconds */
-  date_start_timestamp?: number;
-  live_day?: string;
-  view_max_length?: number;
-  bind_video_length?: number;
-  bind_goods_type?: number;
-  goods?: LiveGoods;
-  rts?: number;
-  admin_participants?: number;
-}
-
-export interface MyLives {
-  stream_list?: LiveRecord[];
-  pre_list?: LiveRecord[];
-  already_list?: LiveRecord[];
-  my_list?: LiveRecord[];
-}
-
-/** On air `play_url` holds the `rts` and `hls` maps of definition to address; a replay's is the rendition map itself. */
-export interface LivePlayData {
-  chat_id?: string;
-  play_url?: Record<string, unknown>;
-  video_id?: string;
-  live_status?: number;
-  show_num?: number;
-  cover?: string;
-}
-
-export const liveV2Get_list = endpoint<object, { list?: LiveRecord[] }>('liveV2Get_list', 'GET', 'host');
-export const liveV2My_lives = endpoint<{ keywords?: string }, MyLives>('liveV2My_lives', 'GET', 'host');
+export const liveV2Get_list = endpoint<object, R['liveV2Get_list']>('liveV2Get_list', 'GET', 'host');
+export const liveV2My_lives = endpoint<{ keywords?: string }, R['liveV2My_lives']>('liveV2My_lives', 'GET', 'host');
 /** `type` 1 books, 0 cancels */
-export const liveV2Appointment = endpoint<{ live_id: Id; type: 0 | 1 }, { appointment?: number }>('liveV2Appointment', 'POST', 'host');
-export const liveGet_play_url = endpoint<{ live_id: Id }, LivePlayData>('liveGet_play_url', 'GET', 'host');
+export const liveV2Appointment = endpoint<{ live_id: Id; type: 0 | 1 }, R['liveV2Appointment']>('liveV2Appointment', 'POST', 'host');
+export const liveGet_play_url = endpoint<{ live_id: Id }, R['liveGet_play_url']>('liveGet_play_url', 'GET', 'host');

@@ -1,28 +1,8 @@
 // News articles.
 import { endpoint } from '../endpoint';
-import type { Id } from './shared';
+import type { NewsReplies as R } from '../../../common/replies/news';
 
-export interface NewsArticle {
-  id?: Id;
-  title?: string;
-  publish_time?: string;
-  hits?: number | string;
-  cover_img?: string;
-  /** an in-app route, or a web address */
-  advert_url?: string;
-  /** the body, HTML from the server */
-  content?: string;
-  [key: string]: unknown;
-}
+export type { RecommendedArticle, NewsArticle } from '../../../common/replies/news';
 
-export interface RecommendedArticle {
-  id: Id;
-  title?: string;
-  cover_img?: string;
-  publish_time?: string;
-  hits?: number | string;
-  [key: string]: unknown;
-}
-
-export const informationInfo = endpoint<{ id: unknown }, { info?: NewsArticle | null }>('informationInfo', 'GET', 'host');
-export const informationRecommend_list = endpoint<{ cate_id: unknown }, { list?: RecommendedArticle[] }>('informationRecommend_list', 'GET', 'host');
+export const informationInfo = endpoint<{ id: unknown }, R['informationInfo']>('informationInfo', 'GET', 'host');
+export const informationRecommend_list = endpoint<{ cate_id: unknown }, R['informationRecommend_list']>('informationRecommend_list', 'GET', 'host');

@@ -3,142 +3,23 @@
 // courses inside one package.
 import { endpoint } from '../endpoint';
 import type { Id } from './shared';
+import type { PlazaReplies as R, PlazaCourseRecord, PlazaClassRecord } from '../../../common/replies/plaza';
 
-type Flag = number | string;
-
-export interface PlazaTeacher {
-  teacher_id: Id;
-  teacher_name?: string;
-  teacher_portrait?: string;
-}
-
-/** What class packages and courses share on a class card. */
-interface CardFields {
-  subtitle?: string;
-  badge_type?: Flag;
-  buy_status?: Flag;
-  has_live?: Flag;
-  live_status?: Flag;
-  appointment?: Flag;
-  try_status?: Flag;
-  live_teacher_portrait?: string;
-  live_teacher_name?: string;
-  live_time?: string;
-  heat_num?: Flag;
-  sale_num?: Flag;
-  is_vip?: Flag;
-  use_coupon?: Flag;
-  price?: string | number;
-  basic_type?: Flag;
-  original_price?: string | number;
-  cover_img?: string;
-}
-
-/** A class package row of the plaza lists. */
-export interface PlazaClassRecord extends CardFields {
-  id: Id;
-  name?: string;
-  label?: string[];
-  video_course_num?: Flag;
-  exam_course_num?: Flag;
-  type?: Flag;
-  byname?: string;
-  /** set by the plaza on every package row: the card shows it in class mode */
-  isCollection?: boolean;
-}
-
-/** A course row of the plaza lists (and a course bound to a package, by the same card). */
-export interface PlazaCourseRecord extends CardFields {
-  id?: Id;
-  course_id?: Id;
-  title?: string;
-  vip?: Flag;
-  teachers?: PlazaTeacher[] | null;
-  chapter_num?: Flag;
-  chapter_node_num?: Flag;
-  /** course type: 1, 2 question bank, 3, 4 video course, 7 e-book */
-  type?: Flag;
-}
+export type { ClassCourseRecord, PlazaTeacher, PlazaClassRow, PlazaGoodsRecord, RecommendedGoods, LaterPage, PlazaCourseRecord, FirstPage, PlazaClassRecord } from '../../../common/replies/plaza';
 
 /** A row of a class card: a package (with `isCollection`) or a course. */
 export type PlazaCardRecord = PlazaCourseRecord & Partial<PlazaClassRecord>;
 
-/** A course inside a package, as its card lists it when expanded. */
-export interface ClassCourseRecord {
-  id?: Id;
-  course_id?: Id;
-  course_title?: string;
-  type?: Flag;
-  buy_status?: Flag;
-  has_live?: Flag;
-  live_status?: Flag;
-  appointment?: Flag;
-  try_status?: Flag;
-  teachers?: PlazaTeacher[] | null;
-  chapter_num?: Flag;
-  chapter_node_num?: Flag;
-  exam_num?: Flag;
-}
-
-/** A goods row of the recommended and hot lists. */
-export interface PlazaGoodsRecord {
-  id: Id;
-  /** hot rows: 1, 2 a course, 3, 4 a product */
-  type?: Flag;
-  vip?: Flag;
-  cover_img?: string;
-  badge_type?: Flag;
-  title?: string;
-  label?: string[] | null;
-  sale_num?: Flag;
-  buy_status?: Flag;
-  use_coupon?: Flag;
-  price?: string | number;
-  compose?: Flag;
-  original_price?: string | number;
-}
-
-/** A class row of "精品班次". */
-export interface PlazaClassRow {
-  id: Id;
-  cover_img?: string;
-  badge_type?: Flag;
-  name?: string;
-  label?: string[] | null;
-  sale_num?: Flag;
-  buy_status?: Flag;
-  original_price?: string | number;
-  price?: string | number;
-}
-
-export interface FirstPage {
-  class_list?: PlazaClassRecord[] | null;
-  course_list?: PlazaCourseRecord[] | null;
-  more?: Flag;
-}
-
-export interface LaterPage {
-  list?: PlazaCourseRecord[] | null;
-  more?: Flag;
-}
-
-export interface RecommendedGoods {
-  exams?: PlazaGoodsRecord[] | null;
-  videos?: PlazaGoodsRecord[] | null;
-  books?: PlazaGoodsRecord[] | null;
-  papers?: PlazaGoodsRecord[] | null;
-}
-
 type ListQuery = { keyword: string; limit: number };
 type PageQuery = ListQuery & { page: number };
 
-export const courseGoods_config = endpoint<object, { default_type?: Flag }>('courseGoods_config', 'GET', 'api3');
-export const thirdClassesGet_list = endpoint<ListQuery, FirstPage>('thirdClassesGet_list', 'GET', 'api3');
-export const classesCourse_list = endpoint<PageQuery, LaterPage>('classesCourse_list', 'GET', 'api3');
-export const memberGet_list = endpoint<ListQuery, FirstPage>('memberGet_list', 'GET', 'api3');
-export const memberCourse_list = endpoint<PageQuery, LaterPage>('memberCourse_list', 'GET', 'api3');
-export const courseRecommend_list = endpoint<object, RecommendedGoods>('courseRecommend_list', 'GET', 'api3');
-export const courseHot_list = endpoint<object, { list?: PlazaGoodsRecord[] | null }>('courseHot_list', 'GET', 'api3');
-export const classesMore_classes = endpoint<{ limit: number; page: number }, { lists?: PlazaClassRow[] | null; more?: Flag }>('classesMore_classes', 'GET', 'host', { GoLogin202: true });
-export const classesClass_courses = endpoint<{ class_id: Id }, { list?: ClassCourseRecord[] | null }>('classesClass_courses', 'GET', 'api3');
-export const memberClass_courses = endpoint<{ class_id: Id }, { list?: ClassCourseRecord[] | null }>('memberClass_courses', 'GET', 'api3');
+export const courseGoods_config = endpoint<object, R['courseGoods_config']>('courseGoods_config', 'GET', 'api3');
+export const thirdClassesGet_list = endpoint<ListQuery, R['thirdClassesGet_list']>('thirdClassesGet_list', 'GET', 'api3');
+export const classesCourse_list = endpoint<PageQuery, R['classesCourse_list']>('classesCourse_list', 'GET', 'api3');
+export const memberGet_list = endpoint<ListQuery, R['memberGet_list']>('memberGet_list', 'GET', 'api3');
+export const memberCourse_list = endpoint<PageQuery, R['memberCourse_list']>('memberCourse_list', 'GET', 'api3');
+export const courseRecommend_list = endpoint<object, R['courseRecommend_list']>('courseRecommend_list', 'GET', 'api3');
+export const courseHot_list = endpoint<object, R['courseHot_list']>('courseHot_list', 'GET', 'api3');
+export const classesMore_classes = endpoint<{ limit: number; page: number }, R['classesMore_classes']>('classesMore_classes', 'GET', 'host', { GoLogin202: true });
+export const classesClass_courses = endpoint<{ class_id: Id }, R['classesClass_courses']>('classesClass_courses', 'GET', 'api3');
+export const memberClass_courses = endpoint<{ class_id: Id }, R['memberClass_courses']>('memberClass_courses', 'GET', 'api3');

@@ -1,15 +1,8 @@
 // The version check.
 import { endpoint } from '../endpoint';
+import type { VersionReplies as R } from '../../../common/replies/version';
 
-export interface VersionData {
-  update?: boolean;
-  /** 1 a store package, 2 a hot update */
-  type?: number | string;
-  /** 1 when the update may not be declined */
-  force_type?: number | string;
-  content?: string;
-  url?: string;
-}
+export type { VersionData } from '../../../common/replies/version';
 
 /** `type` 1 Android, 2 iOS. */
-export const versionIndex = endpoint<{ type: 1 | 2; version_no: string }, VersionData>('versionIndex', 'POST', 'host');
+export const versionIndex = endpoint<{ type: 1 | 2; version_no: string }, R['versionIndex']>('versionIndex', 'POST', 'host');

@@ -1,77 +1,16 @@
-// The machine-exam page's second, simpler swiper: a few practice topics that
-// show how a machine exam is answered, before or beside the paper. At most
-// three topics are in the swiper at a time, re-centred with no slide.
+// The operation practice's swiper: at most three topics at a time (the
+// previous, the shown, the next), drawn by the question kit's swiper and
+// re-centred with no slide.
 import { computed, ref, shallowRef } from 'vue';
+import { clampIndex } from '@/engine/window';
 import { msg } from '@/utils/pageUtils';
+import { topicType, type TopicItem } from './practiceTopics';
 
-export interface TopicChoice {
-  label: string;
-  value: string;
-}
-
-export interface TopicItem {
-  id: number;
-  /** 1 single choice, 2 multiple choice */
-  type: number;
-  title: string;
-  answer: string;
-  answerSheet: TopicChoice[];
-  answerResult?: string;
-  favorite?: boolean;
-}
-
-export interface TopicListProvider {
-  getDataList(): Promise<TopicItem[]>;
-}
-
-const PRACTICE: readonly TopicItem[] = [
-  {
-    id: 1,
-    type: 1,
-    title: '本部分试题全部作答后，如何进入下一部分？',
-    answer: 'B',
-    answerSheet: [
-      { label: 'A. 点击“交卷”', value: 'A' },
-      { label: 'B. 点击“下一部分”并确认', value: 'B' },
-      { label: 'C. 退出后重新进入', value: 'C' },
-    ],
-  },
-  {
-    id: 2,
-    type: 1,
-    title: '进入下一部分后，还能返回修改前一部分的答案吗？',
-    answer: 'B',
-    answerSheet: [
-      { label: 'A. 可以', value: 'A' },
-      { label: 'B. 不可以', value: 'B' },
-    ],
-  },
-  {
-    id: 3,
-    type: 1,
-    title: '考试时间用完时会怎样？',
-    answer: 'A',
-    answerSheet: [
-      { label: 'A. 系统自动交卷', value: 'A' },
-      { label: 'B. 考试时间自动延长', value: 'B' },
-      { label: 'C. 已作答的答案被清空', value: 'C' },
-    ],
-  },
-];
-
-/** The machine-exam operation practice, a fresh copy each time. */
-export const topicListProvider: TopicListProvider = {
-  getDataList: () => Promise.resolve(PRACTICE.map((t) => ({ ...t, answerSheet: t.answerSheet.map((c) => ({ ...c })) }))),
-};
+export { topicListProvider, topicType, type TopicItem, type TopicListProvider } from './practiceTopics';
 
 const SLIDE_MS = 200;
 
-export function topicType(type: unknown): string {
-  const t = Number(type);
-  return t === 1 ? '单选' : t === 2 ? '多选' : '其他';
-}
-
-export function useTopicSwiper(later: (ms: number, run: () => void) => void) {
+export function useTopicPractice(later: (ms: number, run: () => void) => void) {
   const dataList = shallowRef<TopicItem[]>([]);
   const total = ref(0);
   const topicIndex = ref(0);
@@ -85,10 +24,15 @@ export function useTopicSwiper(later: (ms: number, run: () => void) => void) {
 
   const progress = () => (total.value ? (((topicIndex.value + 1) / total.value) * 100).toFixed(2) : '0.00');
   const shown = computed<TopicItem | undefined>(() => dataList.value[topicIndex.value]);
+  /** The engine swiper's three slots: the neighbours (none past the ends) round the shown topic in the middle. */
+  const slots = computed<(TopicItem | null)[]>(() => {
+    const at = swiperList.value.findIndex((t) => t === dataList.value[topicIndex.value]);
+    return at < 0 ? [] : [swiperList.value[at - 1] ?? null, swiperList.value[at], swiperList.value[at + 1] ?? null];
+  });
 
   function renderSwiper(k: number) {
     if (!dataList.value.length) return;
-    const at = Math.min(Math.max(0, Math.floor(k) || 0), dataList.value.length - 1);
+    const at = clampIndex(Math.floor(k) || 0, dataList.value.length);
     topicIndex.value = at;
     duration.value = 0;
     later(50, () => {
@@ -121,6 +65,16 @@ export function useTopicSwiper(later: (ms: number, run: () => void) => void) {
 
   function onAnimationfinish() {
     later(10, () => renderSwiper(topicIndex.value));
+  }
+
+  /** The engine swiper settled on slot 0 (back) or 2 (forward) by a swipe: a move by touch, then the re-centring. */
+  function onSlide(e: { detail: { current: number } }) {
+    const slot = Number(e.detail.current);
+    if (slot === 1) return;
+    onChange({ current: swiperIndex.value + (slot === 2 ? 1 : -1), source: 'touch' });
+    onAnimationfinish();
+    // A swipe past an end moves nothing: the swiper goes back to the shown topic.
+    renders.value += 1;
   }
 
   function pickerTopic(k: number) {
@@ -184,6 +138,8 @@ export function useTopicSwiper(later: (ms: number, run: () => void) => void) {
     renderSwiper,
     onChange,
     onAnimationfinish,
+    onSlide,
+    slots,
     pickerTopic,
     preSubject,
     nextSubject,
@@ -195,4 +151,4 @@ export function useTopicSwiper(later: (ms: number, run: () => void) => void) {
   };
 }
 
-export type TopicSwiper = ReturnType<typeof useTopicSwiper>;
+export type TopicPractice = ReturnType<typeof useTopicPractice>;
