@@ -9,7 +9,7 @@ import { homeContent } from '../devserver/api/home';
 import { commerceOf } from '../devserver/commerce/state';
 import { PAY_NOTIFY_PATH } from '../common/pay/protocol';
 import { PHONE } from './browser';
-import { pageUrl, pastGuard, seedStorage, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, watchTraffic, type Road } from './harness';
+import { armed, pageUrl, pastGuard, seedStorage, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, watchTraffic, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -143,7 +143,9 @@ describe('buying through the checkout', () => {
     await road.fail('course/payment', 'http500');
     await page.goto(pageUrl(road, 'pages3/classPayment/classPayment?type=1&id=102'));
     await expect.poll(() => field(page, 'load-failed').isVisible()).toBe(true);
+    const reply = armed(page.waitForResponse((r) => r.url().includes('/course/payment')));
     await field(page, 'load-failed-retry').tap();
+    await reply;
     await expect.poll(() => field(page, 'pay-amount').textContent()).toBe('179.00');
   });
 });
