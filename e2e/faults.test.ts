@@ -289,7 +289,10 @@ async function runRow(expect: ExpectStatic, roadName: string, faultName: string)
     } else {
       // The page was left (the error page, the login page): back online and
       // signed in, the user finds the answer where it was given.
-      if (fault.offline) await context.setOffline(false);
+      if (fault.offline) {
+        await context.setOffline(false);
+        await page.waitForFunction(() => navigator.onLine);
+      }
       if (fault.signsOut) await page.evaluate((user) => localStorage.setItem('user', JSON.stringify(user)), phone.user);
       await open(page, ELSEWHERE);
       await questionPage(page, roadDef.answersAt);

@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { armed, pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute as route, type Road } from './harness';
+import { armed, pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute as route, watchTraffic, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -30,6 +30,17 @@ async function imPhone(id: number) {
   await phone.page.goto(pageUrl(road, 'pages2/liveList/liveList'));
   await expect.poll(() => phone.page.evaluate(() => localStorage.getItem('sdk')), { timeout: 15_000 }).toBe('1');
   return phone;
+}
+
+/**
+ * The live list, once its replies are in: the cards are laid out from them,
+ * and one tapped while another reply still moves them would be the wrong one.
+ */
+async function openLives(page: Page) {
+  const traffic = watchTraffic(page);
+  await page.goto(pageUrl(road, 'pages2/liveList/liveList'));
+  await expect.poll(() => route(page)).toBe('pages2/liveList/liveList');
+  await traffic.settled();
 }
 
 const dialogButton = (page: Page, text: string, which: 'confirm' | 'cancel') => page.locator('[data-test="notice-dialog"]').filter({ hasText: text }).locator(`[data-test="dialog-${which}"]`);
@@ -153,14 +164,14 @@ describe('live classes', () => {
         body: '#EXTM3U\n#EXT-X-VERSION:7\n#EXT-X-TARGETDURATION:4\n#EXT-X-MEDIA-SEQUENCE:0\n#EXT-X-MAP:URI="../init.mp4"\n#EXTINF:4.0,\n../clip.m4s\n#EXT-X-ENDLIST\n',
       }),
     );
-    await student.goto(pageUrl(road, 'pages2/liveList/liveList'));
+    await openLives(student);
     await field(student, 'live-card').filter({ hasText: '心血管系统直播答疑' }).tap();
     await expect.poll(() => field(student, 'live-state').textContent(), { timeout: 20_000 }).toContain('直播已结束');
   });
 
   it('an exclusive live the student has not bought opens the purchase prompt, and a replay plays on either line', async () => {
     const student = (await phoneOf(STUDENT)).page;
-    await student.goto(pageUrl(road, 'pages2/liveList/liveList'));
+    await openLives(student);
     await field(student, 'live-card').filter({ hasText: '内科学冲刺密训' }).tap();
     await expect.poll(() => student.locator('[data-test="live-prompt"]').isVisible()).toBe(true);
     expect(await route(student)).toBe('pages2/liveList/liveList');
