@@ -2,6 +2,7 @@
 // replies, and what a reader does with them.
 import { endpoint } from '../endpoint';
 import type { Done, Id } from './shared';
+import type { PagedReply } from '@/utils/pagedList';
 
 /** 1 set, 0 not set. */
 export type Flag = number;
@@ -102,11 +103,7 @@ export interface ForumPostDetail extends ForumPost {
 }
 
 
-export interface PagedReply<T> {
-  list?: T[];
-  /** 1 while another page follows */
-  more?: number;
-}
+export type { PagedReply };
 
 export interface ForumAdvert {
   id?: Id;

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { failure, success, type Result } from '@/request/result';
-import { createPagedList, type PagedReply } from './pagedList';
+import { createPagedList, type PageAnswer, type PagedReply } from './pagedList';
 
-type Reply = Result<PagedReply<{ id: number }>>;
-const page = (ids: number[], more: number): Reply => success({ list: ids.map((id) => ({ id })), more });
+type Failure = { ok: false; msg: string };
+type Reply = PageAnswer<PagedReply<{ id: number }>, Failure>;
+const page = (ids: number[], more: number): Reply => ({ ok: true, data: { list: ids.map((id) => ({ id })), more } });
+const failure = (msg: string): Reply => ({ ok: false, msg });
 
 /** A server whose replies the test releases one by one, in any order. */
 function heldServer() {
@@ -14,7 +15,7 @@ function heldServer() {
 
 const ids = (list: { id: number }[]) => list.map((x) => x.id);
 
-describe('a paged forum list', () => {
+describe('a paged list', () => {
   it('replaces with page 1, appends later pages, stops when the server has no more, and asks again after a refresh', async () => {
     const replies = [page([1, 2], 1), page([3], 0), page([9], 0)];
     const fetch = vi.fn((_p: number) => Promise.resolve(replies.shift()!));
@@ -26,7 +27,7 @@ describe('a paged forum list', () => {
     expect(list.state).toMatchObject({ page: 2, more: 0 });
     expect(await list.load()).toBe(false);
     expect(fetch.mock.calls.map(([p]) => p)).toEqual([1, 2]);
-    expect(onLoaded).toHaveBeenLastCalledWith(list.state.list);
+    expect(onLoaded).toHaveBeenLastCalledWith(list.state.list, { list: [{ id: 3 }], more: 0 }, 2);
 
     await list.refresh();
     expect(ids(list.state.list)).toEqual([9]);
@@ -35,7 +36,7 @@ describe('a paged forum list', () => {
   });
 
   it('keeps the page after a failed load, so the next load asks for it again', async () => {
-    const replies: Reply[] = [page([1], 1), failure(0, '稍后再试'), page([2], 0)];
+    const replies: Reply[] = [page([1], 1), failure('稍后再试'), page([2], 0)];
     const fetch = vi.fn((_p: number) => Promise.resolve(replies.shift()!));
     const list = createPagedList(fetch);
     await list.load();
@@ -79,5 +80,46 @@ describe('a paged forum list', () => {
     await Promise.resolve();
     expect(ids(list.state.list)).toEqual([7]);
     expect(list.state).toMatchObject({ page: 2, more: 1, loading: false });
+  });
+
+  it('with keepList shows the old rows until page 1 replaces them, and a dropped (null) reply changes nothing', async () => {
+    const server = heldServer();
+    const list = createPagedList(server.fetch);
+    void list.load();
+    server.asked[0].answer(page([1, 2], 1));
+    await vi.waitFor(() => expect(ids(list.state.list)).toEqual([1, 2]));
+    void list.refresh({ keepList: true });
+    expect(ids(list.state.list)).toEqual([1, 2]);
+    server.asked[1].answer(null);
+    await vi.waitFor(() => expect(list.state.loading).toBe(false));
+    expect(list.state).toMatchObject({ page: 1, more: 1 });
+    expect(ids(list.state.list)).toEqual([1, 2]);
+    void list.load();
+    server.asked[2].answer(page([5], 0));
+    await vi.waitFor(() => expect(ids(list.state.list)).toEqual([5]));
+  });
+
+  it('reads other reply shapes with the rows kept so far, and reports a failed page with its number', async () => {
+    type Rows = { rows: number[]; total: number };
+    const replies: PageAnswer<Rows, Failure>[] = [
+      { ok: true, data: { rows: [1, 2], total: 3 } },
+      { ok: false, msg: '网络错误' },
+      { ok: true, data: { rows: [3], total: 3 } },
+    ];
+    const onFailed = vi.fn();
+    const onLoaded = vi.fn();
+    const list = createPagedList<{ id: number }, Rows, Failure>((_p) => Promise.resolve(replies.shift()!), {
+      read: (data, _p, kept) => ({ list: data.rows.map((id) => ({ id })), more: data.total > kept.length + data.rows.length }),
+      onFailed,
+      onLoaded,
+    });
+    await list.load();
+    expect(list.state).toMatchObject({ page: 2, more: 1 });
+    await list.load();
+    expect(onFailed).toHaveBeenCalledWith({ ok: false, msg: '网络错误' }, 2);
+    await list.load();
+    expect(ids(list.state.list)).toEqual([1, 2, 3]);
+    expect(list.state.more).toBe(0);
+    expect(onLoaded).toHaveBeenLastCalledWith(list.state.list, { rows: [3], total: 3 }, 2);
   });
 });
