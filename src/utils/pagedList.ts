@@ -57,7 +57,11 @@ export interface PagedListOptions<T, R, F extends Failed> {
   onFailed?: (failure: F, page: number) => void;
 }
 
-const readListMore = <T>(data: PagedReply<T>) => ({ list: Array.isArray(data.list) ? data.list : [], more: Number(data.more) === 1 });
+const rowsOf = <T>(list: T[] | undefined): T[] => (Array.isArray(list) ? list : []);
+const readListMore = <T>(data: PagedReply<T>) => ({ list: rowsOf(data.list), more: Number(data.more) === 1 });
+
+/** Reads the other common reply: the rows under `lists`, with `more`. */
+export const readLists = <T>(data: { lists?: T[]; more?: unknown }) => ({ list: rowsOf(data.lists), more: Number(data.more) === 1 });
 
 export function createPagedList<T, F extends Failed = Failed>(
   fetchPage: (page: number) => Promise<PageAnswer<PagedReply<T>, F>>,
