@@ -57,15 +57,18 @@ export interface PagedListOptions<T, R, F extends Failed> {
   onFailed?: (failure: F, page: number) => void;
 }
 
-const rowsOf = <T>(list: T[] | undefined): T[] => (Array.isArray(list) ? list : []);
-const readListMore = <T>(data: PagedReply<T>) => ({ list: rowsOf(data.list), more: Number(data.more) === 1 });
+/** What the default reading takes: the rows under `list` (maybe missing), with `more`. */
+type ListReply<T> = { list?: T[] | null; more?: unknown };
+
+const rowsOf = <T>(list: T[] | null | undefined): T[] => (Array.isArray(list) ? list : []);
+const readListMore = <T>(data: ListReply<T>) => ({ list: rowsOf(data.list), more: Number(data.more) === 1 });
 
 /** Reads the other common reply: the rows under `lists`, with `more`. */
-export const readLists = <T>(data: { lists?: T[]; more?: unknown }) => ({ list: rowsOf(data.lists), more: Number(data.more) === 1 });
+export const readLists = <T>(data: { lists?: T[] | null; more?: unknown }) => ({ list: rowsOf(data.lists), more: Number(data.more) === 1 });
 
 export function createPagedList<T, F extends Failed = Failed>(
-  fetchPage: (page: number) => Promise<PageAnswer<PagedReply<T>, F>>,
-  options?: PagedListOptions<T, PagedReply<T>, F>,
+  fetchPage: (page: number) => Promise<PageAnswer<ListReply<T>, F>>,
+  options?: PagedListOptions<T, ListReply<T>, F>,
 ): PagedList<T>;
 export function createPagedList<T, R, F extends Failed = Failed>(
   fetchPage: (page: number) => Promise<PageAnswer<R, F>>,

@@ -8,15 +8,10 @@ import {
   advertisementStudy_advert,
   indexGet_conf,
   liveV2Recommend,
-  studyChapters,
-  studyExam_courses,
-  studyMember_classes,
-  studyVideo_courses,
   type ClassRecord,
   type CourseRecord,
   type StudyAdvert,
   type StudyLive,
-  type StudyPage,
 } from '@/request/api/study';
 import { centerIndex } from '@/request/api/authorize';
 import { advertisementAdvert, type MineAdvert } from '@/request/api/member';
@@ -24,6 +19,7 @@ import { advertisementAdvert_view } from '@/request/api/advertisement';
 import { liveGet_play_url, liveV2Appointment } from '@/request/api/live';
 import { api } from '@/request/apis';
 import { getImClient, type ImConversation } from '@/services/im';
+import { courseHandOff, PAGE_LIMIT, PLAZA_TAB, TAB_NAMES, useStudyCourses, type ChooserHandle, type Variant } from './useStudyCourses';
 import { store } from '@/store';
 import { storage } from '@/platform/storage';
 import { device } from '@/platform/device';
@@ -37,7 +33,6 @@ import { lastMessageLabel, parseFileText } from '@/features/chat/message';
 import { qaConversationId, qaPreview } from '@/features/chat/conversations';
 import { getUserStatus } from '@/app/imRouting';
 import { openAdTarget } from '@/utils/adTarget';
-import { msg } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
 import { storedUser, updateSignIn, userKey } from '@/utils/session';
 import { currentTheme } from '@/utils/theme';
@@ -47,10 +42,9 @@ import { LIVE_PLAY_DATA_KEY, PERFORMANCE_KEY, SVIP_KEY, USER_INFO_KEY } from '@/
 import { settings } from '@/config/settings';
 import { globalData } from '@/config/globalData';
 
-export type Variant = 'tab' | 'copy';
 export type { ClassRecord, CourseRecord, StudyAdvert, StudyLive };
+export { courseHandOff, PAGE_LIMIT, PLAZA_TAB, TAB_NAMES, type ChooserHandle, type Variant };
 
-export const PLAZA_TAB = '/pages/tabbar/study';
 export const LIVE_LIST = '/pages2/liveList/liveList';
 export const SESSION_LIST = '/pages1/sessionList/index';
 export const STUDY_PLAN = '/pages1/studyPlan/studyPlan';
@@ -58,13 +52,11 @@ export const MACHINE_EXAM = '/pages1/web_view/machineSimulation_webview';
 export const SIMULATION = '人机模拟';
 export const EMPTY_LIST = '这里空空如也～';
 export const LOAD_FAILED = '加载失败';
-export const PAGE_LIMIT = 10;
 /** The copy keeps this set while it is open; the plaza tab reads it. */
 export const STUDY_CACHE_KEY = 'studyCache';
 /** Whether the system conversation was taken into the summary, per user. */
 export const IM_SYSTEM_KEY = 'imSYSTEM';
 export const NEW_MESSAGE_EVENT = 'newMsgStudy';
-const REPLY_NEEDS_EXAMINATION = 301;
 /** The header is fully opaque once the page has scrolled this far. */
 export const HEADER_FADE_PX = 70;
 /** Flags other pages leave for the study center to act on when it shows. */
@@ -72,8 +64,6 @@ export const PORTRAIT_BACK_KEY = 'rjmn';
 export const RELOAD_AFTER_CHOICE_KEY = 'userCode';
 export const RELOAD_AFTER_PAYMENT_KEY = 'payStudy';
 export const LOCK_PAGE = '/pages2/lockPage/lockPage';
-
-export const TAB_NAMES = ['我的课程', '我的题库', '单节课程'] as const;
 
 export interface MenuEntry {
   name: string;
@@ -100,17 +90,6 @@ export function studyLevel(todayNum: unknown): { title: string; picture: string;
   if (n < 20) return { title: '学习新秀', picture: '/static/study/emoji01.png', remark: '不太理想哦，不要气馁，加油刷题吧！' };
   if (n < 40) return { title: '学习之星', picture: '/static/study/emoji02.png', remark: '不错哦！继续刷题，肯定稳过！' };
   return { title: '学习大师', picture: '/static/study/emoji03.png', remark: '厉害哦！继续保持，常胜将军就是你！' };
-}
-
-/** Where a course row leads; the copy tells the two bank layouts apart. */
-export function courseHandOff(row: CourseRecord, variant: Variant): string {
-  const id = row.course_id;
-  if (Number(row.buy_status) !== 1) return routeUrl('/pages1/index/goodsDetail/goodsDetail', { id, type: 1 });
-  const kind = Number(row.course_type);
-  if (kind === 3 || kind === 4) return routeUrl('/pages1/video_list/video_list', { id });
-  if (kind === 7) return routeUrl('/pages1/books/books', { id });
-  if (variant === 'copy' && Number(row.temp_type) !== 1) return routeUrl('/pages1/topic_list/unfold_list', { id });
-  return routeUrl('/pages1/topic_list/topic_list', { id });
 }
 
 export function advertUrl(card: StudyAdvert, variant: Variant): string {
@@ -189,19 +168,6 @@ export function systemGroupName(c: ImConversation | null): string {
 
 const emptySummary = (): ChatSummary => ({ toC: null, toGroup: null, SYSTEM: null, peopleTotal: 0, groupTotal: 0 });
 
-interface ListSlot {
-  rows: CourseRecord[];
-  page: number;
-  more: number;
-  /** a later page is on its way: reaching the bottom again asks nothing */
-  loading: boolean;
-}
-
-export interface ChooserHandle {
-  open(): void;
-  close?(): void;
-}
-
 export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle | null | undefined> } = {}) {
   const copy = variant === 'copy';
   const dayiId = qaConversationId(api.create === 1);
@@ -211,9 +177,6 @@ export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle 
   const summary = ref<ChatSummary>(emptySummary());
   const menus = ref<MenuEntry[]>([...BASE_MENUS]);
   const showLive = ref(copy);
-  const navsCurrent = ref(0);
-  const lists = ref<ListSlot[]>([0, 1, 2].map(() => ({ rows: [], page: 1, more: 1, loading: false })));
-  const classData = ref<ClassRecord[]>([]);
   const advert = ref<StudyAdvert[]>([]);
   const bottomdAvert = ref<MineAdvert[]>([]);
   const showBottomAd = ref(true);
@@ -228,95 +191,13 @@ export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle 
   /** The floating live card, measured for its cover's height. */
   const liveCard = ref<HTMLElement | null>(null);
   const booking = ref(false);
-  const loadFailed = ref(false);
-  const loaded = ref(false);
 
   const timers = ownedTimers();
   const later = timers.later;
 
-  const navs = computed(() => TAB_NAMES.slice(0, lists.value[2].rows.length ? 3 : 2).map((name) => ({ name })));
+  const courses = useStudyCourses(variant, refs.chooser);
+  const { classData, firstLoad, reloadFromFirst } = courses;
   const level = computed(() => studyLevel(userinfo.value?.today_num));
-  const shownRows = computed(() => lists.value[navsCurrent.value]?.rows ?? []);
-
-  // ---- courses ----
-
-  const fetchers = [studyVideo_courses, studyExam_courses, studyChapters];
-
-  function take(position: number, page: number, reply: StudyPage) {
-    const slot = lists.value[position];
-    if (!Array.isArray(reply.list)) return;
-    slot.rows = page === 1 ? reply.list : [...slot.rows, ...reply.list];
-    slot.more = Number(reply.more) || 0;
-  }
-
-  /** Asks a list for its current page; 'stop' when the examination must be chosen first. */
-  async function getList(position: number): Promise<'ok' | 'stop' | 'failed' | 'stale'> {
-    const slot = lists.value[position];
-    const page = slot.page;
-    const reply = await fetchers[position]({ page, limit: PAGE_LIMIT, class: 1 });
-    // A reload from the first page went out meanwhile: this later page belongs to the old list.
-    if (page !== 1 && slot.page !== page) return 'stale';
-    if (isFailure(reply)) {
-      if (position !== 0 || reply.code !== REPLY_NEEDS_EXAMINATION) return 'failed';
-      msg(reply.msg, 2000);
-      refs.chooser?.value?.open();
-      return 'stop';
-    }
-    take(position, page, reply.data);
-    return 'ok';
-  }
-
-  async function getmember_classes() {
-    const reply = await studyMember_classes();
-    if (!isFailure(reply)) classData.value = reply.data.list ?? [];
-  }
-
-  /** Page 1 of the video courses, then the other lists and the classes from their first page. */
-  async function reloadLists(): Promise<boolean> {
-    lists.value[0].page = 1;
-    lists.value[0].loading = false;
-    const first = await getList(0);
-    if (first !== 'ok') return first === 'stop';
-    for (const slot of lists.value.slice(1)) Object.assign(slot, { page: 1, loading: false });
-    await Promise.all([getList(1), getList(2), getmember_classes()]);
-    return true;
-  }
-
-  /** The first load; a failure says so on the page, which offers to try again. */
-  async function firstLoad() {
-    const ok = await reloadLists();
-    loadFailed.value = !ok;
-    loaded.value = true;
-  }
-
-  /** The next page of the tab shown; one at a time, and a page that failed is asked again next time. */
-  async function nextPage() {
-    const position = navsCurrent.value;
-    const slot = lists.value[position];
-    if (!slot || slot.loading || Number(slot.more) !== 1) return;
-    slot.loading = true;
-    const page = (slot.page += 1);
-    const done = await getList(position);
-    if (done === 'failed' && slot.page === page) slot.page -= 1;
-    slot.loading = false;
-  }
-
-  function navClick(name: string) {
-    if (name === '课程广场') {
-      void switchTab({ url: PLAZA_TAB });
-      return;
-    }
-    const at = TAB_NAMES.indexOf(name as (typeof TAB_NAMES)[number]);
-    if (at >= 0) navsCurrent.value = at;
-  }
-
-  function tolists(row: CourseRecord) {
-    void navigateTo({ url: courseHandOff(row, variant) });
-  }
-
-  function goclass(row: ClassRecord) {
-    void navigateTo({ url: routeUrl('/pages2/user_exam_courses/user_exam_courses', { id: row.id }) });
-  }
 
   // ---- profile ----
 
@@ -484,12 +365,6 @@ export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle 
     if (!copy) showLive.value = Boolean(Number(profile?.live_status));
   });
 
-  function reloadFromFirst() {
-    void reloadLists().then((ok) => {
-      if (ok) loadFailed.value = false;
-    });
-  }
-
   onShow(() => {
     isaddclass.value = Boolean(storedUser()?.userSig);
     theme.value = currentTheme();
@@ -541,7 +416,7 @@ export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle 
     later(1000, () => stopPullDownRefresh());
   });
 
-  onReachBottom(() => void nextPage());
+  onReachBottom(() => void courses.nextPage());
 
   function release() {
     if (listening) channel.$off(NEW_MESSAGE_EVENT, onNewMessage);
@@ -552,10 +427,11 @@ export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle 
   onUnmounted(release);
 
   return {
-    dayiId, userinfo, isaddclass, imReady, summary, menus, showLive, navs, navsCurrent, lists, shownRows, classData, advert,
-    bottomdAvert, showBottomAd, liveData, diyType, isInit, theme, statusBarHeight, level, loadFailed, loaded, backColor, scrollTopValue,
+    ...courses,
+    dayiId, userinfo, isaddclass, imReady, summary, menus, showLive, advert,
+    bottomdAvert, showBottomAd, liveData, diyType, isInit, theme, statusBarHeight, level, backColor, scrollTopValue,
     imgHeight, liveCard, booking, hardwaretype: globalData.hardwaretype,
-    firstLoad, reloadLists, nextPage, navClick, tolists, goclass, getInfo, hideGuide, push, getMsgList, toChat, gourl, goPage,
+    getInfo, hideGuide, push, getMsgList, toChat, gourl, goPage,
     golivedetail, yuyue, onPageScroll, setdiyType, goMore, golivePark, goSearch, gostudy, liveDay,
   };
 }
