@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createPagedList, type PageAnswer, type PagedReply } from './pagedList';
+import { ref } from 'vue';
+import { createPagedList, createShownPages, type PageAnswer, type PagedReply } from './pagedList';
 
 type Failure = { ok: false; msg: string };
 type Reply = PageAnswer<PagedReply<{ id: number }>, Failure>;
@@ -121,5 +122,23 @@ describe('a paged list', () => {
     expect(ids(list.state.list)).toEqual([1, 2, 3]);
     expect(list.state.more).toBe(0);
     expect(onLoaded).toHaveBeenLastCalledWith(list.state.list, { rows: [3], total: 3 }, 2);
+  });
+});
+
+describe('a list at hand shown page by page', () => {
+  it('shows a one-page list whole, adds a page at a time up to the last, follows the source and starts over on reset', () => {
+    const source = ref(Array.from({ length: 7 }, (_, i) => i));
+    const rows = createShownPages(() => source.value, 3);
+    expect([rows.shown.value, rows.pages.value]).toEqual([[0, 1, 2], 3]);
+    rows.next();
+    rows.next();
+    rows.next();
+    expect([rows.shown.value.length, rows.req.value.page]).toEqual([7, 3]);
+    source.value = [9, ...source.value];
+    expect(rows.shown.value.slice(0, 2)).toEqual([9, 0]);
+    rows.reset();
+    expect(rows.shown.value).toEqual([9, 0, 1]);
+    source.value = [1, 2];
+    expect([rows.shown.value, rows.pages.value]).toEqual([[1, 2], 1]);
   });
 });

@@ -9,7 +9,7 @@
 // and settles as the request layer does, with `{ ok: true, data }` or a
 // failure (`{ ok: false }`), or with null when the asker has moved on and the
 // reply is to be dropped without a word.
-import { reactive } from 'vue';
+import { computed, reactive, ref } from 'vue';
 
 /** The reply most lists page through: the rows and whether another page follows. */
 export interface PagedReply<T> {
@@ -127,6 +127,31 @@ export function createPagedList<T, R, F extends Failed>(fetchPage: (page: number
     refresh(how) {
       reset(how);
       return load();
+    },
+  };
+}
+
+/**
+ * A list already at hand, shown a page at a time: the first `req.page` pages
+ * of it, one more on each `next()`. A list of one page shows whole, and the
+ * rows follow the source as it changes.
+ */
+export function createShownPages<T>(source: () => readonly T[], size: number) {
+  const req = ref({ page: 1 });
+  const pages = computed(() => Math.max(1, Math.ceil(source().length / size)));
+  const shown = computed(() => {
+    const all = source();
+    return all.length > size ? all.slice(0, req.value.page * size) : all;
+  });
+  return {
+    req,
+    pages,
+    shown,
+    next() {
+      if (req.value.page < pages.value) req.value = { page: req.value.page + 1 };
+    },
+    reset() {
+      req.value = { page: 1 };
     },
   };
 }
