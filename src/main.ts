@@ -13,8 +13,7 @@ import { fetchHostList } from '@/request/apis';
 import { loadPage, pageLoaders } from '@/app/pages';
 import { installGlobals, setUpIm } from '@/app/entry';
 import { setImLoader } from '@/services/im';
-import { memoryPlayerPlugin, setPlayerPluginFactory } from '@/services/vod';
-import { withBrowserDownloader } from '@/services/vod/downloadPlugin';
+import { memoryPlayerPlugin, setPlayerPluginFactory, withBrowserDownloader } from '@/services/vod';
 import { onLaunch, onShow, onHide } from '@/app/launch';
 import { ENTRY_ROUTE, pageLayer } from '@/config/routes';
 import { takeSystemInfo } from '@/config/globalData';
@@ -45,7 +44,7 @@ applyRpx();
 void fetchHostList();
 setPageLoader(loadPage);
 // Downloads go into the browser's storage.
-setPlayerPluginFactory(() => withBrowserDownloader(memoryPlayerPlugin()));
+setPlayerPluginFactory(() => withBrowserDownloader(memoryPlayerPlugin(), () => import('@/features/downloads/downloads').then((m) => m.appDownloader())));
 
 const app = createApp(App);
 app.use(store);
