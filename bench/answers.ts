@@ -2,7 +2,7 @@
 // set of 700 answers into the question list, and the stand-in answering the
 // chapter of 700 questions.
 import { prepareQuestions, type QuestionRecord, type SubmittedAnswer } from '../src/engine/question';
-import { restoreAnswers } from '../src/engine/examCache';
+import { restoreAnswers } from '../src/engine/examCacheRestore';
 
 const RESTORE_TARGET_MS = 100;
 const CHAPTER_TARGET_MS = 1000;

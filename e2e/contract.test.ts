@@ -1,6 +1,9 @@
 // The app's typed request functions and the stand-in server must agree: every
-// endpoint a page can call is served on the same base and path, and every
-// path the stand-in serves is one the endpoint table names.
+// endpoint a page can call is served on the same base and path, every path
+// the stand-in serves is one the endpoint table names, and what the stand-in
+// replies has the shape the request function declares.
+import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { Registry, BASE_PREFIX, type Base } from '../devserver/registry';
 import { modules } from '../devserver/api/index';
@@ -9,7 +12,8 @@ import { endpointBases, endpoints, type BaseRole, type EndpointKey } from '../sr
 import { builtInBases } from '../src/request/apis';
 import { IM_UPLOAD_PATH } from '../src/services/im/types';
 import { PAY_NOTIFY_PATH } from '../common/pay/protocol';
-import { LESSON_MEDIA_PATHS } from '../devserver/api/course';
+import { LESSON_MEDIA_PATHS } from '../devserver/api/video';
+import { SAMPLE_CALLS, SAMPLED_AREAS, sampleStandIn, type Got } from './replySamples';
 
 const areas = import.meta.glob<Record<string, unknown>>(['../src/request/api/*.ts', '!../src/request/api/*.test.ts'], { eager: true });
 const declared: EndpointInfo[] = Object.values(areas).flatMap((area) => Object.values(area).filter(isEndpoint));
@@ -65,4 +69,96 @@ describe('the app and the stand-in server agree', () => {
     const unnamed = routes.map((r) => r.fullPath).filter((path) => !named.has(path) && !SERVICE_PATHS.includes(path));
     expect(unnamed).toEqual([]);
   });
+});
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const areaOf = (file: string) => file.replace(/^.*\/(\w+)\.ts$/, '$1');
+const areaFile = (area: string) => `../src/request/api/${area}.ts`;
+
+/** The request function an `area.function` name stands for. */
+function endpointNamed(name: string): EndpointInfo | undefined {
+  const [area, fn] = name.split('.');
+  const value = areas[areaFile(area)]?.[fn];
+  return isEndpoint(value) ? value : undefined;
+}
+
+/** Calls each sample on one stand-in, in order; the data of each code-1 reply, or what went wrong. */
+async function recordSamples() {
+  const b = sampleStandIn();
+  const got: Got = {};
+  const failed: string[] = [];
+  for (const [name, params] of SAMPLE_CALLS) {
+    const e = endpointNamed(name);
+    if (!e) {
+      failed.push(`${name}: no such request function`);
+      continue;
+    }
+    const call = b.on(standInBase[e.base]!);
+    let sent;
+    try {
+      sent = typeof params === 'function' ? params(got, b) : params;
+    } catch (err) {
+      // an earlier call failed or replied without what this one needs
+      failed.push(`${name}: ${(err as Error).message}`);
+      continue;
+    }
+    const reply = await (e.method === 'GET' ? call.get(e.path, sent) : call.post(e.path, sent));
+    if (reply.code === 1) got[name] = reply.data;
+    else failed.push(`${name}: code ${reply.code} ${reply.msg}`);
+  }
+  return { got, failed };
+}
+
+/**
+ * Type-checks each sample against the reply type of its request function. A
+ * sample is passed to `shape<T>()`, whose value parameter is inferred from the
+ * sample and bound by T: fields the type leaves out are allowed (a page reads
+ * only what it names), a missing required field or a field of another type is not.
+ */
+function shapeErrors(got: Got): string[] {
+  const names = Object.keys(got);
+  const used = [...new Set(names.map((n) => n.split('.')[0]))];
+  const lines = [
+    ...used.map((area) => `import type * as ${area} from ${JSON.stringify(`${root}src/request/api/${area}`)};`),
+    'type ReplyOf<E> = E extends (...args: never[]) => Promise<infer R> ? (Extract<R, { ok: true }> extends { data: infer D } ? D : never) : never;',
+    'const shape = <T,>() => <V extends T>(value: V) => value;',
+  ];
+  const first = lines.length;
+  for (const name of names) lines.push(`shape<ReplyOf<typeof ${name}>>()(${JSON.stringify(got[name])});`);
+  const file = `${root}e2e/__reply_samples__.ts`;
+  const config = ts.getParsedCommandLineOfConfigFile(`${root}tsconfig.app.json`, {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => {} })!;
+  const options = { ...config.options, noUnusedLocals: false, noEmit: true };
+  const host = ts.createCompilerHost(options);
+  const text = lines.join('\n');
+  const getSourceFile = host.getSourceFile.bind(host);
+  host.getSourceFile = (name, version, ...rest) => (name === file ? ts.createSourceFile(name, text, version) : getSourceFile(name, version, ...rest));
+  const fileExists = host.fileExists.bind(host);
+  host.fileExists = (name) => name === file || fileExists(name);
+  const program = ts.createProgram([file], options, host);
+  return ts.getPreEmitDiagnostics(program, program.getSourceFile(file)).map((d) => {
+    const line = d.file && d.start !== undefined ? d.file.getLineAndCharacterOfPosition(d.start).line : -1;
+    const name = names[line - first] ?? 'the check itself';
+    return `${name}: ${ts.flattenDiagnosticMessageText(d.messageText, '\n').slice(0, 600)}`;
+  });
+}
+
+describe('the stand-in replies in the shapes the app declares', () => {
+  const sampled = new Set<string>(SAMPLED_AREAS);
+  const recorded = recordSamples();
+
+  it('calls every request function of the sampled areas, each with a successful reply', async () => {
+    const { failed } = await recorded;
+    expect(failed).toEqual([]);
+    const named = new Set(SAMPLE_CALLS.map(([name]) => name));
+    const unsampled = Object.entries(areas)
+      .filter(([file]) => sampled.has(areaOf(file)))
+      .flatMap(([file, area]) => Object.entries(area).filter(([, v]) => isEndpoint(v)).map(([fn]) => `${areaOf(file)}.${fn}`))
+      .filter((name) => !named.has(name));
+    expect(unsampled).toEqual([]);
+  });
+
+  it('answers each sampled call with data of its declared reply type', async () => {
+    const { got } = await recorded;
+    expect(shapeErrors(got)).toEqual([]);
+  }, 120_000);
 });

@@ -150,6 +150,36 @@ describe('the machine-exam page', () => {
     await expect.poll(async () => [(await copy())[String(first)], (await copy())[String(second)]]).toEqual(['A', 'B']);
   });
 
+  it('choices given while the saves fail survive a reload, and the server copy gets them once the fault ends', async () => {
+    const { page, user } = await signedInPhone(road, USER, { privacyAgreed: true, theme: 'light' });
+    await openFresh(page, TRIAL);
+    let refused = 0;
+    page.on('response', (r) => {
+      if (r.url().includes('cache/simulation') && r.status() === 500) refused += 1;
+    });
+    // the first choice, then the second with the first sent again: three saves, all refused
+    await road.fail('cache/simulation', 'http500', { times: 3 });
+    const first = await questionId(page);
+    await choose(page, 'A');
+    await expect.poll(() => toast(page, '答题记录同步失败').count()).toBe(1);
+    await next(page);
+    const second = await questionId(page);
+    await choose(page, 'B');
+    await expect.poll(() => refused).toBe(3);
+    const copy = async () => (await getAs<{ lists?: Record<string, unknown> }>(road, user.token, 'cache/simulation', { chapter_id: 62101 })).data.lists ?? {};
+    expect(await copy()).toEqual({});
+
+    await page.reload();
+    await expect.poll(() => questionId(page)).toBe(second);
+    expect(await dialog(page).isVisible()).toBe(false);
+    await expect.poll(() => onScreen(page).locator('[data-option="B"]').getAttribute('class')).toContain('is-chosen');
+    expect(await field(page, 'answered').textContent()).toBe('已答 2/4');
+    await field(page, 'prev').tap();
+    await expect.poll(() => questionId(page)).toBe(first);
+    expect(await onScreen(page).locator('[data-option="A"]').getAttribute('class')).toContain('is-chosen');
+    await expect.poll(async () => [(await copy())[String(first)], (await copy())[String(second)]]).toEqual(['A', 'B']);
+  });
+
   it('the hand-in check of the 120-question sample lists every open number whole', async () => {
     const { page } = await signedInPhone(road, USER, { privacyAgreed: true, theme: 'light' });
     await openFresh(page, 'pages/exam/exam');

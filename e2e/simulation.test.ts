@@ -110,10 +110,10 @@ describe('the timed mock paper', () => {
     expect(await clockSeconds(page)).toBeGreaterThan(28 * 60);
     await field(page, 'open-card').tap();
     const cell = (n: number) => topFrame(page).locator(`[data-test="card-cell"][data-cell="${n}"]`);
-    await expect.poll(() => cell(1).getAttribute('class')).toContain('is-done');
-    expect(await cell(2).getAttribute('class')).toContain('is-done');
-    expect(await cell(3).getAttribute('class')).toContain('is-current');
-    expect(await cell(4).getAttribute('class')).toContain('is-open');
+    await expect.poll(() => cell(1).getAttribute('class')).toContain('done');
+    expect(await cell(2).getAttribute('class')).toContain('done');
+    expect(await cell(3).getAttribute('class')).toContain('current');
+    expect(await cell(4).getAttribute('class')).not.toMatch(/done|current/);
     // an earlier part stays closed
     await cell(1).tap();
     await expect.poll(() => dialog(page, '题型间不可回退').isVisible()).toBe(true);
@@ -172,7 +172,7 @@ describe('the timed mock paper', () => {
     await page.goto(pageUrl(road, `${DETAIL}?id=62101&type=0`));
     await expect.poll(() => onScreen(page).count()).toBe(1);
     await field(page, 'open-card').tap();
-    const heading = topFrame(page).locator('.ed-card-title').first();
+    const heading = topFrame(page).locator('.card-part-title').first();
     await expect.poll(() => heading.isVisible()).toBe(true);
     // WCAG contrast of the heading's colour against the colour of the sheet behind it
     const ratio = await heading.evaluate((el) => {

@@ -10,6 +10,7 @@ import { refuse } from '../params.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
 import { catalogOf, hasBought, type CourseRecord } from '../content/catalog.ts';
+import type { BooksReplies as R } from '../../common/replies/books.ts';
 
 export const EBOOK_COURSE_ID = 701;
 
@@ -242,7 +243,7 @@ export function register(r: Registry): void {
   r.main('ebook/chapter_first', (ctx) => {
     const book = bookOf(ctx, 'id');
     const userId = ctx.user?.id ?? 0;
-    return ok({ info: info(ctx.state, userId, book), lists: book.entries.filter((e) => e.parent_id === 0).map((e) => node(e, book)) });
+    return ok({ info: info(ctx.state, userId, book), lists: book.entries.filter((e) => e.parent_id === 0).map((e) => node(e, book)) } satisfies R['getBook']);
   });
 
   r.main('ebook/chapter_second', (ctx) => {
@@ -253,13 +254,13 @@ export function register(r: Registry): void {
     return ok({
       info: { ...info(ctx.state, userId, book), name: section.name },
       lists: book.entries.filter((e) => e.parent_id === section.id).map((e) => node(e, book)),
-    });
+    } satisfies R['getBook2']);
   });
 
   r.main('ebook/content', (ctx) => {
     const { entry: e, book } = readableChapter(ctx, ctx.text('chapter_id'));
     if (String(book.course.id) !== ctx.text('course_id').trim() || e.ebook_type !== 1) return fail(MSG.noChapter);
-    return ok({ info: { id: e.id, course_id: book.course.id, name: e.name, content: e.content } });
+    return ok({ info: { id: e.id, course_id: book.course.id, name: e.name, content: e.content } } satisfies R['ebook_content']);
   });
 
   r.main('ebook/info', (ctx) => {
@@ -268,7 +269,7 @@ export function register(r: Registry): void {
       return found ? documentPage(found.entry) : refused(403);
     }
     const { user, entry: e } = readableChapter(ctx, ctx.text('sid'));
-    return ok({ info: { id: e.id, name: e.name, url: grantFile(ctx, 'ebook/info', { userId: user.id, entryId: e.id, kind: 'doc' }) } });
+    return ok({ info: { id: e.id, name: e.name, url: grantFile(ctx, 'ebook/info', { userId: user.id, entryId: e.id, kind: 'doc' }) } } satisfies R['getBook3']);
   });
 
   r.main('ebook/ebook_url', (ctx) => {
@@ -283,6 +284,6 @@ export function register(r: Registry): void {
     const found = findEntry(ctx.state, ctx.text('id'));
     if (!found) return fail(MSG.noChapter);
     if (!bought(ctx.state, user.id, found.book)) return fail(MSG.notBought);
-    return ok({ ebook_url: grantFile(ctx, 'ebook/ebook_url', { userId: user.id, entryId: found.entry.id, kind: 'pdf' }) });
+    return ok({ ebook_url: grantFile(ctx, 'ebook/ebook_url', { userId: user.id, entryId: found.entry.id, kind: 'pdf' }) } satisfies R['ebook_ebook_url']);
   });
 }

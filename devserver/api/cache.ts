@@ -8,6 +8,7 @@ import { paperQuestions } from '../content/questions.ts';
 import { copyKey, studyOf, type ServerCopy } from '../study.ts';
 import { idOf, parseJson, refuse } from '../params.ts';
 import { answersInPaper, BAD_EXAMS, openPaper, readExams } from './bank.ts';
+import type { CacheCopyData } from '../../common/replies/cache.ts';
 
 type Kind = 'practice' | 'exam';
 
@@ -23,13 +24,13 @@ function fetchCopy(ctx: ApiContext, kind: Kind) {
   const chapter = openPaper(ctx, user.id);
   const copy = copiesOf(ctx, kind).get(copyKey(user.id, chapter.id));
   // Nothing held: no `lists` at all, which the pages read as "no copy".
-  if (!copy || copy.answers.size === 0) return ok({});
+  if (!copy || copy.answers.size === 0) return ok({} satisfies CacheCopyData);
   const lists: Record<string, string | number> = {};
   for (const id of [...copy.answers.keys()].sort((a, b) => a - b)) lists[String(id)] = copy.answers.get(id)!;
   if (kind === 'exam') lists.exam_time = copy.exam_time ?? 0;
   const times: Record<string, number> = {};
   for (const [id, time] of copy.times ?? []) if (copy.answers.has(id)) times[String(id)] = time;
-  return Object.keys(times).length ? ok({ lists, times }) : ok({ lists });
+  return Object.keys(times).length ? ok({ lists, times } satisfies CacheCopyData) : ok({ lists } satisfies CacheCopyData);
 }
 
 const BAD_TIME = '答题时间格式不正确';

@@ -8,6 +8,7 @@ import { findQuestion, paperQuestions, similarQuestions, videoAddress, type Bank
 import { addToWrongBook, copyKey, freshStudy, judge, studyOf, type HandIn, type JudgedAnswer } from '../study.ts';
 import { idOf, parseJson, refuse } from '../params.ts';
 import { answersInPaper, collectedIds, MAX_ENTRIES, NO_PAPER, openPaper, openQuestion, paperInfo, readExams, userQuestion } from './bank.ts';
+import type { ExamReplies as R } from '../../common/replies/exam.ts';
 
 const NO_RECORD = '考试记录不存在';
 const BAD_IDS = '错题格式不正确';
@@ -108,14 +109,14 @@ export function register(r: Registry): void {
     const user = ctx.requireUser();
     const chapter = openPaper(ctx, user.id);
     const collected = collectedIds(ctx.state, user.id);
-    return ok({ info: paperInfo(ctx.state, user.id, chapter), lists: paperQuestions(chapter).map((q) => userQuestion(ctx.state, user.id, q, collected)) });
+    return ok({ info: paperInfo(ctx.state, user.id, chapter), lists: paperQuestions(chapter).map((q) => userQuestion(ctx.state, user.id, q, collected)) } satisfies R['examExams']);
   });
 
-  r.main('exam/practise_action', (ctx) => ok({ practise_id: handIn(ctx, 'practice').id }, '提交成功'));
+  r.main('exam/practise_action', (ctx) => ok({ practise_id: handIn(ctx, 'practice').id } satisfies R['examPractiseAction'], '提交成功'));
 
   r.main('exam/exam_action', (ctx) => {
     const record = handIn(ctx, 'exam');
-    return ok({ exam_id: record.id, error_ids: record.answers.filter((a) => a.right === false).map((a) => a.id) }, '提交成功');
+    return ok({ exam_id: record.id, error_ids: record.answers.filter((a) => a.right === false).map((a) => a.id) } satisfies R['examExamAction'], '提交成功');
   });
 
   // The user's last exam hand-in of a paper; 0 when there is none.
@@ -124,12 +125,12 @@ export function register(r: Registry): void {
     const chapter = findChapter(ctx.state, idOf(ctx.params.chapter_id) ?? -1);
     if (!chapter || chapter.node_type !== 2) refuse(NO_PAPER);
     const last = studyOf(ctx.state).handIns.filter((h) => h.userId === user.id && h.kind === 'exam' && h.chapterId === chapter.id).at(-1);
-    return ok({ exam_id: last?.id ?? 0 });
+    return ok({ exam_id: last?.id ?? 0 } satisfies R['examGet_chapter_exam_id']);
   });
 
-  r.main('exam/parse', (ctx) => ok(reviewed(ctx, ownHandIn(ctx), false)));
+  r.main('exam/parse', (ctx) => ok(reviewed(ctx, ownHandIn(ctx), false) satisfies R['examParse']));
 
-  r.main('exam/wrong_exams', (ctx) => ok(reviewed(ctx, ownHandIn(ctx), true)));
+  r.main('exam/wrong_exams', (ctx) => ok(reviewed(ctx, ownHandIn(ctx), true) satisfies R['examWrongExams']));
 
   // The similar questions of one question; none for a question without them.
   // An unknown question, and one of a locked paper, is refused.
@@ -137,7 +138,7 @@ export function register(r: Registry): void {
     const user = ctx.requireUser();
     const q = openQuestion(ctx, user.id, ctx.params.exam_id);
     const collected = collectedIds(ctx.state, user.id);
-    return ok({ list: similarQuestions(q).map((s) => userQuestion(ctx.state, user.id, s, collected)) });
+    return ok({ list: similarQuestions(q).map((s) => userQuestion(ctx.state, user.id, s, collected)) } satisfies R['examGet_similar_exams']);
   });
 
   // Training questions for the wrong questions of a paper: each carries, as
@@ -150,7 +151,7 @@ export function register(r: Registry): void {
     const lists = paperQuestions(chapter)
       .filter((q) => ids.has(q.id))
       .flatMap((q) => similarQuestions(q).map((s) => ({ ...userQuestion(ctx.state, user.id, s, collected), exam_id: q.id })));
-    return ok({ lists });
+    return ok({ lists } satisfies R['examGet_chapter_similar_exams']);
   });
 
   // The play address of an explanation video, as the player reads it: the
@@ -161,7 +162,7 @@ export function register(r: Registry): void {
     const address = videoAddress(ctx.text('video_id'));
     if (!address) refuse('视频不存在');
     const renditions = [{ Definition: 'OD', Format: 'webm', PlayURL: `${ctx.origin}${address}` }];
-    return ok({ lists: renditions, PlayInfoList: { PlayInfo: renditions } });
+    return ok({ lists: renditions, PlayInfoList: { PlayInfo: renditions } } satisfies R['indexExamVideo_auth']);
   });
 
   // The plain file address of the same video, for a player that failed on the rendition.
@@ -169,7 +170,7 @@ export function register(r: Registry): void {
     ctx.requireUser();
     const address = videoAddress(ctx.text('video_id'));
     if (!address) refuse('视频不存在');
-    return ok({ info: { FileURL: `${ctx.origin}${address}` } });
+    return ok({ info: { FileURL: `${ctx.origin}${address}` } } satisfies R['indexExamVideo_url']);
   });
 
   r.onReset((state) => {

@@ -1,5 +1,8 @@
-// The home tab: its sections, the user's figures, the examination chooser and
-// the chapter tree of a course tab with its unlock ways.
+// The home pages: the home tab's sections, the user's figures, the
+// examination chooser and the chapter tree of a course tab with its unlock
+// ways; the second home page of the main base, whose adverts, current
+// examination and chooser are the home tab's, so both pages agree; and the
+// notices both show, newest first, a page at a time.
 import { fail, ok } from '../envelope.ts';
 import type { ApiContext, Handler, Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
@@ -8,12 +11,15 @@ import {
   type ChapterRecord, type Examination,
 } from '../content/catalog.ts';
 import { sampleHomeContent, unlockWaysOf, type HomeContent } from '../content/home.ts';
+import { sampleNotices, type NoticeRecord } from '../content/news.ts';
 import { chapterProgress, studyStats, type HomeStatistics } from '../study.ts';
 
 declare module '../state.ts' {
   interface ServerState {
     /** the home sections, filled at every reset by the home endpoints */
     home?: HomeContent;
+    /** filled at every reset by the notice endpoints */
+    notices?: NoticeRecord[];
   }
 }
 
@@ -119,9 +125,14 @@ function examinationFigures(state: ServerState, userId: number, examinationId: n
   return { done_num: done, correct_rate: done ? Math.round((right / done) * 100) : 0 };
 }
 
+export function noticesOf(state: ServerState): NoticeRecord[] {
+  return (state.notices ??= sampleNotices());
+}
+
 export function register(r: Registry): void {
   r.onReset((state) => {
     state.home = sampleHomeContent();
+    state.notices = sampleNotices();
   });
 
   r.third('index/index', (ctx) => {
@@ -181,5 +192,31 @@ export function register(r: Registry): void {
     if (unlockWaysOf(course).evaluate_unlock !== 1) return fail(MSG.noEvaluate);
     grantCourse(ctx.state, user.id, course.id);
     return ok({}, MSG.evaluated);
+  });
+
+  // The second home page, on the main base.
+  r.main('index/index', (ctx) => {
+    const examination = currentExamination(ctx);
+    return ok({
+      banner: homeBanner(ctx),
+      basic: { id: examination.id, title: examination.title },
+    });
+  });
+
+  r.main('index/basic_list', (ctx) => {
+    const lists = catalogOf(ctx.state).examinations.map((e) => ({ id: e.id, title: e.title, category_id: e.category_id }));
+    return ok({ lists });
+  });
+
+  r.main('index/basic_action', chooseExamination);
+
+  // Notices are public: a visitor who is signed out reads them too.
+  r.main('notice/get_list', (ctx) => {
+    const page = Math.max(1, Math.floor(ctx.num('page', 1)) || 1);
+    const limit = Math.min(50, Math.max(1, Math.floor(ctx.num('limit', 10)) || 10));
+    const all = [...noticesOf(ctx.state)].sort((a, b) => b.create_time.localeCompare(a.create_time));
+    const lists = all.slice((page - 1) * limit, page * limit);
+    const total_page = Math.max(1, Math.ceil(all.length / limit));
+    return ok({ lists, total: all.length, total_page, more: page < total_page ? 1 : 0 });
   });
 }

@@ -23,8 +23,6 @@ const MEDIA: Record<string, { sniff: (b: Uint8Array) => MediaKind | null; maxByt
   file: { sniff: () => ({ ext: 'bin', contentType: 'application/octet-stream' }), maxBytes: 20 * 1024 * 1024, refused: '不支持的文件' },
 };
 
-const CLASS_PAGE = 20;
-
 // The world of the last reset, so that a reset can end the connections of the old one.
 const worlds = new WeakMap<ServerState, ImWorld>();
 
@@ -65,40 +63,6 @@ export function register(r: Registry): void {
     if (!user.im_account) return fail(NO_IM_ACCOUNT);
     if (account !== user.im_account) return fail('只能查询自己的IM状态');
     return ok({ status: imWorldOf(ctx.state).isOnline(account) ? 'Online' : 'Offline' });
-  });
-
-  // The signed-in user's classes: the IM groups they belong to, found by name.
-  r.main('im/index', (ctx) => {
-    const user = ctx.requireUser();
-    if (!user.im_account) return fail(NO_IM_ACCOUNT);
-    const name = ctx.text('name').trim();
-    const limit = Math.min(50, Math.max(1, ctx.num('limit', CLASS_PAGE)));
-    const page = Math.max(1, ctx.num('page', 1));
-    const all = imWorldOf(ctx.state)
-      .groupsOf(user.im_account)
-      .filter((g) => !name || g.name.includes(name));
-    const lists = all.slice((page - 1) * limit, page * limit).map((g) => ({ icon: g.avatar, group_id: g.groupID, name: g.name }));
-    return ok({ lists, total_page: Math.ceil(all.length / limit) });
-  });
-
-  // Whether an IM user is a teacher.
-  r.main('im/check_teacher', (ctx) => {
-    ctx.requireUser();
-    const account = accountOfImUser(ctx.state, ctx.text('account'));
-    if (!account) return fail('用户不存在');
-    return ok({ teacher: Number(account.teacher) === 1 ? 1 : 0 });
-  });
-
-  // A student's classes, for a teacher: only the classes the teacher is in with the student.
-  r.main('im/get_user_grades', (ctx) => {
-    const user = ctx.requireUser();
-    if (Number(user.teacher) !== 1 || !user.im_account) return fail('仅老师可查看学员班级');
-    const world = imWorldOf(ctx.state);
-    const mine = new Set(world.groupsOf(user.im_account).map((g) => g.groupID));
-    const limit = Math.min(50, Math.max(1, ctx.num('limit', CLASS_PAGE)));
-    const page = Math.max(1, ctx.num('page', 1));
-    const shared = world.groupsOf(ctx.text('account')).filter((g) => mine.has(g.groupID));
-    return ok({ list: shared.slice((page - 1) * limit, page * limit).map((g) => ({ group_id: g.groupID, name: g.name })) });
   });
 
   // A picture, voice or video file of a chat message: POST multipart "file", ?kind=image|audio|video,

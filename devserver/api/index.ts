@@ -3,7 +3,7 @@ import type { ApiModule } from '../registry.ts';
 import * as account from './account.ts';
 import * as advertisement from './advertisement.ts';
 import * as authorize from './authorize.ts';
-import * as base from './base.ts';
+import * as attachments from './attachments.ts';
 import * as center from './center.ts';
 import * as commerce from './commerce.ts';
 import * as customer from './customer.ts';
@@ -11,9 +11,8 @@ import * as debug from './debug.ts';
 import * as guide from './guide.ts';
 import * as home from './home.ts';
 import * as im from './im.ts';
-import * as legacyHome from './legacyHome.ts';
+import * as chat from './chat.ts';
 import * as news from './news.ts';
-import * as notice from './notice.ts';
 import * as version from './version.ts';
 import * as cache from './cache.ts';
 import * as exam from './exam.ts';
@@ -24,23 +23,21 @@ import * as talk from './talk.ts';
 import * as forum from './forum.ts';
 import * as member from './member.ts';
 import * as memberMine from './memberMine.ts';
-import * as invite from './invite.ts';
+import * as memberInvite from './memberInvite.ts';
 import * as comments from './comments.ts';
 import * as sets from './sets.ts';
-import * as setExam from './setExam.ts';
 import * as setParse from './setParse.ts';
 import * as notices from './notices.ts';
 import * as live from './live.ts';
-import * as forum2 from './forum2.ts';
+import * as forumPeople from './forumPeople.ts';
 import * as goods from './goods.ts';
 import * as goodsGuest from './goodsGuest.ts';
 import * as orders from './orders.ts';
-import * as course from './course.ts';
+import * as video from './video.ts';
 import * as downloads from './downloads.ts';
 import * as freeCourse from './freeCourse.ts';
 import * as videoCourse from './videoCourse.ts';
-import * as every from './every.ts';
-import * as courseNotes from './courseNotes.ts';
+import * as daily from './daily.ts';
 import * as mock from './mock.ts';
 import * as study from './study.ts';
 import * as courseDetail from './courseDetail.ts';
@@ -55,7 +52,7 @@ export const modules: ApiModule[] = [
   account,
   advertisement,
   authorize,
-  base,
+  attachments,
   center,
   commerce,
   customer,
@@ -63,9 +60,8 @@ export const modules: ApiModule[] = [
   guide,
   home,
   im,
-  legacyHome,
+  chat,
   news,
-  notice,
   version,
   cache,
   exam,
@@ -76,23 +72,21 @@ export const modules: ApiModule[] = [
   forum,
   member,
   memberMine,
-  invite,
+  memberInvite,
   comments,
   sets,
-  setExam,
   setParse,
   notices,
   live,
-  forum2,
+  forumPeople,
   goods,
   goodsGuest,
   orders,
-  course,
+  video,
   downloads,
   freeCourse,
   videoCourse,
-  every,
-  courseNotes,
+  daily,
   mock,
   study,
   courseDetail,

@@ -69,4 +69,19 @@ describe('mock exams on the stand-in', () => {
     const index = await third.get<{ months: { value: string }[] }>('mock/index', { month });
     expect(index.data.months.map((m) => m.value)).toContain(month);
   });
+  // The shared rule: a multiple choice lists the key's values in the key's order (the client joins in option order).
+  it.each([
+    ['the key as given', 'A,C', 1],
+    ['the same values in another order', 'C,A', 0],
+    ['one value short', 'A', 0],
+  ])('judges a multiple choice given %s by the shared rule', async (_, answer, status) => {
+    const { third, todayExam, qs } = mock();
+    const multiple = qs.find((q) => q.type === 2 && q.answer === 'A,C')!;
+    await third.get('mock/exams', { mw_id: todayExam.id });
+    const reply = await third.post<{ result_id: number }>('mock/examination_action', { mw_id: todayExam.id, exam_time: 5, exams: [{ id: multiple.id, answer }] });
+    const parse = await third.get<{ lists: { id: number; done_status: number }[] }>('mock/parse', { result_id: reply.data.result_id });
+    expect(parse.data.lists.find((q) => q.id === multiple.id)?.done_status).toBe(status);
+    const fruit = await third.get<{ info: Record<string, number> }>('mock/examination_fruit', { result_id: reply.data.result_id });
+    expect(fruit.data.info.correct_num).toBe(status);
+  });
 });

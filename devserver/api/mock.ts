@@ -2,11 +2,13 @@
 // booking and result, the calendar month, the eligibility gate, the paper
 // (whose first fetch the server remembers as the start), the hand-in scored
 // here from the answers alone, the result, its analysis and the records.
+import { isWrong } from '../../common/judging.ts';
 import { ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
 import { pageOf, readPage, refuse } from '../params.ts';
 import { dayText, sampleExams, samplePapers, type MockExam, type MockPaper, type MockQuestion } from './mockPapers.ts';
+import type { MockReplies as R } from '../../common/replies/mock.ts';
 
 /** Daily practices a week asks for the weekly exam, weekly exams a month for the monthly one. */
 export const EVERY_NUM = 3;
@@ -90,7 +92,7 @@ function mayTake(ctx: ApiContext, exam: MockExam): boolean {
 function right(q: MockQuestion, answer: string | undefined): boolean | null {
   if (answer === undefined || answer === '') return null;
   if (q.type === 5) return null;
-  return answer.split(',').sort().join(',') === q.answer.split(',').sort().join(',');
+  return !isWrong(q, answer);
 }
 
 function figures(paper: MockPaper, result: MockResult) {
@@ -142,7 +144,7 @@ export function register(r: Registry): void {
   r.third('mock/index', (ctx) => {
     const month = ctx.text('month');
     const exams = mockOf(ctx.state).exams;
-    return ok({ lists: exams.filter((e) => e.date.startsWith(month)).map((e) => rowOf(ctx, e)), months: months(exams) });
+    return ok({ lists: exams.filter((e) => e.date.startsWith(month)).map((e) => rowOf(ctx, e)), months: months(exams) } satisfies R['thirdMockIndex']);
   });
 
   r.third('mock/subscribe_action', (ctx) => {
@@ -163,7 +165,7 @@ export function register(r: Registry): void {
       info: { title: exam.title, total_score: paper.total_score, exam_num: count, minute_num: paper.minute_num, name: `${exam.type === 1 ? '周考' : '月考'}·${exam.date}`, weather_status: !result && mayTake(ctx, exam) ? 1 : 0, mw_id: exam.id },
       lists: paper.parts.map((p) => ({ id: p.id, name: p.name, alias_name: p.alias_name, exam_type: p.exam_type, exam_num: p.questions.length, remark: p.remark })),
       last: result ? [{ result_id: result.id }] : [],
-    });
+    } satisfies R['thirdMockInfo']);
   });
 
   r.third('mock/exams', (ctx) => {
@@ -178,7 +180,7 @@ export function register(r: Registry): void {
     return ok({
       info: { minute_num: paper.minute_num, total_score: paper.total_score },
       lists: paper.parts.map((p) => ({ id: p.id, name: p.name, alias_name: p.alias_name, exam_type: p.exam_type, exam_num: p.questions.length, remark: p.remark, exams: p.questions.map(({ answer: _a, analyze: _b, ref_answer: _c, ...q }) => q) })),
-    });
+    } satisfies R['thirdMockExams']);
   });
 
   r.third('mock/examination_action', (ctx) => {
@@ -201,7 +203,7 @@ export function register(r: Registry): void {
     const limit = paper.minute_num * 60;
     const result: MockResult = { id: mockOf(ctx.state).nextResult++, userId: user.id, examId: exam.id, answers, seconds: Math.min(seconds, limit), late: seconds > limit + LATE_GRACE_S, submittedAt: Date.now() };
     mockOf(ctx.state).results.push(result);
-    return ok({ result_id: result.id }, '提交成功');
+    return ok({ result_id: result.id } satisfies R['thirdMockExaminationAction'], '提交成功');
   });
 
   r.third('mock/examination_fruit', (ctx) => {
@@ -224,7 +226,7 @@ export function register(r: Registry): void {
         const e = qs.filter((q) => right(q, result.answers.get(q.id)) === false).length;
         return { name: p.name, total_num: qs.length, correct_num: c, error_num: e };
       }),
-    });
+    } satisfies R['thirdMockExaminationFruit']);
   });
 
   r.third('mock/parse', (ctx) => {
@@ -236,13 +238,13 @@ export function register(r: Registry): void {
         const judged = right(q, given);
         return { ...q, done_answer: given, done_status: judged === true ? 1 : judged === false ? 0 : -1 };
       }),
-    });
+    } satisfies R['thirdMockParse']);
   });
 
   r.third('mock/mock_data', (ctx) => {
     const user = ctx.requireUser();
     const mine = mockOf(ctx.state).results.filter((x) => x.userId === user.id).map((x) => mockOf(ctx.state).exams.find((e) => e.id === x.examId));
-    return ok({ info: { week_num: mine.filter((e) => e?.type === 1).length, month_num: mine.filter((e) => e?.type === 2).length, vip_status: Number(user.svip) === 1 ? 1 : 0 } });
+    return ok({ info: { week_num: mine.filter((e) => e?.type === 1).length, month_num: mine.filter((e) => e?.type === 2).length, vip_status: Number(user.svip) === 1 ? 1 : 0 } } satisfies R['thirdMockMockData']);
   });
 
   r.third('mock/member_mock', (ctx) => {
@@ -259,6 +261,6 @@ export function register(r: Registry): void {
         return { id: row.result_id, mw_id: e.id, mw_type: e.type, title: e.title, date: e.date, date_name: row.date_name, week_name: row.week_name, stage: row.stage === 2 ? 1 : 0, score: row.score, mock_num: row.mock_num, subscribe_num: row.subscribe_num };
       }),
       more,
-    });
+    } satisfies R['thirdMockMemberMock']);
   });
 }

@@ -7,7 +7,6 @@ import type { UserRecord } from '../state.ts';
 import { SAMPLE_AVATAR, sampleThreads } from '../content/questions.ts';
 import { idOf, pageOf, readPage, refuse, textParam } from '../params.ts';
 import { openQuestion } from './bank.ts';
-import { lessonQa } from './courseNotes.ts';
 import { ownsLesson, videoOf } from '../video/lessons.ts';
 
 export const MAX_QUESTION = 200;
@@ -65,6 +64,27 @@ function asked(ctx: ApiContext, type: string, objId: number) {
     .list.filter((q) => q.type === type && q.objId === objId)
     .sort((a, b) => b.time - a.time || b._id.localeCompare(a._id))
     .map((q) => ({ _id: q._id, avatar: q.avatar, nickname: q.nickname, update_time: dateTime(q.time), content: q.content, urge_num: 0, status: 0, help_num: 0 }));
+}
+
+/** The sample questions asked under a lesson's video, newest first. */
+export function lessonThreads(infoId: number) {
+  const asked = ['细胞膜的流动性由什么决定？', '膜蛋白和糖脂的分布是对称的吗？', '<img src=x onerror=alert(1)>载体和通道有什么区别？'];
+  return asked.map((content, i) => ({
+    _id: `lqa${infoId}${i + 1}`,
+    avatar: SAMPLE_AVATAR,
+    nickname: ['考研小白', '执医冲刺', '规培一年级'][i],
+    update_time: `2025-06-${String(20 - i).padStart(2, '0')} 09:${String(10 + i).padStart(2, '0')}:00`,
+    content,
+    urge_num: i + 1,
+    status: i === 0 ? 1 : 0,
+    help_num: i === 0 ? 4 : 0,
+  }));
+}
+
+/** The threads of a lesson video (`obj_id` is its video record's id); unknown videos have none. */
+export function lessonQa(ctx: ApiContext, objId: number) {
+  const known = videoOf(ctx.state).lessons.some((l) => l.info_id === objId);
+  return known ? lessonThreads(objId) : [];
 }
 
 export function register(r: Registry): void {

@@ -11,6 +11,8 @@ import { findQuestion } from '../content/questions.ts';
 import { isWithin, judge, studyOf, type BookEntry, type StudyRecords } from '../study.ts';
 import { filterId, idOf, pageOf, readPage, refuse } from '../params.ts';
 import { collectedIds, MAX_ANSWER_LENGTH, userQuestion } from './bank.ts';
+import type { RecordReplies as R, BookChapterRow, BookQuestionsData, BookSetsData } from '../../common/replies/record.ts';
+import type { QuestionRow } from '../../common/replies/shared.ts';
 
 type Book = 'wrong' | 'note' | 'collect';
 
@@ -72,15 +74,15 @@ function bookIndex(ctx: ApiContext, book: Book) {
   const lists = catalogOf(ctx.state)
     .courses.map((c) => ({ id: c.id, title: c.title, cover_img: c.cover_img, num: entries.filter((e) => e.courseId === c.id).length }))
     .filter((c) => c.num > 0);
-  return ok({ tops, lists });
+  return ok({ tops, lists } satisfies BookSetsData);
 }
 
-interface BookChapter {
+type BookChapter = {
   id: number;
   name: string;
   num: number;
   children?: BookChapter[];
-}
+};
 
 function chapterRows(state: ServerState, courseId: number, parentId: number, entries: BookEntry[]): BookChapter[] {
   return childChapters(state, courseId, parentId)
@@ -98,7 +100,7 @@ function bookChapters(ctx: ApiContext, book: Book) {
   const course = findCourse(ctx.state, idOf(ctx.params.course_id) ?? -1);
   if (!course) refuse('课程不存在');
   const entries = selected(ctx.state, book, user.id, { year: selectionOf(ctx).year, courseId: course.id });
-  return ok({ lists: chapterRows(ctx.state, course.id, 0, entries) });
+  return ok({ lists: chapterRows(ctx.state, course.id, 0, entries) } satisfies { lists?: BookChapterRow[] });
 }
 
 /** A page of a book's questions (`bookEntry`): the question with the entry's ids and, in the wrong book, the answer given. */
@@ -114,7 +116,7 @@ function bookQuestions(ctx: ApiContext, book: Book) {
   const { items, total, total_page, more } = pageOf(found, page, limit);
   const collected = collectedIds(ctx.state, user.id);
   const lists = items.map(({ e, q }) => {
-    const row: Record<string, unknown> = {
+    const row: QuestionRow = {
       ...userQuestion(ctx.state, user.id, q, collected),
       id: e.id,
       _id: String(e.id),
@@ -128,7 +130,7 @@ function bookQuestions(ctx: ApiContext, book: Book) {
     }
     return row;
   });
-  return ok({ more, total_num: total, total_page, lists });
+  return ok({ more, total_num: total, total_page, lists } satisfies BookQuestionsData);
 }
 
 /** The user's own entry named by `id` (or `_id`) in the first of the books that holds it. */
@@ -192,9 +194,9 @@ export function register(r: Registry): void {
     const q = findQuestion(ctx.state, entry.questionId);
     if (ctx.num('status', 0) === 1 && q && judge(q, String(answer)) === true) {
       remove(list, entry);
-      return ok({ removed: 1 }, '回答正确，已移出');
+      return ok({ removed: 1 } satisfies R['recordWrongAction'], '回答正确，已移出');
     }
-    return ok({ removed: 0 }, '提交成功');
+    return ok({ removed: 0 } satisfies R['recordWrongAction'], '提交成功');
   };
   r.main('record/wrong_action', answerPost(['wrong', 'collect']));
   r.main('record/collect_action', answerPost(['collect']));

@@ -1,6 +1,7 @@
 // The question sets of the third base: the loaders of the chapter set and of
-// the user's wrong, collected, mastered and noted sets, their practice
-// hand-ins (scored here), the collected and mastered toggles of a question
+// the user's wrong, collected, mastered and noted sets, their practice and
+// timed exam hand-ins (scored here; the score and counts are the server's
+// own), the collected and mastered toggles of a question
 // and the clearing of a wrong question. The sets follow what the user did:
 // a wrong answer joins the wrong set, collecting and marking mastered change
 // those sets, a note puts the question in the noted set.
@@ -14,6 +15,17 @@ import { idOf, refuse } from '../params.ts';
 import { collectedIds, openQuestion, userQuestion } from './bank.ts';
 import { examPointOf } from './testingCentre.ts';
 import { freshSets, scoreSetHandIn, setQuestions, setsOf, SET_TYPE, yearOf, type SetType } from '../sets/scoring.ts';
+import type { HandInData, SetData, SetsReplies as R } from '../../common/replies/sets.ts';
+import type { QuestionRow } from '../../common/replies/shared.ts';
+
+/** Each set by the first part of its endpoint paths: its loader, practice and exam hand-ins and parse. */
+export const SETS: readonly [string, SetType][] = [
+  ['exam', SET_TYPE.CHAPTER],
+  ['wrong', SET_TYPE.WRONG],
+  ['collect', SET_TYPE.COLLECTED],
+  ['grasp', SET_TYPE.MASTERED],
+  ['note', SET_TYPE.NOTED],
+];
 
 /** The seconds of an analysis video a user without the course may watch. */
 export const TRIAL_SECONDS = 15;
@@ -34,7 +46,7 @@ function chapterRecord(ctx: ApiContext, userId: number, chapter: ChapterRecord) 
 
 /** A question as this user sees it in a set; an analysis video reaches only those who may watch it in full. */
 function setQuestion(ctx: ApiContext, user: UserRecord, q: BankQuestion, collected: Set<number>, mastered: Set<number>, full: boolean, wrongEntry?: BookEntry) {
-  const row: Record<string, unknown> = { ...userQuestion(ctx.state, user.id, q, collected), ...examPointOf(q.id), grasp_status: mastered.has(q.id) ? 1 : 0 };
+  const row: QuestionRow = { ...userQuestion(ctx.state, user.id, q, collected), ...examPointOf(q.id), grasp_status: mastered.has(q.id) ? 1 : 0 };
   if (!full && (q.file_type === 3 || q.file_type === 4)) {
     row.analyze_file = '';
     row.file_type = 0;
@@ -62,7 +74,7 @@ function loadSet(ctx: ApiContext, type: SetType) {
   const lists = questions
     .filter((q) => keep(grasp, mastered.has(q.id)) && keep(collect, collected.has(q.id)))
     .map((q) => setQuestion(ctx, user, q, collected, mastered, header.view_type === 1, wrongBy.get(q.id)));
-  return ok({ chapter: header, lists });
+  return ok({ chapter: header, lists } satisfies SetData);
 }
 
 /** Flips a question in one of the user's books; true when it is in the book now. */
@@ -77,27 +89,13 @@ function toggle(book: BookEntry[], next: () => number, userId: number, q: BankQu
 }
 
 export function register(r: Registry): void {
-  const loaders: [string, SetType][] = [
-    ['exam/exams', SET_TYPE.CHAPTER],
-    ['wrong/exams', SET_TYPE.WRONG],
-    ['collect/exams', SET_TYPE.COLLECTED],
-    ['grasp/exams', SET_TYPE.MASTERED],
-    ['note/exams', SET_TYPE.NOTED],
-  ];
-  for (const [path, type] of loaders) r.third(path, (ctx) => loadSet(ctx, type));
-
-  const practice: [string, SetType][] = [
-    ['exam/practise', SET_TYPE.CHAPTER],
-    ['wrong/practise', SET_TYPE.WRONG],
-    ['collect/practise', SET_TYPE.COLLECTED],
-    ['grasp/practise', SET_TYPE.MASTERED],
-    ['note/practise', SET_TYPE.NOTED],
-  ];
-  for (const [path, type] of practice) {
-    r.third(path, (ctx) => {
+  for (const [area, type] of SETS) {
+    r.third(`${area}/exams`, (ctx) => loadSet(ctx, type));
+    r.third(`${area}/practise`, (ctx) => {
       const autoClear = type === SET_TYPE.WRONG && Number(ctx.params.auto_del) === 1;
-      return ok({ result_id: scoreSetHandIn(ctx, type, 'practice', { autoClear }).handInId }, '提交成功');
+      return ok({ result_id: scoreSetHandIn(ctx, type, 'practice', { autoClear }).handInId } satisfies HandInData, '提交成功');
     });
+    r.third(`${area}/examination`, (ctx) => ok({ result_id: scoreSetHandIn(ctx, type, 'exam').handInId } satisfies HandInData, '提交成功'));
   }
 
   r.third('examCollect/collect', (ctx) => {
@@ -105,7 +103,7 @@ export function register(r: Registry): void {
     const q = openQuestion(ctx, user.id, ctx.params.exam_id);
     const study = studyOf(ctx.state);
     const now = toggle(study.collectBook, () => study.nextEntryId++, user.id, q);
-    return ok({ type: now ? 1 : 0 }, now ? '收藏成功' : '已取消收藏');
+    return ok({ type: now ? 1 : 0 } satisfies R['examCollectCollect'], now ? '收藏成功' : '已取消收藏');
   });
 
   r.third('examGrasp/collect', (ctx) => {
@@ -113,7 +111,7 @@ export function register(r: Registry): void {
     const q = openQuestion(ctx, user.id, ctx.params.exam_id);
     const study = studyOf(ctx.state);
     const now = toggle(setsOf(ctx.state).graspBook, () => study.nextEntryId++, user.id, q);
-    return ok({ type: now ? 1 : 0 }, now ? '已标记为掌握' : '已取消掌握');
+    return ok({ type: now ? 1 : 0 } satisfies R['examGraspCollect'], now ? '已标记为掌握' : '已取消掌握');
   });
 
   // Only the signed-in user's own entry can leave the wrong set, whatever the client shows.

@@ -9,6 +9,7 @@ import type { ServerState } from '../state.ts';
 import { hasBought } from '../content/catalog.ts';
 import { parseJson, refuse } from '../params.ts';
 import { findSimPaper, maySit, paperQuestionsOf, type SimPaper, type SimQuestion } from '../content/simulation.ts';
+import type { SimulationReplies as R } from '../../common/replies/simulation.ts';
 
 export const LOCKED_PAPER = '该试卷暂未解锁，请先购买课程';
 export const NO_PAPER = '试卷不存在';
@@ -254,13 +255,13 @@ export function register(r: Registry): void {
         exams: overview ? [] : p.questions.map((q) => unkeyed(q, ++num)),
       })),
       examinee: examineeOf(user.id, paper.id),
-    });
+    } satisfies R['simulationExams']);
   });
 
   r.main('cache/simulation', (ctx) => {
     const paper = paperFor(ctx, ctx.params.chapter_id);
     const a = simOf(ctx.state).attempts.get(key(ctx.requireUser().id, paper.id));
-    if (ctx.method === 'GET') return ok(a?.kept ? { lists: copyOf(paper, a) } : {});
+    if (ctx.method === 'GET') return ok((a?.kept ? { lists: copyOf(paper, a) } : {}) satisfies R['cacheSimulation']);
     // One answer of the machine-exam page; an empty answer takes it back.
     const one = readExams([{ id: ctx.params.exam_id, answer: ctx.params.answer ?? '' }], paper);
     const attempt = attemptOf(ctx, paper);
@@ -312,17 +313,17 @@ export function register(r: Registry): void {
     };
     sim.results.push(result);
     sim.attempts.delete(k);
-    return ok({ exam_id: result.id, ...figures(paper, result) });
+    return ok({ exam_id: result.id, ...figures(paper, result) } satisfies R['simulationExamAction']);
   });
 
   r.main('simulation/parse', (ctx) => {
     const { result, paper } = resultFor(ctx);
-    return ok({ info: infoOf(ctx, paper), lists: reviewed(paper, result), ...figures(paper, result) });
+    return ok({ info: infoOf(ctx, paper), lists: reviewed(paper, result), ...figures(paper, result) } satisfies R['simulationParse']);
   });
 
   r.main('simulation/wrong_exams', (ctx) => {
     const { result, paper } = resultFor(ctx);
     const wrong = (q: SimQuestion) => judged(q, result.answers.get(q.id)) === 'wrong';
-    return ok({ info: infoOf(ctx, paper), lists: reviewed(paper, result, wrong), ...figures(paper, result) });
+    return ok({ info: infoOf(ctx, paper), lists: reviewed(paper, result, wrong), ...figures(paper, result) } satisfies R['simulationWrongExams']);
   });
 }

@@ -1,12 +1,16 @@
-// What users say about a question: notes (the "考友笔记" every candidate
-// reads), collecting, and error reports. A user's notes and collections also
-// fill that user's note and collected books.
+// What users say: about a question its notes (the "考友笔记" every candidate
+// reads), collecting, and error reports; under a lesson its notes ("心得")
+// with their replies and likes. A user's notes and collections of questions
+// also fill that user's note and collected books. A lesson's notes are read
+// on any lesson of the course, but only written on a lesson the user may
+// watch in full.
 import { ok } from '../envelope.ts';
-import type { Registry } from '../registry.ts';
+import type { ApiContext, Registry } from '../registry.ts';
 import { SAMPLE_AVATAR, type BankQuestion } from '../content/questions.ts';
 import { studyOf, type BookEntry } from '../study.ts';
 import { pageOf, parseJson, readPage, refuse, textParam } from '../params.ts';
 import { openQuestion } from './bank.ts';
+import { findLesson, watchLimit, type LessonRecord } from '../video/lessons.ts';
 
 export const MAX_NOTE_LENGTH = 500;
 const MAX_REPORT_LENGTH = 500;
@@ -39,7 +43,168 @@ function entryFor(book: BookEntry[], userId: number, q: BankQuestion): BookEntry
   return book.find((e) => e.userId === userId && e.questionId === q.id);
 }
 
+// Under a lesson.
+
+export const MAX_LESSON_NOTE = 500;
+export const LESSON_NOTE_MSG = {
+  noLesson: '课时不存在',
+  locked: '请购买后再发表心得',
+  empty: '请输入心得内容',
+  tooLong: `心得最多${MAX_LESSON_NOTE}字`,
+  noNote: '心得不存在',
+} as const;
+
+interface LessonReply {
+  id: number;
+  member_id: number;
+  nickname: string;
+  content: string;
+}
+
+interface LessonNote {
+  id: number;
+  lessonId: number;
+  member_id: number;
+  nickname: string;
+  avatar: string;
+  unit_school: string;
+  content: string;
+  time: number;
+  likes: Set<number>;
+  replies: LessonReply[];
+}
+
+interface NotesState {
+  nextId: number;
+  notes: LessonNote[];
+}
+
+declare module '../state.ts' {
+  interface ServerState {
+    lessonNotes?: NotesState;
+  }
+}
+
+function sampleNotes(): NotesState {
+  const note = (id: number, content: string, nickname: string, time: number): LessonNote => ({
+    id,
+    lessonId: 60111,
+    member_id: 90000 + id,
+    nickname,
+    avatar: SAMPLE_AVATAR,
+    unit_school: '明川医学院',
+    content,
+    time,
+    likes: new Set([90001]),
+    replies: [],
+  });
+  return {
+    nextId: 3,
+    notes: [
+      note(1, '脂质双分子层是膜的基本骨架，膜蛋白决定功能。', '学员小周', Date.UTC(2025, 5, 1)),
+      note(2, '记住 <b>流动镶嵌模型</b> 这五个字。', '学员小林', Date.UTC(2025, 5, 2)),
+    ],
+  };
+}
+
+const notesOf = (ctx: ApiContext) => (ctx.state.lessonNotes ??= sampleNotes());
+
+function lessonOf(ctx: ApiContext): LessonRecord {
+  const l = findLesson(ctx.state, ctx.params.chapter_id);
+  if (!l) refuse(LESSON_NOTE_MSG.noLesson);
+  return l;
+}
+
+function typed(ctx: ApiContext): string {
+  const text = textParam(ctx.params.content);
+  if (!text) refuse(LESSON_NOTE_MSG.empty);
+  if (Array.from(text).length > MAX_LESSON_NOTE) refuse(LESSON_NOTE_MSG.tooLong);
+  return text;
+}
+
+function noteOf(ctx: ApiContext): LessonNote {
+  const id = Number(ctx.params.id);
+  const note = notesOf(ctx).notes.find((n) => n.id === id);
+  if (!note) refuse(LESSON_NOTE_MSG.noNote);
+  return note;
+}
+
+function registerLessonNotes(r: Registry): void {
+  r.onReset((state) => {
+    state.lessonNotes = sampleNotes();
+  });
+
+  r.main('talk/heart', (ctx) => {
+    const user = ctx.requireUser();
+    const lesson = lessonOf(ctx);
+    const { page, limit } = readPage(ctx, 10, 50);
+    const list = notesOf(ctx)
+      .notes.filter((n) => n.lessonId === lesson.id)
+      .sort((a, b) => b.time - a.time || b.id - a.id);
+    const { items, total, total_page } = pageOf(list, page, limit);
+    return ok({
+      lists: items.map((n) => ({
+        id: n.id,
+        member_id: n.member_id,
+        avatar: n.avatar,
+        nickname: n.nickname,
+        unit_school: n.unit_school,
+        content: n.content,
+        total_num: n.replies.length,
+        like_status: n.likes.has(user.id) ? 1 : 0,
+        like_num: n.likes.size,
+        replies: [...n.replies].reverse(),
+      })),
+      total,
+      total_page,
+    });
+  });
+
+  r.main('talk/heart_action', (ctx) => {
+    const user = ctx.requireUser();
+    const lesson = lessonOf(ctx);
+    if (watchLimit(ctx.state, user.id, lesson) !== 'all') refuse(LESSON_NOTE_MSG.locked);
+    const content = typed(ctx);
+    const s = notesOf(ctx);
+    const note: LessonNote = {
+      id: s.nextId++,
+      lessonId: lesson.id,
+      member_id: user.id,
+      nickname: user.nickname || '明川学员',
+      avatar: user.avatar || SAMPLE_AVATAR,
+      unit_school: '',
+      content,
+      time: Date.now(),
+      likes: new Set(),
+      replies: [],
+    };
+    s.notes.push(note);
+    return ok({ id: note.id }, '发送成功');
+  });
+
+  // `type` 2: a reply to a lesson note.
+  r.main('talk/reply_action', (ctx) => {
+    const user = ctx.requireUser();
+    const note = noteOf(ctx);
+    const content = typed(ctx);
+    const reply = { id: notesOf(ctx).nextId++, member_id: user.id, nickname: user.nickname || '明川学员', content };
+    note.replies.push(reply);
+    return ok({ id: reply.id }, '提交成功');
+  });
+
+  // Likes a lesson note, or takes the like back.
+  r.main('talk/like_action', (ctx) => {
+    const user = ctx.requireUser();
+    const note = noteOf(ctx);
+    if (note.likes.has(user.id)) note.likes.delete(user.id);
+    else note.likes.add(user.id);
+    return ok({});
+  });
+}
+
 export function register(r: Registry): void {
+  registerLessonNotes(r);
+
   // Notes on a question by every user, newest first; only on a question the user may open.
   r.main('talk/comment', (ctx) => {
     const user = ctx.requireUser();

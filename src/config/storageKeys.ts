@@ -76,6 +76,8 @@ export const MOCK2_KEY = 'mock2';
 // Per-user records: the word followed by the user's id (`userKey`).
 export const EXAM_CACHE_KEY = 'examCache';
 export const EXAM3_CACHE_KEY = 'exam3Cache';
+/** The unfinished mock papers to resume. */
+export const MOCK_RESUME_KEY = 'examRecordsCache';
 export const CONTINUE_ICON_KEY = 'continueIconCache';
 /** Followed by the user's id and the examination id. */
 export const NAV_SORT_KEY = 'navSortData';

@@ -39,6 +39,16 @@ describe('recording answers', () => {
     expect(getEntry('practice', '9')).toMatchObject({ lists: [{ exam_id: 1 }, { exam_id: 3 }, { exam_id: 2 }], temporaryLists: [] });
   });
 
+  it('a kept-apart answer to a question the entry holds gives way to the entry\'s own, the newer', () => {
+    storage.set(KEY, { practice: [{ chapter_id: '9', lists: [{ answer: 'A', exam_id: 1 }], temporaryLists: [{ answer: 'D', exam_id: 1 }, { answer: 'C', exam_id: 2 }, { answer: 'B', exam_id: 2 }] }] });
+    postAnswer('practice', '9', 'B', 3);
+    expect(getEntry('practice', '9')?.lists).toEqual([
+      { answer: 'A', exam_id: 1 },
+      { answer: 'B', exam_id: 3 },
+      { answer: 'C', exam_id: 2 },
+    ]);
+  });
+
   it('folding kept-apart answers leaves no later write behind: an answer given right after survives', () => {
     vi.useFakeTimers();
     storage.set(KEY, { practice: [{ chapter_id: '9', lists: [], temporaryLists: [{ answer: 'C', exam_id: 2 }] }] });

@@ -12,6 +12,7 @@ import { userKey } from '@/utils/session';
 import { EXAM3_CACHE_KEY } from '@/config/storageKeys';
 import { textOf } from '@/utils/text';
 import { sameId, upsertBy, type Id } from './question';
+import { isStoredId, mergeAnswers, ownStands, readCachedAnswer } from './cachedAnswer';
 
 export const EXAM3_LISTS = [
   'practice',
@@ -71,14 +72,15 @@ export function emptyExam3(): Exam3Record {
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
-const isId = (v: unknown): v is Id => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '');
+const isId = isStoredId;
 
+/** The readable answers of a stored list, each with its answer and question only. */
 function cleanAnswers(value: unknown): Cached3Answer[] {
   if (!Array.isArray(value)) return [];
   const out: Cached3Answer[] = [];
   for (const item of value) {
-    if (!isObject(item) || !isId(item.exam_id)) continue;
-    out.push({ answer: item.answer === undefined || item.answer === null ? '' : textOf(item.answer), exam_id: item.exam_id });
+    const read = readCachedAnswer(item);
+    if (read) out.push({ answer: read.answer, exam_id: read.exam_id });
   }
   return out;
 }
@@ -172,9 +174,7 @@ export function postAnswer(list: Exam3ListName, chapterId: Id | null, answer: st
 /** Kept-apart answers join the entry's own (one per question, the entry's newer answer wins) and are emptied. */
 function mergeTemporary(entry: AnswerCacheEntry): void {
   if (!entry.temporaryLists?.length) return;
-  for (const item of entry.temporaryLists) {
-    if (!entry.lists.some((a) => sameId(a.exam_id, item.exam_id))) entry.lists.push(item);
-  }
+  mergeAnswers(entry.lists, entry.temporaryLists, ownStands);
   entry.temporaryLists = [];
 }
 

@@ -2,7 +2,7 @@
 // set and the recitation of a set, five set types each. This table says
 // what each of the ten pages loads and how its frame and card differ; the
 // helpers below put a question into its read-only answered form.
-import { collectParse, graspParse, noteParse, thirdexamParse, wrongParse, type SetResultData } from '@/request/api/setExam';
+import { collectParse, graspParse, noteParse, thirdexamParse, wrongParse, type SetResultData } from '@/request/api/setParse';
 import type { Endpoint } from '@/request/endpoint';
 import type { Result } from '@/request/result';
 import type { Exam3ListName } from './exam3Cache';

@@ -6,43 +6,16 @@
 import { ref, type Ref, type ShallowRef } from 'vue';
 import type { PageQuery } from '@/platform/lifecycle';
 import { ui } from '@/platform/ui';
-import { isFailure, type Result } from '@/request/result';
-import type { CacheCopyData } from '@/request/api/cache';
-import type { Done } from '@/request/api/shared';
 import { QUESTION_TYPE, type Id, type Question, type SubmittedAnswer } from './question';
-import {
-  EXAM_TIME_MEMBER,
-  answerTime,
-  entryClock,
-  findEntry,
-  mergeServerCopy,
-  readExamCache,
-  removeEntry,
-  restoreAnswers,
-  resumeIndex,
-  storeAnswer,
-  storeClock,
-  type CachedAnswer,
-  type ExamCacheList,
-  type MergePreference,
-} from './examCache';
+import { entryClock, findEntry, readExamCache, removeEntry, storeAnswer, type CachedAnswer, type ExamCacheList } from './examCache';
+import { restoreAnswers, resumeIndex } from './examCacheRestore';
+import { useServerCopy, type ServerCopyConfig } from './useAnswerCacheCopy';
 
 export interface AnswerCacheConfig {
   /** the local answer cache list, and the query member that keys the set's entry in it */
   cache?: { list: ExamCacheList; keyParam: string };
   /** the server's copy of an unfinished set: fetched after load, posted on leave */
-  server?: {
-    fetch(key: Record<string, unknown>): Promise<Result<CacheCopyData>>;
-    post(copy: Record<string, unknown>, options?: { keepalive?: boolean }): Promise<Result<Done>>;
-    /** members of the copy that are not answers */
-    notAnswers?: readonly string[];
-    /** the copy carries the elapsed seconds as `exam_time` */
-    withTime?: boolean;
-    /** whose answer stands where the copy and the device both hold one; the newer by default */
-    prefer?: MergePreference;
-    /** false: the copy is not posted when the app goes to the background (a server that stops its clock on a copy would stop it while the user answers on) */
-    postOnHide?: boolean;
-  };
+  server?: ServerCopyConfig;
 }
 
 export interface AnswerCachePage {
@@ -105,6 +78,11 @@ export function useAnswerCache(config: AnswerCacheConfig, page: AnswerCachePage)
     return config.cache && key !== undefined ? findEntry(readExamCache(), config.cache.list, key) : undefined;
   };
 
+  const copy =
+    config.server && config.cache
+      ? useServerCopy(config.server, { ...page, list: config.cache.list, keyParam: config.cache.keyParam, key: cacheKey, entry: localEntry, isApiCache })
+      : undefined;
+
   /** Puts the local entry's answers (and an exam's clock) onto the page; answers given this visit stay. */
   function restoreLocal() {
     // From the storage read on: the bench times it up to the question shown.
@@ -134,23 +112,9 @@ export function useAnswerCache(config: AnswerCacheConfig, page: AnswerCachePage)
       return;
     }
     restoreLocal();
-    const reply = await config.server.fetch({ [config.cache.keyParam]: key });
-    if (page.isUnloaded()) return;
-    if (isFailure(reply)) {
-      resumeFrom(localEntry());
-      return;
-    }
-    const copy = reply.data.lists;
-    const notAnswers = [...(config.server.notAnswers ?? []), ...(timed() ? [EXAM_TIME_MEMBER] : [])];
-    const outcome = mergeServerCopy(config.cache.list, key, copy, { notAnswers, given: [...page.given.values()], times: reply.data.times, prefer: config.server.prefer });
-    if (timed() && copy && typeof copy === 'object' && EXAM_TIME_MEMBER in copy) {
-      // The clock goes on from the later of the two copies.
-      const seconds = Number(copy[EXAM_TIME_MEMBER]);
-      const local = entryClock(localEntry());
-      if (Number.isFinite(seconds) && seconds >= 0) page.times.value = Math.max(Math.floor(seconds), local ?? 0);
-    }
-    if (outcome === 'server' || outcome === 'new') getcacheLocal();
-    else resumeFrom(localEntry());
+    const merged = await copy!.fetchAndMerge(key);
+    if (merged === 'restore') getcacheLocal();
+    else if (merged === 'resume') resumeFrom(localEntry());
   }
 
   /** Puts the cached answers back onto the list and resumes. */
@@ -177,48 +141,8 @@ export function useAnswerCache(config: AnswerCacheConfig, page: AnswerCachePage)
     if (config.cache && key !== undefined) removeEntry(config.cache.list, key);
   }
 
-  /** The copy as the server keeps it: this visit's answers, each with when it was given, and an exam's seconds. */
-  function serverCopy(keyParam: string, key: Id): Record<string, unknown> {
-    const cached = new Map((localEntry()?.lists ?? []).map((i) => [String(i.exam_id), i]));
-    const exams = page.exams.value.map((e) => {
-      const item = cached.get(String(e.id));
-      const time = item && item.answer === e.answer ? answerTime(item) : undefined;
-      return time === undefined ? { ...e } : { ...e, time };
-    });
-    const body: Record<string, unknown> = { [keyParam]: key, exams };
-    if (timed()) body.exam_time = page.times.value;
-    return body;
-  }
-
-  /** Posts the server copy, when there is one to keep: a set not handed in, with answers. */
-  function postCopy(options?: { keepalive?: boolean }) {
-    const key = cacheKey();
-    if (!config.server || !config.cache || key === undefined || !isApiCache.value || !page.exams.value.length) return undefined;
-    return config.server.post(serverCopy(config.cache.keyParam, key), options);
-  }
-
-  /** Posts this visit's answers to the server copy, unless the set was handed in. */
-  async function exitPagePostcache() {
-    const handingIn = page.pendingHandIn();
-    if (handingIn) {
-      // Leaving while a hand-in is out: post only if it does not go through.
-      const ok = await handingIn;
-      if (ok) return;
-    }
-    await postCopy();
-  }
-
-  /**
-   * The app went to the background, and may never come back: an exam's
-   * clock is kept locally and the copy posted by a request that outlives
-   * the page, so another phone finds the answers. Not while a hand-in is out.
-   */
-  function appHidden() {
-    const key = cacheKey();
-    if (page.isUnloaded() || page.pendingHandIn() || !isApiCache.value || !config.cache || key === undefined || config.server?.postOnHide === false) return;
-    if (timed()) storeClock(config.cache.list, key, page.times.value);
-    void postCopy({ keepalive: true });
-  }
+  const exitPagePostcache = copy ? copy.exitPagePostcache : () => Promise.resolve();
+  const appHidden = copy ? copy.appHidden : () => {};
 
   return { isApiCache, postcache, getcache, getcacheLocal, finish, exitPagePostcache, appHidden };
 }

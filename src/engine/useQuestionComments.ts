@@ -13,31 +13,20 @@
 // question.
 import { nextTick, onScopeDispose, ref, watch, type Ref } from 'vue';
 import { isFailure } from '@/request/result';
-import {
-  examCommentLike_action,
-  examCommentReply_like_action,
-  thirdExamCommentComment_action,
-  thirdExamCommentComment_del,
-  thirdExamCommentIndex,
-  thirdExamCommentReply_action,
-  thirdExamCommentReply_del,
-  thirdExamCommentReply_list,
-  type CommentRow,
-} from '@/request/api/comments';
+import { thirdExamCommentIndex, type CommentRow } from '@/request/api/comments';
 import { msg } from '@/utils/pageUtils';
 import { sayIfSilent } from '@/utils/failureNotice';
 import { ownedTimers } from '@/utils/later';
 import { storedUser } from '@/utils/session';
 import { isBlank } from '@/utils/text';
 import type { Question } from './question';
+import { useCommentWriting } from './commentWriting';
+
+export { MAX_COMMENT_LENGTH, TOO_LONG, isComment, type DeleteRequest } from './commentWriting';
 
 export const COMMENT_PAGE_SIZE = 20;
-/** The server keeps comments and replies of at most this many characters. */
-export const MAX_COMMENT_LENGTH = 500;
-export const TOO_LONG = `评论最多${MAX_COMMENT_LENGTH}字`;
 export const NO_MORE = '没有更多了～';
 const WINDOW_MS = 100;
-const NOTICE_MS = 2000;
 /** The comment block counts as on screen when its top is this far above the screen's foot. */
 const VISIBLE_MARGIN = 120;
 
@@ -69,11 +58,6 @@ export interface CommentTabs {
 export interface CommentListHandle {
   getnavIndex(): CommentTabs | Promise<CommentTabs>;
   newCommentFun(): void;
-}
-
-export interface DeleteRequest {
-  mode: number | string;
-  params: { id: CommentRow['id'] };
 }
 
 export interface CommentsHost {
@@ -109,9 +93,6 @@ export function commentViewer(): CommentViewer | null {
   return { id: user.id, nickname: text(user.nickname), avatar: text(user.avatar) };
 }
 
-/** A first-level comment (it names its question); a reply does not. */
-export const isComment = (row: CommentRow) => !isBlank(row.object_id);
-
 function domTop(id: string): number | null {
   const el = globalThis.document?.getElementById(id);
   return el ? el.getBoundingClientRect().top : null;
@@ -132,7 +113,6 @@ export function useQuestionComments(host: CommentsHost) {
   const loading = new WeakSet<CommentSlot>();
   const timers = ownedTimers();
   onScopeDispose(() => timers.clear());
-  let posting = false;
 
   /** The slot of question `index`, made when first asked for. */
   function slotAt(index: number): CommentSlot {
@@ -283,82 +263,6 @@ export function useQuestionComments(host: CommentsHost) {
     else msg(NO_MORE, 1500);
   }
 
-  /** Runs one post at a time: a second tap while one is out is dropped. */
-  async function once(run: () => Promise<void>) {
-    if (posting) return;
-    posting = true;
-    try {
-      await run();
-    } finally {
-      posting = false;
-    }
-  }
-
-  function tooLong(content: string): boolean {
-    if (Array.from(String(content ?? '')).length <= MAX_COMMENT_LENGTH) return false;
-    msg(TOO_LONG, NOTICE_MS);
-    return true;
-  }
-
-  /** A new comment on the question on screen. */
-  function replyFun(anonymous: boolean, content: string, done: (row: CommentRow) => void) {
-    const index = host.originIndex.value;
-    const q = host.lists.value[index];
-    if (!q || tooLong(content)) return Promise.resolve();
-    const slot = slotAt(index);
-    return once(async () => {
-      const reply = await thirdExamCommentComment_action({
-        course_id: host.courseId(),
-        exam_id: q.id,
-        content,
-        chapter_id: host.chapterId(),
-        anonymous: anonymous ? 1 : 0,
-      });
-      if (isFailure(reply)) return sayIfSilent(reply, '评论发送失败，请稍后重试');
-      msg(reply.msg, NOTICE_MS);
-      slot.tableTotal += 1;
-      done({ ...reply.data, object_id: q.id });
-    });
-  }
-
-  /** A reply to a comment (type 1) or to a reply (type 4). */
-  function replyFun2(anonymous: boolean, content: string, target: CommentRow, done: (row: CommentRow) => void) {
-    if (!target || tooLong(content)) return Promise.resolve();
-    return once(async () => {
-      const reply = await thirdExamCommentReply_action({ id: target.id, type: isComment(target) ? 1 : 4, content, anonymous: anonymous ? 1 : 0 });
-      if (isFailure(reply)) return sayIfSilent(reply, '回复发送失败，请稍后重试');
-      done(reply.data);
-    });
-  }
-
-  /** Likes or unlikes a row; the list shows the new state. */
-  async function likeFun(item: CommentRow, ok: () => void, fail: () => void) {
-    const reply = await (isComment(item) ? examCommentLike_action : examCommentReply_like_action)({ id: item.id });
-    if (isFailure(reply)) fail();
-    else ok();
-  }
-
-  /** Deletes a comment (mode 1) or a reply (mode 2); the server decides whether it is the user's. */
-  async function deleteFun(request: DeleteRequest, done: () => void) {
-    const slot = currentSlot();
-    const mode = Number(request?.mode);
-    if (mode !== 1 && mode !== 2) return;
-    const reply = await (mode === 1 ? thirdExamCommentComment_del : thirdExamCommentReply_del)({ id: request.params.id });
-    if (isFailure(reply)) return sayIfSilent(reply, '删除失败，请稍后重试');
-    msg(reply.msg, NOTICE_MS);
-    if (mode === 1) slot.tableTotal = Math.max(0, slot.tableTotal - 1);
-    done();
-  }
-
-  /** The next replies of a comment, after the last one it holds. */
-  async function seeReplayLists(item: CommentRow, done: (rows: CommentRow[]) => void) {
-    const shown = item.childrenShow ?? [];
-    const last = shown.length ? shown[shown.length - 1].id : '';
-    const reply = await thirdExamCommentReply_list({ comment_id: item.id, last_reply_id: last });
-    if (isFailure(reply)) return sayIfSilent(reply, '回复加载失败，请稍后重试');
-    done(Array.isArray(reply.data) ? reply.data : []);
-  }
-
   /** "说点什么": the new-comment input of the question on screen. */
   function pinglun() {
     handles.get(host.originIndex.value)?.newCommentFun();
@@ -384,11 +288,7 @@ export function useQuestionComments(host: CommentsHost) {
     getnavList,
     initPl,
     scrolltolower,
-    replyFun,
-    replyFun2,
-    likeFun,
-    deleteFun,
-    seeReplayLists,
+    ...useCommentWriting(host, { slotAt, currentSlot }),
     pinglun,
     isPopChange,
   };

@@ -5,8 +5,6 @@
 // load, the seconds counter, the loading mask and the page's lifecycle.
 import { nextTick, reactive, ref, shallowRef } from 'vue';
 import { onLoad, onUnload, type PageQuery } from '@/platform/lifecycle';
-import { navigateBack, reLaunch } from '@/platform/router';
-import { HOME_TAB } from '@/utils/session';
 import { setNavigationBarTitle } from '@/platform/frame';
 import { storage } from '@/platform/storage';
 import { DEFAULT_FONT, readDiyFontSize } from '@/utils/fontSize';
@@ -24,6 +22,8 @@ import { useAnswering, type AnswerMode } from './useAnswering';
 import { useAnswerCache, type AnswerCacheConfig } from './useAnswerCache';
 import { useHandIn, type HandInConfig, type HandInState } from './useHandIn';
 import { useQuestionActions, type SubjectOf } from './useQuestionActions';
+import { leaveOrHome, useLoadState } from './loadState';
+import { useSecondsCounter } from './secondsCounter';
 
 export { confirmedHandIn, resultUrl, HAND_IN_DEBOUNCE_MS, type HandInState, type ResultPage } from './useHandIn';
 export { RESUME_DELAY_MS } from './useAnswerCache';
@@ -76,12 +76,9 @@ export function trialOf(header: Pick<PaperInfo, 'view_type' | 'view_seconds'> | 
   return Math.max(0, Number(header.view_seconds) || 0);
 }
 
-export const MASK_DELAY_MS = 1500;
-export const BACK_DELAY_MS = 2000;
+export { BACK_DELAY_MS, LOAD_FAILED_TEXT, MASK_DELAY_MS } from './loadState';
 export const EMPTY_SET_TEXT = '该试卷暂无试题,请等待老师上传试题';
 export const EMPTY_SET_TITLE = '温馨提示';
-/** In place of the mask when the set did not load and the server said nothing. */
-export const LOAD_FAILED_TEXT = '加载失败，请检查网络后重试';
 export const HAND_IN_TEXT = '提交中...';
 export const COPY_FAILED_TEXT = '答题记录同步失败，本机记录已保留';
 
@@ -96,34 +93,20 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
   const course_id = ref('');
   const chapter_id = ref('');
   const info = shallowRef<PaperInfo | null>(null);
-  const times = ref(0);
-  const lodingShow = ref(true);
-  /** why the set did not load; the mask gives way to it, with a retry and a way back */
-  const loadError = ref('');
   const collect_status = ref(0);
-  /** why the page has nothing to show, when it has not */
-  const emptyText = ref('');
   const diyFontSize = ref<{ fontSize: number; lineHeight: number }>({ ...DEFAULT_FONT });
   const watermark = ref(false);
   const statusBarHeight = ref(0);
   const curExcamId = ref<Id>('');
 
-  let timer: ReturnType<typeof setInterval> | null = null;
   const timeouts = ownedTimers();
   const { later } = timeouts;
   let unloaded = false;
   const isUnloaded = () => unloaded;
-
-  function startCounter() {
-    stopCounter();
-    timer = setInterval(() => {
-      times.value += 1;
-    }, 1000);
-  }
-  function stopCounter() {
-    if (timer) clearInterval(timer);
-    timer = null;
-  }
+  const { times, startCounter, stopCounter } = useSecondsCounter();
+  const leave = () => leaveOrHome(isUnloaded);
+  const loading = useLoadState({ isUnloaded, later, leave, load: () => getinfo() });
+  const { lodingShow, loadError, emptyText } = loading;
 
   function hideMaskNextPass() {
     void nextTick(() => {
@@ -221,14 +204,8 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
 
   // ---- loading ----
 
-  /** Back one page; a page opened alone (from an address) has none, so it goes home instead of stranding the user. */
-  async function leave() {
-    const back = await navigateBack({ delta: 1 });
-    if (!back.ok && !unloaded) await reLaunch({ url: HOME_TAB });
-  }
-
   async function getinfo() {
-    loadError.value = '';
+    loading.begin();
     let reply: Result<PaperData>;
     try {
       reply = await config.load(query.value);
@@ -238,10 +215,7 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
     if (unloaded) return;
     if (isFailure(reply)) {
       // Never left under the mask: the reason, with a retry and a way back.
-      lodingShow.value = false;
-      loadError.value = reply.msg || LOAD_FAILED_TEXT;
-      // Code 0: the server refused the set (its message was shown already).
-      if (config.onRefusedLoad === 'back' && reply.code === 0) later(BACK_DELAY_MS, () => void leave());
+      loading.failed(reply, config.onRefusedLoad === 'back');
       return;
     }
     const { data } = reply;
@@ -253,14 +227,10 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
     const prepared = prepareQuestions(data.lists);
     if (!prepared.length) {
       // An empty chapter, or a reply with nothing usable in it: say so and go back.
-      const text = config.emptySetText ?? EMPTY_SET_TEXT;
-      emptyText.value = text;
-      lodingShow.value = false;
-      const answer = await ui.showModal({ title: config.emptySetTitle ?? EMPTY_SET_TITLE, content: text, showCancel: false });
-      if (answer.confirm && !unloaded) void leave();
+      await loading.emptySet(config.emptySetText ?? EMPTY_SET_TEXT, config.emptySetTitle ?? EMPTY_SET_TITLE);
       return;
     }
-    later(MASK_DELAY_MS, () => (lodingShow.value = false));
+    loading.placed();
     const questions = prepared.map((q) => reactive(q) as Question);
     if (info.value?.top_name) setNavigationBarTitle({ title: String(info.value.top_name) });
     slides.place(questions, config.progressOnLoad !== false);
@@ -269,13 +239,6 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
     config.placed?.(questions, (data.lists as unknown[]).filter((r): r is object => Boolean(r) && typeof r === 'object' && !Array.isArray(r)));
     await nextTick();
     if (!unloaded) await cache.getcache();
-  }
-
-  /** The failed load's retry. */
-  function retryLoad() {
-    if (unloaded || lodingShow.value) return;
-    lodingShow.value = true;
-    void getinfo();
   }
 
   // ---- lifecycle ----
@@ -295,8 +258,7 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
     if (config.counter !== false && !config.counterFromQuestions) startCounter();
     const required = config.required ?? [];
     if (required.some((name) => !q[name])) {
-      emptyText.value = '缺少题目参数，无法加载';
-      lodingShow.value = false;
+      loading.nothing('缺少题目参数，无法加载');
       return;
     }
     void getinfo();
@@ -327,7 +289,7 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
     times,
     lodingShow,
     loadError,
-    retryLoad,
+    retryLoad: loading.retryLoad,
     leave,
     collect_status,
     emptyText,
@@ -336,6 +298,7 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
     statusBarHeight,
     curExcamId,
     subjectOf,
+    handInState,
     getinfo,
     stopCounter,
     later,

@@ -182,4 +182,13 @@ describe('"消错" on the wrong set’s analysis', () => {
     await settle();
     expect(e.lists.value.map((q) => q.id)).toEqual([11, 12, 13]);
   });
+
+  it('a lost connection changes nothing and is said, not passed over in silence', async () => {
+    bank.on('wrong/del_action', undefined);
+    const { e } = await open(SET_TYPE.WRONG, 'analysis', wrongSet(), { curId: '12' });
+    await e.deletezErr();
+    await settle();
+    expect(e.lists.value.map((q) => q.id)).toEqual([11, 12, 13]);
+    expect(toasts()).toContain('操作失败，请重试');
+  });
 });

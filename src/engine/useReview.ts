@@ -6,17 +6,13 @@
 // `reviewPage` says which of the ten a page is.
 import { nextTick, reactive, ref, shallowRef } from 'vue';
 import { onLoad, onUnload } from '@/platform/lifecycle';
-import { navigateBack, reLaunch } from '@/platform/router';
 import { setNavigationBarTitle } from '@/platform/frame';
 import { storage } from '@/platform/storage';
-import { ui } from '@/platform/ui';
-import { HOME_TAB } from '@/utils/session';
 import { DEFAULT_FONT, readDiyFontSize } from '@/utils/fontSize';
 import { WATERMARK_KEY } from '@/config/storageKeys';
 import { ownedTimers } from '@/utils/later';
 import { decodeParam, msg } from '@/utils/pageUtils';
 import { failure, isFailure, UNREADABLE_CODE, type Result } from '@/request/result';
-import { wrongDel_action } from '@/request/api/sets';
 import { prepareQuestions, sameId, type Id, type Question, type QuestionRecord } from './question';
 import { dropAnswer, getEntry, leavePost, readExaminationArr, replayedAnswers, resetEntry } from './exam3Cache';
 import { readNavFilter } from './navFilter';
@@ -25,10 +21,12 @@ import { ANSWER_MODE, SET_TYPE, loadQuery, setRow } from './setTable';
 import { useQuestionWindow } from './useQuestionWindow';
 import { useQuestionActions, type ErrorReport, type SubjectOf } from './useQuestionActions';
 import { useQuestionComments } from './useQuestionComments';
-import { IS_COMMIT_KEY, useSetActions } from './setActions';
+import { useSetActions } from './setActions';
 import { showAnswered, wrongOnes, type ReviewPage } from './review';
 import { arrowStepper, dropFromWindow } from './windowSteps';
-import { BACK_DELAY_MS, CLEAR_TEXT, CLEAR_TITLE, CLEAR_TOAST_MS, LOAD_FAILED_TEXT, MASK_DELAY_MS, NO_CHAPTER_TEXT, SHEET_EMPTY_TEXT } from './useSetPractice';
+import { NO_CHAPTER_TEXT, SHEET_EMPTY_TEXT } from './useSetPractice';
+import { leaveOrHome, useLoadState } from './loadState';
+import { useWrongClearing } from './wrongClearing';
 
 export const EMPTY_SET_TEXT = '该试卷暂无试题,请等待老师上传试题';
 export const NO_WRONG_TEXT = '没有错题';
@@ -53,6 +51,40 @@ export interface ReviewHeader {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
 
+/** The set of a review page: the parse reply of a hand-in, or the set loaded in recitation mode. */
+async function fetchSet(page: ReviewPage, ids: { result_id: string; chapter_id: string; year: string }): Promise<Result<{ header: unknown; lists: unknown }>> {
+const analysis = page.kind === 'analysis';
+  try {
+    if (page.paper) {
+      const reply = await page.paper.parse(ids.result_id);
+      return isFailure(reply) ? reply : { ...reply, data: { header: reply.data?.info, lists: reply.data?.lists } };
+    }
+    if (analysis && page.parse) {
+      const reply = await page.parse({ exam_id: ids.result_id, ...(page.type === SET_TYPE.WRONG ? { year: ids.year } : {}) });
+      return isFailure(reply) ? reply : { ...reply, data: { header: reply.data?.info, lists: reply.data?.lists } };
+    }
+    const row = setRow(page.type, 'practice');
+    const query = { ...loadQuery(row, ids.chapter_id, ids.year, readNavFilter(row.navKey, ids.chapter_id)), type: ANSWER_MODE.RECITATION };
+    const reply = await row.load(query);
+    return isFailure(reply) ? reply : { ...reply, data: { header: reply.data?.chapter, lists: reply.data?.lists } };
+  } catch {
+    return failure(UNREADABLE_CODE);
+  }
+}
+
+/** Leaving a review: where the set's practice (or a paper's exam) takes up again. */
+function keepPlace(page: ReviewPage, chapter_id: string, on: Id | undefined, info: ReviewHeader | null) {
+  if (page.paper) {
+    if (on !== undefined) resetEntry(page.paper.cacheList, null, on);
+  } else if (page.kind !== 'analysis') {
+    leavePost(setRow(page.type, 'practice').cacheList, chapter_id, on);
+  } else if (page.type === SET_TYPE.CHAPTER && on !== undefined) {
+    // Only an exam begun before this hand-in starts afresh; one begun since is the user's newer work.
+    const handedIn = Number(info?.create_time);
+    if (handedIn > 0) resetEntry('examination', chapter_id, on, handedIn * 1000);
+  }
+}
+
 export function useReview(page: ReviewPage) {
   const analysis = page.kind === 'analysis';
   const chapter_id = ref('');
@@ -60,9 +92,6 @@ export function useReview(page: ReviewPage) {
   const result_id = ref('');
   const year = ref('');
   const info = shallowRef<ReviewHeader | null>(null);
-  const lodingShow = ref(true);
-  const loadError = ref('');
-  const emptyText = ref('');
   /** the reply carried no answer at all: the key and the analysis are shown without judging */
   const answersMissing = ref(false);
   const wrongOnly = ref(false);
@@ -73,6 +102,9 @@ export function useReview(page: ReviewPage) {
   let unloaded = false;
   const timeouts = ownedTimers();
   const { later } = timeouts;
+  const leave = () => leaveOrHome(() => unloaded);
+  const loading = useLoadState({ isUnloaded: () => unloaded, later, leave, load: () => getinfo() });
+  const { lodingShow, loadError, emptyText } = loading;
 
   const slides = useQuestionWindow({ progress: true });
   const { lists, currentQuestion } = slides;
@@ -93,42 +125,15 @@ export function useReview(page: ReviewPage) {
     commitOnGrasp: page.commitOnGrasp,
   });
 
-  async function leave() {
-    const back = await navigateBack({ delta: 1 });
-    if (!back.ok && !unloaded) await reLaunch({ url: HOME_TAB });
-  }
-
   // ---- loading ----
 
-  async function fetchSet(): Promise<Result<{ header: unknown; lists: unknown }>> {
-    try {
-      if (page.paper) {
-        const reply = await page.paper.parse(result_id.value);
-        return isFailure(reply) ? reply : { ...reply, data: { header: reply.data?.info, lists: reply.data?.lists } };
-      }
-      if (analysis && page.parse) {
-        const reply = await page.parse({ exam_id: result_id.value, ...(page.type === SET_TYPE.WRONG ? { year: year.value } : {}) });
-        return isFailure(reply) ? reply : { ...reply, data: { header: reply.data?.info, lists: reply.data?.lists } };
-      }
-      const row = setRow(page.type, 'practice');
-      const query = { ...loadQuery(row, chapter_id.value, year.value, readNavFilter(row.navKey, chapter_id.value)), type: ANSWER_MODE.RECITATION };
-      const reply = await row.load(query);
-      return isFailure(reply) ? reply : { ...reply, data: { header: reply.data?.chapter, lists: reply.data?.lists } };
-    } catch {
-      return failure(UNREADABLE_CODE);
-    }
-  }
-
   async function getinfo() {
-    loadError.value = '';
-    emptyText.value = '';
+    loading.begin();
     const sheet = readExaminationArr();
-    const reply = await fetchSet();
+    const reply = await fetchSet(page, { result_id: result_id.value, chapter_id: chapter_id.value, year: year.value });
     if (unloaded) return;
     if (isFailure(reply)) {
-      lodingShow.value = false;
-      loadError.value = reply.msg || LOAD_FAILED_TEXT;
-      if (reply.code === 0) later(BACK_DELAY_MS, () => void leave());
+      loading.failed(reply);
       return;
     }
     info.value = isRecord(reply.data.header) ? reply.data.header : null;
@@ -136,18 +141,14 @@ export function useReview(page: ReviewPage) {
     const loaded = prepareQuestions(records);
     if (!loaded.length) {
       show([]);
-      lodingShow.value = false;
-      emptyText.value = EMPTY_SET_TEXT;
-      const answer = await ui.showModal({ title: '温馨提示', content: EMPTY_SET_TEXT, showCancel: false });
-      if (answer.confirm && !unloaded) void leave();
+      await loading.emptySet(EMPTY_SET_TEXT);
       return;
     }
     // The sheet cuts the list only when it names another number of questions.
     const kept = !page.paper && sheet && sheet.length !== loaded.length ? sheetFilter(loaded, sheet) : loaded;
     if (!kept.length) {
       show([]);
-      lodingShow.value = false;
-      emptyText.value = SHEET_EMPTY_TEXT;
+      loading.nothing(SHEET_EMPTY_TEXT);
       return;
     }
     answersMissing.value = analysis && !page.paper && !records.some((r) => isRecord(r) && 'done_answer' in r);
@@ -155,7 +156,7 @@ export function useReview(page: ReviewPage) {
     if (answersMissing.value) for (const q of questions) q.error = false;
     if (!analysis) overlay(questions);
     everyQuestion.value = questions;
-    later(MASK_DELAY_MS, () => (lodingShow.value = false));
+    loading.placed();
     const title = analysis ? info.value?.chapter_name : info.value?.name;
     if (title) setNavigationBarTitle({ title: String(title) });
     show(wrongOnly.value ? wrongOnes(questions) : questions);
@@ -203,12 +204,6 @@ export function useReview(page: ReviewPage) {
     jumpTo(on);
   }
 
-  function retryLoad() {
-    if (unloaded || lodingShow.value) return;
-    lodingShow.value = true;
-    void getinfo();
-  }
-
   // ---- moving ----
 
   const changeItem = arrowStepper(later, slides.switchQuestions);
@@ -235,24 +230,18 @@ export function useReview(page: ReviewPage) {
     await actions.bijipost({ exam_id: currentQuestion()?.id, content });
   }
 
-  /** "消错": asks, then takes the question that was on screen at the tap out of the wrong book. */
-  async function deletezErr() {
-    if (!page.clearing) return;
-    const target = currentQuestion();
-    if (!target) return;
-    const answer = await ui.showModal({ title: CLEAR_TITLE, content: CLEAR_TEXT, cancelText: '取消', confirmText: '确定' });
-    if (!answer.confirm || unloaded) return;
-    const reply = await wrongDel_action({ mongodb_id: target.mongodb_id ?? '', year: year.value, chapter_id: chapter_id.value });
-    if (unloaded) return;
-    if (isFailure(reply)) {
-      if (reply.msg) msg(reply.msg, CLEAR_TOAST_MS);
-      return;
-    }
-    storage.set(IS_COMMIT_KEY, true);
-    if (target.id !== undefined) dropAnswer(setRow(SET_TYPE.WRONG, 'practice').cacheList, chapter_id.value, target.id);
-    removeQuestion(target);
-    if (reply.msg) msg(reply.msg, CLEAR_TOAST_MS);
-  }
+  // "消错" takes the question out of the wrong book, and its practice answer out of the cache.
+  const clearing = useWrongClearing({
+    enabled: Boolean(page.clearing),
+    currentQuestion,
+    year: () => year.value,
+    chapterId: () => chapter_id.value,
+    isUnloaded: () => unloaded,
+    remove(target) {
+      if (target.id !== undefined) dropAnswer(setRow(SET_TYPE.WRONG, 'practice').cacheList, chapter_id.value, target.id);
+      removeQuestion(target);
+    },
+  });
 
   /** The question leaves the set; with none left the set is loaded again. */
   function removeQuestion(target: Question) {
@@ -275,8 +264,7 @@ export function useReview(page: ReviewPage) {
     watermark.value = Number(storage.get(WATERMARK_KEY)) === 1;
     // A paper of its own is named by its result alone; without it the page loads nothing and says nothing.
     if (page.paper ? !result_id.value : !chapter_id.value) {
-      lodingShow.value = false;
-      emptyText.value = page.paper ? '' : NO_CHAPTER_TEXT;
+      loading.nothing(page.paper ? '' : NO_CHAPTER_TEXT);
       return;
     }
     void getinfo();
@@ -285,16 +273,7 @@ export function useReview(page: ReviewPage) {
   onUnload(() => {
     unloaded = true;
     timeouts.clear();
-    const on = currentQuestion()?.id;
-    if (page.paper) {
-      if (on !== undefined) resetEntry(page.paper.cacheList, null, on);
-    } else if (!analysis) {
-      leavePost(setRow(page.type, 'practice').cacheList, chapter_id.value, on);
-    } else if (page.type === SET_TYPE.CHAPTER && on !== undefined) {
-      // Only an exam begun before this hand-in starts afresh; one begun since is the user's newer work.
-      const handedIn = Number(info.value?.create_time);
-      if (handedIn > 0) resetEntry('examination', chapter_id.value, on, handedIn * 1000);
-    }
+    keepPlace(page, chapter_id.value, currentQuestion()?.id, info.value);
   });
 
   return {
@@ -325,13 +304,13 @@ export function useReview(page: ReviewPage) {
     errpost,
     bijipost,
     getinfo,
-    retryLoad,
+    retryLoad: loading.retryLoad,
     leave,
     back: leave,
     changeItem,
     swiper_change,
     toggleWrongOnly,
-    deletezErr,
+    deletezErr: clearing.deletezErr,
   };
 }
 

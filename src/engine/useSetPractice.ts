@@ -7,34 +7,23 @@
 // and the redo page are each one call of it.
 import { nextTick, reactive, ref, shallowRef } from 'vue';
 import { onLoad, onUnload, type PageQuery } from '@/platform/lifecycle';
-import { navigateBack, reLaunch } from '@/platform/router';
 import { setNavigationBarTitle } from '@/platform/frame';
 import { storage } from '@/platform/storage';
 import { channel } from '@/platform/events';
-import { ui } from '@/platform/ui';
-import { HOME_TAB } from '@/utils/session';
 import { DEFAULT_FONT, readDiyFontSize } from '@/utils/fontSize';
 import { WATERMARK_KEY } from '@/config/storageKeys';
 import { ownedTimers } from '@/utils/later';
-import { decodeParam, msg } from '@/utils/pageUtils';
-import { sayIfSilent } from '@/utils/failureNotice';
+import { decodeParam } from '@/utils/pageUtils';
 import { failure, isFailure, UNREADABLE_CODE, type Result } from '@/request/result';
-import { wrongDel_action, type ChapterRecord, type HandInData, type SetData } from '@/request/api/sets';
+import { type ChapterRecord, type HandInData, type SetData } from '@/request/api/sets';
 import {
   QUESTION_TYPE,
-  answerParts,
-  choiceOptions,
-  isKnownType,
-  isWrong,
-  lacksOptions,
-  pairOptions,
   prepareQuestions,
   sameId,
   upsertAnswer,
   type Id,
   type Question,
   type SubmittedAnswer,
-  type TrueFalseOption,
 } from './question';
 import { getEntry, leavePost, postAnswer, readExaminationArr, removeEntry, replayedAnswers } from './exam3Cache';
 import { readNavFilter, type NavFilter } from './navFilter';
@@ -43,65 +32,23 @@ import { handInBody, loadQuery, resultPage, type SetRow } from './setTable';
 import { useQuestionWindow } from './useQuestionWindow';
 import { useHandIn, type HandInConfig } from './useHandIn';
 import { useQuestionActions, type SubjectOf } from './useQuestionActions';
-import { IS_COMMIT_KEY, useSetActions } from './setActions';
+import { useSetActions } from './setActions';
 import { arrowStepper, dropFromWindow } from './windowSteps';
 import { useQuestionComments } from './useQuestionComments';
-import { BACK_DELAY_MS, LOAD_FAILED_TEXT, MASK_DELAY_MS } from './useQuestionPage';
+import { replayAnswer, usePracticeAnswers } from './practiceAnswers';
+import { useWrongClearing } from './wrongClearing';
+import { leaveOrHome, useLoadState } from './loadState';
+import { useSecondsCounter } from './secondsCounter';
 
-export { BACK_DELAY_MS, LOAD_FAILED_TEXT, MASK_DELAY_MS } from './useQuestionPage';
+export { BACK_DELAY_MS, LOAD_FAILED_TEXT, MASK_DELAY_MS } from './loadState';
 
 export { ARROW_LOCK_MS } from './windowSteps';
-export const CLEAR_TOAST_MS = 2000;
+export { CLEAR_TEXT, CLEAR_TITLE, CLEAR_TOAST_MS } from './wrongClearing';
+export { replayAnswer } from './practiceAnswers';
 export { COLLECT_TOAST_MS, GRASP_TOAST_MS, IS_COMMIT_KEY, KNOWLEDGE_PAGE, mediaAddress } from './setActions';
 /** The sheet named questions none of which is in the set any more. */
 export const SHEET_EMPTY_TEXT = '答题卡中的试题已不在本套题中，请返回题卡重新选择';
 export const NO_CHAPTER_TEXT = '缺少章节参数，无法加载';
-export const CLEAR_TITLE = '消错';
-export const CLEAR_TEXT = '请问是否删除此错题？';
-
-/** The first active option of a true/false pair, or of a choice question. */
-function activeChoice(q: Question): { value: string } | undefined {
-  if (Number(q.type) === QUESTION_TYPE.TRUE_FALSE) {
-    const entry = pairOptions(q).find((o) => o.isActive);
-    return entry ? { value: String(entry.type) } : undefined;
-  }
-  const option = choiceOptions(q).find((o) => o.isActive);
-  return option ? { value: String(option.value ?? '') } : undefined;
-}
-
-const answerable = (q: Question | undefined): q is Question => Boolean(q) && q!.id !== undefined && q!.id !== null && isKnownType(q!) && !lacksOptions(q!);
-
-/**
- * Puts one cached answer back on its question. A value that no option (or
- * neither entry of a true/false pair) names leaves the question unanswered,
- * so nothing unanswerable is handed in. Returns the answer to hand in, or null.
- */
-export function replayAnswer(q: Question, answer: string, shortAnswers: boolean): string | null {
-  const type = Number(q.type);
-  if (type === QUESTION_TYPE.SINGLE) {
-    const at = choiceOptions(q).findIndex((o) => String(o.value ?? '') === answer);
-    if (at < 0) return null;
-    q.optselect = at;
-    for (const [i, o] of choiceOptions(q).entries()) o.isActive = i === at;
-  } else if (type === QUESTION_TYPE.MULTIPLE) {
-    const values = new Set(choiceOptions(q).map((o) => String(o.value ?? '')));
-    const parts = answerParts(answer);
-    if (!parts.length || parts.some((p) => !values.has(p))) return null;
-    q.optselect = JSON.stringify(parts);
-  } else if (type === QUESTION_TYPE.TRUE_FALSE) {
-    const entry = pairOptions(q).find((o) => String(o.type) === answer);
-    if (!entry) return null;
-    for (const o of pairOptions(q)) o.isActive = o === entry;
-  } else if (type === QUESTION_TYPE.SHORT_ANSWER) {
-    if (!shortAnswers || !answer) return null;
-    q.myAnswer = answer;
-    q.edit = false;
-  } else return null;
-  q.answerResult = answer;
-  q.error = type === QUESTION_TYPE.SHORT_ANSWER ? false : isWrong(q, answer);
-  q.chooes = true;
-  return answer;
-}
 
 export function useSetPractice(row: SetRow) {
   const query = ref<PageQuery>({});
@@ -109,35 +56,24 @@ export function useSetPractice(row: SetRow) {
   const curId = ref('');
   const year = ref('');
   const info = shallowRef<ChapterRecord | null>(null);
-  const times = ref(0);
-  const lodingShow = ref(true);
-  /** why the set did not load: the mask gives way to it, with a retry and a way back */
-  const loadError = ref('');
-  /** why there is nothing to show, with a way back */
-  const emptyText = ref('');
+  const { times, startCounter, stopCounter } = useSecondsCounter();
   const diyFontSize = ref<{ fontSize: number; lineHeight: number }>({ ...DEFAULT_FONT });
   const watermark = ref(false);
   const exams = shallowRef<SubmittedAnswer[]>([]);
   let filters: NavFilter = { autoDel: false };
   let isApiCache = true;
   let unloaded = false;
-  let timer: ReturnType<typeof setInterval> | null = null;
   const timeouts = ownedTimers();
   const { later } = timeouts;
+  const leave = () => leaveOrHome(() => unloaded);
+  const loading = useLoadState({ isUnloaded: () => unloaded, later, leave, load: () => getinfo() });
+  const { lodingShow, loadError, emptyText } = loading;
 
   const slides = useQuestionWindow({ progress: true });
   const { lists, currentQuestion } = slides;
   const comments = useQuestionComments({ ...slides, courseId: () => info.value?.course_id, chapterId: () => chapter_id.value });
   const { isPop, plPage } = comments;
 
-  function startCounter() {
-    stopCounter();
-    timer = setInterval(() => (times.value += 1), 1000);
-  }
-  function stopCounter() {
-    if (timer) clearInterval(timer);
-    timer = null;
-  }
 
   const subjectOf: SubjectOf = () => {
     const on = currentQuestion();
@@ -166,14 +102,8 @@ export function useSetPractice(row: SetRow) {
 
   // ---- loading ----
 
-  async function leave() {
-    const back = await navigateBack({ delta: 1 });
-    if (!back.ok && !unloaded) await reLaunch({ url: HOME_TAB });
-  }
-
   async function getinfo() {
-    loadError.value = '';
-    emptyText.value = '';
+    loading.begin();
     const sheet = row.sheetFilter ? readExaminationArr() : undefined;
     filters = row.readsChoices ? readNavFilter(row.navKey, chapter_id.value) : { grasp: 0, collect: 0, autoDel: false };
     let reply: Result<SetData>;
@@ -184,27 +114,21 @@ export function useSetPractice(row: SetRow) {
     }
     if (unloaded) return;
     if (isFailure(reply)) {
-      lodingShow.value = false;
-      loadError.value = reply.msg || LOAD_FAILED_TEXT;
-      if (reply.code === 0) later(BACK_DELAY_MS, () => void leave());
+      loading.failed(reply);
       return;
     }
     info.value = reply.data.chapter && typeof reply.data.chapter === 'object' ? reply.data.chapter : null;
     const loaded = prepareQuestions(reply.data.lists);
     if (!loaded.length) {
       lists.value = [];
-      lodingShow.value = false;
-      emptyText.value = row.emptyText;
-      const answer = await ui.showModal({ title: '温馨提示', content: row.emptyText, showCancel: false });
-      if (answer.confirm && !unloaded) void leave();
+      await loading.emptySet(row.emptyText);
       return;
     }
     const kept = sheetFilter(loaded, sheet);
     if (!kept.length) {
       // The sheet that opened the page names none of these questions: say so, never show an empty window.
       lists.value = [];
-      lodingShow.value = false;
-      emptyText.value = SHEET_EMPTY_TEXT;
+      loading.nothing(SHEET_EMPTY_TEXT);
       return;
     }
     const questions = kept.map((q, i) => {
@@ -212,7 +136,7 @@ export function useSetPractice(row: SetRow) {
       if (Number(q.type) === QUESTION_TYPE.SHORT_ANSWER) q.edit = true;
       return reactive(q) as Question;
     });
-    later(MASK_DELAY_MS, () => (lodingShow.value = false));
+    loading.placed();
     if (info.value?.name) setNavigationBarTitle({ title: String(info.value.name) });
     slides.place(questions, true);
     await nextTick();
@@ -236,12 +160,6 @@ export function useSetPractice(row: SetRow) {
     });
   }
 
-  function retryLoad() {
-    if (unloaded || lodingShow.value) return;
-    lodingShow.value = true;
-    void getinfo();
-  }
-
   // ---- moving ----
 
   /** An arrow: at most one move per 300 ms. */
@@ -256,86 +174,9 @@ export function useSetPractice(row: SetRow) {
     postAnswer(row.cacheList, chapter_id.value, answer, q.id as Id);
   }
 
-  /** A tap on an option row: chosen, not yet confirmed. */
-  function optionSelect(q: Question, index: number) {
-    if (!answerable(q) || q.chooes) return;
-    const type = Number(q.type);
-    const options = choiceOptions(q);
-    const option = options[index];
-    if (!option) return;
-    if (type === QUESTION_TYPE.SINGLE) {
-      for (const o of options) o.isActive = o === option;
-      q.optselect = index;
-    } else if (type === QUESTION_TYPE.MULTIPLE) {
-      option.isActive = !option.isActive;
-    }
-  }
-
-  /** A tap on "正确" or "错误". */
-  function pairSelect(q: Question, entry: TrueFalseOption) {
-    if (!answerable(q) || q.chooes || Number(q.type) !== QUESTION_TYPE.TRUE_FALSE) return;
-    const pair = pairOptions(q);
-    const own = pair.find((o) => o.type === entry?.type);
-    if (!own) return;
-    for (const o of pair) o.isActive = o === own;
-  }
-
-  /** "提交答案" under a single choice or a true/false question. */
-  function confimSelect(q: Question) {
-    if (!answerable(q) || q.chooes) return;
-    const type = Number(q.type);
-    if (type !== QUESTION_TYPE.SINGLE && type !== QUESTION_TYPE.TRUE_FALSE) return;
-    const chosen = activeChoice(q);
-    if (!chosen) {
-      ui.showToast({ title: '请选择答案', icon: 'none', duration: 1500 });
-      return;
-    }
-    q.chooes = true;
-    q.error = isWrong(q, chosen.value);
-    q.answerResult = chosen.value;
-    record(q, chosen.value);
-  }
-
-  /** "提交答案" under a multiple choice. */
-  function moreSubmit(q: Question) {
-    if (!answerable(q) || q.chooes || Number(q.type) !== QUESTION_TYPE.MULTIPLE) return;
-    const values = choiceOptions(q)
-      .filter((o) => o.isActive)
-      .map((o) => String(o.value ?? ''));
-    if (!values.length) {
-      if (row.screen === 'redo') msg('请先选择答案再提交！');
-      else ui.showToast({ title: '请选择答案', icon: 'none', duration: 1500 });
-      return;
-    }
-    q.answerResult = values.join(',');
-    q.optselect = JSON.stringify(values);
-    q.chooes = true;
-    record(q, q.answerResult);
-  }
-
-  /** "确定" under a short answer; the text goes as typed. */
-  function shortAnswerSubmit(q: Question) {
-    if (!row.shortAnswers || !answerable(q) || Number(q.type) !== QUESTION_TYPE.SHORT_ANSWER) return;
-    const text = String(q.myAnswer ?? '');
-    if (!text.trim()) {
-      msg('请填写内容后再确认！');
-      return;
-    }
-    q.chooes = true;
-    q.edit = false;
-    q.answerResult = text;
-    storage.set(IS_COMMIT_KEY, true);
-    record(q, text);
-  }
-
-  /** "编辑" on a confirmed short answer. */
-  function changeMyAnswer(q: Question) {
-    if (!row.shortAnswers || Number(q?.type) !== QUESTION_TYPE.SHORT_ANSWER) return;
-    q.edit = true;
-    q.chooes = false;
-  }
-
   // ---- per-question actions ----
+
+  const answering = usePracticeAnswers(row, record);
 
   const { shoucang, changeGrasp, lookwmm, openKnowledge } = useSetActions({
     subjectOf,
@@ -344,40 +185,19 @@ export function useSetPractice(row: SetRow) {
     header: () => info.value,
   });
 
-  // ---- 消错 ----
-
-  /**
-   * "消错": asks, then takes the question that was on screen at the tap out
-   * of the wrong set. The reply acts on that question wherever it is by then.
-   */
-  async function deletezErr() {
-    if (!row.clearing) return;
-    const target = currentQuestion();
-    if (!target) return;
-    const answer = await ui.showModal({ title: CLEAR_TITLE, content: CLEAR_TEXT, cancelText: '取消', confirmText: '确定' });
-    if (!answer.confirm || unloaded) return;
-    await dialogConfirm(target);
-  }
-
-  async function dialogConfirm(target: Question) {
-    const reply = await wrongDel_action({ mongodb_id: target.mongodb_id ?? '', year: year.value, chapter_id: info.value?.id ?? chapter_id.value });
-    if (unloaded) return;
-    if (isFailure(reply)) {
-      if (reply.msg) ui.showToast({ title: reply.msg, icon: 'none', duration: CLEAR_TOAST_MS });
-      else sayIfSilent(reply, '操作失败，请重试');
-      return;
-    }
-    storage.set(IS_COMMIT_KEY, true);
-    removeQuestion(target);
-    if (reply.msg) ui.showToast({ title: reply.msg, icon: 'none', duration: CLEAR_TOAST_MS });
-  }
-
-  /** Takes a question out of the list; the one on screen stays on screen unless it was the one removed. */
-  function removeQuestion(target: Question) {
-    if (!lists.value.includes(target) || dropFromWindow(slides, comments, target)) return;
-    lodingShow.value = true;
-    void getinfo();
-  }
+  const clearing = useWrongClearing({
+    enabled: Boolean(row.clearing),
+    currentQuestion,
+    year: () => year.value,
+    chapterId: () => info.value?.id ?? chapter_id.value,
+    isUnloaded: () => unloaded,
+    // The one on screen stays on screen unless it was the one removed; what can't be dropped in place loads again.
+    remove(target) {
+      if (!lists.value.includes(target) || dropFromWindow(slides, comments, target)) return;
+      lodingShow.value = true;
+      void getinfo();
+    },
+  });
 
   // ---- lifecycle ----
 
@@ -391,8 +211,7 @@ export function useSetPractice(row: SetRow) {
     startCounter();
     if (row.title) setNavigationBarTitle({ title: row.title });
     if (!chapter_id.value) {
-      lodingShow.value = false;
-      emptyText.value = NO_CHAPTER_TEXT;
+      loading.nothing(NO_CHAPTER_TEXT);
       return;
     }
     void getinfo();
@@ -436,22 +255,16 @@ export function useSetPractice(row: SetRow) {
     exam_submit: handing.handIn,
     getinfo,
     getcacheLocal,
-    retryLoad,
+    retryLoad: loading.retryLoad,
     leave,
     back: leave,
     changeItem,
-    optionSelect,
-    pairSelect,
-    confimSelect,
-    moreSubmit,
-    shortAnswerSubmit,
-    changeMyAnswer,
+    ...answering,
     shoucang,
     changeGrasp,
     lookwmm,
     openKnowledge,
-    deletezErr,
-    dialogConfirm,
+    ...clearing,
     stopCounter,
   };
 }

@@ -2,7 +2,7 @@
 // answered against its key: the review engine of the set analyses over the
 // day's paper. Read-only; leaving it starts the next daily practice afresh in
 // the answer cache.
-import { everyParse } from '@/request/api/every';
+import { everyParse } from '@/request/api/daily';
 import { SET_TYPE } from '@/engine/setTable';
 import { useReview } from '@/engine/useReview';
 import type { ReviewPage } from '@/engine/review';

@@ -6,7 +6,7 @@
 // answer-cache entry of the daily practice (chapter null), which only tells
 // whether a question was answered before; a hand-in keeps that entry.
 import { decodeParam } from '@/utils/pageUtils';
-import { everyIndex, everySubmitAction } from '@/request/api/every';
+import { everyIndex, everySubmitAction } from '@/request/api/daily';
 import { isFailure } from '@/request/result';
 import { useSetExam, type ExamPaper } from '@/engine/useSetExam';
 

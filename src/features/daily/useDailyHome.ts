@@ -6,7 +6,7 @@ import { computed, ref, shallowRef } from 'vue';
 import { onLoad, onShow } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { isFailure } from '@/request/result';
-import { everyBasic } from '@/request/api/every';
+import { everyBasic } from '@/request/api/daily';
 import { thirdMockEvery, type MonthReply } from '@/request/api/mock';
 import { mergeMonthReply } from '@/features/mock/monthReply';
 import { msg } from '@/utils/pageUtils';

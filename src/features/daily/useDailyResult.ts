@@ -3,7 +3,7 @@ import { computed, ref, shallowRef } from 'vue';
 import { onLoad } from '@/platform/lifecycle';
 import { navigateBack, navigateTo, redirectTo } from '@/platform/router';
 import { isFailure } from '@/request/result';
-import { everyBasic, everyFruit, type EveryFruit } from '@/request/api/every';
+import { everyBasic, everyFruit, type EveryFruit } from '@/request/api/daily';
 import { decodeParam } from '@/utils/pageUtils';
 import { DAILY_PAGE } from './useDailyHome';
 

@@ -1,6 +1,6 @@
 // A forum ban as the ban details and appeal pages show it.
 import { secondsTime } from './format';
-import type { ForumBanInfo } from '@/request/api/forum2';
+import type { ForumBanInfo } from '@/request/api/forum';
 
 export const APPEAL_PAGE = 'pages3/accountAppeal/accountAppeal';
 

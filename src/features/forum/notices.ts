@@ -1,6 +1,6 @@
 // The interaction inbox's categories and notice kinds: their names, the text
 // a notice card shows and where a tap on it leads.
-import type { ForumNotice } from '@/request/api/message';
+import type { ForumNotice } from '@/request/api/forum';
 
 export const CATEGORY_NAMES: Record<string, string> = { 1: '系统通知', 2: '新增关注', 3: '评论互动', 4: '点赞和收藏' };
 export const SUMMARY_FIELDS = { 1: 'system', 2: 'focus', 3: 'comment', 4: 'like' } as const;

@@ -2,7 +2,7 @@
 // and that user's space.
 import { navigateTo } from '@/platform/router';
 import { routeUrl } from '@/utils/routeUrl';
-import type { ForumFollowRow } from '@/request/api/forum2';
+import type { ForumFollowRow } from '@/request/api/forum';
 import type { Id } from '@/request/api/shared';
 import { SPACE_PAGE } from './routes';
 

@@ -16,9 +16,3 @@ export function paperParts<Q = QuestionRecord>(lists: unknown): PaperPart<Q>[] {
 export function flattenParts<Q = QuestionRecord>(parts: readonly PaperPart<Q>[]): Q[] {
   return parts.flatMap((p) => (Array.isArray(p.exams) ? p.exams.filter((q) => Boolean(q) && typeof q === 'object') : []));
 }
-
-/** The widest centred row of 44-px cells 16 px apart on a screen `screenWidth` wide, less 32 px of margins. */
-export function sheetWidth(screenWidth: number): number {
-  const w = screenWidth - 32;
-  return w % 60 >= 44 ? 60 * Math.ceil(w / 60) - 16 : 60 * Math.floor(w / 60) - 16;
-}

@@ -1,8 +1,9 @@
 // The resume list of unfinished mock papers, one entry per paper, stored
 // whole under "examRecordsCache" + the user's id.
 import { storage } from '@/platform/storage';
-import { sameId, type Id, type SubmittedAnswer } from '@/engine/question';
+import { sameId, upsertBy, type Id, type SubmittedAnswer } from '@/engine/question';
 import { userKey } from '@/utils/session';
+import { MOCK_RESUME_KEY } from '@/config/storageKeys';
 
 export interface MockResumeEntry {
   mw_id: Id;
@@ -11,7 +12,7 @@ export interface MockResumeEntry {
   curId: Id;
 }
 
-const keyOf = () => userKey('examRecordsCache');
+const keyOf = () => userKey(MOCK_RESUME_KEY);
 
 const validAnswer = (a: unknown): a is SubmittedAnswer =>
   Boolean(a) && typeof a === 'object' && ['string', 'number'].includes(typeof (a as SubmittedAnswer).id) && typeof (a as SubmittedAnswer).answer === 'string';
@@ -47,9 +48,7 @@ export const findResume = (list: readonly MockResumeEntry[], mwId: Id) => list.f
 export function saveResume(entry: MockResumeEntry): void {
   const list = readResumeList();
   if (!list) return;
-  const at = list.findIndex((e) => sameId(e.mw_id, entry.mw_id));
-  if (at >= 0) list[at] = entry;
-  else list.push(entry);
+  upsertBy(list, entry, (e) => e.mw_id);
   writeResumeList(list);
 }
 

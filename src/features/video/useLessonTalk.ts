@@ -7,7 +7,7 @@ import { ui } from '@/platform/ui';
 import { navigateTo } from '@/platform/router';
 import { isFailure, type Failure, type Result } from '@/request/result';
 import { Qaget_list, type QaThread } from '@/request/api/qa';
-import { talkHeart, talkHeartAction, talkLikeAction, talkReplyAction, type LessonNote } from '@/request/api/lessonNotes';
+import { talkHeart, talkHeartAction, talkLikeAction, talkReplyAction, type LessonNote } from '@/request/api/talk';
 import type { Id } from '@/request/api/shared';
 import { storedUser } from '@/utils/session';
 import { routeUrl } from '@/utils/routeUrl';

@@ -153,6 +153,60 @@ describe('the machine-exam page, a server paper', () => {
     expect(toasts().filter((t) => t === SAVE_FAILED_TEXT)).toHaveLength(1);
   });
 
+  it('keeps the choices the server did not take on the device: a reopened paper shows them and sends them again', async () => {
+    let failing = true;
+    bank.on('cache/simulation', (_d: unknown, o: Record<string, unknown>) => (o.type === 'POST' && failing ? refused('网络繁忙') : {}));
+    const first = await open();
+    first.x.closePopup();
+    first.x.RadioboxChange('A');
+    first.x.selectChange(0, 1);
+    first.x.RadioboxChange('B');
+    await settle();
+    expect(toasts()).toContain(SAVE_FAILED_TEXT);
+    vi.advanceTimersByTime(30_000);
+    first.page.unload();
+
+    failing = false;
+    const before = posts().length;
+    const { x } = await open();
+    expect(x.questions.value.slice(0, 2).map((q) => q.userAnswer)).toEqual([['A'], ['B']]);
+    expect(x.left.value).toBe(6);
+    // resumed, not a fresh paper: no notice, after the last answer, the clock where the device left it
+    expect(x.popup.value).toBeNull();
+    expect(x.subjectIndex.value).toBe(1);
+    expect(x.timeStamp.value).toBe(570);
+    expect(posts().slice(before).map((c) => [c.data.exam_id, c.data.answer])).toEqual([
+      [11, 'A'],
+      [12, 'B'],
+    ]);
+  });
+
+  it('opens with both copies merged: the device answers beside the server ones, the newer one where both hold one', async () => {
+    const first = await open();
+    first.x.closePopup();
+    first.x.RadioboxChange('C');
+    await settle();
+    first.page.unload();
+    // the server's copy knows another answer the device does not, and an older one to question 11
+    bank.on('cache/simulation', (_d: unknown, o: Record<string, unknown>) => (o.type === 'POST' ? {} : { lists: { 11: 'A', 12: 'D', remaining_mic_time: 400, now_steper: 0 } }));
+    const { x } = await open();
+    expect(x.questions.value.slice(0, 2).map((q) => q.userAnswer)).toEqual([['C'], ['D']]);
+    expect(x.timeStamp.value).toBe(400);
+    expect(posts().at(-1)?.data).toMatchObject({ exam_id: 11, answer: 'C' });
+  });
+
+  it('lets go of the device copy once the paper is in', async () => {
+    const first = await open();
+    first.x.closePopup();
+    first.x.RadioboxChange('C');
+    expect(await first.x.submit()).toBe(true);
+    first.page.unload();
+    vi.advanceTimersByTime(2000);
+    const { x } = await open();
+    expect(x.questions.value.every((q) => !q.userAnswer.length)).toBe(true);
+    expect(x.popup.value).toBe('msg5');
+  });
+
   it('never holds a part back on a kind it cannot answer, and records nothing for it', async () => {
     const { x } = await open();
     finishPart(x);
@@ -474,5 +528,23 @@ describe('the practice topics', () => {
     t.nextSubject();
     expect(toasts()).toContain('已经是最后一题了');
     expect(t.countResult.value).toEqual({ right: 1, wrong: 1 });
+  });
+
+  it('draws the topics in the question kit\'s swiper: neighbours round the middle, nothing past the ends', async () => {
+    const { x } = await open();
+    const t = x.topics;
+    vi.advanceTimersByTime(200);
+    const ids = () => t.slots.value.map((s) => s?.id ?? null);
+    expect(ids()).toEqual([null, 1, 2]);
+    t.onSlide({ detail: { current: 0 } });
+    vi.advanceTimersByTime(200);
+    expect([t.topicIndex.value, ids()]).toEqual([0, [null, 1, 2]]);
+    t.onSlide({ detail: { current: 2 } });
+    vi.advanceTimersByTime(200);
+    expect([t.topicIndex.value, ids(), t.totalProgress.value]).toEqual([1, [1, 2, 3], '66.67']);
+    t.onSlide({ detail: { current: 2 } });
+    t.onSlide({ detail: { current: 2 } });
+    vi.advanceTimersByTime(200);
+    expect([t.topicIndex.value, ids()]).toEqual([2, [2, 3, null]]);
   });
 });

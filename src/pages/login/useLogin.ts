@@ -17,7 +17,7 @@ import { useSmsCode } from '@/features/account/smsCountdown';
 import { msg } from '@/utils/pageUtils';
 import { encryptionBase64 } from '@/utils/util';
 import { openAdTarget, SPLASH_PLACEMENT, TAB_PLACEMENT } from '@/utils/adTarget';
-import { storableProfile } from '@/features/membership/profile';
+import { storableProfile } from '@/features/member/profile';
 import { ADDRESS_KEY, FROM_OPEN_APP_KEY, MOBILE_KEY, OPEN_APP_AD_ID_KEY, OPEN_APP_URL_KEY, USER_INFO_KEY, VIDEO_PLAY_TYPE_KEY } from '@/config/storageKeys';
 
 export { AGREE_FIRST };

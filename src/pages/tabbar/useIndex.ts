@@ -14,8 +14,8 @@ import {
   type HomeCourseTab,
   type HomeStatistics,
   type MenuEntry,
+  noticeGet_list as fetchNotices,
 } from '@/request/api/home';
-import { noticeGet_list as fetchNotices } from '@/request/api/notice';
 import { storage } from '@/platform/storage';
 import { device } from '@/platform/device';
 import { channel } from '@/platform/events';

@@ -16,8 +16,8 @@ import { openAdTarget, LINK_REFUSED } from '@/utils/adTarget';
 import { msg } from '@/utils/pageUtils';
 import { currentTheme } from '@/utils/theme';
 import { storedToken } from '@/utils/session';
-import { storeProfile, type ProfileRecord } from '@/features/membership/profile';
-import { fadeColor } from '@/features/membership/pageFade';
+import { storeProfile, type ProfileRecord } from '@/features/member/profile';
+import { fadeColor } from '@/features/member/pageFade';
 
 export const MINE_ROUTES = {
   notices: '/pages3/InteractiveMessage/InteractiveMessage',

@@ -24,7 +24,7 @@ import { storage } from '@/platform/storage';
 import { device } from '@/platform/device';
 import { channel } from '@/platform/events';
 import { navigateTo, switchTab } from '@/platform/router';
-import { fadeColor } from '@/features/membership/pageFade';
+import { fadeColor } from '@/features/member/pageFade';
 import { stopPullDownRefresh } from '@/platform/frame';
 import { ui } from '@/platform/ui';
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/lifecycle';

@@ -5,7 +5,7 @@ import type { recordingUi } from '@/platform/ui';
 import { opts, refused, settle, startPageTest, type FakeServer } from '@/testing/testBank';
 import type { QuestionRecord, TrueFalseOption } from '@/engine/question';
 import { nav } from '@/testing/pageMocks';
-import type { ErrorIdsEntry } from './useIntensiveTraining';
+import type { ErrorIdsEntry } from './intensiveRecords';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
@@ -314,6 +314,19 @@ describe('hand-in', () => {
     // Nothing to go back to: the course's chapter list takes its place.
     expect(nav.reLaunch).toHaveBeenCalledTimes(1);
     expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages1/topic_list/topic_list?id=101' });
+  });
+
+  it('a history that cannot be written says so, keeps the wrong ids and the page; a later confirm records the visit', async () => {
+    const { p } = await open();
+    p.optionSelect(p.lists.value[0], 1, 'B');
+    const write = vi.spyOn(storage, 'set').mockImplementationOnce(() => false);
+    await confirm(p);
+    write.mockRestore();
+    expect([toastTitles(), storage.get(HISTORY_KEY), nav.navigateBack.mock.calls.length]).toEqual([['训练记录保存失败，请重试'], undefined, 0]);
+    expect(storage.get<ErrorIdsEntry[]>('error_ids')![1].error_ids).toEqual([1001, 1009, 1012]);
+    vi.advanceTimersByTime(2500);
+    await p.exam_submit();
+    expect([storage.get<unknown[]>(HISTORY_KEY)?.length, nav.navigateBack.mock.calls.length]).toEqual([1, 1]);
   });
 
   it('leaving without a hand-in keeps nothing', async () => {

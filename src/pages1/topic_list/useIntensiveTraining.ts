@@ -5,82 +5,28 @@
 // page goes back. Nothing is cached while answering.
 import { reactive, ref, shallowRef } from 'vue';
 import { navigateBack, reLaunch } from '@/platform/router';
-import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
-import { isFailure } from '@/request/result';
+import { UNREADABLE_CODE, failure, isFailure, success } from '@/request/result';
 import { examGet_chapter_similar_exams } from '@/request/api/exam';
-import { debounce } from '@/utils/tapGuard';
 import { HOME_TAB } from '@/utils/session';
 import { decodeParam, msg } from '@/utils/pageUtils';
-import { HAND_IN_DEBOUNCE_MS, useQuestionPage } from '@/engine/useQuestionPage';
-import { ERROR_IDS_KEY } from '@/config/storageKeys';
+import { useQuestionPage } from '@/engine/useQuestionPage';
+import { useHandIn } from '@/engine/useHandIn';
 import { routeUrl } from '@/utils/routeUrl';
 import { useNotes } from '@/engine/useNotes';
 import { QUESTION_TYPE, isWrong, sameId, type Id, type Question } from '@/engine/question';
-import { intensiveAttemptsKey } from './useExamination';
+import { appendAttempt, readErrorIds, rewriteErrorIds, type JudgedAnswer, type TrainingRecord } from './intensiveRecords';
 
 export const ANALYSIS_TAB = '答案解析';
 export const NOTES_TAB = '考友笔记';
 export const NO_ENTRY_TEXT = '强化训练错误';
 export const NO_TRAINING_TEXT = '暂无强化训练的安排';
 export const LOAD_FAILED_TEXT = '强化训练题目加载失败，请返回重试';
-
-export interface ErrorIdsEntry {
-  exam_id: Id;
-  error_ids: Id[];
-}
-
-/** One answer as this page records it. */
-export interface JudgedAnswer {
-  id: Id;
-  answer: string;
-  /** judged wrong; a short answer always counts as wrong */
-  error: boolean;
-}
-
-/** One hand-in of the training history. */
-export interface TrainingRecord {
-  /** ms since the epoch */
-  time: number;
-  exams: JudgedAnswer[];
-}
+export const SAVE_FAILED_TEXT = '训练记录保存失败，请重试';
 
 export interface FloorTab {
   title: string;
   isActive: boolean;
-}
-
-function storedEntries(): unknown[] | undefined {
-  const list = storage.get<unknown>(ERROR_IDS_KEY);
-  return Array.isArray(list) ? list : undefined;
-}
-
-function isEntry(e: unknown): e is ErrorIdsEntry {
-  return Boolean(e) && typeof e === 'object' && Array.isArray((e as ErrorIdsEntry).error_ids);
-}
-
-/** The stored wrong ids of a handed-in exam; undefined when there is no entry for it. */
-export function readErrorIds(examId: unknown): Id[] | undefined {
-  const entry = storedEntries()?.find((e) => isEntry(e) && sameId(e.exam_id, examId)) as ErrorIdsEntry | undefined;
-  return entry ? entry.error_ids.slice() : undefined;
-}
-
-/**
- * Stores the wrong ids of an exam: the first entry of that exam is rewritten,
- * else an entry is appended. Other exams' entries stay as they are.
- */
-export function storeErrorIds(examId: Id, ids: Id[]): boolean {
-  const list = storedEntries() ?? [];
-  const at = list.findIndex((e) => isEntry(e) && sameId(e.exam_id, examId));
-  if (at >= 0) (list[at] as ErrorIdsEntry).error_ids = ids.slice();
-  else list.push({ exam_id: examId, error_ids: ids.slice() });
-  return storage.set(ERROR_IDS_KEY, list);
-}
-
-/** The exam's training history, oldest first. */
-export function readAttempts(chapterId: Id, courseId: Id, examId: Id): TrainingRecord[] {
-  const list = storage.get<unknown>(intensiveAttemptsKey(chapterId, courseId, examId));
-  return Array.isArray(list) ? (list as TrainingRecord[]) : [];
 }
 
 /** The chapter list of a course, or the home tab without a course. */
@@ -160,32 +106,30 @@ export function useIntensiveTraining() {
     const rest = error_ids.value.slice();
     rest.splice(at, 1);
     error_ids.value = rest;
-    const list = storedEntries();
-    const entry = list?.find((e) => isEntry(e) && sameId(e.exam_id, params.exam_id)) as ErrorIdsEntry | undefined;
-    if (!list || !entry) return;
-    entry.error_ids = rest.slice();
-    storage.set(ERROR_IDS_KEY, list);
+    rewriteErrorIds(params.exam_id, rest);
   }
 
-  let handedIn = false;
-
-  /** The dialog's confirm: record the visit locally and go back. */
-  async function exam_submit() {
-    if (handedIn) return;
-    if (!(await debounce.debounce(HAND_IN_DEBOUNCE_MS, 'handIn'))) return;
-    if (handedIn || engine.isUnloaded()) return;
-    const history = readAttempts(params.chapter_id, params.course_id, params.exam_id);
-    const record: TrainingRecord = { time: Date.now(), exams: exams.value.map((e) => ({ ...e })) };
-    if (!storage.set(intensiveAttemptsKey(params.chapter_id, params.course_id, params.exam_id), [...history, record])) {
-      msg('训练记录保存失败，请重试');
-      return;
-    }
-    handedIn = true;
-    for (const q of rightItem) delright(q);
-    const back = await navigateBack({ delta: 1 });
-    // Opened on its own (nothing under it): the chapter list takes its place.
-    if (!back.ok && !engine.isUnloaded()) void reLaunch({ url: chapterListAddress(params.course_id) });
-  }
+  // The hand-in stays on the device: the visit joins the exam's training history, then the page goes back.
+  const handing = useHandIn<TrainingRecord>(
+    {
+      ready: () => !engine.isUnloaded(),
+      send(answers) {
+        const record: TrainingRecord = { time: Date.now(), exams: (answers as JudgedAnswer[]).map((e) => ({ ...e })) };
+        if (appendAttempt(params.chapter_id, params.course_id, params.exam_id, record)) return Promise.resolve(success(record));
+        msg(SAVE_FAILED_TEXT);
+        return Promise.resolve(failure(UNREADABLE_CODE, SAVE_FAILED_TEXT));
+      },
+      after() {
+        for (const q of rightItem) delright(q);
+      },
+      async next() {
+        const back = await navigateBack({ delta: 1 });
+        // Opened on its own (nothing under it): the chapter list takes its place.
+        if (!back.ok && !engine.isUnloaded()) void reLaunch({ url: chapterListAddress(params.course_id) });
+      },
+    },
+    { exams, state: engine.handInState, done: () => {}, replaced: () => {}, isUnloaded: engine.isUnloaded },
+  );
 
   return {
     ...engine,
@@ -198,8 +142,10 @@ export function useIntensiveTraining() {
     changenav,
     delright,
     // the bar's hand-in asks first; the dialog's confirm hands in
-    exam_submitss: engine.askHandIn,
-    exam_submit,
+    exam_tip_show: handing.exam_tip_show,
+    closeTip: handing.closeTip,
+    exam_submitss: handing.askHandIn,
+    exam_submit: handing.handIn,
     params,
   };
 }

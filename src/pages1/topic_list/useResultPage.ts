@@ -9,7 +9,8 @@ import { isFailure } from '@/request/result';
 import { examParse, type ReviewInfo } from '@/request/api/exam';
 import { decodeParam, formatS, msg } from '@/utils/pageUtils';
 import { isWrong, type Id, type QuestionRecord } from '@/engine/question';
-import { chapterListAddress, readErrorIds, storeErrorIds } from './useIntensiveTraining';
+import { chapterListAddress } from './useIntensiveTraining';
+import { readErrorIds, storeErrorIds } from './intensiveRecords';
 import { routeUrl } from '@/utils/routeUrl';
 
 export type ResultKind = 'practice' | 'exam';

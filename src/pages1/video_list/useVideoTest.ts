@@ -7,14 +7,12 @@ import { redirectTo } from '@/platform/router';
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
 import type { PageQuery } from '@/platform/lifecycle';
-import { failure, isFailure } from '@/request/result';
+import { failure } from '@/request/result';
 import { courseDetect, courseDetectAction, type QuizFigures } from '@/request/api/courseDetect';
-import { debounce } from '@/utils/tapGuard';
 import { decodeParam } from '@/utils/pageUtils';
-import { sayIfSilent } from '@/utils/failureNotice';
 import { textOrEmpty } from '@/utils/text';
-import { HAND_IN_DEBOUNCE_MS, useQuestionPage } from '@/engine/useQuestionPage';
-import { HAND_IN_FAILED_TEXT } from '@/engine/useHandIn';
+import { useQuestionPage } from '@/engine/useQuestionPage';
+import { HAND_IN_FAILED_TEXT, useHandIn } from '@/engine/useHandIn';
 import { useNotes } from '@/engine/useNotes';
 import { MEDIA_KIND, QUESTION_TYPE, isWrong, type Question } from '@/engine/question';
 import { VIDEO_TEST_KEY } from '@/features/video/records';
@@ -102,33 +100,33 @@ export function useVideoTest() {
     engine.lookwmm(kind, url, trial);
   }
 
-  /** The bar's hand-in: at once, no dialog. */
-  async function exam_submit() {
-    if (result.value) return;
-    if (!(await debounce.debounce(HAND_IN_DEBOUNCE_MS, 'handIn'))) return;
-    const right_num = longestRun(lists.value);
-    if (!exams.value.length) {
-      await ui.showModal({ title: NO_ANSWER_TITLE, content: NO_ANSWER_TEXT, showCancel: false });
-      return;
-    }
-    if (request.value || engine.isUnloaded()) return;
-    request.value = true;
-    let reply;
-    try {
-      reply = await courseDetectAction({ chapter_id: info.value?.chapter_id ?? lesson.chapter_id, right_num, exams: exams.value.slice() });
-    } finally {
-      request.value = false;
-    }
-    if (engine.isUnloaded()) return;
-    if (isFailure(reply)) {
+  // The bar's hand-in: at once, no dialog; the server's figures come back on a card in place of a result page.
+  const handing = useHandIn<QuizFigures>(
+    {
+      async ready() {
+        if (exams.value.length) return !engine.isUnloaded();
+        await ui.showModal({ title: NO_ANSWER_TITLE, content: NO_ANSWER_TEXT, showCancel: false });
+        return false;
+      },
+      async send(answers) {
+        request.value = true;
+        try {
+          return await courseDetectAction({ chapter_id: info.value?.chapter_id ?? lesson.chapter_id, right_num: longestRun(lists.value), exams: answers });
+        } finally {
+          request.value = false;
+        }
+      },
       // the server's reason was shown; a call without one says so here, and the answers stay
-      sayIfSilent(reply, HAND_IN_FAILED_TEXT);
-      return;
-    }
-    engine.stopCounter();
-    resultDetail.value = { ...reply.data, time: toTime(times.value) };
-    result.value = true;
-  }
+      failedText: HAND_IN_FAILED_TEXT,
+      next(figures) {
+        if (engine.isUnloaded()) return;
+        resultDetail.value = { ...figures, time: toTime(times.value) };
+        result.value = true;
+      },
+    },
+    { exams, state: engine.handInState, done: engine.stopCounter, replaced: () => {}, isUnloaded: engine.isUnloaded },
+  );
+  const exam_submit = handing.handIn;
 
   /** The card's close: the quiz is left. */
   function closeCard() {

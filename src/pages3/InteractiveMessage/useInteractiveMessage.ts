@@ -4,7 +4,7 @@ import { ref } from 'vue';
 import { onShow } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { routeUrl } from '@/utils/routeUrl';
-import { thirdMessageIndex, thirdMessageList, type ForumInboxSummary } from '@/request/api/message';
+import { thirdMessageIndex, thirdMessageList, type ForumInboxSummary } from '@/request/api/forum';
 import { CATEGORY_NAMES, SUMMARY_FIELDS } from '@/features/forum/notices';
 import { secondsTime } from '@/features/forum/format';
 

@@ -11,7 +11,7 @@ import { storedUser } from '@/utils/session';
 import { currentTheme } from '@/utils/theme';
 import { sameId } from '@/utils/util';
 import { decodeParam } from '@/utils/pageUtils';
-import { thirdMessageList, type ForumNotice } from '@/request/api/message';
+import { thirdMessageList, type ForumNotice } from '@/request/api/forum';
 import { CATEGORY_NAMES, noticeTarget } from '@/features/forum/notices';
 import { DETAIL_PAGE, openAuthorSpace } from '@/features/forum/routes';
 

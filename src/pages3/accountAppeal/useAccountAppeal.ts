@@ -5,7 +5,7 @@ import { onLoad, onShow } from '@/platform/lifecycle';
 import { navigateBack } from '@/platform/router';
 import { msg, decodeParam } from '@/utils/pageUtils';
 import { currentTheme } from '@/utils/theme';
-import { forumApplyUnblock } from '@/request/api/forum2';
+import { forumApplyUnblock } from '@/request/api/forum';
 import { readHandOff, stageBackground, type AppealHandOff } from '@/features/forum/ban';
 import { useOneAtATime } from '@/features/forum/oneAtATime';
 import { usePictures } from '@/features/forum/pictureTiles';

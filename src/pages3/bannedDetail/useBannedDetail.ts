@@ -7,7 +7,7 @@ import { navigateTo } from '@/platform/router';
 import { routeUrl } from '@/utils/routeUrl';
 import { currentTheme } from '@/utils/theme';
 import { USER_INFO_KEY } from '@/config/storageKeys';
-import { forumBanDetails, type ForumBanInfo } from '@/request/api/forum2';
+import { forumBanDetails, type ForumBanInfo } from '@/request/api/forum';
 import { APPEAL_PAGE, appealHandOff, stageBackground } from '@/features/forum/ban';
 
 export function useBannedDetail() {

@@ -3,7 +3,7 @@
 import { stopPullDownRefresh } from '@/platform/frame';
 import { onLoad, onPullDownRefresh, onReachBottom } from '@/platform/lifecycle';
 import { msg } from '@/utils/pageUtils';
-import { forumBlackList, forumDelBlackList, type ForumFollowRow } from '@/request/api/forum2';
+import { forumBlackList, forumDelBlackList, type ForumFollowRow } from '@/request/api/forum';
 import { createPagedList } from '@/utils/pagedList';
 import { openRowSpace } from '@/features/forum/relations';
 

@@ -1,5 +1,6 @@
 // The analysis of one handed-in mock exam, question by question, read-only,
-// with a sheet that marks each question right, wrong or not done.
+// with a sheet that marks each question right, wrong or not done (the
+// sheet's own rule).
 import { reactive, ref, shallowRef } from 'vue';
 import { onLoad } from '@/platform/lifecycle';
 import { navigateBack } from '@/platform/router';
@@ -14,17 +15,6 @@ import { showAnswered } from '@/engine/review';
 import { useQuestionWindow } from '@/engine/useQuestionWindow';
 import { thirdMockParse } from '@/request/api/mock';
 import { EMPTY_PAPER_TEXT } from './useMockExam';
-
-export type CellMark = 'right' | 'wrong' | 'undone' | null;
-
-export function cellMark(q: { done_status?: unknown; done_answer?: unknown }): CellMark {
-  const status = Number(q.done_status);
-  const given = q.done_answer !== undefined && q.done_answer !== null && q.done_answer !== '';
-  if (status === 1) return 'right';
-  if (status === 0 && given) return 'wrong';
-  if (!given && status === -1) return 'undone';
-  return null;
-}
 
 export function useAnalyze() {
   const mw_id = ref('');

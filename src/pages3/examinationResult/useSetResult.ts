@@ -6,7 +6,7 @@ import { computed, ref, shallowRef } from 'vue';
 import { onLoad } from '@/platform/lifecycle';
 import { navigateBack, redirectTo } from '@/platform/router';
 import { isFailure, type Result } from '@/request/result';
-import { collectParse, graspParse, noteParse, thirdexamParse, wrongParse, type SetResultData, type SetResultInfo, type SetResultRow } from '@/request/api/setExam';
+import { collectParse, graspParse, noteParse, thirdexamParse, wrongParse, type SetResultData, type SetResultInfo, type SetResultRow } from '@/request/api/setParse';
 import { tapCell, type SheetCell } from '@/engine/views/answerSheet/sheetModel';
 import { allRows, ANSWER_MODE, SET_TABLE, SET_TYPE, type SetRow, type SetType } from '@/engine/setTable';
 import { decodeParam, formatS } from '@/utils/pageUtils';

@@ -5,7 +5,7 @@ import { stopPullDownRefresh } from '@/platform/frame';
 import { onLoad, onPullDownRefresh, onReachBottom, onShow } from '@/platform/lifecycle';
 import { currentTheme } from '@/utils/theme';
 import { forumAddFocus } from '@/request/api/forum';
-import { forumDelFocus, forumFansList, forumFocusList, type ForumFollowRow } from '@/request/api/forum2';
+import { forumDelFocus, forumFansList, forumFocusList, type ForumFollowRow } from '@/request/api/forum';
 import { createPagedList } from '@/utils/pagedList';
 import { openRowSpace, shownUser } from '@/features/forum/relations';
 

@@ -13,8 +13,8 @@ import { msg } from '@/utils/pageUtils';
 import { storedUser } from '@/utils/session';
 import { currentTheme } from '@/utils/theme';
 import { textOrEmpty } from '@/utils/text';
-import { storedProfile } from '@/features/membership/profile';
-import { fadeColor } from '@/features/membership/pageFade';
+import { storedProfile } from '@/features/member/profile';
+import { fadeColor } from '@/features/member/pageFade';
 
 export const INVITE_PATH = '/#/pages/activity/member/index?invite_id=';
 export const SHARE_SUMMARY = '点击链接免费领取题库SVIP，可任选专业，叫上你的小伙伴来领取吧 ';

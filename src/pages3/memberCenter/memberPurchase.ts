@@ -13,7 +13,7 @@ import { msg } from '@/utils/pageUtils';
 import { openOutsideShop, PAY_CHANNEL } from '@/services/pay';
 import { payOrder } from '@/features/commerce/purchase';
 import { CHANNEL_ICON, PAY_DEBOUNCE_MS, type CoinPopup } from '@/features/commerce/checkout';
-import { markProfileMember } from '@/features/membership/profile';
+import { markProfileMember } from '@/features/member/profile';
 
 export const SUCCESS_TOAST_MS = 500;
 

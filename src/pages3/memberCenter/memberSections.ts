@@ -3,7 +3,7 @@
 // fades in as the page scrolls.
 import { ref, type Ref } from 'vue';
 import { pageScrollTo } from '@/platform/frame';
-import { fadeColor } from '@/features/membership/pageFade';
+import { fadeColor } from '@/features/member/pageFade';
 
 /** The sections of the page, in the order the scroll spy looks at them, with the tab text of each. */
 export const SECTIONS = ['open', 'exam', 'video', 'ebook', 'rights', 'problem'] as const;

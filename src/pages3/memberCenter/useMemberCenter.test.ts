@@ -7,7 +7,7 @@ import { recordingUi, ui } from '@/platform/ui';
 import { channel } from '@/platform/events';
 import { memoryPayService, setPayService, type PayOutcome } from '@/services/pay';
 import { nav, replies as cm, urls } from '@/testing/pageMocks';
-import { dayText } from '@/features/membership/memberTexts';
+import { dayText } from '@/features/member/memberTexts';
 import { createDebounce, type Debounce } from '@/utils/debounce';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));

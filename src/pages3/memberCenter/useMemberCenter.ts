@@ -21,8 +21,8 @@ import { SECTIONS, TAB_OF, useMemberSections, type Section, type SectionBox } fr
 import { SUCCESS_TOAST_MS, useMemberPurchase, type PayItem } from './memberPurchase';
 import { paymentPlatform } from '@/services/pay';
 import type { CoinPopup } from '@/features/commerce/checkout';
-import { planPeriod, renewalState, renewalTitle, saving } from '@/features/membership/memberTexts';
-import { storedProfile } from '@/features/membership/profile';
+import { planPeriod, renewalState, renewalTitle, saving } from '@/features/member/memberTexts';
+import { storedProfile } from '@/features/member/profile';
 
 export const MEMBER_ROUTES = {
   course: '/pages3/courseScheduleDetail/courseScheduleDetail',

@@ -18,7 +18,7 @@ import type { PagedReply } from '@/request/api/forum';
 import {
   forumAddBlackList, forumDelFocus, forumOtherForum, forumOtherInfo, forumOtherQuestion, forumUserAnswers, forumUserCenter,
   forumUserCollectLikeForum, forumUserForum, forumUserQuestion, type ForumUserInfo,
-} from '@/request/api/forum2';
+} from '@/request/api/forum';
 import { forumAddFocus } from '@/request/api/forum';
 import { createPagedList, type PagedList } from '@/utils/pagedList';
 import { thumbnailsThatFit } from '@/features/forum/format';

@@ -10,7 +10,7 @@ import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
 import { msg } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
-import { forumSubForum, forumUserCenter, type ForumUserInfo, type PostFields } from '@/request/api/forum2';
+import { forumSubForum, forumUserCenter, type ForumUserInfo, type PostFields } from '@/request/api/forum';
 import type { Id } from '@/request/api/shared';
 import { DETAIL_PAGE, MEMBER_CENTER } from '@/features/forum/routes';
 import { saveDraft as keepDraft, takeDraft } from '@/features/forum/draft';

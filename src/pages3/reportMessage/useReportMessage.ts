@@ -5,7 +5,7 @@ import { ref } from 'vue';
 import { onLoad, type PageQuery } from '@/platform/lifecycle';
 import { navigateBack } from '@/platform/router';
 import { msg, decodeParam } from '@/utils/pageUtils';
-import { forumCommentReport, forumCommentReportTypes, forumForumReport, forumForumReportTypes, type ForumReportTypes } from '@/request/api/forum2';
+import { forumCommentReport, forumCommentReportTypes, forumForumReport, forumForumReportTypes, type ForumReportTypes } from '@/request/api/forum';
 import { useOneAtATime } from '@/features/forum/oneAtATime';
 import { usePictures } from '@/features/forum/pictureTiles';
 

@@ -1,5 +1,7 @@
-// The home tab of the third base: its sections, figures, the examination
-// chooser, and a course tab's chapter tree with its unlock ways.
+// The home pages: the home tab of the third base (its sections, figures, the
+// examination chooser, and a course tab's chapter tree with its unlock ways),
+// the second home page of the main base (its sections and its examination
+// chooser), and the notice ticker both show.
 import { endpoint } from '../endpoint';
 import type { Done, Id } from './shared';
 
@@ -111,3 +113,41 @@ export const unlockEvaluate = endpoint<{ id: unknown }, Done>('unlockEvaluate', 
 /** The categories of examinations (each with its examinations) and the current choice. */
 export const thirdBasicList = endpoint<object, { list?: (Omit<BasicCategory, 'children'> & { children?: BasicItem[] })[] | null; info?: BasicInfo | null }>('thirdBasicList', 'GET', 'api3');
 export const thirdBasicAction = endpoint<{ id: Id }, Done>('thirdBasicAction', 'POST', 'api3');
+
+// The second home page, on the main base.
+
+export interface IndexAdvert {
+  id?: Id;
+  image?: string;
+  url?: string;
+  /** 1: the top carousel; any other: the centre adverts */
+  type?: number | string;
+  [key: string]: unknown;
+}
+
+export interface IndexBasicEntry {
+  id: Id;
+  title?: string;
+  [key: string]: unknown;
+}
+
+export interface IndexInfo {
+  banner?: IndexAdvert[];
+  basic?: { title?: string; [key: string]: unknown };
+  [key: string]: unknown;
+}
+
+export const index = endpoint<object, IndexInfo>('index', 'GET', 'host');
+export const indexBasicList = endpoint<object, { lists?: IndexBasicEntry[] }>('indexBasicList', 'GET', 'host');
+export const indexBasicAction = endpoint<{ id: Id }, Done>('indexBasicAction', 'POST', 'host');
+
+// The notice ticker.
+
+export interface NoticeEntry {
+  id?: Id;
+  title?: string;
+  [key: string]: unknown;
+}
+
+/** A 202 here removes only the stored user: the home pages stay. */
+export const noticeGet_list = endpoint<{ page: number }, { lists?: NoticeEntry[] }>('noticeGet_list', 'GET', 'host', { GoLogin202: true });

@@ -1,122 +1,17 @@
 // The weekly and monthly mock exams.
 import { endpoint } from '../endpoint';
-import type { Id, QuestionRow } from './shared';
+import type { Id } from './shared';
+import type { MockReplies as R } from '../../../common/replies/mock';
 
-/** A part of a mock paper as the server sends it. */
-export interface PaperPartRow<Q = QuestionRow> {
-  id?: number | string;
-  /** the part's ordinal title */
-  name?: string;
-  /** the kind of its questions, shown after the name */
-  alias_name?: string;
-  exam_type?: number;
-  /** questions in the part (the information reply) */
-  exam_num?: number;
-  remark?: string;
-  exams?: Q[];
-}
+export type { PaperPartRow, MonthInfo, PracticeDay, MonthMock, MonthReply, MockCatalogueEntry, MockInfo, MockResultInfo, MockPartResult, MockRecordEntry } from '../../../common/replies/mock';
 
-export interface MonthInfo {
-  month_num?: number;
-  total_num?: number;
-  every_num?: number;
-  week_num?: number;
-  vip_status?: number;
-}
-
-export interface PracticeDay {
-  day: string;
-  correct_num?: number;
-  done_num?: number;
-  exam_num?: number;
-  _id?: number | string;
-}
-
-export interface MonthMock {
-  date: string;
-  /** 1 weekly, 2 monthly */
-  type: number;
-}
-
-export interface MonthReply {
-  info?: MonthInfo;
-  lists?: PracticeDay[];
-  mocks?: MonthMock[];
-  months?: { value: string }[];
-}
-
-
-export interface MockCatalogueEntry {
-  id: Id;
-  type: number;
-  title?: string;
-  date?: string;
-  date_name?: string;
-  week_name?: string;
-  /** 0 not booked, 1 booked, 2 taken */
-  stage: number;
-  score?: number;
-  result_id?: Id;
-  mock_num?: number;
-  subscribe_num?: number;
-}
-
-export interface MockInfo {
-  title?: string;
-  total_score?: number;
-  exam_num?: number;
-  minute_num?: number;
-  name?: string;
-  weather_status?: number;
-  mw_id?: Id;
-}
-
-export interface MockResultInfo {
-  avatar?: string;
-  nickname?: string;
-  score?: number;
-  accuracy?: string;
-  title?: string;
-  submit_time?: string;
-  total_score?: number;
-  calculate?: string;
-  exam_minute?: number;
-  exam_num?: number;
-  total_num?: number;
-  done_num?: number;
-  correct_num?: number;
-  [member: string]: unknown;
-}
-
-export interface MockPartResult {
-  name?: string;
-  total_num?: number;
-  correct_num?: number;
-  error_num?: number;
-}
-
-export interface MockRecordEntry {
-  id: Id;
-  mw_id: Id;
-  mw_type: number;
-  title?: string;
-  date?: string;
-  date_name?: string;
-  week_name?: string;
-  /** 0 not taken, 1 taken */
-  stage: number;
-  score?: number;
-  mock_num?: number;
-  subscribe_num?: number;
-}
-
-export const thirdMockIndex = endpoint<{ month: string }, { lists?: MockCatalogueEntry[]; months?: { value: string }[] }>('thirdMockIndex', 'GET', 'api3');
-export const thirdMockEvery = endpoint<{ month: string }, MonthReply>('thirdMockEvery', 'GET', 'api3');
-export const thirdMockSubscribeAction = endpoint<{ id: Id }, unknown>('thirdMockSubscribeAction', 'POST', 'api3');
-export const thirdMockInfo = endpoint<{ id: Id }, { info?: MockInfo; lists?: PaperPartRow[]; last?: { result_id?: Id }[] }>('thirdMockInfo', 'GET', 'api3');
-export const thirdMockExams = endpoint<{ mw_id: Id }, { info?: { minute_num?: number }; lists?: PaperPartRow[] }>('thirdMockExams', 'GET', 'api3');
-export const thirdMockExaminationAction = endpoint<{ mw_id: Id; exam_time: number; exams: { id: Id; answer: string }[] }, { result_id?: Id }>('thirdMockExaminationAction', 'POST', 'api3');
-export const thirdMockExaminationFruit = endpoint<{ result_id: Id }, { info?: MockResultInfo; lists?: MockPartResult[] }>('thirdMockExaminationFruit', 'GET', 'api3');
-export const thirdMockParse = endpoint<{ result_id: Id }, { info?: { view_type?: number; view_seconds?: number }; lists?: (QuestionRow & { done_answer?: string; done_status?: number })[] }>('thirdMockParse', 'GET', 'api3');
-export const thirdMockMockData = endpoint<object, { info?: { week_num?: number; month_num?: number; vip_status?: number } }>('thirdMockMockData', 'GET', 'api3');
-export const thirdMockMemberMock = endpoint<{ page: number; limit: number }, { lists?: MockRecordEntry[]; more?: number }>('thirdMockMemberMock', 'GET', 'api3');
+export const thirdMockIndex = endpoint<{ month: string }, R['thirdMockIndex']>('thirdMockIndex', 'GET', 'api3');
+export const thirdMockEvery = endpoint<{ month: string }, R['thirdMockEvery']>('thirdMockEvery', 'GET', 'api3');
+export const thirdMockSubscribeAction = endpoint<{ id: Id }, R['thirdMockSubscribeAction']>('thirdMockSubscribeAction', 'POST', 'api3');
+export const thirdMockInfo = endpoint<{ id: Id }, R['thirdMockInfo']>('thirdMockInfo', 'GET', 'api3');
+export const thirdMockExams = endpoint<{ mw_id: Id }, R['thirdMockExams']>('thirdMockExams', 'GET', 'api3');
+export const thirdMockExaminationAction = endpoint<{ mw_id: Id; exam_time: number; exams: { id: Id; answer: string }[] }, R['thirdMockExaminationAction']>('thirdMockExaminationAction', 'POST', 'api3');
+export const thirdMockExaminationFruit = endpoint<{ result_id: Id }, R['thirdMockExaminationFruit']>('thirdMockExaminationFruit', 'GET', 'api3');
+export const thirdMockParse = endpoint<{ result_id: Id }, R['thirdMockParse']>('thirdMockParse', 'GET', 'api3');
+export const thirdMockMockData = endpoint<object, R['thirdMockMockData']>('thirdMockMockData', 'GET', 'api3');
+export const thirdMockMemberMock = endpoint<{ page: number; limit: number }, R['thirdMockMemberMock']>('thirdMockMemberMock', 'GET', 'api3');

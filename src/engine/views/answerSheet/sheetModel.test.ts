@@ -8,11 +8,16 @@ const { cellMark, gridWidth, tapCell } = await import('./sheetModel');
 
 describe('the answer sheet', () => {
   it.each([
-    [375, 344],
-    [360, 344],
-    [350, 284],
-  ])('a %i px screen gets a grid %i px wide', (screen, width) => {
-    expect(gridWidth(screen)).toBe(width);
+    [375, 15, 344],
+    [360, 15, 344],
+    [350, 15, 284],
+    // a card in a popup leaves its 16-px margins on both sides
+    [375, 32, 284],
+    [390, 32, 344],
+    [435, 32, 344],
+    [436, 32, 404],
+  ])('a %i px screen less %i px gets a grid %i px wide', (screen, inset, width) => {
+    expect(gridWidth(screen, inset)).toBe(width);
   });
 
   it.each([
@@ -21,7 +26,12 @@ describe('the answer sheet', () => {
     ['practice: an unjudged short answer is done', { done_answer: '文字', done_status: -1 }, 1, false, 'done'],
     ['exam: only done', { done_answer: 'A', done_status: 0 }, 2, false, 'done'],
     ['analysis: wrong', { done_answer: 'A', done_status: '0' }, '2', true, 'wrong'],
-    ['analysis: not done', { done_answer: '', done_status: -1 }, 2, true, null],
+    ['analysis: not done', { done_answer: '', done_status: -1 }, 2, true, 'undone'],
+    ['analysis: wrong with no answer is a plain cell', { done_answer: '', done_status: 0 }, 2, true, null],
+    ['analysis: right even with no answer', { done_answer: '', done_status: 1 }, 2, true, 'right'],
+    ['analysis: an answer with no verdict is a plain cell', { done_answer: '文字', done_status: -1 }, 2, true, null],
+    ['exam: not done is a plain cell', { done_answer: '', done_status: -1 }, 2, false, null],
+    ['analysis asked in practice mode judges as practice', { done_answer: '', done_status: -1 }, 1, true, null],
   ])('%s', (_what, cell, mode, analysis, mark) => {
     expect(cellMark({ id: 1, ...cell }, mode, analysis)).toBe(mark);
   });

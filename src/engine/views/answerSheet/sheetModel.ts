@@ -16,25 +16,35 @@ export interface SheetCell {
   [member: string]: unknown;
 }
 
-export type CellMark = 'right' | 'wrong' | 'done' | null;
+export type CellMark = 'right' | 'wrong' | 'done' | 'undone' | null;
 
 /** The host handles the tap itself. */
 export const HOST_TYPE = 5;
 
-/** The widest row of 44-px cells 16 px apart that fits the screen less 15 px. */
-export function gridWidth(screenWidth: number): number {
-  const w = screenWidth - 15;
+/**
+ * The widest row of 44-px cells 16 px apart that fits the screen less
+ * `inset` px: the sheet of a page leaves 15, a card in a popup its margins.
+ */
+export function gridWidth(screenWidth: number, inset = 15): number {
+  const w = screenWidth - inset;
   return 60 * Math.floor((w + 16) / 60) - 16;
 }
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== '';
 
-/** In analysis and in practice a cell shows right or wrong; in an exam only that it was answered. */
-export function cellMark(cell: SheetCell, mode: unknown, analysis: boolean): CellMark {
+/**
+ * In analysis and in practice a cell shows right or wrong; in an exam only
+ * that it was answered. Analysis also marks a question left unanswered, and
+ * leaves plain an answer that has no verdict.
+ */
+export function cellMark(cell: Partial<SheetCell>, mode: unknown, analysis: boolean): CellMark {
   const status = cell.done_status === undefined || cell.done_status === null || cell.done_status === '' ? undefined : Number(cell.done_status);
-  const judged = (analysis && Number(mode) === ANSWER_MODE.EXAM) || Number(mode) === ANSWER_MODE.PRACTICE;
+  const review = analysis && Number(mode) === ANSWER_MODE.EXAM;
+  const judged = review || Number(mode) === ANSWER_MODE.PRACTICE;
   if (judged && status === 1) return 'right';
   if (judged && status === 0 && given(cell.done_answer)) return 'wrong';
+  // a handed-in set shows only its verdicts, never a bare "answered"
+  if (review) return !given(cell.done_answer) && status === -1 ? 'undone' : null;
   return given(cell.done_answer) ? 'done' : null;
 }
 

@@ -117,7 +117,7 @@ describe('topicBar events', () => {
     await flushPromises();
     const cells = bodyAll('card-cell');
     expect(cells).toHaveLength(700);
-    expect(cells[0].className).toContain('answered');
+    expect(cells[0].className).toContain('done');
     expect(cells[0].className).not.toContain('wrong');
     expect(cells[1].className).toContain('wrong');
     expect(cells[5].className).toContain('current');

@@ -1,0 +1,15 @@
+// Reply shapes that several endpoint areas share. The files beside this one
+// hold each area's replies: the app's request functions read them and the
+// stand-in's handlers satisfy them, so the two cannot drift apart.
+
+/** Ids arrive as numbers or as text; compare them by value. */
+export type Id = number | string;
+
+/** A question as the bank endpoints send it; the question engine reads the rest of its fields. */
+export interface QuestionRow {
+  id: Id;
+  [key: string]: unknown;
+}
+
+/** A reply that only says the call was done; any fields it carries are not read. */
+export type Done = Record<string, unknown>;

@@ -1,0 +1,107 @@
+// Putting a set's cached answers back onto its loaded questions, and where
+// the restored set resumes.
+import { QUESTION_TYPE, answerParts, choiceOptions, pairOptions, isWrong, sameId, type Id, type Question, type SubmittedAnswer } from './question';
+import type { CachedAnswer } from './examCache';
+
+export interface RestoreOptions {
+  /** practice: judged as it is restored; exam: never judged */
+  judged: boolean;
+  /** questions answered during this visit, which the restore leaves alone */
+  skip?: ReadonlySet<string>;
+}
+
+/**
+ * Puts cached answers back onto loaded questions and into `exams`, matching
+ * by question id through one id → question map, so a long set restores in
+ * one pass. A cached answer that fits no option of its question leaves the
+ * question unanswered. Returns how many answers were put back.
+ */
+export function restoreAnswers(questions: readonly Question[], items: readonly CachedAnswer[], exams: SubmittedAnswer[], options: RestoreOptions): number {
+  const byId = new Map<string, Question>();
+  for (const q of questions) {
+    const id = q.id === undefined || q.id === null ? '' : String(q.id);
+    if (id !== '' && !byId.has(id)) byId.set(id, q);
+  }
+  const position = new Map<string, number>();
+  exams.forEach((e, i) => position.set(String(e.id), i));
+  const record = (id: Id, answer: string) => {
+    const k = String(id);
+    const at = position.get(k);
+    if (at === undefined) {
+      position.set(k, exams.length);
+      exams.push({ id, answer });
+    } else exams[at] = { id, answer };
+  };
+
+  let restored = 0;
+  for (const item of items) {
+    const q = byId.get(String(item.exam_id));
+    if (!q || options.skip?.has(String(item.exam_id))) continue;
+    if (restoreOne(q, String(item.answer), options.judged, record)) restored++;
+  }
+  return restored;
+}
+
+function restoreOne(q: Question, answer: string, judged: boolean, record: (id: Id, answer: string) => void): boolean {
+  const type = Number(q.type);
+  const id = q.id as Id;
+  const judge = () => {
+    if (!judged) return;
+    q.answerResult = answer;
+    q.error = isWrong(q, answer);
+  };
+  if (type === QUESTION_TYPE.SINGLE) {
+    const options = choiceOptions(q);
+    const at = options.findIndex((o) => o.value !== undefined && String(o.value) === answer);
+    if (at < 0) return false;
+    judge();
+    q.optselect = at;
+    q.chooes = true;
+    record(id, String(options[at].value));
+    return true;
+  }
+  if (type === QUESTION_TYPE.MULTIPLE) {
+    const parts = answerParts(answer);
+    const options = choiceOptions(q);
+    if (!options.some((o) => o.value !== undefined && parts.includes(String(o.value)))) return false;
+    judge();
+    q.optselect = judged ? JSON.stringify(parts) : answer;
+    for (const o of options) o.chooes = o.value !== undefined && parts.includes(String(o.value));
+    q.chooes = true;
+    record(id, answer);
+    return true;
+  }
+  if (type === QUESTION_TYPE.TRUE_FALSE) {
+    const pair = pairOptions(q);
+    const chosen = pair.find((o) => sameId(o.type, answer));
+    if (!chosen) return false;
+    judge();
+    for (const o of pair) o.isActive = o === chosen;
+    q.chooes = true;
+    record(id, String(chosen.type));
+    return true;
+  }
+  if (type === QUESTION_TYPE.SHORT_ANSWER) {
+    if (answer === '') return false;
+    q.myAnswer = answer;
+    q.chooes = true;
+    record(id, answer);
+    return true;
+  }
+  if (type === QUESTION_TYPE.FILL_IN) judge();
+  return false;
+}
+
+/**
+ * Where a restored set resumes: at `curExcamId` when it names a loaded
+ * question, else after as many questions as answers were cached, kept
+ * inside the list. Null: stay where the page is.
+ */
+export function resumeIndex(questions: readonly Question[], cachedCount: number, curExcamId?: Id): number | null {
+  if (!questions.length) return null;
+  if (curExcamId !== undefined && curExcamId !== '') {
+    const at = questions.findIndex((q) => sameId(q.id, curExcamId));
+    return at >= 0 ? at : null;
+  }
+  return Math.min(Math.max(cachedCount - 1, 0), questions.length - 1);
+}
