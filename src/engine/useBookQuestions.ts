@@ -3,7 +3,7 @@
 // one request at a time, the position with its progress, the delete of the
 // entry on show, and the bar's per-question actions, notes and media, which
 // take the course, chapter and question of the entry on show, not of the page.
-import { computed, ref, toRef } from 'vue';
+import { computed, ref } from 'vue';
 import { isFailure, type Failure, type Result } from '@/request/result';
 import { recordCollectDel, recordNoteDel, recordWrongDel, type BookQuestionsData } from '@/request/api/record';
 import type { Done } from '@/request/api/shared';
@@ -14,7 +14,7 @@ import { storage } from '@/platform/storage';
 import { pageScrollTo } from '@/platform/frame';
 import { decodeParam, msg } from '@/utils/pageUtils';
 import { readDiyFontSize } from '@/utils/fontSize';
-import { createPagedList } from '@/utils/pagedList';
+import { createPagedList, pagedRefs } from '@/utils/pagedList';
 import { progressText, type Id, type Question } from './question';
 import { WATERMARK_KEY } from '@/config/storageKeys';
 import { useQuestionActions, type ActionSubject } from './useQuestionActions';
@@ -111,10 +111,7 @@ export function useBookQuestions(load: BookLoad, deletePayload: (entry: BookEntr
       getTotalProgress();
     },
   });
-  const lists = toRef(paged.state, 'list');
-  const page = toRef(paged.state, 'page');
-  const more = toRef(paged.state, 'more');
-  const loading = toRef(paged.state, 'loading');
+  const { list: lists, page, more, loading } = pagedRefs(paged);
 
   /** Asks for the next list page, only while the server has more and no request is out. */
   async function getinfo() {

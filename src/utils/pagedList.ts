@@ -9,7 +9,7 @@
 // and settles as the request layer does, with `{ ok: true, data }` or a
 // failure (`{ ok: false }`), or with null when the asker has moved on and the
 // reply is to be dropped without a word.
-import { computed, reactive, ref } from 'vue';
+import { computed, reactive, ref, type WritableComputedRef } from 'vue';
 
 /** The reply most lists page through: the rows and whether another page follows. */
 export interface PagedReply<T> {
@@ -129,6 +129,18 @@ export function createPagedList<T, R, F extends Failed>(fetchPage: (page: number
       return load();
     },
   };
+}
+
+/** The state's fields as refs, for a composable that hands them to its view and tests. */
+export function pagedRefs<T>(paged: PagedList<T>): { [K in keyof PagedState<T>]: WritableComputedRef<PagedState<T>[K]> } {
+  const field = <K extends keyof PagedState<T>>(key: K) =>
+    computed({
+      get: () => paged.state[key],
+      set: (value) => {
+        paged.state[key] = value;
+      },
+    });
+  return { list: field('list'), page: field('page'), more: field('more'), loading: field('loading') };
 }
 
 /**

@@ -2,7 +2,7 @@
 // a player: their paged lists, sending a note or a reply, likes, and where a
 // question row or the ask button leads. Replies for a lesson left meanwhile
 // are dropped.
-import { ref, toRef } from 'vue';
+import { ref } from 'vue';
 import { ui } from '@/platform/ui';
 import { navigateTo } from '@/platform/router';
 import { isFailure, type Failure, type Result } from '@/request/result';
@@ -12,7 +12,7 @@ import type { Id } from '@/request/api/shared';
 import { storedUser } from '@/utils/session';
 import { routeUrl } from '@/utils/routeUrl';
 import { sayIfSilent } from '@/utils/failureNotice';
-import { createPagedList, type ReadPage } from '@/utils/pagedList';
+import { createPagedList, pagedRefs, type ReadPage } from '@/utils/pagedList';
 
 export const QA_LIMIT = 50;
 export const LOAD_FAILED = '加载失败';
@@ -69,7 +69,7 @@ export function useLessonTalk(target: () => TalkTarget | null) {
       },
     );
     return {
-      list: toRef(paged.state, 'list'),
+      list: pagedRefs(paged).list,
       failed,
       loaded,
       /** the next page is for the bottom to ask: a first page is in and did not fail */

@@ -15,7 +15,7 @@ import { FROM_OPEN_APP_KEY, OPEN_APP_AD_ID_KEY, OPEN_APP_URL_KEY } from '@/confi
 export const PICTURE_PREVIEW = '/pages3/previewPictures/previewPictures';
 export const STUDY_CENTER_ENTRY = '学习中心';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
+export const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
 
 /** The adverts of a reply by placement, walked in reply order; a later advert of a placement wins. */
 export function placeBanner(banner: unknown, fromAds: number) {

@@ -13,6 +13,7 @@ import { routeUrl } from '@/utils/routeUrl';
 import { isBlank } from '@/utils/text';
 import { sameId } from '@/utils/util';
 import { orderedTabs } from './homeLaunch';
+import { isRecord } from './homeAdverts';
 
 export const SORT_PAGE = '/pages3/tikusort/tikusort';
 
@@ -35,8 +36,6 @@ export interface UnlockState {
 export interface UnlockHandle {
   open(row: ChapterNode): void;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
 
 const noUnlock = (): UnlockState => ({ buyUnlock: 0, evaluateUnlock: 0, activityUnlock: 0, vip_id: undefined, vip: 0 });
 

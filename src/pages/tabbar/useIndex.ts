@@ -32,7 +32,7 @@ import { routeUrl } from '@/utils/routeUrl';
 import { ownedTimers } from '@/utils/later';
 import { isBlank } from '@/utils/text';
 import { handleSortData, orderedTabs, takeChapterReply, takeIndexReply } from './homeLaunch';
-import { isImageLink, PICTURE_PREVIEW, placeBanner, STUDY_CENTER_ENTRY, useHomeAdverts } from './homeAdverts';
+import { isImageLink, isRecord, PICTURE_PREVIEW, placeBanner, STUDY_CENTER_ENTRY, useHomeAdverts } from './homeAdverts';
 import { REVEAL_MS, useHomeGroup, type MessageBubble } from './homeGroup';
 import { SORT_PAGE, useHomeChapters, type ContinueEntry, type NavSlot, type UnlockHandle, type UnlockState } from './homeChapters';
 
@@ -56,8 +56,6 @@ export const INIT_MS = 500;
 export const REFRESH_END_MS = 1000;
 export const REFRESH_FAILED_TEXT = '刷新失败，请稍后重试';
 export const LOAD_FAILED_TEXT = '加载失败，请下拉刷新重试';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
 
 /** Consecutive pages of `size` entries, the last one filled up with empty entries. */
 export function groupArray<T>(list: readonly T[], size = MENU_PAGE_SIZE): (T | Record<string, never>)[][] {

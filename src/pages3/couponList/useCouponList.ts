@@ -1,7 +1,7 @@
 // The user's coupons by status tab, page by page. One page is asked at a
 // time, and a reply for a tab or a start the user has since left is dropped,
 // so pages never repeat and no tab shows another's coupons.
-import { ref, toRef } from 'vue';
+import { ref } from 'vue';
 import { couponMine, type CouponRecord } from '@/request/api/commerce';
 import { onLoad, onPullDownRefresh, onReachBottom } from '@/platform/lifecycle';
 import { stopPullDownRefresh } from '@/platform/frame';
@@ -9,7 +9,7 @@ import { switchTab } from '@/platform/router';
 import { globalData } from '@/config/globalData';
 import { msg } from '@/utils/pageUtils';
 import { sayIfSilent } from '@/utils/failureNotice';
-import { createPagedList, readLists } from '@/utils/pagedList';
+import { createPagedList, pagedRefs, readLists } from '@/utils/pagedList';
 
 export const TABS = ['全部', '未使用', '已使用', '已过期'];
 export const LIMIT = 10;
@@ -29,9 +29,7 @@ export function useCouponList() {
       sayIfSilent(reply, '优惠券加载失败');
     },
   });
-  const list = toRef(paged.state, 'list');
-  const page = toRef(paged.state, 'page');
-  const more = toRef(paged.state, 'more');
+  const { list, page, more } = pagedRefs(paged);
 
   async function getCouponList(fromPullDown = false) {
     await paged.load();

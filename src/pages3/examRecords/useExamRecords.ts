@@ -1,13 +1,13 @@
 // The user's own mock exams by month, with the totals above them. One page
 // of records is asked for at a time, and a reply that a reload has
 // overtaken is dropped.
-import { computed, ref, shallowRef, toRef } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import { onLoad, onReachBottom, onShow } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { isFailure } from '@/request/result';
 import { decodeParam } from '@/utils/pageUtils';
 import { thirdMockMemberMock, thirdMockMockData, type MockRecordEntry } from '@/request/api/mock';
-import { createPagedList, readLists } from '@/utils/pagedList';
+import { createPagedList, pagedRefs, readLists } from '@/utils/pagedList';
 import { examInfoUrl, overdueDialog } from '@/features/mock/gates';
 
 export const LIMIT = 20;
@@ -31,9 +31,7 @@ export function useExamRecords() {
   const week_num = ref('0');
   const info = shallowRef<{ week_num?: number; month_num?: number; vip_status?: number }>({});
   const paged = createPagedList((page) => thirdMockMemberMock({ page, limit: LIMIT }), { read: readLists<MockRecordEntry> });
-  const records = toRef(paged.state, 'list');
-  const page = toRef(paged.state, 'page');
-  const more = toRef(paged.state, 'more');
+  const { list: records, page, more } = pagedRefs(paged);
   const showList = computed(() => groupByYearMonth(records.value));
 
   const getList = () => paged.load();

@@ -1,12 +1,12 @@
 // The notices of a group, ten a page, reloaded from the first page each time
 // the list shows, so a notice written, edited or deleted elsewhere is seen.
-import { ref, toRef } from 'vue';
+import { ref } from 'vue';
 import { onLoad, onReachBottom, onShow, type PageQuery } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { decodeParam } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
 import type { Failure } from '@/request/result';
-import { createPagedList } from '@/utils/pagedList';
+import { createPagedList, pagedRefs } from '@/utils/pagedList';
 import { getNoticeList, type GroupNoticeRecord } from '@/request/api/notices';
 
 export const PAGE_SIZE = 10;
@@ -29,7 +29,7 @@ export function useNotificationList() {
     },
     onFailed: (_reply, page) => (failedPage.value = page),
   });
-  const dataList = toRef(paged.state, 'list');
+  const dataList = pagedRefs(paged).list;
   const getData = () => paged.load();
 
   onLoad((query: PageQuery) => {
