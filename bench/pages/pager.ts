@@ -4,7 +4,7 @@ import { createApp, defineComponent, h, shallowRef } from 'vue';
 import { Swipe, SwipeItem } from 'vant';
 import 'vant/es/swipe/style';
 import 'vant/es/swipe-item/style';
-import QuestionView from '@/engine/views/questionView/questionView.vue';
+import QuestionCard from '@/engine/views/questionCard/questionCard.vue';
 import { prepareQuestions, type Question, type QuestionRecord } from '@/engine/question';
 import { getData } from './request';
 
@@ -17,7 +17,7 @@ const Pager = defineComponent(() => {
   return () =>
     h(Swipe, { loop: false, showIndicators: false, duration: 100, style: 'height: 700px' }, () =>
       list.value.map((q) =>
-        h(SwipeItem, { key: String(q.id), style: 'overflow-y: auto' }, () => h(QuestionView, { question: q, number: q.index + 1, onOptionSelect: () => {}, onLookwmm: () => {} })),
+        h(SwipeItem, { key: String(q.id), style: 'overflow-y: auto' }, () => h(QuestionCard, { question: q, number: q.index + 1, onOptionSelect: () => {}, onLookwmm: () => {} })),
       ),
     );
 });

@@ -27,7 +27,7 @@ describe('the relay in the dev server', () => {
     try {
       const viteSocket = new WebSocket(`ws://127.0.0.1:${port}/`, 'vite-hmr');
       expect(String(await new Promise((resolve) => viteSocket.once('message', resolve)))).toBe('hmr');
-      viteSocket.close();
+      await new Promise((resolve) => viteSocket.once('close', resolve).close());
 
       // The relay answers a sign-in frame: one with a forged signature is refused.
       const relay = new WebSocket(`ws://127.0.0.1:${port}${IM_RELAY_PATH}`);
@@ -36,7 +36,8 @@ describe('the relay in the dev server', () => {
       relay.send(JSON.stringify(login));
       const answer: unknown = JSON.parse(String(await new Promise((resolve) => relay.once('message', resolve))));
       expect(answer).toMatchObject({ id: 7, code: IM_CODE.SIG_INVALID });
-      relay.close();
+      // Closed only once the relay answers the close: ws keeps a timer till then.
+      await new Promise((resolve) => relay.once('close', resolve).close());
     } finally {
       // Upgraded sockets are no longer the server's to close.
       for (const socket of upgraded) socket.destroy();
@@ -127,6 +128,7 @@ describe('the relay under load and after an account’s sign-ins end', () => {
       again.send({ id: 1, op: 'login', args: { userID: 'mc10001', userSig: sig } });
       expect(await again.answer(1)).toMatchObject({ code: IM_CODE.SIG_INVALID });
       again.socket.close();
+      await again.closed;
     } finally {
       await r.close();
     }

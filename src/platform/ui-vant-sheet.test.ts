@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { vantSheet } from './ui-vant-sheet';
 
@@ -15,5 +15,7 @@ describe('action sheet', () => {
     await flushPromises();
     target()!.click();
     expect(await shown).toEqual(answer);
+    // Once closed, the answered sheet leaves the page.
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet')).toHaveLength(0), { timeout: 2000, interval: 50 });
   });
 });

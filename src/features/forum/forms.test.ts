@@ -21,7 +21,8 @@ const sent: { path: string; data: Record<string, unknown>; answer(reply: unknown
 const done = (name: string): UploadEntry => ({ progress: 100, path: `blob:${name}`, name, type: 'image/png', size: 1, success: true, failed: false, url: `/uploads/${name}`, fullurl: '' });
 
 function form<T extends { attach(p: ReturnType<typeof picturesOf>): void }>(make: () => T, query: Record<string, string>, files: UploadEntry[] = []) {
-  const page = runInPage(make, { query }).result;
+  const opened = runInPage(make, { query });
+  const page = Object.assign(opened.result, { leave: opened.unload });
   const tiles = { fileList: files, readyToSend: () => tiles.fileList.every((e) => e.success), urls: () => tiles.fileList.map((e) => e.url).join(',') };
   page.attach(picturesOf(tiles));
   return page;
@@ -102,6 +103,28 @@ describe('one send at a time', () => {
     expect(sent).toHaveLength(2);
     vi.advanceTimersByTime(LEAVE_AFTER_MS);
     expect(nav.navigateBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the report page', () => {
+      const page = form(useReportMessage, { messageId: '2' });
+      page.checkedIndex.value = '1';
+      page.contentValue.value = '理由';
+      return { send: page.report, leave: page.leave };
+    }],
+    ['the appeal page', () => {
+      const page = form(useAccountAppeal, { info: encodeURIComponent(appealHandOff({ reason: 'r' })) });
+      page.contentValue.value = '我没有发广告';
+      return { send: page.applyUnblock, leave: page.leave };
+    }],
+  ])('%s left in the moment after a send goes back no further', async (_name, make) => {
+    const { send, leave } = make();
+    void send();
+    sent[0].answer(ok({}, '已提交'));
+    await flushPromises();
+    leave();
+    vi.advanceTimersByTime(LEAVE_AFTER_MS);
+    expect(nav.navigateBack).not.toHaveBeenCalled();
   });
 });
 

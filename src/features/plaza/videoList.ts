@@ -4,7 +4,7 @@
 // the node opened last per course under `video`, which the players share
 // (they write `item`, the list never touches it).
 import { computed, ref } from 'vue';
-import { onLoad, onShow, onReachBottom } from '@/platform/lifecycle';
+import { onLoad, onShow, onReachBottom, onUnload } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { storage } from '@/platform/storage';
 import { device } from '@/platform/device';
@@ -106,6 +106,7 @@ export function useVideoChapterList() {
   const bar = useBarScroll();
   let asked = 0;
   let boxTimer: ReturnType<typeof setTimeout> | undefined;
+  onUnload(() => clearTimeout(boxTimer));
 
   async function getinfo() {
     const ticket = ++asked;

@@ -19,7 +19,14 @@ export interface PlayerQuery {
   adId?: string;
 }
 
-export function useLessonPurchase(route: string, query: PlayerQuery, single: Ref<SinglePurchaseInfo | null>, buyOpen: Ref<boolean>, current: () => VideoLessonNode | undefined) {
+export function useLessonPurchase(
+  route: string,
+  query: PlayerQuery,
+  single: Ref<SinglePurchaseInfo | null>,
+  buyOpen: Ref<boolean>,
+  current: () => VideoLessonNode | undefined,
+  later: (ms: number, run: () => void) => void,
+) {
   const advert = () => `${query.adId ?? ''}_${query.fromAdType ?? ''}`;
 
   function reopen() {
@@ -28,7 +35,7 @@ export function useLessonPurchase(route: string, query: PlayerQuery, single: Ref
     for (const k of ['course_id', 'chapter_id', 'studyTime', 'total_length', 'node_num'] as const) q.set(k, String(query[k] ?? ''));
     const lesson = current();
     if (lesson) q.set('curid', String(lesson.id));
-    setTimeout(() => void redirectTo({ url: `/${route}?${q.toString()}` }), 500);
+    later(500, () => void redirectTo({ url: `/${route}?${q.toString()}` }));
   }
 
   /** The offers of the purchase popup: 0 this lesson, 1 the rest; coins when `coins`. */

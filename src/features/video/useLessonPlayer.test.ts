@@ -5,6 +5,8 @@ import { storage } from '@/platform/storage';
 import { nav, replies as cm, urls } from '@/testing/pageMocks';
 import { device } from '@/platform/device';
 import { parseUrl } from '@/platform/router';
+import { onUnload } from '@/platform/lifecycle';
+import { runInPage } from '@/platform/testing/page';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
@@ -36,12 +38,20 @@ beforeEach(() => {
   cm.mockImplementation((path: string, data: Record<string, unknown>) => Promise.resolve(answers[path]?.(data) ?? {}));
 });
 
-async function player(query: Record<string, string> = {}, route = 'pages1/video_list/video_look_new') {
-  const p = useLessonPlayer(route, { load: () => false, save: vi.fn() });
+/** The player on a page that leaves as the player pages do (and as every test ends). */
+async function opened(query: Record<string, string> = {}, route = 'pages1/video_list/video_look_new') {
+  const page = runInPage(() => {
+    const p = useLessonPlayer(route, { load: () => false, save: vi.fn() });
+    onUnload(() => p.leave());
+    return p;
+  });
+  const p = page.result;
   await p.load({ course_id: '601', chapter_id: '6011', ...query });
   await flushPromises();
-  return p;
+  return { p, page };
 }
+
+const player = async (query?: Record<string, string>, route?: string) => (await opened(query, route)).p;
 
 describe('the lesson player', () => {
   it('switching to a privately encrypted lesson hands that lesson over, in place', async () => {
@@ -103,6 +113,17 @@ describe('the lesson player', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a page left in the moment after a purchase opens nothing over the page gone back to', async () => {
+    vi.useFakeTimers();
+    answers['course/single_action'] = () => ({ order_id: 5, paid: 1 });
+    answers['order/info'] = () => ({ info: { id: 5, status: 1, pay_status: 1 } });
+    const { p, page } = await opened({ curid: '2' });
+    await p.buy(0, true);
+    page.unload();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(nav.redirectTo).not.toHaveBeenCalled();
   });
 });
 

@@ -30,6 +30,7 @@ export type { PlayerQuery };
 import { keepLastLesson, keepPosition, lessonHandOff, lessonsOf, startLesson, type LessonHandOff, type PositionStore } from './lessonHandOff';
 import { storedUser } from '@/utils/session';
 import { routeUrl } from '@/utils/routeUrl';
+import { ownedTimers } from '@/utils/later';
 
 export { FULL_VIDEO_PAGE, TEXTS };
 
@@ -68,6 +69,8 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
   let hidden = false;
   let handOffDropped = false;
   let isNextLoad = false;
+  // Steps that wait a moment go with the page: a redirect must not reach the page the user went back to.
+  const timers = ownedTimers();
 
   const current = () => lists.value[index.value] as VideoLessonNode | undefined;
   const owned = () => Number(info.value?.buy_status) === 1;
@@ -168,9 +171,9 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
     if (isNext) selectTab(0);
     keepLastLesson(query.course_id, query.chapter_id, next);
     await loadVideo(isNext);
-    setTimeout(() => {
+    timers.later(500, () => {
       if (current() === next && lockedWithoutTrial(next)) buyOpen.value = true;
-    }, 500);
+    });
   }
 
   function selectTab(t: number) {
@@ -199,7 +202,7 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
     current, owned, tiktokGuest, definitionFor, onPosition, loadVideo, next,
   });
   const { onMessage, trialEnded } = messages;
-  const { buy } = useLessonPurchase(route, query, single, buyOpen, current);
+  const { buy } = useLessonPurchase(route, query, single, buyOpen, current, timers.later);
 
   /** The lesson's quiz, named in its address; the stored lesson is what an address without one falls back on. */
   function openQuiz() {
@@ -256,6 +259,9 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
     show,
     hide,
     isIos,
-    leave: () => report(current(), playInfo.value),
+    leave: () => {
+      timers.clear();
+      report(current(), playInfo.value);
+    },
   };
 }

@@ -54,6 +54,8 @@ describe('lesson notes', () => {
     expect(await t.send()).toBe(true);
     expect(cm).toHaveBeenCalledWith('talk/reply_action', { id: 5, content: '新回复', type: 2 }, expect.anything());
     expect(t.notes.value[0].replies?.map((r) => r.content)).toEqual(['新回复', '旧']);
+    // a moment later the box leaves reply mode, empty
+    await vi.waitFor(() => expect([t.replyTo.value, t.text.value]).toEqual([null, '']), { timeout: 2000, interval: 20 });
 
     await t.like(t.notes.value[0]);
     expect(t.notes.value[0]).toMatchObject({ like_num: 0, like_status: 0 });

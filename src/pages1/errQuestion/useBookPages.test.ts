@@ -469,7 +469,7 @@ describe('the earlier answer under a book question', () => {
     ['a true/false answered wrong', { type: 3, tof: 1 }, 0, '✘'],
     ['no earlier answer', { type: 1, answer: 'A' }, null, null],
   ])('%s', async (_n, q, earlier, shown) => {
-    const AnalysisPane = (await import('@/engine/views/questionView/analysisPane.vue')).default;
+    const AnalysisPane = (await import('@/engine/views/questionCard/analysisPane.vue')).default;
     const question = prepareLookEntry({ id: 1, ...q }, 0);
     const w = mount(AnalysisPane, { props: { question, variant: 'intensive', earlier } });
     const mine = w.find('[data-test=mine]');

@@ -20,7 +20,7 @@ function page(query: Record<string, string> = { course_id: '601', chapter_id: '6
   setFallbackPageContext(ctx);
   const a = useAddQuestion();
   ctx.emit('load', ctx.query);
-  return a;
+  return Object.assign(a, { leave: () => ctx.emit('unload') });
 }
 
 beforeEach(() => {
@@ -44,6 +44,16 @@ describe('asking a question', () => {
     expect([a.text.value, toasts()]).toEqual(['', [ASK_TEXTS.sent]]);
     await vi.advanceTimersByTimeAsync(500);
     expect(nav.navigateBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page left before its way back after a send goes back no further', async () => {
+    vi.useFakeTimers();
+    const a = page();
+    a.text.value = '问题';
+    expect(await a.submit()).toBe(true);
+    a.leave();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(nav.navigateBack).not.toHaveBeenCalled();
   });
 
   it.each([

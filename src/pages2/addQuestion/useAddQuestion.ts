@@ -2,11 +2,12 @@
 // the page that opened this one says. The text is checked before it is sent;
 // a failed send keeps it, so nothing typed is lost.
 import { computed, ref } from 'vue';
-import { navigateBack, onLoad, ui } from '@/platform';
+import { navigateBack, onLoad, onUnload, ui } from '@/platform';
 import { isFailure } from '@/request/result';
 import { Qaadd_action } from '@/request/api/qa';
 import { sayIfSilent } from '@/utils/failureNotice';
 import { decodeParam } from '@/utils/pageUtils';
+import { ownedTimers } from '@/utils/later';
 
 export const MAX_QUESTION = 200;
 export const ASK_TEXTS = {
@@ -23,6 +24,9 @@ export function useAddQuestion() {
   const busy = ref(false);
   const target = { course_id: '', chapter_id: '', obj_id: '', type: '2' };
   const count = computed(() => chars(text.value.trim()));
+  // The way back after a send is the page's own: a page already left goes back no further.
+  const timers = ownedTimers();
+  onUnload(() => timers.clear());
 
   onLoad((q) => {
     for (const k of Object.keys(target) as (keyof typeof target)[]) if (q[k] !== undefined) target[k] = decodeParam(q[k]);
@@ -52,7 +56,7 @@ export function useAddQuestion() {
     }
     text.value = '';
     say(ASK_TEXTS.sent);
-    setTimeout(() => void navigateBack(), 500);
+    timers.later(500, () => void navigateBack());
     return true;
   }
 

@@ -3,7 +3,7 @@
 // name). A card opens its live, unless it is exclusive to the buyers of a
 // course the user has not bought: then the purchase prompt shows that course.
 import { computed, ref } from 'vue';
-import { onLoad, onPullDownRefresh, onShow, type PageQuery } from '@/platform/lifecycle';
+import { onLoad, onPullDownRefresh, onShow, onUnload, type PageQuery } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { storage } from '@/platform/storage';
 import { device } from '@/platform/device';
@@ -12,6 +12,7 @@ import { LIVE_FROM_H5_KEY, LIVE_PLAY_DATA_KEY } from '@/config/storageKeys';
 import { debounce } from '@/utils/tapGuard';
 import { decodeParam } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
+import { ownedTimers } from '@/utils/later';
 import { isFailure } from '@/request/result';
 import { liveGet_play_url, liveV2Appointment, liveV2Get_list, liveV2My_lives, type LiveGoods, type LiveRecord } from '@/request/api/live';
 import { getDay, mayOpen, replayBadge } from '@/features/live/liveRecord';
@@ -20,6 +21,8 @@ export const BOX_TITLES = ['直播中', '可预约', '已预约', '回放'] as c
 export const FLY_PAO_MS = 500;
 
 export function useLiveList() {
+  const timers = ownedTimers();
+  onUnload(() => timers.clear());
   const current = ref(0);
   const navs = [{ name: '直播列表' }, { name: '我的直播' }];
   const boxIndex = ref(0);
@@ -89,7 +92,7 @@ export function useLiveList() {
     record.appointment = Number(reply.data.appointment ?? type);
     if (type === 1) {
       showFlyPao.value = true;
-      setTimeout(() => (showFlyPao.value = false), FLY_PAO_MS);
+      timers.later(FLY_PAO_MS, () => (showFlyPao.value = false));
     }
     void loadLists();
   }

@@ -3,12 +3,12 @@ import { flushPromises } from '@vue/test-utils';
 import { runInPage } from '@/platform/testing/page';
 import { recordingUi, ui } from '@/platform/ui';
 import { memoryPayService, setPayService } from '@/services/pay';
-import { replies as cm } from '@/testing/pageMocks';
+import { nav, replies as cm } from '@/testing/pageMocks';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 
-const { banner, detailButtons, useOrderDetail } = await import('./useOrderDetail');
+const { banner, detailButtons, useOrderDetail, LEAVE_AFTER_DELETE_MS } = await import('./useOrderDetail');
 
 describe('what a physical order shows', () => {
   it.each([
@@ -58,5 +58,23 @@ describe('paying from the detail', () => {
     expect(pay.calls).toHaveLength(2);
     expect(cm.mock.calls.filter(([p]) => p === 'order/info').length).toBeGreaterThanOrEqual(4);
     vi.useRealTimers();
+  });
+});
+
+describe('deleting the order', () => {
+  it('goes back a moment after; a page left in that moment goes back no further', async () => {
+    ui.use(recordingUi().impl);
+    cm.mockImplementation((path: string) => (path === 'order/info' ? { info: { id: 9, status: 5, refund_status: 4 }, lists: [] } : {}));
+    vi.useFakeTimers();
+    const stays = runInPage(() => useOrderDetail(), { query: { id: '9' } });
+    await stays.result.deleteOrder();
+    await vi.advanceTimersByTimeAsync(LEAVE_AFTER_DELETE_MS);
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1);
+
+    const leaves = runInPage(() => useOrderDetail(), { query: { id: '9' } });
+    await leaves.result.deleteOrder();
+    leaves.unload();
+    await vi.advanceTimersByTimeAsync(LEAVE_AFTER_DELETE_MS);
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1);
   });
 });

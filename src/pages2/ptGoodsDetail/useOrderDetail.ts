@@ -8,17 +8,21 @@ import {
 } from '@/request/api/orders';
 import { payOpenOrder } from '@/features/commerce/purchase';
 import { PAY_CHANNEL } from '@/services/pay';
-import { onLoad, onShow } from '@/platform/lifecycle';
+import { onLoad, onShow, onUnload } from '@/platform/lifecycle';
 import { navigateBack, navigateTo, switchTab } from '@/platform/router';
 import { device } from '@/platform/device';
 import { ui } from '@/platform/ui';
 import { msg } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
+import { ownedTimers } from '@/utils/later';
 
 export const POPUP_DELAY_MS = 200;
 export const LEAVE_AFTER_DELETE_MS = 1500;
 
 export function useOrderDetail() {
+  // Steps a moment after an answer are the page's own: a page already left goes back no further.
+  const timers = ownedTimers();
+  onUnload(() => timers.clear());
   const id = ref('');
   const info = ref<NonNullable<PhysicalDetail['info']>>({});
   const lists = ref<NonNullable<PhysicalDetail['lists']>>([]);
@@ -65,7 +69,7 @@ export function useOrderDetail() {
   async function deleteOrder() {
     if (!(await act('删除订单', '是否确定删除订单？', '确定', centerOrderDel))) return;
     ui.showToast({ title: '订单删除成功！', duration: 1500 });
-    setTimeout(() => void navigateBack(), LEAVE_AFTER_DELETE_MS);
+    timers.later(LEAVE_AFTER_DELETE_MS, () => void navigateBack());
   }
 
   async function confirmReceipt() {
@@ -91,7 +95,7 @@ export function useOrderDetail() {
     const attempt = await payOpenOrder({ orderId, channel: PAY_CHANNEL.wechat, prepay: String(reply.data.prepay ?? '') });
     const paid = attempt.state === 'paid';
     if (!paid) msg('支付失败');
-    setTimeout(() => (result.value = paid ? 'paid' : 'unpaid'), POPUP_DELAY_MS);
+    timers.later(POPUP_DELAY_MS, () => (result.value = paid ? 'paid' : 'unpaid'));
   }
 
   async function copyReturnAddress() {

@@ -1,7 +1,7 @@
 // The appeal against a forum ban: a reason of up to 200 characters and up to
 // nine pictures, sent once.
 import { computed, ref } from 'vue';
-import { onLoad, onShow } from '@/platform/lifecycle';
+import { onLoad, onShow, onUnload } from '@/platform/lifecycle';
 import { navigateBack } from '@/platform/router';
 import { msg, decodeParam } from '@/utils/pageUtils';
 import { currentTheme } from '@/utils/theme';
@@ -9,11 +9,15 @@ import { forumApplyUnblock } from '@/request/api/forum';
 import { readHandOff, stageBackground, type AppealHandOff } from '@/features/forum/ban';
 import { useOneAtATime } from '@/features/forum/oneAtATime';
 import { usePictures } from '@/features/forum/pictureTiles';
+import { ownedTimers } from '@/utils/later';
 
 export const LEAVE_AFTER_MS = 1500;
 export const NO_REASON = '请输入申诉原因';
 
 export function useAccountAppeal() {
+  // Steps a moment after an answer are the page's own: a page already left goes back no further.
+  const timers = ownedTimers();
+  onUnload(() => timers.clear());
   const info = ref<AppealHandOff>({});
   const contentValue = ref('');
   const placeholder = '请填写真实合理的申诉原因有利于对账号的申诉审核';
@@ -38,7 +42,7 @@ export function useAccountAppeal() {
       const reply = await forumApplyUnblock({ content: contentValue.value, imgs: pictures.urls() });
       if (!reply.ok) return false;
       if (reply.msg) msg(reply.msg);
-      setTimeout(() => void navigateBack(), LEAVE_AFTER_MS);
+      timers.later(LEAVE_AFTER_MS, () => void navigateBack());
       return true;
     });
 

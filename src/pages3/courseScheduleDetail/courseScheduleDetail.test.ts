@@ -51,7 +51,6 @@ describe('the course detail screen', () => {
     expect(w.findAll('[data-test="coupon-ticket"]').map((c) => c.text())).toEqual(['立减10.00元', '8.5折券', '更多']);
     expect([has(w, 'share'), has(w, 'side-service')]).toEqual([true, false]);
     expect(w.find('[data-test="total-price"]').text()).toBe('199');
-    w.unmount();
   });
 
   it('an owned goods without options shows only the side buttons, even with a study group', async () => {
@@ -59,12 +58,10 @@ describe('the course detail screen', () => {
     const w = await mountPage({ buy_status: 1 });
     expect(['buy', 'totals', 'coupon-strip', 'join-group', 'side-service'].map((n) => has(w, n))).toEqual([false, false, false, false, true]);
     expect(w.find('[data-test="head-owned"]').text()).toBe('已购买');
-    w.unmount();
   });
 
   it('a goods with the same list price and price shows no saving tag', async () => {
     const w = await mountPage({ original_price: '199.00' });
     expect(has(w, 'saving')).toBe(false);
-    w.unmount();
   });
 });

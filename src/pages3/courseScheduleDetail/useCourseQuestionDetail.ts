@@ -7,12 +7,13 @@ import { courseExam_course_info, type QuestionBankInfo, type ServiceInfo } from 
 import { thirdUnlockChapter } from '@/request/api/home';
 import type { CouponRecord } from '@/request/api/commerce';
 import type { Id } from '@/request/api/shared';
-import { onLoad, onShow, type PageQuery } from '@/platform/lifecycle';
+import { onLoad, onShow, onUnload, type PageQuery } from '@/platform/lifecycle';
 import { navigateBack, navigateTo } from '@/platform/router';
 import { chapterTaps, findContinueMarker, runEvaluateReturn, writeEvaluateHandoff, type ContinueMarker, type CourseNode } from '@/features/courses/chapterTree';
 import { BAD_GOODS, checkoutUrl, goodsRecord, isOwned, isRecord, recordsOf, NO_GOODS, ownedBar, serviceInfoOf, serviceTarget } from '@/features/courseDetail/goodsFigures';
 import { currentTheme } from '@/utils/theme';
 import { decodeParam, msg } from '@/utils/pageUtils';
+import { ownedTimers } from '@/utils/later';
 import { storedUser, type UserRecord } from '@/utils/session';
 import { sameId } from '@/utils/util';
 
@@ -29,6 +30,7 @@ const flag = (v: unknown): number | string => (typeof v === 'number' || typeof v
 
 export function useCourseQuestionDetail(refs: QuestionDetailRefs) {
   const course_id = ref('');
+  const timers = ownedTimers();
   const sce = ref('');
   const current = ref(0);
   const isCollapse = ref(false);
@@ -90,7 +92,7 @@ export function useCourseQuestionDetail(refs: QuestionDetailRefs) {
     coupons.value = recordsOf<CouponRecord>(data.coupons);
     service_info.value = serviceInfoOf(data.service_info) ?? {};
     void getList();
-    setTimeout(() => (isCollapse.value = current.value === 0), SETTLE_MS);
+    timers.later(SETTLE_MS, () => (isCollapse.value = current.value === 0));
   }
 
   async function getList() {
@@ -122,6 +124,8 @@ export function useCourseQuestionDetail(refs: QuestionDetailRefs) {
     status.value = 'loading';
     void getDetail();
   }
+
+  onUnload(() => timers.clear());
 
   onLoad((query: PageQuery) => {
     course_id.value = decodeParam(query.course_id ?? '');

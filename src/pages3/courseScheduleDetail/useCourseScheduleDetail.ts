@@ -7,7 +7,7 @@ import { isFailure } from '@/request/result';
 import { thirdCourseDetails, type CourseDetailsData, type CourseGoodsInfo, type GoodsSpec, type ServiceInfo } from '@/request/api/courseDetail';
 import type { CouponRecord } from '@/request/api/commerce';
 import type { Id } from '@/request/api/shared';
-import { onLoad, onShow, type PageQuery } from '@/platform/lifecycle';
+import { onLoad, onShow, onUnload, type PageQuery } from '@/platform/lifecycle';
 import { navigateBack, navigateTo } from '@/platform/router';
 import { courseShareWebAddress } from '@/config/courseShare';
 import { runEvaluateReturn, type CourseNode } from '@/features/courses/chapterTree';
@@ -212,6 +212,8 @@ export function useCourseScheduleDetail(refs: DetailRefs, tools: DetailTools) {
     status.value = 'loading';
     void getDetail();
   }
+
+  onUnload(() => fold.stop());
 
   onLoad((query: PageQuery) => {
     course_id.value = decodeParam(query.course_id ?? '');

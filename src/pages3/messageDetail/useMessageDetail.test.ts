@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { onBeforeUnmount } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { runInPage } from '@/platform/testing/page';
 import { device } from '@/platform/device';
@@ -27,7 +28,10 @@ function open(fields: Record<string, unknown> = {}) {
   const page = runInPage(
     () => {
       const detail = useMessageDetail();
-      return { detail, input: useDetailInput(detail) };
+      const input = useDetailInput(detail);
+      // As the page does: the sheet's timers go with it.
+      onBeforeUnmount(() => input.clearTimers());
+      return { detail, input };
     },
     { route: 'pages3/messageDetail/messageDetail', query: { id: '2' } },
   );

@@ -30,10 +30,11 @@ function signIn(id: number) {
 
 /** The page with plain picture tiles of its own. */
 function open(query: Record<string, string> = { type: '1' }) {
-  const page = runInPage(() => usePostMessage(), { route: 'pages3/postMessage/postMessage', query }).result;
+  const opened = runInPage(() => usePostMessage(), { route: 'pages3/postMessage/postMessage', query });
+  const page = opened.result;
   const tiles = { fileList: [] as UploadEntry[], readyToSend: () => !tiles.fileList.some((e) => !e.success), urls: () => tiles.fileList.map((e) => e.url).join(',') };
   page.attach(picturesOf(tiles));
-  return { page, tiles };
+  return { page, tiles, leave: opened.unload };
 }
 
 beforeEach(() => {
@@ -144,6 +145,17 @@ describe('publishing', () => {
     await flushPromises();
     vi.advanceTimersByTime(LEAVE_AFTER_MS);
     expect(urls(nav.redirectTo)).toEqual(['/pages3/messageDetail/messageDetail?id=12']);
+  });
+
+  it('a page left in the moment after a post opens nothing over the page gone back to', async () => {
+    const { page, leave } = open();
+    page.titleValue.value = '标题';
+    void page.issueMessage();
+    posts[0].answer(ok({ id: 77 }));
+    await flushPromises();
+    leave();
+    vi.advanceTimersByTime(LEAVE_AFTER_MS);
+    expect(nav.redirectTo).not.toHaveBeenCalled();
   });
 });
 

@@ -3,7 +3,7 @@
 // without asking: leaving offers to keep it as the user's draft, and every
 // refusal keeps the page as it was.
 import { onBeforeUnmount, ref } from 'vue';
-import { onBackPress, onLoad, onShow, usePageContext, type PageQuery } from '@/platform/lifecycle';
+import { onBackPress, onLoad, onShow, onUnload, usePageContext, type PageQuery } from '@/platform/lifecycle';
 import { addInterceptor, navigateBack, navigateTo, redirectTo, topPage } from '@/platform/router';
 import { setNavigationBarTitle } from '@/platform/frame';
 import { storage } from '@/platform/storage';
@@ -16,6 +16,7 @@ import { DETAIL_PAGE, MEMBER_CENTER } from '@/features/forum/routes';
 import { saveDraft as keepDraft, takeDraft } from '@/features/forum/draft';
 import { useOneAtATime } from '@/features/forum/oneAtATime';
 import { usePictures } from '@/features/forum/pictureTiles';
+import { ownedTimers } from '@/utils/later';
 
 export const EDIT_MESSAGE_KEY = 'editMessage';
 export const LEAVE_AFTER_MS = 1500;
@@ -36,6 +37,9 @@ export const POST_TEXT = {
 const blank = (text: string) => !text.trim();
 
 export function usePostMessage() {
+  // Steps a moment after an answer are the page's own: a page already left goes back no further.
+  const timers = ownedTimers();
+  onUnload(() => timers.clear());
   const type = ref('1');
   const maxlength = ref(1000);
   const placeholder = ref('');
@@ -133,7 +137,7 @@ export function usePostMessage() {
       leaving = true;
       ui.showToast({ title: POST_TEXT.published, icon: 'success', duration: LEAVE_AFTER_MS });
       const id = reply.data.id ?? editId.value;
-      setTimeout(() => void redirectTo({ url: routeUrl(DETAIL_PAGE, { id }) }), LEAVE_AFTER_MS);
+      timers.later(LEAVE_AFTER_MS, () => void redirectTo({ url: routeUrl(DETAIL_PAGE, { id }) }));
       return true;
     });
 
@@ -150,7 +154,7 @@ export function usePostMessage() {
     });
     leaving = true;
     ui.showToast({ title: POST_TEXT.saved, icon: 'success', duration: LEAVE_AFTER_MS });
-    setTimeout(() => void navigateBack(), LEAVE_AFTER_MS);
+    timers.later(LEAVE_AFTER_MS, () => void navigateBack());
   }
 
   async function askToKeep() {

@@ -2,12 +2,13 @@
 // reported with one of the types the server offers, a reason and up to three
 // pictures. A refused report keeps everything for another try.
 import { ref } from 'vue';
-import { onLoad, type PageQuery } from '@/platform/lifecycle';
+import { onLoad, onUnload, type PageQuery } from '@/platform/lifecycle';
 import { navigateBack } from '@/platform/router';
 import { msg, decodeParam } from '@/utils/pageUtils';
 import { forumCommentReport, forumCommentReportTypes, forumForumReport, forumForumReportTypes, type ForumReportTypes } from '@/request/api/forum';
 import { useOneAtATime } from '@/features/forum/oneAtATime';
 import { usePictures } from '@/features/forum/pictureTiles';
+import { ownedTimers } from '@/utils/later';
 
 export const LEAVE_AFTER_MS = 1500;
 export const REPORT_TEXT = { noType: '请选择举报类型', noReason: '请输入举报原因' } as const;
@@ -20,6 +21,9 @@ export function typeChips(types: ForumReportTypes | undefined): { key: string; l
 }
 
 export function useReportMessage() {
+  // Steps a moment after an answer are the page's own: a page already left goes back no further.
+  const timers = ownedTimers();
+  onUnload(() => timers.clear());
   const messageId = ref('');
   const answerId = ref('');
   const commentId = ref('');
@@ -62,7 +66,7 @@ export function useReportMessage() {
         : await forumCommentReport({ ...fields, id: commentId.value, type: type.value });
       if (!reply.ok) return false;
       if (reply.msg) msg(reply.msg);
-      setTimeout(() => void navigateBack(), LEAVE_AFTER_MS);
+      timers.later(LEAVE_AFTER_MS, () => void navigateBack());
       return true;
     });
 

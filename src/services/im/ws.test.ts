@@ -147,7 +147,8 @@ describe('the browser client without an answer', () => {
       await expect(slow.login({ userID: 'a', userSig: 'b' })).rejects.toMatchObject({ code: IM_CODE.TIMEOUT, message: expect.any(String) as unknown });
 
       const dropped = createWsImClient(1, { url, timeoutMs: 5000, WebSocket: WebSocket as never });
-      silent.once('connection', (socket) => setTimeout(() => socket.terminate(), 20));
+      // Every socket from here on is dropped: the timed-out client's own may still be arriving on a busy machine.
+      silent.on('connection', (socket) => setTimeout(() => socket.terminate(), 20));
       await expect(dropped.login({ userID: 'a', userSig: 'b' })).rejects.toMatchObject({ code: IM_CODE.DISCONNECTED });
     } finally {
       for (const s of silent.clients) s.terminate();

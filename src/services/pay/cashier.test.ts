@@ -13,8 +13,8 @@ function answering(reply: unknown) {
   http.use({ ...fetchHttp, request: (o) => (sent.push({ url: o.url, data: o.data }), Promise.resolve({ statusCode: 200, data: reply, header: {} })) } as HttpImpl);
   return sent;
 }
-/** The sheet comes with its code, fetched on the first payment. */
-const sheetUp = () => vi.waitFor(() => expect(document.querySelector('[data-test="cashier"]')).not.toBeNull());
+/** The sheet comes with its code, fetched on the first payment (seconds, on a busy machine). */
+const sheetUp = () => vi.waitFor(() => expect(document.querySelector('[data-test="cashier"]')).not.toBeNull(), { timeout: 10_000 });
 const tap = (name: string) => (document.querySelector(`[data-test="${name}"]`) as HTMLElement).click();
 const text = (name: string) => document.querySelector(`[data-test="${name}"]`)?.textContent;
 

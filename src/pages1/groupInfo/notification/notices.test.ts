@@ -191,6 +191,19 @@ describe('notice editor', () => {
     vi.useRealTimers();
   });
 
+  it('a page left in the moment after publishing goes back no further', async () => {
+    vi.useFakeTimers();
+    replies[ADD] = {};
+    const page = runInPage(() => useNoticeEditor(), { query: { id: 'class_1' } });
+    page.result.title.value = '标题';
+    page.result.content.value = '内容';
+    await page.result.releasePopupConfirm();
+    expect(rec.toasts().map((t) => t.title)).toEqual(['操作成功']);
+    page.unload();
+    vi.advanceTimersByTime(200);
+    expect(nav.navigateBack).not.toHaveBeenCalled();
+  });
+
   it('in edit mode the back key asks first; a new notice leaves at once', async () => {
     replies[DETAIL] = loaded;
     const edit = runInPage(() => useNoticeEditor(), { query: { noticeId: 'n1' } });

@@ -7,6 +7,7 @@ import { onBackPress, onLoad, usePageContext, type PageQuery } from '@/platform/
 import { addInterceptor, navigateBack, topPage } from '@/platform/router';
 import { ui } from '@/platform/ui';
 import { decodeParam } from '@/utils/pageUtils';
+import { ownedTimers } from '@/utils/later';
 import { isFailure } from '@/request/result';
 import { getNoticeDetail, setAddNotice, setEditNotice, type NoticeFields } from '@/request/api/notices';
 
@@ -14,6 +15,9 @@ export const CONTENT_MAX = 600;
 export const BACK_AFTER_PUBLISH_MS = 200;
 
 export function useNoticeEditor() {
+  // The way back after publishing is the page's own: a page already left goes back no further.
+  const timers = ownedTimers();
+  onBeforeUnmount(() => timers.clear());
   const title = ref('');
   const content = ref('');
   const imgUrl = ref('');
@@ -80,10 +84,10 @@ export function useNoticeEditor() {
     }
     ui.showToast({ title: '操作成功', icon: 'none', duration: 1500 });
     leaving = true;
-    setTimeout(() => {
+    timers.later(BACK_AFTER_PUBLISH_MS, () => {
       releasePopup.value = false;
       void navigateBack();
-    }, BACK_AFTER_PUBLISH_MS);
+    });
   }
 
   // Leaving an edit by the back key or the bar's back button asks first.

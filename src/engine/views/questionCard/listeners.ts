@@ -1,4 +1,4 @@
-// A question view's events bound to a page's handlers, once: a slide binds
+// A question card's events bound to a page's handlers, once: a slide binds
 // the same object every time it renders, so a step patches no listener.
 import type { Question, TrueFalseOption } from '@/engine/question';
 
@@ -8,6 +8,7 @@ export interface QuestionHandlers {
   moreSubmit?: (q: Question) => void;
   judge?: (q: Question, entry: TrueFalseOption, type: number) => void;
   shortAnswer?: (q: Question) => void;
+  changeMyAnswer?: (q: Question) => void;
   lookwmm: (kind: number, src: string) => void;
 }
 
@@ -17,6 +18,7 @@ export function questionListeners(page: QuestionHandlers) {
     onMoreSubmit: page.moreSubmit,
     onJudge: page.judge,
     onShortAnswer: page.shortAnswer,
+    onChangeMyAnswer: page.changeMyAnswer,
     onLookwmm: page.lookwmm,
   });
 }

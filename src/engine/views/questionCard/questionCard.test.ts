@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { h, reactive } from 'vue';
 import { mount } from '@vue/test-utils';
-import QuestionView from './questionView.vue';
+import QuestionCard from './questionCard.vue';
 import AnalysisPane from './analysisPane.vue';
 import { prepareQuestion, type Question, type QuestionRecord } from '@/engine/question';
+import { opts } from '@/testing/testBank';
 
-const opts = (...values: string[]) => values.map((v) => ({ name: v, value: v, text: `选项${v}` }));
 
 function view(record: QuestionRecord, state: Partial<Question> = {}, props: Record<string, unknown> = {}) {
   const q = reactive({ ...prepareQuestion(record, 0), ...state }) as Question;
-  const wrapper = mount(QuestionView, {
+  const wrapper = mount(QuestionCard, {
     props: { question: q, number: 3, ...props },
     slots: { analysis: ({ question }: { question: Question }) => h(AnalysisPane, { question }) },
   });
@@ -103,10 +103,12 @@ describe('true/false, fill-in and short answer', () => {
 
 describe('what cannot be shown, media and the watermark', () => {
   it.each([
-    ['an unknown type', { id: 6, type: 9, name: '新题' }, 'unsupported', '暂不支持此题型'],
-    ['a choice question without options', { id: 7, type: 1, name: '缺选项' }, 'no-options', '本题缺少选项'],
-  ])('%s shows its stem and a clear line', (_name, record, test, text) => {
-    const { wrapper } = view(record);
+    ['an unknown type', { id: 6, type: 9, name: '新题' }, 'unsupported', '暂不支持此题型', 'first'],
+    ['a choice question without options', { id: 7, type: 1, name: '缺选项' }, 'no-options', '本题缺少选项', 'first'],
+    ['an unknown type on a set page', { id: 6, type: 9, name: '新题' }, 'unsupported', '暂不支持此题型', 'set'],
+    ['a choice question without options on a set page', { id: 7, type: 1, name: '缺选项' }, 'no-options', '本题缺少选项', 'set'],
+  ])('%s shows its stem and a clear line', (_name, record, test, text, look) => {
+    const { wrapper } = view(record, {}, { look });
     expect(wrapper.find('[data-test="stem"]').text()).toContain((record as QuestionRecord).name);
     expect(wrapper.find(`[data-test="${test}"]`).text()).toBe(text);
   });
@@ -180,5 +182,52 @@ describe('the analysis pane', () => {
     const w = mount(AnalysisPane, { props: { question: q } });
     await w.find('[data-test="analysis-video"]').trigger('click');
     expect(w.emitted('lookwmm')![0]).toEqual([kind, 'v']);
+  });
+});
+
+// The set pages draw the same question with their own marks and answered block.
+const card = (record: QuestionRecord, state: Partial<Question>, variant: 'set' | 'wrong' | 'redo' = 'set') =>
+  mount(QuestionCard, { props: { question: Object.assign(prepareQuestion(record, 0), state), variant, look: 'set' } });
+const marks = (w: ReturnType<typeof card>, cls: string) => w.findAll(`[data-test="option"].${cls}`).map((o) => o.attributes('data-option'));
+
+const SINGLE = { id: 1, type: 1, option: opts('A', 'B', 'C', 'D'), answer: 'B' };
+const MULTIPLE = { id: 2, type: 2, option: opts('A', 'B', 'C', 'D'), answer: 'A,C' };
+
+describe('the set look: marks of an answered question', () => {
+  it.each([
+    ['single right: one row coloured', SINGLE, { chooes: true, error: false, optselect: 1, answerResult: 'B' }, ['B'], []],
+    ['single wrong: the chosen red, the key green', SINGLE, { chooes: true, error: true, optselect: 0, answerResult: 'A' }, ['B'], ['A']],
+    ['multiple A,B against A,C: every row marked by the key', MULTIPLE, { chooes: true, optselect: '["A","B"]', answerResult: 'A,B' }, ['A', 'C'], ['B', 'D']],
+  ])('%s', (_what, record, state, right, wrong) => {
+    const w = card(record, state);
+    expect([marks(w, 'right'), marks(w, 'wrong')]).toEqual([right, wrong]);
+  });
+
+  it('chosen grounds of a multiple choice: right-chosen, wrong-chosen, none on the others', () => {
+    const w = card(MULTIPLE, { chooes: true, optselect: '["A","B"]', answerResult: 'A,B' });
+    expect(marks(w, 'right-ground')).toEqual(['A']);
+    expect(marks(w, 'wrong-ground')).toEqual(['B']);
+  });
+
+  it.each([
+    ['set', true],
+    ['redo', false],
+  ] as const)('a right answer on the %s card: "我的答案：" labelled %s', (variant, labelled) => {
+    const w = card(SINGLE, { chooes: true, error: false, optselect: 1, answerResult: 'B' }, variant);
+    expect(w.find('[data-test="answered"]').text().includes('我的答案：')).toBe(labelled);
+    expect(w.find('[data-test="mine"]').text()).toBe('B');
+  });
+
+  it('the wrong set offers the short-answer box; a true/false key reads 正确 or 错误', () => {
+    expect(card({ id: 3, type: 5 }, { edit: true, myAnswer: '十二个字的回答就是这样的呀' }, 'wrong').find('[data-test="short-count"]').text()).toBe('13/1000');
+    const tf = card({ id: 4, type: 3, tof: 0 }, { chooes: true, error: false, answerResult: '0' });
+    expect(tf.find('[data-test="key"]').text()).toBe('错误');
+    expect(tf.findAll('[data-test="pair"].right').map((p) => p.text())).toEqual(['错误']);
+  });
+
+  it('an unknown type says it cannot be answered; an unsafe analysis picture is not shown', () => {
+    expect(card({ id: 5, type: 9 }, {}).find('[data-test="unsupported"]').exists()).toBe(true);
+    const w = card({ ...SINGLE, file_type: 1, analyze_file: 'javascript:alert(1)' }, { chooes: true, error: false, optselect: 1, answerResult: 'B' });
+    expect(w.find('[data-test="analysis-image"]').exists()).toBe(false);
   });
 });

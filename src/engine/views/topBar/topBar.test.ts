@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import TopBar from './topBar.vue';
+
+const bar = (props: Record<string, unknown>) => mount(TopBar, { props: { position: 3, count: 12, progress: '25', ...props } });
+const tests = (w: ReturnType<typeof bar>) => w.findAll('[data-test]').map((e) => e.attributes('data-test'));
+
+describe('the top bar of a question screen', () => {
+  it.each([
+    ['a mock paper: sheet, counter, clock', { clock: '09:59' }, ['top-bar', 'to-sheet', 'prev', 'position', 'next', 'clock']],
+    ['a set exam without a sheet: counter and clock', { sheet: false, sheetTest: 'to-card', clock: '00:10' }, ['top-bar', 'prev', 'position', 'next', 'clock']],
+    ['a set practice: sheet, counter, "已掌握"', { sheetTest: 'back-to-sheet', counterTest: 'counter', graspable: true }, ['top-bar', 'back-to-sheet', 'prev', 'counter', 'next', 'grasp']],
+    ['a review of a paper of its own: the arrows alone', { sheet: false, counterTest: 'counter' }, ['top-bar', 'prev', 'counter', 'next']],
+  ])('%s', (_what, props, shown) => {
+    expect(tests(bar(props))).toEqual(shown);
+  });
+
+  it('counts, draws the progress and hands every tap to the page', async () => {
+    const w = bar({ graspable: true, hasQuestion: true, grasp: 1 });
+    expect(w.find('[data-test="position"]').text()).toBe('第3/12题');
+    expect(w.find('.progress-line-bar').attributes('style')).toContain('width: 25%');
+    await w.find('[data-test="to-sheet"]').trigger('click');
+    await w.find('[data-test="prev"]').trigger('click');
+    await w.find('[data-test="next"]').trigger('click');
+    await w.find('[data-test="grasp"]').trigger('click');
+    expect([w.emitted('sheet'), w.emitted('step'), w.emitted('grasp')]).toEqual([[[]], [[0], [1]], [[]]]);
+    expect(w.find('[data-test="grasp"]').text()).toBe('已掌握');
+  });
+});
