@@ -3,7 +3,7 @@
 // the server turns down without a word keeps the answers and says so.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+import { pageUrl, pastGuard, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -21,6 +21,9 @@ const CHAPTER = '10211';
 const PRACTICE = `pages1/topic_list/practice?course_id=101&chapter_id=${CHAPTER}`;
 const EXAM = `pages1/topic_list/examination?course_id=101&chapter_id=${CHAPTER}`;
 
+/** A hand-in takes no second try within 2 s. */
+const HAND_IN_GUARD_MS = 2000;
+
 const phone = () => signedInPhone(road, USER, { slideTipSeen: 1 });
 const onScreen = (page: Page) => topFrame(page).locator('[data-slot][aria-hidden="false"] [data-question-id]');
 const option = (page: Page, value: string) => onScreen(page).locator(`[data-test="option"][data-option="${value}"]`);
@@ -34,7 +37,7 @@ async function ready(page: Page, route: string) {
 /** Jumps to a question through the answer card, as an exam moves without steps. */
 async function jump(page: Page, index: number) {
   await field(page, 'bar-card').tap();
-  await page.locator('[data-test="answer-card"] [data-test="card-cell"]').nth(index).tap();
+  await tapAtRest(page.locator('[data-test="answer-card"] [data-test="card-cell"]').nth(index));
   await expect.poll(() => page.locator('[data-test="answer-card"]').isVisible()).toBe(false);
   await expect.poll(() => onScreen(page).getAttribute('data-question-id')).toBe(String(Number(CHAPTER) * 1000 + index + 1));
 }
@@ -106,6 +109,8 @@ describe('a hand-in turned down without a word (301)', () => {
     ['exam', EXAM, 'examination', 'exam/exam_action', '已浏览题目中有未答题，是否提交？', 'pages1/topic_list/exam_result', examAnswered],
   ] as const)('%s: keeps the answers, says it failed, and goes in when tried again', async (_kind, route, list, path, question, result, answered) => {
     const { page } = await phone();
+    // on a clock the test can move past the hand-in's guard
+    await page.clock.install();
     await ready(page, route);
     await option(page, 'A').tap();
     await expect.poll(async () => Object.keys(await stored(page, list)).length).toBe(1);
@@ -113,7 +118,7 @@ describe('a hand-in turned down without a word (301)', () => {
 
     await road.fail(path, '301');
     await field(page, 'bar-submit').tap();
-    await confirm.tap();
+    await tapAtRest(confirm);
     await expect.poll(() => page.locator('.van-toast').filter({ hasText: '提交失败，请重试' }).count()).toBe(1);
     expect(await topRoute(page)).toBe(route.split('?')[0]);
     expect(await page.getByText(/缺少(练习|考试)记录/).count()).toBe(0);
@@ -121,8 +126,8 @@ describe('a hand-in turned down without a word (301)', () => {
     expect(await answered(page)).toBe(true);
 
     // the dialog is still there: past the hand-in guard, the same answers go in
-    await page.waitForTimeout(2100);
-    await confirm.tap();
+    await pastGuard(page, HAND_IN_GUARD_MS);
+    await tapAtRest(confirm);
     await expect.poll(() => topRoute(page)).toBe(result);
     expect(await stored(page, list)).toEqual({});
   });

@@ -1,4 +1,5 @@
 // The phone and the browser that the browser tests and the benchmark use.
+import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 export const PHONE = {
@@ -31,7 +32,12 @@ export async function findChromium(): Promise<string> {
   return packaged.executablePath();
 }
 
-/** `extraArgs`: more switches, such as the fake microphone of the chat's voice messages. */
-export function launchBrowser(executablePath: string, extraArgs: readonly string[] = []): Promise<Browser> {
-  return chromium.launch({ executablePath, args: [...ARGS, ...extraArgs], headless: true });
+/**
+ * `extraArgs`: more switches, such as the fake microphone of the chat's voice
+ * messages. `scratchDir`: a folder for what the browser writes beside its
+ * profile (shared memory files, downloads), which the caller removes after.
+ */
+export function launchBrowser(executablePath: string, extraArgs: readonly string[] = [], scratchDir?: string): Promise<Browser> {
+  const scratch = scratchDir ? { env: { ...process.env, TMPDIR: scratchDir }, downloadsPath: join(scratchDir, 'downloads') } : {};
+  return chromium.launch({ executablePath, args: [...ARGS, ...extraArgs], headless: true, ...scratch });
 }

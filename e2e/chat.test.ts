@@ -5,7 +5,8 @@
 // opens its chat.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
+import { MIN_VOICE_MS } from '../src/features/chat/voiceRecorder';
+import { armed, pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute as route, type Road } from './harness';
 
 const FAKE_MICROPHONE = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 const PNG = Buffer.from(
@@ -26,14 +27,23 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ 
 const rows = (page: Page, test: string) => topFrame(page).locator(`[data-test="${test}"]`);
 const row = (page: Page, title: string) => rows(page, 'session-row').filter({ hasText: title });
 
-/** A phone of a stand-in user, signed in to IM; push notices are recorded instead of shown. */
+/**
+ * A phone of a stand-in user, signed in to IM; push notices are recorded
+ * instead of shown, and so is when a recording last started.
+ */
 async function phone(id: number) {
   const p = await signedInPhone(road, id);
   await p.context.grantPermissions(['microphone', 'notifications']);
   await p.context.addInitScript(() => {
-    const w = window as unknown as { __notices: { title: string; onclick: (() => void) | null }[]; __hidden: boolean };
+    const w = window as unknown as { __notices: { title: string; onclick: (() => void) | null }[]; __hidden: boolean; __recordingSince?: number };
     w.__notices = [];
     w.__hidden = false;
+    const recorder = MediaRecorder.prototype;
+    const start = Object.getOwnPropertyDescriptor(recorder, 'start')!.value as (this: MediaRecorder, timeslice?: number) => void;
+    recorder.start = function (this: MediaRecorder, timeslice?: number) {
+      w.__recordingSince = Date.now();
+      start.call(this, timeslice);
+    };
     Object.defineProperty(document, 'visibilityState', { get: () => (w.__hidden ? 'hidden' : 'visible') });
     class RecordedNotice {
       static permission = 'granted';
@@ -51,16 +61,25 @@ async function phone(id: number) {
   return p.page;
 }
 
-/** Holds a finger on an element for `ms`, as a long press (long enough for a busy machine's timers). */
-async function hold(page: Page, target: Locator, ms: number) {
+/**
+ * Holds a finger on an element until the long press has done what it does
+ * (`done` settles), then lifts it: the press counts its time in timer ticks,
+ * which a busy machine spaces out.
+ */
+async function hold(page: Page, target: Locator, done: () => Promise<unknown>) {
   const box = (await target.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  try {
+    await done();
+  } finally {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
 }
+
+const menuEntry = (page: Page, name: string) => page.locator('.van-action-sheet__item').filter({ hasText: name });
 
 async function send(page: Page, text: string) {
   await field(page, 'chat-field').fill(text);
@@ -95,7 +114,7 @@ describe('chatting in the class group', () => {
     await road.fail('relay/upload', 'delay', { ms: 3000 });
     const pictures = await rows(teacher, 'chat-picture').count();
     await field(student, 'chat-tools').tap();
-    const chooser = student.waitForEvent('filechooser');
+    const chooser = armed(student.waitForEvent('filechooser'));
     await field(student, 'chat-pick-picture').tap();
     await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
     await expect.poll(() => rows(student, 'chat-upload-progress').count()).toBe(1);
@@ -109,7 +128,13 @@ describe('chatting in the class group', () => {
     const box = (await talk.boundingBox())!;
     await student.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await student.mouse.down();
-    await student.waitForTimeout(1600);
+    // Held until the microphone has recorded for longer than the shortest voice message.
+    await expect
+      .poll(() => student.evaluate((min) => {
+        const since = (window as unknown as { __recordingSince?: number }).__recordingSince;
+        return since !== undefined && Date.now() - since > min;
+      }, MIN_VOICE_MS), { timeout: 10_000 })
+      .toBe(true);
     await student.mouse.up();
     await expect.poll(() => rows(teacher, 'chat-voice').count(), { timeout: 10_000 }).toBe(1);
     await field(student, 'chat-voice-mode').tap();
@@ -119,22 +144,24 @@ describe('chatting in the class group', () => {
     await expect.poll(() => texts(student).filter({ hasText: '收到，晚上讲' }).count(), { timeout: 10_000 }).toBe(1);
 
     // The student takes the first text back within the limit.
-    await hold(student, texts(student).filter({ hasText: '第三题' }), 2500);
-    await student.locator('.van-action-sheet__item').filter({ hasText: '撤回' }).tap();
+    await hold(student, texts(student).filter({ hasText: '第三题' }), () => menuEntry(student, '撤回').waitFor());
+    await tapAtRest(menuEntry(student, '撤回'));
     await expect.poll(() => texts(student).filter({ hasText: '第三题' }).count()).toBe(0);
 
     // Back on the list, a mention reaches the student and the badge counts it.
     await student.goBack();
     await expect.poll(() => route(student)).toBe('pages1/sessionList/index');
     await expect.poll(() => classRow.locator('[data-test="session-row-badge"]').count()).toBe(0);
-    await hold(teacher, rows(teacher, 'chat-row').filter({ has: teacher.locator('[data-test="chat-voice"]') }).locator('[data-test="chat-avatar"]'), 1500);
-    await expect.poll(() => field(teacher, 'chat-field').inputValue()).toBe('@小明 ');
+    const avatar = rows(teacher, 'chat-row').filter({ has: teacher.locator('[data-test="chat-voice"]') }).locator('[data-test="chat-avatar"]');
+    await hold(teacher, avatar, () => expect.poll(() => field(teacher, 'chat-field').inputValue(), { timeout: 10_000 }).toBe('@小明 '));
     await send(teacher, '@小明 来答一下');
     await expect.poll(() => classRow.locator('[data-test="session-row-preview"]').textContent(), { timeout: 10_000 }).toContain('[有人@我]');
     expect(await classRow.locator('[data-test="session-row-badge"]').textContent()).toBe('1');
     await classRow.tap();
     await expect.poll(() => texts(student).filter({ hasText: '@小明 来答一下' }).count()).toBe(1);
+    // Back on the list (not a look at the chat page, which has no badge at all), the mention is read.
     await student.goBack();
+    await expect.poll(() => route(student)).toBe('pages1/sessionList/index');
     await expect.poll(() => classRow.locator('[data-test="session-row-badge"]').count()).toBe(0);
 
     // The teacher mutes everybody; the service refuses the student's send with its message.
@@ -143,6 +170,7 @@ describe('chatting in the class group', () => {
     await field(teacher, 'mute-all').tap();
     await expect.poll(() => toast(teacher, '设置成功').count()).toBe(1);
     await classRow.tap();
+    await expect.poll(() => route(student)).toBe('pages1/groupChat/groupChat');
     await expect.poll(() => field(student, 'chat-muted').textContent(), { timeout: 10_000 }).toBe('全员禁言中');
     await send(student, '还能说话吗');
     await expect.poll(() => toast(student, '您已被群主/管理员禁言').count(), { timeout: 10_000 }).toBe(1);
@@ -151,17 +179,22 @@ describe('chatting in the class group', () => {
     // The teacher forwards the reply to the student's one-to-one chat.
     await teacher.goBack();
     await expect.poll(() => route(teacher)).toBe('pages1/groupChat/groupChat');
-    await hold(teacher, texts(teacher).filter({ hasText: '收到，晚上讲' }), 2500);
-    await teacher.locator('.van-action-sheet__item').filter({ hasText: '转发' }).tap();
-    await rows(teacher, 'forward-row').filter({ hasText: '明川学员' }).tap();
-    await field(teacher, 'forward-confirm').tap();
-    await teacher.locator('[data-test="forward-send"]').tap();
+    await hold(teacher, texts(teacher).filter({ hasText: '收到，晚上讲' }), () => menuEntry(teacher, '转发').waitFor());
+    await tapAtRest(menuEntry(teacher, '转发'));
+    // The forward popup and its confirmation slide in where the menu was.
+    await tapAtRest(rows(teacher, 'forward-row').filter({ hasText: '明川学员' }));
+    await tapAtRest(field(teacher, 'forward-confirm'));
+    await tapAtRest(teacher.locator('[data-test="forward-send"]'));
     await expect.poll(() => teacher.locator('[data-test="forward-status"]').textContent(), { timeout: 10_000 }).toBe('转发成功');
 
     // In the background, a one-to-one message shows a push notice; its tap opens that chat.
     await student.goBack();
+    await expect.poll(() => route(student)).toBe('pages1/sessionList/index');
     await student.evaluate(() => ((window as unknown as { __hidden: boolean }).__hidden = true));
+    // A new address opens its page once the app has taken it in: until then
+    // the group chat stays on top, with rows and an input bar of its own.
     await teacher.goto(pageUrl(road, `pages1/SingleChat/SingleChat?id=C2Cmc10001&toid=mc10001`));
+    await expect.poll(() => route(teacher)).toBe('pages1/SingleChat/SingleChat');
     await expect.poll(() => stored(teacher, 'sdk'), { timeout: 10_000 }).toBe('1');
     await expect.poll(() => rows(teacher, 'chat-row').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await send(teacher, '推送测试');
@@ -183,6 +216,7 @@ describe('chat at the edges', () => {
   it('a file card of a forged address opens nothing', async () => {
     const student = await phone(10102);
     await student.goto(pageUrl(road, 'pages1/SingleChat/SingleChat?id=C2Cmc10001&toid=mc10001'));
+    await expect.poll(() => route(student)).toBe('pages1/SingleChat/SingleChat');
     await expect.poll(() => rows(student, 'chat-row').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await send(student, 'qmlrfile$!&讲义.pdf$!&https://evil.test/uploads/a.bin');
     await rows(student, 'chat-file').filter({ hasText: '讲义.pdf' }).tap();

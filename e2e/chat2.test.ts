@@ -5,7 +5,7 @@
 // notices.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
+import { pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute as route, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -47,7 +47,7 @@ async function press(page: Page, title: string) {
 
 async function choose(page: Page, title: string, entry: string) {
   expect(await press(page, title)).toContain(entry);
-  await sheetEntries(page).filter({ hasText: entry }).tap();
+  await tapAtRest(sheetEntries(page).filter({ hasText: entry }));
 }
 
 async function send(page: Page, text: string) {
@@ -85,7 +85,7 @@ describe('the long-press menu of the conversation list', () => {
 
     // The student deletes the teacher's conversation, after saying so.
     await choose(student, '王老师', '删除会话');
-    await student.locator('.van-dialog__confirm').filter({ visible: true }).tap();
+    await tapAtRest(student.locator('.van-dialog__confirm').filter({ visible: true }));
     await expect.poll(() => row(student, '王老师').count()).toBe(0);
 
     // The teacher still has it, and writes again: it comes back with that message alone.

@@ -9,7 +9,7 @@ import { homeContent } from '../devserver/api/home';
 import { commerceOf } from '../devserver/commerce/state';
 import { PAY_NOTIFY_PATH } from '../common/pay/protocol';
 import { PHONE } from './browser';
-import { pageUrl, seedStorage, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+import { pageUrl, pastGuard, seedStorage, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -112,7 +112,7 @@ describe('buying through the checkout', () => {
     await expect.poll(() => field(page, 'coin-balance').textContent()).toBe('0.00');
     await field(page, 'coin-confirm').tap();
     await expect.poll(() => page.locator('.van-dialog').filter({ visible: true }).textContent()).toContain('余额不足');
-    await page.locator('.van-dialog__confirm').filter({ visible: true }).tap();
+    await tapAtRest(page.locator('.van-dialog__confirm').filter({ visible: true }));
     await expect.poll(() => topRoute(page)).toBe('pages/recharge/recharge');
     expect(orders()).toEqual([]);
 
@@ -145,9 +145,14 @@ describe('buying through the checkout', () => {
   });
 });
 
+/** The address form's save takes one tap per 2 s. */
+const SAVE_GUARD_MS = 2000;
+
 describe('the address book', () => {
   it('adds an address through the area picker and picks it for the checkout, per user', async () => {
     const { page } = await signedInPhone(road, 10001);
+    // on a clock the test can move past the save control's guard
+    await page.clock.install();
     await openCheckout(page, 'type=2&id=301&order_addr=1');
     await expect.poll(() => field(page, 'address-block').textContent()).toContain('中关村大街1号');
     await field(page, 'address-block').tap();
@@ -164,9 +169,10 @@ describe('the address book', () => {
 
     await field(page, 'form-area').tap();
     const picker = page.locator('[data-test="area-picker"]').filter({ visible: true });
-    await picker.locator('.van-picker__confirm').tap();
+    await tapAtRest(picker.locator('.van-picker__confirm'));
     await expect.poll(() => field(page, 'form-area').textContent()).toContain('北京市 北京市 东城区');
-    await page.waitForTimeout(2000); // the save control absorbs a second tap within 2 s
+    // the save control absorbs a second tap within 2 s
+    await pastGuard(page, SAVE_GUARD_MS);
     await field(page, 'form-save').tap();
     await expect.poll(() => field(page, 'address-card').count()).toBe(2);
 

@@ -3,7 +3,7 @@
 // signed-in phones on one stand-in.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
+import { pageUrl, scrollToFoot, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute as route, type Road } from './harness';
 import { ANONYMOUS_NAME, NOT_YOURS } from '../devserver/api/comments';
 
 let road: Road;
@@ -74,10 +74,7 @@ const texts = (page: Page) => card(page).locator('[data-test=comment-content]').
 
 /** Scrolls the question to its end, as a user reaching its comments does. */
 async function toEnd(page: Page) {
-  const scroller = card(page).locator('.question-slide-scroll');
-  await scroller.evaluate((el) => el.scrollTo(0, 0));
-  await page.waitForTimeout(50);
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await scrollToFoot(card(page).locator('.question-slide-scroll'));
 }
 
 /** Types into the comment input and sends. */
@@ -135,7 +132,7 @@ describe('comments under a question', () => {
     await expect.poll(() => texts(a)).toEqual(['另一条', '先排除明显错误的选项', '同意，再看题干']);
     await first.locator('[data-test=comment-menu]').first().tap();
     await first.locator('[data-test=comment-delete]').tap();
-    await a.locator('.van-dialog').filter({ hasText: '确定删除这条评论吗？' }).locator('.van-dialog__confirm').tap();
+    await tapAtRest(a.locator('.van-dialog').filter({ hasText: '确定删除这条评论吗？' }).locator('.van-dialog__confirm'));
     await expect.poll(() => texts(a)).toEqual(['另一条']);
     expect(await field(a, 'comment-badge').textContent()).toBe('1');
   });

@@ -3,7 +3,8 @@
 // answers back; and the calendar's today follows the phone's own time zone.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+import { ARROW_LOCK_MS } from '../src/engine/windowSteps';
+import { pageUrl, pastGuard, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -38,7 +39,7 @@ async function answerOne(page: Page) {
       return { id: id!, value: value! };
     }
     await field(page, 'next').tap();
-    await page.waitForTimeout(350);
+    await pastGuard(page, ARROW_LOCK_MS);
   }
   throw new Error('no choice question on the paper');
 }
@@ -46,13 +47,15 @@ async function answerOne(page: Page) {
 describe('the daily practice', () => {
   it('answers, hands in, shows the result and its analysis; reopened, the done dialog continues with the answers back', async () => {
     const { page } = await signedInPhone(road, 10001, { privacyAgreed: true, theme: 'light', slideTipSeen: 1 });
+    // on a clock the test can move past the arrows' lock (one tap per 300 ms)
+    await page.clock.install();
     await openHome(page);
     expect(await field(page, 'practice').textContent()).toBe('开始练习');
     await field(page, 'practice').tap();
     await expect.poll(() => topRoute(page)).toBe('pages3/everyBasic/everyBasic');
     const given = await answerOne(page);
     await field(page, 'hand-in').tap();
-    await page.locator('.van-dialog').filter({ hasText: '是否确认提交？' }).locator('.van-dialog__confirm').tap();
+    await tapAtRest(page.locator('.van-dialog').filter({ hasText: '是否确认提交？' }).locator('.van-dialog__confirm'));
     await expect.poll(() => topRoute(page)).toBe('pages3/examinationResult/everyBasicResult');
     await expect.poll(() => field(page, 'totals').textContent()).toContain('总题数');
     expect(await field(page, 'go-on').textContent()).toBe('继续练习');
@@ -66,12 +69,12 @@ describe('the daily practice', () => {
     await field(page, 'practice').tap();
     const dialog = page.locator('.van-dialog').filter({ hasText: '您已完成今日一练' });
     await expect.poll(() => dialog.isVisible()).toBe(true);
-    await dialog.locator('.van-dialog__confirm').tap();
+    await tapAtRest(dialog.locator('.van-dialog__confirm'));
     await expect.poll(() => topRoute(page)).toBe('pages3/everyBasic/everyBasic');
     await expect.poll(() => field(page, 'loading-mask').count()).toBe(0);
     for (let i = 0; i < 6 && (await onScreen(page).getAttribute('data-question-id')) !== given.id; i++) {
       await field(page, 'next').tap();
-      await page.waitForTimeout(350);
+      await pastGuard(page, ARROW_LOCK_MS);
     }
     const picked = onScreen(page).locator(`[data-test="option"][data-option="${given.value}"]`);
     await expect.poll(() => picked.getAttribute('class')).toMatch(/active|chosen|picked|selected/);

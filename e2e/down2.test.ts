@@ -4,7 +4,7 @@
 // broken hand-off opens the downloads page as if it had none.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { offlinePlays, pageUrl, signedInPhone, startRoad, topField as field, topRoute, type Road } from './harness';
+import { offlinePlays, pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topRoute, watchTraffic, type Road } from './harness';
 import { grantCourse } from '../devserver/content/catalog';
 import { VIDEO_CHAPTER_ID, VIDEO_COURSE_ID } from '../devserver/video/lessons';
 
@@ -61,7 +61,7 @@ describe('downloading from the lesson page', () => {
     await road.fail('course/media', 'delay', { ms: 300, times: 40 });
     await field(page, 'lesson-download').tap();
     await expect.poll(() => topRoute(page)).toBe(DOWNS);
-    await page.locator('.van-action-sheet__item').filter({ hasText: '流畅' }).tap();
+    await tapAtRest(page.locator('.van-action-sheet__item').filter({ hasText: '流畅' }));
     await expect.poll(() => field(page, 'down-tab-1').getAttribute('class')).toContain('on');
     await expect.poll(() => field(page, 'down-row').textContent()).toContain(BOUGHT.name);
     await expect.poll(async () => Number((await field(page, 'down-progress').textContent())?.replace('%', '')), { timeout: 10_000 }).toBeGreaterThan(0);
@@ -108,10 +108,13 @@ describe('downloading from the lesson page', () => {
     ['no video', encodeURIComponent('{"name":"x"}')],
   ])('a hand-off of %s opens the page on its tab, empty, asking nothing', async (_name, lesson) => {
     const { page } = await signedInPhone(road, 10001, BASE);
+    const traffic = watchTraffic(page);
     await page.goto(pageUrl(road, `${DOWNS}?current=1&lesson=${lesson}`));
     await expect.poll(() => field(page, 'down-empty').textContent()).toContain('这里空空如也～');
     expect(await field(page, 'down-tab-1').getAttribute('class')).toContain('on');
-    await page.waitForTimeout(300);
+    // A hand-off that was taken up would ask the server for the lesson's
+    // renditions: once nothing more is on its way, nothing was asked.
+    await traffic.settled();
     expect(await page.locator('.van-action-sheet, .van-dialog, .van-toast').filter({ visible: true }).count()).toBe(0);
     expect(await kept(page)).toEqual({ items: [], records: [] });
   });

@@ -6,9 +6,9 @@
 // Each row is a new user on a phone of its own, and its fault is kept to
 // that user, so the rows run side by side.
 import { afterAll, beforeAll, describe, it, type ExpectStatic } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { blankUser } from '../devserver/auth';
-import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+import { armed, pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, watchTraffic, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -36,6 +36,7 @@ interface Phone {
   context: BrowserContext;
   user: Record<string, unknown>;
   errors: string[];
+  traffic: ReturnType<typeof watchTraffic>;
 }
 
 let lastId = 40000;
@@ -49,7 +50,7 @@ async function freshPhone(clock: boolean): Promise<Phone> {
   const errors: string[] = [];
   phone.page.on('pageerror', (error) => errors.push(error.message));
   if (clock) await phone.page.clock.install();
-  return { id, errors, ...phone };
+  return { id, errors, traffic: watchTraffic(phone.page), ...phone };
 }
 
 /** Opens an address of the app, as a link would. */
@@ -101,23 +102,27 @@ function storedAnswers(page: Page, id: number, list: AnswerList) {
 }
 
 /**
- * What tells the user that something went wrong, if anything does yet. A
- * dialog is none: the hand-in's question stays up after a failed hand-in.
+ * What tells the user that something went wrong, once anything does (null
+ * when nothing has within 10 s). A dialog is none: the hand-in's question
+ * stays up after a failed hand-in. The page looks for itself at every frame,
+ * so that a toast shown for two seconds is seen however slowly a busy machine
+ * answers the test.
  */
 async function messageShown(page: Page): Promise<string | null> {
-  // Pages come and go meanwhile: every look is short, and one that misses is no message.
-  const quick = { timeout: 500 };
-  const text = (locator: Locator) => locator.first().textContent(quick).catch(() => null);
-  const toast = page.locator('.van-toast:visible');
-  if (await toast.count()) return `toast: ${await text(toast)}`;
-  const failed = field(page, 'load-failed');
-  if (await failed.count()) return `page: ${await text(failed)}`;
-  const said = topFrame(page).getByText('加载失败');
-  if (await said.count()) return `page: ${await text(said)}`;
-  const route = await topFrame(page).getAttribute('data-route', quick).catch(() => null);
-  if (route === 'pages/err/err') return 'the network error page';
-  if (route === 'pages/login/login') return 'the login page';
-  return null;
+  const told = () => {
+    const toast = [...document.querySelectorAll('.van-toast')].find((el) => el.checkVisibility());
+    if (toast) return `toast: ${toast.textContent ?? ''}`;
+    const top = document.querySelector('.page-frame.is-top');
+    const failed = top?.querySelector('[data-test="load-failed"]');
+    if (failed) return `page: ${failed.textContent ?? ''}`;
+    if (top?.textContent?.includes('加载失败')) return 'page: 加载失败';
+    const route = top?.getAttribute('data-route');
+    if (route === 'pages/err/err') return 'the network error page';
+    if (route === 'pages/login/login') return 'the login page';
+    return null;
+  };
+  const said = await page.waitForFunction(told, undefined, { polling: 'raf', timeout: 10_000 }).catch(() => null);
+  return said ? said.jsonValue() : null;
 }
 
 interface Fault {
@@ -146,8 +151,12 @@ const FAULTS: Record<string, Fault> = {
  */
 async function withFault(phone: Phone, fault: Fault, path: string, step: () => Promise<void>, whileOut?: () => Promise<void>) {
   if (fault.offline) {
-    // What a failure offline opens must be there before the network goes.
+    // What a failure offline opens must be there before the network goes:
+    // the error page, and the toast that says a page did not load. Both are
+    // fetched once the first screen is up; once the phone has nothing more
+    // on its way, they are in.
     await phone.page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/err-[\w-]+\.js$/.test(e.name)));
+    await phone.traffic.settled();
     await phone.context.setOffline(true);
     await step();
     return;
@@ -157,7 +166,7 @@ async function withFault(phone: Phone, fault: Fault, path: string, step: () => P
     await step();
     return;
   }
-  const sent = phone.page.waitForRequest((req) => new URL(req.url()).pathname.endsWith(`/${path}`));
+  const sent = armed(phone.page.waitForRequest((req) => new URL(req.url()).pathname.endsWith(`/${path}`)));
   await step();
   await sent;
   await whileOut?.();
@@ -201,7 +210,7 @@ function handInRoad(path: string, list: AnswerList, route: string, question: str
       await onQuestionPage(phone, expect, route, list);
       await field(phone.page, 'bar-submit').tap();
     },
-    step: ({ page }) => page.locator('.van-dialog').filter({ hasText: question }).locator('.van-dialog__confirm').tap(),
+    step: ({ page }) => tapAtRest(page.locator('.van-dialog').filter({ hasText: question }).locator('.van-dialog__confirm')),
     whileOut: handingIn,
   };
 }
@@ -262,7 +271,7 @@ async function runRow(expect: ExpectStatic, roadName: string, faultName: string)
   await roadDef.setUp(phone, expect);
   await withFault(phone, fault, roadDef.path, () => roadDef.step(phone), roadDef.whileOut && (() => roadDef.whileOut!(phone, expect)));
 
-  await expect.poll(() => messageShown(page), { message: 'the user is told', timeout: 10_000 }).not.toBeNull();
+  expect(await messageShown(page), 'the user is told').not.toBeNull();
   await expect.poll(() => page.locator('[data-test="loading-mask"]:visible').count(), { message: 'no mask stays up', timeout: 10_000 }).toBe(0);
 
   if (roadDef.list && roadDef.answersAt) {

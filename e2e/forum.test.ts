@@ -3,7 +3,7 @@
 // that tries to run script; deleting comments; members-only files.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageUrl, signedInPhone, startRoad, topField as field, topRoute as route, type Road } from './harness';
+import { armed, pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topRoute as route, type Road } from './harness';
 import { FORUM_MSG } from '../devserver/api/forum';
 
 let road: Road;
@@ -139,7 +139,7 @@ describe('the forum', () => {
 
     await mine.locator('[data-test="comment-more"]').tap();
     await mine.locator('[data-test="comment-delete"]').tap();
-    await page.locator('.van-dialog').filter({ hasText: '是否确认删除' }).locator('.van-dialog__confirm').tap();
+    await tapAtRest(page.locator('.van-dialog').filter({ hasText: '是否确认删除' }).locator('.van-dialog__confirm'));
     await expect.poll(() => mine.count()).toBe(0);
 
     expect(await thirdAs(user.token, 'forum/comment_del', { id: 2 })).toMatchObject({ code: 0, msg: FORUM_MSG.notYours });
@@ -169,7 +169,7 @@ describe('the forum', () => {
     await expect.poll(() => field(member.page, 'detail-files-more').textContent()).toBe('展开剩余2个文件');
     const asked: string[] = [];
     member.context.on('request', (r) => asked.push(new URL(r.url()).pathname));
-    const fetched = member.context.waitForEvent('request', (r) => r.url().includes('/uploads/forum-'));
+    const fetched = armed(member.context.waitForEvent('request', (r) => r.url().includes('/uploads/forum-')));
     await field(member.page, 'detail-file').first().tap();
     await fetched;
     const at = asked.findIndex((p) => p.startsWith('/uploads/forum-'));

@@ -3,7 +3,7 @@
 // following, blocking, reporting, and a banned account's appeal.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
+import { armed, pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
 import { FORUM_PEOPLE_MSG } from '../devserver/api/forumPeople';
 import { BANNED_MEMBER } from '../devserver/forum/people';
 
@@ -71,7 +71,7 @@ describe('forum writing and people', () => {
     await field(page, 'post-title').fill('两张图片的新帖');
     await field(page, 'post-content').fill('今天的笔记');
     await road.fail('base/upload', 'delay', { ms: 1500, times: 2 });
-    const chooser = page.waitForEvent('filechooser');
+    const chooser = armed(page.waitForEvent('filechooser'));
     await field(page, 'attachment-add').tap();
     await (await chooser).setFiles([
       { name: 'a.png', mimeType: 'image/png', buffer: PNG },

@@ -13,7 +13,7 @@ const clients: ImClient[] = [];
 beforeAll(async () => {
   running = await startStandIn({ port: 0, log: () => {} });
 });
-afterAll(() => running.close());
+afterAll(() => running?.close());
 afterEach(async () => {
   await Promise.all(clients.splice(0).map((c) => c.logout()));
   running.standIn.reset();

@@ -2,13 +2,11 @@
 // plaza's classes, the study page of a class, the course search, a teacher's
 // introduction and the study plan.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import { pageUrl, signedInPhone, startRoad, topField as field, topRoute, type Road } from './harness';
+import { pageUrl, shot, signedInPhone, startRoad, topField as field, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
   road = await startRoad();
-  mkdirSync('/tmp/least', { recursive: true });
 });
 afterAll(async () => {
   await road?.close();
@@ -37,8 +35,7 @@ describe('the small course pages', () => {
     await expect.poll(() => topRoute(page)).toBe('pages2/classDetail/classDetail');
     await expect.poll(() => title(page)).toContain('班级课程');
     await expect.poll(() => field(page, 'class-course').count()).toBeGreaterThan(0);
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/least/classDetail.png' });
+    await shot(page, 'classDetail');
     await field(page, 'class-course').first().tap();
     await expect.poll(() => topRoute(page)).toBe('pages3/courseScheduleDetail/courseScheduleDetail');
   }, 60000);
@@ -47,16 +44,14 @@ describe('the small course pages', () => {
     const page = await phoneAt('pages2/classDetail/classDetail?id=999');
     await expect.poll(() => field(page, 'load-failed-text').textContent()).toBe('班级不存在');
     await expect.poll(() => field(page, 'load-failed-back').count()).toBe(1);
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/least/classMissing.png' });
+    await shot(page, 'classMissing');
   }, 60000);
 
   it('lists a class\'s courses on its study page', async () => {
     const page = await phoneAt('pages2/user_exam_courses/user_exam_courses?id=301');
     await expect.poll(() => title(page)).toContain('明川学堂');
     await expect.poll(() => field(page, 'class-course').count()).toBeGreaterThan(0);
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/least/user_exam_courses.png' });
+    await shot(page, 'user_exam_courses');
     // a question bank of the class opens on its chapter tree
     await field(page, 'class-course').first().tap();
     await expect.poll(() => topRoute(page)).toBe('pages1/topic_list/topic_list');
@@ -68,13 +63,11 @@ describe('the small course pages', () => {
     await field(page, 'search-input').fill('真题');
     await field(page, 'search-go').tap();
     await expect.poll(() => field(page, 'search-row').allTextContents()).toContain('临床执业医师历年真题');
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/least/mySearch.png' });
+    await shot(page, 'mySearch');
     await field(page, 'search-input').fill('没有这门课');
     await field(page, 'search-go').tap();
     await expect.poll(() => field(page, 'search-empty').textContent()).toContain('暂无数据');
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/least/mySearchEmpty.png' });
+    await shot(page, 'mySearchEmpty');
     await field(page, 'search-input').fill('真题');
     await field(page, 'search-go').tap();
     await field(page, 'search-row').filter({ hasText: '临床执业医师历年真题' }).tap();
@@ -85,15 +78,13 @@ describe('the small course pages', () => {
     const page = await phoneAt('pages3/teacherDetail/teacherDetail?teacher_id=1&course_id=102');
     await expect.poll(() => title(page)).toContain('老师介绍');
     await expect.poll(() => field(page, 'teacher-card').textContent()).toContain('王老师');
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/least/teacherDetail.png' });
+    await shot(page, 'teacherDetail');
   }, 60000);
 
   it('shows the study plan on its own page', async () => {
     const page = await phoneAt('pages1/studyPlan/studyPlan');
     await expect.poll(() => title(page)).toContain('学习计划');
     await expect.poll(() => field(page, 'study-plan').count()).toBe(1);
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/least/studyPlan.png' });
+    await shot(page, 'studyPlan');
   }, 60000);
 });

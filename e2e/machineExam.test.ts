@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MACHINE_SAMPLE_ID, machineSampleParts } from '../common/machineSample';
-import { brokenNumbers, getAs, pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+import { brokenNumbers, getAs, pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -27,12 +27,21 @@ const dialog = (page: Page) => page.locator('.van-dialog').filter({ has: page.lo
 const dialogText = (page: Page) => page.locator('[data-test="dialog-text"]');
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
 const questionId = (page: Page) => onScreen(page).getAttribute('data-question-id');
+const shownSlot = (page: Page) => topFrame(page).locator('[data-slot][aria-hidden="false"]').getAttribute('data-slot');
+/** The ring clock's time left, in seconds. */
+const clockSeconds = async (page: Page) => {
+  const [m, s] = ((await field(page, 'ring-clock').textContent()) ?? '').split(':').map(Number);
+  return m * 60 + s;
+};
 
-
-
+/**
+ * Confirms the dialog once it says `text` and has come to rest: one dialog
+ * follows another where the last was tapped, and a tap on one still bouncing
+ * in would count as the second tap of a double tap.
+ */
 async function confirm(page: Page, text: string) {
   await expect.poll(() => dialogText(page).textContent()).toContain(text);
-  await dialog(page).locator('.van-dialog__confirm').tap();
+  await tapAtRest(dialog(page).locator('.van-dialog__confirm'));
 }
 
 /** Taps the option with the value; the page saves it on the server at once. */
@@ -41,11 +50,11 @@ async function choose(page: Page, value: string) {
   await expect.poll(() => onScreen(page).locator(`[data-option="${value}"]`).getAttribute('class')).toContain('is-chosen');
 }
 
+/** "下一题": the paper slides on, then sets the new question in the middle of its window again, and only then takes the next step. */
 async function next(page: Page) {
   const from = await questionId(page);
   await field(page, 'next').tap();
-  await expect.poll(() => questionId(page)).not.toBe(from);
-  await page.waitForTimeout(250);
+  await expect.poll(async () => (await questionId(page)) !== from && (await shownSlot(page)) === '1').toBe(true);
 }
 
 async function openFresh(page: Page, route: string) {
@@ -89,8 +98,11 @@ describe('the machine-exam page', () => {
     expect(copy.now_steper).toBe(1);
 
     // leave and come back: the second part again, on the question after the last answer
+    // (each address taken in before the next: the paper left behind shows the second part too)
     await page.goto(pageUrl(road, 'pages/tabbar/index'));
+    await expect.poll(() => topRoute(page)).toBe('pages/tabbar/index');
     await page.goto(pageUrl(road, TRIAL));
+    await expect.poll(() => topRoute(page)).toBe('pages/exam/exam');
     await expect.poll(() => field(page, 'part-name').textContent()).toContain('第二部分');
     await expect.poll(() => topFrame(page).locator('[data-slot][aria-hidden="false"] [data-test="unanswerable"]').count()).toBe(1);
     expect(await dialog(page).isVisible()).toBe(false);
@@ -110,9 +122,10 @@ describe('the machine-exam page', () => {
     await confirm(page, '确认交卷吗');
     await expect.poll(() => toast(page, '交卷人数过多，请稍后再试').count()).toBe(1);
     expect(await topRoute(page)).toBe('pages/exam/exam');
-    const clock = await field(page, 'ring-clock').textContent();
-    await page.waitForTimeout(2100);
-    expect(await field(page, 'ring-clock').textContent()).not.toBe(clock);
+    // The clock runs on; three seconds less on it are more than the two
+    // seconds in which the hand-in takes no second try.
+    const left = await clockSeconds(page);
+    await expect.poll(() => clockSeconds(page), { timeout: 10_000 }).toBeLessThanOrEqual(left - 3);
     await confirm(page, '确认交卷吗');
     await expect.poll(() => page.url()).toContain(`#/${RESULT}?exam_id=`);
     const examId = new URL(page.url().replace('#/', '')).searchParams.get('exam_id');

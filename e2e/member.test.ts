@@ -3,7 +3,7 @@
 // chapter; the mine tab shows the server's figures and its menu opens its pages.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, watchTraffic, type Road } from './harness';
+import { pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, watchTraffic, type Road } from './harness';
 import { isMember } from '../devserver/api/memberRights';
 
 let road: Road;
@@ -45,7 +45,7 @@ describe('membership', () => {
     await expect.poll(() => field(page, 'member-plan').count()).toBe(3);
     await field(page, 'member-pay').tap();
     await page.locator('[data-test="member-confirm"]').waitFor();
-    await page.locator('.van-dialog__confirm').filter({ visible: true }).tap();
+    await tapAtRest(page.locator('.van-dialog__confirm').filter({ visible: true }));
     await page.locator('[data-test="member-channel-1"]').tap();
 
     // The cashier stands in for WeChat Pay; until it pays, the server has given nothing.
@@ -97,7 +97,7 @@ describe('membership', () => {
     await expect.poll(() => field(page, 'member-plan').count()).toBe(3);
     await field(page, 'member-plan').nth(1).tap();
     await field(page, 'member-pay').tap();
-    await page.locator('.van-dialog__confirm').filter({ visible: true }).tap();
+    await tapAtRest(page.locator('.van-dialog__confirm').filter({ visible: true }));
     await page.locator('[data-test="member-channel-2"]').tap();
     expect(await page.locator('[data-test="cashier-amount"]').textContent()).toBe('99.00');
     await page.locator('[data-test="cashier-cancel"]').tap();

@@ -5,7 +5,7 @@
 // records.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+import { pageUrl, pastGuard, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -29,10 +29,15 @@ const seconds = async (page: Page) => {
   return h * 3600 + m * 60 + s;
 };
 
-/** One question on; the arrows take one tap per 300 ms. */
+/** The mock paper's arrows take one tap per 300 ms. */
+const ARROW_MS = 300;
+
+/** One question on, and the page's clock past the arrows' guard. */
 async function forward(page: Page) {
+  const from = await field(page, 'position').textContent();
   await field(page, 'next').tap();
-  await page.waitForTimeout(350);
+  await expect.poll(() => field(page, 'position').textContent()).not.toBe(from);
+  await pastGuard(page, ARROW_MS);
 }
 
 async function startTodaysExam(page: Page) {
@@ -48,6 +53,7 @@ async function startTodaysExam(page: Page) {
 describe('the weekly mock exam', () => {
   it('books, sits, resumes, stops at the limit, hands in and shows the result, analysis and records', async () => {
     const { page } = await signedInPhone(road, 10001, { privacyAgreed: true, theme: 'light', slideTipSeen: 1 });
+    await page.clock.install();
     await page.goto(pageUrl(road, HUB));
     const future = row(page, '下周周考');
     await expect.poll(() => future.textContent()).toContain('88人预约');
@@ -95,7 +101,7 @@ describe('the weekly mock exam', () => {
     expect(await option(page, 'A').getAttribute('class')).not.toContain('chosen');
     const dialog = page.locator('.van-dialog').filter({ hasText: '是否确认提交？' });
     await expect.poll(() => dialog.isVisible()).toBe(true);
-    await dialog.locator('.van-dialog__confirm').tap();
+    await tapAtRest(dialog.locator('.van-dialog__confirm'));
 
     await expect.poll(() => topRoute(page)).toBe('pages3/examRecords/examResults');
     await expect.poll(() => field(page, 'ring').count()).toBe(1);

@@ -2,9 +2,8 @@
 // or keep a popup open, tap guards that belong to one control each, and pages
 // opened alone (from an address, after a reload) that still lead home.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { pageUrl, seedStorage, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+import { armed, atRest, pageUrl, seedStorage, shot, signedInPhone, startRoad, topField as field, topFrame, topRoute, watchTraffic, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -20,15 +19,22 @@ beforeEach(async () => {
 /** The routes of the page stack, bottom first. */
 const stack = (page: Page) => page.locator('.page-frame').evaluateAll((frames) => frames.map((f) => f.getAttribute('data-route')));
 
-/** Two touch taps on the middle of the element, about 80 ms apart, as a finger does. */
-async function doubleTap(page: Page, target: Locator) {
+/**
+ * Two touch taps on the middle of the element once it has come to rest, the
+ * second as soon as what the first set off has begun to come in (`cameIn`):
+ * where the second tap of a finger's double tap lands.
+ */
+async function doubleTap(page: Page, target: Locator, cameIn: Locator) {
+  await atRest(target);
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to tap');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(80);
+  await cameIn.waitFor({ state: 'attached' });
   await page.touchscreen.tap(x, y);
 }
+
+const frameOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`);
 
 /** Fills in the sample account and ticks the agreement, ready for "立即登录". */
 async function fillSignIn(page: Page) {
@@ -44,10 +50,8 @@ async function openPaperList(page: Page) {
   await page.goto(pageUrl(road, 'pages1/topic_list/topic_list?id=101'));
   await field(page, 'section-box').first().tap();
   const chapter = field(page, 'section-row').filter({ hasText: '生理学' });
-  await chapter.waitFor();
-  // The section opens with a slide; a tap lands where the row comes to rest.
-  await page.waitForTimeout(400);
-  await doubleTap(page, chapter);
+  // The section opens with a slide; the taps land where the row comes to rest.
+  await doubleTap(page, chapter, frameOf(page, 'pages1/topic_list/topic_list2'));
   await expect.poll(() => topRoute(page)).toBe('pages1/topic_list/topic_list2');
   await expect.poll(() => field(page, 'chapter-row').count()).toBeGreaterThan(0);
 }
@@ -55,19 +59,23 @@ async function openPaperList(page: Page) {
 describe('a double tap', () => {
   it('on a chapter opens it once, on a paper opens the mode popup and leaves it open, on a mode opens one page', async () => {
     const { page } = await signedInPhone(road, 10001, { slideTipSeen: 1 });
+    // A page opened twice would ask the server for its list twice: once the
+    // page has nothing more on its way, whatever the taps set off is there.
+    const traffic = watchTraffic(page);
     await openPaperList(page);
-    await page.waitForTimeout(500);
+    await traffic.settled();
     expect(await stack(page)).toEqual(['pages1/topic_list/topic_list', 'pages1/topic_list/topic_list2']);
     // The second tap did not land on a paper of the page coming in.
     expect(await modePopup(page).isVisible()).toBe(false);
 
-    await doubleTap(page, field(page, 'chapter-row').first());
-    await page.waitForTimeout(500);
+    await doubleTap(page, field(page, 'chapter-row').first(), modePopup(page));
+    // Come to rest, the popup has outlived the second tap, which fell while it came in.
+    await atRest(modePopup(page));
     expect(await modePopup(page).isVisible()).toBe(true);
 
-    await doubleTap(page, page.locator('[data-test="topic-pop-left"]'));
+    await doubleTap(page, page.locator('[data-test="topic-pop-left"]'), frameOf(page, 'pages1/topic_list/practice'));
     await expect.poll(() => topRoute(page)).toBe('pages1/topic_list/practice');
-    await page.waitForTimeout(800);
+    await traffic.settled();
     expect(await stack(page)).toEqual(['pages1/topic_list/topic_list', 'pages1/topic_list/topic_list2', 'pages1/topic_list/practice']);
   });
 });
@@ -83,8 +91,9 @@ describe('tap guards', () => {
     const guide = field(page, 'guide-page');
     await guide.waitFor();
     for (let i = 0; i < 10 && (await guide.isVisible()); i++) {
+      const step = await guide.getAttribute('data-step');
       await guide.tap();
-      await page.waitForTimeout(400);
+      await expect.poll(async () => (await guide.count()) === 0 || (await guide.getAttribute('data-step')) !== step).toBe(true);
     }
     const chapter = topFrame(page).locator('[data-test="chapter-tree"] [data-test="chapter-row"]').filter({ hasText: '生理学' });
     await chapter.tap();
@@ -92,7 +101,7 @@ describe('tap guards', () => {
     await topFrame(page).locator('[data-test="sub-row"]').first().tap();
     await expect.poll(() => topRoute(page)).toBe('pages/login/login');
     await fillSignIn(page);
-    const sent = page.waitForRequest((r) => r.url().includes('/authorize/mobile_v2'), { timeout: 2000 });
+    const sent = armed(page.waitForRequest((r) => r.url().includes('/authorize/mobile_v2'), { timeout: 2000 }));
     await field(page, 'submit').tap();
     // Still inside the sign-in page's 3 s guard, counted from the chapter tap.
     expect(Date.now() - tappedAt).toBeLessThan(3000);
@@ -111,8 +120,7 @@ describe('a page opened alone', () => {
     await home.waitFor();
     expect(await field(page, 'nav-bar').locator('[aria-label="返回"]').count()).toBe(0);
     await expect.poll(() => topFrame(page).getAttribute('class')).not.toContain('is-opening');
-    mkdirSync('e2e/screenshots', { recursive: true });
-    await page.screenshot({ path: 'e2e/screenshots/page-alone.png' });
+    await shot(page, 'page-alone');
     await home.tap();
     await expect.poll(() => topRoute(page)).toBe('pages/tabbar/index');
     expect(await page.locator('[data-test="tab-bar"]').isVisible()).toBe(true);

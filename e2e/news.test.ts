@@ -2,7 +2,7 @@
 // sanitised article body, and the picture preview.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageUrl, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
+import { armed, pageUrl, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
 import { newsState } from '../devserver/api/news';
 
 let road: Road;
@@ -77,7 +77,7 @@ describe('news article', () => {
     expect(await body.getByText('盖住全屏').evaluate((el) => getComputedStyle(el).position)).toBe('static');
 
     // Another site opens in a window of its own; the app stays where it was.
-    const opened = context.waitForEvent('page');
+    const opened = armed(context.waitForEvent('page'));
     await body.getByText('外站').tap();
     await (await opened).waitForURL('https://evil.example/x');
     expect(page.url()).toContain(`${road.url}/#/pages2/informationDetail/informationDetail`);

@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
+import { armed, pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute as route, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -44,7 +44,7 @@ describe('group notices', () => {
     await field(teacher, 'editor-title').fill('周末直播课安排');
     await field(teacher, 'editor-content').fill('周六晚八点直播<b>心电图</b>专题，请准时参加。');
     expect(await field(teacher, 'editor-count').textContent()).toContain('/600');
-    const chooser = teacher.waitForEvent('filechooser');
+    const chooser = armed(teacher.waitForEvent('filechooser'));
     await field(teacher, 'attachment-add').tap();
     await (await chooser).setFiles(PICTURE);
     await expect.poll(() => field(teacher, 'attachment').locator('img').getAttribute('src'), { timeout: 10_000 }).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/);
@@ -65,6 +65,7 @@ describe('group notices', () => {
     await expect.poll(() => route(student)).toBe('pages1/groupInfo/notification/notificationDetails');
     await expect.poll(() => field(student, 'notice-title').textContent()).toContain('周末直播课安排');
     await student.goto(pageUrl(road, `pages1/groupInfo/notification/notificationList?id=${CLASS}&role=Member`));
+    await expect.poll(() => route(student)).toBe('pages1/groupInfo/notification/notificationList');
     const card = field(student, 'notice-card').filter({ hasText: '周末直播课安排' });
     await expect.poll(() => card.locator('[data-test="notice-status"]').textContent()).toBe('待确认');
     expect(await field(student, 'notice-write').count()).toBe(0);
@@ -130,13 +131,13 @@ describe('live classes', () => {
     await field(student, 'live-input').fill(`qmlr???${teacherMessageId}`);
     await field(student, 'live-send').tap();
     await expect.poll(() => student.locator('.van-dialog').filter({ hasText: '发送失败' }).isVisible()).toBe(true);
-    await student.locator('.van-dialog').filter({ hasText: '发送失败' }).locator('.van-dialog__confirm').tap();
+    await tapAtRest(student.locator('.van-dialog').filter({ hasText: '发送失败' }).locator('.van-dialog__confirm'));
     expect(await fromTeacher.count()).toBe(1);
     expect(await field(teacher, 'live-message').filter({ hasText: '同学们好，<b>开始上课</b>' }).count()).toBe(1);
 
     // The teacher deletes the student's message, for everybody.
     await fromStudent.locator('[data-test="live-delete"]').tap();
-    await teacher.locator('.van-dialog').filter({ hasText: '是否删除该条评论' }).locator('.van-dialog__confirm').tap();
+    await tapAtRest(teacher.locator('.van-dialog').filter({ hasText: '是否删除该条评论' }).locator('.van-dialog__confirm'));
     await expect.poll(() => fromStudent.count()).toBe(0);
     await expect.poll(() => field(student, 'live-message').filter({ hasText: '老师好' }).count(), { timeout: 10_000 }).toBe(0);
     // The marker itself is never shown.
@@ -177,7 +178,7 @@ describe('live classes', () => {
     const video = topFrame(student).locator('[data-test="live-video"]');
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(0.5);
     await field(student, 'live-line').tap();
-    await student.locator('.van-dialog').filter({ hasText: '是否切换到线路2' }).locator('.van-dialog__confirm').tap();
+    await tapAtRest(student.locator('.van-dialog').filter({ hasText: '是否切换到线路2' }).locator('.van-dialog__confirm'));
     await expect.poll(() => student.locator('.van-toast').filter({ hasText: '已切换到线路2' }).isVisible()).toBe(true);
     await expect.poll(() => field(student, 'live-line').textContent()).toContain('线路2');
   });

@@ -4,7 +4,7 @@
 // browser neither sees nor plays the first user's downloads.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { offlinePlays as plays, pageUrl, signedInPhone, startRoad, topField as field, topRoute, type Road } from './harness';
+import { offlinePlays as plays, pageUrl, pastGuard, signedInPhone, startRoad, tapAtRest, topField as field, topRoute, watchTraffic, type Road } from './harness';
 import { grantCourse } from '../devserver/content/catalog';
 import { VIDEO_COURSE_ID } from '../devserver/video/lessons';
 
@@ -94,10 +94,16 @@ async function openDownloads(page: Page) {
 }
 
 
+/** Pause, continue and retry take one tap a second between them. */
+const CONTROL_GUARD_MS = 1000;
+
 describe('downloads', () => {
   it('a lesson downloads with progress, pauses and goes on; with the network off a cold start lists it and it plays', async () => {
     grantCourse(state(), 10001, VIDEO_COURSE_ID);
     const { page, context } = await signedInPhone(road, 10001, { privacyAgreed: true, theme: 'light' });
+    const traffic = watchTraffic(page);
+    // on a clock the test can move past the download controls' guard
+    await page.clock.install();
     await page.goto(pageUrl(road, 'pages/tabbar/mine'));
     await expect.poll(() => field(page, 'mine-nickname').textContent()).toBe('明川学员');
     // An earlier try of the lesson failed before a byte came.
@@ -107,15 +113,18 @@ describe('downloads', () => {
     // Every media piece takes a while, so that the download can be caught half way.
     await road.fail('course/media', 'delay', { ms: 250, times: 40 });
     await field(page, 'down-retry').tap();
-    await page.locator('.van-action-sheet__item').filter({ hasText: '流畅' }).tap();
+    await tapAtRest(page.locator('.van-action-sheet__item').filter({ hasText: '流畅' }));
     const progress = async () => Number((await field(page, 'down-progress').textContent())?.replace('%', ''));
     await expect.poll(progress).toBeGreaterThan(0);
     await field(page, 'down-pause').tap();
     await field(page, 'down-resume').waitFor();
     const paused = await progress();
     expect(paused).toBeLessThan(100);
-    await page.waitForTimeout(1200);
+    // Paused, nothing more is fetched: once the piece on its way has come and
+    // nothing new went out, the progress has stood still.
+    await traffic.settled();
     expect(await progress()).toBe(paused);
+    await pastGuard(page, CONTROL_GUARD_MS);
     await field(page, 'down-resume').tap();
     // Done, it moves to "已下载".
     await expect.poll(() => field(page, 'down-row').count(), { timeout: 15_000 }).toBe(0);
@@ -157,7 +166,7 @@ describe('downloads', () => {
     await field(page, 'down-tab-1').tap();
     await expect.poll(() => field(page, 'down-row').count()).toBe(2);
     await field(page, 'down-row').filter({ hasText: LESSON.name }).locator('[data-test="down-cancel"]').tap();
-    await page.locator('.van-dialog__confirm').filter({ visible: true }).tap();
+    await tapAtRest(page.locator('.van-dialog__confirm').filter({ visible: true }));
     await expect.poll(() => field(page, 'down-row').count()).toBe(1);
     expect(await storedItems(page)).toEqual([`10001/${LESSON.vid}/1`, '10102/vod-60112/1']);
     expect((await records(page)).map((r) => `${r.user_id}/${r.vid}`)).toEqual([`10001/${LESSON.vid}`, '10102/vod-60112']);

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { commerceOf } from '../devserver/commerce/state';
 import { deskOf } from '../devserver/api/ordersDesk';
 import { PAY_NOTIFY_PATH } from '../common/pay/protocol';
-import { pageUrl, postAs, signedInPhone, startRoad, topField as field, topRoute, type Road } from './harness';
+import { armed, pageUrl, pastGuard, postAs, signedInPhone, startRoad, tapAtRest, topField as field, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -28,8 +28,12 @@ const toast = (page: Page) => page.locator('.van-toast').filter({ visible: true 
 const card = (page: Page, id: number) => field(page, 'order-card').filter({ hasText: order(id).order_no });
 const confirmDialog = (page: Page) => page.locator('.van-dialog__confirm').filter({ visible: true });
 
+/** The refund link takes one tap per 500 ms, whichever row it is on. */
+const REFUND_GUARD_MS = 500;
+
 async function orderCenter(kind: string) {
   const phone = await signedInPhone(road, 10001, { privacyAgreed: true, theme: 'light' });
+  await phone.page.clock.install();
   await phone.page.goto(pageUrl(road, 'pages2/ptGoodsDetail/order'));
   await expect.poll(() => topRoute(phone.page)).toBe('pages2/ptGoodsDetail/order');
   await expect.poll(() => field(phone.page, 'order-card').count()).toBeGreaterThan(0);
@@ -61,7 +65,7 @@ describe('the order center', () => {
     await expect.poll(() => field(page, 'detail-banner').textContent()).toContain('待收货');
     expect(await field(page, 'detail-logistics').textContent()).toContain('顺丰速运');
     await field(page, 'detail-confirm').tap();
-    await confirmDialog(page).tap();
+    await tapAtRest(confirmDialog(page));
     await expect.poll(() => field(page, 'detail-banner').textContent()).toContain('已完成');
     expect(await field(page, 'detail-confirm').count()).toBe(0);
   });
@@ -74,10 +78,11 @@ describe('the order center', () => {
     await expect.poll(() => toast(page).textContent()).toContain('该商品已超过24小时，不可申请退款');
     expect(deskOf(state()).after.get(9002)?.refund ?? null).toBeNull();
 
+    await pastGuard(page, REFUND_GUARD_MS);
     await card(page, 9001).locator('[data-test="order-aftersale"]').tap();
     await popup.locator('[data-test="order-refund"]').tap();
-    const reloaded = page.waitForResponse((r) => r.url().includes('/index/order/course?'));
-    await confirmDialog(page).tap();
+    const reloaded = armed(page.waitForResponse((r) => r.url().includes('/index/order/course?')));
+    await tapAtRest(confirmDialog(page));
     await expect.poll(() => deskOf(state()).after.get(9001)?.refund?.code).toBe(1);
     // The list reloads, and the row's popup now offers the withdrawal.
     await reloaded;
@@ -118,7 +123,7 @@ describe('the order center', () => {
     await expect.poll(() => toast(page).textContent()).toContain('发票抬头不能超过50个字');
     await field(page, 'invoice-title').fill('张三');
     await field(page, 'invoice-submit').tap();
-    await confirmDialog(page).tap();
+    await tapAtRest(confirmDialog(page));
     await expect.poll(() => topRoute(page)).toBe('pages2/ptGoodsDetail/order');
     const invoice = deskOf(state()).invoices.find((i) => i.orderIds.includes(9034))!;
     expect(invoice).toMatchObject({ orderIds: [9034, 9035], amount: 28400, title: '张三', tax_id: '' });
@@ -126,7 +131,7 @@ describe('the order center', () => {
     await expect.poll(() => card(page, 9034).locator('[data-test="order-invoice"]').textContent()).toBe('查看票据');
     await card(page, 9034).locator('[data-test="order-invoice"]').tap();
     await expect.poll(() => field(page, 'invoice-img').getAttribute('src')).toMatch(/^data:image\/svg\+xml/);
-    const download = page.waitForEvent('download');
+    const download = armed(page.waitForEvent('download'));
     await field(page, 'invoice-download').tap();
     expect((await download).suggestedFilename()).toBe('invoice.svg');
     await expect.poll(() => toast(page).textContent()).toContain('已保存到相册！');

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { grantCourse } from '../devserver/content/catalog';
 import { PICTURE_COURSE_ID } from '../devserver/api/pictureQuestion';
 import { EBOOK_COURSE_ID } from '../devserver/api/books';
-import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+import { pageUrl, shot, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -22,7 +22,6 @@ beforeEach(async () => {
 
 const USER_ID = 10001;
 const BASE = { privacyAgreed: true, theme: 'light' };
-const SHOTS = '/tmp/pics';
 
 const names = (page: Page) => field(page, 'chapter-name').allTextContents();
 const row = (page: Page, name: string) => field(page, 'chapter-row').filter({ hasText: name });
@@ -57,15 +56,14 @@ describe('the picture-question bank', () => {
     await row(page, '影像学图片').tap();
     await expect.poll(() => names(page)).toEqual(['影像学图片', '胸部X线片', '腹部CT片', '心电图 & 心律失常', '病理切片']);
     expect(await field(page, 'chapter-sub').filter({ hasText: '胸部X线片' }).locator('[data-test="chapter-lock"]').count()).toBe(0);
-    await page.waitForTimeout(450);
-    await page.screenshot({ path: `${SHOTS}/picture-list.png` });
+    await shot(page, 'picture-list');
 
     await row(page, '病理切片').tap();
     const sheet = field(page, 'unlock-sheet');
     await expect.poll(() => sheet.isVisible()).toBe(true);
     expect(await sheet.locator('[data-test^="unlock-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-test')))).toEqual(['unlock-close', 'unlock-buy', 'unlock-evaluate']);
     expect(await sheet.textContent()).toContain('五星好评解锁所有章节做题权限');
-    await page.screenshot({ path: `${SHOTS}/picture-unlock.png` });
+    await shot(page, 'picture-unlock');
 
     // the store's page opens outside the app (here a window of its own, if any)
     await field(page, 'unlock-evaluate').locator('button').tap();
@@ -78,7 +76,7 @@ describe('the picture-question bank', () => {
     expect(await handOff()).toEqual({ isGoEvauate: false, evauateCourse_id: null, navsCurrent: null });
     // the section the user opened stays open after the reload
     expect(await names(page)).toContain('胸部X线片');
-    await page.screenshot({ path: `${SHOTS}/picture-unlocked.png` });
+    await shot(page, 'picture-unlocked');
 
     await row(page, '心电图 & 心律失常').tap();
     await expect.poll(() => topRoute(page)).toBe('pages3/questionCard/questionCard');
@@ -116,7 +114,7 @@ describe('an e-book', () => {
     expect(await field(page, 'book-code').count()).toBe(0);
     await entry(page, '第三篇').tap();
     await expect.poll(() => field(page, 'ebook-message').textContent()).toContain('你当前未购买本文档，无法阅读');
-    await page.screenshot({ path: `${SHOTS}/book-closed.png` });
+    await shot(page, 'book-closed');
     await field(page, 'ebook-message-ok').tap();
 
     // asked straight for the content, the server refuses it
@@ -130,12 +128,11 @@ describe('an e-book', () => {
     const { page } = await signedInPhone(road, USER_ID, BASE);
     await page.goto(pageUrl(road, catalogue));
     await expect.poll(() => field(page, 'book-code').count()).toBe(1);
-    await page.waitForTimeout(450);
-    await page.screenshot({ path: `${SHOTS}/book-catalogue.png` });
+    await shot(page, 'book-catalogue');
     await entry(page, '第四篇').tap();
     await expect.poll(() => topRoute(page)).toBe('pages1/books/rich_detail');
     await expect.poll(() => field(page, 'rich-body').textContent()).toContain('知情同意');
-    await page.screenshot({ path: `${SHOTS}/book-rich.png` });
+    await shot(page, 'book-rich');
 
     await page.goBack();
     await expect.poll(() => entry(page, '第四篇').locator('[data-test="ebook-active"]').count()).toBe(1);
@@ -143,7 +140,7 @@ describe('an e-book', () => {
     await expect.poll(() => topRoute(page)).toBe('pages1/books/books_detail');
     const doc = topFrame(page).frameLocator('[data-test="web-view"]');
     await expect.poll(() => doc.locator('body').textContent()).toContain('张力性气胸');
-    await page.screenshot({ path: `${SHOTS}/book-document.png` });
+    await shot(page, 'book-document');
   });
 
   it('a book that does not exist says so with a way back', async () => {

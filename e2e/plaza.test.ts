@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { VIDEO_COURSE_ID } from '../devserver/video/lessons';
 import { grantCourse } from '../devserver/content/catalog';
-import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+import { pageUrl, shot, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -27,13 +27,13 @@ describe('a bought video course', () => {
     await expect.poll(() => field(page, 'course-head').textContent()).toContain('临床执业医师视频精讲');
     // a bought course shows no trial tags
     await expect.poll(() => topFrame(page).locator('[data-test="node-trial"]:visible').count()).toBe(0);
-    await page.screenshot({ path: '/tmp/plz/video_list.png' });
+    await shot(page, 'video_list');
 
     await field(page, 'video-node').nth(2).tap();
     await expect.poll(() => topRoute(page)).toBe('pages1/video_list/video_list2');
     await expect.poll(() => field(page, 'video-node').count()).toBe(10);
     await expect.poll(() => field(page, 'section-name').textContent()).toBe('第三篇 临床病例专题');
-    await page.screenshot({ path: '/tmp/plz/video_list2.png' });
+    await shot(page, 'video_list2');
     // scrolling to the foot asks for the rest of the section
     await expect
       .poll(async () => {
@@ -58,7 +58,7 @@ describe('a bought video course', () => {
     await page.goto(pageUrl(road, 'pages1/video_list/video_list?id=999999'));
     await expect.poll(() => field(page, 'load-failed').count()).toBe(1);
     await expect.poll(() => field(page, 'load-failed-retry').count()).toBe(1);
-    await page.screenshot({ path: '/tmp/plz/video_failed.png' });
+    await shot(page, 'video_failed');
   });
 
   it('a course without video chapters says so and leads back', async () => {
@@ -66,8 +66,7 @@ describe('a bought video course', () => {
     // opened on its own: its way back leads to the home tab without racing the tab's own start-up
     await page.goto(pageUrl(road, 'pages1/video_list/video_list?id=101'));
     await expect.poll(() => field(page, 'video-empty').textContent()).toContain('这里空空如也～');
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/plz/video_empty.png' });
+    await shot(page, 'video_empty');
     await field(page, 'video-empty-back').tap();
     await expect.poll(() => topRoute(page)).toBe('pages/tabbar/index');
   });

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PAY_NOTIFY_PATH } from '../common/pay/protocol';
-import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+import { pageUrl, scrollToFoot, shot, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -43,11 +43,7 @@ async function pageTo(page: Page, name: string, count: number) {
   await expect
     .poll(async () => {
       // from the top down, as a finger would: the foot is announced on the way to it
-      await topFrame(page).locator('[data-test="page-body"]').evaluate(async (b) => {
-        b.scrollTo(0, 0);
-        await new Promise((r) => setTimeout(r, 50));
-        b.scrollTo(0, b.scrollHeight);
-      });
+      await scrollToFoot(topFrame(page).locator('[data-test="page-body"]'));
       return field(page, name).count();
     }, { timeout: 15000 })
     .toBe(count);
@@ -60,7 +56,7 @@ describe('the course plaza', () => {
     const { page } = await onPlaza();
     // two packages and the first twenty courses, then the rest of the shelf
     await expect.poll(() => field(page, 'class-card').count()).toBe(22);
-    await page.screenshot({ path: '/tmp/plz2/featured.png' });
+    await shot(page, 'featured');
     await pageTo(page, 'class-card', 32);
 
     await tab(page, '推荐商品');
@@ -69,12 +65,12 @@ describe('the course plaza', () => {
     await expect.poll(() => field(page, 'plaza-empty').count()).toBe(1);
     await field(page, 'plaza-goods-nav').filter({ hasText: '题库' }).tap();
     await expect.poll(() => field(page, 'plaza-goods-title').first().textContent()).toBe('临床执业医师历年真题');
-    await page.screenshot({ path: '/tmp/plz2/goods.png' });
+    await shot(page, 'goods');
 
     await tab(page, '精品班次');
     await expect.poll(() => field(page, 'plaza-goods-card').count()).toBe(20);
     await pageTo(page, 'plaza-goods-card', 26);
-    await page.screenshot({ path: '/tmp/plz2/classes.png' });
+    await shot(page, 'classes');
   }, 90000);
 
   it('lists a course bought in the run under "我的课程"', async () => {
@@ -87,7 +83,7 @@ describe('the course plaza', () => {
     // selecting the sub-tab again reloads it
     await tab(page, '我的课程');
     await expect.poll(() => field(page, 'class-card-title').allTextContents()).toContain('临床执业医师历年真题');
-    await page.screenshot({ path: '/tmp/plz2/mine.png' });
+    await shot(page, 'mine');
   }, 60000);
 
   it('expands a class package\'s card and opens one of its courses', async () => {
@@ -105,7 +101,7 @@ describe('the course plaza', () => {
         return area && last ? area.y + area.height - (last.y + last.height) : -1;
       })
       .toBeGreaterThanOrEqual(0);
-    await page.screenshot({ path: '/tmp/plz2/expanded.png' });
+    await shot(page, 'expanded');
 
     await row.tap();
     await expect.poll(() => topRoute(page)).toBe('pages3/courseScheduleDetail/courseScheduleDetail');
@@ -121,7 +117,7 @@ describe('the course plaza', () => {
     await expect.poll(() => field(page, 'package-name').textContent()).toBe('护士执业资格冲刺班');
     await field(page, 'package-tab').filter({ hasText: '课程信息' }).tap();
     await expect.poll(() => field(page, 'class-card-title').allTextContents()).toEqual(['护士执业资格考前冲刺']);
-    await page.screenshot({ path: '/tmp/plz2/package.png' });
+    await shot(page, 'package');
 
     await page.goto(pageUrl(road, 'pages3/courseDetail/courseDetail?id=999'));
     await expect.poll(() => field(page, 'load-failed-text').textContent()).toBe('班级不存在');

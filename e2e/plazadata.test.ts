@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hasBought } from '../devserver/content/catalog';
 import { commerceOf } from '../devserver/commerce/state';
-import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+import { pageUrl, scrollToFoot, shot, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -23,13 +23,7 @@ const PLAZA = 'pages/tabbar/study';
 /** The last course of the shelf: only the featured list's second page holds it. */
 const COURSE = { id: 7024, title: '生物化学冲刺串讲', price: '72.00' };
 
-async function toFoot(page: Page) {
-  await topFrame(page).locator('[data-test="page-body"]').evaluate(async (b) => {
-    b.scrollTo(0, 0);
-    await new Promise((r) => setTimeout(r, 50));
-    b.scrollTo(0, b.scrollHeight);
-  });
-}
+const toFoot = (page: Page) => scrollToFoot(topFrame(page).locator('[data-test="page-body"]'));
 
 describe('a course from the plaza\'s sample shelf', () => {
   it('opens from the second page with its title and chapters, is bought at checkout and shows under "我的课程"', async () => {
@@ -48,10 +42,10 @@ describe('a course from the plaza\'s sample shelf', () => {
     await expect.poll(() => field(page, 'goods-title').textContent()).toBe(COURSE.title);
     await expect.poll(() => field(page, 'head-price').textContent()).toContain(`¥${COURSE.price}`);
     await expect.poll(() => field(page, 'intro').innerText()).toContain('逐题解析');
-    await page.screenshot({ path: '/tmp/plazadata/detail.png' });
+    await shot(page, 'detail');
     await field(page, 'detail-tab').nth(1).tap();
     await expect.poll(() => topFrame(page).getByText(`第1章 ${COURSE.title}练习`).count()).toBeGreaterThan(0);
-    await page.screenshot({ path: '/tmp/plazadata/chapters.png' });
+    await shot(page, 'chapters');
 
     await field(page, 'buy').tap();
     await expect.poll(() => topRoute(page)).toBe('pages3/classPayment/classPayment');
@@ -69,6 +63,6 @@ describe('a course from the plaza\'s sample shelf', () => {
     await expect.poll(() => topRoute(page)).toBe(PLAZA);
     await field(page, 'plaza-tab').filter({ hasText: '我的课程' }).tap();
     await expect.poll(() => field(page, 'class-card-title').allTextContents()).toEqual([COURSE.title]);
-    await page.screenshot({ path: '/tmp/plazadata/mine.png' });
+    await shot(page, 'mine');
   }, 90000);
 });

@@ -4,7 +4,7 @@
 // answers, handing in, and the exam clock carried over from the server copy.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+import { armed, pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -120,7 +120,7 @@ describe('practice mode', () => {
     // hand in: confirm, then the result page replaces the practice page
     await field(page, 'bar-submit').tap();
     const dialog = page.locator('.van-dialog').filter({ hasText: '是否确认提交？' });
-    await dialog.locator('.van-dialog__confirm').tap();
+    await tapAtRest(dialog.locator('.van-dialog__confirm'));
     await expect.poll(() => topRoute(page)).toBe('pages1/topic_list/practice_result');
     const address = new URL(page.url().replace('#/', ''));
     expect([...address.searchParams.keys()]).toEqual(['practise_id', 'chapter_id', 'times', 'course_id']);
@@ -178,7 +178,7 @@ describe('exam mode', () => {
     const before = await clock(page);
 
     // Leaving posts the answers and the time so far to the server copy; come back once it is kept.
-    const kept = page.waitForResponse((res) => res.url().includes('/cache/examination_action'));
+    const kept = armed(page.waitForResponse((res) => res.url().includes('/cache/examination_action')));
     await open(page, ELSEWHERE);
     expect((await kept).ok()).toBe(true);
     await open(page, EXAM);
@@ -198,7 +198,7 @@ describe('exam mode', () => {
     await option(page, 'A').tap();
     await field(page, 'bar-submit').tap();
     const dialog = page.locator('.van-dialog').filter({ hasText: '已浏览题目中有未答题，是否提交？' });
-    await dialog.locator('.van-dialog__confirm').tap();
+    await tapAtRest(dialog.locator('.van-dialog__confirm'));
     await expect.poll(() => topRoute(page)).toBe('pages1/topic_list/exam_result');
     const address = new URL(page.url().replace('#/', ''));
     expect([...address.searchParams.keys()]).toEqual(['exam_id', 'times', 'chapter_id', 'course_id', 'error_ids']);

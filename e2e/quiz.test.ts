@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { VIDEO_CHAPTER_ID, VIDEO_COURSE_ID, findLesson } from '../devserver/video/lessons';
 import { grantCourse } from '../devserver/content/catalog';
-import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
+import { armed, pageUrl, shot, signedInPhone, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -22,13 +22,6 @@ beforeEach(async () => {
 
 const USER_ID = 10001;
 const BASE = { privacyAgreed: true, theme: 'light', slideTipSeen: 1 };
-/** Where to put screenshots for a person to look at, once the screen has settled; none in a plain run. */
-const SHOTS = process.env.QUIZ_SHOTS;
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 const question = (page: Page, id: number) => topFrame(page).locator(`[data-question-id="${id}"]`).first();
 const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text });
@@ -66,7 +59,7 @@ describe('the lesson quiz', () => {
     await question(page, 6011103).locator('[data-test="pair"][data-pair="1"]').click();
     await shot(page, 'quiz-answered');
 
-    const handIn = page.waitForRequest((r) => r.url().includes('course/detect_action'));
+    const handIn = armed(page.waitForRequest((r) => r.url().includes('course/detect_action')));
     await field(page, 'bar-submit').click();
     const body = (await handIn).postDataJSON() as { chapter_id: number; right_num: number; exams: unknown[] };
     // the run is broken by the wrong multiple choice
@@ -86,7 +79,7 @@ describe('the lesson quiz', () => {
     expect(await field(page, 'result-time').textContent()).toMatch(/^(\d+分)?\d+秒$/);
     await shot(page, 'quiz-result');
 
-    const reload = page.waitForRequest((r) => r.url().includes('course/detect?'));
+    const reload = armed(page.waitForRequest((r) => r.url().includes('course/detect?')));
     await field(page, 'result-again').click();
     await reload;
     await expect.poll(() => field(page, 'result-card').count()).toBe(0);

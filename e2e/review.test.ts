@@ -5,7 +5,8 @@
 // "消错".
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+import { ARROW_LOCK_MS } from '../src/engine/windowSteps';
+import { pageUrl, pastGuard, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -21,8 +22,11 @@ beforeEach(async () => {
 const CHAPTER = 10211;
 const qid = (position: number) => String(CHAPTER * 1000 + position);
 
+/** The sample user, on a clock the test can move past the arrows' lock. */
 async function phone(values: Record<string, unknown> = {}) {
-  return signedInPhone(road, 10001, { privacyAgreed: true, theme: 'light', slideTipSeen: 1, ...values });
+  const signedIn = await signedInPhone(road, 10001, { privacyAgreed: true, theme: 'light', slideTipSeen: 1, ...values });
+  await signedIn.page.clock.install();
+  return signedIn;
 }
 
 async function handIn(token: string, path: string, answers: [number, string][]) {
@@ -46,10 +50,11 @@ async function showing(page: Page, position: number) {
   await expect.poll(() => field(page, 'loading-mask').count(), { timeout: 4000 }).toBe(0);
 }
 
+/** "下一题"; the arrows take one tap per 300 ms, so the page's clock is moved past that before the next tap. */
 async function next(page: Page, position: number) {
   await field(page, 'next').tap();
   await showing(page, position);
-  await page.waitForTimeout(320);
+  await pastGuard(page, ARROW_LOCK_MS);
 }
 
 async function openAnalysis(page: Page, resultRoute: string, resultId: number, analysisRoute: string) {
@@ -108,7 +113,7 @@ describe('the analysis of a handed-in set', () => {
     await showing(page, 1);
     expect(await field(page, 'counter').textContent()).toBe('第1/2题');
     await field(page, 'tool-clear').tap();
-    await page.locator('.van-dialog').filter({ hasText: '请问是否删除此错题？' }).locator('.van-dialog__confirm').tap();
+    await tapAtRest(page.locator('.van-dialog').filter({ hasText: '请问是否删除此错题？' }).locator('.van-dialog__confirm'));
     await expect.poll(() => field(page, 'counter').textContent()).toBe('第1/1题');
     await showing(page, 3);
   });

@@ -4,7 +4,7 @@
 // right, and a result page counts its accuracy over the judged answers.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+import { armed, pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, watchTraffic, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -113,13 +113,14 @@ describe('the first-use guide', () => {
     await road.fail('index/guide', 'delay', { ms: 1500 });
     // a signed-in user who has not chosen an examination on this phone: the sheet opens by itself
     const { page } = await signedInPhone(road, 10001, { privacyAgreed: true });
-    const guideReply = page.waitForResponse((res) => res.url().includes('/index/guide'));
+    const traffic = watchTraffic(page);
+    const guideReply = armed(page.waitForResponse((res) => res.url().includes('/index/guide')));
     await openHome(page);
     const sheet = field(page, 'basic-sheet');
     await sheet.waitFor();
     await guideReply;
-    // a few frames after the reply, still only the sheet
-    await page.waitForTimeout(300);
+    // the reply taken in and all it set off done (its pictures too), still only the sheet
+    await traffic.settled();
     expect(await guide(page).count()).toBe(0);
 
     // a tap on the dimmed page above the sheet closes it
@@ -205,7 +206,7 @@ describe('the practice result', () => {
     await onScreen.locator('[data-test="reference"]').waitFor();
 
     await field(page, 'bar-submit').tap();
-    await page.locator('.van-dialog').filter({ hasText: '是否确认提交？' }).locator('.van-dialog__confirm').tap();
+    await tapAtRest(page.locator('.van-dialog').filter({ hasText: '是否确认提交？' }).locator('.van-dialog__confirm'));
     await expect.poll(() => topRoute(page)).toBe('pages1/topic_list/practice_result');
     await field(page, 'result-card').waitFor();
     const figure = (name: string) => field(page, name).textContent();

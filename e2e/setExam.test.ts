@@ -4,7 +4,7 @@
 // it; and a hand-in the server refuses, which keeps every answer.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+import { pageUrl, pastGuard, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -20,6 +20,9 @@ beforeEach(async () => {
 const EXAM = 'pages3/examinationDetail/examinationDetail';
 const address = (curId: number) => `${EXAM}?curId=${10211000 + curId}&chapter_id=10211`;
 const qid = (position: number) => String(10211000 + position);
+
+/** A hand-in takes no second try within 2 s. */
+const HAND_IN_GUARD_MS = 2000;
 
 async function phone() {
   const p = await signedInPhone(road, 10001, { privacyAgreed: true, theme: 'light', slideTipSeen: 1 });
@@ -49,7 +52,7 @@ async function openExam(page: Page, curId = 1) {
 
 async function handIn(page: Page) {
   await field(page, 'hand-in').tap();
-  await page.locator('.van-dialog').filter({ hasText: '是否确认提交？' }).locator('.van-dialog__confirm').tap();
+  await tapAtRest(page.locator('.van-dialog').filter({ hasText: '是否确认提交？' }).locator('.van-dialog__confirm'));
 }
 
 describe('the chapter-set exam', () => {
@@ -98,6 +101,8 @@ describe('the chapter-set exam', () => {
 
   it('a hand-in the server refuses keeps the dialog, the answers and the cache; the next confirm goes in', async () => {
     const { page } = await phone();
+    // on a clock the test can move past the hand-in's guard
+    await page.clock.install();
     await openExam(page, 7);
     await option(page, 'A').tap();
     await road.fail('/third/exam/examination', 'code0', { msg: '交卷失败' });
@@ -106,8 +111,9 @@ describe('the chapter-set exam', () => {
     expect(await topRoute(page)).toBe(EXAM);
     expect(await page.locator('.van-dialog').filter({ hasText: '是否确认提交？' }).isVisible()).toBe(true);
     expect((await entry(page))?.lists).toEqual([{ answer: 'A', exam_id: 10211007 }]);
-    await page.waitForTimeout(2100);
-    await page.locator('.van-dialog__confirm').tap();
+    // past the hand-in's guard, the same dialog takes the next confirm
+    await pastGuard(page, HAND_IN_GUARD_MS);
+    await tapAtRest(page.locator('.van-dialog__confirm'));
     await expect.poll(() => topRoute(page)).toBe('pages3/examinationResult/examination1Result');
   });
 

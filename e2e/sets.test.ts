@@ -6,7 +6,8 @@
 // question it was tapped on.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+import { ARROW_LOCK_MS } from '../src/engine/windowSteps';
+import { pageUrl, pastGuard, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -26,6 +27,8 @@ const state = () => road.server.standIn.state;
 async function homePhone() {
   state().users.get(10001)!.prepare_basic_id = 1;
   const phone = await signedInPhone(road, 10001, { privacyAgreed: true, theme: 'light' }, { basic_type: 1 });
+  // on a clock the test can move past the arrows' lock
+  await phone.page.clock.install();
   const { token } = phone.user;
   // The first-use guides show once per user: ask for them here, so they cover nothing.
   for (const type of [1, 4]) await fetch(`${road.url}/third/index/guide?type=${type}`, { headers: { WxToken: token, Authorization: token } });
@@ -48,11 +51,11 @@ async function showing(page: Page, position: number) {
   await expect.poll(() => field(page, 'loading-mask').count()).toBe(0);
 }
 
-/** An arrow; the arrows take one tap per 300 ms, so the next tap waits that out. */
+/** An arrow; the arrows take one tap per 300 ms, so the page's clock is moved past that before the next tap. */
 async function step(page: Page, arrow: 'next' | 'prev', position: number) {
   await field(page, arrow).tap();
   await expect.poll(() => onScreen(page).getAttribute('data-question-id')).toBe(qid(position));
-  await page.waitForTimeout(320);
+  await pastGuard(page, ARROW_LOCK_MS);
 }
 const next = (page: Page, position: number) => step(page, 'next', position);
 
@@ -131,7 +134,7 @@ describe('the chapter set', () => {
 
     // hand in: the result page takes over, the home tab's figures follow
     await field(page, 'tool-handIn').tap();
-    await page.locator('.van-dialog').filter({ hasText: '是否确认提交？' }).locator('.van-dialog__confirm').tap();
+    await tapAtRest(page.locator('.van-dialog').filter({ hasText: '是否确认提交？' }).locator('.van-dialog__confirm'));
     await expect.poll(() => topRoute(page)).toBe('pages3/examinationResult/examinationResult');
     expect(page.url()).toMatch(/examinationResult\?result_id=\d+&chapter_id=10211&times=\d+/);
     const entry = await page.evaluate(() => (JSON.parse(localStorage.getItem('exam3Cache10001') ?? '{}') as { practice?: unknown[] }).practice);
@@ -169,7 +172,7 @@ describe('the wrong set', () => {
     await road.fail('wrong/del_action', 'delay', { ms: 1500 });
     await field(page, 'tool-clear').tap();
     const dialog = page.locator('.van-dialog').filter({ hasText: '请问是否删除此错题？' });
-    await dialog.locator('.van-dialog__confirm').tap();
+    await tapAtRest(dialog.locator('.van-dialog__confirm'));
     // while the reply is out, the user moves to the other question
     await next(page, 3);
     await expect.poll(() => field(page, 'counter').textContent(), { timeout: 5000 }).toBe('第1/1题');

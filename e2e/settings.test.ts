@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { blankUser } from '../devserver/auth';
-import { pageUrl, seedStorage, startRoad, topFrame, topRoute, type Road } from './harness';
+import { pageUrl, seedStorage, startRoad, tapAtRest, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -30,7 +30,7 @@ describe('settings', () => {
     // The sample account has a number, so account management shows.
     await expect.poll(() => frame.locator('[data-test="row-manage"]').count()).toBe(1);
     await frame.locator('[data-test="row-logout"]').tap();
-    await page.locator('.van-dialog__confirm').filter({ visible: true }).tap();
+    await tapAtRest(page.locator('.van-dialog__confirm').filter({ visible: true }));
     await expect.poll(() => topRoute(page)).toBe('pages/login/login');
     const stored = await page.evaluate(() => ({
       user: localStorage.getItem('user'),

@@ -6,7 +6,7 @@
 // not bought, each with its way back.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { brokenNumbers, getAs, pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+import { brokenNumbers, getAs, pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -83,13 +83,13 @@ describe('the timed mock paper', () => {
     expect(await screenId(page)).toBe(String(qid(2)));
     await next(page);
     await expect.poll(() => dialog(page, '题型间不可回退，请继续做完本部分试题').isVisible()).toBe(true);
-    await dialog(page, '题型间不可回退').locator('.van-dialog__confirm').tap();
+    await tapAtRest(dialog(page, '题型间不可回退').locator('.van-dialog__confirm'));
     await option(page, 'B').tap();
     await next(page);
     const enter = dialog(page, '您是否进入第二部分？');
     await expect.poll(() => enter.isVisible()).toBe(true);
     expect(await enter.locator('.van-dialog__header').textContent()).toBe('第二部分: 综合题');
-    await enter.locator('.van-dialog__confirm').tap();
+    await tapAtRest(enter.locator('.van-dialog__confirm'));
     await expect.poll(() => screenId(page)).toBe(String(qid(3)));
     await option(page, 'A').tap();
     await option(page, 'C').tap();
@@ -117,7 +117,7 @@ describe('the timed mock paper', () => {
     // an earlier part stays closed
     await cell(1).tap();
     await expect.poll(() => dialog(page, '题型间不可回退').isVisible()).toBe(true);
-    await dialog(page, '题型间不可回退').locator('.van-dialog__confirm').tap();
+    await tapAtRest(dialog(page, '题型间不可回退').locator('.van-dialog__confirm'));
 
     // an answer changed on the phone, then the copy on leaving does not reach the server: the older copy there loses to the phone
     await option(page, 'A').tap();
@@ -135,7 +135,7 @@ describe('the timed mock paper', () => {
     const over = dialog(page, '考试结束，请交卷');
     await expect.poll(() => over.isVisible()).toBe(true);
     expect(await field(page, 'ring-caption').textContent()).toBe('请交卷');
-    await over.locator('.van-dialog__confirm').tap();
+    await tapAtRest(over.locator('.van-dialog__confirm'));
     await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/^#\/pages1\/simulation\/examine_result\?exam_id=\d+&times=\d+$/);
     expect(await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as { monthExam?: unknown[] }, `examCache${USER}`)).toMatchObject({ monthExam: [] });
 
@@ -214,7 +214,7 @@ describe('the timed mock paper', () => {
     await field(page, 'start-exam').tap();
     const empty = page.locator('.van-dialog').filter({ hasText: '该试卷暂无试题,请等待老师上传试题' });
     await expect.poll(() => empty.isVisible()).toBe(true);
-    await empty.locator('.van-dialog__confirm').tap();
+    await tapAtRest(empty.locator('.van-dialog__confirm'));
     await expect.poll(() => topRoute(page)).toBe(EXAMINE);
   });
 

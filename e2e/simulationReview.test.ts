@@ -4,14 +4,12 @@
 // only-wrong filter; a classmate's note with markup reads as text; a result
 // that is not the user's, or none at all, is refused with a way back.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { getAs, pageUrl, postAs, signedInPhone, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
+import { getAs, pageUrl, postAs, shot, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute as route, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
   road = await startRoad();
-  mkdirSync('/tmp/simulationReview', { recursive: true });
 });
 afterAll(async () => {
   await road?.close();
@@ -71,11 +69,6 @@ async function settledOn(page: Page, id: number) {
 }
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
 
-/** A picture of the screen for a person to look at, once the page has slid in. */
-async function snap(page: Page, name: string) {
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: `/tmp/simulationReview/${name}.png` });
-}
 
 async function signedIn(id: number) {
   await road.grant(id, BANK);
@@ -124,7 +117,7 @@ describe('a handed-in mock paper', () => {
     expect(await field(page, 'result-right').textContent()).toBe('4');
     expect(await field(page, 'result-wrong').textContent()).toBe('4');
     expect(await field(page, 'result-time').textContent()).toBe(`${server.exam_time}分钟`);
-    await snap(page, 'result');
+    await shot(page, 'result');
 
     // "错题重做": the four wrong questions, unanswered, each judged at the tap.
     await field(page, 'result-redo').tap();
@@ -143,7 +136,7 @@ describe('a handed-in mock paper', () => {
     await shown.locator(`[data-test="pair"][data-pair="${wrongPair}"]`).tap();
     await expect.poll(() => shown.locator(`[data-test="pair"][data-pair="${wrongPair}"]`).getAttribute('class')).toContain('is-wrong');
     expect(await shown.locator('[data-test="mine"]').textContent()).toBe(wrongPair === 1 ? '✔' : '✘');
-    await snap(page, 'redo');
+    await shot(page, 'redo');
 
     // Back on the result, "查看解析": the whole paper, then only the wrong ones (and the short answer, never judged).
     await page.goBack();
@@ -157,7 +150,7 @@ describe('a handed-in mock paper', () => {
     shown = await settledOn(page, q2.id);
     expect(await shown.locator('[data-test="mine"]').textContent()).toBe(wrongChoice(q2));
     expect(await shown.locator(`[data-option="${wrongChoice(q2)}"] [data-test="mark-wrong"]`).count()).toBe(1);
-    await snap(page, 'analysis');
+    await shot(page, 'analysis');
 
     // The classmate's note, as they wrote it: text, not markup.
     await shown.locator('[data-test="notes-open"]').tap();
@@ -166,7 +159,7 @@ describe('a handed-in mock paper', () => {
     expect(await row.locator('.bijipop-content').textContent()).toBe(note);
     expect(await row.locator('img[src="x"], b').count()).toBe(0);
     expect(await page.title()).not.toBe('hacked');
-    await snap(page, 'notes');
+    await shot(page, 'notes');
 
     // The machine-exam's result page shows the same figures.
     await page.goto(pageUrl(road, `pages/exam/exam_result?exam_id=${exam_id}&time=5`));
@@ -220,7 +213,7 @@ describe('a handed-in mock paper', () => {
     await page.goto(pageUrl(road, `pages1/simulation/examine_result?exam_id=${theirs}&times=1`));
     await expect.poll(() => field(page, 'result-failed-text').textContent()).toBe('考试记录不存在');
     expect(await field(page, 'result-analysis').count()).toBe(0);
-    await snap(page, 'refusedResult');
+    await shot(page, 'refusedResult');
     // Opened alone, back leads home.
     await field(page, 'result-back').tap();
     await expect.poll(() => route(page)).toBe('pages/tabbar/index');
@@ -233,7 +226,7 @@ describe('a handed-in mock paper', () => {
       await page.goto(pageUrl(road, `${at}?exam_id=${id}`));
       await expect.poll(() => field(page, 'load-failed-text').textContent()).toBe('考试记录不存在');
       expect(await field(page, 'loading-mask').count()).toBe(0);
-      if (at.endsWith('analysis')) await snap(page, 'refusedAnalysis');
+      if (at.endsWith('analysis')) await shot(page, 'refusedAnalysis');
       await field(page, 'load-failed-back').tap();
       await expect.poll(() => route(page)).toBe('pages/tabbar/index');
     }
@@ -253,7 +246,7 @@ describe('a handed-in mock paper', () => {
     await expect.poll(() => dialog.count()).toBe(1);
     // one line, without a title
     expect(await dialog.locator('.van-dialog__header').count()).toBe(0);
-    await dialog.locator('.van-dialog__confirm').tap();
+    await tapAtRest(dialog.locator('.van-dialog__confirm'));
     await expect.poll(() => route(page)).toBe('pages/tabbar/index');
   });
 });

@@ -2,9 +2,8 @@
 // calendar steps and selects days, and the floating live card books the live
 // coming next and cancels the booking, as the server keeps it.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+import { atRest, pageUrl, shot, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -18,22 +17,10 @@ beforeEach(async () => {
 });
 
 const BASE = { privacyAgreed: true, theme: 'light' };
-const SHOTS = 'e2e/screenshots';
 const two = (n: number) => String(n).padStart(2, '0');
 const dayOf = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 const titleOf = (d: Date) => `${d.getFullYear()} 年 ${d.getMonth() + 1} 月`;
 
-/** Once the page's slide-in has ended and its pictures have loaded. */
-async function settled(page: Page) {
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getComputedTiming().iterations !== Infinity).map((a) => a.finished)));
-}
-
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** Pictures of the page that did not load. */
 const brokenPictures = (page: Page) =>
@@ -106,7 +93,8 @@ describe('the recommended live on the study center', () => {
     await page.goto(pageUrl(road, 'pages/tabbar/study1'));
     const card = field(page, 'study-live-card');
     await expect.poll(() => card.count()).toBe(1);
-    await settled(page);
+    // the drag starts on the card where it has come to rest, the page's slide-in over
+    await atRest(card);
     const before = (await card.boundingBox())!;
     const from = { x: before.x + before.width / 2, y: before.y + 20 };
     const cdp = await page.context().newCDPSession(page);

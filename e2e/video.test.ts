@@ -8,7 +8,7 @@ import { commerceOf } from '../devserver/commerce/state';
 import { VIDEO_CHAPTER_ID, VIDEO_COURSE_ID } from '../devserver/video/lessons';
 import { grantCourse } from '../devserver/content/catalog';
 import { blankUser } from '../devserver/auth';
-import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+import { armed, pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -47,7 +47,7 @@ describe('a lesson in the page player', () => {
     await open(page, 'pages1/video_list/video_look_new', `&curid=${HLS_LESSON}`);
     await expect.poll(() => videoTime(page), { timeout: 15000 }).toBeGreaterThan(1);
     await expect.poll(() => field(page, 'quality').count()).toBe(2);
-    const ld = page.waitForRequest((r) => /[?&]f=LD\.\d+\.m4s/.test(r.url()), { timeout: 15000 });
+    const ld = armed(page.waitForRequest((r) => /[?&]f=LD\.\d+\.m4s/.test(r.url()), { timeout: 15000 }));
     await field(page, 'quality').nth(1).tap();
     await ld;
     await expect.poll(() => field(page, 'quality').nth(1).getAttribute('class')).toContain('active');
@@ -86,7 +86,7 @@ describe('a lesson in the page player', () => {
     expect(held.paused).toBe(true);
     expect(held.t).toBeGreaterThanOrEqual(3.9);
     expect(held.t).toBeLessThan(4.6);
-    await page.locator('.van-dialog').filter({ hasText: '试看结束' }).locator('.van-dialog__confirm').tap();
+    await tapAtRest(page.locator('.van-dialog').filter({ hasText: '试看结束' }).locator('.van-dialog__confirm'));
     await expect.poll(() => field(page, 'buy-lesson').isVisible()).toBe(true);
     await field(page, 'buy-lesson').tap();
     await page.locator('[data-test="cashier-pay"]').tap();
