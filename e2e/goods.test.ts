@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hasBought } from '../devserver/content/catalog';
 import { commerceOf } from '../devserver/commerce/state';
-import { pageUrl, signedInPhone, startRoad, topField as field, topRoute, type Road } from './harness';
+import { pageUrl, signedInPhone, startRoad, topField as field, topRoute, watchTraffic, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -60,7 +60,10 @@ describe('buying goods', () => {
     expect(orders()[0]).toMatchObject({ kind: 'course', goodsId: 611, purchaseIds: [614], status: 'paid' });
 
     // The order it made is the one 我的 → 我的订单 lists.
+    const traffic = watchTraffic(page);
     await page.goto(pageUrl(road, 'pages/tabbar/mine'));
+    // The tab's rows above the menu (member card, adverts) come with its replies and push the menu down: it is tapped once they are in.
+    await traffic.settled();
     await field(page, 'mine-menu-entry').filter({ hasText: '我的订单' }).tap();
     await expect.poll(() => topRoute(page)).toBe('pages2/ptGoodsDetail/order');
     await expect.poll(() => field(page, 'order-card').first().textContent()).toContain(orders()[0].order_no);

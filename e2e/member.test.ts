@@ -109,8 +109,11 @@ describe('membership', () => {
 describe('mine tab', () => {
   it("shows the user's figures and its menu opens each page", async () => {
     const { page } = await phone();
+    const traffic = watchTraffic(page);
     await page.goto(pageUrl(road, 'pages/tabbar/mine'));
     await expect.poll(() => field(page, 'mine-nickname').textContent()).toBe('明川学员');
+    // The tab's rows above the menu (member card, adverts) come with its replies and push the menu down: it is tapped once they are in.
+    await traffic.settled();
     expect(await field(page, 'mine-days').textContent()).toBe('已加入明川100天');
     await field(page, 'mine-vip-banner').waitFor();
     expect(await field(page, 'mine-hotline-number').allTextContents()).toEqual(['☎ 400-000-0000', '☎ 010-00000000']);

@@ -133,6 +133,11 @@ describe('downloads', () => {
     expect(await field(page, 'down-lapsed').count()).toBe(0);
     await page.evaluate(async () => navigator.serviceWorker.ready);
 
+    // No request gets through, on a phone that still reports a network (as
+    // on a Wi-Fi that reaches nothing): Chrome's offline switch reaches the
+    // reloaded page's navigator.onLine only now and then, and a phone that
+    // knows it has no network opens the error page at its first failed call.
+    await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true }));
     await context.setOffline(true);
     await page.goto(pageUrl(road, 'pages/tabbar/mine'));
     await page.reload();

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { commerceOf } from '../devserver/commerce/state';
 import { deskOf } from '../devserver/api/ordersDesk';
 import { PAY_NOTIFY_PATH } from '../common/pay/protocol';
-import { armed, pageUrl, pastGuard, postAs, signedInPhone, startRoad, tapAtRest, topField as field, topRoute, type Road } from './harness';
+import { armed, pageUrl, pastGuard, postAs, signedInPhone, startRoad, tapAtRest, topField as field, topRoute, watchTraffic, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -52,7 +52,10 @@ describe('the order center', () => {
     const { data } = (await made.json()) as { data: { order_no: string; prepay: string } };
     await fetch(`${road.url}${PAY_NOTIFY_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepay: data.prepay }) });
 
+    const traffic = watchTraffic(page);
     await page.goto(pageUrl(road, 'pages/tabbar/mine'));
+    // The tab's rows above the menu (member card, adverts) come with its replies and push the menu down: it is tapped once they are in.
+    await traffic.settled();
     await field(page, 'mine-menu-entry').filter({ hasText: '我的订单' }).tap();
     await expect.poll(() => topRoute(page)).toBe('pages2/ptGoodsDetail/order');
     await expect.poll(() => field(page, 'order-card').first().textContent()).toContain(data.order_no);
