@@ -62,11 +62,30 @@ async function phone(id: number) {
 }
 
 /**
- * Holds a finger on an element until the long press has done what it does
- * (`done` settles), then lifts it: the press counts its time in timer ticks,
- * which a busy machine spaces out.
+ * The message list stands at its last message, where the scrolls that follow
+ * a new message bring it (a few of them, up to half a second later): what a
+ * finger presses then stays under it.
+ */
+async function listAtLast(page: Page) {
+  const list = topFrame(page).locator('[data-test="chat-list"]');
+  await expect
+    .poll(() =>
+      list.evaluate((el) => {
+        const rows = el.querySelectorAll('[data-row]');
+        const last = rows[rows.length - 1];
+        return !last || el.scrollHeight <= el.clientHeight || Math.abs(last.getBoundingClientRect().bottom - el.getBoundingClientRect().bottom) <= 1;
+      }),
+    )
+    .toBe(true);
+}
+
+/**
+ * Holds a finger on an element of the message list until the long press has
+ * done what it does (`done` settles), then lifts it: the press counts its
+ * time in timer ticks, which a busy machine spaces out.
  */
 async function hold(page: Page, target: Locator, done: () => Promise<unknown>) {
+  await listAtLast(page);
   const box = (await target.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -208,7 +227,8 @@ describe('chatting in the class group', () => {
     });
     await expect.poll(() => route(student), { timeout: 10_000 }).toBe('pages1/SingleChat/SingleChat');
     await expect.poll(() => texts(student).filter({ hasText: '推送测试' }).count(), { timeout: 10_000 }).toBe(1);
-    expect(await texts(student).filter({ hasText: '收到，晚上讲' }).count()).toBe(1);
+    // the forwarded reply comes with the chat's history, which may land after the new message
+    await expect.poll(() => texts(student).filter({ hasText: '收到，晚上讲' }).count()).toBe(1);
   });
 });
 

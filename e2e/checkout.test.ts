@@ -9,7 +9,7 @@ import { homeContent } from '../devserver/api/home';
 import { commerceOf } from '../devserver/commerce/state';
 import { PAY_NOTIFY_PATH } from '../common/pay/protocol';
 import { PHONE } from './browser';
-import { pageUrl, pastGuard, seedStorage, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
+import { armed, pageUrl, pastGuard, seedStorage, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, watchTraffic, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -52,7 +52,10 @@ describe('buying through the checkout', () => {
     for (const ad of homeContent(state()).banner) ad.url = checkoutUrl('type=2&id=301&order_addr=1');
     const { page, user } = await signedInPhone(road, 10001, { privacyAgreed: true, theme: 'light' }, { basic_type: 1 });
     await fetch(`${road.url}/third/index/guide?type=1`, { headers: { WxToken: user.token, Authorization: user.token } });
+    const traffic = watchTraffic(page);
     await page.goto(pageUrl(road, 'pages/tabbar/index'));
+    // the tab's replies in, and what they bring (the carousel, the rows) in place, before the first tap
+    await traffic.settled();
     await field(page, 'nav-tab').filter({ hasText: '历年真题' }).tap();
     const locked = () => topFrame(page).locator('[data-test="chapter-row"]').filter({ hasText: '2023年真题' }).locator('[data-test="chapter-lock"]').count();
     await expect.poll(locked).toBe(1);
@@ -140,7 +143,9 @@ describe('buying through the checkout', () => {
     await road.fail('course/payment', 'http500');
     await page.goto(pageUrl(road, 'pages3/classPayment/classPayment?type=1&id=102'));
     await expect.poll(() => field(page, 'load-failed').isVisible()).toBe(true);
+    const reply = armed(page.waitForResponse((r) => r.url().includes('/course/payment')));
     await field(page, 'load-failed-retry').tap();
+    await reply;
     await expect.poll(() => field(page, 'pay-amount').textContent()).toBe('179.00');
   });
 });

@@ -158,6 +158,9 @@ async function withFault(phone: Phone, fault: Fault, path: string, step: () => P
     await phone.page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/err-[\w-]+\.js$/.test(e.name)));
     await phone.traffic.settled();
     await phone.context.setOffline(true);
+    // The page hears of it a moment later; a call failing before that would
+    // find a phone that still thinks it has a network.
+    await phone.page.waitForFunction(() => !navigator.onLine);
     await step();
     return;
   }

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { blankUser } from '../devserver/auth';
-import { pageUrl, postAs, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+import { pageUrl, postAs, signedInPhone, startRoad, topField as field, topFrame, topRoute, watchTraffic, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -132,9 +132,12 @@ describe('chapters and figures', () => {
   it('a locked chapter of the past-papers tab offers its unlock ways', async () => {
     state().users.get(10001)!.prepare_basic_id = 1;
     const { page } = await homePhone(10001, { basic_type: 1 });
+    const traffic = watchTraffic(page);
     await openHome(page);
     await expect.poll(() => tabTitles(page)).toEqual(['章节练习', '历年真题', '考点速记']);
     await field(page, 'nav-tab').filter({ hasText: '历年真题' }).tap();
+    // the tab's chapters asked for and come
+    await traffic.settled();
     await expect.poll(() => chapterNames(page)).toEqual(['2024年真题', '2023年真题', '2022年真题']);
     expect(await row(page, '2024年真题').locator('[data-test="chapter-lock"]').count()).toBe(0);
     expect(await row(page, '2023年真题').locator('[data-test="chapter-lock"]').count()).toBe(1);

@@ -34,8 +34,11 @@ describe('membership', () => {
   it('a locked chapter: the unlock popup, the membership center, a plan paid by WeChat Pay, "开通成功" once the server says so, and the chapter opens', async () => {
     state().users.get(10001)!.prepare_basic_id = 1;
     const { page } = await phone();
+    const traffic = watchTraffic(page);
     await page.goto(pageUrl(road, 'pages/tabbar/index'));
     await expect.poll(() => topRoute(page)).toBe('pages/tabbar/index');
+    // the tab's replies in, and what they bring (the carousel, the rows) in place, before the first tap
+    await traffic.settled();
     await field(page, 'nav-tab').filter({ hasText: '历年真题' }).tap();
     await field(page, 'home-banner').waitFor();
     await row(page, '2023年真题').tap();

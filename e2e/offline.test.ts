@@ -134,13 +134,16 @@ describe('downloads', () => {
     await page.evaluate(async () => navigator.serviceWorker.ready);
 
     // No request gets through, on a phone that still reports a network (as
-    // on a Wi-Fi that reaches nothing): Chrome's offline switch reaches the
-    // reloaded page's navigator.onLine only now and then, and a phone that
+    // on a Wi-Fi that reaches nothing): a page loaded under Chrome's offline
+    // switch says so in navigator.onLine only now and then, and a phone that
     // knows it has no network opens the error page at its first failed call.
     await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true }));
     await context.setOffline(true);
+    // A cold start at the mine tab's address: the page left open must not
+    // take part (offline, its own next call would open the error page, and
+    // that address would be the one reloaded).
+    await page.goto('about:blank');
     await page.goto(pageUrl(road, 'pages/tabbar/mine'));
-    await page.reload();
     await openDownloads(page);
     await expect.poll(() => field(page, 'down-row').textContent()).toContain('静息电位');
     await field(page, 'down-row').tap();
