@@ -9,17 +9,9 @@ import type { ServerState } from './state.ts';
 import { findChapter, catalogOf, type ChapterRecord } from './content/catalog.ts';
 import { sampleNotes, type BankQuestion } from './content/questions.ts';
 import { isWrong } from '../common/judging.ts';
+import type { HomeStatistics } from '../common/replies/home.ts';
 
-export interface HomeStatistics {
-  today_done_num: number;
-  total_done_num: number;
-  /** a percentage, 0 to 100 */
-  total_correct_rate: number;
-  error_num: number;
-  collect_num: number;
-  grasp_num: number;
-  note_num: number;
-}
+export type { HomeStatistics };
 
 export interface ChapterProgress {
   /** exam mode: questions done and accuracy in percent */

@@ -3,7 +3,7 @@
 // coming next and cancels the booking, as the server keeps it.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { atRest, pageUrl, shot, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+import { atRest, pageUrl, shot, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, watchTraffic, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -29,6 +29,7 @@ const brokenPictures = (page: Page) =>
 describe('the study plan calendar', () => {
   it('steps to the next and the previous month and selects the day tapped', async () => {
     const { page } = await signedInPhone(road, 10001, BASE, { basic_type: 1 });
+    const traffic = watchTraffic(page);
     await page.goto(pageUrl(road, 'pages/tabbar/study1'));
     await expect.poll(() => topRoute(page)).toBe('pages/tabbar/study1');
     const title = field(page, 'calendar-title');
@@ -40,17 +41,20 @@ describe('the study plan calendar', () => {
     await field(page, 'study-plan').scrollIntoViewIfNeeded();
     await shot(page, 'study-plan');
 
+    // The tab's replies move the calendar down as they come; a tap on a control that has just moved is dropped.
+    await traffic.settled();
     const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
-    await field(page, 'calendar-next').tap();
+    await tapAtRest(field(page, 'calendar-next'));
     await expect.poll(() => title.textContent()).toBe(titleOf(next));
     await expect.poll(active).toBe(dayOf(next));
     const chosen = new Date(next.getFullYear(), next.getMonth(), 15);
-    await topFrame(page).locator(`[data-day="${dayOf(chosen)}"]`).tap();
+    await tapAtRest(topFrame(page).locator(`[data-day="${dayOf(chosen)}"]`));
     await expect.poll(active).toBe(dayOf(chosen));
 
     const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-    await field(page, 'calendar-prev').tap();
-    await field(page, 'calendar-prev').tap();
+    await tapAtRest(field(page, 'calendar-prev'));
+    await expect.poll(() => title.textContent()).toBe(titleOf(now));
+    await tapAtRest(field(page, 'calendar-prev'));
     await expect.poll(() => title.textContent()).toBe(titleOf(before));
     await expect.poll(active).toBe(dayOf(before));
     expect(await brokenPictures(page)).toEqual([]);

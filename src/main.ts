@@ -13,7 +13,8 @@ import { fetchHostList } from '@/request/apis';
 import { loadPage, pageLoaders } from '@/app/pages';
 import { installGlobals, setUpIm } from '@/app/entry';
 import { setImLoader } from '@/services/im';
-import { memoryPlayerPlugin, setPlayerPluginFactory } from '@/services/vod';
+// The entry wires the stand-ins in; it takes them from their own files so that the rest of the video service loads with the pages that use it.
+import { memoryPlayerPlugin, setPlayerPluginFactory } from '@/services/vod/plugin';
 import { withBrowserDownloader } from '@/services/vod/downloadPlugin';
 import { onLaunch, onShow, onHide } from '@/app/launch';
 import { ENTRY_ROUTE, pageLayer } from '@/config/routes';
@@ -45,7 +46,7 @@ applyRpx();
 void fetchHostList();
 setPageLoader(loadPage);
 // Downloads go into the browser's storage.
-setPlayerPluginFactory(() => withBrowserDownloader(memoryPlayerPlugin()));
+setPlayerPluginFactory(() => withBrowserDownloader(memoryPlayerPlugin(), () => import('@/features/downloads/downloads').then((m) => m.appDownloader())));
 
 const app = createApp(App);
 app.use(store);

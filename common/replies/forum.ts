@@ -2,7 +2,9 @@
 // replies, and what a reader does with them; user spaces and their lists,
 // fans, follows and the blacklist, posting, reports, bans and appeals; and the
 // interaction inbox.
-import type { Done, Id } from './shared.ts';
+import type { Done, Id, PagedReply } from './shared.ts';
+
+export type { PagedReply };
 
 /** 1 set, 0 not set. */
 export type Flag = number;
@@ -100,12 +102,6 @@ export interface ForumPostDetail extends ForumPost {
   has_answer?: Flag;
   /** the viewer may download the attachments */
   member_vip?: Flag;
-}
-
-export interface PagedReply<T> {
-  list?: T[];
-  /** 1 while another page follows */
-  more?: number;
 }
 
 export interface ForumAdvert {

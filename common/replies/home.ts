@@ -46,6 +46,7 @@ export interface ChapterNode {
 export interface HomeStatistics {
   today_done_num: number;
   total_done_num: number;
+  /** a percentage, 0 to 100 */
   total_correct_rate: number;
   error_num: number;
   collect_num: number;

@@ -14,6 +14,13 @@ export interface QuestionRow {
 /** A reply that only says the call was done; any fields it carries are not read. */
 export type Done = Record<string, unknown>;
 
+/** One page of a paged list. */
+export interface PagedReply<T> {
+  list?: T[];
+  /** 1 while another page follows */
+  more?: number;
+}
+
 /** The signed-in user as the sign-in endpoints send it, and as the app keeps it. */
 export interface UserRecord {
   id: number;

@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { storage } from '@/platform/storage';
 import { channel } from '@/platform/events';
 import { device } from '@/platform/device';
-import { setImClient, TIM, type ImMessage } from '@/services/im';
+import { setImClient, TIM, type ImMessage, raisePushClick } from '@/services/im';
 import { memoryImClient } from '@/testing/memoryIm';
-import { raisePushClick } from '@/services/im/push';
 import { globalData } from '@/config/globalData';
 import { nav, replies as cm } from '@/testing/pageMocks';
 

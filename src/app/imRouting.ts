@@ -2,8 +2,7 @@
 // received messages to the chat pages, the study tab and the live room, the
 // tip sound and the teacher's join and quit notices, friend events, presence
 // checks that sign in again, and taps on offline-push notices.
-import { getImClient, TIM, type ImClient, type ImHandler, type ImMessage } from '@/services/im';
-import { loadPushPlugin, type PushClick } from '@/services/im/push';
+import { getImClient, TIM, type ImClient, type ImHandler, type ImMessage, loadPushPlugin, type PushClick } from '@/services/im';
 import { storage } from '@/platform/storage';
 import { channel } from '@/platform/events';
 import { device } from '@/platform/device';

@@ -8,7 +8,7 @@ import { ui } from '@/platform/ui';
 import { addInterceptor, getCurrentPages, navigateTo, redirectTo, reLaunch, switchTab, topPage, type Verb } from '@/platform/router';
 import { isFailure, isNoReply } from '@/request/result';
 import { debugLog } from '@/request/api/debug';
-import { loadPlayerPlugin, type DownloadData, type DownloadEvent, type DownloadProgress } from '@/services/vod';
+import { loadPlayerPlugin, type DownloadData, type DownloadEvent, type DownloadProgress } from '@/services/vod/plugin';
 import { updateCacheWithDefaults } from '@/engine/exam3Cache';
 import { store } from '@/store';
 import { globalData } from '@/config/globalData';

@@ -4,7 +4,7 @@
 // entry on show, and the bar's per-question actions, notes and media, which
 // take the course, chapter and question of the entry on show, not of the page.
 import { computed, ref } from 'vue';
-import { isFailure, type Result } from '@/request/result';
+import { isFailure, type Failure, type Result } from '@/request/result';
 import { recordCollectDel, recordNoteDel, recordWrongDel, type BookQuestionsData } from '@/request/api/record';
 import type { Done } from '@/request/api/shared';
 import { onLoad } from '@/platform/lifecycle';
@@ -14,6 +14,7 @@ import { storage } from '@/platform/storage';
 import { pageScrollTo } from '@/platform/frame';
 import { decodeParam, msg } from '@/utils/pageUtils';
 import { readDiyFontSize } from '@/utils/fontSize';
+import { createPagedList, pagedRefs } from '@/utils/pagedList';
 import { progressText, type Id, type Question } from './question';
 import { WATERMARK_KEY } from '@/config/storageKeys';
 import { useQuestionActions, type ActionSubject } from './useQuestionActions';
@@ -82,17 +83,13 @@ export interface BookLoad {
 
 export function useBookQuestions(load: BookLoad, deletePayload: (entry: BookEntry) => Record<string, unknown>) {
   const query = ref<BookQuery>(readBookQuery({}));
-  const lists = ref<BookEntry[]>([]);
   const actIndex = ref(0);
-  const page = ref(1);
-  const more = ref(1);
   const alnum = ref(0);
   const totalProgress = ref('0');
   const collect_status = ref(0);
   const diyFontSize = ref(readDiyFontSize());
   const statusBarHeight = device.getSystemInfoSync().statusBarHeight || 0;
   const watermark = ref(Number(storage.get(WATERMARK_KEY)) === 1);
-  const loading = ref(false);
   const swiperHeight = computed(() => `${device.getSystemInfoSync().windowHeight - (statusBarHeight + 130)}px`);
   /** The pager's key of slide i: its entry's id. */
   const slideKey = (i: number) => String(lists.value[i]?.id ?? i);
@@ -101,23 +98,24 @@ export function useBookQuestions(load: BookLoad, deletePayload: (entry: BookEntr
     totalProgress.value = alnum.value ? progressText(actIndex.value, alnum.value) : '0';
   }
 
+  // The book pages one request at a time while the server has more; each
+  // entry takes its position in the whole book.
+  const paged = createPagedList<BookEntry, BookQuestionsData, Failure>((page) => load.request(page), {
+    read: (data, _page, kept) => {
+      // The last page may come without a list, and a list may hold holes.
+      const rows: Record<string, unknown>[] = Array.isArray(data.lists) ? data.lists.filter((r) => r && typeof r === 'object') : [];
+      return { list: rows.map((r, i) => load.prepare(r, kept.length + i)), more: Number(data.more) === 1 };
+    },
+    onLoaded(_list, data, page) {
+      if (page === 1) alnum.value = Number(data.total_num) || 0;
+      getTotalProgress();
+    },
+  });
+  const { list: lists, page, more, loading } = pagedRefs(paged);
+
   /** Asks for the next list page, only while the server has more and no request is out. */
   async function getinfo() {
-    if (Number(more.value) === 0 || loading.value) return;
-    loading.value = true;
-    const asked = page.value;
-    const reply = await load.request(asked);
-    loading.value = false;
-    if (isFailure(reply)) return;
-    const { data } = reply;
-    more.value = Number(data.more) || 0;
-    if (asked === 1) alnum.value = Number(data.total_num) || 0;
-    if (more.value === 1) page.value = asked + 1;
-    // The last page may come without a list, and a list may hold holes.
-    const rows: Record<string, unknown>[] = Array.isArray(data.lists) ? data.lists.filter((r) => r && typeof r === 'object') : [];
-    const start = lists.value.length;
-    lists.value.push(...rows.map((r, i) => load.prepare(r, start + i)));
-    getTotalProgress();
+    await paged.load();
   }
 
   function currentEntry(): BookEntry | undefined {

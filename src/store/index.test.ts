@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storage } from '@/platform/storage';
 import { recordingUi, ui } from '@/platform/ui';
 import { device } from '@/platform/device';
-import { setImClient, setImLoader } from '@/services/im';
+import { setImClient, setImLoader, refuse } from '@/services/im';
 import { memoryImClient } from '@/testing/memoryIm';
 import { globalData } from '@/config/globalData';
-import { refuse } from '@/services/im/failure';
 import { createAppStore, type ForumEntry, type MessageLists } from './index';
 import { replies as cmMock } from '@/testing/pageMocks';
 

@@ -1,5 +1,7 @@
 // The month grid of the study-plan calendar: whole weeks from Sunday to
-// Saturday, always at least six of them, built day by day in calendar days.
+// Saturday, and one week more when the month fills five or fewer.
+import { monthWeekDays } from '@/utils/monthGrid';
+
 export interface CalendarDayCell {
   /** -1 a day of the previous month, 0 of the shown month, 1 of the next */
   type: -1 | 0 | 1;
@@ -18,13 +20,7 @@ function cell(date: Date, type: -1 | 0 | 1): CalendarDayCell {
 const dayAfter = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 
 export function monthGrid(of: Date): CalendarDayCell[][] {
-  const first = new Date(of.getFullYear(), of.getMonth(), 1);
-  const days = new Date(of.getFullYear(), of.getMonth() + 1, 0).getDate();
-  const cells: CalendarDayCell[] = [];
-  for (let i = first.getDay(); i > 0; i -= 1) cells.push(cell(dayAfter(first, -i), -1));
-  for (let d = 0; d < days; d += 1) cells.push(cell(dayAfter(first, d), 0));
-  const last = dayAfter(first, days - 1);
-  for (let i = 1; i <= 6 - last.getDay(); i += 1) cells.push(cell(dayAfter(last, i), 1));
+  const cells = monthWeekDays(of.getFullYear(), of.getMonth(), 0).map((d) => cell(d.date, d.side));
   const weeks: CalendarDayCell[][] = [];
   for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
   if (weeks.length <= 5) {

@@ -1,57 +1,21 @@
 // The forward popup: a pressed message goes to up to 60 targets at once,
 // picked from the stored conversations, the user's classes (from the
 // server) or the members of one class.
-import { ref, shallowRef, toRaw } from 'vue';
-import { getImClient, type ImGroupMember, type ImMessage } from '@/services/im';
+import { ref, toRaw } from 'vue';
+import type { ImMessage } from '@/services/im';
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
 import { isFailure } from '@/request/result';
 import { imIndex } from '@/request/api/chat';
-import { storedConversations, type StoredConversation } from './conversations';
+import { storedConversations } from './conversations';
+import { PAGE, sliceArray, UNSENT, type ClassTarget, type ConversationTarget, type MemberTarget, type Target, type Tickable } from './forwardTargets';
+import { useForwardMembers } from './forwardMembers';
+import { useForwardSending } from './forwardSending';
+
+export { sliceArray, targetAvatar, targetName, type ClassTarget, type ConversationTarget, type ForwardStatus, type MemberTarget, type Target } from './forwardTargets';
 
 export const MAX_TARGETS = 60;
-const PAGE = 20;
 const HISTORY_KEY = 'keywordClass';
-
-export type ForwardStatus = '' | 'loading' | 'true' | 'false';
-const UNSENT: ForwardStatus = '';
-
-interface Tickable {
-  isActive: boolean;
-  success: ForwardStatus;
-}
-export type ConversationTarget = StoredConversation & Tickable;
-export type ClassTarget = { name: string; icon: string; group_id: string; avatar: string; groupID: string } & Tickable;
-export type MemberTarget = ImGroupMember & Tickable;
-export type Target = ConversationTarget | ClassTarget | MemberTarget;
-
-/** Consecutive pages of `size`; an empty list is one empty page. */
-export function sliceArray<T>(list: readonly T[], size = PAGE): T[][] {
-  if (list.length <= size) return [list.slice()];
-  const pages: T[][] = [];
-  for (let i = 0; i < list.length; i += size) pages.push(list.slice(i, i + size));
-  return pages;
-}
-
-export function targetName(t: Target): string {
-  if ('group_id' in t) return t.name;
-  if ('type' in t && (t.type === 'GROUP' || t.type === 'C2C')) {
-    const c = t;
-    if (c.type === 'GROUP') return c.groupProfile?.name ?? '';
-    return c.userProfile?.nameCard || c.userProfile?.nick || c.userProfile?.userID || '';
-  }
-  const m = t as MemberTarget;
-  return m.nameCard || m.nick || m.userID;
-}
-
-export function targetAvatar(t: Target): string {
-  if ('group_id' in t) return t.avatar || '/static/groupHead.png';
-  if ('type' in t && (t.type === 'GROUP' || t.type === 'C2C')) {
-    const c = t;
-    return c.type === 'GROUP' ? c.groupProfile?.avatar || '/static/groupHead.png' : c.userProfile?.avatar || '/static/default.png';
-  }
-  return (t as MemberTarget).avatar || '/static/default.png';
-}
 
 export function useForward(options: { openDelayMs: number; reloadChat: () => void; closeMenu?: () => void }) {
   const isClass = ref(false);
@@ -69,16 +33,12 @@ export function useForward(options: { openDelayMs: number; reloadChat: () => voi
   const recordKey = ref<string[]>([]);
   const shareArrList = ref<Target[]>([]);
   const kept = ref<ClassTarget[]>([]);
-  const groupMembers = ref<MemberTarget[]>([]);
-  const offsetGroup = ref(0);
-  const isOpenGroupMembers = ref(false);
-  const GroupItem = ref<ClassTarget | null>(null);
   const show2 = ref(false);
   const show3 = ref(false);
-  const showMembers = ref(false);
-  const showResult = ref(false);
-  const results = ref<{ name: string; status: ForwardStatus }[]>([]);
-  const pressed = shallowRef<ImMessage | null>(null);
+  const members = useForwardMembers(() => calculationArr());
+  const { groupMembers, offsetGroup, isOpenGroupMembers, loadMembers } = members;
+  const sending = useForwardSending(shareArrList, { show2, show3 }, members, options);
+  const { pressed, showResult } = sending;
 
   const wait = (ms: number, run: () => void) => setTimeout(run, ms);
 
@@ -233,33 +193,6 @@ export function useForward(options: { openDelayMs: number; reloadChat: () => voi
     storage.set(HISTORY_KEY, recordKey.value);
   }
 
-  async function loadMembers() {
-    const item = GroupItem.value;
-    if (!item) return;
-    try {
-      const res = await getImClient().getGroupMemberList({ groupID: item.groupID, count: 60, offset: offsetGroup.value });
-      if (res.code !== 0) return;
-      isOpenGroupMembers.value = true;
-      const rows = res.data.memberList.map((m) => ({ ...m, isActive: false, success: UNSENT }));
-      groupMembers.value = offsetGroup.value === 0 ? rows : [...groupMembers.value, ...rows];
-      showMembers.value = true;
-      offsetGroup.value = res.data.offset;
-    } catch {
-      // The members popup stays closed.
-    }
-  }
-  async function openGroupMembers(item: ClassTarget) {
-    offsetGroup.value = 0;
-    GroupItem.value = item;
-    await loadMembers();
-  }
-  function closeClassPopup() {
-    GroupItem.value = null;
-    isOpenGroupMembers.value = false;
-    calculationArr();
-    showMembers.value = false;
-  }
-
   function confirShow() {
     if (!shareArrList.value.length) {
       ui.showToast({ title: '请选择转发对象', icon: 'none', duration: 2000 });
@@ -268,53 +201,17 @@ export function useForward(options: { openDelayMs: number; reloadChat: () => voi
     show3.value = true;
   }
 
-  function closeAll() {
-    show2.value = false;
-    show3.value = false;
-    showMembers.value = false;
-    isOpenGroupMembers.value = false;
-    GroupItem.value = null;
-    options.closeMenu?.();
-  }
-
-  async function sendM(t: Target, line: { status: ForwardStatus }) {
-    const original = pressed.value;
-    if (!original) return;
-    let dest: { to: string; conversationType: 'C2C' | 'GROUP' };
-    if ('group_id' in t) dest = { to: t.groupID, conversationType: 'GROUP' };
-    else if ('type' in t && (t.type === 'C2C' || t.type === 'GROUP')) {
-      const c = t;
-      dest = c.type === 'C2C' ? { to: c.userProfile?.userID ?? '', conversationType: 'C2C' } : { to: c.groupProfile?.groupID ?? '', conversationType: 'GROUP' };
-    } else dest = { to: (t as MemberTarget).userID, conversationType: 'C2C' };
-    line.status = 'loading';
-    const client = getImClient();
-    try {
-      const forward = client.createForwardMessage({ ...dest, payload: original });
-      await client.sendMessage(forward);
-      line.status = 'true';
-      closeAll();
-      options.reloadChat();
-    } catch {
-      line.status = 'false';
-      closeAll();
-    }
-  }
-
-  /** Forwards to every target, 100 ms apart. */
-  function confirm() {
-    const targets = [...shareArrList.value];
-    results.value = targets.map((t) => ({ name: targetName(t), status: UNSENT }));
-    showResult.value = true;
-    targets.forEach((t, i) => wait(100 * i, () => void sendM(t, results.value[i])));
-  }
-
   function shareNumChange() {
     showResult.value = false;
     shareArrList.value = [];
     kept.value = [];
   }
 
+  const { loadMembers: _loadMembers, ...membersPart } = members;
+  const { pressed: _pressed, ...sendingPart } = sending;
   return {
+    ...membersPart,
+    ...sendingPart,
     isClass,
     shareArr,
     pageShareList0,
@@ -324,15 +221,8 @@ export function useForward(options: { openDelayMs: number; reloadChat: () => voi
     keyword,
     recordKey,
     shareArrList,
-    groupMembers,
-    offsetGroup,
-    isOpenGroupMembers,
-    GroupItem,
     show2,
     show3,
-    showMembers,
-    showResult,
-    results,
     open,
     tab,
     scrolltolower1,
@@ -341,11 +231,7 @@ export function useForward(options: { openDelayMs: number; reloadChat: () => voi
     invertMembers,
     search,
     removeHistory,
-    openGroupMembers,
-    closeClassPopup,
     confirShow,
-    confirm,
-    closeAll,
     shareNumChange,
   };
 }

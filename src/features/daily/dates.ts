@@ -2,6 +2,7 @@
 // local date ("YYYY-MM-DD", months "YYYY-MM"). A day text is never read with
 // `new Date(text)`: that is UTC midnight, which west of UTC is still
 // yesterday evening, and the whole calendar would be a day off.
+import { monthWeekDays } from '@/utils/monthGrid';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -79,27 +80,14 @@ export interface DayCell extends LocalDay {
   type?: number;
 }
 
-/** Monday 1 … Sunday 7. */
-const isoWeekday = (d: Date) => d.getDay() || 7;
-
 /** The whole weeks (Monday first) around a month, one cell per calendar day. */
 export function getMonthDates(year: number | string, month: number | string, now: Date = new Date()): DayCell[] {
-  const y = Number(year);
-  const m = Number(month) - 1;
   const today = dayText(now);
-  const first = new Date(y, m, 1);
-  const last = new Date(y, m + 1, 0);
-  const cells: DayCell[] = [];
-  // Stepping by the date (not by 24 h) keeps a daylight-saving change from skipping or repeating a day.
-  const cursor = new Date(y, m, 1 - (isoWeekday(first) - 1));
-  const end = new Date(y, m + 1, 0 + (7 - isoWeekday(last)));
-  while (cursor <= end) {
-    const cell = localDay(cursor);
+  return monthWeekDays(Number(year), Number(month) - 1, 1).map(({ date, side }) => {
+    const cell = localDay(date);
     const text = `${cell.year}-${cell.month}-${cell.day}`;
-    cells.push({ ...cell, isCurrentMonth: cursor.getMonth() === m, isFutureDate: text > today, isToday: text === today });
-    cursor.setDate(cursor.getDate() + 1);
-  }
-  return cells;
+    return { ...cell, isCurrentMonth: side === 0, isFutureDate: text > today, isToday: text === today };
+  });
 }
 
 /** The selected cell is the one of the same year, month and day. */

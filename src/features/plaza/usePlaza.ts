@@ -22,7 +22,7 @@ import {
   type RecommendedGoods,
 } from '@/request/api/plaza';
 import type { Endpoint } from '@/request/endpoint';
-import { createPagedList, type PagedList } from '@/features/forum/pagedList';
+import { createPagedList, type PagedList } from '@/utils/pagedList';
 import { storage } from '@/platform/storage';
 import { device } from '@/platform/device';
 import { channel } from '@/platform/events';

@@ -13,7 +13,7 @@ import { storedUser } from '@/utils/session';
 import { decodeParam, toFixed2 } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
 import { isFailure, success } from '@/request/result';
-import { createPagedList } from '@/features/forum/pagedList';
+import { createPagedList } from '@/utils/pagedList';
 import { VIDEO_RECORDS_KEY } from '@/features/video/records';
 import {
   courseChapter_video_section,

@@ -2,10 +2,9 @@
 // service's credential look-up and the danmaku slices.
 import { isFailure } from '@/request/result';
 import { bulletChatIndex, courseVideoSts, courseVideoUrl } from '@/request/api/video';
-import type { AuthResolver, VidAuth } from '@/services/vod/playerView';
+import type { AuthResolver, VidAuth, CredentialFetch } from '@/services/vod';
 import { settings } from '@/config/settings';
 import type { SliceFetch } from './danmaku';
-import type { CredentialFetch } from '@/services/vod/credentials';
 
 export const resolveAuth: AuthResolver = async (auth) => {
   const reply = await courseVideoSts({ playAuth: auth.playAuth, vid: auth.vid, region: auth.region });

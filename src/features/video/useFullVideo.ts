@@ -13,7 +13,7 @@ import { decodeParam } from '@/utils/pageUtils';
 import { checkMessage } from './messages';
 import { FULLSCREEN_VIDEO_KEY, playKind, startPosition } from './records';
 import { fetchCredential, vidAuth } from './surface';
-import type { VidAuth } from '@/services/vod/playerView';
+import type { VidAuth } from '@/services/vod';
 import { keepPosition, lessonHandOff, type LessonHandOff, type PositionStore } from './lessonHandOff';
 
 export const FULL_TEXTS = {

@@ -3,14 +3,10 @@
 // and study reports, trials and locks, purchases and the player messages.
 // The page gives the surface (what plays) and the position store.
 import { reactive, ref, shallowRef } from 'vue';
-import { storage, ui, navigateTo, redirectTo, device } from '@/platform';
+import { storage, ui, navigateTo, device } from '@/platform';
 import { isFailure } from '@/request/result';
 import {
-  bulletChatSend,
   courseChapter_video_child_v2,
-  courseRemaining_action,
-  courseSingle_action,
-  courseVideoComp,
   courseVideoStudy,
   courseVideo_info_v2,
   type SinglePurchaseInfo,
@@ -19,9 +15,7 @@ import {
   type VideoPlayInfo,
   type VideoRendition,
 } from '@/request/api/video';
-import { payOrder } from '@/features/commerce/purchase';
 import {
-  DANMU_DEFAULT_KEY,
   FULLSCREEN_VIDEO_KEY,
   LOCAL_QUALITY_KEY,
   VIDEO_TEST_KEY,
@@ -29,35 +23,20 @@ import {
   playKind,
   startPosition,
 } from './records';
-import { checkMessage, type PlayerMessage } from './messages';
-import { keepLastLesson, keepPosition, lessonHandOff, lessonsOf, qualityMessage, reloadOrLeave, startLesson, type LessonHandOff, type PositionStore } from './lessonHandOff';
+import { FULL_VIDEO_PAGE, isIos, TEXTS, usePlayerMessages } from './playerMessages';
+import { useLessonPurchase, type PlayerQuery } from './lessonPurchase';
+
+export type { PlayerQuery };
+import { keepLastLesson, keepPosition, lessonHandOff, lessonsOf, startLesson, type LessonHandOff, type PositionStore } from './lessonHandOff';
 import { storedUser } from '@/utils/session';
 import { routeUrl } from '@/utils/routeUrl';
 import { ownedTimers } from '@/utils/later';
 
-export const FULL_VIDEO_PAGE = 'pages1/web_view/fullVideoWebView';
+export { FULL_VIDEO_PAGE, TEXTS };
 
 export type { LessonHandOff, PositionStore } from './lessonHandOff';
 
-export interface PlayerQuery {
-  course_id?: string;
-  chapter_id?: string;
-  studyTime?: string;
-  total_length?: string;
-  node_num?: string;
-  curid?: string;
-  fromAdType?: string;
-  adId?: string;
-}
 
-export const TEXTS = {
-  updating: '视频正在更新，请稍后',
-  trialEnded: '请购买后观看',
-  lastLesson: '已经是最后一节课了',
-  playError: '播放视频出现错误，请检查网络或者尝试刷新',
-  payFailed: '支付失败',
-  danmakuFailed: '弹幕发送失败',
-} as const;
 
 /** The quiz after a lesson. */
 export const QUIZ_ROUTE = 'pages1/video_list/test';
@@ -67,8 +46,6 @@ export function quizUrl(courseId: unknown, lessonId: unknown): string {
   return routeUrl(QUIZ_ROUTE, { course_id: courseId ?? '', chapter_id: lessonId ?? '' });
 }
 
-/** The native and web-view player page. */
-const WEB_VIEW_PLAYER = 'pages1/video_list/video_look';
 
 export function useLessonPlayer(route: string, positions: PositionStore) {
   const query = reactive<PlayerQuery>({});
@@ -215,133 +192,17 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
     keepPosition(lesson, seconds, mark, positions);
   }
 
-  let trialNotice = false;
-  async function trialEnded() {
-    // the player repeats its report while the trial stays over (a replay, a seek); one notice at a time, none over the buy popup
-    if (trialNotice || buyOpen.value) return;
-    trialNotice = true;
-    await ui.showModal({ title: '试看结束', content: TEXTS.trialEnded, showCancel: false });
-    trialNotice = false;
-    if (!owned() && !tiktokGuest()) buyOpen.value = true;
-  }
-
   async function next() {
     if (index.value + 1 < lists.value.length) return switchTo(index.value + 1, true);
     await ui.showModal({ title: '播放失败', content: TEXTS.lastLesson, showCancel: false });
   }
 
-  async function playerError() {
-    await reloadOrLeave(() => loadVideo(false), TEXTS.playError);
-  }
-
-  /** A message of the web player; anything not of the known kinds is dropped. */
-  async function onMessage(raw: unknown) {
-    const m: PlayerMessage | null = checkMessage(raw);
-    if (!m) return;
-    const lesson = current();
-    const video = playInfo.value;
-    switch (m.type) {
-      case 'error':
-        return playerError();
-      case 'play':
-        isPlaying.value = true;
-        return;
-      case 'pause':
-        isPlaying.value = false;
-        return;
-      case 'playing':
-        return onPosition(Number(m.action));
-      case 'ended':
-        isPlaying.value = false;
-        if (lesson) {
-          void courseVideoComp({ id: lesson.id, definition: definitionFor(video) });
-          mark.setTime = 0;
-          positions.save(lesson.id, 0);
-        }
-        return;
-      case 'try_ended':
-        return trialEnded();
-      case 'lock_status':
-        buyOpen.value = true;
-        return;
-      case 'next':
-        // the web-view page comes upright for the next lesson, except on iOS where the player turns itself
-        if (route === WEB_VIEW_PLAYER && !isIos()) void device.lockOrientation('portrait');
-        return next();
-      case '接口错误':
-        ui.showToast({ title: String(m.action), icon: 'none', duration: 1500 });
-        return;
-      case '获取当前清晰度':
-      case '切换清晰度':
-        await qualityMessage(m, video);
-        return;
-      case 'screen':
-        return turnWithPlayer(m.action === '全屏');
-      case 'navigateTo':
-        return openFullPage();
-      case 'danMu':
-        storage.set(DANMU_DEFAULT_KEY, m.action === '开启弹幕');
-        return;
-      case '发送弹幕': {
-        const a = m.action as { stime: number; content: string };
-        const r = await bulletChatSend({ course_id: query.course_id, chapter_id: lesson?.id, stime: a.stime, content: a.content });
-        if (isFailure(r)) ui.showToast({ title: r.msg || TEXTS.danmakuFailed, icon: 'none', duration: 1500 });
-        return r.ok;
-      }
-    }
-  }
-
-  /** On Android a landscape-capable video turns the screen with the player's full screen; elsewhere the player decides. */
-  function turnWithPlayer(full: boolean) {
-    if (device.getSystemInfoSync().platform !== 'android' || Number(playInfo.value?.screen_status) !== 0) return;
-    fullLandscape.value = full;
-    // a refused lock leaves the screen as it is
-    void device.lockOrientation(full ? 'landscape' : 'portrait');
-  }
-
-  /** The custom full-screen page, told the lessons, the current video and its renditions. */
-  function openFullPage() {
-    const video = playInfo.value;
-    if (!video) return;
-    void navigateTo({
-      url: routeUrl(FULL_VIDEO_PAGE, {
-        lists: JSON.stringify(lists.value),
-        curdata: JSON.stringify(video),
-        curindex: index.value,
-        palyVideo_lists: JSON.stringify(renditions.value),
-      }),
-    });
-  }
-
-  const advert = () => `${query.adId ?? ''}_${query.fromAdType ?? ''}`;
-
-  function reopen() {
-    // the lesson bought is the one to come back to
-    const q = new URLSearchParams();
-    for (const k of ['course_id', 'chapter_id', 'studyTime', 'total_length', 'node_num'] as const) q.set(k, String(query[k] ?? ''));
-    const lesson = current();
-    if (lesson) q.set('curid', String(lesson.id));
-    timers.later(500, () => void redirectTo({ url: `/${route}?${q.toString()}` }));
-  }
-
-  /** The offers of the purchase popup: 0 this lesson, 1 the rest; coins when `coins`. */
-  async function buy(kind: 0 | 1, coins = false) {
-    const lesson = current();
-    const payType = coins ? 2 : 1;
-    const reply =
-      kind === 0
-        ? await courseSingle_action({ id: query.course_id, chapter_id: lesson?.id, price: single.value?.single_price, pay_type: payType, advert: advert() })
-        : await courseRemaining_action({ id: query.course_id, price: single.value?.remaining_price, pay_type: payType, advert: advert() });
-    if (isFailure(reply)) return false;
-    const paid = await payOrder(coins ? 3 : 1, reply.data);
-    if (paid.state !== 'paid') {
-      ui.showToast({ title: TEXTS.payFailed, icon: 'none', duration: 1500 });
-      return false;
-    }
-    if (!coins) buyOpen.value = false;
-    reopen();
-    return true;
-  }
+  const messages = usePlayerMessages({
+    route, positions, mark, query, lists, index, playInfo, renditions, isPlaying, buyOpen, fullLandscape,
+    current, owned, tiktokGuest, definitionFor, onPosition, loadVideo, next,
+  });
+  const { onMessage, trialEnded } = messages;
+  const { buy } = useLessonPurchase(route, query, single, buyOpen, current, timers.later);
 
   /** The lesson's quiz, named in its address; the stored lesson is what an address without one falls back on. */
   function openQuiz() {
@@ -367,8 +228,6 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
     hidden = true;
     report(current(), playInfo.value);
   }
-
-  const isIos = () => device.getSystemInfoSync().platform === 'ios';
 
   return {
     query,

@@ -5,18 +5,21 @@
 import { ref } from 'vue';
 import { ui } from '@/platform/ui';
 import { navigateTo } from '@/platform/router';
-import { isFailure } from '@/request/result';
+import { isFailure, type Failure, type Result } from '@/request/result';
 import { Qaget_list, type QaThread } from '@/request/api/qa';
 import { talkHeart, talkHeartAction, talkLikeAction, talkReplyAction, type LessonNote } from '@/request/api/talk';
 import type { Id } from '@/request/api/shared';
 import { storedUser } from '@/utils/session';
 import { routeUrl } from '@/utils/routeUrl';
 import { sayIfSilent } from '@/utils/failureNotice';
+import { createPagedList, pagedRefs, type ReadPage } from '@/utils/pagedList';
 
 export const QA_LIMIT = 50;
 export const LOAD_FAILED = '加载失败';
 
 export type LessonThread = QaThread;
+type LessonNotePage = { lists?: LessonNote[]; total_page?: number };
+type QaPage = { list?: unknown[] };
 
 /** What the lists belong to: the course, the chapter listed, the lesson and its video record. */
 export interface TalkTarget {
@@ -29,14 +32,8 @@ export interface TalkTarget {
 const rows = <T>(list: unknown): T[] => (Array.isArray(list) ? (list as unknown[]).filter((r): r is T => Boolean(r) && typeof r === 'object') : []);
 
 export function useLessonTalk(target: () => TalkTarget | null) {
-  const notes = ref<LessonNote[]>([]);
-  const page = ref(1);
-  const pages = ref(1);
   const text = ref('');
   const replyTo = ref<Id | null>(null);
-  const threads = ref<LessonThread[]>([]);
-  const qaPage = ref(1);
-  const qaLoaded = ref(false);
   let likeBusy = false;
 
   const same = (a: TalkTarget | null) => {
@@ -44,76 +41,81 @@ export function useLessonTalk(target: () => TalkTarget | null) {
     return Boolean(a && b && String(a.lessonId) === String(b.lessonId) && String(a.videoId) === String(b.videoId));
   };
 
-  // Each list has one request in flight at a time for its next page; a first
-  // page asked again (another tab tap, a new note) takes over from it.
-  const notesFailed = ref(false);
-  const qaFailed = ref(false);
-  let notesSerial = 0;
-  let notesMore: object | null = null;
-  let qaSerial = 0;
-  let qaMore: object | null = null;
-
-  async function loadNotes(p = 1) {
-    const t = target();
-    if (!t) return;
-    const mine = ++notesSerial;
-    if (p === 1) notesMore = null;
-    const reply = await talkHeart({ chapter_id: t.lessonId, video_id: t.videoId, page: p });
-    if (mine !== notesSerial || !same(t)) return;
-    if (isFailure(reply)) {
-      if (p === 1) notesFailed.value = true;
-      sayIfSilent(reply, LOAD_FAILED);
-      return;
-    }
-    const got = rows<LessonNote>(reply.data.lists);
-    notesFailed.value = false;
-    page.value = p;
-    pages.value = Number(reply.data.total_page) || 1;
-    notes.value = p === 1 ? got : [...notes.value, ...got];
+  // Both lists page alike: one request in flight for the next page, a first
+  // page asked again (another tab tap, a new note) takes over from it, and a
+  // reply for a lesson left meanwhile is dropped. A first page that failed
+  // asks nothing further until it is asked again.
+  function talkList<T, R>(ask: (t: TalkTarget, page: number) => Promise<Result<R>>, read: ReadPage<T, R>) {
+    const failed = ref(false);
+    /** a page of this lesson arrived: the bottom may ask for the next */
+    const loaded = ref(false);
+    const paged = createPagedList<T, R, Failure>(
+      async (page) => {
+        const t = target();
+        if (!t) return null;
+        const reply = await ask(t, page);
+        return same(t) ? reply : null;
+      },
+      {
+        read,
+        onLoaded() {
+          failed.value = false;
+          loaded.value = true;
+        },
+        onFailed(reply, page) {
+          if (page === 1) failed.value = true;
+          sayIfSilent(reply, LOAD_FAILED);
+        },
+      },
+    );
+    return {
+      list: pagedRefs(paged).list,
+      failed,
+      loaded,
+      /** the next page is for the bottom to ask: a first page is in and did not fail */
+      open: () => loaded.value && !failed.value,
+      hasMore: () => paged.state.more === 1,
+      first: () => paged.refresh({ keepList: true }).then(() => undefined),
+      next: () => paged.load().then(() => undefined),
+      reset() {
+        paged.reset();
+        failed.value = loaded.value = false;
+      },
+    };
   }
+
+  const noteList = talkList<LessonNote, LessonNotePage>(
+    (t, page) => talkHeart({ chapter_id: t.lessonId, video_id: t.videoId, page }),
+    (data, page) => ({ list: rows<LessonNote>(data.lists), more: page < (Number(data.total_page) || 1) }),
+  );
+  // a short page means the last one is in
+  const qaList = talkList<LessonThread, QaPage>(
+    (t, page) => Qaget_list({ course_id: t.course_id, chapter_id: t.chapter_id, page, limit: QA_LIMIT, obj_id: t.videoId, type: '2' }),
+    (data) => {
+      const got = rows<LessonThread>(data.list);
+      return { list: got, more: got.length >= QA_LIMIT };
+    },
+  );
+  const notes = noteList.list;
+  const threads = qaList.list;
+  const notesFailed = noteList.failed;
+  const qaFailed = qaList.failed;
+  const qaLoaded = qaList.loaded;
+
+  const loadNotes = () => noteList.first();
+  const loadQa = () => qaList.first();
 
   async function moreNotes() {
-    if (notesMore || notesFailed.value || page.value >= pages.value) return;
-    const mine = (notesMore = {});
-    try {
-      await loadNotes(page.value + 1);
-    } finally {
-      if (notesMore === mine) notesMore = null;
-    }
-  }
-
-  async function loadQa(p = 1) {
-    const t = target();
-    if (!t) return;
-    const mine = ++qaSerial;
-    if (p === 1) qaMore = null;
-    const reply = await Qaget_list({ course_id: t.course_id, chapter_id: t.chapter_id, page: p, limit: QA_LIMIT, obj_id: t.videoId, type: '2' });
-    if (mine !== qaSerial || !same(t)) return;
-    if (isFailure(reply)) {
-      if (p === 1) qaFailed.value = true;
-      sayIfSilent(reply, LOAD_FAILED);
-      return;
-    }
-    const got = rows<LessonThread>(reply.data.list);
-    qaFailed.value = false;
-    qaLoaded.value = true;
-    qaPage.value = p;
-    threads.value = p === 1 ? got : [...threads.value, ...got];
+    if (noteList.open() && noteList.hasMore()) await noteList.next();
   }
 
   async function moreQa() {
-    if (qaMore || qaFailed.value || !qaLoaded.value) return;
-    // a short page means the last one is in
-    if (threads.value.length < qaPage.value * QA_LIMIT) {
+    if (!qaList.open()) return;
+    if (!qaList.hasMore()) {
       ui.showToast({ title: '没有更多了～', icon: 'none', duration: 1500 });
       return;
     }
-    const mine = (qaMore = {});
-    try {
-      await loadQa(qaPage.value + 1);
-    } finally {
-      if (qaMore === mine) qaMore = null;
-    }
+    await qaList.next();
   }
 
   function startReply(note: LessonNote) {
@@ -142,7 +144,7 @@ export function useLessonTalk(target: () => TalkTarget | null) {
     const reply = await talkHeartAction({ chapter_id: t.lessonId, content });
     if (isFailure(reply)) return false;
     text.value = '';
-    await loadNotes(1);
+    await loadNotes();
     ui.showToast({ title: '发送成功', icon: 'none', duration: 1500 });
     return true;
   }
@@ -172,16 +174,10 @@ export function useLessonTalk(target: () => TalkTarget | null) {
     void navigateTo({ url });
   }
 
-  /** A new lesson: its lists start empty. */
+  /** A new lesson: its lists start empty; replies still on their way belong to the lesson left. */
   function reset() {
-    notes.value = [];
-    threads.value = [];
-    page.value = pages.value = qaPage.value = 1;
-    qaLoaded.value = notesFailed.value = qaFailed.value = false;
-    // replies still on their way belong to the lesson left
-    notesSerial++;
-    qaSerial++;
-    notesMore = qaMore = null;
+    noteList.reset();
+    qaList.reset();
     replyTo.value = null;
   }
 

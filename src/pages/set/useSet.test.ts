@@ -5,10 +5,9 @@ import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
 import { ui, recordingUi } from '@/platform/ui';
 import { appCache, memoryAppCache } from '@/platform/appCache';
-import { setImClient } from '@/services/im';
+import { setImClient, refuse } from '@/services/im';
 import { memoryImClient } from '@/testing/memoryIm';
 import { store } from '@/store';
-import { refuse } from '@/services/im/failure';
 import { nav, replies as cm } from '@/testing/pageMocks';
 
 const { navigateTo, reLaunch } = nav;

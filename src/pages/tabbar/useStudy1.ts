@@ -7,23 +7,18 @@ import { isFailure } from '@/request/result';
 import {
   advertisementStudy_advert,
   indexGet_conf,
-  liveV2Recommend,
-  studyChapters,
-  studyExam_courses,
-  studyMember_classes,
-  studyVideo_courses,
   type ClassRecord,
   type CourseRecord,
   type StudyAdvert,
   type StudyLive,
-  type StudyPage,
 } from '@/request/api/study';
 import { centerIndex } from '@/request/api/authorize';
 import { advertisementAdvert, type MineAdvert } from '@/request/api/member';
 import { advertisementAdvert_view } from '@/request/api/advertisement';
-import { liveGet_play_url, liveV2Appointment } from '@/request/api/live';
 import { api } from '@/request/apis';
-import { getImClient, type ImConversation } from '@/services/im';
+import { useStudyChat } from './useStudyChat';
+import { liveDay, useStudyLive } from './useStudyLive';
+import { courseHandOff, PAGE_LIMIT, PLAZA_TAB, TAB_NAMES, useStudyCourses, type ChooserHandle, type Variant } from './useStudyCourses';
 import { store } from '@/store';
 import { storage } from '@/platform/storage';
 import { device } from '@/platform/device';
@@ -33,38 +28,31 @@ import { fadeColor } from '@/features/member/pageFade';
 import { stopPullDownRefresh } from '@/platform/frame';
 import { ui } from '@/platform/ui';
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/lifecycle';
-import { lastMessageLabel, parseFileText } from '@/features/chat/message';
-import { qaConversationId, qaPreview } from '@/features/chat/conversations';
+import { qaConversationId } from '@/features/chat/conversations';
 import { getUserStatus } from '@/app/imRouting';
 import { openAdTarget } from '@/utils/adTarget';
-import { msg } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
-import { storedUser, updateSignIn, userKey } from '@/utils/session';
+import { storedUser, updateSignIn } from '@/utils/session';
 import { currentTheme } from '@/utils/theme';
 import { ownedTimers } from '@/utils/later';
 import { isBlank } from '@/utils/text';
-import { LIVE_PLAY_DATA_KEY, PERFORMANCE_KEY, SVIP_KEY, USER_INFO_KEY } from '@/config/storageKeys';
+import { PERFORMANCE_KEY, SVIP_KEY, USER_INFO_KEY } from '@/config/storageKeys';
 import { settings } from '@/config/settings';
 import { globalData } from '@/config/globalData';
 
-export type Variant = 'tab' | 'copy';
 export type { ClassRecord, CourseRecord, StudyAdvert, StudyLive };
+export { chatSummary, IM_SYSTEM_KEY, previewOf, SESSION_LIST, systemGroupName, type ChatSummary } from './useStudyChat';
+export { LIVE_LIST, liveDay } from './useStudyLive';
+export { courseHandOff, PAGE_LIMIT, PLAZA_TAB, TAB_NAMES, type ChooserHandle, type Variant };
 
-export const PLAZA_TAB = '/pages/tabbar/study';
-export const LIVE_LIST = '/pages2/liveList/liveList';
-export const SESSION_LIST = '/pages1/sessionList/index';
 export const STUDY_PLAN = '/pages1/studyPlan/studyPlan';
 export const MACHINE_EXAM = '/pages1/web_view/machineSimulation_webview';
 export const SIMULATION = '人机模拟';
 export const EMPTY_LIST = '这里空空如也～';
 export const LOAD_FAILED = '加载失败';
-export const PAGE_LIMIT = 10;
 /** The copy keeps this set while it is open; the plaza tab reads it. */
 export const STUDY_CACHE_KEY = 'studyCache';
-/** Whether the system conversation was taken into the summary, per user. */
-export const IM_SYSTEM_KEY = 'imSYSTEM';
 export const NEW_MESSAGE_EVENT = 'newMsgStudy';
-const REPLY_NEEDS_EXAMINATION = 301;
 /** The header is fully opaque once the page has scrolled this far. */
 export const HEADER_FADE_PX = 70;
 /** Flags other pages leave for the study center to act on when it shows. */
@@ -72,8 +60,6 @@ export const PORTRAIT_BACK_KEY = 'rjmn';
 export const RELOAD_AFTER_CHOICE_KEY = 'userCode';
 export const RELOAD_AFTER_PAYMENT_KEY = 'payStudy';
 export const LOCK_PAGE = '/pages2/lockPage/lockPage';
-
-export const TAB_NAMES = ['我的课程', '我的题库', '单节课程'] as const;
 
 export interface MenuEntry {
   name: string;
@@ -102,30 +88,10 @@ export function studyLevel(todayNum: unknown): { title: string; picture: string;
   return { title: '学习大师', picture: '/static/study/emoji03.png', remark: '厉害哦！继续保持，常胜将军就是你！' };
 }
 
-/** Where a course row leads; the copy tells the two bank layouts apart. */
-export function courseHandOff(row: CourseRecord, variant: Variant): string {
-  const id = row.course_id;
-  if (Number(row.buy_status) !== 1) return routeUrl('/pages1/index/goodsDetail/goodsDetail', { id, type: 1 });
-  const kind = Number(row.course_type);
-  if (kind === 3 || kind === 4) return routeUrl('/pages1/video_list/video_list', { id });
-  if (kind === 7) return routeUrl('/pages1/books/books', { id });
-  if (variant === 'copy' && Number(row.temp_type) !== 1) return routeUrl('/pages1/topic_list/unfold_list', { id });
-  return routeUrl('/pages1/topic_list/topic_list', { id });
-}
-
 export function advertUrl(card: StudyAdvert, variant: Variant): string {
   const sce = variant === 'tab' ? { sce: card.sce ?? '' } : {};
   if (Number(card.type) === 1) return routeUrl('/pages1/index/goodsDetail/goodsDetail', { id: card.goods_id, type: 1, fromAdType: 7, adId: card.id, ...sce });
   return routeUrl('/pages1/index/goodsDetail/productDetail', { id: card.goods_id, type: 2, goodsType: card.type, fromAdType: 7, adId: card.id, ...sce });
-}
-
-/** "今日", "明日" or the live's own day text. */
-export function liveDay(live: Pick<StudyLive, 'date_start_timestamp' | 'live_day'>, now = new Date()): string {
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
-  const start = Number(live.date_start_timestamp) * 1000;
-  if (start >= midnight && start < midnight + 86_400_000) return '今日';
-  if (start >= midnight + 86_400_000 && start < midnight + 2 * 86_400_000) return '明日';
-  return live.live_day ?? '';
 }
 
 export const badge = (count: number) => (count > 99 ? '99+' : String(count));
@@ -142,181 +108,33 @@ export function svipLook(profileSvip: unknown, storedBefore: unknown, dark: bool
   return { stored: 1, color: top(color) };
 }
 
-export interface ChatSummary {
-  toC: ImConversation | null;
-  toGroup: ImConversation | null;
-  SYSTEM: ImConversation | null;
-  peopleTotal: number;
-  groupTotal: number;
-}
-
-const muted = (c: ImConversation) => c.messageRemindType === 'AcceptNotNotify' || (c.messageRemindType as string) === 'Discard';
-
-/** The first unread conversation, or else the last one of the list. */
-function pick(list: ImConversation[]): ImConversation | null {
-  return list.find((c) => Number(c.unreadCount) > 0) ?? list[list.length - 1] ?? null;
-}
-
-/** The summary of a conversation list; `systemTaken` once the system conversation was shown. */
-export function chatSummary(list: readonly ImConversation[], held: ChatSummary, systemTaken: boolean): ChatSummary {
-  const singles = list.filter((c) => c.type === 'C2C');
-  const groups = list.filter((c) => c.type === 'GROUP' && !muted(c));
-  const system = !held.SYSTEM && !systemTaken ? list.find((c) => c.type === '@TIM#SYSTEM' && !muted(c)) ?? null : null;
-  return {
-    toC: pick(singles),
-    toGroup: pick(groups),
-    SYSTEM: held.SYSTEM ?? system,
-    peopleTotal: singles.reduce((n, c) => n + (Number(c.unreadCount) || 0), 0),
-    groupTotal: groups.reduce((n, c) => n + (Number(c.unreadCount) || 0), 0),
-  };
-}
-
-/** The preview line of a summarised conversation. */
-export function previewOf(c: ImConversation | null, qaId: string): string {
-  const last = c?.lastMessage;
-  if (!c || !last || last.isRevoked) return '';
-  if ((last.type as string) === 'TIMGroupTipElem' || (last.type as string) === 'GroupSystemNoticePayload') return '';
-  if (last.type === 'TIMTextElem' && !parseFileText(last.messageForShow) && c.conversationID === qaId) return qaPreview(last.messageForShow ?? '');
-  const label = lastMessageLabel(last);
-  return c.type === 'GROUP' && c.groupAtInfoList?.length ? `[有人@我]${label}` : label;
-}
-
-/** The group a system notice is about, carried in its last message. */
-export function systemGroupName(c: ImConversation | null): string {
-  const payload = c?.lastMessage?.payload as { groupProfile?: { name?: unknown } } | undefined;
-  return typeof payload?.groupProfile?.name === 'string' ? payload.groupProfile.name : '';
-}
-
-const emptySummary = (): ChatSummary => ({ toC: null, toGroup: null, SYSTEM: null, peopleTotal: 0, groupTotal: 0 });
-
-interface ListSlot {
-  rows: CourseRecord[];
-  page: number;
-  more: number;
-  /** a later page is on its way: reaching the bottom again asks nothing */
-  loading: boolean;
-}
-
-export interface ChooserHandle {
-  open(): void;
-  close?(): void;
-}
-
 export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle | null | undefined> } = {}) {
   const copy = variant === 'copy';
   const dayiId = qaConversationId(api.create === 1);
   const userinfo = ref<Record<string, unknown> | null>(null);
   const isaddclass = ref(false);
   const imReady = ref(false);
-  const summary = ref<ChatSummary>(emptySummary());
   const menus = ref<MenuEntry[]>([...BASE_MENUS]);
   const showLive = ref(copy);
-  const navsCurrent = ref(0);
-  const lists = ref<ListSlot[]>([0, 1, 2].map(() => ({ rows: [], page: 1, more: 1, loading: false })));
-  const classData = ref<ClassRecord[]>([]);
   const advert = ref<StudyAdvert[]>([]);
   const bottomdAvert = ref<MineAdvert[]>([]);
   const showBottomAd = ref(true);
-  const liveData = ref<StudyLive | null>(null);
-  const diyType = ref(false);
   const isInit = ref(false);
   const theme = ref(currentTheme());
   const statusBarHeight = ref(0);
   const backColor = ref('transparent');
   const scrollTopValue = ref(0);
-  const imgHeight = ref(96);
-  /** The floating live card, measured for its cover's height. */
-  const liveCard = ref<HTMLElement | null>(null);
-  const booking = ref(false);
-  const loadFailed = ref(false);
-  const loaded = ref(false);
 
   const timers = ownedTimers();
   const later = timers.later;
 
-  const navs = computed(() => TAB_NAMES.slice(0, lists.value[2].rows.length ? 3 : 2).map((name) => ({ name })));
+  const courses = useStudyCourses(variant, refs.chooser);
+  const chat = useStudyChat();
+  const { getMsgList } = chat;
+  const live = useStudyLive(copy, isaddclass, later);
+  const { getLive } = live;
+  const { classData, firstLoad, reloadFromFirst } = courses;
   const level = computed(() => studyLevel(userinfo.value?.today_num));
-  const shownRows = computed(() => lists.value[navsCurrent.value]?.rows ?? []);
-
-  // ---- courses ----
-
-  const fetchers = [studyVideo_courses, studyExam_courses, studyChapters];
-
-  function take(position: number, page: number, reply: StudyPage) {
-    const slot = lists.value[position];
-    if (!Array.isArray(reply.list)) return;
-    slot.rows = page === 1 ? reply.list : [...slot.rows, ...reply.list];
-    slot.more = Number(reply.more) || 0;
-  }
-
-  /** Asks a list for its current page; 'stop' when the examination must be chosen first. */
-  async function getList(position: number): Promise<'ok' | 'stop' | 'failed' | 'stale'> {
-    const slot = lists.value[position];
-    const page = slot.page;
-    const reply = await fetchers[position]({ page, limit: PAGE_LIMIT, class: 1 });
-    // A reload from the first page went out meanwhile: this later page belongs to the old list.
-    if (page !== 1 && slot.page !== page) return 'stale';
-    if (isFailure(reply)) {
-      if (position !== 0 || reply.code !== REPLY_NEEDS_EXAMINATION) return 'failed';
-      msg(reply.msg, 2000);
-      refs.chooser?.value?.open();
-      return 'stop';
-    }
-    take(position, page, reply.data);
-    return 'ok';
-  }
-
-  async function getmember_classes() {
-    const reply = await studyMember_classes();
-    if (!isFailure(reply)) classData.value = reply.data.list ?? [];
-  }
-
-  /** Page 1 of the video courses, then the other lists and the classes from their first page. */
-  async function reloadLists(): Promise<boolean> {
-    lists.value[0].page = 1;
-    lists.value[0].loading = false;
-    const first = await getList(0);
-    if (first !== 'ok') return first === 'stop';
-    for (const slot of lists.value.slice(1)) Object.assign(slot, { page: 1, loading: false });
-    await Promise.all([getList(1), getList(2), getmember_classes()]);
-    return true;
-  }
-
-  /** The first load; a failure says so on the page, which offers to try again. */
-  async function firstLoad() {
-    const ok = await reloadLists();
-    loadFailed.value = !ok;
-    loaded.value = true;
-  }
-
-  /** The next page of the tab shown; one at a time, and a page that failed is asked again next time. */
-  async function nextPage() {
-    const position = navsCurrent.value;
-    const slot = lists.value[position];
-    if (!slot || slot.loading || Number(slot.more) !== 1) return;
-    slot.loading = true;
-    const page = (slot.page += 1);
-    const done = await getList(position);
-    if (done === 'failed' && slot.page === page) slot.page -= 1;
-    slot.loading = false;
-  }
-
-  function navClick(name: string) {
-    if (name === '课程广场') {
-      void switchTab({ url: PLAZA_TAB });
-      return;
-    }
-    const at = TAB_NAMES.indexOf(name as (typeof TAB_NAMES)[number]);
-    if (at >= 0) navsCurrent.value = at;
-  }
-
-  function tolists(row: CourseRecord) {
-    void navigateTo({ url: courseHandOff(row, variant) });
-  }
-
-  function goclass(row: ClassRecord) {
-    void navigateTo({ url: routeUrl('/pages2/user_exam_courses/user_exam_courses', { id: row.id }) });
-  }
 
   // ---- profile ----
 
@@ -353,27 +171,6 @@ export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle 
     void navigateTo({ url: entry.url });
   }
 
-  // ---- chat summary ----
-
-  const systemKey = () => userKey(IM_SYSTEM_KEY);
-
-  async function getMsgList() {
-    let list: ImConversation[];
-    try {
-      list = (await getImClient().getConversationList()).data.conversationList ?? [];
-    } catch {
-      return;
-    }
-    if (!list.length) return;
-    const next = chatSummary(list, summary.value, Boolean(storage.get(systemKey())));
-    if (next.SYSTEM && !summary.value.SYSTEM) storage.set(systemKey(), true);
-    summary.value = next;
-  }
-
-  function toChat() {
-    void navigateTo({ url: SESSION_LIST });
-  }
-
   // ---- adverts ----
 
   async function getStudy_advert() {
@@ -395,71 +192,11 @@ export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle 
     if (await openAdTarget(banner.url, banner.id, 3)) void advertisementAdvert_view({ type: 2, id: banner.id });
   }
 
-  // ---- live ----
-
-  async function getLive() {
-    const reply = await liveV2Recommend();
-    if (isFailure(reply)) return;
-    const info = reply.data.info;
-    if (info && !isBlank(info.id)) {
-      liveData.value = { ...(info as StudyLive), more: Number(reply.data.more) || 0 };
-      diyType.value = true;
-      // The card's cover is 16:9 of the card's width, measured once it is drawn.
-      if (!isaddclass.value) {
-        later(100, () => {
-          const width = liveCard.value?.getBoundingClientRect().width ?? 0;
-          if (width > 0) imgHeight.value = (width / 16) * 9;
-        });
-      }
-    } else {
-      liveData.value = null;
-      diyType.value = false;
-    }
-  }
-
-  const openLiveList = (query: Record<string, number>) => navigateTo({ url: routeUrl(LIVE_LIST, query) });
-
-  async function golivePath(live: StudyLive) {
-    const reply = await liveGet_play_url({ live_id: live.id });
-    if (isFailure(reply)) return;
-    const play = { ...reply.data, cover: live.cover_img };
-    storage.set(LIVE_PLAY_DATA_KEY, play);
-    const query: Record<string, unknown> = { live_status: play.live_status, liveData: JSON.stringify(live) };
-    if (!copy) query.show_num = (play as Record<string, unknown>).show_num;
-    void navigateTo({ url: routeUrl('/pages2/liveDetail/liveDetail', query) });
-  }
-
-  function golivedetail() {
-    const live = liveData.value;
-    if (!live) return;
-    if (Number(live.live_status) !== 1) return void openLiveList({ current: 1, boxIndex: 2 });
-    if (Number(live.more) === 1) return void openLiveList({ current: 1, boxIndex: 0 });
-    void golivePath(live);
-  }
-
-  /** "立即预约" and "取消预约" on the floating card: the server books or cancels, the card shows what it answers. */
-  async function yuyue() {
-    const live = liveData.value;
-    if (!live || booking.value || Number(live.live_status) !== 0) return;
-    booking.value = true;
-    const type = Number(live.appointment) === 1 ? 0 : 1;
-    const reply = await liveV2Appointment({ live_id: live.id, type }, { showToastSuccess: true });
-    booking.value = false;
-    if (isFailure(reply) || liveData.value?.id !== live.id) return;
-    liveData.value = { ...liveData.value, appointment: Number(reply.data.appointment ?? type) };
-  }
-
   function onPageScroll(offset: number) {
     scrollTopValue.value = offset;
     backColor.value = fadeColor(theme.value, offset, HEADER_FADE_PX);
   }
 
-  function setdiyType() {
-    if (liveData.value) diyType.value = true;
-    else void openLiveList({ current: 0 });
-  }
-  const goMore = () => void openLiveList({ current: 0 });
-  const golivePark = goMore;
   const goSearch = () => void navigateTo({ url: '/pages2/mySearch/mySearch' });
   const gostudy = () => void switchTab({ url: PLAZA_TAB });
 
@@ -483,12 +220,6 @@ export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle 
     if (copy || profile?.simulation_status) menus.value = [...BASE_MENUS, { name: SIMULATION, url: machineExamUrl() }];
     if (!copy) showLive.value = Boolean(Number(profile?.live_status));
   });
-
-  function reloadFromFirst() {
-    void reloadLists().then((ok) => {
-      if (ok) loadFailed.value = false;
-    });
-  }
 
   onShow(() => {
     isaddclass.value = Boolean(storedUser()?.userSig);
@@ -541,7 +272,7 @@ export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle 
     later(1000, () => stopPullDownRefresh());
   });
 
-  onReachBottom(() => void nextPage());
+  onReachBottom(() => void courses.nextPage());
 
   function release() {
     if (listening) channel.$off(NEW_MESSAGE_EVENT, onNewMessage);
@@ -552,10 +283,12 @@ export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle 
   onUnmounted(release);
 
   return {
-    dayiId, userinfo, isaddclass, imReady, summary, menus, showLive, navs, navsCurrent, lists, shownRows, classData, advert,
-    bottomdAvert, showBottomAd, liveData, diyType, isInit, theme, statusBarHeight, level, loadFailed, loaded, backColor, scrollTopValue,
-    imgHeight, liveCard, booking, hardwaretype: globalData.hardwaretype,
-    firstLoad, reloadLists, nextPage, navClick, tolists, goclass, getInfo, hideGuide, push, getMsgList, toChat, gourl, goPage,
-    golivedetail, yuyue, onPageScroll, setdiyType, goMore, golivePark, goSearch, gostudy, liveDay,
+    ...courses,
+    ...chat,
+    ...live,
+    dayiId, userinfo, isaddclass, imReady, menus, showLive, advert,
+    bottomdAvert, showBottomAd, isInit, theme, statusBarHeight, level, backColor, scrollTopValue,
+    hardwaretype: globalData.hardwaretype,
+    getInfo, hideGuide, push, gourl, goPage, onPageScroll, goSearch, gostudy, liveDay,
   };
 }

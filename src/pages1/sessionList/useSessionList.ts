@@ -18,6 +18,7 @@ import { routeUrl } from '@/utils/routeUrl';
 import { storedUser } from '@/utils/session';
 import { returnDiyDate } from '@/utils/util';
 import { msg } from '@/utils/pageUtils';
+import { createShownPages } from '@/utils/pagedList';
 import { ui } from '@/platform/ui';
 import { PERFORMANCE_KEY, THEME_KEY } from '@/config/storageKeys';
 import { conversationRows, qaConversationId, storeConversations, systemNotices, type ConversationRow, type SystemNotice } from '@/features/chat/conversations';
@@ -46,7 +47,6 @@ export function useSessionList() {
   const groupList = ref<ClassRow[]>([]);
   const isLoad = ref(false);
   const classTotal = ref(0);
-  const req = ref({ page: 1 });
   const loadFailed = ref(false);
   const theme = ref(String(storage.get(THEME_KEY) ?? '') || 'light');
   const performance = ref(!!storage.get(PERFORMANCE_KEY));
@@ -61,8 +61,8 @@ export function useSessionList() {
   const rows = computed(() => conversationRows(all.value, { qaId: dayiId, qaTitle: '答疑老师' }));
   const typed = computed(() => rowsOfType(rows.value, activeType.value.type));
   const msgTotal = computed(() => rows.value.length);
-  const msgTotalPage = computed(() => Math.max(1, Math.ceil(typed.value.length / ROWS_PER_PAGE)));
-  const conversationList = computed(() => (typed.value.length > ROWS_PER_PAGE ? typed.value.slice(0, req.value.page * ROWS_PER_PAGE) : typed.value));
+  const rowPages = createShownPages(() => typed.value, ROWS_PER_PAGE);
+  const { req, pages: msgTotalPage, shown: conversationList } = rowPages;
   const shown = computed(() => (searchList.value.length ? searchList.value : conversationList.value));
   const imStatus = computed(() => store.state.im.imStatus);
   const title = computed(() => `明川学堂${Number(imStatus.value) === 1 ? '(在线)' : '(离线)'}`);
@@ -105,7 +105,7 @@ export function useSessionList() {
   function selectChat(entry: ChatType) {
     titArr.value = titArr.value.map((t) => ({ ...t, isActive: t.type === entry.type }));
     typeShow.value = false;
-    req.value = { page: 1 };
+    rowPages.reset();
     if (searchList.value.length) search1();
   }
 
@@ -201,9 +201,7 @@ export function useSessionList() {
   }
   const toGroup = (c: ClassRow) => void navigateTo({ url: routeUrl('pages1/groupChat/groupChat', { id: `GROUP${c.group_id}`, toid: c.group_id, name: c.name }) });
 
-  function scrolltolower() {
-    if (req.value.page < msgTotalPage.value) req.value = { page: req.value.page + 1 };
-  }
+  const scrolltolower = () => rowPages.next();
 
   const reload = () => void load();
   onLoad(() => {

@@ -7,8 +7,8 @@ import { onLoad, onUnload } from '@/platform/lifecycle';
 import { navigateBack } from '@/platform/router';
 import { device } from '@/platform/device';
 import { storage } from '@/platform/storage';
-import { appDownloader, findRecord } from '@/services/vod/downloads';
-import { idText, knownCourses, marked, mayPlay, PLAY_ITEM_KEY, type DownloadItem } from '@/services/vod/downloadRights';
+import { appDownloader, findRecord } from '@/features/downloads/downloads';
+import { idText, knownCourses, marked, mayPlay, PLAY_ITEM_KEY, type DownloadItem } from '@/features/downloads/downloadRights';
 import { storedUser } from '@/utils/session';
 
 export const CANNOT_PLAY = '该视频无法播放';

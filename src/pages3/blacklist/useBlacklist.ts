@@ -4,7 +4,7 @@ import { stopPullDownRefresh } from '@/platform/frame';
 import { onLoad, onPullDownRefresh, onReachBottom } from '@/platform/lifecycle';
 import { msg } from '@/utils/pageUtils';
 import { forumBlackList, forumDelBlackList, type ForumFollowRow } from '@/request/api/forum';
-import { createPagedList } from '@/features/forum/pagedList';
+import { createPagedList } from '@/utils/pagedList';
 import { openRowSpace } from '@/features/forum/relations';
 
 export function useBlacklist() {

@@ -60,7 +60,7 @@ describe('loading pages', () => {
     await flushPromises();
     expect(waiting[1].data).toEqual({ page: 1, type: 3, limit: 10 });
     expect(list.list.value.map((c) => c.id)).toEqual([30]);
-    expect(list.page.value).toBe(2);
+    expect([list.page.value, list.more.value]).toEqual([1, 0]);
   });
 
   it('a first page that fails offers a retry; a later one keeps the list', async () => {

@@ -2,7 +2,6 @@
 // time, and a reply for a tab or a start the user has since left is dropped,
 // so pages never repeat and no tab shows another's coupons.
 import { ref } from 'vue';
-import { isFailure } from '@/request/result';
 import { couponMine, type CouponRecord } from '@/request/api/commerce';
 import { onLoad, onPullDownRefresh, onReachBottom } from '@/platform/lifecycle';
 import { stopPullDownRefresh } from '@/platform/frame';
@@ -10,47 +9,36 @@ import { switchTab } from '@/platform/router';
 import { globalData } from '@/config/globalData';
 import { msg } from '@/utils/pageUtils';
 import { sayIfSilent } from '@/utils/failureNotice';
+import { createPagedList, pagedRefs, readLists } from '@/utils/pagedList';
 
 export const TABS = ['全部', '未使用', '已使用', '已过期'];
 export const LIMIT = 10;
 
 export function useCouponList() {
   const tabsCurrent = ref(0);
-  const list = ref<CouponRecord[]>([]);
-  const page = ref(1);
-  const more = ref(1);
   const isInit = ref(false);
   const loadFailed = ref(false);
-  /** bumped by every fresh start (tab, pull-down): replies of an older start are dropped */
-  let generation = 0;
-  let inFlight = false;
-
-  async function getCouponList(fromPullDown = false) {
-    if (more.value !== 1 || inFlight) return;
-    inFlight = true;
-    const mine = generation;
-    const reply = await couponMine({ page: page.value, type: tabsCurrent.value, limit: LIMIT });
-    if (mine !== generation) return;
-    inFlight = false;
-    if (fromPullDown) stopPullDownRefresh();
-    if (isFailure(reply)) {
+  const paged = createPagedList((page) => couponMine({ page, type: tabsCurrent.value, limit: LIMIT }), {
+    read: readLists<CouponRecord>,
+    onLoaded() {
+      loadFailed.value = false;
+      isInit.value = true;
+    },
+    onFailed(reply) {
       loadFailed.value = !isInit.value;
       sayIfSilent(reply, '优惠券加载失败');
-      return;
-    }
-    loadFailed.value = false;
-    list.value = [...list.value, ...(reply.data.lists ?? [])];
-    page.value += 1;
-    more.value = Number(reply.data.more) === 1 ? 1 : 0;
-    isInit.value = true;
+    },
+  });
+  const { list, page, more } = pagedRefs(paged);
+
+  async function getCouponList(fromPullDown = false) {
+    await paged.load();
+    if (fromPullDown) stopPullDownRefresh();
   }
 
+  /** A fresh start (tab, pull-down): replies of an older start are dropped. */
   function restart(fromPullDown = false) {
-    generation += 1;
-    inFlight = false;
-    list.value = [];
-    page.value = 1;
-    more.value = 1;
+    paged.reset();
     isInit.value = false;
     return getCouponList(fromPullDown);
   }

@@ -3,35 +3,31 @@
 // coupons and its ways to checkout, share and customer service. Every show
 // reloads it, so a purchase or a claimed coupon shows on return.
 import { computed, ref, type Ref } from 'vue';
-import { isFailure, type Result } from '@/request/result';
-import { thirdCourseChapters, thirdCourseDetails, type CourseChaptersData, type CourseDetailsData, type CourseGoodsInfo, type GoodsSpec, type ServiceInfo } from '@/request/api/courseDetail';
-import { thirdCourseBinding, type BundleItem } from '@/request/api/goods';
+import { isFailure } from '@/request/result';
+import { thirdCourseDetails, type CourseDetailsData, type CourseGoodsInfo, type GoodsSpec, type ServiceInfo } from '@/request/api/courseDetail';
 import type { CouponRecord } from '@/request/api/commerce';
 import type { Id } from '@/request/api/shared';
 import { onLoad, onShow, onUnload, type PageQuery } from '@/platform/lifecycle';
 import { navigateBack, navigateTo } from '@/platform/router';
 import { courseShareWebAddress } from '@/config/courseShare';
-import { carryTreeFlags, chapterTaps, findContinueMarker, runEvaluateReturn, writeEvaluateHandoff, type ContinueMarker, type CourseNode } from '@/features/courses/chapterTree';
+import { runEvaluateReturn, type CourseNode } from '@/features/courses/chapterTree';
 import {
-  addMoney, BAD_GOODS, checkoutUrl, DETAIL_TOAST_MS, isEbook, isOwned, isQuestionBank, isVideoCourse, LIVE_LIST, MEMBER_CENTER, NO_GOODS,
+  BAD_GOODS, checkoutUrl, DETAIL_TOAST_MS, isOwned, isQuestionBank, isVideoCourse, LIVE_LIST, MEMBER_CENTER, NO_GOODS,
   goodsRecord, isRecord, recordsOf, serviceInfoOf, serviceTarget, type ServiceTarget,
 } from '@/features/courseDetail/goodsFigures';
 import { currentTheme } from '@/utils/theme';
 import { decodeParam, msg } from '@/utils/pageUtils';
-import { ownedTimers } from '@/utils/later';
 import { routeUrl } from '@/utils/routeUrl';
 import { storedUser, type UserRecord } from '@/utils/session';
 import { sameId } from '@/utils/util';
+import { useAddOns, type AddOn } from './addOns';
+import { useHeaderFold } from './headerFold';
+import { useDetailChapters } from './detailChapters';
 
 export const SHARE_PATH = '/#/pages/course_purchase/course';
 export const TABS_BANK = ['课程介绍', '题库信息'];
 export const TABS_SCHEDULE = ['课程介绍', '课表信息'];
-const SETTLE_MS = 200;
-const WATCH_MS = 500;
-
-export interface AddOn extends BundleItem {
-  chooes: boolean;
-}
+export type { AddOn };
 
 export interface DetailRefs {
   unlock: Ref<{ open(node: CourseNode): void; closePop(): void } | null | undefined>;
@@ -43,8 +39,6 @@ export interface DetailTools {
   share(href: string, title: string, summary: string, imageUrl: string): unknown;
 }
 
-/** An unlock way as the popup takes it: a number or text, 0 when the reply has none. */
-const flag = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : 0);
 
 export function useCourseScheduleDetail(refs: DetailRefs, tools: DetailTools) {
   const course_id = ref('');
@@ -55,16 +49,10 @@ export function useCourseScheduleDetail(refs: DetailRefs, tools: DetailTools) {
   const composes = ref<GoodsSpec[]>([]);
   const coupons = ref<CouponRecord[]>([]);
   const service_info = ref<ServiceInfo>({});
-  const chapters = ref<CourseNode[]>([]);
   const current = ref(0);
   const tabsList = ref<string[]>([...TABS_SCHEDULE]);
   const actIndex = ref(0);
-  const recommendedCombinations = ref<AddOn[]>([]);
-  const supportingCourses = ref<BundleItem[]>([]);
   const targetViewId = ref('');
-  const unlockPupStatus = ref<{ buyUnlock: number | string; evaluateUnlock: number | string; activityUnlock: number | string }>({ buyUnlock: 0, evaluateUnlock: 0, activityUnlock: 0 });
-  const isHaveChildren = ref(true);
-  const isCollapse = ref(false);
   const specShow = ref(false);
   const discountShow = ref(false);
   const user = ref<UserRecord | undefined>(storedUser());
@@ -72,12 +60,6 @@ export function useCourseScheduleDetail(refs: DetailRefs, tools: DetailTools) {
   /** 'loading' until the first detail arrives; 'failed' while it could not be had */
   const status = ref<'loading' | 'ready' | 'failed'>('loading');
   const failedText = ref('');
-  const markerVersion = ref(0);
-  let oldChaptersId: Id | null = null;
-  let openWatch = true;
-  let watchTimer: ReturnType<typeof setTimeout> | null = null;
-  const timers = ownedTimers();
-  let lastScrollTop = 0;
   let detailRun = 0;
 
   const owned = computed(() => isOwned(info.value.buy_status));
@@ -86,46 +68,22 @@ export function useCourseScheduleDetail(refs: DetailRefs, tools: DetailTools) {
   /** The goods whose tree, add-ons and checkout the page shows: the chosen option, or the goods itself. */
   const shownId = computed<Id>(() => spec.value?.id ?? info.value.id);
   const shownPrice = computed(() => ({ price: spec.value?.price ?? info.value.price, original_price: spec.value?.original_price ?? info.value.original_price }));
-  const chosenAddOns = computed(() => recommendedCombinations.value.filter((a) => a.chooes));
-  const buyNum = computed(() => 1 + chosenAddOns.value.length);
-  // Kept from what the user sees, so checkout and the bar always agree.
-  const totals = computed(() => {
-    const withAddOns = recommendedCombinations.value.length > 0;
-    const add = (field: 'price' | 'original_price') => addMoney(shownPrice.value[field], ...chosenAddOns.value.map((a) => a[field]));
-    const print = (n: number) => (withAddOns ? n.toFixed(2) : String(n));
-    return { totalPrices1: print(add('original_price')), totalPrices2: print(add('price')) };
+  const addOns = useAddOns(shownId, shownPrice);
+  const { recommendedCombinations, supportingCourses, buyNum, totals, purchaseIds, getBindingDetail, tuijianSelect } = addOns;
+  const tree = useDetailChapters({
+    course_id, info, service_info, user, owned, shownId,
+    openUnlock: (node) => refs.unlock.value?.open(node),
+    goBuyGoodsDetail: () => goBuyGoodsDetail(),
   });
-  const continueIconCacheObj = computed<Partial<ContinueMarker>>(() => {
-    void markerVersion.value;
-    return findContinueMarker(Number(course_id.value), user.value?.id);
-  });
+  const { chapters, markerVersion, getChapters } = tree;
+  const fold = useHeaderFold(current);
+  const { isCollapse, settle, onCollapse, onScroll } = fold;
   /** The side "客服" button's address; the button is hidden without one. */
   const sideService = computed<ServiceTarget | null>(() => serviceTarget(1, owned.value ? service_info.value.after_url : service_info.value.presale_url));
   const groupService = computed(() => serviceTarget(2, service_info.value.qun_url));
 
-  const taps = chapterTaps({
-    markerId: () => Number(course_id.value),
-    signedIn: () => Boolean(user.value),
-    owned: () => owned.value,
-    tree: () => chapters.value,
-    courseId: () => info.value.id,
-    openUnlock: (node) => refs.unlock.value?.open(node),
-    goBuyGoodsDetail: () => goBuyGoodsDetail(),
-    marked: () => (markerVersion.value += 1),
-    userId: () => user.value?.id,
-  });
-
   function tabsFor(type: unknown) {
     return isQuestionBank(type) ? [...TABS_BANK] : [...TABS_SCHEDULE];
-  }
-
-  function settle() {
-    timers.later(SETTLE_MS, () => {
-      if (watchTimer) clearTimeout(watchTimer);
-      openWatch = false;
-      isCollapse.value = current.value === 0;
-      watchTimer = setTimeout(() => (openWatch = true), WATCH_MS);
-    });
   }
 
   /** A first load that failed leaves the page on its failure, with a retry and a way back. */
@@ -198,44 +156,6 @@ export function useCourseScheduleDetail(refs: DetailRefs, tools: DetailTools) {
     void getBindingDetail(chosen.id);
   }
 
-  async function getChapters(id: Id) {
-    const reply: Result<CourseChaptersData> = await thirdCourseChapters({ id });
-    // The reply of an option no longer chosen is not this page's tree.
-    if (!sameId(id, shownId.value)) return;
-    if (isFailure(reply)) {
-      if (reply.msg) msg(reply.msg, DETAIL_TOAST_MS);
-      return;
-    }
-    const data = isRecord(reply.data) ? reply.data : {};
-    const lists = recordsOf<CourseNode>(data.lists);
-    chapters.value = sameId(id, oldChaptersId) ? carryTreeFlags(chapters.value, lists) : carryTreeFlags([], lists);
-    if (isRecord(data.info) && typeof data.info.content === 'string') info.value = { ...info.value, content: data.info.content };
-    const service = serviceInfoOf(data.service_info);
-    if (service) service_info.value = service;
-    if (isQuestionBank(info.value.type)) {
-      const u = isRecord(data.unlock) ? data.unlock : {};
-      unlockPupStatus.value = { buyUnlock: flag(u.buy_unlock), evaluateUnlock: flag(u.evaluate_unlock), activityUnlock: flag(u.activity_unlock) };
-      markerVersion.value += 1;
-    } else {
-      isHaveChildren.value = chapters.value.some((n) => Boolean(n.children?.length));
-    }
-    oldChaptersId = id;
-  }
-
-  async function getBindingDetail(id: Id) {
-    const reply = await thirdCourseBinding({ id }, { showToast: false });
-    if (!sameId(id, shownId.value) || isFailure(reply)) return;
-    const data = isRecord(reply.data) ? reply.data : {};
-    recommendedCombinations.value = recordsOf<BundleItem>(data.lists).map((a) => ({ ...a, chooes: true }));
-    supportingCourses.value = recordsOf<BundleItem>(data.frees);
-  }
-
-  function tuijianSelect(item: AddOn) {
-    item.chooes = !item.chooes;
-  }
-
-  const purchaseIds = () => chosenAddOns.value.map((a) => a.id);
-
   function goBuyGoodsDetail() {
     if (hasSpecs.value) {
       specShow.value = true;
@@ -288,44 +208,12 @@ export function useCourseScheduleDetail(refs: DetailRefs, tools: DetailTools) {
     current.value = index;
   }
 
-  function rearmWatch() {
-    if (watchTimer) clearTimeout(watchTimer);
-    openWatch = false;
-    watchTimer = setTimeout(() => (openWatch = true), WATCH_MS);
-  }
-
-  function onCollapse() {
-    rearmWatch();
-    isCollapse.value = !isCollapse.value;
-  }
-
-  /** Scrolling down folds the header; scrolling up never unfolds it. */
-  function onScroll(top: number) {
-    if (openWatch && top > lastScrollTop && isCollapse.value) {
-      rearmWatch();
-      isCollapse.value = false;
-    }
-    lastScrollTop = top;
-  }
-
-  function changeIsCollapse(node: CourseNode) {
-    if (node.children?.length) node.isCollapse = !node.isCollapse;
-    else if (isEbook(info.value.type)) taps.goBook(node);
-  }
-
-  function changeIsGoEvauate(flag: boolean, courseId: unknown) {
-    writeEvaluateHandoff(flag, courseId, null);
-  }
-
   function retry() {
     status.value = 'loading';
     void getDetail();
   }
 
-  onUnload(() => {
-    timers.clear();
-    if (watchTimer) clearTimeout(watchTimer);
-  });
+  onUnload(() => fold.stop());
 
   onLoad((query: PageQuery) => {
     course_id.value = decodeParam(query.course_id ?? '');
@@ -348,12 +236,12 @@ export function useCourseScheduleDetail(refs: DetailRefs, tools: DetailTools) {
   });
 
   return {
-    course_id, sce, curPagePath, info, composes, coupons, service_info, chapters, current, tabsList, actIndex, spec, shownPrice,
-    recommendedCombinations, supportingCourses, buyNum, totals, targetViewId, unlockPupStatus, continueIconCacheObj, isHaveChildren,
+    ...tree,
+    course_id, sce, curPagePath, info, composes, coupons, service_info, current, tabsList, actIndex, spec, shownPrice,
+    recommendedCombinations, supportingCourses, buyNum, totals, targetViewId,
     isCollapse, specShow, discountShow, user, theme, status, failedText, owned, hasSpecs, sideService, groupService,
-    getDetail, changeActIndex, getChapters, getBindingDetail, tuijianSelect, goBuyGoodsDetail, composesBuy, freeLearning,
-    openCouPonPopRef, getCouponSuccessful, goCustomerService, goLiveList, share, navClick, onCollapse, onScroll, changeIsCollapse,
-    isNavigateTo: taps.isNavigateTo, goQuestionCard: taps.goQuestionCard, goVideoList: taps.goVideoList, goBook: taps.goBook, changeIsGoEvauate, retry,
+    getDetail, changeActIndex, getBindingDetail, tuijianSelect, goBuyGoodsDetail, composesBuy, freeLearning,
+    openCouPonPopRef, getCouponSuccessful, goCustomerService, goLiveList, share, navClick, onCollapse, onScroll, retry,
     openDiscountsDetail: () => (discountShow.value = true),
     closeDiscountsDetail: () => (discountShow.value = false),
     back: () => void navigateBack(),

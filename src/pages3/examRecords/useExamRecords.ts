@@ -7,6 +7,7 @@ import { navigateTo } from '@/platform/router';
 import { isFailure } from '@/request/result';
 import { decodeParam } from '@/utils/pageUtils';
 import { thirdMockMemberMock, thirdMockMockData, type MockRecordEntry } from '@/request/api/mock';
+import { createPagedList, pagedRefs, readLists } from '@/utils/pagedList';
 import { examInfoUrl, overdueDialog } from '@/features/mock/gates';
 
 export const LIMIT = 20;
@@ -29,28 +30,11 @@ export function useExamRecords() {
   const every_num = ref('0');
   const week_num = ref('0');
   const info = shallowRef<{ week_num?: number; month_num?: number; vip_status?: number }>({});
-  const records = shallowRef<MockRecordEntry[]>([]);
-  const page = ref(1);
-  const more = ref(1);
+  const paged = createPagedList((page) => thirdMockMemberMock({ page, limit: LIMIT }), { read: readLists<MockRecordEntry> });
+  const { list: records, page, more } = pagedRefs(paged);
   const showList = computed(() => groupByYearMonth(records.value));
-  let inFlight = false;
-  /** each reload starts a new generation; a reply of an older one is stale */
-  let generation = 0;
 
-  async function getList() {
-    if (more.value !== 1 || inFlight) return;
-    inFlight = true;
-    const mine = generation;
-    const asked = page.value;
-    const reply = await thirdMockMemberMock({ page: asked, limit: LIMIT });
-    if (mine !== generation) return;
-    inFlight = false;
-    if (isFailure(reply)) return;
-    const got = Array.isArray(reply.data.lists) ? reply.data.lists : [];
-    records.value = asked === 1 ? got : [...records.value, ...got];
-    more.value = Number(reply.data.more) === 1 ? 1 : 0;
-    if (more.value === 1) page.value = asked + 1;
-  }
+  const getList = () => paged.load();
 
   async function getInfo() {
     const reply = await thirdMockMockData();
@@ -58,10 +42,8 @@ export function useExamRecords() {
   }
 
   function reload() {
-    generation += 1;
-    inFlight = false;
-    more.value = 1;
-    page.value = 1;
+    // The records shown stay until the first page replaces them.
+    paged.reset({ keepList: true });
     void getInfo();
     void getList();
   }

@@ -6,7 +6,7 @@ import { onLoad, onPullDownRefresh, onReachBottom, onShow } from '@/platform/lif
 import { currentTheme } from '@/utils/theme';
 import { forumAddFocus } from '@/request/api/forum';
 import { forumDelFocus, forumFansList, forumFocusList, type ForumFollowRow } from '@/request/api/forum';
-import { createPagedList } from '@/features/forum/pagedList';
+import { createPagedList } from '@/utils/pagedList';
 import { openRowSpace, shownUser } from '@/features/forum/relations';
 
 export const tabList = ['粉丝列表', '关注列表'];

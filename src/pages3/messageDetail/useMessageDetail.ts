@@ -25,7 +25,7 @@ import { routeUrl } from '@/utils/routeUrl';
 import { sameId } from '@/utils/util';
 import { isAllowedAddress } from '@/config/settings';
 import { VIP_BOUGHT_KEY } from '@/config/storageKeys';
-import { createPagedList } from '@/features/forum/pagedList';
+import { createPagedList } from '@/utils/pagedList';
 import { followMember, spreadPostCounter, toggleCounter, type PostCounterKind } from '@/features/forum/counters';
 import { ANONYMOUS_AUTHOR, CATEGORY, REVIEW, isSet, type ForumAnswer, type ForumComment, type ForumFile, type ForumPostDetail } from '@/features/forum/records';
 import { MEMBER_CENTER, POST_PAGE, REPORT_PAGE, openAuthorSpace } from '@/features/forum/routes';

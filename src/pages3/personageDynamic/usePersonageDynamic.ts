@@ -20,7 +20,7 @@ import {
   forumUserCollectLikeForum, forumUserForum, forumUserQuestion, type ForumUserInfo,
 } from '@/request/api/forum';
 import { forumAddFocus } from '@/request/api/forum';
-import { createPagedList, type PagedList } from '@/features/forum/pagedList';
+import { createPagedList, type PagedList } from '@/utils/pagedList';
 import { thumbnailsThatFit } from '@/features/forum/format';
 import type { ForumPost } from '@/features/forum/records';
 

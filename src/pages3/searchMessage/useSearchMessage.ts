@@ -9,7 +9,7 @@ import { onLoad, onReachBottom } from '@/platform/lifecycle';
 import { msg, decodeParam } from '@/utils/pageUtils';
 import { currentTheme } from '@/utils/theme';
 import { sameId } from '@/utils/util';
-import { createPagedList } from '@/features/forum/pagedList';
+import { createPagedList } from '@/utils/pagedList';
 import { readHistory, remember, writeHistory } from '@/features/forum/searchHistory';
 import { CATEGORY_NAMES, type ForumPost } from '@/features/forum/records';
 import { thumbnailsThatFit } from '@/features/forum/format';

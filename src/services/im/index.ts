@@ -8,6 +8,8 @@ import { fail, notReady, refuse } from './failure';
 export { TIM, IM_CODE } from './types';
 export type * from './types';
 export { createWsImClient } from './ws';
+export { refuse } from './failure';
+export { loadPushPlugin, raisePushClick, showPushNotice, type OfflinePushPlugin, type PushClick, type PushClickListener } from './push';
 
 let client: ImClient | undefined;
 

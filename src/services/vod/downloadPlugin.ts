@@ -1,12 +1,11 @@
-// Puts the browser downloader behind the plug-in's downloader operations. Its
-// code loads the first time a download is prepared or started, so launching
-// the app costs nothing of it.
-import type { PlayerPlugin } from './index';
+// Puts the browser downloader behind the plug-in's downloader operations. The
+// app hands over how to load its downloader: its code loads the first time a
+// download is prepared or started, so launching the app costs nothing of it.
+import type { PlayerPlugin } from './plugin';
+import type { Downloader } from './downloader';
 import { setDownloadEventListener } from './downloadEvents';
 
-const downloader = () => import('./downloads').then((m) => m.appDownloader());
-
-export function withBrowserDownloader(base: PlayerPlugin): PlayerPlugin {
+export function withBrowserDownloader(base: PlayerPlugin, downloader: () => Promise<Downloader>): PlayerPlugin {
   return {
     ...base,
     setDownloadListener(next) {

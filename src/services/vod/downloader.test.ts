@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDownloader, isPlaylist, playlistParts, STATUS, type DownloaderItem, type Rendition } from './downloader';
 import { memoryDownloadStore, type StoredDownload } from './downloadStore';
-import type { DownloadEvent } from './index';
+import type { DownloadEvent } from './plugin';
 
 const FILE = Uint8Array.from({ length: 300 * 1024 }, (_, i) => i % 251);
 const PARTS = ['init', 's0', 's1', 's2'].map((name) => new TextEncoder().encode(`<${name}>`));

@@ -3,7 +3,7 @@
 // from the bytes already stored, cancelled and deleted. Downloads belong to
 // the signed-in user; another user of the same browser neither lists nor
 // opens them.
-import type { DownloadEvent, DownloadListener } from './index';
+import type { DownloadEvent, DownloadListener } from './plugin';
 import { sendDownloadEvent } from './downloadEvents';
 import { indexedDbDownloadStore, type DownloadStore, type StoredDownload } from './downloadStore';
 

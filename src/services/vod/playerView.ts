@@ -2,7 +2,7 @@
 // of the native player view: a source by play credential, by renditions or by
 // one address; play, pause, seek, duration, state, quality tracks and speed;
 // position reports every 500 ms while playing, completion and errors.
-import type Hls from 'hls.js';
+import { attachSource, playable } from '@/utils/videoSource';
 
 /** The source record of the video service: a credential, the video's id and the service region. */
 export interface VidAuth {
@@ -37,7 +37,6 @@ export interface PlayerEvents {
 type Listener<T> = (payload: T) => void;
 
 export const POSITION_EVERY_MS = 500;
-const isHls = (url: string) => /\.m3u8(\?|&|$)|[?&]f=[^&]*\.m3u8/i.test(url);
 
 export const ERRORS = {
   noSource: { code: 'NO_SOURCE', message: '该视频暂无可播放的地址' },
@@ -49,7 +48,7 @@ export class PlayerView {
   private listeners = new Map<keyof PlayerEvents, Set<Listener<never>>>();
   private tracks: Rendition[] = [];
   private track = 0;
-  private hls: Hls | null = null;
+  private detachSource: (() => void) | null = null;
   private timer: ReturnType<typeof setInterval> | null = null;
   private state: PlayerState = PLAYER_STATE.idle;
   private wantPlay = false;
@@ -130,7 +129,7 @@ export class PlayerView {
   /** Plays renditions by quality; `first` is the index shown first. */
   setRenditions(list: readonly Rendition[], first = 0) {
     this.serial++;
-    const usable = list.filter((r) => typeof r.url === 'string' && /^(https?:|blob:|\/)/i.test(r.url));
+    const usable = list.filter((r) => playable(r.url));
     this.tracks = [...usable];
     this.track = Math.min(Math.max(0, first), Math.max(0, this.tracks.length - 1));
     if (!this.tracks.length) return this.unload(ERRORS.noSource);
@@ -159,35 +158,28 @@ export class PlayerView {
 
   private unload(error: { code: string; message: string } | null) {
     this.stopReports();
-    this.hls?.destroy();
-    this.hls = null;
+    this.dropSource();
     this.video.removeAttribute('src');
     this.video.load?.();
     this.state = PLAYER_STATE.idle;
     if (error) this.fail(error);
   }
 
+  private dropSource() {
+    this.detachSource?.();
+    this.detachSource = null;
+  }
+
   private async load(url: string, startAt: number, mine: number) {
-    this.hls?.destroy();
-    this.hls = null;
+    this.dropSource();
     this.emit('loadingBegin', undefined);
-    if (isHls(url) && !this.video.canPlayType('application/vnd.apple.mpegurl')) {
-      const { default: HlsClass } = await import('hls.js');
-      if (mine !== this.serial) return;
-      if (HlsClass.isSupported()) {
-        const hls = new HlsClass({ startPosition: startAt || -1 });
-        hls.on(HlsClass.Events.ERROR, (_e, data) => {
-          if (data.fatal && mine === this.serial) this.fail(ERRORS.media);
-        });
-        hls.loadSource(url);
-        hls.attachMedia(this.video);
-        this.hls = hls;
-      } else this.video.src = url;
-    } else {
-      this.video.src = url;
-      if (startAt) this.video.currentTime = startAt;
-    }
-    if (this.wantPlay) this.play();
+    const attached = await attachSource(this.video, url, {
+      startAt,
+      wanted: () => mine === this.serial,
+      onFatal: () => mine === this.serial && this.fail(ERRORS.media),
+      keep: (detach) => (this.detachSource = detach),
+    });
+    if (attached && this.wantPlay) this.play();
   }
 
   /** Takes the source out: nothing plays and nothing is reported. */

@@ -14,7 +14,7 @@ import { currentTheme } from '@/utils/theme';
 import { routeUrl } from '@/utils/routeUrl';
 import { sameId } from '@/utils/util';
 import { REFRESH_COMMUNICATION_KEY } from '@/config/storageKeys';
-import { createPagedList, type PagedList } from '@/features/forum/pagedList';
+import { createPagedList, type PagedList } from '@/utils/pagedList';
 import { openForumAdvert } from '@/features/forum/banner';
 import { thumbnailsThatFit } from '@/features/forum/format';
 import { FEED_SLOTS, FEED_TABS, type FeedSlot, type ForumPost } from '@/features/forum/records';

@@ -3,7 +3,7 @@
 // the user may watch. That answer is kept per user so that a download plays
 // offline exactly as it did when the server last answered.
 import { storage } from '@/platform/storage';
-import type { DownloaderItem, VidAuth } from './downloader';
+import type { DownloadAuth as VidAuth, DownloaderItem } from '@/services/vod';
 
 /** The download the offline player plays. */
 export const PLAY_ITEM_KEY = 'playItemVideo';

@@ -10,9 +10,8 @@ import { channel } from '@/platform/events';
 import { globalData } from '@/config/globalData';
 import { settings } from '@/config/settings';
 import { decodeParam, msg } from '@/utils/pageUtils';
-import { loadPlayerPlugin } from './index';
 import { appDownloader, appendRecord, findRecord, ownerNow, removeRecord, type DownRecord } from './downloads';
-import { STATUS, type DownloaderItem } from './downloader';
+import { loadPlayerPlugin, STATUS, type DownloaderItem } from '@/services/vod';
 import { idText } from './downloadRights';
 
 /** What the lesson player hands over: the lesson and its video. */

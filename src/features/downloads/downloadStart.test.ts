@@ -3,8 +3,8 @@ import { ref } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
-import { createDownloader } from './downloader';
-import { memoryDownloadStore, type StoredDownload } from './downloadStore';
+import { createDownloader } from '@/services/vod/downloader';
+import { memoryDownloadStore, type StoredDownload } from '@/services/vod/downloadStore';
 import { useDownloader } from './downloads';
 import { useDownloadLabel } from './downloadStart';
 

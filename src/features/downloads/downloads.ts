@@ -5,7 +5,7 @@
 import { storage } from '@/platform/storage';
 import { storedUser } from '@/utils/session';
 import { DOWNLOADS_KEY } from '@/config/storageKeys';
-import { createDownloader, type Downloader } from './downloader';
+import { createDownloader, type Downloader } from '@/services/vod';
 import { renditionsOf } from './downloadSource';
 import { idText } from './downloadRights';
 

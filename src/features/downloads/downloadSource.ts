@@ -3,7 +3,7 @@
 import { isFailure } from '@/request/result';
 import { settings } from '@/config/settings';
 import { courseVideoSts } from '@/request/api/video';
-import type { Rendition, VidAuth } from './downloader';
+import type { DownloadAuth as VidAuth, DownloadRendition as Rendition } from '@/services/vod';
 
 const NAMES: Record<string, string> = { FD: '流畅', LD: '标清', SD: '高清', HD: '超清', OD: '原画' };
 

@@ -1,0 +1,52 @@
+// What a chat page hears: received batches on the page bus (a new message of
+// this conversation is listed, and the list follows it when at its end), the
+// app-wide call to stop voice, and the IM status turning online.
+import { nextTick, watch } from 'vue';
+import type { ImMessage } from '@/services/im';
+import { channel } from '@/platform/events';
+import { store } from '@/store';
+import type { ChatList, ChatPageConfig } from './chatList';
+
+export function useChatEvents(config: ChatPageConfig, chat: ChatList, stopVoice: () => void) {
+  const { conversationID, to, isScreenBottom, append, msgScor } = chat;
+
+  function receive(batch: unknown) {
+    if (!Array.isArray(batch)) return;
+    for (const m of batch as ImMessage[]) {
+      config.received?.(m);
+      if (m?.conversationID !== conversationID.value) continue;
+      append(m);
+      if (isScreenBottom.value) void nextTick(msgScor);
+    }
+  }
+
+  const busEvent = config.kind === 'single' ? 'newMsg2' : 'newMsg3';
+  const onBatch = (batch: unknown) => receive(batch);
+  const onDestroyAudio = () => stopVoice();
+
+  /** Takes the page parameters and starts listening. */
+  function start(query: Record<string, string>, decode: (v: unknown) => string) {
+    conversationID.value = decode(query.id);
+    to.value = decode(query.toid);
+    config.bus.$on(busEvent, onBatch);
+    channel.$on('destroyInnerAudioContext', onDestroyAudio);
+  }
+
+  function stopListening() {
+    config.bus.$off(busEvent, onBatch);
+    channel.$off('destroyInnerAudioContext', onDestroyAudio);
+  }
+
+  /** Runs `reload` each time the IM status turns to 1 (online). */
+  function whenOnline(reload: () => void) {
+    watch(
+      () => store.state.im.imStatus,
+      (status, before) => {
+        if (Number(status) === 1 && Number(before) !== 1) reload();
+      },
+    );
+  }
+  const imOnline = () => Number(store.state.im.imStatus) === 1;
+
+  return { receive, start, stopListening, whenOnline, imOnline };
+}
