@@ -3,7 +3,7 @@
 import { inflateSync } from 'node:zlib';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import { REPLY_CODE } from '../../common/replyCodes.ts';
-import { findUserByMobile, hashPasswordAsync, verifyPasswordAsync, blankUser, isMobile, publicUser } from '../auth.ts';
+import { findUserByMobile, hashPasswordAsync, verifyPasswordAsync, blankUser, isMobile, nextUserId, publicUser } from '../auth.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState, UserRecord } from '../state.ts';
 import { checkSmsCode, sendSmsCode } from '../sms.ts';
@@ -92,7 +92,7 @@ async function register_(ctx: ApiContext, payload: SignInPayload & { code: strin
   const password = await hashPasswordAsync(payload.password);
   // The number may have been taken while the password was hashed.
   if (findUserByMobile(state, payload.mobile)) return fail(MSG.taken);
-  const id = Math.max(10000, ...state.users.keys()) + 1;
+  const id = nextUserId(state);
   const user = blankUser(id, {
     mobile: payload.mobile,
     nickname: `学员${payload.mobile.slice(-4)}`,
