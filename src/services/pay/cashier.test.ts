@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { http, fetchHttp, type HttpImpl } from '@/platform/http';
-import { PAY_NOTIFY_PATH } from '../../../common/pay/protocol';
+import { PAY_PLATFORM_PATH } from '../../../common/pay/protocol';
 import { browserPayService } from './index';
 
 /** A token as the server words it; the cashier only reads it. */
@@ -28,7 +28,7 @@ describe('the cashier sheet', () => {
     expect([text('cashier-order'), text('cashier-amount')]).toEqual(['MC20270101000007', '179.00']);
     tap('cashier-pay');
     expect(await outcome).toBe('paid');
-    expect(sent.map((r) => [r.url.endsWith(PAY_NOTIFY_PATH), r.data])).toEqual([[true, { prepay: PREPAY }]]);
+    expect(sent.map((r) => [r.url.endsWith(PAY_PLATFORM_PATH), r.data])).toEqual([[true, { prepay: PREPAY }]]);
     expect(document.querySelector('[data-test="cashier"]')).toBeNull();
   });
 
