@@ -312,6 +312,24 @@ describe('wrong passwords', () => {
     expect(replies.filter((r) => r.msg === MSG.wrongSignIn)).toHaveLength(PASSWORD_FREE_TRIES_ACCOUNT);
   });
 
+  it('200 right passwords sent at once from one address across the sample accounts all sign in', async () => {
+    const mobiles = [...s.state.users.values()].filter((u) => u.password && u.mobile).map((u) => u.mobile);
+    expect(mobiles.length).toBeGreaterThanOrEqual(7);
+    const office = clientAt(s, '203.0.113.9');
+    const replies = await Promise.all(Array.from({ length: 200 }, (_, i) => office.signIn(mobiles[i % mobiles.length], SAMPLE_PASSWORD)));
+    expect(replies.filter((r) => r.code !== 1).map((r) => r.msg)).toEqual([]);
+  });
+
+  it('wrong tries sent at once with right ones: the right ones on other accounts sign in, and the wrong account stops after its free tries', async () => {
+    const client = clientAt(s, '203.0.113.7');
+    const wrong = Array.from({ length: 30 }, () => client.signIn(SAMPLE_MOBILE, WRONG));
+    const right = Array.from({ length: 10 }, () => client.signIn(TEACHER_MOBILE, SAMPLE_PASSWORD));
+    const [wrongReplies, rightReplies] = await Promise.all([Promise.all(wrong), Promise.all(right)]);
+    expect(rightReplies.every((r) => r.code === 1)).toBe(true);
+    expect(wrongReplies.filter((r) => r.msg === MSG.wrongSignIn)).toHaveLength(PASSWORD_FREE_TRIES_ACCOUNT);
+    expect(wrongReplies.filter((r) => r.msg !== MSG.wrongSignIn).every((r) => waitOf(r.msg) > 0)).toBe(true);
+  });
+
   it('hashing passwords leaves the server free to answer other calls', async () => {
     const mobiles = Array.from({ length: 12 }, (_, i) => `139000002${String(i).padStart(2, '0')}`);
     mobiles.forEach((mobile, i) => s.state.users.set(20001 + i, blankUser(20001 + i, { mobile, password: samplePasswordHash() })));

@@ -7,7 +7,7 @@ import { findUserByMobile, hashPasswordAsync, verifyPasswordAsync, blankUser, is
 import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState, UserRecord } from '../state.ts';
 import { checkSmsCode, sendSmsCode } from '../sms.ts';
-import { limitsOf, MSG as LIMIT_MSG, waitSeconds } from '../limits.ts';
+import { BUSY, limitsOf, MSG as LIMIT_MSG, waitSeconds } from '../limits.ts';
 import { endImIdentity } from '../im/world.ts';
 import { memberProfile } from './member.ts';
 import type { AuthorizeReplies as R, RegisteredData } from '../../common/replies/authorize.ts';
@@ -106,26 +106,28 @@ async function register_(ctx: ApiContext, payload: SignInPayload & { code: strin
 
 /**
  * Checks the password under the limits on wrong tries: per number given
- * (known or not, so the limit tells nothing) and per client address. While
- * either waits, no password is checked at all.
+ * (known or not, so the limit tells nothing) and per client address. Each
+ * waits its turn on both, the number first; while either waits for wrong
+ * tries, no password is checked at all.
  */
 async function passwordHolds(ctx: ApiContext, mobile: string, password: string): Promise<{ user: UserRecord | undefined; holds: boolean } | string> {
   const limits = limitsOf(ctx.state);
-  const keys = [
-    [limits.passwordByAccount, mobile],
-    [limits.passwordByClient, ctx.client],
-  ] as const;
-  const now = Date.now();
-  const wait = Math.max(...keys.map(([backoff, key]) => backoff.waitFor(key, now)));
-  if (wait > 0) return LIMIT_MSG.passwordTooManyWrong(waitSeconds(wait));
-  for (const [backoff, key] of keys) backoff.begin(key, now);
+  const refusal = (wait: number) => (wait === BUSY ? LIMIT_MSG.signInBusy : LIMIT_MSG.passwordTooManyWrong(waitSeconds(wait)));
+  const byAccount = await limits.passwordByAccount.begin(mobile);
+  if (byAccount !== 0) return refusal(byAccount);
+  const byClient = await limits.passwordByClient.begin(ctx.client);
+  if (byClient !== 0) {
+    limits.passwordByAccount.end(mobile, false);
+    return refusal(byClient);
+  }
   let holds = false;
   const user = findUserByMobile(ctx.state, mobile);
   try {
     holds = Boolean(user) && (await verifyPasswordAsync(user!.password, password));
   } finally {
     const end = Date.now();
-    for (const [backoff, key] of keys) backoff.end(key, !holds, end);
+    limits.passwordByAccount.end(mobile, !holds, end);
+    limits.passwordByClient.end(ctx.client, !holds, end);
   }
   if (holds) limits.passwordByAccount.clear(mobile);
   return { user, holds };
