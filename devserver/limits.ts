@@ -44,6 +44,32 @@ export const PASSWORD_MAX_WAITING = 500;
 /** Password hashes computed at once; further ones queue. */
 export const HASH_CONCURRENCY = 2;
 
+// ---- forum writes ------------------------------------------------------
+// What one user, and one client address (several users behind one office
+// or school network), may write to the forum: a burst a minute, a ceiling a
+// day. A person writing by hand stays well within them.
+
+export type ForumWrite = 'post' | 'answer' | 'comment' | 'reply' | 'report' | 'appeal' | 'like';
+
+interface WriteCaps {
+  userMinute: number;
+  userDay: number;
+  clientMinute: number;
+  clientDay: number;
+}
+
+export const FORUM_WRITE_CAPS: Record<ForumWrite, WriteCaps> = {
+  post: { userMinute: 5, userDay: 30, clientMinute: 15, clientDay: 100 },
+  answer: { userMinute: 5, userDay: 60, clientMinute: 15, clientDay: 200 },
+  comment: { userMinute: 10, userDay: 300, clientMinute: 30, clientDay: 1000 },
+  reply: { userMinute: 10, userDay: 300, clientMinute: 30, clientDay: 1000 },
+  report: { userMinute: 5, userDay: 30, clientMinute: 15, clientDay: 100 },
+  appeal: { userMinute: 3, userDay: 10, clientMinute: 10, clientDay: 30 },
+  like: { userMinute: 60, userDay: 1000, clientMinute: 180, clientDay: 3000 },
+};
+
+const FORUM_WRITE_WORDS: Record<ForumWrite, string> = { post: '发帖', answer: '回答', comment: '评论', reply: '回复', report: '举报', appeal: '申诉', like: '点赞' };
+
 // ---- bodies, the debug log and the relay ------------------------------
 
 /** Any body but an upload's: JSON and forms are small. */
@@ -62,6 +88,7 @@ export const MSG = {
   passwordTooManyWrong: (s: number) => `密码错误次数过多，请${s}秒后再试`,
   signInBusy: '登录人数较多，请稍后再试',
   debugTooOften: (s: number) => `日志提交过于频繁，请${s}秒后再试`,
+  forumTooOften: (kind: ForumWrite, s: number) => `${FORUM_WRITE_WORDS[kind]}过于频繁，请${s}秒后再试`,
   tooLarge: '请求内容过大',
 } as const;
 
@@ -216,6 +243,10 @@ export interface LimitState {
   passwordByAccount: Backoff;
   passwordByClient: Backoff;
   debugByClient: EventLog;
+  /** forum writes, by "kind:user id" */
+  forumByUser: EventLog;
+  /** forum writes, by "kind:client address" */
+  forumByClient: EventLog;
 }
 
 declare module './state.ts' {
@@ -234,5 +265,28 @@ export function limitsOf(state: ServerState): LimitState {
     passwordByAccount: new Backoff(PASSWORD_FREE_TRIES_ACCOUNT),
     passwordByClient: new Backoff(PASSWORD_FREE_TRIES_CLIENT),
     debugByClient: new EventLog(MINUTE_MS),
+    forumByUser: new EventLog(DAY_MS),
+    forumByClient: new EventLog(DAY_MS),
   });
+}
+
+/**
+ * Counts a forum write of `kind` by the user from the client address; the
+ * refusal with the wait when either is past its caps, and then nothing counts.
+ */
+export function forumWriteRefusal(state: ServerState, kind: ForumWrite, userId: number, client: string, now = Date.now()): string | null {
+  const caps = FORUM_WRITE_CAPS[kind];
+  const { forumByUser, forumByClient } = limitsOf(state);
+  const byUser = `${kind}:${userId}`;
+  const byClient = `${kind}:${client}`;
+  const wait = Math.max(
+    forumByUser.waitBelow(byUser, caps.userMinute, now, MINUTE_MS),
+    forumByUser.waitBelow(byUser, caps.userDay, now),
+    forumByClient.waitBelow(byClient, caps.clientMinute, now, MINUTE_MS),
+    forumByClient.waitBelow(byClient, caps.clientDay, now),
+  );
+  if (wait > 0) return MSG.forumTooOften(kind, waitSeconds(wait));
+  forumByUser.add(byUser, now);
+  forumByClient.add(byClient, now);
+  return null;
 }
