@@ -21,7 +21,7 @@ const text = (name: string) => document.querySelector(`[data-test="${name}"]`)?.
 afterEach(() => http.use(fetchHttp));
 
 describe('the cashier sheet', () => {
-  it('shows the order and amount; paying tells the server, and what it answers is the outcome', async () => {
+  it('shows the order and amount; paying asks the payment platform, never the order server, and what it answers is the outcome', async () => {
     const sent = answering({ code: 1, msg: '支付成功', data: {} });
     const outcome = browserPayService().pay(1, PREPAY);
     await sheetUp();
@@ -46,7 +46,7 @@ describe('the cashier sheet', () => {
   it.each([
     ['cancelled by the buyer', 'cashier-cancel', 'cancelled'],
     ['failed on purpose', 'cashier-fail', 'failed'],
-  ])('%s, tells the server nothing', async (_name, control, result) => {
+  ])('%s, asks the platform nothing', async (_name, control, result) => {
     const sent = answering({ code: 1 });
     const outcome = browserPayService().pay(1, PREPAY);
     await sheetUp();
