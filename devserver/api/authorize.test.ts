@@ -7,7 +7,7 @@ import { blankUser, findUserByMobile } from '../auth.ts';
 import type { Reply } from '../testing/bankStandIn.ts';
 import { anyOf } from '../testing/match.ts';
 import { MSG } from './authorize.ts';
-import { PASSWORD_FREE_TRIES_ACCOUNT, PASSWORD_FREE_TRIES_CLIENT } from '../limits.ts';
+import { MSG as LIMIT_MSG, PASSWORD_FREE_TRIES_ACCOUNT, PASSWORD_FREE_TRIES_CLIENT, PASSWORD_MAX_WAITING } from '../limits.ts';
 import { clientAt } from '../testing/clients.ts';
 
 type StandIn = ReturnType<typeof createStandIn>;
@@ -328,6 +328,16 @@ describe('wrong passwords', () => {
     expect(rightReplies.every((r) => r.code === 1)).toBe(true);
     expect(wrongReplies.filter((r) => r.msg === MSG.wrongSignIn)).toHaveLength(PASSWORD_FREE_TRIES_ACCOUNT);
     expect(wrongReplies.filter((r) => r.msg !== MSG.wrongSignIn).every((r) => waitOf(r.msg) > 0)).toBe(true);
+  });
+
+  it('past the tries that may wait their turn, a try is refused for load in words of its own', async () => {
+    const client = clientAt(s, '203.0.113.7');
+    const burst = PASSWORD_FREE_TRIES_ACCOUNT + PASSWORD_MAX_WAITING + 3;
+    const replies = await Promise.all(Array.from({ length: burst }, () => client.signIn(SAMPLE_MOBILE, WRONG)));
+    const msgs = replies.map((r) => r.msg);
+    expect(msgs.filter((m) => m === MSG.wrongSignIn)).toHaveLength(PASSWORD_FREE_TRIES_ACCOUNT);
+    expect(msgs.filter((m) => m === LIMIT_MSG.signInBusy)).toHaveLength(3);
+    expect(msgs.filter((m) => waitOf(m) > 0)).toHaveLength(PASSWORD_MAX_WAITING);
   });
 
   it('hashing passwords leaves the server free to answer other calls', async () => {
