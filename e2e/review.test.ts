@@ -117,6 +117,19 @@ describe('the analysis of a handed-in set', () => {
     await expect.poll(() => field(page, 'counter').textContent()).toBe('第1/1题');
     await showing(page, 3);
   });
+
+  it('"消错" on the only question: the set comes back empty, says so and goes back', async () => {
+    const { page, user } = await phone();
+    await handIn(user.token, 'exam/practise', [[1, 'A']]);
+    const resultId = await handIn(user.token, 'wrong/examination', [[1, 'B']]);
+    await openAnalysis(page, 'pages3/examinationResult/errorExaminationResult', resultId, 'pages3/viewAnalysis/errorViewAnalysis');
+    await showing(page, 1);
+    await field(page, 'tool-clear').tap();
+    await tapAtRest(page.locator('.van-dialog').filter({ hasText: '请问是否删除此错题？' }).locator('.van-dialog__confirm'));
+    const empty = page.locator('.van-dialog').filter({ hasText: '该试卷暂无试题,请等待老师上传试题' });
+    await tapAtRest(empty.locator('.van-dialog__confirm'));
+    await expect.poll(() => topRoute(page)).toBe('pages3/examinationResult/errorExaminationResult');
+  });
 });
 
 describe('the recitation', () => {
