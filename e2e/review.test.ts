@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ARROW_LOCK_MS } from '../src/engine/windowSteps';
-import { pageUrl, pastGuard, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
+import { atRest, pageUrl, pastGuard, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -127,6 +127,9 @@ describe('the analysis of a handed-in set', () => {
     await field(page, 'tool-clear').tap();
     await tapAtRest(page.locator('.van-dialog').filter({ hasText: '请问是否删除此错题？' }).locator('.van-dialog__confirm'));
     const empty = page.locator('.van-dialog').filter({ hasText: '该试卷暂无试题,请等待老师上传试题' });
+    await atRest(empty.locator('.van-dialog__confirm'));
+    // behind the notice nothing is counted: no "第1/0题"
+    expect(await field(page, 'counter').count()).toBe(0);
     await tapAtRest(empty.locator('.van-dialog__confirm'));
     await expect.poll(() => topRoute(page)).toBe('pages3/examinationResult/errorExaminationResult');
   });
