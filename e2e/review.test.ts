@@ -135,6 +135,32 @@ describe('the analysis of a handed-in set', () => {
   });
 });
 
+describe('a note on a set question', () => {
+  it('sent from "笔记", it shows among the question\'s notes at once, and again when the popup opens anew', async () => {
+    const { page, user } = await phone();
+    const resultId = await handIn(user.token, 'exam/examination', [[1, 'B']]);
+    await openAnalysis(page, 'pages3/examinationResult/examination1Result', resultId, 'pages3/viewAnalysis/viewAnalysis');
+    await showing(page, 1);
+    const notes = page.locator('[data-test="note-pop-notes"] [data-test="bijipop-row"]');
+    const count = async () => Number(/考友笔记（(\d+)）/.exec((await page.locator('[data-test="note-pop-notes"] .bijipop-title').textContent()) ?? '')?.[1]);
+    await field(page, 'tool-note').tap();
+    await expect.poll(() => notes.count()).toBeGreaterThan(0);
+    const before = await count();
+    await page.locator('[data-test="note-content"]').fill('肾上腺素首选');
+    await page.locator('[data-test="note-send"]').tap();
+    await expect.poll(() => page.locator('.van-toast').filter({ hasText: '发送成功' }).count()).toBeGreaterThan(0);
+    await expect.poll(count).toBe(before + 1);
+    // newest first
+    expect(await notes.first().locator('.bijipop-content').textContent()).toBe('肾上腺素首选');
+    expect(await page.locator('[data-test="note-content"]').inputValue()).toBe('');
+    // closed and opened again: still there
+    await page.locator('.van-overlay').last().tap({ position: { x: 20, y: 20 } });
+    await expect.poll(() => page.locator('[data-test="note-form"]').count()).toBe(0);
+    await field(page, 'tool-note').tap();
+    await expect.poll(() => notes.first().locator('.bijipop-content').textContent()).toBe('肾上腺素首选');
+  });
+});
+
 describe('the recitation', () => {
   it('shows every answer without asking, with the practice answer marked', async () => {
     const { page } = await phone({ exam3Cache10001: { practice: [{ chapter_id: String(CHAPTER), lists: [{ exam_id: Number(qid(1)), answer: 'A' }] }] } });

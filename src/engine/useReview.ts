@@ -303,6 +303,7 @@ export function useReview(page: ReviewPage) {
     ...setActions,
     errpost,
     bijipost,
+    subjectOf,
     getinfo,
     retryLoad: loading.retryLoad,
     leave,
