@@ -10,6 +10,7 @@ import { checkSmsCode, sendSmsCode } from '../sms.ts';
 import { limitsOf, MSG as LIMIT_MSG, waitSeconds } from '../limits.ts';
 import { endImIdentity } from '../im/world.ts';
 import { memberProfile } from './member.ts';
+import { doneCounts } from '../study.ts';
 import type { AuthorizeReplies as R, RegisteredData } from '../../common/replies/authorize.ts';
 
 export const MSG = {
@@ -174,6 +175,7 @@ export function register(r: Registry): void {
     const user = ctx.requireUser();
     const joined = ctx.state.joinedAt?.get(user.id) ?? Date.now();
     const basic = ctx.state.account?.basics.find((b) => b.id === user.prepare_basic_id);
+    const done = doneCounts(ctx.state, user.id);
     return ok({
       info: {
         id: user.id,
@@ -184,8 +186,9 @@ export function register(r: Registry): void {
         basic_type: basic?.title ?? '',
         days: Math.max(0, Math.floor((Date.now() - joined) / DAY_MS)),
         unread_message_num: 0,
-        today_num: 0,
-        week_num: 0,
+        // The same count as the home tab's 今日做题, so the two tabs agree.
+        today_num: done.today,
+        week_num: done.week,
         study_num: 0,
         im_guide: 0,
         live_status: 0,

@@ -19,6 +19,7 @@ import {
   liked,
   postVisible,
   secondsOf,
+  minutesAgoNow,
   shownMember,
   writerVisible,
   type ForumState,
@@ -219,12 +220,13 @@ export function openReply(ctx: ApiContext, value: unknown): { reply: ForumReplyR
 }
 
 /** Flips a like or collect of the signed-in user and answers the message to show. */
-function toggle(set: Set<string>, key: string, on: string, off: string) {
+function toggle(forum: ForumState, set: Set<string>, key: string, on: string, off: string) {
   if (set.has(key)) {
     set.delete(key);
     return ok({} satisfies R['forumForumLike'] satisfies R['forumForumCollect'] satisfies R['forumCommentLike'] satisfies R['forumReplyLike'], off);
   }
   set.add(key);
+  forum.stamps.set(key, Math.floor(Date.now() / 1000));
   return ok({} satisfies R['forumForumLike'] satisfies R['forumForumCollect'] satisfies R['forumCommentLike'] satisfies R['forumReplyLike'], on);
 }
 
@@ -237,9 +239,9 @@ function postCounter(ctx: ApiContext, which: 'likes' | 'collects', on: string, o
   if (answerId !== undefined) {
     const answer = forum.answers.find((a) => a.id === answerId && a.forum_id === post.id);
     if (!answer || !writerVisible(forum, user.id, answer.member_id)) refuse(FORUM_MSG.noAnswer);
-    return toggle(forum[which], `answer:${answer.id}:${user.id}`, on, off);
+    return toggle(forum, forum[which], `answer:${answer.id}:${user.id}`, on, off);
   }
-  return toggle(forum[which], `post:${post.id}:${user.id}`, on, off);
+  return toggle(forum, forum[which], `post:${post.id}:${user.id}`, on, off);
 }
 
 function ownOnly(user: UserRecord, writer: number) {
@@ -347,13 +349,13 @@ export function register(r: Registry): void {
   r.third('forum/comment_like', (ctx) => {
     const user = ctx.requireUser();
     const { comment } = openComment(ctx, ctx.params.id);
-    return toggle(forumOf(ctx.state).likes, `comment:${comment.id}:${user.id}`, '点赞成功', '已取消点赞');
+    return toggle(forumOf(ctx.state), forumOf(ctx.state).likes, `comment:${comment.id}:${user.id}`, '点赞成功', '已取消点赞');
   });
 
   r.third('forum/reply_like', (ctx) => {
     const user = ctx.requireUser();
     const { reply } = openReply(ctx, ctx.params.id);
-    return toggle(forumOf(ctx.state).likes, `reply:${reply.id}:${user.id}`, '点赞成功', '已取消点赞');
+    return toggle(forumOf(ctx.state), forumOf(ctx.state).likes, `reply:${reply.id}:${user.id}`, '点赞成功', '已取消点赞');
   });
 
   r.third('forum/add_focus', (ctx) => {
@@ -363,6 +365,7 @@ export function register(r: Registry): void {
     if (id === user.id) refuse(FORUM_MSG.self);
     if (forum.blocks.has(`${id}:${user.id}`)) refuse(FORUM_MSG.blocked);
     forum.follows.add(`${user.id}:${id}`);
+    forum.stamps.set(`follow:${user.id}:${id}`, Math.floor(Date.now() / 1000));
     return ok({} satisfies R['forumAddFocus'], '关注成功');
   });
 
@@ -435,7 +438,7 @@ export function register(r: Registry): void {
     if (post.category_id !== 2) refuse(FORUM_MSG.notQuestion);
     if (forum.answers.some((a) => a.forum_id === post.id && a.member_id === user.id)) refuse(FORUM_MSG.answered);
     const content = writtenText(ctx.params.content, ANSWER_LIMIT, FORUM_MSG.answerTooLong);
-    const answer: ForumAnswerRow = { id: forum.nextId++, forum_id: post.id, member_id: user.id, content, is_anonymous: post.is_anonymous && ctx.num('is_anonymous') === 1 ? 1 : 0, minutesAgo: 0 };
+    const answer: ForumAnswerRow = { id: forum.nextId++, forum_id: post.id, member_id: user.id, content, is_anonymous: post.is_anonymous && ctx.num('is_anonymous') === 1 ? 1 : 0, minutesAgo: minutesAgoNow(forum) };
     forum.answers.push(answer);
     return ok({ info: answerView(ctx, post, answer) } satisfies R['forumQa'], '回答成功');
   });
@@ -448,7 +451,7 @@ export function register(r: Registry): void {
     const answerId = idOf(ctx.params.answer_id) ?? 0;
     if (answerId && !forum.answers.some((a) => a.id === answerId && a.forum_id === post.id)) refuse(FORUM_MSG.noAnswer);
     const content = writtenText(ctx.params.content, COMMENT_LIMIT, FORUM_MSG.commentTooLong);
-    const comment: ForumCommentRow = { id: forum.nextId++, forum_id: post.id, answer_id: answerId, member_id: user.id, content, is_anonymous: post.is_anonymous && ctx.num('is_anonymous') === 1 ? 1 : 0, minutesAgo: 0 };
+    const comment: ForumCommentRow = { id: forum.nextId++, forum_id: post.id, answer_id: answerId, member_id: user.id, content, is_anonymous: post.is_anonymous && ctx.num('is_anonymous') === 1 ? 1 : 0, minutesAgo: minutesAgoNow(forum) };
     forum.comments.push(comment);
     return ok({ info: commentView(ctx, post, comment) } satisfies R['forumCommentAction'], '评论成功');
   });
@@ -469,7 +472,7 @@ export function register(r: Registry): void {
       to_is_anonymous: to.is_anonymous,
       content,
       is_anonymous: target.post.is_anonymous && ctx.num('is_anonymous') === 1 ? 1 : 0,
-      minutesAgo: 0,
+      minutesAgo: minutesAgoNow(forum),
     };
     forum.replies.push(reply);
     return ok({ info: replyView(ctx, target.post, reply) } satisfies R['forumReplyAction'], '回复成功');

@@ -8,7 +8,7 @@ import type { ApiContext, Registry } from '../registry.ts';
 import type { UserRecord } from '../state.ts';
 import { idOf, pageOf, readPage, refuse, textParam } from '../params.ts';
 import { SAMPLE_FORUM_MEMBERS, type ForumPostRow } from '../content/forumSample.ts';
-import { banOf, collected, follows, forumOf, hasBlocked, liked, memberOf, postVisible, writerVisible, countOf } from '../forum/state.ts';
+import { banOf, collected, follows, forumOf, hasBlocked, liked, memberOf, postVisible, writerVisible, countOf, minutesAgoNow } from '../forum/state.ts';
 import { addBannedMember, freshPeople, nowSeconds, peopleOf, type SystemNotice } from '../forum/people.ts';
 import { registerInbox } from './forumInbox.ts';
 import { FORUM_MSG, listEntry, needId, newestFirst, openComment, openPost, openReply } from './forum.ts';
@@ -307,12 +307,12 @@ export function register(r: Registry): void {
     if (ctx.num('invite_teacher') === 1 && !user.svip) refuse(FORUM_PEOPLE_MSG.svipOnly);
     const is_anonymous = ctx.num('is_anonymous') === 1 ? 1 : 0;
     if (edited) {
-      Object.assign(edited, { title, content, img_videos, is_anonymous, status: 0, verify_reason: '', minutesAgo: 0 });
+      Object.assign(edited, { title, content, img_videos, is_anonymous, status: 0, verify_reason: '', minutesAgo: minutesAgoNow(forumOf(ctx.state)) });
       return ok({ id: edited.id } satisfies R['forumSubForum'], '发布成功');
     }
     const post: ForumPostRow = {
       id: forum.nextId++, member_id: user.id, category_id: type, status: 0, show_status: 0, top: 0, hot: 0, is_anonymous,
-      title, content, img_videos, cover_img: '', files: [], basic_name: [], verify_reason: '', minutesAgo: 0,
+      title, content, img_videos, cover_img: '', files: [], basic_name: [], verify_reason: '', minutesAgo: minutesAgoNow(forumOf(ctx.state)),
     };
     forum.posts.push(post);
     return ok({ id: post.id } satisfies R['forumSubForum'], '发布成功');
