@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ARROW_LOCK_MS } from '../src/engine/windowSteps';
-import { atRest, pageUrl, pastGuard, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
+import { atRest, pageUrl, pastGuard, shot, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -153,6 +153,7 @@ describe('a note on a set question', () => {
     // newest first
     expect(await notes.first().locator('.bijipop-content').textContent()).toBe('肾上腺素首选');
     expect(await page.locator('[data-test="note-content"]').inputValue()).toBe('');
+    await shot(page, 'set-notes');
     // closed and opened again: still there
     await page.locator('.van-overlay').last().tap({ position: { x: 20, y: 20 } });
     await expect.poll(() => page.locator('[data-test="note-form"]').count()).toBe(0);
