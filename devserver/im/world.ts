@@ -21,6 +21,12 @@ export function issueAccountSig(state: ServerState, userID: string): string {
   return issueUserSig(userID, { generation: generationOf(state, userID) });
 }
 
+/** The account's sign-in generation; undefined for no such account. */
+export function signInGeneration(state: ServerState, accountId: number): number | undefined {
+  const account = state.users.get(accountId);
+  return account ? generationOf(state, account.im_account) : undefined;
+}
+
 /** Checks a signature against the IM user's current generation. */
 export function checkAccountSig(state: ServerState, userID: unknown, userSig: unknown): SigCheck {
   return checkUserSig(userID, userSig, Date.now(), typeof userID === 'string' ? generationOf(state, userID) : 0);
