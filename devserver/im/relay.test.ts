@@ -96,6 +96,40 @@ describe('the relay under load and after an account’s sign-ins end', () => {
     }
   });
 
+  it('holds at most the set number of sockets per client address, and takes one again once another has gone', async () => {
+    const r = await relayWith({ socketsPerClient: 3 });
+    try {
+      const held = [await r.open(), await r.open(), await r.open()];
+      await expect(r.open()).rejects.toThrow(/429/);
+      held[0].socket.close();
+      await held[0].closed;
+      const next = await r.open();
+      expect(next.socket.readyState).toBe(WebSocket.OPEN);
+      for (const c of [...held.slice(1), next]) c.socket.close();
+      await Promise.all([...held.slice(1), next].map((c) => c.closed));
+    } finally {
+      await r.close();
+    }
+  });
+
+  it('closes a socket that does not sign in in time, and keeps a signed-in one', async () => {
+    const r = await relayWith({ signInWithinMs: 300 });
+    try {
+      const idle = await r.open();
+      const signed = await r.open();
+      signed.send({ id: 1, op: 'login', args: { userID: 'mc10001', userSig: issueAccountSig(r.standIn.state, 'mc10001') } });
+      expect(await signed.answer(1)).toMatchObject({ code: 0 });
+      expect(await idle.closed).toBe(1008);
+      expect(signed.socket.readyState).toBe(WebSocket.OPEN);
+      // Signed out, it is an idle socket again.
+      signed.send({ id: 2, op: 'logout' });
+      expect(await signed.answer(2)).toMatchObject({ code: 0 });
+      expect(await signed.closed).toBe(1008);
+    } finally {
+      await r.close();
+    }
+  });
+
   it('cuts off a sender whose frames pile up past the bound', async () => {
     const r = await relayWith({ framesPerSecond: 50, frameBurst: 1, maxWaitingFrames: 20 });
     try {
