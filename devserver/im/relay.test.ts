@@ -11,6 +11,7 @@ import { mountOnConnect } from '../mount.ts';
 import { createStandIn } from '../app.ts';
 import { attachImRelay, type RelayOptions } from './relay.ts';
 import { issueAccountSig } from './world.ts';
+import { issueUserSig } from './signature.ts';
 
 describe('the relay in the dev server', () => {
   it('takes the upgrades of its own path and leaves every other one (Vite\'s HMR socket) alone', async () => {
@@ -125,6 +126,31 @@ describe('the relay under load and after an account’s sign-ins end', () => {
       signed.send({ id: 2, op: 'logout' });
       expect(await signed.answer(2)).toMatchObject({ code: 0 });
       expect(await signed.closed).toBe(1008);
+    } finally {
+      await r.close();
+    }
+  });
+
+  it('a sign-out ends the signature it signed in with, not the account’s other sign-ins', async () => {
+    const r = await relayWith();
+    try {
+      const phoneSig = issueAccountSig(r.standIn.state, 'mc10001');
+      const phone = await r.open();
+      phone.send({ id: 1, op: 'login', args: { userID: 'mc10001', userSig: phoneSig, device: 'phone' } });
+      expect(await phone.answer(1)).toMatchObject({ code: 0 });
+      phone.send({ id: 2, op: 'logout' });
+      expect(await phone.answer(2)).toMatchObject({ code: 0 });
+
+      const copied = await r.open();
+      copied.send({ id: 1, op: 'login', args: { userID: 'mc10001', userSig: phoneSig, device: 'elsewhere' } });
+      expect(await copied.answer(1)).toMatchObject({ code: IM_CODE.SIG_EXPIRED });
+
+      // The signature of another sign-in still holds.
+      const otherSig = issueUserSig('mc10001', { ttlS: 3600 });
+      copied.send({ id: 2, op: 'login', args: { userID: 'mc10001', userSig: otherSig, device: 'elsewhere' } });
+      expect(await copied.answer(2)).toMatchObject({ code: 0 });
+      for (const c of [phone, copied]) c.socket.close();
+      await Promise.all([phone.closed, copied.closed]);
     } finally {
       await r.close();
     }

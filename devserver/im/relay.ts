@@ -11,7 +11,7 @@ import type { ServerState } from '../state.ts';
 import type { ImSession } from '../../common/im/service.ts';
 import { ImError, record } from './model.ts';
 import { guardLiveRoom } from './liveRoom.ts';
-import { accountOfImUser, checkAccountSig, imWorldOf } from './world.ts';
+import { accountOfImUser, checkAccountSig, endAccountSig, imWorldOf } from './world.ts';
 import { consoleSafe } from '../consoleText.ts';
 import {
   clientAddressOf,
@@ -152,6 +152,8 @@ export function attachImRelay(server: Server, standIn: { state: ServerState }, o
       end: () => socket.close(4000, 'reset'),
     };
     world.connect(session);
+    /** the signature the session signed in with: a sign-out ends it */
+    let signedInWith: string | undefined;
     // A socket is for a signed-in user: one that stays without one (never
     // signed in, signed out, kicked out) is closed.
     let signInDue: ReturnType<typeof setTimeout> | undefined;
@@ -202,7 +204,9 @@ export function attachImRelay(server: Server, standIn: { state: ServerState }, o
           if (!check.ok) throw new ImError(check.code, check.message);
           const userID = args.userID as string;
           if (!accountOfImUser(standIn.state, userID)) throw new ImError(IM_CODE.SIG_INVALID, '用户不存在');
-          const result = world.signIn(session, userID);
+          const device = typeof args.device === 'string' && args.device.length <= 100 ? args.device : undefined;
+          const result = world.signIn(session, userID, device);
+          signedInWith = args.userSig as string;
           ready = !result.repeatLogin;
           return result;
         });
@@ -211,10 +215,12 @@ export function attachImRelay(server: Server, standIn: { state: ServerState }, o
         if (ready) session.deliver(TIM.EVENT.SDK_READY);
         return;
       }
+      const userBefore = session.userID;
       answer(id, () => {
         guardLiveRoom(world, session, op, args);
         return world.call(session, op, args);
       });
+      if (op === 'logout' && userBefore && signedInWith) endAccountSig(standIn.state, userBefore, signedInWith);
       if (!session.userID) expectSignIn();
     });
     socket.on('message', (raw: RawData, isBinary: boolean) => gate.take(raw, isBinary));
