@@ -4,6 +4,7 @@ import { ui, recordingUi } from '@/platform/ui';
 import { memoryImClient } from '@/testing/memoryIm';
 import { TIM, getImClient } from '@/services/im';
 import { nav } from '@/testing/pageMocks';
+import { device } from '@/platform/device';
 
 const { reLaunch } = nav;
 
@@ -13,9 +14,11 @@ const { setUpIm } = await import('./entry');
 describe('IM client set-up', () => {
   it('creates the one client with the app identifier, log level 4 and the upload plug-in', () => {
     const client = memoryImClient();
-    const create = vi.fn((_appId: number) => client);
+    const create = vi.fn((_appId: number, _options: { device: string }) => client);
     setUpIm(create);
-    expect(create).toHaveBeenCalledWith(expect.any(Number));
+    // The device id is the one every tab of the browser shares.
+    expect(create).toHaveBeenCalledWith(expect.any(Number), { device: device.getSystemInfoSync().uuid });
+    expect(create.mock.calls[0][1].device).not.toBe('');
     expect(String(create.mock.calls[0][0])).toMatch(/^\d{10}$/);
     expect(getImClient()).toBe(client);
     expect(client.logLevel).toBe(4);

@@ -11,6 +11,7 @@ import { clearSignIn } from '@/utils/session';
 import { ui } from '@/platform/ui';
 import { reLaunch } from '@/platform/router';
 import { settings } from '@/config/settings';
+import { device } from '@/platform/device';
 
 export const bus = createChannel();
 
@@ -20,10 +21,14 @@ export function onKickedOut() {
   void reLaunch({ url: '/pages/login/login' });
 }
 
-/** Creates the one IM client of the process and wires the kicked-out handler. */
-export function setUpIm(create?: (appId: number) => ImClient) {
+/**
+ * Creates the one IM client of the process and wires the kicked-out handler.
+ * The client names the browser's device id (kept in storage every tab
+ * shares), so another tab's sign-in does not count as another device's.
+ */
+export function setUpIm(create?: (appId: number, options: { device: string }) => ImClient) {
   // Both server flavours use the same application identifier.
-  const client = create ? create(settings.imAppId) : getImClient();
+  const client = create ? create(settings.imAppId, { device: device.getSystemInfoSync().uuid }) : getImClient();
   setImClient(client);
   client.setLogLevel(4);
   client.registerPlugin({ 'tim-upload-plugin': true });
