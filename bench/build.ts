@@ -10,6 +10,8 @@ import vue from '@vitejs/plugin-vue';
 import type { BrowserContext } from 'playwright-core';
 import { rpxPlugin } from '../scripts/postcss-rpx';
 
+/** The built app the bench loads; BENCH_DIST names another build, to set two side by side. */
+export const dist = process.env.BENCH_DIST || fileURLToPath(new URL('../dist', import.meta.url));
 const pages = fileURLToPath(new URL('./pages/', import.meta.url));
 const src = fileURLToPath(new URL('../src', import.meta.url));
 const TYPES: { [ext: string]: string } = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.woff2': 'font/woff2' };

@@ -6,33 +6,57 @@ import { PHONE } from '../e2e/browser';
 export const CPU_RATE = 4;
 
 /**
- * In the page, `__shown(check)` settles with the time of the frame in which
- * `check()` first held: a mutation observer sees each change of the DOM as it
- * is made, and the time is taken when that frame starts on the page's thread
- * (its animation-frame callback runs, which is never before the work queued
- * ahead of it is done).
+ * In the page, `__shown(check)` settles with the time the frame in which
+ * `check()` first held was produced: a mutation observer sees each change of
+ * the DOM as it is made; the frame that holds it starts with the next
+ * animation-frame callback, and it has been through style, layout and paint
+ * once the animation-frame callback after that runs. It fails after
+ * `timeout` ms, so that no figure waits for ever.
+ *
+ * The page also keeps what the browser itself reports: each touch end's
+ * Event Timing duration (from the touch to the next paint after its
+ * handlers; the browser reports none under 16 ms) and each long task.
  */
 const SHOWN_HELPER = `
 window.__name = (f) => f;
 window.__nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
-window.__shown = (check) => new Promise((resolve) => {
+window.__shown = (check, timeout = 20000) => new Promise((resolve, reject) => {
   let seen = false;
+  const timer = setTimeout(() => {
+    observer.disconnect();
+    reject(new Error('not shown within ' + timeout + ' ms'));
+  }, timeout);
   const look = () => {
     if (seen || !check()) return;
     seen = true;
     observer.disconnect();
-    window.__nextFrame().then(resolve);
+    requestAnimationFrame(() => window.__nextFrame().then((t) => {
+      clearTimeout(timer);
+      resolve(t);
+    }));
   };
   const observer = new MutationObserver(look);
   observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
   look();
 });
+window.__touchEnds = [];
+window.__longTasks = [];
+try {
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'touchend') window.__touchEnds.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+} catch {}
 `;
 
 declare global {
   interface Window {
-    __shown(check: () => boolean): Promise<number>;
+    __shown(check: () => boolean, timeout?: number): Promise<number>;
     __nextFrame(): Promise<number>;
+    __touchEnds: { start: number; duration: number }[];
+    __longTasks: { start: number; duration: number }[];
   }
 }
 
@@ -56,7 +80,7 @@ export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Prom
   await context.addInitScript({ content: SHOWN_HELPER });
   const stored = { privacyAgreed: true, theme: 'light', slideTipSeen: 1, ...opts.storage, ...(opts.user ? { user: opts.user } : {}) };
   await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('benchSeeded')) return;
+    if (location.protocol === 'about:' || sessionStorage.getItem('benchSeeded')) return;
     sessionStorage.setItem('benchSeeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
   }, stored);
@@ -64,6 +88,7 @@ export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Prom
   page.on('pageerror', (error) => console.error('  [page error]', error.message));
   const cdp = await context.newCDPSession(page);
   if (opts.throttle !== false) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+  await cdp.send('Performance.enable');
   return { context, page, cdp, close: () => context.close() };
 }
 
@@ -80,6 +105,12 @@ export async function domCounters(cdp: CDPSession) {
   await cdp.send('HeapProfiler.collectGarbage');
   const counters = await cdp.send('Memory.getDOMCounters');
   return { nodes: counters.nodes, listeners: counters.jsEventListeners };
+}
+
+/** The main thread's busy time so far (its tasks, as the browser counts them), in ms. */
+export async function mainThreadMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
 }
 
 /** A sideways touch swipe across the middle of `box`: touch start, moves, touch end. */

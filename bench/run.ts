@@ -1,20 +1,22 @@
-// Benchmark (not a test: it prints figures and fails nothing). Loads the built
-// app in a phone-sized Chromium with the CPU throttled 4x, in one browser, and
-// prints each figure beside its target. `npm run bench -- swipe` (or first,
-// memory, answers, sets, video) runs only those parts.
-import { fileURLToPath } from 'node:url';
+// Benchmark (not a test: it prints figures and fails none for being over its
+// target). Loads the built app in a phone-sized Chromium with the CPU
+// throttled 4x, in one browser, and prints each figure beside its target and
+// its reference. `npm run bench -- pages` (or first, sets, memory, answers,
+// video) runs only those parts. A part whose wait runs out prints FAILED in
+// place of its figures, and the run exits with a failing code.
 import { startStandIn } from '../devserver/start';
 import { findChromium, launchBrowser } from '../e2e/browser';
 import { benchAnswers } from './answers';
-import { buildBenchPages } from './build';
+import { buildBenchPages, dist } from './build';
 import { benchFirstScreen } from './firstScreen';
 import { benchMemory } from './memory';
-import { benchQuestionSwitch, signIn } from './swipe';
+import { signIn } from './swipe';
+import { benchQuestionPages } from './questionPages';
+import { failures, figure } from './wait';
 import { benchSetExam } from './setExam';
 import { benchVideo } from './video';
 import { grantCourse } from '../devserver/content/catalog';
 
-const dist = fileURLToPath(new URL('../dist', import.meta.url));
 const only = new Set(process.argv.slice(2));
 const wanted = (part: string) => !only.size || only.has(part);
 
@@ -24,14 +26,16 @@ async function main() {
   const base = server.url.replace(/\/+$/, '');
   const browser = await launchBrowser(await findChromium());
   try {
-    if (wanted('first')) await benchFirstScreen(browser, base, pages, await signIn(base));
-    if (wanted('swipe')) await benchQuestionSwitch(browser, base, pages);
-    if (wanted('sets')) await benchSetExam(browser, base);
-    if (wanted('memory')) await benchMemory(browser, base, await signIn(base));
-    if (wanted('answers')) await benchAnswers(base, (await signIn(base)).token);
+    if (wanted('first')) await figure('home tab first screen', async () => benchFirstScreen(browser, base, pages, await signIn(base)));
+    if (wanted('pages')) await figure('question pages', async () => benchQuestionPages(browser, base, pages, await signIn(base)));
+    if (wanted('sets')) await figure('set exam opens', () => benchSetExam(browser, base));
+    if (wanted('memory')) await figure('memory', async () => benchMemory(browser, base, await signIn(base)));
+    if (wanted('answers')) await figure('answers', async () => benchAnswers(base, (await signIn(base)).token));
     if (wanted('video')) {
-      const user = await signIn(base);
-      await benchVideo(browser, base, user, () => grantCourse(server.standIn.state, user.id, 601));
+      await figure('video', async () => {
+        const user = await signIn(base);
+        await benchVideo(browser, base, user, () => grantCourse(server.standIn.state, user.id, 601));
+      });
     }
   } finally {
     await browser.close();
@@ -39,7 +43,15 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exitCode = 0;
-});
+main().then(
+  () => {
+    if (failures().length) {
+      console.log(`\nFAILED: ${failures().join(', ')}`);
+      process.exitCode = 1;
+    }
+  },
+  (error) => {
+    console.error(error);
+    process.exitCode = 1;
+  },
+);

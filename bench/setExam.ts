@@ -1,15 +1,16 @@
-// The 700-question chapter set as a user opens it: from the answer sheet of
-// the chapter's question card, in exam mode. Time from the set's reply to the
-// frame that shows the first question, the cost of a touch swipe to the next
-// question, with and without 700 cached answers, and how many question cards
-// are in the page; beside the first-generation practice page on the same
-// chapter, in the same run.
+// The 700-question chapter set exam as a user opens it: from the answer
+// sheet of the chapter's question card, with and without 700 cached answers,
+// and by its address with no page below it. Time from the set's reply to the
+// frame produced that shows the first question, and what a touch swipe costs
+// with the card's sheet left underneath; beside the first-generation practice
+// page on the same chapter, in the same run.
 import type { Browser } from 'playwright-core';
 import { openPhone, sleep } from './phone';
-import { against, progress, spread, spreadText, type Spread } from './stats';
-import { CHAPTER, cacheWholeChapter, chapterReply, clearCache, practiceRun, signIn, timeSwipes, type SwitchFigures } from './swipe';
+import { against, ms, progress, spread, spreadText, type Spread } from './stats';
+import { CHAPTER, chapterReply, clearCache, idleCost, signIn, swipeFigures, timeSwipes, type SwipeFigures } from './swipe';
+import { pageRun } from './questionPages';
+import { within } from './wait';
 
-const FRAME_MS = 16.7;
 const FIRST_TARGET_MS = 300;
 const MAX_CARDS = 3;
 const OPENS = Number(process.env.BENCH_OPENS) || 5;
@@ -27,57 +28,74 @@ function answeredEntry(rows: readonly Row[]) {
 
 interface SetFigures {
   first: Spread;
-  swipe: Spread;
+  swipe: SwipeFigures;
+  idle: number;
   cards: number;
 }
 
+const FIRST_TIMEOUT_MS = 30_000;
+
+/** In the page: from the set's reply to the frame produced that shows its first question. */
+function watchFirst([firstId, top, timeout]: readonly [number, string, number]) {
+  const w = window as unknown as { __firstShown?: Promise<number> };
+  const replied = new Promise<number>((resolve) => {
+    new PerformanceObserver((list, observer) => {
+      const reply = list.getEntries().find((e) => e.name.includes('/third/exam/exams') && e.name.includes('type=2'));
+      if (!reply) return;
+      observer.disconnect();
+      resolve((reply as PerformanceResourceTiming).responseEnd);
+    }).observe({ type: 'resource' });
+  });
+  const shown = window.__shown(() => Boolean(document.querySelector(`${top} [aria-hidden="false"] [data-test="set-card"][data-question-id="${firstId}"]`)), timeout);
+  w.__firstShown = Promise.all([replied, shown]).then(([r, s]) => {
+    if (s < r) throw new Error(`the first question was shown ${(r - s).toFixed(0)} ms before the set's reply: a page left from before`);
+    return s - r;
+  });
+  w.__firstShown.catch(() => {});
+}
+
 /**
- * Opens the card, picks exam mode, taps the first cell, and times the set's
- * reply to the frame with the first question drawn; `OPENS` times, then
- * swipes through the last one opened.
+ * Opens the set exam `OPENS` times and times the set's reply to the frame
+ * produced with the first question drawn; then swipes through the last one
+ * opened. From the sheet: opens the card, picks exam mode, taps the first
+ * cell. By its address: a fresh load of the page each time, so that no open
+ * finds the last one's page.
  */
 async function setRun(browser: Browser, base: string, user: { id: number; token: string }, ids: readonly number[], cached: Row[] | null, direct = false): Promise<SetFigures> {
   progress(`chapter set exam ${direct ? 'by its address' : 'from the sheet'}, ${ids.length} questions${cached ? ', 700 cached answers' : ''}`);
   const storage = cached ? { [`exam3Cache${user.id}`]: { examination: [answeredEntry(cached)] } } : {};
   const phone = await openPhone(browser, { user, storage });
-  const { page } = phone;
-  const first: number[] = [];
-  for (let i = 0; i < OPENS; i++) {
-    if (!direct) {
-      await page.goto(`${base}/#/${CARD}`);
-      await page.locator(`${TOP} [data-test="cell-${ids[0]}"]`).waitFor({ timeout: 60_000 });
-      await page.locator(`${TOP} [data-test="mode-exam"]`).tap();
-    } else await page.goto(`${base}/#/pages/set/set`);
-    await page.evaluate(
-      ([firstId, top]) => {
-        const w = window as unknown as { __firstShown?: Promise<number> };
-        const replied = new Promise<number>((resolve) => {
-          new PerformanceObserver((list, observer) => {
-            const reply = list.getEntries().find((e) => e.name.includes('/third/exam/exams') && e.name.includes('type=2'));
-            if (!reply) return;
-            observer.disconnect();
-            resolve((reply as PerformanceResourceTiming).responseEnd);
-          }).observe({ type: 'resource' });
-        });
-        const shown = window.__shown(() => Boolean(document.querySelector(`${top} [aria-hidden="false"] [data-test="set-card"][data-question-id="${firstId}"]`)));
-        w.__firstShown = Promise.all([replied, shown]).then(([r, s]) => s - r);
-      },
-      [ids[0], TOP] as const,
-    );
-    if (direct) await page.goto(`${base}/#/${EXAM}?curId=${ids[0]}&chapter_id=${CHAPTER.chapter_id}`);
-    else await page.locator(`${TOP} [data-test="cell-${ids[0]}"]`).tap();
-    first.push(await page.evaluate(() => (window as unknown as { __firstShown: Promise<number> }).__firstShown));
-    if (cached) {
-      // the next open must find the 700 answers again: this one was left without a hand-in
-      await page.evaluate(([key, entry]) => localStorage.setItem(key, JSON.stringify({ examination: [entry] })), [`exam3Cache${user.id}`, answeredEntry(cached)] as const);
+  try {
+    const { page } = phone;
+    const args = [ids[0], TOP, FIRST_TIMEOUT_MS] as const;
+    if (direct) await phone.context.addInitScript(watchFirst, args);
+    const first: number[] = [];
+    for (let i = 0; i < OPENS; i++) {
+      if (direct) {
+        await page.goto('about:blank');
+        await page.goto(`${base}/#/${EXAM}?curId=${ids[0]}&chapter_id=${CHAPTER.chapter_id}`);
+      } else {
+        await page.goto(`${base}/#/${CARD}`);
+        await page.locator(`${TOP} [data-test="cell-${ids[0]}"]`).waitFor({ timeout: 60_000 });
+        await page.locator(`${TOP} [data-test="mode-exam"]`).tap();
+        await page.evaluate(watchFirst, args);
+        await page.locator(`${TOP} [data-test="cell-${ids[0]}"]`).tap();
+      }
+      first.push(await within(page.evaluate(() => (window as unknown as { __firstShown: Promise<number> }).__firstShown), FIRST_TIMEOUT_MS + 5000, `open ${i + 1}: the set's first question`));
+      if (cached) {
+        // the next open must find the 700 answers again: this one was left without a hand-in
+        await page.evaluate(([key, entry]) => localStorage.setItem(key, JSON.stringify({ examination: [entry] })), [`exam3Cache${user.id}`, answeredEntry(cached)] as const);
+      }
     }
+    // the mask goes 1500 ms after the reply
+    await sleep(1800);
+    const costs = await timeSwipes(phone, ids, `${TOP} [data-test="question-swiper"]`, '[aria-hidden="false"]', 0, 'set-card');
+    const idle = await idleCost(phone);
+    const cards = await page.locator(`${TOP} [data-test="set-card"]`).count();
+    return { first: spread(first), swipe: swipeFigures(costs), idle, cards };
+  } finally {
+    await phone.close();
   }
-  // the mask goes 1500 ms after the reply
-  await sleep(1800);
-  const times = await timeSwipes(phone, ids, `${TOP} [data-test="question-swiper"]`, '[aria-hidden="false"]', 0, 'set-card');
-  const cards = await page.locator(`${TOP} [data-test="set-card"]`).count();
-  await phone.close();
-  return { first: spread(first), swipe: spread(times), cards };
 }
 
 export async function benchSetExam(browser: Browser, base: string) {
@@ -85,25 +103,24 @@ export async function benchSetExam(browser: Browser, base: string) {
   const reply = await chapterReply(base, user.token);
   const rows: Row[] = reply.data.lists;
   const ids = rows.map((q) => q.id);
+  await clearCache(base, user.token);
+  const firstGen = await pageRun(browser, base, user, { name: 'first-generation practice', address: `pages1/topic_list/practice?course_id=${CHAPTER.course_id}&chapter_id=${CHAPTER.chapter_id}`, ids, viewTest: 'question-view' });
   const fresh = await setRun(browser, base, user, ids, null);
   const cached = await setRun(browser, base, user, ids, rows);
   const alone = await setRun(browser, base, user, ids, null, true);
-  await clearCache(base, user.token);
-  const firstGen = await practiceRun(browser, base, user, ids);
-  await cacheWholeChapter(base, user.token, rows);
-  const firstGenCached = await practiceRun(browser, base, user, ids);
-  await clearCache(base, user.token);
 
-  console.log(`\nthe ${ids.length}-question chapter set opened from the sheet (exam mode), CPU throttled 4x`);
+  console.log(`\nthe ${ids.length}-question chapter set exam, opened over its question card and by its address, CPU throttled 4x`);
+  const ref = `first-generation practice page median / p95`;
   const line = (name: string, f: SetFigures) => {
     console.log(`  ${name}: first question after the reply ${spreadText(f.first)} ${against(f.first.p95, FIRST_TARGET_MS, `at most ${FIRST_TARGET_MS} ms`)}`);
-    console.log(`    question switch by a touch swipe ${spreadText(f.swipe)} ${against(f.swipe.p95, FRAME_MS, `p95 at most ${FRAME_MS} ms`)}`);
+    console.log(`    touch end to the frame produced ${spreadText(f.swipe.produced)}; ${ref} ${ms(firstGen.produced.median)} / ${ms(firstGen.produced.p95)}`);
+    const eventOver = f.swipe.event.median > 16 || f.swipe.event.p95 > 24;
+    console.log(`    touch end Event Timing duration ${spreadText(f.swipe.event)} (target median at most 16 ms, p95 at most 24 ms)${eventOver ? '  OVER TARGET' : ''}; ${ref} ${ms(firstGen.event.median)} / ${ms(firstGen.event.p95)}`);
+    console.log(`    main thread per swipe ${spreadText(f.swipe.main)} ${against(f.swipe.main.median, firstGen.main.median, `median at most the first-generation page's, ${ms(firstGen.main.median)}`)}`);
+    console.log(`    main thread while still ${ms(f.idle)} a second ${against(f.idle, 1, 'under 1 ms a second')}; first-generation page ${ms(firstGen.idle)} a second`);
     console.log(`    question cards mounted ${f.cards} ${against(f.cards, MAX_CARDS, `at most ${MAX_CARDS}`)}`);
   };
-  line('no cached answers', fresh);
-  line('700 cached answers', cached);
-  line('no cached answers, opened by its address (no page below it)', alone);
-  const old = (name: string, f: SwitchFigures) => console.log(`  first-generation practice page, ${name}: question switch ${spreadText(f.swipe)}; question views mounted ${f.views}`);
-  old('no cached answers', firstGen);
-  old('700 cached answers', firstGenCached);
+  line('over its question card, no cached answers', fresh);
+  line('over its question card, 700 cached answers', cached);
+  line('by its address (no page below it), no cached answers', alone);
 }

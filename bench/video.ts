@@ -2,6 +2,7 @@
 // opening the player page to the first frame of the lesson playing, and from
 // a seek to playing again, with the CPU throttled 4x.
 import type { Browser } from 'playwright-core';
+import { within } from './wait';
 import { openPhone } from './phone';
 import { progress, spread, spreadText } from './stats';
 
@@ -41,10 +42,13 @@ export async function benchVideo(browser: Browser, base: string, user: { id: num
     const seek: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const phone = await openPhone(browser, { user });
-      await phone.page.goto(`${base}/#/${route(curid)}`);
-      first.push(await phone.page.evaluate<number>(FIRST_FRAME));
-      seek.push(await phone.page.evaluate<number>(SEEK));
-      await phone.close();
+      try {
+        await phone.page.goto(`${base}/#/${route(curid)}`);
+        first.push(await within(phone.page.evaluate<number>(FIRST_FRAME), 30_000, `lesson ${form}: its first frame`));
+        seek.push(await within(phone.page.evaluate<number>(SEEK), 30_000, `lesson ${form}: playing again after a seek`));
+      } finally {
+        await phone.close();
+      }
     }
     console.log(`lesson ${form}: open to first frame ${spreadText(spread(first))}`);
     console.log(`lesson ${form}: seek to playing again ${spreadText(spread(seek))}`);

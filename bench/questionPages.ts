@@ -1,0 +1,194 @@
+// Every question page side by side in one run: the first-generation practice
+// page, the set practice, the set exam (opened by its address) and the set
+// recitation at 100, 700 and 7000 questions, beside a plain pager of one Vant
+// swipe item per question. For each: a touch swipe to the frame produced,
+// the browser's Event Timing duration of the touch end, the main thread's
+// busy time per swipe, the main thread's cost a second while the page sits
+// still, the question views mounted, and what it loaded within 4 s of the
+// open that it did not need.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Route } from 'playwright-core';
+import { dist, serveBenchPages } from './build';
+import { heapAfterGc, openPhone, sleep } from './phone';
+import { against, mb, ms, progress, spreadText, type Spread } from './stats';
+import { CHAPTER, cacheWholeChapter, chapterReply, clearCache, idleCost, setOf, setReply, swipeFigures, timeSwipes, type Reply, type SwipeFigures } from './swipe';
+import { within } from './wait';
+
+const MAX_VIEWS = 3;
+const RESTORE_TARGET_MS = 100;
+const PRODUCED_P95_MS = 33.4;
+const EVENT_MEDIAN_MS = 16;
+const EVENT_P95_MS = 24;
+const IDLE_TARGET_MS = 1;
+const OPEN_TIMEOUT_MS = 60_000;
+/** what a page loads this long after its open, with no formula and no picture tapped, it did not need */
+const LOADED_WITHIN_MS = 4000;
+const SIZES = [100, 700, 7000] as const;
+const TOP = '.page-frame.is-top';
+
+interface Manifest {
+  [src: string]: { file: string; css?: string[] };
+}
+const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8')) as Manifest;
+/** the chunks no question open needs until a formula is placed or a picture tapped */
+const UNNEEDED = [
+  ['KaTeX', manifest['node_modules/katex/dist/katex.mjs']?.file],
+  ['KaTeX CSS', manifest['node_modules/katex/dist/katex.min.css']?.file],
+  ['the whole of Vant', manifest['node_modules/vant/es/index.mjs']?.file],
+].filter((entry): entry is [string, string] => Boolean(entry[1]));
+
+export interface PageFigures extends SwipeFigures {
+  views: number;
+  idle: number;
+  heap: number;
+  restore: number | null;
+  unneeded: string[];
+}
+
+interface PageSpec {
+  name: string;
+  /** the address after "#/" */
+  address: string;
+  ids: readonly number[];
+  /** the data-test of the page's question views */
+  viewTest: string;
+  /** the set's reply in place of the server's */
+  reply?: { path: string; body: Reply };
+  /** the page resumes where the cached answers end */
+  resumes?: boolean;
+}
+
+/** Opens a question page by its address in a fresh phone and swipes through it. */
+export async function pageRun(browser: Browser, base: string, user: { token: string }, spec: PageSpec): Promise<PageFigures> {
+  progress(`${spec.name}, ${spec.ids.length} questions`);
+  const phone = await openPhone(browser, { user });
+  try {
+    const { page, context } = phone;
+    const body = spec.reply?.body;
+    if (spec.reply && body) {
+      const path = spec.reply.path;
+      await context.route(
+        (url) => url.pathname.endsWith(path) && url.searchParams.get('chapter_id') === String(CHAPTER.chapter_id),
+        (route: Route) => route.fulfill({ json: body }),
+      );
+    }
+    // The restore is timed from its storage read to the frame produced that shows the question answered.
+    await context.addInitScript(() => {
+      const w = window as unknown as { __restoreShown: Promise<number> };
+      w.__restoreShown = window.__shown(() => Boolean(document.querySelector('.page-frame.is-top [aria-hidden="false"] .qv-analysis')), 30_000);
+      w.__restoreShown.catch(() => {});
+    });
+    await page.goto(`${base}/#/${spec.address}`);
+    const view = (id: number) => `${TOP} [data-test="${spec.viewTest}"][data-question-id="${id}"]`;
+    await page.locator(spec.resumes ? `${TOP} [aria-hidden="false"] [data-test="${spec.viewTest}"]` : view(spec.ids[0])).waitFor({ timeout: OPEN_TIMEOUT_MS });
+    const openedAt = await page.evaluate(() => performance.now());
+    // The mask goes 1500 ms after the load and a resume comes 500 ms after the restore.
+    await sleep(2500);
+    const restore = await within(
+      page.evaluate(async () => {
+        const start = performance.getEntriesByName('answer-restore-start', 'mark')[0];
+        if (!performance.getEntriesByName('answer-restore', 'measure').length || !start) return null;
+        return (await (window as unknown as { __restoreShown: Promise<number> }).__restoreShown) - start.startTime;
+      }),
+      35_000,
+      'the restored answers shown',
+    );
+    await sleep(Math.max(0, LOADED_WITHIN_MS - 2500));
+    const loaded = await page.evaluate(
+      ([at, within]) => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime <= at + within).map((e) => new URL(e.name).pathname),
+      [openedAt, LOADED_WITHIN_MS] as const,
+    );
+    const unneeded = UNNEEDED.filter(([, file]) => loaded.includes(`/${file}`)).map(([name]) => name);
+    // A restored set resumes where the answers end: start from the question on screen.
+    const shownId = Number(await page.locator(`${TOP} [aria-hidden="false"] [data-test="${spec.viewTest}"]`).first().getAttribute('data-question-id', { timeout: 10_000 }));
+    const from = Math.max(0, spec.ids.indexOf(shownId));
+    const costs = await timeSwipes(phone, spec.ids, `${TOP} [data-test="question-swiper"]`, '[aria-hidden="false"]', from, spec.viewTest);
+    const idle = await idleCost(phone);
+    const views = await page.locator(`${TOP} [data-test="${spec.viewTest}"]`).count();
+    const heap = await heapAfterGc(phone.cdp);
+    return { ...swipeFigures(costs), views, idle, heap, restore, unneeded };
+  } finally {
+    await phone.close();
+  }
+}
+
+/** The plain pager the bench builds: every question in a Vant swipe item of its own. */
+async function referenceRun(browser: Browser, base: string, pages: string, user: { token: string }, ids: readonly number[]): Promise<PageFigures> {
+  progress('reference pager');
+  const phone = await openPhone(browser, { user });
+  try {
+    await serveBenchPages(phone.context, pages);
+    await phone.page.goto(`${base}/__bench/pager.html?course_id=${CHAPTER.course_id}&chapter_id=${CHAPTER.chapter_id}`);
+    await phone.page.locator(`[data-test="question-view"][data-question-id="${ids[0]}"]`).waitFor({ timeout: OPEN_TIMEOUT_MS });
+    await sleep(1000);
+    const costs = await timeSwipes(phone, ids, '.van-swipe', '');
+    const idle = await idleCost(phone);
+    const views = await phone.page.locator('[data-test="question-view"]').count();
+    const heap = await heapAfterGc(phone.cdp);
+    return { ...swipeFigures(costs), views, idle, heap, restore: null, unneeded: [] };
+  } finally {
+    await phone.close();
+  }
+}
+
+const spreadOf = (s: Spread) => `${ms(s.median)} / ${ms(s.p95)}`;
+
+/** The lines of one page run: each figure beside its goal, and the first-generation page and the pager beside it. */
+function printRun(name: string, f: PageFigures, firstGen: PageFigures | undefined, pager: PageFigures | undefined) {
+  const ref = (pick: (r: PageFigures) => Spread) =>
+    [firstGen && firstGen !== f ? `first-generation page ${spreadOf(pick(firstGen))}` : '', pager ? `pager ${spreadOf(pick(pager))}` : ''].filter(Boolean).join(', ');
+  const refText = (pick: (r: PageFigures) => Spread) => (ref(pick) ? `; reference median / p95: ${ref(pick)}` : '');
+  console.log(`  ${name}:`);
+  console.log(`    touch end to the frame produced: ${spreadText(f.produced)} ${against(f.produced.p95, PRODUCED_P95_MS, `p95 at most two frames, ${PRODUCED_P95_MS} ms`)}${refText((r) => r.produced)}`);
+  const eventOver = f.event.median > EVENT_MEDIAN_MS || f.event.p95 > EVENT_P95_MS;
+  console.log(
+    `    touch end Event Timing duration: ${spreadText(f.event)} (target median at most ${EVENT_MEDIAN_MS} ms, p95 at most ${EVENT_P95_MS} ms)${eventOver ? '  OVER TARGET' : ''}${refText((r) => r.event)}`,
+  );
+  const mainLimit = firstGen ? firstGen.main.median : NaN;
+  const mainTarget = firstGen && firstGen !== f ? against(f.main.median, mainLimit, `median at most the first-generation page's, ${ms(mainLimit)}`) : '(the reference of the other pages)';
+  console.log(`    main thread per swipe: ${spreadText(f.main)} ${mainTarget}${refText((r) => r.main)}`);
+  console.log(`    main thread while still: ${ms(f.idle)} a second ${against(f.idle, IDLE_TARGET_MS, `under ${IDLE_TARGET_MS} ms a second`)}${pager ? `; pager ${ms(pager.idle)} a second` : ''}`);
+  console.log(`    question views mounted ${f.views} ${against(f.views, MAX_VIEWS, `at most ${MAX_VIEWS}`)}${pager ? `; pager ${pager.views}` : ''}; JS heap after GC ${mb(f.heap)}`);
+  console.log(`    loaded within ${LOADED_WITHIN_MS / 1000} s of the open, not needed: ${f.unneeded.length ? `${f.unneeded.join(', ')}  OVER TARGET` : 'none (target none)'}`);
+}
+
+export async function benchQuestionPages(browser: Browser, base: string, pages: string, user: { id: number; token: string }) {
+  const chapter = await chapterReply(base, user.token);
+  const sets = await setReply(base, user.token);
+  const ids = chapter.data.lists.map((q) => q.id);
+  await clearCache(base, user.token);
+  const reference = await referenceRun(browser, base, pages, user, ids);
+  const practice = `pages1/topic_list/practice?course_id=${CHAPTER.course_id}&chapter_id=${CHAPTER.chapter_id}`;
+  const byAddress = (route: string, first: number) => `${route}?curId=${first}&chapter_id=${CHAPTER.chapter_id}`;
+
+  console.log(`\nquestion pages, a touch swipe to the next question, CPU throttled 4x, ${process.env.BENCH_SWIPES || 40} swipes each`);
+  printRun('reference: a Vant swipe item per question (700)', reference, undefined, undefined);
+
+  for (const count of SIZES) {
+    const firstSet = count === 700 ? undefined : setOf(chapter, count);
+    const firstIds = firstSet ? firstSet.data.lists.map((q) => q.id) : ids;
+    const firstGen = await pageRun(browser, base, user, { name: 'first-generation practice', address: practice, ids: firstIds, viewTest: 'question-view', reply: firstSet && { path: '/exam/exams', body: firstSet } });
+    console.log(`\n at ${count} questions`);
+    printRun('first-generation practice page', firstGen, firstGen, reference);
+    const set = count === 700 ? sets : setOf(sets, count);
+    const setIds = set.data.lists.map((q) => q.id);
+    const reply = count === 700 ? undefined : { path: '/third/exam/exams', body: set };
+    for (const [name, route, viewTest] of [
+      ['set practice', 'pages3/examDetail/examDetail', 'set-card'],
+      ['set exam, opened by its address', 'pages3/examinationDetail/examinationDetail', 'set-card'],
+      ['set recitation (review)', 'pages3/memorize/memorize', 'review-card'],
+    ] as const) {
+      const figures = await pageRun(browser, base, user, { name, address: byAddress(route, setIds[0]), ids: setIds, viewTest, reply });
+      printRun(name, figures, firstGen, reference);
+    }
+  }
+
+  await cacheWholeChapter(base, user.token, chapter.data.lists);
+  const cached = await pageRun(browser, base, user, { name: 'first-generation practice, 700 cached answers', address: practice, ids, viewTest: 'question-view', resumes: true });
+  await clearCache(base, user.token);
+  console.log('\n at 700 questions with 700 cached answers');
+  printRun('first-generation practice page, 700 cached answers', cached, undefined, reference);
+  const restore = cached.restore;
+  console.log(`    restoring 700 cached answers, storage read to the frame produced with the question shown: ${restore === null ? 'n/a' : ms(restore)} ${restore === null ? '' : against(restore, RESTORE_TARGET_MS, `under ${RESTORE_TARGET_MS} ms`)}`);
+}
