@@ -52,6 +52,11 @@ describe('the entry', () => {
     expect(entry[1].dynamicImports).toContain('src/app/pageMap.ts');
   });
 
+  it('has no chunk of the whole of Vant: each control, the picture preview too, comes alone', () => {
+    expect(manifest['node_modules/vant/es/index.mjs']).toBeUndefined();
+    expect(Object.keys(manifest).some((key) => key.startsWith('node_modules/vant/es/image-preview/'))).toBe(true);
+  });
+
   it('leaves out the inflater and the IM client, which load on first need', () => {
     expect(entryClosure().has(FFLATE)).toBe(false);
     expect(fileOf(FFLATE)).toBeTruthy();

@@ -183,8 +183,8 @@ const browserDevice: DeviceImpl = {
   previewImage({ urls, current = 0, loop = true, indicator = true }) {
     if (!urls.length) return;
     const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current));
-    // Loaded on first use: most pages never preview a picture.
-    void Promise.all([import('vant'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) => {
+    // Loaded on first use, the preview alone: most pages never preview a picture.
+    void Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) => {
       showImagePreview({ images: urls, startPosition: start, loop, showIndex: indicator, closeable: true });
     });
   },
