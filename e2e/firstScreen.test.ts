@@ -106,6 +106,26 @@ describe('the home tab\'s first screen', () => {
   }
 
   it.each([
+    ['a visitor', false],
+    ['a signed-in user', true],
+  ])('for %s, the home tab\'s first frame already holds its course tabs and chapter rows', async (_who, signedIn) => {
+    const { page } = signedIn ? await signedInPhone(road, 10001) : await road.newPhone();
+    // At the start of each frame: is the home tab there yet, and its rows with it?
+    await page.addInitScript(() => {
+      const w = window as unknown as { firstFrame?: { rows: boolean; tabs: boolean } };
+      const look = () => {
+        if (!document.querySelector('.page-frame[data-route="pages/tabbar/index"] .home')) return void requestAnimationFrame(look);
+        const top = '.page-frame.is-top[data-route="pages/tabbar/index"]';
+        w.firstFrame = { rows: Boolean(document.querySelector(`${top} [data-test="chapter-row"]`)), tabs: Boolean(document.querySelector(`${top} [data-test="nav-tab"]`)) };
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto(pageUrl(road, 'pages/tabbar/index'));
+    await page.locator('.page-frame.is-top [data-test="chapter-row"]').first().waitFor();
+    expect(await page.evaluate(() => (window as unknown as { firstFrame?: unknown }).firstFrame)).toEqual({ rows: true, tabs: true });
+  });
+
+  it.each([
     ['a visitor', false, 0],
     ['a signed-in user', true, 0],
     ['a signed-in user whose chapter rows are slow to come', true, 800],

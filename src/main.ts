@@ -79,7 +79,12 @@ const loaded = new Promise<void>((resolve) => {
   if (document.readyState === 'complete') resolve();
   else addEventListener('load', () => resolve(), { once: true });
 });
-void reLaunch({ url: `/${first}` }).finally(() => {
+// The home tab is built once its launch replies are in (or after a short
+// hold), so its first frame already holds the course tabs and chapter rows:
+// built before them, it is laid out and painted twice before they show.
+const HOME_HOLD_MS = 400;
+const held = homeLoad ? Promise.race([homeLoad.catch(() => {}), new Promise<void>((resolve) => setTimeout(resolve, HOME_HOLD_MS))]) : Promise.resolve();
+void held.then(() => reLaunch({ url: `/${first}` })).finally(() => {
   requestAnimationFrame(() => document.getElementById('boot')?.remove());
   // The first page is up; the home tab's content is there once its launch
   // replies are in, any other page's once the load has settled.

@@ -100,8 +100,11 @@ const browserDevice: DeviceImpl = {
   getSystemInfoSync() {
     const ua = globalThis.navigator?.userAgent ?? '';
     const platform = detectPlatform(ua);
-    const w = globalThis.innerWidth || 375;
-    const h = globalThis.innerHeight || 667;
+    // The window's size is read only by a caller that asks for it: reading it
+    // while a page is being built makes the browser lay the page out there
+    // and then, most of the time the platform is all that was wanted.
+    const width = () => globalThis.innerWidth || 375;
+    const height = () => globalThis.innerHeight || 667;
     const isPad = /iPad|Tablet/i.test(ua) || (platform === 'android' && !/Mobile/i.test(ua));
     return {
       platform,
@@ -112,14 +115,24 @@ const browserDevice: DeviceImpl = {
       oaid: '',
       uuid: uuid(),
       statusBarHeight: 0,
-      windowWidth: w,
-      windowHeight: h,
-      screenWidth: globalThis.screen?.width ?? w,
-      screenHeight: globalThis.screen?.height ?? h,
+      get windowWidth() {
+        return width();
+      },
+      get windowHeight() {
+        return height();
+      },
+      get screenWidth() {
+        return globalThis.screen?.width ?? width();
+      },
+      get screenHeight() {
+        return globalThis.screen?.height ?? height();
+      },
       pixelRatio: globalThis.devicePixelRatio ?? 1,
       appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '1.0.0',
       appVersionCode: 100,
-      deviceOrientation: w > h ? 'landscape' : 'portrait',
+      get deviceOrientation() {
+        return width() > height() ? 'landscape' : 'portrait';
+      },
     };
   },
   getNetworkType() {
