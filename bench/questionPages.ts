@@ -73,27 +73,33 @@ export async function pageRun(browser: Browser, base: string, user: { token: str
         (route: Route) => route.fulfill({ json: body }),
       );
     }
-    // The restore is timed from its storage read to the frame produced that shows the question answered.
-    await context.addInitScript(() => {
-      const w = window as unknown as { __restoreShown: Promise<number> };
-      w.__restoreShown = window.__shown(() => Boolean(document.querySelector('.page-frame.is-top [aria-hidden="false"] .qv-analysis')), 30_000);
-      w.__restoreShown.catch(() => {});
-    });
+    // The restore is timed from its storage read to the frame produced that
+    // shows the question answered. Only where answers are restored: the
+    // watch sees every change of the page while it waits.
+    if (spec.resumes) {
+      await context.addInitScript(() => {
+        const w = window as unknown as { __restoreShown: Promise<number> };
+        w.__restoreShown = window.__shown(() => Boolean(document.querySelector('.page-frame.is-top [aria-hidden="false"] .qv-analysis')), 10_000);
+        w.__restoreShown.catch(() => {});
+      });
+    }
     await page.goto(`${base}/#/${spec.address}`);
     const view = (id: number) => `${TOP} [data-test="${spec.viewTest}"][data-question-id="${id}"]`;
     await page.locator(spec.resumes ? `${TOP} [aria-hidden="false"] [data-test="${spec.viewTest}"]` : view(spec.ids[0])).waitFor({ timeout: OPEN_TIMEOUT_MS });
     const openedAt = await page.evaluate(() => performance.now());
     // The mask goes 1500 ms after the load and a resume comes 500 ms after the restore.
     await sleep(2500);
-    const restore = await within(
-      page.evaluate(async () => {
-        const start = performance.getEntriesByName('answer-restore-start', 'mark')[0];
-        if (!performance.getEntriesByName('answer-restore', 'measure').length || !start) return null;
-        return (await (window as unknown as { __restoreShown: Promise<number> }).__restoreShown) - start.startTime;
-      }),
-      35_000,
-      'the restored answers shown',
-    );
+    const restore = spec.resumes
+      ? await within(
+          page.evaluate(async () => {
+            const start = performance.getEntriesByName('answer-restore-start', 'mark')[0];
+            if (!performance.getEntriesByName('answer-restore', 'measure').length || !start) throw new Error('no restore of the cached answers was measured');
+            return (await (window as unknown as { __restoreShown: Promise<number> }).__restoreShown) - start.startTime;
+          }),
+          15_000,
+          'the restored answers shown',
+        )
+      : null;
     await sleep(Math.max(0, LOADED_WITHIN_MS - 2500));
     const loaded = await page.evaluate(
       ([at, within]) => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.startTime <= at + within).map((e) => new URL(e.name).pathname),

@@ -122,7 +122,8 @@ export async function timeSwipes(phone: Phone, ids: readonly number[], pager: st
 
 /** The main thread's busy time a second while the page sits still, in ms. */
 export async function idleCost(phone: Phone, seconds = 5): Promise<number> {
-  await sleep(500);
+  // past what the last swipe left for an idle moment (a formula typeset out of sight)
+  await sleep(2000);
   const start = await mainThreadMs(phone.cdp);
   await sleep(seconds * 1000);
   return ((await mainThreadMs(phone.cdp)) - start) / seconds;
