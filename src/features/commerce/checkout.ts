@@ -19,6 +19,7 @@ import { sayIfSilent } from '@/utils/failureNotice';
 import { openOutsideShop, paymentPlatform, PAY_CHANNEL } from '@/services/pay';
 import { couponSaving, isDueToday, removeDecimalPoint } from './coupons';
 import { defaultAddress, hasRegion, pickedAddress } from './address';
+import type { Id } from '@/request/api/shared';
 import { payOpenOrder, payOrder, type OpenOrder, type PayAttempt } from './purchase';
 
 export const PAY_DEBOUNCE_MS = 2500;
@@ -61,8 +62,8 @@ export interface CheckoutVariant {
   rows?(data: CheckoutData, query: PageQuery): CheckoutItem[];
   /** the coupons, where the summary keeps them elsewhere (a class package: in `info`) */
   couponsOf?(data: CheckoutData, query: PageQuery): CouponRecord[];
-  /** the paid result's second button */
-  goStudy(): void;
+  /** the paid result's second button ("去学习", "去查看"), and the product checkout's "确认离开"; given the order paid, if any */
+  goStudy(paidOrder: Id | null): void;
   /** a page below may be handed the picked address (`switchAdr`) */
   acceptsSwitchAdr?: boolean;
 }
@@ -96,6 +97,8 @@ export function useCheckout(variant: CheckoutVariant, popup: Ref<CoinPopup | nul
   const payShow = ref(false);
   const busy = ref(false);
   let openOrder: OpenOrder | null = null;
+  /** the order the last payment paid, which "去查看" opens */
+  let paidOrder: Id | null = null;
   /** the balance payment is on its way */
   let scode = false;
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -199,9 +202,10 @@ export function useCheckout(variant: CheckoutVariant, popup: Ref<CoinPopup | nul
     return variant.fields({ query, info: info.value, couponId: curCoupon.value?.id ?? '', payment, address: address.value, fromPopup });
   }
 
-  function showOutcome(attempt: PayAttempt) {
+  function showOutcome(attempt: PayAttempt, orderId: Id | undefined) {
     if (attempt.state === 'paid') {
       openOrder = null;
+      paidOrder = orderId ?? null;
       paid.value = true;
       appChannel.$emit('loadCurNavLists');
       appChannel.$emit('studyChange');
@@ -226,7 +230,7 @@ export function useCheckout(variant: CheckoutVariant, popup: Ref<CoinPopup | nul
       }
       const data = reply.data;
       if (data.order_id !== undefined && data.prepay) openOrder = { orderId: data.order_id, channel: payment, prepay: String(data.prepay) };
-      showOutcome(await payOrder(payment, data));
+      showOutcome(await payOrder(payment, data), data.order_id);
     } finally {
       busy.value = false;
     }
@@ -278,7 +282,7 @@ export function useCheckout(variant: CheckoutVariant, popup: Ref<CoinPopup | nul
       openOrder = null;
       return createAndPay(payment);
     }
-    showOutcome(attempt);
+    showOutcome(attempt, order.orderId);
   }
 
   /** The coin popup's confirmation: the server pays the order from the balance, or refuses. */
@@ -309,7 +313,7 @@ export function useCheckout(variant: CheckoutVariant, popup: Ref<CoinPopup | nul
       return;
     }
     popup.value?.close();
-    showOutcome(attempt);
+    showOutcome(attempt, reply.data.order_id);
   }
 
   function goBack() {
@@ -340,7 +344,7 @@ export function useCheckout(variant: CheckoutVariant, popup: Ref<CoinPopup | nul
     getCoupon,
     goAddress,
     backIndex,
-    goStudy: () => variant.goStudy(),
+    goStudy: () => variant.goStudy(paidOrder),
     goBack,
     payMoney,
     rePay,
