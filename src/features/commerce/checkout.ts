@@ -101,6 +101,8 @@ export function useCheckout(variant: CheckoutVariant, popup: Ref<CoinPopup | nul
   let paidOrder: Id | null = null;
   /** the balance payment is on its way */
   let scode = false;
+  /** the page was closed: a payment still settling says nothing over the page the user went to */
+  let left = false;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const later = (fn: () => void, ms: number) => {
     const t = setTimeout(() => {
@@ -164,6 +166,7 @@ export function useCheckout(variant: CheckoutVariant, popup: Ref<CoinPopup | nul
   });
   onShow(() => void refreshAddress());
   onUnload(() => {
+    left = true;
     for (const t of timers) clearTimeout(t);
     timers.clear();
   });
@@ -203,6 +206,7 @@ export function useCheckout(variant: CheckoutVariant, popup: Ref<CoinPopup | nul
   }
 
   function showOutcome(attempt: PayAttempt, orderId: Id | undefined) {
+    if (left) return;
     if (attempt.state === 'paid') {
       openOrder = null;
       paidOrder = orderId ?? null;
