@@ -12,7 +12,7 @@ import {
 import type { Id } from '@/request/api/shared';
 import { PAY_CHANNEL } from '@/services/pay';
 import { useBundle } from './bundle';
-import { LOAD_FAILED } from './useGoodsDetail';
+import { useGoodsCover } from './useGoodsDetail';
 
 export function useShopGoodsDetail(isProduct: boolean) {
   const bundle = useBundle();
@@ -29,8 +29,7 @@ export function useShopGoodsDetail(isProduct: boolean) {
   /** 0 on Android, 1 elsewhere */
   const model = ref(1);
   const isIosPay = ref(false);
-  const lodingShow = ref(true);
-  const loadError = ref('');
+  const { lodingShow, loadError, fetchGoods } = useGoodsCover(() => (isProduct ? thirdProductInfo : thirdCourseInfo)({ id: id.value }));
 
   async function getPayList() {
     const reply = await indexGet_payments({ id: id.value, type: isProduct ? 3 : 1 });
@@ -38,15 +37,8 @@ export function useShopGoodsDetail(isProduct: boolean) {
   }
 
   /** The companions of the goods, or of a choice: the ticks start again. */
-  async function companions(params: { id: Id; spec_id?: Id }): Promise<Result<BindingData>> {
-    bundle.clear();
-    const reply = await (isProduct ? thirdProductBinding : thirdCourseBinding)(params);
-    if (!isFailure(reply)) {
-      bundle.fill(reply.data.lists, false);
-      bundle.frees.value = reply.data.frees ?? [];
-    }
-    return reply;
-  }
+  const companions = (params: { id: Id; spec_id?: Id }): Promise<Result<BindingData>> =>
+    bundle.load(() => (isProduct ? thirdProductBinding : thirdCourseBinding)(params), false);
 
   function apply(data: GoodsDetail) {
     info.value = data.info ?? {};
@@ -60,21 +52,10 @@ export function useShopGoodsDetail(isProduct: boolean) {
     bundle.setBase({ price: info.value.price, original_price: info.value.original_price });
   }
 
-  let retried = false;
   async function getInfo() {
-    loadError.value = '';
-    lodingShow.value = true;
-    const reply = await (isProduct ? thirdProductInfo : thirdCourseInfo)({ id: id.value });
-    if (isFailure(reply)) {
-      // a stale sign-in was dropped by the request layer: once more, signed out
-      if (reply.code === 202 && !retried) {
-        retried = true;
-        return getInfo();
-      }
-      loadError.value = reply.msg || LOAD_FAILED;
-      return;
-    }
-    apply(reply.data);
+    const data = await fetchGoods();
+    if (!data) return;
+    apply(data);
     lodingShow.value = false;
     if (isProduct) {
       if (!specs.value.length) await companions({ id: info.value.id ?? id.value, spec_id: 0 });
