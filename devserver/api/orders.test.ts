@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { bankStandIn, OTHER, USER, type Reply } from '../testing/bankStandIn.ts';
 import { commerceOf } from '../commerce/state.ts';
 import { MSG, REFUND_WINDOW_MS, deskOf } from './ordersDesk.ts';
-import { PAY_NOTIFY_PATH } from '../../common/pay/protocol.ts';
+import { PAY_PLATFORM_PATH } from '../../common/pay/protocol.ts';
 import { VIDEO_COURSE_ID } from '../video/lessons.ts';
 
 let b: ReturnType<typeof bankStandIn>;
@@ -81,7 +81,7 @@ describe('a refund of a course the buyer has studied', () => {
   /** A course bought by OTHER and paid on the platform; answers the order's id. */
   async function bought(course: number) {
     const made = (await b.on('third').post<{ order_id: number; prepay: string }>('course/payment_action', { id: course, mc_id: '', from: '_', payment: 1, sce: '', type: 0 }, OTHER)).data;
-    await b.s.app.request(`http://127.0.0.1:5173${PAY_NOTIFY_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepay: made.prepay }) });
+    await b.s.app.request(`http://127.0.0.1:5173${PAY_PLATFORM_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepay: made.prepay }) });
     return made.order_id;
   }
   const refund = (id: number) => b.post('order/course_refund', { id }, OTHER);
@@ -220,5 +220,16 @@ describe('forged requests for another user\'s order', () => {
     expect(await b.post(path, body, OTHER)).toMatchObject({ code: 0, msg: MSG.noOrder });
     expect(JSON.stringify([...deskOf(b.s.state).after.entries()])).toBe(before);
     expect(JSON.stringify(commerceOf(b.s.state).orders)).toBe(orders);
+  });
+});
+
+describe('the after-sale service address', () => {
+  it.each([
+    ['an order id', '9001', 'id=9001'],
+    ['text with a lone surrogate', 'a\uD800b', 'id=a%EF%BF%BDb'],
+  ])('carries %s as a query value', async (_name, id, query) => {
+    const reply = await b.on('third').post<{ service_info: { after_url: string } }>('index/service_info', { type: 1, id });
+    expect(reply.code).toBe(1);
+    expect(reply.data.service_info.after_url).toContain(query);
   });
 });
