@@ -15,7 +15,7 @@ import { settings } from '@/config/settings';
 export const bus = createChannel();
 
 export function onKickedOut() {
-  void ui.showModal({ title: '该账号已在其他设备登录', content: '', showCancel: false });
+  void ui.showModal({ title: '该账号已在其他设备登录', content: '', showCancel: false, keepOnLeave: true });
   clearSignIn();
   void reLaunch({ url: '/pages/login/login' });
 }

@@ -34,6 +34,20 @@ const flush = async () => {
 };
 
 describe('an overlay tied to its page', () => {
+  // first in the file: Vant draws its one dialog when it is first asked for
+  it('leaves the app\'s one dialog to the page that opens it next', async () => {
+    const first = vantModal.showModal({ title: '提示', content: '第一页的对话' });
+    await flush();
+    await navigateTo({ url: '/pages/aboutMe/aboutMe' });
+    expect(await first).toEqual({ confirm: false, cancel: true });
+    const second = vantModal.showModal({ title: '提示', content: '第二页的对话' });
+    await flush();
+    const dialog = document.querySelector<HTMLElement>('.van-dialog')!;
+    expect(dialog.classList.contains(AWAY_CLASS)).toBe(false);
+    dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
+    expect(await second).toEqual({ confirm: true, cancel: false });
+  });
+
   it.each([
     ['covered by another page', () => navigateTo({ url: '/pages/aboutMe/aboutMe' })],
     ['left for a tab', () => switchTab({ url: '/pages/tabbar/mine' })],
@@ -60,6 +74,17 @@ describe('an overlay tied to its page', () => {
     closeWithPage(close)();
     await navigateTo({ url: '/pages/aboutMe/aboutMe' });
     expect(close).not.toHaveBeenCalled();
+  });
+
+  it('an app-wide notice stays when the page it came over is left', async () => {
+    const answered = vantModal.showModal({ title: '该账号已在其他设备登录', showCancel: false, keepOnLeave: true });
+    await flush();
+    await reLaunch({ url: '/pages/aboutMe/aboutMe' });
+    await flush();
+    const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.textContent?.includes('该账号已在其他设备登录'))!;
+    expect(dialog.style.display).not.toBe('none');
+    dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
+    expect(await answered).toEqual({ confirm: true, cancel: false });
   });
 
   it.each([

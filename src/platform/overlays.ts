@@ -5,7 +5,8 @@
 // - a popup a page draws outside its own frame (a Vant popup teleported to the
 //   body) is hidden while its page is away and shown again when the page
 //   comes back (`followPages`); it goes with the page when the page closes.
-// Toasts are no page's: a message shown just before a navigation stays.
+// Toasts are no page's: a message shown just before a navigation stays; an
+// app-wide notice (`keepOnLeave`) stays too.
 import { topPage, type PageInstance } from './router';
 
 /**
@@ -32,9 +33,14 @@ export function closeWithPage(close: () => void, page: PageInstance | undefined 
 
 export const AWAY_CLASS = 'page-away';
 
-/** A popup of a page's own, as Vant teleports it: the popup and the overlay drawn before it; never a toast. */
+// Vant's own one-for-the-app popups (the toast, the dialog, the picture
+// preview) are drawn once and shown again by whichever page asks next: they
+// are no page's. A dialog closes with its page through `closeWithPage`.
+const SHARED_POPUPS = ['van-toast', 'van-dialog', 'van-image-preview'];
+
+/** A popup of a page's own, as Vant teleports it: the popup and the overlay drawn before it. */
 function isPagePopup(el: Element): boolean {
-  const popup = (e: Element | null) => Boolean(e?.classList.contains('van-popup') && !e.classList.contains('van-toast'));
+  const popup = (e: Element | null) => Boolean(e?.classList.contains('van-popup') && !SHARED_POPUPS.some((name) => e.classList.contains(name)));
   if (popup(el)) return true;
   return el.classList.contains('van-overlay') && popup(el.nextElementSibling);
 }
