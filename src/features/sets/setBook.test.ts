@@ -22,7 +22,7 @@ const TREES: Record<string, unknown[]> = {
   102: [{ id: 21, name: '专项', children: [] }],
 };
 
-const question = (id: number, name: string, options: string[] = []) => ({ id, name, type: 1, option: options.map((value, i) => ({ name: 'ABCD'[i], value })) });
+const question = (id: number, name: string, options: string[] = []) => ({ id, name, type: 1, option: options.map((text, i) => ({ name: 'ABCD'[i], value: 'ABCD'[i], text })) });
 
 beforeEach(() => {
   ({ bank, rec } = startPageTest());

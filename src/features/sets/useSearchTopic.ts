@@ -30,7 +30,7 @@ interface PaperQuestions {
 
 /** What a search matches in a question: its stem and the text of its options. */
 function wordsOf(q: QuestionRow): string {
-  const options = Array.isArray(q.option) ? q.option.map((o: { value?: unknown }) => plainText(typeof o?.value === 'string' ? o.value : '')) : [];
+  const options = Array.isArray(q.option) ? q.option.map((o: { text?: unknown }) => plainText(typeof o?.text === 'string' ? o.text : '')) : [];
   return [stemText(q), ...options].join('\n').toLowerCase();
 }
 
