@@ -3,7 +3,7 @@
 // shows something real; a route the app does not build says so and leads home.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
+import { pageUrl, postAs, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -47,9 +47,10 @@ const tile = (page: Page, name: string) => field(page, 'board-tile').filter({ ha
 describe('the home tab', () => {
   it('leads by its board to the user\'s wrong, collected, mastered and noted questions, each opening its question card', async () => {
     const { page, user } = await phone();
-    // one wrong answer and one collected question in 外科学总论
+    // one wrong answer, one collected and one noted question in 外科学总论
     expect((await third(user.token, 'exam/practise', { chapter_id: 1022, exam_time: 1, exams: JSON.stringify([{ id: 1022001, answer: 'X' }]) })).code).toBe(1);
     expect((await third(user.token, 'examCollect/collect', { chapter_id: 1022, course_id: 101, exam_id: 1022002 })).code).toBe(1);
+    expect((await postAs(road, user.token, 'talk/comment_action', { course_id: 101, chapter_id: 1022, exam_id: 1022003, content: '先想无菌原则' })).code).toBe(1);
     await openTab(page, 'pages/tabbar/index');
 
     await tapAtRest(tile(page, '错题'));
@@ -74,7 +75,9 @@ describe('the home tab', () => {
 
     await tapAtRest(tile(page, '笔记'));
     await expect.poll(() => topRoute(page)).toBe('pages3/note/note');
-    await expect.poll(() => field(page, 'set-book-empty').textContent()).toBe('暂无笔记');
+    await expect.poll(() => field(page, 'set-book-note').allTextContents()).toEqual(['我的笔记：先想无菌原则']);
+    await tapAtRest(field(page, 'set-book-chapter').first());
+    await expect.poll(() => topRoute(page)).toBe('pages3/questionCard/noteQuestionCard');
   });
 
   it('leads by its header and menu to the question search, which finds a question and opens its paper', async () => {

@@ -58,6 +58,15 @@ describe('a question book of the current examination', () => {
     expect(urls(nav.navigateTo)[0]).toMatch(new RegExp(`^${card}\\?id=21&`));
   });
 
+  it('the noted book carries the user\'s own notes on each question, not those of others', async () => {
+    bank.on('note/exams', (data: { chapter_id: unknown }) => (data.chapter_id === 21 ? { lists: [{ ...question(9, '题'), course_id: 102, chapter_id: 2101 }] } : { lists: [] }));
+    bank.on('talk/comment', { lists: [{ id: 1, member_id: 8, content: '别人的' }, { id: 2, member_id: 7, content: '我的第二条' }, { id: 3, member_id: '7', content: '我的第一条' }] });
+    const view = runInPage(() => useSetBook(() => SET_TYPE.NOTED));
+    await settle(10);
+    expect(view.result.courses.value[0].chapters[0].questions).toEqual([{ id: 9, stem: '题', notes: ['我的第二条', '我的第一条'] }]);
+    expect(bank.callsTo('talk/comment').map((c) => c.data)).toEqual([expect.objectContaining({ course_id: 102, chapter_id: 2101, exam_id: 9, page: 1 })]);
+  });
+
   it('says why when nothing can be shown, keeps the list once shown, and a chapter the server refuses counts as empty', async () => {
     bank.on('index/index', refused('考试不存在'));
     const view = runInPage(() => useSetBook(() => SET_TYPE.WRONG));
