@@ -32,11 +32,11 @@ describe('the monthly mock exams', () => {
     expect(bank.callsTo('mock/index').map((c) => c.data.month)).toEqual(['2025-03']);
     expect(p.lists.value.map((r) => r.id)).toEqual([2, 3]);
     bank.on('mock/subscribe_action', {});
-    await p.book(p.lists.value[0]);
+    await p.mockSubscribeAction(p.lists.value[0]);
     expect([p.lists.value[0].stage, p.lists.value[0].subscribe_num]).toEqual([1, 5]);
-    await p.start(p.lists.value[0]);
-    await p.openResult(p.lists.value[1]);
-    await p.openResult(p.lists.value[0]);
+    await p.goExamInfo(p.lists.value[0]);
+    await p.clcikItem(p.lists.value[1]);
+    await p.clcikItem(p.lists.value[0]);
     await p.openHub();
     expect(urls(nav.navigateTo)).toEqual([
       '/pages3/examRecords/examInfo?id=2&every_num=3&week_num=2&type=2',

@@ -6,11 +6,10 @@ import { ref, shallowRef } from 'vue';
 import { onShow } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { isFailure } from '@/request/result';
-import { msg } from '@/utils/pageUtils';
 import { sayIfSilent } from '@/utils/failureNotice';
-import { thirdMockEvery, thirdMockIndex, thirdMockSubscribeAction, type MockCatalogueEntry } from '@/request/api/mock';
+import { thirdMockEvery, thirdMockIndex, type MockCatalogueEntry } from '@/request/api/mock';
 import type { MonthInfo } from '@/features/mock/monthReply';
-import { examInfoUrl, overdueDialog } from '@/features/mock/gates';
+import { mockRowActions } from '@/features/mock/rowActions';
 
 export const MOCK_HUB = '/pages3/thousandPeopleExam/thousandPeopleExam';
 export const MODELTEST_FAILED_TEXT = '模考加载失败，请稍后重试';
@@ -25,7 +24,6 @@ export function useModeltest(now: () => Date = () => new Date()) {
   const info = shallowRef<MonthInfo>({});
   const loading = ref(true);
   const loadError = ref('');
-  const booking = new Set<unknown>();
   let asked = 0;
 
   async function load() {
@@ -51,30 +49,10 @@ export function useModeltest(now: () => Date = () => new Date()) {
     void load();
   }
 
-  async function book(row: MockCatalogueEntry) {
-    if (booking.has(row.id)) return;
-    booking.add(row.id);
-    const reply = await thirdMockSubscribeAction({ id: row.id });
-    booking.delete(row.id);
-    if (isFailure(reply)) return;
-    lists.value = lists.value.map((r) => (r === row ? { ...r, stage: 1, subscribe_num: Number(r.subscribe_num ?? 0) + 1 } : r));
-    msg('预约成功');
-  }
-
-  const start = (row: MockCatalogueEntry) => navigateTo({ url: examInfoUrl(row.id, info.value.every_num, info.value.week_num, row.type) });
-
-  async function makeUp(row: MockCatalogueEntry) {
-    if (Number(info.value.vip_status) === 0) await overdueDialog();
-    else await start(row);
-  }
-
-  async function openResult(row: MockCatalogueEntry) {
-    if (Number(row.stage) === 2) await navigateTo({ url: `/pages3/examRecords/examResults?result_id=${String(row.result_id)}` });
-  }
-
+  const { mockSubscribeAction, goExamInfo, makeUpExamination, clcikItem } = mockRowActions(lists, info);
   const openHub = () => navigateTo({ url: MOCK_HUB });
 
   onShow(() => void load());
 
-  return { month, lists, info, loading, loadError, load, retry, book, start, makeUp, openResult, openHub };
+  return { month, lists, info, loading, loadError, load, retry, mockSubscribeAction, goExamInfo, makeUpExamination, clcikItem, openHub };
 }
