@@ -1,7 +1,7 @@
 // The study center road: a signed-in user finds the courses held under the
 // study tab, and a course bought at checkout shows there once it is paid.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PAY_NOTIFY_PATH } from '../common/pay/protocol';
+import { PAY_PLATFORM_PATH } from '../common/pay/protocol';
 import { pageUrl, postAs, signedInPhone, startRoad, topField as field, topRoute, type Road } from './harness';
 
 let road: Road;
@@ -22,7 +22,7 @@ async function buy(token: string, courseId: number) {
     body: JSON.stringify({ id: courseId, mc_id: '', from: '_', payment: 1, sce: '', type: 0 }),
   });
   const { data } = (await made.json()) as { data: { prepay: string } };
-  await fetch(`${road.url}${PAY_NOTIFY_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepay: data.prepay }) });
+  await fetch(`${road.url}${PAY_PLATFORM_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepay: data.prepay }) });
 }
 
 describe('the study center', () => {
