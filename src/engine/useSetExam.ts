@@ -80,6 +80,7 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
     slides,
     key: () => key,
     setTimes: (seconds) => clock.set(seconds),
+    halt: () => clock.pause(),
     later: timeouts.later,
     isUnloaded: () => unloaded,
   });
@@ -164,13 +165,13 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
     chapter_id.value = decodeParam(q.chapter_id ?? '');
     key = paper.key(q);
     channel.$on('appHide', onAppHide);
-    clock.start();
     const missing = paper.missing(q);
     if (missing !== null) {
       emptyText.value = missing;
       lodingShow.value = false;
       return;
     }
+    clock.start();
     void getinfo();
   });
 
