@@ -43,7 +43,7 @@ export interface SimulationFigures {
   right_count?: number;
   /** answered wrong; a question left out is not counted here */
   wrong_count?: number;
-  /** questions that ask for an answer and have none */
+  /** judged questions left out */
   undone_count?: number;
   total?: number;
   done_count?: number;

@@ -108,7 +108,7 @@ describe('mock papers on the stand-in', () => {
     expect(reply.code).toBe(1);
     // Eight judged questions (single, multiple and true/false), two right, one wrong, the rest left out (not wrong);
     // the short answer counts for nothing.
-    expect(reply.data).toMatchObject({ right_count: 2, wrong_count: 1, undone_count: questions.filter((q, i) => q.type !== 4 && ![0, 1, 3, 9].includes(i)).length, total: 10, score: 25 });
+    expect(reply.data).toMatchObject({ right_count: 2, wrong_count: 1, undone_count: 5, total: 10, score: 25 });
     const redo = await b.get<{ lists: { id: number }[] }>('simulation/wrong_exams', { exam_id: reply.data.exam_id });
     expect(redo.data.lists).toHaveLength(6);
     expect((await b.get<{ lists?: Copy }>('cache/simulation', { chapter_id: TYPES_PAPER_ID })).data.lists).toBeUndefined();

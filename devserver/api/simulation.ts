@@ -154,8 +154,8 @@ function figures(paper: SimPaper, result: SimResult) {
     total_score: paper.total_score,
     right_count: right,
     wrong_count: marks.filter((m) => m === 'wrong').length,
-    // what asks for an answer (everything but a fill-in) and has none
-    undone_count: qs.filter((q) => q.type !== 4 && unanswered(result.answers.get(q.id))).length,
+    // right + wrong + left out: every question that is judged, once
+    undone_count: marks.filter((m) => m === 'unanswered').length,
     total: qs.length,
     done_count: result.answers.size,
     exam_time: Math.max(1, Math.floor(result.seconds / 60)),
