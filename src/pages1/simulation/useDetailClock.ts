@@ -72,6 +72,19 @@ export function useDetailClock(onTimeUp: () => void) {
     bgColor.value = ringColour(pro.value);
   }
 
+  /** Held while a hand-in is out, on again after one that failed; a countdown that never started or has ended stays as it is. */
+  let held = false;
+  const handInClock = {
+    stop() {
+      held = countdown.running.value;
+      countdown.stop();
+    },
+    start() {
+      if (held) countdown.start();
+      held = false;
+    },
+  };
+
   return {
     totalTime,
     totalTime2,
@@ -88,5 +101,6 @@ export function useDetailClock(onTimeUp: () => void) {
     setLeft,
     getTimer,
     stopTimer: countdown.stop,
+    handInClock,
   };
 }

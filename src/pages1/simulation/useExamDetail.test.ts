@@ -497,6 +497,28 @@ describe('leaving and handing in', () => {
     expect(urls(nav.redirectTo)).toEqual(['/pages1/simulation/examine_result?exam_id=901&times=1']);
   });
 
+  it.each([
+    ['a refusal', refused('服务器繁忙'), true],
+    ['a confirmed one', { exam_id: 903 }, false],
+  ])('holds the countdown while the hand-in is out; after %s it runs on, caught up, only if the paper stays', async (_name, reply, stays) => {
+    bank.on(HAND_IN, reply);
+    const { x } = await open({ minutes: 30 });
+    answerPartOne(x);
+    vi.advanceTimersByTime(3000);
+    const before = x.totalTime2.value;
+    bank.hold(HAND_IN);
+    const out = x.exam_submitss();
+    await settle();
+    vi.advanceTimersByTime(5000);
+    expect(x.totalTime2.value).toBe(before);
+    bank.release(HAND_IN);
+    await out;
+    await settle();
+    vi.advanceTimersByTime(1000);
+    expect(x.totalTime2.value).toBe(stays ? before - 6000 : before);
+    expect(x.show7.value).toBe(false);
+  });
+
   it('a failed hand-in keeps the answers and the open dialog; it can be tried again', async () => {
     bank.on(HAND_IN, refused('服务器繁忙'));
     const { x } = await open();

@@ -156,6 +156,7 @@ export function useExamDetail() {
       after: () => stopTimer(),
       result: (reply) => ({ route: RESULT_ROUTE, query: { exam_id: reply.exam_id, times: times.value } }),
     },
+    clock: ring.handInClock,
     postcache,
     emptied,
     placed,
