@@ -84,6 +84,7 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
     exams,
     given,
     times,
+    keepsClock: config.counter !== false,
     judged: practice,
     resumeAt: curExcamId,
     resume: (at, named) => (named ? slides.tikaxuan(at) : slides.showAt(at)),
