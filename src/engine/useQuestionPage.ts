@@ -180,6 +180,7 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
     ...actions,
     exam_tip_show: handing.exam_tip_show,
     askHandIn: handing.askHandIn,
+    handInBusy: handing.busy,
     closeTip: handing.closeTip,
     handIn: handing.handIn,
     query,

@@ -49,6 +49,17 @@ export function useDetailClock(onTimeUp: () => void) {
     times1.value = Math.max(1, Math.floor((totalTime.value - left) / 1000));
   }
 
+  /** Whole seconds used so far, once the countdown runs; undefined before. */
+  const spent = (): number | undefined => (counting ? times1.value : undefined);
+
+  /** At least `seconds` of the paper are used (the device's count of an attempt the server copy knows less of). */
+  function spentAtLeast(seconds: number) {
+    const left = totalTime.value - Math.max(0, Math.floor(seconds)) * 1000;
+    if (left >= totalTime2.value) return;
+    setLeft(left);
+    times.value = Math.max(times.value, Math.floor(seconds / 60));
+  }
+
   /** Started once, after the answers are back; it ends one tick before the time left would show 0. */
   function getTimer() {
     if (counting) return;
@@ -99,6 +110,8 @@ export function useDetailClock(onTimeUp: () => void) {
     timeUp,
     setWhole,
     setLeft,
+    spent,
+    spentAtLeast,
     getTimer,
     stopTimer: countdown.stop,
     handInClock,

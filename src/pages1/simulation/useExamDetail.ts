@@ -8,7 +8,8 @@
 // standing over the server's. The page composes the engine, the clock, the
 // parts and the moves.
 import { computed, ref, shallowRef } from 'vue';
-import { onUnload, type PageQuery } from '@/platform/lifecycle';
+import { onLoad, onUnload, type PageQuery } from '@/platform/lifecycle';
+import { channel } from '@/platform/events';
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
 import { globalData } from '@/config/globalData';
@@ -21,7 +22,7 @@ import type { PaperData } from '@/request/api/exam';
 import type { PaperPartRow } from '@/request/api/mock';
 import { SIMULATION_STATE_KEYS, simulationExamAction, simulationExams, type SimulationHandIn } from '@/request/api/simulation';
 import { QUESTION_TYPE, type Id, type Question } from '@/engine/question';
-import { dropAnswer, keepAnswers, storeAnswer } from '@/engine/examCache';
+import { dropAnswer, entryClock, findEntry, keepAnswers, readExamCache, storeAnswer, storeClock } from '@/engine/examCache';
 import { useQuestionPage } from '@/engine/useQuestionPage';
 import { paperParts } from '@/engine/paperParts';
 import { FOREIGN_ANSWERS_TEXT, NOTHING_ANSWERED_TEXT, RESULT_ROUTE, flattenPaper, needsAnswer, partTitle, readExamInfo, type CardPart, type ExamInfoRecord, type PaperQuestion } from './examDetailPaper';
@@ -116,7 +117,7 @@ export function useExamDetail() {
   /** Every answer is kept on the device at once. */
   function postcache(q: Question, answer: string, qType: number) {
     bufen.value = (q as PaperQuestion).bufen ?? bufen.value;
-    storeAnswer('monthExam', id.value, q.id as Id, answer);
+    storeAnswer('monthExam', id.value, q.id as Id, answer, { clock: ring.spent() });
     if (Number(qType) === QUESTION_TYPE.SHORT_ANSWER) ui.showToast({ title: '确认成功', icon: 'none', duration: 1500 });
     recount(true);
   }
@@ -130,7 +131,17 @@ export function useExamDetail() {
   function restored() {
     if (unloaded) return;
     recount(false);
+    // The device's count of the time used stands where the server copy knows less (a reload, a closed app).
+    const used = entryClock(findEntry(readExamCache(), 'monthExam', id.value));
+    if (used !== undefined) ring.spentAtLeast(used);
     getTimer();
+  }
+
+  /** The time used, kept on the device with the paper's entry; not once the paper went in, nor while it is going. */
+  function keepClock() {
+    const used = ring.spent();
+    if (used === undefined || !id.value || !engine.isApiCache.value || engine.handInBusy.value) return;
+    storeClock('monthExam', id.value, used, { make: true });
   }
 
   const engine = useQuestionPage<SimulationHandIn>({
@@ -193,7 +204,12 @@ export function useExamDetail() {
     await engine.handIn();
   }
 
+  // The app going to the background may be the last the page hears (a reload, a closed app).
+  onLoad(() => channel.$on('appHide', keepClock));
+
   onUnload(() => {
+    channel.$off('appHide', keepClock);
+    keepClock();
     unloaded = true;
   });
 
