@@ -21,6 +21,7 @@ import { useHandIn } from './useHandIn';
 import { useExamClock } from './useExamClock';
 import { useQuestionActions } from './useQuestionActions';
 import { examMoves } from './examMoves';
+import { followInAddress } from './addressPlace';
 import { COLLECT_TOAST_MS, IS_COMMIT_KEY, mediaAddress } from './useSetPractice';
 import { examCollectCollect, type ChapterRecord } from '@/request/api/sets';
 import { leavePost, removeEntry } from './exam3Cache';
@@ -56,6 +57,8 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
 
   const slides = useQuestionWindow({ progress: true });
   const { lists, currentQuestion } = slides;
+  // A reload returns to the question on show.
+  followInAddress('curId', () => currentQuestion()?.id);
 
   /** the cache entry's key: the chapter, or null for a paper of its own */
   let key: string | null = null;

@@ -39,6 +39,7 @@ import { replayAnswer, usePracticeAnswers } from './practiceAnswers';
 import { useWrongClearing } from './wrongClearing';
 import { leaveOrHome, useLoadState } from './loadState';
 import { useSecondsCounter } from './secondsCounter';
+import { followInAddress } from './addressPlace';
 
 export { BACK_DELAY_MS, LOAD_FAILED_TEXT, MASK_DELAY_MS } from './loadState';
 
@@ -73,6 +74,8 @@ export function useSetPractice(row: SetRow) {
   const { lists, currentQuestion } = slides;
   const comments = useQuestionComments({ ...slides, courseId: () => info.value?.course_id, chapterId: () => chapter_id.value });
   const { isPop, plPage } = comments;
+  // A reload returns to the question on show.
+  followInAddress('curId', () => currentQuestion()?.id);
 
 
   const subjectOf: SubjectOf = () => {
@@ -143,6 +146,20 @@ export function useSetPractice(row: SetRow) {
     if (!unloaded) getcacheLocal();
   }
 
+  // The seconds of earlier visits count on, once: a reload or a restart loses none.
+  let timeTaken = false;
+  function takeKeptTime() {
+    if (timeTaken) return;
+    timeTaken = true;
+    const kept = Number(getEntry(row.cacheList, chapter_id.value)?.time);
+    if (Number.isFinite(kept) && kept > 0) times.value += Math.floor(kept);
+  }
+
+  /** The question on show and the seconds so far, into the chapter's entry (one made by an answer). */
+  function keepPlace() {
+    if (isApiCache) leavePost(row.cacheList, chapter_id.value, currentQuestion()?.id, { time: times.value });
+  }
+
   /** Puts the chapter's cached answers back and opens the question the sheet named. */
   function getcacheLocal() {
     const replayed: SubmittedAnswer[] = [];
@@ -153,6 +170,7 @@ export function useSetPractice(row: SetRow) {
       if (answer !== null) upsertAnswer(replayed, { id: q.id as Id, answer });
     }
     exams.value = replayed;
+    takeKeptTime();
     const at = curId.value ? lists.value.findIndex((q) => sameId(q.id, curId.value)) : -1;
     if (at >= 0) slides.tikaxuan(at);
     void nextTick(() => {
@@ -171,7 +189,7 @@ export function useSetPractice(row: SetRow) {
     const next = exams.value.slice();
     upsertAnswer(next, { id: q.id as Id, answer });
     exams.value = next;
-    postAnswer(row.cacheList, chapter_id.value, answer, q.id as Id);
+    postAnswer(row.cacheList, chapter_id.value, answer, q.id as Id, { time: times.value });
   }
 
   // ---- per-question actions ----
@@ -201,7 +219,13 @@ export function useSetPractice(row: SetRow) {
 
   // ---- lifecycle ----
 
+  // Hidden may be the last the page hears (a reload, a closed app).
+  const onAppHide = () => {
+    if (!unloaded && lists.value.length) keepPlace();
+  };
+
   onLoad((q) => {
+    channel.$on('appHide', onAppHide);
     query.value = { ...q };
     chapter_id.value = decodeParam(q.chapter_id ?? '');
     curId.value = decodeParam(q.curId ?? '');
@@ -218,10 +242,11 @@ export function useSetPractice(row: SetRow) {
   });
 
   onUnload(() => {
+    channel.$off('appHide', onAppHide);
     unloaded = true;
     stopCounter();
     timeouts.clear();
-    if (isApiCache) leavePost(row.cacheList, chapter_id.value, currentQuestion()?.id);
+    keepPlace();
   });
 
   return {
