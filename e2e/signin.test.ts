@@ -111,6 +111,17 @@ describe('registration and sign-in', () => {
     expect(await page.locator('.van-dialog:visible').count()).toBe(0);
   });
 
+  it('the agreement`s words tick it as the picture does', async () => {
+    const { page } = await road.newPhone();
+    await openLogin(page);
+    const toggle = field(page, 'agree');
+    await field(page, 'agree-label').tap();
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+    await field(page, 'agree-label').tap();
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false');
+    expect((await toggle.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+  });
+
   it('a wrong password shows the server message and stays on the login page', async () => {
     const { page } = await road.newPhone();
     const traffic = watchTraffic(page);

@@ -8,6 +8,7 @@ import { ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState, UserRecord } from '../state.ts';
 import { idOf, pageOf, readPage, refuse, textParam } from '../params.ts';
+import { forumWriteRefusal, type ForumWrite } from '../limits.ts';
 import type { ForumAnswerRow, ForumCommentRow, ForumFileRow, ForumPostRow, ForumReplyRow } from '../content/forumSample.ts';
 import {
   banOf,
@@ -69,6 +70,12 @@ export function openPost(ctx: ApiContext, value: unknown): ForumPostRow {
 
 function mayWrite(forum: ForumState, user: UserRecord) {
   if (banOf(forum, user.id)) refuse(FORUM_MSG.banned);
+}
+
+/** Counts a write of the user's; past the limits it is refused with the wait. */
+export function limitWrite(ctx: ApiContext, user: UserRecord, kind: ForumWrite): void {
+  const refusal = forumWriteRefusal(ctx.state, kind, user.id, ctx.client);
+  if (refusal) refuse(refusal);
 }
 
 /** Text a user wrote: trimmed, not empty, within `limit` characters. */
@@ -233,6 +240,7 @@ function toggle(forum: ForumState, set: Set<string>, key: string, on: string, of
 /** A like or collect of a post, or of one of its answers when `answer_id` is given. */
 function postCounter(ctx: ApiContext, which: 'likes' | 'collects', on: string, off: string) {
   const user = ctx.requireUser();
+  if (which === 'likes') limitWrite(ctx, user, 'like');
   const post = openPost(ctx, ctx.params.id);
   const forum = forumOf(ctx.state);
   const answerId = idOf(ctx.params.answer_id);
@@ -348,12 +356,14 @@ export function register(r: Registry): void {
 
   r.third('forum/comment_like', (ctx) => {
     const user = ctx.requireUser();
+    limitWrite(ctx, user, 'like');
     const { comment } = openComment(ctx, ctx.params.id);
     return toggle(forumOf(ctx.state), forumOf(ctx.state).likes, `comment:${comment.id}:${user.id}`, '点赞成功', '已取消点赞');
   });
 
   r.third('forum/reply_like', (ctx) => {
     const user = ctx.requireUser();
+    limitWrite(ctx, user, 'like');
     const { reply } = openReply(ctx, ctx.params.id);
     return toggle(forumOf(ctx.state), forumOf(ctx.state).likes, `reply:${reply.id}:${user.id}`, '点赞成功', '已取消点赞');
   });
@@ -434,6 +444,7 @@ export function register(r: Registry): void {
     const user = ctx.requireUser();
     const forum = forumOf(ctx.state);
     mayWrite(forum, user);
+    limitWrite(ctx, user, 'answer');
     const post = openPost(ctx, ctx.params.forum_id);
     if (post.category_id !== 2) refuse(FORUM_MSG.notQuestion);
     if (forum.answers.some((a) => a.forum_id === post.id && a.member_id === user.id)) refuse(FORUM_MSG.answered);
@@ -447,6 +458,7 @@ export function register(r: Registry): void {
     const user = ctx.requireUser();
     const forum = forumOf(ctx.state);
     mayWrite(forum, user);
+    limitWrite(ctx, user, 'comment');
     const post = openPost(ctx, ctx.params.forum_id);
     const answerId = idOf(ctx.params.answer_id) ?? 0;
     if (answerId && !forum.answers.some((a) => a.id === answerId && a.forum_id === post.id)) refuse(FORUM_MSG.noAnswer);
@@ -461,6 +473,7 @@ export function register(r: Registry): void {
     const user = ctx.requireUser();
     const forum = forumOf(ctx.state);
     mayWrite(forum, user);
+    limitWrite(ctx, user, 'reply');
     const target = ctx.num('type') === 2 ? openReply(ctx, ctx.params.id) : { ...openComment(ctx, ctx.params.id), reply: undefined };
     const content = writtenText(ctx.params.content, COMMENT_LIMIT, FORUM_MSG.commentTooLong);
     const to = target.reply ?? target.comment;

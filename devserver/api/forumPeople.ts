@@ -11,7 +11,7 @@ import { SAMPLE_FORUM_MEMBERS, type ForumPostRow } from '../content/forumSample.
 import { banOf, collected, follows, forumOf, hasBlocked, liked, memberOf, postVisible, writerVisible, countOf, minutesAgoNow } from '../forum/state.ts';
 import { addBannedMember, freshPeople, nowSeconds, peopleOf, type SystemNotice } from '../forum/people.ts';
 import { registerInbox } from './forumInbox.ts';
-import { FORUM_MSG, listEntry, needId, newestFirst, openComment, openPost, openReply } from './forum.ts';
+import { FORUM_MSG, limitWrite, listEntry, needId, newestFirst, openComment, openPost, openReply } from './forum.ts';
 import type { ForumReplies as R } from '../../common/replies/forum.ts';
 
 export const FORUM_PEOPLE_MSG = {
@@ -291,6 +291,7 @@ export function register(r: Registry): void {
     const user = ctx.requireUser();
     const forum = forumOf(ctx.state);
     if (banOf(forum, user.id)) refuse(FORUM_MSG.banned);
+    limitWrite(ctx, user, 'post');
     const editId = idOf(ctx.params.id);
     const edited = editId === undefined ? undefined : forum.posts.find((p) => p.id === editId && !p.deleted);
     if (editId !== undefined) {
@@ -322,6 +323,7 @@ export function register(r: Registry): void {
   r.third('forum/forum_report', (ctx) => {
     if (ctx.method === 'GET') return ok({ types: POST_TYPES } satisfies R['forumForumReportTypes']);
     const user = ctx.requireUser();
+    limitWrite(ctx, user, 'report');
     const post = openPost(ctx, ctx.params.id);
     const answerId = idOf(ctx.params.answer_id);
     const forum = forumOf(ctx.state);
@@ -333,6 +335,7 @@ export function register(r: Registry): void {
   r.third('forum/comment_report', (ctx) => {
     if (ctx.method === 'GET') return ok({ types: COMMENT_TYPES } satisfies R['forumCommentReportTypes']);
     const user = ctx.requireUser();
+    limitWrite(ctx, user, 'report');
     const isReply = ctx.num('type') === 2;
     if (isReply) {
       const { reply, post } = openReply(ctx, ctx.params.id);
@@ -355,6 +358,7 @@ export function register(r: Registry): void {
     const user = ctx.requireUser();
     const ban = peopleOf(ctx.state).bans.get(user.id);
     if (!ban || !banOf(forumOf(ctx.state), user.id)) refuse(FORUM_PEOPLE_MSG.notBanned);
+    limitWrite(ctx, user, 'appeal');
     if (ban.appeal_status !== 0) refuse(FORUM_PEOPLE_MSG.appealed);
     const text = required(ctx.params.content, FORUM_PEOPLE_MSG.noAppeal, REASON_LIMIT, FORUM_PEOPLE_MSG.appealTooLong);
     const imgs = pictures(ctx, user, ctx.params.imgs, 9, FORUM_PEOPLE_MSG.tooManyAppealPictures);

@@ -84,10 +84,12 @@ export interface MemberView {
 }
 
 const ANONYMOUS: MemberView = { nickname: '匿名用户', avatar: '', vip: 0, is_official: 0 };
+const DELETED: MemberView = { nickname: '已注销用户', avatar: '', vip: 0, is_official: 0 };
 
 export function memberOf(state: ServerState, id: number): MemberView {
   const user: UserRecord | undefined = state.users.get(id);
   if (user) return { nickname: user.nickname || '明川学员', avatar: user.avatar, vip: user.svip ? 1 : 0, is_official: 0 };
+  if (state.deletedUserIds?.has(id)) return DELETED;
   const member = SAMPLE_FORUM_MEMBERS.find((m) => m.id === id);
   if (member) return { nickname: member.nickname, avatar: member.avatar, vip: 0, is_official: member.is_official };
   return { nickname: '明川学员', avatar: '', vip: 0, is_official: 0 };
