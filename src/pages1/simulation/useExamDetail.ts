@@ -2,11 +2,12 @@
 // over a paper in parts. The candidate moves freely inside the part on
 // screen, never back into an earlier one, and enters the next part only once
 // the current one is answered; a ring counts the paper's time down from what
-// the server's clock has left. Every answer is kept on the device at once;
-// leaving unfinished posts the copy (with the time state) to the server, and
-// the next visit merges it back question by question, the device's answers
-// standing over the server's. The page composes the engine, the clock, the
-// parts and the moves.
+// the server's clock has left (or the device's, where it has seen more time
+// go). Every answer is kept on the device at once; leaving unfinished posts
+// the copy (with the time state) to the server, and the next visit merges it
+// back question by question, the device's answers standing over the
+// server's. The page composes the engine, the clock, the copies, the parts,
+// the moves and the hand-in dialogs.
 import { computed, ref, shallowRef } from 'vue';
 import { onLoad, onUnload, type PageQuery } from '@/platform/lifecycle';
 import { channel } from '@/platform/events';
@@ -22,13 +23,14 @@ import type { PaperData } from '@/request/api/exam';
 import type { PaperPartRow } from '@/request/api/mock';
 import { SIMULATION_STATE_KEYS, simulationExamAction, simulationExams, type SimulationHandIn } from '@/request/api/simulation';
 import { QUESTION_TYPE, type Id, type Question } from '@/engine/question';
-import { dropAnswer, entryClock, findEntry, keepAnswers, readExamCache, storeAnswer, storeClock } from '@/engine/examCache';
+import { dropAnswer, keepAnswers, storeAnswer } from '@/engine/examCache';
 import { useQuestionPage } from '@/engine/useQuestionPage';
 import { paperParts } from '@/engine/paperParts';
-import { FOREIGN_ANSWERS_TEXT, NOTHING_ANSWERED_TEXT, RESULT_ROUTE, flattenPaper, needsAnswer, partTitle, readExamInfo, type CardPart, type ExamInfoRecord, type PaperQuestion } from './examDetailPaper';
+import { FOREIGN_ANSWERS_TEXT, RESULT_ROUTE, flattenPaper, needsAnswer, partTitle, readExamInfo, type CardPart, type ExamInfoRecord, type PaperQuestion } from './examDetailPaper';
 import { useDetailClock } from './useDetailClock';
 import { useDetailMoves } from './useDetailMoves';
 import { useDetailCopies } from './useDetailCopies';
+import { useDetailHandIn } from './useDetailHandIn';
 
 export * from './examDetailPaper';
 
@@ -47,10 +49,7 @@ export function useExamDetail() {
   const zuo_num = ref(0);
   const bufen = ref(0);
 
-  const wznum = ref<number[]>([]);
   const show4 = ref(false);
-  const show5 = ref(false);
-  const show6 = ref(false);
   const show7 = ref(false);
 
   let unloaded = false;
@@ -68,7 +67,7 @@ export function useExamDetail() {
     examMinutes: () => examMinutes(),
     answered: () => zuo_num.value,
   });
-  const { fillSeat, fetchCopy, postCopy } = copies;
+  const { fillSeat, fetchCopy, postCopy, takeDeviceTime, keepTimeOnDevice } = copies;
 
   const examNum = (): number => Number(engine.info.value?.exam_num) || engine.lists.value.length;
   const examMinutes = (): number => Number(engine.info.value?.exam_minutes) || 0;
@@ -131,18 +130,14 @@ export function useExamDetail() {
   function restored() {
     if (unloaded) return;
     recount(false);
-    // The device's count of the time used stands where the server copy knows less (a reload, a closed app).
-    const used = entryClock(findEntry(readExamCache(), 'monthExam', id.value));
-    if (used !== undefined) ring.spentAtLeast(used);
+    takeDeviceTime();
     getTimer();
   }
 
-  /** The time used, kept on the device with the paper's entry; not once the paper went in, nor while it is going. */
-  function keepClock() {
-    const used = ring.spent();
-    if (used === undefined || !id.value || !engine.isApiCache.value || engine.handInBusy.value) return;
-    storeClock('monthExam', id.value, used, { make: true });
-  }
+  /** The time used, kept on the device; not once the paper went in, nor while it is going. */
+  const keepClock = () => {
+    if (engine.isApiCache.value && !engine.handInBusy.value) keepTimeOnDevice();
+  };
 
   const engine = useQuestionPage<SimulationHandIn>({
     mode: 'exam',
@@ -176,33 +171,7 @@ export function useExamDetail() {
 
   const moves = useDetailMoves(engine, big_list, parts);
 
-  // ---- handing in ----
-
-  /** "交卷": the numbers of the questions still to answer, then the first of the two dialogs. */
-  function submit() {
-    wznum.value = parts.unanswered();
-    show5.value = true;
-  }
-
-  function keepAnswering() {
-    show5.value = false;
-    show6.value = false;
-    wznum.value = [];
-  }
-
-  function wantHandIn() {
-    show5.value = false;
-    show6.value = true;
-  }
-
-  /** The hand-in; once the time is up the paper goes in as it stands, even without an answer. */
-  async function exam_submitss() {
-    if (!engine.exams.value.length && !timeUp.value) {
-      ui.showToast({ title: NOTHING_ANSWERED_TEXT, icon: 'none', duration: 2000 });
-      return;
-    }
-    await engine.handIn();
-  }
+  const handing = useDetailHandIn({ unanswered: parts.unanswered, answered: () => engine.exams.value.length, timeUp, handIn: engine.handIn });
 
   // The app going to the background may be the last the page hears (a reload, a closed app).
   onLoad(() => channel.$on('appHide', keepClock));
@@ -230,15 +199,9 @@ export function useExamDetail() {
     bufen,
     ...ring,
     ...moves,
-    wznum,
     show4,
-    show5,
-    show6,
     show7,
-    submit,
-    keepAnswering,
-    wantHandIn,
-    exam_submitss,
+    ...handing,
     partDone,
   };
 }
