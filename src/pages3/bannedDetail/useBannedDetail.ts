@@ -8,11 +8,14 @@ import { routeUrl } from '@/utils/routeUrl';
 import { currentTheme } from '@/utils/theme';
 import { USER_INFO_KEY } from '@/config/storageKeys';
 import { forumBanDetails, type ForumBanInfo } from '@/request/api/forum';
+import { isNoReply } from '@/request/result';
 import { APPEAL_PAGE, appealHandOff, stageBackground } from '@/features/forum/ban';
 
 export function useBannedDetail() {
   const info = ref<ForumBanInfo & { mobile?: string; mobile_full?: string }>({});
   const known = ref(false);
+  /** the server has no ban of this user to show */
+  const absent = ref(false);
   const showMobile = ref(false);
   const theme = ref(currentTheme());
   const background = computed(() => stageBackground(theme.value));
@@ -20,7 +23,12 @@ export function useBannedDetail() {
 
   async function getDetail() {
     const reply = await forumBanDetails();
-    if (!reply.ok) return;
+    // refused: there is no ban to show (the server said why); no reply leaves the page as it was
+    if (!reply.ok) {
+      if (!isNoReply(reply) && !known.value) absent.value = true;
+      return;
+    }
+    absent.value = false;
     const profile = storage.get<{ mobile?: string; mobile_full?: string }>(USER_INFO_KEY);
     info.value = { ...(reply.data.info ?? {}), mobile: profile?.mobile, mobile_full: profile?.mobile_full };
     known.value = true;
@@ -37,5 +45,5 @@ export function useBannedDetail() {
     void getDetail();
   });
 
-  return { info, known, showMobile, theme, background, appealStatus, getDetail, changeShowMobile, goAccountAppeal };
+  return { info, known, absent, showMobile, theme, background, appealStatus, getDetail, changeShowMobile, goAccountAppeal };
 }
