@@ -66,6 +66,16 @@ describe('one answer thread', () => {
     expect([d.stale.value, d.thread.value?.urge_num]).toEqual([false, 9]);
   });
 
+  it('a pull loads the thread again', async () => {
+    keepThread(row('qa1001'), ON_QUESTION);
+    cm.mockResolvedValueOnce({ list: [row('qa1001')] }).mockResolvedValueOnce({ list: [row('qa1001', { status: 1, help_num: 3 })] });
+    const page = runInPage(() => useQuestionDetail(), { query: { question_id: 'qa1001' } });
+    await flushPromises();
+    page.emit('pullDownRefresh');
+    await flushPromises();
+    expect([page.result.answered(), page.result.thread.value?.help_num]).toEqual([true, 3]);
+  });
+
   it('a question just asked still shows its text when its list cannot be had', async () => {
     keepAsked('ask1', { ...ON_QUESTION, type: '2' }, '膜蛋白怎么分布？', Date.UTC(2025, 5, 1));
     cm.mockResolvedValueOnce(undefined);
