@@ -57,6 +57,7 @@ describe('a class member, from the study center', () => {
     expect(await page.evaluate(() => location.hash)).toContain('toid=mt10105');
 
     await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('pages1/userInfo/userInfo');
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('pages1/groupChat/groupChat');
     await tapAtRest(field(page, 'group-info'));
