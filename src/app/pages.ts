@@ -32,11 +32,6 @@ export const ROUTES_WITHOUT_PAGE: Readonly<Record<string, string>> = Object.free
   'pages2/ptGoodsDetail/order_logistics': 'the delivery tracking of a goods order: not built yet',
   'pages2/ptGoodsDetail/order_refuse_logistics': 'the return delivery of a goods order: not built yet',
   'pages2/ptGoodsDetail/order_evaluation': 'the review of a goods order: not built yet',
-  'pages1/userInfo/userInfo': 'the member profile of the chat: not built yet',
-  'pages2/complaint/complaint': 'the feedback form of the mine tab: not built yet',
-  'pages3/customerService/customerService': 'the common questions of the mine tab: not built yet',
-  'pages2/addQuestion/myQuestion': 'the user\'s own questions to the teachers: not built yet',
-  'pages2/addQuestion/questionDetail': 'one question thread with its answers: not built yet',
 });
 
 const tabModules: Loaders = import.meta.glob([
