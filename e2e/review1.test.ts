@@ -146,6 +146,8 @@ describe('first-generation review roads', () => {
     await field(page, 'result-redo').click();
     await expect.poll(() => route(page)).toBe('pages1/topic_list/errAgain');
     await expect.poll(() => field(page, 'count').textContent()).toBe('共1题');
+    // The redo's progress keeps its two decimals.
+    expect(await field(page, 'progress').textContent()).toBe('进度:100.00%');
     const redo = question(page, 10211001);
     expect(await redo.locator('[data-test="analysis-pane"]').count()).toBe(0);
     await redo.locator('[data-test="option"][data-option="B"]').click();
