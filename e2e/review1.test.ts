@@ -73,7 +73,7 @@ describe('first-generation review roads', () => {
     page.on('request', (r) => void (r.url().includes('exam/practise_action') && handIns.push(r.postData() ?? '')));
     await drillFromPractice(page);
 
-    // The similar questions of question 1: 102110011 … 102110013, the first a single choice.
+    // The similar questions of question 1: 10102110011 … 10102110013, the first a single choice.
     const drilled = await postAs<{ list: { id: number; answer: string; type: number }[] }>(road, user.token, 'exam/get_similar_exams', { exam_id: 10211001 });
     const [one] = drilled.data.list;
     expect(one.type).toBe(1);
