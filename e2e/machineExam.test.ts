@@ -50,11 +50,12 @@ async function choose(page: Page, value: string) {
   await expect.poll(() => onScreen(page).locator(`[data-option="${value}"]`).getAttribute('class')).toContain('is-chosen');
 }
 
-/** "下一题": the paper slides on, then sets the new question in the middle of its window again, and only then takes the next step. */
+/** "下一题": the paper slides on to the next question of the part, and only then takes the next step. */
 async function next(page: Page) {
   const from = await questionId(page);
+  const slot = await shownSlot(page);
   await field(page, 'next').tap();
-  await expect.poll(async () => (await questionId(page)) !== from && (await shownSlot(page)) === '1').toBe(true);
+  await expect.poll(async () => (await questionId(page)) !== from && (await shownSlot(page)) === String((Number(slot) + 1) % 3)).toBe(true);
 }
 
 async function openFresh(page: Page, route: string) {

@@ -11,6 +11,7 @@ vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMo
 vi.mock('@/utils/tapGuard', async () => (await import('@/testing/pageMocks')).freshTapGuard());
 
 const { useExam, lastRightRun, resultPageOf, admissionNumber, UNKNOWN, SAVE_FAILED_TEXT } = await import('./useExam');
+const { FIRST_OF_PART, LAST_OF_PART } = await import('./useExamMoves');
 const { MOCK_KEY, MOCK2_KEY } = await import('@/config/storageKeys');
 type Exam = ReturnType<typeof useExam>;
 
@@ -70,7 +71,8 @@ describe('the machine-exam page, a server paper', () => {
     expect(x.timeStamp.value).toBe(600);
     expect(x.time.value).toBe(10);
     expect(x.questions.value.map((q) => q.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
-    expect(x.showList.value.map((q) => q.id)).toEqual([11, 11, 12]);
+    // the part's first question on screen, its neighbour beside it, nothing before it
+    expect(x.show_list.value!.map((q) => q?.id ?? null)).toEqual([11, 12, null]);
     expect(x.examinee.value).toMatchObject({ number: '27000007501', shishi: 3, changci: 2 });
     expect(x.loading.value).toBe(false);
   });
@@ -242,26 +244,28 @@ describe('the machine-exam page, a server paper', () => {
     expect(x.popup.value).toBe('msg7');
   });
 
-  it('moves inside the part only, refilling 200 ms after each move', async () => {
+  it('moves inside the part only, stopping at its ends with a word', async () => {
     const { x } = await open();
-    x.SwiperChange({ detail: { current: 0 } });
-    expect(x.popup.value).toBe('msg4');
+    const slots = () => x.show_list.value!.map((q) => q?.id ?? null);
+    // back from the part's first question: the swiper meets the end
+    x.SwiperEdge(false);
+    expect([x.popup.value, x.notice.value]).toEqual(['msg4', FIRST_OF_PART]);
     x.closePopup();
-    x.SwiperChange({ detail: { current: 2 } });
-    expect(x.subjectIndex.value).toBe(1);
-    expect(x.showList.value[1].id).toBe(11);
-    vi.advanceTimersByTime(200);
-    expect(x.showList.value.map((q) => q.id)).toEqual([11, 12, 12]);
-    expect(x.nowIndex.value).toBe(1);
-    expect(x.showIndex.value).toBe(1);
+    x.SwiperChange({ detail: { current: 1 } });
+    expect([x.subjectIndex.value, x.nowIndex.value, x.displayIndex.value, x.current.value?.id]).toEqual([1, 1, 1, 12]);
+    // the last of the part: nothing after it, not the next part's first question
+    expect(slots()).toEqual([11, 12, null]);
     x.step(true);
-    expect(x.popup.value).toBe('msg4');
-    expect(x.subjectIndex.value).toBe(1);
-    vi.advanceTimersByTime(200);
+    expect([x.popup.value, x.notice.value, x.subjectIndex.value]).toEqual(['msg4', LAST_OF_PART, 1]);
+    x.closePopup();
+    x.SwiperEdge(true);
+    expect(x.notice.value).toBe(LAST_OF_PART);
     x.closePopup();
     x.step(false);
-    vi.advanceTimersByTime(200);
-    expect(x.current.value?.id).toBe(11);
+    expect([x.current.value?.id, x.displayIndex.value, x.popup.value]).toEqual([11, 0, null]);
+    // a change without a slot only refills
+    x.SwiperChange({});
+    expect([x.current.value?.id, slots()]).toEqual([11, [11, 12, null]]);
     // the answer card: another part stays closed, the current part opens at once
     x.cardShowing.value = true;
     x.selectChange(1, 2);

@@ -61,7 +61,7 @@ export function useExam(provider: TopicListProvider = topicListProvider) {
     answered: (q) => q.userAnswer.length > 0,
     number: (q) => q.index + 1,
   });
-  const moves = useExamMoves({ started, subjectList, nowListIndex, later: timers.later, say: s.say });
+  const moves = useExamMoves({ started, subjectList, nowListIndex, say: s.say });
 
   const answers = useExamAnswers({
     current: () => moves.current.value,

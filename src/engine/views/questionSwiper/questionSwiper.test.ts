@@ -63,6 +63,32 @@ describe('question swiper', () => {
     expect(opacity(w)).toEqual(['1', '0', '0']);
   });
 
+  it.each([
+    ['forward onto the empty slot after the last question', 1, [{ id: 'a' }, { id: 'b' }, null], 300, 100, true],
+    ['back onto the empty slot before the first question', 0, [{ id: 'a' }, { id: 'b' }, null], 100, 300, false],
+  ])('a drag %s turns nothing and reports that end', (_name, current, slots, from, to, forward) => {
+    const w = swiper(current, slots);
+    const el = w.element as Element;
+    touch(el, 'touchstart', from);
+    touch(el, 'touchmove', from + (to - from) / 2);
+    // the slides resist: they follow the finger at a third of its pace
+    const slide = w.findAll('[data-slot]')[current].element as HTMLElement;
+    expect(slide.style.transform).toBe(`translate3d(calc(0% + ${(to - from) / 2 / 3}px), 0, 0)`);
+    touch(el, 'touchmove', to);
+    touch(el, 'touchend', to);
+    expect(w.emitted('change')).toBeUndefined();
+    expect(w.emitted('edge')).toEqual([[forward]]);
+    expect(slide.style.transform).toBe('translate3d(calc(0% + 0px), 0, 0)');
+    expect(opacity(w)[current]).toBe('1');
+  });
+
+  it('beside an empty slot the other way still turns', () => {
+    const w = swiper(1, [{ id: 'a' }, { id: 'b' }, null]);
+    drag(w, 100, 300);
+    expect(w.emitted('change')).toEqual([[{ detail: { current: 0 } }]]);
+    expect(w.emitted('edge')).toBeUndefined();
+  });
+
   it('without swipe a drag turns nothing and moves no slide; the host still moves it', async () => {
     const w = swiper(0);
     await w.setProps({ swipe: false });
