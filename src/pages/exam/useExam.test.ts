@@ -552,3 +552,98 @@ describe('the practice topics', () => {
     expect([t.topicIndex.value, ids()]).toEqual([2, [2, 3, null]]);
   });
 });
+
+describe('the aids beside the question', () => {
+  const withPoint = () => {
+    const p = paper();
+    (p.lists[0].exams[1] as Record<string, unknown>).knowledge_point = '慢阻肺的危险因素';
+    (p.lists[0].exams[0] as Record<string, unknown>).img_video = '/static/question/chest-xray.svg';
+    bank.on('simulation/exams', p);
+  };
+
+  it('the favourite mark is the page`s, given to the question on screen, and sent nowhere', async () => {
+    const { x } = await open();
+    const before = bank.calls.length;
+    x.FavorSubject();
+    expect([x.userFavor.value, x.current.value?.userFavor]).toEqual([true, true]);
+    x.step(true);
+    // the next question takes the page's mark as it flips
+    x.FavorSubject();
+    expect([x.userFavor.value, x.current.value?.userFavor, x.questions.value[0].userFavor]).toEqual([false, false, true]);
+    expect(bank.calls.length).toBe(before);
+  });
+
+  it('the knowledge point opens when the question has one, else the word that it has none; each popup opens by its name', async () => {
+    withPoint();
+    const { x } = await open();
+    x.showErrorModal();
+    expect(x.aid.value).toBe('wrongModel');
+    x.hideErrorModal();
+    expect(x.aid.value).toBeNull();
+    x.step(true);
+    x.showErrorModal();
+    expect(x.aid.value).toBe('errorModel');
+    const opened = [x.showPoint, x.optionNote, x.editNote, x.showPop2].map((open) => (open(), x.aid.value));
+    expect(opened).toEqual(['point', 'optionNote', 'popup', 'popup2']);
+    x.hideAid();
+    expect(x.aid.value).toBeNull();
+    x.showSelectModal({ currentTarget: { dataset: { target: 'bottomModal' } } });
+    expect(x.modalSelect.value).toBe('bottomModal');
+    x.hideSelectModal();
+    expect(x.modalSelect.value).toBe('');
+  });
+
+  it.each([
+    ['with "不再提示" on, closing clears the setting', true, ''],
+    ['without it, closing stores nothing', false, undefined],
+  ])('the tips: %s', async (_name, noShow, stored) => {
+    const { x } = await open();
+    x.hidden.value = false;
+    x.tipsPercent.value = 56;
+    const answered = x.percent.value;
+    if (noShow) x.changeNoShow();
+    expect(x.noShow.value).toBe(noShow);
+    x.hideTips();
+    expect([x.hidden.value, x.answerIndex.value, x.rightIndex.value, x.tipsPercent.value, x.percent.value]).toEqual([true, 0, 0, 0, answered]);
+    expect(storage.get('showToast')).toBe(stored);
+  });
+
+  it.each([
+    [0, 0, '30.0'],
+    [0.999, 0.999, '84.99'],
+    [0.5, 0.25, '57.25'],
+  ])('random with draws %d and %d reads %s', async (a, b, text) => {
+    const { random } = await import('./useExamAids');
+    const draws = [a, b];
+    expect(random(() => draws.shift()!)).toBe(text);
+  });
+
+  it('random always reads a whole number from 30 to 84, a point and one from 0 to 99', async () => {
+    const { x } = await open();
+    for (let i = 0; i < 200; i++) {
+      const [whole, part] = x.random().split('.').map(Number);
+      expect(whole >= 30 && whole <= 84 && part >= 0 && part <= 99, `${whole}.${part}`).toBe(true);
+    }
+  });
+
+  it('a stem picture opens with its long-press actions; a player`s error is shown as its record', async () => {
+    withPoint();
+    const preview = vi.fn();
+    const { device } = await import('@/platform/device');
+    device.use({ previewImage: preview });
+    const { x } = await open();
+    x.showTypes(1);
+    expect(preview).toHaveBeenCalledWith({ urls: ['/static/question/chest-xray.svg'], longPressActions: { itemList: ['保存图片', '收藏'] } });
+    x.videoErrorCallback({ code: 4, message: 'MEDIA_ERR_SRC_NOT_SUPPORTED' });
+    expect(rec.calls.filter((c) => c.kind === 'showModal').at(-1)?.options).toEqual({ content: '{"code":4,"message":"MEDIA_ERR_SRC_NOT_SUPPORTED"}', showCancel: false });
+    device.reset();
+  });
+
+  it('the answer flag flips on the question on screen only', async () => {
+    const { x } = await open();
+    x.ShowAnswerChange();
+    expect([x.current.value?.showAnswer, x.questions.value[1].showAnswer]).toEqual([true, undefined]);
+    x.ShowAnswerChange();
+    expect(x.current.value?.showAnswer).toBe(false);
+  });
+});
