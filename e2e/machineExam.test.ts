@@ -137,6 +137,23 @@ describe('the machine-exam page', () => {
     expect((await getAs<{ lists?: unknown }>(road, user.token, 'cache/simulation', { chapter_id: 62101 })).data.lists).toBeUndefined();
   });
 
+  it('the favourite mark stays on the phone, and the knowledge point says when a question has none', async () => {
+    const { page } = await signedInPhone(road, USER, { privacyAgreed: true, theme: 'light' });
+    await openFresh(page, TRIAL);
+    const sent: string[] = [];
+    page.on('request', (r) => void (r.method() === 'POST' && sent.push(r.url())));
+    await field(page, 'aid-favor').tap();
+    await expect.poll(() => field(page, 'aid-favor').textContent()).toBe('已收藏');
+    await next(page);
+    expect(await field(page, 'aid-favor').textContent()).toBe('收藏');
+    await field(page, 'aid-point').tap();
+    const popup = page.locator('[data-test="aid-popup"]');
+    await expect.poll(() => popup.locator('[data-test="aid-text"]').textContent()).toBe('本题暂无考点');
+    await tapAtRest(popup.locator('button'));
+    await expect.poll(() => popup.isVisible()).toBe(false);
+    expect(sent).toEqual([]);
+  });
+
   it('hands the paper in by itself when the time is up', async () => {
     const { page, user } = await signedInPhone(road, USER, { privacyAgreed: true, theme: 'light' });
     await page.clock.install();
