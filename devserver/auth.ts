@@ -3,6 +3,33 @@ import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { PasswordHash, ServerState, UserRecord } from './state.ts';
 import { HASH_CONCURRENCY } from './limits.ts';
 
+declare module './state.ts' {
+  interface ServerState {
+    /** ids of deleted accounts: never given again, and what they owned stays with them */
+    deletedUserIds?: Set<number>;
+    /** the highest account id given in this run */
+    lastUserId?: number;
+  }
+}
+
+/**
+ * The id of a new account: above every id given in this run, deleted accounts'
+ * too, so no new account reaches what a deleted one owned (its orders,
+ * addresses, balance, posts) nor takes its IM name.
+ */
+export function nextUserId(state: ServerState, floor = 10000): number {
+  const id = Math.max(floor, state.lastUserId ?? 0, ...state.users.keys(), ...(state.deletedUserIds ?? [])) + 1;
+  state.lastUserId = id;
+  return id;
+}
+
+/** Deletes the account; its id stays taken. */
+export function deleteUser(state: ServerState, user: UserRecord): void {
+  state.users.delete(user.id);
+  (state.deletedUserIds ??= new Set()).add(user.id);
+  state.lastUserId = Math.max(state.lastUserId ?? 0, user.id);
+}
+
 /** A new account's record with every field at its empty value. */
 export function blankUser(id: number, fields: Partial<UserRecord> = {}): UserRecord {
   return {

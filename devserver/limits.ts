@@ -39,8 +39,36 @@ export const PASSWORD_FIRST_WAIT_MS = 30 * SECOND_MS;
 export const PASSWORD_MAX_WAIT_MS = HOUR_MS;
 /** Wrong tries are forgotten this long after the last one. */
 export const PASSWORD_FORGET_MS = DAY_MS;
+/** Tries of one account or one client address that may wait for their turn; past this the server is too busy. */
+export const PASSWORD_MAX_WAITING = 500;
 /** Password hashes computed at once; further ones queue. */
 export const HASH_CONCURRENCY = 2;
+
+// ---- forum writes ------------------------------------------------------
+// What one user, and one client address (several users behind one office
+// or school network), may write to the forum: a burst a minute, a ceiling a
+// day. A person writing by hand stays well within them.
+
+export type ForumWrite = 'post' | 'answer' | 'comment' | 'reply' | 'report' | 'appeal' | 'like';
+
+interface WriteCaps {
+  userMinute: number;
+  userDay: number;
+  clientMinute: number;
+  clientDay: number;
+}
+
+export const FORUM_WRITE_CAPS: Record<ForumWrite, WriteCaps> = {
+  post: { userMinute: 5, userDay: 30, clientMinute: 15, clientDay: 100 },
+  answer: { userMinute: 5, userDay: 60, clientMinute: 15, clientDay: 200 },
+  comment: { userMinute: 10, userDay: 300, clientMinute: 30, clientDay: 1000 },
+  reply: { userMinute: 10, userDay: 300, clientMinute: 30, clientDay: 1000 },
+  report: { userMinute: 5, userDay: 30, clientMinute: 15, clientDay: 100 },
+  appeal: { userMinute: 3, userDay: 10, clientMinute: 10, clientDay: 30 },
+  like: { userMinute: 60, userDay: 1000, clientMinute: 180, clientDay: 3000 },
+};
+
+const FORUM_WRITE_WORDS: Record<ForumWrite, string> = { post: '发帖', answer: '回答', comment: '评论', reply: '回复', report: '举报', appeal: '申诉', like: '点赞' };
 
 // ---- bodies, the debug log and the relay ------------------------------
 
@@ -58,7 +86,9 @@ export const MSG = {
   smsTooManyNumbers: (s: number) => `获取验证码的手机号过多，请${s}秒后再试`,
   smsTooManyWrong: (s: number) => `验证码错误次数过多，请${s}秒后再试`,
   passwordTooManyWrong: (s: number) => `密码错误次数过多，请${s}秒后再试`,
+  signInBusy: '登录人数较多，请稍后再试',
   debugTooOften: (s: number) => `日志提交过于频繁，请${s}秒后再试`,
+  forumTooOften: (kind: ForumWrite, s: number) => `${FORUM_WRITE_WORDS[kind]}过于频繁，请${s}秒后再试`,
   tooLarge: '请求内容过大',
 } as const;
 
@@ -120,12 +150,19 @@ interface Failures {
   lockedUntil: number;
   /** tries being checked now */
   pending: number;
+  /** tries waiting for their turn, first come first */
+  waiting: (() => void)[];
 }
 
+/** What `Backoff.begin` answers when too many tries wait for their turn already. */
+export const BUSY = -1;
+
 /**
- * Wrong tries per key that lead to a growing wait. Tries still being checked
- * count too, so many sent at once cannot all slip in before the first
- * failure is known.
+ * Wrong tries per key that lead to a growing wait. The tries of one key are
+ * checked in turn: no more at once than the free tries left, and past them one
+ * at a time, so a burst cannot slip in before the first failure is known. A
+ * try that waits its turn is never refused for it: only wrong tries that were
+ * made set a wait.
  */
 export class Backoff {
   private readonly entries = new Map<string, Failures>();
@@ -134,50 +171,66 @@ export class Backoff {
     private readonly firstWaitMs = PASSWORD_FIRST_WAIT_MS,
     private readonly maxWaitMs = PASSWORD_MAX_WAIT_MS,
     private readonly forgetMs = PASSWORD_FORGET_MS,
+    private readonly maxWaiting = PASSWORD_MAX_WAITING,
   ) {}
 
   private entry(key: string, now: number): Failures {
     let entry = this.entries.get(key);
-    if (entry && entry.pending === 0 && now - entry.lastAt >= this.forgetMs) {
+    if (entry && entry.pending === 0 && !entry.waiting.length && now - entry.lastAt >= this.forgetMs) {
       this.entries.delete(key);
       entry = undefined;
     }
     if (!entry) {
-      entry = { count: 0, lastAt: now, lockedUntil: 0, pending: 0 };
+      entry = { count: 0, lastAt: now, lockedUntil: 0, pending: 0, waiting: [] };
       this.entries.set(key, entry);
     }
     return entry;
   }
 
-  /** 0 when a try may go ahead now, else the wait in ms. */
-  waitFor(key: string, now: number): number {
-    const entry = this.entry(key, now);
-    if (entry.lockedUntil > now) return entry.lockedUntil - now;
-    // Past the free tries, one try at a time.
-    if (entry.count + entry.pending >= this.freeTries && entry.pending > 0) return SECOND_MS;
-    return 0;
-  }
-
-  begin(key: string, now: number): void {
-    this.entry(key, now).pending += 1;
+  /**
+   * Waits for the key's turn. 0: the try goes ahead and is being checked
+   * until `end`; above 0: the wait in ms that wrong tries set; BUSY: too many
+   * tries wait already.
+   */
+  async begin(key: string): Promise<number> {
+    for (;;) {
+      const now = Date.now();
+      const entry = this.entry(key, now);
+      if (entry.lockedUntil > now) return entry.lockedUntil - now;
+      if (entry.pending === 0 || entry.count + entry.pending < this.freeTries) {
+        entry.pending += 1;
+        return 0;
+      }
+      if (entry.waiting.length >= this.maxWaiting) return BUSY;
+      await new Promise<void>((resolve) => entry.waiting.push(resolve));
+    }
   }
 
   /** The try ended; a wrong one counts and, past the free tries, starts a wait. */
-  end(key: string, wrong: boolean, now: number): void {
+  end(key: string, wrong: boolean, now = Date.now()): void {
     const entry = this.entry(key, now);
     entry.pending = Math.max(0, entry.pending - 1);
-    if (!wrong) return;
-    entry.count += 1;
-    entry.lastAt = now;
-    const over = entry.count - this.freeTries;
-    if (over >= 0) entry.lockedUntil = now + Math.min(this.maxWaitMs, this.firstWaitMs * 2 ** Math.min(over, 30));
+    if (wrong) {
+      entry.count += 1;
+      entry.lastAt = now;
+      const over = entry.count - this.freeTries;
+      if (over >= 0) entry.lockedUntil = now + Math.min(this.maxWaitMs, this.firstWaitMs * 2 ** Math.min(over, 30));
+    }
+    this.wake(entry);
   }
 
   clear(key: string): void {
     const entry = this.entries.get(key);
     if (!entry) return;
-    if (entry.pending > 0) Object.assign(entry, { count: 0, lockedUntil: 0 });
-    else this.entries.delete(key);
+    if (entry.pending > 0 || entry.waiting.length) {
+      Object.assign(entry, { count: 0, lockedUntil: 0 });
+      this.wake(entry);
+    } else this.entries.delete(key);
+  }
+
+  /** The waiting tries look again, in the order they came. */
+  private wake(entry: Failures): void {
+    for (const resume of entry.waiting.splice(0)) resume();
   }
 }
 
@@ -190,6 +243,10 @@ export interface LimitState {
   passwordByAccount: Backoff;
   passwordByClient: Backoff;
   debugByClient: EventLog;
+  /** forum writes, by "kind:user id" */
+  forumByUser: EventLog;
+  /** forum writes, by "kind:client address" */
+  forumByClient: EventLog;
 }
 
 declare module './state.ts' {
@@ -208,5 +265,28 @@ export function limitsOf(state: ServerState): LimitState {
     passwordByAccount: new Backoff(PASSWORD_FREE_TRIES_ACCOUNT),
     passwordByClient: new Backoff(PASSWORD_FREE_TRIES_CLIENT),
     debugByClient: new EventLog(MINUTE_MS),
+    forumByUser: new EventLog(DAY_MS),
+    forumByClient: new EventLog(DAY_MS),
   });
+}
+
+/**
+ * Counts a forum write of `kind` by the user from the client address; the
+ * refusal with the wait when either is past its caps, and then nothing counts.
+ */
+export function forumWriteRefusal(state: ServerState, kind: ForumWrite, userId: number, client: string, now = Date.now()): string | null {
+  const caps = FORUM_WRITE_CAPS[kind];
+  const { forumByUser, forumByClient } = limitsOf(state);
+  const byUser = `${kind}:${userId}`;
+  const byClient = `${kind}:${client}`;
+  const wait = Math.max(
+    forumByUser.waitBelow(byUser, caps.userMinute, now, MINUTE_MS),
+    forumByUser.waitBelow(byUser, caps.userDay, now),
+    forumByClient.waitBelow(byClient, caps.clientMinute, now, MINUTE_MS),
+    forumByClient.waitBelow(byClient, caps.clientDay, now),
+  );
+  if (wait > 0) return MSG.forumTooOften(kind, waitSeconds(wait));
+  forumByUser.add(byUser, now);
+  forumByClient.add(byClient, now);
+  return null;
 }

@@ -20,6 +20,14 @@ export function parseJson(text: string, msg: string): unknown {
   }
 }
 
+/**
+ * Client text as a URI component. A lone surrogate (which JSON can carry)
+ * would make `encodeURIComponent` throw; it goes as U+FFFD instead.
+ */
+export function encodeText(text: string): string {
+  return encodeURIComponent(text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'));
+}
+
 /** A positive id given as a number or as digits; undefined otherwise. */
 export function idOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : undefined;

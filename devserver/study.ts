@@ -180,6 +180,28 @@ function startOfToday(now: number): number {
   return d.getTime();
 }
 
+function startOfWeek(now: number): number {
+  const d = new Date(startOfToday(now));
+  // The week starts on Monday.
+  d.setDate(d.getDate() - ((d.getDay() + 6) % 7));
+  return d.getTime();
+}
+
+/** The questions a user answered today and this week, counted as the home tab's figures count them. */
+export function doneCounts(state: ServerState, userId: number): { today: number; week: number } {
+  const now = Date.now();
+  const today = startOfToday(now);
+  const week = startOfWeek(now);
+  let todayCount = 0;
+  let weekCount = 0;
+  for (const h of studyOf(state).handIns) {
+    if (h.userId !== userId) continue;
+    if (h.time >= today) todayCount += h.answers.length;
+    if (h.time >= week) weekCount += h.answers.length;
+  }
+  return { today: todayCount, week: weekCount };
+}
+
 export function studyStats(state: ServerState, userId: number): HomeStatistics {
   const study = studyOf(state);
   const today = startOfToday(Date.now());

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { hasBought } from '../devserver/content/catalog';
 import { homeContent } from '../devserver/api/home';
 import { commerceOf } from '../devserver/commerce/state';
-import { PAY_NOTIFY_PATH } from '../common/pay/protocol';
+import { PAY_PLATFORM_PATH } from '../common/pay/protocol';
 import { PHONE } from './browser';
 import { armed, pageUrl, pastGuard, seedStorage, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, watchTraffic, type Road } from './harness';
 
@@ -195,7 +195,7 @@ describe('requests made up by hand', () => {
     return (await res.json()) as { code: number; msg: string; data: { order_id?: number; prepay?: string; pay_amount?: string } };
   }
   const notify = async (prepay: unknown) =>
-    (await (await fetch(`${road.url}${PAY_NOTIFY_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepay }) })).json()) as { code: number; msg: string };
+    (await (await fetch(`${road.url}${PAY_PLATFORM_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepay }) })).json()) as { code: number; msg: string };
 
   it('a changed price is ignored, another user’s address or coupon is refused, and a second notice grants nothing', async () => {
     const me = await road.token(10001);

@@ -11,7 +11,7 @@ import { isEndpoint, type EndpointInfo } from '../src/request/endpoint';
 import { endpointBases, endpoints, type BaseRole, type EndpointKey } from '../src/request/endpoints';
 import { builtInBases } from '../src/request/apis';
 import { IM_UPLOAD_PATH } from '../src/services/im/types';
-import { PAY_NOTIFY_PATH } from '../common/pay/protocol';
+import { PAY_NOTIFY_PATH, PAY_PLATFORM_PATH } from '../common/pay/protocol';
 import { LESSON_MEDIA_PATHS } from '../devserver/api/video';
 import { SAMPLE_CALLS, SAMPLED_AREAS, sampleStandIn, type Got } from './replySamples';
 import { USER } from '../devserver/testing/bankStandIn';
@@ -39,7 +39,7 @@ const standInBase = Object.fromEntries(
 const NOT_SERVED_YET: readonly EndpointKey[] = [];
 
 /** Paths the stand-in serves for the app's own services rather than its endpoint table. */
-const SERVICE_PATHS: readonly string[] = [IM_UPLOAD_PATH, PAY_NOTIFY_PATH, ...LESSON_MEDIA_PATHS];
+const SERVICE_PATHS: readonly string[] = [IM_UPLOAD_PATH, PAY_NOTIFY_PATH, PAY_PLATFORM_PATH, ...LESSON_MEDIA_PATHS];
 
 const address = (role: BaseRole, path: string) => `${BASE_PREFIX[standInBase[role]!]}${path}`;
 

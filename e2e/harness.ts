@@ -141,7 +141,8 @@ export async function seedStorage(context: BrowserContext, values: Record<string
 export async function signedInPhone(road: Road, id: number, values: Record<string, unknown> = {}, userFields: Record<string, unknown> = {}) {
   const user = { ...(await road.token(id)), ...userFields };
   const phone = await road.newPhone();
-  await seedStorage(phone.context, { user, ...values });
+  // Signing in takes the agreement, so a signed-in phone has given its consent.
+  await seedStorage(phone.context, { user, privacyAgreed: true, ...values });
   return { ...phone, user };
 }
 

@@ -110,6 +110,13 @@ describe('membership', () => {
 });
 
 describe('mine tab', () => {
+  it('a visitor is named as one, with no joined-days chip', async () => {
+    const { page } = await road.newPhone();
+    await page.goto(pageUrl(road, 'pages/tabbar/mine'));
+    await expect.poll(() => field(page, 'mine-nickname').textContent()).toBe('未登录');
+    expect(await field(page, 'mine-days').count()).toBe(0);
+  });
+
   it("shows the user's figures and its menu opens each page", async () => {
     const { page } = await phone();
     const traffic = watchTraffic(page);

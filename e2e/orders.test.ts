@@ -8,7 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { commerceOf } from '../devserver/commerce/state';
 import { deskOf } from '../devserver/api/ordersDesk';
-import { PAY_NOTIFY_PATH } from '../common/pay/protocol';
+import { PAY_PLATFORM_PATH } from '../common/pay/protocol';
 import { armed, pageUrl, pastGuard, postAs, signedInPhone, startRoad, tapAtRest, topField as field, topRoute, watchTraffic, type Road } from './harness';
 
 let road: Road;
@@ -50,7 +50,7 @@ describe('the order center', () => {
       body: JSON.stringify({ id: 102, mc_id: '', from: '_', payment: 1, sce: '', type: 0 }),
     });
     const { data } = (await made.json()) as { data: { order_no: string; prepay: string } };
-    await fetch(`${road.url}${PAY_NOTIFY_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepay: data.prepay }) });
+    await fetch(`${road.url}${PAY_PLATFORM_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepay: data.prepay }) });
 
     const traffic = watchTraffic(page);
     await page.goto(pageUrl(road, 'pages/tabbar/mine'));

@@ -3,7 +3,7 @@
 // card expands to its courses, and a course opens its detail page.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { PAY_NOTIFY_PATH } from '../common/pay/protocol';
+import { PAY_PLATFORM_PATH } from '../common/pay/protocol';
 import { pageUrl, scrollToFoot, shot, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
@@ -79,7 +79,7 @@ describe('the course plaza', () => {
     await expect.poll(() => field(page, 'plaza-empty').count()).toBe(1);
 
     const made = await third(token, 'course/payment_action', { id: 102, mc_id: '', payment: 1, from: '_' });
-    await fetch(`${road.url}${PAY_NOTIFY_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepay: made.data.prepay }) });
+    await fetch(`${road.url}${PAY_PLATFORM_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepay: made.data.prepay }) });
     // selecting the sub-tab again reloads it
     await tab(page, '我的课程');
     await expect.poll(() => field(page, 'class-card-title').allTextContents()).toContain('临床执业医师历年真题');

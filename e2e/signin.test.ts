@@ -99,6 +99,29 @@ describe('registration and sign-in', () => {
     expect(typeof signedIn.userSig).toBe('string');
   });
 
+  it('a sign-in with the agreement ticked is the consent: the home tab asks no privacy dialog after it', async () => {
+    const { page } = await road.newPhone();
+    await openLogin(page);
+    await signIn(page, '13800000000', 'mc123456');
+    await page.clock.runFor(1000);
+    await expect.poll(() => route(page), { timeout: 10_000 }).not.toBe('pages/login/login');
+    await page.goto(pageUrl(road, 'pages/tabbar/index'));
+    await topFrame(page).locator('[data-test="chapter-row"]').first().waitFor();
+    await watchTraffic(page).settled();
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0);
+  });
+
+  it('the agreement`s words tick it as the picture does', async () => {
+    const { page } = await road.newPhone();
+    await openLogin(page);
+    const toggle = field(page, 'agree');
+    await field(page, 'agree-label').tap();
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+    await field(page, 'agree-label').tap();
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false');
+    expect((await toggle.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+  });
+
   it('a wrong password shows the server message and stays on the login page', async () => {
     const { page } = await road.newPhone();
     const traffic = watchTraffic(page);

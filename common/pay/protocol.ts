@@ -1,11 +1,15 @@
 // The payment platform as the app and the stand-in server both see it. The
-// server issues `prepay` for an order; the platform's cashier shows what the
-// token names and, when the buyer pays, sends the token to the notify path,
-// where the server checks it and settles the order. A token is
-// "<claims in base64url>.<HMAC-SHA256 in base64url>"; only the server can
-// sign one, anyone may read its claims.
+// order server issues `prepay` for an order; the app hands it to the
+// platform's cashier, which shows what the token names and, when the buyer
+// pays, collects it and tells the order server in a notice of its own, signed
+// with a key only the platform and the order server hold. A `prepay` is
+// "<claims in base64url>.<HMAC-SHA256 in base64url>"; only the order server
+// can sign one, anyone may read its claims.
 
-/** Where the platform tells the stand-in server that an order was paid. */
+/** Where the app's cashier asks the platform to collect a `prepay`. */
+export const PAY_PLATFORM_PATH = '/payplatform/pay';
+
+/** Where the platform tells the order server that an order was paid; it takes the platform's signed notice only. */
 export const PAY_NOTIFY_PATH = '/pay/notify';
 
 export const PAY_CHANNEL = { wechat: 1, alipay: 2, coins: 3, outsideShop: 4 } as const;

@@ -7,7 +7,7 @@ import { blankUser, findUserByMobile } from '../auth.ts';
 import type { Reply } from '../testing/bankStandIn.ts';
 import { anyOf } from '../testing/match.ts';
 import { MSG } from './authorize.ts';
-import { PASSWORD_FREE_TRIES_ACCOUNT, PASSWORD_FREE_TRIES_CLIENT } from '../limits.ts';
+import { MSG as LIMIT_MSG, PASSWORD_FREE_TRIES_ACCOUNT, PASSWORD_FREE_TRIES_CLIENT, PASSWORD_MAX_WAITING } from '../limits.ts';
 import { clientAt } from '../testing/clients.ts';
 
 type StandIn = ReturnType<typeof createStandIn>;
@@ -310,6 +310,34 @@ describe('wrong passwords', () => {
     expect(other).toMatchObject({ code: 1 });
     const replies = await Promise.all(flood);
     expect(replies.filter((r) => r.msg === MSG.wrongSignIn)).toHaveLength(PASSWORD_FREE_TRIES_ACCOUNT);
+  });
+
+  it('200 right passwords sent at once from one address across the sample accounts all sign in', async () => {
+    const mobiles = [...s.state.users.values()].filter((u) => u.password && u.mobile).map((u) => u.mobile);
+    expect(mobiles.length).toBeGreaterThanOrEqual(7);
+    const office = clientAt(s, '203.0.113.9');
+    const replies = await Promise.all(Array.from({ length: 200 }, (_, i) => office.signIn(mobiles[i % mobiles.length], SAMPLE_PASSWORD)));
+    expect(replies.filter((r) => r.code !== 1).map((r) => r.msg)).toEqual([]);
+  });
+
+  it('wrong tries sent at once with right ones: the right ones on other accounts sign in, and the wrong account stops after its free tries', async () => {
+    const client = clientAt(s, '203.0.113.7');
+    const wrong = Array.from({ length: 30 }, () => client.signIn(SAMPLE_MOBILE, WRONG));
+    const right = Array.from({ length: 10 }, () => client.signIn(TEACHER_MOBILE, SAMPLE_PASSWORD));
+    const [wrongReplies, rightReplies] = await Promise.all([Promise.all(wrong), Promise.all(right)]);
+    expect(rightReplies.every((r) => r.code === 1)).toBe(true);
+    expect(wrongReplies.filter((r) => r.msg === MSG.wrongSignIn)).toHaveLength(PASSWORD_FREE_TRIES_ACCOUNT);
+    expect(wrongReplies.filter((r) => r.msg !== MSG.wrongSignIn).every((r) => waitOf(r.msg) > 0)).toBe(true);
+  });
+
+  it('past the tries that may wait their turn, a try is refused for load in words of its own', async () => {
+    const client = clientAt(s, '203.0.113.7');
+    const burst = PASSWORD_FREE_TRIES_ACCOUNT + PASSWORD_MAX_WAITING + 3;
+    const replies = await Promise.all(Array.from({ length: burst }, () => client.signIn(SAMPLE_MOBILE, WRONG)));
+    const msgs = replies.map((r) => r.msg);
+    expect(msgs.filter((m) => m === MSG.wrongSignIn)).toHaveLength(PASSWORD_FREE_TRIES_ACCOUNT);
+    expect(msgs.filter((m) => m === LIMIT_MSG.signInBusy)).toHaveLength(3);
+    expect(msgs.filter((m) => waitOf(m) > 0)).toHaveLength(PASSWORD_MAX_WAITING);
   });
 
   it('hashing passwords leaves the server free to answer other calls', async () => {

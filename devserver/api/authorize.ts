@@ -3,13 +3,14 @@
 import { inflateSync } from 'node:zlib';
 import { fail, ok, type Envelope } from '../envelope.ts';
 import { REPLY_CODE } from '../../common/replyCodes.ts';
-import { findUserByMobile, hashPasswordAsync, verifyPasswordAsync, blankUser, isMobile, publicUser } from '../auth.ts';
+import { findUserByMobile, hashPasswordAsync, verifyPasswordAsync, blankUser, isMobile, nextUserId, publicUser } from '../auth.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState, UserRecord } from '../state.ts';
 import { checkSmsCode, sendSmsCode } from '../sms.ts';
-import { limitsOf, MSG as LIMIT_MSG, waitSeconds } from '../limits.ts';
+import { BUSY, limitsOf, MSG as LIMIT_MSG, waitSeconds } from '../limits.ts';
 import { endImIdentity } from '../im/world.ts';
 import { memberProfile } from './member.ts';
+import { doneCounts } from '../study.ts';
 import type { AuthorizeReplies as R, RegisteredData } from '../../common/replies/authorize.ts';
 
 export const MSG = {
@@ -92,7 +93,7 @@ async function register_(ctx: ApiContext, payload: SignInPayload & { code: strin
   const password = await hashPasswordAsync(payload.password);
   // The number may have been taken while the password was hashed.
   if (findUserByMobile(state, payload.mobile)) return fail(MSG.taken);
-  const id = Math.max(10000, ...state.users.keys()) + 1;
+  const id = nextUserId(state);
   const user = blankUser(id, {
     mobile: payload.mobile,
     nickname: `学员${payload.mobile.slice(-4)}`,
@@ -106,26 +107,28 @@ async function register_(ctx: ApiContext, payload: SignInPayload & { code: strin
 
 /**
  * Checks the password under the limits on wrong tries: per number given
- * (known or not, so the limit tells nothing) and per client address. While
- * either waits, no password is checked at all.
+ * (known or not, so the limit tells nothing) and per client address. Each
+ * waits its turn on both, the number first; while either waits for wrong
+ * tries, no password is checked at all.
  */
 async function passwordHolds(ctx: ApiContext, mobile: string, password: string): Promise<{ user: UserRecord | undefined; holds: boolean } | string> {
   const limits = limitsOf(ctx.state);
-  const keys = [
-    [limits.passwordByAccount, mobile],
-    [limits.passwordByClient, ctx.client],
-  ] as const;
-  const now = Date.now();
-  const wait = Math.max(...keys.map(([backoff, key]) => backoff.waitFor(key, now)));
-  if (wait > 0) return LIMIT_MSG.passwordTooManyWrong(waitSeconds(wait));
-  for (const [backoff, key] of keys) backoff.begin(key, now);
+  const refusal = (wait: number) => (wait === BUSY ? LIMIT_MSG.signInBusy : LIMIT_MSG.passwordTooManyWrong(waitSeconds(wait)));
+  const byAccount = await limits.passwordByAccount.begin(mobile);
+  if (byAccount !== 0) return refusal(byAccount);
+  const byClient = await limits.passwordByClient.begin(ctx.client);
+  if (byClient !== 0) {
+    limits.passwordByAccount.end(mobile, false);
+    return refusal(byClient);
+  }
   let holds = false;
   const user = findUserByMobile(ctx.state, mobile);
   try {
     holds = Boolean(user) && (await verifyPasswordAsync(user!.password, password));
   } finally {
     const end = Date.now();
-    for (const [backoff, key] of keys) backoff.end(key, !holds, end);
+    limits.passwordByAccount.end(mobile, !holds, end);
+    limits.passwordByClient.end(ctx.client, !holds, end);
   }
   if (holds) limits.passwordByAccount.clear(mobile);
   return { user, holds };
@@ -174,6 +177,7 @@ export function register(r: Registry): void {
     const user = ctx.requireUser();
     const joined = ctx.state.joinedAt?.get(user.id) ?? Date.now();
     const basic = ctx.state.account?.basics.find((b) => b.id === user.prepare_basic_id);
+    const done = doneCounts(ctx.state, user.id);
     return ok({
       info: {
         id: user.id,
@@ -184,8 +188,9 @@ export function register(r: Registry): void {
         basic_type: basic?.title ?? '',
         days: Math.max(0, Math.floor((Date.now() - joined) / DAY_MS)),
         unread_message_num: 0,
-        today_num: 0,
-        week_num: 0,
+        // The same count as the home tab's 今日做题, so the two tabs agree.
+        today_num: done.today,
+        week_num: done.week,
         study_num: 0,
         im_guide: 0,
         live_status: 0,

@@ -2,6 +2,7 @@
 import { ok } from '../envelope.ts';
 import type { Registry } from '../registry.ts';
 import { endImIdentity } from '../im/world.ts';
+import { deleteUser } from '../auth.ts';
 import type { CenterReplies as R } from '../../common/replies/center.ts';
 
 export function register(r: Registry): void {
@@ -12,9 +13,10 @@ export function register(r: Registry): void {
   });
 
   // Deletes the signed-in account and ends every sign-in of it, on the IM relay too.
+  // What it owned stays bound to its id, which no new account is given.
   r.main('center/logout', (ctx) => {
     const user = ctx.requireUser();
-    ctx.state.users.delete(user.id);
+    deleteUser(ctx.state, user);
     for (const [token, record] of ctx.state.tokens) if (record.userId === user.id) ctx.state.tokens.delete(token);
     endImIdentity(ctx.state, user.im_account);
     return ok({} satisfies R['centerLogout'], '注销成功');

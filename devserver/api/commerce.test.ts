@@ -5,7 +5,8 @@ import { hasBought } from '../content/catalog.ts';
 import { commerceOf } from '../commerce/state.ts';
 import { ORDER_TTL_MS, MSG as ORDER_MSG, balanceOf, signPrepay } from '../commerce/orders.ts';
 import { MSG as ADDRESS_MSG } from '../commerce/addresses.ts';
-import { PAY_NOTIFY_PATH, readPrepay } from '../../common/pay/protocol.ts';
+import { PAY_NOTIFY_PATH, PAY_PLATFORM_PATH, readPrepay } from '../../common/pay/protocol.ts';
+import { signPayNotice } from '../commerce/payTokens.ts';
 
 let b: ReturnType<typeof bankStandIn>;
 let third: ReturnType<typeof b.on>;
@@ -32,8 +33,13 @@ interface OrderInfo {
 /** The sample account's coupons by what they are: 1 立减10 (all goods), 2 满100减20 (courses), 3 85折 (class packages), 5 expired. */
 const COUPON = { minus10: 1, courseFull100: 2, classes85: 3, expired: 5 };
 
-const notify = async (prepay: string) => {
-  const res = await b.s.app.request(`http://127.0.0.1:5173${PAY_NOTIFY_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepay }) });
+const payOnPlatform = async (prepay: string) => {
+  const res = await b.s.app.request(`http://127.0.0.1:5173${PAY_PLATFORM_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepay }) });
+  return (await res.json()) as Reply<{ pay_status: number }>;
+};
+/** A notice sent to the order server by hand, as a buyer could. */
+const notifyByHand = async (body: Record<string, unknown>) => {
+  const res = await b.s.app.request(`http://127.0.0.1:5173${PAY_NOTIFY_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   return (await res.json()) as Reply<{ pay_status: number }>;
 };
 const buyCourse = (fields: Record<string, unknown>, as = USER) => third.post<Action>('course/payment_action', { id: 102, mc_id: '', from: '_', payment: 1, sce: '', type: 0, ...fields }, as);
@@ -75,14 +81,14 @@ describe('paying through the platform', () => {
     expect(hasBought(b.s.state, USER, 102)).toBe(false);
     expect((await orderInfo(made.order_id)).data.info.pay_status).toBe(0);
 
-    expect(await notify(made.prepay)).toMatchObject({ code: 1, msg: '支付成功' });
+    expect(await payOnPlatform(made.prepay)).toMatchObject({ code: 1, msg: '支付成功' });
     expect(hasBought(b.s.state, USER, 102)).toBe(true);
     expect((await orderInfo(made.order_id)).data.info).toMatchObject({ pay_status: 1, status: 1 });
     const used = commerceOf(b.s.state).coupons.find((c) => c.id === COUPON.courseFull100)!;
     expect(used.usedBy).toBe(made.order_id);
 
     const granted = [...commerceOf(b.s.state).orders];
-    expect(await notify(made.prepay)).toMatchObject({ code: 1, msg: ORDER_MSG.paid });
+    expect(await payOnPlatform(made.prepay)).toMatchObject({ code: 1, msg: ORDER_MSG.paid });
     expect(commerceOf(b.s.state).orders).toEqual(granted);
   });
 
@@ -92,8 +98,39 @@ describe('paying through the platform', () => {
     ['text that is not a token', () => 'nonsense'],
   ])('refuses %s and settles nothing', async (_name, change) => {
     const made = (await buyCourse({})).data;
-    expect(await notify(change(made.prepay))).toMatchObject({ code: 0, msg: ORDER_MSG.badPrepay });
+    expect(await payOnPlatform(change(made.prepay))).toMatchObject({ code: 0, msg: ORDER_MSG.badPrepay });
     expect((await orderInfo(made.order_id)).data.info.pay_status).toBe(0);
+    expect(hasBought(b.s.state, USER, 102)).toBe(false);
+  });
+
+  it('the order server settles on the platform’s signed notice alone: the buyer’s own `prepay` or a notice it signed is refused', async () => {
+    const made = (await buyCourse({})).data;
+    const claims = readPrepay(made.prepay)!;
+    const madeUp = { ...claims, trade_no: 'T1', paid_at: Date.now() };
+    const forgeries: Record<string, unknown>[] = [
+      { prepay: made.prepay },
+      { notice: made.prepay },
+      // the notice's claims under the merchant's signature of the `prepay`
+      { notice: forge(made.prepay, { trade_no: 'T1', paid_at: madeUp.paid_at }) },
+    ];
+    for (const forged of forgeries) expect(await notifyByHand(forged)).toMatchObject({ code: 0, msg: ORDER_MSG.badPrepay });
+    expect((await orderInfo(made.order_id)).data.info.pay_status).toBe(0);
+    expect(hasBought(b.s.state, USER, 102)).toBe(false);
+
+    // The platform's own notice settles; the same one again grants nothing more.
+    const notice = signPayNotice(madeUp);
+    expect(await notifyByHand({ notice })).toMatchObject({ code: 1, msg: '支付成功' });
+    expect(await notifyByHand({ notice })).toMatchObject({ code: 1, msg: ORDER_MSG.paid });
+    expect(hasBought(b.s.state, USER, 102)).toBe(true);
+  });
+
+  it('a notice the platform signed for other goods or another amount settles nothing', async () => {
+    const made = (await buyCourse({})).data;
+    const claims = readPrepay(made.prepay)!;
+    for (const change of [{ amount: '0.01' }, { order_no: 'MC0' }, { channel: 2 }]) {
+      const notice = signPayNotice({ ...claims, trade_no: 'T', paid_at: Date.now(), ...change });
+      expect(await notifyByHand({ notice })).toMatchObject({ code: 0, msg: ORDER_MSG.badPrepay });
+    }
     expect(hasBought(b.s.state, USER, 102)).toBe(false);
   });
 
@@ -102,7 +139,7 @@ describe('paying through the platform', () => {
     const order = commerceOf(b.s.state).orders[0];
     order.expiresAt = Date.now() - 1;
     const stale = signPrepay({ ...readPrepay(made.prepay)!, expires_at: order.expiresAt });
-    expect(await notify(stale)).toMatchObject({ code: 0, msg: ORDER_MSG.expired });
+    expect(await payOnPlatform(stale)).toMatchObject({ code: 0, msg: ORDER_MSG.expired });
     expect((await orderInfo(made.order_id)).data.info.status).toBe(4);
     expect(commerceOf(b.s.state).coupons.find((c) => c.id === COUPON.minus10)!.reservedBy).toBeNull();
     expect(hasBought(b.s.state, USER, 102)).toBe(false);
@@ -143,7 +180,7 @@ describe('what a payment action takes from the client', () => {
     const second = await buyCourse({ mc_id: COUPON.minus10 });
     expect(second.code).toBe(1);
     expect((await orderInfo(first.order_id)).data.info.status).toBe(4);
-    expect(await notify(first.prepay)).toMatchObject({ code: 0, msg: ORDER_MSG.closed });
+    expect(await payOnPlatform(first.prepay)).toMatchObject({ code: 0, msg: ORDER_MSG.closed });
   });
 
   it('a coupon held by an unpaid order comes back when the order expires', async () => {
@@ -162,8 +199,8 @@ describe('orders the server settles itself', () => {
 
     const topUp = (await b.post<Action>('recharge/recharge_action', { id: 4, payment: 2 })).data;
     expect(balanceOf(b.s.state, USER)).toBe(0);
-    await notify(topUp.prepay);
-    await notify(topUp.prepay);
+    await payOnPlatform(topUp.prepay);
+    await payOnPlatform(topUp.prepay);
     expect((await b.get<{ balance: string }>('recharge/get_data')).data.balance).toBe('198.00');
 
     const paid = await buyCourse({ payment: 3, mc_id: COUPON.minus10 });

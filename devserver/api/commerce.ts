@@ -2,14 +2,15 @@
 // the order state, the platform's payment notice, coin balance and top-up,
 // coupons and the address book. Every price, saving and total is the server's
 // own (see commerce/orders.ts for how a purchase runs).
-import { fail, ok } from '../envelope.ts';
+import { fail, ok, type Envelope } from '../envelope.ts';
+import type { ServerState } from '../state.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import { PAY_NOTIFY_PATH } from '../../common/pay/protocol.ts';
 import { BASE_PREFIX } from '../registry.ts';
 import { commerceOf, freshCommerce } from '../commerce/state.ts';
 import { quote, type Quote } from '../commerce/catalogue.ts';
 import type { GoodsKind } from '../commerce/shop.ts';
-import { balanceOf, createOrder, expireUnpaid, ownOrder, orderView, settleByPrepay, MSG as ORDER_MSG } from '../commerce/orders.ts';
+import { balanceOf, createOrder, expireUnpaid, ownOrder, orderView, settleByNotice, MSG as ORDER_MSG } from '../commerce/orders.ts';
 import { couponStatus, ownedView, usableCoupons } from '../commerce/coupons.ts';
 import { addAddress, addressesOf, deleteAddress, editAddress, makeDefault } from '../commerce/addresses.ts';
 import { sampleAreas } from '../content/areas.ts';
@@ -27,6 +28,12 @@ export const MSG = {
 } as const;
 
 const PAGE_SIZE_MAX = 50;
+
+/** The order server's answer to a payment notice: settled now, or paid before. */
+export function receivePayNotice(state: ServerState, notice: unknown): Envelope {
+  const { order, settled } = settleByNotice(state, notice);
+  return ok({ order_id: order.id, pay_status: 1 }, settled ? '支付成功' : ORDER_MSG.paid);
+}
 
 const line = (l: Quote['lines'][number]) => ({ id: l.id, title: l.title, price: toYuan(l.price), num: l.num, cover_img: l.cover_img });
 
@@ -129,11 +136,8 @@ export function register(r: Registry): void {
   // The order's state, for the page that paid it: only the payer sees it.
   r.main('order/info', (ctx) => ok(orderView(ownOrder(ctx.state, ctx.requireUser().id, ctx.params.id), ctx.state) satisfies R['centerOrderInfo'] satisfies OrdersReplies['physicalOrderInfo']));
 
-  // The payment platform's notice; it carries the signed token, not a sign-in.
-  r.root(PAY_NOTIFY_PATH.slice(BASE_PREFIX.root.length), (ctx) => {
-    const { order, settled } = settleByPrepay(ctx.state, ctx.params.prepay);
-    return ok({ order_id: order.id, pay_status: 1 }, settled ? '支付成功' : ORDER_MSG.paid);
-  });
+  // The payment platform's notice; it carries the platform's signature, not a sign-in.
+  r.root(PAY_NOTIFY_PATH.slice(BASE_PREFIX.root.length), (ctx) => receivePayNotice(ctx.state, ctx.params.notice));
 
   r.main('recharge/get_data', (ctx) => {
     const user = ctx.requireUser();

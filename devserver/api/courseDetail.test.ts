@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bankStandIn, USER, type Reply } from '../testing/bankStandIn.ts';
-import { PAY_NOTIFY_PATH } from '../../common/pay/protocol.ts';
+import { PAY_PLATFORM_PATH } from '../../common/pay/protocol.ts';
 import { hasBought } from '../content/catalog.ts';
 import { MOCK_BANK_ID, MSG } from './courseDetail.ts';
 
@@ -23,7 +23,7 @@ interface Node { id: number; name: string; buy_status?: number; try_num?: number
 interface Chapters { lists: Node[]; info: { content: string }; unlock: { buy_unlock: number } }
 
 const notify = async (prepay: string) => {
-  const res = await b.s.app.request(`http://127.0.0.1:5173${PAY_NOTIFY_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepay }) });
+  const res = await b.s.app.request(`http://127.0.0.1:5173${PAY_PLATFORM_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepay }) });
   return (await res.json()) as Reply;
 };
 

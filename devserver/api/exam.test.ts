@@ -186,6 +186,8 @@ describe('hand-ins', () => {
 
     expect(studyStats(b.s.state, USER)).toEqual({ today_done_num: 7, total_done_num: 7, total_correct_rate: 67, error_num: 2, collect_num: 1, grasp_num: 0, note_num: 1 });
     expect(studyStats(b.s.state, OTHER)).toMatchObject({ total_done_num: 0, error_num: 0, note_num: 0 });
+    // The study tab's figures count the same answers as the home tab's.
+    expect((await b.get<{ info: Record<string, unknown> }>('center/index')).data.info).toMatchObject({ today_num: 7, week_num: 7 });
     expect(chapterProgress(b.s.state, USER, 10111)).toEqual({ exercise_num: 5, exercise_rate: 75, done_num: 2, done_rate: 50 });
     // the node sums its papers
     expect(chapterProgress(b.s.state, USER, 1011)).toEqual(chapterProgress(b.s.state, USER, 10111));

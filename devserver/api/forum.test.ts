@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bankStandIn, ORIGIN, OTHER, USER } from '../testing/bankStandIn.ts';
 import { forumOf } from '../forum/state.ts';
 import { FORUM_MSG } from './forum.ts';
@@ -149,5 +149,25 @@ describe('interaction notices', () => {
     const list = await forum.get<{ list: Row[] }>('message/list', { type: 3 });
     expect(list.data.list.map((n) => [n.content, n.forum_id])).toEqual([['加油', 6]]);
     expect((await forum.get('message/index')).data).toMatchObject({ comment_message_num: 1 });
+  });
+
+  it('stamps what is written with the time it was written, not with the reset', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const reset = forumOf(t.s.state).epoch;
+    const later = reset + 2 * 3600_000;
+    vi.setSystemTime(later);
+    const posted = await forum.post<{ id: number }>('forum/sub_forum', { type: 1, title: '复习计划', content: '每天两章' }, OTHER);
+    await forum.post('forum/comment_action', { forum_id: 6, content: '加油' }, OTHER);
+    await forum.post('forum/forum_like', { id: 6 }, OTHER);
+    await forum.post('forum/add_focus', { member_id: USER }, OTHER);
+    const seconds = Math.floor(later / 1000);
+    const times = async (type: number) => (await forum.get<{ list: Row[] }>('message/list', { type })).data.list.filter((n) => n.from_user_id === OTHER).map((n) => n.create_time);
+    expect(await times(3)).toEqual([seconds]);
+    expect(await times(2)).toEqual([seconds]);
+    expect((await times(4)).slice(0, 1)).toEqual([seconds]);
+    const mine = forumOf(t.s.state).posts.find((p) => p.id === posted.data.id);
+    expect(mine && Math.floor(reset / 1000 - mine.minutesAgo * 60)).toBe(seconds);
+    // The samples keep their times before the reset.
+    expect(forumOf(t.s.state).posts.filter((p) => p.id < 1000).every((p) => p.minutesAgo >= 0)).toBe(true);
   });
 });

@@ -8,6 +8,7 @@ import { ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState, UserRecord } from '../state.ts';
 import { idOf, pageOf, readPage, refuse, textParam } from '../params.ts';
+import { forumWriteRefusal, type ForumWrite } from '../limits.ts';
 import type { ForumAnswerRow, ForumCommentRow, ForumFileRow, ForumPostRow, ForumReplyRow } from '../content/forumSample.ts';
 import {
   banOf,
@@ -19,6 +20,7 @@ import {
   liked,
   postVisible,
   secondsOf,
+  minutesAgoNow,
   shownMember,
   writerVisible,
   type ForumState,
@@ -68,6 +70,12 @@ export function openPost(ctx: ApiContext, value: unknown): ForumPostRow {
 
 function mayWrite(forum: ForumState, user: UserRecord) {
   if (banOf(forum, user.id)) refuse(FORUM_MSG.banned);
+}
+
+/** Counts a write of the user's; past the limits it is refused with the wait. */
+export function limitWrite(ctx: ApiContext, user: UserRecord, kind: ForumWrite): void {
+  const refusal = forumWriteRefusal(ctx.state, kind, user.id, ctx.client);
+  if (refusal) refuse(refusal);
 }
 
 /** Text a user wrote: trimmed, not empty, within `limit` characters. */
@@ -219,27 +227,29 @@ export function openReply(ctx: ApiContext, value: unknown): { reply: ForumReplyR
 }
 
 /** Flips a like or collect of the signed-in user and answers the message to show. */
-function toggle(set: Set<string>, key: string, on: string, off: string) {
+function toggle(forum: ForumState, set: Set<string>, key: string, on: string, off: string) {
   if (set.has(key)) {
     set.delete(key);
     return ok({} satisfies R['forumForumLike'] satisfies R['forumForumCollect'] satisfies R['forumCommentLike'] satisfies R['forumReplyLike'], off);
   }
   set.add(key);
+  forum.stamps.set(key, Math.floor(Date.now() / 1000));
   return ok({} satisfies R['forumForumLike'] satisfies R['forumForumCollect'] satisfies R['forumCommentLike'] satisfies R['forumReplyLike'], on);
 }
 
 /** A like or collect of a post, or of one of its answers when `answer_id` is given. */
 function postCounter(ctx: ApiContext, which: 'likes' | 'collects', on: string, off: string) {
   const user = ctx.requireUser();
+  if (which === 'likes') limitWrite(ctx, user, 'like');
   const post = openPost(ctx, ctx.params.id);
   const forum = forumOf(ctx.state);
   const answerId = idOf(ctx.params.answer_id);
   if (answerId !== undefined) {
     const answer = forum.answers.find((a) => a.id === answerId && a.forum_id === post.id);
     if (!answer || !writerVisible(forum, user.id, answer.member_id)) refuse(FORUM_MSG.noAnswer);
-    return toggle(forum[which], `answer:${answer.id}:${user.id}`, on, off);
+    return toggle(forum, forum[which], `answer:${answer.id}:${user.id}`, on, off);
   }
-  return toggle(forum[which], `post:${post.id}:${user.id}`, on, off);
+  return toggle(forum, forum[which], `post:${post.id}:${user.id}`, on, off);
 }
 
 function ownOnly(user: UserRecord, writer: number) {
@@ -346,14 +356,16 @@ export function register(r: Registry): void {
 
   r.third('forum/comment_like', (ctx) => {
     const user = ctx.requireUser();
+    limitWrite(ctx, user, 'like');
     const { comment } = openComment(ctx, ctx.params.id);
-    return toggle(forumOf(ctx.state).likes, `comment:${comment.id}:${user.id}`, '点赞成功', '已取消点赞');
+    return toggle(forumOf(ctx.state), forumOf(ctx.state).likes, `comment:${comment.id}:${user.id}`, '点赞成功', '已取消点赞');
   });
 
   r.third('forum/reply_like', (ctx) => {
     const user = ctx.requireUser();
+    limitWrite(ctx, user, 'like');
     const { reply } = openReply(ctx, ctx.params.id);
-    return toggle(forumOf(ctx.state).likes, `reply:${reply.id}:${user.id}`, '点赞成功', '已取消点赞');
+    return toggle(forumOf(ctx.state), forumOf(ctx.state).likes, `reply:${reply.id}:${user.id}`, '点赞成功', '已取消点赞');
   });
 
   r.third('forum/add_focus', (ctx) => {
@@ -363,6 +375,7 @@ export function register(r: Registry): void {
     if (id === user.id) refuse(FORUM_MSG.self);
     if (forum.blocks.has(`${id}:${user.id}`)) refuse(FORUM_MSG.blocked);
     forum.follows.add(`${user.id}:${id}`);
+    forum.stamps.set(`follow:${user.id}:${id}`, Math.floor(Date.now() / 1000));
     return ok({} satisfies R['forumAddFocus'], '关注成功');
   });
 
@@ -431,11 +444,12 @@ export function register(r: Registry): void {
     const user = ctx.requireUser();
     const forum = forumOf(ctx.state);
     mayWrite(forum, user);
+    limitWrite(ctx, user, 'answer');
     const post = openPost(ctx, ctx.params.forum_id);
     if (post.category_id !== 2) refuse(FORUM_MSG.notQuestion);
     if (forum.answers.some((a) => a.forum_id === post.id && a.member_id === user.id)) refuse(FORUM_MSG.answered);
     const content = writtenText(ctx.params.content, ANSWER_LIMIT, FORUM_MSG.answerTooLong);
-    const answer: ForumAnswerRow = { id: forum.nextId++, forum_id: post.id, member_id: user.id, content, is_anonymous: post.is_anonymous && ctx.num('is_anonymous') === 1 ? 1 : 0, minutesAgo: 0 };
+    const answer: ForumAnswerRow = { id: forum.nextId++, forum_id: post.id, member_id: user.id, content, is_anonymous: post.is_anonymous && ctx.num('is_anonymous') === 1 ? 1 : 0, minutesAgo: minutesAgoNow(forum) };
     forum.answers.push(answer);
     return ok({ info: answerView(ctx, post, answer) } satisfies R['forumQa'], '回答成功');
   });
@@ -444,11 +458,12 @@ export function register(r: Registry): void {
     const user = ctx.requireUser();
     const forum = forumOf(ctx.state);
     mayWrite(forum, user);
+    limitWrite(ctx, user, 'comment');
     const post = openPost(ctx, ctx.params.forum_id);
     const answerId = idOf(ctx.params.answer_id) ?? 0;
     if (answerId && !forum.answers.some((a) => a.id === answerId && a.forum_id === post.id)) refuse(FORUM_MSG.noAnswer);
     const content = writtenText(ctx.params.content, COMMENT_LIMIT, FORUM_MSG.commentTooLong);
-    const comment: ForumCommentRow = { id: forum.nextId++, forum_id: post.id, answer_id: answerId, member_id: user.id, content, is_anonymous: post.is_anonymous && ctx.num('is_anonymous') === 1 ? 1 : 0, minutesAgo: 0 };
+    const comment: ForumCommentRow = { id: forum.nextId++, forum_id: post.id, answer_id: answerId, member_id: user.id, content, is_anonymous: post.is_anonymous && ctx.num('is_anonymous') === 1 ? 1 : 0, minutesAgo: minutesAgoNow(forum) };
     forum.comments.push(comment);
     return ok({ info: commentView(ctx, post, comment) } satisfies R['forumCommentAction'], '评论成功');
   });
@@ -458,6 +473,7 @@ export function register(r: Registry): void {
     const user = ctx.requireUser();
     const forum = forumOf(ctx.state);
     mayWrite(forum, user);
+    limitWrite(ctx, user, 'reply');
     const target = ctx.num('type') === 2 ? openReply(ctx, ctx.params.id) : { ...openComment(ctx, ctx.params.id), reply: undefined };
     const content = writtenText(ctx.params.content, COMMENT_LIMIT, FORUM_MSG.commentTooLong);
     const to = target.reply ?? target.comment;
@@ -469,7 +485,7 @@ export function register(r: Registry): void {
       to_is_anonymous: to.is_anonymous,
       content,
       is_anonymous: target.post.is_anonymous && ctx.num('is_anonymous') === 1 ? 1 : 0,
-      minutesAgo: 0,
+      minutesAgo: minutesAgoNow(forum),
     };
     forum.replies.push(reply);
     return ok({ info: replyView(ctx, target.post, reply) } satisfies R['forumReplyAction'], '回复成功');

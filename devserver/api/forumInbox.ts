@@ -5,7 +5,7 @@
 // the stand-in keeps no read marks.
 import { ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
-import { forumOf, memberOf, secondsOf, shownMember, writerVisible } from '../forum/state.ts';
+import { forumOf, memberOf, secondsOf, shownMember, stampOf, writerVisible } from '../forum/state.ts';
 import { peopleOf } from '../forum/people.ts';
 import type { ForumReplies as R } from '../../common/replies/forum.ts';
 
@@ -36,7 +36,7 @@ function focusNotices(ctx: ApiContext, userId: number): Notice[] {
     .reverse()
     .map((key) => key.split(':').map(Number))
     .filter(([from, to]) => to === userId && writerVisible(forum, userId, from))
-    .map(([from]) => ({ id: `focus-${from}`, type: 201, ...memberOf(ctx.state, from), from_user_id: from, create_time: Math.floor(forum.epoch / 1000) }));
+    .map(([from, to]) => ({ id: `focus-${from}`, type: 201, ...memberOf(ctx.state, from), from_user_id: from, create_time: stampOf(forum, `follow:${from}:${to}`) }));
 }
 
 function commentNotices(ctx: ApiContext, userId: number): Notice[] {
@@ -68,13 +68,13 @@ function likeNotices(ctx: ApiContext, userId: number): Notice[] {
   const of = (set: Set<string>, type: number) =>
     [...set]
       .reverse()
-      .map((key) => key.split(':'))
-      .filter(([kind]) => kind === 'post')
-      .flatMap(([, id, who]) => {
+      .map((key) => [key, ...key.split(':')])
+      .filter(([, kind]) => kind === 'post')
+      .flatMap(([key, , id, who]) => {
         const post = forum.posts.find((p) => p.id === Number(id) && !p.deleted);
         const from = Number(who);
         if (!post || post.member_id !== userId || from === userId || !writerVisible(forum, userId, from)) return [];
-        return [{ id: `${type}-${id}-${who}`, type, forum_id: post.id, forum_title: post.title, ...memberOf(ctx.state, from), from_user_id: from, content: '', create_time: Math.floor(forum.epoch / 1000) }];
+        return [{ id: `${type}-${id}-${who}`, type, forum_id: post.id, forum_title: post.title, ...memberOf(ctx.state, from), from_user_id: from, content: '', create_time: stampOf(forum, key) }];
       });
   return [...of(forum.likes, 401), ...of(forum.collects, 402)];
 }

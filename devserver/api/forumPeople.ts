@@ -8,10 +8,10 @@ import type { ApiContext, Registry } from '../registry.ts';
 import type { UserRecord } from '../state.ts';
 import { idOf, pageOf, readPage, refuse, textParam } from '../params.ts';
 import { SAMPLE_FORUM_MEMBERS, type ForumPostRow } from '../content/forumSample.ts';
-import { banOf, collected, follows, forumOf, hasBlocked, liked, memberOf, postVisible, writerVisible, countOf } from '../forum/state.ts';
+import { banOf, collected, follows, forumOf, hasBlocked, liked, memberOf, postVisible, writerVisible, countOf, minutesAgoNow } from '../forum/state.ts';
 import { addBannedMember, freshPeople, nowSeconds, peopleOf, type SystemNotice } from '../forum/people.ts';
 import { registerInbox } from './forumInbox.ts';
-import { FORUM_MSG, listEntry, needId, newestFirst, openComment, openPost, openReply } from './forum.ts';
+import { FORUM_MSG, limitWrite, listEntry, needId, newestFirst, openComment, openPost, openReply } from './forum.ts';
 import type { ForumReplies as R } from '../../common/replies/forum.ts';
 
 export const FORUM_PEOPLE_MSG = {
@@ -291,6 +291,7 @@ export function register(r: Registry): void {
     const user = ctx.requireUser();
     const forum = forumOf(ctx.state);
     if (banOf(forum, user.id)) refuse(FORUM_MSG.banned);
+    limitWrite(ctx, user, 'post');
     const editId = idOf(ctx.params.id);
     const edited = editId === undefined ? undefined : forum.posts.find((p) => p.id === editId && !p.deleted);
     if (editId !== undefined) {
@@ -307,12 +308,12 @@ export function register(r: Registry): void {
     if (ctx.num('invite_teacher') === 1 && !user.svip) refuse(FORUM_PEOPLE_MSG.svipOnly);
     const is_anonymous = ctx.num('is_anonymous') === 1 ? 1 : 0;
     if (edited) {
-      Object.assign(edited, { title, content, img_videos, is_anonymous, status: 0, verify_reason: '', minutesAgo: 0 });
+      Object.assign(edited, { title, content, img_videos, is_anonymous, status: 0, verify_reason: '', minutesAgo: minutesAgoNow(forumOf(ctx.state)) });
       return ok({ id: edited.id } satisfies R['forumSubForum'], '发布成功');
     }
     const post: ForumPostRow = {
       id: forum.nextId++, member_id: user.id, category_id: type, status: 0, show_status: 0, top: 0, hot: 0, is_anonymous,
-      title, content, img_videos, cover_img: '', files: [], basic_name: [], verify_reason: '', minutesAgo: 0,
+      title, content, img_videos, cover_img: '', files: [], basic_name: [], verify_reason: '', minutesAgo: minutesAgoNow(forumOf(ctx.state)),
     };
     forum.posts.push(post);
     return ok({ id: post.id } satisfies R['forumSubForum'], '发布成功');
@@ -322,6 +323,7 @@ export function register(r: Registry): void {
   r.third('forum/forum_report', (ctx) => {
     if (ctx.method === 'GET') return ok({ types: POST_TYPES } satisfies R['forumForumReportTypes']);
     const user = ctx.requireUser();
+    limitWrite(ctx, user, 'report');
     const post = openPost(ctx, ctx.params.id);
     const answerId = idOf(ctx.params.answer_id);
     const forum = forumOf(ctx.state);
@@ -333,6 +335,7 @@ export function register(r: Registry): void {
   r.third('forum/comment_report', (ctx) => {
     if (ctx.method === 'GET') return ok({ types: COMMENT_TYPES } satisfies R['forumCommentReportTypes']);
     const user = ctx.requireUser();
+    limitWrite(ctx, user, 'report');
     const isReply = ctx.num('type') === 2;
     if (isReply) {
       const { reply, post } = openReply(ctx, ctx.params.id);
@@ -355,6 +358,7 @@ export function register(r: Registry): void {
     const user = ctx.requireUser();
     const ban = peopleOf(ctx.state).bans.get(user.id);
     if (!ban || !banOf(forumOf(ctx.state), user.id)) refuse(FORUM_PEOPLE_MSG.notBanned);
+    limitWrite(ctx, user, 'appeal');
     if (ban.appeal_status !== 0) refuse(FORUM_PEOPLE_MSG.appealed);
     const text = required(ctx.params.content, FORUM_PEOPLE_MSG.noAppeal, REASON_LIMIT, FORUM_PEOPLE_MSG.appealTooLong);
     const imgs = pictures(ctx, user, ctx.params.imgs, 9, FORUM_PEOPLE_MSG.tooManyAppealPictures);

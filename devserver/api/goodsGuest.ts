@@ -8,7 +8,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { fail, ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState, UserRecord } from '../state.ts';
-import { blankUser, publicUser } from '../auth.ts';
+import { blankUser, nextUserId, publicUser } from '../auth.ts';
 import { checkSmsCode, sendSmsCode } from '../sms.ts';
 import { EventLog, HOUR_MS, MINUTE_MS, waitSeconds } from '../limits.ts';
 import { maskMobile } from './authorize.ts';
@@ -87,13 +87,15 @@ function deviceLogin(ctx: ApiContext) {
     });
     return ok({ mobiles } satisfies GoodsReplies['authorizeDevice_login']);
   }
+  // A deleted guest's device starts afresh.
+  if (g.guests.has(uuid) && !ctx.state.users.has(g.guests.get(uuid)!.userId)) g.guests.delete(uuid);
   const guest = g.guests.get(uuid);
   if (guest) {
     const user = ctx.state.users.get(guest.userId);
     if (!user || !timingSafeEqual(guest.secretHash, hash(secret))) return fail(MSG.otherInstall);
     return ok({ info: signedIn(ctx, user) } satisfies GoodsReplies['authorizeDevice_login']);
   }
-  const id = Math.max(0, ...ctx.state.users.keys()) + 1;
+  const id = nextUserId(ctx.state);
   const user = blankUser(id, { tourist: 1, nickname: `游客${String(id).slice(-4)}` });
   ctx.state.users.set(id, user);
   g.guests.set(uuid, { userId: id, secretHash: hash(secret) });

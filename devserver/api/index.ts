@@ -33,6 +33,7 @@ import * as forumPeople from './forumPeople.ts';
 import * as goods from './goods.ts';
 import * as goodsGuest from './goodsGuest.ts';
 import * as orders from './orders.ts';
+import * as payPlatform from './payPlatform.ts';
 import * as video from './video.ts';
 import * as downloads from './downloads.ts';
 import * as freeCourse from './freeCourse.ts';
@@ -82,6 +83,7 @@ export const modules: ApiModule[] = [
   goods,
   goodsGuest,
   orders,
+  payPlatform,
   video,
   downloads,
   freeCourse,

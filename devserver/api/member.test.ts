@@ -127,7 +127,7 @@ describe('buying a plan', () => {
     const third = t.on('third');
     const root = t.on('root');
     const buy = (id: number, channel: number) => third.post<Made>('vip/buy_action', { id, pay_type: channel });
-    const notify = (prepay: string) => root.post('pay/notify', { prepay }, null);
+    const notify = (prepay: string) => root.post('payplatform/pay', { prepay }, null);
     return { ...t, third, buy, notify };
   }
 

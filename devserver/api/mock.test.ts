@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bankStandIn, OTHER } from '../testing/bankStandIn.ts';
 import { LATE_GRACE_S, NOT_ALLOWED, PAST_BOOKING } from './mock.ts';
 import { dayText } from './mockPapers.ts';
+import { BAD_EXAMS } from './bank.ts';
 
 interface Row { id: number; date: string; stage: number; subscribe_num: number; result_id: number; type: number }
 const month = dayText(new Date()).slice(0, 7);
@@ -42,6 +43,16 @@ describe('mock exams on the stand-in', () => {
     expect(fruit.data.info.exam_minute).toBeLessThan(5);
     expect((await third.get('mock/examination_fruit', { result_id: reply.data.result_id }, OTHER)).code).toBe(0);
     expect((await third.post('mock/examination_action', { mw_id: todayExam.id, exams })).code).toBe(0);
+  });
+
+  it.each([
+    ['text that is not JSON', 'not json'],
+    ['JSON cut short', '[{"id":1,'],
+  ])('answers a hand-in whose exams are %s as daily practice does, and keeps the exam open', async (_name, exams) => {
+    const { third, todayExam, qs } = mock();
+    await third.get('mock/exams', { mw_id: todayExam.id });
+    expect(await third.post('mock/examination_action', { mw_id: todayExam.id, exams })).toMatchObject({ code: 0, msg: BAD_EXAMS });
+    expect((await third.post('mock/examination_action', { mw_id: todayExam.id, exams: [{ id: qs[0].id, answer: 'A' }] })).code).toBe(1);
   });
 
   it('marks a hand-in past the limit late and counts only the limit', async () => {

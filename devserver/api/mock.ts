@@ -6,7 +6,8 @@ import { isWrong } from '../../common/judging.ts';
 import { ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
-import { pageOf, readPage, refuse } from '../params.ts';
+import { pageOf, parseJson, readPage, refuse } from '../params.ts';
+import { BAD_EXAMS } from './bank.ts';
 import { dayText, sampleExams, samplePapers, type MockExam, type MockPaper, type MockQuestion } from './mockPapers.ts';
 import type { MockReplies as R } from '../../common/replies/mock.ts';
 
@@ -191,7 +192,7 @@ export function register(r: Registry): void {
     const started = mockOf(ctx.state).started.get(key(user.id, exam.id));
     if (started === undefined) refuse(NOT_ALLOWED);
     const known = new Set(questionsOf(paper).map((q) => q.id));
-    const raw = typeof ctx.params.exams === 'string' ? (JSON.parse(ctx.params.exams) as unknown) : ctx.params.exams;
+    const raw = typeof ctx.params.exams === 'string' ? parseJson(ctx.params.exams, BAD_EXAMS) : ctx.params.exams;
     const answers = new Map<number, string>();
     for (const a of Array.isArray(raw) ? (raw as { id?: unknown; answer?: unknown }[]) : []) {
       const id = Number(a?.id);

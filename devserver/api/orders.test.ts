@@ -187,3 +187,14 @@ describe('forged requests for another user\'s order', () => {
     expect(JSON.stringify(commerceOf(b.s.state).orders)).toBe(orders);
   });
 });
+
+describe('the after-sale service address', () => {
+  it.each([
+    ['an order id', '9001', 'id=9001'],
+    ['text with a lone surrogate', 'a\uD800b', 'id=a%EF%BF%BDb'],
+  ])('carries %s as a query value', async (_name, id, query) => {
+    const reply = await b.on('third').post<{ service_info: { after_url: string } }>('index/service_info', { type: 1, id });
+    expect(reply.code).toBe(1);
+    expect(reply.data.service_info.after_url).toContain(query);
+  });
+});

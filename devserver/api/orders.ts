@@ -11,7 +11,7 @@ import { quote } from '../commerce/catalogue.ts';
 import { findCourse } from '../content/catalog.ts';
 import { toFen, toYuan } from '../commerce/money.ts';
 import { PAY_CHANNEL } from '../../common/pay/protocol.ts';
-import { pageOf, readPage } from '../params.ts';
+import { encodeText, pageOf, readPage } from '../params.ts';
 import { isMember, memberEnd } from './memberRights.ts';
 import {
   afterOf, askPhysicalRefund, askVirtualRefund, cancelPhysical, cancelVirtualRefund, confirmReceipt, deletePhysical, deskOf, freshDesk,
@@ -262,7 +262,7 @@ export function register(r: Registry): void {
   r.third('member/custom', () => ok({ custom: { customs: [{ sort: 1, url_type: 1, url: SERVICE_URL }, { sort: 3, url_type: 1, url: `${SERVICE_URL}?from=order` }] } } satisfies R['memberCustom']));
   r.third('index/service_info', (ctx) => {
     ctx.requireUser();
-    return ok({ service_info: { after_url: `${SERVICE_URL}?type=${ctx.num('type')}&id=${encodeURIComponent(ctx.text('id'))}` } } satisfies R['service_info']);
+    return ok({ service_info: { after_url: `${SERVICE_URL}?type=${ctx.num('type')}&id=${encodeText(ctx.text('id'))}` } } satisfies R['service_info']);
   });
 
   // The first-generation membership card: the plans sold as cards, the gift of a holder.

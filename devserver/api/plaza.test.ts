@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bankStandIn, OTHER } from '../testing/bankStandIn.ts';
-import { PAY_NOTIFY_PATH } from '../../common/pay/protocol.ts';
+import { PAY_PLATFORM_PATH } from '../../common/pay/protocol.ts';
 
 let b: ReturnType<typeof bankStandIn>;
 type Row = { id: number; buy_status: number };
@@ -16,7 +16,7 @@ const third = () => b.on('third');
 
 async function buy(path: string, id: number) {
   const made = (await third().post<{ prepay: string }>(path, { id, mc_id: '', from: '_', payment: 1, sce: '', type: 0, address_id: 1 }, OTHER)).data;
-  await b.s.app.request(`http://127.0.0.1:5173${PAY_NOTIFY_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepay: made.prepay }) });
+  await b.s.app.request(`http://127.0.0.1:5173${PAY_PLATFORM_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepay: made.prepay }) });
 }
 
 describe('the featured shelf', () => {

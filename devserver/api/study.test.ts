@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bankStandIn, OTHER } from '../testing/bankStandIn.ts';
-import { PAY_NOTIFY_PATH } from '../../common/pay/protocol.ts';
+import { PAY_PLATFORM_PATH } from '../../common/pay/protocol.ts';
 
 let b: ReturnType<typeof bankStandIn>;
 type Rows = { list: { course_id: number; buy_status: number; course_type: number; ebook_num: number }[]; more: number };
@@ -12,7 +12,7 @@ beforeEach(() => {
 
 async function buy(id: number, as: number) {
   const made = (await b.on('third').post<{ prepay: string }>('course/payment_action', { id, mc_id: '', from: '_', payment: 1, sce: '', type: 0 }, as)).data;
-  await b.s.app.request(`http://127.0.0.1:5173${PAY_NOTIFY_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepay: made.prepay }) });
+  await b.s.app.request(`http://127.0.0.1:5173${PAY_PLATFORM_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepay: made.prepay }) });
 }
 
 const held = async (as: number) => (await b.get<Rows>('study/exam_courses', { page: 1, limit: 10, class: 1 }, as)).data.list.map((r) => r.course_id);
@@ -22,7 +22,7 @@ describe('the courses a user holds', () => {
     expect(await held(OTHER)).not.toContain(102);
     const made = (await b.on('third').post<{ prepay: string }>('course/payment_action', { id: 102, mc_id: '', from: '_', payment: 1, sce: '', type: 0 }, OTHER)).data;
     expect(await held(OTHER)).not.toContain(102);
-    await b.s.app.request(`http://127.0.0.1:5173${PAY_NOTIFY_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepay: made.prepay }) });
+    await b.s.app.request(`http://127.0.0.1:5173${PAY_PLATFORM_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepay: made.prepay }) });
     expect(await held(OTHER)).toContain(102);
     expect((await b.get<Rows>('study/member_classes', {}, OTHER)).data).toEqual({ list: [expect.objectContaining({ id: 301 })] });
   });

@@ -143,7 +143,7 @@ describe('lesson purchases', () => {
     expect(commerceOf(b.s.state).orders.at(-1)?.payAmount).toBe(3 * 990);
     const locked = async () => (await b.get<{ lists: Node[] }>('course/chapter_video_child_v2', where)).data.lists.filter((l) => !l.lock_status).length;
     expect(await locked()).toBe(3);
-    await b.on('root').post('pay/notify', { prepay: order.data.prepay }, null);
+    await b.on('root').post('payplatform/pay', { prepay: order.data.prepay }, null);
     expect(await locked()).toBe(0);
   });
 });

@@ -3,8 +3,8 @@
 //      address id and the channel; the server prices the order itself and
 //      reserves the coupon;
 //   2. channels 1 and 2 get `prepay`, a token signed here and bound to the
-//      order and its amount; the platform's cashier sends it back to the
-//      notify path when the buyer pays, and `settleByPrepay` checks it;
+//      order and its amount; the buyer pays it on the payment platform, whose
+//      notice, signed with the platform's key, `settleByNotice` checks;
 //      channel 3 debits the coin balance at once, all or nothing; an order
 //      with nothing to pay is settled at once, and the reply says so;
 //   3. `settle` marks the order paid, uses the coupon and grants the rights
@@ -12,16 +12,18 @@
 //      hooks of `onSettled` add, such as membership days) exactly once;
 //   4. the page asks the order's state before it tells the buyer it is paid.
 // An unpaid order closes after ORDER_TTL_MS and gives its coupon back.
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { ServerState } from '../state.ts';
 import { grantCourse } from '../content/catalog.ts';
 import { idOf, refuse } from '../params.ts';
-import { PAY_CHANNEL, type PrepayClaims } from '../../common/pay/protocol.ts';
+import { PAY_CHANNEL } from '../../common/pay/protocol.ts';
 import { commerceOf, type AddressRecord, type Order } from './state.ts';
 import type { Quote } from './catalogue.ts';
 import type { GoodsKind } from './shop.ts';
 import { couponRefusal, savingOf, templateOf } from './coupons.ts';
 import { toYuan } from './money.ts';
+import { signPrepay, verifyPayNotice } from './payTokens.ts';
+
+export { signPrepay } from './payTokens.ts';
 
 export const ORDER_TTL_MS = 15 * 60 * 1000;
 
@@ -39,37 +41,6 @@ export const MSG = {
   paid: '订单已支付',
   settledFree: '订单金额为0，已支付成功',
 } as const;
-
-// The key that signs `prepay`: a setting, else one per process, so a token
-// never outlives the server that issued it.
-let generated: Buffer | undefined;
-function key(): Buffer | string {
-  const configured = process.env.DEVSERVER_PAY_SECRET;
-  if (configured) return configured;
-  return (generated ??= randomBytes(32));
-}
-
-const mac = (body: string) => createHmac('sha256', key()).update(body).digest();
-
-export function signPrepay(claims: PrepayClaims): string {
-  const body = Buffer.from(JSON.stringify(claims), 'utf8').toString('base64url');
-  return `${body}.${mac(body).toString('base64url')}`;
-}
-
-/** The claims of a token signed here; null for anything else. */
-export function verifyPrepay(token: unknown): PrepayClaims | null {
-  if (typeof token !== 'string' || token.length > 2000) return null;
-  const [body, sig, extra] = token.split('.');
-  if (!body || !sig || extra !== undefined) return null;
-  const given = Buffer.from(sig, 'base64url');
-  const expected = mac(body);
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
-  try {
-    return JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as PrepayClaims;
-  } catch {
-    return null;
-  }
-}
 
 export function balanceOf(state: ServerState, userId: number): number {
   return commerceOf(state).balances.get(userId) ?? 0;
@@ -232,14 +203,17 @@ export function createOrder(state: ServerState, userId: number, req: OrderReques
   return { order, prepay, paid: false };
 }
 
-/** The platform's notice that `prepay` was paid. A second notice of the same order grants nothing. */
-export function settleByPrepay(state: ServerState, token: unknown, now = Date.now()): { order: Order; settled: boolean } {
-  const claims = verifyPrepay(token);
-  if (!claims) refuse(MSG.badPrepay);
-  const order = commerceOf(state).orders.find((o) => o.id === claims.order_id);
-  if (!order || order.order_no !== claims.order_no || toYuan(order.payAmount) !== claims.amount || order.channel !== claims.channel) refuse(MSG.badPrepay);
+/**
+ * The platform's notice that an order was paid. Only a notice under the
+ * platform's key counts (a `prepay`, which the buyer holds, is not one). A
+ * second notice of the same order grants nothing.
+ */
+export function settleByNotice(state: ServerState, token: unknown, now = Date.now()): { order: Order; settled: boolean } {
+  const notice = verifyPayNotice(token);
+  if (!notice) refuse(MSG.badPrepay);
+  const order = commerceOf(state).orders.find((o) => o.id === notice.order_id);
+  if (!order || order.order_no !== notice.order_no || toYuan(order.payAmount) !== notice.amount || order.channel !== notice.channel) refuse(MSG.badPrepay);
   if (order.status === 'paid') return { order, settled: false };
-  if (claims.expires_at <= now) refuse(MSG.expired);
   expireUnpaid(state, now);
   if (order.status === 'closed') refuse(MSG.closed);
   return { order, settled: settle(state, order, now) };

@@ -33,6 +33,8 @@ export interface ForumState {
   bans: Map<number, number>;
   /** when a reset happened, ms; sample times count back from it */
   epoch: number;
+  /** when a like, collect or follow key was last set, in whole seconds */
+  stamps: Map<string, number>;
   nextId: number;
 }
 
@@ -56,6 +58,7 @@ export function freshForum(now = Date.now()): ForumState {
     blocks: new Set(),
     bans: new Map(),
     epoch: now,
+    stamps: new Map(),
     nextId: 1000,
   };
 }
@@ -64,8 +67,14 @@ export function forumOf(state: ServerState): ForumState {
   return (state.forum ??= freshForum());
 }
 
-/** A sample time in whole seconds. */
-export const secondsOf = (forum: ForumState, minutesAgo: number) => Math.floor(forum.epoch / 1000) - minutesAgo * 60;
+/** A row's time in whole seconds: samples count back from the reset, rows written since lie after it. */
+export const secondsOf = (forum: ForumState, minutesAgo: number) => Math.floor(forum.epoch / 1000 - minutesAgo * 60);
+
+/** The `minutesAgo` of a row written now: negative, as it comes after the reset. */
+export const minutesAgoNow = (forum: ForumState) => (forum.epoch - Date.now()) / 60_000;
+
+/** When a like, collect or follow was set, in whole seconds; the sample ones date from the reset. */
+export const stampOf = (forum: ForumState, key: string) => forum.stamps.get(key) ?? Math.floor(forum.epoch / 1000);
 
 export interface MemberView {
   nickname: string;
@@ -75,10 +84,12 @@ export interface MemberView {
 }
 
 const ANONYMOUS: MemberView = { nickname: '匿名用户', avatar: '', vip: 0, is_official: 0 };
+const DELETED: MemberView = { nickname: '已注销用户', avatar: '', vip: 0, is_official: 0 };
 
 export function memberOf(state: ServerState, id: number): MemberView {
   const user: UserRecord | undefined = state.users.get(id);
   if (user) return { nickname: user.nickname || '明川学员', avatar: user.avatar, vip: user.svip ? 1 : 0, is_official: 0 };
+  if (state.deletedUserIds?.has(id)) return DELETED;
   const member = SAMPLE_FORUM_MEMBERS.find((m) => m.id === id);
   if (member) return { nickname: member.nickname, avatar: member.avatar, vip: 0, is_official: member.is_official };
   return { nickname: '明川学员', avatar: '', vip: 0, is_official: 0 };

@@ -14,11 +14,14 @@ describe('agreementRow', () => {
     [true, '/static/loging/tick-on.png'],
   ])('checked=%s draws its tick and reports a tap without changing it itself', async (checked, src) => {
     const wrapper = mount(AgreementRow, { props: { checked } });
-    const tick = wrapper.get('[data-test=agree]');
+    const toggle = wrapper.get('[data-test=agree]');
+    const tick = toggle.get('img');
     expect(tick.attributes('src')).toBe(src);
-    expect(tick.attributes('aria-checked')).toBe(String(checked));
+    expect(toggle.attributes('aria-checked')).toBe(String(checked));
     await tick.trigger('click');
-    expect(wrapper.emitted('toggle')).toEqual([[]]);
+    // Its words toggle it as well as the picture does.
+    await wrapper.get('[data-test=agree-label]').trigger('click');
+    expect(wrapper.emitted('toggle')).toEqual([[], []]);
     expect(tick.attributes('src')).toBe(src);
   });
 

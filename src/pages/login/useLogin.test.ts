@@ -281,6 +281,8 @@ describe('the reply', () => {
     expect(storage.get('mobile')).toBe('13800000001');
     expect(storage.get('ptAddress')).toBeUndefined();
     expect(storage.get('userInfo')).toEqual({ vip: 1, mobile: '138****0000' });
+    // The ticked agreement is the consent: the home tab's chooser asks no privacy dialog after it.
+    expect(storage.get('privacyAgreed')).toBe(true);
     vi.advanceTimersByTime(699);
     expect(dispatch).not.toHaveBeenCalled();
     expect(nav.switchTab).not.toHaveBeenCalled();

@@ -18,7 +18,7 @@ import { msg } from '@/utils/pageUtils';
 import { encryptionBase64 } from '@/utils/util';
 import { openAdTarget, SPLASH_PLACEMENT, TAB_PLACEMENT } from '@/utils/adTarget';
 import { storableProfile } from '@/features/member/profile';
-import { ADDRESS_KEY, FROM_OPEN_APP_KEY, MOBILE_KEY, OPEN_APP_AD_ID_KEY, OPEN_APP_URL_KEY, USER_INFO_KEY, VIDEO_PLAY_TYPE_KEY } from '@/config/storageKeys';
+import { ADDRESS_KEY, FROM_OPEN_APP_KEY, MOBILE_KEY, OPEN_APP_AD_ID_KEY, OPEN_APP_URL_KEY, PRIVACY_KEY, USER_INFO_KEY, VIDEO_PLAY_TYPE_KEY } from '@/config/storageKeys';
 
 export { AGREE_FIRST };
 export { HOME_TAB, STUDY_TAB };
@@ -121,6 +121,9 @@ export function useLogin() {
       return;
     }
     saveSignIn(info);
+    // The form signs in only with the agreement ticked: that is the consent the
+    // privacy dialog would ask for again.
+    storage.set(PRIVACY_KEY, true);
     storage.set(MOBILE_KEY, account.value);
     storage.remove(ADDRESS_KEY);
     void centerIndex().then((profile) => {

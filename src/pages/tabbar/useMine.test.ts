@@ -101,6 +101,16 @@ describe('profile', () => {
     expect(calls('advertisement/advert')).toHaveLength(1);
   });
 
+  it('offline, a signed-in user sees the profile kept from the last load; a visitor none', async () => {
+    storage.set('userInfo', { ...PROFILE, mobile_full: undefined });
+    const offline = await openTab({ 'center/index': undefined });
+    expect([offline.m.info.value.days, offline.m.info.value.nickname, offline.m.loadFailed.value, offline.m.signedIn.value]).toEqual([100, '明川学员', false, true]);
+    offline.unload();
+    storage.remove('user');
+    const visitor = await openTab();
+    expect([visitor.m.info.value, visitor.m.signedIn.value]).toEqual([{}, false]);
+  });
+
   it('a failure after a profile was shown keeps it and offers no retry', async () => {
     const { m, given, show } = await openTab();
     given['center/index'] = undefined;

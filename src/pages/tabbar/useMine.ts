@@ -16,7 +16,7 @@ import { openAdTarget, LINK_REFUSED } from '@/utils/adTarget';
 import { msg } from '@/utils/pageUtils';
 import { currentTheme } from '@/utils/theme';
 import { storedToken } from '@/utils/session';
-import { storeProfile, type ProfileRecord } from '@/features/member/profile';
+import { storedProfile, storeProfile, type ProfileRecord } from '@/features/member/profile';
 import { fadeColor } from '@/features/member/pageFade';
 
 export const MINE_ROUTES = {
@@ -73,7 +73,9 @@ function lastOf(list: readonly MineAdvert[], place: number): MineAdvert | null {
 export const stripColor = (theme: string, offset: number, barHeight: number) => fadeColor(theme, offset, barHeight);
 
 export function useMine(refs: { customPopup?: Ref<PopupHandle | null | undefined> } = {}) {
-  const info = ref<ProfileRecord>({});
+  // The last profile kept, so a signed-in user offline still sees their own summary.
+  const info = ref<ProfileRecord>(storedToken() ? storedProfile() : {});
+  const signedIn = ref(Boolean(storedToken()));
   const ios = ref(false);
   const balance = ref('0.00');
   const theme = ref(currentTheme());
@@ -144,6 +146,8 @@ export function useMine(refs: { customPopup?: Ref<PopupHandle | null | undefined
 
   onShow(() => {
     theme.value = currentTheme();
+    signedIn.value = Boolean(storedToken());
+    if (!signedIn.value) info.value = {};
     void getInfo();
     void loadAdverts();
     pageScrollTo({ scrollTop: scrollTop.value });
@@ -204,7 +208,7 @@ export function useMine(refs: { customPopup?: Ref<PopupHandle | null | undefined
 
   return {
     info, ios, balance, theme, statusBarHeight, hardwaretype, newMenus, topAvert, bottomdAvert, showTopAd, showBottomAd, scrollTop,
-    backColor, bottomBoxHeight, news, loadFailed, hasProfile, hotlines,
+    backColor, bottomBoxHeight, news, loadFailed, hasProfile, hotlines, signedIn,
     getInfo, loadAdverts, goInteractiveMessage, goUserInfo, recharge, goVip, goInviteFriends, goPage, closeAdvert, goPath, call,
     onPageScroll, imageOnLoad,
   };

@@ -10,6 +10,8 @@ import { secondsTime } from '@/features/forum/format';
 
 export const LIST_PAGE = 'pages3/InteractiveMessageDetail/InteractiveMessageDetail';
 export const FANS_PAGE = 'pages3/fansAndFollowers/fansAndFollowers';
+/** The preview line of a category with no notice yet, so no row ends in a blank. */
+export const NO_NOTICE = '暂无消息';
 
 export interface SummaryRow {
   category: number;
@@ -28,7 +30,7 @@ export function summaryRows(detail: ForumInboxSummary): SummaryRow[] {
       name: CATEGORY_NAMES[category],
       count: Math.max(0, Number(detail[`${field}_message_num`]) || 0),
       time: last && Number(last.create_time) ? secondsTime(last.create_time) : '',
-      text: typeof last?.msg === 'string' ? last.msg : '',
+      text: typeof last?.msg === 'string' && last.msg ? last.msg : NO_NOTICE,
     };
   });
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { http, fetchHttp, type HttpImpl } from '@/platform/http';
-import { PAY_NOTIFY_PATH } from '../../../common/pay/protocol';
+import { PAY_PLATFORM_PATH } from '../../../common/pay/protocol';
 import { browserPayService } from './index';
 
 /** A token as the server words it; the cashier only reads it. */
@@ -21,14 +21,14 @@ const text = (name: string) => document.querySelector(`[data-test="${name}"]`)?.
 afterEach(() => http.use(fetchHttp));
 
 describe('the cashier sheet', () => {
-  it('shows the order and amount; paying tells the server, and what it answers is the outcome', async () => {
+  it('shows the order and amount; paying asks the payment platform, never the order server, and what it answers is the outcome', async () => {
     const sent = answering({ code: 1, msg: '支付成功', data: {} });
     const outcome = browserPayService().pay(1, PREPAY);
     await sheetUp();
     expect([text('cashier-order'), text('cashier-amount')]).toEqual(['MC20270101000007', '179.00']);
     tap('cashier-pay');
     expect(await outcome).toBe('paid');
-    expect(sent.map((r) => [r.url.endsWith(PAY_NOTIFY_PATH), r.data])).toEqual([[true, { prepay: PREPAY }]]);
+    expect(sent.map((r) => [r.url.endsWith(PAY_PLATFORM_PATH), r.data])).toEqual([[true, { prepay: PREPAY }]]);
     expect(document.querySelector('[data-test="cashier"]')).toBeNull();
   });
 
@@ -46,7 +46,7 @@ describe('the cashier sheet', () => {
   it.each([
     ['cancelled by the buyer', 'cashier-cancel', 'cancelled'],
     ['failed on purpose', 'cashier-fail', 'failed'],
-  ])('%s, tells the server nothing', async (_name, control, result) => {
+  ])('%s, asks the platform nothing', async (_name, control, result) => {
     const sent = answering({ code: 1 });
     const outcome = browserPayService().pay(1, PREPAY);
     await sheetUp();

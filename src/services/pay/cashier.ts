@@ -1,17 +1,18 @@
 // The browser's stand-in for the payment platform's cashier: a sheet with the
-// order number, the amount and the channel, which tells the stand-in server
-// when the buyer pays. What the server answers is what the sheet reports.
+// order number, the amount and the channel, which asks the payment platform
+// to collect the payment when the buyer pays. The platform, not the app,
+// tells the order server; what the platform answers is what the sheet reports.
 import { createApp, h, ref } from 'vue';
 import { http } from '@/platform/http';
 import { settings } from '@/config/settings';
-import { PAY_NOTIFY_PATH, readPrepay } from '../../../common/pay/protocol';
+import { PAY_PLATFORM_PATH, readPrepay } from '../../../common/pay/protocol';
 import CashierSheet from './CashierSheet.vue';
 import type { PayOutcome } from './outcome';
 
-/** Tells the server the order was paid; its refusal's message, or '' when it settled. */
-async function notify(prepay: string): Promise<string> {
+/** Asks the platform to collect the payment; its refusal's message, or '' when the order is paid. */
+async function collect(prepay: string): Promise<string> {
   try {
-    const res = await http.request({ url: `${settings.apiServiceAddress}${PAY_NOTIFY_PATH}`, method: 'POST', data: { prepay }, header: { 'content-type': 'application/json' } });
+    const res = await http.request({ url: `${settings.apiServiceAddress}${PAY_PLATFORM_PATH}`, method: 'POST', data: { prepay }, header: { 'content-type': 'application/json' } });
     const reply = res.data as { code?: unknown; msg?: unknown } | null;
     if (Number(reply?.code) === 1) return '';
     return typeof reply?.msg === 'string' && reply.msg ? reply.msg : '支付失败';
@@ -38,7 +39,7 @@ export function showCashier(channel: number, prepay: string): Promise<PayOutcome
           onPay: async () => {
             if (busy.value || !claims) return;
             busy.value = true;
-            const refusal = await notify(prepay);
+            const refusal = await collect(prepay);
             busy.value = false;
             if (!refusal) return finish('paid');
             outcome = 'failed';

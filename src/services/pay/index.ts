@@ -7,7 +7,7 @@
 // is made; channel 4 only opens the outside shop (`openOutsideShop`).
 //
 // The browser implementation shows a cashier sheet of our own in place of
-// the platform's, which tells the stand-in server when the buyer pays; tests
+// the platform's, which asks the platform stand-in to collect; tests
 // use the in-memory one (`memoryPayService`).
 import { device } from '@/platform/device';
 import { settings, isAllowedAddress } from '@/config/settings';
