@@ -137,6 +137,28 @@ describe('the machine-exam page', () => {
     expect((await getAs<{ lists?: unknown }>(road, user.token, 'cache/simulation', { chapter_id: 62101 })).data.lists).toBeUndefined();
   });
 
+  it('a swipe moves inside the part, and back from its first question says why it stays', async () => {
+    const { page } = await signedInPhone(road, USER, { privacyAgreed: true, theme: 'light' });
+    await openFresh(page, TRIAL);
+    const first = await questionId(page);
+    const box = (await topFrame(page).locator('[data-test="question-swiper"]').boundingBox())!;
+    const drag = async (from: number, to: number) => {
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + from, y);
+      await page.mouse.down();
+      for (let k = 1; k <= 8; k++) await page.mouse.move(box.x + from + ((to - from) * k) / 8, y);
+      await page.mouse.up();
+    };
+    await drag(40, box.width - 40);
+    await confirm(page, '不可回退');
+    expect(await questionId(page)).toBe(first);
+    await expect.poll(() => dialog(page).isVisible()).toBe(false);
+    await drag(box.width - 40, 40);
+    await expect.poll(() => questionId(page)).not.toBe(first);
+    await drag(40, box.width - 40);
+    await expect.poll(() => questionId(page)).toBe(first);
+  });
+
   it('the favourite mark stays on the phone, and the knowledge point says when a question has none', async () => {
     const { page } = await signedInPhone(road, USER, { privacyAgreed: true, theme: 'light' });
     await openFresh(page, TRIAL);
