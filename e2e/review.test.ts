@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ARROW_LOCK_MS } from '../src/engine/windowSteps';
-import { pageUrl, pastGuard, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
+import { atRest, pageUrl, pastGuard, shot, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -116,6 +116,49 @@ describe('the analysis of a handed-in set', () => {
     await tapAtRest(page.locator('.van-dialog').filter({ hasText: '请问是否删除此错题？' }).locator('.van-dialog__confirm'));
     await expect.poll(() => field(page, 'counter').textContent()).toBe('第1/1题');
     await showing(page, 3);
+  });
+
+  it('"消错" on the only question: the set comes back empty, says so and goes back', async () => {
+    const { page, user } = await phone();
+    await handIn(user.token, 'exam/practise', [[1, 'A']]);
+    const resultId = await handIn(user.token, 'wrong/examination', [[1, 'B']]);
+    await openAnalysis(page, 'pages3/examinationResult/errorExaminationResult', resultId, 'pages3/viewAnalysis/errorViewAnalysis');
+    await showing(page, 1);
+    await field(page, 'tool-clear').tap();
+    await tapAtRest(page.locator('.van-dialog').filter({ hasText: '请问是否删除此错题？' }).locator('.van-dialog__confirm'));
+    const empty = page.locator('.van-dialog').filter({ hasText: '该试卷暂无试题,请等待老师上传试题' });
+    await atRest(empty.locator('.van-dialog__confirm'));
+    // behind the notice nothing is counted: no "第1/0题"
+    expect(await field(page, 'counter').count()).toBe(0);
+    await tapAtRest(empty.locator('.van-dialog__confirm'));
+    await expect.poll(() => topRoute(page)).toBe('pages3/examinationResult/errorExaminationResult');
+  });
+});
+
+describe('a note on a set question', () => {
+  it('sent from "笔记", it shows among the question\'s notes at once, and again when the popup opens anew', async () => {
+    const { page, user } = await phone();
+    const resultId = await handIn(user.token, 'exam/examination', [[1, 'B']]);
+    await openAnalysis(page, 'pages3/examinationResult/examination1Result', resultId, 'pages3/viewAnalysis/viewAnalysis');
+    await showing(page, 1);
+    const notes = page.locator('[data-test="note-pop-notes"] [data-test="bijipop-row"]');
+    const count = async () => Number(/考友笔记（(\d+)）/.exec((await page.locator('[data-test="note-pop-notes"] .bijipop-title').textContent()) ?? '')?.[1]);
+    await field(page, 'tool-note').tap();
+    await expect.poll(() => notes.count()).toBeGreaterThan(0);
+    const before = await count();
+    await page.locator('[data-test="note-content"]').fill('肾上腺素首选');
+    await page.locator('[data-test="note-send"]').tap();
+    await expect.poll(() => page.locator('.van-toast').filter({ hasText: '发送成功' }).count()).toBeGreaterThan(0);
+    await expect.poll(count).toBe(before + 1);
+    // newest first
+    expect(await notes.first().locator('.bijipop-content').textContent()).toBe('肾上腺素首选');
+    expect(await page.locator('[data-test="note-content"]').inputValue()).toBe('');
+    await shot(page, 'set-notes');
+    // closed and opened again: still there
+    await page.locator('.van-overlay').last().tap({ position: { x: 20, y: 20 } });
+    await expect.poll(() => page.locator('[data-test="note-form"]').count()).toBe(0);
+    await field(page, 'tool-note').tap();
+    await expect.poll(() => notes.first().locator('.bijipop-content').textContent()).toBe('肾上腺素首选');
   });
 });
 

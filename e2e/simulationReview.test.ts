@@ -138,7 +138,8 @@ describe('a handed-in mock paper', () => {
     expect(await shown.locator('[data-test="mine"]').textContent()).toBe(wrongPair === 1 ? '✔' : '✘');
     await shot(page, 'redo');
 
-    // Back on the result, "查看解析": the whole paper, then only the wrong ones (and the short answer, never judged).
+    // Back on the result, "查看解析": the whole paper, then only the wrong ones (and the short answer, never judged);
+    // the header counts the paper either way.
     await page.goBack();
     await expect.poll(() => route(page)).toBe('pages1/simulation/examine_result');
     await field(page, 'result-analysis').tap();
@@ -146,7 +147,7 @@ describe('a handed-in mock paper', () => {
     await expect.poll(() => field(page, 'analysis-figures').textContent()).toBe('答对6题，答错4题，1/10');
     await field(page, 'bar-card').tap();
     await page.locator('[data-test="card-wrong"]').tap();
-    await expect.poll(() => field(page, 'analysis-figures').textContent()).toBe('答对1题，答错4题，1/5');
+    await expect.poll(() => field(page, 'analysis-figures').textContent()).toBe('答对6题，答错4题，1/5');
     shown = await settledOn(page, q2.id);
     expect(await shown.locator('[data-test="mine"]').textContent()).toBe(wrongChoice(q2));
     expect(await shown.locator(`[data-option="${wrongChoice(q2)}"] [data-test="mark-wrong"]`).count()).toBe(1);

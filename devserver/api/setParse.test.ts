@@ -49,4 +49,23 @@ describe('the parse of a handed-in set', () => {
     expect(parsed.lists.map((q) => [q.id, q.done_answer])).toEqual([[qs[0].id, rightAnswer(qs[0])]]);
     expect(parsed.lists[0].mongodb_id).toMatch(/^\d+$/);
   });
+
+  it('a question cleared from the wrong book ("消错") leaves the wrong set’s analysis, until it is answered wrong again', async () => {
+    const b = bankStandIn();
+    const third = b.on('third');
+    const qs = b.questions(MIXED_CHAPTER_ID);
+    const wrongly = (n: number) => qs.slice(0, n).map((q) => ({ id: q.id, answer: wrongAnswer(q) }));
+    await third.post('exam/practise', { chapter_id: MIXED_CHAPTER_ID, exam_time: 1, exams: wrongly(2) });
+    const { data } = await third.post<{ result_id: number }>('wrong/examination', { chapter_id: MIXED_CHAPTER_ID, exam_time: 1, year: '', exams: wrongly(2) });
+    const parse = async () => (await third.get<Parsed>('wrong/parse', { exam_id: data.result_id, year: '' })).data.lists;
+    const first = (await parse())[0];
+    expect((await third.post('wrong/del_action', { mongodb_id: first.mongodb_id, year: '', chapter_id: MIXED_CHAPTER_ID })).code).toBe(1);
+    expect((await parse()).map((q) => q.id)).toEqual([qs[1].id]);
+    // other sets' analyses of the same hand-in kind are not touched
+    const chapter = await third.post<{ result_id: number }>('exam/examination', { chapter_id: MIXED_CHAPTER_ID, exam_time: 1, exams: [{ id: qs[0].id, answer: rightAnswer(qs[0]) }] });
+    expect((await third.get<Parsed>('exam/parse', { exam_id: chapter.data.result_id })).data.lists.some((q) => q.id === qs[0].id)).toBe(true);
+    // wrong again: back in the book, back in the analysis
+    await third.post('exam/practise', { chapter_id: MIXED_CHAPTER_ID, exam_time: 1, exams: wrongly(1) });
+    expect((await parse()).map((q) => q.id)).toEqual([qs[0].id, qs[1].id]);
+  });
 });

@@ -65,7 +65,10 @@ export function parseReply(ctx: ApiContext, type: SetType) {
   const full = hasBought(ctx.state, user.id, Number(scored.info.course_id));
   const mastered = new Set(setsOf(ctx.state).graspBook.filter((e) => e.userId === user.id).map((e) => e.questionId));
   const wrongBy = new Map(studyOf(ctx.state).wrongBook.filter((e) => e.userId === user.id).map((e) => [e.questionId, e]));
-  const lists = scored.lists.map((row) => {
+  const cleared = setsOf(ctx.state).clearedWrong.get(user.id);
+  // A question the user cleared from the wrong book leaves its analysis too, until it is wrong again.
+  const gone = (id: number) => type === SET_TYPE.WRONG && cleared?.has(id) === true && !wrongBy.has(id);
+  const lists = scored.lists.filter((row) => !gone(Number(row.id))).map((row) => {
     const id = Number(row.id);
     const out: SetResultRow = { ...row, ...examPointOf(id), grasp_status: mastered.has(id) ? 1 : 0 };
     const entry = wrongBy.get(id);

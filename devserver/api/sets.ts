@@ -14,7 +14,7 @@ import { studyOf, type BookEntry } from '../study.ts';
 import { idOf, refuse } from '../params.ts';
 import { collectedIds, openQuestion, userQuestion } from './bank.ts';
 import { examPointOf } from './testingCentre.ts';
-import { freshSets, scoreSetHandIn, setQuestions, setsOf, SET_TYPE, yearOf, type SetType } from '../sets/scoring.ts';
+import { clearWrong, freshSets, scoreSetHandIn, setQuestions, setsOf, SET_TYPE, yearOf, type SetType } from '../sets/scoring.ts';
 import type { HandInData, SetData, SetsReplies as R } from '../../common/replies/sets.ts';
 import type { QuestionRow } from '../../common/replies/shared.ts';
 
@@ -121,6 +121,7 @@ export function register(r: Registry): void {
     const study = studyOf(ctx.state);
     const at = study.wrongBook.findIndex((e) => e.id === id && e.userId === user.id);
     if (id === undefined || at < 0) refuse('错题不存在');
+    clearWrong(ctx.state, user.id, study.wrongBook[at].questionId);
     study.wrongBook.splice(at, 1);
     return ok({}, '移除成功');
   });

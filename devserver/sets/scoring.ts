@@ -37,6 +37,8 @@ export interface SetRecords {
   /** the mastered set: one entry per user and question */
   graspBook: BookEntry[];
   results: SetResult[];
+  /** questions a user took out of the wrong book by hand ("消错"), by user */
+  clearedWrong: Map<number, Set<number>>;
 }
 
 declare module '../state.ts' {
@@ -46,11 +48,19 @@ declare module '../state.ts' {
 }
 
 export function freshSets(): SetRecords {
-  return { graspBook: [], results: [] };
+  return { graspBook: [], results: [], clearedWrong: new Map() };
 }
 
 export function setsOf(state: ServerState): SetRecords {
   return (state.sets ??= freshSets());
+}
+
+/** Notes that a user took a question out of the wrong book by hand. */
+export function clearWrong(state: ServerState, userId: number, questionId: number): void {
+  const cleared = setsOf(state).clearedWrong;
+  const own = cleared.get(userId) ?? new Set<number>();
+  own.add(questionId);
+  cleared.set(userId, own);
 }
 
 /** A year filter as the wrong set takes it: a four-digit year, or none. */

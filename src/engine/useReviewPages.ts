@@ -110,10 +110,8 @@ export function useAnalysis(source?: AnalysisSource) {
 
   const keepShort = source?.filterKeepsShortAnswers === true;
   const emptyFilterText = source?.emptyFilterText;
-  /** answered wrong among the questions on show */
-  const shownWrong = computed(() => page.lists.value.filter((q) => q.error === true).length);
-  /** the rest of the questions on show */
-  const shownRight = computed(() => page.lists.value.length - shownWrong.value);
+  /** the paper's other questions, beside the wrong ones: the header counts the paper, whatever the filter shows */
+  const paperRight = computed(() => lists2.value.length - dc.value);
 
   /** The bar's filter: only the questions answered wrong, or all of them again. */
   function lookerrs(flag: boolean) {
@@ -131,7 +129,7 @@ export function useAnalysis(source?: AnalysisSource) {
     page.initSwiperData();
   }
 
-  return { ...page, lists2, dc, right, shownWrong, shownRight, wrongShown, lookerrs };
+  return { ...page, lists2, dc, right, paperRight, wrongShown, lookerrs };
 }
 
 /** The redo of a hand-in's wrong questions: judged at once, nothing handed in or kept. */

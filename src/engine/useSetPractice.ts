@@ -249,6 +249,7 @@ export function useSetPractice(row: SetRow) {
     closeMedia: actions.closeMedia,
     errpost: actions.errpost,
     bijipost: actions.bijipost,
+    subjectOf,
     exam_tip_show: handing.exam_tip_show,
     exam_submitss: handing.askHandIn,
     closeTip: handing.closeTip,

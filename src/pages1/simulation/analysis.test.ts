@@ -33,7 +33,7 @@ afterEach(() => {
 });
 
 describe('the mock paper analysis screen', () => {
-  it('counts the questions on show, with only-wrong on too', async () => {
+  it('counts the paper\'s right and wrong answers, with only-wrong on too; the position is in the questions on show', async () => {
     const w = await mountAnalysis([
       { id: 1, type: 1, option: opts('A', 'B'), answer: 'B', check_answer: 'B' },
       { id: 2, type: 1, option: opts('A', 'B'), answer: 'B', check_answer: 'A' },
@@ -41,7 +41,7 @@ describe('the mock paper analysis screen', () => {
     ]);
     expect(w.find('[data-test=analysis-figures]').text()).toBe('答对1题，答错2题，1/3');
     await pickFilter(w, 'card-wrong');
-    expect(w.find('[data-test=analysis-figures]').text()).toBe('答对0题，答错2题，1/2');
+    expect(w.find('[data-test=analysis-figures]').text()).toBe('答对1题，答错2题，1/2');
     w.unmount();
   });
 

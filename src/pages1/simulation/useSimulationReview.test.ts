@@ -56,16 +56,16 @@ describe('the analysis of a mock paper', () => {
   });
 
   it.each([
-    // the whole paper: the wrong ones, and the rest on show
-    ['all questions', false, [62102001, 62102002, 62102003, 62102004, 62102005, 62102006], 4, 2],
-    // the wrong ones and the short answer, which is never judged: it is the "right" rest
-    ['only the wrong ones', true, [62102002, 62102005, 62102006], 1, 2],
-  ])('the header counts the questions on show: %s', async (_name, only, ids, right, wrong) => {
+    ['all questions', false, [62102001, 62102002, 62102003, 62102004, 62102005, 62102006]],
+    // the wrong ones and the short answer, which is never judged
+    ['only the wrong ones', true, [62102002, 62102005, 62102006]],
+  ])('the header counts the whole paper, whatever is on show: %s', async (_name, only, ids) => {
     const { p } = await analysis();
     p.switchQuestions(true);
     p.lookerrs(only);
     expect([p.lists.value.map((q) => q.id), p.originIndex.value]).toEqual([ids, 0]);
-    expect([p.shownRight.value, p.shownWrong.value]).toEqual([right, wrong]);
+    // 2 wrong of 6: the other 4 (the short answer and the fill-in among them, never judged wrong)
+    expect([p.paperRight.value, p.dc.value]).toEqual([4, 2]);
   });
 
   it('only-wrong on a paper with nothing wrong says so and can be turned off again', async () => {
@@ -73,7 +73,7 @@ describe('the analysis of a mock paper', () => {
     const { p } = await analysis();
     p.lookerrs(true);
     expect([p.lists.value, p.show_list.value, p.emptyText.value, p.wrongShown.value]).toEqual([[], null, NO_WRONG_TEXT, true]);
-    expect([p.shownRight.value, p.shownWrong.value]).toEqual([0, 0]);
+    expect([p.paperRight.value, p.dc.value]).toEqual([2, 0]);
     // the bar's card still opens on an empty list: "全部题目" brings the paper back
     p.lookerrs(false);
     expect([p.lists.value.map((q) => q.id), p.emptyText.value, p.show_list.value?.[0]?.id]).toEqual([[62102001, 62102003], '', 62102001]);

@@ -1,5 +1,6 @@
 // Ban details: the ban, the account it concerns and the state of the appeal,
-// fetched on every showing; "账号申诉" while no appeal was made.
+// fetched on every showing; "账号申诉" while no appeal was made. The whole
+// mobile number is never stored: the eye asks the server for it.
 import { computed, ref } from 'vue';
 import { storage } from '@/platform/storage';
 import { onShow } from '@/platform/lifecycle';
@@ -9,11 +10,14 @@ import { currentTheme } from '@/utils/theme';
 import { USER_INFO_KEY } from '@/config/storageKeys';
 import { forumBanDetails, type ForumBanInfo } from '@/request/api/forum';
 import { APPEAL_PAGE, appealHandOff, stageBackground } from '@/features/forum/ban';
+import { fetchFullMobile } from '@/features/member/profile';
 
 export function useBannedDetail() {
   const info = ref<ForumBanInfo & { mobile?: string; mobile_full?: string }>({});
   const known = ref(false);
   const showMobile = ref(false);
+  /** the whole number once fetched, for as long as the page lasts */
+  const fullMobile = ref('');
   const theme = ref(currentTheme());
   const background = computed(() => stageBackground(theme.value));
   const appealStatus = computed(() => Number(info.value.appeal_status) || 0);
@@ -22,11 +26,23 @@ export function useBannedDetail() {
     const reply = await forumBanDetails();
     if (!reply.ok) return;
     const profile = storage.get<{ mobile?: string; mobile_full?: string }>(USER_INFO_KEY);
-    info.value = { ...(reply.data.info ?? {}), mobile: profile?.mobile, mobile_full: profile?.mobile_full };
+    info.value = { ...(reply.data.info ?? {}), mobile: profile?.mobile, mobile_full: fullMobile.value || profile?.mobile_full };
     known.value = true;
   }
 
-  const changeShowMobile = () => (showMobile.value = !showMobile.value);
+  async function changeShowMobile() {
+    if (showMobile.value) {
+      showMobile.value = false;
+      return;
+    }
+    if (!info.value.mobile_full) {
+      const full = await fetchFullMobile();
+      if (!full) return;
+      fullMobile.value = full;
+      info.value = { ...info.value, mobile_full: full };
+    }
+    showMobile.value = true;
+  }
 
   function goAccountAppeal() {
     void navigateTo({ url: routeUrl(APPEAL_PAGE, { info: appealHandOff(info.value) }) });

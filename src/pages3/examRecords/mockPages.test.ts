@@ -110,7 +110,7 @@ describe('mock exam answering', () => {
   it('a failed paper load takes the loading cover down and says why', async () => {
     bank.on('mock/exams', undefined);
     const { x } = await openExam();
-    expect(x.loading.value).toBe(false);
+    expect(x.lodingShow.value).toBe(false);
     expect(x.loadError.value).not.toBe('');
   });
 

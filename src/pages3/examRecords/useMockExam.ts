@@ -5,6 +5,7 @@
 // window, the clock, the answers, the loader and the hand-in.
 import { computed, ref, shallowRef } from 'vue';
 import { onLoad, onUnload } from '@/platform/lifecycle';
+import { navigateBack } from '@/platform/router';
 import { storage } from '@/platform/storage';
 import { channel } from '@/platform/events';
 import { WATERMARK_KEY } from '@/config/storageKeys';
@@ -114,7 +115,7 @@ export function useMockExam() {
     mytime,
     timeUp,
     curId,
-    loading,
+    lodingShow: loading,
     loadError,
     diyFontSize,
     watermark,
@@ -124,7 +125,8 @@ export function useMockExam() {
     changeMyAnswer,
     changeItem,
     clickAnswerBox,
-    retry: () => void getinfo(),
+    retryLoad: () => void getinfo(),
+    leave: async () => void (await navigateBack({ delta: 1 })),
     exam_tip_show: hand.exam_tip_show,
     exam_submitss: hand.askHandIn,
     exam_submit: hand.handIn,

@@ -45,6 +45,22 @@ describe('the result card', () => {
     expect([w.get('[data-test="result-score"]').text(), w.get('[data-test="result-total-score"]').text()]).toEqual(['8', '/10分']);
   });
 
+  it('heads the card with the rate of right answers over "正确率"', () => {
+    const w = card({ rate: '67%' });
+    expect([w.get('[data-test="result-accuracy"]').text(), w.get('.result-rate').text()]).toEqual(['67%', '67%正确率']);
+    expect(has(card({}), 'result-accuracy')).toBe(false);
+  });
+
+  it.each([
+    ['over the page, on a mask, its ways on in a row', true, true],
+    ['as the page itself', false, false],
+  ])('%s', (_what, popup, masked) => {
+    const w = card({ popup, name: '测验完成' });
+    expect(w.find('.result-mask').exists()).toBe(masked);
+    expect(w.get('.result-actions').classes().includes('is-row')).toBe(masked);
+    expect(['result-card', 'result-name', 'act'].filter((t) => !has(w, t))).toEqual([]);
+  });
+
   it.each([
     ['offers', true, 1],
     ['does not offer', false, 0],

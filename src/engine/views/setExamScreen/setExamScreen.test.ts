@@ -10,6 +10,7 @@ vi.mock('@/utils/tapGuard', async () => (await import('@/testing/pageMocks')).fr
 const ChapterExam = (await import('@/pages3/examinationDetail/examinationDetail.vue')).default;
 const WrongExam = (await import('@/pages3/errQuestion3/examination.vue')).default;
 const DailyExam = (await import('@/pages3/everyBasic/everyBasic.vue')).default;
+const MockExam = (await import('@/pages3/examRecords/exam.vue')).default;
 
 let bank: FakeServer;
 
@@ -99,5 +100,23 @@ describe('the daily practice on the set exam screen', () => {
     await step(w, 3);
     expect(shown(w).attributes('data-question-id')).toBe('15');
     expect(w.get('[data-test="confirm"]').text()).toBe('确定');
+  });
+});
+
+describe('a mock paper on the set exam screen', () => {
+  it('opens its own sheet of parts over the screen, jumps from a cell and closes it; its bottom bar is the hand-in', async () => {
+    bank.on('mock/exams', { info: { minute_num: 30 }, lists: [{ id: 1, name: '第一部分', alias_name: 'A1型题', exams: mixedRecords() }] });
+    const w = await open(MockExam, 'pages3/examRecords/exam', { mw_id: '303' });
+    expect(['report', 'collect', 'to-card', 'time-up'].map((t) => w.find(`[data-test="${t}"]`).exists())).toEqual([false, false, false, false]);
+    expect(w.get('[data-test="hand-in"]').text()).toBe('交卷');
+    expect(w.get('[data-test="position"]').text()).toBe('第1/7题');
+    await w.get('[data-test="to-sheet"]').trigger('click');
+    await settle();
+    expect(w.get('[data-test="sheet-part"]').text()).toContain('第一部分 A1型题');
+    await w.get('[data-test="cell-13"]').trigger('click');
+    await settle();
+    expect(w.get('[data-test="position"]').text()).toBe('第3/7题');
+    expect(shown(w).attributes('data-question-id')).toBe('13');
+    expect(w.find('[data-test="sheet"]').isVisible()).toBe(false);
   });
 });

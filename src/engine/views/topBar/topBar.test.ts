@@ -15,6 +15,19 @@ describe('the top bar of a question screen', () => {
     expect(tests(bar(props))).toEqual(shown);
   });
 
+  it.each([
+    ['an empty set', 1, 0],
+    ['a set that failed to load', 0, 0],
+  ])('%s shows no counter and no arrows', (_what, position, count) => {
+    const w = bar({ position, count, sheetTest: 'back-to-sheet', counterTest: 'counter', graspable: true });
+    expect(tests(w)).toEqual(['top-bar', 'back-to-sheet', 'grasp']);
+    expect(w.text()).not.toContain('/0题');
+  });
+
+  it('never counts past the set', () => {
+    expect([bar({ position: 0, count: 3 }), bar({ position: 5, count: 3 })].map((w) => w.find('[data-test="position"]').text())).toEqual(['第1/3题', '第3/3题']);
+  });
+
   it('counts, draws the progress and hands every tap to the page', async () => {
     const w = bar({ graspable: true, hasQuestion: true, grasp: 1 });
     expect(w.find('[data-test="position"]').text()).toBe('第3/12题');
