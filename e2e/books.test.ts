@@ -4,7 +4,7 @@
 // first/last-question notice never swallows the next swipe.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { atRest, pageUrl, postAs, signedInPhone, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
+import { atRest, dragAcross, pageUrl, postAs, signedInPhone, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -115,15 +115,10 @@ describe('books', () => {
     const position = () => field(page, 'book-position').textContent();
     await expect.poll(position).toBe('第1题');
     await expect.poll(() => field(page, 'book-band').textContent()).toContain('共3题');
-    await atRest(field(page, 'book-swiper'));
-    const box = (await field(page, 'book-swiper').boundingBox())!;
-    const drag = async (from: number, to: number) => {
-      const y = box.y + box.height / 3;
-      await page.mouse.move(box.x + from, y);
-      await page.mouse.down();
-      for (let k = 1; k <= 8; k++) await page.mouse.move(box.x + from + ((to - from) * k) / 8, y);
-      await page.mouse.up();
-    };
+    const pager = field(page, 'book-swiper');
+    await atRest(pager);
+    const box = (await pager.boundingBox())!;
+    const drag = (from: number, to: number) => dragAcross(page, pager, from, to, 1 / 3);
     // Back from the first entry: nothing before it (the text the mouse ran over is not taken for a drag of its own).
     await drag(40, box.width - 40);
     expect(await position()).toBe('第1题');

@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MACHINE_SAMPLE_ID, machineSampleParts } from '../common/machineSample';
-import { brokenNumbers, getAs, pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
+import { brokenNumbers, dragAcross, getAs, pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -141,14 +141,9 @@ describe('the machine-exam page', () => {
     const { page } = await signedInPhone(road, USER, { privacyAgreed: true, theme: 'light' });
     await openFresh(page, TRIAL);
     const first = await questionId(page);
-    const box = (await topFrame(page).locator('[data-test="question-swiper"]').boundingBox())!;
-    const drag = async (from: number, to: number) => {
-      const y = box.y + box.height / 2;
-      await page.mouse.move(box.x + from, y);
-      await page.mouse.down();
-      for (let k = 1; k <= 8; k++) await page.mouse.move(box.x + from + ((to - from) * k) / 8, y);
-      await page.mouse.up();
-    };
+    const pager = topFrame(page).locator('[data-test="question-swiper"]');
+    const box = (await pager.boundingBox())!;
+    const drag = (from: number, to: number) => dragAcross(page, pager, from, to);
     await drag(40, box.width - 40);
     await confirm(page, '不可回退');
     expect(await questionId(page)).toBe(first);
