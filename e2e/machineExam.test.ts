@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MACHINE_SAMPLE_ID, machineSampleParts } from '../common/machineSample';
-import { brokenNumbers, dragAcross, getAs, pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
+import { atRest, brokenNumbers, dragAcross, getAs, pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -152,6 +152,29 @@ describe('the machine-exam page', () => {
     await expect.poll(() => questionId(page)).not.toBe(first);
     await drag(40, box.width - 40);
     await expect.poll(() => questionId(page)).toBe(first);
+  });
+
+  it('the operation practice swipes topic by topic and stops at its ends', async () => {
+    const { page } = await signedInPhone(road, USER, { privacyAgreed: true, theme: 'light' });
+    await openFresh(page, TRIAL);
+    await tapAtRest(field(page, 'practice'));
+    const sheet = page.locator('[data-test="practice-popup"]');
+    const head = sheet.locator('.mx-topics-head');
+    await expect.poll(() => head.textContent()).toContain('1/3');
+    const pager = sheet.locator('[data-test="question-swiper"]');
+    await atRest(pager);
+    const box = (await pager.boundingBox())!;
+    const drag = (from: number, to: number) => dragAcross(page, pager, from, to);
+    await drag(60, box.width - 60);
+    expect(await head.textContent()).toContain('1/3');
+    for (const at of ['2/3', '3/3']) {
+      await drag(box.width - 60, 60);
+      await expect.poll(() => head.textContent()).toContain(at);
+    }
+    await drag(box.width - 60, 60);
+    expect(await head.textContent()).toContain('3/3');
+    await drag(60, box.width - 60);
+    await expect.poll(() => head.textContent()).toContain('2/3');
   });
 
   it('the favourite mark stays on the phone, and the knowledge point says when a question has none', async () => {

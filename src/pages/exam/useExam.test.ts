@@ -534,22 +534,30 @@ describe('the practice topics', () => {
     expect(t.countResult.value).toEqual({ right: 1, wrong: 1 });
   });
 
-  it('draws the topics in the question kit\'s swiper: neighbours round the middle, nothing past the ends', async () => {
+  it('draws the topics on the question kit\'s bounded window: a move slides, nothing past the ends', async () => {
     const { x } = await open();
     const t = x.topics;
     vi.advanceTimersByTime(200);
-    const ids = () => t.slots.value.map((s) => s?.id ?? null);
-    expect(ids()).toEqual([null, 1, 2]);
-    t.onSlide({ detail: { current: 0 } });
-    vi.advanceTimersByTime(200);
-    expect([t.topicIndex.value, ids()]).toEqual([0, [null, 1, 2]]);
+    const ids = () => t.slots.value!.map((s) => s?.id ?? null);
+    expect([t.displayIndex.value, ids()]).toEqual([0, [1, 2, null]]);
+    // back from the first topic moves nothing
     t.onSlide({ detail: { current: 2 } });
     vi.advanceTimersByTime(200);
-    expect([t.topicIndex.value, ids(), t.totalProgress.value]).toEqual([1, [1, 2, 3], '66.67']);
-    t.onSlide({ detail: { current: 2 } });
+    expect([t.topicIndex.value, t.displayIndex.value]).toEqual([0, 0]);
+    t.onSlide({ detail: { current: 1 } });
+    vi.advanceTimersByTime(200);
+    expect([t.topicIndex.value, t.displayIndex.value, ids(), t.totalProgress.value]).toEqual([1, 1, [1, 2, 3], '66.67']);
     t.onSlide({ detail: { current: 2 } });
     vi.advanceTimersByTime(200);
-    expect([t.topicIndex.value, ids()]).toEqual([2, [2, 3, null]]);
+    expect([t.topicIndex.value, t.displayIndex.value, ids()]).toEqual([2, 2, [null, 2, 3]]);
+    // the arrows and the picker slide to a neighbour, and jump to any other topic in place
+    t.preSubject();
+    vi.advanceTimersByTime(200);
+    expect([t.topicIndex.value, t.displayIndex.value]).toEqual([1, 1]);
+    t.pickerTopic(2);
+    t.pickerTopic(0);
+    vi.advanceTimersByTime(200);
+    expect([t.topicIndex.value, t.displayIndex.value, ids()]).toEqual([0, 2, [2, null, 1]]);
   });
 });
 
