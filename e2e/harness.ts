@@ -360,3 +360,16 @@ export async function shot(page: Page, name: string) {
   await page.waitForFunction(still, MOVING.source, { timeout: 10_000, polling: 100 }).catch(() => {});
   await page.screenshot({ path: join(dir, `${name}.png`) });
 }
+
+/**
+ * A sideways mouse drag across `target`, from `from` to `to` px of its width
+ * (at `height` of its height), in eight steps, as a finger that swipes a pager.
+ */
+export async function dragAcross(page: Page, target: Locator, from: number, to: number, height = 0.5) {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height * height;
+  await page.mouse.move(box.x + from, y);
+  await page.mouse.down();
+  for (let k = 1; k <= 8; k++) await page.mouse.move(box.x + from + ((to - from) * k) / 8, y);
+  await page.mouse.up();
+}
