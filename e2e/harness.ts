@@ -128,6 +128,8 @@ export function topField(page: Page, name: string) {
  */
 export async function seedStorage(context: BrowserContext, values: Record<string, unknown>) {
   await context.addInitScript((entries) => {
+    // Only the app's own window: sandboxed frames and blank pages have no storage to seed.
+    if (window !== window.top || !location.protocol.startsWith('http')) return;
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
