@@ -24,6 +24,7 @@ import {
 } from '../video/lessons.ts';
 import { MEDIA_PATH, RENDITIONS, mediaResponse, renditionUrl } from '../video/media.ts';
 import { readAccountTicket, signAccountTicket } from '../video/tickets.ts';
+import { markCourseUsed } from './ordersDesk.ts';
 import type { StudyReplies } from '../../common/replies/study.ts';
 import type { VideoReplies as R } from '../../common/replies/video.ts';
 
@@ -223,6 +224,7 @@ export function register(r: Registry): void {
     const before = study.get(key(user.id, l.id));
     const mark = { seconds, max: Math.max(before?.max ?? 0, seconds), definition: ctx.text('definition'), completed: before?.completed ?? false };
     study.set(key(user.id, l.id), mark);
+    if (seconds > 0) markCourseUsed(ctx.state, user.id, l.course_id);
     return ok({ rate: Math.round((10000 * seconds) / l.video_length) / 100 } satisfies R['courseVideoStudy']);
   });
 
@@ -232,6 +234,7 @@ export function register(r: Registry): void {
     if (watchLimit(ctx.state, user.id, l) !== 'all') return fail(MSG.locked);
     const study = videoOf(ctx.state).study;
     study.set(key(user.id, l.id), { seconds: 0, max: l.video_length, definition: ctx.text('definition'), completed: true });
+    markCourseUsed(ctx.state, user.id, l.course_id);
     return ok({} satisfies R['courseVideoComp']);
   });
 
