@@ -11,6 +11,7 @@ const ChapterExam = (await import('@/pages3/examinationDetail/examinationDetail.
 const WrongExam = (await import('@/pages3/errQuestion3/examination.vue')).default;
 const DailyExam = (await import('@/pages3/everyBasic/everyBasic.vue')).default;
 const MockExam = (await import('@/pages3/examRecords/exam.vue')).default;
+const SetExamScreen = (await import('./setExamScreen.vue')).default;
 
 let bank: FakeServer;
 
@@ -100,6 +101,23 @@ describe('the daily practice on the set exam screen', () => {
     await step(w, 3);
     expect(shown(w).attributes('data-question-id')).toBe('15');
     expect(w.get('[data-test="confirm"]').text()).toBe('确定');
+  });
+});
+
+describe('the clock of the set exam screen', () => {
+  it('ticks alone: a second redraws the clock, not the screen round it', async () => {
+    vi.useFakeTimers();
+    const w = await open(ChapterExam, 'pages3/examinationDetail/examinationDetail');
+    // a redraw of the screen replaces the tree it rendered
+    const screen = w.findComponent(SetExamScreen).vm.$ as unknown as { subTree: unknown };
+    const tree = screen.subTree;
+    const before = w.get('[data-test="clock"]').text();
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersByTime(1000);
+      await settle();
+    }
+    expect(w.get('[data-test="clock"]').text()).not.toBe(before);
+    expect(screen.subTree).toBe(tree);
   });
 });
 

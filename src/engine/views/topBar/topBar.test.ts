@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import TopBar from './topBar.vue';
 
@@ -38,5 +39,22 @@ describe('the top bar of a question screen', () => {
     await w.find('[data-test="grasp"]').trigger('click');
     expect([w.emitted('sheet'), w.emitted('step'), w.emitted('grasp')]).toEqual([[[]], [[0], [1]], [[]]]);
     expect(w.find('[data-test="grasp"]').text()).toBe('已掌握');
+  });
+});
+
+describe('the clock of a timed paper', () => {
+  it('given as a ref, ticks in the bar without its host drawing anew', async () => {
+    const seconds = ref('00:00:09');
+    let hostRenders = 0;
+    const Host = defineComponent(() => () => {
+      hostRenders += 1;
+      return h(TopBar, { position: 1, count: 2, progress: 0, clock: seconds });
+    });
+    const w = mount(Host);
+    expect(w.find('[data-test="clock"]').text()).toBe('00:00:09');
+    seconds.value = '00:00:10';
+    await nextTick();
+    expect(w.find('[data-test="clock"]').text()).toBe('00:00:10');
+    expect(hostRenders).toBe(1);
   });
 });
