@@ -80,12 +80,13 @@ describe('the window', () => {
   });
 
   it.each([
-    ['a formula among them fetches the typesetter ahead', [0, 0, 1], 1],
+    ['a formula in the placed window fetches the typesetter ahead', [0, 0, 1], 1],
     ['no formula fetches nothing', [0, 0, 0], 0],
+    ['a formula only further on fetches nothing yet', [0, 0, 0, 0, 0, 1, 0, 0, 0, 0], 0],
   ])('a placed list with %s', (_name, latex, calls) => {
     prefetchKatex.mockClear();
     const w = useQuestionWindow({ progress: true });
-    w.place(prepareQuestions(singleRecords(3).map((r, i) => ({ ...r, latex: latex[i] }))), true);
+    w.place(prepareQuestions(singleRecords(latex.length).map((r, i) => ({ ...r, latex: latex[i] }))), true);
     w.switchQuestions(true);
     expect(prefetchKatex).toHaveBeenCalledTimes(calls);
   });

@@ -128,11 +128,13 @@ export function useQuestionWindow<Q extends Question = Question>(options: Window
   /** A freshly loaded list, shown from its first question. */
   function place(questions: Q[], withProgress: boolean) {
     lists.value = questions;
-    // The typesetter comes while the page loads, so no step onto a formula waits for it.
-    if (questions.some((q) => Number(q.latex) === 1)) prefetchKatex();
     originIndex.value = 0;
     displayIndex.value = 0;
     initSwiperData();
+    // A formula in the placed window brings the typesetter while the page
+    // loads; one further on brings it when its slide is drawn beside the one
+    // on screen, a step before it shows.
+    if (show_list.value?.some((q) => q && Number(q.latex) === 1)) prefetchKatex();
     if (withProgress) followProgress();
   }
 

@@ -32,6 +32,9 @@ function drag(w: VueWrapper, from: number, to: number, y0 = 100, y1 = 100) {
   touch(el, 'touchend', to, y1);
 }
 
+/** The frame that starts the slide has been painted: the host has been told of a turn by then. */
+const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 const opacity = (w: VueWrapper) => w.findAll('[data-slot]').map((s) => (s.element as HTMLElement).style.opacity);
 
 describe('question swiper', () => {
@@ -46,9 +49,13 @@ describe('question swiper', () => {
     ['a drag to the left turns forward', 0, 300, 100, 1],
     ['a drag to the right turns back', 0, 100, 300, 2],
     ['forward from the last slot wraps to the first', 2, 300, 100, 0],
-  ])('%s', (_name, current, from, to, next) => {
+  ])('%s', async (_name, current, from, to, next) => {
     const w = swiper(current);
     drag(w, from, to);
+    // the slide starts at once; the host hears of the turn once that frame is painted
+    expect(opacity(w)[next]).toBe('1');
+    expect(w.emitted('change')).toBeUndefined();
+    await painted();
     expect(w.emitted('change')).toEqual([[{ detail: { current: next } }]]);
     expect(opacity(w)[next]).toBe('1');
   });
@@ -56,9 +63,10 @@ describe('question swiper', () => {
   it.each([
     ['a short drag', 200, 180, 100, 100],
     ['an upward scroll', 200, 190, 300, 100],
-  ])('%s turns nothing', (_name, x0, x1, y0, y1) => {
+  ])('%s turns nothing', async (_name, x0, x1, y0, y1) => {
     const w = swiper(0);
     drag(w, x0, x1, y0, y1);
+    await painted();
     expect(w.emitted('change')).toBeUndefined();
     expect(opacity(w)).toEqual(['1', '0', '0']);
   });
@@ -66,7 +74,7 @@ describe('question swiper', () => {
   it.each([
     ['forward onto the empty slot after the last question', 1, [{ id: 'a' }, { id: 'b' }, null], 300, 100, true],
     ['back onto the empty slot before the first question', 0, [{ id: 'a' }, { id: 'b' }, null], 100, 300, false],
-  ])('a drag %s turns nothing and reports that end', (_name, current, slots, from, to, forward) => {
+  ])('a drag %s turns nothing and reports that end', async (_name, current, slots, from, to, forward) => {
     const w = swiper(current, slots);
     const el = w.element as Element;
     touch(el, 'touchstart', from);
@@ -76,21 +84,23 @@ describe('question swiper', () => {
     expect(slide.style.transform).toBe(`translate3d(calc(0% + ${(to - from) / 2 / 3}px), 0, 0)`);
     touch(el, 'touchmove', to);
     touch(el, 'touchend', to);
+    await painted();
     expect(w.emitted('change')).toBeUndefined();
     expect(w.emitted('edge')).toEqual([[forward]]);
     expect(slide.style.transform).toBe('translate3d(calc(0% + 0px), 0, 0)');
     expect(opacity(w)[current]).toBe('1');
   });
 
-  it('beside an empty slot the other way still turns, also right after meeting the end', () => {
+  it('beside an empty slot the other way still turns, also right after meeting the end', async () => {
     const w = swiper(1, [{ id: 'a' }, { id: 'b' }, null]);
     drag(w, 300, 100);
     expect(w.emitted('edge')).toEqual([[true]]);
     drag(w, 100, 300);
+    await painted();
     expect(w.emitted('change')).toEqual([[{ detail: { current: 0 } }]]);
   });
 
-  it('a mouse drag that meets the end leaves the next one free to turn', () => {
+  it('a mouse drag that meets the end leaves the next one free to turn', async () => {
     const w = swiper(0, [{ id: 'a' }, { id: 'b' }, null]);
     const el = w.element as HTMLElement;
     const mouse = (type: string, x: number) => {
@@ -103,6 +113,7 @@ describe('question swiper', () => {
       mouse('pointermove', to);
       mouse('pointerup', to);
     }
+    await painted();
     expect(w.emitted('edge')).toEqual([[false]]);
     expect(w.emitted('change')).toEqual([[{ detail: { current: 1 } }]]);
     // The browser takes the pointer mid-drag (it drags the text the mouse ran over): the slides go back, and the next drag turns.
@@ -120,6 +131,7 @@ describe('question swiper', () => {
     const w = swiper(0);
     await w.setProps({ swipe: false });
     drag(w, 300, 100);
+    await painted();
     expect(w.emitted('change')).toBeUndefined();
     expect(opacity(w)).toEqual(['1', '0', '0']);
     await w.setProps({ current: 1 });
@@ -145,6 +157,7 @@ describe('question swiper', () => {
   it('a swipe shows the incoming neighbour as soon as the host refills, with no later catch-up', async () => {
     const w = swiper(0);
     drag(w, 300, 100);
+    await painted();
     // the host steps forward: slot 1 on screen, slot 2 refilled with the next question
     await w.setProps({ current: 1, slots: [{ id: 'a' }, { id: 'b' }, { id: 'd' }] });
     expect(w.findAll('[data-question-id]').map((p) => p.text())).toEqual(['0:a', '1:b', '2:d']);
@@ -165,10 +178,18 @@ describe('question swiper', () => {
     expect(wrapper.findAll('p').map((p) => p.text())).toEqual(['a', 'b', 'z']);
   });
 
-  it('shows nothing without slots and never fails', () => {
+  it('a drag that starts before a turn was told tells it first, so the next turn reads the refilled slots', () => {
+    const w = swiper(0);
+    drag(w, 300, 100);
+    touch(w.element as Element, 'touchstart', 300);
+    expect(w.emitted('change')).toEqual([[{ detail: { current: 1 } }]]);
+  });
+
+  it('shows nothing without slots and never fails', async () => {
     const w = swiper(0, null as unknown as Slide[]);
     expect(w.findAll('[data-question-id]')).toHaveLength(0);
     drag(w, 300, 100);
+    await painted();
     expect(w.emitted('change')).toBeUndefined();
   });
 });
