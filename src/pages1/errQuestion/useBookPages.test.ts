@@ -496,6 +496,8 @@ describe('the look-through screen', () => {
       touch('touchmove', (from + to) / 2);
       touch('touchmove', to);
       touch('touchend', to);
+      // the turn is told once the frame that starts the slide is painted
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       await flushPromises();
     };
     for (let i = 0; i < 8; i++) {
