@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { computed, reactive } from 'vue';
 import { prepareQuestions, type Question, type QuestionRecord, type SubmittedAnswer } from './question';
 import { restoreAnswers, resumeIndex } from './examCacheRestore';
 const opts = (...values: string[]) => values.map((v) => ({ name: v, value: v, text: `option ${v}` }));
@@ -116,5 +117,22 @@ describe('resume position', () => {
   });
   it('an empty list has nowhere to go', () => {
     expect(resumeIndex([], 3)).toBeNull();
+  });
+});
+
+describe('restoring onto the reactive questions a page shows', () => {
+  it('what a slide on screen draws follows the restore, each option of a multiple choice too', () => {
+    const list = questions().map((q) => reactive(q) as Question);
+    const drawn = computed(() => list.map((q) => [q.chooes, q.optselect ?? null, q.error ?? null, (q.option ?? []).map((o) => Boolean((o as { chooes?: boolean }).chooes))]));
+    expect(drawn.value[0]).toEqual([false, null, false, [false, false, false, false]]);
+    const items = [
+      { exam_id: '101', answer: 'A' },
+      { exam_id: '102', answer: 'A,C' },
+    ];
+    expect(restoreAnswers(list, items, [], { judged: true })).toBe(2);
+    expect(drawn.value.slice(0, 2)).toEqual([
+      [true, 0, true, [false, false, false, false]],
+      [true, '["A","C"]', false, [true, false, true, false]],
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 // Putting a set's cached answers back onto its loaded questions, and where
 // the restored set resumes.
+import { toRaw } from 'vue';
 import { QUESTION_TYPE, answerParts, choiceOptions, pairOptions, isWrong, sameId, type Id, type Question, type SubmittedAnswer } from './question';
 import type { CachedAnswer } from './examCache';
 
@@ -19,7 +20,8 @@ export interface RestoreOptions {
 export function restoreAnswers(questions: readonly Question[], items: readonly CachedAnswer[], exams: SubmittedAnswer[], options: RestoreOptions): number {
   const byId = new Map<string, Question>();
   for (const q of questions) {
-    const id = q.id === undefined || q.id === null ? '' : String(q.id);
+    const { id: raw } = toRaw(q);
+    const id = raw === undefined || raw === null ? '' : String(raw);
     if (id !== '' && !byId.has(id)) byId.set(id, q);
   }
   const position = new Map<string, number>();
@@ -42,16 +44,20 @@ export function restoreAnswers(questions: readonly Question[], items: readonly C
   return restored;
 }
 
+// The questions are reactive: what the restore only reads it reads from the
+// plain question (no reactive wrapper is made for each option of a long set),
+// and what it writes goes through the question, so a slide on screen shows it.
 function restoreOne(q: Question, answer: string, judged: boolean, record: (id: Id, answer: string) => void): boolean {
-  const type = Number(q.type);
-  const id = q.id as Id;
+  const plain = toRaw(q);
+  const type = Number(plain.type);
+  const id = plain.id as Id;
   const judge = () => {
     if (!judged) return;
     q.answerResult = answer;
-    q.error = isWrong(q, answer);
+    q.error = isWrong(plain, answer);
   };
   if (type === QUESTION_TYPE.SINGLE) {
-    const options = choiceOptions(q);
+    const options = choiceOptions(plain);
     const at = options.findIndex((o) => o.value !== undefined && String(o.value) === answer);
     if (at < 0) return false;
     judge();
@@ -62,11 +68,10 @@ function restoreOne(q: Question, answer: string, judged: boolean, record: (id: I
   }
   if (type === QUESTION_TYPE.MULTIPLE) {
     const parts = answerParts(answer);
-    const options = choiceOptions(q);
-    if (!options.some((o) => o.value !== undefined && parts.includes(String(o.value)))) return false;
+    if (!choiceOptions(plain).some((o) => o.value !== undefined && parts.includes(String(o.value)))) return false;
     judge();
     q.optselect = judged ? JSON.stringify(parts) : answer;
-    for (const o of options) o.chooes = o.value !== undefined && parts.includes(String(o.value));
+    for (const o of choiceOptions(q)) o.chooes = o.value !== undefined && parts.includes(String(o.value));
     q.chooes = true;
     record(id, answer);
     return true;
