@@ -45,6 +45,18 @@ describe('the member grid', () => {
   });
 });
 
+describe('a stale group id', () => {
+  it.each([
+    ['a group that is not there', '999999', true],
+    ['a group the user is not in', 'live_1001', true],
+    ['its own class', 'class_lc2024', false],
+  ])('%s: the page says the group is missing: %s', async (_label, groupID, gone) => {
+    const page = await openAs('mc10001', groupID);
+    expect(page.gone.value).toBe(gone);
+    expect(Boolean(page.groupInfo.value)).toBe(!gone);
+  });
+});
+
 describe('changes the service decides', () => {
   it('a member can open neither the rename nor the introduction dialog', async () => {
     const page = await openAs('mc10001');

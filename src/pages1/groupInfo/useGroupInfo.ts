@@ -3,13 +3,14 @@
 // to the members, files and notices. The changes it offers are in
 // groupEdits.ts. The service decides every right.
 import { ref } from 'vue';
-import { getImClient, type ImGroup, type ImGroupMember } from '@/services/im';
+import { getImClient, type ImFailure, type ImGroup, type ImGroupMember } from '@/services/im';
 import { onLoad } from '@/platform/lifecycle';
 import { navigateBack, navigateTo } from '@/platform/router';
 import { channel } from '@/platform/events';
 import { ui } from '@/platform/ui';
 import { decodeParam, msg } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
+import { conversationGone } from '@/features/chat/conversationGone';
 import { useGroupEdits } from './groupEdits';
 
 export const COMPLAINT_ID = '投诉老师';
@@ -37,6 +38,8 @@ export function useGroupInfo() {
   const isgroup = ref(false);
   const groupUser = ref<ImGroupMember | null>(null);
   const myRole = ref<string>('Member');
+  /** the service says the group is not there for this user (a stale id) */
+  const gone = ref(false);
   const manager = () => myRole.value === 'Owner' || myRole.value === 'Admin';
   const edits = useGroupEdits({ groupID, groupInfo, groupUser, manager });
 
@@ -45,7 +48,8 @@ export function useGroupInfo() {
       const res = await getImClient().getGroupProfile({ groupID: groupID.value, groupCustomFieldFilter: [] });
       groupInfo.value = res.data.group;
       edits.take(res.data.group);
-    } catch {
+    } catch (err) {
+      if (conversationGone(err as ImFailure)) gone.value = true;
       return;
     }
     try {
@@ -110,6 +114,7 @@ export function useGroupInfo() {
     isgroup,
     groupUser,
     myRole,
+    gone,
     manager,
     ...editing,
     tomsg,
