@@ -160,13 +160,19 @@ describe('a page opened without what it needs', () => {
     ['pages2/addQuestion/questionDetail?question_id=qa404', '答疑不存在'],
     ['pages1/web_view/web_view', '网页地址不存在'],
     ['pages2/UserAgreement/UserAgreement', '协议不存在'],
+    ['pages1/groupInfo/groupFiles', '群聊不存在'],
+    ['pages1/groupInfo/selectPepol', '群聊不存在'],
+    ['pages1/groupInfo/notification/notificationList', '群聊不存在'],
+    ['pages1/groupInfo/notification/notice', '群聊不存在'],
   ];
-  // opened with an id the IM service does not know, or a group the user is not in
-  const staleChats: [string, string][] = [
+  // opened with an id the IM service or the server does not know, or a group the user is not in
+  const staleIds: [string, string][] = [
     ['pages1/SingleChat/SingleChat?id=C2Cmc999999&toid=mc999999', '会话不存在'],
     ['pages1/groupChat/groupChat?id=GROUPlive_1001&toid=live_1001', '会话不存在'],
     ['pages1/groupInfo/groupInfo?id=999999', '群聊不存在'],
     ['pages1/groupInfo/groupInfo?id=live_1001', '群聊不存在'],
+    ['pages2/free_video_player/free_video_player?course_id=999999&chapter_id=999999', '课程不存在'],
+    ['pages3/examRecords/examResults?result_id=999999', '成绩不存在'],
   ];
   // question pages, through the kit's empty view
   const questionPages: [string, string][] = [
@@ -178,6 +184,8 @@ describe('a page opened without what it needs', () => {
     ['pages1/topic_list/examination', '缺少题目参数，无法加载'],
     ['pages3/questionCard/collectQuestionCard', '缺少章节参数，无法加载'],
     ['pages3/viewAnalysis/viewAnalysis', '缺少章节参数，无法加载'],
+    ['pages1/errQuestion/lookErr', '缺少章节参数，无法加载'],
+    ['pages1/errQuestion/errRedo', '缺少章节参数，无法加载'],
   ];
   async function opened(page: Page, address: string) {
     await page.goto(pageUrl(road, address));
@@ -186,7 +194,7 @@ describe('a page opened without what it needs', () => {
 
   it('says what is missing, and 返回 leads home', async () => {
     const { page } = await phoneAt('pages/tabbar/mine');
-    for (const [address, text] of [...cases, ...staleChats]) {
+    for (const [address, text] of [...cases, ...staleIds]) {
       await opened(page, address);
       await expect.poll(() => field(page, 'load-failed-text').textContent(), { message: address }).toBe(text);
     }
@@ -202,10 +210,15 @@ describe('a page opened without what it needs', () => {
     // alone on the stack, the way back is the home tab
     await tapAtRest(field(page, 'empty-back'));
     await expect.poll(() => topRoute(page)).toBe('pages/tabbar/index');
-    await opened(page, staleChats[0][0]);
+    await opened(page, staleIds[0][0]);
     await tapAtRest(field(page, 'load-failed-back'));
     await expect.poll(() => topRoute(page)).toBe('pages/tabbar/index');
   }, 180000);
+
+  it('a group opened straight from an address, before the IM client has signed in, says it is missing once the service answers', async () => {
+    const { page } = await phoneAt('pages1/groupInfo/groupInfo?id=999999');
+    await expect.poll(() => field(page, 'load-failed-text').textContent()).toBe('群聊不存在');
+  }, 60000);
 
   it('a group chat of a group that is not there tells the group is gone and says the conversation is missing', async () => {
     const { page } = await phoneAt('pages/tabbar/mine');

@@ -5,6 +5,7 @@ import { createMemoryImWorld, memoryImClient } from '@/testing/memoryIm';
 import { runInPage } from '@/platform/testing/page';
 import { recordingUi, ui } from '@/platform/ui';
 import { nav, urls } from '@/testing/pageMocks';
+import { store } from '@/store';
 import { gridOf, useGroupInfo } from './useGroupInfo';
 
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
@@ -54,6 +55,23 @@ describe('a stale group id', () => {
     const page = await openAs('mc10001', groupID);
     expect(page.gone.value).toBe(gone);
     expect(Boolean(page.groupInfo.value)).toBe(!gone);
+  });
+});
+
+describe('opened from an address', () => {
+  it('before the IM client has signed in, it loads once that is done', async () => {
+    const client = memoryImClient({ world: createMemoryImWorld() });
+    setImClient(client);
+    const page = runInPage(() => useGroupInfo(), { route: 'pages1/groupInfo/groupInfo', query: { id: 'class_lc2024' } });
+    await flushPromises();
+    expect([page.result.groupInfo.value, page.result.gone.value]).toEqual([null, false]);
+    await client.login({ userID: 'mc10001', userSig: 'sig' });
+    store.commit('im/set_imStatus', 1);
+    await flushPromises();
+    expect(page.result.groupInfo.value?.name).toBe('临床执业冲刺班');
+    expect(page.result.groupP.value.length).toBeGreaterThan(0);
+    store.commit('im/set_imStatus', '');
+    page.unload();
   });
 });
 

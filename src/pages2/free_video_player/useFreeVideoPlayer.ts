@@ -22,6 +22,8 @@ export function useFreeVideoPlayer(positions: PositionStore) {
   const isPlaying = ref(false);
   const showLastPlay = ref(false);
   const busy = ref(false);
+  /** the server refused the chapter (a stale address) */
+  const refused = ref(false);
   const mark = { setTime: 0 };
   let renditions: VideoRendition[] = [];
   let serial = 0;
@@ -33,6 +35,8 @@ export function useFreeVideoPlayer(positions: PositionStore) {
     query.course_id = String(q.course_id ?? '');
     query.chapter_id = String(q.chapter_id ?? '');
     const reply = await freeChapter_video_children({ course_id: query.course_id, chapter_id: query.chapter_id });
+    // The server knows no such chapter: the page says so instead of staying blank.
+    if (isFailure(reply) && reply.code === 0) refused.value = true;
     const got = await lessonsOf(reply, TEXTS.updating);
     if (!got || isFailure(reply)) return;
     const start = startLesson(got, query.course_id, query.chapter_id);
@@ -128,5 +132,5 @@ export function useFreeVideoPlayer(positions: PositionStore) {
     }
   }
 
-  return { info, lists, index, playInfo, handOff, isPlaying, showLastPlay, busy, current, load, loadVideo, paly_click, test, onMessage };
+  return { info, lists, index, playInfo, handOff, isPlaying, showLastPlay, busy, refused, current, load, loadVideo, paly_click, test, onMessage };
 }
