@@ -153,6 +153,9 @@ export interface OrdersReplies {
   integralOrderPay: { order_id?: Id; prepay?: string };
   centerRefund: RefundForm;
   centerRefundAction: Done;
+  centerOrderDelivery: { info?: { delivery_name?: string; delivery_no?: string; state_text?: string }; list?: { time?: string; context?: string }[] };
+  centerRefundNo: Done;
+  centerEvaluationAction: Done;
   invoice_display_orders: InvoiceRows;
   invoice_submit_invoice: Done;
   invoice_get_invoice_img: { invoice_img?: string };

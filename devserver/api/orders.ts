@@ -16,7 +16,7 @@ import { isMember, memberEnd } from './memberRights.ts';
 import {
   afterOf, askPhysicalRefund, askVirtualRefund, cancelPhysical, cancelVirtualRefund, confirmReceipt, deletePhysical, deskOf, freshDesk,
   invoiceImage, invoiceOrders, invoiceStatus, MSG, ordersOf, ownOrderOf, physicalRefundAmount, physicalStatus, refundRefusal, remindDelivery,
-  submitInvoice, str, REFUND_REASONS, RETURN_REASONS, PHYSICAL_REFUND, VIRTUAL_REFUND, type AfterSale,
+  submitInvoice, str, fillReturnWaybill, reviewOrder, trackingOf, REFUND_REASONS, RETURN_REASONS, PHYSICAL_REFUND, VIRTUAL_REFUND, type AfterSale,
 } from './ordersDesk.ts';
 import type { OrdersReplies as R } from '../../common/replies/orders.ts';
 
@@ -160,13 +160,13 @@ export function register(r: Registry): void {
       delivery_no: after.delivery?.no ?? '',
       remark: '',
       evaluation_status: after.evaluated ? 1 : 0,
-      evaluation_time: '',
+      evaluation_time: after.review ? timeText(after.review.time) : '',
       promotion_money: '0.00',
       deduction_money: '0.00',
       deduction_score: 0,
       reminded: after.reminded ? 1 : 0,
     });
-    view.refund = refund ? { refund_reason: refund.reason, refuse_reason: refund.refuse_reason, refund_no: '', refund_name: '', refund_amount: toYuan(refund.amount) } : {};
+    view.refund = refund ? { refund_reason: refund.reason, refuse_reason: refund.refuse_reason, refund_no: after.returnWaybill?.no ?? '', refund_name: after.returnWaybill?.name ?? '', refund_amount: toYuan(refund.amount) } : {};
   });
 
   r.main('order/course', (ctx) => {
@@ -204,6 +204,23 @@ export function register(r: Registry): void {
   r.main('order/remind_delivery', (ctx) => (remindDelivery(ctx.state, physical(ctx)), ok({} satisfies R['centerRemindDelivery'], '提醒成功')));
   r.main('order/order_confirm', (ctx) => (confirmReceipt(ctx.state, physical(ctx)), ok({} satisfies R['centerOrderConfirm'], '确认收货成功')));
   r.main('order/order_del', (ctx) => (deletePhysical(ctx.state, physical(ctx)), ok({} satisfies R['centerOrderDel'], '订单删除成功')));
+
+  // After delivery: following a parcel, the return waybill, the review.
+  r.main('order/order_delivery', (ctx) => {
+    const t = trackingOf(ctx.state, physical(ctx), ctx.num('type') === 2 ? 2 : 1);
+    return ok({
+      info: { delivery_name: t.parcel?.name ?? '', delivery_no: t.parcel?.no ?? '', state_text: t.parcel ? (t.signed ? '已签收' : '运输中') : '' },
+      list: t.steps.map((s) => ({ time: timeText(s.time), context: s.context })),
+    } satisfies R['centerOrderDelivery']);
+  });
+  r.main('order/refund_no', (ctx) => {
+    fillReturnWaybill(ctx.state, physical(ctx), ctx.text('refund_name').trim(), ctx.text('refund_no').trim());
+    return ok({} satisfies R['centerRefundNo'], MSG.waybillSent);
+  });
+  r.main('order/evaluation_action', (ctx) => {
+    reviewOrder(ctx.state, physical(ctx), ctx.num('score'), ctx.text('content').trim());
+    return ok({} satisfies R['centerEvaluationAction'], MSG.reviewSent);
+  });
 
   // Paying an unpaid physical order again: the same order, at its own amount.
   const payAgain = (ctx: ApiContext) => {
