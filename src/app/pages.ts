@@ -21,8 +21,6 @@ export const ROUTES_WITHOUT_PAGE: Readonly<Record<string, string>> = Object.free
   'pages/tabbar/information': 'only compared against: a root page of an earlier version; nothing opens it',
   'pages/subscribe/exam_result': 'result of a subscription exam the server no longer hands out',
   'pages/subscribe/exam_result2': 'result of a subscription exam the server no longer hands out',
-  'pages1/topic_list/unfold_list': 'the unfolded question-bank list, for courses whose template is not 1; no sample course has one',
-  'pages1/web_view/englishExam': 'the English web exam, opened only for English papers; no sample paper is one',
   'pages1/studyPlan/studyInfo': 'the study plan of the study center: not built yet',
   'pages3/activityUnlock/activityUnlock': 'the activity unlock of a chapter, offered only when the server turns it on',
   'pages2/contract/staff_list': 'the contract service\'s staff list: that service is not part of this app',
