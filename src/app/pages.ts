@@ -22,7 +22,6 @@ export const ROUTES_WITHOUT_PAGE: Readonly<Record<string, string>> = Object.free
   'pages/subscribe/exam_result': 'result of a subscription exam the server no longer hands out',
   'pages/subscribe/exam_result2': 'result of a subscription exam the server no longer hands out',
   'pages1/studyPlan/studyInfo': 'the study plan of the study center: not built yet',
-  'pages3/activityUnlock/activityUnlock': 'the activity unlock of a chapter, offered only when the server turns it on',
   'pages2/contract/staff_list': 'the contract service\'s staff list: that service is not part of this app',
   'pages2/contract/student_list': 'the contract service\'s student list: that service is not part of this app',
   'pages1/userInfo/userInfo': 'the member profile of the chat: not built yet',
