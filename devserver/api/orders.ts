@@ -9,6 +9,7 @@ import { commerceOf, type Order, type OrderLine } from '../commerce/state.ts';
 import { createOrder, onOrderView, signPrepay, timeText } from '../commerce/orders.ts';
 import { quote } from '../commerce/catalogue.ts';
 import { findCourse } from '../content/catalog.ts';
+import { goodsOf } from './goodsCatalog.ts';
 import { toFen, toYuan } from '../commerce/money.ts';
 import { PAY_CHANNEL } from '../../common/pay/protocol.ts';
 import { encodeText, pageOf, readPage } from '../params.ts';
@@ -100,7 +101,9 @@ function electronicRow(state: ServerState, o: Order) {
     id: o.id, order_no: o.order_no, main_course_id: o.lines[0]?.id ?? '', pay_amount: toYuan(o.payAmount), create_time: timeText(o.createdAt),
     items: o.lines.map((l) => {
       const type = findCourse(state, l.id)?.type === 6 ? 6 : 1;
-      return { course_id: l.id, course_title: l.title, course_img: l.cover_img, course_type: type, temp_type: 1, v3_is: 0, show_v3_status: 0, effective_day: '永久有效', pay_amount: toYuan(l.price) };
+      // the bank's own chapter-list template: 1 the folded list, any other the unfolded one
+      const temp_type = goodsOf(state).courses.get(l.id)?.temp_type ?? 1;
+      return { course_id: l.id, course_title: l.title, course_img: l.cover_img, course_type: type, temp_type, v3_is: 0, show_v3_status: 0, effective_day: '永久有效', pay_amount: toYuan(l.price) };
     }),
     ...virtualRefund(state, o), ...invoiceStatus(state, o),
   };

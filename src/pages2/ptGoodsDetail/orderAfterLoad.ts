@@ -1,8 +1,9 @@
 // What the pages after delivery (tracking, return waybill, review) share: the
-// order id of their query, one load of what they show, its failure with a
-// retry, and a page opened without an order saying so.
+// order id of their query, the load of what they show (again on coming back,
+// as after giving the return waybill), its failure with a retry, and a page
+// opened without an order saying so.
 import { ref } from 'vue';
-import { onLoad, onUnload } from '@/platform/lifecycle';
+import { onLoad, onShow, onUnload } from '@/platform/lifecycle';
 import { isFailure, type Result } from '@/request/result';
 import { sayIfSilent } from '@/utils/failureNotice';
 import { leaveOrHome } from '@/engine/loadState';
@@ -18,6 +19,7 @@ export function useOrderLoad<T>(fetch: (id: string, query: Record<string, string
   const loadError = ref('');
   let round = 0;
   let unloaded = false;
+  let loaded = false;
   onUnload(() => (unloaded = true));
 
   async function load() {
@@ -36,6 +38,7 @@ export function useOrderLoad<T>(fetch: (id: string, query: Record<string, string
       return;
     }
     loadError.value = '';
+    loaded = true;
     apply(reply.data);
   }
 
@@ -47,6 +50,9 @@ export function useOrderLoad<T>(fetch: (id: string, query: Record<string, string
 
   const back = () => leaveOrHome(() => unloaded);
 
+  onShow(() => {
+    if (loaded) void load();
+  });
   onLoad((q) => {
     query.value = { ...q };
     id.value = (q.id ?? '').trim();

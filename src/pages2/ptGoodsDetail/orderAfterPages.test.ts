@@ -62,6 +62,13 @@ describe('the tracking page', () => {
     expect(ret.result.waybillMissing.value).toBe(true);
     ret.result.toWaybill();
     expect(urls(nav.navigateTo)).toEqual([`/${RETURN_WAYBILL}?id=9`]);
+    // coming back from the form asks again, and follows the parcel given there
+    cm.mockReturnValue({ info: { delivery_no: 'ZT1', state_text: '运输中' }, list: [{ time: 't', context: '买家已寄出退货' }] });
+    ret.hide();
+    ret.show();
+    await flushPromises();
+    expect(ret.result.waybillMissing.value).toBe(false);
+    expect(calls('order/order_delivery')).toHaveLength(3);
   });
 });
 
