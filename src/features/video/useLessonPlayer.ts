@@ -202,7 +202,7 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
     current, owned, tiktokGuest, definitionFor, onPosition, loadVideo, next,
   });
   const { onMessage, trialEnded } = messages;
-  const { buy } = useLessonPurchase(route, query, single, buyOpen, current, timers.later);
+  const { buy, buyCourse } = useLessonPurchase(route, query, single, buyOpen, current, timers.later);
 
   /** The lesson's quiz, named in its address; the stored lesson is what an address without one falls back on. */
   function openQuiz() {
@@ -255,6 +255,7 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
     trialEnded,
     next,
     buy,
+    buyCourse,
     openQuiz,
     show,
     hide,
