@@ -80,6 +80,10 @@ export const RELAY_FRAMES_PER_SECOND = 20;
 export const RELAY_FRAME_BURST = 40;
 /** Frames a socket may have waiting; a sender past this is cut off. */
 export const RELAY_MAX_WAITING_FRAMES = 200;
+/** Relay sockets one client address may hold open at once; tabs and devices behind one address share it. */
+export const RELAY_SOCKETS_PER_CLIENT = 50;
+/** How long a relay socket may stay open without a signed-in user before it is closed. */
+export const RELAY_SIGN_IN_WITHIN_MS = 5 * SECOND_MS;
 
 export const MSG = {
   smsTooSoon: (s: number) => `验证码发送过于频繁，请${s}秒后再试`,

@@ -1,6 +1,6 @@
 // Chat as a student and a teacher meet it on two phones: the class group
 // opened from the conversation list, texts, a picture with its progress and
-// a voice message received live, a reply, a revoke, a mention and the unread
+// a voice message received live, a reply, a revoke seen on both phones, a mention and the unread
 // badge, mute-all refusing the student, a forward, and a push notice that
 // opens its chat.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -73,7 +73,9 @@ async function listAtLast(page: Page) {
       list.evaluate((el) => {
         const rows = el.querySelectorAll('[data-row]');
         const last = rows[rows.length - 1];
-        return !last || el.scrollHeight <= el.clientHeight || Math.abs(last.getBoundingClientRect().bottom - el.getBoundingClientRect().bottom) <= 1;
+        // Scrolled to the very end (the blank below the last row showing) counts too: a row taken out above leaves the list there.
+        const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+        return !last || el.scrollHeight <= el.clientHeight || atEnd || Math.abs(last.getBoundingClientRect().bottom - el.getBoundingClientRect().bottom) <= 1;
       }),
     )
     .toBe(true);
@@ -166,6 +168,8 @@ describe('chatting in the class group', () => {
     await hold(student, texts(student).filter({ hasText: '第三题' }), () => menuEntry(student, '撤回').waitFor());
     await tapAtRest(menuEntry(student, '撤回'));
     await expect.poll(() => texts(student).filter({ hasText: '第三题' }).count()).toBe(0);
+    // The teacher's open chat stops drawing it too, without being opened again.
+    await expect.poll(() => texts(teacher).filter({ hasText: '第三题' }).count(), { timeout: 10_000 }).toBe(0);
 
     // Back on the list, a mention reaches the student and the badge counts it.
     await student.goBack();

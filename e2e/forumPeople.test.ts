@@ -160,7 +160,8 @@ describe('forum writing and people', () => {
   });
 
   it('a banned account sees its ban and sends an appeal', async () => {
-    const profile = { mobile: '138****0106', mobile_full: BANNED_MEMBER.mobile };
+    // Stored as the app stores it: the masked number only.
+    const profile = { mobile: '138****0106' };
     const { page } = await forumPhone(BANNED_MEMBER.id, { userInfo: profile });
     await page.goto(pageUrl(road, 'pages3/personageDynamic/personageDynamic'));
     await field(page, 'space-ban-bar').tap();

@@ -155,6 +155,19 @@ describe('live classes', () => {
     expect(await field(student, 'live-message').filter({ hasText: 'qmlr???' }).count()).toBe(0);
   });
 
+  it('a student new to the live opens it from the study tab, is counted in the room and chats in it', async () => {
+    const { page: student } = await phoneOf(10104);
+    await student.goto(pageUrl(road, 'pages/tabbar/study1'));
+    await expect.poll(() => student.evaluate(() => localStorage.getItem('sdk')), { timeout: 15_000 }).toBe('1');
+    await tapAtRest(field(student, 'study-live-box'));
+    await expect.poll(() => route(student), { timeout: 10_000 }).toBe('pages2/liveDetail/liveDetail');
+    await expect.poll(() => field(student, 'live-online').textContent(), { timeout: 10_000 }).toMatch(/在线 [1-9]\d* 人/);
+    await field(student, 'live-input').fill('老师好，我是新来的');
+    await field(student, 'live-send').tap();
+    await expect.poll(() => field(student, 'live-message').filter({ hasText: '老师好，我是新来的' }).count(), { timeout: 10_000 }).toBe(1);
+    expect(await student.locator('.van-dialog').filter({ hasText: '发送失败' }).count()).toBe(0);
+  });
+
   it('a live that ends while it is watched says so', async () => {
     const student = (await phoneOf(STUDENT)).page;
     // The stream closes after its one clip, as a live that has ended does.

@@ -117,6 +117,24 @@ describe('the recommended live on the study center', () => {
 });
 
 describe('the study center with a class chat', () => {
+  it('the 个人 box takes in a teacher’s message as it arrives', async () => {
+    const student = (await signedInPhone(road, 10104, BASE, { basic_type: 1 })).page;
+    await student.goto(pageUrl(road, 'pages/tabbar/study1'));
+    const people = field(student, 'study-chat-people');
+    await expect.poll(() => people.textContent(), { timeout: 8000 }).toContain('暂无消息');
+
+    const teacher = (await signedInPhone(road, 10101, BASE)).page;
+    await teacher.goto(pageUrl(road, 'pages1/SingleChat/SingleChat?id=C2Cmc10104&toid=mc10104'));
+    await expect.poll(() => teacher.evaluate(() => localStorage.getItem('sdk')), { timeout: 10_000 }).toBe('1');
+    await field(teacher, 'chat-field').fill('赵同学，今晚记得看直播');
+    await field(teacher, 'chat-send').tap();
+
+    await expect.poll(() => people.locator('.study-badge').count(), { timeout: 10_000 }).toBe(1);
+    expect(await people.locator('.study-badge').textContent()).toBe('1');
+    expect(await people.textContent()).not.toContain('暂无消息');
+  });
+
+
   it('shows the counts, the shortcuts and the chat boxes with their pictures', async () => {
     const { page } = await signedInPhone(road, 10102, BASE, { basic_type: 1 });
     await page.goto(pageUrl(road, 'pages/tabbar/study1'));

@@ -103,6 +103,24 @@ describe('a lesson in the page player', () => {
   });
 });
 
+describe('the cashier of a lesson', () => {
+  it('closes, unpaid, when the player that opened it is left', async () => {
+    const { page } = await signedInPhone(road, 10001, BASE);
+    await open(page, 'pages1/video_list/video_look_new');
+    await field(page, 'lesson-row').nth(1).tap();
+    await expect.poll(() => page.locator('.van-dialog').filter({ hasText: '试看结束' }).count(), { timeout: 20000 }).toBe(1);
+    await tapAtRest(page.locator('.van-dialog').filter({ hasText: '试看结束' }).locator('.van-dialog__confirm'));
+    await expect.poll(() => field(page, 'buy-lesson').isVisible()).toBe(true);
+    await field(page, 'buy-lesson').tap();
+    const cashier = page.locator('[data-test="cashier"]');
+    await expect.poll(() => cashier.count()).toBe(1);
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).not.toBe('pages1/video_list/video_look_new');
+    await expect.poll(() => cashier.count()).toBe(0);
+    expect(road.server.standIn.state.video?.boughtLessons.get(10001)?.has(60112) ?? false).toBe(false);
+  });
+});
+
 describe('the native view player', () => {
   it('plays every lesson by its credential, and a switch to a privately encrypted lesson plays that lesson', async () => {
     grantCourse(road.server.standIn.state, 10001, VIDEO_COURSE_ID);

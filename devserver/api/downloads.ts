@@ -5,7 +5,8 @@ import { fail, ok } from '../envelope.ts';
 import type { Registry } from '../registry.ts';
 import { catalogOf, hasBought } from '../content/catalog.ts';
 import { videoOf, watchLimit } from '../video/lessons.ts';
-import { signTicket } from '../video/media.ts';
+import { signAccountTicket } from '../video/tickets.ts';
+import { markCourseUsed } from './ordersDesk.ts';
 import type { DownloadsReplies as R } from '../../common/replies/downloads.ts';
 
 export const DOWNLOAD_MSG = {
@@ -26,7 +27,8 @@ export function register(r: Registry): void {
     if (!l) return fail(DOWNLOAD_MSG.noLesson);
     if (watchLimit(ctx.state, user.id, l) !== 'all') return fail(DOWNLOAD_MSG.locked);
     const seconds = videoOf(ctx.state).authSeconds;
-    const auth = signTicket({ u: user.id, l: l.id, lim: 0 }, Date.now(), seconds * 1000);
+    const auth = signAccountTicket(ctx.state, { u: user.id, l: l.id, lim: 0 }, Date.now(), seconds * 1000);
+    markCourseUsed(ctx.state, user.id, l.course_id);
     // The record is written from the server's facts of the lesson, whatever the hand-off said.
     return ok({ auth, expire_time: seconds, course_id: l.course_id, chapter_id: l.id, name: l.name, screen_status: l.screen_status } satisfies R['studyDownload_video']);
   });

@@ -3,7 +3,8 @@
 // each address with a player ticket of its own.
 import { fail, ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
-import { RENDITIONS, renditionUrl, signTicket } from '../video/media.ts';
+import { RENDITIONS, renditionUrl } from '../video/media.ts';
+import { signAccountTicket } from '../video/tickets.ts';
 import type { FreeCourseReplies as R } from '../../common/replies/freeCourse.ts';
 
 export const FREE_COURSE_ID = 701;
@@ -29,7 +30,7 @@ export const FREE_LESSONS: readonly FreeLesson[] = [
 const MSG = { noChapter: '章节不存在', noLesson: '课时不存在' } as const;
 
 function lessonInfo(ctx: ApiContext, userId: number, l: FreeLesson) {
-  const ticket = signTicket({ u: userId, l: l.id, lim: 0 });
+  const ticket = signAccountTicket(ctx.state, { u: userId, l: l.id, lim: 0 });
   const shape = l.format === 'mp4' ? 'mp4' : 'hls';
   const lists = RENDITIONS.map((r) => ({ Definition: r, PlayURL: renditionUrl(ctx.origin, ticket, r, shape) }));
   return {

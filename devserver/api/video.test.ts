@@ -96,6 +96,32 @@ describe('lesson list and videos', () => {
     expect((await b.get('course/video_sts', { playAuth: 'made-up', vid })).code).toBe(0);
   });
 
+  it.each([
+    ['a changed password', async (b: ReturnType<typeof bankStandIn>) => {
+      const mobile = b.s.state.users.get(USER)!.mobile;
+      expect(await b.post('authorize/sms_action', { mobile }, null)).toMatchObject({ code: 1 });
+      const code = b.s.state.smsCodes.get(mobile)!.code;
+      expect(await b.post('center/password', { password: 'newpass1', code })).toMatchObject({ code: 1 });
+    }],
+    ['a deleted account', async (b: ReturnType<typeof bankStandIn>) => {
+      expect(await b.post('center/logout')).toMatchObject({ code: 1 });
+    }],
+  ])('tickets end with the sign-in they were issued under: %s', async (_name, endSignIns) => {
+    const b = bankStandIn();
+    grantCourse(b.s.state, USER, VIDEO_COURSE_ID);
+    const play = await b.get<Play>('course/video_info_v2', { chapter_id: TRIAL_HLS });
+    const auth = await b.get<{ auth: string }>('course/video_url', { video_id: 'vod-60113' });
+    const other = await b.get<Play>('course/video_info_v2', { chapter_id: TRIAL_HLS }, OTHER);
+    expect((await fetchMedia(b, play.data.lists[0].PlayURL)).status).toBe(200);
+    expect((await b.get('course/video_sts', { playAuth: auth.data.auth, vid: 'vod-60113' })).code).toBe(1);
+
+    await endSignIns(b);
+    expect((await fetchMedia(b, play.data.lists[0].PlayURL)).status).toBe(403);
+    expect((await b.get('course/video_sts', { playAuth: auth.data.auth, vid: 'vod-60113' })).code).toBe(0);
+    // Another account's tickets are untouched.
+    expect((await fetchMedia(b, other.data.lists[0].PlayURL)).status).toBe(200);
+  });
+
   it('the web player renditions follow the same rights', async () => {
     const b = bankStandIn();
     const info = (await b.get<Play>('course/video_info_v2', { chapter_id: LOCKED_HLS })).data.info;

@@ -22,7 +22,9 @@ import {
   watchLimit,
   type LessonRecord,
 } from '../video/lessons.ts';
-import { MEDIA_PATH, RENDITIONS, mediaResponse, readTicket, renditionUrl, signTicket } from '../video/media.ts';
+import { MEDIA_PATH, RENDITIONS, mediaResponse, renditionUrl } from '../video/media.ts';
+import { readAccountTicket, signAccountTicket } from '../video/tickets.ts';
+import { markCourseUsed } from './ordersDesk.ts';
 import type { StudyReplies } from '../../common/replies/study.ts';
 import type { VideoReplies as R } from '../../common/replies/video.ts';
 
@@ -88,7 +90,7 @@ function lessonNode(ctx: ApiContext, user: UserRecord, l: LessonRecord) {
 function renditions(ctx: ApiContext, user: UserRecord, l: LessonRecord, form: 'mp4' | 'hls') {
   const limit = watchLimit(ctx.state, user.id, l);
   if (limit === null) return null;
-  const ticket = signTicket({ u: user.id, l: l.id, lim: limit === 'all' ? 0 : limit });
+  const ticket = signAccountTicket(ctx.state, { u: user.id, l: l.id, lim: limit === 'all' ? 0 : limit });
   // A trial is served as a playlist that ends at the trial length.
   const shape = limit === 'all' ? form : 'hls';
   return RENDITIONS.map((r) => ({ Definition: r, PlayURL: renditionUrl(ctx.origin, ticket, r, shape) }));
@@ -196,16 +198,16 @@ export function register(r: Registry): void {
     const limit = watchLimit(ctx.state, user.id, l);
     if (limit === null) return fail(MSG.locked);
     const seconds = videoOf(ctx.state).authSeconds;
-    const auth = signTicket({ u: user.id, l: l.id, lim: limit === 'all' ? 0 : limit }, Date.now(), seconds * 1000);
+    const auth = signAccountTicket(ctx.state, { u: user.id, l: l.id, lim: limit === 'all' ? 0 : limit }, Date.now(), seconds * 1000);
     return ok({ auth, expire_time: seconds } satisfies R['courseVideoUrl']);
   });
 
   // The video service's look-up of a play credential: the renditions it opens.
   r.main('course/video_sts', (ctx) => {
-    const claims = readTicket(ctx.params.playAuth ?? ctx.params.auth);
+    const claims = readAccountTicket(ctx.state, ctx.params.playAuth ?? ctx.params.auth);
     const l = claims && findLesson(ctx.state, claims.l);
     if (!claims || !l || (ctx.params.vid !== undefined && ctx.text('vid') !== l.video_id)) return fail(MSG.badAuth);
-    const ticket = signTicket({ u: claims.u, l: l.id, lim: claims.lim });
+    const ticket = signAccountTicket(ctx.state, { u: claims.u, l: l.id, lim: claims.lim });
     return ok({ vid: l.video_id, lists: RENDITIONS.map((d) => ({ Definition: d, PlayURL: renditionUrl(ctx.origin, ticket, d, 'hls') })) } satisfies R['courseVideoSts']);
   });
 
@@ -218,7 +220,7 @@ export function register(r: Registry): void {
     return lists ? ok({ lists }) : fail(MSG.locked);
   });
 
-  r.main(MEDIA_PATH, (ctx) => mediaResponse(ctx.origin, ctx.text('f'), ctx.text('t'), ctx.c.req.header('range')));
+  r.main(MEDIA_PATH, (ctx) => mediaResponse(ctx.origin, ctx.text('f'), ctx.text('t'), ctx.c.req.header('range'), (t) => readAccountTicket(ctx.state, t)));
 
   r.main('course/video_study', (ctx) => {
     const user = ctx.requireUser();
@@ -229,6 +231,7 @@ export function register(r: Registry): void {
     const before = study.get(key(user.id, l.id));
     const mark = { seconds, max: Math.max(before?.max ?? 0, seconds), definition: ctx.text('definition'), completed: before?.completed ?? false };
     study.set(key(user.id, l.id), mark);
+    if (seconds > 0) markCourseUsed(ctx.state, user.id, l.course_id);
     return ok({ rate: Math.round((10000 * seconds) / l.video_length) / 100 } satisfies R['courseVideoStudy']);
   });
 
@@ -238,6 +241,7 @@ export function register(r: Registry): void {
     if (watchLimit(ctx.state, user.id, l) !== 'all') return fail(MSG.locked);
     const study = videoOf(ctx.state).study;
     study.set(key(user.id, l.id), { seconds: 0, max: l.video_length, definition: ctx.text('definition'), completed: true });
+    markCourseUsed(ctx.state, user.id, l.course_id);
     return ok({} satisfies R['courseVideoComp']);
   });
 

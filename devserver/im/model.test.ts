@@ -200,6 +200,35 @@ describe('sign-in and presence', () => {
     expect(world.signIn(second, 'amy')).toEqual({ repeatLogin: true });
   });
 
+  it('sessions of one device stay signed in side by side; another device kicks them all out, and a sign-out ends the device’s', () => {
+    const tab = session();
+    const otherTab = session();
+    world.signIn(tab, 'amy', 'browser-1');
+    expect(world.signIn(otherTab, 'amy', 'browser-1')).toEqual({ repeatLogin: false });
+    expect(tab.events).toEqual([]);
+    const bob = session('bob');
+    bob.call('sendMessage', text('amy', 'hi', 'C2C'));
+    expect([tab.received().length, otherTab.received().length]).toEqual([1, 1]);
+
+    const phone = session();
+    world.signIn(phone, 'amy', 'phone-1');
+    for (const s of [tab, otherTab]) {
+      expect(s.events.filter((e) => e.event !== TIM.EVENT.MESSAGE_RECEIVED && e.event !== TIM.EVENT.CONVERSATION_LIST_UPDATED).map((e) => e.event)).toEqual([
+        TIM.EVENT.KICKED_OUT,
+        TIM.EVENT.SDK_NOT_READY,
+      ]);
+      expect(failure(() => s.call('getMyProfile')).code).toBe(IM_CODE.NOT_READY);
+    }
+
+    // The phone's own second tab signs in beside it; one sign-out ends both, unkicked.
+    const phoneTab = session();
+    world.signIn(phoneTab, 'amy', 'phone-1');
+    phone.call('logout');
+    expect(phoneTab.events.map((e) => e.event)).toEqual([TIM.EVENT.SDK_NOT_READY]);
+    expect(failure(() => phoneTab.call('getMyProfile')).code).toBe(IM_CODE.NOT_READY);
+    expect(world.statusOf('amy')).toBe(TIM.TYPES.USER_STATUS_UNLOGINED);
+  });
+
   it('status: online while signed in, offline after a lost connection, not signed in after a sign-out; peers hear of it', () => {
     const [amy, bob] = [session('amy'), session('bob')];
     amy.call('sendMessage', text('bob', 'hi', 'C2C'));

@@ -243,13 +243,19 @@ export class ImWorld implements ImService {
     this.sessions.add(session);
   }
 
-  /** Signs the session in; another session of the same user is kicked out. */
-  signIn(session: ImSession, userID: string): { repeatLogin: boolean } {
+  /**
+   * Signs the session in; a session of the same user on another device is
+   * kicked out. Sessions of one device (tabs of one browser) stay side by
+   * side: they share one sign-in, and each gets the user's events.
+   */
+  signIn(session: ImSession, userID: string, device?: string): { repeatLogin: boolean } {
     this.sessions.add(session);
     if (session.userID === userID) return { repeatLogin: true };
     if (session.userID) this.signOut(session);
+    session.device = device || undefined;
     for (const other of [...this.sessions]) {
       if (other === session || other.userID !== userID) continue;
+      if (session.device && other.device === session.device) continue;
       other.userID = null;
       other.deliver(TIM.EVENT.KICKED_OUT, { type: TIM.TYPES.KICKED_OUT_MULT_ACCOUNT });
       other.deliver(TIM.EVENT.SDK_NOT_READY);
@@ -260,11 +266,23 @@ export class ImWorld implements ImService {
     return { repeatLogin: false };
   }
 
-  /** An explicit sign-out: the user counts as not signed in. */
+  /**
+   * An explicit sign-out: the user counts as not signed in. The device's
+   * other sessions of the user (its other tabs) shared that sign-in, and end
+   * with it.
+   */
   signOut(session: ImSession): void {
     const userID = session.userID;
     session.userID = null;
-    if (!userID || this.isOnline(userID)) return;
+    if (!userID) return;
+    if (session.device) {
+      for (const other of this.sessionsOf(userID)) {
+        if (other.device !== session.device) continue;
+        other.userID = null;
+        other.deliver(TIM.EVENT.SDK_NOT_READY);
+      }
+    }
+    if (this.isOnline(userID)) return;
     this.lastStatus.set(userID, TIM.TYPES.USER_STATUS_UNLOGINED);
     this.statusChanged(userID);
   }

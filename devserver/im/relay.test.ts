@@ -11,6 +11,7 @@ import { mountOnConnect } from '../mount.ts';
 import { createStandIn } from '../app.ts';
 import { attachImRelay, type RelayOptions } from './relay.ts';
 import { issueAccountSig } from './world.ts';
+import { issueUserSig } from './signature.ts';
 
 describe('the relay in the dev server', () => {
   it('takes the upgrades of its own path and leaves every other one (Vite\'s HMR socket) alone', async () => {
@@ -91,6 +92,65 @@ describe('the relay under load and after an account’s sign-ins end', () => {
       await c.answer(111);
       expect(Date.now() - started).toBeGreaterThanOrEqual(800);
       expect(c.frames.filter((f) => f.id !== undefined && f.id > 1).map((f) => f.id)).toEqual(Array.from({ length: 110 }, (_, i) => i + 2));
+    } finally {
+      await r.close();
+    }
+  });
+
+  it('holds at most the set number of sockets per client address, and takes one again once another has gone', async () => {
+    const r = await relayWith({ socketsPerClient: 3 });
+    try {
+      const held = [await r.open(), await r.open(), await r.open()];
+      await expect(r.open()).rejects.toThrow(/429/);
+      held[0].socket.close();
+      await held[0].closed;
+      const next = await r.open();
+      expect(next.socket.readyState).toBe(WebSocket.OPEN);
+      for (const c of [...held.slice(1), next]) c.socket.close();
+      await Promise.all([...held.slice(1), next].map((c) => c.closed));
+    } finally {
+      await r.close();
+    }
+  });
+
+  it('closes a socket that does not sign in in time, and keeps a signed-in one', async () => {
+    const r = await relayWith({ signInWithinMs: 300 });
+    try {
+      const idle = await r.open();
+      const signed = await r.open();
+      signed.send({ id: 1, op: 'login', args: { userID: 'mc10001', userSig: issueAccountSig(r.standIn.state, 'mc10001') } });
+      expect(await signed.answer(1)).toMatchObject({ code: 0 });
+      expect(await idle.closed).toBe(1008);
+      expect(signed.socket.readyState).toBe(WebSocket.OPEN);
+      // Signed out, it is an idle socket again.
+      signed.send({ id: 2, op: 'logout' });
+      expect(await signed.answer(2)).toMatchObject({ code: 0 });
+      expect(await signed.closed).toBe(1008);
+    } finally {
+      await r.close();
+    }
+  });
+
+  it('a sign-out ends the signature it signed in with, not the account’s other sign-ins', async () => {
+    const r = await relayWith();
+    try {
+      const phoneSig = issueAccountSig(r.standIn.state, 'mc10001');
+      const phone = await r.open();
+      phone.send({ id: 1, op: 'login', args: { userID: 'mc10001', userSig: phoneSig, device: 'phone' } });
+      expect(await phone.answer(1)).toMatchObject({ code: 0 });
+      phone.send({ id: 2, op: 'logout' });
+      expect(await phone.answer(2)).toMatchObject({ code: 0 });
+
+      const copied = await r.open();
+      copied.send({ id: 1, op: 'login', args: { userID: 'mc10001', userSig: phoneSig, device: 'elsewhere' } });
+      expect(await copied.answer(1)).toMatchObject({ code: IM_CODE.SIG_EXPIRED });
+
+      // The signature of another sign-in still holds.
+      const otherSig = issueUserSig('mc10001', { ttlS: 3600 });
+      copied.send({ id: 2, op: 'login', args: { userID: 'mc10001', userSig: otherSig, device: 'elsewhere' } });
+      expect(await copied.answer(2)).toMatchObject({ code: 0 });
+      for (const c of [phone, copied]) c.socket.close();
+      await Promise.all([phone.closed, copied.closed]);
     } finally {
       await r.close();
     }

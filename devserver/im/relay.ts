@@ -11,9 +11,16 @@ import type { ServerState } from '../state.ts';
 import type { ImSession } from '../../common/im/service.ts';
 import { ImError, record } from './model.ts';
 import { guardLiveRoom } from './liveRoom.ts';
-import { accountOfImUser, checkAccountSig, imWorldOf } from './world.ts';
+import { accountOfImUser, checkAccountSig, endAccountSig, imWorldOf } from './world.ts';
 import { consoleSafe } from '../consoleText.ts';
-import { RELAY_FRAME_BURST, RELAY_FRAMES_PER_SECOND, RELAY_MAX_WAITING_FRAMES } from '../limits.ts';
+import {
+  clientAddressOf,
+  RELAY_FRAME_BURST,
+  RELAY_FRAMES_PER_SECOND,
+  RELAY_MAX_WAITING_FRAMES,
+  RELAY_SIGN_IN_WITHIN_MS,
+  RELAY_SOCKETS_PER_CLIENT,
+} from '../limits.ts';
 
 export interface ImRelay {
   /** ends every connection and stops taking new ones */
@@ -29,6 +36,10 @@ export interface RelayOptions {
   frameBurst?: number;
   /** frames that may wait their turn before the sender is cut off */
   maxWaitingFrames?: number;
+  /** sockets one client address may hold open */
+  socketsPerClient?: number;
+  /** ms a socket may stay open without a signed-in user */
+  signInWithinMs?: number;
 }
 
 const MAX_FRAME_BYTES = 256 * 1024;
@@ -93,10 +104,37 @@ export function attachImRelay(server: Server, standIn: { state: ServerState }, o
   const log = (line: string) => print(consoleSafe(line));
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
 
+  const socketsPerClient = opts.socketsPerClient ?? RELAY_SOCKETS_PER_CLIENT;
+  const signInWithinMs = opts.signInWithinMs ?? RELAY_SIGN_IN_WITHIN_MS;
+  /** stops the sign-in deadline of each socket that has one running */
+  const signInTimers = new Set<() => void>();
+  /** open sockets per client address */
+  const openOf = new Map<string, number>();
+
   const onUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     // Other upgrades on this server (Vite's own socket) are not ours.
     if ((req.url ?? '').split('?')[0] !== IM_RELAY_PATH) return;
-    wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+    const client = clientAddressOf(req.socket.remoteAddress);
+    const open = openOf.get(client) ?? 0;
+    if (open >= socketsPerClient) {
+      socket.end('HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    openOf.set(client, open + 1);
+    let counted = true;
+    const release = () => {
+      if (!counted) return;
+      counted = false;
+      const left = (openOf.get(client) ?? 1) - 1;
+      if (left > 0) openOf.set(client, left);
+      else openOf.delete(client);
+    };
+    // Counted from the upgrade on: a handshake that never completes still holds its place until it goes.
+    socket.once('close', release);
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      ws.once('close', release);
+      wss.emit('connection', ws, req);
+    });
   };
   server.on('upgrade', onUpgrade);
 
@@ -107,10 +145,32 @@ export function attachImRelay(server: Server, standIn: { state: ServerState }, o
     };
     const session: ImSession = {
       userID: null,
-      deliver: (event, data) => send({ event, data }),
+      deliver: (event, data) => {
+        send({ event, data });
+        if (event === TIM.EVENT.KICKED_OUT) expectSignIn();
+      },
       end: () => socket.close(4000, 'reset'),
     };
     world.connect(session);
+    /** the signature the session signed in with: a sign-out ends it */
+    let signedInWith: string | undefined;
+    // A socket is for a signed-in user: one that stays without one (never
+    // signed in, signed out, kicked out) is closed.
+    let signInDue: ReturnType<typeof setTimeout> | undefined;
+    const signedIn = () => {
+      clearTimeout(signInDue);
+      signInDue = undefined;
+      signInTimers.delete(signedIn);
+    };
+    const expectSignIn = () => {
+      if (signInDue) return;
+      signInTimers.add(signedIn);
+      signInDue = setTimeout(() => {
+        signedIn();
+        if (!session.userID) socket.close(1008, 'sign-in expected');
+      }, signInWithinMs);
+    };
+    expectSignIn();
     const answer = (id: number, run: () => unknown) => {
       try {
         send({ id, code: 0, data: run() ?? {} });
@@ -144,21 +204,28 @@ export function attachImRelay(server: Server, standIn: { state: ServerState }, o
           if (!check.ok) throw new ImError(check.code, check.message);
           const userID = args.userID as string;
           if (!accountOfImUser(standIn.state, userID)) throw new ImError(IM_CODE.SIG_INVALID, '用户不存在');
-          const result = world.signIn(session, userID);
+          const device = typeof args.device === 'string' && args.device.length <= 100 ? args.device : undefined;
+          const result = world.signIn(session, userID, device);
+          signedInWith = args.userSig as string;
           ready = !result.repeatLogin;
           return result;
         });
+        if (session.userID) signedIn();
         // The answer first, then the ready event, as the service does.
         if (ready) session.deliver(TIM.EVENT.SDK_READY);
         return;
       }
+      const userBefore = session.userID;
       answer(id, () => {
         guardLiveRoom(world, session, op, args);
         return world.call(session, op, args);
       });
+      if (op === 'logout' && userBefore && signedInWith) endAccountSig(standIn.state, userBefore, signedInWith);
+      if (!session.userID) expectSignIn();
     });
     socket.on('message', (raw: RawData, isBinary: boolean) => gate.take(raw, isBinary));
     socket.on('close', () => {
+      signedIn();
       gate.stop();
       world.disconnect(session);
     });
@@ -168,6 +235,7 @@ export function attachImRelay(server: Server, standIn: { state: ServerState }, o
   return {
     close() {
       server.off('upgrade', onUpgrade);
+      for (const stop of [...signInTimers]) stop();
       for (const client of wss.clients) client.terminate();
       wss.close();
     },

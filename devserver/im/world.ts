@@ -4,6 +4,7 @@
 import type { ServerState, UserRecord } from '../state.ts';
 import { ImWorld } from './model.ts';
 import { checkUserSig, issueUserSig, type SigCheck } from './signature.ts';
+import { IM_CODE } from '../../common/im/protocol.ts';
 
 declare module '../state.ts' {
   interface ServerState {
@@ -11,6 +12,8 @@ declare module '../state.ts' {
     im?: ImWorld;
     /** per IM user: the signature generation, moved on each time the account's sign-ins end */
     imSigGeneration?: Map<string, number>;
+    /** per IM user: signatures a client signed out with; refused until a sign-in issues one of them again */
+    imSignedOutSigs?: Map<string, Set<string>>;
   }
 }
 
@@ -18,12 +21,36 @@ const generationOf = (state: ServerState, userID: string) => state.imSigGenerati
 
 /** A signature for the IM user that holds until the account's sign-ins end. */
 export function issueAccountSig(state: ServerState, userID: string): string {
-  return issueUserSig(userID, { generation: generationOf(state, userID) });
+  const sig = issueUserSig(userID, { generation: generationOf(state, userID) });
+  // A sign-in within the same second issues the very signature signed out with: it holds again.
+  state.imSignedOutSigs?.get(userID)?.delete(sig);
+  return sig;
+}
+
+/**
+ * A client signed out with this signature: it no longer signs in, though its
+ * account's other sign-ins (other devices, their signatures) go on.
+ */
+export function endAccountSig(state: ServerState, userID: string, userSig: string): void {
+  const map = (state.imSignedOutSigs ??= new Map<string, Set<string>>());
+  const ended = map.get(userID) ?? new Set<string>();
+  ended.add(userSig);
+  map.set(userID, ended);
+}
+
+/** The account's sign-in generation; undefined for no such account. */
+export function signInGeneration(state: ServerState, accountId: number): number | undefined {
+  const account = state.users.get(accountId);
+  return account ? generationOf(state, account.im_account) : undefined;
 }
 
 /** Checks a signature against the IM user's current generation. */
 export function checkAccountSig(state: ServerState, userID: unknown, userSig: unknown): SigCheck {
-  return checkUserSig(userID, userSig, Date.now(), typeof userID === 'string' ? generationOf(state, userID) : 0);
+  const check = checkUserSig(userID, userSig, Date.now(), typeof userID === 'string' ? generationOf(state, userID) : 0);
+  if (check.ok && state.imSignedOutSigs?.get(userID as string)?.has(userSig as string)) {
+    return { ok: false, code: IM_CODE.SIG_EXPIRED, message: 'UserSig 已失效' };
+  }
+  return check;
 }
 
 /**

@@ -40,6 +40,8 @@ export interface TicketClaims {
   lim: number;
   /** ms since 1970 */
   exp: number;
+  /** the sign-in generation of the account it was issued to */
+  g?: number;
 }
 
 let generated: Buffer | undefined;
@@ -119,8 +121,14 @@ const refused = (status: number) => new Response(null, { status, headers: { 'cac
  * the ticket's holder; 403 without a valid ticket, 404 for no such file or a
  * part past the watch limit.
  */
-export function mediaResponse(origin: string, file: string, ticket: string, range: string | undefined, now = Date.now()): Response {
-  const claims = readTicket(ticket, now);
+export function mediaResponse(
+  origin: string,
+  file: string,
+  ticket: string,
+  range: string | undefined,
+  read: (ticket: string) => TicketClaims | null = readTicket,
+): Response {
+  const claims = read(ticket);
   if (!claims) return refused(403);
   const m = /^(FD|LD)\.(mp4|m3u8|init|(\d{1,3})\.m4s)$/.exec(file);
   if (!m) return refused(404);

@@ -4,6 +4,7 @@ import { ui, recordingUi } from '@/platform/ui';
 import { memoryImClient } from '@/testing/memoryIm';
 import { TIM, getImClient } from '@/services/im';
 import { nav } from '@/testing/pageMocks';
+import { device } from '@/platform/device';
 
 const { reLaunch } = nav;
 
@@ -13,9 +14,11 @@ const { setUpIm } = await import('./entry');
 describe('IM client set-up', () => {
   it('creates the one client with the app identifier, log level 4 and the upload plug-in', () => {
     const client = memoryImClient();
-    const create = vi.fn((_appId: number) => client);
+    const create = vi.fn((_appId: number, _options: { device: string }) => client);
     setUpIm(create);
-    expect(create).toHaveBeenCalledWith(expect.any(Number));
+    // The device id is the one every tab of the browser shares.
+    expect(create).toHaveBeenCalledWith(expect.any(Number), { device: device.getSystemInfoSync().uuid });
+    expect(create.mock.calls[0][1].device).not.toBe('');
     expect(String(create.mock.calls[0][0])).toMatch(/^\d{10}$/);
     expect(getImClient()).toBe(client);
     expect(client.logLevel).toBe(4);
@@ -40,6 +43,22 @@ describe('IM client set-up', () => {
     expect(rec.calls.find((c) => c.kind === 'showModal')?.options).toMatchObject({ title: '该账号已在其他设备登录', showCancel: false });
     expect(['user', 'userInfo', 'imReLoginTime', 'sdk'].map((k) => storage.get(k))).toEqual([undefined, undefined, undefined, undefined]);
     expect(storage.get('theme')).toBe('dark');
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' });
+  });
+
+  it('a signature that ended after this phone signed out says nothing and relaunches nothing', () => {
+    const rec = recordingUi();
+    ui.use(rec.impl);
+    const client = memoryImClient();
+    setUpIm(() => client);
+    storage.remove('user');
+    client.raise(TIM.EVENT.KICKED_OUT, { type: TIM.TYPES.KICKED_OUT_USERSIG_EXPIRED });
+    expect(rec.calls.filter((c) => c.kind === 'showModal')).toEqual([]);
+    expect(reLaunch).not.toHaveBeenCalled();
+    // Still signed in here, an ended signature signs the phone out as before.
+    storage.set('user', { id: 1, token: 't' });
+    client.raise(TIM.EVENT.KICKED_OUT, { type: TIM.TYPES.KICKED_OUT_USERSIG_EXPIRED });
+    expect(rec.calls.find((c) => c.kind === 'showModal')?.options).toMatchObject({ title: '该账号已在其他设备登录' });
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' });
   });
 });

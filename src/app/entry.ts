@@ -7,23 +7,32 @@ import { debounce } from '@/utils/tapGuard';
 import * as setjs from '@/utils/util';
 import { pageUtils, toFixed2 } from '@/utils/pageUtils';
 import { getImClient, setImClient, TIM, type ImClient } from '@/services/im';
-import { clearSignIn } from '@/utils/session';
+import { clearSignIn, storedToken } from '@/utils/session';
 import { ui } from '@/platform/ui';
 import { reLaunch } from '@/platform/router';
 import { settings } from '@/config/settings';
+import { device } from '@/platform/device';
 
 export const bus = createChannel();
 
-export function onKickedOut() {
-  void ui.showModal({ title: '该账号已在其他设备登录', content: '', showCancel: false });
+export function onKickedOut(event?: { data?: unknown }) {
+  // A signature that ended after this phone signed out (its account deleted
+  // here, say) is no news from another device: nothing to say or clear.
+  const type = (event?.data as { type?: unknown } | undefined)?.type;
+  if (type === TIM.TYPES.KICKED_OUT_USERSIG_EXPIRED && !storedToken()) return;
+  void ui.showModal({ title: '该账号已在其他设备登录', content: '', showCancel: false, keepOnLeave: true });
   clearSignIn();
   void reLaunch({ url: '/pages/login/login' });
 }
 
-/** Creates the one IM client of the process and wires the kicked-out handler. */
-export function setUpIm(create?: (appId: number) => ImClient) {
+/**
+ * Creates the one IM client of the process and wires the kicked-out handler.
+ * The client names the browser's device id (kept in storage every tab
+ * shares), so another tab's sign-in does not count as another device's.
+ */
+export function setUpIm(create?: (appId: number, options: { device: string }) => ImClient) {
   // Both server flavours use the same application identifier.
-  const client = create ? create(settings.imAppId) : getImClient();
+  const client = create ? create(settings.imAppId, { device: device.getSystemInfoSync().uuid }) : getImClient();
   setImClient(client);
   client.setLogLevel(4);
   client.registerPlugin({ 'tim-upload-plugin': true });

@@ -89,6 +89,12 @@ export function onMessageReceived(event: { data?: unknown }) {
   bus.$emit('newMsg3', batch);
 }
 
+/** Messages revoked by their sender, relayed to the open chat pages, which stop drawing them. */
+export function onMessageRevoked(event: { data?: unknown }) {
+  const batch = Array.isArray(event?.data) ? (event.data as ImMessage[]) : [];
+  if (batch.length) bus.$emit('messageRevoked', batch);
+}
+
 export function onSdkReady() {
   store.commit('im/set_imSdkReady', true);
   storage.set(IM_SDK_KEY, 1);
@@ -114,6 +120,7 @@ export function registerImHandlers() {
   if (subscribed.has(client)) return;
   subscribed.add(client);
   client.on(TIM.EVENT.MESSAGE_RECEIVED, onMessageReceived);
+  client.on(TIM.EVENT.MESSAGE_REVOKED, onMessageRevoked);
   client.on(TIM.EVENT.SDK_READY, onSdkReady);
   client.on(TIM.EVENT.FRIEND_APPLICATION_LIST_UPDATED, onFriendApplicationListUpdated as ImHandler);
   client.on(TIM.EVENT.FRIEND_LIST_UPDATED, friendListUp);

@@ -1,6 +1,7 @@
 // What a chat page hears: received batches on the page bus (a new message of
-// this conversation is listed, and the list follows it when at its end), the
-// app-wide call to stop voice, and the IM status turning online.
+// this conversation is listed, and the list follows it when at its end),
+// messages their sender revoked (no longer drawn), the app-wide call to stop
+// voice, and the IM status turning online.
 import { nextTick, watch } from 'vue';
 import type { ImMessage } from '@/services/im';
 import { channel } from '@/platform/events';
@@ -8,7 +9,7 @@ import { store } from '@/store';
 import type { ChatList, ChatPageConfig } from './chatList';
 
 export function useChatEvents(config: ChatPageConfig, chat: ChatList, stopVoice: () => void) {
-  const { conversationID, to, isScreenBottom, append, msgScor } = chat;
+  const { conversationID, to, isScreenBottom, append, msgScor, messageList, redraw } = chat;
 
   function receive(batch: unknown) {
     if (!Array.isArray(batch)) return;
@@ -20,8 +21,21 @@ export function useChatEvents(config: ChatPageConfig, chat: ChatList, stopVoice:
     }
   }
 
+  function revoked(batch: unknown) {
+    if (!Array.isArray(batch)) return;
+    const ids = new Set((batch as ImMessage[]).filter((m) => m?.conversationID === conversationID.value).map((m) => m.ID));
+    let changed = false;
+    for (const m of messageList.value) {
+      if (!ids.has(m.ID) || m.isRevoked) continue;
+      m.isRevoked = true;
+      changed = true;
+    }
+    if (changed) redraw();
+  }
+
   const busEvent = config.kind === 'single' ? 'newMsg2' : 'newMsg3';
   const onBatch = (batch: unknown) => receive(batch);
+  const onRevoked = (batch: unknown) => revoked(batch);
   const onDestroyAudio = () => stopVoice();
 
   /** Takes the page parameters and starts listening. */
@@ -29,11 +43,13 @@ export function useChatEvents(config: ChatPageConfig, chat: ChatList, stopVoice:
     conversationID.value = decode(query.id);
     to.value = decode(query.toid);
     config.bus.$on(busEvent, onBatch);
+    config.bus.$on('messageRevoked', onRevoked);
     channel.$on('destroyInnerAudioContext', onDestroyAudio);
   }
 
   function stopListening() {
     config.bus.$off(busEvent, onBatch);
+    config.bus.$off('messageRevoked', onRevoked);
     channel.$off('destroyInnerAudioContext', onDestroyAudio);
   }
 
@@ -48,5 +64,5 @@ export function useChatEvents(config: ChatPageConfig, chat: ChatList, stopVoice:
   }
   const imOnline = () => Number(store.state.im.imStatus) === 1;
 
-  return { receive, start, stopListening, whenOnline, imOnline };
+  return { receive, revoked, start, stopListening, whenOnline, imOnline };
 }

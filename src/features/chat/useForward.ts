@@ -3,19 +3,19 @@
 // server) or the members of one class.
 import { ref, toRaw } from 'vue';
 import type { ImMessage } from '@/services/im';
-import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
 import { isFailure } from '@/request/result';
 import { imIndex } from '@/request/api/chat';
 import { storedConversations } from './conversations';
-import { PAGE, sliceArray, UNSENT, type ClassTarget, type ConversationTarget, type MemberTarget, type Target, type Tickable } from './forwardTargets';
+import { PAGE, sliceArray, UNSENT, type ClassTarget, type ConversationTarget } from './forwardTargets';
 import { useForwardMembers } from './forwardMembers';
 import { useForwardSending } from './forwardSending';
+import { useForwardSelection } from './forwardSelection';
+import { useForwardHistory } from './forwardHistory';
 
 export { sliceArray, targetAvatar, targetName, type ClassTarget, type ConversationTarget, type ForwardStatus, type MemberTarget, type Target } from './forwardTargets';
 
-export const MAX_TARGETS = 60;
-const HISTORY_KEY = 'keywordClass';
+export { MAX_TARGETS } from './forwardSelection';
 
 export function useForward(options: { openDelayMs: number; reloadChat: () => void; closeMenu?: () => void }) {
   const isClass = ref(false);
@@ -30,13 +30,14 @@ export function useForward(options: { openDelayMs: number; reloadChat: () => voi
   const msgTotalPage = ref(1);
   const pageCounts = { conversations: 1, classes: 0 };
   const keyword = ref('');
-  const recordKey = ref<string[]>([]);
-  const shareArrList = ref<Target[]>([]);
-  const kept = ref<ClassTarget[]>([]);
   const show2 = ref(false);
   const show3 = ref(false);
-  const members = useForwardMembers(() => calculationArr());
+  const members = useForwardMembers(() => selection.calculationArr());
   const { groupMembers, offsetGroup, isOpenGroupMembers, loadMembers } = members;
+  const selection = useForwardSelection({ isClass, pageShareList0, pageShareList1, isOpenGroupMembers, groupMembers });
+  const { shareArrList, kept } = selection;
+  const history = useForwardHistory();
+  const { recordKey } = history;
   const sending = useForwardSending(shareArrList, { show2, show3 }, members, options);
   const { pressed, showResult } = sending;
 
@@ -58,8 +59,7 @@ export function useForward(options: { openDelayMs: number; reloadChat: () => voi
     // The message itself, not a view of it: the client copies what it forwards.
     pressed.value = toRaw(message);
     ui.showLoading({ title: '请稍后', mask: true });
-    shareArrList.value = [];
-    kept.value = [];
+    selection.clear();
     shareArr.value = shareArr.value.map((t, i) => ({ ...t, isActive: i === 0 }));
     isClass.value = false;
     loadStored();
@@ -102,7 +102,7 @@ export function useForward(options: { openDelayMs: number; reloadChat: () => voi
       }
       return;
     }
-    recordKey.value = history();
+    history.read();
     if (pageShareList1.value.length) {
       pageShareList1.value.forEach((r) => (r.isActive = false));
       kept.value = [];
@@ -116,11 +116,6 @@ export function useForward(options: { openDelayMs: number; reloadChat: () => voi
     if (!rows) return;
     isClass.value = true;
     pageShareList1.value = pageShare.value[1] === 0 ? rows : [...pageShareList1.value, ...rows];
-  }
-
-  function history(): string[] {
-    const stored = storage.get<unknown>(HISTORY_KEY);
-    return Array.isArray(stored) ? stored.map(String) : [];
   }
 
   async function scrolltolower1() {
@@ -143,56 +138,17 @@ export function useForward(options: { openDelayMs: number; reloadChat: () => voi
     if (next < msgTotalPage.value) pageShareList0.value = [...pageShareList0.value, ...pages.value[next]];
   }
 
-  function calculationArr() {
-    if (isOpenGroupMembers.value) {
-      shareArrList.value = groupMembers.value.filter((m) => m.isActive);
-    } else if (isClass.value) {
-      for (const row of pageShareList1.value) {
-        const at = kept.value.findIndex((k) => k.groupID === row.groupID);
-        if (row.isActive && at < 0) kept.value.push(row);
-        if (!row.isActive && at >= 0) kept.value.splice(at, 1);
-      }
-      shareArrList.value = [...kept.value];
-    } else {
-      shareArrList.value = pageShareList0.value.filter((r) => r.isActive);
-    }
-  }
-
-  function tick(row: Tickable, limitText: string) {
-    if (shareArrList.value.length >= MAX_TARGETS && !row.isActive) {
-      ui.showToast({ title: limitText, icon: 'none', duration: 2000 });
-      return;
-    }
-    row.isActive = !row.isActive;
-    calculationArr();
-  }
-  const selectTo = (row: ConversationTarget | MemberTarget) => tick(row, '一次最多转发60人');
-  const selectToClass = (row: ClassTarget) => tick(row, '一次做多转发60人');
-
-  /** Inverts the tick of every listed member, within the limit. */
-  function invertMembers() {
-    for (const m of groupMembers.value) selectTo(m);
-  }
-
   async function search(word = keyword.value) {
     keyword.value = word;
     pageShare.value = [pageShare.value[0], 0];
     const trimmed = word.trim();
     const rows = await loadClasses(1, trimmed);
     if (!rows) return;
-    if (trimmed && !recordKey.value.includes(trimmed)) {
-      recordKey.value = [...recordKey.value, trimmed];
-      storage.set(HISTORY_KEY, recordKey.value);
-    }
+    history.remember(trimmed);
     isClass.value = true;
     pageShareList1.value = rows.map((r) => (shareArrList.value.find((t) => 'groupID' in t && t.groupID === r.groupID) as ClassTarget | undefined) ?? r);
     wait(500, () => (show2.value = true));
   }
-  function removeHistory(word: string) {
-    recordKey.value = recordKey.value.filter((w) => w !== word);
-    storage.set(HISTORY_KEY, recordKey.value);
-  }
-
   function confirShow() {
     if (!shareArrList.value.length) {
       ui.showToast({ title: '请选择转发对象', icon: 'none', duration: 2000 });
@@ -203,8 +159,7 @@ export function useForward(options: { openDelayMs: number; reloadChat: () => voi
 
   function shareNumChange() {
     showResult.value = false;
-    shareArrList.value = [];
-    kept.value = [];
+    selection.clear();
   }
 
   const { loadMembers: _loadMembers, ...membersPart } = members;
@@ -226,11 +181,11 @@ export function useForward(options: { openDelayMs: number; reloadChat: () => voi
     open,
     tab,
     scrolltolower1,
-    selectTo,
-    selectToClass,
-    invertMembers,
+    selectTo: selection.selectTo,
+    selectToClass: selection.selectToClass,
+    invertMembers: selection.invertMembers,
     search,
-    removeHistory,
+    removeHistory: history.removeHistory,
     confirShow,
     shareNumChange,
   };

@@ -2,7 +2,7 @@
 // room keeps, and the 20-second memory of deleted messages that removes a
 // copy arriving again.
 import { storage } from '@/platform/storage';
-import { LIVE_DELETED_IDS_KEY, LIVE_ROLE_KEY } from '@/config/storageKeys';
+import { LIVE_DELETED_IDS_KEY, LIVE_FROM_H5_KEY, LIVE_PLAY_DATA_KEY, LIVE_ROLE_KEY } from '@/config/storageKeys';
 import type { GroupRole, ImMessage } from '@/services/im';
 
 export const DELETE_MARKER = 'qmlr???';
@@ -13,6 +13,17 @@ export const TEACHER_KEEPS = 100;
 export interface DeletedEntry {
   id: string;
   expirationTime: number;
+}
+
+/**
+ * What a page leaves for the live room it opens: the play data, and that the
+ * room joins its chat itself with the app's IM client. Without the second,
+ * the room would join only if the client became ready while it is open, and
+ * a viewer could neither chat nor be counted.
+ */
+export function handToLiveRoom(play: object) {
+  storage.set(LIVE_PLAY_DATA_KEY, play);
+  storage.set(LIVE_FROM_H5_KEY, 1);
 }
 
 const textOf = (message: ImMessage | undefined) => (message?.type === 'TIMTextElem' && typeof message.payload?.text === 'string' ? message.payload.text : null);

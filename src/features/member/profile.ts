@@ -4,6 +4,8 @@
 import { storage } from '@/platform/storage';
 import { SVIP_KEY, USER_INFO_KEY } from '@/config/storageKeys';
 import { storedUser, saveSignIn } from '@/utils/session';
+import { isFailure } from '@/request/result';
+import { centerIndex } from '@/request/api/authorize';
 
 export interface ProfileRecord {
   days?: number | string;
@@ -27,6 +29,13 @@ export interface ProfileRecord {
 export function storableProfile(info: ProfileRecord): ProfileRecord {
   const { mobile_full: _full, ...rest } = info;
   return rest;
+}
+
+/** The whole mobile number, asked of the server when it is to be shown (it is never stored); '' when it cannot be had. */
+export async function fetchFullMobile(): Promise<string> {
+  const reply = await centerIndex();
+  const full = isFailure(reply) ? '' : reply.data.info?.mobile_full;
+  return typeof full === 'string' ? full : '';
 }
 
 /** The stored profile summary, or an empty record. */

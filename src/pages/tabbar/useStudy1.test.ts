@@ -3,7 +3,7 @@ import { ref } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
-import { channel } from '@/platform/events';
+import { bus } from '@/app/entry';
 import { recordingUi, ui } from '@/platform/ui';
 import { nav, replies as cm, urls } from '@/testing/pageMocks';
 import { setImClient, type ImConversation } from '@/services/im';
@@ -133,13 +133,18 @@ describe('the chat summary', () => {
     expect(again.s.summary.value.SYSTEM).toBeNull();
   });
 
-  it('stops following new messages once the page is unloaded', async () => {
+  it('follows new messages on the page bus, where the app sends them, until the page is unloaded', async () => {
     const page = open();
     await flushPromises();
+    setImClient({ getConversationList: () => Promise.resolve({ data: { conversationList: [conversation('C2Cmt10101', 'C2C', 1)] } }) } as never);
+    bus.$emit('newMsgStudy', []);
+    await flushPromises();
+    expect(page.s.summary.value).toMatchObject({ peopleTotal: 1, toC: { conversationID: 'C2Cmt10101' } });
+
     page.unload();
     const asked = vi.fn(() => Promise.resolve({ data: { conversationList: [] } }));
     setImClient({ getConversationList: asked } as never);
-    channel.$emit('newMsgStudy');
+    bus.$emit('newMsgStudy', []);
     await flushPromises();
     expect(asked).not.toHaveBeenCalled();
   });

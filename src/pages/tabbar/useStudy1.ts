@@ -22,7 +22,7 @@ import { courseHandOff, PAGE_LIMIT, PLAZA_TAB, TAB_NAMES, useStudyCourses, type 
 import { store } from '@/store';
 import { storage } from '@/platform/storage';
 import { device } from '@/platform/device';
-import { channel } from '@/platform/events';
+import { bus } from '@/app/entry';
 import { navigateTo, switchTab } from '@/platform/router';
 import { fadeColor } from '@/features/member/pageFade';
 import { stopPullDownRefresh } from '@/platform/frame';
@@ -211,7 +211,7 @@ export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle 
     if (imReady.value) void getMsgList();
     void firstLoad();
     if (!storage.get(PERFORMANCE_KEY)) {
-      channel.$on(NEW_MESSAGE_EVENT, onNewMessage);
+      bus.$on(NEW_MESSAGE_EVENT, onNewMessage);
       listening = true;
     }
     void getLive();
@@ -275,7 +275,7 @@ export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle 
   onReachBottom(() => void courses.nextPage());
 
   function release() {
-    if (listening) channel.$off(NEW_MESSAGE_EVENT, onNewMessage);
+    if (listening) bus.$off(NEW_MESSAGE_EVENT, onNewMessage);
     listening = false;
     timers.clear();
   }

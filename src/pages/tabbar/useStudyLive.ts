@@ -4,11 +4,10 @@ import { ref, type Ref } from 'vue';
 import { isFailure } from '@/request/result';
 import { liveV2Recommend, type StudyLive } from '@/request/api/study';
 import { liveGet_play_url, liveV2Appointment } from '@/request/api/live';
-import { storage } from '@/platform/storage';
 import { navigateTo } from '@/platform/router';
 import { routeUrl } from '@/utils/routeUrl';
 import { isBlank } from '@/utils/text';
-import { LIVE_PLAY_DATA_KEY } from '@/config/storageKeys';
+import { handToLiveRoom } from '@/features/live/liveChat';
 
 export const LIVE_LIST = '/pages2/liveList/liveList';
 
@@ -56,7 +55,7 @@ export function useStudyLive(copy: boolean, isaddclass: Ref<boolean>, later: (ms
     const reply = await liveGet_play_url({ live_id: live.id });
     if (isFailure(reply)) return;
     const play = { ...reply.data, cover: live.cover_img };
-    storage.set(LIVE_PLAY_DATA_KEY, play);
+    handToLiveRoom(play);
     const query: Record<string, unknown> = { live_status: play.live_status, liveData: JSON.stringify(live) };
     if (!copy) query.show_num = (play as Record<string, unknown>).show_num;
     void navigateTo({ url: routeUrl('/pages2/liveDetail/liveDetail', query) });

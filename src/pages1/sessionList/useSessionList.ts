@@ -17,26 +17,17 @@ import { bus } from '@/app/entry';
 import { routeUrl } from '@/utils/routeUrl';
 import { storedUser } from '@/utils/session';
 import { returnDiyDate } from '@/utils/util';
-import { msg } from '@/utils/pageUtils';
 import { createShownPages } from '@/utils/pagedList';
-import { ui } from '@/platform/ui';
 import { PERFORMANCE_KEY, THEME_KEY } from '@/config/storageKeys';
-import { conversationRows, qaConversationId, storeConversations, systemNotices, type ConversationRow, type SystemNotice } from '@/features/chat/conversations';
-import { applyLocally, failureMessage, menuEntries, refusalText, runAtService, type MenuEntry } from '@/features/chat/conversationMenu';
+import { conversationRows, qaConversationId, storeConversations, type ConversationRow } from '@/features/chat/conversations';
 import { chatTypes, rowsOfType, typesFor, type ChatType } from '@/features/chat/conversationTypes';
+import { useSessionMenu } from './sessionMenu';
+import { useSystemNotices } from './systemNotices';
+
+export { LONG_PRESS_MS } from './sessionMenu';
 
 /** Rows shown per page once there are more than this many. */
 export const ROWS_PER_PAGE = 99;
-/** How long a finger rests on a row before its menu opens. */
-export const LONG_PRESS_MS = 700;
-/** A finger that moves further than this (px) scrolls rather than presses. */
-const PRESS_SLOP_PX = 10;
-
-interface Point {
-  clientX: number;
-  clientY: number;
-}
-const pointOf = (e: unknown): Point | undefined => (e as { touches?: Point[] } | null)?.touches?.[0];
 
 export function useSessionList() {
   const current = ref(0);
@@ -109,84 +100,8 @@ export function useSessionList() {
     if (searchList.value.length) search1();
   }
 
-  // ---- the long-press menu ---------------------------------------------------
-
-  const list = ref<MenuEntry[]>([]);
-  const show = ref(false);
-  let pressed: ConversationRow | undefined;
-  let pressTimer: ReturnType<typeof setTimeout> | undefined;
-  let pressAt: Point | undefined;
-  let menuByPress = false;
-  let touching = false;
-
-  // The browser's own long-press menu event may come before the timer: either opens it.
-  function showMenu(_event: unknown, row: ConversationRow, _index: number) {
-    clearTimeout(pressTimer);
-    if (touching) menuByPress = true;
-    pressed = row;
-    list.value = menuEntries(row.conversation, row.kind);
-    show.value = true;
-  }
-  function startTouch(event: unknown, row: ConversationRow, index: number) {
-    clearTimeout(pressTimer);
-    menuByPress = false;
-    touching = true;
-    pressAt = pointOf(event);
-    pressTimer = setTimeout(() => showMenu(event, row, index), LONG_PRESS_MS);
-  }
-  function touchmove(event: unknown) {
-    const at = pointOf(event);
-    if (!at || !pressAt) return;
-    if (Math.abs(at.clientX - pressAt.clientX) > PRESS_SLOP_PX || Math.abs(at.clientY - pressAt.clientY) > PRESS_SLOP_PX) clearTimeout(pressTimer);
-  }
-  /** True when the touch that ended opened the menu: it is then no tap on the row. */
-  function endTouch(): boolean {
-    clearTimeout(pressTimer);
-    const opened = menuByPress;
-    menuByPress = false;
-    touching = false;
-    return opened;
-  }
-
-  async function select(entry: MenuEntry | undefined) {
-    show.value = false;
-    const row = pressed;
-    if (!row || !entry) return;
-    if (entry.action === 'delete') {
-      const { confirm } = await ui.showModal({ title: '删除会话', content: '删除后将清空该会话的聊天记录' });
-      if (!confirm) return;
-    }
-    const before = all.value;
-    const changed = applyLocally(before, row.id, entry.action);
-    all.value = changed;
-    try {
-      await runAtService(row.conversation, entry.action);
-      void load();
-    } catch (err) {
-      // A load since then already shows the service's truth.
-      if (all.value === changed) all.value = before;
-      msg(refusalText(err, entry.action));
-    }
-  }
-
-  // ---- the group system notices ------------------------------------------------
-
-  const noticeShow = ref(false);
-  const notices = ref<SystemNotice[]>([]);
-  async function tonotice(c: ImConversation) {
-    noticeShow.value = true;
-    try {
-      const res = await getImClient().getMessageList({ conversationID: c.conversationID });
-      notices.value = systemNotices(res.data.messageList);
-      if (c.unreadCount > 0) {
-        await getImClient().setMessageRead({ conversationID: c.conversationID });
-        void load();
-      }
-    } catch (err) {
-      noticeShow.value = false;
-      msg(failureMessage(err) || '群系统通知加载失败');
-    }
-  }
+  const menu = useSessionMenu(all, load);
+  const { noticeShow, notices, tonotice } = useSystemNotices(load);
 
   function toDetail(row: ConversationRow) {
     const c = row.conversation;
@@ -218,7 +133,7 @@ export function useSessionList() {
   );
   onPullDownRefresh(() => void load().finally(() => stopPullDownRefresh()));
   onUnload(() => {
-    clearTimeout(pressTimer);
+    menu.stop();
     bus.$off('newMsg', reload);
     bus.$off('msgSend', reload);
     channel.$off('msgSend', reload);
@@ -255,13 +170,13 @@ export function useSessionList() {
     shownTypes,
     activeType,
     selectChat,
-    list,
-    show,
-    showMenu,
-    startTouch,
-    touchmove,
-    endTouch,
-    select,
+    list: menu.list,
+    show: menu.show,
+    showMenu: menu.showMenu,
+    startTouch: menu.startTouch,
+    touchmove: menu.touchmove,
+    endTouch: menu.endTouch,
+    select: menu.select,
     noticeShow,
     notices,
     tonotice,

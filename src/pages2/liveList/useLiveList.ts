@@ -5,10 +5,8 @@
 import { computed, ref } from 'vue';
 import { onLoad, onPullDownRefresh, onShow, onUnload, type PageQuery } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
-import { storage } from '@/platform/storage';
 import { device } from '@/platform/device';
 import { globalData } from '@/config/globalData';
-import { LIVE_FROM_H5_KEY, LIVE_PLAY_DATA_KEY } from '@/config/storageKeys';
 import { debounce } from '@/utils/tapGuard';
 import { decodeParam } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
@@ -16,6 +14,7 @@ import { ownedTimers } from '@/utils/later';
 import { isFailure } from '@/request/result';
 import { liveGet_play_url, liveV2Appointment, liveV2Get_list, liveV2My_lives, type LiveGoods, type LiveRecord } from '@/request/api/live';
 import { getDay, mayOpen, replayBadge } from '@/features/live/liveRecord';
+import { handToLiveRoom } from '@/features/live/liveChat';
 
 export const BOX_TITLES = ['直播中', '可预约', '已预约', '回放'] as const;
 export const FLY_PAO_MS = 500;
@@ -107,9 +106,7 @@ export function useLiveList() {
     if (!(await debounce.debounce(1000, 'golivedetail'))) return;
     const reply = await liveGet_play_url({ live_id: record.id });
     if (isFailure(reply)) return;
-    storage.set(LIVE_PLAY_DATA_KEY, { ...reply.data, cover: record.cover_img ?? '' });
-    // The room joins its chat itself, with the app's own IM client.
-    storage.set(LIVE_FROM_H5_KEY, 1);
+    handToLiveRoom({ ...reply.data, cover: record.cover_img ?? '' });
     const status = Number(reply.data.live_status ?? record.live_status);
     void navigateTo({ url: routeUrl('pages2/liveDetail/liveDetail1', { live_status: status, liveData: JSON.stringify(record) }) });
   }

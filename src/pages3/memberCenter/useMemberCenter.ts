@@ -4,7 +4,6 @@
 // purchase counts once the server says its order is paid.
 import { computed, ref, type Ref } from 'vue';
 import { isFailure } from '@/request/result';
-import { centerIndex } from '@/request/api/authorize';
 import {
   thirdVipBuy, thirdVipIndex,
   type MemberCourses, type MemberFreeCourse, type VipInfo, type VipPlan,
@@ -22,7 +21,7 @@ import { SUCCESS_TOAST_MS, useMemberPurchase, type PayItem } from './memberPurch
 import { paymentPlatform } from '@/services/pay';
 import type { CoinPopup } from '@/features/commerce/checkout';
 import { planPeriod, renewalState, renewalTitle, saving } from '@/features/member/memberTexts';
-import { storedProfile } from '@/features/member/profile';
+import { fetchFullMobile, storedProfile } from '@/features/member/profile';
 
 export const MEMBER_ROUTES = {
   course: '/pages3/courseScheduleDetail/courseScheduleDetail',
@@ -197,9 +196,8 @@ export function useMemberCenter(refs: { coinPopup?: Ref<CoinPopup | null | undef
       return;
     }
     if (!fullMobile.value) {
-      const reply = await centerIndex();
-      const full = isFailure(reply) ? '' : reply.data.info?.mobile_full;
-      if (typeof full !== 'string' || !full) return;
+      const full = await fetchFullMobile();
+      if (!full) return;
       fullMobile.value = full;
     }
     showMobile.value = true;

@@ -1,19 +1,17 @@
 // The post detail page: one post with its files, its answers (a question) or
-// its comments (any other kind), and every action on them.
+// its comments (any other kind), and every action on them. Its menus are in
+// postMenus.ts, its files and pictures in postBody.ts.
 import { computed, ref } from 'vue';
 import {
   forumAnswerDel,
   forumAnswerList,
   forumCommentList,
   forumDelForum,
-  forumDownloadFile,
   forumForumCollect,
   forumForumLike,
   forumInfo,
-  forumSetPermissions,
 } from '@/request/api/forum';
 import { storage } from '@/platform/storage';
-import { device } from '@/platform/device';
 import { ui } from '@/platform/ui';
 import { navigateBack, navigateTo, redirectTo } from '@/platform/router';
 import { onLoad, onShow } from '@/platform/lifecycle';
@@ -23,68 +21,21 @@ import { sayIfSilent } from '@/utils/failureNotice';
 import { currentTheme } from '@/utils/theme';
 import { routeUrl } from '@/utils/routeUrl';
 import { sameId } from '@/utils/util';
-import { isAllowedAddress } from '@/config/settings';
+import { answerRow, formatRichText, type AnswerRow, type CommentRowHandle } from './postRecords';
+import { usePostMenus } from './postMenus';
+import { usePostBody } from './postBody';
 import { VIP_BOUGHT_KEY } from '@/config/storageKeys';
 import { createPagedList } from '@/utils/pagedList';
 import { followMember, spreadPostCounter, toggleCounter, type PostCounterKind } from '@/features/forum/counters';
-import { ANONYMOUS_AUTHOR, CATEGORY, REVIEW, isSet, type ForumAnswer, type ForumComment, type ForumFile, type ForumPostDetail } from '@/features/forum/records';
-import { MEMBER_CENTER, POST_PAGE, REPORT_PAGE, openAuthorSpace } from '@/features/forum/routes';
+import { ANONYMOUS_AUTHOR, CATEGORY, REVIEW, isSet, type ForumComment, type ForumFile, type ForumPostDetail } from '@/features/forum/records';
+import { POST_PAGE, REPORT_PAGE, openAuthorSpace } from '@/features/forum/routes';
 
 export const EDIT_MESSAGE_KEY = 'editMessage';
-export const DOWNLOAD_FAILED = '下载失败，请稍后重试';
+export { DOWNLOAD_FAILED } from './postBody';
 export const LOAD_FAILED = '帖子加载失败，请稍后重试';
 export const FILES_SHOWN = 5;
 
-/** An answer with what the page keeps of it. */
-export interface AnswerRow extends ForumAnswer {
-  commentList: ForumComment[];
-  showComment: boolean;
-  commentPage: number;
-  commentMore: number;
-  showBtn: boolean;
-  star: boolean;
-  praise: boolean;
-  /** a page of its comments is under way */
-  loading?: boolean;
-}
-
-/** What the page calls on a comment row. */
-export interface CommentRowHandle {
-  showBtn: boolean;
-  hideShowBtn(): void;
-  appendReply(reply: unknown, count: boolean): void;
-}
-
-export function answerRow(answer: ForumAnswer): AnswerRow {
-  return {
-    ...answer,
-    commentList: [],
-    showComment: false,
-    commentPage: 1,
-    commentMore: 1,
-    showBtn: false,
-    star: isSet(answer.like_status),
-    praise: isSet(answer.collect_status),
-  };
-}
-
-/** Image tags get "max-width:100%;" at the start of their double-quoted style, or a style of their own. */
-export function formatRichText(html: string): string {
-  return html.replace(/<img[^>]+>/g, (tag) => {
-    if (!tag.includes('style=')) return tag.replace('<img', '<img style="max-width:100%;"');
-    return tag.replace(/style="/, 'style="max-width:100%;');
-  });
-}
-
-/** The addresses of the pictures of a body, in order. */
-export function extractImagesFromRichText(html: string): string[] {
-  const found: string[] = [];
-  for (const tag of html.match(/<img[^>]*>/g) ?? []) {
-    const src = /\ssrc="([^"]*)"/.exec(tag);
-    if (src) found.push(src[1]);
-  }
-  return found;
-}
+export { answerRow, extractImagesFromRichText, formatRichText, type AnswerRow, type CommentRowHandle } from './postRecords';
 
 export function useMessageDetail(rows: Map<string, CommentRowHandle> = new Map()) {
   const id = ref('');
@@ -230,88 +181,6 @@ export function useMessageDetail(rows: Map<string, CommentRowHandle> = new Map()
     info.value.total_comment_num = Math.max(0, (Number(info.value.total_comment_num) || 0) - 1);
   }
 
-  const rowOf = (commentId: unknown) => rows.get(`messageComment${String(commentId)}`);
-
-  function hideShowBtn() {
-    if (isQuestion.value) for (const a of answerList.value) a.showBtn = false;
-    for (const row of rows.values()) {
-      row.showBtn = false;
-      row.hideShowBtn();
-    }
-  }
-
-  function changeShowBtn() {
-    showBtn.value = !showBtn.value;
-    hideShowBtn();
-  }
-
-  function answerListChangeShowBtn(answer: AnswerRow) {
-    hideShowBtn();
-    answer.showBtn = true;
-  }
-
-  /** Every menu closes while the page scrolls. */
-  function onScroll() {
-    hideShowBtn();
-    showBtn.value = false;
-  }
-
-  function setPermission() {
-    showBtn.value = false;
-    showPermission.value = true;
-  }
-
-  async function configSet() {
-    const chosen = show_status.value ? 1 : 0;
-    const reply = await forumSetPermissions({ id: info.value.id, show_status: chosen });
-    showPermission.value = false;
-    if (reply.msg) msg(reply.msg);
-    if (reply.ok) info.value.show_status = chosen;
-  }
-
-  /** The file opens once the server has said the viewer may have it, at the address it gave. */
-  async function downloadFile(file: ForumFile) {
-    if (!isSet(info.value.member_vip)) {
-      const choice = await ui.showModal({ content: '成为SVIP下载资料', cancelText: '取消', confirmText: '购买SVIP' });
-      if (choice.confirm) dialogConfirm();
-      return;
-    }
-    const reply = await forumDownloadFile({ id: info.value.id, url: file.url ?? '' });
-    if (!reply.ok) {
-      sayIfSilent(reply, DOWNLOAD_FAILED);
-      return;
-    }
-    const address = reply.data.fullurl ?? '';
-    if (!isAllowedAddress(address)) {
-      msg(DOWNLOAD_FAILED);
-      return;
-    }
-    file.download_num = (Number(file.download_num) || 0) + 1;
-    device.openURL(address);
-  }
-
-  function dialogConfirm() {
-    void navigateTo({ url: routeUrl(MEMBER_CENTER, { vip: 0 }) });
-  }
-
-  /** A tap in the body: a picture opens the preview of all the body's pictures; a link does nothing. */
-  function onRichTextClick(event: MouseEvent) {
-    const target = event.target as Element | null;
-    if (target?.closest?.('a')) {
-      event.preventDefault();
-      event.stopPropagation();
-      return;
-    }
-    if (target?.tagName === 'IMG') {
-      const urls = extractImagesFromRichText(info.value.content ?? '');
-      device.previewImage({ urls, current: (target as HTMLImageElement).getAttribute('src') ?? 0 });
-    }
-  }
-
-  function previewImage(index: number) {
-    device.previewImage({ urls: info.value.img_videos ?? [], current: index });
-  }
-
   function goPersonageDynamic() {
     if (isSet(info.value.is_anonymous)) return msg(ANONYMOUS_AUTHOR);
     openAuthorSpace(info.value.member_id, isAuthor.value);
@@ -333,6 +202,10 @@ export function useMessageDetail(rows: Map<string, CommentRowHandle> = new Map()
     storage.set(EDIT_MESSAGE_KEY, info.value);
     void redirectTo({ url: routeUrl(POST_PAGE, { type: info.value.category_id, edit: 1 }) });
   }
+
+  const menus = usePostMenus({ info, isQuestion, answerList, rows, showBtn, showPermission, show_status });
+  const { rowOf, hideShowBtn, changeShowBtn, answerListChangeShowBtn, onScroll, setPermission, configSet } = menus;
+  const { downloadFile, dialogConfirm, onRichTextClick, previewImage } = usePostBody(info);
 
   onLoad((query) => {
     id.value = String(query.id ?? '');

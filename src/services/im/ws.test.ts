@@ -108,6 +108,18 @@ describe('the browser IM client’s connection', () => {
     expect(FakeSocket.made[0].readyState).toBe(3);
   });
 
+  it('names its device in the sign-in, and only there', async () => {
+    const c = createWsImClient(1, { url: 'ws://relay.test/im-relay', WebSocket: FakeSocket, device: 'browser-1' });
+    await signedIn(c);
+    void c.getMyProfile().catch(() => {});
+    await flush();
+    const [login, other] = FakeSocket.made[0].sent;
+    expect(login).toMatchObject({ op: 'login', args: { userID: 'mc10001', userSig: 'sig', device: 'browser-1' } });
+    expect(other.op).toBe('getMyProfile');
+    expect(other.args).toBeUndefined();
+    FakeSocket.made[0].drop();
+  });
+
   it('ignores a frame that is no object, and still takes the answer after it', async () => {
     const c = client();
     const ws = await signedIn(c);

@@ -30,6 +30,8 @@ export interface WsClientOptions {
   timeoutMs?: number;
   /** a WebSocket class (node tests give the `ws` package's) */
   WebSocket?: new (url: string) => SocketLike;
+  /** the device this client runs on, sent with each sign-in: the relay keeps one device's tabs signed in side by side */
+  device?: string;
 }
 
 const OPEN = 1;
@@ -236,7 +238,8 @@ export function createWsImClient(_appId: number, options: WsClientOptions = {}):
               const waiting = pending.get(id);
               if (!waiting) return;
               waiting.sentOn = ws;
-              ws.send(JSON.stringify({ id, op, args } satisfies ImRequestFrame));
+              const sent = op === 'login' && options.device ? { ...(args as object), device: options.device } : args;
+              ws.send(JSON.stringify({ id, op, args: sent } satisfies ImRequestFrame));
             },
             (failure: ImFailure) => take(id)?.reject(failure),
           );
