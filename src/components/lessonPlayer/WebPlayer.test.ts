@@ -126,6 +126,11 @@ describe('the control layer', () => {
     expect(w.find('video').element.hasAttribute('src')).toBe(!emptied);
   });
 
+  it('a single video, not a lesson of a list, offers no next button', () => {
+    const w = mount(WebPlayer, { props: { handOff: null, width: 390, height: 234, noNext: true } });
+    expect(w.find('[data-test="next-lesson"]').exists()).toBe(false);
+  });
+
   it('the volume button opens the control and shows the volume the player has', async () => {
     vi.useFakeTimers();
     const w = mount(WebPlayer, { props: { handOff: null, width: 390, height: 234 } });
