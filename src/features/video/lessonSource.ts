@@ -4,25 +4,33 @@
 // reply is taken. Study positions go to the server as the lesson is left.
 import { ref, shallowRef, type Ref } from 'vue';
 import { storage } from '@/platform';
-import { isFailure } from '@/request/result';
+import { isFailure, type Result } from '@/request/result';
 import { courseVideoStudy, courseVideo_info_v2, type VideoLessonNode, type VideoPlayInfo, type VideoRendition } from '@/request/api/video';
-import { LOCAL_QUALITY_KEY, playKind, startPosition } from './records';
+import { LOCAL_QUALITY_KEY, playKind, startPosition, type PlayKind } from './records';
 import { lessonHandOff, type LessonHandOff, type PositionStore } from './lessonHandOff';
 
 export interface LessonSourceParts {
   lists: Ref<VideoLessonNode[]>;
   index: Ref<number>;
   busy: Ref<boolean>;
-  settingsOpen: Ref<boolean>;
+  settingsOpen?: Ref<boolean>;
   positions: PositionStore;
   mark: { setTime: number };
   courseId: () => string | undefined;
   /** the trial a short-video platform guest is shown, or 0 */
-  guestTrial: () => number;
+  guestTrial?: () => number;
+  /** where a lesson's video comes from; the course lessons' endpoint by default */
+  fetchVideo?: (lessonId: unknown) => Promise<Result<{ info?: VideoPlayInfo; lists?: VideoRendition[] }>>;
+  /** how the surface plays a video, and the lesson as the surface is told it; as the server says by default */
+  shape?: (lesson: VideoLessonNode, video: VideoPlayInfo) => { kind: PlayKind; lesson: VideoLessonNode };
 }
+
+const asServed = (lesson: VideoLessonNode, video: VideoPlayInfo) => ({ kind: playKind(video), lesson });
 
 export function useLessonSource(parts: LessonSourceParts) {
   const { lists, index, busy, settingsOpen, positions, mark } = parts;
+  const fetchVideo = parts.fetchVideo ?? ((id: unknown) => courseVideo_info_v2({ chapter_id: id }));
+  const shape = parts.shape ?? asServed;
   const playInfo = ref<VideoPlayInfo | null>(null);
   const renditions = ref<VideoRendition[]>([]);
   const handOff = shallowRef<LessonHandOff | null>(null);
@@ -45,12 +53,12 @@ export function useLessonSource(parts: LessonSourceParts) {
 
   /** Asks the current lesson's video and hands it to the surface. */
   async function loadVideo(isNext: boolean) {
-    settingsOpen.value = false;
+    if (settingsOpen) settingsOpen.value = false;
     const lesson = current();
     if (!lesson) return;
     const mine = ++serial;
     busy.value = true;
-    const reply = await courseVideo_info_v2({ chapter_id: lesson.id });
+    const reply = await fetchVideo(lesson.id);
     if (mine !== serial) return;
     busy.value = false;
     if (isFailure(reply)) return;
@@ -74,12 +82,11 @@ export function useLessonSource(parts: LessonSourceParts) {
     const seek = startPosition(positions.load(lesson.id), lesson.view_rate, video.view_length);
     mark.setTime = seek + 3;
     // the trial shown; what plays is still only what the server serves
-    const trial = parts.guestTrial();
+    const trial = parts.guestTrial?.() ?? 0;
     if (trial) lesson.try_num = trial;
     handOff.value = lessonHandOff({
       serial,
-      kind: playKind(video),
-      lesson,
+      ...shape(lesson, video),
       video,
       renditions: renditions.value,
       seek,
