@@ -166,6 +166,34 @@ describe('the control layer', () => {
     vi.useRealTimers();
   });
 
+  it.each([
+    ['told danmaku is on', true, 1],
+    ['not told its danmaku state', undefined, 0],
+  ])('a lesson %s asks for the slice under its position accordingly; switched on, it asks', async (_name, danmuDefault, asked) => {
+    playing();
+    const slice = vi.fn(() => Promise.resolve({ ok: true as const, list: [] }));
+    const w = mount(WebPlayer, {
+      props: { handOff: { ...handOff(1, { id: 1, lock_status: 1, try_num: 0 }), danmuDefault }, width: 390, height: 234, fetchSlice: () => slice },
+    });
+    await flushPromises();
+    const video = w.find('video').element as HTMLVideoElement;
+    Object.defineProperty(video, 'duration', { configurable: true, value: 1000 });
+    reportAt(video, 10);
+    await flushPromises();
+    expect(slice).toHaveBeenCalledTimes(asked);
+    // The input shows either way.
+    expect(w.find('[data-test="danmaku-input"]').exists()).toBe(true);
+    if (!asked) {
+      // off, then on: the switch-on asks for the slice at the next position
+      await w.find('[data-test="danmu-switch"]').trigger('click');
+      await w.find('[data-test="danmu-switch"]').trigger('click');
+      reportAt(video, 11);
+      await flushPromises();
+      expect(slice).toHaveBeenCalledTimes(1);
+    }
+    w.unmount();
+  });
+
   it('the settings menu offers eight speeds for a streamed lesson and six for a direct one; a speed chosen is not posted', async () => {
     vi.useFakeTimers();
     playing();
