@@ -7,7 +7,7 @@ import type { ServerState } from '../state.ts';
 import { catalogOf, findCourse, type CourseRecord } from '../content/catalog.ts';
 import { commerceOf } from '../commerce/state.ts';
 import type { Product } from '../commerce/shop.ts';
-import { toFen } from '../commerce/money.ts';
+import { toFen, toYuan } from '../commerce/money.ts';
 
 /** `course_type`: 1 and 2 question bank, 3 and 4 video course, 7 e-book. */
 export type CourseType = 1 | 2 | 3 | 4 | 6 | 7;
@@ -26,7 +26,10 @@ export interface GoodsPage {
   banner: string[];
   labels: string[];
   feature: string;
+  /** sold in the shop; a course's count shown anywhere adds its catalog record's own (`courseSales`) */
   sale_num: number;
+  /** filled heat icons out of five */
+  heat_num: number;
   /** yuan, text: what the goods was listed at before */
   original_price: string;
   /** server HTML; the app shows it through its sanitiser */
@@ -91,6 +94,7 @@ function page(id: number, fields: Partial<GoodsPage> & { original_price: string 
     labels: ['名师讲解', '随时学习'],
     feature: '',
     sale_num: 100,
+    heat_num: 3,
     content: '<p>课程详情</p>',
     composes: [],
     bindings: [],
@@ -117,10 +121,10 @@ function freshGoods(): GoodsState {
         bindings: [614, 612],
         frees: [103],
       }),
-      course(611, 3, 0, { original_price: '399.00', bindings: [614], content: '<p>视频精讲，随到随学。</p>' }),
+      course(611, 3, 0, { original_price: '399.00', bindings: [614], heat_num: 5, content: '<p>视频精讲，随到随学。</p>' }),
       course(612, 7, 0, { original_price: '79.00', content: '<p>电子书版考点。</p>' }),
-      course(613, 4, 0, { original_price: '1299.00', content: '<p>冲刺密训。</p>' }),
-      course(614, 3, 0, { original_price: '69.00', content: '<p>高频考点精讲。</p>' }),
+      course(613, 4, 0, { original_price: '1299.00', heat_num: 4, content: '<p>冲刺密训。</p>' }),
+      course(614, 3, 0, { original_price: '69.00', heat_num: 2, content: '<p>高频考点精讲。</p>' }),
       course(502, 1, 0, { original_price: '129.00', content: '<p>护士考前冲刺。</p>' }),
       course(101, 1, 1, { original_price: '0.00' }),
     ]),
@@ -148,4 +152,18 @@ export function goodsOf(state: ServerState): GoodsState {
 /** True when these goods can no longer be bought; the checkout refuses them. */
 export function isSoldOut(state: ServerState, kind: string, id: unknown): boolean {
   return state.goods?.soldOut.has(`${kind}:${String(id).trim()}`) ?? false;
+}
+
+/**
+ * How many have bought a course, as every card and detail page shows it: the
+ * shop's own sales of its goods and the count its catalog record carries.
+ */
+export function courseSales(state: ServerState, id: number): number {
+  const sold = goodsOf(state).courses.get(id)?.sale_num ?? 0;
+  return sold + (findCourse(state, id)?.virtual_sale_num ?? 0);
+}
+
+/** What a product's cards say of its delivery: free, or the freight the checkout adds. */
+export function deliveryLabel(product: Product): string {
+  return product.freight > 0 ? `运费¥${toYuan(product.freight)}` : '包邮';
 }

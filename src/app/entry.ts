@@ -20,7 +20,7 @@ export function onKickedOut(event?: { data?: unknown }) {
   // here, say) is no news from another device: nothing to say or clear.
   const type = (event?.data as { type?: unknown } | undefined)?.type;
   if (type === TIM.TYPES.KICKED_OUT_USERSIG_EXPIRED && !storedToken()) return;
-  void ui.showModal({ title: '该账号已在其他设备登录', content: '', showCancel: false });
+  void ui.showModal({ title: '该账号已在其他设备登录', content: '', showCancel: false, keepOnLeave: true });
   clearSignIn();
   void reLaunch({ url: '/pages/login/login' });
 }

@@ -22,11 +22,6 @@ export const ROUTES_WITHOUT_PAGE: Readonly<Record<string, string>> = Object.free
   'pages/subscribe/exam_result': 'result of a subscription exam the server no longer hands out',
   'pages/subscribe/exam_result2': 'result of a subscription exam the server no longer hands out',
   'pages1/studyPlan/studyInfo': 'the stored route of the study center\'s 学习计划 entry; a tap on that entry opens pages1/studyPlan/studyPlan, so nothing opens this route',
-  'pages1/userInfo/userInfo': 'the member profile of the chat: not built yet',
-  'pages2/complaint/complaint': 'the feedback form of the mine tab: not built yet',
-  'pages3/customerService/customerService': 'the common questions of the mine tab: not built yet',
-  'pages2/addQuestion/myQuestion': 'the user\'s own questions to the teachers: not built yet',
-  'pages2/addQuestion/questionDetail': 'one question thread with its answers: not built yet',
 });
 
 const tabModules: Loaders = import.meta.glob([

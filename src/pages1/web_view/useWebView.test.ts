@@ -172,13 +172,12 @@ describe('viewer pages', () => {
     wrapper.unmount();
   });
 
-  it('a viewer with a bar opened without an address says so and leads back, never a blank frame', async () => {
+  it('a viewer with a bar opened without an address says so under its bar, never a blank frame', async () => {
     const { wrapper } = mountPage(CommonView, {});
     await nextTick();
     expect(wrapper.find('iframe').exists()).toBe(false);
-    expect(wrapper.get('[data-test=viewer-missing]').text()).toContain('缺少网页地址');
-    await wrapper.get('[data-test=viewer-missing-back]').trigger('click');
-    expect(navigateBack).toHaveBeenCalledWith({ delta: 1 });
+    expect(wrapper.get('[data-test=viewer-bar]').text()).toContain('明川学堂');
+    expect(wrapper.get('[data-test=load-failed-text]').text()).toBe('网页地址不存在');
     wrapper.unmount();
   });
 
@@ -207,12 +206,13 @@ describe('viewer pages', () => {
     other.wrapper.unmount();
   });
 
-  it('imWebView without urls shows an empty web view below its spacer', async () => {
+  it('imWebView without urls says the address is missing, with a way back, below its spacer', async () => {
     const { wrapper } = mountPage(ImView, {});
     await nextTick();
     expect(wrapper.get('[data-test=web-view-spacer]').attributes('style')).toContain('height: 20px');
-    const frame = wrapper.get('[data-test=web-view]');
-    expect(frame.attributes('src')).toBeUndefined();
+    expect(wrapper.find('[data-test=web-view]').exists()).toBe(false);
+    expect(wrapper.get('[data-test=load-failed-text]').text()).toBe('网页地址不存在');
+    expect(wrapper.find('[data-test=load-failed-back]').exists()).toBe(true);
     expect(wrapper.find('[data-test=web-view-refused]').exists()).toBe(false);
     wrapper.unmount();
   });

@@ -4,6 +4,7 @@ import { ref, shallowRef } from 'vue';
 import { onLoad, onShow } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { isFailure } from '@/request/result';
+import { LOAD_FAILED_TEXT } from '@/engine/loadState';
 import { msg } from '@/utils/pageUtils';
 import { thirdMockEvery, thirdMockIndex, type MockCatalogueEntry } from '@/request/api/mock';
 import { mergeMonthReply, type MonthInfo } from '@/features/mock/monthReply';
@@ -17,12 +18,19 @@ export function useThousandPeopleExam() {
   const months = shallowRef<{ value: string }[]>([]);
   const info = shallowRef<MonthInfo>({});
   const dateList = shallowRef<DayCell[]>([]);
+  /** why the month's catalogue did not load; the rows keep what they had, with a retry */
+  const loadError = ref('');
 
   const monthText = () => `${date.value.year}-${date.value.month}`;
 
   function getInfo(month: string) {
     void thirdMockIndex({ month }).then((reply) => {
-      if (isFailure(reply) || month !== monthText()) return;
+      if (month !== monthText()) return;
+      if (isFailure(reply)) {
+        loadError.value = reply.msg || LOAD_FAILED_TEXT;
+        return;
+      }
+      loadError.value = '';
       lists.value = Array.isArray(reply.data.lists) ? reply.data.lists : [];
       months.value = Array.isArray(reply.data.months) ? reply.data.months : [];
     });
@@ -54,5 +62,7 @@ export function useThousandPeopleExam() {
   });
   onShow(() => getInfo(monthText()));
 
-  return { date, current, lists, months, info, dateList, changMonth, mockSubscribeAction, goExamInfo, makeUpExamination, clcikItem, goExamRecords };
+  const retry = () => getInfo(monthText());
+
+  return { date, current, lists, months, info, dateList, loadError, retry, changMonth, mockSubscribeAction, goExamInfo, makeUpExamination, clcikItem, goExamRecords };
 }
