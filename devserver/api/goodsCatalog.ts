@@ -8,6 +8,7 @@ import { catalogOf, findCourse, type CourseRecord } from '../content/catalog.ts'
 import { commerceOf } from '../commerce/state.ts';
 import type { Product } from '../commerce/shop.ts';
 import { toFen } from '../commerce/money.ts';
+import { coverOf, type CoverKind } from '../content/covers.ts';
 
 /** `course_type`: 1 and 2 question bank, 3 and 4 video course, 7 e-book. */
 export type CourseType = 1 | 2 | 3 | 4 | 6 | 7;
@@ -60,22 +61,21 @@ declare module '../state.ts' {
   }
 }
 
-const COVER = '/static/course/cover.svg';
 const SERVICE = 'https://www.mingchuanxuetang.com/service';
 
 /** Courses the shop sells beside the question banks of the examinations; they belong to no examination. */
-const SHOP_COURSES: Omit<CourseRecord, 'effective_time'>[] = [
-  { id: 611, basic_id: 0, title: '临床执业医师视频精讲班', type: 0, cover_img: COVER, virtual_sale_num: 320, free: false, price: '299.00' },
-  { id: 612, basic_id: 0, title: '临床执业医师考点电子书', type: 0, cover_img: COVER, virtual_sale_num: 150, free: false, price: '59.00' },
-  { id: 613, basic_id: 0, title: '临床执业医师冲刺密训班', type: 0, cover_img: COVER, virtual_sale_num: 90, free: false, price: '999.00' },
-  { id: 614, basic_id: 0, title: '临床执业医师高频考点精讲', type: 0, cover_img: COVER, virtual_sale_num: 60, free: false, price: '49.00' },
+export const SHOP_COURSES: Omit<CourseRecord, 'effective_time'>[] = [
+  { id: 611, basic_id: 0, title: '临床执业医师视频精讲班', type: 0, cover_img: coverOf('course', 611), virtual_sale_num: 320, free: false, price: '299.00' },
+  { id: 612, basic_id: 0, title: '临床执业医师考点电子书', type: 0, cover_img: coverOf('course', 612), virtual_sale_num: 150, free: false, price: '59.00' },
+  { id: 613, basic_id: 0, title: '临床执业医师冲刺密训班', type: 0, cover_img: coverOf('course', 613), virtual_sale_num: 90, free: false, price: '999.00' },
+  { id: 614, basic_id: 0, title: '临床执业医师高频考点精讲', type: 0, cover_img: coverOf('course', 614), virtual_sale_num: 60, free: false, price: '49.00' },
 ];
 
-const SHOP_PRODUCTS: Product[] = [
-  { id: 402, title: '临床执业医师备考套装', price: toFen('268.00'), freight: toFen('0.00'), cover_img: COVER, specs: [], taobao_url: '' },
-  { id: 403, title: '备考套装·教材+真题', price: toFen('198.00'), freight: toFen('0.00'), cover_img: COVER, specs: [], taobao_url: '' },
-  { id: 404, title: '备考套装·典藏版', price: toFen('368.00'), freight: toFen('0.00'), cover_img: COVER, specs: [], taobao_url: '' },
-  { id: 405, title: '医学考试答题卡（50张）', price: toFen('12.00'), freight: toFen('6.00'), cover_img: COVER, specs: [], taobao_url: '' },
+export const SHOP_PRODUCTS: Product[] = [
+  { id: 402, title: '临床执业医师备考套装', price: toFen('268.00'), freight: toFen('0.00'), cover_img: coverOf('goods', 402), specs: [], taobao_url: '' },
+  { id: 403, title: '备考套装·教材+真题', price: toFen('198.00'), freight: toFen('0.00'), cover_img: coverOf('goods', 403), specs: [], taobao_url: '' },
+  { id: 404, title: '备考套装·典藏版', price: toFen('368.00'), freight: toFen('0.00'), cover_img: coverOf('goods', 404), specs: [], taobao_url: '' },
+  { id: 405, title: '医学考试答题卡（50张）', price: toFen('12.00'), freight: toFen('6.00'), cover_img: coverOf('goods', 405), specs: [], taobao_url: '' },
 ];
 
 const reviews = (): Review[] => [
@@ -84,10 +84,10 @@ const reviews = (): Review[] => [
   { id: 3, nickname: '学员小张', star: 5, content: '刷完真题心里有底了。', create_time: '2026-12-20' },
 ];
 
-function page(id: number, fields: Partial<GoodsPage> & { original_price: string }): GoodsPage {
+function page(id: number, fields: Partial<GoodsPage> & { original_price: string }, kind: CoverKind = 'course'): GoodsPage {
   return {
     id,
-    banner: [COVER, COVER],
+    banner: [coverOf(kind, id)],
     labels: ['名师讲解', '随时学习'],
     feature: '',
     sale_num: 100,
@@ -112,7 +112,7 @@ function freshGoods(): GoodsState {
       course(102, 1, 1, {
         original_price: '299.00',
         feature: '历年真题逐题精析',
-        content: '<h3>历年真题</h3><p>近十年真题，逐题解析。</p><img src="/static/course/cover.svg" onerror="alert(1)"><script>alert(1)</script>',
+        content: '<h3>历年真题</h3><p>近十年真题，逐题解析。</p><img src="/static/sample/covers/course-102.jpg" onerror="alert(1)"><script>alert(1)</script>',
         composes: [102, 611, 612, 613],
         bindings: [614, 612],
         frees: [103],
@@ -125,11 +125,11 @@ function freshGoods(): GoodsState {
       course(101, 1, 1, { original_price: '0.00' }),
     ]),
     products: new Map([
-      [401, page(401, { original_price: '198.00', su_type: 2, su_desc: '下单后48小时内发货', content: '<p>全套教材，按考纲编写。</p>', feature: '考纲同步' })],
-      [402, page(402, { original_price: '328.00', su_type: 2, su_desc: '下单后48小时内发货', composes: [403, 404], content: '<p>备考套装。</p>' })],
-      [403, page(403, { original_price: '238.00', su_type: 2, su_desc: '下单后48小时内发货', bindings: [405] })],
-      [404, page(404, { original_price: '428.00', su_type: 2, su_desc: '下单后48小时内发货' })],
-      [405, page(405, { original_price: '15.00', su_type: 2, su_desc: '下单后48小时内发货', bindings: [614] })],
+      [401, page(401, { original_price: '198.00', su_type: 2, su_desc: '下单后48小时内发货', content: '<p>全套教材，按考纲编写。</p>', feature: '考纲同步' }, 'goods')],
+      [402, page(402, { original_price: '328.00', su_type: 2, su_desc: '下单后48小时内发货', composes: [403, 404], content: '<p>备考套装。</p>' }, 'goods')],
+      [403, page(403, { original_price: '238.00', su_type: 2, su_desc: '下单后48小时内发货', bindings: [405] }, 'goods')],
+      [404, page(404, { original_price: '428.00', su_type: 2, su_desc: '下单后48小时内发货' }, 'goods')],
+      [405, page(405, { original_price: '15.00', su_type: 2, su_desc: '下单后48小时内发货', bindings: [614] }, 'goods')],
     ]),
     soldOut: new Set(['course:613', 'product:404']),
     service: { presale_url: `${SERVICE}/presale`, after_url: `${SERVICE}/after` },

@@ -19,13 +19,16 @@ import {
   submitInvoice, str, REFUND_REASONS, RETURN_REASONS, PHYSICAL_REFUND, VIRTUAL_REFUND, type AfterSale,
 } from './ordersDesk.ts';
 import type { OrdersReplies as R } from '../../common/replies/orders.ts';
+import { coverOf, type CoverKind } from '../content/covers.ts';
 
 const SAMPLE_USER = 10001;
 const HOUR = 3600 * 1000;
 const SERVICE_URL = 'https://www.mingchuanxuetang.com/service';
 const RETURN_ADDRESS = { refund_name: '明川学堂售后部', refund_phone: '400-800-1234', refund_address: '北京市海淀区中关村大街1号明川大厦3层' };
 
-function line(kind: OrderLine['kind'], id: number, title: string, price: string, cover = '/static/course/cover.svg'): OrderLine {
+const COVER_KINDS: Partial<Record<OrderLine['kind'], CoverKind>> = { course: 'course', classes: 'class', product: 'goods', vip: 'vip' };
+
+function line(kind: OrderLine['kind'], id: number, title: string, price: string, cover = coverOf(COVER_KINDS[kind] ?? 'course', id)): OrderLine {
   return { kind, id, title, price: toFen(price), num: 1, cover_img: cover };
 }
 

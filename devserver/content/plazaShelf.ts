@@ -9,12 +9,14 @@ import { commerceOf } from '../commerce/state.ts';
 import type { ClassPackage } from '../commerce/shop.ts';
 import { toFen } from '../commerce/money.ts';
 import { videoOf, type LessonRecord, type VideoChapter } from '../video/lessons.ts';
+import { coverOf } from './covers.ts';
 
-const COVER = '/static/course/cover.svg';
 const SUBJECTS = ['内科学', '外科学', '妇产科学', '儿科学', '生理学', '病理学', '药理学', '生物化学'];
 const SHELF_SIZE = 24;
 /** chapters of every shelf course */
 export const SHELF_CHAPTERS = 3;
+/** questions of every paper of a shelf bank */
+const PAPER_QUESTIONS = 10;
 
 export interface ShelfCourseSeed {
   id: number;
@@ -46,8 +48,8 @@ export interface ShelfClassSeed {
 const band = (i: number, names: [string, string, string]) => names[i < SUBJECTS.length ? 0 : i < 2 * SUBJECTS.length ? 1 : 2];
 
 export const SHELF_COURSES: readonly ShelfCourseSeed[] = Array.from({ length: SHELF_SIZE }, (_, i) => {
-  const title = `${SUBJECTS[i % SUBJECTS.length]}${band(i, ['专项精讲', '强化题库', '冲刺串讲'])}`;
   const type = i % 2 === 0 ? 3 : 1;
+  const title = `${SUBJECTS[i % SUBJECTS.length]}${band(i, type === 3 ? ['专项精讲', '强化精讲', '冲刺串讲'] : ['专项题库', '强化题库', '冲刺押题'])}`;
   return {
     id: 7001 + i,
     title,
@@ -58,7 +60,7 @@ export const SHELF_COURSES: readonly ShelfCourseSeed[] = Array.from({ length: SH
     heat_num: i % 6,
     badge_type: i % 3,
     vip: i % 4 === 0,
-    content: `<p>${title}：${type === 3 ? '名师视频逐章讲解' : '按章节精选习题，逐题解析'}，购买后一年内有效。</p>`,
+    content: `<p>${title}：${type === 3 ? `共${SHELF_CHAPTERS}章，每章一节名师视频精讲，第1节免费试看` : `共${SHELF_CHAPTERS}套章节练习，每套${PAPER_QUESTIONS}题，逐题解析，第1套免费试做`}。购买后一年内有效。</p>`,
   };
 });
 
@@ -78,7 +80,7 @@ export const SHELF_CLASSES: readonly ShelfClassSeed[] = Array.from({ length: SHE
     sale_num: i === 1 ? 10000 : 50 + i * 13,
     badge_type: i % 3,
     courses: courses.map((c) => c.id),
-    content: `<p>${title}：小班教学，班主任全程督学。</p>`,
+    content: `<p>${title}：含${courses.map((c) => `《${c.title}》`).join('')}${CLASS_COURSES}门课程，小班教学，班主任全程督学。</p>`,
   };
 });
 
@@ -91,7 +93,7 @@ function courseRecord(seed: ShelfCourseSeed): CourseRecord {
     basic_id: 0,
     title: seed.title,
     type: 0,
-    cover_img: COVER,
+    cover_img: coverOf('course', seed.id),
     effective_time: '365天',
     virtual_sale_num: seed.sale_num,
     free: false,
@@ -112,7 +114,7 @@ function papers(seed: ShelfCourseSeed): ChapterRecord[] {
     section_no: 0,
     section_name: '',
     trial: k === 0,
-    question_count: 10,
+    question_count: PAPER_QUESTIONS,
   }));
 }
 
@@ -141,7 +143,7 @@ function lessons(seed: ShelfCourseSeed): { chapters: VideoChapter[]; lessons: Le
 }
 
 function classPackage(seed: ShelfClassSeed): ClassPackage {
-  return { id: seed.id, title: seed.title, price: toFen(seed.price), cover_img: COVER, courses: [...seed.courses], order_addr: 0, taobao_url: '' };
+  return { id: seed.id, title: seed.title, price: toFen(seed.price), cover_img: coverOf('class', seed.id), courses: [...seed.courses], order_addr: 0, taobao_url: '' };
 }
 
 /** Puts the shelf's courses, chapters, lessons and classes into this run's records once. */
