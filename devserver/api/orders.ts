@@ -20,6 +20,7 @@ import {
 } from './ordersDesk.ts';
 import type { OrdersReplies as R } from '../../common/replies/orders.ts';
 import { coverOf, type CoverKind } from '../content/covers.ts';
+import { cardRights } from '../content/cardRights.ts';
 
 const SAMPLE_USER = 10001;
 const HOUR = 3600 * 1000;
@@ -277,6 +278,7 @@ export function register(r: Registry): void {
     return ok({
       info: { mid: user.id, day_num: days, first_status: firstTime ? 1 : 0, receive_status: deskOf(ctx.state).received.has(user.id) ? 1 : 0 },
       lists: commerceOf(ctx.state).shop.plans.map((p) => ({ id: p.id, name: p.name, price: toYuan(p.price), button_text: `立即开通 ￥${toYuan(p.price)}`, integral: Math.round(p.price / 100) })),
+      rights: cardRights(ctx.state),
     } satisfies R['getvipCard']);
   });
   r.main('card/order_action', (ctx) => {
