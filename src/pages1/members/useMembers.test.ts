@@ -94,7 +94,7 @@ describe('the membership card page', () => {
     await view.find('[data-test="members-call"]').trigger('click');
     await flushPromises();
     // the contact box asks for the service's contacts as it opens
-    expect(cm.mock.calls.map(([path]) => path)).toContain('index/customer');
+    expect(cm.mock.calls.map((call) => String(call[0]))).toContain('index/customer');
     view.unmount();
     const { result: m } = runInPage(() => useMembers());
     await flushPromises();

@@ -95,7 +95,7 @@ export function useMembers(refs: { callbox2?: { value: { open(): void } | null }
 
   /** What the platform's share hook offers: the page, carrying this member's id. */
   const shareCard = computed(() => ({
-    title: `${storedUser()?.nickname ?? ''}送你一张明川学习会员卡`,
+    title: `${String(storedUser()?.nickname ?? '')}送你一张明川学习会员卡`,
     path: `/pages1/members/members?sid=${info.value.mid ?? ''}`,
   }));
 
