@@ -15,6 +15,8 @@ import { msg } from '@/utils/pageUtils';
 
 export const RELOAD_AFTER_BUY_MS = 700;
 
+const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
 /** Where a right opens, for a member and for a user still without a card; null: not open yet. */
 export function rightUrl(item: MemberRight, member: boolean): string | null {
   if (Number(item.mold_type) !== 1) return '/pages1/free/testSite';
@@ -95,7 +97,7 @@ export function useMembers(refs: { callbox2?: { value: { open(): void } | null }
 
   /** What the platform's share hook offers: the page, carrying this member's id. */
   const shareCard = computed(() => ({
-    title: `${String(storedUser()?.nickname ?? '')}送你一张明川学习会员卡`,
+    title: `${textOf(storedUser()?.nickname)}送你一张明川学习会员卡`,
     path: `/pages1/members/members?sid=${info.value.mid ?? ''}`,
   }));
 
