@@ -13,6 +13,7 @@ import { goodsOf } from './goodsCatalog.ts';
 import { offeredCoupons } from './goods.ts';
 import { courseTypeOf, holdsPackage, packageLook } from './plaza.ts';
 import { withShelfGoods } from '../content/plazaShelf.ts';
+import { courseFigures } from '../content/courseFigures.ts';
 import type { ClassesReplies as R } from '../../common/replies/classes.ts';
 import type { PlazaReplies } from '../../common/replies/plaza.ts';
 
@@ -43,9 +44,7 @@ export function boundCourses(state: ServerState, userId: number | undefined, pac
       appointment: 0,
       try_status: bought ? 0 : 1,
       teachers: [{ teacher_id: 1, teacher_name: '王老师', teacher_portrait: '/static/default.png' }],
-      chapter_num: 3,
-      chapter_node_num: 12,
-      exam_num: 30,
+      ...courseFigures(state, id),
     }];
   });
 }

@@ -58,7 +58,7 @@ interface DetailPage {
 const DETAILS: Record<number, DetailPage> = {
   102: {
     type: 1,
-    subtitle: '近十年真题逐题精析\n购买后一年内有效',
+    subtitle: '近三年真题逐题精析\n购买后一年内有效',
     original_price: '299.00',
     badge_type: 2,
     heat_num: 5,
@@ -68,7 +68,7 @@ const DETAILS: Record<number, DetailPage> = {
       { id: 612, title: '真题+考点电子书' },
     ],
     compose_index: 0,
-    content: '<h3>历年真题</h3><p>近十年真题，逐题解析。</p><img src="/static/sample/covers/course-102.jpg" onerror="alert(1)"><script>alert(1)</script>',
+    content: '<h3>历年真题</h3><p>2022至2024年真题各一套，每套10题，逐题解析；2024年卷免费试做。</p><img src="/static/sample/covers/course-102.jpg" onerror="alert(1)"><script>alert(1)</script>',
     live: { live_teacher_name: '王老师', live_time: '每周三 20:00', live_status: 0, live_appointment: 0 },
   },
   [VIDEO_COURSE_ID]: {

@@ -9,6 +9,7 @@ import { commerceOf } from '../commerce/state.ts';
 import type { Product } from '../commerce/shop.ts';
 import { toFen } from '../commerce/money.ts';
 import { coverOf, type CoverKind } from '../content/covers.ts';
+import { addVideoCourse } from '../video/lessons.ts';
 
 /** `course_type`: 1 and 2 question bank, 3 and 4 video course, 7 e-book. */
 export type CourseType = 1 | 2 | 3 | 4 | 6 | 7;
@@ -112,16 +113,17 @@ function freshGoods(): GoodsState {
       course(102, 1, 1, {
         original_price: '299.00',
         feature: '历年真题逐题精析',
-        content: '<h3>历年真题</h3><p>近十年真题，逐题解析。</p><img src="/static/sample/covers/course-102.jpg" onerror="alert(1)"><script>alert(1)</script>',
+        content: '<h3>历年真题</h3><p>2022至2024年真题各一套，每套10题，逐题解析；2024年卷免费试做。</p><img src="/static/sample/covers/course-102.jpg" onerror="alert(1)"><script>alert(1)</script>',
         composes: [102, 611, 612, 613],
         bindings: [614, 612],
         frees: [103],
       }),
-      course(611, 3, 0, { original_price: '399.00', bindings: [614], content: '<p>视频精讲，随到随学。</p>' }),
-      course(612, 7, 0, { original_price: '79.00', content: '<p>电子书版考点。</p>' }),
-      course(613, 4, 0, { original_price: '1299.00', content: '<p>冲刺密训。</p>' }),
-      course(614, 3, 0, { original_price: '69.00', content: '<p>高频考点精讲。</p>' }),
-      course(502, 1, 0, { original_price: '129.00', content: '<p>护士考前冲刺。</p>' }),
+      course(601, 3, 0, { original_price: '399.00', feature: '细胞与血液专题精讲', content: '<p>生理学专题视频课：第一章细胞的基本功能4节、第二章血液1节，含随堂练习、讲义与弹幕互动，部分课时免费试看。</p>' }),
+      course(611, 3, 0, { original_price: '399.00', bindings: [614], content: '<p>内科学视频精讲：呼吸、循环、消化三大系统，共3章12节，名师逐节讲解；第1节免费试看，随到随学。</p>' }),
+      course(612, 7, 0, { original_price: '79.00', content: '<p>考点电子书：按考纲逐章整理高频考点，手机上随时翻阅。</p>' }),
+      course(613, 4, 0, { original_price: '1299.00', content: '<p>考前冲刺密训：高频考点串讲与2024年真题精讲，共2章6节，另有考前答疑。</p>' }),
+      course(614, 3, 0, { original_price: '69.00', content: '<p>高频考点精讲：基础医学与人文医学各一章，共6节，每节一个学科的高频考点。</p>' }),
+      course(502, 1, 0, { original_price: '129.00', content: '<p>护士执业资格考前冲刺：冲刺卷两套，每套10题，逐题解析；第一套免费试做。</p>' }),
       course(101, 1, 1, { original_price: '0.00' }),
     ]),
     products: new Map([
@@ -138,6 +140,7 @@ function freshGoods(): GoodsState {
 
 /** The goods of this run; the shop's own courses and products join the catalog the first time. */
 export function goodsOf(state: ServerState): GoodsState {
+  addVideoCourse(state);
   const catalog = catalogOf(state);
   for (const c of SHOP_COURSES) if (!findCourse(state, c.id)) catalog.courses.push({ ...c, effective_time: '365天' });
   const shop = commerceOf(state).shop;

@@ -14,6 +14,7 @@ import { goodsOf, type CourseType } from './goodsCatalog.ts';
 import { SHELF_CHAPTERS, SHELF_CLASSES, SHELF_COURSES, isShelfClass, shelfCourseSeed, withShelfGoods, type ShelfClassSeed } from '../content/plazaShelf.ts';
 import type { PlazaReplies as R } from '../../common/replies/plaza.ts';
 import { coverOf } from '../content/covers.ts';
+import { courseFigures } from '../content/courseFigures.ts';
 
 const PAGE_LIMIT_MAX = 50;
 
@@ -92,6 +93,11 @@ export function plazaOf(state: ServerState): PlazaState {
   return (state.plaza ??= freshPlaza());
 }
 
+const nodeFigures = (state: ServerState, id: number) => {
+  const { chapter_num, chapter_node_num } = courseFigures(state, id);
+  return { chapter_num, chapter_node_num };
+};
+
 /** The shop's own courses on the shelf first, then the sample shelf. */
 function shelfCourses(state: ServerState): ShelfCourse[] {
   const goods = goodsOf(state);
@@ -108,8 +114,7 @@ function shelfCourses(state: ServerState): ShelfCourse[] {
       heat_num: 5,
       badge_type: 2,
       vip: c!.member_free ? 1 : 0,
-      chapter_num: 3,
-      chapter_node_num: 12,
+      ...nodeFigures(state, g.id),
     }));
   return [...shop, ...plazaOf(state).shelf];
 }

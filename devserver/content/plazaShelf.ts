@@ -1,5 +1,5 @@
 // The plaza's sample shelf: two dozen courses and two dozen classes that are
-// real goods of the run. Each course is a catalog course with its own chapters
+// real goods of the run, and the lessons of the shop's own video courses. Each course is a catalog course with its own chapters
 // (question papers for a bank, lessons for a video course), each class a shop
 // package that opens three of them, so every row the plaza lists opens, prices
 // and sells like the rest of the shop.
@@ -142,6 +142,47 @@ function lessons(seed: ShelfCourseSeed): { chapters: VideoChapter[]; lessons: Le
   };
 }
 
+/** The lessons of the shop's own video courses, by course: chapter names with their lessons. */
+const SHOP_VIDEO_TREES: readonly { course: number; chapters: [string, string[]][] }[] = [
+  {
+    course: 611,
+    chapters: [
+      ['第一章 呼吸系统疾病', ['慢性阻塞性肺疾病', '支气管哮喘', '肺炎', '肺结核']],
+      ['第二章 循环系统疾病', ['心力衰竭', '心律失常', '原发性高血压', '冠状动脉粥样硬化性心脏病']],
+      ['第三章 消化系统疾病', ['胃食管反流病', '消化性溃疡', '肝硬化', '急性胰腺炎']],
+    ],
+  },
+  {
+    course: 613,
+    chapters: [
+      ['第一章 高频考点串讲', ['内科学高频考点', '外科学高频考点', '妇产科与儿科高频考点']],
+      ['第二章 真题精讲', ['2024年真题精讲（上）', '2024年真题精讲（下）', '考前答疑']],
+    ],
+  },
+  {
+    course: 614,
+    chapters: [
+      ['第一章 基础医学', ['生理学高频考点', '生物化学高频考点', '病理学高频考点']],
+      ['第二章 人文医学', ['医学伦理学', '卫生法规', '医学心理学']],
+    ],
+  },
+];
+
+/** A shop video course's chapters and lessons; its first lesson is free. */
+function shopLessons(tree: (typeof SHOP_VIDEO_TREES)[number]): { chapters: VideoChapter[]; lessons: LessonRecord[] } {
+  const chapters = tree.chapters.map(([name], k): VideoChapter => ({ id: tree.course * 10 + k + 1, course_id: tree.course, name, type: 0 }));
+  const lessons = tree.chapters.flatMap(([, names], k) =>
+    names.map((name, j): LessonRecord => {
+      const id = chapters[k].id * 10 + j + 1;
+      return {
+        id, course_id: tree.course, chapter_id: chapters[k].id, name, video_length: 10, free: k === 0 && j === 0, try_num: 0, format: 'mp4',
+        info_id: id + 900000, video_id: `vod-${id}`, exam_num: 0, content: '', handout: '', screen_status: 0,
+      };
+    }),
+  );
+  return { chapters, lessons };
+}
+
 function classPackage(seed: ShelfClassSeed): ClassPackage {
   return { id: seed.id, title: seed.title, price: toFen(seed.price), cover_img: coverOf('class', seed.id), courses: [...seed.courses], order_addr: 0, taobao_url: '' };
 }
@@ -157,8 +198,7 @@ export function withShelfGoods(state: ServerState): void {
   }
   const video = videoOf(state);
   if (!video.chapters.some((c) => c.course_id === SHELF_COURSES[0].id)) {
-    for (const seed of SHELF_COURSES.filter((s) => s.type === 3)) {
-      const tree = lessons(seed);
+    for (const tree of [...SHELF_COURSES.filter((s) => s.type === 3).map(lessons), ...SHOP_VIDEO_TREES.map(shopLessons)]) {
       video.chapters.push(...tree.chapters);
       video.lessons.push(...tree.lessons);
     }
