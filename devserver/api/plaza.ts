@@ -81,8 +81,8 @@ function freshPlaza(): PlazaState {
     shelf,
     classShelf: SHELF_CLASSES.map((c) => ({ id: c.id, name: c.title, price: c.price, original_price: c.original_price, sale_num: c.sale_num, badge_type: c.badge_type })),
     looks: new Map([
-      [301, { subtitle: '基础精讲+真题实战\n全程陪伴备考', label: ['全程班', '含教材'], heat_num: 4, sale_num: 2380, badge_type: 2, byname: '全程包', content: '<h3>全程班</h3><p>从基础到冲刺，一站备考。</p><img src="/static/sample/covers/class-301.jpg" onerror="alert(1)"><script>alert(1)</script>' }],
-      [302, { subtitle: '考前冲刺密卷', label: ['冲刺'], heat_num: 3, sale_num: 860, badge_type: 1, byname: '', content: '<p>护士执业资格考前冲刺。</p>' }],
+      [301, { subtitle: '真题实战+纸质教材\n全程陪伴备考', label: ['全程班', '含教材'], heat_num: 4, sale_num: 2380, badge_type: 2, byname: '全程包', content: '<h3>全程班</h3><p>含《临床执业医师历年真题》题库，另寄送纸质教材一套，班主任全程督学。</p><img src="/static/sample/covers/class-301.jpg" onerror="alert(1)"><script>alert(1)</script>' }],
+      [302, { subtitle: '考前冲刺密卷', label: ['冲刺'], heat_num: 3, sale_num: 860, badge_type: 1, byname: '', content: '<p>护士执业资格冲刺班：含《护士执业资格考前冲刺》冲刺卷两套，每套10题，逐题解析。</p>' }],
       ...SHELF_CLASSES.map(classLook),
     ]),
   };

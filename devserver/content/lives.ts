@@ -26,7 +26,8 @@ export interface LiveSample {
 }
 
 const TEACHER = '/static/newIndex/sample/teacher.png';
-const COURSE = { id: 101, title: '临床执业医师冲刺班', name: '临床执业医师冲刺班', subtitle: '名师带练，历年真题精讲', cover_img: coverOf('course', 101), heat_num: 4, sale_num: 1268 };
+/** The course whose buyers the exclusive live is for, as the shop sells it. */
+const COURSE = { id: 611, title: '临床执业医师视频精讲班', name: '临床执业医师视频精讲班', subtitle: '呼吸、循环、消化三大系统，共3章12节', cover_img: coverOf('course', 611), heat_num: 4, sale_num: 320 };
 
 export function sampleLives(nowS: number): LiveSample[] {
   const hour = 3600;
