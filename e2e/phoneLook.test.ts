@@ -58,8 +58,11 @@ async function open(page: Page, route: string, ready: string) {
 
 describe('the main screens at phone size', () => {
   it('home, study, mine, a course, the goods page and the live room', async () => {
+    // guests share one guide record: asking for it first keeps the guide off the home tab
+    await fetch(`${road.url}/third/index/guide?type=1`);
     const guest = (await road.newPhone()).page;
     await open(guest, 'pages/tabbar/index', 'chapter-row');
+    await field(guest, 'home-banner').waitFor();
     await shot(guest, 'home');
     await open(guest, 'pages/tabbar/mine', 'page-body');
     await shot(guest, 'mine-guest');

@@ -13,7 +13,7 @@ import { VIDEO_COURSE } from '../devserver/video/lessons.ts';
 import { sampleEbooks } from '../devserver/api/books.ts';
 import { FREE_CHAPTER } from '../devserver/api/freeCourse.ts';
 import { sampleLives } from '../devserver/content/lives.ts';
-import { coverOf, type CoverKind } from '../devserver/content/covers.ts';
+import { coverOf, squareOf, type CoverKind } from '../devserver/content/covers.ts';
 import { bubbles, linear, pill, rasterise, shadow, text, type Picture } from './svg-art.ts';
 
 type Art = 'video' | 'bank' | 'book' | 'class' | 'goods' | 'live' | 'vip' | 'mock' | 'picture';
@@ -106,6 +106,29 @@ ${text(302, 166, '明川学堂', { size: 10, anchor: 'end', opacity: 0.6, spacin
   };
 }
 
+/** The square picture of an item with a detail page: the drawing above, the name below. */
+function square(item: Item): Picture {
+  const [from, to, accent] = paletteOf(item.title);
+  const lines = titleLines(item.title);
+  const id = `s${String(item.id)}`;
+  const label = item.label ?? LABELS[item.art];
+  const words = lines.map((l, i) => text(150, (lines.length === 1 ? 216 : 206) + i * 29, l, { size: 22, weight: 700, anchor: 'middle', spacing: 1 })).join('');
+  return {
+    name: squareOf(coverOf(item.kind, item.id)).replace(/^\/static\//, ''),
+    width: 300,
+    height: 300,
+    scale: 2,
+    body: `<defs>${linear(id, [from, to], [0, 0, 1, 1])}${shadow('lift', 4, 5, '#0b1a4a', 0.22)}</defs>
+<rect width="300" height="300" fill="url(#${id})"/>
+${bubbles([[270, 20, 110, 0.1], [20, 290, 80, 0.07], [60, 70, 26, 0.06]])}
+${pill(150 - (label.length * 13 + 20) / 2, 20, label.length * 13 + 20, 24, 'rgba(255,255,255,0.22)')}${text(150, 37, label, { size: 13, weight: 700, anchor: 'middle' })}
+<g filter="url(#lift)" transform="translate(-156 -8) scale(1.2)">${ARTS[item.art](accent)}</g>
+${words}
+${text(150, lines.length === 1 ? 244 : 262, item.line, { size: 12, anchor: 'middle', opacity: 0.85 })}
+${text(150, 288, '明川学堂', { size: 10, anchor: 'middle', opacity: 0.6, spacing: 1 })}`,
+  };
+}
+
 // --- the items ---
 const catalog = sampleCatalog();
 const examOf = (basicId: number) => catalog.examinations.find((e) => e.id === basicId)?.title ?? '医学考试';
@@ -127,11 +150,12 @@ const items: Item[] = [
   ...SHOP_COURSES.map((c) => course(c, SHOP_ARTS[c.id] ?? 'video')),
   { kind: 'course', id: 'open', title: FREE_CHAPTER.chapter_name.replace(/^公开课\s*/, ''), line: '公开课 · 免费观看', art: 'video' },
   ...SHELF_COURSES.map((c) => course({ id: c.id, title: c.title, basic_id: 1 }, c.type === 3 ? 'video' : 'bank', `${subjectOf(c.title)} · ${c.type === 3 ? '名师视频精讲' : '章节精选习题'}`)),
-  ...shop.classes.map((p): Item => ({ kind: 'class', id: p.id, title: p.title, line: '班主任督学 · 直播+录播', art: 'class' })),
+  ...shop.classes.map((p): Item => ({ kind: 'class', id: p.id, title: p.title, line: '班主任督学 · 全程陪伴', art: 'class' })),
   ...SHELF_CLASSES.map((p): Item => ({ kind: 'class', id: p.id, title: p.title, line: `${subjectOf(p.title)} · 小班教学`, art: 'class' })),
   ...[...shop.products, ...SHOP_PRODUCTS].map((p): Item => ({ kind: 'goods', id: p.id, title: p.title, line: /答题卡/.test(p.title) ? '考试用品 · 标准机读卡' : '纸质图书 · 48小时内发货', art: 'goods', label: /答题卡/.test(p.title) ? '考试用品' : undefined })),
   ...shop.plans.map((p): Item => ({ kind: 'vip', id: p.id, title: `SVIP${p.name}`, line: `${p.days}天 · 全部题库畅学`, art: 'vip' })),
   ...sampleLives(0).map((l): Item => ({ kind: 'live', id: l.id, title: l.name.replace(/（回放）$/, ''), line: `${l.teacher_name} · ${l.live_status === 3 ? '直播回放' : '名师直播'}`, art: 'live' })),
 ];
 
-await rasterise(items.map(card));
+const detailed = new Set<CoverKind>(['course', 'class', 'goods']);
+await rasterise([...items.map(card), ...items.filter((i) => detailed.has(i.kind)).map(square)]);

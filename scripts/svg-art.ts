@@ -76,7 +76,7 @@ export async function rasterise(pictures: Picture[]): Promise<void> {
       await page.evaluate(() => document.fonts.ready);
       // Opaque cards go out as JPEG, which keeps gradients small.
       const jpeg = p.name.endsWith('.jpg');
-      const png = await page.screenshot({ clip: { x: 0, y: 0, width: p.width, height: p.height }, ...(jpeg ? { type: 'jpeg', quality: 86 } : { omitBackground: true }) });
+      const png = await page.screenshot({ clip: { x: 0, y: 0, width: p.width, height: p.height }, ...(jpeg ? { type: 'jpeg', quality: 80 } : { omitBackground: true }) });
       await page.close();
       const file = STATIC_DIR + p.name;
       mkdirSync(dirname(file), { recursive: true });

@@ -14,6 +14,7 @@ import { offeredCoupons } from './goods.ts';
 import { courseTypeOf, holdsPackage, packageLook } from './plaza.ts';
 import { withShelfGoods } from '../content/plazaShelf.ts';
 import { courseFigures } from '../content/courseFigures.ts';
+import { squareOf } from '../content/covers.ts';
 import type { ClassesReplies as R } from '../../common/replies/classes.ts';
 import type { PlazaReplies } from '../../common/replies/plaza.ts';
 
@@ -92,7 +93,7 @@ export function register(r: Registry): void {
         content: look.content,
         banner_video: '',
         banner_video_img: '',
-        banner: [pack.cover_img],
+        banner: [squareOf(pack.cover_img)],
         order_addr: pack.order_addr,
       },
       service_info: { presale_url: service.presale_url, after_url: service.after_url, qun_url: bought ? `${ctx.origin}${QUN_PICTURE}` : '' },

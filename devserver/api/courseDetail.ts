@@ -15,7 +15,7 @@ import { offeredCoupons } from './goods.ts';
 import { shelfCourseSeed, withShelfGoods } from '../content/plazaShelf.ts';
 import { bankPaperCount } from '../content/simulation.ts';
 import type { CourseDetailReplies as R } from '../../common/replies/courseDetail.ts';
-import { coverOf } from '../content/covers.ts';
+import { coverOf, squareOf } from '../content/covers.ts';
 
 export const MSG = { noGoods: '商品不存在' } as const;
 
@@ -186,7 +186,7 @@ function details(ctx: ApiContext) {
     badge_type: page.badge_type,
     heat_num: page.heat_num,
     sale_num: course.virtual_sale_num,
-    banner: [address(ctx, course.cover_img)],
+    banner: [address(ctx, squareOf(course.cover_img))],
     vip: course.member_free ? 1 : 0,
     has_live: page.live ? 1 : 0,
     live_teacher_portrait: page.live ? address(ctx, '/static/dyteacher.png') : '',

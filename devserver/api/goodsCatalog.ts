@@ -8,7 +8,7 @@ import { catalogOf, findCourse, type CourseRecord } from '../content/catalog.ts'
 import { commerceOf } from '../commerce/state.ts';
 import type { Product } from '../commerce/shop.ts';
 import { toFen } from '../commerce/money.ts';
-import { coverOf, type CoverKind } from '../content/covers.ts';
+import { coverOf, squareOf, type CoverKind } from '../content/covers.ts';
 import { addVideoCourse } from '../video/lessons.ts';
 
 /** `course_type`: 1 and 2 question bank, 3 and 4 video course, 7 e-book. */
@@ -88,7 +88,7 @@ const reviews = (): Review[] => [
 function page(id: number, fields: Partial<GoodsPage> & { original_price: string }, kind: CoverKind = 'course'): GoodsPage {
   return {
     id,
-    banner: [coverOf(kind, id)],
+    banner: [squareOf(coverOf(kind, id))],
     labels: ['名师讲解', '随时学习'],
     feature: '',
     sale_num: 100,

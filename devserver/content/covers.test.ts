@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { createStandIn } from '../app.ts';
 import { catalogOf } from './catalog.ts';
 import { sampleLives } from './lives.ts';
+import { squareOf } from './covers.ts';
 import { commerceOf } from '../commerce/state.ts';
 import { goodsOf } from '../api/goodsCatalog.ts';
 import { withMockBank } from '../api/courseDetail.ts';
@@ -44,5 +45,8 @@ describe('the sample pictures', () => {
     expect(missing).toEqual([]);
     const shared = items.filter(([, src], i) => items.findIndex(([, other]) => other === src) !== i);
     expect(shared).toEqual([]);
+    // what a detail page shows in its carousel, square, is drawn as well
+    const squares = items.filter(([name]) => !name.startsWith('live')).map(([, src]) => squareOf(src));
+    expect(squares.filter((src) => !src.endsWith('-square.jpg') || !existsSync(staticDir + src.slice('/static/'.length)))).toEqual([]);
   });
 });
