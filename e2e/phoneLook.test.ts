@@ -57,7 +57,7 @@ async function open(page: Page, route: string, ready: string) {
 }
 
 describe('the main screens at phone size', () => {
-  it('home, study, mine, a course, the goods page and the live room', async () => {
+  it('home, study, mine, a course, the goods page, the plaza, the card page and the live room', async () => {
     // guests share one guide record: asking for it first keeps the guide off the home tab
     await fetch(`${road.url}/third/index/guide?type=1`);
     const guest = (await road.newPhone()).page;
@@ -78,6 +78,10 @@ describe('the main screens at phone size', () => {
     await shot(page, 'goods');
     await open(page, 'pages3/messageDetail/messageDetail?id=2', 'page-body');
     await shot(page, 'post-detail');
+    await open(page, 'pages/tabbar/study', 'class-card');
+    await shot(page, 'plaza');
+    await open(page, 'pages1/members/members', 'members-right');
+    await shot(page, 'members');
     await open(page, 'pages2/liveList/liveList', 'live-card');
     await field(page, 'live-card').first().tap();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toMatch(/liveDetail/);
@@ -122,6 +126,8 @@ describe('nothing covers or cuts what the user needs', () => {
     await expect.poll(() => pictures.count()).toBe(5);
     await expect.poll(() => pictures.evaluateAll((imgs: HTMLImageElement[]) => imgs.every((i) => i.complete))).toBe(true);
     expect(await cutPictures(pictures)).toEqual([]);
+    await pictures.last().scrollIntoViewIfNeeded();
+    await shot(page, 'post-pictures');
     const rows = await pictures.evaluateAll((imgs) => imgs.map((i) => Math.round(i.getBoundingClientRect().top)));
     expect(new Set(rows).size).toBe(2);
     const card = (await topFrame(page).locator('.detail-pictures').boundingBox())!;
@@ -142,6 +148,7 @@ describe('nothing covers or cuts what the user needs', () => {
     expect(look.clipped).toBe(false);
     expect(look.border).toBe('0px');
     expect(look.background).toBe('rgba(0, 0, 0, 0)');
+    await shot(page, 'group-chat');
   });
 
   it.each([['pages1/video_list/video_look_new'], ['pages1/video_list/video_look']])('%s turned to landscape gives the lesson the whole window, and back under the bar', async (route) => {
@@ -153,6 +160,7 @@ describe('nothing covers or cuts what the user needs', () => {
     const box = () => video.evaluate((v) => { const r = v.getBoundingClientRect(); return [Math.round(r.top), Math.round(r.width)]; });
     await page.setViewportSize({ width: 844, height: 390 });
     await expect.poll(box).toEqual([0, 844]);
+    await shot(page, `landscape-${route.split('/').pop()}`);
     await page.setViewportSize({ width: 390, height: 844 });
     await expect.poll(box).toEqual([44, 390]);
   });
