@@ -4,7 +4,7 @@
 // first/last-question notice never swallows the next swipe.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageUrl, postAs, signedInPhone, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
+import { atRest, dragAcross, pageUrl, postAs, signedInPhone, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -100,5 +100,36 @@ describe('books', () => {
     // Still up (with the notice of the question arrived at, maybe): the swipe ran under it.
     expect(await notice.count()).toBeGreaterThan(0);
     await expect.poll(() => field(page, 'position').textContent()).not.toBe(at);
+  });
+
+  it('the look-through page swipes entry by entry and stops at both ends of the book', async () => {
+    const { page, user } = await phone();
+    // Three wrong answers in the chapter: a book of three.
+    const exams = [
+      { id: 10211001, answer: 'A' },
+      { id: 10211002, answer: 'B' },
+      { id: 10211012, answer: 'A' },
+    ];
+    expect((await postAs(road, user.token, 'exam/practise_action', { chapter_id: 10211, exams: JSON.stringify(exams) })).code).toBe(1);
+    await page.goto(pageUrl(road, 'pages1/errQuestion/lookErr?course_id=101&chapter_id=10211&type=0&title=%E9%94%99%E9%A2%98&titles=x&showType=1'));
+    const position = () => field(page, 'book-position').textContent();
+    await expect.poll(position).toBe('第1题');
+    await expect.poll(() => field(page, 'book-band').textContent()).toContain('共3题');
+    const pager = field(page, 'book-swiper');
+    await atRest(pager);
+    const box = (await pager.boundingBox())!;
+    const drag = (from: number, to: number) => dragAcross(page, pager, from, to, 1 / 3);
+    // Back from the first entry: nothing before it (the text the mouse ran over is not taken for a drag of its own).
+    await drag(40, box.width - 40);
+    expect(await position()).toBe('第1题');
+    await drag(box.width - 40, 40);
+    await expect.poll(position).toBe('第2题');
+    await drag(box.width - 40, 40);
+    await expect.poll(position).toBe('第3题');
+    // Nothing past the last entry.
+    await drag(box.width - 40, 40);
+    expect(await position()).toBe('第3题');
+    const shown = topFrame(page).locator('[data-slot][aria-hidden="false"] [data-test="stem"]');
+    await expect.poll(() => shown.textContent()).toContain('3.');
   });
 });

@@ -106,9 +106,29 @@ describe('buying through the checkout', () => {
     expect(orders().map((o) => o.status)).toEqual(['unpaid']);
   });
 
+  it('an empty balance is not preselected: WeChat Pay is, and the first 立即付款 pays', async () => {
+    const { page } = await iPhone(10001);
+    await openCheckout(page, 'type=1&id=102');
+    await expect.poll(() => field(page, 'channel-chosen').textContent()).toBe('微信支付');
+    await field(page, 'pay').tap();
+    await cashier(page).locator('[data-test="cashier-pay"]').tap();
+    await expect.poll(() => field(page, 'result-title').textContent()).toBe('订单支付成功');
+    expect(orders().map((o) => [o.channel, o.status])).toEqual([[1, 'paid']]);
+  });
+
+  it('a balance that covers the price is preselected', async () => {
+    commerceOf(state()).balances.set(10001, 20000);
+    const { page } = await iPhone(10001);
+    await openCheckout(page, 'type=1&id=102');
+    await expect.poll(() => field(page, 'channel-chosen').textContent()).toBe('余额支付');
+  });
+
   it('coins short: 余额不足, recharge, then the coins pay', async () => {
     const { page } = await iPhone(10001);
     await openCheckout(page, 'type=1&id=102');
+    await expect.poll(() => field(page, 'channel-chosen').textContent()).toBe('微信支付');
+    await field(page, 'channel-row').tap();
+    await tapAtRest(field(page, 'channel-3'));
     await expect.poll(() => field(page, 'channel-chosen').textContent()).toBe('余额支付');
     expect(await field(page, 'pay-amount').textContent()).toBe('179.00');
     await field(page, 'pay').tap();

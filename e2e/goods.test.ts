@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hasBought } from '../devserver/content/catalog';
 import { commerceOf } from '../devserver/commerce/state';
-import { pageUrl, signedInPhone, startRoad, topField as field, topRoute, watchTraffic, type Road } from './harness';
+import { pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topRoute, watchTraffic, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -82,6 +82,14 @@ describe('buying goods', () => {
     await expect.poll(() => field(page, 'address-block').textContent()).toContain('中关村大街1号');
     await payAtCashier(page);
     expect(orders()[0]).toMatchObject({ kind: 'product', goodsId: 401, specId: 4011, sce: '7', address: { id: 1 }, status: 'paid' });
+
+    // "去查看" opens the order just paid, and going back from it returns to the product
+    await tapAtRest(field(page, 'go-study'));
+    await expect.poll(() => topRoute(page)).toBe('pages2/ptGoodsDetail/orderDetail');
+    expect(page.url()).toContain(`id=${orders()[0].id}`);
+    await expect.poll(() => field(page, 'order-detail').textContent()).toContain(orders()[0].order_no);
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('pages3/productGoods/productGoods');
   });
 
   it.each([

@@ -128,6 +128,8 @@ export function topField(page: Page, name: string) {
  */
 export async function seedStorage(context: BrowserContext, values: Record<string, unknown>) {
   await context.addInitScript((entries) => {
+    // Only the app's own window: sandboxed frames and blank pages have no storage to seed.
+    if (window !== window.top || !location.protocol.startsWith('http')) return;
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
@@ -359,4 +361,17 @@ export async function shot(page: Page, name: string) {
   };
   await page.waitForFunction(still, MOVING.source, { timeout: 10_000, polling: 100 }).catch(() => {});
   await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+/**
+ * A sideways mouse drag across `target`, from `from` to `to` px of its width
+ * (at `height` of its height), in eight steps, as a finger that swipes a pager.
+ */
+export async function dragAcross(page: Page, target: Locator, from: number, to: number, height = 0.5) {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height * height;
+  await page.mouse.move(box.x + from, y);
+  await page.mouse.down();
+  for (let k = 1; k <= 8; k++) await page.mouse.move(box.x + from + ((to - from) * k) / 8, y);
+  await page.mouse.up();
 }

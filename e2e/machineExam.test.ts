@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MACHINE_SAMPLE_ID, machineSampleParts } from '../common/machineSample';
-import { brokenNumbers, getAs, pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
+import { atRest, brokenNumbers, dragAcross, getAs, pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -50,11 +50,12 @@ async function choose(page: Page, value: string) {
   await expect.poll(() => onScreen(page).locator(`[data-option="${value}"]`).getAttribute('class')).toContain('is-chosen');
 }
 
-/** "下一题": the paper slides on, then sets the new question in the middle of its window again, and only then takes the next step. */
+/** "下一题": the paper slides on to the next question of the part, and only then takes the next step. */
 async function next(page: Page) {
   const from = await questionId(page);
+  const slot = await shownSlot(page);
   await field(page, 'next').tap();
-  await expect.poll(async () => (await questionId(page)) !== from && (await shownSlot(page)) === '1').toBe(true);
+  await expect.poll(async () => (await questionId(page)) !== from && (await shownSlot(page)) === String((Number(slot) + 1) % 3)).toBe(true);
 }
 
 async function openFresh(page: Page, route: string) {
@@ -134,6 +135,63 @@ describe('the machine-exam page', () => {
     expect(parse.data.lists.find((q) => String(q.id) === multipleId)?.check_answer).toBe(`${values[0]},${values[2]}`);
     expect(await page.evaluate(() => localStorage.getItem('mock2'))).toContain('"all":4');
     expect((await getAs<{ lists?: unknown }>(road, user.token, 'cache/simulation', { chapter_id: 62101 })).data.lists).toBeUndefined();
+  });
+
+  it('a swipe moves inside the part, and back from its first question says why it stays', async () => {
+    const { page } = await signedInPhone(road, USER, { privacyAgreed: true, theme: 'light' });
+    await openFresh(page, TRIAL);
+    const first = await questionId(page);
+    const pager = topFrame(page).locator('[data-test="question-swiper"]');
+    const box = (await pager.boundingBox())!;
+    const drag = (from: number, to: number) => dragAcross(page, pager, from, to);
+    await drag(40, box.width - 40);
+    await confirm(page, '不可回退');
+    expect(await questionId(page)).toBe(first);
+    await expect.poll(() => dialog(page).isVisible()).toBe(false);
+    await drag(box.width - 40, 40);
+    await expect.poll(() => questionId(page)).not.toBe(first);
+    await drag(40, box.width - 40);
+    await expect.poll(() => questionId(page)).toBe(first);
+  });
+
+  it('the operation practice swipes topic by topic and stops at its ends', async () => {
+    const { page } = await signedInPhone(road, USER, { privacyAgreed: true, theme: 'light' });
+    await openFresh(page, TRIAL);
+    await tapAtRest(field(page, 'practice'));
+    const sheet = page.locator('[data-test="practice-popup"]');
+    const head = sheet.locator('.mx-topics-head');
+    await expect.poll(() => head.textContent()).toContain('1/3');
+    const pager = sheet.locator('[data-test="question-swiper"]');
+    await atRest(pager);
+    const box = (await pager.boundingBox())!;
+    const drag = (from: number, to: number) => dragAcross(page, pager, from, to);
+    await drag(60, box.width - 60);
+    expect(await head.textContent()).toContain('1/3');
+    for (const at of ['2/3', '3/3']) {
+      await drag(box.width - 60, 60);
+      await expect.poll(() => head.textContent()).toContain(at);
+    }
+    await drag(box.width - 60, 60);
+    expect(await head.textContent()).toContain('3/3');
+    await drag(60, box.width - 60);
+    await expect.poll(() => head.textContent()).toContain('2/3');
+  });
+
+  it('the favourite mark stays on the phone, and the knowledge point says when a question has none', async () => {
+    const { page } = await signedInPhone(road, USER, { privacyAgreed: true, theme: 'light' });
+    await openFresh(page, TRIAL);
+    const sent: string[] = [];
+    page.on('request', (r) => void (r.method() === 'POST' && sent.push(r.url())));
+    await field(page, 'aid-favor').tap();
+    await expect.poll(() => field(page, 'aid-favor').textContent()).toBe('已收藏');
+    await next(page);
+    expect(await field(page, 'aid-favor').textContent()).toBe('收藏');
+    await field(page, 'aid-point').tap();
+    const popup = page.locator('[data-test="aid-popup"]');
+    await expect.poll(() => popup.locator('[data-test="aid-text"]').textContent()).toBe('本题暂无考点');
+    await tapAtRest(popup.locator('button'));
+    await expect.poll(() => popup.isVisible()).toBe(false);
+    expect(sent).toEqual([]);
   });
 
   it('hands the paper in by itself when the time is up', async () => {

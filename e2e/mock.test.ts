@@ -105,10 +105,10 @@ describe('the weekly mock exam', () => {
 
     await expect.poll(() => topRoute(page)).toBe('pages3/examRecords/examResults');
     await expect.poll(() => field(page, 'ring').count()).toBe(1);
-    // question 1 right, question 2 wrong: the server's figures, not the client's clock
-    expect(await field(page, 'ring').getAttribute('data-value')).toBe(String(1 / 9));
-    expect(await field(page, 'total-box').textContent()).toContain('10总题数');
-    expect(await field(page, 'total-box').textContent()).toContain('1正确数');
+    // question 1 right, question 2 wrong: the server's figures, not the client's clock; every question counted once
+    expect(await field(page, 'ring').getAttribute('data-value')).toBe(String(1 / 10));
+    const whole = await field(page, 'total-box').textContent();
+    for (const figure of ['10总题数', '1正确数', '1错误数', '8未答数']) expect(whole).toContain(figure);
     await field(page, 'analysis').tap();
     await expect.poll(() => topRoute(page)).toBe('pages3/examRecords/analyze');
     await expect.poll(() => field(page, 'position').textContent()).toBe('第1/10题');

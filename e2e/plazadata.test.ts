@@ -5,6 +5,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { hasBought } from '../devserver/content/catalog';
 import { commerceOf } from '../devserver/commerce/state';
+import { blankUser } from '../devserver/auth';
+import { grantMemberDays, PROFILE_TRIAL_DAYS } from '../devserver/api/memberRights';
 import { pageUrl, scrollToFoot, shot, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
@@ -64,5 +66,29 @@ describe('a course from the plaza\'s sample shelf', () => {
     await field(page, 'plaza-tab').filter({ hasText: '我的课程' }).tap();
     await expect.poll(() => field(page, 'class-card-title').allTextContents()).toEqual([COURSE.title]);
     await shot(page, 'mine');
+  }, 90000);
+
+  it('for a member no package reads bought, and the courses the membership opens are under "我的课程"', async () => {
+    const state = road.server.standIn.state;
+    // a new user who has completed the profile: days of SVIP, nothing bought
+    state.users.set(10009, blankUser(10009, { mobile: '13800000009', nickname: '新学员' }));
+    grantMemberDays(state, 10009, PROFILE_TRIAL_DAYS);
+    const { page, user } = await signedInPhone(road, 10009, { privacyAgreed: true, theme: 'light' });
+    for (const type of [2, 5]) await fetch(`${road.url}/third/index/guide?type=${type}`, { headers: { WxToken: user.token, Authorization: user.token } });
+    await page.goto(pageUrl(road, PLAZA));
+    await expect.poll(() => topRoute(page)).toBe(PLAZA);
+    for (const name of ['临床执业医师全程班', '护士执业资格冲刺班']) {
+      const card = field(page, 'class-card').filter({ hasText: name });
+      await expect.poll(() => card.locator('[data-test="class-card-price"]').count()).toBe(1);
+      expect(await card.textContent()).not.toContain('已购买');
+    }
+    await shot(page, 'member-featured');
+
+    await field(page, 'plaza-tab').filter({ hasText: '我的课程' }).tap();
+    await expect.poll(() => field(page, 'class-card').count()).toBeGreaterThan(0);
+    const mine = await field(page, 'class-card').allTextContents();
+    expect(mine.every((text) => text.includes('去学习') && !text.includes('已购买'))).toBe(true);
+    expect(await topFrame(page).getByText('这里空空如也').count()).toBe(0);
+    await shot(page, 'member-mine');
   }, 90000);
 });

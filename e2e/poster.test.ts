@@ -1,7 +1,7 @@
 // The results poster after a hand-in: the poster page in its invisible frame
 // is sent only what it draws, answers with a PNG that the popup shows and
-// that saves as a download; a poster page that never answers gives way to a
-// fresh one after the time-out.
+// that saves as a download or goes to the share sheet as its picture; a poster
+// page that never answers gives way to a fresh one after the time-out.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readFile } from 'node:fs/promises';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -86,6 +86,38 @@ describe('the results poster', () => {
     // once at hand, the poster opens at once on the next tap
     await field(page, 'make-poster').tap();
     await expect.poll(() => field(page, 'poster-popup').isVisible()).toBe(true);
+  });
+
+  it.each([
+    ['a browser that shares files hands the poster to the share sheet as its picture', true],
+    ['a browser that shares no files saves the poster instead', false],
+  ])('%s', async (_label, files) => {
+    const { page } = await openResults((context) =>
+      context.addInitScript((canFiles) => {
+        const w = window as unknown as { sharedFiles: { name: string; type: string; size: number }[] };
+        w.sharedFiles = [];
+        Object.defineProperty(navigator, 'canShare', { configurable: true, value: () => canFiles });
+        Object.defineProperty(navigator, 'share', {
+          configurable: true,
+          value: (data: { files?: File[] }) => (w.sharedFiles.push(...(data.files ?? []).map((f) => ({ name: f.name, type: f.type, size: f.size }))), Promise.resolve()),
+        });
+      }, files),
+    );
+    await field(page, 'make-poster').tap();
+    await expect.poll(() => field(page, 'poster-popup').isVisible(), { timeout: 10_000 }).toBe(true);
+    const shared = () => page.evaluate(() => (window as unknown as { sharedFiles: { name: string; type: string; size: number }[] }).sharedFiles);
+    if (files) {
+      await field(page, 'share-poster').tap();
+      await expect.poll(async () => (await shared()).length).toBe(1);
+      const [file] = await shared();
+      expect([file.type, /^poster_\d+\.png$/.test(file.name), file.size > 1000]).toEqual(['image/png', true, true]);
+    } else {
+      const [download] = await Promise.all([page.waitForEvent('download'), field(page, 'share-poster').tap()]);
+      expect([...(await readFile(await download.path())).subarray(0, 8)]).toEqual(PNG);
+      await expect.poll(() => toast(page, '保存成功').count()).toBe(1);
+      expect(await shared()).toEqual([]);
+    }
+    await expect.poll(() => field(page, 'poster-popup').isVisible()).toBe(false);
   });
 
   it('gives up on a poster page that never answers, says so and loads a fresh one', async () => {

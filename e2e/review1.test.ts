@@ -73,7 +73,7 @@ describe('first-generation review roads', () => {
     page.on('request', (r) => void (r.url().includes('exam/practise_action') && handIns.push(r.postData() ?? '')));
     await drillFromPractice(page);
 
-    // The similar questions of question 1: 102110011 … 102110013, the first a single choice.
+    // The similar questions of question 1: 10102110011 … 10102110013, the first a single choice.
     const drilled = await postAs<{ list: { id: number; answer: string; type: number }[] }>(road, user.token, 'exam/get_similar_exams', { exam_id: 10211001 });
     const [one] = drilled.data.list;
     expect(one.type).toBe(1);
@@ -146,6 +146,8 @@ describe('first-generation review roads', () => {
     await field(page, 'result-redo').click();
     await expect.poll(() => route(page)).toBe('pages1/topic_list/errAgain');
     await expect.poll(() => field(page, 'count').textContent()).toBe('共1题');
+    // The redo's progress keeps its two decimals.
+    expect(await field(page, 'progress').textContent()).toBe('进度:100.00%');
     const redo = question(page, 10211001);
     expect(await redo.locator('[data-test="analysis-pane"]').count()).toBe(0);
     await redo.locator('[data-test="option"][data-option="B"]').click();

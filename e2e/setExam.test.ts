@@ -74,10 +74,13 @@ describe('the chapter-set exam', () => {
     await expect.poll(() => seconds(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(4);
     const before = await seconds(page);
     await page.reload();
-    await expect.poll(() => onScreen(page).getAttribute('data-question-id')).toBe(qid(1));
+    // back at the question on show, not the one the exam was opened at
+    await expect.poll(() => onScreen(page).getAttribute('data-question-id')).toBe(qid(3));
     // the clock goes on from where it stood, and the answers are back
     expect(await seconds(page)).toBeGreaterThanOrEqual(before);
-    await expect.poll(() => option(page, 'B').getAttribute('class')).toContain('chosen');
+    await field(page, 'prev').tap();
+    await expect.poll(() => onScreen(page).getAttribute('data-question-id')).toBe(qid(2));
+    await expect.poll(() => option(page, 'C').getAttribute('class')).toContain('chosen');
 
     await handIn(page);
     await expect.poll(() => topRoute(page)).toBe('pages3/examinationResult/examination1Result');

@@ -118,7 +118,7 @@ describe('server replies', () => {
   it('a 201 reply removes the stored user and relaunches the login page', async () => {
     const { page } = await road.newPhone();
     await page.addInitScript(() => {
-      if (!sessionStorage.getItem('seeded')) {
+      if (window === window.top && location.protocol.startsWith('http') && !sessionStorage.getItem('seeded')) {
         sessionStorage.setItem('seeded', '1');
         localStorage.setItem('user', JSON.stringify({ id: 10001, token: 'stale-token' }));
       }

@@ -141,18 +141,20 @@ describe('the timed mock paper', () => {
 
     // the result is the server's score of what went in; from it the redo of the wrong questions and the analysis
     const examId = /exam_id=(\d+)/.exec(await page.evaluate(() => location.hash))![1];
-    const server = (await getAs<{ score: number; right_count: number; wrong_count: number }>(road, user.token, 'simulation/parse', { exam_id: examId })).data;
-    expect(server.wrong_count).toBeGreaterThan(0);
+    const server = (await getAs<{ score: number; right_count: number; wrong_count: number; undone_count: number }>(road, user.token, 'simulation/parse', { exam_id: examId })).data;
+    const redo = (await getAs<{ lists: unknown[] }>(road, user.token, 'simulation/wrong_exams', { exam_id: examId })).data.lists.length;
+    expect(server.undone_count).toBeGreaterThan(0);
     await expect.poll(() => field(page, 'result-score').textContent()).toBe(String(server.score));
     expect(await field(page, 'result-wrong').textContent()).toBe(String(server.wrong_count));
+    expect(await field(page, 'result-unanswered').textContent()).toBe(String(server.undone_count));
     await field(page, 'result-redo').tap();
     await expect.poll(() => topRoute(page)).toBe('pages1/simulation/errAgin');
-    await expect.poll(() => field(page, 'count').textContent()).toBe(`共${server.wrong_count}题`);
+    await expect.poll(() => field(page, 'count').textContent()).toBe(`共${redo}题`);
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('pages1/simulation/examine_result');
     await field(page, 'result-analysis').tap();
     await expect.poll(() => topRoute(page)).toBe('pages1/simulation/analysis');
-    await expect.poll(() => field(page, 'analysis-figures').textContent()).toBe(`答对${10 - server.wrong_count}题，答错${server.wrong_count}题，1/10`);
+    await expect.poll(() => field(page, 'analysis-figures').textContent()).toBe(`答对${10 - redo}题，答错${redo}题，1/10`);
   });
 
   it('the hand-in dialog of a long paper lists every open number whole, a line breaking only after a comma', async () => {

@@ -36,6 +36,7 @@ interface Figures {
   total_score: number;
   right_count: number;
   wrong_count: number;
+  undone_count: number;
   exam_time: number;
   lists: Keyed[];
 }
@@ -83,7 +84,7 @@ describe('a handed-in mock paper', () => {
     expect(keys.map((q) => q.type)).toEqual([1, 1, 2, 3, 1, 2, 3, 4, 1, 5]);
     const [q1, q2, q3, q4, q5, q6, q7, , , q10] = keys;
     const multipleParts = q6.answer.split(',');
-    // Right: 1, 3 (its values in another order), 5, 7. Wrong: 2, 4, 6 (one value short), 9 (left out). The fill-in is left, the short answer written.
+    // Right: 1, 3 (its values in another order), 5, 7. Wrong: 2, 4, 6 (one value short); 9 left out. The fill-in is left, the short answer written.
     const exam_id = await handIn(user.token, {
       [q1.id]: q1.answer,
       [q2.id]: wrongChoice(q2),
@@ -95,7 +96,7 @@ describe('a handed-in mock paper', () => {
       [q10.id]: '按时复习',
     });
     const server = (await getAs<Figures>(road, user.token, 'simulation/parse', { exam_id })).data;
-    expect([server.right_count, server.wrong_count]).toEqual([4, 4]);
+    expect([server.right_count, server.wrong_count, server.undone_count]).toEqual([4, 3, 1]);
 
     // A classmate, signed in on another phone, writes a note with markup under question 2 of their own analysis.
     const classmate = await signedIn(CLASSMATE);
@@ -115,11 +116,13 @@ describe('a handed-in mock paper', () => {
     await expect.poll(() => field(page, 'result-score').textContent()).toBe(String(server.score));
     expect(await field(page, 'result-total-score').textContent()).toBe(`/${server.total_score}分`);
     expect(await field(page, 'result-right').textContent()).toBe('4');
-    expect(await field(page, 'result-wrong').textContent()).toBe('4');
+    // the question left out is not answered, not wrong
+    expect(await field(page, 'result-wrong').textContent()).toBe('3');
+    expect(await field(page, 'result-unanswered').textContent()).toBe('1');
     expect(await field(page, 'result-time').textContent()).toBe(`${server.exam_time}分钟`);
     await shot(page, 'result');
 
-    // "错题重做": the four wrong questions, unanswered, each judged at the tap.
+    // "错题重做": the three wrong questions and the one left out, unanswered, each judged at the tap.
     await field(page, 'result-redo').tap();
     await expect.poll(() => route(page)).toBe('pages1/simulation/errAgin');
     await expect.poll(() => field(page, 'count').textContent()).toBe('共4题');
@@ -167,7 +170,8 @@ describe('a handed-in mock paper', () => {
     await expect.poll(() => route(page)).toBe('pages/exam/exam_result');
     await expect.poll(() => field(page, 'result-score').textContent()).toBe(String(server.score));
     expect(await field(page, 'result-right').textContent()).toBe('4');
-    expect(await field(page, 'result-wrong').textContent()).toBe('4');
+    expect(await field(page, 'result-wrong').textContent()).toBe('3');
+    expect(await field(page, 'result-unanswered').textContent()).toBe('1');
     expect(await field(page, 'result-time').textContent()).toBe(`${server.exam_time}分钟`);
   });
 

@@ -74,6 +74,8 @@ export interface ClassCourseRecord {
   chapter_num?: Flag;
   chapter_node_num?: Flag;
   exam_num?: Flag;
+  /** 1: held through the membership, not bought */
+  is_vip?: Flag;
 }
 
 /** A goods row of the recommended and hot lists. */

@@ -41,7 +41,10 @@ export interface SimulationFigures {
   score?: number;
   total_score?: number;
   right_count?: number;
+  /** answered wrong; a question left out is not counted here */
   wrong_count?: number;
+  /** judged questions left out */
+  undone_count?: number;
   total?: number;
   done_count?: number;
   /** minutes used, as the server timed them */

@@ -5,13 +5,13 @@
 import { fail, ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
-import { findCourse, hasBought } from '../content/catalog.ts';
+import { findCourse } from '../content/catalog.ts';
 import { commerceOf } from '../commerce/state.ts';
 import type { ClassPackage } from '../commerce/shop.ts';
 import { toFen, toYuan } from '../commerce/money.ts';
 import { goodsOf } from './goodsCatalog.ts';
 import { offeredCoupons } from './goods.ts';
-import { courseTypeOf, holdsPackage, packageLook } from './plaza.ts';
+import { courseTypeOf, holding, holdsPackage, packageLook } from './plaza.ts';
 import { withShelfGoods } from '../content/plazaShelf.ts';
 import { courseFigures } from '../content/courseFigures.ts';
 import { squareOf } from '../content/covers.ts';
@@ -33,7 +33,8 @@ export function boundCourses(state: ServerState, userId: number | undefined, pac
   return pack.courses.flatMap((id) => {
     const c = findCourse(state, id);
     if (!c) return [];
-    const bought = userId !== undefined && hasBought(state, userId, id);
+    const held = holding(state, userId, id);
+    const bought = held !== null;
     return [{
       id,
       course_id: id,
@@ -46,6 +47,7 @@ export function boundCourses(state: ServerState, userId: number | undefined, pac
       try_status: bought ? 0 : 1,
       teachers: [{ teacher_id: 1, teacher_name: '王老师', teacher_portrait: '/static/default.png' }],
       ...courseFigures(state, id),
+      is_vip: held === 'member' ? 1 : 0,
     }];
   });
 }

@@ -73,6 +73,27 @@ describe('checkout summary', () => {
   });
 });
 
+describe('the channel a checkout preselects', () => {
+  type Channels = { ios_default_payment: number; android_default_payment: number };
+  const channels = (query: Record<string, unknown>, as: number | null = USER) => third.get<Channels>('index/get_payments', query, as);
+
+  it.each([
+    ['an empty balance', 0, { id: 102, type: 1 }, 1],
+    ['a balance short of the price', 19800, { id: 102, type: 1 }, 1],
+    ['a balance that covers the price', 19900, { id: 102, type: 1 }, 3],
+    ['a balance short of a product with its freight', 17000, { id: 401, type: 3 }, 1],
+    ['goods that cannot be bought', 100000, { id: 999, type: 1 }, 1],
+  ])('on iOS with %s', async (_name, fen, query, channel) => {
+    commerceOf(b.s.state).balances.set(USER, fen);
+    const reply = await channels(query);
+    expect([reply.data.ios_default_payment, reply.data.android_default_payment]).toEqual([channel, 1]);
+  });
+
+  it('tells a signed-out visitor the balance, which lets a guest buy', async () => {
+    expect((await channels({ id: 102, type: 1 }, null)).data.ios_default_payment).toBe(3);
+  });
+});
+
 describe('paying through the platform', () => {
   it('grants the course only when the signed notice comes, and a second notice grants nothing', async () => {
     const made = (await buyCourse({ mc_id: COUPON.courseFull100 })).data;

@@ -79,6 +79,30 @@ function shopAddress(ctx: ApiContext): string {
   }
 }
 
+const KIND_OF_TYPE: Record<number, GoodsKind> = { 1: 'course', 2: 'classes', 3: 'product' };
+
+/**
+ * The channel the checkout preselects on iOS: the coin balance where the goods
+ * may be paid from it, and for a signed-in user only when the balance covers
+ * the goods' price; otherwise WeChat Pay, which anyone can pay with. A
+ * signed-out visitor is told the balance, which lets the goods pages sign a
+ * guest in for it.
+ */
+function iosDefault(ctx: ApiContext): number {
+  if (!ctx.user) return CHANNEL.coins.type;
+  const kind = KIND_OF_TYPE[ctx.num('type')];
+  if (!kind) return CHANNEL.wechat.type;
+  let due: number;
+  try {
+    const q = quote(ctx.state, ctx.user.id, kind, ctx.text('id').trim());
+    due = q.amount + q.freight;
+  } catch {
+    // goods that cannot be bought: nothing to preselect the balance for
+    return CHANNEL.wechat.type;
+  }
+  return balanceOf(ctx.state, ctx.user.id) >= due ? CHANNEL.coins.type : CHANNEL.wechat.type;
+}
+
 export function register(r: Registry): void {
   r.onReset((state) => {
     state.commerce = freshCommerce();
@@ -125,8 +149,8 @@ export function register(r: Registry): void {
     return ok({
       android_payment: [CHANNEL.wechat, CHANNEL.alipay],
       ios_payment: [CHANNEL.wechat, CHANNEL.alipay, CHANNEL.coins, ...shop],
-      android_default_payment: 1,
-      ios_default_payment: 3,
+      android_default_payment: CHANNEL.wechat.type,
+      ios_default_payment: iosDefault(ctx),
     } satisfies R['indexGet_payments']);
   });
   r.main('index/apple_pay_status', () =>

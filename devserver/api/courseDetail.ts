@@ -10,7 +10,7 @@ import { unlockWaysOf } from '../content/home.ts';
 import { VIDEO_COURSE_ID, videoOf } from '../video/lessons.ts';
 import { VIDEO_SECTION_ID } from './videoCourse.ts';
 import { address, chapterRow } from './home.ts';
-import { goodsOf, type CourseType } from './goodsCatalog.ts';
+import { courseSales, goodsOf, type CourseType } from './goodsCatalog.ts';
 import { offeredCoupons } from './goods.ts';
 import { shelfCourseSeed, withShelfGoods } from '../content/plazaShelf.ts';
 import { bankPaperCount } from '../content/simulation.ts';
@@ -91,7 +91,7 @@ function detailPage(state: ServerState, id: number): DetailPage | undefined {
   if (own) return own;
   const goods = goodsOf(state).courses.get(id);
   if (goods) {
-    return { type: goods.type, subtitle: goods.feature, original_price: goods.original_price, badge_type: 0, heat_num: 0, specs: [], compose_index: 0, content: goods.content };
+    return { type: goods.type, subtitle: goods.feature, original_price: goods.original_price, badge_type: 0, heat_num: goods.heat_num, specs: [], compose_index: 0, content: goods.content };
   }
   const seed = shelfCourseSeed(id);
   if (!seed) return undefined;
@@ -106,6 +106,9 @@ function detailPage(state: ServerState, id: number): DetailPage | undefined {
     content: seed.content,
   };
 }
+
+/** Filled heat icons of a course, as its detail page shows them; the plaza's cards show the same. */
+export const courseHeat = (state: ServerState, id: number): number => detailPage(state, id)?.heat_num ?? 0;
 
 /** Puts the shop's courses, and the mock-paper bank with its papers, into the catalog once. */
 export function withMockBank(state: ServerState): void {
@@ -185,7 +188,7 @@ function details(ctx: ApiContext) {
     coupon_money: '',
     badge_type: page.badge_type,
     heat_num: page.heat_num,
-    sale_num: course.virtual_sale_num,
+    sale_num: courseSales(ctx.state, id),
     banner: [address(ctx, squareOf(course.cover_img))],
     vip: course.member_free ? 1 : 0,
     has_live: page.live ? 1 : 0,
@@ -257,7 +260,7 @@ function examCourseInfo(ctx: ApiContext) {
     subtitle: page?.subtitle ?? '',
     badge_type: page?.badge_type ?? 0,
     heat_num: page?.heat_num ?? 0,
-    sale_num: course.virtual_sale_num,
+    sale_num: courseSales(ctx.state, id),
     price: money(course.price),
     original_price: money(kind.original_price),
     buy_status: owned(ctx.state, userId, id),

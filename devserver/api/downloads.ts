@@ -6,6 +6,7 @@ import type { Registry } from '../registry.ts';
 import { catalogOf, hasBought } from '../content/catalog.ts';
 import { videoOf, watchLimit } from '../video/lessons.ts';
 import { signAccountTicket } from '../video/tickets.ts';
+import { markCourseUsed } from './ordersDesk.ts';
 import type { DownloadsReplies as R } from '../../common/replies/downloads.ts';
 
 export const DOWNLOAD_MSG = {
@@ -27,6 +28,7 @@ export function register(r: Registry): void {
     if (watchLimit(ctx.state, user.id, l) !== 'all') return fail(DOWNLOAD_MSG.locked);
     const seconds = videoOf(ctx.state).authSeconds;
     const auth = signAccountTicket(ctx.state, { u: user.id, l: l.id, lim: 0 }, Date.now(), seconds * 1000);
+    markCourseUsed(ctx.state, user.id, l.course_id);
     // The record is written from the server's facts of the lesson, whatever the hand-off said.
     return ok({ auth, expire_time: seconds, course_id: l.course_id, chapter_id: l.id, name: l.name, screen_status: l.screen_status } satisfies R['studyDownload_video']);
   });

@@ -154,6 +154,22 @@ describe('hand-ins', () => {
     expect(studyOf(b.s.state).wrongBook[0]).toMatchObject({ questionId: similar[2].id, chapterId: MIXED_CHAPTER_ID, courseId: 101 });
   });
 
+  // Papers with ids of four and of five digits: their similar questions must never read as another paper's.
+  it.each([MIXED_CHAPTER_ID, 1022, LONG_CHAPTER_ID, 1031])('drills the similar questions of a question of paper %i: hand-in and collecting', async (chapterId) => {
+    const b = bankStandIn();
+    const father = b.questions(chapterId).find((q) => q.similar === 1)!;
+    const similar = (await b.get<{ list: QuestionRow[] }>('exam/get_similar_exams', { exam_id: father.id })).data.list;
+    expect(similar).toHaveLength(3);
+    expect(new Set(similar.map((q) => q.id)).size).toBe(3);
+    const reply = await b.post<HandIn>('exam/practise_action', { chapter_id: null, exams: similar.map((q) => ({ id: q.id, answer: q.answer || String(q.tof) })) });
+    expect(reply.code).toBe(1);
+    expect(studyOf(b.s.state).handIns[0].answers.map((a) => [a.id, a.right])).toEqual(similar.map((q) => [q.id, true]));
+    expect((await b.post<{ type: number }>('talk/collect_action', { exam_id: similar[1].id })).data.type).toBe(1);
+    expect(studyOf(b.s.state).collectBook.at(-1)).toMatchObject({ questionId: similar[1].id, chapterId });
+    const again = (await b.get<{ list: QuestionRow[] }>('exam/get_similar_exams', { exam_id: father.id })).data.list;
+    expect(again.map((q) => q.collect_status)).toEqual([0, 1, 0]);
+  });
+
   it('move the study figures and the chapter progress', async () => {
     const b = bankStandIn();
     const qs = b.questions(10111);

@@ -8,6 +8,7 @@ import { findQuestion, paperQuestions, similarQuestions, videoAddress, type Bank
 import { addToWrongBook, copyKey, freshStudy, judge, studyOf, type HandIn, type JudgedAnswer } from '../study.ts';
 import { idOf, parseJson, refuse } from '../params.ts';
 import { answersInPaper, collectedIds, MAX_ENTRIES, NO_PAPER, openPaper, openQuestion, paperInfo, readExams, userQuestion } from './bank.ts';
+import { markCourseUsed } from './ordersDesk.ts';
 import type { ExamReplies as R } from '../../common/replies/exam.ts';
 
 const NO_RECORD = '考试记录不存在';
@@ -53,6 +54,8 @@ function handIn(ctx: ApiContext, kind: HandIn['kind']): HandIn {
   for (const [q, answer] of known) if (judge(q, answer) === false) addToWrongBook(study, user.id, q, answer, time);
   const record: HandIn = { id: study.nextHandInId++, userId: user.id, kind, chapterId: chapter?.id ?? 0, courseId: chapter?.course_id ?? 0, answers: judged, time };
   study.handIns.push(record);
+  const courses = new Set(known.map(([q]) => chapter?.course_id ?? findChapter(state, q.chapter_id)?.course_id ?? 0));
+  for (const courseId of courses) markCourseUsed(state, user.id, courseId);
   if (chapter) {
     (kind === 'practice' ? study.practiceCopies : study.examCopies).delete(copyKey(user.id, chapter.id));
     study.lastChapter.set(user.id, chapter.id);

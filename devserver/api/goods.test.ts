@@ -36,6 +36,12 @@ interface Binding {
 }
 
 describe('goods details', () => {
+  it('a product with options opens its option sheet on the page\'s own price: its first option is the goods as the page shows it', async () => {
+    const { data } = await third.get<Detail>('product/info', { id: 401 });
+    expect(data.specs.length).toBeGreaterThan(1);
+    expect(data.specs[0].price).toBe(data.info.price);
+  });
+
   it('a course: the server prices it and its composes, and says which compose is sold out', async () => {
     for (const on of [b, third]) {
       const { code, data } = await on.get<Detail>('course/info', { id: 102 });

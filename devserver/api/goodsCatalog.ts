@@ -7,7 +7,7 @@ import type { ServerState } from '../state.ts';
 import { catalogOf, findCourse, type CourseRecord } from '../content/catalog.ts';
 import { commerceOf } from '../commerce/state.ts';
 import type { Product } from '../commerce/shop.ts';
-import { toFen } from '../commerce/money.ts';
+import { toFen, toYuan } from '../commerce/money.ts';
 import { coverOf, squareOf, type CoverKind } from '../content/covers.ts';
 import { addVideoCourse } from '../video/lessons.ts';
 
@@ -28,7 +28,10 @@ export interface GoodsPage {
   banner: string[];
   labels: string[];
   feature: string;
+  /** sold in the shop; a course's count shown anywhere adds its catalog record's own (`courseSales`) */
   sale_num: number;
+  /** filled heat icons out of five */
+  heat_num: number;
   /** yuan, text: what the goods was listed at before */
   original_price: string;
   /** server HTML; the app shows it through its sanitiser */
@@ -92,6 +95,7 @@ function page(id: number, fields: Partial<GoodsPage> & { original_price: string 
     labels: ['名师讲解', '随时学习'],
     feature: '',
     sale_num: 100,
+    heat_num: 3,
     content: '<p>课程详情</p>',
     composes: [],
     bindings: [],
@@ -119,10 +123,10 @@ function freshGoods(): GoodsState {
         frees: [103],
       }),
       course(601, 3, 0, { original_price: '399.00', feature: '细胞与血液专题精讲', content: '<p>生理学专题视频课：第一章细胞的基本功能4节、第二章血液1节，含随堂练习、讲义与弹幕互动，部分课时免费试看。</p>' }),
-      course(611, 3, 0, { original_price: '399.00', bindings: [614], content: '<p>内科学视频精讲：呼吸、循环、消化三大系统，共3章12节，名师逐节讲解；第1节免费试看，随到随学。</p>' }),
+      course(611, 3, 0, { original_price: '399.00', bindings: [614], heat_num: 5, content: '<p>内科学视频精讲：呼吸、循环、消化三大系统，共3章12节，名师逐节讲解；第1节免费试看，随到随学。</p>' }),
       course(612, 7, 0, { original_price: '79.00', content: '<p>考点电子书：按考纲逐章整理高频考点，手机上随时翻阅。</p>' }),
-      course(613, 4, 0, { original_price: '1299.00', content: '<p>考前冲刺密训：高频考点串讲与2024年真题精讲，共2章6节，另有考前答疑。</p>' }),
-      course(614, 3, 0, { original_price: '69.00', content: '<p>高频考点精讲：基础医学与人文医学各一章，共6节，每节一个学科的高频考点。</p>' }),
+      course(613, 4, 0, { original_price: '1299.00', heat_num: 4, content: '<p>考前冲刺密训：高频考点串讲与2024年真题精讲，共2章6节，另有考前答疑。</p>' }),
+      course(614, 3, 0, { original_price: '69.00', heat_num: 2, content: '<p>高频考点精讲：基础医学与人文医学各一章，共6节，每节一个学科的高频考点。</p>' }),
       course(502, 1, 0, { original_price: '129.00', content: '<p>护士执业资格考前冲刺：冲刺卷两套，每套10题，逐题解析；第一套免费试做。</p>' }),
       course(101, 1, 1, { original_price: '0.00', content: '<p>临床执业医师章节题库：基础医学、临床医学、人文医学三部分，共7个练习780道题，逐题解析，免费练习。</p>' }),
     ]),
@@ -151,4 +155,18 @@ export function goodsOf(state: ServerState): GoodsState {
 /** True when these goods can no longer be bought; the checkout refuses them. */
 export function isSoldOut(state: ServerState, kind: string, id: unknown): boolean {
   return state.goods?.soldOut.has(`${kind}:${String(id).trim()}`) ?? false;
+}
+
+/**
+ * How many have bought a course, as every card and detail page shows it: the
+ * shop's own sales of its goods and the count its catalog record carries.
+ */
+export function courseSales(state: ServerState, id: number): number {
+  const sold = goodsOf(state).courses.get(id)?.sale_num ?? 0;
+  return sold + (findCourse(state, id)?.virtual_sale_num ?? 0);
+}
+
+/** What a product's cards say of its delivery: free, or the freight the checkout adds. */
+export function deliveryLabel(product: Product): string {
+  return product.freight > 0 ? `运费¥${toYuan(product.freight)}` : '包邮';
 }

@@ -66,7 +66,7 @@ describe('index/index', () => {
       '/pages2/notice/notice',
       `${ORIGIN}/static/newIndex/sample/poster.png`,
       '',
-      '/pages3/searchTopic/searchTopic',
+      '/pages1/topic_list/topic_list?id=621',
       '/pages2/notice/notice',
       'https://www.mingchuanxuetang.com/',
     ]);

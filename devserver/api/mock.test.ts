@@ -95,4 +95,47 @@ describe('mock exams on the stand-in', () => {
     const fruit = await third.get<{ info: Record<string, number> }>('mock/examination_fruit', { result_id: reply.data.result_id });
     expect(fruit.data.info.correct_num).toBe(status);
   });
+
+  it('counts every question of a paper once, as right, wrong or not answered, scores by its points and ranks among the others', async () => {
+    const { b, third, todayExam, paper, qs } = mock();
+    const short = qs.find((q) => q.type === 5)!;
+    const wrongOf = (q: (typeof qs)[number]) => (q.answer === 'A' ? 'B' : 'A');
+    await third.get('mock/exams', { mw_id: todayExam.id });
+    // one right, one wrong, the short answer written, the rest left
+    const exams = [{ id: qs[0].id, answer: qs[0].answer }, { id: qs[1].id, answer: wrongOf(qs[1]) }, { id: short.id, answer: '对症处理' }];
+    const reply = await third.post<{ result_id: number }>('mock/examination_action', { mw_id: todayExam.id, exam_time: 5, exams });
+    const fruit = await third.get<{ info: Record<string, number | string>; lists: { name: string; total_num: number; correct_num: number; error_num: number }[] }>('mock/examination_fruit', { result_id: reply.data.result_id });
+    const { info, lists } = fruit.data;
+    const { exam_num, total_num, done_num, correct_num } = info as Record<string, number>;
+    expect({ exam_num, total_num, done_num, correct_num }).toEqual({ exam_num: qs.length, total_num: qs.length, done_num: 3, correct_num: 1 });
+    // 正确 + 错误 + 未答 = 总题数, as the result screen works them out
+    expect(correct_num + (done_num - correct_num) + (total_num - done_num)).toBe(exam_num);
+    expect(lists.map((p) => p.total_num)).toEqual(paper.parts.map((p) => p.questions.length));
+    expect(lists.reduce((n, p) => n + p.correct_num + p.error_num, 0)).toBe(done_num);
+    expect(info.score).toBe(qs[0].score);
+    expect(info.accuracy).toBe(`${Math.round((1 / qs.length) * 100)}%`);
+    const others = b.s.state.mock!.exams.find((e) => e.id === todayExam.id)!.others;
+    const lower = others.filter((s) => s < qs[0].score).length;
+    expect(info.calculate).toBe(`${Math.round((lower / others.length) * 100)}%`);
+    expect(Number(String(info.calculate).replace('%', ''))).toBeLessThan(50);
+    const parse = await third.get<{ lists: { id: number; done_status: number }[] }>('mock/parse', { result_id: reply.data.result_id });
+    const statuses = parse.data.lists.map((q) => q.done_status);
+    expect([statuses.filter((x) => x === 1).length, statuses.filter((x) => x === 0).length, statuses.filter((x) => x === -1).length]).toEqual([1, 2, qs.length - 3]);
+  });
+
+  it('ranks a paper nobody else has sat as beating no one, and counts its candidates from the results', async () => {
+    const { b, third, todayExam, qs } = mock();
+    b.s.state.mock!.exams.find((e) => e.id === todayExam.id)!.others = [];
+    await third.get('mock/exams', { mw_id: todayExam.id });
+    const reply = await third.post<{ result_id: number }>('mock/examination_action', { mw_id: todayExam.id, exams: [{ id: qs[0].id, answer: qs[0].answer }] });
+    const fruit = await third.get<{ info: { calculate: string } }>('mock/examination_fruit', { result_id: reply.data.result_id });
+    expect(fruit.data.info.calculate).toBe('0%');
+    const row = (await third.get<{ lists: (Row & { mock_num: number })[] }>('mock/index', { month })).data.lists.find((r) => r.id === todayExam.id)!;
+    expect(row.mock_num).toBe(1);
+  });
+
+  it('gives each paper a total that is the sum of its questions\' points', () => {
+    const { b } = mock();
+    for (const paper of b.s.state.mock!.papers) expect(paper.total_score).toBe(paper.parts.flatMap((p) => p.questions).reduce((n, q) => n + q.score, 0));
+  });
 });

@@ -1,7 +1,8 @@
 // The weekly and monthly mock exams: the month catalogue with the user's
 // booking and result, the calendar month, the eligibility gate, the paper
 // (whose first fetch the server remembers as the start), the hand-in scored
-// here from the answers alone, the result, its analysis and the records.
+// here from the answers alone by the points of each question, the result
+// ranked among the other candidates, its analysis and the records.
 import { isWrong } from '../../common/judging.ts';
 import { ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
@@ -90,17 +91,40 @@ function mayTake(ctx: ApiContext, exam: MockExam): boolean {
   return weekly.length >= WEEK_NUM;
 }
 
+/** Right, wrong or not answered: a short answer is never judged right, so an answered one earns nothing. */
 function right(q: MockQuestion, answer: string | undefined): boolean | null {
   if (answer === undefined || answer === '') return null;
-  if (q.type === 5) return null;
+  if (q.type === 5) return false;
   return !isWrong(q, answer);
 }
 
+/** The figures of some questions: each counted once, right, wrong or not answered; the score is the points of the right ones. */
+function tally(qs: MockQuestion[], result: MockResult) {
+  let done = 0;
+  let correct = 0;
+  let score = 0;
+  for (const q of qs) {
+    const judged = right(q, result.answers.get(q.id));
+    if (judged === null) continue;
+    done += 1;
+    if (judged) {
+      correct += 1;
+      score += q.score;
+    }
+  }
+  return { total_num: qs.length, done_num: done, correct_num: correct, error_num: done - correct, score };
+}
+
 function figures(paper: MockPaper, result: MockResult) {
-  const qs = questionsOf(paper).filter((q) => q.type !== 5);
-  const done = qs.filter((q) => right(q, result.answers.get(q.id)) !== null).length;
-  const correct = qs.filter((q) => right(q, result.answers.get(q.id)) === true).length;
-  return { total_num: qs.length, done_num: done, correct_num: correct, score: qs.length ? Math.round((correct / qs.length) * paper.total_score) : 0 };
+  const { error_num: _wrong, ...whole } = tally(questionsOf(paper), result);
+  return whole;
+}
+
+/** The share of the other candidates (the sample's and the users') who scored lower; none to beat is 0%. */
+function beaten(ctx: ApiContext, exam: MockExam, paper: MockPaper, result: MockResult, score: number): string {
+  const others = [...exam.others, ...mockOf(ctx.state).results.filter((x) => x.examId === exam.id && x !== result).map((x) => figures(paper, x).score)];
+  const lower = others.filter((s) => s < score).length;
+  return `${others.length ? Math.round((lower / others.length) * 100) : 0}%`;
 }
 
 const months = (exams: MockExam[]) => [...new Set(exams.map((e) => e.date.slice(0, 7)))].sort().map((value) => ({ value }));
@@ -119,7 +143,7 @@ function rowOf(ctx: ApiContext, e: MockExam) {
     stage: result ? 2 : booked ? 1 : 0,
     score: result ? figures(paperOf(ctx, e), result).score : 0,
     result_id: result?.id ?? 0,
-    mock_num: e.mock_num + mockOf(ctx.state).results.filter((r) => r.examId === e.id).length,
+    mock_num: e.others.length + mockOf(ctx.state).results.filter((r) => r.examId === e.id).length,
     subscribe_num: e.subscribe_num + [...mockOf(ctx.state).bookings].filter((b) => b.endsWith(`:${e.id}`)).length,
   };
 }
@@ -211,21 +235,17 @@ export function register(r: Registry): void {
     const { result, exam, paper } = ownResult(ctx);
     const user = ctx.requireUser();
     const f = figures(paper, result);
-    const others = mockOf(ctx.state).results.filter((x) => x.examId === exam.id && x !== result);
-    const lower = others.filter((x) => figures(paper, x).score < f.score).length;
     return ok({
       info: {
         avatar: user.avatar || '/images/avatar.png', nickname: user.nickname, title: exam.title,
         accuracy: f.total_num ? `${Math.round((f.correct_num / f.total_num) * 100)}%` : '0%',
         submit_time: new Date(result.submittedAt).toISOString().slice(0, 16).replace('T', ' '), total_score: paper.total_score,
-        calculate: `${others.length ? Math.round((lower / others.length) * 100) : 100}%`, exam_minute: result.seconds,
+        calculate: beaten(ctx, exam, paper, result, f.score), exam_minute: result.seconds,
         exam_num: questionsOf(paper).length, late: result.late ? 1 : 0, ...f,
       },
       lists: paper.parts.map((p) => {
-        const qs = p.questions.filter((q) => q.type !== 5);
-        const c = qs.filter((q) => right(q, result.answers.get(q.id)) === true).length;
-        const e = qs.filter((q) => right(q, result.answers.get(q.id)) === false).length;
-        return { name: p.name, total_num: qs.length, correct_num: c, error_num: e };
+        const t = tally(p.questions, result);
+        return { name: p.name, total_num: t.total_num, correct_num: t.correct_num, error_num: t.error_num };
       }),
     } satisfies R['thirdMockExaminationFruit']);
   });

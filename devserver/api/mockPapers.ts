@@ -4,6 +4,8 @@ import type { BankOption } from '../content/questions.ts';
 
 export interface MockQuestion {
   id: number;
+  /** the points a right answer earns; the paper's total is the sum */
+  score: number;
   sort: number;
   name: string;
   /** 1 single, 2 multiple, 5 short answer */
@@ -45,7 +47,8 @@ export interface MockExam {
   title: string;
   date: string;
   paperId: number;
-  mock_num: number;
+  /** the scores of the sample candidates who have already sat it */
+  others: number[];
   subscribe_num: number;
 }
 
@@ -76,11 +79,14 @@ const SINGLES: readonly [stem: string, options: string[], analysis: string][] = 
   ['结核菌素试验阳性反应属于', ['Ⅰ型超敏反应', 'Ⅱ型超敏反应', 'Ⅲ型超敏反应', 'Ⅳ型超敏反应'], '结核菌素试验是T细胞介导的迟发型超敏反应，即Ⅳ型超敏反应。'],
 ];
 
+/** Every question of the sample papers is worth the same. */
+const POINTS = 10;
+
 function single(id: number, sort: number, answer: string): MockQuestion {
   const paperNo = Math.floor(id / 100);
   const [stem, texts, analysis] = SINGLES[(((paperNo - 1) % 2) * 8 + sort - 1) % SINGLES.length];
   return {
-    id, sort, type: 1, name: stem, option: options(texts), answer,
+    id, sort, score: POINTS, type: 1, name: stem, option: options(texts), answer,
     analyze: analysis, ref_answer: '', latex: 0, tag_name: '', img_video: '', iv_type: 0, analyze_file: '', file_type: 0, star: 3, statistics_text: `全站正确率${40 + ((id * 17) % 50)}%`,
   };
 }
@@ -107,7 +113,18 @@ function paper(id: number, minutes: number, withSecondPart: boolean): MockPaper 
       ],
     });
   }
-  return { id, minute_num: minutes, total_score: 100, parts };
+  return { id, minute_num: minutes, total_score: parts.flatMap((p) => p.questions).reduce((sum, q) => sum + q.score, 0), parts };
+}
+
+/** What `count` sample candidates scored on a paper: spread over the whole range, most near the middle, the same at every start. */
+export function sampleScores(seed: number, count: number, paper: MockPaper): number[] {
+  const questions = paper.parts.flatMap((p) => p.questions).length;
+  let x = (seed % 2147483646) + 1;
+  const next = () => (x = (x * 48271) % 2147483647) / 2147483647;
+  return Array.from({ length: count }, () => {
+    const right = Math.round(((next() + next() + next()) / 3) * questions);
+    return Math.min(questions, right) * POINTS;
+  });
 }
 
 export function samplePapers(): MockPaper[] {
@@ -119,10 +136,10 @@ export const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}
 const shifted = (now: Date, days: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
 
 /** Exams of last month, this month (past, today, future, a day with both kinds) and next month. */
-export function sampleExams(now = new Date()): MockExam[] {
+export function sampleExams(now = new Date(), papers = samplePapers()): MockExam[] {
   const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 15);
   const nextMonth = new Date(now.getFullYear(), now.getMonth() + 1, 10);
-  const rows: Omit<MockExam, 'id'>[] = [
+  const rows: (Omit<MockExam, 'id' | 'others'> & { mock_num: number })[] = [
     { type: 1, title: '上月第三周周考', date: dayText(lastMonth), paperId: 2, mock_num: 320, subscribe_num: 400 },
     { type: 2, title: '上月月考', date: dayText(new Date(lastMonth.getFullYear(), lastMonth.getMonth(), 28)), paperId: 1, mock_num: 800, subscribe_num: 900 },
     { type: 1, title: '本周周考', date: dayText(now), paperId: 1, mock_num: 120, subscribe_num: 150 },
@@ -131,5 +148,8 @@ export function sampleExams(now = new Date()): MockExam[] {
     { type: 2, title: '本月月考', date: dayText(shifted(now, 3)), paperId: 1, mock_num: 0, subscribe_num: 99 },
     { type: 1, title: '下月周考', date: dayText(nextMonth), paperId: 2, mock_num: 0, subscribe_num: 5 },
   ];
-  return rows.map((r, i) => ({ id: 301 + i, ...r }));
+  return rows.map(({ mock_num, ...r }, i) => {
+    const paper = papers.find((p) => p.id === r.paperId);
+    return { id: 301 + i, ...r, others: paper ? sampleScores(301 + i, mock_num, paper) : [] };
+  });
 }

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { bankStandIn, OTHER, USER, type Reply } from '../testing/bankStandIn.ts';
 import { commerceOf } from '../commerce/state.ts';
 import { MSG, REFUND_WINDOW_MS, deskOf } from './ordersDesk.ts';
+import { PAY_PLATFORM_PATH } from '../../common/pay/protocol.ts';
+import { VIDEO_COURSE_ID } from '../video/lessons.ts';
 
 let b: ReturnType<typeof bankStandIn>;
 
@@ -72,6 +74,39 @@ describe('refunds of electronic orders', () => {
     const order = commerceOf(b.s.state).orders.find((o) => o.id === SAMPLE.refundable)!;
     order.paidAt = Date.now() - REFUND_WINDOW_MS - 1000;
     expect(await b.post('order/course_refund', { id: SAMPLE.refundable, can_status: 1, paid_at: Date.now() })).toMatchObject({ code: 0, msg: MSG.windowPassed });
+  });
+});
+
+describe('a refund of a course the buyer has studied', () => {
+  /** A course bought by OTHER and paid on the platform; answers the order's id. */
+  async function bought(course: number) {
+    const made = (await b.on('third').post<{ order_id: number; prepay: string }>('course/payment_action', { id: course, mc_id: '', from: '_', payment: 1, sce: '', type: 0 }, OTHER)).data;
+    await b.s.app.request(`http://127.0.0.1:5173${PAY_PLATFORM_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ prepay: made.prepay }) });
+    return made.order_id;
+  }
+  const refund = (id: number) => b.post('order/course_refund', { id }, OTHER);
+  const canRefund = async (id: number) => (await electronic(OTHER)).find((r) => r.id === id)?.can_status;
+  /** the first paper of the bank 102 that is not a trial, answered */
+  const answer102 = () => b.post('exam/exam_action', { chapter_id: 1042, exams: [{ id: b.questions(1042)[0].id, answer: 'A' }] }, OTHER);
+
+  it.each([
+    ['watching a lesson', VIDEO_COURSE_ID, () => b.post('course/video_study', { id: 60114, seconds: 30, definition: 'SD' }, OTHER)],
+    ['watching a lesson to its end', VIDEO_COURSE_ID, () => b.post('course/video_comp', { id: 60114, definition: 'SD' }, OTHER)],
+    ['downloading a lesson', VIDEO_COURSE_ID, () => b.get('study/download_video', { video_id: 'vod-60114' }, OTHER)],
+    ['handing in answers', 102, answer102],
+  ])('is refused after %s, and the row says so', async (_what, course, use) => {
+    const id = await bought(course);
+    expect(await canRefund(id)).toBe(1);
+    expect((await use()).code).toBe(1);
+    expect(await canRefund(id)).toBe(0);
+    expect(await refund(id)).toMatchObject({ code: 0, msg: MSG.used });
+  });
+
+  it('is taken after a trial watched before the purchase, and after opening a lesson without watching', async () => {
+    expect((await b.post('course/video_study', { id: 60111, seconds: 5, definition: 'SD' }, OTHER)).code).toBe(1);
+    const id = await bought(VIDEO_COURSE_ID);
+    expect((await b.post('course/video_study', { id: 60114, seconds: 0, definition: 'SD' }, OTHER)).code).toBe(1);
+    expect((await refund(id)).code).toBe(1);
   });
 });
 

@@ -121,6 +121,25 @@ export function afterOf(state: ServerState, order: Order): AfterSale {
   return rec;
 }
 
+/** Whether an order sold the course: a course order among its lines, a class order through its package. */
+function sold(state: ServerState, order: Order, courseId: number): boolean {
+  if (order.kind === 'course') return order.lines.some((l) => l.id === courseId);
+  if (order.kind === 'classes') return Boolean(commerceOf(state).shop.classes.find((p) => p.id === order.goodsId)?.courses.includes(courseId));
+  return false;
+}
+
+/**
+ * The user studied a course (watched a lesson, downloaded one, handed in
+ * answers): every paid order that sold it to them counts as used, and is no
+ * longer refunded. Use before the purchase (a trial) marks nothing.
+ */
+export function markCourseUsed(state: ServerState, userId: number, courseId: number): void {
+  if (!courseId) return;
+  for (const order of commerceOf(state).orders) {
+    if (order.userId === userId && order.status === 'paid' && sold(state, order, courseId)) afterOf(state, order).used = true;
+  }
+}
+
 /** The user's own orders that are not deleted, newest first. */
 export function ordersOf(state: ServerState, userId: number, kinds: readonly string[]): Order[] {
   expireUnpaid(state);

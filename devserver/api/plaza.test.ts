@@ -2,6 +2,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bankStandIn, OTHER } from '../testing/bankStandIn.ts';
 import { PAY_PLATFORM_PATH } from '../../common/pay/protocol.ts';
+import { grantMemberDays } from './memberRights.ts';
+import { commerceOf } from '../commerce/state.ts';
+import { toYuan } from '../commerce/money.ts';
 
 let b: ReturnType<typeof bankStandIn>;
 type Row = { id: number; buy_status: number };
@@ -78,5 +81,49 @@ describe('one package', () => {
     expect(info.coupons.map((c) => c.have_status)).toEqual([0]);
     // the buyers' group card is only for buyers
     expect(info.service_info.qun_url).toBe('');
+  });
+});
+
+describe('a member\'s shelf', () => {
+  type Card = Row & { is_vip: number; sale_num: number; heat_num: number; title?: string };
+  const featured = async () => (await third().get<{ class_list: Row[]; course_list: Card[] }>('classes/get_list', { keyword: '', limit: 50 }, OTHER)).data;
+  const mine = async () => (await third().get<{ class_list: Row[]; course_list: Card[] }>('member/get_list', { keyword: '', limit: 50 }, OTHER)).data;
+
+  it('lists the courses the membership opens under "我的课程", marked as the member\'s and not as bought packages', async () => {
+    // profile completion gives a new user days of SVIP, which opens 102 and 502 (what 301 and 302 hold)
+    grantMemberDays(b.s.state, OTHER, 7);
+    const shelf = await featured();
+    expect(shelf.class_list.map((r) => [r.id, r.buy_status])).toEqual([[301, 0], [302, 0]]);
+    const held = shelf.course_list.filter((c) => c.buy_status === 1);
+    expect(held.length).toBeGreaterThan(0);
+    expect(held.every((c) => c.is_vip === 1)).toBe(true);
+    const own = await mine();
+    expect(own.class_list).toEqual([]);
+    expect(own.course_list.map((c) => c.id).sort()).toEqual(held.map((c) => c.id).sort());
+    expect(own.course_list.every((c) => c.buy_status === 1 && c.is_vip === 1)).toBe(true);
+  });
+
+  it('shows a course\'s buyers and heat on its card as on its detail page', async () => {
+    const cards = (await featured()).course_list;
+    for (const id of [611, 613, 614, 7001, 7024]) {
+      const card = cards.find((c) => c.id === id)!;
+      const detail = (await third().get<{ info: { sale_num: number; heat_num: number } }>('course/details', { id }, OTHER)).data.info;
+      expect([id, card.sale_num, card.heat_num]).toEqual([id, detail.sale_num, detail.heat_num]);
+    }
+  });
+});
+
+describe('the goods lists', () => {
+  it('say of each product what its checkout charges for delivery', async () => {
+    type Goods = { id: number; label: string[] };
+    const { books } = (await third().get<{ books: Goods[] }>('course/recommend_list', {}, OTHER)).data;
+    const hot = (await third().get<{ list: (Goods & { type: number })[] }>('course/hot_list', {}, OTHER)).data.list.filter((g) => g.type === 3);
+    for (const g of [...books, ...hot]) {
+      const reply = await third().get<{ info: { freight_price: string } }>('product/payment', { id: g.id }, OTHER);
+      // sold-out goods have no checkout: their delivery is the product's own
+      const freight = reply.code === 1 ? reply.data.info.freight_price : toYuan(commerceOf(b.s.state).shop.products.find((p) => p.id === g.id)!.freight);
+      expect([g.id, g.label]).toEqual([g.id, [Number(freight) > 0 ? `运费¥${freight}` : '包邮']]);
+    }
+    expect(books.some((g) => g.label[0] !== '包邮')).toBe(true);
   });
 });

@@ -7,10 +7,10 @@ import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
 import { catalogOf, findCourse, hasBought } from '../content/catalog.ts';
 import { commerceOf } from '../commerce/state.ts';
-import { ownsClasses } from '../commerce/catalogue.ts';
 import type { ClassPackage } from '../commerce/shop.ts';
 import { toYuan } from '../commerce/money.ts';
-import { goodsOf, type CourseType } from './goodsCatalog.ts';
+import { courseSales, deliveryLabel, goodsOf, type CourseType } from './goodsCatalog.ts';
+import { courseHeat } from './courseDetail.ts';
 import { SHELF_CHAPTERS, SHELF_CLASSES, SHELF_COURSES, isShelfClass, shelfCourseSeed, withShelfGoods, type ShelfClassSeed } from '../content/plazaShelf.ts';
 import type { PlazaReplies as R } from '../../common/replies/plaza.ts';
 import { coverOf } from '../content/covers.ts';
@@ -110,8 +110,8 @@ function shelfCourses(state: ServerState): ShelfCourse[] {
       type: g.type,
       price: c!.price,
       original_price: g.original_price,
-      sale_num: g.sale_num,
-      heat_num: 5,
+      sale_num: courseSales(state, g.id),
+      heat_num: courseHeat(state, g.id),
       badge_type: 2,
       vip: c!.member_free ? 1 : 0,
       ...nodeFigures(state, g.id),
@@ -124,8 +124,20 @@ function boughtIds(state: ServerState, userId: number): Set<number> {
   return catalogOf(state).bought.get(userId) ?? new Set();
 }
 
+/**
+ * How the user holds a shelf course: bought, studied free through the SVIP
+ * membership, or not at all. A member's course is listed under "我的课程" like
+ * a bought one, and marked as the member's (`is_vip`), never as bought.
+ */
+export function holding(state: ServerState, userId: number | undefined, id: number): 'bought' | 'member' | null {
+  if (userId === undefined) return null;
+  if (boughtIds(state, userId).has(id)) return 'bought';
+  return hasBought(state, userId, id) ? 'member' : null;
+}
+
 function courseRow(state: ServerState, userId: number | undefined, c: ShelfCourse) {
-  const bought = userId !== undefined && (hasBought(state, userId, c.id) || boughtIds(state, userId).has(c.id));
+  const held = holding(state, userId, c.id);
+  const bought = held !== null;
   return {
     id: c.id,
     course_id: c.id,
@@ -148,7 +160,7 @@ function courseRow(state: ServerState, userId: number | undefined, c: ShelfCours
     live_time: '',
     heat_num: c.heat_num,
     sale_num: c.sale_num,
-    is_vip: 0,
+    is_vip: held === 'member' ? 1 : 0,
     use_coupon: 0,
     price: c.price,
     basic_type: 1,
@@ -156,11 +168,15 @@ function courseRow(state: ServerState, userId: number | undefined, c: ShelfCours
   };
 }
 
-/** Whether the user holds the package: a paid order for it, or every one of its courses already. */
+/**
+ * Whether the user holds the package: a paid order for it, or every one of its
+ * courses bought already. Courses a membership opens do not make a package
+ * bought: the member has paid for none of it.
+ */
 export function holdsPackage(state: ServerState, userId: number | undefined, pack: ClassPackage): boolean {
   if (userId === undefined) return false;
   const paid = commerceOf(state).orders.some((o) => o.userId === userId && o.kind === 'classes' && o.goodsId === pack.id && o.status === 'paid');
-  return paid || ownsClasses(state, userId, pack);
+  return paid || pack.courses.every((c) => boughtIds(state, userId).has(c));
 }
 
 export function packageLook(state: ServerState, pack: ClassPackage): PackageLook {
@@ -230,8 +246,7 @@ const byKeyword = (ctx: ApiContext) => {
 };
 
 function ownCourses(state: ServerState, userId: number) {
-  const bought = boughtIds(state, userId);
-  return shelfCourses(state).filter((c) => bought.has(c.id)).map((c) => courseRow(state, userId, c));
+  return shelfCourses(state).filter((c) => holding(state, userId, c.id) !== null).map((c) => courseRow(state, userId, c));
 }
 
 /** The shop's own packages, which the featured list shows; the shelf's classes are listed on the classes tab. */
@@ -311,8 +326,8 @@ export function register(r: Registry): void {
       cover_img: p.cover_img,
       badge_type: 0,
       title: p.title,
-      label: ['包邮'],
-      sale_num: 300,
+      label: [deliveryLabel(p)],
+      sale_num: goodsOf(ctx.state).products.get(p.id)?.sale_num ?? 0,
       buy_status: 0,
       use_coupon: 0,
       price: toYuan(p.specs.length ? Math.min(...p.specs.map((s) => s.price)) : p.price),
@@ -331,7 +346,7 @@ export function register(r: Registry): void {
     const userId = ctx.user?.id;
     const courses = shelfCourses(ctx.state).slice(0, 4).map((c) => ({ ...courseRow(ctx.state, userId, c), type: [3, 4].includes(c.type) ? 2 : 1 }));
     const products = commerceOf(ctx.state).shop.products.slice(0, 2).map((p) => ({
-      id: p.id, type: 3, vip: 0, cover_img: p.cover_img, badge_type: 0, title: p.title, label: ['包邮'], sale_num: 99999,
+      id: p.id, type: 3, vip: 0, cover_img: p.cover_img, badge_type: 0, title: p.title, label: [deliveryLabel(p)], sale_num: goodsOf(ctx.state).products.get(p.id)?.sale_num ?? 0,
       buy_status: 0, use_coupon: 0, price: toYuan(p.price), compose: 0, original_price: '',
     }));
     return ok({ list: [...courses, ...products] } satisfies R['courseHot_list']);

@@ -106,8 +106,11 @@ describe('mock papers on the stand-in', () => {
     ];
     const reply = await b.post<{ exam_id: number; score: number }>('simulation/exam_action', { id: TYPES_PAPER_ID, exams, right_num: 99, score: 100, exam_time: 1 });
     expect(reply.code).toBe(1);
-    // Eight judged questions (single, multiple and true/false), two right; the short answer counts for nothing.
-    expect(reply.data).toMatchObject({ right_count: 2, wrong_count: 6, total: 10, score: 25 });
+    // Eight judged questions (single, multiple and true/false), two right, one wrong, the rest left out (not wrong);
+    // the short answer counts for nothing.
+    expect(reply.data).toMatchObject({ right_count: 2, wrong_count: 1, undone_count: 5, total: 10, score: 25 });
+    const redo = await b.get<{ lists: { id: number }[] }>('simulation/wrong_exams', { exam_id: reply.data.exam_id });
+    expect(redo.data.lists).toHaveLength(6);
     expect((await b.get<{ lists?: Copy }>('cache/simulation', { chapter_id: TYPES_PAPER_ID })).data.lists).toBeUndefined();
     const parse = await b.get<{ lists: Record<string, unknown>[]; score: number }>('simulation/parse', { exam_id: reply.data.exam_id });
     expect(parse.data.score).toBe(reply.data.score);

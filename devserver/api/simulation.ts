@@ -135,10 +135,12 @@ function readExams(value: unknown, paper: SimPaper): Map<number, string> {
   return answers;
 }
 
-/** Right, wrong or not judged (fill-ins and short answers) — never right without an answer. */
-function judged(q: SimQuestion, answer: string | undefined): 'right' | 'wrong' | null {
+const unanswered = (answer: string | undefined) => answer === undefined || answer === '';
+
+/** Right, wrong, not answered, or not judged (fill-ins and short answers): an answer left out is not a wrong one. */
+function judged(q: SimQuestion, answer: string | undefined): 'right' | 'wrong' | 'unanswered' | null {
   if (q.type !== 1 && q.type !== 2 && q.type !== 3) return null;
-  if (answer === undefined || answer === '') return 'wrong';
+  if (unanswered(answer)) return 'unanswered';
   return isWrong(q, canonical(q, answer)) ? 'wrong' : 'right';
 }
 
@@ -152,6 +154,8 @@ function figures(paper: SimPaper, result: SimResult) {
     total_score: paper.total_score,
     right_count: right,
     wrong_count: marks.filter((m) => m === 'wrong').length,
+    // right + wrong + left out: every question that is judged, once
+    undone_count: marks.filter((m) => m === 'unanswered').length,
     total: qs.length,
     done_count: result.answers.size,
     exam_time: Math.max(1, Math.floor(result.seconds / 60)),
@@ -323,7 +327,8 @@ export function register(r: Registry): void {
 
   r.main('simulation/wrong_exams', (ctx) => {
     const { result, paper } = resultFor(ctx);
-    const wrong = (q: SimQuestion) => judged(q, result.answers.get(q.id)) === 'wrong';
+    // The redo takes the questions left out with the wrong ones.
+    const wrong = (q: SimQuestion) => ['wrong', 'unanswered'].includes(judged(q, result.answers.get(q.id)) ?? '');
     return ok({ info: infoOf(ctx, paper), lists: reviewed(paper, result, wrong), ...figures(paper, result) } satisfies R['simulationWrongExams']);
   });
 }

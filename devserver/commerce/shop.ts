@@ -70,7 +70,9 @@ export function sampleShop(): ShopCatalogue {
         price: toFen('168.00'),
         freight: toFen('10.00'),
         cover_img: coverOf('goods', 401),
+        // The whole set is an option too, first: the option sheet opens on it, at the page's own price.
         specs: [
+          { id: 4013, name: '全套', price: toFen('168.00') },
           { id: 4011, name: '上册', price: toFen('88.00') },
           { id: 4012, name: '下册', price: toFen('88.00') },
         ],

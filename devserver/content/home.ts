@@ -56,7 +56,8 @@ export function sampleHomeContent(): HomeContent {
       // a picture link: the home tab shows it in the picture preview
       { id: 12, type: 1, image: `${IMG}/banner-2.png`, url: `${IMG}/poster.png` },
       { id: 13, type: 1, image: `${IMG}/banner-3.png`, url: '' },
-      { id: 21, type: 2, image: `${IMG}/center.png`, url: '/pages3/searchTopic/searchTopic' },
+      // the timed mock-paper bank, reached from the home tab
+      { id: 21, type: 2, image: `${IMG}/center.png`, url: '/pages1/topic_list/topic_list?id=621' },
       // from_ads is 0, so this pop-up placement is not the one that applies
       { id: 31, type: 6, image: `${IMG}/popup.png`, url: '/pages2/notice/notice' },
       { id: 41, type: 4, image: `${IMG}/floating.png`, url: 'https://www.mingchuanxuetang.com/' },
@@ -66,6 +67,7 @@ export function sampleHomeContent(): HomeContent {
       { id: 1, name: '学习中心', icon: `${IMG}/menu-1.png`, url: '' },
       { id: 2, name: '考试公告', icon: `${IMG}/menu-2.png`, url: '/pages2/notice/notice' },
       { id: 3, name: '搜题', icon: `${IMG}/menu-3.png`, url: '/pages3/searchTopic/searchTopic' },
+      { id: 5, name: '每日一练', icon: `${IMG}/menu-2.png`, url: '/pages3/everyBasicNew/everyBasicNew' },
       { id: 4, name: '官网', icon: `${IMG}/menu-4.png`, url: 'https://www.mingchuanxuetang.com/' },
     ],
     group_config: {

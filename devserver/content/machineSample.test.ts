@@ -28,7 +28,8 @@ describe('the machine-exam sample paper on the stand-in', () => {
     const b = bankStandIn();
     const exams = keys.slice(0, 60).map((q, i) => ({ id: q.id, answer: i < 30 ? q.answer : q.answer === 'A' ? 'B' : 'A' }));
     const reply = await b.post<{ exam_id: number; score: number }>('simulation/exam_action', { id: MACHINE_SAMPLE_ID, exams, right_num: 120 });
-    expect(reply.data).toMatchObject({ right_count: 30, wrong_count: 90, total: 120, score: 25 });
+    // 60 answered (30 right, 30 wrong), 60 left out: not counted wrong
+    expect(reply.data).toMatchObject({ right_count: 30, wrong_count: 30, undone_count: 60, total: 120, score: 25 });
     const parse = await b.get<{ score: number; lists: { check_answer?: string }[] }>('simulation/parse', { exam_id: reply.data.exam_id });
     expect(parse.data.score).toBe(25);
     expect(parse.data.lists[0].check_answer).toBe(keys[0].answer);

@@ -97,11 +97,11 @@ describe('sample questions', () => {
   it('find paper and similar questions by id, and nothing for ids of neither', () => {
     const father = findQuestion(state, 10211001)!;
     const similar = similarQuestions(father);
-    expect(similar.map((q) => q.id)).toEqual([102110011, 102110012, 102110013]);
-    expect(findQuestion(state, '102110012')).toEqual(similar[1]);
+    expect(similar.map((q) => q.id)).toEqual([10102110011, 10102110012, 10102110013]);
+    expect(findQuestion(state, '10102110012')).toEqual(similar[1]);
     expect(similar.every((q) => q.chapter_id === MIXED_CHAPTER_ID && q.similar === 0)).toBe(true);
     expect(similarQuestions(findQuestion(state, 10211003)!)).toEqual([]);
-    for (const id of [10211013, 10211000, 102110014, 102110031, 999, 'x', -1, 1.5]) expect(findQuestion(state, id)).toBeUndefined();
+    for (const id of [10211013, 10211000, 102110012, 10102110014, 10102110031, 20102110011, 999, 'x', -1, 1.5]) expect(findQuestion(state, id)).toBeUndefined();
   });
 
   it('are the same at every build', () => {

@@ -4,7 +4,8 @@
 // browser tests rely on what each of its questions is.
 //
 // Ids: a paper's question at position p (from 1) is paper id × 1000 + p; the
-// similar questions of question q are q × 10 + 1 … q × 10 + 3.
+// similar questions of question q are SIMILAR_ID_BASE + q × 10 + 1 … + 3, a
+// range of their own above every paper's, whatever the length of a paper id.
 import { findChapter, LONG_CHAPTER_ID, MIXED_CHAPTER_ID, type ChapterRecord } from './catalog.ts';
 import { biochemistryPool } from './biochemistry.ts';
 import {
@@ -232,6 +233,12 @@ export function paperQuestions(chapter: ChapterRecord): readonly BankQuestion[] 
   return list;
 }
 
+/** Similar questions' ids start here; a paper's question ids stay below it (paper ids below 10,000,000). */
+export const SIMILAR_ID_BASE = 10_000_000_000;
+
+/** The id of similar question k (1 to 3) of question `fatherId`. */
+export const similarId = (fatherId: number, k: number): number => SIMILAR_ID_BASE + fatherId * 10 + k;
+
 /** The similar questions of a question with `similar` 1 (three of them, on the same subject, none its own stem); none otherwise. */
 export function similarQuestions(father: BankQuestion): BankQuestion[] {
   if (!father.similar) return [];
@@ -245,7 +252,7 @@ export function similarQuestions(father: BankQuestion): BankQuestion[] {
     [3, 2],
   ];
   return seeds.map(([type, k]) => {
-    const base = blank(father.id * 10 + k + 1, father.chapter_id, father.course_id, k + 1);
+    const base = blank(similarId(father.id, k + 1), father.chapter_id, father.course_id, k + 1);
     const slot = (father.id % 97) + k;
     if (type === 1) return choiceRecord(base, 1, singles[slot % singles.length], (father.id + k) % 5);
     return judgeRecord(base, judges[slot % judges.length]);
@@ -256,9 +263,9 @@ export function similarQuestions(father: BankQuestion): BankQuestion[] {
 export function findQuestion(state: ServerState, id: unknown): BankQuestion | undefined {
   const n = Number(id);
   if (!Number.isSafeInteger(n) || n <= 0) return undefined;
-  if (n >= 100_000_000) {
-    const father = findQuestion(state, Math.floor(n / 10));
-    return father && father.id < 100_000_000 ? similarQuestions(father).find((q) => q.id === n) : undefined;
+  if (n >= SIMILAR_ID_BASE) {
+    const father = findQuestion(state, Math.floor((n - SIMILAR_ID_BASE) / 10));
+    return father && father.id < SIMILAR_ID_BASE ? similarQuestions(father).find((q) => q.id === n) : undefined;
   }
   const chapter = findChapter(state, Math.floor(n / 1000));
   const q = chapter ? paperQuestions(chapter)[(n % 1000) - 1] : undefined;

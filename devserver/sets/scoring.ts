@@ -11,6 +11,7 @@ import { findQuestion, paperQuestions, type BankQuestion } from '../content/ques
 import { addToWrongBook, isWithin, judge, papersUnder, studyOf, type BookEntry, type HandIn, type JudgedAnswer } from '../study.ts';
 import { idOf, refuse } from '../params.ts';
 import { answersInPaper, NO_PAPER, openPaper, readExams } from '../api/bank.ts';
+import { markCourseUsed } from '../api/ordersDesk.ts';
 
 /** `questionSetType`: 0 wrong, 1 collected, 2 mastered, 3 the chapter set, 4 noted. */
 export const SET_TYPE = Object.freeze({ WRONG: 0, COLLECTED: 1, MASTERED: 2, CHAPTER: 3, NOTED: 4 } as const);
@@ -146,6 +147,7 @@ export function scoreSetHandIn(ctx: ApiContext, type: SetType, mode: SetMode, op
   }
   const record: HandIn = { id: study.nextHandInId++, userId: user.id, kind: mode, chapterId: chapter.id, courseId: chapter.course_id, answers: judged, time };
   study.handIns.push(record);
+  markCourseUsed(ctx.state, user.id, chapter.course_id);
   if (type === SET_TYPE.CHAPTER) study.lastChapter.set(user.id, chapter.id);
   const minutes = Math.max(0, Math.trunc(Number(ctx.params.exam_time) || 0));
   const result: SetResult = { handInId: record.id, setType: type, mode, chapterId: chapter.id, year, examTime: mode === 'practice' ? 1 : minutes, count: questions.length, questionIds: questions.map((q) => q.id) };

@@ -45,4 +45,20 @@ describe('IM client set-up', () => {
     expect(storage.get('theme')).toBe('dark');
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' });
   });
+
+  it('a signature that ended after this phone signed out says nothing and relaunches nothing', () => {
+    const rec = recordingUi();
+    ui.use(rec.impl);
+    const client = memoryImClient();
+    setUpIm(() => client);
+    storage.remove('user');
+    client.raise(TIM.EVENT.KICKED_OUT, { type: TIM.TYPES.KICKED_OUT_USERSIG_EXPIRED });
+    expect(rec.calls.filter((c) => c.kind === 'showModal')).toEqual([]);
+    expect(reLaunch).not.toHaveBeenCalled();
+    // Still signed in here, an ended signature signs the phone out as before.
+    storage.set('user', { id: 1, token: 't' });
+    client.raise(TIM.EVENT.KICKED_OUT, { type: TIM.TYPES.KICKED_OUT_USERSIG_EXPIRED });
+    expect(rec.calls.find((c) => c.kind === 'showModal')?.options).toMatchObject({ title: '该账号已在其他设备登录' });
+    expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' });
+  });
 });

@@ -248,13 +248,21 @@ describe('AppShare and AppShareFrend', () => {
 
   it.each([
     ['answers not ok', () => share.answers.push({ ok: false })],
-    ['throws', () => setShareService({ share: async () => Promise.reject(new Error('no app')) })],
+    ['throws', () => setShareService({ share: async () => Promise.reject(new Error('no app')), sharePicture: () => Promise.resolve({ ok: false }) })],
   ])('shows "分享失败" when the share %s', async (_label, arrange) => {
     coverDevice();
     arrange();
     await AppShare('https://share.test/p', 't', 's', 'https://cdn.test/c.png');
     await settle();
     expect(rec.toasts()).toEqual([{ title: '分享失败', icon: 'none', duration: 1500 }]);
+  });
+
+  it('says "链接已复制" when the link was copied in place of a share sheet', async () => {
+    coverDevice();
+    share.answers.push({ ok: true, copied: true });
+    await AppShare('https://share.test/p', 't', 's', 'https://cdn.test/c.png');
+    await settle();
+    expect(rec.toasts()).toEqual([{ title: '链接已复制', icon: 'none', duration: 1500 }]);
   });
 
   it('settles once the dialog is shown, not when it is answered', async () => {

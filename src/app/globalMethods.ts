@@ -7,10 +7,13 @@ import { ui } from '@/platform/ui';
 import { device } from '@/platform/device';
 import { http } from '@/platform/http';
 import { setTabBarStyle } from '@/platform/frame';
-import { getShareService, type ShareOptions } from '@/services/share';
+import { getShareService, type ShareAnswer, type ShareOptions } from '@/services/share';
 import { currentTheme, tabBarColors } from '@/utils/theme';
 import { VIDEO_PROGRESS_KEY } from '@/config/storageKeys';
 import { textOf } from '@/utils/text';
+
+/** Said when the link was copied in place of a share sheet. */
+export const LINK_COPIED = '链接已复制';
 
 // Compared as written: a target with a leading "/" or a query is not recoloured.
 const RECOLOURED_TABS = [
@@ -130,13 +133,14 @@ async function shareToWechat(scene: ShareOptions['scene'], dialogText: string, h
   const answer = ui.showModal({ title: '微信分享', content: dialogText });
   void answer.then(async ({ confirm }) => {
     if (!confirm) return;
-    let ok = false;
+    let answer: ShareAnswer = { ok: false };
     try {
       const options: ShareOptions = { provider: 'weixin', scene, type: 0, href, title, summary };
       if (cover) options.imageUrl = cover;
-      ok = (await getShareService().share(options)).ok;
+      answer = await getShareService().share(options);
     } catch {}
-    if (!ok) ui.showToast({ title: '分享失败', icon: 'none', duration: 1500 });
+    if (!answer.ok) ui.showToast({ title: '分享失败', icon: 'none', duration: 1500 });
+    else if (answer.copied) ui.showToast({ title: LINK_COPIED, icon: 'none', duration: 1500 });
   });
 }
 

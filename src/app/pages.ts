@@ -1,5 +1,6 @@
-// Pages load lazily, one chunk each; a route whose page is not built yet shows
-// its frame and title with an empty body. The entry holds loaders for the tab
+// Pages load lazily, one chunk each; a route without a page shows its frame
+// and title over the empty frame, which says the page is not available and
+// leads home. The entry holds loaders for the tab
 // pages alone; the loaders of the other routes come in a chunk of their own,
 // so the entry does not grow as pages are built.
 import type { Component } from 'vue';
@@ -8,6 +9,30 @@ import EmptyPage from '@/components/emptyPage/emptyPage.vue';
 import { pageLoadFailed } from './errorPage';
 
 type Loaders = Record<string, () => Promise<unknown>>;
+
+/**
+ * The routes the app names without building their page, each with why. Any
+ * other route the app opens, or a sample reply hands out as a page address,
+ * has its page; a test keeps it so, and keeps this list to routes still
+ * without a page.
+ */
+export const ROUTES_WITHOUT_PAGE: Readonly<Record<string, string>> = Object.freeze({
+  'pages/tabbar/exchange': 'only compared against: a navigation to it would recolour the tab bar; nothing opens it',
+  'pages/tabbar/information': 'only compared against: a root page of an earlier version; nothing opens it',
+  'pages/subscribe/exam_result': 'result of a subscription exam the server no longer hands out',
+  'pages/subscribe/exam_result2': 'result of a subscription exam the server no longer hands out',
+  'pages1/topic_list/unfold_list': 'the unfolded question-bank list, for courses whose template is not 1; no sample course has one',
+  'pages1/web_view/englishExam': 'the English web exam, opened only for English papers; no sample paper is one',
+  'pages1/web_view/about_webview': 'the chat\'s link to the service terms, shown by the web view of the outside service',
+  'pages1/web_view/machineSimulation_webview': 'the machine exam of the study center, offered only when the server turns it on',
+  'pages1/studyPlan/studyInfo': 'the study plan of the study center: not built yet',
+  'pages3/activityUnlock/activityUnlock': 'the activity unlock of a chapter, offered only when the server turns it on',
+  'pages2/contract/staff_list': 'the contract service\'s staff list: that service is not part of this app',
+  'pages2/contract/student_list': 'the contract service\'s student list: that service is not part of this app',
+  'pages2/ptGoodsDetail/order_logistics': 'the delivery tracking of a goods order: not built yet',
+  'pages2/ptGoodsDetail/order_refuse_logistics': 'the return delivery of a goods order: not built yet',
+  'pages2/ptGoodsDetail/order_evaluation': 'the review of a goods order: not built yet',
+});
 
 const tabModules: Loaders = import.meta.glob([
   '../pages/tabbar/index.vue',

@@ -68,7 +68,7 @@ export async function update(manual?: number): Promise<void> {
     if (manual === 1) ui.showToast({ title: '当前已是最新版本', icon: 'none', duration: 2000 });
     return;
   }
-  const ask = () => ui.showModal({ title: '新的版本已发布', content: String(reply.content ?? ''), showCancel: !forced });
+  const ask = () => ui.showModal({ title: '新的版本已发布', content: String(reply.content ?? ''), showCancel: !forced, keepOnLeave: true });
   if (Number(reply.type) === 1) {
     const { confirm } = await ask();
     if (!confirm) return;

@@ -83,3 +83,7 @@ export const CONTINUE_ICON_KEY = 'continueIconCache';
 export const NAV_SORT_KEY = 'navSortData';
 /** The conversations the conversation list last loaded, which the forward popup offers. */
 export const CONVERSATION_LIST_KEY = 'conversationList';
+/** The answer threads the user opened, with the question or lesson each is on, to open again. */
+export const QA_THREADS_KEY = 'qaThreads';
+/** The questions the user asked, newest first. */
+export const MY_QUESTIONS_KEY = 'myQuestions';

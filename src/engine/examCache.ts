@@ -160,10 +160,10 @@ export function storeAnswer(list: ExamCacheList, key: Id, examId: Id, answer: st
   return writeExamCache(record);
 }
 
-/** Keeps an exam's seconds so far on its entry (an entry is only made by an answer). */
-export function storeClock(list: ExamCacheList, key: Id, seconds: number): boolean {
-  const record = readExamCache();
-  const entry = record ? findEntry(record, list, key) : undefined;
+/** Keeps an exam's seconds so far on its entry (an entry is only made by an answer, unless `make`: a timed paper's clock runs before any answer). */
+export function storeClock(list: ExamCacheList, key: Id, seconds: number, options: { make?: boolean } = {}): boolean {
+  const record = options.make ? (readExamCache() ?? emptyExamCache()) : readExamCache();
+  const entry = record ? (options.make ? entryOf(record, list, key) : findEntry(record, list, key)) : undefined;
   if (!record || !entry) return false;
   entry[ENTRY_CLOCK_MEMBER] = seconds;
   return writeExamCache(record);

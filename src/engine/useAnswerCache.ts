@@ -7,7 +7,7 @@ import { ref, type Ref, type ShallowRef } from 'vue';
 import type { PageQuery } from '@/platform/lifecycle';
 import { ui } from '@/platform/ui';
 import { QUESTION_TYPE, type Id, type Question, type SubmittedAnswer } from './question';
-import { entryClock, findEntry, readExamCache, removeEntry, storeAnswer, type CachedAnswer, type ExamCacheList } from './examCache';
+import { entryClock, findEntry, readExamCache, removeEntry, storeAnswer, storeClock, type CachedAnswer, type ExamCacheList } from './examCache';
 import { restoreAnswers, resumeIndex } from './examCacheRestore';
 import { useServerCopy, type ServerCopyConfig } from './useAnswerCacheCopy';
 
@@ -25,6 +25,8 @@ export interface AnswerCachePage {
   given: Map<string, CachedAnswer>;
   /** seconds counted; a timed copy sets and carries them */
   times: Ref<number>;
+  /** the page counts seconds: the device keeps them with the set's entry, so a reload or a restart counts on */
+  keepsClock: boolean;
   /** restored answers are judged (practice) or only shown (exam) */
   judged: boolean;
   /** the question named to resume at, or '' */
@@ -63,8 +65,8 @@ export function useAnswerCache(config: AnswerCacheConfig, page: AnswerCachePage)
     return key === undefined || key === '' ? undefined : key;
   };
 
-  /** an exam copy: it carries the seconds counted */
-  const timed = () => Boolean(config.server?.withTime);
+  /** the seconds counted go with the entry on the device (and, for an exam copy, to the server) */
+  const timed = () => page.keepsClock || Boolean(config.server?.withTime);
 
   /** Stores one answer in the local cache; a confirmed short answer says so. */
   function postcache(answer: string, id: Id, type: number) {
@@ -141,8 +143,25 @@ export function useAnswerCache(config: AnswerCacheConfig, page: AnswerCachePage)
     if (config.cache && key !== undefined) removeEntry(config.cache.list, key);
   }
 
-  const exitPagePostcache = copy ? copy.exitPagePostcache : () => Promise.resolve();
-  const appHidden = copy ? copy.appHidden : () => {};
+  /** The seconds so far, into the set's entry (one made by an answer), unless the set went in. */
+  function keepClock() {
+    const key = cacheKey();
+    if (!config.cache || key === undefined || !timed() || !isApiCache.value || page.pendingHandIn()) return;
+    storeClock(config.cache.list, key, page.times.value);
+  }
+
+  /** Leaving unfinished: the clock is kept, and the copy posted. */
+  function exitPagePostcache() {
+    keepClock();
+    return copy ? copy.exitPagePostcache() : Promise.resolve();
+  }
+
+  /** The app went to the background, and may never come back (a reload, a closed app): the clock is kept, then the copy goes. */
+  function appHidden() {
+    if (page.isUnloaded()) return;
+    keepClock();
+    copy?.appHidden();
+  }
 
   return { isApiCache, postcache, getcache, getcacheLocal, finish, exitPagePostcache, appHidden };
 }

@@ -6,7 +6,7 @@ import { isFailure, type Result } from '@/request/result';
 import type { CacheCopyData } from '@/request/api/cache';
 import type { Done } from '@/request/api/shared';
 import type { Id, SubmittedAnswer } from './question';
-import { EXAM_TIME_MEMBER, answerTime, entryClock, mergeServerCopy, storeClock, type CachedAnswer, type ExamCacheEntry, type ExamCacheList, type MergePreference } from './examCache';
+import { EXAM_TIME_MEMBER, answerTime, entryClock, mergeServerCopy, type CachedAnswer, type ExamCacheEntry, type ExamCacheList, type MergePreference } from './examCache';
 
 export interface ServerCopyConfig {
   fetch(key: Record<string, unknown>): Promise<Result<CacheCopyData>>;
@@ -91,14 +91,13 @@ export function useServerCopy(server: ServerCopyConfig, page: ServerCopyPage) {
   }
 
   /**
-   * The app went to the background, and may never come back: an exam's
-   * clock is kept locally and the copy posted by a request that outlives
-   * the page, so another phone finds the answers. Not while a hand-in is out.
+   * The app went to the background, and may never come back: the copy is
+   * posted by a request that outlives the page, so another phone finds the
+   * answers. Not while a hand-in is out.
    */
   function appHidden() {
     const key = page.key();
     if (page.isUnloaded() || page.pendingHandIn() || !page.isApiCache.value || key === undefined || server.postOnHide === false) return;
-    if (timed) storeClock(page.list, key, page.times.value);
     void postCopy({ keepalive: true });
   }
 

@@ -1,10 +1,11 @@
 // The question books (wrong questions, notes, collected questions) as their
-// two pages show them: the page parameters, the book paged from the server
-// one request at a time, the position with its progress, the delete of the
-// entry on show, and the bar's per-question actions, notes and media, which
-// take the course, chapter and question of the entry on show, not of the page.
+// two pages show them: the page parameters, the book on the question window
+// paged from the server one request at a time, the position with its
+// progress, the delete of the entry on show, and the bar's per-question
+// actions, notes and media, which take the course, chapter and question of
+// the entry on show, not of the page.
 import { computed, ref } from 'vue';
-import { isFailure, type Failure, type Result } from '@/request/result';
+import { isFailure, type Result } from '@/request/result';
 import { recordCollectDel, recordNoteDel, recordWrongDel, type BookQuestionsData } from '@/request/api/record';
 import type { Done } from '@/request/api/shared';
 import { onLoad } from '@/platform/lifecycle';
@@ -14,11 +15,11 @@ import { storage } from '@/platform/storage';
 import { pageScrollTo } from '@/platform/frame';
 import { decodeParam, msg } from '@/utils/pageUtils';
 import { readDiyFontSize } from '@/utils/fontSize';
-import { createPagedList, pagedRefs } from '@/utils/pagedList';
 import { progressText, type Id, type Question } from './question';
 import { WATERMARK_KEY } from '@/config/storageKeys';
 import { useQuestionActions, type ActionSubject } from './useQuestionActions';
 import { useNotes } from './useNotes';
+import { usePagedWindow } from './windowPaging';
 
 /** One entry of a book list: the question plus the entry's own ids. */
 export type BookEntry = Question & {
@@ -79,20 +80,18 @@ export interface BookLoad {
   request(page: number): Promise<Result<BookQuestionsData>>;
   /** view state of an entry arriving at position `index` */
   prepare(record: Record<string, unknown>, index: number): BookEntry;
+  /** whether a move onto `index` from `from` fetches the next page (each page has its rule of the digit 7) */
+  ahead(index: number, from: number, by: 'swipe' | 'step'): boolean;
 }
 
 export function useBookQuestions(load: BookLoad, deletePayload: (entry: BookEntry) => Record<string, unknown>) {
   const query = ref<BookQuery>(readBookQuery({}));
-  const actIndex = ref(0);
-  const alnum = ref(0);
   const totalProgress = ref('0');
   const collect_status = ref(0);
   const diyFontSize = ref(readDiyFontSize());
   const statusBarHeight = device.getSystemInfoSync().statusBarHeight || 0;
   const watermark = ref(Number(storage.get(WATERMARK_KEY)) === 1);
   const swiperHeight = computed(() => `${device.getSystemInfoSync().windowHeight - (statusBarHeight + 130)}px`);
-  /** The pager's key of slide i: its entry's id. */
-  const slideKey = (i: number) => String(lists.value[i]?.id ?? i);
 
   function getTotalProgress() {
     totalProgress.value = alnum.value ? progressText(actIndex.value, alnum.value) : '0';
@@ -100,22 +99,26 @@ export function useBookQuestions(load: BookLoad, deletePayload: (entry: BookEntr
 
   // The book pages one request at a time while the server has more; each
   // entry takes its position in the whole book.
-  const paged = createPagedList<BookEntry, BookQuestionsData, Failure>((page) => load.request(page), {
-    read: (data, _page, kept) => {
+  const book = usePagedWindow<BookEntry, BookQuestionsData>({
+    request: (page) => load.request(page),
+    read: (data, at) => {
       // The last page may come without a list, and a list may hold holes.
       const rows: Record<string, unknown>[] = Array.isArray(data.lists) ? data.lists.filter((r) => r && typeof r === 'object') : [];
-      return { list: rows.map((r, i) => load.prepare(r, kept.length + i)), more: Number(data.more) === 1 };
+      return { list: rows.map((r, i) => load.prepare(r, at + i)), more: Number(data.more) === 1 };
     },
-    onLoaded(_list, data, page) {
-      if (page === 1) alnum.value = Number(data.total_num) || 0;
-      getTotalProgress();
-    },
+    total: (data) => Number(data.total_num) || 0,
+    ahead: (i, from, by) => load.ahead(i, from, by),
+    onLoaded: getTotalProgress,
   });
-  const { list: lists, page, more, loading } = pagedRefs(paged);
+  const { slides, lists, page, more, loading } = book;
+  /** the entry on show */
+  const actIndex = book.index;
+  /** the book's count, as the server gave it */
+  const alnum = book.total;
 
   /** Asks for the next list page, only while the server has more and no request is out. */
   async function getinfo() {
-    await paged.load();
+    await book.load();
   }
 
   function currentEntry(): BookEntry | undefined {
@@ -138,31 +141,20 @@ export function useBookQuestions(load: BookLoad, deletePayload: (entry: BookEntr
   const actions = useQuestionActions(subjectOf);
   const notes = useNotes(subjectOf);
 
-  /**
-   * The bar's arrows. The bound is the book's total; a step past what has
-   * arrived asks for the next page and waits there, so no empty slide shows.
-   */
+  /** The bar's arrows: the book's own words at its ends and while its next page is on the way. */
   function step(forward: boolean): boolean {
-    if (forward) {
-      if (actIndex.value + 1 >= alnum.value || (actIndex.value + 1 >= lists.value.length && Number(more.value) === 0)) {
-        msg('已经是最后一题了');
-        return false;
-      }
-      if (actIndex.value + 1 >= lists.value.length) {
-        void getinfo();
-        msg('题目加载中，请稍候');
-        return false;
-      }
-      actIndex.value += 1;
-    } else {
-      if (actIndex.value <= 0) {
-        msg('已经是第一题了');
-        return false;
-      }
-      actIndex.value -= 1;
-    }
+    const went = book.step(forward);
+    if (went === 'first') msg('已经是第一题了');
+    else if (went === 'last') msg('已经是最后一题了');
+    else if (went === 'loading') msg('题目加载中，请稍候');
+    if (went !== 'moved') return false;
     getTotalProgress();
     return true;
+  }
+
+  /** A swipe settled on a slot of the pager: the entry it brings on screen. */
+  function slotTarget(e: { detail: { current: number } }): number {
+    return slides.slotTarget(e.detail.current);
   }
 
   function scrollTop() {
@@ -185,19 +177,8 @@ export function useBookQuestions(load: BookLoad, deletePayload: (entry: BookEntr
     const reply = await remove(deletePayload(entry));
     deleting = false;
     if (isFailure(reply)) return;
-    const at = lists.value.indexOf(entry);
-    if (at >= 0) lists.value.splice(at, 1);
-    // The user moved on while the delete was out: stay on the question shown.
-    if (at >= 0 && at < actIndex.value) actIndex.value -= 1;
-    alnum.value = Math.max(0, alnum.value - 1);
+    book.remove(entry);
     msg('删除成功');
-    if (!lists.value.length) {
-      page.value = 1;
-      actIndex.value = 0;
-      void getinfo();
-    } else if (actIndex.value >= lists.value.length) {
-      actIndex.value = lists.value.length - 1;
-    }
     getTotalProgress();
   }
 
@@ -222,7 +203,10 @@ export function useBookQuestions(load: BookLoad, deletePayload: (entry: BookEntr
     watermark,
     loading,
     swiperHeight,
-    slideKey,
+    show_list: slides.show_list,
+    displayIndex: slides.displayIndex,
+    slotTarget,
+    go: book.go,
     getinfo,
     getTotalProgress,
     currentEntry,

@@ -66,7 +66,7 @@ export interface CommentsHost {
   /** the slot the swiper last reported: part of the card anchor */
   current: Readonly<Ref<number>>;
   /** the three questions of the window; each change but the first keeps only their slots */
-  show_list: Readonly<Ref<readonly Question[] | null>>;
+  show_list: Readonly<Ref<readonly (Question | null)[] | null>>;
   /** the set header's course */
   courseId(): unknown;
   chapterId(): unknown;

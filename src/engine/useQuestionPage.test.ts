@@ -340,6 +340,21 @@ describe('the app going to the background', () => {
     expect(local('examination')?.exam_time).toBe(42);
   });
 
+  it.each([
+    ['a reload (the app hidden, never shown again)', (_page: ReturnType<typeof runInPage>) => hide()],
+    ['leaving the page', (page: ReturnType<typeof runInPage>) => page.unload()],
+  ])('practice counts on after %s from the seconds the device kept', async (_name, end) => {
+    const first = await open('practice', singleRecords(3), { copy: {} });
+    first.e.optionSelect(first.e.lists.value[0], 1, 'B');
+    vi.advanceTimersByTime(140_000);
+    end(first.page);
+    expect(local('practice')?.exam_time).toBe(140);
+    const { e } = await open('practice', singleRecords(3), { copy: {} });
+    expect(e.times.value).toBe(140);
+    vi.advanceTimersByTime(2_000);
+    expect(e.times.value).toBe(142);
+  });
+
   it('a reopen after an abrupt close counts on from the kept clock, also when the server copy cannot be read', async () => {
     const first = await open('exam', singleRecords(3), { copy: {} });
     first.e.optionSelect(first.e.lists.value[0], 1, 'B');

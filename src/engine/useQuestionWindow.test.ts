@@ -29,12 +29,12 @@ describe('the window', () => {
     expect(w.originIndex.value).toBe(to);
     expect(w.displayIndex.value).toBe(forward ? (d + 1) % 3 : (d + 2) % 3);
     expect(w.notice.value?.edges).toEqual(notices);
-    expect(w.show_list.value![w.displayIndex.value].index).toBe(to);
+    expect(w.show_list.value![w.displayIndex.value]!.index).toBe(to);
   });
 
   it('fills the slots around the question on show, wrapping at both ends', () => {
-    expect(windowOf(2).show_list.value!.map((q) => q.index)).toEqual([0, 1, 1]);
-    expect(windowOf(1).show_list.value!.map((q) => q.index)).toEqual([0, 0, 0]);
+    expect(windowOf(2).show_list.value!.map((q) => q!.index)).toEqual([0, 1, 1]);
+    expect(windowOf(1).show_list.value!.map((q) => q!.index)).toEqual([0, 0, 0]);
   });
 
   it('a swipe reported on the same slot moves nothing but still runs the move hook', () => {
@@ -88,5 +88,43 @@ describe('the window', () => {
     w.place(prepareQuestions(singleRecords(3).map((r, i) => ({ ...r, latex: latex[i] }))), true);
     w.switchQuestions(true);
     expect(prefetchKatex).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('a bounded window', () => {
+  const bounded = (n: number) => {
+    const edges: [string, string][] = [];
+    const w = windowOf(n, { wrap: false, onEdge: (edge, by) => edges.push([edge, by]) });
+    return { w, edges };
+  };
+  const ids = (w: ReturnType<typeof windowOf>) => w.show_list.value!.map((q) => q?.index ?? null);
+
+  it('leaves the slots past the ends empty and refuses a step over them, saying which end', () => {
+    const { w, edges } = bounded(3);
+    expect(ids(w)).toEqual([0, 1, null]);
+    w.switchQuestions(false);
+    w.swiper_edge(false);
+    expect([w.originIndex.value, edges]).toEqual([0, [['first', 'step'], ['first', 'swipe']]]);
+    w.switchQuestions(true);
+    w.swiper_change({ detail: { current: 2 } });
+    expect([w.originIndex.value, w.displayIndex.value, ids(w)]).toEqual([2, 2, [null, 1, 2]]);
+    w.switchQuestions(true);
+    expect(edges.at(-1)).toEqual(['last', 'step']);
+    expect(w.originIndex.value).toBe(2);
+    // no notices of arriving at an end: nothing wraps
+    expect(w.notice.value).toBeNull();
+  });
+
+  it('tells where a swipe lands before it moves, and goes to a question sliding to a neighbour', () => {
+    const { w } = bounded(30);
+    expect(w.slotTarget(1)).toBe(1);
+    expect(w.slotTarget(0)).toBe(0);
+    w.go(1);
+    expect([w.originIndex.value, w.displayIndex.value, w.totalProgress.value]).toEqual([1, 1, '6.67']);
+    w.go(20);
+    expect([w.originIndex.value, w.displayIndex.value, ids(w)]).toEqual([20, 1, [19, 20, 21]]);
+    expect(w.slotTarget(0)).toBe(19);
+    w.go(99);
+    expect(w.originIndex.value).toBe(29);
   });
 });

@@ -2,12 +2,13 @@
 // list, the slots the swiper shows, the position, the progress and the
 // notices a step raises at either end of the list. A step refills three
 // references and moves two indices; only a freshly placed list is walked,
-// once, for a formula.
+// once, for a formula. A bounded window stops at the ends of its list, and
+// says which end a refused step met.
 import { nextTick, ref, shallowRef } from 'vue';
 import { pageScrollTo } from '@/platform/frame';
 import { prefetchKatex } from '@/utils/typesetter';
 import { progressText, type Question } from './question';
-import { clampIndex, fillWindow, step, swipeDirection, type EdgeNotice, type Slots } from './window';
+import { clampIndex, fillWindow, moveTo, step, swipeDirection, type EdgeNotice, type Slots } from './window';
 
 /** The notices of the last step that reached an end; a new object per step, so a notice shows again. */
 export interface EdgeNotices {
@@ -19,23 +20,29 @@ export interface WindowOptions {
   progress: boolean;
   /** runs before a swipe or a jump moves (practice: the analysis tabs reset) */
   onMove?(kind: 'swipe' | 'jump'): void;
+  /** false: the window stops at the ends of its list instead of going round */
+  wrap?: boolean;
+  /** a bounded window refused a step past this end, by a swipe or by the arrows */
+  onEdge?(edge: EdgeNotice, by: 'swipe' | 'step'): void;
 }
 
-export function useQuestionWindow(options: WindowOptions) {
+export function useQuestionWindow<Q extends Question = Question>(options: WindowOptions) {
+  const wrap = options.wrap !== false;
   // The list is shallow: only the three questions of the window render, and
   // each question is its own reactive object, so a step never walks the list.
-  const lists = shallowRef<Question[]>([]);
-  const show_list = shallowRef<Slots<Question> | null>(null);
+  const lists = shallowRef<Q[]>([]);
+  /** the slots the swiper shows; in a bounded window the slot past an end is null */
+  const show_list = shallowRef<Slots<Q | null> | null>(null);
   const displayIndex = ref(0);
   const originIndex = ref(0);
   const current = ref(0);
   const totalProgress = ref('0');
   const notice = shallowRef<EdgeNotices | null>(null);
 
-  const currentQuestion = (): Question | undefined => lists.value[originIndex.value];
+  const currentQuestion = (): Q | undefined => lists.value[originIndex.value];
 
   function initSwiperData() {
-    show_list.value = fillWindow(lists.value, originIndex.value, displayIndex.value);
+    show_list.value = fillWindow(lists.value, originIndex.value, displayIndex.value, wrap);
   }
 
   function getTotalProgress() {
@@ -46,10 +53,14 @@ export function useQuestionWindow(options: WindowOptions) {
     if (options.progress) getTotalProgress();
   }
 
-  function move(forward: boolean) {
+  function move(forward: boolean, by: 'swipe' | 'step') {
     const n = lists.value.length;
     if (!n) return;
-    const next = step({ originIndex: originIndex.value, displayIndex: displayIndex.value }, n, forward);
+    const next = step({ originIndex: originIndex.value, displayIndex: displayIndex.value }, n, forward, wrap);
+    if (next.blocked) {
+      options.onEdge?.(next.blocked, by);
+      return;
+    }
     originIndex.value = next.position.originIndex;
     displayIndex.value = next.position.displayIndex;
     initSwiperData();
@@ -66,13 +77,36 @@ export function useQuestionWindow(options: WindowOptions) {
     if (!Number.isInteger(slot) || slot < 0 || slot > 2) return;
     current.value = slot;
     const direction = swipeDirection(displayIndex.value, slot);
-    if (direction) move(direction > 0);
+    if (direction) move(direction > 0, 'swipe');
+    followProgress();
+  }
+
+  /** The swiper met an end of a bounded list: nothing moves. */
+  function swiper_edge(forward: boolean) {
+    options.onEdge?.(forward ? 'last' : 'first', 'swipe');
+  }
+
+  /** The question a swipe that settled on `slot` brings on screen (the one on screen when it moves nothing). */
+  function slotTarget(slot: number): number {
+    const direction = swipeDirection(displayIndex.value, Number(slot));
+    const n = lists.value.length;
+    const to = originIndex.value + direction;
+    return wrap && n ? (to + n) % n : to;
+  }
+
+  /** Brings question `index` on screen; a neighbour slides in, any other takes the slot on screen. */
+  function go(index: number) {
+    if (!lists.value.length) return;
+    const next = moveTo({ originIndex: originIndex.value, displayIndex: displayIndex.value }, clampIndex(index, lists.value.length));
+    originIndex.value = next.originIndex;
+    displayIndex.value = next.displayIndex;
+    initSwiperData();
     followProgress();
   }
 
   /** Previous or next, from the bar's arrows. */
   function switchQuestions(forward: boolean) {
-    move(Boolean(forward));
+    move(Boolean(forward), 'step');
     followProgress();
   }
 
@@ -92,7 +126,7 @@ export function useQuestionWindow(options: WindowOptions) {
   }
 
   /** A freshly loaded list, shown from its first question. */
-  function place(questions: Question[], withProgress: boolean) {
+  function place(questions: Q[], withProgress: boolean) {
     lists.value = questions;
     // The typesetter comes while the page loads, so no step onto a formula waits for it.
     if (questions.some((q) => Number(q.latex) === 1)) prefetchKatex();
@@ -114,6 +148,9 @@ export function useQuestionWindow(options: WindowOptions) {
     initSwiperData,
     getTotalProgress,
     swiper_change,
+    swiper_edge,
+    slotTarget,
+    go,
     switchQuestions,
     showAt,
     tikaxuan,
@@ -121,4 +158,4 @@ export function useQuestionWindow(options: WindowOptions) {
   };
 }
 
-export type QuestionWindow = ReturnType<typeof useQuestionWindow>;
+export type QuestionWindow<Q extends Question = Question> = ReturnType<typeof useQuestionWindow<Q>>;

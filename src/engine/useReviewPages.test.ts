@@ -124,6 +124,7 @@ describe('the redo of the wrong questions', () => {
     bank.on('exam/wrong_exams', { info: { id: 10211 }, lists: [] });
     await open(() => useWrongRedo(), 'pages1/topic_list/errAgain', { exam_id: '88' });
     expect(modalTexts()).toEqual(['没有错题']);
+    expect(rec.calls.filter((c) => c.kind === 'showModal').map((c) => (c.options as { title?: string }).title ?? '')).toEqual(['']);
     expect(nav.navigateBack).toHaveBeenCalled();
   });
 });

@@ -50,7 +50,7 @@ export interface AnalysisSource extends ReviewSource {
   emptyFilterText?: string;
 }
 
-const sourceConfig = (source: ReviewSource | undefined, chapter: { load(q: PageQuery): Promise<Result<ReviewData>>; emptySetText: string }) =>
+const sourceConfig = (source: ReviewSource | undefined, chapter: { load(q: PageQuery): Promise<Result<ReviewData>>; emptySetText: string; emptySetTitle?: string }) =>
   source
     ? {
         load: (q: PageQuery) => source.load(q.exam_id ?? ''),
@@ -137,7 +137,8 @@ export function useWrongRedo(source?: ReviewSource) {
   return useReviewPage({
     mode: 'practice',
     required: ['exam_id'],
-    ...sourceConfig(source, { emptySetText: NO_WRONG_TEXT, load: (q: PageQuery) => examWrongExams({ exam_id: q.exam_id }) }),
+    // The redo's "没有错题" alert has no title.
+    ...sourceConfig(source, { emptySetText: NO_WRONG_TEXT, emptySetTitle: '', load: (q: PageQuery) => examWrongExams({ exam_id: q.exam_id }) }),
   });
 }
 

@@ -294,16 +294,22 @@ describe('loading', () => {
     expect(nav.navigateBack).toHaveBeenCalledTimes(1);
   });
 
-  it('an empty set says so and goes back on confirm', async () => {
+  it('an empty set says so and goes back on confirm; its clock stands behind the dialog', async () => {
     const { x } = await open({ records: [] });
     expect(rec.calls.find((c) => c.kind === 'showModal')?.options).toMatchObject({ title: '温馨提示', content: '该试卷暂无试题,请等待老师上传试题', showCancel: false });
     expect(x.emptyText.value).toBe('该试卷暂无试题,请等待老师上传试题');
+    const stood = x.times.value;
+    vi.advanceTimersByTime(5000);
+    expect(x.times.value).toBe(stood);
   });
 
-  it('a set whose entries are none of them questions shows nothing to answer and stays leavable', async () => {
+  it('a set whose entries are none of them questions shows nothing to answer, its clock stands, and it stays leavable', async () => {
     const { x } = await open({ records: ['x', 3] as unknown as QuestionRecord[] });
     expect(x.emptyText.value).toBe(SHEET_EMPTY_TEXT);
     expect(x.lodingShow.value).toBe(false);
+    const stood = x.times.value;
+    vi.advanceTimersByTime(5000);
+    expect(x.times.value).toBe(stood);
     x.exam_submitss();
     expect(x.exam_tip_show.value).toBe(false);
   });

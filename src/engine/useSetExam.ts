@@ -21,6 +21,7 @@ import { useHandIn } from './useHandIn';
 import { useExamClock } from './useExamClock';
 import { useQuestionActions } from './useQuestionActions';
 import { examMoves } from './examMoves';
+import { followInAddress } from './addressPlace';
 import { COLLECT_TOAST_MS, IS_COMMIT_KEY, mediaAddress } from './useSetPractice';
 import { examCollectCollect, type ChapterRecord } from '@/request/api/sets';
 import { leavePost, removeEntry } from './exam3Cache';
@@ -56,6 +57,8 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
 
   const slides = useQuestionWindow({ progress: true });
   const { lists, currentQuestion } = slides;
+  // A reload returns to the question on show.
+  followInAddress('curId', () => currentQuestion()?.id);
 
   /** the cache entry's key: the chapter, or null for a paper of its own */
   let key: string | null = null;
@@ -80,6 +83,7 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
     slides,
     key: () => key,
     setTimes: (seconds) => clock.set(seconds),
+    halt: () => clock.pause(),
     later: timeouts.later,
     isUnloaded: () => unloaded,
   });
@@ -164,13 +168,13 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
     chapter_id.value = decodeParam(q.chapter_id ?? '');
     key = paper.key(q);
     channel.$on('appHide', onAppHide);
-    clock.start();
     const missing = paper.missing(q);
     if (missing !== null) {
       emptyText.value = missing;
       lodingShow.value = false;
       return;
     }
+    clock.start();
     void getinfo();
   });
 

@@ -33,6 +33,8 @@ export interface SetExamLoadPage {
   slides: QuestionWindow;
   key(): string | null;
   setTimes(seconds: number): void;
+  /** nothing to answer: the clock stops */
+  halt(): void;
   later(ms: number, run: () => void): void;
   isUnloaded(): boolean;
 }
@@ -119,6 +121,7 @@ export function useSetExamLoad(paper: ExamPaper, config: SetExamOptions, page: S
     const data = reply.data ?? {};
     info.value = data.chapter && typeof data.chapter === 'object' ? data.chapter : null;
     if (!Array.isArray(data.lists) || !data.lists.length) {
+      page.halt();
       emptyText.value = paper.emptyText;
       lodingShow.value = false;
       const answer = await ui.showModal({ title: '温馨提示', content: paper.emptyText, showCancel: false });
@@ -128,6 +131,7 @@ export function useSetExamLoad(paper: ExamPaper, config: SetExamOptions, page: S
     const questions = prepare(paper.sheetFilter ? sheetFilter(data.lists, readExaminationArr()) : data.lists);
     if (!questions.length) {
       // Nothing of the sheet is left in the set: nothing to answer, the way back stays.
+      page.halt();
       emptyText.value = SHEET_EMPTY_TEXT;
       lodingShow.value = false;
       return;

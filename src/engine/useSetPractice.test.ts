@@ -240,6 +240,26 @@ describe('hand-in and leaving', () => {
     expect(nav.redirectTo).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a reload (the app hidden, never shown again)', () => channel.$emit('appHide')],
+    ['leaving the page', (page: ReturnType<typeof runInPage>) => page.unload()],
+  ])('after %s the seconds count on from those of the earlier visit, and the hand-in sends them all', async (_name, end) => {
+    const row = setRow(SET_TYPE.CHAPTER, 'practice');
+    bank.on(row.handIn.path, { result_id: 32 });
+    const first = await open(row, singleRecords(3));
+    first.e.optionSelect(first.e.lists.value[0], 1);
+    first.e.confimSelect(first.e.lists.value[0]);
+    vi.advanceTimersByTime(140_000);
+    end(first.page);
+    expect(getEntry('practice', '9')!.time).toBe(140);
+    const { e } = await open(row, singleRecords(3));
+    vi.advanceTimersByTime(2000);
+    expect(e.times.value).toBe(142);
+    e.exam_submitss();
+    expect(await e.exam_submit()).toBe(true);
+    expect(urls(nav.redirectTo)).toEqual(['/pages3/examinationResult/examinationResult?result_id=32&chapter_id=9&times=142']);
+  });
+
   it('leaving records the question on screen; leaving without answers writes nothing', async () => {
     const first = await open(setRow(SET_TYPE.NOTED, 'practice'), singleRecords(5));
     first.page.unload();

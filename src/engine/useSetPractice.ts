@@ -5,7 +5,7 @@
 // judging, the per-question actions, "消错" on the wrong set, the hand-in and
 // leaving. The wrong, collected, mastered, noted and chapter practice pages
 // and the redo page are each one call of it.
-import { nextTick, reactive, ref, shallowRef } from 'vue';
+import { ref, shallowRef } from 'vue';
 import { onLoad, onUnload, type PageQuery } from '@/platform/lifecycle';
 import { setNavigationBarTitle } from '@/platform/frame';
 import { storage } from '@/platform/storage';
@@ -14,31 +14,23 @@ import { DEFAULT_FONT, readDiyFontSize } from '@/utils/fontSize';
 import { WATERMARK_KEY } from '@/config/storageKeys';
 import { ownedTimers } from '@/utils/later';
 import { decodeParam } from '@/utils/pageUtils';
-import { failure, isFailure, UNREADABLE_CODE, type Result } from '@/request/result';
-import { type ChapterRecord, type HandInData, type SetData } from '@/request/api/sets';
-import {
-  QUESTION_TYPE,
-  prepareQuestions,
-  sameId,
-  upsertAnswer,
-  type Id,
-  type Question,
-  type SubmittedAnswer,
-} from './question';
-import { getEntry, leavePost, postAnswer, readExaminationArr, removeEntry, replayedAnswers } from './exam3Cache';
-import { readNavFilter, type NavFilter } from './navFilter';
-import { sheetFilter } from './sheetFilter';
-import { handInBody, loadQuery, resultPage, type SetRow } from './setTable';
+import type { ChapterRecord } from '@/request/api/sets';
+import { upsertAnswer, type Id, type Question, type SubmittedAnswer } from './question';
+import { leavePost, postAnswer } from './exam3Cache';
+import type { NavFilter } from './navFilter';
+import type { SetRow } from './setTable';
 import { useQuestionWindow } from './useQuestionWindow';
-import { useHandIn, type HandInConfig } from './useHandIn';
+import { useSetPracticeHandIn } from './setPracticeHandIn';
 import { useQuestionActions, type SubjectOf } from './useQuestionActions';
 import { useSetActions } from './setActions';
 import { arrowStepper, dropFromWindow } from './windowSteps';
 import { useQuestionComments } from './useQuestionComments';
-import { replayAnswer, usePracticeAnswers } from './practiceAnswers';
+import { usePracticeAnswers } from './practiceAnswers';
 import { useWrongClearing } from './wrongClearing';
 import { leaveOrHome, useLoadState } from './loadState';
 import { useSecondsCounter } from './secondsCounter';
+import { followInAddress } from './addressPlace';
+import { useSetPracticeLoad } from './useSetPracticeLoad';
 
 export { BACK_DELAY_MS, LOAD_FAILED_TEXT, MASK_DELAY_MS } from './loadState';
 
@@ -46,8 +38,7 @@ export { ARROW_LOCK_MS } from './windowSteps';
 export { CLEAR_TEXT, CLEAR_TITLE, CLEAR_TOAST_MS } from './wrongClearing';
 export { replayAnswer } from './practiceAnswers';
 export { COLLECT_TOAST_MS, GRASP_TOAST_MS, IS_COMMIT_KEY, KNOWLEDGE_PAGE, mediaAddress } from './setActions';
-/** The sheet named questions none of which is in the set any more. */
-export const SHEET_EMPTY_TEXT = '答题卡中的试题已不在本套题中，请返回题卡重新选择';
+export { SHEET_EMPTY_TEXT } from './useSetPracticeLoad';
 export const NO_CHAPTER_TEXT = '缺少章节参数，无法加载';
 
 export function useSetPractice(row: SetRow) {
@@ -73,7 +64,8 @@ export function useSetPractice(row: SetRow) {
   const { lists, currentQuestion } = slides;
   const comments = useQuestionComments({ ...slides, courseId: () => info.value?.course_id, chapterId: () => chapter_id.value });
   const { isPop, plPage } = comments;
-
+  // A reload returns to the question on show.
+  followInAddress('curId', () => currentQuestion()?.id);
 
   const subjectOf: SubjectOf = () => {
     const on = currentQuestion();
@@ -82,19 +74,17 @@ export function useSetPractice(row: SetRow) {
   };
   const actions = useQuestionActions(subjectOf);
 
-  const handInConfig: HandInConfig<HandInData> = {
-    send: (list) => row.handIn(handInBody(row, chapter_id.value, list, times.value, year.value, filters)),
-    record: (d) => d.result_id,
-    result: (d) => resultPage(row, d.result_id, chapter_id.value, times.value, year.value),
-  };
-  const handing = useHandIn(handInConfig, {
+  const handing = useSetPracticeHandIn(row, {
     exams,
-    state: () => ({ course_id: String(info.value?.course_id ?? ''), chapter_id: chapter_id.value, times: times.value, query: query.value }),
+    chapterId: () => chapter_id.value,
+    courseId: () => String(info.value?.course_id ?? ''),
+    year: () => year.value,
+    times: () => times.value,
+    filters: () => filters,
+    query: () => query.value,
     done() {
       isApiCache = false;
       stopCounter();
-      removeEntry(row.cacheList, chapter_id.value);
-      if (row.notifiesHome) channel.$emit('loadCurNavLists');
     },
     replaced: () => (times.value = 0),
     isUnloaded: () => unloaded,
@@ -102,62 +92,23 @@ export function useSetPractice(row: SetRow) {
 
   // ---- loading ----
 
-  async function getinfo() {
-    loading.begin();
-    const sheet = row.sheetFilter ? readExaminationArr() : undefined;
-    filters = row.readsChoices ? readNavFilter(row.navKey, chapter_id.value) : { grasp: 0, collect: 0, autoDel: false };
-    let reply: Result<SetData>;
-    try {
-      reply = await row.load(loadQuery(row, chapter_id.value, year.value, filters));
-    } catch {
-      reply = failure(UNREADABLE_CODE);
-    }
-    if (unloaded) return;
-    if (isFailure(reply)) {
-      loading.failed(reply);
-      return;
-    }
-    info.value = reply.data.chapter && typeof reply.data.chapter === 'object' ? reply.data.chapter : null;
-    const loaded = prepareQuestions(reply.data.lists);
-    if (!loaded.length) {
-      lists.value = [];
-      await loading.emptySet(row.emptyText);
-      return;
-    }
-    const kept = sheetFilter(loaded, sheet);
-    if (!kept.length) {
-      // The sheet that opened the page names none of these questions: say so, never show an empty window.
-      lists.value = [];
-      loading.nothing(SHEET_EMPTY_TEXT);
-      return;
-    }
-    const questions = kept.map((q, i) => {
-      q.index = i;
-      if (Number(q.type) === QUESTION_TYPE.SHORT_ANSWER) q.edit = true;
-      return reactive(q) as Question;
-    });
-    loading.placed();
-    if (info.value?.name) setNavigationBarTitle({ title: String(info.value.name) });
-    slides.place(questions, true);
-    await nextTick();
-    if (!unloaded) getcacheLocal();
-  }
+  const { getinfo, getcacheLocal } = useSetPracticeLoad(row, {
+    chapter_id,
+    year,
+    curId,
+    info,
+    exams,
+    times,
+    slides,
+    loading,
+    filtered: (f) => (filters = f),
+    halt: stopCounter,
+    isUnloaded: () => unloaded,
+  });
 
-  /** Puts the chapter's cached answers back and opens the question the sheet named. */
-  function getcacheLocal() {
-    const replayed: SubmittedAnswer[] = [];
-    for (const item of replayedAnswers(getEntry(row.cacheList, chapter_id.value))) {
-      const q = lists.value.find((x) => sameId(x.id, item.exam_id));
-      if (!q || q.chooes) continue;
-      const answer = replayAnswer(q, item.answer, row.shortAnswers);
-      if (answer !== null) upsertAnswer(replayed, { id: q.id as Id, answer });
-    }
-    exams.value = replayed;
-    const at = curId.value ? lists.value.findIndex((q) => sameId(q.id, curId.value)) : -1;
-    if (at >= 0) slides.tikaxuan(at);
-    void nextTick(() => {
-      if (!unloaded) lodingShow.value = false;
-    });
+  /** The question on show and the seconds so far, into the chapter's entry (one made by an answer). */
+  function keepPlace() {
+    if (isApiCache) leavePost(row.cacheList, chapter_id.value, currentQuestion()?.id, { time: times.value });
   }
 
   // ---- moving ----
@@ -171,7 +122,7 @@ export function useSetPractice(row: SetRow) {
     const next = exams.value.slice();
     upsertAnswer(next, { id: q.id as Id, answer });
     exams.value = next;
-    postAnswer(row.cacheList, chapter_id.value, answer, q.id as Id);
+    postAnswer(row.cacheList, chapter_id.value, answer, q.id as Id, { time: times.value });
   }
 
   // ---- per-question actions ----
@@ -201,7 +152,13 @@ export function useSetPractice(row: SetRow) {
 
   // ---- lifecycle ----
 
+  // Hidden may be the last the page hears (a reload, a closed app).
+  const onAppHide = () => {
+    if (!unloaded && lists.value.length) keepPlace();
+  };
+
   onLoad((q) => {
+    channel.$on('appHide', onAppHide);
     query.value = { ...q };
     chapter_id.value = decodeParam(q.chapter_id ?? '');
     curId.value = decodeParam(q.curId ?? '');
@@ -218,10 +175,11 @@ export function useSetPractice(row: SetRow) {
   });
 
   onUnload(() => {
+    channel.$off('appHide', onAppHide);
     unloaded = true;
     stopCounter();
     timeouts.clear();
-    if (isApiCache) leavePost(row.cacheList, chapter_id.value, currentQuestion()?.id);
+    keepPlace();
   });
 
   return {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampIndex, fillWindow, step, swipeDirection, type WindowPosition } from './window';
+import { clampIndex, fillWindow, moveTo, step, swipeDirection, type WindowPosition } from './window';
 
 const list = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
@@ -17,6 +17,18 @@ describe('fillWindow', () => {
 
   it('holds nothing for an empty list', () => {
     expect(fillWindow([], 0, 0)).toBeNull();
+    expect(fillWindow([], 0, 0, false)).toBeNull();
+  });
+
+  it.each([
+    // n, index, displayIndex, slots: bounded, the slot past an end is empty
+    [7, 0, 0, [1, 2, null]],
+    [7, 6, 1, [6, 7, null]],
+    [7, 3, 2, [5, 3, 4]],
+    [1, 0, 1, [null, 1, null]],
+    [2, 1, 0, [2, null, 1]],
+  ])('bounded: %i questions around index %i in slot %i', (n, index, displayIndex, slots) => {
+    expect(fillWindow(list(n), index, displayIndex, false)).toEqual(slots);
   });
 });
 
@@ -62,6 +74,38 @@ describe('step', () => {
       expect(pos.displayIndex).toBe(slot);
     }
     expect(pos.originIndex).toBe(4);
+  });
+});
+
+describe('a bounded step', () => {
+  const at = (originIndex: number, displayIndex = 0): WindowPosition => ({ originIndex, displayIndex });
+
+  it.each([
+    ['forward from the last question', at(6, 2), true, 'last'],
+    ['back from the first question', at(0, 1), false, 'first'],
+  ])('is refused %s, which stays on screen', (_name, from, forward, edge) => {
+    expect(step(from, 7, forward, false)).toEqual({ position: from, notices: [], blocked: edge });
+  });
+
+  it('moves inside the list with no notice on arriving at an end', () => {
+    expect(step(at(5, 1), 7, true, false)).toEqual({ position: at(6, 2), notices: [] });
+    expect(step(at(1, 0), 7, false, false)).toEqual({ position: at(0, 2), notices: [] });
+  });
+
+  it('refuses both ways on a one-question list', () => {
+    expect(step(at(0), 1, true, false).blocked).toBe('last');
+    expect(step(at(0), 1, false, false).blocked).toBe('first');
+  });
+});
+
+describe('moveTo', () => {
+  it.each([
+    ['the next question slides in from the slot after', { originIndex: 4, displayIndex: 2 }, 5, { originIndex: 5, displayIndex: 0 }],
+    ['the previous one from the slot before', { originIndex: 4, displayIndex: 0 }, 3, { originIndex: 3, displayIndex: 2 }],
+    ['a far question takes the slot on screen', { originIndex: 4, displayIndex: 1 }, 40, { originIndex: 40, displayIndex: 1 }],
+    ['the same question stays', { originIndex: 4, displayIndex: 1 }, 4, { originIndex: 4, displayIndex: 1 }],
+  ])('%s', (_name, from, index, to) => {
+    expect(moveTo(from, index)).toEqual(to);
   });
 });
 

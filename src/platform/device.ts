@@ -1,7 +1,18 @@
 // Device services: each does the nearest real thing a browser can. The whole
 // object is replaceable in tests (`device.use({...})`).
 
+import { ui } from './ui';
+
 export type Platform = 'ios' | 'android' | 'web';
+
+export interface PreviewOptions {
+  urls: string[];
+  current?: number | string;
+  loop?: boolean;
+  indicator?: boolean;
+  /** a long press on a picture offers these actions; `success` hears the one chosen */
+  longPressActions?: { itemList: string[]; success?(tapIndex: number): void };
+}
 
 export interface SystemInfo {
   platform: Platform;
@@ -63,7 +74,7 @@ export interface DeviceImpl {
   makePhoneCall(phoneNumber: string): Promise<boolean>;
   chooseImage(options?: { count?: number }): Promise<ChosenImage[]>;
   /** Shows pictures full screen; `current` is the index or the address shown first. */
-  previewImage(options: { urls: string[]; current?: number | string; loop?: boolean; indicator?: boolean }): void;
+  previewImage(options: PreviewOptions): void;
   saveFile(blob: Blob, fileName: string): Promise<boolean>;
   openURL(url: string): void;
   notify(title: string, body: string): Promise<boolean>;
@@ -180,12 +191,20 @@ const browserDevice: DeviceImpl = {
       input.click();
     });
   },
-  previewImage({ urls, current = 0, loop = true, indicator = true }) {
+  previewImage({ urls, current = 0, loop = true, indicator = true, longPressActions }) {
     if (!urls.length) return;
     const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current));
+    const onLongPress = longPressActions
+      ? () =>
+          void ui.showActionSheet({ itemList: longPressActions.itemList }).then(({ tapIndex }) => {
+            if (tapIndex !== undefined) longPressActions.success?.(tapIndex);
+          })
+      : undefined;
     // Loaded on first use: most pages never preview a picture.
     void Promise.all([import('vant'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) => {
-      showImagePreview({ images: urls, startPosition: start, loop, showIndex: indicator, closeable: true });
+      // The preview's `long-press` event, passed as its listener (set every time: the preview is one instance).
+      const options = { images: urls, startPosition: start, loop, showIndex: indicator, closeable: true, onLongPress };
+      showImagePreview(options);
     });
   },
   saveFile(blob, fileName) {

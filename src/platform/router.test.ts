@@ -13,9 +13,11 @@ import {
   redirectTo,
   resetRouter,
   routerState,
+  setAddressParam,
   setPageLoader,
   switchTab,
   systemBack,
+  onStackChange,
 } from './router';
 import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle';
 
@@ -56,6 +58,25 @@ describe('parseUrl', () => {
     ['/pages1/web_view/commonWbeView?urls=https://a.com/x?y=1&z=2', 'pages1/web_view/commonWbeView', { urls: 'https://a.com/x?y=1', z: '2' }],
   ])('%s', (url, route, query) => {
     expect(parseUrl(url)).toMatchObject({ route, query });
+  });
+});
+
+describe('a page\'s address', () => {
+  it('takes a member set while the page is open, and tells the address only for the page on top; the loaded query stays', async () => {
+    await reLaunch({ url: '/pages/set/set?curId=3&chapter_id=9' });
+    const seen: string[] = [];
+    const off = onStackChange((top) => seen.push(top?.fullPath ?? ''));
+    const [page] = routerState.stack;
+    setAddressParam(page.id, 'curId', '5');
+    setAddressParam(page.id, 'curId', '5');
+    expect(seen).toEqual(['pages/set/set?curId=5&chapter_id=9']);
+    expect(page.query).toEqual({ curId: '3', chapter_id: '9' });
+    await navigateTo({ url: '/pages/aboutMe/aboutMe' });
+    seen.length = 0;
+    setAddressParam(page.id, 'note', '第 1');
+    expect(page.fullPath).toBe('pages/set/set?curId=5&chapter_id=9&note=%E7%AC%AC%201');
+    expect(seen).toEqual([]);
+    off();
   });
 });
 

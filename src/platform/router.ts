@@ -119,6 +119,22 @@ export function getCurrentPages() {
   }));
 }
 
+/**
+ * Writes one member of a live page's address, so that a reload opens the
+ * page as it stands now (the question on show), not as it was opened. The
+ * query the page was loaded with stays as it was.
+ */
+export function setAddressParam(pageId: number, name: string, value: string): void {
+  const page = livePages().find((p) => p.id === pageId);
+  if (!page) return;
+  const { route, query } = parseUrl(page.fullPath);
+  const written = encodeURIComponent(value);
+  if (query[name] === written) return;
+  query[name] = written;
+  page.fullPath = `${route}?${Object.entries(query).map(([k, v]) => `${k}=${v}`).join('&')}`;
+  if (page === topPage()) notify();
+}
+
 function defaultFrame(meta: PageMeta): PageFrameState {
   const white = meta.whiteTitle === true;
   return { title: meta.title, frontColor: white ? '#ffffff' : '#000000', backgroundColor: '#ffffff', refreshing: false };

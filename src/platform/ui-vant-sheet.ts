@@ -3,6 +3,7 @@ import { createApp, h, ref } from 'vue';
 import { ActionSheet } from 'vant';
 import 'vant/es/action-sheet/style';
 import type { UiImpl } from './ui';
+import { closeWithPage } from './overlays';
 
 function showSheet(itemList: string[], title?: string) {
   return new Promise<{ tapIndex?: number; cancel: boolean }>((resolve) => {
@@ -10,9 +11,12 @@ function showSheet(itemList: string[], title?: string) {
     document.body.appendChild(host);
     const show = ref(true);
     let answered = false;
+    // Leaving the page the sheet was opened over dismisses it.
+    let release = () => {};
     const finish = (answer: { tapIndex?: number; cancel: boolean }) => {
       if (answered) return;
       answered = true;
+      release();
       resolve(answer);
       show.value = false;
       setTimeout(() => {
@@ -37,6 +41,7 @@ function showSheet(itemList: string[], title?: string) {
         }),
     });
     app.mount(host);
+    release = closeWithPage(() => finish({ cancel: true }));
   });
 }
 

@@ -16,6 +16,8 @@ export interface ModalOptions {
   showCancel?: boolean;
   confirmText?: string;
   cancelText?: string;
+  /** an app-wide notice (signed in elsewhere, a new version) that stays when the page it came over is left */
+  keepOnLeave?: boolean;
 }
 
 export interface ModalResult {

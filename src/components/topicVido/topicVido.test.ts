@@ -87,6 +87,16 @@ describe('topicVido', () => {
     w.unmount();
   });
 
+  it('tells its host a failed video as a plain record', async () => {
+    const w = mount(TopicVido, { props: { source: { src: 'https://cdn.test/v.mp4' } }, attachTo: document.body });
+    await flushPromises();
+    const video = document.getElementById('theVideo') as HTMLVideoElement;
+    Object.defineProperty(video, 'error', { value: { code: 4, message: 'no source' }, configurable: true });
+    video.dispatchEvent(new Event('error'));
+    expect(w.emitted('error')).toEqual([[{ code: 4, message: 'no source' }]]);
+    w.unmount();
+  });
+
   it('plays no address that is not a web or app address', async () => {
     const w = mount(TopicVido, { props: { source: { src: 'javascript:alert(1)' } }, attachTo: document.body });
     await flushPromises();

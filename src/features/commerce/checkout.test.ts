@@ -8,7 +8,7 @@ import { device } from '@/platform/device';
 import { storage } from '@/platform/storage';
 import { createDebounce, type Debounce } from '@/utils/debounce';
 import { memoryPayService, setPayService, type PayOutcome } from '@/services/pay';
-import { replies as cm } from '@/testing/pageMocks';
+import { nav, replies as cm, urls } from '@/testing/pageMocks';
 import type { CoinPopup } from './checkout';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
@@ -17,6 +17,7 @@ const guard = vi.hoisted(() => ({ current: null as Debounce | null }));
 vi.mock('@/utils/tapGuard', () => ({ debounce: { debounce: (ms: number, action?: string) => guard.current!.debounce(ms, action) } }));
 
 const { useClassPayment } = await import('@/pages3/classPayment/useClassPayment');
+const { useProductPayment } = await import('@/pages3/productGoods/useProductPayment');
 
 const COURSE = { info: { id: 102, title: '历年真题', total_price: '199.00' }, lists: [{ title: '历年真题', price: '199.00', num: 1 }] };
 const CHANNELS = {
@@ -247,5 +248,39 @@ describe('the coin balance', () => {
     expect(popup.released).toBe(isPaid ? 0 : 1);
     expect(popup.closed).toBe(isPaid ? 1 : 0);
     expect(c.paid.value).toBe(isPaid ? true : null);
+  });
+});
+
+describe('after a product is paid', () => {
+  const PRODUCT = { info: { id: 401, title: '教材', total_price: '168.00', freight_price: '10.00' }, lists: [{ title: '教材', price: '168.00', num: 1 }] };
+
+  async function payProduct(state: unknown, outcome: PayOutcome) {
+    onPlatform('android');
+    serve({ 'product/payment': PRODUCT, 'index/get_payments': CHANNELS, 'address/address': { lists: [{ id: 6, type: 1, province: '北京市', city: '北京市', district: '海淀区', address: '中关村' }] }, 'product/payment_action': made, 'order/info': state });
+    setPayService(memoryPayService([outcome]));
+    const page = runInPage(() => useProductPayment(ref(popup)), { route: 'pages3/productGoods/payment', query: { id: '401' } });
+    await flushPromises();
+    const c = page.result;
+    nav.redirectTo.mockClear();
+    nav.navigateBack.mockClear();
+    await c.payMoney();
+    await flushPromises();
+    return c;
+  }
+
+  it('"去查看" opens the order just paid in place of the checkout', async () => {
+    const c = await payProduct(paidInfo, 'paid');
+    expect(c.paid.value).toBe(true);
+    c.goStudy();
+    expect(urls(nav.redirectTo)).toEqual(['/pages2/ptGoodsDetail/orderDetail?id=7']);
+    expect(nav.navigateBack).not.toHaveBeenCalled();
+  });
+
+  it('"确认离开" after a failed payment goes back to the product', async () => {
+    const c = await payProduct(unpaid, 'cancelled');
+    expect(c.paid.value).toBe(false);
+    c.goStudy();
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1);
+    expect(nav.redirectTo).not.toHaveBeenCalled();
   });
 });

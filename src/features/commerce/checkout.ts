@@ -3,39 +3,31 @@
 // summary, preselects the server's best coupon and the platform's default
 // channel, makes the order through the payment action and pays it; the
 // outcome shown is the order's state as the server tells it afterwards.
-import { computed, ref, type Ref } from 'vue';
+import { ref, type Ref } from 'vue';
 import { isFailure, type Result } from '@/request/result';
-import {
-  centerAddress, indexGet_payments,
-  type AddressRecord, type ChannelItem, type CheckoutData, type CheckoutInfo, type CheckoutItem, type CouponRecord, type PaymentFields, type PaymentReply,
-} from '@/request/api/commerce';
-import { onLoad, onShow, onUnload, exposePage, type PageQuery } from '@/platform/lifecycle';
-import { navigateBack, navigateTo, switchTab } from '@/platform/router';
+import type { AddressRecord, CheckoutData, CheckoutInfo, CheckoutItem, CouponRecord, PaymentFields, PaymentReply } from '@/request/api/commerce';
+import type { Id } from '@/request/api/shared';
+import { onLoad, onUnload, type PageQuery } from '@/platform/lifecycle';
+import { navigateBack, switchTab } from '@/platform/router';
 import { channel as appChannel } from '@/platform/events';
 import { globalData } from '@/config/globalData';
 import { debounce } from '@/utils/tapGuard';
 import { msg } from '@/utils/pageUtils';
 import { sayIfSilent } from '@/utils/failureNotice';
-import { openOutsideShop, paymentPlatform, PAY_CHANNEL } from '@/services/pay';
-import { couponSaving, isDueToday, removeDecimalPoint } from './coupons';
-import { defaultAddress, hasRegion, pickedAddress } from './address';
+import { openOutsideShop, PAY_CHANNEL } from '@/services/pay';
+import { isDueToday, removeDecimalPoint } from './coupons';
 import { payOpenOrder, payOrder, type OpenOrder, type PayAttempt } from './purchase';
+import { useCheckoutSummary } from './checkoutSummary';
+import { useCheckoutChannels } from './checkoutChannels';
+import { useCheckoutAddress } from './checkoutAddress';
+
+export { CHANNEL_ICON, type PayItem } from './checkoutChannels';
+export { ADDRESS_ROUTE, NO_REGION } from './checkoutAddress';
+export { LOAD_FAILED } from './checkoutSummary';
 
 export const PAY_DEBOUNCE_MS = 2500;
 export const RESULT_DELAY_MS = 200;
 export const STUDY_DELAY_MS = 100;
-export const ADDRESS_ROUTE = '/pages2/ptGoodsDetail/address';
-export const LOAD_FAILED = '订单信息加载失败';
-export const NO_REGION = '收货地址缺少所在地区，请修改后重试';
-
-export const CHANNEL_ICON: Record<number, string> = {
-  1: '/static/newIndex/unlockPop/pay1.png',
-  2: '/static/newIndex/unlockPop/pay2.png',
-  3: '/static/newIndex/unlockPop/pay4.png',
-  4: '/static/newIndex/unlockPop/pay3.png',
-};
-
-export type PayItem = ChannelItem & { url?: string };
 
 /** The coin popup as the checkout drives it. */
 export interface CoinPopup {
@@ -61,16 +53,11 @@ export interface CheckoutVariant {
   rows?(data: CheckoutData, query: PageQuery): CheckoutItem[];
   /** the coupons, where the summary keeps them elsewhere (a class package: in `info`) */
   couponsOf?(data: CheckoutData, query: PageQuery): CouponRecord[];
-  /** the paid result's second button */
-  goStudy(): void;
+  /** the paid result's second button ("去学习", "去查看"), and the product checkout's "确认离开"; given the order paid, if any */
+  goStudy(paidOrder: Id | null): void;
   /** a page below may be handed the picked address (`switchAdr`) */
   acceptsSwitchAdr?: boolean;
 }
-
-const num = (v: unknown) => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** The tab where the user's own courses are, as "去学习" opens it. */
 export function goStudyCourses() {
@@ -80,24 +67,23 @@ export function goStudyCourses() {
 
 export function useCheckout(variant: CheckoutVariant, popup: Ref<CoinPopup | null | undefined>) {
   let query: PageQuery = {};
-  const info = ref<CheckoutInfo>({});
-  const lists = ref<CheckoutItem[]>([]);
-  const coupons = ref<CouponRecord[]>([]);
-  const curCoupon = ref<CouponRecord | null>(null);
-  const payList = ref<PayItem[]>([]);
-  const curPayItem = ref<PayItem | null>(null);
-  const address = ref<AddressRecord | null>(null);
-  const lodingShow = ref(true);
-  const loadError = ref('');
+  const summary = useCheckoutSummary(variant);
+  const { info, curCoupon, payAmount } = summary;
+  const channels = useCheckoutChannels();
+  const { curPayItem } = channels;
+  const delivery = useCheckoutAddress(() => variant.needsAddress(query, info.value), variant.acceptsSwitchAdr);
+  const { address } = delivery;
   /** null until a payment has ended; then whether the server says the order is paid */
   const paid = ref<boolean | null>(null);
   const resultShow = ref(false);
-  const couponShow = ref(false);
-  const payShow = ref(false);
   const busy = ref(false);
   let openOrder: OpenOrder | null = null;
+  /** the order the last payment paid, which "去查看" opens */
+  let paidOrder: Id | null = null;
   /** the balance payment is on its way */
   let scode = false;
+  /** the page was closed: a payment still settling says nothing over the page the user went to */
+  let left = false;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const later = (fn: () => void, ms: number) => {
     const t = setTimeout(() => {
@@ -107,101 +93,33 @@ export function useCheckout(variant: CheckoutVariant, popup: Ref<CoinPopup | nul
     timers.add(t);
   };
 
-  const save_money = computed(() => (curCoupon.value ? couponSaving(curCoupon.value, info.value.total_price) : 0));
-  const payAmount = computed(() => {
-    const amount = num(info.value.total_price) - save_money.value + (variant.withFreight ? num(info.value.freight_price) : 0);
-    return Math.max(0, amount).toFixed(2);
-  });
-  const needsAddress = computed(() => variant.needsAddress(query, info.value));
-
   async function load() {
-    loadError.value = '';
-    lodingShow.value = true;
-    const reply = await variant.load(query);
-    if (isFailure(reply)) {
-      // The request layer has shown a refusal's message; the cover says what happened and offers a retry.
-      loadError.value = reply.msg || LOAD_FAILED;
-      return;
-    }
-    const data = reply.data;
-    info.value = data.info ?? {};
-    lists.value = variant.rows ? variant.rows(data, query) : (data.lists ?? []);
-    coupons.value = variant.couponsOf ? variant.couponsOf(data, query) : (data.coupons ?? []);
-    curCoupon.value = coupons.value.find((c) => Boolean(c.max)) ?? null;
-    lodingShow.value = false;
-    void loadPayments();
-  }
-
-  async function loadPayments() {
-    const platform = paymentPlatform();
-    const reply = await indexGet_payments({ id: query.id ?? '', type: variant.paymentsType(query) });
-    if (isFailure(reply)) return;
-    const data = reply.data;
-    const items = (platform === 'android' ? data.android_payment : data.ios_payment) ?? [];
-    const iconed = platform === 'android' ? [1, 2] : [1, 2, 3, 4];
-    payList.value = items.map((item) => (iconed.includes(Number(item.type)) ? { ...item, url: CHANNEL_ICON[Number(item.type)] } : { ...item }));
-    const fallback = platform === 'android' ? data.android_default_payment : data.ios_default_payment;
-    curPayItem.value = payList.value.find((item) => String(item.type) === String(fallback)) ?? null;
-  }
-
-  async function refreshAddress() {
-    const picked = pickedAddress();
-    if (picked) {
-      address.value = picked;
-      return;
-    }
-    const reply = await centerAddress();
-    if (isFailure(reply)) return;
-    address.value = defaultAddress(reply.data.lists);
+    if (await summary.loadSummary(query)) void channels.loadPayments(query.id ?? '', variant.paymentsType(query));
   }
 
   onLoad((q) => {
     query = q;
     void load();
   });
-  onShow(() => void refreshAddress());
   onUnload(() => {
+    left = true;
     for (const t of timers) clearTimeout(t);
     timers.clear();
   });
-  if (variant.acceptsSwitchAdr) exposePage({ switchAdr: (a: AddressRecord) => (address.value = a) });
-
-  const setCouponShow = (on: boolean) => void (couponShow.value = on);
-  const setPayShow = (on: boolean) => void (payShow.value = on);
-
-  function selectPay(item: PayItem) {
-    curPayItem.value = item;
-    payShow.value = false;
-  }
-
-  function getCoupon(c: CouponRecord) {
-    curCoupon.value = c;
-    couponShow.value = false;
-  }
-
-  function goAddress() {
-    void navigateTo({ url: ADDRESS_ROUTE });
-  }
-
   function backIndex() {
     void switchTab({ url: '/pages/tabbar/index' });
   }
 
   function fieldsFor(payment: number, fromPopup: boolean): PaymentFields | null {
-    if (needsAddress.value && !address.value) {
-      msg('请添加地址', 2000);
-      return null;
-    }
-    if (needsAddress.value && !hasRegion(address.value)) {
-      msg(NO_REGION, 2000);
-      return null;
-    }
+    if (!delivery.addressReady()) return null;
     return variant.fields({ query, info: info.value, couponId: curCoupon.value?.id ?? '', payment, address: address.value, fromPopup });
   }
 
-  function showOutcome(attempt: PayAttempt) {
+  function showOutcome(attempt: PayAttempt, orderId: Id | undefined) {
+    if (left) return;
     if (attempt.state === 'paid') {
       openOrder = null;
+      paidOrder = orderId ?? null;
       paid.value = true;
       appChannel.$emit('loadCurNavLists');
       appChannel.$emit('studyChange');
@@ -226,7 +144,7 @@ export function useCheckout(variant: CheckoutVariant, popup: Ref<CoinPopup | nul
       }
       const data = reply.data;
       if (data.order_id !== undefined && data.prepay) openOrder = { orderId: data.order_id, channel: payment, prepay: String(data.prepay) };
-      showOutcome(await payOrder(payment, data));
+      showOutcome(await payOrder(payment, data), data.order_id);
     } finally {
       busy.value = false;
     }
@@ -278,7 +196,7 @@ export function useCheckout(variant: CheckoutVariant, popup: Ref<CoinPopup | nul
       openOrder = null;
       return createAndPay(payment);
     }
-    showOutcome(attempt);
+    showOutcome(attempt, order.orderId);
   }
 
   /** The coin popup's confirmation: the server pays the order from the balance, or refuses. */
@@ -309,7 +227,7 @@ export function useCheckout(variant: CheckoutVariant, popup: Ref<CoinPopup | nul
       return;
     }
     popup.value?.close();
-    showOutcome(attempt);
+    showOutcome(attempt, reply.data.order_id);
   }
 
   function goBack() {
@@ -317,30 +235,14 @@ export function useCheckout(variant: CheckoutVariant, popup: Ref<CoinPopup | nul
   }
 
   return {
-    info,
-    lists,
-    coupons,
-    curCoupon,
-    save_money,
-    payAmount,
-    payList,
-    curPayItem,
-    address,
-    needsAddress,
-    lodingShow,
-    loadError,
+    ...summary,
+    ...channels,
+    ...delivery,
     paid,
     resultShow,
-    couponShow,
-    payShow,
-    setCouponShow,
-    setPayShow,
     load,
-    selectPay,
-    getCoupon,
-    goAddress,
     backIndex,
-    goStudy: () => variant.goStudy(),
+    goStudy: () => variant.goStudy(paidOrder),
     goBack,
     payMoney,
     rePay,

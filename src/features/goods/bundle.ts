@@ -4,7 +4,8 @@
 // never drifts; what is charged is the checkout's own quote.
 import { computed, ref } from 'vue';
 import type { Id } from '@/request/api/shared';
-import type { BundleItem } from '@/request/api/goods';
+import type { BindingData, BundleItem } from '@/request/api/goods';
+import { isFailure, type Result } from '@/request/result';
 import type { Money } from '@/request/api/commerce';
 
 /** What a goods, compose or option that is no longer sold says when picked. */
@@ -62,6 +63,17 @@ export function useBundle() {
     arrtid.value = ticked ? tuijianList.value.map((i) => i.id) : [];
   }
 
+  /** Loads a new set of companions (a failed reply leaves none, and the totals the goods' own). */
+  async function load(ask: () => Promise<Result<BindingData>>, ticked: boolean): Promise<Result<BindingData>> {
+    clear();
+    const reply = await ask();
+    if (!isFailure(reply)) {
+      fill(reply.data.lists, ticked);
+      frees.value = reply.data.frees ?? [];
+    }
+    return reply;
+  }
+
   /** Ticks or unticks a companion; a ticked one goes to the end of the purchase ids. */
   function toggle(item: Ticked) {
     const row = tuijianList.value.find((i) => i === item || String(i.id) === String(item.id));
@@ -71,7 +83,7 @@ export function useBundle() {
     arrtid.value = row.chooes ? [...rest, row.id] : rest;
   }
 
-  return { tuijianList, frees, arrtid, tid, buyNum, totalPrices1, totalPrices2, setBase, clear, fill, toggle };
+  return { tuijianList, frees, arrtid, tid, buyNum, totalPrices1, totalPrices2, setBase, clear, fill, load, toggle };
 }
 
 export type Bundle = ReturnType<typeof useBundle>;

@@ -18,6 +18,42 @@ import { purchaseContext, type PurchaseContext } from './checkoutRoutes';
 
 export const LOAD_FAILED = '商品加载失败，请重试';
 
+/**
+ * A goods detail request that a stale sign-in may refuse (202: the request
+ * layer has dropped it): asked once more, now signed out, once per page.
+ */
+export function staleOnce<T>(ask: () => Promise<Result<T>>): () => Promise<Result<T>> {
+  let retried = false;
+  const run = async (): Promise<Result<T>> => {
+    const reply = await ask();
+    if (isFailure(reply) && reply.code === 202 && !retried) {
+      retried = true;
+      return run();
+    }
+    return reply;
+  };
+  return run;
+}
+
+/** A goods page's loading cover and the request behind it: the cover stays up, with the reason, until the goods arrive. */
+export function useGoodsCover<T>(ask: () => Promise<Result<T>>) {
+  const lodingShow = ref(true);
+  const loadError = ref('');
+  const askOnce = staleOnce(ask);
+  /** The goods, or null when they could not be had. */
+  async function fetchGoods(): Promise<T | null> {
+    loadError.value = '';
+    lodingShow.value = true;
+    const reply = await askOnce();
+    if (isFailure(reply)) {
+      loadError.value = reply.msg || LOAD_FAILED;
+      return null;
+    }
+    return reply.data;
+  }
+  return { lodingShow, loadError, fetchGoods };
+}
+
 export interface BuyBoxHandle {
   setButton(id: Id, buy_status: number, type?: unknown, temp_type?: unknown): void;
 }
@@ -52,24 +88,15 @@ export function useGoodsDetail(page: DetailPage, refs: { buyBox: { value: BuyBox
   const composes = ref<GoodsSpec[]>([]);
   const specs = ref<GoodsSpec[]>([]);
   const hascom = ref(false);
-  const lodingShow = ref(true);
-  const loadError = ref('');
+  const { lodingShow, loadError, fetchGoods } = useGoodsCover(() => (isCourse() ? courseInfo : productInfo)({ id: id.value }));
   const theme = ref(storage.get<string>('theme') ?? 'light');
   /** the goods' own prices, kept for a pick of an option without a price of its own */
   let own: GoodsInfo = {};
 
   const isCourse = () => type.value === 1;
 
-  async function loadBundle(params: { id: Id; spec_id?: Id }): Promise<Result<BindingData>> {
-    bundle.clear();
-    const reply = await (isCourse() ? courseBinding : productBinding)(params);
-    // A failed bundle leaves it empty; the totals are the goods' own.
-    if (!isFailure(reply)) {
-      bundle.fill(reply.data.lists, true);
-      bundle.frees.value = reply.data.frees ?? [];
-    }
-    return reply;
-  }
+  const loadBundle = (params: { id: Id; spec_id?: Id }): Promise<Result<BindingData>> =>
+    bundle.load(() => (isCourse() ? courseBinding : productBinding)(params), true);
 
   function apply(data: GoodsDetail) {
     info.value = data.info ?? {};
@@ -83,21 +110,10 @@ export function useGoodsDetail(page: DetailPage, refs: { buyBox: { value: BuyBox
     bundle.setBase({ price: info.value.price, original_price: info.value.original_price });
   }
 
-  let retried = false;
   async function load() {
-    loadError.value = '';
-    lodingShow.value = true;
-    const reply = await (isCourse() ? courseInfo : productInfo)({ id: id.value });
-    if (isFailure(reply)) {
-      // A stale sign-in was dropped: once more, signed out.
-      if (reply.code === 202 && !retried) {
-        retried = true;
-        return load();
-      }
-      loadError.value = reply.msg || LOAD_FAILED;
-      return;
-    }
-    apply(reply.data);
+    const data = await fetchGoods();
+    if (!data) return;
+    apply(data);
     if (!isCourse() || Number(info.value.buy_status) === 0) await loadBundle({ id: info.value.id ?? id.value });
     lodingShow.value = false;
   }

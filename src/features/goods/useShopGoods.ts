@@ -4,12 +4,7 @@
 // pick in a chooser, claim coupons, share, and buy — on iOS also as a guest
 // when the goods' default iOS channel is the coin balance.
 import { ref } from 'vue';
-import { isFailure, type Result } from '@/request/result';
-import { indexGet_payments, type CouponRecord } from '@/request/api/commerce';
-import {
-  thirdCourseBinding, thirdCourseInfo, thirdProductBinding, thirdProductInfo,
-  type BindingData, type BundleItem, type GoodsDetail, type GoodsInfo, type GoodsSpec,
-} from '@/request/api/goods';
+import type { BundleItem, GoodsSpec } from '@/request/api/goods';
 import type { Id } from '@/request/api/shared';
 import { onLoad, onShow, type PageQuery } from '@/platform/lifecycle';
 import { navigateBack, navigateTo, reLaunch } from '@/platform/router';
@@ -19,13 +14,13 @@ import { settings } from '@/config/settings';
 import { msg, setPage } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
 import { storedUser } from '@/utils/session';
-import { PAY_CHANNEL } from '@/services/pay';
-import { useBundle, SOLD_OUT, type Ticked } from './bundle';
+import { SOLD_OUT, type Ticked } from './bundle';
+import { useShopGoodsDetail } from './shopGoodsDetail';
 import { useGuestSignIn } from './guestSignIn';
 import { studyRoute, ORDER_CENTER } from './studyRoute';
 import { productPaymentUrl, purchaseContext, virtualPaymentUrl, type PurchaseContext } from './checkoutRoutes';
 import { safeServiceLink } from './serviceLink';
-import { LOAD_FAILED, SHARE_PATH, type ShareTools } from './useGoodsDetail';
+import { SHARE_PATH, type ShareTools } from './useGoodsDetail';
 
 export type ShopKind = 'virtual' | 'product';
 
@@ -40,27 +35,15 @@ export interface CustomerHandle {
 export const MOBILES_DELAY_MS = 100;
 
 export function useShopGoods(kind: ShopKind, refs: { chooser: { value: SheetHandle | null }; couponPop: { value: SheetHandle | null }; customer: { value: CustomerHandle | null }; contact: { value: { open(): void } | null } }, tools: ShareTools) {
-  const bundle = useBundle();
+  const detail = useShopGoodsDetail(kind === 'product');
+  const { bundle, id, info, coupons, composes, specs, hascom, labels, top, serviceInfo, model, isIosPay, lodingShow, loadError, getPayList, companions, getInfo } = detail;
   const isProduct = kind === 'product';
-  const id = ref('');
-  const info = ref<GoodsInfo>({});
-  const coupons = ref<CouponRecord[]>([]);
-  const composes = ref<GoodsSpec[]>([]);
-  const specs = ref<GoodsSpec[]>([]);
-  const hascom = ref(false);
-  const labels = ref<string[]>([]);
-  const top = ref<GoodsSpec>({});
   const actIndex = ref(-1);
   const iid = ref<Id | null>(null);
   const isBuy = ref(0);
   const sType = ref<unknown>(0);
   const temp_type = ref<unknown>(0);
   const spec_id = ref<Id>(0);
-  const serviceInfo = ref<{ presale_url?: string; after_url?: string }>({});
-  const model = ref(1);
-  const isIosPay = ref(false);
-  const lodingShow = ref(true);
-  const loadError = ref('');
   const ctx = ref<PurchaseContext & { sce: string }>({ adId: '', fromAdType: '', payType: '', sce: '' });
   const free = ref('');
   const curPagePath = ref('');
@@ -74,55 +57,6 @@ export function useShopGoods(kind: ShopKind, refs: { chooser: { value: SheetHand
       if (pending) void navigateTo({ url: pending });
     },
   });
-
-  async function getPayList() {
-    const reply = await indexGet_payments({ id: id.value, type: isProduct ? 3 : 1 });
-    isIosPay.value = !isFailure(reply) && model.value === 1 && Number(reply.data.ios_default_payment) === PAY_CHANNEL.coins;
-  }
-
-  async function companions(params: { id: Id; spec_id?: Id }): Promise<Result<BindingData>> {
-    bundle.clear();
-    const reply = await (isProduct ? thirdProductBinding : thirdCourseBinding)(params);
-    if (!isFailure(reply)) {
-      bundle.fill(reply.data.lists, false);
-      bundle.frees.value = reply.data.frees ?? [];
-    }
-    return reply;
-  }
-
-  function apply(data: GoodsDetail) {
-    info.value = data.info ?? {};
-    coupons.value = data.coupons ?? [];
-    serviceInfo.value = data.service_info ?? {};
-    composes.value = data.composes ?? [];
-    hascom.value = composes.value.length > 0;
-    specs.value = hascom.value ? composes.value : isProduct ? (data.specs ?? []) : [];
-    top.value = { ...(specs.value[0] ?? {}) };
-    labels.value = data.labels ?? [];
-    bundle.setBase({ price: info.value.price, original_price: info.value.original_price });
-  }
-
-  let retried = false;
-  async function getInfo() {
-    loadError.value = '';
-    lodingShow.value = true;
-    const reply = await (isProduct ? thirdProductInfo : thirdCourseInfo)({ id: id.value });
-    if (isFailure(reply)) {
-      if (reply.code === 202 && !retried) {
-        retried = true;
-        return getInfo();
-      }
-      loadError.value = reply.msg || LOAD_FAILED;
-      return;
-    }
-    apply(reply.data);
-    lodingShow.value = false;
-    if (isProduct) {
-      if (!specs.value.length) await companions({ id: info.value.id ?? id.value, spec_id: 0 });
-    } else if (Number(info.value.buy_status) === 0) {
-      await companions({ id: info.value.id ?? id.value });
-    }
-  }
 
   /** A choice in the chooser; the totals follow the choice. */
   async function labeItmeClic(index: number, item: GoodsSpec) {

@@ -3,7 +3,8 @@ import { watch } from 'vue';
 import { runInPage } from '@/platform/testing/page';
 import { device } from '@/platform/device';
 import { recordingUi, ui } from '@/platform/ui';
-import { MAKING, NOT_READY, POSTER_FAILED, POSTER_TIMEOUT_MS, RELOAD_GAP_MS, SAVED, SAVE_FAILED, posterAddress, usePosterExchange } from './usePosterExchange';
+import { memoryShareService, setShareService, type PictureAnswer } from '@/services/share';
+import { MAKING, NOT_READY, POSTER_FAILED, POSTER_TIMEOUT_MS, RELOAD_GAP_MS, SAVED, SAVE_FAILED, SHARE_FAILED, posterAddress, usePosterExchange } from './usePosterExchange';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUg==';
 const POSTER = 'data:image/png;base64,iVBORw0KGgpQT1NURVI=';
@@ -162,6 +163,40 @@ describe('保存图片到本地', () => {
       expect([...new Uint8Array(await blob.arrayBuffer()).subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
       expect(name).toBe(`temp_${Date.now()}.png`);
     }
+  });
+});
+
+describe('分享图片', () => {
+  it.each<[string, PictureAnswer, string[], boolean, number]>([
+    ['shared as its picture', { ok: true }, [], false, 0],
+    ['nothing here shares pictures: saved instead', { ok: false, unsupported: true }, [SAVED], false, 1],
+    ['the sheet dismissed', { ok: false }, [SHARE_FAILED], true, 0],
+  ])('%s', async (_, answer, said, stillOpen, saves) => {
+    const share = memoryShareService();
+    share.pictureAnswers.push(answer);
+    setShareService(share);
+    const saveFile = vi.fn(() => Promise.resolve(true));
+    device.use({ saveFile });
+    const { x, fromPoster } = open();
+    fromPoster([{ isInit: true }]);
+    x.theSrc.value = POSTER;
+    x.getPoster();
+    await x.sharePoster();
+    expect(share.pictures).toHaveLength(1);
+    expect(share.pictures[0].fileName).toMatch(/^poster_\d+\.png$/);
+    expect(toasts()).toEqual(said);
+    expect(x.popup.value).toBe(stillOpen);
+    expect(saveFile).toHaveBeenCalledTimes(saves);
+  });
+
+  it('a poster that is no PNG is not handed to the share sheet', async () => {
+    const share = memoryShareService();
+    setShareService(share);
+    const { x } = open();
+    x.theSrc.value = 'data:image/png;base64,AAAAAAAAAAA=';
+    await x.sharePoster();
+    expect(share.pictures).toEqual([]);
+    expect(toasts()).toEqual([SHARE_FAILED]);
   });
 });
 

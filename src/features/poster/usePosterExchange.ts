@@ -1,6 +1,6 @@
 // The results poster: the poster page lives in an invisible frame while
 // `webSrc` is set, says when it is ready, is sent the result it draws and
-// answers with the finished picture, which the user opens and saves.
+// answers with the finished picture, which the user opens and shares or saves.
 import { ref } from 'vue';
 import { settings } from '@/config/settings';
 import { onUnload } from '@/platform/lifecycle';
@@ -8,7 +8,8 @@ import { ui } from '@/platform/ui';
 import { bridgeTo, type WebViewBridge } from '@/platform/webview';
 import { msg } from '@/utils/pageUtils';
 import { POSTER_PATH, posterInfo, readPosterMessage, type PosterData } from './messages';
-import { savePoster } from './posterFiles';
+import { pngBytes, savePoster } from './posterFiles';
+import { getShareService } from '@/services/share';
 
 export const POSTER_TIMEOUT_MS = 10000;
 /** The frame is gone this long before a fresh poster page loads. */
@@ -18,6 +19,8 @@ export const MAKING = '海报生成中...';
 export const POSTER_FAILED = '海报生成失败，请重试';
 export const SAVED = '保存成功';
 export const SAVE_FAILED = '保存失败，请重试';
+export const SHARE_FAILED = '分享失败';
+const POSTER_TITLE = '我的模考成绩';
 
 export const posterAddress = () => settings.posterHost + POSTER_PATH;
 
@@ -113,6 +116,22 @@ export function usePosterExchange(current: () => Record<string, unknown> | null)
     } else msg(SAVE_FAILED);
   }
 
+  /** Shares the poster's picture; where nothing can share a picture it is saved instead. */
+  async function sharePoster() {
+    const bytes = pngBytes(theSrc.value);
+    if (!bytes) return msg(SHARE_FAILED);
+    const picture = new Blob([bytes as BlobPart], { type: 'image/png' });
+    let answer;
+    try {
+      answer = await getShareService().sharePicture(picture, `poster_${Date.now()}.png`, POSTER_TITLE);
+    } catch {
+      answer = { ok: false };
+    }
+    if (answer.ok) popup.value = false;
+    else if ('unsupported' in answer && answer.unsupported) await saveBase64ToLocal();
+    else msg(SHARE_FAILED);
+  }
+
   const closePoster = () => (popup.value = false);
   const show = () => (webSrc.value = address);
   const leave = () => (webSrc.value = '');
@@ -126,5 +145,5 @@ export function usePosterExchange(current: () => Record<string, unknown> | null)
     loading.value = false;
   });
 
-  return { webSrc, isInit, isBase64Ready, theSrc, loading, popup, attach, onMessage, send, ringReady, getPoster, saveBase64ToLocal, closePoster, show, leave };
+  return { webSrc, isInit, isBase64Ready, theSrc, loading, popup, attach, onMessage, send, ringReady, getPoster, saveBase64ToLocal, sharePoster, closePoster, show, leave };
 }

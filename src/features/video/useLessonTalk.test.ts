@@ -3,6 +3,9 @@ import { ref } from 'vue';
 import { recordingUi, ui } from '@/platform/ui';
 import { nav, replies as cm, urls } from '@/testing/pageMocks';
 import { noReply, refused } from '@/testing/replies';
+import { storage } from '@/platform/storage';
+import { USER_KEY } from '@/config/storageKeys';
+import { knownThread } from '@/features/qa/threads';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
@@ -85,12 +88,15 @@ describe('lesson questions and answers', () => {
 
     t.ask(true);
     t.ask(false);
+    storage.set(USER_KEY, { id: 10001, token: 't' });
     t.openThread({ _id: 'q 1' });
     expect(urls(nav.navigateTo)).toEqual([
       '/pages2/addQuestion/addQuestion?course_id=601&chapter_id=6011&obj_id=11&type=2',
       '/pages1/index/goodsDetail/goodsDetail?id=601&type=1&payType=6',
       '/pages2/addQuestion/questionDetail?question_id=q%201&from=detail',
     ]);
+    // kept with the lesson video it is on, for the detail page
+    expect(knownThread('q 1')?.target).toEqual({ course_id: '601', chapter_id: '6011', obj_id: '11', type: '2' });
   });
 });
 

@@ -7,6 +7,7 @@ import { ui } from '@/platform/ui';
 import { navigateTo } from '@/platform/router';
 import { isFailure, type Failure, type Result } from '@/request/result';
 import { Qaget_list, type QaThread } from '@/request/api/qa';
+import { keepThread } from '@/features/qa/threads';
 import { talkHeart, talkHeartAction, talkLikeAction, talkReplyAction, type LessonNote } from '@/request/api/talk';
 import type { Id } from '@/request/api/shared';
 import { storedUser } from '@/utils/session';
@@ -161,6 +162,8 @@ export function useLessonTalk(target: () => TalkTarget | null) {
   }
 
   function openThread(t: LessonThread) {
+    const on = target();
+    if (on) keepThread(t, { course_id: on.course_id, chapter_id: on.chapter_id, obj_id: on.videoId, type: '2' });
     void navigateTo({ url: routeUrl('pages2/addQuestion/questionDetail', { question_id: t._id, from: 'detail' }) });
   }
 

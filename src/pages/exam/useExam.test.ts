@@ -11,6 +11,7 @@ vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMo
 vi.mock('@/utils/tapGuard', async () => (await import('@/testing/pageMocks')).freshTapGuard());
 
 const { useExam, lastRightRun, resultPageOf, admissionNumber, UNKNOWN, SAVE_FAILED_TEXT } = await import('./useExam');
+const { FIRST_OF_PART, LAST_OF_PART } = await import('./useExamMoves');
 const { MOCK_KEY, MOCK2_KEY } = await import('@/config/storageKeys');
 type Exam = ReturnType<typeof useExam>;
 
@@ -70,7 +71,8 @@ describe('the machine-exam page, a server paper', () => {
     expect(x.timeStamp.value).toBe(600);
     expect(x.time.value).toBe(10);
     expect(x.questions.value.map((q) => q.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
-    expect(x.showList.value.map((q) => q.id)).toEqual([11, 11, 12]);
+    // the part's first question on screen, its neighbour beside it, nothing before it
+    expect(x.show_list.value!.map((q) => q?.id ?? null)).toEqual([11, 12, null]);
     expect(x.examinee.value).toMatchObject({ number: '27000007501', shishi: 3, changci: 2 });
     expect(x.loading.value).toBe(false);
   });
@@ -242,26 +244,28 @@ describe('the machine-exam page, a server paper', () => {
     expect(x.popup.value).toBe('msg7');
   });
 
-  it('moves inside the part only, refilling 200 ms after each move', async () => {
+  it('moves inside the part only, stopping at its ends with a word', async () => {
     const { x } = await open();
-    x.SwiperChange({ detail: { current: 0 } });
-    expect(x.popup.value).toBe('msg4');
+    const slots = () => x.show_list.value!.map((q) => q?.id ?? null);
+    // back from the part's first question: the swiper meets the end
+    x.SwiperEdge(false);
+    expect([x.popup.value, x.notice.value]).toEqual(['msg4', FIRST_OF_PART]);
     x.closePopup();
-    x.SwiperChange({ detail: { current: 2 } });
-    expect(x.subjectIndex.value).toBe(1);
-    expect(x.showList.value[1].id).toBe(11);
-    vi.advanceTimersByTime(200);
-    expect(x.showList.value.map((q) => q.id)).toEqual([11, 12, 12]);
-    expect(x.nowIndex.value).toBe(1);
-    expect(x.showIndex.value).toBe(1);
+    x.SwiperChange({ detail: { current: 1 } });
+    expect([x.subjectIndex.value, x.nowIndex.value, x.displayIndex.value, x.current.value?.id]).toEqual([1, 1, 1, 12]);
+    // the last of the part: nothing after it, not the next part's first question
+    expect(slots()).toEqual([11, 12, null]);
     x.step(true);
-    expect(x.popup.value).toBe('msg4');
-    expect(x.subjectIndex.value).toBe(1);
-    vi.advanceTimersByTime(200);
+    expect([x.popup.value, x.notice.value, x.subjectIndex.value]).toEqual(['msg4', LAST_OF_PART, 1]);
+    x.closePopup();
+    x.SwiperEdge(true);
+    expect(x.notice.value).toBe(LAST_OF_PART);
     x.closePopup();
     x.step(false);
-    vi.advanceTimersByTime(200);
-    expect(x.current.value?.id).toBe(11);
+    expect([x.current.value?.id, x.displayIndex.value, x.popup.value]).toEqual([11, 0, null]);
+    // a change without a slot only refills
+    x.SwiperChange({});
+    expect([x.current.value?.id, slots()]).toEqual([11, [11, 12, null]]);
     // the answer card: another part stays closed, the current part opens at once
     x.cardShowing.value = true;
     x.selectChange(1, 2);
@@ -530,21 +534,124 @@ describe('the practice topics', () => {
     expect(t.countResult.value).toEqual({ right: 1, wrong: 1 });
   });
 
-  it('draws the topics in the question kit\'s swiper: neighbours round the middle, nothing past the ends', async () => {
+  it('draws the topics on the question kit\'s bounded window: a move slides, nothing past the ends', async () => {
     const { x } = await open();
     const t = x.topics;
     vi.advanceTimersByTime(200);
-    const ids = () => t.slots.value.map((s) => s?.id ?? null);
-    expect(ids()).toEqual([null, 1, 2]);
-    t.onSlide({ detail: { current: 0 } });
-    vi.advanceTimersByTime(200);
-    expect([t.topicIndex.value, ids()]).toEqual([0, [null, 1, 2]]);
+    const ids = () => t.slots.value!.map((s) => s?.id ?? null);
+    expect([t.displayIndex.value, ids()]).toEqual([0, [1, 2, null]]);
+    // back from the first topic moves nothing
     t.onSlide({ detail: { current: 2 } });
     vi.advanceTimersByTime(200);
-    expect([t.topicIndex.value, ids(), t.totalProgress.value]).toEqual([1, [1, 2, 3], '66.67']);
-    t.onSlide({ detail: { current: 2 } });
+    expect([t.topicIndex.value, t.displayIndex.value]).toEqual([0, 0]);
+    t.onSlide({ detail: { current: 1 } });
+    vi.advanceTimersByTime(200);
+    expect([t.topicIndex.value, t.displayIndex.value, ids(), t.totalProgress.value]).toEqual([1, 1, [1, 2, 3], '66.67']);
     t.onSlide({ detail: { current: 2 } });
     vi.advanceTimersByTime(200);
-    expect([t.topicIndex.value, ids()]).toEqual([2, [2, 3, null]]);
+    expect([t.topicIndex.value, t.displayIndex.value, ids()]).toEqual([2, 2, [null, 2, 3]]);
+    // the arrows and the picker slide to a neighbour, and jump to any other topic in place
+    t.preSubject();
+    vi.advanceTimersByTime(200);
+    expect([t.topicIndex.value, t.displayIndex.value]).toEqual([1, 1]);
+    t.pickerTopic(2);
+    t.pickerTopic(0);
+    vi.advanceTimersByTime(200);
+    expect([t.topicIndex.value, t.displayIndex.value, ids()]).toEqual([0, 2, [2, null, 1]]);
+  });
+});
+
+describe('the aids beside the question', () => {
+  const withPoint = () => {
+    const p = paper();
+    (p.lists[0].exams[1] as Record<string, unknown>).knowledge_point = '慢阻肺的危险因素';
+    (p.lists[0].exams[0] as Record<string, unknown>).img_video = '/static/question/chest-xray.svg';
+    bank.on('simulation/exams', p);
+  };
+
+  it('the favourite mark is the page`s, given to the question on screen, and sent nowhere', async () => {
+    const { x } = await open();
+    const before = bank.calls.length;
+    x.FavorSubject();
+    expect([x.userFavor.value, x.current.value?.userFavor]).toEqual([true, true]);
+    x.step(true);
+    // the next question takes the page's mark as it flips
+    x.FavorSubject();
+    expect([x.userFavor.value, x.current.value?.userFavor, x.questions.value[0].userFavor]).toEqual([false, false, true]);
+    expect(bank.calls.length).toBe(before);
+  });
+
+  it('the knowledge point opens when the question has one, else the word that it has none; each popup opens by its name', async () => {
+    withPoint();
+    const { x } = await open();
+    x.showErrorModal();
+    expect(x.aid.value).toBe('wrongModel');
+    x.hideErrorModal();
+    expect(x.aid.value).toBeNull();
+    x.step(true);
+    x.showErrorModal();
+    expect(x.aid.value).toBe('errorModel');
+    const opened = [x.showPoint, x.optionNote, x.editNote, x.showPop2].map((open) => (open(), x.aid.value));
+    expect(opened).toEqual(['point', 'optionNote', 'popup', 'popup2']);
+    x.hideAid();
+    expect(x.aid.value).toBeNull();
+    x.showSelectModal({ currentTarget: { dataset: { target: 'bottomModal' } } });
+    expect(x.modalSelect.value).toBe('bottomModal');
+    x.hideSelectModal();
+    expect(x.modalSelect.value).toBe('');
+  });
+
+  it.each([
+    ['with "不再提示" on, closing clears the setting', true, ''],
+    ['without it, closing stores nothing', false, undefined],
+  ])('the tips: %s', async (_name, noShow, stored) => {
+    const { x } = await open();
+    x.hidden.value = false;
+    x.tipsPercent.value = 56;
+    const answered = x.percent.value;
+    if (noShow) x.changeNoShow();
+    expect(x.noShow.value).toBe(noShow);
+    x.hideTips();
+    expect([x.hidden.value, x.answerIndex.value, x.rightIndex.value, x.tipsPercent.value, x.percent.value]).toEqual([true, 0, 0, 0, answered]);
+    expect(storage.get('showToast')).toBe(stored);
+  });
+
+  it.each([
+    [0, 0, '30.0'],
+    [0.999, 0.999, '84.99'],
+    [0.5, 0.25, '57.25'],
+  ])('random with draws %d and %d reads %s', async (a, b, text) => {
+    const { random } = await import('./useExamAids');
+    const draws = [a, b];
+    expect(random(() => draws.shift()!)).toBe(text);
+  });
+
+  it('random always reads a whole number from 30 to 84, a point and one from 0 to 99', async () => {
+    const { x } = await open();
+    for (let i = 0; i < 200; i++) {
+      const [whole, part] = x.random().split('.').map(Number);
+      expect(whole >= 30 && whole <= 84 && part >= 0 && part <= 99, `${whole}.${part}`).toBe(true);
+    }
+  });
+
+  it('a stem picture opens with its long-press actions; a player`s error is shown as its record', async () => {
+    withPoint();
+    const preview = vi.fn();
+    const { device } = await import('@/platform/device');
+    device.use({ previewImage: preview });
+    const { x } = await open();
+    x.showTypes(1);
+    expect(preview).toHaveBeenCalledWith({ urls: ['/static/question/chest-xray.svg'], longPressActions: { itemList: ['保存图片', '收藏'] } });
+    x.videoErrorCallback({ code: 4, message: 'MEDIA_ERR_SRC_NOT_SUPPORTED' });
+    expect(rec.calls.filter((c) => c.kind === 'showModal').at(-1)?.options).toEqual({ content: '{"code":4,"message":"MEDIA_ERR_SRC_NOT_SUPPORTED"}', showCancel: false });
+    device.reset();
+  });
+
+  it('the answer flag flips on the question on screen only', async () => {
+    const { x } = await open();
+    x.ShowAnswerChange();
+    expect([x.current.value?.showAnswer, x.questions.value[1].showAnswer]).toEqual([true, undefined]);
+    x.ShowAnswerChange();
+    expect(x.current.value?.showAnswer).toBe(false);
   });
 });

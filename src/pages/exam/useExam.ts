@@ -9,7 +9,6 @@ import { computed, ref } from 'vue';
 import { onLoad, onUnload } from '@/platform/lifecycle';
 import { storage } from '@/platform/storage';
 import { channel } from '@/platform/events';
-import { device } from '@/platform/device';
 import { MOCK_KEY, USER_KEY } from '@/config/storageKeys';
 import { useExamClock } from '@/engine/useExamClock';
 import { paperParts, SKIP_PART_TEXT } from '@/engine/paperParts';
@@ -23,6 +22,7 @@ import { useExamAnswers } from './useExamAnswers';
 import { useExamMoves } from './useExamMoves';
 import { useExamLoad } from './useExamLoad';
 import { useExamHandIn } from './useExamHandIn';
+import { useExamAids } from './useExamAids';
 
 export * from './examPaper';
 
@@ -61,7 +61,7 @@ export function useExam(provider: TopicListProvider = topicListProvider) {
     answered: (q) => q.userAnswer.length > 0,
     number: (q) => q.index + 1,
   });
-  const moves = useExamMoves({ started, subjectList, nowListIndex, later: timers.later, say: s.say });
+  const moves = useExamMoves({ started, subjectList, nowListIndex, say: s.say });
 
   const answers = useExamAnswers({
     current: () => moves.current.value,
@@ -74,6 +74,7 @@ export function useExam(provider: TopicListProvider = topicListProvider) {
     left,
     quiet: () => unloaded || handing.request.value,
   });
+  const aids = useExamAids(() => moves.current.value);
   const loader = useExamLoad(s, clock, moves, answers, isUnloaded);
   const handing = useExamHandIn(s, clock, answers, time, isUnloaded);
   const { request } = handing;
@@ -125,7 +126,7 @@ export function useExam(provider: TopicListProvider = topicListProvider) {
   function showTypes(kind: number) {
     const q = moves.current.value;
     if (!q?.img_video) return;
-    if (Number(kind) === 1) device.previewImage({ urls: [String(q.img_video)] });
+    if (Number(kind) === 1) aids.previewPicture(String(q.img_video));
     else if (Number(kind) !== 2) videoSource.value = { src: String(q.img_video) };
   }
 
@@ -164,6 +165,7 @@ export function useExam(provider: TopicListProvider = topicListProvider) {
     ...s,
     ...moves,
     ...handing,
+    ...aids,
     timeStamp,
     time,
     pro,

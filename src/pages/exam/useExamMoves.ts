@@ -1,10 +1,11 @@
 // Moving through the machine exam: inside the part on screen only, by the
-// swiper or the arrows, the swiper refilled around the new question a moment
-// after each move; the answer card opens a question of this part only.
-import { computed, ref, shallowRef, type Ref } from 'vue';
+// swiper or the arrows, on the question kit's window bounded by the part's
+// ends; a move past an end says why it stops. The answer card opens a
+// question of this part only.
+import { computed, type Ref } from 'vue';
+import { useQuestionWindow } from '@/engine/useQuestionWindow';
 import type { ExamQuestion } from './examPaper';
 
-const REFILL_MS = 200;
 export const FIRST_OF_PART = '已经是本部分的第一题了，题型间不可回退';
 export const LAST_OF_PART = '已经是本部分的最后一题了，作答完成后请点击“下一部分”';
 
@@ -13,84 +14,55 @@ export interface ExamMovesPage {
   /** the questions of the part on screen */
   subjectList: Ref<ExamQuestion[]>;
   nowListIndex: Ref<number>;
-  later(ms: number, run: () => void): void;
   /** a notice over the page */
   say(text: string): void;
 }
 
 export function useExamMoves(page: ExamMovesPage) {
-  const subjectIndex = ref(0);
-  const nowIndex = ref(0);
-  const current = computed<ExamQuestion | undefined>(() => page.subjectList.value[subjectIndex.value]);
-  const showList = shallowRef<ExamQuestion[]>([]);
-  const showIndex = ref(1);
-  /** bumped at each refill, so the view puts its swiper back on the middle slot without a slide */
-  const refills = ref(0);
-  let refillPending = false;
+  const slides = useQuestionWindow<ExamQuestion>({
+    progress: false,
+    wrap: false,
+    onEdge: (edge) => page.say(edge === 'first' ? FIRST_OF_PART : LAST_OF_PART),
+  });
+  /** position of the question on screen in its part */
+  const subjectIndex = slides.originIndex;
+  const current = computed<ExamQuestion | undefined>(() => (page.started.value ? slides.lists.value[subjectIndex.value] : undefined));
+  /** the question on screen, by its number over the paper */
+  const nowIndex = computed(() => current.value?.index ?? 0);
 
-  function refillNow() {
-    const list = page.subjectList.value;
-    const i = subjectIndex.value;
-    const q = list[i];
-    refillPending = false;
-    if (!q) {
-      showList.value = [];
-      return;
-    }
-    // The slides beside the middle one hold the neighbours in the part, or the question itself at the part's ends.
-    showList.value = [list[i - 1] ?? q, q, list[i + 1] ?? q];
-    showIndex.value = 1;
-    nowIndex.value = q.index;
-    refills.value += 1;
-  }
-
-  function fresh() {
-    refillPending = true;
-    page.later(REFILL_MS, refillNow);
-  }
-
+  /** Part `part` comes on screen at its question `at`. */
   function showAt(part: number, at: number) {
     page.nowListIndex.value = part;
-    subjectIndex.value = at;
-    refillNow();
+    slides.lists.value = page.subjectList.value;
+    slides.showAt(at);
   }
 
-  /** The question swiper reached slot `current` (0 back, 2 forward); without a slot it only refills. */
+  /** The question swiper settled on a slot; a change without a slot only refills. */
   function SwiperChange(e: { detail?: { current?: number }; current?: number } = {}) {
     if (!page.started.value) return;
     const slot = e.detail?.current ?? e.current;
-    if (slot === undefined) {
-      fresh();
-      return;
-    }
-    if (slot === 0) {
-      if (subjectIndex.value <= 0) page.say(FIRST_OF_PART);
-      else subjectIndex.value -= 1;
-      fresh();
-    } else if (slot === 2) {
-      if (subjectIndex.value >= page.subjectList.value.length - 1) page.say(LAST_OF_PART);
-      else subjectIndex.value += 1;
-      fresh();
-    }
+    if (slot === undefined) slides.initSwiperData();
+    else slides.swiper_change({ detail: { current: slot } });
+  }
+
+  /** The swiper met an end of the part. */
+  function SwiperEdge(forward: boolean) {
+    if (page.started.value) slides.swiper_edge(forward);
   }
 
   /** The arrows: the swiper slides to the neighbour, as a swipe would. */
   function step(forward: boolean) {
-    if (!page.started.value || refillPending) return;
-    const slot = forward ? 2 : 0;
-    showIndex.value = slot;
-    SwiperChange({ detail: { current: slot } });
+    if (page.started.value) slides.switchQuestions(forward);
   }
 
   /** A question of the part on screen comes on screen, by its index over the paper. */
   function open(questionIndex: number): boolean {
-    const at = page.subjectList.value.findIndex((q) => q.index === Number(questionIndex));
+    const at = slides.lists.value.findIndex((q) => q.index === Number(questionIndex));
     if (at < 0) return false;
-    subjectIndex.value = at;
-    refillNow();
+    slides.showAt(at);
     return true;
   }
 
-  return { subjectIndex, nowIndex, current, showList, showIndex, refills, showAt, SwiperChange, step, open };
+  return { subjectIndex, nowIndex, current, show_list: slides.show_list, displayIndex: slides.displayIndex, showAt, SwiperChange, SwiperEdge, step, open };
 }
 export type ExamMoves = ReturnType<typeof useExamMoves>;

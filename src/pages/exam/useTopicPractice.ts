@@ -1,8 +1,8 @@
 // The operation practice's swiper: at most three topics at a time (the
-// previous, the shown, the next), drawn by the question kit's swiper and
-// re-centred with no slide.
+// previous, the shown, the next), drawn by the question kit's swiper on its
+// window bounded by the list's ends, so a move slides and nothing re-centres.
 import { computed, ref, shallowRef } from 'vue';
-import { clampIndex } from '@/engine/window';
+import { clampIndex, fillWindow, moveTo, swipeDirection } from '@/engine/window';
 import { msg } from '@/utils/pageUtils';
 import { topicType, type TopicItem } from './practiceTopics';
 
@@ -19,20 +19,19 @@ export function useTopicPractice(later: (ms: number, run: () => void) => void) {
   const duration = ref(SLIDE_MS);
   const totalProgress = ref('0.00');
   const showPopup = ref(false);
-  /** Bumped at each re-centring, so a view can put its swiper back without a slide. */
-  const renders = ref(0);
+  /** the kit swiper's slot that shows the topic on screen */
+  const displayIndex = ref(0);
 
   const progress = () => (total.value ? (((topicIndex.value + 1) / total.value) * 100).toFixed(2) : '0.00');
   const shown = computed<TopicItem | undefined>(() => dataList.value[topicIndex.value]);
-  /** The engine swiper's three slots: the neighbours (none past the ends) round the shown topic in the middle. */
-  const slots = computed<(TopicItem | null)[]>(() => {
-    const at = swiperList.value.findIndex((t) => t === dataList.value[topicIndex.value]);
-    return at < 0 ? [] : [swiperList.value[at - 1] ?? null, swiperList.value[at], swiperList.value[at + 1] ?? null];
-  });
+  /** The kit swiper's three slots: the shown topic with its neighbours, none past the ends. */
+  const slots = computed(() => fillWindow(dataList.value, topicIndex.value, displayIndex.value, false));
 
   function renderSwiper(k: number) {
     if (!dataList.value.length) return;
     const at = clampIndex(Math.floor(k) || 0, dataList.value.length);
+    // A neighbour slides in from beside the topic on screen; any other takes its slot.
+    displayIndex.value = moveTo({ originIndex: topicIndex.value, displayIndex: displayIndex.value }, at).displayIndex;
     topicIndex.value = at;
     duration.value = 0;
     later(50, () => {
@@ -40,7 +39,6 @@ export function useTopicPractice(later: (ms: number, run: () => void) => void) {
       swiperList.value = [list[at - 1], list[at], list[at + 1]].filter((t): t is TopicItem => Boolean(t));
       swiperIndex.value = at > 0 ? 1 : 0;
       totalProgress.value = progress();
-      renders.value += 1;
       later(100, () => (duration.value = SLIDE_MS));
     });
   }
@@ -67,14 +65,15 @@ export function useTopicPractice(later: (ms: number, run: () => void) => void) {
     later(10, () => renderSwiper(topicIndex.value));
   }
 
-  /** The engine swiper settled on slot 0 (back) or 2 (forward) by a swipe: a move by touch, then the re-centring. */
+  /** The kit swiper settled on a slot by a swipe: a move by touch, then the three topics round the new one. */
   function onSlide(e: { detail: { current: number } }) {
     const slot = Number(e.detail.current);
-    if (slot === 1) return;
-    onChange({ current: swiperIndex.value + (slot === 2 ? 1 : -1), source: 'touch' });
+    const direction = swipeDirection(displayIndex.value, slot);
+    if (!direction) return;
+    const from = topicIndex.value;
+    onChange({ current: swiperIndex.value + direction, source: 'touch' });
+    if (topicIndex.value !== from) displayIndex.value = slot;
     onAnimationfinish();
-    // A swipe past an end moves nothing: the swiper goes back to the shown topic.
-    renders.value += 1;
   }
 
   function pickerTopic(k: number) {
@@ -132,7 +131,7 @@ export function useTopicPractice(later: (ms: number, run: () => void) => void) {
     duration,
     totalProgress,
     showPopup,
-    renders,
+    displayIndex,
     shown,
     setList,
     renderSwiper,

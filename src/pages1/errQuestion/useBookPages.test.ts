@@ -14,7 +14,6 @@ vi.mock('@/platform/frame', async (importOriginal) => ({ ...(await importOrigina
 const { useLookErr, prepareLookEntry } = await import('./useLookErr');
 const { useErrRedo } = await import('./useErrRedo');
 const { hasSeven } = await import('@/engine/useBookQuestions');
-const BookSwiper = (await import('./bookSwiper.vue')).default;
 
 let rec: ReturnType<typeof recordingUi>;
 const toasts = () => rec.toasts().map((t) => t.title);
@@ -152,7 +151,7 @@ describe('book paging', () => {
     const { redo } = await openRedo({ 'record/wrong_exams': book(30) });
     expect(cm).toHaveBeenCalledWith('record/wrong_exams', { course_id: '101', chapter_id: '1011', type: '0', page: 1, year: '2024', limit: 700, compress: 1 }, { type: 'GET' });
     redo.actIndex.value = 9;
-    redo.changeItem(7);
+    redo.swiper_change(7);
     await flushPromises();
     expect(calls('record/wrong_exams').map((c) => c[1].page)).toEqual([1, 2]);
   });
@@ -425,39 +424,38 @@ describe('bar actions and notes', () => {
   });
 });
 
-describe('book swiper', () => {
-  it('builds only the slides within 10 of the current one', async () => {
-    const w = mount(BookSwiper, { props: { count: 40, current: 25 }, slots: { default: `<template #default="{ index }"><b class="built">{{ index }}</b></template>` } });
-    const built = () => w.findAll('.built').map((b) => Number(b.text()));
-    expect(w.findAll('[data-test=book-slide]')).toHaveLength(40);
-    expect(built()).toEqual(Array.from({ length: 19 }, (_, i) => 16 + i));
-    await w.setProps({ current: 0 });
-    expect(built()).toEqual(Array.from({ length: 10 }, (_, i) => i));
-    w.unmount();
+describe('the book on the question window', () => {
+  it('holds three slides, the one on show between its neighbours; the book`s ends have none past them', async () => {
+    const { look } = await openLook({ 'record/wrong_exams': book(40, 40) });
+    const shown = () => look.show_list.value!.map((q) => q?.id ?? null);
+    expect([look.displayIndex.value, shown()]).toEqual([0, [1, 2, null]]);
+    look.swiper_change(25);
+    // a far jump takes the slot on show
+    expect(shown()).toEqual([26, 27, 25]);
+    look.swiper_change(39);
+    expect(look.show_list.value!.filter((q) => q === null)).toHaveLength(1);
+    expect(look.currentEntry()?.id).toBe(40);
   });
 
-  it('a swipe reports the new slide at once and again when it settled; a move by the host reports nothing', async () => {
-    vi.useFakeTimers();
-    const w = mount(BookSwiper, { props: { count: 5, current: 0, duration: 100 }, slots: { default: '<i />' } });
-    const el = w.find('[data-test=book-swiper]');
-    await el.trigger('pointerdown', { pointerId: 1, clientX: 300, clientY: 100 });
-    await el.trigger('pointermove', { pointerId: 1, clientX: 200, clientY: 102 });
-    await el.trigger('pointerup', { pointerId: 1, clientX: 100, clientY: 102 });
-    expect(w.emitted('change')).toEqual([[1]]);
-    vi.advanceTimersByTime(100);
-    expect(w.emitted('animationfinish')).toEqual([[1]]);
-    await w.setProps({ current: 3 });
-    vi.advanceTimersByTime(200);
-    expect(w.emitted('change')).toHaveLength(1);
-    expect(w.emitted('animationfinish')).toHaveLength(1);
-    // No slide past the last.
-    await w.setProps({ current: 4 });
-    await el.trigger('pointerdown', { pointerId: 2, clientX: 300, clientY: 100 });
-    await el.trigger('pointermove', { pointerId: 2, clientX: 100, clientY: 100 });
-    await el.trigger('pointerup', { pointerId: 2, clientX: 50, clientY: 100 });
-    expect(w.emitted('change')).toHaveLength(1);
-    vi.useRealTimers();
-    w.unmount();
+  it('the slot past what has arrived fills when the next page comes', async () => {
+    const { look } = await openLook({ 'record/wrong_exams': book(25) });
+    // onto the last entry that has come, with no 7 in it: no page is asked for yet
+    look.swiper_change(9);
+    expect(look.show_list.value).toContain(null);
+    expect(look.switchQuestions(true)).toBeUndefined();
+    expect(toasts().at(-1)).toBe('题目加载中，请稍候');
+    await flushPromises();
+    expect(look.show_list.value!.map((q) => q?.id)).toContain(11);
+    look.switchQuestions(true);
+    expect(look.currentEntry()?.id).toBe(11);
+  });
+
+  it('a swipe lands on the neighbour beside the slot on show', async () => {
+    const { look } = await openLook({ 'record/wrong_exams': book(5) });
+    look.swiper_change(look.slotTarget({ detail: { current: 1 } }));
+    expect([look.actIndex.value, look.displayIndex.value, look.totalProgress.value]).toEqual([1, 1, '40.00']);
+    look.swiper_change(look.slotTarget({ detail: { current: 0 } }));
+    expect([look.actIndex.value, look.displayIndex.value]).toEqual([0, 0]);
   });
 });
 
@@ -479,7 +477,7 @@ describe('the earlier answer under a book question', () => {
 });
 
 describe('the look-through screen', () => {
-  it('a swipe moves the position at once, so quick swipes past a 7 still fetch ahead', async () => {
+  it('a swipe moves the position at once, so quick swipes past a 7 still fetch ahead; none goes past what has come', async () => {
     serve({ 'record/wrong_exams': book(25) });
     const LookErr = (await import('./lookErr.vue')).default;
     const ctx = new PageContext(990001, 'pages1/errQuestion/lookErr', baseQuery);
@@ -487,16 +485,32 @@ describe('the look-through screen', () => {
     ctx.emit('show');
     await flushPromises();
     const swiper = w.find('[data-test=book-swiper]');
+    Object.defineProperty(swiper.element, 'clientWidth', { value: 390, configurable: true });
     const position = () => w.find('[data-test=book-position]').text();
-    for (let i = 0; i < 8; i++) {
-      await swiper.trigger('pointerdown', { pointerId: i + 1, clientX: 300, clientY: 100 });
-      await swiper.trigger('pointermove', { pointerId: i + 1, clientX: 200, clientY: 100 });
-      await swiper.trigger('pointerup', { pointerId: i + 1, clientX: 200, clientY: 100 });
+    const touch = (type: string, x: number) => {
+      const point = { clientX: x, clientY: 100, identifier: 1, target: swiper.element } as unknown as Touch;
+      swiper.element.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [point], changedTouches: [point] }));
+    };
+    const swipe = async (from: number, to: number) => {
+      touch('touchstart', from);
+      touch('touchmove', (from + to) / 2);
+      touch('touchmove', to);
+      touch('touchend', to);
       await flushPromises();
+    };
+    for (let i = 0; i < 8; i++) {
+      await swipe(300, 100);
       // No waiting for the slide to settle between swipes.
       expect(position()).toBe(`第${i + 2}题`);
     }
     expect(calls('record/wrong_exams').map((c) => c[1].page)).toEqual([1, 2]);
+    // Only three slides are in the page.
+    expect(w.findAll('[data-slot]')).toHaveLength(3);
+    // Back at the first entry, a swipe back turns nothing.
+    for (let i = 0; i < 8; i++) await swipe(100, 300);
+    expect(position()).toBe('第1题');
+    await swipe(100, 300);
+    expect(position()).toBe('第1题');
     w.unmount();
   });
 });

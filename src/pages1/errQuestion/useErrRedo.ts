@@ -37,6 +37,8 @@ export function useErrRedo() {
         });
       },
       prepare: (record, index) => prepareQuestion(record, index),
+      // The redo fetches ahead at a 7 in either direction.
+      ahead: (i) => hasSeven(i),
     },
     (entry) => ({ id: entry.id ?? entry._id, year: book.query.value.year }),
   );
@@ -46,20 +48,15 @@ export function useErrRedo() {
     autoDelte.value = value ? 1 : 0;
   }
 
-  /** The swiper chose slide i: fetch ahead at a 7, in either direction. */
-  function changeItem(i: number) {
-    if (hasSeven(i)) void book.getinfo();
-  }
-
-  /** The swipe's animation finished on slide i. */
+  /** A swipe chose entry i: it comes on screen, fetching ahead at a 7. */
   function swiper_change(i: number) {
     book.scrollTop();
-    book.actIndex.value = i;
+    book.go(i, 'swipe');
     book.getTotalProgress();
   }
 
   function switchQuestions(forward: unknown) {
-    if (book.step(Boolean(forward))) changeItem(book.actIndex.value);
+    book.step(Boolean(forward));
   }
 
   /** The auto-delete post: only with the switch on and no other request out. */
@@ -82,5 +79,5 @@ export function useErrRedo() {
     { choiceRefusalMs: 2000, keepsChoice: false },
   );
 
-  return { ...book, autoDelte, switchChange, changeItem, swiper_change, switchQuestions, postcache, optionSelect, moreSubmit, judge, shortAnswer };
+  return { ...book, autoDelte, switchChange, swiper_change, switchQuestions, postcache, optionSelect, moreSubmit, judge, shortAnswer };
 }

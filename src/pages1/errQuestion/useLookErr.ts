@@ -29,21 +29,21 @@ export function useLookErr() {
         return recordWrongExams({ course_id: q.course_id, chapter_id: q.chapter_id, type: q.type, page, year: q.year });
       },
       prepare: prepareLookEntry,
+      // Forward moves, and the bar's steps (which arrive on the slide they asked for), fetch ahead at a 7.
+      ahead: (i, from, by) => (by === 'step' || i >= from) && hasSeven(i),
     },
     (entry) => ({ id: entry.id ?? entry._id }),
   );
 
-  /** A swipe settled on slide i. */
+  /** A swipe settled on entry i. */
   function swiper_change(i: number) {
     book.scrollTop();
-    // Forward moves (and the bar's steps, which arrive on the same slide) fetch ahead at a 7.
-    if (i >= book.actIndex.value && hasSeven(i)) void book.getinfo();
-    book.actIndex.value = i;
+    book.go(i, 'swipe');
     book.getTotalProgress();
   }
 
   function switchQuestions(forward: unknown) {
-    if (book.step(Boolean(forward))) swiper_change(book.actIndex.value);
+    if (book.step(Boolean(forward))) book.scrollTop();
   }
 
   /** Every entry is answered already: a tap changes nothing. */

@@ -49,6 +49,17 @@ export function useDetailClock(onTimeUp: () => void) {
     times1.value = Math.max(1, Math.floor((totalTime.value - left) / 1000));
   }
 
+  /** Whole seconds used so far, once the countdown runs; undefined before. */
+  const spent = (): number | undefined => (counting ? times1.value : undefined);
+
+  /** At least `seconds` of the paper are used (the device's count of an attempt the server copy knows less of). */
+  function spentAtLeast(seconds: number) {
+    const left = totalTime.value - Math.max(0, Math.floor(seconds)) * 1000;
+    if (left >= totalTime2.value) return;
+    setLeft(left);
+    times.value = Math.max(times.value, Math.floor(seconds / 60));
+  }
+
   /** Started once, after the answers are back; it ends one tick before the time left would show 0. */
   function getTimer() {
     if (counting) return;
@@ -72,6 +83,19 @@ export function useDetailClock(onTimeUp: () => void) {
     bgColor.value = ringColour(pro.value);
   }
 
+  /** Held while a hand-in is out, on again after one that failed; a countdown that never started or has ended stays as it is. */
+  let held = false;
+  const handInClock = {
+    stop() {
+      held = countdown.running.value;
+      countdown.stop();
+    },
+    start() {
+      if (held) countdown.start();
+      held = false;
+    },
+  };
+
   return {
     totalTime,
     totalTime2,
@@ -86,7 +110,10 @@ export function useDetailClock(onTimeUp: () => void) {
     timeUp,
     setWhole,
     setLeft,
+    spent,
+    spentAtLeast,
     getTimer,
     stopTimer: countdown.stop,
+    handInClock,
   };
 }

@@ -1,7 +1,9 @@
 // The timed mock paper's seat and its copy on the server: a seat the opener
 // did not store is the server's; the copy read once at load gives its time,
 // seat and part, and only this paper's answers go to the merge; the copy
-// posted on leaving carries the answers and the attempt's state.
+// posted on leaving carries the answers and the attempt's state. Beside it
+// the device keeps the time used, for a reload or a closed app that posts
+// no copy.
 import type { Ref } from 'vue';
 import type { Result } from '@/request/result';
 import { isFailure, success } from '@/request/result';
@@ -9,6 +11,7 @@ import type { Done } from '@/request/api/shared';
 import { SIMULATION_STATE_KEYS, cacheSimulation, cacheSimulationAction, type SimulationCacheRecord, type SimulationExaminee } from '@/request/api/simulation';
 import type { SubmittedAnswer } from '@/engine/question';
 import { textOrEmpty } from '@/utils/text';
+import { entryClock, findEntry, readExamCache, storeClock } from '@/engine/examCache';
 import { copyNumber, type ExamInfoRecord } from './examDetailPaper';
 import type { useDetailClock } from './useDetailClock';
 
@@ -91,5 +94,17 @@ export function useDetailCopies(seat: Ref<ExamInfoRecord>, bufen: Ref<number>, r
     );
   }
 
-  return { fillSeat, fetchCopy, postCopy };
+  /** The device's count of the time used stands where the server copy knows less. */
+  function takeDeviceTime() {
+    const used = entryClock(findEntry(readExamCache(), 'monthExam', page.id()));
+    if (used !== undefined) ring.spentAtLeast(used);
+  }
+
+  /** The time used so far, onto the paper's entry on the device (made for it when no answer has made it yet). */
+  function keepTimeOnDevice() {
+    const used = ring.spent();
+    if (used !== undefined && page.id()) storeClock('monthExam', page.id(), used, { make: true });
+  }
+
+  return { fillSeat, fetchCopy, postCopy, takeDeviceTime, keepTimeOnDevice };
 }

@@ -358,6 +358,38 @@ describe('the countdown', () => {
     expect([x.show7.value, x.pro.value, x.clock.value, x.times.value, x.times1.value]).toEqual([true, 1, '00:01', 30, 1800]);
   });
 
+  it.each([
+    ['a reload (the app hidden, never shown again)', () => channel.$emit('appHide')],
+    ['leaving the page', (page: ReturnType<typeof runInPage>) => page.unload()],
+  ])('after %s it counts on from the time the device kept, when the server copy knows less', async (_name, end) => {
+    const first = await open({ minutes: 30 });
+    vi.advanceTimersByTime(60_000);
+    expect(first.x.clock.value).toBe('29:00');
+    end(first.page);
+    const { x } = await open({ minutes: 30, copy: { remaining_mic_time: 1790, times: 0 } });
+    expect([x.clock.value, x.times1.value]).toEqual(['28:59', 61]);
+    vi.advanceTimersByTime(1000);
+    expect(x.clock.value).toBe('28:58');
+  });
+
+  it('the server copy stands where it knows of more time used than the device', async () => {
+    await open({ minutes: 30 });
+    vi.advanceTimersByTime(10_000);
+    channel.$emit('appHide');
+    const { x } = await open({ minutes: 30, copy: { remaining_mic_time: 600, times: 20 } });
+    expect(x.clock.value).toBe('10:00');
+  });
+
+  it('keeps no time once the paper went in', async () => {
+    const { page, x } = await open({ minutes: 30 });
+    answerPartOne(x);
+    vi.advanceTimersByTime(5_000);
+    await x.exam_submitss();
+    channel.$emit('appHide');
+    page.unload();
+    expect(monthExam()).toEqual([]);
+  });
+
   it('stops when the page closes', async () => {
     const { page, x } = await open();
     vi.advanceTimersByTime(3000);
@@ -495,6 +527,28 @@ describe('leaving and handing in', () => {
     await x.exam_submitss();
     expect(bank.callsTo(HAND_IN).map((c) => c.data.exams)).toEqual([[]]);
     expect(urls(nav.redirectTo)).toEqual(['/pages1/simulation/examine_result?exam_id=901&times=1']);
+  });
+
+  it.each([
+    ['a refusal', refused('服务器繁忙'), true],
+    ['a confirmed one', { exam_id: 903 }, false],
+  ])('holds the countdown while the hand-in is out; after %s it runs on, caught up, only if the paper stays', async (_name, reply, stays) => {
+    bank.on(HAND_IN, reply);
+    const { x } = await open({ minutes: 30 });
+    answerPartOne(x);
+    vi.advanceTimersByTime(3000);
+    const before = x.totalTime2.value;
+    bank.hold(HAND_IN);
+    const out = x.exam_submitss();
+    await settle();
+    vi.advanceTimersByTime(5000);
+    expect(x.totalTime2.value).toBe(before);
+    bank.release(HAND_IN);
+    await out;
+    await settle();
+    vi.advanceTimersByTime(1000);
+    expect(x.totalTime2.value).toBe(stays ? before - 6000 : before);
+    expect(x.show7.value).toBe(false);
   });
 
   it('a failed hand-in keeps the answers and the open dialog; it can be tried again', async () => {

@@ -2,13 +2,15 @@
 // over a paper in parts. The candidate moves freely inside the part on
 // screen, never back into an earlier one, and enters the next part only once
 // the current one is answered; a ring counts the paper's time down from what
-// the server's clock has left. Every answer is kept on the device at once;
-// leaving unfinished posts the copy (with the time state) to the server, and
-// the next visit merges it back question by question, the device's answers
-// standing over the server's. The page composes the engine, the clock, the
-// parts and the moves.
+// the server's clock has left (or the device's, where it has seen more time
+// go). Every answer is kept on the device at once; leaving unfinished posts
+// the copy (with the time state) to the server, and the next visit merges it
+// back question by question, the device's answers standing over the
+// server's. The page composes the engine, the clock, the copies, the parts,
+// the moves and the hand-in dialogs.
 import { computed, ref, shallowRef } from 'vue';
-import { onUnload, type PageQuery } from '@/platform/lifecycle';
+import { onLoad, onUnload, type PageQuery } from '@/platform/lifecycle';
+import { channel } from '@/platform/events';
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
 import { globalData } from '@/config/globalData';
@@ -24,10 +26,11 @@ import { QUESTION_TYPE, type Id, type Question } from '@/engine/question';
 import { dropAnswer, keepAnswers, storeAnswer } from '@/engine/examCache';
 import { useQuestionPage } from '@/engine/useQuestionPage';
 import { paperParts } from '@/engine/paperParts';
-import { FOREIGN_ANSWERS_TEXT, NOTHING_ANSWERED_TEXT, RESULT_ROUTE, flattenPaper, needsAnswer, partTitle, readExamInfo, type CardPart, type ExamInfoRecord, type PaperQuestion } from './examDetailPaper';
+import { FOREIGN_ANSWERS_TEXT, RESULT_ROUTE, flattenPaper, needsAnswer, partTitle, readExamInfo, type CardPart, type ExamInfoRecord, type PaperQuestion } from './examDetailPaper';
 import { useDetailClock } from './useDetailClock';
 import { useDetailMoves } from './useDetailMoves';
 import { useDetailCopies } from './useDetailCopies';
+import { useDetailHandIn } from './useDetailHandIn';
 
 export * from './examDetailPaper';
 
@@ -46,10 +49,7 @@ export function useExamDetail() {
   const zuo_num = ref(0);
   const bufen = ref(0);
 
-  const wznum = ref<number[]>([]);
   const show4 = ref(false);
-  const show5 = ref(false);
-  const show6 = ref(false);
   const show7 = ref(false);
 
   let unloaded = false;
@@ -67,7 +67,7 @@ export function useExamDetail() {
     examMinutes: () => examMinutes(),
     answered: () => zuo_num.value,
   });
-  const { fillSeat, fetchCopy, postCopy } = copies;
+  const { fillSeat, fetchCopy, postCopy, takeDeviceTime, keepTimeOnDevice } = copies;
 
   const examNum = (): number => Number(engine.info.value?.exam_num) || engine.lists.value.length;
   const examMinutes = (): number => Number(engine.info.value?.exam_minutes) || 0;
@@ -116,7 +116,7 @@ export function useExamDetail() {
   /** Every answer is kept on the device at once. */
   function postcache(q: Question, answer: string, qType: number) {
     bufen.value = (q as PaperQuestion).bufen ?? bufen.value;
-    storeAnswer('monthExam', id.value, q.id as Id, answer);
+    storeAnswer('monthExam', id.value, q.id as Id, answer, { clock: ring.spent() });
     if (Number(qType) === QUESTION_TYPE.SHORT_ANSWER) ui.showToast({ title: '确认成功', icon: 'none', duration: 1500 });
     recount(true);
   }
@@ -130,8 +130,14 @@ export function useExamDetail() {
   function restored() {
     if (unloaded) return;
     recount(false);
+    takeDeviceTime();
     getTimer();
   }
+
+  /** The time used, kept on the device; not once the paper went in, nor while it is going. */
+  const keepClock = () => {
+    if (engine.isApiCache.value && !engine.handInBusy.value) keepTimeOnDevice();
+  };
 
   const engine = useQuestionPage<SimulationHandIn>({
     mode: 'exam',
@@ -156,6 +162,7 @@ export function useExamDetail() {
       after: () => stopTimer(),
       result: (reply) => ({ route: RESULT_ROUTE, query: { exam_id: reply.exam_id, times: times.value } }),
     },
+    clock: ring.handInClock,
     postcache,
     emptied,
     placed,
@@ -164,35 +171,14 @@ export function useExamDetail() {
 
   const moves = useDetailMoves(engine, big_list, parts);
 
-  // ---- handing in ----
+  const handing = useDetailHandIn({ unanswered: parts.unanswered, answered: () => engine.exams.value.length, timeUp, handIn: engine.handIn });
 
-  /** "交卷": the numbers of the questions still to answer, then the first of the two dialogs. */
-  function submit() {
-    wznum.value = parts.unanswered();
-    show5.value = true;
-  }
-
-  function keepAnswering() {
-    show5.value = false;
-    show6.value = false;
-    wznum.value = [];
-  }
-
-  function wantHandIn() {
-    show5.value = false;
-    show6.value = true;
-  }
-
-  /** The hand-in; once the time is up the paper goes in as it stands, even without an answer. */
-  async function exam_submitss() {
-    if (!engine.exams.value.length && !timeUp.value) {
-      ui.showToast({ title: NOTHING_ANSWERED_TEXT, icon: 'none', duration: 2000 });
-      return;
-    }
-    await engine.handIn();
-  }
+  // The app going to the background may be the last the page hears (a reload, a closed app).
+  onLoad(() => channel.$on('appHide', keepClock));
 
   onUnload(() => {
+    channel.$off('appHide', keepClock);
+    keepClock();
     unloaded = true;
   });
 
@@ -213,15 +199,9 @@ export function useExamDetail() {
     bufen,
     ...ring,
     ...moves,
-    wznum,
     show4,
-    show5,
-    show6,
     show7,
-    submit,
-    keepAnswering,
-    wantHandIn,
-    exam_submitss,
+    ...handing,
     partDone,
   };
 }

@@ -66,7 +66,7 @@ describe('loading', () => {
       ['exam/get_chapter_similar_exams', { course_id: '101', chapter_id: '10211', exam_ids: [1001, 1009, 1012] }, 'POST'],
     ]);
     expect(p.lists.value.map((q) => q.id)).toEqual([10011, 10012, 10091, 10092, 10093]);
-    expect(p.show_list.value!.map((q) => q.id)).toEqual([10011, 10012, 10093]);
+    expect(p.show_list.value!.map((q) => q!.id)).toEqual([10011, 10012, 10093]);
     expect(p.totalProgress.value).toBe('0');
     expect(p.lists.value[3].option).toEqual([
       { title: '正确', type: 1, isActive: false },
@@ -152,7 +152,7 @@ describe('moves', () => {
     expect(p.notice.value?.edges).toEqual(['first']);
     p.tikaxuan(2);
     expect([p.originIndex.value, p.displayIndex.value, p.totalProgress.value]).toEqual([2, 0, '60.00']);
-    expect(p.show_list.value!.map((q) => q.id)).toEqual([10091, 10092, 10012]);
+    expect(p.show_list.value!.map((q) => q!.id)).toEqual([10091, 10092, 10012]);
   });
 });
 

@@ -4,6 +4,7 @@ import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
 import { mixedRecords, refused, settle, startPageTest, type FakeServer } from '@/testing/testBank';
 import { nav } from '@/testing/pageMocks';
+import { knownThread } from '@/features/qa/threads';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
@@ -84,6 +85,8 @@ describe('analysis tabs', () => {
     await settle();
     p.godetail(p.qalist.value[1]);
     expect(nav.navigateTo).toHaveBeenCalledWith({ url: '/pages2/addQuestion/questionDetail?question_id=t1&from=detail' });
+    // the detail page finds the thread by what it is on
+    expect(knownThread('t1')?.target).toEqual({ course_id: '101', chapter_id: '10211', obj_id: '11', type: '1' });
     page.show();
     await settle();
     expect(bank.callsTo('Qa/get_list').map((c) => c.data.page)).toEqual([1, 1]);

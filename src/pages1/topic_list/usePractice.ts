@@ -9,6 +9,7 @@ import { isFailure } from '@/request/result';
 import { cachePractice, cachePractice_action } from '@/request/api/cache';
 import { examExams, examGet_similar_exams, examPractiseAction } from '@/request/api/exam';
 import { Qaget_list, type QaThread } from '@/request/api/qa';
+import { keepThread } from '@/features/qa/threads';
 import { useQuestionPage, type HandInState, type ResultPage } from '@/engine/useQuestionPage';
 import { useNotes } from '@/engine/useNotes';
 import { RECITATION_KEY, SIMILAR_EXAMS_KEY } from '@/config/storageKeys';
@@ -118,6 +119,7 @@ export function usePractice() {
 
   function godetail(thread: Thread) {
     if (thread?._id === undefined || thread._id === null) return;
+    keepThread(thread, { course_id: course_id.value, chapter_id: chapter_id.value, obj_id: curid.value, type: '1' });
     void navigateTo({ url: routeUrl('pages2/addQuestion/questionDetail', { question_id: thread._id, from: 'detail' }) });
   }
 

@@ -157,12 +157,13 @@ describe('viewer pages', () => {
     wrapper.unmount();
   });
 
-  it('imWebView without urls shows an empty web view below its spacer', async () => {
+  it('imWebView without urls says the address is missing, with a way back, below its spacer', async () => {
     const { wrapper } = mountPage(ImView, {});
     await nextTick();
     expect(wrapper.get('[data-test=web-view-spacer]').attributes('style')).toContain('height: 20px');
-    const frame = wrapper.get('[data-test=web-view]');
-    expect(frame.attributes('src')).toBeUndefined();
+    expect(wrapper.find('[data-test=web-view]').exists()).toBe(false);
+    expect(wrapper.get('[data-test=load-failed-text]').text()).toBe('网页地址不存在');
+    expect(wrapper.find('[data-test=load-failed-back]').exists()).toBe(true);
     expect(wrapper.find('[data-test=web-view-refused]').exists()).toBe(false);
     wrapper.unmount();
   });

@@ -3,6 +3,9 @@ import { recordingUi, ui } from '@/platform/ui';
 import { PageContext, setFallbackPageContext } from '@/platform/lifecycle';
 import { nav, replies as cm } from '@/testing/pageMocks';
 import { noReply, refused } from '@/testing/replies';
+import { storage } from '@/platform/storage';
+import { USER_KEY } from '@/config/storageKeys';
+import { askedQuestions } from '@/features/qa/threads';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
@@ -86,6 +89,19 @@ describe('asking a question', () => {
     expect(nav.navigateBack).not.toHaveBeenCalled();
     answer = () => ({ id: 'ask2' });
     expect(await a.submit()).toBe(true);
+  });
+
+  it('a question the server took is listed under 我的答疑 with what it is on; a refused one is not', async () => {
+    storage.set(USER_KEY, { id: 10001, token: 't' });
+    const a = page();
+    answer = () => refused('请购买后再提问');
+    a.text.value = '第一问';
+    await a.submit();
+    expect(askedQuestions()).toEqual([]);
+    answer = () => ({ id: 'ask7' });
+    await a.submit();
+    expect(askedQuestions().map((q) => [q.id, q.content, q.target])).toEqual([['ask7', '第一问', { course_id: '601', chapter_id: '6011', obj_id: '12', type: '2' }]]);
+    storage.remove(USER_KEY);
   });
 
   it('a second tap while the first is on its way sends nothing more', async () => {

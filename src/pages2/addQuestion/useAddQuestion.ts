@@ -5,6 +5,7 @@ import { computed, ref } from 'vue';
 import { navigateBack, onLoad, onUnload, ui } from '@/platform';
 import { isFailure } from '@/request/result';
 import { Qaadd_action } from '@/request/api/qa';
+import { keepAsked } from '@/features/qa/threads';
 import { sayIfSilent } from '@/utils/failureNotice';
 import { decodeParam } from '@/utils/pageUtils';
 import { ownedTimers } from '@/utils/later';
@@ -54,6 +55,7 @@ export function useAddQuestion() {
       sayIfSilent(reply, ASK_TEXTS.failed);
       return false;
     }
+    keepAsked(reply.data.id, target, content);
     text.value = '';
     say(ASK_TEXTS.sent);
     timers.later(500, () => void navigateBack());

@@ -10,7 +10,6 @@ import { ui } from '@/platform/ui';
 import { device } from '@/platform/device';
 import { isFailure } from '@/request/result';
 import { courseChapter_video_child_v2, courseVideo_info_v2, type VideoLessonNode, type VideoPlayInfo } from '@/request/api/video';
-import { getcall, type CustomerInfo } from '@/request/api/customer';
 import { lessonHandOff, qualityMessage, reloadOrLeave, type LessonHandOff } from '@/features/video/lessonHandOff';
 import { checkMessage } from '@/features/video/messages';
 import { playKind } from '@/features/video/records';
@@ -20,17 +19,16 @@ import { createCredentials, type VidAuth } from '@/services/vod';
 import { THEME_KEY, VIDEO_PLAY_TYPE_KEY } from '@/config/storageKeys';
 import { HOME_TAB } from '@/utils/session';
 import { routeUrl } from '@/utils/routeUrl';
-import { decodeParam, msg } from '@/utils/pageUtils';
+import { decodeParam } from '@/utils/pageUtils';
 import { playerDescriptor } from './playerElement';
+import { CONTACT_TEXTS, useTeacherContacts } from './teacherContacts';
 
 export const TEXTS_FLOAT = {
   noParams: '缺少课程参数，无法试看',
   noTrial: '暂无可试看的课时',
   loadFailed: '试看课时加载失败，请稍后重试',
   trialEnded: '试看结束，购买后可观看完整课程',
-  noContact: '暂无老师联系方式',
-  saved: '图片保存到相册成功',
-  saveFailed: '图片保存失败',
+  ...CONTACT_TEXTS,
 } as const;
 
 export const GOODS_PAGE = 'pages1/index/goodsDetail/goodsDetail';
@@ -77,12 +75,10 @@ export function useFloatDetail() {
   const isPlaying = ref(false);
   const descriptor = computed(() => (handOff.value ? playerDescriptor(handOff.value, { width: playerWidth.value, height: playerHeight.value, platform: box.value.platform }) : null));
 
-  const kfinfo = ref<CustomerInfo | null>(null);
-  const kefuShow = ref(false);
-
   const credentials = createCredentials(fetchCredential);
   let serial = 0;
   let unloaded = false;
+  const contacts = useTeacherContacts(() => unloaded);
 
   function failed(text: string) {
     loading.value = false;
@@ -177,50 +173,6 @@ export function useFloatDetail() {
     }
   }
 
-  // ---- the teacher's contacts ----
-
-  async function callopen() {
-    const reply = await getcall();
-    if (unloaded || isFailure(reply)) return;
-    const info = reply.data.info;
-    if (!info || (!info.customer_phone && !info.customer_wx)) {
-      msg(TEXTS_FLOAT.noContact);
-      return;
-    }
-    kfinfo.value = info;
-    kefuShow.value = true;
-  }
-
-  /** The popup's own open state. */
-  function change(open: boolean) {
-    kefuShow.value = open;
-  }
-
-  async function callPhone() {
-    const phone = kfinfo.value?.customer_phone;
-    if (phone && (await device.makePhoneCall(phone))) kefuShow.value = false;
-  }
-
-  async function saveIamge() {
-    const address = kfinfo.value?.customer_wx;
-    if (!address) return;
-    try {
-      const res = await fetch(address);
-      if (!res.ok) throw new Error(String(res.status));
-      const name = address.split('/').pop()?.split('?')[0] || 'teacher-qr.png';
-      if (!(await device.saveFile(await res.blob(), name))) throw new Error('save');
-      msg(TEXTS_FLOAT.saved);
-      kefuShow.value = false;
-    } catch {
-      msg(TEXTS_FLOAT.saveFailed);
-    }
-  }
-
-  function previewImage() {
-    const address = kfinfo.value?.customer_wx;
-    if (address) device.previewImage({ urls: [address], current: 0, loop: false, indicator: false });
-  }
-
   // The page layer tells pages nothing of a turned screen: the window does.
   const follow = () => {
     if (!unloaded) box.value = playerBox();
@@ -260,17 +212,11 @@ export function useFloatDetail() {
     descriptor,
     palyerStatus,
     isPlaying,
-    kfinfo,
-    kefuShow,
+    ...contacts,
     load,
     retry,
     leftClick,
     goGoods,
     onMessage,
-    callopen,
-    change,
-    callPhone,
-    saveIamge,
-    previewImage,
   };
 }

@@ -1,33 +1,35 @@
-// The order center's four lists of orders under one search word: each kind
-// pages on its own, page 1 replaces and later pages append, a reply to an
-// older request of a kind is dropped, and a failed page is asked again,
-// never skipped.
+// The order center's four lists of orders under one search word. Each kind
+// pages through the shared pager: page 1 replaces and later pages append, a
+// reply to a list that was started again is dropped, and a failed page is
+// asked again, never skipped.
 import { computed, reactive, ref } from 'vue';
 import { isFailure, type Result } from '@/request/result';
 import { orderClass_order, orderCourse, orderIndex, vipVipOrders, type AnyOrder, type StatusTab } from '@/request/api/orders';
 import { ORDER_KINDS } from '@/features/orders/orders';
+import { createPagedList, type PagedList } from '@/utils/pagedList';
 import type { Row } from './orderInvoice';
 
 type Reply = { rows: AnyOrder[]; more: boolean; types?: StatusTab[] };
 
-interface KindState {
+/** One kind's list as the screen and the invoice selection read it. */
+export interface KindView {
   list: Row<AnyOrder>[];
-  /** the last page that arrived */
-  page: number;
-  more: boolean;
   /** a request of this kind is out */
-  busy: boolean;
+  readonly busy: boolean;
   /** the last request failed: the screen offers a retry */
-  failed: boolean;
+  readonly failed: boolean;
   /** the search word the list was loaded with */
-  word: string;
-  /** counts requests, so that a reply to an older one is dropped */
-  seq: number;
+  readonly word: string;
 }
 
+interface Kind {
+  pager: PagedList<Row<AnyOrder>>;
+  view: KindView;
+  /** the word the list is being asked with */
+  asking: string;
+}
 
 export function useOrderLists(inInvoiceMode: () => boolean) {
-  const kinds = reactive<KindState[]>(ORDER_KINDS.map(() => ({ list: [], page: 0, more: true, busy: false, failed: false, word: '', seq: 0 })));
   const text = ref('');
   const serched = ref(false);
   const first = ref(true);
@@ -37,7 +39,6 @@ export function useOrderLists(inInvoiceMode: () => boolean) {
   const current = ref(0);
   /** the search word in force: the one the last search was run with */
   const applied = ref('');
-  const shown = computed(() => kinds[orderTypeCur.value]);
 
   async function ask(kind: number, page: number, word: string): Promise<Result<Reply>> {
     const query = { page, keyword: word };
@@ -57,40 +58,75 @@ export function useOrderLists(inInvoiceMode: () => boolean) {
     return isFailure(r) ? r : { ...r, data: { rows: r.data.list ?? [], more: Number(r.data.more) === 1 } };
   }
 
+  function makeKind(kind: number): Kind {
+    const own = reactive({ failed: false, word: '' });
+    // Any reply but the membership orders' ends the first load.
+    const answered = () => {
+      if (kind !== 1) first.value = false;
+    };
+    const k: Kind = {
+      asking: '',
+      pager: createPagedList<Row<AnyOrder>, Reply>(
+        async (page) => {
+          const reply = await ask(kind, page, k.asking);
+          return isFailure(reply) ? { ok: false } : { ok: true, data: reply.data };
+        },
+        {
+          read: (data) => ({ list: data.rows.map((row) => ({ ...row, isSelect: false })), more: data.more }),
+          onLoaded: (_list, data, page) => {
+            answered();
+            own.failed = false;
+            own.word = k.asking;
+            if (kind !== 1) serched.value = !!k.asking;
+            if (kind === 2 && page === 1) tabs.value = data.types ?? [];
+          },
+          onFailed: () => {
+            answered();
+            own.failed = true;
+          },
+        },
+      ),
+      view: {
+        get list() {
+          return k.pager.state.list;
+        },
+        set list(rows) {
+          k.pager.state.list = rows;
+        },
+        get busy() {
+          return k.pager.state.loading;
+        },
+        get failed() {
+          return own.failed;
+        },
+        get word() {
+          return own.word;
+        },
+      },
+    };
+    return k;
+  }
+
+  const all = ORDER_KINDS.map((_, kind) => makeKind(kind));
+  const kinds: KindView[] = all.map((k) => k.view);
+  const shown = computed(() => kinds[orderTypeCur.value]);
+
   /**
-   * Loads one page of a kind: page 1 replaces the list, a later page is
-   * appended. The counter moves only when the page arrived, so a failed page
-   * is asked again, never skipped.
+   * Loads a kind again from page 1 with a search word. Electronic and class
+   * lists stay on screen until page 1 replaces them; with `empty`, or for the
+   * other kinds, the list empties at once.
    */
-  async function load(kind: number, page: number, word = applied.value) {
-    const k = kinds[kind];
-    const seq = ++k.seq;
-    k.busy = true;
-    const reply = await ask(kind, page, word);
-    if (seq !== k.seq) return;
-    k.busy = false;
-    if (kind !== 1) first.value = false;
-    if (isFailure(reply)) {
-      k.failed = true;
-      return;
-    }
-    k.failed = false;
-    const rows = reply.data.rows.map((row) => ({ ...row, isSelect: false }));
-    k.list = page === 1 ? rows : [...k.list, ...rows];
-    k.page = page;
-    k.more = reply.data.more;
-    k.word = word;
-    if (kind !== 1) serched.value = !!word;
-    if (kind === 2 && page === 1) tabs.value = reply.data.types ?? [];
+  function reload(kind: number, word = applied.value, empty = kind === 1 || kind === 2) {
+    const k = all[kind];
+    k.asking = word;
+    k.pager.reset({ keepList: !empty });
+    void k.pager.load();
   }
 
   function reloadCurrent() {
     applied.value = text.value.trim();
-    const kind = orderTypeCur.value;
-    if (kind === 1 || kind === 2) kinds[kind].list = [];
-    kinds[kind].more = true;
     serched.value = false;
-    void load(kind, 1);
+    reload(orderTypeCur.value);
   }
 
   const toSerch = () => reloadCurrent();
@@ -99,30 +135,25 @@ export function useOrderLists(inInvoiceMode: () => boolean) {
     text.value = '';
     applied.value = '';
     serched.value = false;
-    kinds[orderTypeCur.value].list = [];
-    void load(orderTypeCur.value, 1);
+    reload(orderTypeCur.value, '', true);
   }
 
+  /** Asks the page that failed (or the first) again. */
   function retry() {
-    const k = shown.value;
-    void load(orderTypeCur.value, k.list.length ? k.page + 1 : 1, k.list.length ? k.word : applied.value);
+    void all[orderTypeCur.value].pager.load();
   }
 
   function nextPage() {
-    const k = shown.value;
-    if (k.busy || !k.more || k.failed) return;
-    void load(orderTypeCur.value, k.page + 1, k.word);
+    const k = all[orderTypeCur.value];
+    if (k.view.failed) return;
+    void k.pager.load();
   }
 
   function selectOrderType(kind: number) {
     if (inInvoiceMode() || kind === orderTypeCur.value) return;
     orderTypeCur.value = kind;
     // One search word holds for every kind: a list loaded with another word is brought in line.
-    const k = kinds[kind];
-    if (kind !== 1 && k.word !== applied.value) {
-      k.list = [];
-      void load(kind, 1);
-    }
+    if (kind !== 1 && kinds[kind].word !== applied.value) reload(kind, applied.value, true);
   }
 
   function changeTab(value: number | string, index: number) {
@@ -132,5 +163,5 @@ export function useOrderLists(inInvoiceMode: () => boolean) {
     reloadCurrent();
   }
 
-  return { kinds, shown, text, serched, first, orderTypeCur, type, tabs, current, load, reloadCurrent, toSerch, backSerch, retry, nextPage, selectOrderType, changeTab };
+  return { kinds, shown, text, serched, first, orderTypeCur, type, tabs, current, reload, reloadCurrent, toSerch, backSerch, retry, nextPage, selectOrderType, changeTab };
 }

@@ -105,6 +105,8 @@ export function useInvoiceSubmit() {
 
 export function useInvoiceDownload() {
   const img = ref('');
+  /** the server gave no invoice picture for this order */
+  const missing = ref(false);
 
   async function download() {
     try {
@@ -121,8 +123,9 @@ export function useInvoiceDownload() {
     const q = { invoice_id: query.invoice_id ?? '', order_id: query.order_id ?? '', order_type: query.order_type ?? '' };
     void invoice_get_invoice_img(q).then((reply) => {
       if (!isFailure(reply)) img.value = String(reply.data.invoice_img ?? '');
+      missing.value = !img.value;
     });
   });
 
-  return { img, download };
+  return { img, missing, download };
 }

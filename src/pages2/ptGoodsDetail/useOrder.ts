@@ -19,11 +19,9 @@ import { RELOAD_AFTER_REFUND_MS, useOrderAfterSales, type ServiceBox } from './o
 
 export { RELOAD_AFTER_REFUND_MS, type ServiceBox };
 
-
-
 export function useOrder() {
   const lists = useOrderLists(() => isSwitch.value);
-  const { kinds, shown, first, orderTypeCur, load, reloadCurrent, nextPage } = lists;
+  const { kinds, shown, first, orderTypeCur, reload, reloadCurrent, nextPage } = lists;
   const hideBack = ref(false);
   const customObj = ref<{ url_type: number; url: string } | null>(null);
   const service = ref<ServiceBox | null>(null);
@@ -76,9 +74,7 @@ export function useOrder() {
     const reply = await centerOrderConfirm({ id: row.id });
     if (isFailure(reply)) return;
     msg('确认收货成功！');
-    kinds[2].list = [];
-    kinds[2].more = true;
-    void load(2, 1, kinds[2].word);
+    reload(2, kinds[2].word, true);
   }
 
   async function deleteOrder(row: PhysicalOrder) {
@@ -122,12 +118,12 @@ export function useOrder() {
 
   onLoad((query) => {
     hideBack.value = query.left !== undefined;
-    void load(2, 1);
-    void load(0, 1);
-    void load(3, 1);
+    reload(2);
+    reload(0);
+    reload(3);
     if (query.current === '2') orderTypeCur.value = 2;
     void loadCustom();
-    void load(1, 1);
+    reload(1);
   });
   onShow(() => {
     if (!loaded) {
@@ -148,6 +144,5 @@ export function useOrder() {
     ...afterSalesPart,
     ...lists,
     hideBack, service, customObj, openRow, physicalAction, goStudy, goStudyClass, clickCustom, clickVipCustom, back,
-    load,
   };
 }

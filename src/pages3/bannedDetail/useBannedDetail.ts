@@ -9,12 +9,15 @@ import { routeUrl } from '@/utils/routeUrl';
 import { currentTheme } from '@/utils/theme';
 import { USER_INFO_KEY } from '@/config/storageKeys';
 import { forumBanDetails, type ForumBanInfo } from '@/request/api/forum';
+import { isNoReply } from '@/request/result';
 import { APPEAL_PAGE, appealHandOff, stageBackground } from '@/features/forum/ban';
 import { fetchFullMobile } from '@/features/member/profile';
 
 export function useBannedDetail() {
   const info = ref<ForumBanInfo & { mobile?: string; mobile_full?: string }>({});
   const known = ref(false);
+  /** the server has no ban of this user to show */
+  const absent = ref(false);
   const showMobile = ref(false);
   /** the whole number once fetched, for as long as the page lasts */
   const fullMobile = ref('');
@@ -24,7 +27,12 @@ export function useBannedDetail() {
 
   async function getDetail() {
     const reply = await forumBanDetails();
-    if (!reply.ok) return;
+    // refused: there is no ban to show (the server said why); no reply leaves the page as it was
+    if (!reply.ok) {
+      if (!isNoReply(reply) && !known.value) absent.value = true;
+      return;
+    }
+    absent.value = false;
     const profile = storage.get<{ mobile?: string; mobile_full?: string }>(USER_INFO_KEY);
     info.value = { ...(reply.data.info ?? {}), mobile: profile?.mobile, mobile_full: fullMobile.value || profile?.mobile_full };
     known.value = true;
@@ -53,5 +61,5 @@ export function useBannedDetail() {
     void getDetail();
   });
 
-  return { info, known, showMobile, theme, background, appealStatus, getDetail, changeShowMobile, goAccountAppeal };
+  return { info, known, absent, showMobile, theme, background, appealStatus, getDetail, changeShowMobile, goAccountAppeal };
 }

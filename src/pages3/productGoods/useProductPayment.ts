@@ -1,8 +1,12 @@
 // The checkout of a physical product: always sent to an address, freight
-// added to the amount. After a payment the user goes back to the product.
+// added to the amount. After a payment "去查看" opens the order just paid in
+// place of the checkout; "确认离开" goes back to the product.
 import type { Ref } from 'vue';
 import { productPayment, productPaymentAction, type PaymentFields } from '@/request/api/commerce';
-import { navigateBack } from '@/platform/router';
+import { navigateBack, redirectTo } from '@/platform/router';
+import { routeUrl } from '@/utils/routeUrl';
+
+export const ORDER_DETAIL = 'pages2/ptGoodsDetail/orderDetail';
 import { useCheckout, type CheckoutVariant, type CoinPopup } from '@/features/commerce/checkout';
 
 export const productPaymentVariant: CheckoutVariant = {
@@ -20,7 +24,7 @@ export const productPaymentVariant: CheckoutVariant = {
   paymentsType: () => 3,
   withFreight: true,
   acceptsSwitchAdr: true,
-  goStudy: () => void navigateBack(),
+  goStudy: (paidOrder) => void (paidOrder === null ? navigateBack() : redirectTo({ url: routeUrl(ORDER_DETAIL, { id: paidOrder }) })),
 };
 
 export function useProductPayment(popup: Ref<CoinPopup | null | undefined>) {

@@ -35,9 +35,21 @@ describe('the exam-point page', () => {
     ['a script address', encodeURIComponent('javascript:alert(1)')],
     ['another host without a scheme', encodeURIComponent('//evil.example.com/k.png')],
     ['nothing', ''],
-  ])('loads no picture from %s: the page stays empty', (_what, knowledge_file) => {
-    const w = open({ knowledge_file, viewType: '1' });
-    expect(w.findAll('img')).toHaveLength(0);
+  ])('loads no picture from %s: the page says so, with a way back', async (_what, knowledge_file) => {
+    const w = open({ knowledge_file, viewType: '0' });
+    expect(at(w, 'exam-point-picture').exists()).toBe(false);
+    expect(at(w, 'exam-point-veil').exists()).toBe(false);
+    expect(at(w, 'load-failed-text').text()).toBe('考点不存在');
+    await at(w, 'load-failed-back').trigger('click');
+    expect(nav.navigateBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a picture that will not load is said too; 重新加载 tries it again', async () => {
+    const w = open({ knowledge_file: PICTURE, viewType: '1' });
+    await at(w, 'exam-point-picture').trigger('error');
+    expect(at(w, 'load-failed-text').text()).toBe('考点不存在');
+    await at(w, 'load-failed-retry').trigger('click');
+    expect(at(w, 'exam-point-picture').attributes('src')).toBe(PICTURE);
   });
 
   it('a tap on the membership picture opens the membership center; the veil around it does nothing', async () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInPage } from '@/platform/testing/page';
 import { settle, startPageTest, type FakeServer } from '@/testing/testBank';
+import { noReply, refused } from '@/testing/replies';
 import { dayText } from '@/features/daily/dates';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
@@ -35,5 +36,39 @@ describe('the mock hub calendar', () => {
     expect(cells.length % 7).toBe(0);
     const at = (day: string) => cells.find((c) => c.isCurrentMonth && c.day === day);
     expect([at('10')?.type, at('17')?.type, at('03')?._id, at('04')?._id]).toEqual([3, 1, 9, undefined]);
+  });
+});
+
+describe('the mock hub catalogue', () => {
+  const row = { id: 303, type: 1, title: '本周周考', date: `${thisMonth}-01`, stage: 0 };
+
+  it.each([
+    ['a refusal', () => refused('服务繁忙'), '服务繁忙'],
+    ['no reply', () => noReply(), '加载失败，请检查网络后重试'],
+  ])('that fails to load (%s) says so, and a retry loads it', async (_name, failing, said) => {
+    bank.on('mock/every', { info: {}, lists: [], mocks: [] });
+    bank.on('mock/index', failing);
+    const view = runInPage(() => useThousandPeopleExam(), { route: 'pages3/thousandPeopleExam/thousandPeopleExam', query: {} });
+    view.show();
+    await settle();
+    expect(view.result.loadError.value).toBe(said);
+    bank.on('mock/index', { lists: [row], months: [{ value: thisMonth }] });
+    view.result.retry();
+    await settle();
+    expect(view.result.loadError.value).toBe('');
+    expect(view.result.lists.value.map((r) => r.id)).toEqual([303]);
+  });
+
+  it('keeps the rows it had when a later load fails', async () => {
+    bank.on('mock/every', { info: {}, lists: [], mocks: [] });
+    bank.on('mock/index', { lists: [row], months: [{ value: thisMonth }] });
+    const view = runInPage(() => useThousandPeopleExam(), { route: 'pages3/thousandPeopleExam/thousandPeopleExam', query: {} });
+    view.show();
+    await settle();
+    bank.on('mock/index', () => noReply());
+    view.show();
+    await settle();
+    expect(view.result.lists.value.map((r) => r.id)).toEqual([303]);
+    expect(view.result.loadError.value).not.toBe('');
   });
 });

@@ -4,11 +4,12 @@ import { ref, shallowRef } from 'vue';
 import { onLoad, onShow } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { isFailure } from '@/request/result';
+import { LOAD_FAILED_TEXT } from '@/engine/loadState';
 import { msg } from '@/utils/pageUtils';
-import { thirdMockEvery, thirdMockIndex, thirdMockSubscribeAction, type MockCatalogueEntry } from '@/request/api/mock';
+import { thirdMockEvery, thirdMockIndex, type MockCatalogueEntry } from '@/request/api/mock';
 import { mergeMonthReply, type MonthInfo } from '@/features/mock/monthReply';
 import { getMonthDates, shiftMonth, type DayCell } from '@/features/daily/dates';
-import { examInfoUrl, overdueDialog } from '@/features/mock/gates';
+import { mockRowActions } from '@/features/mock/rowActions';
 
 export function useThousandPeopleExam() {
   const date = ref({ year: 0, month: '01' });
@@ -17,13 +18,19 @@ export function useThousandPeopleExam() {
   const months = shallowRef<{ value: string }[]>([]);
   const info = shallowRef<MonthInfo>({});
   const dateList = shallowRef<DayCell[]>([]);
-  const booking = new Set<unknown>();
+  /** why the month's catalogue did not load; the rows keep what they had, with a retry */
+  const loadError = ref('');
 
   const monthText = () => `${date.value.year}-${date.value.month}`;
 
   function getInfo(month: string) {
     void thirdMockIndex({ month }).then((reply) => {
-      if (isFailure(reply) || month !== monthText()) return;
+      if (month !== monthText()) return;
+      if (isFailure(reply)) {
+        loadError.value = reply.msg || LOAD_FAILED_TEXT;
+        return;
+      }
+      loadError.value = '';
       lists.value = Array.isArray(reply.data.lists) ? reply.data.lists : [];
       months.value = Array.isArray(reply.data.months) ? reply.data.months : [];
     });
@@ -45,26 +52,7 @@ export function useThousandPeopleExam() {
     getInfo(text);
   }
 
-  async function mockSubscribeAction(row: MockCatalogueEntry) {
-    if (booking.has(row.id)) return;
-    booking.add(row.id);
-    const reply = await thirdMockSubscribeAction({ id: row.id });
-    booking.delete(row.id);
-    if (isFailure(reply)) return;
-    lists.value = lists.value.map((r) => (r === row ? { ...r, stage: 1, subscribe_num: Number(r.subscribe_num ?? 0) + 1 } : r));
-    msg('预约成功');
-  }
-
-  const goExamInfo = (row: MockCatalogueEntry) => navigateTo({ url: examInfoUrl(row.id, info.value.every_num, info.value.week_num, row.type) });
-
-  async function makeUpExamination(row: MockCatalogueEntry) {
-    if (Number(info.value.vip_status) === 0) await overdueDialog();
-    else await goExamInfo(row);
-  }
-
-  async function clcikItem(row: MockCatalogueEntry) {
-    if (Number(row.stage) === 2) await navigateTo({ url: `/pages3/examRecords/examResults?result_id=${String(row.result_id)}` });
-  }
+  const { mockSubscribeAction, goExamInfo, makeUpExamination, clcikItem } = mockRowActions(lists, info);
 
   const goExamRecords = () => navigateTo({ url: `/pages3/examRecords/examRecords?every_num=${String(info.value.every_num ?? 0)}&week_num=${String(info.value.week_num ?? 0)}` });
 
@@ -74,5 +62,7 @@ export function useThousandPeopleExam() {
   });
   onShow(() => getInfo(monthText()));
 
-  return { date, current, lists, months, info, dateList, changMonth, mockSubscribeAction, goExamInfo, makeUpExamination, clcikItem, goExamRecords };
+  const retry = () => getInfo(monthText());
+
+  return { date, current, lists, months, info, dateList, loadError, retry, changMonth, mockSubscribeAction, goExamInfo, makeUpExamination, clcikItem, goExamRecords };
 }

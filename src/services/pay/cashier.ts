@@ -5,6 +5,7 @@
 import { createApp, h, ref } from 'vue';
 import { http } from '@/platform/http';
 import { settings } from '@/config/settings';
+import { closeWithPage } from '@/platform/overlays';
 import { PAY_PLATFORM_PATH, readPrepay } from '../../../common/pay/protocol';
 import CashierSheet from './CashierSheet.vue';
 import type { PayOutcome } from './outcome';
@@ -49,11 +50,15 @@ export function showCashier(channel: number, prepay: string): Promise<PayOutcome
           onClose: () => finish(error.value ? 'failed' : outcome),
         }),
     });
+    // The cashier belongs to the page that asked to pay: leaving that page closes it, unpaid.
+    let release = () => {};
     function finish(result: PayOutcome) {
+      release();
       app.unmount();
       host.remove();
       resolve(result);
     }
     app.mount(host);
+    release = closeWithPage(() => finish(error.value ? 'failed' : outcome));
   });
 }

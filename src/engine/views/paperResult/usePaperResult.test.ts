@@ -14,7 +14,7 @@ const { default: PaperResult } = await import('./paperResult.vue');
 
 let bank: FakeServer;
 
-const reply = { info: { top_name: '全真模考卷（二）' }, lists: [{ id: 1 }, { id: 2 }], score: 40, total_score: 100, right_count: 4, wrong_count: 5, total: 10, exam_time: 12 };
+const reply = { info: { top_name: '全真模考卷（二）' }, lists: [{ id: 1 }, { id: 2 }], score: 40, total_score: 100, right_count: 4, wrong_count: 2, undone_count: 3, total: 10, exam_time: 12 };
 
 async function open(query: Record<string, string>) {
   const page = runInPage(() => usePaperResult(), { route: 'pages1/simulation/examine_result', query });
@@ -36,11 +36,11 @@ describe('the result of a mock paper', () => {
   it('shows the server\'s figures, not the time the address claims', async () => {
     const p = await open({ exam_id: '9001', times: '999' });
     expect(bank.callsTo('simulation/parse')[0].data).toEqual({ exam_id: '9001' });
-    expect(p.figures.value).toEqual({ name: '全真模考卷（二）', score: 40, total_score: 100, right: 4, wrong: 5, total: 10, minutes: 12 });
+    expect(p.figures.value).toEqual({ name: '全真模考卷（二）', score: 40, total_score: 100, right: 4, wrong: 2, unanswered: 3, total: 10, minutes: 12 });
   });
 
   it.each([
-    ['figures left out', {}, { score: 0, total_score: 0, right: 0, wrong: 0, total: 0, minutes: null }],
+    ['figures left out', {}, { score: 0, total_score: 0, right: 0, wrong: 0, unanswered: 0, total: 0, minutes: null }],
     ['figures that are no numbers', { score: 'x', right_count: -1, exam_time: '' }, { score: 0, right: 0, minutes: null }],
     ['no total: the questions count', { lists: [{}, {}, {}] }, { total: 3 }],
   ])('%s', (_name, data, figures) => {
@@ -91,11 +91,14 @@ describe('the result screen', () => {
   };
 
   it.each([
-    ['a paper with wrong answers offers the redo', 5, true],
-    ['a paper with nothing wrong has none to redo', 0, false],
-  ])('%s', async (_name, wrong, redo) => {
-    bank.on('simulation/parse', { ...reply, wrong_count: wrong });
+    ['a paper with wrong answers offers the redo', 5, 0, true],
+    ['a paper with questions left out offers the redo', 0, 3, true],
+    ['a paper with nothing wrong nor left out has none to redo', 0, 0, false],
+  ])('%s', async (_name, wrong, undone, redo) => {
+    bank.on('simulation/parse', { ...reply, wrong_count: wrong, undone_count: undone });
     const w = await mountResult({ exam_id: '9001', time: '3' });
+    // a question left out is counted as not answered, not as wrong
+    expect([w.find('[data-test=result-wrong]').text(), w.find('[data-test=result-unanswered]').text()]).toEqual([String(wrong), String(undone)]);
     expect(w.find('[data-test=result-score]').text()).toBe('40');
     expect(w.find('[data-test=result-total-score]').text()).toBe('/100分');
     expect(w.find('[data-test=result-time]').text()).toBe('12分钟');

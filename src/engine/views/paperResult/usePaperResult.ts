@@ -23,6 +23,8 @@ export interface PaperFigures {
   total_score: number;
   right: number;
   wrong: number;
+  /** left unanswered */
+  unanswered: number;
   /** questions in the paper */
   total: number;
   /** minutes used, as the server timed them; null when it gave none */
@@ -42,6 +44,7 @@ export function figuresOf(result: SimulationResult | null): PaperFigures {
     total_score: count(result?.total_score) ?? 0,
     right: Math.floor(count(result?.right_count) ?? 0),
     wrong: Math.floor(count(result?.wrong_count) ?? 0),
+    unanswered: Math.floor(count(result?.undone_count) ?? 0),
     total: Math.floor(count(result?.total) ?? (Array.isArray(result?.lists) ? result.lists.length : 0)),
     minutes: count(result?.exam_time),
   };

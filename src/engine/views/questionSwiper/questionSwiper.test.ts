@@ -63,6 +63,59 @@ describe('question swiper', () => {
     expect(opacity(w)).toEqual(['1', '0', '0']);
   });
 
+  it.each([
+    ['forward onto the empty slot after the last question', 1, [{ id: 'a' }, { id: 'b' }, null], 300, 100, true],
+    ['back onto the empty slot before the first question', 0, [{ id: 'a' }, { id: 'b' }, null], 100, 300, false],
+  ])('a drag %s turns nothing and reports that end', (_name, current, slots, from, to, forward) => {
+    const w = swiper(current, slots);
+    const el = w.element as Element;
+    touch(el, 'touchstart', from);
+    touch(el, 'touchmove', from + (to - from) / 2);
+    // the slides resist: they follow the finger at a third of its pace
+    const slide = w.findAll('[data-slot]')[current].element as HTMLElement;
+    expect(slide.style.transform).toBe(`translate3d(calc(0% + ${(to - from) / 2 / 3}px), 0, 0)`);
+    touch(el, 'touchmove', to);
+    touch(el, 'touchend', to);
+    expect(w.emitted('change')).toBeUndefined();
+    expect(w.emitted('edge')).toEqual([[forward]]);
+    expect(slide.style.transform).toBe('translate3d(calc(0% + 0px), 0, 0)');
+    expect(opacity(w)[current]).toBe('1');
+  });
+
+  it('beside an empty slot the other way still turns, also right after meeting the end', () => {
+    const w = swiper(1, [{ id: 'a' }, { id: 'b' }, null]);
+    drag(w, 300, 100);
+    expect(w.emitted('edge')).toEqual([[true]]);
+    drag(w, 100, 300);
+    expect(w.emitted('change')).toEqual([[{ detail: { current: 0 } }]]);
+  });
+
+  it('a mouse drag that meets the end leaves the next one free to turn', () => {
+    const w = swiper(0, [{ id: 'a' }, { id: 'b' }, null]);
+    const el = w.element as HTMLElement;
+    const mouse = (type: string, x: number) => {
+      const e = new PointerEvent(type, { bubbles: true, clientX: x, clientY: 100, button: 0, pointerType: 'mouse' });
+      (type === 'pointerdown' ? el : window).dispatchEvent(e);
+    };
+    for (const [from, to] of [[100, 300], [300, 100]]) {
+      mouse('pointerdown', from);
+      mouse('pointermove', (from + to) / 2);
+      mouse('pointermove', to);
+      mouse('pointerup', to);
+    }
+    expect(w.emitted('edge')).toEqual([[false]]);
+    expect(w.emitted('change')).toEqual([[{ detail: { current: 1 } }]]);
+    // The browser takes the pointer mid-drag (it drags the text the mouse ran over): the slides go back, and the next drag turns.
+    mouse('pointerdown', 300);
+    mouse('pointermove', 150);
+    mouse('pointercancel', 150);
+    const slide = w.findAll('[data-slot]')[1].element as HTMLElement;
+    expect(slide.style.transform).toBe('translate3d(calc(0% + 0px), 0, 0)');
+    mouse('pointermove', 50);
+    expect(slide.style.transform).toBe('translate3d(calc(0% + 0px), 0, 0)');
+    expect(w.emitted('change')).toHaveLength(1);
+  });
+
   it('without swipe a drag turns nothing and moves no slide; the host still moves it', async () => {
     const w = swiper(0);
     await w.setProps({ swipe: false });
