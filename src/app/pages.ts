@@ -22,6 +22,7 @@ export const ROUTES_WITHOUT_PAGE: Readonly<Record<string, string>> = Object.free
   'pages/subscribe/exam_result': 'result of a subscription exam the server no longer hands out',
   'pages/subscribe/exam_result2': 'result of a subscription exam the server no longer hands out',
   'pages1/topic_list/unfold_list': 'the unfolded question-bank list, for courses whose template is not 1; no sample course has one',
+  'pages1/free/testSite': 'the free exam points, opened by a membership right that is no course; no sample right is one',
   'pages1/web_view/englishExam': 'the English web exam, opened only for English papers; no sample paper is one',
   'pages1/web_view/about_webview': 'the chat\'s link to the service terms, shown by the web view of the outside service',
   'pages1/web_view/machineSimulation_webview': 'the machine exam of the study center, offered only when the server turns it on',
