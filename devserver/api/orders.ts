@@ -20,13 +20,17 @@ import {
   submitInvoice, str, fillReturnWaybill, reviewOrder, trackingOf, REFUND_REASONS, RETURN_REASONS, PHYSICAL_REFUND, VIRTUAL_REFUND, type AfterSale,
 } from './ordersDesk.ts';
 import type { OrdersReplies as R } from '../../common/replies/orders.ts';
+import { coverOf, type CoverKind } from '../content/covers.ts';
+import { cardRights } from '../content/cardRights.ts';
 
 const SAMPLE_USER = 10001;
 const HOUR = 3600 * 1000;
 const SERVICE_URL = 'https://www.mingchuanxuetang.com/service';
 const RETURN_ADDRESS = { refund_name: '明川学堂售后部', refund_phone: '400-800-1234', refund_address: '北京市海淀区中关村大街1号明川大厦3层' };
 
-function line(kind: OrderLine['kind'], id: number, title: string, price: string, cover = '/static/course/cover.svg'): OrderLine {
+const COVER_KINDS: Partial<Record<OrderLine['kind'], CoverKind>> = { course: 'course', classes: 'class', product: 'goods', vip: 'vip' };
+
+function line(kind: OrderLine['kind'], id: number, title: string, price: string, cover = coverOf(COVER_KINDS[kind] ?? 'course', id)): OrderLine {
   return { kind, id, title, price: toFen(price), num: 1, cover_img: cover };
 }
 
@@ -294,6 +298,7 @@ export function register(r: Registry): void {
     return ok({
       info: { mid: user.id, day_num: days, first_status: firstTime ? 1 : 0, receive_status: deskOf(ctx.state).received.has(user.id) ? 1 : 0 },
       lists: commerceOf(ctx.state).shop.plans.map((p) => ({ id: p.id, name: p.name, price: toYuan(p.price), button_text: `立即开通 ￥${toYuan(p.price)}`, integral: Math.round(p.price / 100) })),
+      rights: cardRights(ctx.state),
     } satisfies R['getvipCard']);
   });
   r.main('card/order_action', (ctx) => {

@@ -106,7 +106,7 @@ function playInfo(ctx: ApiContext, user: UserRecord, l: LessonRecord) {
       name: l.name,
       encrypt: l.format === 'mp4' ? '' : l.format,
       video_url: l.format === 'mp4' ? (lists?.[0]?.PlayURL ?? '') : '',
-      cover_img: '/static/course/cover.svg',
+      cover_img: findCourse(ctx.state, l.course_id)?.cover_img ?? VIDEO_COURSE.cover_img,
       view_length: mark?.seconds ?? 0,
       video_length: l.video_length,
       screen_status: l.screen_status,

@@ -22,6 +22,7 @@ export const ROUTES_WITHOUT_PAGE: Readonly<Record<string, string>> = Object.free
   'pages/subscribe/exam_result': 'result of a subscription exam the server no longer hands out',
   'pages/subscribe/exam_result2': 'result of a subscription exam the server no longer hands out',
   'pages1/studyPlan/studyInfo': 'the stored route of the study center\'s 学习计划 entry; a tap on that entry opens pages1/studyPlan/studyPlan, so nothing opens this route',
+  'pages1/free/testSite': 'the free exam points, opened by a membership right that is no course; no sample right is one',
 });
 
 const tabModules: Loaders = import.meta.glob([

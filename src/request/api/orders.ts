@@ -4,7 +4,7 @@ import { endpoint } from '../endpoint';
 import type { Id } from './shared';
 import type { OrdersReplies as R, InvoiceKindField } from '../../../common/replies/orders';
 
-export type { MemberCard, MemberCardInfo, InvoiceRows, AnyOrder, ClassOrder, PhysicalOrder, VipOrder, ElectronicOrder, ElectronicItem, InvoiceKindField, RefundForm, PhysicalDetail, StatusTab } from '../../../common/replies/orders';
+export type { MemberCard, MemberCardInfo, MemberRight, InvoiceRows, AnyOrder, ClassOrder, PhysicalOrder, VipOrder, ElectronicOrder, ElectronicItem, InvoiceKindField, RefundForm, PhysicalDetail, StatusTab } from '../../../common/replies/orders';
 
 interface ListQuery {
   page: number;
