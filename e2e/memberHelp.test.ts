@@ -164,6 +164,8 @@ describe('a page opened without what it needs', () => {
     ['pages1/groupInfo/selectPepol', '群聊不存在'],
     ['pages1/groupInfo/notification/notificationList', '群聊不存在'],
     ['pages1/groupInfo/notification/notice', '群聊不存在'],
+    ['pages1/video_list/video_look', '课程不存在'],
+    ['pages1/video_list/video_look_new', '课程不存在'],
   ];
   // opened with an id the IM service or the server does not know, or a group the user is not in
   const staleIds: [string, string][] = [
@@ -173,6 +175,7 @@ describe('a page opened without what it needs', () => {
     ['pages1/groupInfo/groupInfo?id=live_1001', '群聊不存在'],
     ['pages2/free_video_player/free_video_player?course_id=999999&chapter_id=999999', '课程不存在'],
     ['pages3/examRecords/examResults?result_id=999999', '成绩不存在'],
+    ['pages1/video_list/video_look?course_id=999999&chapter_id=999999', '课程不存在'],
   ];
   // question pages, through the kit's empty view
   const questionPages: [string, string][] = [

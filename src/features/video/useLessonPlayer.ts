@@ -30,6 +30,8 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
   const showLastPlay = ref(false);
   const buyOpen = ref(false);
   const busy = ref(false);
+  /** the server refused the chapter (a stale address) */
+  const refused = ref(false);
   const settingsOpen = ref(false);
   const tab = ref(0);
   /** the web player is full screen and turned the screen with it */
@@ -53,6 +55,8 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
   async function load(q: PlayerQuery) {
     Object.assign(query, q);
     const reply = await courseChapter_video_child_v2({ course_id: query.course_id, chapter_id: query.chapter_id });
+    // The server knows no such chapter: the screen says so instead of an empty player.
+    if (isFailure(reply) && reply.code === 0) refused.value = true;
     if (!isFailure(reply)) {
       info.value = reply.data.info ?? {};
       single.value = reply.data.single && typeof reply.data.single === 'object' && !tiktokGuest() ? reply.data.single : null;
@@ -141,6 +145,7 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
   return {
     query,
     info,
+    refused,
     single,
     lists,
     index,
