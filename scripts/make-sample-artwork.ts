@@ -156,10 +156,10 @@ ${text(48, 44, '真题', { size: 26, fill: TEAL, weight: 700, anchor: 'middle' }
     body: `<defs>${linear('c', ['#eef3ff', '#dce6ff'], [0, 0, 1, 0])}${shadow('btn', 3, 4, '#233c9e', 0.18)}</defs>
 <rect width="702" height="200" rx="0" fill="url(#c)"/>
 ${bubbles([[650, 30, 110, 0.5]])}
-<circle cx="112" cy="100" r="62" fill="${MAIN}"/><circle cx="104" cy="92" r="28" fill="none" stroke="#fff" stroke-width="9"/><path d="M124 112l22 22" stroke="#fff" stroke-width="11" stroke-linecap="round"/>
-${text(206, 90, '搜题 · 秒出解析', { size: 38, fill: NAVY, weight: 700, spacing: 2 })}
-${text(206, 132, '输入关键词，找原题和名师讲解', { size: 22, fill: '#5b6b9a' })}
-${pill(556, 76, 118, 48, MAIN, 'filter="url(#btn)"')}${text(615, 108, '去搜题', { size: 22, weight: 700, anchor: 'middle' })}`,
+<circle cx="112" cy="100" r="62" fill="${MAIN}"/><rect x="86" y="66" width="48" height="62" rx="6" fill="#fff"/><path d="M96 84h28M96 98h28M96 112h18" stroke="${MAIN}" stroke-width="5" stroke-linecap="round"/><circle cx="138" cy="124" r="17" fill="${GOLD}" stroke="#fff" stroke-width="4"/><path d="M138 115v10l6 4" stroke="#a35a00" stroke-width="4" fill="none" stroke-linecap="round"/>
+${text(206, 90, '全真模考卷', { size: 38, fill: NAVY, weight: 700, spacing: 2 })}
+${text(206, 132, '按题型分卷计时，交卷即出成绩', { size: 22, fill: '#5b6b9a' })}
+${pill(556, 76, 118, 48, MAIN, 'filter="url(#btn)"')}${text(615, 108, '去模考', { size: 22, weight: 700, anchor: 'middle' })}`,
   },
   {
     // the floating advert: a round badge that opens the website
