@@ -166,6 +166,9 @@ describe('a page opened without what it needs', () => {
     ['pages1/groupInfo/notification/notice', '群聊不存在'],
     ['pages1/video_list/video_look', '课程不存在'],
     ['pages1/video_list/video_look_new', '课程不存在'],
+    ['pages2/ptGoodsDetail/orderDetail', '订单不存在'],
+    ['pages2/ptGoodsDetail/order_refuse', '订单不存在'],
+    ['pages1/groupInfo/notification/notificationDetails', '群公告不存在'],
   ];
   // opened with an id the IM service or the server does not know, or a group the user is not in
   const staleIds: [string, string][] = [
