@@ -12,7 +12,7 @@ export default defineConfig({
     // A frame in a test's page loads nothing: its page would be fetched after
     // the test, even after the page environment is gone.
     environmentOptions: { happyDOM: { settings: { navigation: { disableChildFrameNavigation: true } } } },
-    include: ['common/**/*.test.ts', 'src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['common/**/*.test.ts', 'src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts', 'hybrid/**/*.test.ts'],
     setupFiles: ['src/testing/setup.ts', 'vitest.setup.ts'],
     restoreMocks: true,
     // On a busy machine a test that imports a page on demand waits seconds

@@ -44,7 +44,7 @@ describe('the course detail', () => {
     await expect.poll(() => topRoute(page)).toBe(DETAIL);
     await expect.poll(() => field(page, 'goods-title').textContent()).toBe('临床执业医师历年真题');
     // The introduction arrives sanitised: no script and no handler survive.
-    await expect.poll(() => field(page, 'intro').innerText()).toContain('近十年真题');
+    await expect.poll(() => field(page, 'intro').innerText()).toContain('2022至2024年真题');
     expect(await field(page, 'intro').innerHTML()).not.toMatch(/onerror|<script/);
 
     await field(page, 'spec-chip').filter({ hasText: '真题+视频精讲班' }).tap();

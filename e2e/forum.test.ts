@@ -105,20 +105,20 @@ describe('the forum', () => {
     const ran = () => page.evaluate(() => (window as { __ran?: number }).__ran);
 
     await page.goto(pageUrl(road, detail(9)));
-    await expect.poll(() => field(page, 'detail-title').textContent()).toBe('标题');
+    await expect.poll(() => field(page, 'detail-title').textContent()).toBe('血气分析三步判读法');
     const body = field(page, 'detail-body');
-    expect(await body.textContent()).toContain('正文');
+    expect(await body.textContent()).toContain('先看pH定酸碱');
     expect(await page.locator('.page-frame.is-top script, .page-frame.is-top iframe, .page-frame.is-top [onerror], .page-frame.is-top [onclick]').count()).toBe(0);
     expect(await body.locator('a').getAttribute('href')).toBeNull();
-    await body.getByText('正文').tap();
-    await body.getByText('点我').tap();
+    await body.getByText('先看pH定酸碱').tap();
+    await body.getByText('判读口诀图').tap();
     await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
     expect(await ran()).toBeUndefined();
     expect(await route(page)).toBe('pages3/messageDetail/messageDetail');
 
     // On a search result, marked, it is still only text.
-    await page.goto(pageUrl(road, 'pages3/searchMessage/searchMessage?value=%E6%A0%87%E9%A2%98'));
-    const card = field(page, 'invitation').filter({ hasText: '标题' });
+    await page.goto(pageUrl(road, `pages3/searchMessage/searchMessage?value=${encodeURIComponent('判读法')}`));
+    const card = field(page, 'invitation').filter({ hasText: '血气分析三步判读法' });
     await expect.poll(() => card.count()).toBe(1);
     expect(await card.locator('[data-test="invitation-title"], [data-test="invitation-body"]').locator('script, img, iframe').count()).toBe(0);
     expect(await ran()).toBeUndefined();

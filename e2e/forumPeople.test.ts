@@ -99,13 +99,13 @@ describe('forum writing and people', () => {
     await page.goto(pageUrl(road, 'pages3/messageDetail/messageDetail?id=12'));
     await field(page, 'detail-edit').tap();
     await expect.poll(() => route(page)).toBe('pages3/postMessage/postMessage');
-    await expect.poll(() => field(page, 'post-title').inputValue()).toBe('未通过审核的帖子');
+    await expect.poll(() => field(page, 'post-title').inputValue()).toBe('低价转让全套考试教材，加微信');
     await field(page, 'post-title').fill('改好了的帖子');
     await field(page, 'post-send').tap();
     await expect.poll(() => page.url(), { timeout: 10_000 }).toContain('messageDetail?id=12');
     const own = await getAs<{ list: { id: number; title: string }[] }>(phone.user.token, 'forum/user_forum', { page: 1, status: '', limit: 50 });
     expect(own.list.filter((p) => p.title === '改好了的帖子').map((p) => p.id)).toEqual([12]);
-    expect(own.list.some((p) => p.title === '未通过审核的帖子')).toBe(false);
+    expect(own.list.some((p) => p.title === '低价转让全套考试教材，加微信')).toBe(false);
   });
 
   it('follows a user from their space, and finds them in the follows list', async () => {

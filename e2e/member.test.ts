@@ -31,7 +31,7 @@ const visibleToast = (page: Page) => page.locator('.van-toast').filter({ visible
 const row = (page: Page, name: string) => topFrame(page).locator('[data-test="chapter-tree"] [data-test="chapter-row"]').filter({ hasText: name });
 
 describe('membership', () => {
-  it('a locked chapter: the unlock popup, the membership center, a plan paid by WeChat Pay, "开通成功" once the server says so, and the chapter opens', async () => {
+  it('a locked chapter: the unlock popup, the membership center, a plan paid by WeChat Pay, "开通成功" once the server says so, the popup gone on return, and the chapter opens', async () => {
     state().users.get(10001)!.prepare_basic_id = 1;
     const { page } = await phone();
     const traffic = watchTraffic(page);
@@ -64,7 +64,8 @@ describe('membership', () => {
 
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('pages/tabbar/index');
-    await field(page, 'unlock-close').tap();
+    // the purchase left nothing to unlock: the sheet is gone, not waiting to be closed
+    await expect.poll(() => page.locator('[data-test="unlock-sheet"]').filter({ visible: true }).count()).toBe(0);
     await expect.poll(() => row(page, '2023年真题').locator('[data-test="chapter-lock"]').count()).toBe(0);
     await row(page, '2023年真题').tap();
     await expect.poll(() => topRoute(page)).toBe('pages3/questionCard/questionCard');

@@ -160,16 +160,76 @@ describe('a page opened without what it needs', () => {
     ['pages2/addQuestion/questionDetail?question_id=qa404', '答疑不存在'],
     ['pages1/web_view/web_view', '网页地址不存在'],
     ['pages2/UserAgreement/UserAgreement', '协议不存在'],
+    ['pages1/groupInfo/groupFiles', '群聊不存在'],
+    ['pages1/groupInfo/selectPepol', '群聊不存在'],
+    ['pages1/groupInfo/notification/notificationList', '群聊不存在'],
+    ['pages1/groupInfo/notification/notice', '群聊不存在'],
+    ['pages1/video_list/video_look', '课程不存在'],
+    ['pages1/video_list/video_look_new', '课程不存在'],
+    ['pages2/ptGoodsDetail/orderDetail', '订单不存在'],
+    ['pages2/ptGoodsDetail/order_refuse', '订单不存在'],
+    ['pages1/groupInfo/notification/notificationDetails', '群公告不存在'],
   ];
+  // opened with an id the IM service or the server does not know, or a group the user is not in
+  const staleIds: [string, string][] = [
+    ['pages1/SingleChat/SingleChat?id=C2Cmc999999&toid=mc999999', '会话不存在'],
+    ['pages1/groupChat/groupChat?id=GROUPlive_1001&toid=live_1001', '会话不存在'],
+    ['pages1/groupInfo/groupInfo?id=999999', '群聊不存在'],
+    ['pages1/groupInfo/groupInfo?id=live_1001', '群聊不存在'],
+    ['pages2/free_video_player/free_video_player?course_id=999999&chapter_id=999999', '课程不存在'],
+    ['pages3/examRecords/examResults?result_id=999999', '成绩不存在'],
+    ['pages1/video_list/video_look?course_id=999999&chapter_id=999999', '课程不存在'],
+  ];
+  // question pages, through the kit's empty view
+  const questionPages: [string, string][] = [
+    ['pages3/everyBasicAnalyze/everyBasicAnalyze', '缺少练习记录，无法查看解析'],
+    ['pages3/everyBasic/everyBasic', '缺少练习类型，无法加载'],
+    ['pages3/examRecords/analyze', '考试记录不存在'],
+    ['pages3/examRecords/analyze?mw_id=999999', '考试记录不存在'],
+    ['pages3/collectQuestion3/examination', '缺少题目参数，无法加载'],
+    ['pages1/topic_list/examination', '缺少题目参数，无法加载'],
+    ['pages3/questionCard/collectQuestionCard', '缺少章节参数，无法加载'],
+    ['pages3/viewAnalysis/viewAnalysis', '缺少章节参数，无法加载'],
+    ['pages1/errQuestion/lookErr', '缺少章节参数，无法加载'],
+    ['pages1/errQuestion/errRedo', '缺少章节参数，无法加载'],
+  ];
+  async function opened(page: Page, address: string) {
+    await page.goto(pageUrl(road, address));
+    await expect.poll(() => topRoute(page), { message: address }).toBe(address.split('?')[0]);
+  }
+
   it('says what is missing, and 返回 leads home', async () => {
     const { page } = await phoneAt('pages/tabbar/mine');
-    for (const [address, text] of cases) {
-      await page.goto(pageUrl(road, address));
-      await expect.poll(() => topRoute(page), { message: address }).toBe(address.split('?')[0]);
+    for (const [address, text] of [...cases, ...staleIds]) {
+      await opened(page, address);
       await expect.poll(() => field(page, 'load-failed-text').textContent(), { message: address }).toBe(text);
     }
+    for (const [address, text] of questionPages) {
+      await opened(page, address);
+      await expect.poll(() => field(page, 'empty').textContent(), { message: address }).toBe(text);
+      expect(await field(page, 'empty-back').isVisible(), address).toBe(true);
+    }
+    await opened(page, 'pages3/examinationResult/collectExaminationResult');
+    await expect.poll(() => field(page, 'result-failed-text').textContent()).toBe('缺少答题记录，无法查看结果');
+    expect(await field(page, 'result-failed-back').isVisible()).toBe(true);
+    await opened(page, questionPages[0][0]);
     // alone on the stack, the way back is the home tab
+    await tapAtRest(field(page, 'empty-back'));
+    await expect.poll(() => topRoute(page)).toBe('pages/tabbar/index');
+    await opened(page, staleIds[0][0]);
     await tapAtRest(field(page, 'load-failed-back'));
     await expect.poll(() => topRoute(page)).toBe('pages/tabbar/index');
-  }, 120000);
+  }, 180000);
+
+  it('a group opened straight from an address, before the IM client has signed in, says it is missing once the service answers', async () => {
+    const { page } = await phoneAt('pages1/groupInfo/groupInfo?id=999999');
+    await expect.poll(() => field(page, 'load-failed-text').textContent()).toBe('群聊不存在');
+  }, 60000);
+
+  it('a group chat of a group that is not there tells the group is gone and says the conversation is missing', async () => {
+    const { page } = await phoneAt('pages/tabbar/mine');
+    await opened(page, 'pages1/groupChat/groupChat?id=GROUP999999&toid=999999');
+    await expect.poll(() => toast(page, '群组已解散').count()).toBe(1);
+    await expect.poll(() => field(page, 'load-failed-text').textContent()).toBe('会话不存在');
+  }, 60000);
 });

@@ -57,7 +57,7 @@ describe('the course plaza', () => {
     // two packages and the first twenty courses, then the rest of the shelf
     await expect.poll(() => field(page, 'class-card').count()).toBe(22);
     await shot(page, 'featured');
-    await pageTo(page, 'class-card', 32);
+    await pageTo(page, 'class-card', 33);
 
     await tab(page, '推荐商品');
     await expect.poll(() => field(page, 'plaza-goods-card').count()).toBeGreaterThan(0);
@@ -122,5 +122,27 @@ describe('the course plaza', () => {
     await page.goto(pageUrl(road, 'pages3/courseDetail/courseDetail?id=999'));
     await expect.poll(() => field(page, 'load-failed-text').textContent()).toBe('班级不存在');
     await expect.poll(() => field(page, 'load-failed-back').count()).toBe(1);
+  }, 60000);
+});
+
+describe('the plaza reached from the study center page', () => {
+  it('draws its lists after "课程广场", and still does after a switch to another tab and back', async () => {
+    // with an examination chosen, so that the study page's chooser stays closed
+    const phone = await signedInPhone(road, 10001, BASE, { basic_type: 1 });
+    const { page } = phone;
+    for (const type of [2, 5]) await third(phone.user.token, 'index/guide', { type }, 'GET');
+    await page.goto(pageUrl(road, 'pages/study/study'));
+    await expect.poll(() => topRoute(page)).toBe('pages/study/study');
+    await field(page, 'study-plaza').tap();
+    await expect.poll(() => topRoute(page)).toBe('pages/tabbar/study');
+    await expect.poll(() => field(page, 'class-card').count()).toBe(22);
+    await shot(page, 'plaza_from_study');
+
+    await page.locator('[data-test="tab-bar"] [data-route="pages/tabbar/mine"]').tap();
+    await expect.poll(() => topRoute(page)).toBe('pages/tabbar/mine');
+    await page.locator('[data-test="tab-bar"] [data-route="pages/tabbar/study"]').tap();
+    await expect.poll(() => topRoute(page)).toBe('pages/tabbar/study');
+    await expect.poll(() => field(page, 'plaza').count()).toBe(1);
+    await expect.poll(() => field(page, 'class-card').count()).toBe(22);
   }, 60000);
 });

@@ -23,7 +23,7 @@ beforeEach(async () => {
 const DETAIL = 'pages3/courseScheduleDetail/courseScheduleDetail';
 const PLAZA = 'pages/tabbar/study';
 /** The last course of the shelf: only the featured list's second page holds it. */
-const COURSE = { id: 7024, title: '生物化学冲刺串讲', price: '72.00' };
+const COURSE = { id: 7024, title: '生物化学冲刺押题', price: '72.00' };
 
 const toFoot = (page: Page) => scrollToFoot(topFrame(page).locator('[data-test="page-body"]'));
 

@@ -125,7 +125,7 @@ const set = { chapter_id: MIXED_CHAPTER_ID, type: 1 };
 const DEVICE = 'sample-device-0001';
 const device = { uuid: DEVICE, device_name: 'sample', secret: 'sample-device-secret-0001' };
 /** The sample orders of the user: refundable courses, a class, and physical orders in each state. */
-const ORDER = { refundable: 9001, unpaid: 9031, waiting: 9032, shipped: 9033, received: 9034, received2: 9038, closed: 9036, klass: 9021 };
+const ORDER = { refundable: 9001, unpaid: 9031, waiting: 9032, shipped: 9033, received: 9034, received2: 9038, received3: 9035, returning: 9037, closed: 9036, klass: 9021 };
 const orderNo = (b: StandIn, id: number) => commerceOf(b.s.state).orders.find((o) => o.id === id)!.order_no;
 const invoiceFields = (b: StandIn) => ({ electronic_order: '', vip_order: '', class_order: '', physical_commodity: [orderNo(b, ORDER.received), orderNo(b, ORDER.received2)].join(',') });
 /** A coupon on offer that the user has not claimed yet. */
@@ -362,6 +362,9 @@ export const SAMPLE_CALLS: readonly SampleCall[] = [
   ['orders.centerRefund', { id: ORDER.waiting, type: 1 }],
   ['orders.centerRefundAction', { id: ORDER.waiting, type: 1, reason: '其他', explain: '', pics: [] }],
   ['orders.centerOrderConfirm', { id: ORDER.shipped }],
+  ['orders.centerOrderDelivery', { id: ORDER.received, type: 1 }],
+  ['orders.centerRefundNo', { id: ORDER.returning, refund_name: '顺丰速运', refund_no: 'SF1234567890' }],
+  ['orders.centerEvaluationAction', { id: ORDER.received3, score: 5, content: '教材印刷清晰' }],
   ['orders.invoice_display_orders', (_, b) => invoiceFields(b)],
   ['orders.invoice_submit_invoice', (_, b) => ({ ...invoiceFields(b), type: 3, title: '张三', tax_id: '', remark: '', invoice_amount: '0.01' })],
   ['orders.invoice_get_invoice_img', (got) => ({ invoice_id: String(read(got, 'orders.invoice_submit_invoice', 'invoice_id')), order_id: String(ORDER.received), order_type: '2' })],

@@ -8,6 +8,7 @@ import { commerceOf } from '../devserver/commerce/state';
 import { VIDEO_CHAPTER_ID, VIDEO_COURSE_ID } from '../devserver/video/lessons';
 import { grantCourse } from '../devserver/content/catalog';
 import { blankUser } from '../devserver/auth';
+import { openSettings, showBar } from './playerBar';
 import { armed, pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
@@ -46,19 +47,23 @@ describe('a lesson in the page player', () => {
     // an HLS lesson in two renditions
     await open(page, 'pages1/video_list/video_look_new', `&curid=${HLS_LESSON}`);
     await expect.poll(() => videoTime(page), { timeout: 15000 }).toBeGreaterThan(1);
+    await openSettings(page);
     await expect.poll(() => field(page, 'quality').count()).toBe(2);
     const ld = armed(page.waitForRequest((r) => /[?&]f=LD\.\d+\.m4s/.test(r.url()), { timeout: 15000 }));
     await field(page, 'quality').nth(1).tap();
     await ld;
+    await openSettings(page);
     await expect.poll(() => field(page, 'quality').nth(1).getAttribute('class')).toContain('active');
-    await field(page, 'speed').selectOption('2');
+    await field(page, 'speed').and(topFrame(page).locator('[data-speed="2"]')).tap();
     await expect.poll(async () => (await videoState(page)).rate).toBe(2);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('localQuality'))).toBe(JSON.stringify('标清'));
 
     // sent early, inside the other user's trial
-    await field(page, 'speed').selectOption('1');
+    await openSettings(page);
+    await field(page, 'speed').and(topFrame(page).locator('[data-speed="1"]')).tap();
     await topFrame(page).locator('[data-test="lesson-video"]').evaluate((v: HTMLVideoElement) => (v.currentTime = 1));
     // danmaku start closed until turned on, which is kept
+    await showBar(page);
     await field(page, 'danmu-switch').tap();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('danmuDefault'))).toBe('true');
     await field(page, 'danmaku-input').fill('<b>细胞膜</b>');
@@ -69,6 +74,7 @@ describe('a lesson in the page player', () => {
     road.server.standIn.state.users.set(OTHER, blankUser(OTHER, { mobile: '13800000002', nickname: '另一位学员' }));
     const other = await signedInPhone(road, OTHER, BASE);
     await open(other.page, 'pages1/video_list/video_look_new', `&curid=${HLS_LESSON}`);
+    await showBar(other.page);
     await field(other.page, 'danmu-switch').tap();
     const line = topFrame(other.page).locator('.web-player-line');
     await expect.poll(() => line.first().textContent(), { timeout: 20000 }).toBe('<b>细胞膜</b>');

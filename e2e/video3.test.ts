@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { VIDEO_CHAPTER_ID, VIDEO_COURSE_ID } from '../devserver/video/lessons';
 import { grantCourse } from '../devserver/content/catalog';
+import { showBar } from './playerBar';
 import { pageUrl, postAs, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
@@ -39,13 +40,16 @@ describe('full screen of a lesson', () => {
     await open(page);
     await expect.poll(() => topFrame(page).locator('[data-test="lesson-video"]').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15000 }).toBeGreaterThan(0.5);
 
+    await showBar(page);
     await field(page, 'full-screen').tap();
     await expect.poll(() => fullElement(page)).toBe('web-player');
     await expect.poll(() => field(page, 'full-screen').innerText()).toBe('退出全屏');
+    await showBar(page);
     await field(page, 'full-screen').tap();
     await expect.poll(() => fullElement(page)).toBe(null);
     await expect.poll(() => field(page, 'full-screen').innerText()).toBe('全屏');
 
+    await showBar(page);
     await field(page, 'custom-full-screen').tap();
     await expect.poll(() => topRoute(page)).toBe('pages1/web_view/fullVideoWebView');
     expect(page.url()).not.toContain(user.token);

@@ -1,64 +1,10 @@
 // Draws the pictures that carry text into src/static: the splash adverts, the
 // login header and title, the home tab's sample adverts and poster, the
 // pictures of the sample news, and the exam-point page's sample exam point
-// and membership offer. Each is an SVG of our own, rasterised to PNG in
-// the test Chromium so its Chinese text comes out as a phone would set it.
-// Needs a CJK font on the machine (Debian: fonts-noto-cjk).
+// and membership offer. Each is an SVG of our own, rasterised by svg-art.ts.
 // Run: npx tsx scripts/make-sample-artwork.ts
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { findChromium, launchBrowser } from '../e2e/browser.ts';
+import { CORAL, DEEP, GOLD, GREEN, MAIN, NAVY, ORANGE, TEAL, bubbles, cross, linear, pill, rasterise, shadow, text, type Picture } from './svg-art.ts';
 
-const out = fileURLToPath(new URL('../src/static/', import.meta.url));
-
-const FONT = "'Noto Sans CJK SC','Source Han Sans SC','PingFang SC','Microsoft YaHei',sans-serif";
-
-// --- the app's colours ---
-const MAIN = '#5e8bff';
-const DEEP = '#3a62e0';
-const NAVY = '#233c9e';
-const ORANGE = '#ffa857';
-const CORAL = '#ff6b5a';
-const GREEN = '#3cc89a';
-const TEAL = '#239c78';
-const GOLD = '#ffd27a';
-
-interface Picture {
-  name: string;
-  /** the drawing's own size; the file is `scale` times larger */
-  width: number;
-  height: number;
-  scale?: number;
-  body: string;
-}
-
-// --- SVG pieces ---
-const esc = (s: string) => s.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
-
-interface TextStyle {
-  size: number;
-  fill?: string;
-  weight?: number;
-  anchor?: 'start' | 'middle' | 'end';
-  spacing?: number;
-  opacity?: number;
-}
-const text = (x: number, y: number, s: string, { size, fill = '#fff', weight = 400, anchor = 'start', spacing = 0, opacity = 1 }: TextStyle) =>
-  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}" letter-spacing="${spacing}" opacity="${opacity}">${esc(s)}</text>`;
-
-const linear = (id: string, stops: string[], [x1, y1, x2, y2] = [0, 0, 0, 1]) =>
-  `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${stops
-    .map((c, i) => `<stop offset="${i / (stops.length - 1)}" stop-color="${c}"/>`)
-    .join('')}</linearGradient>`;
-const shadow = (id: string, dy: number, blur: number, colour: string, opacity: number) =>
-  `<filter id="${id}" x="-30%" y="-30%" width="160%" height="160%"><feDropShadow dx="0" dy="${dy}" stdDeviation="${blur}" flood-color="${colour}" flood-opacity="${opacity}"/></filter>`;
-const pill = (x: number, y: number, w: number, h: number, fill: string, extra = '') => `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${h / 2}" fill="${fill}" ${extra}/>`;
-/** Soft light discs that give a flat ground some depth. */
-const bubbles = (list: [number, number, number, number][]) => list.map(([cx, cy, r, o]) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff" opacity="${o}"/>`).join('');
-const cross = (cx: number, cy: number, s: number, fill: string) =>
-  `<path d="M${cx - s / 3} ${cy - s}h${(2 * s) / 3}v${(2 * s) / 3}h${(2 * s) / 3}v${(2 * s) / 3}h${-(2 * s) / 3}v${(2 * s) / 3}h${-(2 * s) / 3}v${-(2 * s) / 3}h${-(2 * s) / 3}v${-(2 * s) / 3}h${(2 * s) / 3}z" fill="${fill}"/>`;
 /** A heartbeat trace from x0 to x1 around the row y. */
 const pulse = (x0: number, x1: number, y: number, h: number, stroke: string, width: number, opacity = 1) => {
   const m = (x0 + x1) / 2;
@@ -210,10 +156,10 @@ ${text(48, 44, '真题', { size: 26, fill: TEAL, weight: 700, anchor: 'middle' }
     body: `<defs>${linear('c', ['#eef3ff', '#dce6ff'], [0, 0, 1, 0])}${shadow('btn', 3, 4, '#233c9e', 0.18)}</defs>
 <rect width="702" height="200" rx="0" fill="url(#c)"/>
 ${bubbles([[650, 30, 110, 0.5]])}
-<circle cx="112" cy="100" r="62" fill="${MAIN}"/><circle cx="104" cy="92" r="28" fill="none" stroke="#fff" stroke-width="9"/><path d="M124 112l22 22" stroke="#fff" stroke-width="11" stroke-linecap="round"/>
-${text(206, 90, '搜题 · 秒出解析', { size: 38, fill: NAVY, weight: 700, spacing: 2 })}
-${text(206, 132, '输入关键词，找原题和名师讲解', { size: 22, fill: '#5b6b9a' })}
-${pill(556, 76, 118, 48, MAIN, 'filter="url(#btn)"')}${text(615, 108, '去搜题', { size: 22, weight: 700, anchor: 'middle' })}`,
+<circle cx="112" cy="100" r="62" fill="${MAIN}"/><rect x="86" y="66" width="48" height="62" rx="6" fill="#fff"/><path d="M96 84h28M96 98h28M96 112h18" stroke="${MAIN}" stroke-width="5" stroke-linecap="round"/><circle cx="138" cy="124" r="17" fill="${GOLD}" stroke="#fff" stroke-width="4"/><path d="M138 115v10l6 4" stroke="#a35a00" stroke-width="4" fill="none" stroke-linecap="round"/>
+${text(206, 90, '全真模考卷', { size: 38, fill: NAVY, weight: 700, spacing: 2 })}
+${text(206, 132, '按题型分卷计时，交卷即出成绩', { size: 22, fill: '#5b6b9a' })}
+${pill(556, 76, 118, 48, MAIN, 'filter="url(#btn)"')}${text(615, 108, '去模考', { size: 22, weight: 700, anchor: 'middle' })}`,
   },
   {
     // the floating advert: a round badge that opens the website
@@ -373,32 +319,4 @@ ${pill(175, 250, 400, 84, 'url(#gold)', 'filter="url(#btn)"')}${text(375, 304, '
   },
 ];
 
-// --- rasterising ---
-function hasCjkFont(): boolean {
-  try {
-    return execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).trim() !== '';
-  } catch {
-    return false;
-  }
-}
-
-if (!hasCjkFont()) throw new Error('no CJK font found (fc-list :lang=zh): install one first, e.g. Debian fonts-noto-cjk');
-
-const browser = await launchBrowser(await findChromium());
-try {
-  for (const p of [...splashes, ...login, ...home, ...news, ...examPoint]) {
-    const scale = p.scale ?? 1;
-    const page = await browser.newPage({ viewport: { width: p.width, height: p.height }, deviceScaleFactor: scale });
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${p.width}" height="${p.height}" viewBox="0 0 ${p.width} ${p.height}">${p.body}</svg>`;
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.evaluate(() => document.fonts.ready);
-    const png = await page.screenshot({ clip: { x: 0, y: 0, width: p.width, height: p.height }, omitBackground: true });
-    await page.close();
-    const file = out + p.name;
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, png);
-    console.log(`${p.name}  ${Math.round(p.width * scale)}×${Math.round(p.height * scale)}  ${Math.round(png.length / 1024)} KB`);
-  }
-} finally {
-  await browser.close();
-}
+await rasterise([...splashes, ...login, ...home, ...news, ...examPoint]);

@@ -122,6 +122,17 @@ export interface MemberCardInfo {
   receive_status?: number | string;
 }
 
+/** What the card gives: a course it opens, or (another `mold_type`) the free exam points. */
+export interface MemberRight {
+  id: Id;
+  title?: string;
+  subtitle?: string;
+  image?: string;
+  mold_type?: number | string;
+  type?: number | string;
+  temp_type?: number | string;
+}
+
 export interface MemberCard {
   id: Id;
   name?: string;
@@ -153,10 +164,13 @@ export interface OrdersReplies {
   integralOrderPay: { order_id?: Id; prepay?: string };
   centerRefund: RefundForm;
   centerRefundAction: Done;
+  centerOrderDelivery: { info?: { delivery_name?: string; delivery_no?: string; state_text?: string }; list?: { time?: string; context?: string }[] };
+  centerRefundNo: Done;
+  centerEvaluationAction: Done;
   invoice_display_orders: InvoiceRows;
   invoice_submit_invoice: Done;
   invoice_get_invoice_img: { invoice_img?: string };
-  getvipCard: { info?: MemberCardInfo; lists?: MemberCard[] };
+  getvipCard: { info?: MemberCardInfo; lists?: MemberCard[]; rights?: MemberRight[] };
   postVipCard: { prepay?: string; order_id?: Id };
   receiveCard: Done;
 }

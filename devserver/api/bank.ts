@@ -5,7 +5,7 @@ import { idOf, parseJson, refuse } from '../params.ts';
 import type { ApiContext } from '../registry.ts';
 import type { ServerState } from '../state.ts';
 import { chapterOpen, findChapter, findCourse, hasBought, type ChapterRecord } from '../content/catalog.ts';
-import { findQuestion, paperQuestions, type BankQuestion } from '../content/questions.ts';
+import { findQuestion, paperQuestions, statisticsOf, type BankQuestion } from '../content/questions.ts';
 import { studyOf } from '../study.ts';
 
 export const NO_PAPER = '试卷不存在';
@@ -90,7 +90,7 @@ export function paperInfo(state: ServerState, userId: number, chapter: ChapterRe
 /** A question as one user sees it: with whether that user collected it. */
 export function userQuestion(state: ServerState, userId: number, q: BankQuestion, collected?: Set<number>) {
   const has = collected ? collected.has(q.id) : studyOf(state).collectBook.some((e) => e.userId === userId && e.questionId === q.id);
-  return { ...q, option: q.option.map((o) => ({ ...o })), collect_status: has ? 1 : 0 };
+  return { ...q, option: q.option.map((o) => ({ ...o })), statistics_text: statisticsOf(q), collect_status: has ? 1 : 0 };
 }
 
 /** The ids of the questions a user collected, for marking long lists at once. */

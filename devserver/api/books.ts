@@ -11,6 +11,7 @@ import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
 import { catalogOf, hasBought, type CourseRecord } from '../content/catalog.ts';
 import type { BooksReplies as R } from '../../common/replies/books.ts';
+import { coverOf } from '../content/covers.ts';
 
 export const EBOOK_COURSE_ID = 701;
 
@@ -85,7 +86,7 @@ export function sampleEbooks(): Map<number, Ebook> {
       basic_id: 1,
       title: '临床执业医师考点精讲',
       type: 0,
-      cover_img: '/static/books/cover.svg',
+      cover_img: coverOf('course', EBOOK_COURSE_ID),
       effective_time: '2027-12-31',
       virtual_sale_num: 1701,
       free: false,

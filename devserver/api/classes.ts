@@ -13,6 +13,8 @@ import { goodsOf } from './goodsCatalog.ts';
 import { offeredCoupons } from './goods.ts';
 import { courseTypeOf, holding, holdsPackage, packageLook } from './plaza.ts';
 import { withShelfGoods } from '../content/plazaShelf.ts';
+import { courseFigures } from '../content/courseFigures.ts';
+import { squareOf } from '../content/covers.ts';
 import type { ClassesReplies as R } from '../../common/replies/classes.ts';
 import type { PlazaReplies } from '../../common/replies/plaza.ts';
 
@@ -44,9 +46,7 @@ export function boundCourses(state: ServerState, userId: number | undefined, pac
       appointment: 0,
       try_status: bought ? 0 : 1,
       teachers: [{ teacher_id: 1, teacher_name: '王老师', teacher_portrait: '/static/default.png' }],
-      chapter_num: 3,
-      chapter_node_num: 12,
-      exam_num: 30,
+      ...courseFigures(state, id),
       is_vip: held === 'member' ? 1 : 0,
     }];
   });
@@ -95,7 +95,7 @@ export function register(r: Registry): void {
         content: look.content,
         banner_video: '',
         banner_video_img: '',
-        banner: [pack.cover_img],
+        banner: [squareOf(pack.cover_img)],
         order_addr: pack.order_addr,
       },
       service_info: { presale_url: service.presale_url, after_url: service.after_url, qun_url: bought ? `${ctx.origin}${QUN_PICTURE}` : '' },

@@ -15,18 +15,19 @@ import { offeredCoupons } from './goods.ts';
 import { shelfCourseSeed, withShelfGoods } from '../content/plazaShelf.ts';
 import { bankPaperCount } from '../content/simulation.ts';
 import type { CourseDetailReplies as R } from '../../common/replies/courseDetail.ts';
+import { coverOf, squareOf } from '../content/covers.ts';
 
 export const MSG = { noGoods: '商品不存在' } as const;
 
 /** A mock-paper bank sold on its own; it joins the catalog the first time it is asked for. */
 export const MOCK_BANK_ID = 621;
 
-const MOCK_BANK: CourseRecord = {
+export const MOCK_BANK: CourseRecord = {
   id: MOCK_BANK_ID,
   basic_id: 1,
   title: '临床执业医师全真模考卷',
   type: 6,
-  cover_img: '/static/course/cover.svg',
+  cover_img: coverOf('course', MOCK_BANK_ID),
   effective_time: '2027-12-31',
   virtual_sale_num: 640,
   free: false,
@@ -57,7 +58,7 @@ interface DetailPage {
 const DETAILS: Record<number, DetailPage> = {
   102: {
     type: 1,
-    subtitle: '近十年真题逐题精析\n购买后一年内有效',
+    subtitle: '近三年真题逐题精析\n购买后一年内有效',
     original_price: '299.00',
     badge_type: 2,
     heat_num: 5,
@@ -67,7 +68,7 @@ const DETAILS: Record<number, DetailPage> = {
       { id: 612, title: '真题+考点电子书' },
     ],
     compose_index: 0,
-    content: '<h3>历年真题</h3><p>近十年真题，逐题解析。</p><img src="/static/course/cover.svg" onerror="alert(1)"><script>alert(1)</script>',
+    content: '<h3>历年真题</h3><p>2022至2024年真题各一套，每套10题，逐题解析；2024年卷免费试做。</p><img src="/static/sample/covers/course-102.jpg" onerror="alert(1)"><script>alert(1)</script>',
     live: { live_teacher_name: '王老师', live_time: '每周三 20:00', live_status: 0, live_appointment: 0 },
   },
   [VIDEO_COURSE_ID]: {
@@ -188,7 +189,7 @@ function details(ctx: ApiContext) {
     badge_type: page.badge_type,
     heat_num: page.heat_num,
     sale_num: courseSales(ctx.state, id),
-    banner: [address(ctx, course.cover_img)],
+    banner: [address(ctx, squareOf(course.cover_img))],
     vip: course.member_free ? 1 : 0,
     has_live: page.live ? 1 : 0,
     live_teacher_portrait: page.live ? address(ctx, '/static/dyteacher.png') : '',

@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import { RENDITIONS, renditionUrl } from '../video/media.ts';
 import { signAccountTicket } from '../video/tickets.ts';
+import { coverOf } from '../content/covers.ts';
 import type { FreeCourseReplies as R } from '../../common/replies/freeCourse.ts';
 
 export const FREE_COURSE_ID = 701;
@@ -41,7 +42,7 @@ function lessonInfo(ctx: ApiContext, userId: number, l: FreeLesson) {
       encrypt: l.format === 'mp4' ? '' : l.format,
       // Free lessons play by their address whatever their encryption; no credential is issued for them.
       video_url: l.format === 'HLSEncryption' ? '' : lists[0].PlayURL,
-      cover_img: '/static/course/cover.svg',
+      cover_img: coverOf('course', 'open'),
       view_length: 0,
       video_length: l.video_length,
       screen_status: 0,

@@ -55,13 +55,39 @@ export interface MockExam {
 const LETTERS = ['A', 'B', 'C', 'D'];
 const options = (texts: string[]): BankOption[] => texts.map((text, i) => ({ name: LETTERS[i], value: LETTERS[i], text }));
 
+/**
+ * The single-choice questions of the papers, eight a paper (clinical, then
+ * basic sciences); the n-th of a paper has its key at letter n mod 4, as the
+ * papers below give it.
+ */
+const SINGLES: readonly [stem: string, options: string[], analysis: string][] = [
+  ['急性心肌梗死后血中最早升高的心肌坏死标志物是', ['肌红蛋白', '心肌肌钙蛋白I', '肌酸激酶同工酶CK-MB', '乳酸脱氢酶'], '肌红蛋白起病后2小时内即升高，是最早出现的标志物，但特异性不高；肌钙蛋白特异性最高。'],
+  ['诊断糖尿病的空腹血浆葡萄糖标准是', ['≥6.1mmol/L', '≥7.0mmol/L', '≥7.8mmol/L', '≥11.1mmol/L'], '典型症状加空腹血糖≥7.0mmol/L，或随机血糖、OGTT 2小时血糖≥11.1mmol/L，可诊断糖尿病。'],
+  ['消化性溃疡最常见的并发症是', ['穿孔', '幽门梗阻', '上消化道出血', '癌变'], '出血是消化性溃疡最常见的并发症，也是上消化道出血最常见的病因。'],
+  ['缺铁性贫血的典型血象是', ['大细胞性贫血', '正常细胞性贫血', '单纯小细胞性贫血', '小细胞低色素性贫血'], '缺铁使血红蛋白合成不足，红细胞体积变小、中心淡染区扩大，呈小细胞低色素性贫血。'],
+  ['肝硬化失代偿期最常见的并发症是', ['上消化道出血', '肝性脑病', '肝肾综合征', '原发性肝癌'], '上消化道出血（多为食管胃底静脉曲张破裂）是肝硬化最常见的并发症；肝性脑病是最严重的并发症和最常见的死因。'],
+  ['诊断肾病综合征必需的两项条件是大量蛋白尿和', ['高度水肿', '低白蛋白血症', '高脂血症', '镜下血尿'], '大量蛋白尿（>3.5g/d）与低白蛋白血症（<30g/L）为诊断所必需，水肿和高脂血症不是必需条件。'],
+  ['甲状腺功能亢进症最常见的病因是', ['多结节性毒性甲状腺肿', '甲状腺自主高功能腺瘤', 'Graves病', '亚急性甲状腺炎'], 'Graves病约占全部甲亢的80%，是最常见的病因。'],
+  ['急性阑尾炎最典型的症状是', ['恶心、呕吐', '发热', '腹泻', '转移性右下腹痛'], '转移性右下腹痛：始于上腹或脐周，数小时后转移并固定于右下腹，是最典型的症状。'],
+  ['维持血浆胶体渗透压的主要物质是', ['白蛋白', '球蛋白', '纤维蛋白原', '葡萄糖'], '白蛋白分子量小、数量多，是形成血浆胶体渗透压的主要成分。'],
+  ['心室肌细胞动作电位平台期的形成主要由于', ['Na⁺内流', 'Ca²⁺内流与K⁺外流处于平衡', 'K⁺外流', 'Cl⁻内流'], '2期平台期由Ca²⁺经L型钙通道缓慢内流与K⁺外流处于平衡而形成。'],
+  ['人体嘌呤核苷酸分解代谢的终产物是', ['尿素', '肌酸', '尿酸', 'β-丙氨酸'], '嘌呤碱最终氧化为尿酸随尿排出；嘧啶分解产生β-丙氨酸等。'],
+  ['下列因素中可使组织液生成增多的是', ['血浆胶体渗透压升高', '毛细血管血压降低', '淋巴回流增加', '毛细血管壁通透性增高'], '毛细血管壁通透性增高使血浆蛋白滤出，组织液胶体渗透压升高，组织液生成增多。'],
+  ['青霉素最严重的不良反应是', ['过敏性休克', '肝功能损害', '肾功能损害', '二重感染'], '过敏性休克发生快、可致死，用药前须询问过敏史并做皮试，备好肾上腺素。'],
+  ['吗啡禁用于分娩止痛的主要原因是', ['成瘾性强', '抑制胎儿及新生儿呼吸', '引起便秘', '升高颅内压'], '吗啡可通过胎盘，抑制胎儿及新生儿呼吸，并对抗缩宫素、延长产程。'],
+  ['主要经粪-口途径传播的病毒性肝炎是', ['乙型肝炎', '丙型肝炎', '甲型肝炎', '丁型肝炎'], '甲型肝炎和戊型肝炎经粪-口途径传播；乙、丙、丁型主要经血液、体液传播。'],
+  ['结核菌素试验阳性反应属于', ['Ⅰ型超敏反应', 'Ⅱ型超敏反应', 'Ⅲ型超敏反应', 'Ⅳ型超敏反应'], '结核菌素试验是T细胞介导的迟发型超敏反应，即Ⅳ型超敏反应。'],
+];
+
 /** Every question of the sample papers is worth the same. */
 const POINTS = 10;
 
 function single(id: number, sort: number, answer: string): MockQuestion {
+  const paperNo = Math.floor(id / 100);
+  const [stem, texts, analysis] = SINGLES[(((paperNo - 1) % 2) * 8 + sort - 1) % SINGLES.length];
   return {
-    id, sort, score: POINTS, type: 1, name: `第${sort}题：下列哪项最符合该病的典型表现？`, option: options(['发热', '咳嗽', '胸痛', '呼吸困难']), answer,
-    analyze: `本题答案为${answer}。`, ref_answer: '', latex: 0, tag_name: '', img_video: '', iv_type: 0, analyze_file: '', file_type: 0, star: 3, statistics_text: '全站正确率60%',
+    id, sort, score: POINTS, type: 1, name: stem, option: options(texts), answer,
+    analyze: analysis, ref_answer: '', latex: 0, tag_name: '', img_video: '', iv_type: 0, analyze_file: '', file_type: 0, star: 3, statistics_text: `全站正确率${40 + ((id * 17) % 50)}%`,
   };
 }
 
@@ -76,8 +102,14 @@ function paper(id: number, minutes: number, withSecondPart: boolean): MockPaper 
     parts.push({
       id: base + 2, name: '专业实践', alias_name: '多选与简答', exam_type: 2, remark: '',
       questions: [
-        { ...single(base + 20, 9, 'A,C'), type: 2, name: '第9题：以下哪些属于该病的并发症？', analyze: '本题答案为A,C。' },
-        { ...single(base + 21, 10, ''), type: 5, option: [], name: '第10题：简述该病的治疗原则。', ref_answer: '去除诱因，对症支持。', analyze: '' },
+        {
+          ...single(base + 20, 9, 'A,C'), type: 2, name: '慢性阻塞性肺疾病急性加重的常见诱因有',
+          option: options(['呼吸道感染', '规律吸入支气管舒张剂', '空气污染', '戒烟']), analyze: '呼吸道感染是最常见的诱因，空气污染也常诱发急性加重；规律用药与戒烟有助于预防加重。',
+        },
+        {
+          ...single(base + 21, 10, ''), type: 5, option: [], name: '简述慢性心力衰竭的治疗原则。',
+          ref_answer: '去除诱因、治疗病因；减轻心脏负荷（限盐、利尿剂、扩血管药）；抑制神经内分泌激活、改善心室重构（ACEI/ARB/ARNI、β受体阻滞剂、醛固酮受体拮抗剂）；必要时应用正性肌力药。', analyze: '',
+        },
       ],
     });
   }

@@ -19,7 +19,7 @@ interface Row {
 }
 type Page = { lists?: Row[]; list?: Row[]; more: number };
 
-const SAMPLE = { refundable: 9001, outsideWindow: 9002, used: 9003, unpaid: 9031, waiting: 9032, shipped: 9033, received: 9034, received2: 9038, closed: 9036, klass: 9021 };
+const SAMPLE = { refundable: 9001, outsideWindow: 9002, used: 9003, unpaid: 9031, waiting: 9032, shipped: 9033, received: 9034, received2: 9038, received3: 9035, returning: 9037, closed: 9036, klass: 9021 };
 
 const electronic = async (as = USER) => (await b.get<Page>('order/course', { page: 1 }, as)).data.lists ?? [];
 const physical = async (type = 0) => (await b.get<Page>('order/index', { page: 1, type })).data.lists ?? [];
@@ -172,6 +172,48 @@ describe('refund and return requests of physical orders', () => {
     const own = await upload(USER, PNG);
     expect((await b.post('order/refund_action', { id: SAMPLE.shipped, type: 2, reason: '发错货', pics: [own.data.url] })).code).toBe(1);
     expect((await detail(SAMPLE.shipped)).data.info).toMatchObject({ status: 5, refund_status: 2 });
+  });
+});
+
+describe('after delivery: tracking, the return waybill and the review', () => {
+  type Tracking = { info: { delivery_name: string; delivery_no: string; state_text: string }; list: { time: string; context: string }[] };
+  const track = (id: number, type = 1) => b.get<Tracking>('order/order_delivery', { id, type });
+
+  it('follows a shipment newest step first, and says so of an order not shipped', async () => {
+    const received = await track(SAMPLE.received);
+    expect(received.data.info).toMatchObject({ delivery_name: '顺丰速运', state_text: '已签收' });
+    expect(received.data.list[0].context).toBe('已签收，感谢使用');
+    expect(received.data.list.at(-1)?.context).toBe('商家已发货，快递已揽收');
+    expect(await track(SAMPLE.waiting)).toMatchObject({ code: 0, msg: MSG.notShipped });
+  });
+
+  it('takes the return waybill only while the goods are to be sent back, and then tracks it', async () => {
+    expect((await track(SAMPLE.returning, 2)).data).toMatchObject({ info: { delivery_no: '' }, list: [] });
+    const cases: [Record<string, unknown>, string][] = [
+      [{ refund_name: '', refund_no: 'SF1234567890' }, MSG.needCarrier],
+      [{ refund_name: '顺丰速运', refund_no: '12 34' }, MSG.badWaybill],
+    ];
+    for (const [fields, message] of cases) expect(await b.post('order/refund_no', { id: SAMPLE.returning, ...fields })).toMatchObject({ code: 0, msg: message });
+    expect(await b.post('order/refund_no', { id: SAMPLE.received, refund_name: '顺丰速运', refund_no: 'SF1234567890' })).toMatchObject({ code: 0, msg: MSG.notNow });
+    expect((await b.post('order/refund_no', { id: SAMPLE.returning, refund_name: '顺丰速运', refund_no: 'SF1234567890' })).code).toBe(1);
+    const info = await b.get<{ refund: { refund_no: string; refund_name: string } }>('order/info', { id: SAMPLE.returning });
+    expect(info.data.refund).toMatchObject({ refund_no: 'SF1234567890', refund_name: '顺丰速运' });
+    expect((await track(SAMPLE.returning, 2)).data.list[0].context).toBe('买家已寄出退货，快递已揽收');
+    expect(await b.post('order/refund_no', { id: SAMPLE.returning, refund_name: '顺丰', refund_no: 'SF1234567890' }, OTHER)).toMatchObject({ code: 0, msg: MSG.noOrder });
+  });
+
+  it('takes one review of a received order, with a score of 1 to 5 and a text', async () => {
+    const review = (fields: Record<string, unknown>, id = SAMPLE.received3) => b.post('order/evaluation_action', { id, ...fields });
+    expect(await review({ score: 0, content: '好' })).toMatchObject({ code: 0, msg: MSG.needScore });
+    expect(await review({ score: 5, content: '  ' })).toMatchObject({ code: 0, msg: MSG.needReview });
+    expect(await review({ score: 5, content: '好'.repeat(201) })).toMatchObject({ code: 0, msg: MSG.reviewTooLong });
+    expect(await review({ score: 5, content: '好' }, SAMPLE.shipped)).toMatchObject({ code: 0, msg: MSG.notNow });
+    expect((await review({ score: 4, content: '印刷清晰' })).code).toBe(1);
+    expect(await review({ score: 5, content: '再评一次' })).toMatchObject({ code: 0, msg: MSG.reviewed });
+    const info = await b.get<{ info: { evaluation_status: number; evaluation_time: string } }>('order/info', { id: SAMPLE.received3 });
+    expect(info.data.info.evaluation_status).toBe(1);
+    expect(info.data.info.evaluation_time).not.toBe('');
+    expect((await physical()).find((r) => r.id === SAMPLE.received3)?.status).toBe(31);
   });
 });
 

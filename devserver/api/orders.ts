@@ -9,6 +9,7 @@ import { commerceOf, type Order, type OrderLine } from '../commerce/state.ts';
 import { createOrder, onOrderView, signPrepay, timeText } from '../commerce/orders.ts';
 import { quote } from '../commerce/catalogue.ts';
 import { findCourse } from '../content/catalog.ts';
+import { goodsOf } from './goodsCatalog.ts';
 import { toFen, toYuan } from '../commerce/money.ts';
 import { PAY_CHANNEL } from '../../common/pay/protocol.ts';
 import { encodeText, pageOf, readPage } from '../params.ts';
@@ -16,16 +17,20 @@ import { isMember, memberEnd } from './memberRights.ts';
 import {
   afterOf, askPhysicalRefund, askVirtualRefund, cancelPhysical, cancelVirtualRefund, confirmReceipt, deletePhysical, deskOf, freshDesk,
   invoiceImage, invoiceOrders, invoiceStatus, MSG, ordersOf, ownOrderOf, physicalRefundAmount, physicalStatus, refundRefusal, remindDelivery,
-  submitInvoice, str, REFUND_REASONS, RETURN_REASONS, PHYSICAL_REFUND, VIRTUAL_REFUND, type AfterSale,
+  submitInvoice, str, fillReturnWaybill, reviewOrder, trackingOf, REFUND_REASONS, RETURN_REASONS, PHYSICAL_REFUND, VIRTUAL_REFUND, type AfterSale,
 } from './ordersDesk.ts';
 import type { OrdersReplies as R } from '../../common/replies/orders.ts';
+import { coverOf, type CoverKind } from '../content/covers.ts';
+import { cardRights } from '../content/cardRights.ts';
 
 const SAMPLE_USER = 10001;
 const HOUR = 3600 * 1000;
 const SERVICE_URL = 'https://www.mingchuanxuetang.com/service';
 const RETURN_ADDRESS = { refund_name: '明川学堂售后部', refund_phone: '400-800-1234', refund_address: '北京市海淀区中关村大街1号明川大厦3层' };
 
-function line(kind: OrderLine['kind'], id: number, title: string, price: string, cover = '/static/course/cover.svg'): OrderLine {
+const COVER_KINDS: Partial<Record<OrderLine['kind'], CoverKind>> = { course: 'course', classes: 'class', product: 'goods', vip: 'vip' };
+
+function line(kind: OrderLine['kind'], id: number, title: string, price: string, cover = coverOf(COVER_KINDS[kind] ?? 'course', id)): OrderLine {
   return { kind, id, title, price: toFen(price), num: 1, cover_img: cover };
 }
 
@@ -100,7 +105,9 @@ function electronicRow(state: ServerState, o: Order) {
     id: o.id, order_no: o.order_no, main_course_id: o.lines[0]?.id ?? '', pay_amount: toYuan(o.payAmount), create_time: timeText(o.createdAt),
     items: o.lines.map((l) => {
       const type = findCourse(state, l.id)?.type === 6 ? 6 : 1;
-      return { course_id: l.id, course_title: l.title, course_img: l.cover_img, course_type: type, temp_type: 1, v3_is: 0, show_v3_status: 0, effective_day: '永久有效', pay_amount: toYuan(l.price) };
+      // the bank's own chapter-list template: 1 the folded list, any other the unfolded one
+      const temp_type = goodsOf(state).courses.get(l.id)?.temp_type ?? 1;
+      return { course_id: l.id, course_title: l.title, course_img: l.cover_img, course_type: type, temp_type, v3_is: 0, show_v3_status: 0, effective_day: '永久有效', pay_amount: toYuan(l.price) };
     }),
     ...virtualRefund(state, o), ...invoiceStatus(state, o),
   };
@@ -160,13 +167,13 @@ export function register(r: Registry): void {
       delivery_no: after.delivery?.no ?? '',
       remark: '',
       evaluation_status: after.evaluated ? 1 : 0,
-      evaluation_time: '',
+      evaluation_time: after.review ? timeText(after.review.time) : '',
       promotion_money: '0.00',
       deduction_money: '0.00',
       deduction_score: 0,
       reminded: after.reminded ? 1 : 0,
     });
-    view.refund = refund ? { refund_reason: refund.reason, refuse_reason: refund.refuse_reason, refund_no: '', refund_name: '', refund_amount: toYuan(refund.amount) } : {};
+    view.refund = refund ? { refund_reason: refund.reason, refuse_reason: refund.refuse_reason, refund_no: after.returnWaybill?.no ?? '', refund_name: after.returnWaybill?.name ?? '', refund_amount: toYuan(refund.amount) } : {};
   });
 
   r.main('order/course', (ctx) => {
@@ -204,6 +211,23 @@ export function register(r: Registry): void {
   r.main('order/remind_delivery', (ctx) => (remindDelivery(ctx.state, physical(ctx)), ok({} satisfies R['centerRemindDelivery'], '提醒成功')));
   r.main('order/order_confirm', (ctx) => (confirmReceipt(ctx.state, physical(ctx)), ok({} satisfies R['centerOrderConfirm'], '确认收货成功')));
   r.main('order/order_del', (ctx) => (deletePhysical(ctx.state, physical(ctx)), ok({} satisfies R['centerOrderDel'], '订单删除成功')));
+
+  // After delivery: following a parcel, the return waybill, the review.
+  r.main('order/order_delivery', (ctx) => {
+    const t = trackingOf(ctx.state, physical(ctx), ctx.num('type') === 2 ? 2 : 1);
+    return ok({
+      info: { delivery_name: t.parcel?.name ?? '', delivery_no: t.parcel?.no ?? '', state_text: t.parcel ? (t.signed ? '已签收' : '运输中') : '' },
+      list: t.steps.map((s) => ({ time: timeText(s.time), context: s.context })),
+    } satisfies R['centerOrderDelivery']);
+  });
+  r.main('order/refund_no', (ctx) => {
+    fillReturnWaybill(ctx.state, physical(ctx), ctx.text('refund_name').trim(), ctx.text('refund_no').trim());
+    return ok({} satisfies R['centerRefundNo'], MSG.waybillSent);
+  });
+  r.main('order/evaluation_action', (ctx) => {
+    reviewOrder(ctx.state, physical(ctx), ctx.num('score'), ctx.text('content').trim());
+    return ok({} satisfies R['centerEvaluationAction'], MSG.reviewSent);
+  });
 
   // Paying an unpaid physical order again: the same order, at its own amount.
   const payAgain = (ctx: ApiContext) => {
@@ -274,6 +298,7 @@ export function register(r: Registry): void {
     return ok({
       info: { mid: user.id, day_num: days, first_status: firstTime ? 1 : 0, receive_status: deskOf(ctx.state).received.has(user.id) ? 1 : 0 },
       lists: commerceOf(ctx.state).shop.plans.map((p) => ({ id: p.id, name: p.name, price: toYuan(p.price), button_text: `立即开通 ￥${toYuan(p.price)}`, integral: Math.round(p.price / 100) })),
+      rights: cardRights(ctx.state),
     } satisfies R['getvipCard']);
   });
   r.main('card/order_action', (ctx) => {

@@ -17,6 +17,8 @@ export const REFUND_WINDOW_MS = 24 * 3600 * 1000;
 export const MAX_PROOFS = 6;
 export const MAX_EXPLAIN = 200;
 export const MAX_INVOICE_TITLE = 50;
+export const MAX_REVIEW = 200;
+export const MAX_CARRIER = 20;
 
 export const MSG = {
   noOrder: '订单不存在',
@@ -40,6 +42,15 @@ export const MSG = {
   badTitleType: '抬头类型不正确',
   noInvoice: '票据不存在',
   invoiced: '提交成功',
+  notShipped: '该订单尚未发货',
+  needCarrier: '请输入物流公司',
+  badWaybill: '请输入正确的运单号',
+  waybillSent: '提交成功',
+  reviewed: '该订单已评价',
+  needScore: '请选择评分',
+  needReview: '请填写评价内容',
+  reviewTooLong: `评价内容不能超过${MAX_REVIEW}字`,
+  reviewSent: '评价成功',
 } as const;
 
 export const REFUND_REASONS = ['拍错/多拍/不想要', '未按约定时间发货', '地址信息填写错误', '其他'];
@@ -70,6 +81,9 @@ export interface AfterSale {
   refund: { code: number; type: number; reason: string; explain: string; pics: string[]; refuse_reason: string; amount: number } | null;
   invoiceId: number | null;
   deleted: boolean;
+  /** the carrier and waybill the buyer sent the goods back with */
+  returnWaybill: { name: string; no: string; time: number } | null;
+  review: { score: number; content: string; time: number } | null;
 }
 
 export interface Invoice {
@@ -115,7 +129,7 @@ export function afterOf(state: ServerState, order: Order): AfterSale {
   const desk = deskOf(state);
   let rec = desk.after.get(order.id);
   if (!rec) {
-    rec = { shipping: 'waiting', delivery: null, evaluated: false, reminded: false, used: false, refund: null, invoiceId: null, deleted: false };
+    rec = { shipping: 'waiting', delivery: null, evaluated: false, reminded: false, used: false, refund: null, invoiceId: null, deleted: false, returnWaybill: null, review: null };
     desk.after.set(order.id, rec);
   }
   return rec;
@@ -255,6 +269,59 @@ export function deletePhysical(state: ServerState, order: Order): void {
   const done = status === 4 || status === 3 || (status === 5 && (code === PHYSICAL_REFUND.refunded || code === PHYSICAL_REFUND.returned));
   if (!done) refuse(MSG.notNow);
   afterOf(state, order).deleted = true;
+}
+
+/** The return shipment of an order being sent back: its carrier and waybill, which the buyer may correct until the goods arrive. */
+export function fillReturnWaybill(state: ServerState, order: Order, name: string, no: string, now = Date.now()): void {
+  const after = afterOf(state, order);
+  if (physicalStatus(state, order) !== 5 || after.refund?.code !== PHYSICAL_REFUND.returning) refuse(MSG.notNow);
+  if (!name || [...name].length > MAX_CARRIER) refuse(MSG.needCarrier);
+  if (!/^[A-Za-z0-9]{6,30}$/.test(no)) refuse(MSG.badWaybill);
+  after.returnWaybill = { name, no, time: now };
+}
+
+/** One review per received order, with a score of 1 to 5 and a text. */
+export function reviewOrder(state: ServerState, order: Order, score: number, content: string, now = Date.now()): void {
+  const after = afterOf(state, order);
+  if (after.evaluated) refuse(MSG.reviewed);
+  if (physicalStatus(state, order) !== 3) refuse(MSG.notNow);
+  if (!Number.isInteger(score) || score < 1 || score > 5) refuse(MSG.needScore);
+  if (!content) refuse(MSG.needReview);
+  if ([...content].length > MAX_REVIEW) refuse(MSG.reviewTooLong);
+  after.evaluated = true;
+  after.review = { score, content, time: now };
+}
+
+const HOUR_MS = 3600 * 1000;
+
+/**
+ * The tracking of a shipment (`type` 1) or of the goods sent back (`type` 2),
+ * newest step first; the steps come from when the parcel left. A return not
+ * sent yet has no waybill and no steps.
+ */
+export function trackingOf(state: ServerState, order: Order, type: number, now = Date.now()) {
+  const after = afterOf(state, order);
+  const step = (time: number, context: string) => ({ time, context });
+  let parcel: { name: string; no: string; time: number } | null;
+  let steps: { time: number; context: string }[];
+  if (type === 2) {
+    if (after.refund?.code !== PHYSICAL_REFUND.returning && after.refund?.code !== PHYSICAL_REFUND.returned) refuse(MSG.notNow);
+    parcel = after.returnWaybill;
+    const t = parcel?.time ?? 0;
+    steps = parcel
+      ? [step(t, '买家已寄出退货，快递已揽收'), step(t + 8 * HOUR_MS, '快件运输中'), ...(after.refund?.code === PHYSICAL_REFUND.returned ? [step(t + 24 * HOUR_MS, '商家已签收退货')] : [])]
+      : [];
+  } else {
+    parcel = after.delivery;
+    if (!parcel) refuse(MSG.notShipped);
+    const t = parcel.time;
+    steps = [step(t, '商家已发货，快递已揽收'), step(t + 8 * HOUR_MS, '快件运输中'), step(t + 20 * HOUR_MS, '快件正在派送中')];
+    if (after.shipping === 'received') steps.push(step(t + 24 * HOUR_MS, '已签收，感谢使用'));
+  }
+  // a parcel signed for shows that step whatever the clock says
+  const signed = type === 2 ? after.refund?.code === PHYSICAL_REFUND.returned : after.shipping === 'received';
+  const shown = steps.filter((s, i) => i === 0 || s.time <= now || (signed && i === steps.length - 1)).reverse();
+  return { parcel, steps: shown, signed };
 }
 
 /** Whether the order can go on an invoice: paid, kept, not yet invoiced. */

@@ -7,15 +7,16 @@ import type { ServerState } from '../state.ts';
 import { catalogOf, type ChapterRecord, type CourseRecord } from '../content/catalog.ts';
 import { addSubject, STEM_IMAGE } from '../content/questions.ts';
 import type { Pool } from '../content/questionPools.ts';
+import { coverOf } from '../content/covers.ts';
 
 export const PICTURE_COURSE_ID = 104;
 
-const PICTURE_COURSE: CourseRecord = {
+export const PICTURE_COURSE: CourseRecord = {
   id: PICTURE_COURSE_ID,
   basic_id: 1,
   title: '临床执业医师图片题',
   type: 0,
-  cover_img: '/static/pictureQuestion/cover.svg',
+  cover_img: coverOf('course', PICTURE_COURSE_ID),
   effective_time: '2027-12-31',
   virtual_sale_num: 1104,
   free: false,

@@ -13,8 +13,9 @@ import { courseSales, deliveryLabel, goodsOf, type CourseType } from './goodsCat
 import { courseHeat } from './courseDetail.ts';
 import { SHELF_CHAPTERS, SHELF_CLASSES, SHELF_COURSES, isShelfClass, shelfCourseSeed, withShelfGoods, type ShelfClassSeed } from '../content/plazaShelf.ts';
 import type { PlazaReplies as R } from '../../common/replies/plaza.ts';
+import { coverOf } from '../content/covers.ts';
+import { courseFigures } from '../content/courseFigures.ts';
 
-const COVER = '/static/course/cover.svg';
 const PAGE_LIMIT_MAX = 50;
 
 /** A course on the plaza's shelves: one of the shop's, or one of the sample shelf. */
@@ -80,8 +81,8 @@ function freshPlaza(): PlazaState {
     shelf,
     classShelf: SHELF_CLASSES.map((c) => ({ id: c.id, name: c.title, price: c.price, original_price: c.original_price, sale_num: c.sale_num, badge_type: c.badge_type })),
     looks: new Map([
-      [301, { subtitle: '基础精讲+真题实战\n全程陪伴备考', label: ['全程班', '含教材'], heat_num: 4, sale_num: 2380, badge_type: 2, byname: '全程包', content: '<h3>全程班</h3><p>从基础到冲刺，一站备考。</p><img src="/static/course/cover.svg" onerror="alert(1)"><script>alert(1)</script>' }],
-      [302, { subtitle: '考前冲刺密卷', label: ['冲刺'], heat_num: 3, sale_num: 860, badge_type: 1, byname: '', content: '<p>护士执业资格考前冲刺。</p>' }],
+      [301, { subtitle: '真题实战+纸质教材\n全程陪伴备考', label: ['全程班', '含教材'], heat_num: 4, sale_num: 2380, badge_type: 2, byname: '全程包', content: '<h3>全程班</h3><p>含《临床执业医师历年真题》题库，另寄送纸质教材一套，班主任全程督学。</p><img src="/static/sample/covers/class-301.jpg" onerror="alert(1)"><script>alert(1)</script>' }],
+      [302, { subtitle: '考前冲刺密卷', label: ['冲刺'], heat_num: 3, sale_num: 860, badge_type: 1, byname: '', content: '<p>护士执业资格冲刺班：含《护士执业资格考前冲刺》冲刺卷两套，每套10题，逐题解析。</p>' }],
       ...SHELF_CLASSES.map(classLook),
     ]),
   };
@@ -91,6 +92,11 @@ export function plazaOf(state: ServerState): PlazaState {
   withShelfGoods(state);
   return (state.plaza ??= freshPlaza());
 }
+
+const nodeFigures = (state: ServerState, id: number) => {
+  const { chapter_num, chapter_node_num } = courseFigures(state, id);
+  return { chapter_num, chapter_node_num };
+};
 
 /** The shop's own courses on the shelf first, then the sample shelf. */
 function shelfCourses(state: ServerState): ShelfCourse[] {
@@ -108,8 +114,7 @@ function shelfCourses(state: ServerState): ShelfCourse[] {
       heat_num: courseHeat(state, g.id),
       badge_type: 2,
       vip: c!.member_free ? 1 : 0,
-      chapter_num: 3,
-      chapter_node_num: 12,
+      ...nodeFigures(state, g.id),
     }));
   return [...shop, ...plazaOf(state).shelf];
 }
@@ -137,7 +142,7 @@ function courseRow(state: ServerState, userId: number | undefined, c: ShelfCours
     id: c.id,
     course_id: c.id,
     title: c.title,
-    cover_img: COVER,
+    cover_img: coverOf('course', c.id),
     subtitle: '',
     vip: c.vip,
     badge_type: c.badge_type,
@@ -306,7 +311,7 @@ export function register(r: Registry): void {
     const packages = commerceOf(ctx.state).shop.classes;
     const shelf = plazaOf(ctx.state).classShelf.map((c) => {
       const pack = packages.find((p) => p.id === c.id);
-      return { ...c, price: pack ? toYuan(pack.price) : c.price, cover_img: COVER, label: ['小班教学'], buy_status: pack && holdsPackage(ctx.state, user.id, pack) ? 1 : 0 };
+      return { ...c, price: pack ? toYuan(pack.price) : c.price, cover_img: coverOf('class', c.id), label: ['小班教学'], buy_status: pack && holdsPackage(ctx.state, user.id, pack) ? 1 : 0 };
     });
     const { list, more } = slice([...shop, ...shelf], page, limit);
     return ok({ lists: list, more } satisfies R['classesMore_classes']);

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { LONG_CHAPTER_ID, MIXED_CHAPTER_ID } from '../content/catalog.ts';
 import { studyOf } from '../study.ts';
 import { bankStandIn, OTHER, rightAnswer, USER, wrongAnswer } from '../testing/bankStandIn.ts';
+import { coverOf } from '../content/covers.ts';
 
 const M = MIXED_CHAPTER_ID * 1000;
 const year = new Date().getFullYear();
@@ -121,7 +122,7 @@ describe('the book index', () => {
         { title: '全部错题', type: 1, num: 1 },
         { title: '多次做错', type: 2, num: 1 },
       ],
-      lists: [{ id: 101, title: '临床执业医师章节题库', cover_img: '/static/course/cover.svg', num: 1 }],
+      lists: [{ id: 101, title: '临床执业医师章节题库', cover_img: coverOf('course', 101), num: 1 }],
     });
     expect((await b.get<{ lists: unknown }>('record/wrong_chapter', { course_id: 101, type: 1, year })).data.lists).toEqual([{ id: 1021, name: '内科学', num: 1, children: [{ id: MIXED_CHAPTER_ID, name: '呼吸系统疾病', num: 1 }] }]);
     expect((await b.get<{ lists: unknown }>('record/wrong_chapter', { course_id: 999, type: 1, year })).code).toBe(0);

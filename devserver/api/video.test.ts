@@ -41,7 +41,7 @@ describe('lesson list and videos', () => {
       [ENCRYPTED, 0, 0],
       [LOCKED_HLS, 0, 0],
     ]);
-    expect(list.data.single).toMatchObject({ single_price: '9.90', remaining_num: 3, buy_num: 2 });
+    expect(list.data.single).toMatchObject({ single_price: '9.90', remaining_num: 3, buy_num: 0 });
     grantCourse(b.s.state, USER, VIDEO_COURSE_ID);
     const owned = await b.get<{ info: { buy_status: number }; single: unknown; lists: Node[] }>('course/chapter_video_child_v2', where);
     expect(owned.data.single).toBe('');
@@ -145,6 +145,43 @@ describe('danmaku', () => {
     const slice = await b.get<{ list: { text: string; stime: number }[] }>('bulletChat/index', { chapter_id: FREE_MP4, start_time: 0, end_time: 5000 }, OTHER);
     expect(slice.data.list).toEqual([{ mode: 1, size: 16, stime: 2500, text: '细胞膜' }]);
     expect((await b.post('bulletChat/send', { ...where, chapter_id: LOCKED_HLS, stime: 0, content: 'x' })).code).toBe(0);
+  });
+});
+
+describe('the remaining-lessons offer', () => {
+  type Single = { buy_num: number; remaining_num: number; remaining_price: string; every_price: string };
+  const offer = async (b: ReturnType<typeof bankStandIn>, as = USER, at = where) =>
+    (await b.get<{ info: { title: string }; single: Single | '' }>('course/chapter_video_child_v2', at, as)).data;
+
+  it('counts the lessons of this course that are sold, owned and not, the same for every user who owns the same', async () => {
+    const b = bankStandIn();
+    const before = await offer(b);
+    // the course's section lists add free lessons: they are nobody's purchase
+    await b.get('learn/video_course', { id: VIDEO_COURSE_ID });
+    const after = await offer(b, OTHER);
+    expect([before.single, after.single]).toEqual([
+      { single_price: '9.90', every_price: '9.90', remaining_price: '29.70', buy_num: 0, remaining_num: 3 },
+      { single_price: '9.90', every_price: '9.90', remaining_price: '29.70', buy_num: 0, remaining_num: 3 },
+    ]);
+    commerceOf(b.s.state).balances.set(USER, 5000);
+    await b.post('course/single_action', { id: VIDEO_COURSE_ID, chapter_id: LOCKED_HLS, pay_type: 2, advert: '_' });
+    expect((await offer(b)).single).toMatchObject({ buy_num: 1, remaining_num: 2, remaining_price: '19.80' });
+    expect((await offer(b, OTHER)).single).toMatchObject({ buy_num: 0, remaining_num: 3 });
+  });
+
+  it('in another course counts and sells that course\'s own lessons', async () => {
+    const b = bankStandIn();
+    // the shelf's first video course, put in place by the plaza
+    await b.on('third').get('classes/get_list', { keyword: '', limit: 20 });
+    const shelf = { course_id: 7001, chapter_id: 70011 };
+    const there = await offer(b, USER, shelf);
+    expect(there.info.title).not.toBe('');
+    expect(there.single).toMatchObject({ buy_num: 0, remaining_num: 2, remaining_price: '19.80' });
+    commerceOf(b.s.state).balances.set(USER, 5000);
+    expect((await b.post<{ paid: number }>('course/remaining_action', { id: 7001, pay_type: 2, advert: '_' })).data.paid).toBe(1);
+    expect((await offer(b, USER, shelf)).single).toBe('');
+    // the sample course's offer is untouched
+    expect((await offer(b)).single).toMatchObject({ buy_num: 0, remaining_num: 3 });
   });
 });
 

@@ -8,7 +8,7 @@ import type { ApiContext, Registry } from '../registry.ts';
 import { idOf, refuse } from '../params.ts';
 import { createOrder, onSettled } from '../commerce/orders.ts';
 import { toFen, toYuan } from '../commerce/money.ts';
-import { hasBought } from '../content/catalog.ts';
+import { findCourse, hasBought } from '../content/catalog.ts';
 import type { UserRecord } from '../state.ts';
 import {
   LESSON_PRICE,
@@ -59,9 +59,16 @@ function chapterLessons(ctx: ApiContext, chapterId: number) {
   return videoOf(ctx.state).lessons.filter((l) => l.chapter_id === chapterId);
 }
 
-/** Lessons of the course the user does not own yet. */
-function unowned(ctx: ApiContext, user: UserRecord) {
-  return videoOf(ctx.state).lessons.filter((l) => l.course_id === VIDEO_COURSE.id && !ownsLesson(ctx.state, user.id, l));
+/** The lessons of a course that are sold one by one: every lesson that is not free to all. */
+function soldLessons(ctx: ApiContext, courseId: number) {
+  return videoOf(ctx.state).lessons.filter((l) => l.course_id === courseId && !l.free);
+}
+
+/** What the remaining-lessons offer counts: the sold lessons the user owns, and those still to buy. */
+function lessonShares(ctx: ApiContext, user: UserRecord, courseId: number) {
+  const sold = soldLessons(ctx, courseId);
+  const rest = sold.filter((l) => !ownsLesson(ctx.state, user.id, l));
+  return { owned: sold.length - rest.length, rest };
 }
 
 function lessonNode(ctx: ApiContext, user: UserRecord, l: LessonRecord) {
@@ -99,7 +106,7 @@ function playInfo(ctx: ApiContext, user: UserRecord, l: LessonRecord) {
       name: l.name,
       encrypt: l.format === 'mp4' ? '' : l.format,
       video_url: l.format === 'mp4' ? (lists?.[0]?.PlayURL ?? '') : '',
-      cover_img: '/static/course/cover.svg',
+      cover_img: findCourse(ctx.state, l.course_id)?.cover_img ?? VIDEO_COURSE.cover_img,
       view_length: mark?.seconds ?? 0,
       video_length: l.video_length,
       screen_status: l.screen_status,
@@ -153,26 +160,26 @@ export function register(r: Registry): void {
     if (!chapter) return fail(MSG.noChapter);
     const owned = hasBought(ctx.state, user.id, chapter.course_id);
     const lessons = chapterLessons(ctx, chapter.id);
-    const rest = unowned(ctx, user);
-    const all = videoOf(ctx.state).lessons.filter((l) => l.course_id === chapter.course_id);
+    const shares = lessonShares(ctx, user, chapter.course_id);
+    const course = findCourse(ctx.state, chapter.course_id) ?? VIDEO_COURSE;
     return ok({
       info: {
-        title: VIDEO_COURSE.title,
+        title: course.title,
         chapter_name: chapter.name,
         node_num: lessons.length,
         type: chapter.type,
         buy_status: owned ? 1 : 0,
-        price: VIDEO_COURSE.price,
-        cover_img: VIDEO_COURSE.cover_img,
+        price: course.price,
+        cover_img: course.cover_img,
       },
-      single: owned || !rest.length
+      single: owned || !shares.rest.length
         ? ''
         : {
             single_price: LESSON_PRICE,
-            remaining_price: toYuan(toFen(LESSON_PRICE) * rest.length),
+            remaining_price: toYuan(toFen(LESSON_PRICE) * shares.rest.length),
             every_price: LESSON_PRICE,
-            buy_num: all.length - rest.length,
-            remaining_num: rest.length,
+            buy_num: shares.owned,
+            remaining_num: shares.rest.length,
           },
       lists: lessons.map((l) => lessonNode(ctx, user, l)),
     } satisfies R['courseChapter_video_child_v2']);
@@ -277,10 +284,11 @@ export function register(r: Registry): void {
 
   r.main('course/remaining_action', (ctx) => {
     const user = ctx.requireUser();
-    if (idOf(ctx.params.id) !== VIDEO_COURSE.id) return fail(MSG.notForSale);
-    const rest = unowned(ctx, user);
+    const course = findCourse(ctx.state, idOf(ctx.params.id));
+    if (!course || !soldLessons(ctx, course.id).length) return fail(MSG.notForSale);
+    const { rest } = lessonShares(ctx, user, course.id);
     if (!rest.length) return fail(MSG.owned);
-    return buyLessons(ctx, user, rest, VIDEO_COURSE.id, VIDEO_COURSE.title);
+    return buyLessons(ctx, user, rest, course.id, course.title);
   });
 
   r.main('index/get_conf', () => ok({ down_status: 1 } satisfies StudyReplies['indexGet_conf']));

@@ -80,7 +80,11 @@ function sectionNodes(state: ServerState): Node[] {
 /** A node as the lists show it, with the user's share watched. */
 function listNode(state: ServerState, userId: number, n: Node, bought: boolean) {
   const study = videoOf(state).study;
-  const done = n.lessons.filter((l) => study.get(`${userId}:${l.id}`)?.completed).length;
+  // watched through: reported complete, or reported at its very end
+  const done = n.lessons.filter((l) => {
+    const mark = study.get(`${userId}:${l.id}`);
+    return Boolean(mark && (mark.completed || mark.max >= l.video_length));
+  }).length;
   return {
     id: n.id,
     name: n.name,

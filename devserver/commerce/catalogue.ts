@@ -9,6 +9,7 @@ import { toFen } from './money.ts';
 import { commerceOf, type OrderLine } from './state.ts';
 import type { ClassPackage, GoodsKind } from './shop.ts';
 import { isSoldOut } from '../api/goodsCatalog.ts';
+import { coverOf } from '../content/covers.ts';
 
 /** One row of a quote: what is bought, at the server's price (fen, for one). */
 export type QuoteLine = OrderLine;
@@ -101,7 +102,7 @@ export function quote(state: ServerState, userId: number, kind: GoodsKind, goods
   if (kind === 'vip') {
     const plan = shop.plans.find((p) => String(p.id) === String(goodsId));
     if (!plan) refuse(MSG.noGoods);
-    const lines = [{ kind, id: plan.id, title: `SVIP会员${plan.name}`, price: plan.price, num: 1, cover_img: '' }];
+    const lines = [{ kind, id: plan.id, title: `SVIP会员${plan.name}`, price: plan.price, num: 1, cover_img: coverOf('vip', plan.id) }];
     return { ...base, goodsId: plan.id, title: lines[0].title, lines, amount: plan.price };
   }
   const pack = shop.coinPacks.find((p) => String(p.id) === String(goodsId));

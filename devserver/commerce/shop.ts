@@ -1,6 +1,7 @@
 // What the shop sells beside the question-bank courses, at the server's
 // prices: class packages, physical products, membership plans and coin packs.
 import { toFen } from './money.ts';
+import { coverOf } from '../content/covers.ts';
 
 /** What an order is for; each kind has its own checkout and its own right granted at settlement. */
 export type GoodsKind = 'course' | 'classes' | 'product' | 'vip' | 'recharge' | 'lesson';
@@ -59,8 +60,8 @@ const SHOP = 'https://www.mingchuanxuetang.com/shop';
 export function sampleShop(): ShopCatalogue {
   return {
     classes: [
-      { id: 301, title: '临床执业医师全程班', price: toFen('1280.00'), cover_img: '/static/course/cover.svg', courses: [102], order_addr: 1, taobao_url: `${SHOP}/classes/301` },
-      { id: 302, title: '护士执业资格冲刺班', price: toFen('399.00'), cover_img: '/static/course/cover.svg', courses: [502], order_addr: 0, taobao_url: '' },
+      { id: 301, title: '临床执业医师全程班', price: toFen('1280.00'), cover_img: coverOf('class', 301), courses: [102], order_addr: 1, taobao_url: `${SHOP}/classes/301` },
+      { id: 302, title: '护士执业资格冲刺班', price: toFen('399.00'), cover_img: coverOf('class', 302), courses: [502], order_addr: 0, taobao_url: '' },
     ],
     products: [
       {
@@ -68,7 +69,7 @@ export function sampleShop(): ShopCatalogue {
         title: '临床执业医师考试教材（全套）',
         price: toFen('168.00'),
         freight: toFen('10.00'),
-        cover_img: '/static/course/cover.svg',
+        cover_img: coverOf('goods', 401),
         // The whole set is an option too, first: the option sheet opens on it, at the page's own price.
         specs: [
           { id: 4013, name: '全套', price: toFen('168.00') },

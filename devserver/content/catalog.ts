@@ -3,6 +3,7 @@
 // chapter has the same id, name and question count wherever it shows.
 import type { ServerState } from '../state.ts';
 import { isMember } from '../api/memberRights.ts';
+import { coverOf } from './covers.ts';
 
 export interface ExamCategory {
   id: number;
@@ -88,7 +89,7 @@ export const MIXED_CHAPTER_ID = 10211;
 
 const course = (c: Partial<CourseRecord> & Pick<CourseRecord, 'id' | 'basic_id' | 'title'>): CourseRecord => ({
   type: 0,
-  cover_img: '/static/course/cover.svg',
+  cover_img: coverOf('course', c.id),
   effective_time: '2027-12-31',
   virtual_sale_num: 1000 + c.id,
   free: true,

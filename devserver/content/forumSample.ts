@@ -119,23 +119,23 @@ export function samplePosts(): ForumPostRow[] {
       img_videos: [`${PIC}/cover-1.png`, `${PIC}/cover-2.png`, `${PIC}/cover-3.png`, `${PIC}/cover-4.png`, `${PIC}/cover-5.png`],
     }),
     post({ id: 3, member_id: 10103, category_id: 2, hot: 1, minutesAgo: 200, title: '心源性休克首选什么药物？', content: '' }),
-    post({ id: 4, member_id: 10104, category_id: 3, minutesAgo: 300, title: '二战上岸经验：每天三小时刷题', content: '<p>分享我的复习计划。</p>', cover_img: `${PIC}/cover-2.png` }),
+    post({ id: 4, member_id: 10104, category_id: 3, minutesAgo: 300, title: '二战上岸经验：每天三小时刷题', content: '<p>一战差8分，二战每天早上刷一套章节题、晚上过一遍错题本，三个月刷完4000多道题，笔试顺利通过。分享一下我的时间安排。</p>', cover_img: `${PIC}/cover-2.png` }),
     post({
-      id: 5, member_id: OFFICIAL_MEMBER, category_id: 4, minutesAgo: 400, title: '2025临床执业高频考点汇总', content: '<p>考点资料，SVIP会员可下载。</p>',
+      id: 5, member_id: OFFICIAL_MEMBER, category_id: 4, minutesAgo: 400, title: '2025临床执业高频考点汇总', content: '<p>整理了心血管、呼吸、消化三大系统的高频考点和近三年真题，附件SVIP会员可下载。</p>',
       files: [file('高频考点.pdf', 'pdf', 1536000), file('心血管讲义.ppt', 'ppt', 2048), file('历年真题.zip', 'zip', 10485760), file('笔记整理.doc', 'world', 512), file('复习表.xlsx', 'excel', 30000), file('附录.rar', 'rar', 1024), file('说明.txt', 'txt', 500)],
     }),
     post({ id: 6, member_id: 10001, category_id: 1, minutesAgo: 30, title: '今天刷完了生物化学', content: '<p>700道题终于刷完一遍，正确率78%。</p>' }),
-    post({ id: 7, member_id: 10001, category_id: 1, status: 0, minutesAgo: 10, title: '审核中的帖子', content: '<p>等待审核。</p>' }),
+    post({ id: 7, member_id: 10001, category_id: 1, status: 0, minutesAgo: 10, title: '求一份外科学总论的思维导图', content: '<p>外科总论的知识点太散了，有没有同学整理过思维导图？</p>' }),
     post({ id: 8, member_id: 10102, category_id: 1, is_anonymous: 1, minutesAgo: 500, title: '匿名问一下大家的复习进度', content: '<p>大家现在都复习到哪里了？</p>' }),
     post({
-      id: XSS_POST, member_id: 10104, category_id: 1, minutesAgo: 600, title: '<img src=x onerror="window.__ran=1">标题<script>window.__ran=2</script>',
-      content: '<p onclick="window.__ran=3">正文<script>window.__ran=4</script></p><a href="javascript:window.__ran=5">点我</a><iframe src="javascript:window.__ran=6"></iframe>',
+      id: XSS_POST, member_id: 10104, category_id: 1, minutesAgo: 600, title: '<img src=x onerror="window.__ran=1">血气分析三步判读法<script>window.__ran=2</script>',
+      content: '<p onclick="window.__ran=3">先看pH定酸碱，再看PaCO₂和HCO₃⁻定原发，最后算代偿范围。<script>window.__ran=4</script></p><a href="javascript:window.__ran=5">判读口诀图</a><iframe src="javascript:window.__ran=6"></iframe>',
     }),
     post({ id: 10, member_id: 10103, category_id: 2, minutesAgo: 700, title: '肾小球滤过率怎么计算？' }),
-    post({ id: 11, member_id: 10102, category_id: 1, show_status: 1, minutesAgo: 800, title: '只给自己看的笔记', content: '<p>私人笔记。</p>' }),
-    post({ id: 12, member_id: 10001, category_id: 1, status: 2, minutesAgo: 900, title: '未通过审核的帖子', content: '<p>包含广告。</p>', verify_reason: '内容含有广告信息' }),
+    post({ id: 11, member_id: 10102, category_id: 1, show_status: 1, minutesAgo: 800, title: '我的心电图判读笔记', content: '<p>窦性心律：P波在Ⅰ、Ⅱ、aVF导联直立，aVR倒置；PR间期0.12～0.20秒。</p>' }),
+    post({ id: 12, member_id: 10001, category_id: 1, status: 2, minutesAgo: 900, title: '低价转让全套考试教材，加微信', content: '<p>九成新教材一套，需要的同学加我微信。</p>', verify_reason: '内容含有广告信息' }),
     ...Array.from({ length: 14 }, (_, i) =>
-      post({ id: 20 + i, member_id: [10102, 10103, 10104][i % 3], category_id: 1, minutesAgo: 1000 + i * 60, title: `每日打卡第${i + 1}天`, content: `<p>今天完成了第${i + 1}天的练习。</p>` }),
+      post({ id: 20 + i, member_id: [10102, 10103, 10104][i % 3], category_id: 1, minutesAgo: 1000 + i * 60, title: `每日打卡第${i + 1}天`, content: `<p>第${i + 1}天打卡：章节练习${20 + i * 3}题，正确率${70 + ((i * 7) % 25)}%，错题已整理进错题本。</p>` }),
     ),
   ];
 }
@@ -154,7 +154,7 @@ export function sampleComments(): ForumCommentRow[] {
     { id: 2, forum_id: 2, answer_id: 0, member_id: 10101, content: '按照教材顺序，先打好生理基础。', is_anonymous: 0, minutesAgo: 70 },
     { id: 3, forum_id: 3, answer_id: 1, member_id: 10102, content: '谢谢老师！', is_anonymous: 0, minutesAgo: 100 },
     { id: 4, forum_id: 1, answer_id: 0, member_id: 10104, content: '收到，遵守规则。', is_anonymous: 0, minutesAgo: 60 * 24 },
-    ...Array.from({ length: 12 }, (_, i) => ({ id: 10 + i, forum_id: 20, answer_id: 0, member_id: [10102, 10103, 10104][i % 3], content: `打卡加油${i + 1}`, is_anonymous: 0, minutesAgo: 900 - i })),
+    ...Array.from({ length: 12 }, (_, i) => ({ id: 10 + i, forum_id: 20, answer_id: 0, member_id: [10102, 10103, 10104][i % 3], content: ['坚持就是胜利！', '一起加油，我也在打卡', '正确率越来越高了', '明天继续'][i % 4], is_anonymous: 0, minutesAgo: 900 - i })),
   ];
 }
 

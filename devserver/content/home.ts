@@ -85,11 +85,13 @@ export function sampleHomeContent(): HomeContent {
 const NO_WAYS: UnlockFlags = { buy_unlock: 0, evaluate_unlock: 0, activity_unlock: 0, vip_id: '', vip: 0 };
 
 // Courses that are not free can be bought; the past-papers course and the
-// picture-question bank may also be opened by rating the app. A course not named here offers buying only.
+// picture-question bank may also be opened by rating the app, the nursing
+// sprint by an activity. A course not named here offers buying only.
 const UNLOCK_WAYS: Record<number, Partial<UnlockFlags>> = {
   102: { buy_unlock: 1, evaluate_unlock: 1 },
   104: { buy_unlock: 1, evaluate_unlock: 1 },
-  502: { buy_unlock: 1 },
+  // the nursing sprint may also be opened by taking part in an activity
+  502: { buy_unlock: 1, activity_unlock: 3 },
 };
 
 /** The ways a course may be opened; a free course needs none. */

@@ -2,10 +2,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bankStandIn, OTHER } from '../testing/bankStandIn.ts';
 import { PAY_PLATFORM_PATH } from '../../common/pay/protocol.ts';
-import { isShelfClass, shelfCourseSeed } from './plazaShelf.ts';
+import { isShelfClass } from './plazaShelf.ts';
 
 let b: ReturnType<typeof bankStandIn>;
-type Row = { id: number; title?: string; name?: string; price: string; type?: number; buy_status: number };
+type Row = { id: number; title?: string; name?: string; price: string; type?: number; buy_status: number; chapter_num?: number; chapter_node_num?: number };
 
 beforeEach(() => {
   b = bankStandIn();
@@ -55,14 +55,32 @@ describe('every row the plaza lists', () => {
     const failures: string[] = [];
     for (const row of courses) {
       const detail = await third().get<{ info: Row }>('course/details', { id: row.id }, OTHER);
+      const ebook = detail.data?.info?.type === 7;
       const chapters = await third().get<{ lists: unknown[]; info: { content: string } }>('course/chapters', { id: row.id }, OTHER);
       const bank = await third().get('course/exam_course_info', { id: row.id }, OTHER);
       const seen = [detail.code, chapters.code, bank.code, detail.data?.info?.title, detail.data?.info?.price];
       if (JSON.stringify(seen) !== JSON.stringify([1, 1, 1, row.title, row.price])) failures.push(`${row.id}: ${JSON.stringify(seen)}`);
-      // the sample shelf's courses all have chapters and an introduction
-      if (shelfCourseSeed(row.id) && !(chapters.data.lists.length > 0 && chapters.data.info.content)) failures.push(`${row.id}: no chapters or introduction`);
+      // every course but an e-book (read by its own pages) has chapters, as many as its card says, and an introduction
+      if (!ebook && !(chapters.data.lists.length > 0 && chapters.data.info.content)) failures.push(`${row.id}: no chapters or introduction`);
+      if (row.chapter_num !== undefined && !ebook && row.chapter_num !== chapters.data.lists.length) failures.push(`${row.id}: card says ${row.chapter_num} chapters, has ${chapters.data.lists.length}`);
     }
     expect(failures).toEqual([]);
+    // the course with the full lesson set is on sale here too
+    expect(courses.map((r) => r.id)).toContain(601);
+  });
+
+  it('states on a card the lessons and questions that the course holds', async () => {
+    const shop = (await third().get<{ course_list: Row[] }>('classes/get_list', { keyword: '', limit: 20 }, OTHER)).data.course_list;
+    const figures = (id: number) => shop.find((r) => r.id === id);
+    expect([601, 611, 613, 614, 102].map((id) => [id, figures(id)?.chapter_num, figures(id)?.chapter_node_num])).toEqual([
+      [601, 2, 5],
+      [611, 3, 12],
+      [613, 2, 6],
+      [614, 2, 6],
+      [102, 3, 3],
+    ]);
+    const bound = (await third().get<{ list: (Row & { exam_num: number })[] }>('classes/class_courses', { class_id: 301 }, OTHER)).data.list;
+    expect(bound.map((r) => [r.id, r.chapter_num, r.chapter_node_num, r.exam_num])).toEqual([[102, 3, 3, 30]]);
   });
 
   it('is a class whose detail opens with the name and price listed and the courses it opens', async () => {

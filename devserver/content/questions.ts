@@ -201,6 +201,20 @@ function mixedQuestions(chapter: ChapterRecord): BankQuestion[] {
   ];
 }
 
+/**
+ * The answer statistics line of a question ("统计："): how many answered it,
+ * how many of them right, and for a choice question the wrong option most
+ * taken. Sample figures, fixed by the question's id.
+ */
+export function statisticsOf(q: Pick<BankQuestion, 'id' | 'type' | 'option' | 'answer'>): string {
+  const answered = 600 + ((q.id * 7919) % 9000);
+  const rate = 35 + ((q.id * 31) % 56);
+  const line = `本题共${answered}人次作答，正确率${rate}%`;
+  const keys = q.answer.split(',');
+  const wrong = q.type === 1 || q.type === 2 ? q.option.map((o) => o.value).filter((v) => !keys.includes(v)) : [];
+  return wrong.length ? `${line}，易错项为${wrong[q.id % wrong.length]}` : line;
+}
+
 // The papers never change during a run, so each is built once per process.
 const built = new Map<string, BankQuestion[]>();
 

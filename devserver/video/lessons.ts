@@ -4,6 +4,7 @@
 // with a trial plays up to its trial length, which only this module knows.
 import type { ServerState } from '../state.ts';
 import { catalogOf, hasBought, type CourseRecord } from '../content/catalog.ts';
+import { coverOf } from '../content/covers.ts';
 
 /** How a lesson's video is played: renditions by quality, a play credential, or one address. */
 export type LessonFormat = 'HLSEncryption' | 'AliyunVoDEncryption' | 'mp4';
@@ -83,7 +84,7 @@ export const VIDEO_COURSE: CourseRecord = {
   basic_id: 1,
   title: '临床执业医师视频精讲',
   type: 0,
-  cover_img: '/static/course/cover.svg',
+  cover_img: coverOf('course', VIDEO_COURSE_ID),
   effective_time: '2027-12-31',
   virtual_sale_num: 1601,
   free: false,

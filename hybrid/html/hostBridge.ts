@@ -16,7 +16,7 @@ export interface WebPlayerQuery {
   auth: string;
   videoUrl: string;
   chapter_id: string;
-  danmuDefault: boolean;
+  danmuDefault: boolean | undefined;
   try_num: number;
   lock_status: number;
   region: string;
@@ -47,7 +47,7 @@ export function parseWebPlayerQuery(search: string): WebPlayerQuery {
     auth: text('auth'),
     videoUrl: address('videoUrl'),
     chapter_id: text('chapter_id'),
-    danmuDefault: text('danmuDefault') !== 'false',
+    danmuDefault: q.has('danmuDefault') ? text('danmuDefault') !== 'false' : undefined,
     try_num: count(q.get('try_num')),
     lock_status: count(q.get('lock_status'), 1),
     region: text('region') || 'cn-shanghai',

@@ -92,6 +92,7 @@ function call(c: HostCall) {
     post({ type: 'pause' });
     player.value?.pause();
   } else if (c.name === 'reiosseek') player.value?.seek(Number(c.args[0]) || 0);
+  else if (c.name === 'closeKeyboardHeight') player.value?.closeKeyboardHeight();
 }
 
 addEventListener('message', (event: MessageEvent) => {
@@ -117,6 +118,7 @@ createApp({
       width: q.width,
       height: q.height,
       customFull: true,
+      landscape: q.isfull,
       onMessage: (m: PlayerMessage) => post(m),
     }),
     failed.value ? h('div', { 'data-test': 'player-failed', style: FAILED_STYLE }, failed.value) : null,

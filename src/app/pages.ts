@@ -21,17 +21,8 @@ export const ROUTES_WITHOUT_PAGE: Readonly<Record<string, string>> = Object.free
   'pages/tabbar/information': 'only compared against: a root page of an earlier version; nothing opens it',
   'pages/subscribe/exam_result': 'result of a subscription exam the server no longer hands out',
   'pages/subscribe/exam_result2': 'result of a subscription exam the server no longer hands out',
-  'pages1/topic_list/unfold_list': 'the unfolded question-bank list, for courses whose template is not 1; no sample course has one',
-  'pages1/web_view/englishExam': 'the English web exam, opened only for English papers; no sample paper is one',
-  'pages1/web_view/about_webview': 'the chat\'s link to the service terms, shown by the web view of the outside service',
-  'pages1/web_view/machineSimulation_webview': 'the machine exam of the study center, offered only when the server turns it on',
-  'pages1/studyPlan/studyInfo': 'the study plan of the study center: not built yet',
-  'pages3/activityUnlock/activityUnlock': 'the activity unlock of a chapter, offered only when the server turns it on',
-  'pages2/contract/staff_list': 'the contract service\'s staff list: that service is not part of this app',
-  'pages2/contract/student_list': 'the contract service\'s student list: that service is not part of this app',
-  'pages2/ptGoodsDetail/order_logistics': 'the delivery tracking of a goods order: not built yet',
-  'pages2/ptGoodsDetail/order_refuse_logistics': 'the return delivery of a goods order: not built yet',
-  'pages2/ptGoodsDetail/order_evaluation': 'the review of a goods order: not built yet',
+  'pages1/studyPlan/studyInfo': 'the stored route of the study center\'s 学习计划 entry; a tap on that entry opens pages1/studyPlan/studyPlan, so nothing opens this route',
+  'pages1/free/testSite': 'the free exam points, opened by a membership right that is no course; no sample right is one',
 });
 
 const tabModules: Loaders = import.meta.glob([

@@ -73,6 +73,20 @@ describe('route table', () => {
   });
 
   it.each([
+    ['pages1/topic_list/practice_result', '练习结果'],
+    ['pages1/topic_list/exam_result', '考试结果'],
+    ['pages1/simulation/examine_result', '考试结果'],
+    ['pages1/simulation/analysis', '答案解析'],
+    ['pages1/books/books', '电子书目录'],
+    // pages whose own bar or stated title is the app's name keep it
+    ['pages3/productGoods/productGoods', APP_NAME],
+    ['pages1/errQuestion/errQuestion', APP_NAME],
+    ['pages3/examinationResult/examinationResult', '考试成绩结果'],
+  ])('titles %s "%s"', (path, title) => {
+    expect(findRoute(path)?.title).toBe(title);
+  });
+
+  it.each([
     ['pages1/topic_list/practice', { titleButton: { text: '背题', fontSize: 15, color: '#5E8BFF', fontWeight: 600 } }],
     ['pages/tabbar/mine', { whiteTitle: true, customBar: true }],
     ['pages/index/index', { bottomDistance: 200 }],

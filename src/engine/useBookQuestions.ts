@@ -8,7 +8,7 @@ import { computed, ref } from 'vue';
 import { isFailure, type Result } from '@/request/result';
 import { recordCollectDel, recordNoteDel, recordWrongDel, type BookQuestionsData } from '@/request/api/record';
 import type { Done } from '@/request/api/shared';
-import { onLoad } from '@/platform/lifecycle';
+import { onLoad, onUnload } from '@/platform/lifecycle';
 import { navigateBack } from '@/platform/router';
 import { device } from '@/platform/device';
 import { storage } from '@/platform/storage';
@@ -20,6 +20,7 @@ import { WATERMARK_KEY } from '@/config/storageKeys';
 import { useQuestionActions, type ActionSubject } from './useQuestionActions';
 import { useNotes } from './useNotes';
 import { usePagedWindow } from './windowPaging';
+import { leaveOrHome } from './loadState';
 
 /** One entry of a book list: the question plus the entry's own ids. */
 export type BookEntry = Question & {
@@ -182,10 +183,20 @@ export function useBookQuestions(load: BookLoad, deletePayload: (entry: BookEntr
     getTotalProgress();
   }
 
+  /** opened without the chapter it reads (an address left incomplete): nothing is asked, the page says so */
+  const missing = ref(false);
+  let unloaded = false;
   onLoad((q) => {
     query.value = readBookQuery(q);
+    // Chapter 0 is a whole top group; no chapter at all names nothing to read.
+    if (!query.value.chapter_id) {
+      missing.value = true;
+      return;
+    }
     void getinfo();
   });
+  onUnload(() => (unloaded = true));
+  const leave = () => leaveOrHome(() => unloaded);
 
   return {
     ...actions,
@@ -213,6 +224,8 @@ export function useBookQuestions(load: BookLoad, deletePayload: (entry: BookEntr
     step,
     scrollTop,
     back,
+    missing,
+    leave,
     shanchu,
   };
 }

@@ -22,6 +22,9 @@ import { keepPlace, type ReviewHeader } from './reviewSet';
 import { useReviewList } from './useReviewList';
 import { useReviewActions } from './useReviewActions';
 
+/** A paper's review opened without its result. */
+export const NO_RESULT_TEXT = '缺少练习记录，无法查看解析';
+
 export { EMPTY_SET_TEXT } from './useReviewList';
 export { BUSY_TEXT } from './useReviewActions';
 export type { ReviewHeader } from './reviewSet';
@@ -72,9 +75,9 @@ export function useReview(page: ReviewPage) {
     year.value = decodeParam(q.year ?? '');
     diyFontSize.value = readDiyFontSize();
     watermark.value = Number(storage.get(WATERMARK_KEY)) === 1;
-    // A paper of its own is named by its result alone; without it the page loads nothing and says nothing.
+    // A paper of its own is named by its result alone; without it the page loads nothing and says what is missing.
     if (page.paper ? !result_id.value : !chapter_id.value) {
-      loading.nothing(page.paper ? '' : NO_CHAPTER_TEXT);
+      loading.nothing(page.paper ? NO_RESULT_TEXT : NO_CHAPTER_TEXT);
       return;
     }
     void list.getinfo();

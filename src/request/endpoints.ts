@@ -288,6 +288,9 @@ export const endpoints = Object.freeze({
   course_cancel_refund: 'order/course_cancel_refund',
   centerRefund: 'order/refund',
   centerRefundAction: 'order/refund_action',
+  centerOrderDelivery: 'order/order_delivery',
+  centerRefundNo: 'order/refund_no',
+  centerEvaluationAction: 'order/evaluation_action',
   // product/ on main
   productOrderPay: 'product/order_pay',
   // product/ on third
@@ -657,6 +660,9 @@ export const endpointBases: Readonly<Record<EndpointKey, readonly BaseRole[]>> =
   course_cancel_refund: MAIN,
   centerRefund: MAIN,
   centerRefundAction: MAIN,
+  centerOrderDelivery: MAIN,
+  centerRefundNo: MAIN,
+  centerEvaluationAction: MAIN,
   // product/
   productOrderPay: MAIN,
   productPayment: THIRD,

@@ -4,6 +4,7 @@ import { device } from '@/platform/device';
 import { recordingUi, ui } from '@/platform/ui';
 import { settings } from '@/config/settings';
 import { nav, replies as cm } from '@/testing/pageMocks';
+import { channel as appChannel } from '@/platform/events';
 
 const { navigateTo } = nav;
 
@@ -89,6 +90,17 @@ describe('rows', () => {
     await wrapper.get('[data-test="unlock-activity"] button').trigger('click');
     expect(vm.show).toBe(false);
     expect(opened()).toEqual(['/pages3/memberCenter/memberCenter?vip=0', '/pages3/activityUnlock/activityUnlock?activity_id=9']);
+  });
+
+  it('left up by the membership row, closes once a purchase made meanwhile reloads the chapters', async () => {
+    const { vm, wrapper } = await shown({ vip: 1, activityUnlock: 9 });
+    await wrapper.get('[data-test="unlock-vip"] button').trigger('click');
+    expect(vm.show).toBe(true);
+    appChannel.$emit('loadCurNavLists');
+    expect(vm.show).toBe(false);
+    wrapper.unmount();
+    // an unmounted sheet listens no more
+    expect(() => appChannel.$emit('loadCurNavLists')).not.toThrow();
   });
 
   it.each([

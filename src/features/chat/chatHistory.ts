@@ -5,6 +5,7 @@ import { getImClient, type ImMessage } from '@/services/im';
 import { device } from '@/platform/device';
 import { msg } from '@/utils/pageUtils';
 import { failureOf, type ChatList, type ChatPageConfig } from './chatList';
+import { conversationGone } from './conversationGone';
 
 export function useChatHistory(config: ChatPageConfig, list: ChatList) {
   const im = () => getImClient();
@@ -16,6 +17,8 @@ export function useChatHistory(config: ChatPageConfig, list: ChatList) {
   const loaded = ref(false);
   /** the first page could not be loaded: the list says so */
   const historyFailed = ref(false);
+  /** the service says the conversation is not there for this user (a stale id) */
+  const gone = ref(false);
   const count = () => (config.pageSize ? { count: config.pageSize } : {});
 
   // One read mark per show, sent as the show ends, covering what came in meanwhile.
@@ -41,8 +44,10 @@ export function useChatHistory(config: ChatPageConfig, list: ChatList) {
       seenThisShow = true;
       later(config.firstScrollMs, list.msgScor);
     } catch (err) {
+      const failure = failureOf(err);
       historyFailed.value = !loaded.value;
-      config.firstPageFailed?.(failureOf(err));
+      if (!loaded.value && conversationGone(failure)) gone.value = true;
+      config.firstPageFailed?.(failure);
     }
   }
 
@@ -86,5 +91,5 @@ export function useChatHistory(config: ChatPageConfig, list: ChatList) {
     });
   }
 
-  return { nextReqMessageID, myRefresher, isfresher, loaded, historyFailed, leaveShow, getMsgList, msgMore, onRefresh };
+  return { nextReqMessageID, myRefresher, isfresher, loaded, historyFailed, gone, leaveShow, getMsgList, msgMore, onRefresh };
 }

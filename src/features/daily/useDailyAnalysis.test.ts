@@ -11,6 +11,7 @@ vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMo
 vi.mock('@/utils/tapGuard', async () => (await import('@/testing/pageMocks')).freshTapGuard());
 
 const { useDailyAnalysis, DAILY_ANALYSIS } = await import('./useDailyAnalysis');
+const { NO_RESULT_TEXT } = await import('@/engine/useReview');
 
 let bank: FakeServer;
 
@@ -39,9 +40,9 @@ describe('the daily analysis', () => {
     expect([by(11).error, by(12).error, by(16).error, by(16).done_answer]).toEqual([false, true, true, '']);
   });
 
-  it('without a result id loads nothing and says nothing', async () => {
+  it('without a result id loads nothing and says what is missing', async () => {
     const { a } = await open(handedIn({}), {});
-    expect([bank.callsTo('every/parse').length, a.lodingShow.value, a.emptyText.value]).toEqual([0, false, '']);
+    expect([bank.callsTo('every/parse').length, a.lodingShow.value, a.emptyText.value]).toEqual([0, false, NO_RESULT_TEXT]);
   });
 
   it('shows the progress of the first question at once, and moves one question per arrow lock', async () => {

@@ -10,7 +10,7 @@ vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 vi.mock('@/utils/tapGuard', async () => (await import('@/testing/pageMocks')).freshTapGuard());
 
-const { useDailyExam, DAILY_EMPTY_TEXT } = await import('./useDailyExam');
+const { useDailyExam, DAILY_EMPTY_TEXT, DAILY_NO_TYPE_TEXT } = await import('./useDailyExam');
 
 const KEY = 'exam3Cache7';
 let bank: FakeServer;
@@ -114,6 +114,11 @@ describe('a daily paper that does not load', () => {
   it('a success without a paper is an empty paper, never a cover left up', async () => {
     const { x } = await open(() => ok(null));
     expect([x.lodingShow.value, x.emptyText.value]).toEqual([false, DAILY_EMPTY_TEXT]);
+  });
+
+  it('without a type loads nothing and says what is missing', async () => {
+    const { x } = await open(singleRecords(3), {});
+    expect([bank.callsTo('every/index').length, x.lodingShow.value, x.emptyText.value]).toEqual([0, false, DAILY_NO_TYPE_TEXT]);
   });
 
   it('an empty paper tells so and goes back on confirm', async () => {

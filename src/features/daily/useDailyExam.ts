@@ -11,6 +11,7 @@ import { isFailure } from '@/request/result';
 import { useSetExam, type ExamPaper } from '@/engine/useSetExam';
 
 export const DAILY_EMPTY_TEXT = '该试卷暂无试题,请等待老师上传试题';
+export const DAILY_NO_TYPE_TEXT = '缺少练习类型，无法加载';
 export const DAILY_RESULT = 'pages3/examinationResult/everyBasicResult';
 
 const typeOf = (q: { type?: string }) => decodeParam(q.type ?? '');
@@ -20,8 +21,8 @@ const dayOf = (q: { day?: string }) => decodeParam(q.day ?? '');
 export const dailyPaper: ExamPaper = Object.freeze({
   cacheList: 'examination',
   key: () => null,
-  // Without a type the page loads nothing and says nothing.
-  missing: (q) => (typeOf(q) ? null : ''),
+  // Without a type the page loads nothing and says what is missing.
+  missing: (q) => (typeOf(q) ? null : DAILY_NO_TYPE_TEXT),
   load: (q) => everyIndex(dayOf(q) ? { type: typeOf(q), day: dayOf(q) } : { type: typeOf(q) }),
   emptyText: DAILY_EMPTY_TEXT,
   sheetFilter: false,

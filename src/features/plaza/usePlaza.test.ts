@@ -257,7 +257,7 @@ describe('the mark of the non-tab study page', () => {
     // the switch closes the page
     copy.unload();
     vi.advanceTimersByTime(1000);
-    expect(open().p.studyCache).toBe(false);
+    expect(open().p.studyCache.value).toBe(false);
   });
 });
 

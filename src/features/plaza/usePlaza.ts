@@ -26,7 +26,7 @@ import { createPagedList, type PagedList } from '@/utils/pagedList';
 import { storage } from '@/platform/storage';
 import { device } from '@/platform/device';
 import { channel } from '@/platform/events';
-import { navigateTo, switchTab } from '@/platform/router';
+import { livePages, navigateTo, switchTab } from '@/platform/router';
 import { stopPullDownRefresh } from '@/platform/frame';
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/lifecycle';
 import { globalData } from '@/config/globalData';
@@ -36,7 +36,7 @@ import { currentTheme } from '@/utils/theme';
 import { ownedTimers } from '@/utils/later';
 import { msg } from '@/utils/pageUtils';
 import { debounce } from '@/utils/tapGuard';
-import { COURSE_DETAIL, LIVE_LIST } from './plazaRoutes';
+import { COURSE_DETAIL, LIVE_LIST, STUDY_COPY } from './plazaRoutes';
 import { routeUrl } from '@/utils/routeUrl';
 
 export const TAB_LIST = ['精选课程', '推荐商品', '精品班次', '我的课程'] as const;
@@ -122,7 +122,10 @@ function cardPages(first: Endpoint<{ keyword: string; limit: number }, FirstPage
 
 export function usePlaza() {
   const user = ref(storedUser());
-  const studyCache = storage.get<boolean>(STUDY_CACHE_KEY) === true;
+  // The mark counts only while the study page that set it is still open: a
+  // switch from that page builds this tab before the page is closed, and a
+  // mark read once then would blank the tab for the rest of the run.
+  const studyCache = computed(() => livePages().some((page) => page.route === STUDY_COPY) && storage.get<boolean>(STUDY_CACHE_KEY) === true);
   const theme = ref(currentTheme());
   const changeTheme = ref(true);
   const statusBarHeight = ref(0);

@@ -19,7 +19,8 @@ export interface LessonHandOff {
   /** s */
   seek: number;
   definition: string;
-  danmuDefault: boolean;
+  /** undefined: the player was not told, so it shows the input but fetches no danmaku until switched on */
+  danmuDefault: boolean | undefined;
   curindex: number;
   maxindex: number;
   course_id: string;

@@ -2,11 +2,15 @@
 // by a channel or with coins; once the server says the order is paid the
 // player opens again on the lesson bought.
 import type { Ref } from 'vue';
-import { ui, redirectTo } from '@/platform';
+import { ui, navigateTo, redirectTo } from '@/platform';
 import { isFailure } from '@/request/result';
 import { courseRemaining_action, courseSingle_action, type SinglePurchaseInfo, type VideoLessonNode } from '@/request/api/video';
 import { payOrder } from '@/features/commerce/purchase';
+import { routeUrl } from '@/utils/routeUrl';
 import { TEXTS } from './playerMessages';
+
+/** The checkout's goods kind for a whole course bought from a lesson player. */
+const COURSE_PAY_TYPE = 12;
 
 export interface PlayerQuery {
   course_id?: string;
@@ -57,5 +61,12 @@ export function useLessonPurchase(
     return true;
   }
 
-  return { buy };
+  /** The whole course goes to the checkout; the popup stays under it. */
+  function buyCourse() {
+    void navigateTo({
+      url: routeUrl('/pages1/index/goodsDetail/payment', { id: query.course_id ?? '', adId: query.adId ?? '', fromAdType: query.fromAdType ?? '', payType: COURSE_PAY_TYPE }),
+    });
+  }
+
+  return { buy, buyCourse };
 }

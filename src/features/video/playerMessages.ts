@@ -5,7 +5,7 @@ import type { Ref } from 'vue';
 import { storage, ui, navigateTo, device } from '@/platform';
 import { isFailure } from '@/request/result';
 import { bulletChatSend, courseVideoComp, type VideoLessonNode, type VideoPlayInfo, type VideoRendition } from '@/request/api/video';
-import { DANMU_DEFAULT_KEY } from './records';
+import { DANMU_DEFAULT_KEY, chapterStudied } from './records';
 import { checkMessage, type PlayerMessage } from './messages';
 import { qualityMessage, reloadOrLeave, type PositionStore } from './lessonHandOff';
 import { routeUrl } from '@/utils/routeUrl';
@@ -28,7 +28,7 @@ export interface PlayerMessageTarget {
   route: string;
   positions: PositionStore;
   mark: { setTime: number };
-  query: { course_id?: string };
+  query: { course_id?: string; studyTime?: string };
   lists: Ref<VideoLessonNode[]>;
   index: Ref<number>;
   playInfo: Ref<VideoPlayInfo | null>;
@@ -84,7 +84,7 @@ export function usePlayerMessages(target: PlayerMessageTarget) {
       case 'ended':
         isPlaying.value = false;
         if (lesson) {
-          void courseVideoComp({ id: lesson.id, definition: definitionFor(video) });
+          void courseVideoComp({ id: lesson.id, definition: definitionFor(video) }).then((r) => !isFailure(r) && watchedToEnd(lesson));
           mark.setTime = 0;
           positions.save(lesson.id, 0);
         }
@@ -119,6 +119,12 @@ export function usePlayerMessages(target: PlayerMessageTarget) {
         return r.ok;
       }
     }
+  }
+
+  /** The server took the lesson as watched through: its row and the chapter's figure say so at once. */
+  function watchedToEnd(lesson: VideoLessonNode) {
+    lesson.view_max = Math.max(Number(lesson.view_max) || 0, Number(lesson.video_length) || 0);
+    if (query.studyTime !== undefined) query.studyTime = chapterStudied(lists.value, query.studyTime);
   }
 
   /** On Android a landscape-capable video turns the screen with the player's full screen; elsewhere the player decides. */

@@ -82,6 +82,19 @@ export function studiedShare(lesson: Pick<VideoLessonNode, 'view_max' | 'video_l
   return Math.min(100, (100 * (Number(lesson.view_max) || 0)) / length).toFixed(2);
 }
 
+/** A lesson watched to its end: its furthest position is its length. */
+export const watchedThrough = (lesson: Pick<VideoLessonNode, 'view_max' | 'video_length'>) =>
+  Number(lesson.video_length) > 0 && (Number(lesson.view_max) || 0) >= Number(lesson.video_length);
+
+/**
+ * The chapter's share studied once a lesson of it was watched to its end:
+ * the lessons watched through among all, never below the figure it had.
+ */
+export function chapterStudied(lessons: readonly Pick<VideoLessonNode, 'view_max' | 'video_length'>[], before: unknown): string {
+  const share = lessons.length ? (100 * lessons.filter(watchedThrough).length) / lessons.length : 0;
+  return Math.max(Number(before) || 0, share).toFixed(2);
+}
+
 /** A lesson length as the purchase popup shows it: "1分1秒", or "59秒" under a minute. */
 export function lengthText(seconds: unknown): string {
   const s = Math.max(0, Math.floor(Number(seconds) || 0));

@@ -127,6 +127,34 @@ describe('the lesson player', () => {
   });
 });
 
+describe('a lesson watched to its end', () => {
+  const withLengths = () => ({ info: { buy_status: 1, node_num: 4 }, single: '', lists: [...LESSONS, { id: 4, name: '四', lock_status: 1, try_num: 0 }].map((l) => ({ ...l, lock_status: 1, video_length: 10, view_max: 0 })) });
+
+  it('shows as studied in its row and in the chapter figure at once, once the server took it', async () => {
+    answers['course/chapter_video_child_v2'] = withLengths;
+    const p = await player({ studyTime: '0.00' });
+    await p.onMessage({ type: 'ended' });
+    await flushPromises();
+    expect(p.lists.value.map((l) => l.view_max)).toEqual([10, 0, 0, 0]);
+    expect(p.query.studyTime).toBe('25.00');
+  });
+
+  it('shows nothing new when the server refused the completion, and no chapter figure on a page opened without one', async () => {
+    answers['course/chapter_video_child_v2'] = withLengths;
+    answers['course/video_comp'] = () => ({ code: 0, msg: '请购买后观看', requestFail: true });
+    const refused = await player({ studyTime: '0.00' });
+    await refused.onMessage({ type: 'ended' });
+    await flushPromises();
+    expect([refused.lists.value[0].view_max, refused.query.studyTime]).toEqual([0, '0.00']);
+
+    delete answers['course/video_comp'];
+    const plain = await player();
+    await plain.onMessage({ type: 'ended' });
+    await flushPromises();
+    expect([plain.lists.value[0].view_max, plain.query.studyTime]).toEqual([10, undefined]);
+  });
+});
+
 describe('the end of a trial', () => {
   const notices = () => rec.calls.filter((c) => c.kind === 'showModal' && (c.options as { title: string }).title === '试看结束');
 

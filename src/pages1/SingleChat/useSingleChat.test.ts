@@ -43,6 +43,27 @@ describe('the one-to-one chat', () => {
     expect(chat.title.value).toBe(title);
   });
 
+  it.each([
+    ['a user the service does not know', 'mc999999', true],
+    ['a known classmate', 'mc10102', false],
+  ])('with %s as the peer, the page says the conversation is missing: %s', async (_label, peer, gone) => {
+    replies.mockImplementation(() => ({}));
+    const chat = await chatWith(peer);
+    expect(chat.gone.value).toBe(gone);
+  });
+
+  it('an id that names no conversation is missing too', async () => {
+    replies.mockImplementation(() => ({}));
+    storage.set('user', { id: 1, token: 't', teacher: 0 });
+    const me = memoryImClient({ world: createMemoryImWorld() });
+    await me.login({ userID: 'mc10001', userSig: 's' });
+    setImClient(me);
+    const page = runInPage(() => useSingleChat(), { route: 'pages1/SingleChat/SingleChat', query: { id: '999999', toid: 'mc10102' } });
+    open.push(page);
+    await flushPromises();
+    expect(page.result.gone.value).toBe(true);
+  });
+
   it('only a teacher gets "转发" and the student\'s classes', async () => {
     replies.mockImplementation((path: string) => (path === 'im/get_user_grades' ? { list: [{ group_id: 'g1', name: '冲刺班' }] } : { teacher: 0 }));
     const student = await chatWith('mt10101');

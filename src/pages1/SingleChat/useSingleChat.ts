@@ -1,7 +1,7 @@
 // The one-to-one chat: the chat model with the peer's name and presence in
 // the title, and for a teacher the student's classes and complaint texts.
 import { onMounted, ref } from 'vue';
-import { getImClient, type ImMessage, type ImUserProfile } from '@/services/im';
+import { getImClient, type ImFailure, type ImMessage, type ImUserProfile } from '@/services/im';
 import { onLoad, onShow } from '@/platform/lifecycle';
 import { setNavigationBarTitle } from '@/platform/frame';
 import { navigateTo } from '@/platform/router';
@@ -14,6 +14,7 @@ import { routeUrl } from '@/utils/routeUrl';
 import { storedUser } from '@/utils/session';
 import { complaintStudent, singlePushInfo } from '@/features/chat/message';
 import { useChatPage } from '@/features/chat/useChatPage';
+import { conversationGone } from '@/features/chat/conversationGone';
 import { useForward } from '@/features/chat/useForward';
 
 export const STATUS_TEXTS = ['未知', '在线', '离线', '未登录'];
@@ -67,10 +68,15 @@ export function useSingleChat() {
     let profile: ImUserProfile | undefined;
     try {
       profile = (await getImClient().getUserProfile({ userIDList: [chat.to.value] })).data[0];
-    } catch {
+    } catch (err) {
+      if (conversationGone(err as ImFailure)) chat.gone.value = true;
       return;
     }
-    if (!profile) return;
+    // The service knows no such user: there is no one to chat with.
+    if (!profile) {
+      chat.gone.value = true;
+      return;
+    }
     const name = profile.nick || profile.userID;
     titleName.value = profile.nick;
     setTitle(name);

@@ -104,6 +104,14 @@ describe('book paging', () => {
     expect(look.lists.value.map((q) => q.index)).toEqual(Array.from({ length: 25 }, (_, i) => i));
   });
 
+  it.each([
+    ['without a chapter it asks nothing and says what is missing', { ...baseQuery, chapter_id: '' }, true],
+    ['chapter 0 (a whole top group) is a chapter', { ...baseQuery, chapter_id: '0' }, false],
+  ])('%s', async (_label, query, missing) => {
+    const { look } = await openLook({ 'record/wrong_exams': book(3) }, query);
+    expect([look.missing.value, calls('record/wrong_exams').length]).toEqual([missing, missing ? 0 : 1]);
+  });
+
   it('without a year the current one is sent', async () => {
     const { look } = await openLook({ 'record/wrong_exams': book(3) }, { ...baseQuery, year: '' });
     expect(look.query.value.year).toBe(String(new Date().getFullYear()));

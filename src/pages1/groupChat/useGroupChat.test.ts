@@ -153,6 +153,24 @@ describe('the group chat', () => {
     channel.$off('deltmsg', left);
   });
 
+  it.each([
+    ['a group that is not there', '999999', true, '群组已解散'],
+    ['a group the user is not in', 'live_1001', true, '您不是该群成员'],
+    ['its own class', CLASS, false, undefined],
+  ])('opened with %s, it says the conversation is missing only when the service says so', async (_label, groupID, gone, toast) => {
+    const { result } = await openGroup(groupID, '群');
+    expect(result.gone.value).toBe(gone);
+    if (toast) expect(toasts()).toContain(toast);
+    else expect(result.messageList.value.length).toBeGreaterThan(0);
+  });
+
+  it('a group whose profile cannot be read for a passing reason is not said to be missing', async () => {
+    vi.spyOn(getImClient(), 'getGroupProfile').mockRejectedValue({ code: 2801, message: '请求超时' });
+    const { result } = await openGroup();
+    expect(toasts()).toContain('请求超时');
+    expect(result.gone.value).toBe(false);
+  });
+
   it('reports a failure with its code and message only, never a signature', async () => {
     vi.spyOn(getImClient(), 'getMessageList').mockRejectedValue({ code: 10002, message: '服务器错误', userSig: 'SECRET', token: 'TOKEN' });
     const { result } = await openGroup();

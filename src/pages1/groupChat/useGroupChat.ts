@@ -17,6 +17,7 @@ import { decodeParam, msg } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
 import { storedToken } from '@/utils/session';
 import { groupPushInfo, isOn } from '@/features/chat/message';
+import { conversationGone } from '@/features/chat/conversationGone';
 import { useChatPage, type SendKind } from '@/features/chat/useChatPage';
 import { useForward } from '@/features/chat/useForward';
 
@@ -99,6 +100,7 @@ export function useGroupChat() {
       res = await getImClient().getGroupProfile({ groupID: groupID.value, groupCustomFieldFilter: [] });
     } catch (err) {
       const f = err as ImFailure;
+      if (conversationGone(f)) chat.gone.value = true;
       if (f?.code === 2801) msg(f.message, 2000);
       else if (f?.code === 10007) msg('您不是该群成员', 2000);
       else if (f?.code === 10010) groupGone();

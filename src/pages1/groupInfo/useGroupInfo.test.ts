@@ -5,6 +5,7 @@ import { createMemoryImWorld, memoryImClient } from '@/testing/memoryIm';
 import { runInPage } from '@/platform/testing/page';
 import { recordingUi, ui } from '@/platform/ui';
 import { nav, urls } from '@/testing/pageMocks';
+import { store } from '@/store';
 import { gridOf, useGroupInfo } from './useGroupInfo';
 
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
@@ -42,6 +43,35 @@ describe('the member grid', () => {
 
   it('without an owner among them: the admins, then the members', () => {
     expect(gridOf([member('m1', 'Member'), member('a1', 'Admin')]).map((m) => m.userID)).toEqual(['a1', 'm1']);
+  });
+});
+
+describe('a stale group id', () => {
+  it.each([
+    ['a group that is not there', '999999', true],
+    ['a group the user is not in', 'live_1001', true],
+    ['its own class', 'class_lc2024', false],
+  ])('%s: the page says the group is missing: %s', async (_label, groupID, gone) => {
+    const page = await openAs('mc10001', groupID);
+    expect(page.gone.value).toBe(gone);
+    expect(Boolean(page.groupInfo.value)).toBe(!gone);
+  });
+});
+
+describe('opened from an address', () => {
+  it('before the IM client has signed in, it loads once that is done', async () => {
+    const client = memoryImClient({ world: createMemoryImWorld() });
+    setImClient(client);
+    const page = runInPage(() => useGroupInfo(), { route: 'pages1/groupInfo/groupInfo', query: { id: 'class_lc2024' } });
+    await flushPromises();
+    expect([page.result.groupInfo.value, page.result.gone.value]).toEqual([null, false]);
+    await client.login({ userID: 'mc10001', userSig: 'sig' });
+    store.commit('im/set_imStatus', 1);
+    await flushPromises();
+    expect(page.result.groupInfo.value?.name).toBe('临床执业冲刺班');
+    expect(page.result.groupP.value.length).toBeGreaterThan(0);
+    store.commit('im/set_imStatus', '');
+    page.unload();
   });
 });
 

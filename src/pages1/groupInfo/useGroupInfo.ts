@@ -2,14 +2,16 @@
 // and introduction, the user's own name card, leaving the group, and the ways
 // to the members, files and notices. The changes it offers are in
 // groupEdits.ts. The service decides every right.
-import { ref } from 'vue';
-import { getImClient, type ImGroup, type ImGroupMember } from '@/services/im';
+import { ref, watch } from 'vue';
+import { getImClient, type ImFailure, type ImGroup, type ImGroupMember } from '@/services/im';
 import { onLoad } from '@/platform/lifecycle';
 import { navigateBack, navigateTo } from '@/platform/router';
 import { channel } from '@/platform/events';
 import { ui } from '@/platform/ui';
+import { store } from '@/store';
 import { decodeParam, msg } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
+import { conversationGone } from '@/features/chat/conversationGone';
 import { useGroupEdits } from './groupEdits';
 
 export const COMPLAINT_ID = '投诉老师';
@@ -37,6 +39,8 @@ export function useGroupInfo() {
   const isgroup = ref(false);
   const groupUser = ref<ImGroupMember | null>(null);
   const myRole = ref<string>('Member');
+  /** the service says the group is not there for this user (a stale id) */
+  const gone = ref(false);
   const manager = () => myRole.value === 'Owner' || myRole.value === 'Admin';
   const edits = useGroupEdits({ groupID, groupInfo, groupUser, manager });
 
@@ -45,7 +49,8 @@ export function useGroupInfo() {
       const res = await getImClient().getGroupProfile({ groupID: groupID.value, groupCustomFieldFilter: [] });
       groupInfo.value = res.data.group;
       edits.take(res.data.group);
-    } catch {
+    } catch (err) {
+      if (conversationGone(err as ImFailure)) gone.value = true;
       return;
     }
     try {
@@ -69,10 +74,18 @@ export function useGroupInfo() {
     }
   }
 
+  const online = () => Number(store.state.im.imStatus) === 1;
   onLoad((query) => {
     groupID.value = decodeParam(query.id);
     void getInfo();
     void getGroupP();
+  });
+  // Opened from an address, the page comes up before the IM client has signed in: it loads once that is done.
+  watch(online, (now, before) => {
+    if (now && !before && groupID.value) {
+      void getInfo();
+      void getGroupP();
+    }
   });
 
   /** Leaves the group, after the user agrees; the service refuses the owner. */
@@ -110,6 +123,7 @@ export function useGroupInfo() {
     isgroup,
     groupUser,
     myRole,
+    gone,
     manager,
     ...editing,
     tomsg,

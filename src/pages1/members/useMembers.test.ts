@@ -2,11 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { runInPage } from '@/platform/testing/page';
 import { recordingUi, ui } from '@/platform/ui';
-import { replies as cm } from '@/testing/pageMocks';
+import { nav, replies as cm, urls } from '@/testing/pageMocks';
+import { storage } from '@/platform/storage';
 import { mount } from '@vue/test-utils';
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 
 const { useMembers } = await import('./useMembers');
 const Members = (await import('./members.vue')).default;
@@ -47,5 +49,55 @@ describe('the membership card page', () => {
     await flushPromises();
     await m.gobuy();
     expect(cm.mock.calls.filter(([p]) => p === 'card/order_action')).toEqual([]);
+  });
+
+  const BANK = { id: 102, mold_type: 1, type: 1, temp_type: 1 };
+  const RIGHTS = [
+    BANK,
+    { id: 502, mold_type: 1, type: 1, temp_type: 0 },
+    { id: 7001, mold_type: 1, type: 3, temp_type: 0 },
+    { id: 701, mold_type: 1, type: 7, temp_type: 0 },
+    { id: 9, mold_type: 2, type: 0, temp_type: 0 },
+  ];
+
+  it.each<[string, number, string[], string[]]>([
+    ['a member', 30, ['/pages1/topic_list/topic_list?id=102', '/pages1/topic_list/unfold_list?id=502', '/pages1/video_list/video_list?id=7001', '/pages1/free/testSite'], ['暂未开放']],
+    [
+      'a user without a card',
+      0,
+      ['/pages1/index/goodsDetail/goodsDetail?id=102&type=1', '/pages1/index/goodsDetail/goodsDetail?id=502&type=1', '/pages1/index/goodsDetail/goodsDetail?id=7001&type=1', '/pages1/index/goodsDetail/goodsDetail?id=701&type=1', '/pages1/free/testSite'],
+      [],
+    ],
+  ])('opens each right of the card for %s where it leads', async (_who, days, opened, said) => {
+    cm.mockResolvedValue({ info: { day_num: days, mid: 5 }, lists: CARDS, rights: RIGHTS });
+    const { result: m } = runInPage(() => useMembers());
+    await flushPromises();
+    expect(m.rights.value).toHaveLength(RIGHTS.length);
+    for (const item of m.rights.value) m.quanyi(item);
+    expect(urls(nav.navigateTo)).toEqual(opened);
+    expect(toasts()).toEqual(said);
+  });
+
+  it('lists the rights with the contact box and the share, and offers the page with the member\'s id', async () => {
+    storage.set('user', { id: 5, nickname: '小明' });
+    cm.mockResolvedValue({ info: { day_num: 30, mid: 5 }, lists: CARDS, rights: [{ ...BANK, title: '临床执业医师历年真题', subtitle: '真题逐题解析' }] });
+    const ctx = new PageContext(1, 'pages1/members/members', {});
+    const view = mount(Members, { global: { provide: { [PAGE_CONTEXT as symbol]: ctx } }, attachTo: document.body });
+    await flushPromises();
+    expect(view.findAll('[data-test="members-right"]').map((r) => r.text())).toEqual([expect.stringContaining('临床执业医师历年真题')]);
+    await view.find('[data-test="members-right"]').trigger('click');
+    expect(urls(nav.navigateTo)).toEqual(['/pages1/topic_list/topic_list?id=102']);
+    await view.find('[data-test="members-share"]').trigger('click');
+    await flushPromises();
+    expect(document.body.querySelector('[data-test="share-pop"]')).not.toBeNull();
+    cm.mockClear();
+    await view.find('[data-test="members-call"]').trigger('click');
+    await flushPromises();
+    // the contact box asks for the service's contacts as it opens
+    expect(cm.mock.calls.map((call) => String(call[0]))).toContain('index/customer');
+    view.unmount();
+    const { result: m } = runInPage(() => useMembers());
+    await flushPromises();
+    expect(m.shareCard.value).toEqual({ title: '小明送你一张明川学习会员卡', path: '/pages1/members/members?sid=5' });
   });
 });

@@ -1,22 +1,39 @@
 // The first-generation membership card page: the cards on sale, buying one
-// through the platform's cashier, and a holder's gift.
-import { ref } from 'vue';
+// through the platform's cashier, a holder's gift, the rights a card opens,
+// the contact box and the share of the page.
+import { computed, ref } from 'vue';
 import { isFailure } from '@/request/result';
-import { getvipCard, postVipCard, receiveCard, type MemberCard, type MemberCardInfo } from '@/request/api/orders';
+import { getvipCard, postVipCard, receiveCard, type MemberCard, type MemberCardInfo, type MemberRight } from '@/request/api/orders';
 import { payOpenOrder } from '@/features/commerce/purchase';
 import { PAY_CHANNEL } from '@/services/pay';
 import { onLoad } from '@/platform/lifecycle';
-import { switchTab } from '@/platform/router';
+import { navigateTo, switchTab } from '@/platform/router';
+import { routeUrl } from '@/utils/routeUrl';
+import { storedUser } from '@/utils/session';
 import { ui } from '@/platform/ui';
 import { msg } from '@/utils/pageUtils';
 
 export const RELOAD_AFTER_BUY_MS = 700;
 
-export function useMembers() {
+const textOf = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/** Where a right opens, for a member and for a user still without a card; null: not open yet. */
+export function rightUrl(item: MemberRight, member: boolean): string | null {
+  if (Number(item.mold_type) !== 1) return '/pages1/free/testSite';
+  if (!member) return routeUrl('/pages1/index/goodsDetail/goodsDetail', { id: item.id, type: 1 });
+  const type = Number(item.type);
+  if (type === 1 || type === 2 || type === 6) return routeUrl(Number(item.temp_type) === 1 ? '/pages1/topic_list/topic_list' : '/pages1/topic_list/unfold_list', { id: item.id });
+  if (type === 7) return null;
+  return routeUrl('/pages1/video_list/video_list', { id: item.id });
+}
+
+export function useMembers(refs: { callbox2?: { value: { open(): void } | null } } = {}) {
   const loading = ref(true);
   const failed = ref(false);
   const info = ref<MemberCardInfo>({});
   const lists = ref<MemberCard[]>([]);
+  const rights = ref<MemberRight[]>([]);
+  const shareShow = ref(false);
   const isMember = ref(false);
   const firstOffer = ref(false);
   const chosen = ref<{ id: MemberCard['id']; integral: unknown; price: unknown; button_text: string } | null>(null);
@@ -33,6 +50,7 @@ export function useMembers() {
     }
     info.value = reply.data.info ?? {};
     lists.value = (reply.data.lists ?? []).map((c, i) => ({ ...c, choose: i === 0 }));
+    rights.value = reply.data.rights ?? [];
     const head = lists.value[0];
     chosen.value = head ? { id: head.id, integral: head.integral, price: head.price, button_text: head.button_text ?? '' } : null;
     isMember.value = Number(info.value.day_num) > 0;
@@ -71,10 +89,30 @@ export function useMembers() {
     msg('领取成功');
   }
 
+  function quanyi(item: MemberRight) {
+    const url = rightUrl(item, isMember.value);
+    if (url === null) return msg('暂未开放');
+    void navigateTo({ url });
+  }
+
+  /** What the platform's share hook offers: the page, carrying this member's id. */
+  const shareCard = computed(() => ({
+    title: `${textOf(storedUser()?.nickname)}送你一张明川学习会员卡`,
+    path: `/pages1/members/members?sid=${info.value.mid ?? ''}`,
+  }));
+
   onLoad((query) => {
     sid = query.sid ?? '';
     void getinfo();
   });
 
-  return { loading, failed, info, lists, isMember, firstOffer, chosen, getinfo, selectPrice, gobuy, lingqu, toindex: () => void switchTab({ url: '/pages/tabbar/index' }) };
+  const toindex = () => void switchTab({ url: '/pages/tabbar/index' });
+  return {
+    loading, failed, info, lists, rights, isMember, firstOffer, chosen, shareShow, shareCard,
+    getinfo, selectPrice, gobuy, lingqu, quanyi, toindex, togoods: toindex,
+    call: () => refs.callbox2?.value?.open(),
+    share: () => {
+      shareShow.value = true;
+    },
+  };
 }

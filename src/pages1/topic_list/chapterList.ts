@@ -14,6 +14,7 @@ import { dialog } from '@/services/dialog';
 import { sameId, type Id } from '@/engine/question';
 import { COURSE_LIST_KEY } from '@/config/storageKeys';
 import { routeUrl } from '@/utils/routeUrl';
+import { msg } from '@/utils/pageUtils';
 
 export type { ChapterListInfo } from '@/request/api/learn';
 
@@ -33,6 +34,7 @@ export interface CourseListEntry {
 }
 
 export const MOCK_COURSE = 6;
+export const ENGLISH_EXAM_CLOSED = '英语试卷暂未开放';
 export const REFRESH_STOP_MS = 2000;
 export const SCROLL_EDGE = 50;
 
@@ -109,7 +111,9 @@ export function openPractice(info: ChapterListInfo | null, courseId: Id, paperId
     return true;
   }
   if (category === 1) {
-    if (!mock) void navigateTo({ url: routeUrl('pages1/web_view/englishExam', { course_id: courseId, chapter_id: paperId }) });
+    // No address of the English web exam is known to the app: the choice says
+    // so rather than open an empty page.
+    if (!mock) msg(ENGLISH_EXAM_CLOSED);
     return true;
   }
   return false;

@@ -3,6 +3,7 @@ import { ref } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
+import { recordingUi, ui } from '@/platform/ui';
 import { nav, replies as cm } from '@/testing/pageMocks';
 
 const { navigateTo } = nav;
@@ -14,7 +15,7 @@ vi.mock('@/services/dialog', () => ({ dialog: { confirm, alert: vi.fn() } }));
 
 const { useTopicList } = await import('./useTopicList');
 const { useTopicList2 } = await import('./useTopicList2');
-const { groupSections, rowNumber } = await import('./chapterList');
+const { groupSections, rowNumber, ENGLISH_EXAM_CLOSED } = await import('./chapterList');
 
 type Row = { id: number; name?: string; node_type: number; section_no?: number; category_type?: number; lock_status?: number };
 
@@ -135,7 +136,7 @@ describe('course chapter list: taps', () => {
   it.each([
     ['ordinary paper', 1, 0, '/pages1/topic_list/practice?course_id=101&chapter_id=21'],
     ['ordinary paper, mock course', 6, 0, '/pages1/simulation/practice?id=21'],
-    ['English paper', 1, 1, '/pages1/web_view/englishExam?course_id=101&chapter_id=21'],
+    ['English paper, whose web exam has no address here', 1, 1, null],
     ['English paper, mock course', 6, 1, null],
   ])('practice choice: %s', async (_n, courseType, category, url) => {
     const { list, pop } = await openList(course([{ id: 21, node_type: 2, category_type: category }], { type: courseType }));
@@ -143,6 +144,18 @@ describe('course chapter list: taps', () => {
     list.leftto();
     expect(urls()).toEqual(url ? [url] : []);
     expect(pop.pophid).toHaveBeenCalled();
+  });
+
+  it('the practice choice on an English paper says it is not open, and only outside a mock course', async () => {
+    const toasts = recordingUi();
+    ui.use(toasts.impl);
+    for (const courseType of [1, 6]) {
+      const { list } = await openList(course([{ id: 21, node_type: 2, category_type: 1 }], { type: courseType }));
+      list.tolists(21, 2, list.dataList.value[0]);
+      list.leftto();
+    }
+    const said = toasts.calls.filter((c) => c.kind === 'showToast').map((c) => (c as { options: { title?: string } }).options.title);
+    expect(said).toEqual([ENGLISH_EXAM_CLOSED]);
   });
 
   it('exam choice without a record opens the exam page directly', async () => {

@@ -20,6 +20,11 @@ const { webViewPlan, useWebView, SANDBOX_OTHER_ORIGIN, SANDBOX_OWN_ORIGIN } = aw
 const CommonView = (await import('./commonWbeView.vue')).default;
 const { planAdTarget, webViewerUrl } = await import('@/utils/adTarget');
 const ImView = (await import('./imWebView.vue')).default;
+const LiveView = (await import('./about_webview.vue')).default;
+const MachineView = (await import('./machineSimulation_webview.vue')).default;
+const { settings } = await import('@/config/settings');
+const { storage } = await import('@/platform/storage');
+const { LIVE_SITE_HOST } = await import('@/features/chat/message');
 
 const OWN = 'http://localhost:3000';
 const queryOf = (url: string) => parseUrl(url).query;
@@ -109,6 +114,16 @@ describe('what the web view loads', () => {
     expect(plan.sandbox).not.toBe('allow-scripts allow-same-origin');
   });
 
+  it.each([
+    ['an https address on the site', 'https://mock.example.com/mock_h5/#/', true],
+    ['plain http on the site', 'http://mock.example.com/mock_h5/', false],
+    ['another host', 'https://mock.example.com.evil.com/', false],
+    ['a sign-in inside the address', 'https://u:p@mock.example.com/', false],
+  ])('a viewer made for one outside site takes %s: %s', (_name, address, taken) => {
+    expect(webViewPlan(address, OWN, 'https://mock.example.com').refused).toBe(!taken);
+    expect(webViewPlan(address, OWN).refused).toBe(true);
+  });
+
   it('an empty address is an empty web view, not a refusal', () => {
     expect(webViewPlan('', OWN)).toMatchObject({ src: '', refused: false });
   });
@@ -155,6 +170,40 @@ describe('viewer pages', () => {
     expect(wrapper.find('iframe').exists()).toBe(false);
     expect(wrapper.get('[data-test=web-view-refused]').text()).toContain('该链接无法在应用内打开');
     wrapper.unmount();
+  });
+
+  it('a viewer with a bar opened without an address says so under its bar, never a blank frame', async () => {
+    const { wrapper } = mountPage(CommonView, {});
+    await nextTick();
+    expect(wrapper.find('iframe').exists()).toBe(false);
+    expect(wrapper.get('[data-test=viewer-bar]').text()).toContain('明川学堂');
+    expect(wrapper.get('[data-test=load-failed-text]').text()).toBe('网页地址不存在');
+    wrapper.unmount();
+  });
+
+  it('the live-class viewer opens the live site at the path the chat stored, or at its home', async () => {
+    for (const [stored, path] of [['/pages/live/list', '/pages/live/list'], [undefined, '/pages/index/index'], ['//evil.com', '/pages/index/index']] as const) {
+      if (stored) storage.set('live-h5-url', stored);
+      else storage.remove('live-h5-url');
+      const { wrapper } = mountPage(LiveView, {});
+      await nextTick();
+      expect(wrapper.get('[data-test=web-view]').attributes('src')).toBe(`https://${LIVE_SITE_HOST}/#${path}`);
+      expect(wrapper.get('[data-test=viewer-bar]').text()).toContain('直播列表');
+      wrapper.unmount();
+    }
+  });
+
+  it('the machine-exam viewer shows the sister site it is handed, and no other', async () => {
+    const site = `${settings.mockExamAddress}/mock_h5/#/`;
+    const good = mountPage(MachineView, { urls: encodeURIComponent(site) });
+    await nextTick();
+    expect(good.wrapper.get('[data-test=web-view]').attributes('src')).toBe(site);
+    expect(good.wrapper.get('[data-test=viewer-bar]').text()).toContain('人机模拟');
+    good.wrapper.unmount();
+    const other = mountPage(MachineView, { urls: encodeURIComponent('https://evil.example.com/') });
+    await nextTick();
+    expect(other.wrapper.find('[data-test=web-view-refused]').exists()).toBe(true);
+    other.wrapper.unmount();
   });
 
   it('imWebView without urls says the address is missing, with a way back, below its spacer', async () => {

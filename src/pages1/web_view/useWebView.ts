@@ -1,12 +1,14 @@
 // The web viewers: one web page in an iframe, its address taken from the
 // page's `urls`, with a two-way message bridge to the page shown.
 import { computed, onBeforeUnmount, ref, watch } from 'vue';
-import { onLoad, onUnload, usePageContext } from '@/platform/lifecycle';
+import { onLoad, onUnload, usePageContext, type PageQuery } from '@/platform/lifecycle';
 import { navigateBack, routerState } from '@/platform/router';
 import { device } from '@/platform/device';
 import { bridgeTo, type WebViewBridge } from '@/platform/webview';
 import { viewerAddress } from '@/utils/viewerAddress';
 import { isAllowedAddress } from '@/config/settings';
+import { storage } from '@/platform/storage';
+import { LIVE_SITE_HOST } from '@/features/chat/message';
 
 // Enough for ordinary pages: scripts, forms, logins that open a window.
 export const SANDBOX_OTHER_ORIGIN = 'allow-scripts allow-same-origin allow-forms allow-popups';
@@ -30,13 +32,41 @@ function currentOrigin(): string {
   }
 }
 
+/** An https address on the one outside site a viewer is made for (the live classes, the machine exam). */
+function isSiteAddress(url: URL, site: string): boolean {
+  if (!site || url.protocol !== 'https:' || url.username || url.password) return false;
+  try {
+    return new URL(site).origin === url.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Where the chat's link to the live classes leaves the path to open on that site. */
+export const LIVE_PATH_KEY = 'live-h5-url';
+const LIVE_HOME_PATH = '/pages/index/index';
+
+/** The live-class site at the stored path; the site routes by what follows "#". */
+export function liveSiteAddress(): string {
+  const stored = storage.get(LIVE_PATH_KEY);
+  const path = typeof stored === 'string' && /^\/(?!\/)[\w/.?=&%-]*$/.test(stored) ? stored : LIVE_HOME_PATH;
+  return `https://${LIVE_SITE_HOST}/#${path}`;
+}
+
+export interface WebViewOptions {
+  /** the address to show, when it is not the query's `urls` */
+  address?: (query: PageQuery) => string;
+  /** the outside site this viewer shows, whose https addresses it accepts besides the allowed ones */
+  site?: string;
+}
+
 /**
  * Only addresses the app may visit are loaded: the app's own origin and the
  * allowed hosts. The viewer checks this itself, on the decoded address,
  * whatever opened it (an advert, a launch link, a chat link); any other
  * scheme would run in the app's origin or outside the web view.
  */
-export function webViewPlan(address: string, ownOrigin = currentOrigin()): WebViewPlan {
+export function webViewPlan(address: string, ownOrigin = currentOrigin(), site = ''): WebViewPlan {
   const text = address.trim();
   if (!text) return { src: '', sandbox: SANDBOX_OWN_ORIGIN, refused: false };
   let url: URL;
@@ -46,11 +76,11 @@ export function webViewPlan(address: string, ownOrigin = currentOrigin()): WebVi
     return { src: '', sandbox: SANDBOX_OWN_ORIGIN, refused: true };
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return { src: '', sandbox: SANDBOX_OWN_ORIGIN, refused: true };
-  if (url.origin !== ownOrigin && !isAllowedAddress(url.href)) return { src: '', sandbox: SANDBOX_OWN_ORIGIN, refused: true };
+  if (url.origin !== ownOrigin && !isAllowedAddress(url.href) && !isSiteAddress(url, site)) return { src: '', sandbox: SANDBOX_OWN_ORIGIN, refused: true };
   return { src: url.href, sandbox: url.origin === ownOrigin ? SANDBOX_OWN_ORIGIN : SANDBOX_OTHER_ORIGIN, refused: false };
 }
 
-export function useWebView() {
+export function useWebView(options: WebViewOptions = {}) {
   const info = device.getSystemInfoSync();
   const urls = ref('');
   // Callers pass nothing but the address; the viewer always shows its own bar.
@@ -58,7 +88,7 @@ export function useWebView() {
   const statusBarHeight = ref(info.statusBarHeight);
   const winWidth = ref(info.windowWidth);
   const winHeight = ref(info.windowHeight);
-  const plan = computed(() => webViewPlan(urls.value));
+  const plan = computed(() => webViewPlan(urls.value, currentOrigin(), options.site));
   // Below the bar while it shows; the same height whether it shows or not.
   const frameStyle = computed(() => ({
     marginTop: isshowhead.value ? `${statusBarHeight.value + 44}px` : '0px',
@@ -70,7 +100,7 @@ export function useWebView() {
   const ctx = usePageContext();
   onLoad((query) => {
     const page = ctx ? routerState.stack.find((p) => p.id === ctx.id) : undefined;
-    urls.value = viewerAddress(query, page?.fullPath);
+    urls.value = options.address ? options.address(query) : viewerAddress(query, page?.fullPath);
   });
 
   // The general viewer may turn to landscape: follow the window's size.

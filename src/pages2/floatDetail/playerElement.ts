@@ -44,7 +44,7 @@ export function playerDescriptor(h: LessonHandOff, box: { width: number; height:
     curindex: h.curindex,
     playerWidth: box.width,
     playerHeight: box.height,
-    danmuDefault: h.danmuDefault,
+    danmuDefault: h.danmuDefault === true,
     course_id: h.course_id,
     chapter_id: String(h.lesson.id),
     name: String(h.lesson.name ?? h.info.name ?? ''),

@@ -2,30 +2,39 @@
 // the web player. It keeps positions and the chosen quality on the phone and
 // tells the server nothing of progress; there is nothing to buy, no trial
 // and no lock.
-import { ref, shallowRef } from 'vue';
+import { ref } from 'vue';
 import { storage, ui, navigateTo } from '@/platform';
 import { isFailure } from '@/request/result';
-import type { VideoLessonNode, VideoPlayInfo, VideoRendition } from '@/request/api/video';
+import type { VideoLessonNode } from '@/request/api/video';
 import { freeChapter_video_children, freeInfo, type FreeChapterInfo } from '@/request/api/freeCourse';
-import { VIDEO_TEST_KEY, startPosition } from '@/features/video/records';
-import { keepLastLesson, keepPosition, lessonHandOff, lessonsOf, qualityMessage, reloadOrLeave, startLesson } from '@/features/video/lessonHandOff';
+import { VIDEO_TEST_KEY } from '@/features/video/records';
+import { keepLastLesson, keepPosition, lessonsOf, qualityMessage, reloadOrLeave, startLesson } from '@/features/video/lessonHandOff';
+import { useLessonSource } from '@/features/video/lessonSource';
 import { checkMessage } from '@/features/video/messages';
-import { TEXTS, quizUrl, type LessonHandOff, type PositionStore } from '@/features/video/useLessonPlayer';
+import { TEXTS, quizUrl, type PositionStore } from '@/features/video/useLessonPlayer';
 
 export function useFreeVideoPlayer(positions: PositionStore) {
   const query = { course_id: '', chapter_id: '' };
   const info = ref<FreeChapterInfo | null>(null);
   const lists = ref<VideoLessonNode[]>([]);
   const index = ref(0);
-  const playInfo = ref<VideoPlayInfo | null>(null);
-  const handOff = shallowRef<LessonHandOff | null>(null);
   const isPlaying = ref(false);
   const showLastPlay = ref(false);
   const busy = ref(false);
+  /** the server refused the chapter (a stale address) */
+  const refused = ref(false);
   const mark = { setTime: 0 };
-  let renditions: VideoRendition[] = [];
-  let serial = 0;
-  let isNextLoad = false;
+  const { playInfo, handOff, loadVideo } = useLessonSource({
+    lists, index, busy, positions, mark,
+    courseId: () => query.course_id,
+    fetchVideo: (id) => freeInfo({ chapter_id: id }),
+    shape: (lesson, video) => ({
+      // Free lessons play by their address whatever their encryption; only renditions go by quality.
+      kind: video.encrypt === 'HLSEncryption' ? 'renditions' : 'url',
+      // nothing of a free lesson is locked
+      lesson: { ...lesson, lock_status: 1, try_num: 0 },
+    }),
+  });
 
   const current = () => lists.value[index.value] as VideoLessonNode | undefined;
 
@@ -33,6 +42,8 @@ export function useFreeVideoPlayer(positions: PositionStore) {
     query.course_id = String(q.course_id ?? '');
     query.chapter_id = String(q.chapter_id ?? '');
     const reply = await freeChapter_video_children({ course_id: query.course_id, chapter_id: query.chapter_id });
+    // The server knows no such chapter: the page says so instead of staying blank.
+    if (isFailure(reply) && reply.code === 0) refused.value = true;
     const got = await lessonsOf(reply, TEXTS.updating);
     if (!got || isFailure(reply)) return;
     const start = startLesson(got, query.course_id, query.chapter_id);
@@ -41,44 +52,6 @@ export function useFreeVideoPlayer(positions: PositionStore) {
     lists.value = got;
     info.value = reply.data.info ?? {};
     await loadVideo(false);
-  }
-
-  async function loadVideo(isNext: boolean) {
-    const lesson = current();
-    if (!lesson) return;
-    const mine = ++serial;
-    busy.value = true;
-    const reply = await freeInfo({ chapter_id: lesson.id });
-    if (mine !== serial) return;
-    busy.value = false;
-    if (isFailure(reply)) return;
-    playInfo.value = reply.data.info ?? {};
-    renditions = Array.isArray(reply.data.lists) ? reply.data.lists : [];
-    lists.value.forEach((l) => (l.choose = l === lesson));
-    isNextLoad = isNext;
-    deliver();
-  }
-
-  function deliver() {
-    const lesson = current();
-    const video = playInfo.value;
-    if (!lesson || !video) return;
-    const seek = startPosition(positions.load(lesson.id), lesson.view_rate, video.view_length);
-    mark.setTime = seek + 3;
-    handOff.value = lessonHandOff({
-      serial,
-      // Free lessons play by their address whatever their encryption; only renditions go by quality.
-      kind: video.encrypt === 'HLSEncryption' ? 'renditions' : 'url',
-      // nothing of a free lesson is locked
-      lesson: { ...lesson, lock_status: 1, try_num: 0 },
-      video,
-      renditions,
-      seek,
-      curindex: index.value,
-      count: lists.value.length,
-      course_id: query.course_id,
-      isNext: isNextLoad,
-    });
   }
 
   /** A tap on a lesson card (the current one loads again), or the move to the next lesson. */
@@ -128,5 +101,5 @@ export function useFreeVideoPlayer(positions: PositionStore) {
     }
   }
 
-  return { info, lists, index, playInfo, handOff, isPlaying, showLastPlay, busy, current, load, loadVideo, paly_click, test, onMessage };
+  return { info, lists, index, playInfo, handOff, isPlaying, showLastPlay, busy, refused, current, load, loadVideo, paly_click, test, onMessage };
 }

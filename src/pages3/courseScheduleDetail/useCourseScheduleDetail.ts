@@ -2,42 +2,30 @@
 // bought together, its chapter tree (opened by the chapter-tree rules), its
 // coupons and its ways to checkout, share and customer service. Every show
 // reloads it, so a purchase or a claimed coupon shows on return.
-import { computed, ref, type Ref } from 'vue';
+import { computed, ref } from 'vue';
 import { isFailure } from '@/request/result';
 import { thirdCourseDetails, type CourseDetailsData, type CourseGoodsInfo, type GoodsSpec, type ServiceInfo } from '@/request/api/courseDetail';
 import type { CouponRecord } from '@/request/api/commerce';
 import type { Id } from '@/request/api/shared';
 import { onLoad, onShow, onUnload, type PageQuery } from '@/platform/lifecycle';
-import { navigateBack, navigateTo } from '@/platform/router';
-import { courseShareWebAddress } from '@/config/courseShare';
-import { runEvaluateReturn, type CourseNode } from '@/features/courses/chapterTree';
-import {
-  BAD_GOODS, checkoutUrl, DETAIL_TOAST_MS, isOwned, isQuestionBank, isVideoCourse, LIVE_LIST, MEMBER_CENTER, NO_GOODS,
-  goodsRecord, isRecord, recordsOf, serviceInfoOf, serviceTarget, type ServiceTarget,
-} from '@/features/courseDetail/goodsFigures';
+import { navigateBack } from '@/platform/router';
+import { runEvaluateReturn } from '@/features/courses/chapterTree';
+import { BAD_GOODS, DETAIL_TOAST_MS, isOwned, isQuestionBank, isVideoCourse, NO_GOODS, goodsRecord, isRecord, recordsOf, serviceInfoOf } from '@/features/courseDetail/goodsFigures';
 import { currentTheme } from '@/utils/theme';
 import { decodeParam, msg } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
 import { storedUser, type UserRecord } from '@/utils/session';
-import { sameId } from '@/utils/util';
 import { useAddOns, type AddOn } from './addOns';
 import { useHeaderFold } from './headerFold';
 import { useDetailChapters } from './detailChapters';
+import { useDetailActions, type DetailRefs, type DetailTools } from './detailActions';
 
-export const SHARE_PATH = '/#/pages/course_purchase/course';
+export { SHARE_PATH } from './detailActions';
 export const TABS_BANK = ['课程介绍', '题库信息'];
 export const TABS_SCHEDULE = ['课程介绍', '课表信息'];
 export type { AddOn };
 
-export interface DetailRefs {
-  unlock: Ref<{ open(node: CourseNode): void; closePop(): void } | null | undefined>;
-  coupon: Ref<{ open(): void } | null | undefined>;
-  customer: Ref<{ open(kind: number, address: string): void } | null | undefined>;
-}
-
-export interface DetailTools {
-  share(href: string, title: string, summary: string, imageUrl: string): unknown;
-}
+export type { DetailRefs, DetailTools } from './detailActions';
 
 
 export function useCourseScheduleDetail(refs: DetailRefs, tools: DetailTools) {
@@ -73,14 +61,15 @@ export function useCourseScheduleDetail(refs: DetailRefs, tools: DetailTools) {
   const tree = useDetailChapters({
     course_id, info, service_info, user, owned, shownId,
     openUnlock: (node) => refs.unlock.value?.open(node),
-    goBuyGoodsDetail: () => goBuyGoodsDetail(),
+    goBuyGoodsDetail: () => actions.goBuyGoodsDetail(),
   });
   const { chapters, markerVersion, getChapters } = tree;
   const fold = useHeaderFold(current);
   const { isCollapse, settle, onCollapse, onScroll } = fold;
-  /** The side "客服" button's address; the button is hidden without one. */
-  const sideService = computed<ServiceTarget | null>(() => serviceTarget(1, owned.value ? service_info.value.after_url : service_info.value.presale_url));
-  const groupService = computed(() => serviceTarget(2, service_info.value.qun_url));
+  const actions = useDetailActions({
+    refs, tools, info, coupons, service_info, spec, hasSpecs, owned, current, specShow, sce, formMemberCenter, curPagePath, purchaseIds,
+    reload: () => getDetail(),
+  });
 
   function tabsFor(type: unknown) {
     return isQuestionBank(type) ? [...TABS_BANK] : [...TABS_SCHEDULE];
@@ -156,54 +145,6 @@ export function useCourseScheduleDetail(refs: DetailRefs, tools: DetailTools) {
     void getBindingDetail(chosen.id);
   }
 
-  function goBuyGoodsDetail() {
-    if (hasSpecs.value) {
-      specShow.value = true;
-      return;
-    }
-    void navigateTo({ url: checkoutUrl(info.value.id, sce.value, purchaseIds()) });
-  }
-
-  function composesBuy() {
-    if (!owned.value && spec.value) {
-      void navigateTo({ url: checkoutUrl(spec.value.id, sce.value, purchaseIds()) });
-      refs.unlock.value?.closePop();
-      specShow.value = false;
-      return;
-    }
-    current.value = 1;
-    specShow.value = false;
-  }
-
-  function freeLearning() {
-    if (formMemberCenter.value) void navigateBack();
-    else void navigateTo({ url: MEMBER_CENTER });
-  }
-
-  function openCouPonPopRef() {
-    refs.coupon.value?.open();
-  }
-
-  function getCouponSuccessful(id: Id) {
-    const coupon = coupons.value.find((c) => sameId(c.id, id));
-    if (coupon) coupon.have_status = 1;
-    void getDetail();
-  }
-
-  function goCustomerService(kind?: number, address?: string) {
-    const target = kind && address ? serviceTarget(kind, address) : sideService.value;
-    if (target) refs.customer.value?.open(target.kind, target.address);
-  }
-
-  function goLiveList(list: number, box?: number) {
-    void navigateTo({ url: routeUrl(LIVE_LIST, box === undefined ? { current: list } : { current: list, boxIndex: box }) });
-  }
-
-  function share() {
-    const href = `${courseShareWebAddress}${SHARE_PATH}${curPagePath.value}&appshare=1`;
-    void tools.share(href, info.value.title ?? '', `${info.value.sale_num ?? 0}人已购买`, info.value.banner?.[0] ?? '');
-  }
-
   function navClick(index: number) {
     current.value = index;
   }
@@ -237,11 +178,11 @@ export function useCourseScheduleDetail(refs: DetailRefs, tools: DetailTools) {
 
   return {
     ...tree,
+    ...actions,
     course_id, sce, curPagePath, info, composes, coupons, service_info, current, tabsList, actIndex, spec, shownPrice,
     recommendedCombinations, supportingCourses, buyNum, totals, targetViewId,
-    isCollapse, specShow, discountShow, user, theme, status, failedText, owned, hasSpecs, sideService, groupService,
-    getDetail, changeActIndex, getBindingDetail, tuijianSelect, goBuyGoodsDetail, composesBuy, freeLearning,
-    openCouPonPopRef, getCouponSuccessful, goCustomerService, goLiveList, share, navClick, onCollapse, onScroll, retry,
+    isCollapse, specShow, discountShow, user, theme, status, failedText, owned, hasSpecs,
+    getDetail, changeActIndex, getBindingDetail, tuijianSelect, navClick, onCollapse, onScroll, retry,
     openDiscountsDetail: () => (discountShow.value = true),
     closeDiscountsDetail: () => (discountShow.value = false),
     back: () => void navigateBack(),

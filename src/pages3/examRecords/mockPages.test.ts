@@ -6,6 +6,7 @@ import { storage } from '@/platform/storage';
 import type { recordingUi } from '@/platform/ui';
 import { opts, settle, startPageTest, type FakeServer } from '@/testing/testBank';
 import { nav, urls } from '@/testing/pageMocks';
+import { refused } from '@/testing/replies';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
@@ -15,6 +16,7 @@ const { useMockExam, TIME_UP_TEXT } = await import('./useMockExam');
 const { useExamInfo, formatNumber, INFO_FAILED } = await import('./useExamInfo');
 const { useExamRecords, groupByYearMonth } = await import('./useExamRecords');
 const { ringValue, formatSeconds } = await import('./useExamResults');
+const { useAnalyze } = await import('./useAnalyze');
 const ExamRecords = (await import('./examRecords.vue')).default;
 
 const KEY = 'examRecordsCache7';
@@ -219,4 +221,36 @@ describe('mock exam results', () => {
     expect(v).toBe(fill);
   });
   it('reads seconds as minutes and seconds', () => expect(formatSeconds(125)).toBe('2分5秒'));
+});
+
+describe('mock exam analysis', () => {
+  const openAnalysis = async (query: Record<string, string>) => {
+    const page = runInPage(() => useAnalyze(), { route: 'pages3/examRecords/analyze', query });
+    await settle();
+    return page;
+  };
+
+  it.each<[string, Record<string, string>]>([
+    ['a result the server does not know', { mw_id: '999999' }],
+    ['no result id at all', {}],
+  ])('with %s it says so on the page', async (_label, query) => {
+    bank.on('mock/parse', refused('考试记录不存在'));
+    const { result } = await openAnalysis(query);
+    expect(bank.callsTo('mock/parse').map((c) => c.data)).toEqual([{ result_id: query.mw_id ?? '' }]);
+    expect([result.loading.value, result.lists.value.length, result.emptyText.value]).toEqual([false, 0, '考试记录不存在']);
+  });
+
+  it('the delayed way back of a refused load does not run once the page is gone', async () => {
+    bank.on('mock/parse', refused('考试记录不存在'));
+    const page = await openAnalysis({ mw_id: '999999' });
+    page.unload();
+    vi.advanceTimersByTime(2000);
+    expect(nav.navigateBack).not.toHaveBeenCalled();
+  });
+
+  it('a paper with questions says nothing is missing', async () => {
+    bank.on('mock/parse', { info: {}, lists: [single(1), single(2)] });
+    const { result } = await openAnalysis({ mw_id: '303' });
+    expect([result.lists.value.length, result.emptyText.value]).toEqual([2, '']);
+  });
 });

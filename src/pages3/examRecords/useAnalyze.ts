@@ -2,7 +2,7 @@
 // with a sheet that marks each question right, wrong or not done (the
 // sheet's own rule).
 import { reactive, ref, shallowRef } from 'vue';
-import { onLoad } from '@/platform/lifecycle';
+import { onLoad, onUnload } from '@/platform/lifecycle';
 import { navigateBack } from '@/platform/router';
 import { ui } from '@/platform/ui';
 import { isFailure } from '@/request/result';
@@ -13,6 +13,7 @@ import { debounce } from '@/utils/tapGuard';
 import { prepareQuestions, sameId, type Question } from '@/engine/question';
 import { showAnswered } from '@/engine/review';
 import { useQuestionWindow } from '@/engine/useQuestionWindow';
+import { LOAD_FAILED_TEXT, leaveOrHome } from '@/engine/loadState';
 import { thirdMockParse } from '@/request/api/mock';
 import { EMPTY_PAPER_TEXT } from './useMockExam';
 
@@ -20,6 +21,8 @@ export function useAnalyze() {
   const mw_id = ref('');
   const info = shallowRef<{ view_type?: number; view_seconds?: number }>({});
   const loading = ref(true);
+  /** why there is nothing to read (no such result, a result id left out), said with a way back */
+  const emptyText = ref('');
   const diyFontSize = ref({ ...DEFAULT_FONT });
   const slides = useQuestionWindow({ progress: true });
   const timers = ownedTimers();
@@ -29,6 +32,7 @@ export function useAnalyze() {
     const reply = await thirdMockParse({ result_id: mw_id.value });
     loading.value = false;
     if (isFailure(reply)) {
+      emptyText.value = reply.msg || LOAD_FAILED_TEXT;
       if (reply.code === 0) timers.later(2000, () => void navigateBack({ delta: 1 }));
       return;
     }
@@ -56,11 +60,19 @@ export function useAnalyze() {
     slides.getTotalProgress();
   }
 
+  let unloaded = false;
+  // The delayed way back of a refused load must not go back from whatever page is on top by then.
+  onUnload(() => {
+    unloaded = true;
+    timers.clear();
+  });
+  const leave = () => leaveOrHome(() => unloaded);
+
   onLoad((q) => {
     mw_id.value = decodeParam(q.mw_id ?? '');
     diyFontSize.value = readDiyFontSize();
     void getinfo();
   });
 
-  return { ...slides, mw_id, info, loading, diyFontSize, changeItem, clickAnswerBox };
+  return { ...slides, mw_id, info, loading, emptyText, diyFontSize, changeItem, clickAnswerBox, leave };
 }

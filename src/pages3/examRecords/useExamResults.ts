@@ -46,6 +46,8 @@ const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
 export function useExamResults() {
   const result_id = ref('');
   const info = shallowRef<MockResultInfo | null>(null);
+  /** the server refused the result (a stale address) */
+  const refused = ref(false);
   const lists = shallowRef<MockPartResult[]>([]);
   const ring = computed(() => ringValue(info.value?.correct_num, info.value?.total_num));
   const figures = computed(() => {
@@ -59,6 +61,8 @@ export function useExamResults() {
     const reply = await thirdMockExaminationFruit({ result_id: result_id.value });
     if (isFailure(reply)) {
       if (reply.msg) msg(reply.msg, 1500);
+      // The server knows no such result: the page says so instead of an empty card.
+      if (reply.code === 0 && !info.value) refused.value = true;
       return;
     }
     const shown: MockResultInfo = { ...(reply.data.info ?? {}), invite_id: storage.get<{ id?: unknown }>('user')?.id ?? '' };
@@ -97,5 +101,5 @@ export function useExamResults() {
     void getServerData();
   });
 
-  return { result_id, info, lists, ring, figures, parts, redo, getServerData, poster };
+  return { result_id, info, lists, ring, figures, parts, redo, getServerData, poster, refused };
 }

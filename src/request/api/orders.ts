@@ -4,7 +4,7 @@ import { endpoint } from '../endpoint';
 import type { Id } from './shared';
 import type { OrdersReplies as R, InvoiceKindField } from '../../../common/replies/orders';
 
-export type { MemberCard, MemberCardInfo, InvoiceRows, AnyOrder, ClassOrder, PhysicalOrder, VipOrder, ElectronicOrder, ElectronicItem, InvoiceKindField, RefundForm, PhysicalDetail, StatusTab } from '../../../common/replies/orders';
+export type { MemberCard, MemberCardInfo, MemberRight, InvoiceRows, AnyOrder, ClassOrder, PhysicalOrder, VipOrder, ElectronicOrder, ElectronicItem, InvoiceKindField, RefundForm, PhysicalDetail, StatusTab } from '../../../common/replies/orders';
 
 interface ListQuery {
   page: number;
@@ -37,6 +37,10 @@ export const integralOrderPay = endpoint<{ order_id: Id }, R['integralOrderPay']
 
 export const centerRefund = endpoint<{ id: Id; type: number }, R['centerRefund']>('centerRefund', 'GET', 'host');
 export const centerRefundAction = endpoint<{ id: Id; type: number; reason: string; explain: string; pics: string[] }, R['centerRefundAction']>('centerRefundAction', 'POST', 'host', { showLoading: true });
+export type OrdersDeliveryReply = R['centerOrderDelivery'];
+export const centerOrderDelivery = endpoint<{ id: Id; type: number }, R['centerOrderDelivery']>('centerOrderDelivery', 'GET', 'host');
+export const centerRefundNo = endpoint<{ id: Id; refund_name: string; refund_no: string }, R['centerRefundNo']>('centerRefundNo', 'POST', 'host', { showLoading: true });
+export const centerEvaluationAction = endpoint<{ id: Id; score: number; content: string }, R['centerEvaluationAction']>('centerEvaluationAction', 'POST', 'host', { showLoading: true });
 export type InvoiceOrderFields = Record<InvoiceKindField, string>;
 
 export const invoice_display_orders = endpoint<InvoiceOrderFields, R['invoice_display_orders']>('invoice_display_orders', 'GET', 'host');

@@ -32,6 +32,8 @@ export interface PlayerEvents {
   loadingBegin: void;
   loadingEnd: void;
   trackChange: { index: number };
+  /** the browser refused to start playing without a tap (autoplay with sound) */
+  playRefused: void;
 }
 
 type Listener<T> = (payload: T) => void;
@@ -193,7 +195,9 @@ export class PlayerView {
   play() {
     this.wantPlay = true;
     if (!this.tracks.length) return;
-    this.video.play()?.catch?.(() => {});
+    this.video.play()?.catch?.((e: unknown) => {
+      if ((e as { name?: unknown })?.name === 'NotAllowedError') this.emit('playRefused', undefined);
+    });
   }
 
   pause() {

@@ -1,0 +1,63 @@
+// What the pages after delivery (tracking, return waybill, review) share: the
+// order id of their query, the load of what they show (again on coming back,
+// as after giving the return waybill), its failure with a retry, and a page
+// opened without an order saying so.
+import { ref } from 'vue';
+import { onLoad, onShow, onUnload } from '@/platform/lifecycle';
+import { isFailure, type Result } from '@/request/result';
+import { sayIfSilent } from '@/utils/failureNotice';
+import { leaveOrHome } from '@/engine/loadState';
+
+export const NO_ORDER_TEXT = '缺少订单参数，无法加载';
+export const ORDER_LOAD_FAILED = '加载失败，请稍后重试';
+
+export function useOrderLoad<T>(fetch: (id: string, query: Record<string, string>) => Promise<Result<T>>, apply: (data: T) => void) {
+  const id = ref('');
+  const query = ref<Record<string, string>>({});
+  const loading = ref(true);
+  /** why nothing can be shown; the page offers a retry and a way back */
+  const loadError = ref('');
+  let round = 0;
+  let unloaded = false;
+  let loaded = false;
+  onUnload(() => (unloaded = true));
+
+  async function load() {
+    if (!id.value) {
+      loading.value = false;
+      loadError.value = NO_ORDER_TEXT;
+      return;
+    }
+    const mine = ++round;
+    const reply = await fetch(id.value, query.value);
+    if (mine !== round || unloaded) return;
+    loading.value = false;
+    if (isFailure(reply)) {
+      loadError.value = reply.msg || ORDER_LOAD_FAILED;
+      sayIfSilent(reply, ORDER_LOAD_FAILED);
+      return;
+    }
+    loadError.value = '';
+    loaded = true;
+    apply(reply.data);
+  }
+
+  function retry() {
+    loadError.value = '';
+    loading.value = true;
+    void load();
+  }
+
+  const back = () => leaveOrHome(() => unloaded);
+
+  onShow(() => {
+    if (loaded) void load();
+  });
+  onLoad((q) => {
+    query.value = { ...q };
+    id.value = (q.id ?? '').trim();
+    void load();
+  });
+
+  return { id, query, loading, loadError, load, retry, back };
+}
