@@ -146,7 +146,8 @@ function printRun(name: string, f: PageFigures, firstGen: PageFigures | undefine
     [firstGen && firstGen !== f ? `first-generation page ${spreadOf(pick(firstGen))}` : '', pager ? `pager ${spreadOf(pick(pager))}` : ''].filter(Boolean).join(', ');
   const refText = (pick: (r: PageFigures) => Spread) => (ref(pick) ? `; reference median / p95: ${ref(pick)}` : '');
   console.log(`  ${name}:`);
-  console.log(`    touch end to the frame produced: ${spreadText(f.produced)} ${against(f.produced.p95, PRODUCED_P95_MS, `p95 at most two frames, ${PRODUCED_P95_MS} ms`)}${refText((r) => r.produced)}`);
+  console.log(`    touch end to the frame produced with the next question on screen: ${spreadText(f.onScreen)}${refText((r) => r.onScreen)}`);
+  console.log(`    ... and with its neighbour refilled behind it: ${spreadText(f.produced)} ${against(f.produced.p95, PRODUCED_P95_MS, `p95 at most two frames, ${PRODUCED_P95_MS} ms`)}${refText((r) => r.produced)}`);
   const eventOver = f.event.median > EVENT_MEDIAN_MS || f.event.p95 > EVENT_P95_MS;
   console.log(
     `    touch end Event Timing duration: ${spreadText(f.event)} (target median at most ${EVENT_MEDIAN_MS} ms, p95 at most ${EVENT_P95_MS} ms)${eventOver ? '  OVER TARGET' : ''}${refText((r) => r.event)}`,

@@ -57,8 +57,10 @@ export async function clearCache(base: string, token: string) {
 
 /** What one touch swipe cost. */
 export interface SwipeCost {
-  /** touch end, as the page receives it, to the frame produced that shows the next question */
+  /** touch end, as the page receives it, to the frame produced that shows the next question with its neighbour refilled behind it */
   produced: number;
+  /** touch end to the frame produced that shows the next question on screen */
+  onScreen: number;
   /** the browser's Event Timing duration of the touch end; none reported counts as 16 ms, the least it reports */
   event: number;
   /** the main thread's busy time from the touch start until the slide has settled */
@@ -85,8 +87,8 @@ export async function timeSwipes(phone: Phone, ids: readonly number[], pager: st
     const after = ids[(i + 2) % ids.length];
     const seen = await page.evaluate(
       ([next, after, onScreen, viewTest, timeout]) => {
-        const w = window as unknown as { __swipe?: Promise<number> };
-        w.__swipe = new Promise<number>((resolve, reject) => {
+        const w = window as unknown as { __swipe?: Promise<[number, number]> };
+        w.__swipe = new Promise<[number, number]>((resolve, reject) => {
           addEventListener(
             'touchend',
             () => {
@@ -94,9 +96,11 @@ export async function timeSwipes(phone: Phone, ids: readonly number[], pager: st
               const t0 = performance.now();
               const root = document.querySelector('.page-frame.is-top') ?? document;
               const view = (id: number) => `[data-test="${viewTest}"][data-question-id="${id}"]`;
-              void window
-                .__shown(() => Boolean(root.querySelector(`${onScreen} ${view(next)}`) && root.querySelector(view(after))), timeout)
-                .then((t) => resolve(t - t0), reject);
+              const shown = () => Boolean(root.querySelector(`${onScreen} ${view(next)}`));
+              void Promise.all([window.__shown(() => shown() && Boolean(root.querySelector(view(after))), timeout), window.__shown(shown, timeout)]).then(
+                ([both, alone]) => resolve([both - t0, alone - t0]),
+                reject,
+              );
             },
             { once: true, capture: true },
           );
@@ -107,15 +111,15 @@ export async function timeSwipes(phone: Phone, ids: readonly number[], pager: st
     );
     const busy = await mainThreadMs(cdp);
     await swipe(cdp, box);
-    const produced = await within(
-      page.evaluate(() => (window as unknown as { __swipe: Promise<number> }).__swipe),
+    const [produced, onScreenAt] = await within(
+      page.evaluate(() => (window as unknown as { __swipe: Promise<[number, number]> }).__swipe),
       SWIPE_TIMEOUT_MS + 2000,
       `swipe ${i - from + 1} to question ${next}`,
     );
     await sleep(SETTLE_MS);
     const main = (await mainThreadMs(cdp)) - busy;
     const event = await page.evaluate((seen) => Math.max(16, ...window.__touchEnds.slice(seen).map((e) => e.duration)), seen);
-    out.push({ produced, event, main });
+    out.push({ produced, onScreen: onScreenAt, event, main });
   }
   return out;
 }
@@ -132,11 +136,12 @@ export async function idleCost(phone: Phone, seconds = 5): Promise<number> {
 /** The figures of a run of swipes. */
 export interface SwipeFigures {
   produced: Spread;
+  onScreen: Spread;
   event: Spread;
   main: Spread;
 }
 
 export function swipeFigures(costs: readonly SwipeCost[]): SwipeFigures {
-  return { produced: spread(costs.map((c) => c.produced)), event: spread(costs.map((c) => c.event)), main: spread(costs.map((c) => c.main)) };
+  return { produced: spread(costs.map((c) => c.produced)), onScreen: spread(costs.map((c) => c.onScreen)), event: spread(costs.map((c) => c.event)), main: spread(costs.map((c) => c.main)) };
 }
 
