@@ -195,7 +195,8 @@ describe('a page opened without what it needs', () => {
   ];
   async function opened(page: Page, address: string) {
     await page.goto(pageUrl(road, address));
-    await expect.poll(() => topRoute(page), { message: address }).toBe(address.split('?')[0]);
+    // Asked often: the mock analysis of a record that is not there goes back by itself 2 s after its reply.
+    await expect.poll(() => topRoute(page), { message: address, intervals: [50] }).toBe(address.split('?')[0]);
   }
 
   it('says what is missing, and 返回 leads home', async () => {
@@ -206,7 +207,7 @@ describe('a page opened without what it needs', () => {
     }
     for (const [address, text] of questionPages) {
       await opened(page, address);
-      await expect.poll(() => field(page, 'empty').textContent(), { message: address }).toBe(text);
+      await expect.poll(() => field(page, 'empty').textContent(), { message: address, intervals: [50] }).toBe(text);
       expect(await field(page, 'empty-back').isVisible(), address).toBe(true);
     }
     await opened(page, 'pages3/examinationResult/collectExaminationResult');

@@ -91,7 +91,11 @@ describe('the local web player page', () => {
     expect(await box.isVisible()).toBe(false);
 
     // two touches within 250 ms toggle the play state once
-    await video.evaluate((v: HTMLVideoElement) => v.play());
+    // from the start, so the lesson of under 10 s cannot end (and pause) before the touches on a busy machine
+    await video.evaluate((v: HTMLVideoElement) => {
+      v.currentTime = 0;
+      return v.play();
+    });
     await expect.poll(async () => (await media(video)).paused).toBe(false);
     await area.evaluate((el) => {
       const r = el.getBoundingClientRect();
