@@ -202,11 +202,6 @@ describe('a page opened without what it needs', () => {
       await opened(page, address);
       await expect.poll(() => field(page, 'load-failed-text').textContent(), { message: address }).toBe(text);
     }
-    for (const [address, text] of questionPages) {
-      await opened(page, address);
-      await expect.poll(() => field(page, 'empty').textContent(), { message: address }).toBe(text);
-      expect(await field(page, 'empty-back').isVisible(), address).toBe(true);
-    }
     await opened(page, 'pages3/examinationResult/collectExaminationResult');
     await expect.poll(() => field(page, 'result-failed-text').textContent()).toBe('缺少答题记录，无法查看结果');
     expect(await field(page, 'result-failed-back').isVisible()).toBe(true);
@@ -218,6 +213,13 @@ describe('a page opened without what it needs', () => {
     await tapAtRest(field(page, 'load-failed-back'));
     await expect.poll(() => topRoute(page)).toBe('pages/tabbar/index');
   }, 180000);
+
+  // each on a phone of its own, opened straight from its address
+  it.each(questionPages)('a question page opened as %s says %s, with 返回', async (address, text) => {
+    const { page } = await phoneAt(address);
+    await expect.poll(() => field(page, 'empty').textContent(), { message: address, timeout: 15_000 }).toBe(text);
+    expect(await field(page, 'empty-back').isVisible(), address).toBe(true);
+  }, 60000);
 
   it('the mock analysis of a record that is not there says so, and goes back by itself', async () => {
     const { page } = await phoneAt('pages/tabbar/mine');
