@@ -205,10 +205,6 @@ describe('a page opened without what it needs', () => {
     await opened(page, 'pages3/examinationResult/collectExaminationResult');
     await expect.poll(() => field(page, 'result-failed-text').textContent()).toBe('缺少答题记录，无法查看结果');
     expect(await field(page, 'result-failed-back').isVisible()).toBe(true);
-    await opened(page, questionPages[0][0]);
-    // alone on the stack, the way back is the home tab
-    await tapAtRest(field(page, 'empty-back'));
-    await expect.poll(() => topRoute(page)).toBe('pages/tabbar/index');
     await opened(page, staleIds[0][0]);
     await tapAtRest(field(page, 'load-failed-back'));
     await expect.poll(() => topRoute(page)).toBe('pages/tabbar/index');
@@ -219,6 +215,11 @@ describe('a page opened without what it needs', () => {
     const { page } = await phoneAt(address);
     await expect.poll(() => field(page, 'empty').textContent(), { message: address, timeout: 15_000 }).toBe(text);
     expect(await field(page, 'empty-back').isVisible(), address).toBe(true);
+    // alone on the stack, the way back is the home tab
+    if (address === questionPages[0][0]) {
+      await tapAtRest(field(page, 'empty-back'));
+      await expect.poll(() => topRoute(page)).toBe('pages/tabbar/index');
+    }
   }, 60000);
 
   it('the mock analysis of a record that is not there says so, and goes back by itself', async () => {
