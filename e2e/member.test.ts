@@ -157,8 +157,10 @@ describe('mine tab', () => {
     const traffic = watchTraffic(page);
     await page.goto(pageUrl(road, 'pages/tabbar/mine'));
     await expect.poll(() => field(page, 'mine-nickname').textContent()).toBe('明川学员');
+    // The rows above the menu come with the tab's replies and push it down: it is tapped once they are in.
+    await traffic.settled();
     // The app's code is on the phone: what a first page opened once fetched stays.
-    await field(page, 'mine-menu-entry').filter({ hasText: '关于我们' }).tap();
+    await tapAtRest(field(page, 'mine-menu-entry').filter({ hasText: '关于我们' }));
     await expect.poll(() => topRoute(page)).toBe('pages/aboutMe/aboutMe');
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('pages/tabbar/mine');

@@ -184,8 +184,6 @@ describe('a page opened without what it needs', () => {
   const questionPages: [string, string][] = [
     ['pages3/everyBasicAnalyze/everyBasicAnalyze', '缺少练习记录，无法查看解析'],
     ['pages3/everyBasic/everyBasic', '缺少练习类型，无法加载'],
-    ['pages3/examRecords/analyze', '考试记录不存在'],
-    ['pages3/examRecords/analyze?mw_id=999999', '考试记录不存在'],
     ['pages3/collectQuestion3/examination', '缺少题目参数，无法加载'],
     ['pages1/topic_list/examination', '缺少题目参数，无法加载'],
     ['pages3/questionCard/collectQuestionCard', '缺少章节参数，无法加载'],
@@ -204,22 +202,46 @@ describe('a page opened without what it needs', () => {
       await opened(page, address);
       await expect.poll(() => field(page, 'load-failed-text').textContent(), { message: address }).toBe(text);
     }
-    for (const [address, text] of questionPages) {
-      await opened(page, address);
-      await expect.poll(() => field(page, 'empty').textContent(), { message: address }).toBe(text);
-      expect(await field(page, 'empty-back').isVisible(), address).toBe(true);
-    }
     await opened(page, 'pages3/examinationResult/collectExaminationResult');
     await expect.poll(() => field(page, 'result-failed-text').textContent()).toBe('缺少答题记录，无法查看结果');
     expect(await field(page, 'result-failed-back').isVisible()).toBe(true);
-    await opened(page, questionPages[0][0]);
-    // alone on the stack, the way back is the home tab
-    await tapAtRest(field(page, 'empty-back'));
-    await expect.poll(() => topRoute(page)).toBe('pages/tabbar/index');
     await opened(page, staleIds[0][0]);
     await tapAtRest(field(page, 'load-failed-back'));
     await expect.poll(() => topRoute(page)).toBe('pages/tabbar/index');
   }, 180000);
+
+  // each on a phone of its own, opened straight from its address
+  it.each(questionPages)('a question page opened as %s says %s, with 返回', async (address, text) => {
+    const { page } = await phoneAt(address);
+    await expect.poll(() => field(page, 'empty').textContent(), { message: address, timeout: 15_000 }).toBe(text);
+    expect(await field(page, 'empty-back').isVisible(), address).toBe(true);
+    // alone on the stack, the way back is the home tab
+    if (address === questionPages[0][0]) {
+      await tapAtRest(field(page, 'empty-back'));
+      await expect.poll(() => topRoute(page)).toBe('pages/tabbar/index');
+    }
+  }, 60000);
+
+  it('the mock analysis of a record that is not there says so, and goes back by itself', async () => {
+    const { page } = await phoneAt('pages/tabbar/mine');
+    // The page goes back 2 s after its reply: what it said is noted as it shows, so a busy machine cannot miss it.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seenEmpty: string[] }).seenEmpty = seen;
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('.page-frame.is-top [data-test="empty"]')) {
+          const back = el.parentElement?.querySelector('[data-test="empty-back"]');
+          seen.push(`${el.textContent ?? ''}${back ? '|返回' : ''}`);
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    for (const address of ['pages3/examRecords/analyze', 'pages3/examRecords/analyze?mw_id=999999']) {
+      await page.evaluate(() => (window as unknown as { seenEmpty: string[] }).seenEmpty.splice(0));
+      await page.goto(pageUrl(road, address));
+      await expect.poll(() => page.evaluate(() => (window as unknown as { seenEmpty: string[] }).seenEmpty), { message: address }).toContain('考试记录不存在|返回');
+      await expect.poll(() => topRoute(page), { message: address, timeout: 10_000 }).toBe('pages/tabbar/index');
+    }
+  }, 60000);
 
   it('a group opened straight from an address, before the IM client has signed in, says it is missing once the service answers', async () => {
     const { page } = await phoneAt('pages1/groupInfo/groupInfo?id=999999');

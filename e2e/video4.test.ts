@@ -91,8 +91,15 @@ describe('the local web player page', () => {
     expect(await box.isVisible()).toBe(false);
 
     // two touches within 250 ms toggle the play state once
-    await video.evaluate((v: HTMLVideoElement) => v.play());
-    await expect.poll(async () => (await media(video)).paused).toBe(false);
+    // from the start, so the lesson of under 10 s cannot end (and pause) before the touches on a busy machine
+    await video.evaluate((v: HTMLVideoElement) => {
+      v.currentTime = 0;
+    });
+    // asked again until it plays: on a busy machine the seek before can still be settling and cut a play short
+    await expect.poll(async () => {
+      await video.evaluate((v: HTMLVideoElement) => (v.paused ? v.play().catch(() => {}) : undefined));
+      return (await media(video)).paused;
+    }).toBe(false);
     await area.evaluate((el) => {
       const r = el.getBoundingClientRect();
       const t = new Touch({ identifier: 1, target: el, clientX: r.left + 10, clientY: r.top + 10 });
