@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { pageUrl, signedInPhone, startRoad, type Road } from './harness';
+import { pageUrl, signedInPhone, startRoad, topRoute, type Road } from './harness';
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
 const JS_BUDGET_KB = 100;
@@ -123,6 +123,19 @@ describe('the home tab\'s first screen', () => {
     await page.goto(pageUrl(road, 'pages/tabbar/index'));
     await page.locator('.page-frame.is-top [data-test="chapter-row"]').first().waitFor();
     expect(await page.evaluate(() => (window as unknown as { firstFrame?: unknown }).firstFrame)).toEqual({ rows: true, tabs: true });
+  });
+
+  it('an address typed while the home waits for its replies opens that page, and the home does not come back over it', async () => {
+    const { page } = await road.newPhone();
+    await road.fail('index/index', 'delay', { ms: 1500 });
+    await page.goto(pageUrl(road, 'pages/tabbar/index'), { waitUntil: 'domcontentloaded' });
+    await page.evaluate(() => {
+      location.hash = '#/pages/tabbar/mine';
+    });
+    await expect.poll(() => topRoute(page)).toBe('pages/tabbar/mine');
+    // past the home's hold and its replies
+    await page.waitForTimeout(2000);
+    expect(await topRoute(page)).toBe('pages/tabbar/mine');
   });
 
   it.each([

@@ -84,7 +84,11 @@ const loaded = new Promise<void>((resolve) => {
 // built before them, it is laid out and painted twice before they show.
 const HOME_HOLD_MS = 400;
 const held = homeLoad ? Promise.race([homeLoad.catch(() => {}), new Promise<void>((resolve) => setTimeout(resolve, HOME_HOLD_MS))]) : Promise.resolve();
-void held.then(() => reLaunch({ url: `/${first}` })).finally(() => {
+// An address typed while the home is held opens its own page at once (the
+// history binding launches it); the held launch then stands aside, or it
+// would put the home back over that page.
+const stillFirst = () => (routeFromHash(location.hash) ?? ENTRY_ROUTE) === first;
+void held.then(() => (stillFirst() ? reLaunch({ url: `/${first}` }) : undefined)).finally(() => {
   requestAnimationFrame(() => document.getElementById('boot')?.remove());
   // The first page is up; the home tab's content is there once its launch
   // replies are in, any other page's once the load has settled.
