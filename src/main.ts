@@ -10,7 +10,7 @@ import { bindHistory, routeFromHash } from '@/platform/history';
 import { runApp } from '@/platform/app';
 import { storage } from '@/platform/storage';
 import { fetchHostList } from '@/request/apis';
-import { loadPage, pageLoaders } from '@/app/pages';
+import { loadPage, pageLoaders, preloadTabPage } from '@/app/pages';
 import { installGlobals, setUpIm } from '@/app/entry';
 import { setImLoader } from '@/services/im';
 // The entry wires the stand-ins in; it takes them from their own files so that the rest of the video service loads with the pages that use it.
@@ -34,6 +34,8 @@ const first = routeFromHash(location.hash) ?? ENTRY_ROUTE;
 // The home tab's replies are on their way while its chunk loads; its rows are
 // drawn as soon as they are in.
 const homeLoad = first === HOME ? startHomeLoad() : undefined;
+// and so is its code: once the replies are in, the page is built at once.
+if (homeLoad) preloadTabPage(HOME);
 
 const vant = deferredUi({
   toast: () => import('@/platform/ui-vant').then((m) => m.vantToast),
@@ -43,7 +45,6 @@ const vant = deferredUi({
 ui.use(vant);
 storage.onWriteFailure(() => ui.showToast({ title: '手机存储空间不足，数据未能保存', icon: 'none', duration: 3000 }));
 applyRpx();
-void fetchHostList();
 setPageLoader(loadPage);
 // Downloads go into the browser's storage.
 setPlayerPluginFactory(() => withBrowserDownloader(memoryPlayerPlugin(), () => import('@/features/downloads/downloads').then((m) => m.appDownloader())));
@@ -70,6 +71,8 @@ bindHistory();
 runApp({ onLaunch, onShow, onHide });
 // What the next taps need loads once the first screen's content is up.
 afterFirstContent(() => {
+  // The host list only moves later requests to another address.
+  void fetchHostList();
   void vant.preload().catch(() => {});
   void pageLoaders().catch(() => {});
   registerAppShell();
@@ -89,7 +92,10 @@ const held = homeLoad ? Promise.race([homeLoad.catch(() => {}), new Promise<void
 // would put the home back over that page.
 const stillFirst = () => (routeFromHash(location.hash) ?? ENTRY_ROUTE) === first;
 void held.then(() => (stillFirst() ? reLaunch({ url: `/${first}` }) : undefined)).finally(() => {
-  requestAnimationFrame(() => document.getElementById('boot')?.remove());
+  // The page is in the document by now (the stack renders before the launch
+  // settles): the start screen goes in the same task, so the frame that
+  // draws the page is the first one without it.
+  document.getElementById('boot')?.remove();
   // The first page is up; the home tab's content is there once its launch
   // replies are in, any other page's once the load has settled.
   const settled = () => void loaded.then(() => firstContentShown());

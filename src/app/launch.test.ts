@@ -29,6 +29,17 @@ const dispatch = vi.hoisted(() => vi.fn());
 vi.mock('@/store', () => ({ store: { dispatch, commit: vi.fn(), state: { im: { imSdkReady: false } } } }));
 const update = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('./version', () => ({ update }));
+// The first screen's content: what waits for it runs once `showContent()` is called.
+const content = vi.hoisted(() => ({ shown: false, waiting: [] as (() => void)[] }));
+vi.mock('@/platform/firstContent', () => ({
+  afterFirstContent: (run: () => void) => (content.shown ? run() : void content.waiting.push(run)),
+  firstContent: () => Promise.resolve(),
+  firstContentShown: () => {},
+}));
+function showContent() {
+  content.shown = true;
+  for (const run of content.waiting.splice(0)) run();
+}
 const getCurPagesUrl = vi.hoisted(() => vi.fn());
 vi.mock('./globalMethods', () => ({ getCurPagesUrl }));
 
@@ -50,6 +61,8 @@ beforeEach(() => {
   for (const f of [nav.navigateTo, nav.redirectTo, nav.reLaunch, nav.switchTab, cmMock, dispatch, update, getCurPagesUrl]) f.mockClear();
   stack.interceptors = {};
   stack.top = { route: 'pages/tabbar/index' };
+  content.shown = false;
+  content.waiting = [];
   globalData.isStartDownload = false;
   globalData.isNavigateTo = true;
   globalData.isShowModel = true;
@@ -70,13 +83,16 @@ describe('launch hook', () => {
     expect(storage.get('sdk')).toBe(0);
     expect(storage.keys().some((k) => k.startsWith('exam3Cache'))).toBe(false);
     expect(plugin.calls.map((c) => c.op)).toEqual(['disableDanmu', 'initDownloader', 'setDownloadListener']);
-    expect(update).toHaveBeenCalledWith();
     expect(storage.get('appCheckUpload')).toBe(Date.now() + WEEK_MS);
+    // The version check waits for the first screen's content.
+    expect(update).not.toHaveBeenCalled();
+    showContent();
+    expect(update).toHaveBeenCalledWith();
     vi.advanceTimersByTime(100);
     expect(dispatch).not.toHaveBeenCalled();
   });
 
-  it('keeps stored settings, fills missing cache lists, removes the retired keys and signs in to IM 100 ms later', () => {
+  it('keeps stored settings, fills missing cache lists, removes the retired keys and signs in to IM 100 ms later, once the content is up', () => {
     storage.set('theme', 'dark');
     storage.set('videoTypePlay', 3);
     storage.set('workmanApiType', 1);
@@ -94,6 +110,19 @@ describe('launch hook', () => {
     expect(cache.examinationArr).toEqual([1, 2]);
     expect(cache.noteExamination).toEqual([]);
     expect(Object.keys(cache)).toHaveLength(11);
+    vi.advanceTimersByTime(99);
+    expect(dispatch).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    // The first screen does not show the IM sign-in: it waits for the content.
+    expect(dispatch).not.toHaveBeenCalled();
+    showContent();
+    expect(dispatch).toHaveBeenCalledWith('im/imLogin');
+  });
+
+  it('with the content up before 100 ms, signs in to IM at 100 ms', () => {
+    storage.set('user', { id: 9, token: 'tk' });
+    showContent();
+    onLaunch();
     vi.advanceTimersByTime(99);
     expect(dispatch).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);

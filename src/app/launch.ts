@@ -19,6 +19,7 @@ import { update } from './version';
 import { installDialog } from '@/services/dialog';
 import { keepErrorPageReady } from './errorPage';
 import { loadPage } from './pages';
+import { afterFirstContent } from '@/platform/firstContent';
 import { APP_CHECK_KEY, DOWNLOADS_KEY, EXAM3_CACHE_KEY, IM_SDK_KEY, OLD_PRIVACY_KEY, THEME_KEY, VIDEO_PLAY_TYPE_KEY, WORKMAN_API_TYPE_KEY } from '@/config/storageKeys';
 
 export const WEEK_MS = 604800000;
@@ -180,12 +181,15 @@ export function onLaunch() {
   storage.set(IM_SDK_KEY, 0);
 
   // The IM routing subscribes to the app's client when that is made, which
-  // for a visitor is never.
+  // for a visitor is never. Neither the IM sign-in nor the version check
+  // shows on the first screen, so both wait until its content is up.
   setTimeout(() => {
-    if (storedToken()) void store.dispatch('im/imLogin');
+    afterFirstContent(() => {
+      if (storedToken()) void store.dispatch('im/imLogin');
+    });
   }, 100);
 
-  void update();
+  afterFirstContent(() => void update());
   storage.set(APP_CHECK_KEY, Date.now() + WEEK_MS);
   globalThis.addEventListener?.('resize', landscapeGuard);
   keepErrorPageReady(loadPage);

@@ -45,6 +45,11 @@ export async function hasPage(route: string): Promise<boolean> {
   return path in tabModules || path in (await pageLoaders());
 }
 
+/** Fetches and evaluates a tab page's code ahead of its opening; a failure is left to the opening to report. */
+export function preloadTabPage(route: string): void {
+  void tabModules[pageModulePath(route)]?.().catch(() => {});
+}
+
 export async function loadPage(route: string): Promise<Component> {
   const path = pageModulePath(route);
   const load = tabModules[path] ?? (await pageLoaders())[path];

@@ -84,6 +84,8 @@ interface AdvertReply {
 export function useHomeAdverts(opts: { chooserOpen: () => boolean; later: (ms: number, run: () => void) => void }) {
   const fromAds = ref(0);
   const showBanner = ref(true);
+  /** A reply's carousel is about to be rebuilt: its room is kept, so what lies below does not move when it comes. */
+  const carouselComing = ref(false);
   const current = ref(0);
   const swiperDotIndex = ref(0);
   const popupAvert = ref<AdvertRecord>({});
@@ -115,9 +117,11 @@ export function useHomeAdverts(opts: { chooserOpen: () => boolean; later: (ms: n
     }
     showBanner.value = false;
     const carouselCount = placed.carousel.length;
+    carouselComing.value = carouselCount > 0;
     opts.later(CAROUSEL_REBUILD_MS, () => {
       current.value = 0;
       swiperDotIndex.value = 0;
+      carouselComing.value = false;
       if (carouselCount) showBanner.value = true;
     });
     const layout = menuLayout(reply.navigations);
@@ -168,7 +172,7 @@ export function useHomeAdverts(opts: { chooserOpen: () => boolean; later: (ms: n
   }
 
   return {
-    fromAds, showBanner, current, swiperDotIndex, popupAvert, centerAvert, rightBottomdAvert, popupShow,
+    fromAds, showBanner, carouselComing, current, swiperDotIndex, popupAvert, centerAvert, rightBottomdAvert, popupShow,
     showBottomRightAdvertisement, showBottomRightAdvertisementTwo, tabStatus, tabMenus, currentTab,
     placeReply, goPage, clickImageAdvertisement, clickTab, closeAdvertisement,
   };

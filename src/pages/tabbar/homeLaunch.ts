@@ -1,6 +1,9 @@
 // The home tab's first two replies, asked at launch while the tab's chunk is
 // still loading: the page and then the chapter tree of its first course tab.
 // The tab takes each once, when it loads; later loads ask the server anew.
+// A reply already in is handed over as it is, so that the tab's first render
+// already holds what it brought: waiting for it would render the tab once
+// empty and again with its rows.
 import { isFailure } from '@/request/result';
 import { thirdIndex, thirdUnlockChapter, type CourseTab } from '@/request/api/home';
 import { storage } from '@/platform/storage';
@@ -42,17 +45,29 @@ interface Early {
 
 let early: Early | null = null;
 
+// What each launch reply settled with, once it has.
+const settledWith = new WeakMap<Promise<unknown>, { value: unknown }>();
+function kept<T>(reply: Promise<T>): Promise<T> {
+  void reply.then((value) => void settledWith.set(reply, { value }));
+  return reply;
+}
+
+/** What a reply taken here settled with, when it already has; else nothing (await the reply itself). */
+export function settledReply<T>(reply: Promise<T>): { value: T } | undefined {
+  return settledWith.get(reply) as { value: T } | undefined;
+}
+
 /** Asks for the home tab's page and its first chapter tree now; settles once both replies are in. */
 export function startHomeLoad(): Promise<void> {
   const started: Early = { token: storedToken() };
   early = started;
-  const index = thirdIndex();
+  const index = kept(thirdIndex());
   started.index = index;
   return index.then(async (result) => {
     if (isFailure(result) || early !== started) return;
     const first = orderedTabs(result.data.courses, storage.get<unknown>(navSortKey()))[0];
     if (!first) return;
-    started.chapters = { courseId: first.course_id, reply: thirdUnlockChapter({ id: first.course_id }) };
+    started.chapters = { courseId: first.course_id, reply: kept(thirdUnlockChapter({ id: first.course_id })) };
     await started.chapters.reply;
   });
 }

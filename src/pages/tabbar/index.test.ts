@@ -74,6 +74,28 @@ describe('home tab view', () => {
     expect(w.get('[data-test="sub-row"]').find('[data-test="chapter-continue"]').exists()).toBe(true);
   });
 
+  it('keeps the carousel\'s room while it is rebuilt, so the tabs and rows below stay where they are', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const banner = [{ id: 7, type: 1, image: '/b.png', url: '' }];
+      const base = cm.getMockImplementation()!;
+      cm.mockImplementation((path: string, ...rest: unknown[]) =>
+        path === 'index/index' ? Promise.resolve({ banner, courses: [{ id: 1, title: '章节练习', course_id: 101, basic_type: 1 }], navigations: [] }) : base(path, ...rest),
+      );
+      const w = await openPage();
+      const box = () => w.find('.home-banner');
+      expect(box().exists()).toBe(true);
+      expect(box().attributes('data-test')).toBeUndefined();
+      expect(w.findAll('[data-test="banner-item"]')).toHaveLength(0);
+      vi.advanceTimersByTime(300);
+      await flushPromises();
+      expect(box().attributes('data-test')).toBe('home-banner');
+      expect(w.findAll('[data-test="banner-item"]')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('the dark theme keeps the header and drops the background picture', async () => {
     storage.set('theme', 'dark');
     const w = await openPage();

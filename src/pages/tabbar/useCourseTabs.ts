@@ -43,7 +43,8 @@ export function useCourseTabs(user: Ref<UserRecord | null>, unlock?: Ref<UnlockH
   const navs = ref<HomeCourseTab[]>([]);
   const navsCurrent = ref(0);
   const curNavLists = ref<NavSlot[]>([]);
-  const showTap = ref(false);
+  // The tab row is drawn from the start; a new order takes it down until the page shows again.
+  const showTap = ref(true);
   const unlockPupStatus = ref<UnlockState>(noUnlock());
   const indexId = ref<number | string>('');
   // Bumped whenever the continue marker is written, so the view reads it again.
@@ -119,10 +120,17 @@ export function useCourseTabs(user: Ref<UserRecord | null>, unlock?: Ref<UnlockH
     marked: () => (continueVersion.value += 1),
   });
 
-  /** The continue entry of the current tab. */
+  /** The continue entry of the current tab; the same record while the marker reads the same, so a show that changed nothing redraws nothing. */
+  let lastMark: Partial<ContinueMarker> = {};
+  let lastMarkText = '{}';
   const continueMark = computed<Partial<ContinueMarker>>(() => {
     void continueVersion.value;
-    return taps.getsetContinueIconCache(navs.value[navsCurrent.value]?.id);
+    const mark = taps.getsetContinueIconCache(navs.value[navsCurrent.value]?.id);
+    const text = JSON.stringify(mark);
+    if (text === lastMarkText) return lastMark;
+    lastMarkText = text;
+    lastMark = mark;
+    return mark;
   });
 
   // ---- rating the app ----

@@ -228,15 +228,16 @@ describe('banner placements', () => {
     expect((await openLoaded({ chooserOpen: true })).m.popupShow.value).toBe(false);
   });
 
-  it('the carousel is rebuilt at its first page 300 ms after a reply, and only when it has pages', async () => {
+  it('the carousel is rebuilt at its first page 300 ms after a reply, and only when it has pages; its room is kept meanwhile', async () => {
     replies['index/index'] = indexReply({ banner });
     const { m } = await openLoaded();
     m.current.value = 1;
-    expect(m.showBanner.value).toBe(false);
+    expect([m.showBanner.value, m.carouselComing.value]).toEqual([false, true]);
     vi.advanceTimersByTime(300);
-    expect([m.showBanner.value, m.current.value]).toEqual([true, 0]);
+    expect([m.showBanner.value, m.carouselComing.value, m.current.value]).toEqual([true, false, 0]);
     replies['index/index'] = indexReply({ banner: [] });
     await m.getData();
+    expect(m.carouselComing.value).toBe(false);
     vi.advanceTimersByTime(300);
     expect(m.showBanner.value).toBe(false);
   });
@@ -384,15 +385,24 @@ describe('replies asked at launch', () => {
     expect(calls('unlock/chapter')).toHaveLength(2);
   });
 
-  it('the page comes with the launch tree: the tabs are never drawn without its rows', async () => {
+  it('the page comes with the launch tree still on its way: the tabs are never drawn without its rows', async () => {
     void startHomeLoad();
-    await flushPromises();
     const { m } = open();
     const rowsWithTabs: number[] = [];
     const stop = watch(m.navs, () => rowsWithTabs.push(m.curNavLists.value[0]?.lists.length ?? 0));
     await flushPromises();
     stop();
     expect(rowsWithTabs).toEqual([4]);
+  });
+
+  it('launch replies already in are taken as the page opens, so its first render holds the tabs and their rows', async () => {
+    void startHomeLoad();
+    await flushPromises();
+    const { m } = open();
+    expect(m.navs.value.map((t) => t.id)).toEqual([1, 2, 3]);
+    expect(m.curNavLists.value[0].lists.map((r) => r.id)).toEqual([30, 40, 50, 60]);
+    expect(calls('index/index')).toHaveLength(1);
+    expect(calls('unlock/chapter')).toHaveLength(1);
   });
 
   it.each([

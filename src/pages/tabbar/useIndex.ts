@@ -31,7 +31,7 @@ import { currentTheme } from '@/utils/theme';
 import { routeUrl } from '@/utils/routeUrl';
 import { ownedTimers } from '@/utils/later';
 import { isBlank } from '@/utils/text';
-import { handleSortData, orderedTabs, takeChapterReply, takeIndexReply } from './homeLaunch';
+import { handleSortData, orderedTabs, settledReply, takeChapterReply, takeIndexReply } from './homeLaunch';
 import { groupArray, isImageLink, useHomeAdverts } from './homeAdverts';
 import { useHomeGroup } from './useHomeGroup';
 import { useCourseTabs, type UnlockHandle } from './useCourseTabs';
@@ -118,7 +118,9 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
    * the failure that stopped it, if any.
    */
   async function getData(chosen?: unknown, retry = true, shown?: Map<string, ChapterNode[]>): Promise<Failure | null> {
-    const result = await (takeIndexReply() ?? thirdIndex());
+    const launch = takeIndexReply();
+    const launchIn = launch && settledReply(launch);
+    const result = launchIn ? launchIn.value : await (launch ?? thirdIndex());
     if (isFailure(result)) {
       if (!shown) adverts.showBanner.value = false;
       if (retry && result.code === REPLY_CODE.SIGN_IN_ENDED_202) return getData(undefined, false, shown);
@@ -128,7 +130,8 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
     // The first tab's tree asked at launch comes in with the page, so both are drawn at once.
     const first = orderedTabs(reply.courses, storage.get<unknown>(tabs.sortKey()))[0];
     const launchTree = first ? takeChapterReply(first.course_id) : undefined;
-    const tree = launchTree ? await launchTree : undefined;
+    const treeIn = launchTree && settledReply(launchTree);
+    const tree = treeIn ? treeIn.value : launchTree ? await launchTree : undefined;
     const carousel = adverts.placeReply(reply, Boolean(chosen));
     // The figures stay until a new statistics reply replaces them.
     indexData.value = { ...reply, banner: carousel, statistics: indexData.value.statistics };
@@ -202,7 +205,8 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
     const stored = storedUser() ?? null;
     if (String(stored?.id ?? '') !== String(user.value?.id ?? '')) void getData();
     if (isInit.value) void indexStatistics();
-    user.value = stored;
+    // The stored record is read anew on every show; an unchanged one redraws nothing.
+    if (JSON.stringify(stored) !== JSON.stringify(user.value)) user.value = stored;
     tabs.continueVersion.value += 1;
     void tabs.evaluationFollowUp();
   });
