@@ -15,6 +15,8 @@ const ROWS = [
   { id: 40, name: '2023年真题', buy_status: 0, exam_num: 10, done_num: 0, children: [] },
 ];
 let wrapper: VueWrapper | null = null;
+/** the adverts of the page reply */
+let banner: Record<string, unknown>[] = [];
 
 async function openPage() {
   const ctx = new PageContext(1, 'pages/tabbar/index', {});
@@ -31,8 +33,9 @@ beforeEach(() => {
   storage.set('user', { id: 10001, token: 't', basic_type: 1 });
   storage.set('basic_id', 1);
   cm.mockReset();
+  banner = [];
   const reply = (path: string) => {
-    if (path === 'index/index') return { banner: [], courses: [{ id: 1, title: '章节练习', course_id: 101, basic_type: 1 }], navigations: [] };
+    if (path === 'index/index') return { banner, courses: [{ id: 1, title: '章节练习', course_id: 101, basic_type: 1 }], navigations: [] };
     if (path === 'unlock/chapter') return structuredClone({ lists: ROWS, unlock: { buy_unlock: 1 } });
     if (path === 'notice/get_list') return { lists: Array.from({ length: 7 }, (_, i) => ({ title: `公告${i + 1}` })) };
     if (path === 'index/basic_list') return { list: [], info: {} };
@@ -77,11 +80,7 @@ describe('home tab view', () => {
   it('keeps the carousel\'s room while it is rebuilt, so the tabs and rows below stay where they are', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const banner = [{ id: 7, type: 1, image: '/b.png', url: '' }];
-      const base = cm.getMockImplementation()!;
-      cm.mockImplementation((path: string, ...rest: unknown[]) =>
-        path === 'index/index' ? Promise.resolve({ banner, courses: [{ id: 1, title: '章节练习', course_id: 101, basic_type: 1 }], navigations: [] }) : base(path, ...rest),
-      );
+      banner = [{ id: 7, type: 1, image: '/b.png', url: '' }];
       const w = await openPage();
       const box = () => w.find('.home-banner');
       expect(box().exists()).toBe(true);
