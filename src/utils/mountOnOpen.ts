@@ -1,5 +1,5 @@
 // A pop-up that is never opened still costs its setup (overlay, transition,
-// scroll lock) while the home tab is built. This mounts it with its first
+// scroll lock) while its page is built. This mounts it with its first
 // opening, still closed, and opens it a tick later, so it slides in just as
 // one mounted from the start does.
 import { nextTick, ref, watch, type Ref } from 'vue';
