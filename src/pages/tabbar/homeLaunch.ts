@@ -5,7 +5,7 @@
 // already holds what it brought: waiting for it would render the tab once
 // empty and again with its rows.
 import { isFailure } from '@/request/result';
-import { thirdIndex, thirdUnlockChapter, type CourseTab } from '@/request/api/home';
+import { indexStatistics, noticeGet_list, thirdIndex, thirdUnlockChapter, type CourseTab } from '@/request/api/home';
 import { storage } from '@/platform/storage';
 import { storedToken } from '@/utils/session';
 import { navSortKey } from '@/features/courses/courseTabs';
@@ -13,6 +13,8 @@ import { isBlank, textOf } from '@/utils/text';
 
 type IndexReply = ReturnType<typeof thirdIndex>;
 type ChapterReply = ReturnType<typeof thirdUnlockChapter>;
+type NoticeReply = ReturnType<typeof noticeGet_list>;
+type StatisticsReply = ReturnType<typeof indexStatistics>;
 
 const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
 
@@ -41,6 +43,8 @@ interface Early {
   token: string | undefined;
   index?: IndexReply;
   chapters?: { courseId: unknown; reply: ChapterReply };
+  notices?: NoticeReply;
+  statistics?: StatisticsReply;
 }
 
 let early: Early | null = null;
@@ -57,12 +61,19 @@ export function settledReply<T>(reply: Promise<T>): { value: T } | undefined {
   return settledWith.get(reply) as { value: T } | undefined;
 }
 
-/** Asks for the home tab's page and its first chapter tree now; settles once both replies are in. */
+/**
+ * Asks for the home tab's page and its first chapter tree now, and beside
+ * them its notices and figures (drawn above the course tabs: coming later,
+ * they would push the tabs and rows down under a finger about to tap them);
+ * settles once the page and the tree are in.
+ */
 export function startHomeLoad(): Promise<void> {
   const started: Early = { token: storedToken() };
   early = started;
   const index = kept(thirdIndex());
   started.index = index;
+  started.notices = kept(noticeGet_list({ page: 1 }));
+  started.statistics = kept(indexStatistics());
   return index.then(async (result) => {
     if (isFailure(result) || early !== started) return;
     const first = orderedTabs(result.data.courses, storage.get<unknown>(navSortKey()))[0];
@@ -89,4 +100,18 @@ export function takeChapterReply(courseId: unknown): ChapterReply | undefined {
   const chapters = sameSignIn() ? early?.chapters : undefined;
   if (early) early.chapters = undefined;
   return chapters && String(chapters.courseId) === String(courseId) ? chapters.reply : undefined;
+}
+
+/** The launch's notices, once; nothing when none is waiting or the sign-in changed since. */
+export function takeNoticeReply(): NoticeReply | undefined {
+  const notices = sameSignIn() ? early?.notices : undefined;
+  if (early) early.notices = undefined;
+  return notices;
+}
+
+/** The launch's figures, once; nothing when none is waiting or the sign-in changed since. */
+export function takeStatisticsReply(): StatisticsReply | undefined {
+  const statistics = sameSignIn() ? early?.statistics : undefined;
+  if (early) early.statistics = undefined;
+  return statistics;
 }

@@ -52,7 +52,9 @@ afterEach(() => {
 describe('home tab view', () => {
   it('shows only the first five notices, the board, the tabs and the rows with their counts', async () => {
     const w = await openPage();
-    expect(texts(w, 'notice-title')).toEqual(['公告1', '公告2', '公告3', '公告4', '公告5']);
+    // The first title stands alone until the browser is idle; the scroller comes then.
+    expect(w.find('.home-notice-title').text()).toBe('公告1');
+    await vi.waitFor(() => expect(texts(w, 'notice-title')).toEqual(['公告1', '公告2', '公告3', '公告4', '公告5']));
     expect(texts(w, 'board-tile').map((t) => t.slice(0, 2))).toEqual(['错题', '收藏', '掌握', '笔记']);
     expect(texts(w, 'nav-tab')).toEqual(['章节练习']);
     expect(w.findAll('[data-test="chapter-row"]').map((r) => r.text())).toEqual(['内科学2/12', '2023年真题0/10']);

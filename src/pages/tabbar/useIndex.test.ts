@@ -405,6 +405,18 @@ describe('replies asked at launch', () => {
     expect(calls('unlock/chapter')).toHaveLength(1);
   });
 
+  it('the notices and figures are asked beside the page, and a page opened with them in shows them in its first render', async () => {
+    void startHomeLoad();
+    expect([calls('notice/get_list').length, calls('index/statistics').length]).toEqual([1, 1]);
+    await flushPromises();
+    const { m } = open();
+    expect(m.notice.value).toEqual([{ title: 'n1' }]);
+    expect(m.indexData.value.statistics?.total_done_num).toBe(9);
+    expect(m.boardData.value.map((t) => t.value)).toEqual([4, 3, 2, 1]);
+    await flushPromises();
+    expect([calls('notice/get_list').length, calls('index/statistics').length]).toEqual([1, 1]);
+  });
+
   it.each([
     ['the sign-in changed', () => storage.set('user', { id: 10002, token: 't2' }), { id: 101 }],
     ['another tab came first', () => storage.set('navSortData100011', [TABS[1]]), { id: 102 }],
@@ -414,6 +426,8 @@ describe('replies asked at launch', () => {
     between();
     await openLoaded();
     expect(calls('unlock/chapter').map((c) => c[1])).toEqual([{ id: 101 }, tree]);
+    // The notices and figures of another sign-in are asked anew; those of the same one are taken.
+    expect(calls('index/statistics')).toHaveLength(_name === 'the sign-in changed' ? 2 : 1);
   });
 });
 

@@ -31,7 +31,7 @@ import { currentTheme } from '@/utils/theme';
 import { routeUrl } from '@/utils/routeUrl';
 import { ownedTimers } from '@/utils/later';
 import { isBlank } from '@/utils/text';
-import { handleSortData, orderedTabs, settledReply, takeChapterReply, takeIndexReply } from './homeLaunch';
+import { handleSortData, orderedTabs, settledReply, takeChapterReply, takeIndexReply, takeNoticeReply, takeStatisticsReply } from './homeLaunch';
 import { groupArray, isImageLink, useHomeAdverts } from './homeAdverts';
 import { useHomeGroup } from './useHomeGroup';
 import { useCourseTabs, type UnlockHandle } from './useCourseTabs';
@@ -96,20 +96,32 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
 
   // ---- sections ----
 
-  async function noticeGet_list() {
-    const reply = await fetchNotices({ page: 1 });
-    if (isFailure(reply)) return;
-    notice.value = reply.data.lists ?? [];
+  /** Uses a reply taken from the launch at once when it is already in (so the page's first render holds it), else once it comes. */
+  function useReply<T>(launch: Promise<T> | undefined, ask: () => Promise<T>, use: (reply: T) => void): Promise<void> {
+    const now = launch && settledReply(launch);
+    if (now) {
+      use(now.value);
+      return Promise.resolve();
+    }
+    return (launch ?? ask()).then(use);
   }
 
-  async function indexStatistics() {
-    const reply = await fetchStatistics();
-    if (isFailure(reply)) return;
-    const statistics = reply.data.statistics;
-    if (!statistics) return;
-    const values = [statistics.error_num, statistics.collect_num, statistics.grasp_num, statistics.note_num];
-    boardData.value = boardData.value.map((tile, i) => ({ ...tile, value: Number(values[i]) || 0 }));
-    indexData.value = { ...indexData.value, statistics };
+  function noticeGet_list(launch?: ReturnType<typeof fetchNotices>): Promise<void> {
+    return useReply(launch, () => fetchNotices({ page: 1 }), (reply) => {
+      if (isFailure(reply)) return;
+      notice.value = reply.data.lists ?? [];
+    });
+  }
+
+  function indexStatistics(launch?: ReturnType<typeof fetchStatistics>): Promise<void> {
+    return useReply(launch, () => fetchStatistics(), (reply) => {
+      if (isFailure(reply)) return;
+      const statistics = reply.data.statistics;
+      if (!statistics) return;
+      const values = [statistics.error_num, statistics.collect_num, statistics.grasp_num, statistics.note_num];
+      boardData.value = boardData.value.map((tile, i) => ({ ...tile, value: Number(values[i]) || 0 }));
+      indexData.value = { ...indexData.value, statistics };
+    });
   }
 
   /**
@@ -138,8 +150,8 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
     groupConfig.value = reply.group_config ?? {};
     navsCurrent.value = 0;
 
-    void noticeGet_list();
-    void indexStatistics();
+    void noticeGet_list(takeNoticeReply());
+    void indexStatistics(takeStatisticsReply());
 
     tabs.setTabs(reply.courses, shown);
     return navs.value.length ? navClick(navs.value[0], true, tree) : null;
