@@ -77,9 +77,9 @@ describe('the overview before a mock paper', () => {
   ])('with no page under it: %s', async (_name, goneMeanwhile, home) => {
     const page = runInPage(() => useSimulationOverview(), { route: 'pages1/simulation/examine', query: { id: '62102' } });
     await settle();
-    nav.navigateBack.mockImplementationOnce(async () => {
+    nav.navigateBack.mockImplementationOnce(() => {
       if (goneMeanwhile) page.unload();
-      return { ok: false, errMsg: 'no page' };
+      return Promise.resolve({ ok: false, errMsg: 'no page' });
     });
     await page.result.leave();
     expect(urls(nav.reLaunch)).toEqual(home);
