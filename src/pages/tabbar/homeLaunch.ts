@@ -1,6 +1,7 @@
-// The home tab's first two replies, asked at launch while the tab's chunk is
-// still loading: the page and then the chapter tree of its first course tab.
-// The tab takes each once, when it loads; later loads ask the server anew.
+// The home tab's first replies, asked at launch while the tab's chunk is
+// still loading: the page, and once it is in, the chapter tree of its first
+// course tab with the notices and figures. The tab takes each once, when it
+// loads; later loads ask the server anew.
 // A reply already in is handed over as it is, so that the tab's first render
 // already holds what it brought: waiting for it would render the tab once
 // empty and again with its rows.
@@ -62,20 +63,20 @@ export function settledReply<T>(reply: Promise<T>): { value: T } | undefined {
 }
 
 /**
- * Asks for the home tab's page and its first chapter tree now, and beside
- * them its notices and figures (drawn above the course tabs: coming later,
- * they would push the tabs and rows down under a finger about to tap them);
- * settles once the page and the tree are in.
+ * Asks for the home tab's page now, and once it is in, its first chapter tree
+ * and, as the tab itself does after its page, its notices and figures (drawn
+ * above the course tabs: coming later, they would push the tabs and rows down
+ * under a finger about to tap them); settles once the page and the tree are in.
  */
 export function startHomeLoad(): Promise<void> {
   const started: Early = { token: storedToken() };
   early = started;
   const index = kept(thirdIndex());
   started.index = index;
-  started.notices = kept(noticeGet_list({ page: 1 }));
-  started.statistics = kept(indexStatistics());
   return index.then(async (result) => {
     if (isFailure(result) || early !== started) return;
+    started.notices = kept(noticeGet_list({ page: 1 }));
+    started.statistics = kept(indexStatistics());
     const first = orderedTabs(result.data.courses, storage.get<unknown>(navSortKey()))[0];
     if (!first) return;
     started.chapters = { courseId: first.course_id, reply: kept(thirdUnlockChapter({ id: first.course_id })) };

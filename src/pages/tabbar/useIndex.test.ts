@@ -405,16 +405,28 @@ describe('replies asked at launch', () => {
     expect(calls('unlock/chapter')).toHaveLength(1);
   });
 
-  it('the notices and figures are asked beside the page, and a page opened with them in shows them in its first render', async () => {
+  it('the notices and figures are asked once the page is in, and a page opened with them in shows them in its first render', async () => {
     void startHomeLoad();
-    expect([calls('notice/get_list').length, calls('index/statistics').length]).toEqual([1, 1]);
+    expect([calls('notice/get_list').length, calls('index/statistics').length]).toEqual([0, 0]);
     await flushPromises();
+    expect([calls('notice/get_list').length, calls('index/statistics').length]).toEqual([1, 1]);
     const { m } = open();
     expect(m.notice.value).toEqual([{ title: 'n1' }]);
     expect(m.indexData.value.statistics?.total_done_num).toBe(9);
     expect(m.boardData.value.map((t) => t.value)).toEqual([4, 3, 2, 1]);
     await flushPromises();
     expect([calls('notice/get_list').length, calls('index/statistics').length]).toEqual([1, 1]);
+  });
+
+  it('a page reply that failed at launch asks for no notices or figures there; the page asks for them once its own reply is in', async () => {
+    replies['index/index'] = { code: 202, msg: '', requestFail: true };
+    void startHomeLoad();
+    await flushPromises();
+    expect([calls('notice/get_list').length, calls('index/statistics').length]).toEqual([0, 0]);
+    replies['index/index'] = indexReply();
+    const { m } = await openLoaded();
+    expect([calls('notice/get_list').length, calls('index/statistics').length]).toEqual([1, 1]);
+    expect(m.notice.value).toEqual([{ title: 'n1' }]);
   });
 
   it.each([
