@@ -11,7 +11,7 @@
 // names. When the page drops a question from its list (the wrong set's
 // "消错"), it calls `dropSlot(index)` so that every later slot moves with its
 // question.
-import { nextTick, onScopeDispose, ref, watch, type Ref } from 'vue';
+import { nextTick, onScopeDispose, ref, toRaw, watch, type Ref } from 'vue';
 import { isFailure } from '@/request/result';
 import { thirdExamCommentIndex, type CommentRow } from '@/request/api/comments';
 import { msg } from '@/utils/pageUtils';
@@ -76,6 +76,7 @@ export interface CommentsHost {
 }
 
 const freshSlot = (): CommentSlot => ({ page: 1, lists: [], tableTotal: 0, more: 0 });
+const isFresh = (slot: CommentSlot) => slot.page === 1 && !slot.lists.length && !slot.tableTotal && !slot.more;
 
 /** The badge text of a count: the number up to 9999, then ten-thousands cut to one decimal with "万"; '' for none. */
 export function commentBadge(total: unknown): string {
@@ -109,7 +110,7 @@ export function useQuestionComments(host: CommentsHost) {
   const viewer = ref<CommentViewer | null>(commentViewer());
 
   const handles = new Map<number, CommentListHandle>();
-  // Slots whose page is on its way: no second page is asked for meanwhile.
+  // Slots whose page is on its way (held raw): no second page is asked for meanwhile.
   const loading = new WeakSet<CommentSlot>();
   const timers = ownedTimers();
   onScopeDispose(() => timers.clear());
@@ -155,9 +156,9 @@ export function useQuestionComments(host: CommentsHost) {
     const q = host.lists.value[index];
     if (!q) return false;
     const slot = slotAt(index);
-    if (loading.has(slot)) return false;
+    if (loading.has(toRaw(slot))) return false;
     const want = page ?? slot.page;
-    loading.add(slot);
+    loading.add(toRaw(slot));
     const reply = await thirdExamCommentIndex({
       course_id: host.courseId(),
       chapter_id: host.chapterId(),
@@ -167,7 +168,7 @@ export function useQuestionComments(host: CommentsHost) {
       sort: nav1Index.value + 1,
       type: navIndex.value,
     });
-    loading.delete(slot);
+    loading.delete(toRaw(slot));
     // The slot was reset or dropped meanwhile: this page belongs to nobody now.
     if (!plPage.value.includes(slot)) return false;
     if (isFailure(reply)) {
@@ -244,8 +245,11 @@ export function useQuestionComments(host: CommentsHost) {
       if (!before) return;
       timers.later(WINDOW_MS, () => {
         const keep = new Set((host.show_list.value ?? []).map((q) => q?.index));
-        plPage.value.forEach((_, i) => {
-          if (!keep.has(i)) resetSlot(i);
+        // Walked raw, and only a slot that holds something (or waits for a
+        // page) is replaced: a move over thousands of questions touches the
+        // few slots that were used, not a reactive wrapper per question.
+        toRaw(plPage.value).forEach((slot, i) => {
+          if (!keep.has(i) && (loading.has(slot) || !isFresh(slot))) resetSlot(i);
         });
         initPl();
       });
