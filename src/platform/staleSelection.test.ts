@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import PageStack from './components/PageStack.vue';
 import { navigateTo, reLaunch, resetRouter, setPageLoader } from './router';
-import { dropStaleSelection } from './staleSelection';
+import { dropCaretsAfterTaps, dropStaleSelection } from './staleSelection';
 
 // Two page frames as the stack draws them: the sheet hidden under the page on show.
 function frames() {
@@ -40,6 +40,22 @@ describe('the selection left when another page comes on top', () => {
     select(byId(id).firstChild!, from, to);
     dropStaleSelection();
     expect(document.getSelection()!.rangeCount).toBe(kept);
+  });
+
+  it('a tap lets go of its caret, even where a handler stops the tap; a selected text stays', () => {
+    const byId = frames();
+    const stop = dropCaretsAfterTaps();
+    byId('top').addEventListener('click', (e) => e.stopPropagation());
+    select(byId('top').firstChild!, 1, 1);
+    byId('top').click();
+    expect(document.getSelection()!.rangeCount).toBe(0);
+    select(byId('top').firstChild!, 0, 2);
+    byId('top').click();
+    expect(document.getSelection()!.rangeCount).toBe(1);
+    stop();
+    select(byId('top').firstChild!, 1, 1);
+    byId('top').click();
+    expect(document.getSelection()!.rangeCount).toBe(1);
   });
 
   it('with nothing selected nothing happens', () => {
