@@ -12,7 +12,7 @@ import type { Browser, Route } from 'playwright-core';
 import { dist, serveBenchPages } from './build';
 import { heapAfterGc, openPhone, sleep } from './phone';
 import { against, mb, ms, progress, spreadText, type Spread } from './stats';
-import { CHAPTER, cacheWholeChapter, chapterReply, clearCache, idleCost, setOf, setReply, swipeFigures, timeSwipes, type Reply, type SwipeFigures } from './swipe';
+import { CHAPTER, cacheWholeChapter, chapterReply, clearCache, idleCost, madeFrom, setOf, setReply, swipeFigures, timeSwipes, type Reply, type SwipeFigures } from './swipe';
 import { within } from './wait';
 
 const MAX_VIEWS = 3;
@@ -57,6 +57,8 @@ interface PageSpec {
   reply?: { path: string; body: Reply };
   /** the page resumes where the cached answers end */
   resumes?: boolean;
+  /** the chapter question a made-up question stands for, when the server is asked about it */
+  madeFrom?: (id: number) => number | undefined;
 }
 
 /** Opens a question page by its address in a fresh phone and swipes through it. */
@@ -71,6 +73,20 @@ export async function pageRun(browser: Browser, base: string, user: { token: str
       await context.route(
         (url) => url.pathname.endsWith(path) && url.searchParams.get('chapter_id') === String(CHAPTER.chapter_id),
         (route: Route) => route.fulfill({ json: body }),
+      );
+    }
+    // A made-up question's comments are those of the chapter question it was
+    // made from: the server knows no other, and its refusal would put a toast
+    // on every swipe that no user of a real set sees.
+    const madeFromId = spec.madeFrom;
+    if (madeFromId) {
+      await context.route(
+        (url) => url.pathname.endsWith('/examComment/index') && madeFromId(Number(url.searchParams.get('exam_id'))) !== undefined,
+        (route: Route) => {
+          const url = new URL(route.request().url());
+          url.searchParams.set('exam_id', String(madeFromId(Number(url.searchParams.get('exam_id')))));
+          return route.continue({ url: url.toString() });
+        },
       );
     }
     // The restore is timed from its storage read to the frame produced that
@@ -186,7 +202,7 @@ export async function benchQuestionPages(browser: Browser, base: string, pages: 
       ['set exam, opened by its address', 'pages3/examinationDetail/examinationDetail', 'set-card'],
       ['set recitation (review)', 'pages3/memorize/memorize', 'review-card'],
     ] as const) {
-      const figures = await pageRun(browser, base, user, { name, address: byAddress(route, setIds[0]), ids: setIds, viewTest, reply });
+      const figures = await pageRun(browser, base, user, { name, address: byAddress(route, setIds[0]), ids: setIds, viewTest, reply, madeFrom: (id) => madeFrom(sets, id) });
       printRun(name, figures, firstGen, reference);
     }
   }

@@ -36,11 +36,24 @@ export async function setReply(base: string, token: string): Promise<Reply> {
   return (await res.json()) as Reply;
 }
 
+const MADE_ID = 90_000_000;
+
 /** A set of `count` questions made from the chapter's own, each with an id of its own. */
 export function setOf(reply: Reply, count: number): Reply {
   const source = reply.data.lists;
-  const lists = Array.from({ length: count }, (_, i) => ({ ...source[i % source.length], id: 90_000_000 + i, sort: i + 1 }));
+  const lists = Array.from({ length: count }, (_, i) => ({ ...source[i % source.length], id: MADE_ID + i, sort: i + 1 }));
   return { ...reply, data: { ...reply.data, lists } };
+}
+
+/**
+ * The chapter question a question of `setOf(reply, …)` was made from, so
+ * that what the server is asked about it (its comments) is asked about a
+ * question it knows; undefined for a question of the chapter itself.
+ */
+export function madeFrom(reply: Reply, id: number): number | undefined {
+  if (id < MADE_ID) return undefined;
+  const source = reply.data.lists;
+  return source[(id - MADE_ID) % source.length]?.id;
 }
 
 /** Posts a server copy that answers every question, so the next visit restores 700 answers. */
