@@ -263,6 +263,8 @@ function serverWins(local: CachedAnswer, server: CachedAnswer, serverByCount: bo
 export interface MergedCopy {
   outcome: MergeOutcome;
   entry: ExamCacheEntry | undefined;
+  /** an answer was added or its text changed (not only when it was given) */
+  answersChanged: boolean;
 }
 
 /**
@@ -292,20 +294,30 @@ export interface MergeCopyOptions {
 export function mergeServerCopyEntry(list: ExamCacheList, key: Id, lists: unknown, options: MergeCopyOptions = {}): MergedCopy {
   const record = ensureExamCache();
   const entry = findEntry(record, list, key);
-  if (lists === undefined || lists === null) return { outcome: 'none', entry };
+  if (lists === undefined || lists === null) return { outcome: 'none', entry, answersChanged: false };
   const fromServer = serverAnswers(lists, options.notAnswers, options.times);
-  if (!entry && !fromServer.length) return { outcome: 'none', entry };
+  if (!entry && !fromServer.length) return { outcome: 'none', entry, answersChanged: false };
   const serverByCount = !entry || fromServer.length >= entry.lists.length;
   const merged = entry ? entry.lists.slice() : [];
-  let changed = mergeAnswers(merged, fromServer, options.prefer === 'device' ? ownStands : (own, their) => serverWins(own, their, serverByCount));
+  const held = merged.length;
+  let answersChanged = false;
+  // An answer the same in text and time as the one held changes nothing, whoever wins.
+  const replaces = (wins: (own: CachedAnswer, their: CachedAnswer) => boolean) => (own: CachedAnswer, their: CachedAnswer) => {
+    const sameText = own.answer === their.answer;
+    if ((sameText && answerTime(own) === answerTime(their)) || !wins(own, their)) return false;
+    if (!sameText) answersChanged = true;
+    return true;
+  };
+  let changed = mergeAnswers(merged, fromServer, replaces(options.prefer === 'device' ? ownStands : (own, their) => serverWins(own, their, serverByCount)));
   const given = (options.given ?? []).map((item) => ({ ...item, answer: String(item.answer), time: answerTime(item) ?? Date.now() }));
   // This visit's answers stand over both copies.
-  if (mergeAnswers(merged, given, (own, their) => own.answer !== their.answer)) changed = true;
+  if (mergeAnswers(merged, given, replaces((own, their) => own.answer !== their.answer))) changed = true;
+  if (merged.length > held) answersChanged = true;
   if (!entry) changed = true;
-  if (!changed) return { outcome: 'local', entry };
+  if (!changed) return { outcome: 'local', entry, answersChanged: false };
   const made: ExamCacheEntry = entry ?? { [ENTRY_KEYS[list]]: key, lists: merged };
   if (entry) entry.lists = merged;
   else record[list].push(made);
   writeExamCache(record);
-  return { outcome: entry ? 'server' : 'new', entry: made };
+  return { outcome: entry ? 'server' : 'new', entry: made, answersChanged };
 }

@@ -38,8 +38,8 @@ export interface ServerCopyPage {
 }
 
 /**
- * What a merged copy asks of the page: restore the entry again (it took the
- * server's answers), only resume, or nothing (the page is gone); with the
+ * What a merged copy asks of the page: restore the entry again (it took
+ * answers of the server's), only resume, or nothing (the page is gone); with the
  * entry as merged, when there is one.
  */
 export type CopyMerged = { next: 'restore' | 'resume'; entry: ExamCacheEntry | undefined } | null;
@@ -54,13 +54,14 @@ export function useServerCopy(server: ServerCopyConfig, page: ServerCopyPage) {
     if (isFailure(reply)) return { next: 'resume', entry: page.entry() };
     const copy = reply.data.lists;
     const notAnswers = [...(server.notAnswers ?? []), ...(timed ? [EXAM_TIME_MEMBER] : [])];
-    const { outcome, entry } = mergeServerCopyEntry(page.list, key, copy, { notAnswers, given: [...page.given.values()], times: reply.data.times, prefer: server.prefer });
+    const { answersChanged, entry } = mergeServerCopyEntry(page.list, key, copy, { notAnswers, given: [...page.given.values()], times: reply.data.times, prefer: server.prefer });
     if (timed && copy && typeof copy === 'object' && EXAM_TIME_MEMBER in copy) {
       const seconds = Number(copy[EXAM_TIME_MEMBER]);
       const local = entryClock(entry);
       if (Number.isFinite(seconds) && seconds >= 0) page.times.value = Math.max(Math.floor(seconds), local ?? 0);
     }
-    return { next: outcome === 'server' || outcome === 'new' ? 'restore' : 'resume', entry };
+    // Answers on screen already that the copy only stamped anew need no second restore.
+    return { next: answersChanged ? 'restore' : 'resume', entry };
   }
 
   /** The copy as the server keeps it: this visit's answers, each with when it was given, and an exam's seconds. */
