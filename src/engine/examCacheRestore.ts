@@ -18,11 +18,13 @@ export interface RestoreOptions {
  * question unanswered. Returns how many answers were put back.
  */
 export function restoreAnswers(questions: readonly Question[], items: readonly CachedAnswer[], exams: SubmittedAnswer[], options: RestoreOptions): number {
-  const byId = new Map<string, Question>();
+  // Each question beside its plain object, unwrapped once.
+  const byId = new Map<string, [Question, Question]>();
   for (const q of questions) {
-    const { id: raw } = toRaw(q);
+    const plain = toRaw(q);
+    const raw = plain.id;
     const id = raw === undefined || raw === null ? '' : String(raw);
-    if (id !== '' && !byId.has(id)) byId.set(id, q);
+    if (id !== '' && !byId.has(id)) byId.set(id, [q, plain]);
   }
   const position = new Map<string, number>();
   exams.forEach((e, i) => position.set(String(e.id), i));
@@ -38,9 +40,9 @@ export function restoreAnswers(questions: readonly Question[], items: readonly C
   let restored = 0;
   for (const item of items) {
     const k = String(item.exam_id);
-    const q = byId.get(k);
-    if (!q || options.skip?.has(k)) continue;
-    if (restoreOne(q, String(item.answer), options.judged, record)) restored++;
+    const found = byId.get(k);
+    if (!found || options.skip?.has(k)) continue;
+    if (restoreOne(found[0], found[1], String(item.answer), options.judged, record)) restored++;
   }
   return restored;
 }
@@ -63,8 +65,7 @@ function put(plain: object, view: object, key: string, value: unknown) {
 // plain question and options (no reactive wrapper is made for each option of
 // a long set), and what it changes goes through the reactive view, so a
 // slide on screen shows it.
-function restoreOne(q: Question, answer: string, judged: boolean, record: (id: Id, answer: string) => void): boolean {
-  const plain = toRaw(q);
+function restoreOne(q: Question, plain: Question, answer: string, judged: boolean, record: (id: Id, answer: string) => void): boolean {
   const type = Number(plain.type);
   const id = plain.id as Id;
   if (type === QUESTION_TYPE.SINGLE) {
