@@ -123,10 +123,10 @@ export function useAnswerCache(config: AnswerCacheConfig, page: AnswerCachePage)
     restoreLocal();
     const merged = await copy!.fetchAndMerge(key);
     if (merged?.next === 'restore') {
+      // The answers the merge took: the restore of those alone is measured from here.
       mark('answer-restore-start');
       resumeFrom(restoreEntry(merged.entry));
-    }
-    else if (merged?.next === 'resume') resumeFrom(merged.entry);
+    } else if (merged?.next === 'resume') resumeFrom(merged.entry);
   }
 
   /** Puts the cached answers back onto the list and resumes. */
