@@ -152,6 +152,10 @@ function printRun(name: string, f: PageFigures, firstGen: PageFigures | undefine
   console.log(
     `    touch end Event Timing duration: ${spreadText(f.event)} (target median at most ${EVENT_MEDIAN_MS} ms, p95 at most ${EVENT_P95_MS} ms)${eventOver ? '  OVER TARGET' : ''}${refText((r) => r.event)}`,
   );
+  const parts = f.eventParts;
+  console.log(
+    `      of the ${parts.delay.runs} reported, median / p95: before the page receives it ${spreadOf(parts.delay)}, its handlers ${spreadOf(parts.handlers)}, from them to the paint ${spreadOf(parts.toPaint)}${pager ? `; pager ${spreadOf(pager.eventParts.delay)}, ${spreadOf(pager.eventParts.handlers)}, ${spreadOf(pager.eventParts.toPaint)}` : ''}`,
+  );
   const mainLimit = firstGen ? firstGen.main.median : NaN;
   const mainTarget = firstGen && firstGen !== f ? against(f.main.median, mainLimit, `median at most the first-generation page's, ${ms(mainLimit)}`) : '(the reference of the other pages)';
   console.log(`    main thread per swipe: ${spreadText(f.main)} ${mainTarget}${refText((r) => r.main)}`);
