@@ -12,7 +12,7 @@ import type { Browser, Route } from 'playwright-core';
 import { dist, serveBenchPages } from './build';
 import { heapAfterGc, openPhone, sleep } from './phone';
 import { against, mb, ms, progress, spreadText, type Spread } from './stats';
-import { CHAPTER, cacheWholeChapter, chapterReply, clearCache, idleCost, setOf, setReply, swipeFigures, timeSwipes, type Reply, type SwipeFigures } from './swipe';
+import { CHAPTER, cacheWholeChapter, chapterReply, clearCache, idleCost, setOf, setReply, swipeFigures, timeSwipes, type Reply, type Row, type SwipeFigures } from './swipe';
 import { within } from './wait';
 
 const MAX_VIEWS = 3;
@@ -57,12 +57,20 @@ interface PageSpec {
   reply?: { path: string; body: Reply };
   /** the page resumes where the cached answers end */
   resumes?: boolean;
+  /** stored on the phone before the open (JSON values by key) */
+  storage?: Record<string, unknown>;
 }
 
 /** Opens a question page by its address in a fresh phone and swipes through it. */
+/** The phone's answer record holding an answer to every question of the chapter, as the practice page stores it. */
+function heldRecord(lists: readonly Row[]) {
+  const answers = lists.map((q, i) => ({ answer: q.type === 3 ? String(q.tof ?? 1) : q.type === 5 ? '答' : String(q.answer ?? 'A'), exam_id: q.id, time: 1_700_000_000_000 + i }));
+  return { practice: [{ chapter_id: CHAPTER.chapter_id, lists: answers }], examination: [], monthExam: [], similarExams: [], intensiveTraining: [] };
+}
+
 export async function pageRun(browser: Browser, base: string, user: { token: string }, spec: PageSpec): Promise<PageFigures> {
   progress(`${spec.name}, ${spec.ids.length} questions`);
-  const phone = await openPhone(browser, { user });
+  const phone = await openPhone(browser, { user, storage: spec.storage });
   try {
     const { page, context } = phone;
     const body = spec.reply?.body;
@@ -200,6 +208,17 @@ export async function benchQuestionPages(browser: Browser, base: string, pages: 
   await clearCache(base, user.token);
   console.log('\n at 700 questions with 700 cached answers');
   printRun('first-generation practice page, 700 cached answers', cached, undefined, reference);
-  const restore = cached.restore;
-  console.log(`    restoring 700 cached answers, storage read to the frame produced with the question shown: ${restore === null ? 'n/a' : ms(restore)} ${restore === null ? '' : against(restore, RESTORE_TARGET_MS, `under ${RESTORE_TARGET_MS} ms`)}`);
+  // The same answers held on the phone (a return visit), with no server copy.
+  const held = await pageRun(browser, base, user, {
+    name: 'first-generation practice, 700 answers held on the phone',
+    address: practice,
+    ids,
+    viewTest: 'question-view',
+    resumes: true,
+    storage: { [`examCache${user.id}`]: heldRecord(chapter.data.lists) },
+  });
+  const restoreLine = (where: string, restore: number | null) =>
+    console.log(`    restoring 700 cached answers ${where}, storage read to the frame produced with the question shown: ${restore === null ? 'n/a' : ms(restore)} ${restore === null ? '' : against(restore, RESTORE_TARGET_MS, `under ${RESTORE_TARGET_MS} ms`)}`);
+  restoreLine('held on the phone', held.restore);
+  restoreLine('from the server copy (the phone holds none, the copy comes after the questions are placed)', cached.restore);
 }
