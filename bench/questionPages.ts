@@ -12,7 +12,7 @@ import type { Browser, Route } from 'playwright-core';
 import { dist, serveBenchPages } from './build';
 import { heapAfterGc, openPhone, sleep } from './phone';
 import { against, mb, ms, progress, spreadText, type Spread } from './stats';
-import { CHAPTER, cacheWholeChapter, chapterReply, clearCache, idleCost, madeFrom, setOf, setReply, swipeFigures, timeSwipes, type Reply, type SwipeFigures } from './swipe';
+import { CHAPTER, cacheWholeChapter, chapterReply, clearCache, idleCost, madeFrom, setOf, setReply, swipeFigures, timeSwipes, type Reply, type Row, type SwipeFigures } from './swipe';
 import { within } from './wait';
 
 const MAX_VIEWS = 3;
@@ -59,12 +59,20 @@ interface PageSpec {
   resumes?: boolean;
   /** the chapter question a made-up question stands for, when the server is asked about it */
   madeFrom?: (id: number) => number | undefined;
+  /** stored on the phone before the open (JSON values by key) */
+  storage?: Record<string, unknown>;
 }
 
 /** Opens a question page by its address in a fresh phone and swipes through it. */
+/** The phone's answer record holding an answer to every question of the chapter, as the practice page stores it. */
+function heldRecord(lists: readonly Row[]) {
+  const answers = lists.map((q, i) => ({ answer: q.type === 3 ? String(q.tof ?? 1) : q.type === 5 ? '答' : String(q.answer ?? 'A'), exam_id: q.id, time: 1_700_000_000_000 + i }));
+  return { practice: [{ chapter_id: CHAPTER.chapter_id, lists: answers }], examination: [], monthExam: [], similarExams: [], intensiveTraining: [] };
+}
+
 export async function pageRun(browser: Browser, base: string, user: { token: string }, spec: PageSpec): Promise<PageFigures> {
   progress(`${spec.name}, ${spec.ids.length} questions`);
-  const phone = await openPhone(browser, { user });
+  const phone = await openPhone(browser, { user, storage: spec.storage });
   try {
     const { page, context } = phone;
     const body = spec.reply?.body;
@@ -168,6 +176,10 @@ function printRun(name: string, f: PageFigures, firstGen: PageFigures | undefine
   console.log(
     `    touch end Event Timing duration: ${spreadText(f.event)} (target median at most ${EVENT_MEDIAN_MS} ms, p95 at most ${EVENT_P95_MS} ms)${eventOver ? '  OVER TARGET' : ''}${refText((r) => r.event)}`,
   );
+  const parts = f.eventParts;
+  console.log(
+    `      of the ${parts.delay.runs} reported, median / p95: before the page receives it ${spreadOf(parts.delay)}, its handlers ${spreadOf(parts.handlers)}, from them to the paint ${spreadOf(parts.toPaint)}${pager ? `; pager ${spreadOf(pager.eventParts.delay)}, ${spreadOf(pager.eventParts.handlers)}, ${spreadOf(pager.eventParts.toPaint)}` : ''}`,
+  );
   const mainLimit = firstGen ? firstGen.main.median : NaN;
   const mainTarget = firstGen && firstGen !== f ? against(f.main.median, mainLimit, `median at most the first-generation page's, ${ms(mainLimit)}`) : '(the reference of the other pages)';
   console.log(`    main thread per swipe: ${spreadText(f.main)} ${mainTarget}${refText((r) => r.main)}`);
@@ -212,6 +224,17 @@ export async function benchQuestionPages(browser: Browser, base: string, pages: 
   await clearCache(base, user.token);
   console.log('\n at 700 questions with 700 cached answers');
   printRun('first-generation practice page, 700 cached answers', cached, undefined, reference);
-  const restore = cached.restore;
-  console.log(`    restoring 700 cached answers, storage read to the frame produced with the question shown: ${restore === null ? 'n/a' : ms(restore)} ${restore === null ? '' : against(restore, RESTORE_TARGET_MS, `under ${RESTORE_TARGET_MS} ms`)}`);
+  // The same answers held on the phone (a return visit), with no server copy.
+  const held = await pageRun(browser, base, user, {
+    name: 'first-generation practice, 700 answers held on the phone',
+    address: practice,
+    ids,
+    viewTest: 'question-view',
+    resumes: true,
+    storage: { [`examCache${user.id}`]: heldRecord(chapter.data.lists) },
+  });
+  const restoreLine = (where: string, restore: number | null) =>
+    console.log(`    restoring 700 cached answers ${where}, storage read to the frame produced with the question shown: ${restore === null ? 'n/a' : ms(restore)} ${restore === null ? '' : against(restore, RESTORE_TARGET_MS, `under ${RESTORE_TARGET_MS} ms`)}`);
+  restoreLine('held on the phone', held.restore);
+  restoreLine('from the server copy (the phone holds none, the copy comes after the questions are placed)', cached.restore);
 }

@@ -76,7 +76,6 @@ export interface CommentsHost {
 }
 
 const freshSlot = (): CommentSlot => ({ page: 1, lists: [], tableTotal: 0, more: 0 });
-const isFresh = (slot: CommentSlot) => slot.page === 1 && !slot.lists.length && !slot.tableTotal && !slot.more;
 
 /** The badge text of a count: the number up to 9999, then ten-thousands cut to one decimal with "万"; '' for none. */
 export function commentBadge(total: unknown): string {
@@ -110,8 +109,11 @@ export function useQuestionComments(host: CommentsHost) {
   const viewer = ref<CommentViewer | null>(commentViewer());
 
   const handles = new Map<number, CommentListHandle>();
-  // Slots whose page is on its way (held raw): no second page is asked for meanwhile.
+  // Slots whose page is on its way: no second page is asked for meanwhile.
   const loading = new WeakSet<CommentSlot>();
+  const isLoading = (slot: CommentSlot) => loading.has(toRaw(slot));
+  /** Holds no comments and waits for none: as good as a fresh slot. */
+  const isFresh = (slot: CommentSlot) => slot.page === 1 && !slot.lists.length && !slot.tableTotal && !slot.more && !isLoading(slot);
   const timers = ownedTimers();
   onScopeDispose(() => timers.clear());
 
@@ -156,7 +158,7 @@ export function useQuestionComments(host: CommentsHost) {
     const q = host.lists.value[index];
     if (!q) return false;
     const slot = slotAt(index);
-    if (loading.has(toRaw(slot))) return false;
+    if (isLoading(slot)) return false;
     const want = page ?? slot.page;
     loading.add(toRaw(slot));
     const reply = await thirdExamCommentIndex({
@@ -245,11 +247,10 @@ export function useQuestionComments(host: CommentsHost) {
       if (!before) return;
       timers.later(WINDOW_MS, () => {
         const keep = new Set((host.show_list.value ?? []).map((q) => q?.index));
-        // Walked raw, and only a slot that holds something (or waits for a
-        // page) is replaced: a move over thousands of questions touches the
-        // few slots that were used, not a reactive wrapper per question.
+        // Read raw and rewrite only what held something: a set of thousands
+        // would otherwise renew every slot on every step.
         toRaw(plPage.value).forEach((slot, i) => {
-          if (!keep.has(i) && (loading.has(slot) || !isFresh(slot))) resetSlot(i);
+          if (!keep.has(i) && !isFresh(slot)) resetSlot(i);
         });
         initPl();
       });

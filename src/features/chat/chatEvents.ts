@@ -2,11 +2,11 @@
 // this conversation is listed, and the list follows it when at its end),
 // messages their sender revoked (no longer drawn), the app-wide call to stop
 // voice, and the IM status turning online.
-import { nextTick, watch } from 'vue';
+import { nextTick } from 'vue';
 import type { ImMessage } from '@/services/im';
 import { channel } from '@/platform/events';
-import { store } from '@/store';
 import type { ChatList, ChatPageConfig } from './chatList';
+import { imOnline, whenImOnline } from './imOnline';
 
 export function useChatEvents(config: ChatPageConfig, chat: ChatList, stopVoice: () => void) {
   const { conversationID, to, isScreenBottom, append, msgScor, messageList, redraw } = chat;
@@ -53,16 +53,5 @@ export function useChatEvents(config: ChatPageConfig, chat: ChatList, stopVoice:
     channel.$off('destroyInnerAudioContext', onDestroyAudio);
   }
 
-  /** Runs `reload` each time the IM status turns to 1 (online). */
-  function whenOnline(reload: () => void) {
-    watch(
-      () => store.state.im.imStatus,
-      (status, before) => {
-        if (Number(status) === 1 && Number(before) !== 1) reload();
-      },
-    );
-  }
-  const imOnline = () => Number(store.state.im.imStatus) === 1;
-
-  return { receive, revoked, start, stopListening, whenOnline, imOnline };
+  return { receive, revoked, start, stopListening, whenOnline: whenImOnline, imOnline };
 }

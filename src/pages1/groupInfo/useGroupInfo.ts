@@ -2,16 +2,16 @@
 // and introduction, the user's own name card, leaving the group, and the ways
 // to the members, files and notices. The changes it offers are in
 // groupEdits.ts. The service decides every right.
-import { ref, watch } from 'vue';
+import { ref } from 'vue';
 import { getImClient, type ImFailure, type ImGroup, type ImGroupMember } from '@/services/im';
 import { onLoad } from '@/platform/lifecycle';
 import { navigateBack, navigateTo } from '@/platform/router';
 import { channel } from '@/platform/events';
 import { ui } from '@/platform/ui';
-import { store } from '@/store';
 import { decodeParam, msg } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
 import { conversationGone } from '@/features/chat/conversationGone';
+import { whenImOnline } from '@/features/chat/imOnline';
 import { useGroupEdits } from './groupEdits';
 
 export const COMPLAINT_ID = '投诉老师';
@@ -74,18 +74,16 @@ export function useGroupInfo() {
     }
   }
 
-  const online = () => Number(store.state.im.imStatus) === 1;
   onLoad((query) => {
     groupID.value = decodeParam(query.id);
     void getInfo();
     void getGroupP();
   });
   // Opened from an address, the page comes up before the IM client has signed in: it loads once that is done.
-  watch(online, (now, before) => {
-    if (now && !before && groupID.value) {
-      void getInfo();
-      void getGroupP();
-    }
+  whenImOnline(() => {
+    if (!groupID.value) return;
+    void getInfo();
+    void getGroupP();
   });
 
   /** Leaves the group, after the user agrees; the service refuses the owner. */

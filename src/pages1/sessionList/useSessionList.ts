@@ -2,7 +2,7 @@
 // message and unread badge, a search over them, a filter by type, the
 // long-press menu of a row, the group system notices, and the classes tab.
 // It keeps the conversations for the forward popup.
-import { computed, ref, shallowRef, watch } from 'vue';
+import { computed, ref, shallowRef } from 'vue';
 import { getImClient, type ImConversation } from '@/services/im';
 import { onLoad, onPullDownRefresh, onShow, onUnload } from '@/platform/lifecycle';
 import { stopPullDownRefresh } from '@/platform/frame';
@@ -20,6 +20,7 @@ import { returnDiyDate } from '@/utils/util';
 import { createShownPages } from '@/utils/pagedList';
 import { PERFORMANCE_KEY, THEME_KEY } from '@/config/storageKeys';
 import { conversationRows, qaConversationId, storeConversations, type ConversationRow } from '@/features/chat/conversations';
+import { imOnline, whenImOnline } from '@/features/chat/imOnline';
 import { chatTypes, rowsOfType, typesFor, type ChatType } from '@/features/chat/conversationTypes';
 import { useSessionMenu } from './sessionMenu';
 import { useSystemNotices } from './systemNotices';
@@ -70,7 +71,7 @@ export function useSessionList() {
       storeConversations(all.value);
     } catch {
       // Before the IM client is signed in there is nothing to say yet; it loads once it is.
-      loadFailed.value = !all.value.length && Number(store.state.im.imStatus) === 1;
+      loadFailed.value = !all.value.length && imOnline();
     }
   }
 
@@ -127,10 +128,7 @@ export function useSessionList() {
     void loadClasses();
   });
   onShow(reload);
-  watch(
-    () => Number(store.state.im.imStatus),
-    (status, before) => status === 1 && before !== 1 && reload(),
-  );
+  whenImOnline(reload);
   onPullDownRefresh(() => void load().finally(() => stopPullDownRefresh()));
   onUnload(() => {
     menu.stop();

@@ -71,6 +71,20 @@ describe('the overview before a mock paper', () => {
     expect(nav.navigateBack).toHaveBeenCalled();
   });
 
+  it.each([
+    ['opened alone, it goes home', false, ['/pages/tabbar/index']],
+    ['gone already by then (the app has taken it home), it does not go home a second time', true, []],
+  ])('with no page under it: %s', async (_name, goneMeanwhile, home) => {
+    const page = runInPage(() => useSimulationOverview(), { route: 'pages1/simulation/examine', query: { id: '62102' } });
+    await settle();
+    nav.navigateBack.mockImplementationOnce(() => {
+      if (goneMeanwhile) page.unload();
+      return Promise.resolve({ ok: false, errMsg: 'no page' });
+    });
+    await page.result.leave();
+    expect(urls(nav.reLaunch)).toEqual(home);
+  });
+
   it('counts a part by its questions when it gives no count', () => {
     expect(partCount({ exams: [{ id: 1 }, { id: 2 }] })).toBe(2);
     expect(partCount({})).toBe(0);

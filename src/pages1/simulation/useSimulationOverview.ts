@@ -3,12 +3,11 @@
 // as the server assigns it, and the ways on: from the practice choice to the
 // exam choice, and from there into the paper with the seat stored for it.
 import { ref, shallowRef } from 'vue';
-import { onLoad } from '@/platform/lifecycle';
-import { navigateBack, navigateTo, reLaunch } from '@/platform/router';
+import { onLoad, onUnload } from '@/platform/lifecycle';
+import { navigateTo } from '@/platform/router';
 import { setNavigationBarTitle } from '@/platform/frame';
 import { storage } from '@/platform/storage';
 import { EXAM_INFO_KEY } from '@/config/storageKeys';
-import { HOME_TAB } from '@/utils/session';
 import { debounce } from '@/utils/tapGuard';
 import { routeUrl } from '@/utils/routeUrl';
 import { textOrEmpty } from '@/utils/text';
@@ -17,6 +16,7 @@ import type { PaperInfo } from '@/request/api/exam';
 import type { PaperPartRow } from '@/request/api/mock';
 import { simulationExams, type SimulationExaminee } from '@/request/api/simulation';
 import { paperParts } from '@/features/mock/paperPart';
+import { leaveOrHome } from '@/engine/loadState';
 import type { ExamInfoRecord } from './useExamDetail';
 
 export const EXAMINE_ROUTE = 'pages1/simulation/examine';
@@ -59,11 +59,10 @@ export function useSimulationOverview() {
     if (!loading.value && id.value) void load();
   }
 
+  let unloaded = false;
+  onUnload(() => (unloaded = true));
   /** Back one page; opened alone (from an address) there is none, so home. */
-  async function leave() {
-    const back = await navigateBack({ delta: 1 });
-    if (!back.ok) await reLaunch({ url: HOME_TAB });
-  }
+  const leave = () => leaveOrHome(() => unloaded);
 
   /** The practice choice's way into the exam choice of the same paper. */
   async function toExamine() {

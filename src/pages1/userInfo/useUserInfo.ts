@@ -2,14 +2,14 @@
 // live room: the member's IM profile, what the member is in the group (role,
 // card name, muting) and a one-to-one chat with them. The group's complaint
 // channel opens here too; it is no IM user, and leads to the complaint form.
-import { computed, ref, watch } from 'vue';
+import { computed, ref } from 'vue';
 import { getImClient, type ImGroupMember, type ImUserProfile } from '@/services/im';
-import { store } from '@/store';
 import { onLoad } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { decodeParam } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
 import { COMPLAINT_ID } from '@/pages1/groupInfo/useGroupInfo';
+import { imOnline, whenImOnline } from '@/features/chat/imOnline';
 
 export const USER_TEXTS = {
   missing: '用户不存在',
@@ -29,7 +29,6 @@ export function useUserInfo(now: () => number = Date.now) {
   const member = ref<ImGroupMember | null>(null);
   let serial = 0;
 
-  const online = () => Number(store.state.im.imStatus) === 1;
   const name = computed(() => member.value?.nameCard || profile.value?.nick || member.value?.nick || userId.value);
   const muted = computed(() => !!member.value && member.value.muteUntil * 1000 > now());
   const isSelf = computed(() => !!myUserId.value && myUserId.value === userId.value);
@@ -44,7 +43,7 @@ export function useUserInfo(now: () => number = Date.now) {
       state.value = 'complaint';
       return;
     }
-    if (!online()) {
+    if (!imOnline()) {
       state.value = 'offline';
       return;
     }
@@ -80,12 +79,10 @@ export function useUserInfo(now: () => number = Date.now) {
     void load();
   });
   // signed in to IM after the page opened: load then
-  watch(
-    () => store.state.im.imStatus,
-    (status, before) => {
-      if (Number(status) === 1 && Number(before) !== 1 && state.value === 'offline') void load();
-    },
-  );
+  whenImOnline(() => {
+    if (state.value === 'offline') void load();
+  });
+
 
   function chat() {
     if (isSelf.value || !userId.value) return;

@@ -4,12 +4,13 @@
 // teacher's contacts. The trial length is the server's: it serves no more.
 import { computed, ref, shallowRef } from 'vue';
 import { onHide, onLoad, onShow, onUnload, type PageQuery } from '@/platform/lifecycle';
-import { navigateBack, navigateTo, reLaunch } from '@/platform/router';
+import { navigateTo } from '@/platform/router';
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
 import { device } from '@/platform/device';
 import { isFailure } from '@/request/result';
 import { courseChapter_video_child_v2, courseVideo_info_v2, type VideoLessonNode, type VideoPlayInfo } from '@/request/api/video';
+import { leaveOrHome } from '@/engine/loadState';
 import { lessonHandOff, qualityMessage, reloadOrLeave, type LessonHandOff } from '@/features/video/lessonHandOff';
 import { checkMessage } from '@/features/video/messages';
 import { playKind } from '@/features/video/records';
@@ -17,7 +18,6 @@ import { fetchCredential, vidAuth } from '@/features/video/surface';
 import { TEXTS } from '@/features/video/useLessonPlayer';
 import { createCredentials, type VidAuth } from '@/services/vod';
 import { THEME_KEY, VIDEO_PLAY_TYPE_KEY } from '@/config/storageKeys';
-import { HOME_TAB } from '@/utils/session';
 import { routeUrl } from '@/utils/routeUrl';
 import { decodeParam } from '@/utils/pageUtils';
 import { playerDescriptor } from './playerElement';
@@ -129,10 +129,7 @@ export function useFloatDetail() {
   }
 
   /** The bar's back; opened on its own (nothing under it), the home tab takes its place. */
-  async function leftClick() {
-    const back = await navigateBack({ delta: 1 });
-    if (!back.ok && !unloaded) void reLaunch({ url: HOME_TAB });
-  }
+  const leftClick = () => leaveOrHome(() => unloaded);
 
   /** The details of the course the trial belongs to. */
   function goGoods() {

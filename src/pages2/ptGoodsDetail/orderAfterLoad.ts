@@ -1,63 +1,44 @@
 // What the pages after delivery (tracking, return waybill, review) share: the
 // order id of their query, the load of what they show (again on coming back,
 // as after giving the return waybill), its failure with a retry, and a page
-// opened without an order saying so.
+// opened without an order saying so; the two with a form send it and leave
+// alike.
 import { ref } from 'vue';
-import { onLoad, onShow, onUnload } from '@/platform/lifecycle';
+import { onUnload } from '@/platform/lifecycle';
 import { isFailure, type Result } from '@/request/result';
-import { sayIfSilent } from '@/utils/failureNotice';
-import { leaveOrHome } from '@/engine/loadState';
+import { msg } from '@/utils/pageUtils';
+import { ownedTimers } from '@/utils/later';
+import { QUERY_LOAD_FAILED, useQueryLoad } from '@/features/orders/queryLoad';
 
 export const NO_ORDER_TEXT = '缺少订单参数，无法加载';
-export const ORDER_LOAD_FAILED = '加载失败，请稍后重试';
+export const ORDER_LOAD_FAILED = QUERY_LOAD_FAILED;
+/** long enough to read the toast of a form taken before the page leaves */
+export const LEAVE_AFTER_SENT_MS = 1500;
 
 export function useOrderLoad<T>(fetch: (id: string, query: Record<string, string>) => Promise<Result<T>>, apply: (data: T) => void) {
-  const id = ref('');
-  const query = ref<Record<string, string>>({});
-  const loading = ref(true);
-  /** why nothing can be shown; the page offers a retry and a way back */
-  const loadError = ref('');
-  let round = 0;
-  let unloaded = false;
-  let loaded = false;
-  onUnload(() => (unloaded = true));
+  return useQueryLoad({ idOf: (q) => (q.id ?? '').trim(), missingText: NO_ORDER_TEXT, fetch, apply, againOnShow: true });
+}
 
-  async function load() {
-    if (!id.value) {
-      loading.value = false;
-      loadError.value = NO_ORDER_TEXT;
-      return;
-    }
-    const mine = ++round;
-    const reply = await fetch(id.value, query.value);
-    if (mine !== round || unloaded) return;
-    loading.value = false;
-    if (isFailure(reply)) {
-      loadError.value = reply.msg || ORDER_LOAD_FAILED;
-      sayIfSilent(reply, ORDER_LOAD_FAILED);
-      return;
-    }
-    loadError.value = '';
-    loaded = true;
-    apply(reply.data);
+/**
+ * A form's sending: `send` says the server's word (or `okText`) once the form
+ * is taken, and the page leaves a while later unless it has gone by then; a
+ * refusal has been said by the request layer and keeps the page. The caller
+ * checks `sending` before its own checks, so a second tap says nothing.
+ */
+export function useSendThenLeave(leave: () => unknown) {
+  const timers = ownedTimers();
+  onUnload(() => timers.clear());
+  const sending = ref(false);
+
+  async function send(request: () => Promise<Result<unknown>>, okText: string): Promise<boolean> {
+    sending.value = true;
+    const reply = await request();
+    sending.value = false;
+    if (isFailure(reply)) return false;
+    msg(reply.msg || okText);
+    timers.later(LEAVE_AFTER_SENT_MS, () => void leave());
+    return true;
   }
 
-  function retry() {
-    loadError.value = '';
-    loading.value = true;
-    void load();
-  }
-
-  const back = () => leaveOrHome(() => unloaded);
-
-  onShow(() => {
-    if (loaded) void load();
-  });
-  onLoad((q) => {
-    query.value = { ...q };
-    id.value = (q.id ?? '').trim();
-    void load();
-  });
-
-  return { id, query, loading, loadError, load, retry, back };
+  return { sending, send };
 }

@@ -135,3 +135,32 @@ describe('the review page', () => {
     expect(page.result.closedText.value).toBe(REVIEWED_TEXT);
   });
 });
+
+describe('the forms after delivery, once taken', () => {
+  // the waybill comes filled in from the order; the review's text is typed before its load settles
+  const forms: [string, Record<string, unknown>, () => { submit: () => Promise<unknown> }][] = [
+    ['return waybill', { info: { id: 9, status: 5, refund_status: 3 }, refund: { refund_name: '顺丰', refund_no: 'SF1' } }, () => useOrderRefuseLogistics()],
+    [
+      'review',
+      { info: { id: 9, status: 3, evaluation_status: 0 }, lists: [] },
+      () => {
+        const form = useOrderEvaluation();
+        form.content.value = '好';
+        return form;
+      },
+    ],
+  ];
+
+  it.each(forms)('%s: the server\'s word is said, and a page left before the delay does not go back from the next one', async (_name, order, use) => {
+    vi.useFakeTimers();
+    cm.mockImplementation((path: string) => (path === 'order/info' ? order : { code: 1, msg: '已收到', data: {} }));
+    const page = runInPage(use, { query: { id: '9' } });
+    await flushPromises();
+    await page.result.submit();
+    expect(toasts.calls.filter((c) => c.kind === 'showToast').map((c) => (c as { options: { title?: string } }).options.title)).toContain('已收到');
+    page.unload();
+    await vi.runAllTimersAsync();
+    expect(nav.navigateBack).not.toHaveBeenCalled();
+    vi.useRealTimers();
+  });
+});

@@ -2,26 +2,19 @@
 // server takes one review per order.
 import { computed, ref } from 'vue';
 import { centerEvaluationAction, physicalOrderInfo, type PhysicalDetail } from '@/request/api/orders';
-import { isFailure } from '@/request/result';
 import { msg } from '@/utils/pageUtils';
-import { ownedTimers } from '@/utils/later';
-import { onUnload } from '@/platform/lifecycle';
-import { useOrderLoad } from './orderAfterLoad';
+import { useOrderLoad, useSendThenLeave } from './orderAfterLoad';
 
 export const MAX_REVIEW = 200;
 export const NEED_REVIEW = '请填写评价内容';
 export const REVIEWED_TEXT = '该订单已评价';
 export const NOT_REVIEWABLE_TEXT = '该订单当前不能评价';
-export const LEAVE_AFTER_SENT_MS = 1500;
 
 export function useOrderEvaluation() {
-  const timers = ownedTimers();
-  onUnload(() => timers.clear());
   const info = ref<NonNullable<PhysicalDetail['info']>>({});
   const lists = ref<NonNullable<PhysicalDetail['lists']>>([]);
   const score = ref(5);
   const content = ref('');
-  const sending = ref(false);
   const page = useOrderLoad(
     (id) => physicalOrderInfo({ id }, { showToast: false }),
     (data) => {
@@ -29,6 +22,7 @@ export function useOrderEvaluation() {
       lists.value = data.lists ?? [];
     },
   );
+  const { sending, send } = useSendThenLeave(page.back);
   /** what stands in the form's place: reviewed already, or not received */
   const closedText = computed(() => {
     if (!info.value.id) return '';
@@ -40,13 +34,8 @@ export function useOrderEvaluation() {
     if (sending.value) return;
     const text = content.value.trim();
     if (!text) return msg(NEED_REVIEW);
-    sending.value = true;
-    const reply = await centerEvaluationAction({ id: info.value.id ?? page.id.value, score: score.value, content: text });
-    sending.value = false;
-    if (isFailure(reply)) return;
-    msg(reply.msg || '评价成功');
-    info.value = { ...info.value, evaluation_status: 1 };
-    timers.later(LEAVE_AFTER_SENT_MS, () => void page.back());
+    const taken = await send(() => centerEvaluationAction({ id: info.value.id ?? page.id.value, score: score.value, content: text }), '评价成功');
+    if (taken) info.value = { ...info.value, evaluation_status: 1 };
   }
 
   return { ...page, info, lists, score, content, sending, closedText, submit };

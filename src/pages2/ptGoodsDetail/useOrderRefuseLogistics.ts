@@ -2,24 +2,17 @@
 // while the return is open (a waybill given earlier can be corrected).
 import { computed, ref } from 'vue';
 import { centerRefundNo, physicalOrderInfo, type PhysicalDetail } from '@/request/api/orders';
-import { isFailure } from '@/request/result';
 import { msg } from '@/utils/pageUtils';
-import { ownedTimers } from '@/utils/later';
-import { onUnload } from '@/platform/lifecycle';
-import { useOrderLoad } from './orderAfterLoad';
+import { useOrderLoad, useSendThenLeave } from './orderAfterLoad';
 
 export const NOT_RETURNING_TEXT = '该订单当前无需填写退货物流';
 export const NEED_CARRIER = '请输入物流公司';
 export const NEED_WAYBILL = '请输入运单号';
-export const LEAVE_AFTER_SENT_MS = 1500;
 
 export function useOrderRefuseLogistics() {
-  const timers = ownedTimers();
-  onUnload(() => timers.clear());
   const info = ref<NonNullable<PhysicalDetail['info']>>({});
   const refundName = ref('');
   const refundNo = ref('');
-  const sending = ref(false);
   const page = useOrderLoad(
     (id) => physicalOrderInfo({ id }, { showToast: false }),
     (data) => {
@@ -28,6 +21,7 @@ export function useOrderRefuseLogistics() {
       refundNo.value = data.refund?.refund_no ?? '';
     },
   );
+  const { sending, send } = useSendThenLeave(page.back);
   /** only an order whose return was agreed takes a waybill; the server holds to that too */
   const returning = computed(() => Number(info.value.status) === 5 && Number(info.value.refund_status) === 3);
 
@@ -37,12 +31,7 @@ export function useOrderRefuseLogistics() {
     const no = refundNo.value.trim();
     if (!name) return msg(NEED_CARRIER);
     if (!no) return msg(NEED_WAYBILL);
-    sending.value = true;
-    const reply = await centerRefundNo({ id: info.value.id ?? page.id.value, refund_name: name, refund_no: no });
-    sending.value = false;
-    if (isFailure(reply)) return;
-    msg(reply.msg || '提交成功');
-    timers.later(LEAVE_AFTER_SENT_MS, () => void page.back());
+    await send(() => centerRefundNo({ id: info.value.id ?? page.id.value, refund_name: name, refund_no: no }), '提交成功');
   }
 
   return { ...page, info, refundName, refundNo, sending, returning, submit };

@@ -4,13 +4,10 @@
 // part; the server opens the content once the activity is done.
 import { ref } from 'vue';
 import { memberCustom } from '@/request/api/orders';
-import { isFailure } from '@/request/result';
-import { onLoad, onUnload } from '@/platform/lifecycle';
-import { sayIfSilent } from '@/utils/failureNotice';
-import { leaveOrHome } from '@/engine/loadState';
+import { QUERY_LOAD_FAILED, useQueryLoad } from '@/features/orders/queryLoad';
 
 export const NO_ACTIVITY_TEXT = '缺少活动参数，无法加载';
-export const LOAD_FAILED_TEXT = '加载失败，请稍后重试';
+export const LOAD_FAILED_TEXT = QUERY_LOAD_FAILED;
 export const NO_SERVICE_TEXT = '暂无客服联系方式';
 
 /** The customer-service entry of the general kind, as the order center picks it: the last of sort 3. */
@@ -20,45 +17,15 @@ export function generalService(customs: { sort?: unknown; url_type?: unknown; ur
 }
 
 export function useActivityUnlock() {
-  const activityId = ref('');
-  const loading = ref(true);
-  const loadError = ref('');
   const service = ref<{ kind: number; url: string } | null>(null);
-  let unloaded = false;
-  let round = 0;
-  onUnload(() => (unloaded = true));
-
-  async function load() {
-    if (!activityId.value) {
-      loading.value = false;
-      loadError.value = NO_ACTIVITY_TEXT;
-      return;
-    }
-    const mine = ++round;
-    const reply = await memberCustom({}, { showToast: false });
-    if (mine !== round || unloaded) return;
-    loading.value = false;
-    if (isFailure(reply)) {
-      loadError.value = reply.msg || LOAD_FAILED_TEXT;
-      sayIfSilent(reply, LOAD_FAILED_TEXT);
-      return;
-    }
-    loadError.value = '';
-    service.value = generalService(reply.data.custom?.customs);
-  }
-
-  function retry() {
-    loadError.value = '';
-    loading.value = true;
-    void load();
-  }
-
-  const back = () => leaveOrHome(() => unloaded);
-
-  onLoad((query) => {
-    const id = String(query.activity_id ?? '').trim();
-    activityId.value = id && id !== '0' ? id : '';
-    void load();
+  const { id: activityId, loading, loadError, retry, back } = useQueryLoad({
+    idOf: (query) => {
+      const id = String(query.activity_id ?? '').trim();
+      return id && id !== '0' ? id : '';
+    },
+    missingText: NO_ACTIVITY_TEXT,
+    fetch: () => memberCustom({}, { showToast: false }),
+    apply: (data) => (service.value = generalService(data.custom?.customs)),
   });
 
   return { activityId, loading, loadError, service, retry, back };

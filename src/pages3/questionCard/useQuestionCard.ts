@@ -4,13 +4,12 @@
 // of the five cards is this composable with its set type.
 import { computed, ref, shallowRef } from 'vue';
 import { onLoad, onShow, onUnload, type PageQuery } from '@/platform/lifecycle';
-import { navigateBack, reLaunch } from '@/platform/router';
 import { setNavigationBarTitle } from '@/platform/frame';
-import { HOME_TAB } from '@/utils/session';
 import { decodeParam } from '@/utils/pageUtils';
 import { failure, isFailure, UNREADABLE_CODE, type Result } from '@/request/result';
 import type { SetData } from '@/request/api/sets';
 import { getEntry } from '@/engine/exam3Cache';
+import { leaveOrHome } from '@/engine/loadState';
 import { QUESTION_TYPE, isWrong, sameId, type QuestionRecord } from '@/engine/question';
 import { readNavEntry, readNavFilter, writeNavEntry, type NavGroup } from '@/engine/navFilter';
 import { ANSWER_MODE, SET_TABLE, loadQuery, type FilterGroup, type SetMode, type SetType } from '@/engine/setTable';
@@ -134,10 +133,7 @@ export function useQuestionCard(type: SetType) {
     void load();
   }
 
-  async function leave() {
-    const back = await navigateBack({ delta: 1 });
-    if (!back.ok && !unloaded) await reLaunch({ url: HOME_TAB });
-  }
+  const leave = () => leaveOrHome(() => unloaded);
 
   onLoad((q) => {
     query.value = { ...q };
