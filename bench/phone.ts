@@ -15,7 +15,9 @@ export const CPU_RATE = 4;
  *
  * The page also keeps what the browser itself reports: each touch end's
  * Event Timing duration (from the touch to the next paint after its
- * handlers; the browser reports none under 16 ms) and each long task.
+ * handlers; the browser reports none under 16 ms) with its parts (the wait
+ * before the page receives it, its handlers, and from them to the paint),
+ * and each long task.
  */
 const SHOWN_HELPER = `
 window.__name = (f) => f;
@@ -43,7 +45,7 @@ window.__touchEnds = [];
 window.__longTasks = [];
 try {
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.name === 'touchend') window.__touchEnds.push({ start: e.startTime, duration: e.duration });
+    for (const e of list.getEntries()) if (e.name === 'touchend') window.__touchEnds.push({ start: e.startTime, duration: e.duration, processingStart: e.processingStart, processingEnd: e.processingEnd });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
@@ -55,7 +57,7 @@ declare global {
   interface Window {
     __shown(check: () => boolean, timeout?: number): Promise<number>;
     __nextFrame(): Promise<number>;
-    __touchEnds: { start: number; duration: number }[];
+    __touchEnds: { start: number; duration: number; processingStart: number; processingEnd: number }[];
     __longTasks: { start: number; duration: number }[];
   }
 }

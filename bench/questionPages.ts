@@ -12,7 +12,7 @@ import type { Browser, Route } from 'playwright-core';
 import { dist, serveBenchPages } from './build';
 import { heapAfterGc, openPhone, sleep } from './phone';
 import { against, mb, ms, progress, spreadText, type Spread } from './stats';
-import { CHAPTER, cacheWholeChapter, chapterReply, clearCache, idleCost, setOf, setReply, swipeFigures, timeSwipes, type Reply, type SwipeFigures } from './swipe';
+import { CHAPTER, cacheWholeChapter, chapterReply, clearCache, idleCost, madeFrom, setOf, setReply, swipeFigures, timeSwipes, type Reply, type Row, type SwipeFigures } from './swipe';
 import { within } from './wait';
 
 const MAX_VIEWS = 3;
@@ -57,12 +57,22 @@ interface PageSpec {
   reply?: { path: string; body: Reply };
   /** the page resumes where the cached answers end */
   resumes?: boolean;
+  /** the chapter question a made-up question stands for, when the server is asked about it */
+  madeFrom?: (id: number) => number | undefined;
+  /** stored on the phone before the open (JSON values by key) */
+  storage?: Record<string, unknown>;
 }
 
 /** Opens a question page by its address in a fresh phone and swipes through it. */
+/** The phone's answer record holding an answer to every question of the chapter, as the practice page stores it. */
+function heldRecord(lists: readonly Row[]) {
+  const answers = lists.map((q, i) => ({ answer: q.type === 3 ? String(q.tof ?? 1) : q.type === 5 ? '答' : String(q.answer ?? 'A'), exam_id: q.id, time: 1_700_000_000_000 + i }));
+  return { practice: [{ chapter_id: CHAPTER.chapter_id, lists: answers }], examination: [], monthExam: [], similarExams: [], intensiveTraining: [] };
+}
+
 export async function pageRun(browser: Browser, base: string, user: { token: string }, spec: PageSpec): Promise<PageFigures> {
   progress(`${spec.name}, ${spec.ids.length} questions`);
-  const phone = await openPhone(browser, { user });
+  const phone = await openPhone(browser, { user, storage: spec.storage });
   try {
     const { page, context } = phone;
     const body = spec.reply?.body;
@@ -71,6 +81,20 @@ export async function pageRun(browser: Browser, base: string, user: { token: str
       await context.route(
         (url) => url.pathname.endsWith(path) && url.searchParams.get('chapter_id') === String(CHAPTER.chapter_id),
         (route: Route) => route.fulfill({ json: body }),
+      );
+    }
+    // A made-up question's comments are those of the chapter question it was
+    // made from: the server knows no other, and its refusal would put a toast
+    // on every swipe that no user of a real set sees.
+    const madeFromId = spec.madeFrom;
+    if (madeFromId) {
+      await context.route(
+        (url) => url.pathname.endsWith('/examComment/index') && madeFromId(Number(url.searchParams.get('exam_id'))) !== undefined,
+        (route: Route) => {
+          const url = new URL(route.request().url());
+          url.searchParams.set('exam_id', String(madeFromId(Number(url.searchParams.get('exam_id')))));
+          return route.continue({ url: url.toString() });
+        },
       );
     }
     // The restore is timed from its storage read to the frame produced that
@@ -152,6 +176,10 @@ function printRun(name: string, f: PageFigures, firstGen: PageFigures | undefine
   console.log(
     `    touch end Event Timing duration: ${spreadText(f.event)} (target median at most ${EVENT_MEDIAN_MS} ms, p95 at most ${EVENT_P95_MS} ms)${eventOver ? '  OVER TARGET' : ''}${refText((r) => r.event)}`,
   );
+  const parts = f.eventParts;
+  console.log(
+    `      of the ${parts.delay.runs} reported, median / p95: before the page receives it ${spreadOf(parts.delay)}, its handlers ${spreadOf(parts.handlers)}, from them to the paint ${spreadOf(parts.toPaint)}${pager ? `; pager ${spreadOf(pager.eventParts.delay)}, ${spreadOf(pager.eventParts.handlers)}, ${spreadOf(pager.eventParts.toPaint)}` : ''}`,
+  );
   const mainLimit = firstGen ? firstGen.main.median : NaN;
   const mainTarget = firstGen && firstGen !== f ? against(f.main.median, mainLimit, `median at most the first-generation page's, ${ms(mainLimit)}`) : '(the reference of the other pages)';
   console.log(`    main thread per swipe: ${spreadText(f.main)} ${mainTarget}${refText((r) => r.main)}`);
@@ -186,7 +214,7 @@ export async function benchQuestionPages(browser: Browser, base: string, pages: 
       ['set exam, opened by its address', 'pages3/examinationDetail/examinationDetail', 'set-card'],
       ['set recitation (review)', 'pages3/memorize/memorize', 'review-card'],
     ] as const) {
-      const figures = await pageRun(browser, base, user, { name, address: byAddress(route, setIds[0]), ids: setIds, viewTest, reply });
+      const figures = await pageRun(browser, base, user, { name, address: byAddress(route, setIds[0]), ids: setIds, viewTest, reply, madeFrom: (id) => madeFrom(sets, id) });
       printRun(name, figures, firstGen, reference);
     }
   }
@@ -196,6 +224,17 @@ export async function benchQuestionPages(browser: Browser, base: string, pages: 
   await clearCache(base, user.token);
   console.log('\n at 700 questions with 700 cached answers');
   printRun('first-generation practice page, 700 cached answers', cached, undefined, reference);
-  const restore = cached.restore;
-  console.log(`    restoring 700 cached answers, storage read to the frame produced with the question shown: ${restore === null ? 'n/a' : ms(restore)} ${restore === null ? '' : against(restore, RESTORE_TARGET_MS, `under ${RESTORE_TARGET_MS} ms`)}`);
+  // The same answers held on the phone (a return visit), with no server copy.
+  const held = await pageRun(browser, base, user, {
+    name: 'first-generation practice, 700 answers held on the phone',
+    address: practice,
+    ids,
+    viewTest: 'question-view',
+    resumes: true,
+    storage: { [`examCache${user.id}`]: heldRecord(chapter.data.lists) },
+  });
+  const restoreLine = (where: string, restore: number | null) =>
+    console.log(`    restoring 700 cached answers ${where}, storage read to the frame produced with the question shown: ${restore === null ? 'n/a' : ms(restore)} ${restore === null ? '' : against(restore, RESTORE_TARGET_MS, `under ${RESTORE_TARGET_MS} ms`)}`);
+  restoreLine('held on the phone', held.restore);
+  restoreLine('from the server copy (the phone holds none, the copy comes after the questions are placed)', cached.restore);
 }

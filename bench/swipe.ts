@@ -36,11 +36,24 @@ export async function setReply(base: string, token: string): Promise<Reply> {
   return (await res.json()) as Reply;
 }
 
+const MADE_ID = 90_000_000;
+
 /** A set of `count` questions made from the chapter's own, each with an id of its own. */
 export function setOf(reply: Reply, count: number): Reply {
   const source = reply.data.lists;
-  const lists = Array.from({ length: count }, (_, i) => ({ ...source[i % source.length], id: 90_000_000 + i, sort: i + 1 }));
+  const lists = Array.from({ length: count }, (_, i) => ({ ...source[i % source.length], id: MADE_ID + i, sort: i + 1 }));
   return { ...reply, data: { ...reply.data, lists } };
+}
+
+/**
+ * The chapter question a question of `setOf(reply, …)` was made from, so
+ * that what the server is asked about it (its comments) is asked about a
+ * question it knows; undefined for a question of the chapter itself.
+ */
+export function madeFrom(reply: Reply, id: number): number | undefined {
+  if (id < MADE_ID) return undefined;
+  const source = reply.data.lists;
+  return source[(id - MADE_ID) % source.length]?.id;
 }
 
 /** Posts a server copy that answers every question, so the next visit restores 700 answers. */
@@ -63,8 +76,16 @@ export interface SwipeCost {
   onScreen: number;
   /** the browser's Event Timing duration of the touch end; none reported counts as 16 ms, the least it reports */
   event: number;
+  /** the parts of a reported duration: the wait before the page receives the touch end, its handlers, and from them to the paint */
+  eventParts: EventParts | null;
   /** the main thread's busy time from the touch start until the slide has settled */
   main: number;
+}
+
+export interface EventParts {
+  delay: number;
+  handlers: number;
+  toPaint: number;
 }
 
 const SWIPE_TIMEOUT_MS = 10_000;
@@ -88,23 +109,25 @@ export async function timeSwipes(phone: Phone, ids: readonly number[], pager: st
     const seen = await page.evaluate(
       ([next, after, onScreen, viewTest, timeout]) => {
         const w = window as unknown as { __swipe?: Promise<[number, number]> };
-        w.__swipe = new Promise<[number, number]>((resolve, reject) => {
-          addEventListener(
-            'touchend',
-            () => {
-              // when the page receives it: the input pipeline before that is the browser's
-              const t0 = performance.now();
-              const root = document.querySelector('.page-frame.is-top') ?? document;
-              const view = (id: number) => `[data-test="${viewTest}"][data-question-id="${id}"]`;
-              const shown = () => Boolean(root.querySelector(`${onScreen} ${view(next)}`));
-              void Promise.all([window.__shown(() => shown() && Boolean(root.querySelector(view(after))), timeout), window.__shown(shown, timeout)]).then(
-                ([both, alone]) => resolve([both - t0, alone - t0]),
-                reject,
-              );
-            },
-            { once: true, capture: true },
-          );
-        });
+        // The watch is set up before the swipe and armed by the touch end, so
+        // that none of the bench's own work runs inside the touch end it times.
+        let t0 = NaN;
+        const root = document.querySelector('.page-frame.is-top') ?? document;
+        const view = (id: number) => `[data-test="${viewTest}"][data-question-id="${id}"]`;
+        const shown = () => !Number.isNaN(t0) && Boolean(root.querySelector(`${onScreen} ${view(next)}`));
+        w.__swipe = Promise.all([window.__shown(() => shown() && Boolean(root.querySelector(view(after))), timeout), window.__shown(shown, timeout)]).then(([both, alone]) => [
+          both - t0,
+          alone - t0,
+        ]);
+        w.__swipe.catch(() => {});
+        addEventListener(
+          'touchend',
+          () => {
+            // when the page receives it: the input pipeline before that is the browser's
+            t0 = performance.now();
+          },
+          { once: true, capture: true, passive: true },
+        );
         return window.__touchEnds.length;
       },
       [next, after, onScreen, viewTest, SWIPE_TIMEOUT_MS] as const,
@@ -118,8 +141,13 @@ export async function timeSwipes(phone: Phone, ids: readonly number[], pager: st
     );
     await sleep(SETTLE_MS);
     const main = (await mainThreadMs(cdp)) - busy;
-    const event = await page.evaluate((seen) => Math.max(16, ...window.__touchEnds.slice(seen).map((e) => e.duration)), seen);
-    out.push({ produced, onScreen: onScreenAt, event, main });
+    const reported = await page.evaluate((seen) => window.__touchEnds.slice(seen), seen);
+    const longest = reported.reduce<(typeof reported)[number] | null>((a, e) => (!a || e.duration > a.duration ? e : a), null);
+    const event = Math.max(16, longest?.duration ?? 0);
+    const eventParts = longest
+      ? { delay: longest.processingStart - longest.start, handlers: longest.processingEnd - longest.processingStart, toPaint: longest.start + longest.duration - longest.processingEnd }
+      : null;
+    out.push({ produced, onScreen: onScreenAt, event, eventParts, main });
   }
   return out;
 }
@@ -138,10 +166,20 @@ export interface SwipeFigures {
   produced: Spread;
   onScreen: Spread;
   event: Spread;
+  /** the parts of the reported Event Timing durations (none under 16 ms is reported) */
+  eventParts: { delay: Spread; handlers: Spread; toPaint: Spread };
   main: Spread;
 }
 
 export function swipeFigures(costs: readonly SwipeCost[]): SwipeFigures {
-  return { produced: spread(costs.map((c) => c.produced)), onScreen: spread(costs.map((c) => c.onScreen)), event: spread(costs.map((c) => c.event)), main: spread(costs.map((c) => c.main)) };
+  const parts = costs.flatMap((c) => (c.eventParts ? [c.eventParts] : []));
+  const partSpread = (pick: (p: EventParts) => number) => spread(parts.map(pick));
+  return {
+    produced: spread(costs.map((c) => c.produced)),
+    onScreen: spread(costs.map((c) => c.onScreen)),
+    event: spread(costs.map((c) => c.event)),
+    eventParts: { delay: partSpread((p) => p.delay), handlers: partSpread((p) => p.handlers), toPaint: partSpread((p) => p.toPaint) },
+    main: spread(costs.map((c) => c.main)),
+  };
 }
 

@@ -8,6 +8,7 @@ import {
   examCacheKey,
   findEntry,
   mergeServerCopy,
+  mergeServerCopyEntry,
   readExamCache,
   removeEntry,
   emptyList,
@@ -231,6 +232,24 @@ describe('server copies', () => {
     const before = storage.get('examCache7');
     expect(mergeServerCopy('practice', 9, { 1: 'S' }, { times: { 1: 200 } })).toBe('local');
     expect(storage.get('examCache7')).toEqual(before);
+  });
+
+  // The device took the copy on the last visit; the server hands the same answers back.
+  it.each([
+    ['untimed, as it was', { 1: 'S', 2: 'S' }, undefined, 'local', false, [undefined, undefined]],
+    ['timed, as it was', { 1: 'S', 2: 'S' }, { 1: 100, 2: 100 }, 'local', false, [100, 100]],
+    ['stamped later, the answers the same', { 1: 'S', 2: 'S' }, { 1: 100, 2: 300 }, 'server', false, [100, 300]],
+    ['one answer changed', { 1: 'S', 2: 'X' }, { 1: 100, 2: 300 }, 'server', true, [100, 300]],
+    ['one answer more', { 1: 'S', 2: 'S', 3: 'S' }, { 1: 100, 2: 100, 3: 100 }, 'server', true, [100, 100, 100]],
+  ])('the copy again, %s', (_name, lists, times, outcome, answersChanged, stored) => {
+    const first = times && { 1: 100, 2: 100 };
+    mergeServerCopyEntry('practice', 9, { 1: 'S', 2: 'S' }, { times: first });
+    const before = storage.get('examCache7');
+    const merged = mergeServerCopyEntry('practice', 9, lists, { times });
+    expect([merged.outcome, merged.answersChanged]).toEqual([outcome, answersChanged]);
+    expect(merged.entry).toEqual(findEntry(readExamCache(), 'practice', 9));
+    expect(merged.entry!.lists.map((i) => i.time)).toEqual(stored);
+    if (outcome === 'local') expect(storage.get('examCache7')).toEqual(before);
   });
 
   it('times that are no times count as untimed', () => {

@@ -259,6 +259,14 @@ function serverWins(local: CachedAnswer, server: CachedAnswer, serverByCount: bo
   return s > l;
 }
 
+/** A merged copy: whose answers the entry holds now, and the entry as merged (undefined when there is none). */
+export interface MergedCopy {
+  outcome: MergeOutcome;
+  entry: ExamCacheEntry | undefined;
+  /** an answer was added or its text changed (not only when it was given) */
+  answersChanged: boolean;
+}
+
 /**
  * Merges a server copy into the set's local entry, question by question: an
  * answer only one side holds is kept, and where both hold one the newer wins
@@ -267,27 +275,49 @@ function serverWins(local: CachedAnswer, server: CachedAnswer, serverByCount: bo
  * user just did. The outcome says whose answers the entry holds now: 'local'
  * when the server changed nothing.
  */
-export function mergeServerCopy(
-  list: ExamCacheList,
-  key: Id,
-  lists: unknown,
-  options: { notAnswers?: readonly string[]; given?: readonly CachedAnswer[]; times?: unknown; prefer?: MergePreference } = {},
-): MergeOutcome {
+export function mergeServerCopy(list: ExamCacheList, key: Id, lists: unknown, options: MergeCopyOptions = {}): MergeOutcome {
+  return mergeServerCopyEntry(list, key, lists, options).outcome;
+}
+
+export interface MergeCopyOptions {
+  notAnswers?: readonly string[];
+  given?: readonly CachedAnswer[];
+  times?: unknown;
+  prefer?: MergePreference;
+}
+
+/**
+ * `mergeServerCopy`, also handing back the merged entry, so a page puts it on
+ * screen without reading the record back; it holds the merged answers even
+ * when storing them failed.
+ */
+export function mergeServerCopyEntry(list: ExamCacheList, key: Id, lists: unknown, options: MergeCopyOptions = {}): MergedCopy {
   const record = ensureExamCache();
-  if (lists === undefined || lists === null) return 'none';
-  const fromServer = serverAnswers(lists, options.notAnswers, options.times);
   const entry = findEntry(record, list, key);
-  if (!entry && !fromServer.length) return 'none';
+  if (lists === undefined || lists === null) return { outcome: 'none', entry, answersChanged: false };
+  const fromServer = serverAnswers(lists, options.notAnswers, options.times);
+  if (!entry && !fromServer.length) return { outcome: 'none', entry, answersChanged: false };
   const serverByCount = !entry || fromServer.length >= entry.lists.length;
   const merged = entry ? entry.lists.slice() : [];
-  let changed = mergeAnswers(merged, fromServer, options.prefer === 'device' ? ownStands : (own, their) => serverWins(own, their, serverByCount));
+  const held = merged.length;
+  let answersChanged = false;
+  // An answer the same in text and time as the one held changes nothing, whoever wins.
+  const replaces = (wins: (own: CachedAnswer, their: CachedAnswer) => boolean) => (own: CachedAnswer, their: CachedAnswer) => {
+    const sameText = own.answer === their.answer;
+    if ((sameText && answerTime(own) === answerTime(their)) || !wins(own, their)) return false;
+    if (!sameText) answersChanged = true;
+    return true;
+  };
+  let changed = mergeAnswers(merged, fromServer, replaces(options.prefer === 'device' ? ownStands : (own, their) => serverWins(own, their, serverByCount)));
   const given = (options.given ?? []).map((item) => ({ ...item, answer: String(item.answer), time: answerTime(item) ?? Date.now() }));
   // This visit's answers stand over both copies.
-  if (mergeAnswers(merged, given, (own, their) => own.answer !== their.answer)) changed = true;
+  if (mergeAnswers(merged, given, replaces((own, their) => own.answer !== their.answer))) changed = true;
+  if (merged.length > held) answersChanged = true;
   if (!entry) changed = true;
-  if (!changed) return 'local';
+  if (!changed) return { outcome: 'local', entry, answersChanged: false };
+  const made: ExamCacheEntry = entry ?? { [ENTRY_KEYS[list]]: key, lists: merged };
   if (entry) entry.lists = merged;
-  else record[list].push({ [ENTRY_KEYS[list]]: key, lists: merged });
+  else record[list].push(made);
   writeExamCache(record);
-  return entry ? 'server' : 'new';
+  return { outcome: entry ? 'server' : 'new', entry: made, answersChanged };
 }

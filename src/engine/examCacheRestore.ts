@@ -1,6 +1,6 @@
 // Putting a set's cached answers back onto its loaded questions, and where
 // the restored set resumes.
-import { toRaw } from 'vue';
+import { isReactive, reactive, toRaw } from 'vue';
 import { QUESTION_TYPE, answerParts, choiceOptions, pairOptions, isWrong, sameId, type Id, type Question, type SubmittedAnswer } from './question';
 import type { CachedAnswer } from './examCache';
 
@@ -18,11 +18,13 @@ export interface RestoreOptions {
  * question unanswered. Returns how many answers were put back.
  */
 export function restoreAnswers(questions: readonly Question[], items: readonly CachedAnswer[], exams: SubmittedAnswer[], options: RestoreOptions): number {
-  const byId = new Map<string, Question>();
+  // Each question beside its plain object, unwrapped once.
+  const byId = new Map<string, [Question, Question]>();
   for (const q of questions) {
-    const { id: raw } = toRaw(q);
+    const plain = toRaw(q);
+    const raw = plain.id;
     const id = raw === undefined || raw === null ? '' : String(raw);
-    if (id !== '' && !byId.has(id)) byId.set(id, q);
+    if (id !== '' && !byId.has(id)) byId.set(id, [q, plain]);
   }
   const position = new Map<string, number>();
   exams.forEach((e, i) => position.set(String(e.id), i));
@@ -37,64 +39,86 @@ export function restoreAnswers(questions: readonly Question[], items: readonly C
 
   let restored = 0;
   for (const item of items) {
-    const q = byId.get(String(item.exam_id));
-    if (!q || options.skip?.has(String(item.exam_id))) continue;
-    if (restoreOne(q, String(item.answer), options.judged, record)) restored++;
+    const k = String(item.exam_id);
+    const found = byId.get(k);
+    if (!found || options.skip?.has(k)) continue;
+    if (restoreOne(found[0], found[1], String(item.answer), options.judged, record)) restored++;
   }
   return restored;
 }
 
+type Writable = Record<string, unknown>;
+const hasOwn = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
+
+/**
+ * Sets a member of `view` (a question or option, maybe reactive, whose plain
+ * object is `plain`) only when the value changes: a write of the same value
+ * tells no watcher anything, but still costs a trap, and a long set restores
+ * thousands of these.
+ */
+function put(plain: object, view: object, key: string, value: unknown) {
+  if (hasOwn(plain, key) && Object.is((plain as Writable)[key], value)) return;
+  (view as Writable)[key] = value;
+}
+
 // The questions are reactive: what the restore only reads it reads from the
-// plain question (no reactive wrapper is made for each option of a long set),
-// and what it writes goes through the question, so a slide on screen shows it.
-function restoreOne(q: Question, answer: string, judged: boolean, record: (id: Id, answer: string) => void): boolean {
-  const plain = toRaw(q);
+// plain question and options (no reactive wrapper is made for each option of
+// a long set), and what it changes goes through the reactive view, so a
+// slide on screen shows it.
+function restoreOne(q: Question, plain: Question, answer: string, judged: boolean, record: (id: Id, answer: string) => void): boolean {
   const type = Number(plain.type);
   const id = plain.id as Id;
-  const judge = () => {
-    if (!judged) return;
-    q.answerResult = answer;
-    q.error = isWrong(plain, answer);
-  };
   if (type === QUESTION_TYPE.SINGLE) {
     const options = choiceOptions(plain);
     const at = options.findIndex((o) => o.value !== undefined && String(o.value) === answer);
     if (at < 0) return false;
-    judge();
-    q.optselect = at;
-    q.chooes = true;
+    if (judged) judge(q, plain, answer);
+    put(plain, q, 'optselect', at);
+    put(plain, q, 'chooes', true);
     record(id, String(options[at].value));
     return true;
   }
   if (type === QUESTION_TYPE.MULTIPLE) {
     const parts = answerParts(answer);
-    if (!choiceOptions(plain).some((o) => o.value !== undefined && parts.includes(String(o.value)))) return false;
-    judge();
-    q.optselect = judged ? JSON.stringify(parts) : answer;
-    for (const o of choiceOptions(q)) o.chooes = o.value !== undefined && parts.includes(String(o.value));
-    q.chooes = true;
+    const options = choiceOptions(plain);
+    if (!options.some((o) => o.value !== undefined && parts.includes(String(o.value)))) return false;
+    if (judged) judge(q, plain, answer);
+    put(plain, q, 'optselect', judged ? JSON.stringify(parts) : answer);
+    const viewed = isReactive(q);
+    for (const o of options) {
+      const on = o.value !== undefined && parts.includes(String(o.value));
+      if (!hasOwn(o, 'chooes') || o.chooes !== on) (viewed ? reactive(o) : o).chooes = on;
+    }
+    put(plain, q, 'chooes', true);
     record(id, answer);
     return true;
   }
   if (type === QUESTION_TYPE.TRUE_FALSE) {
-    const pair = pairOptions(q);
+    const pair = pairOptions(plain);
     const chosen = pair.find((o) => sameId(o.type, answer));
     if (!chosen) return false;
-    judge();
-    for (const o of pair) o.isActive = o === chosen;
-    q.chooes = true;
+    if (judged) judge(q, plain, answer);
+    const viewed = isReactive(q);
+    for (const o of pair) if (!hasOwn(o, 'isActive') || o.isActive !== (o === chosen)) (viewed ? reactive(o) : o).isActive = o === chosen;
+    put(plain, q, 'chooes', true);
     record(id, String(chosen.type));
     return true;
   }
   if (type === QUESTION_TYPE.SHORT_ANSWER) {
     if (answer === '') return false;
-    q.myAnswer = answer;
-    q.chooes = true;
+    put(plain, q, 'myAnswer', answer);
+    put(plain, q, 'chooes', true);
     record(id, answer);
     return true;
   }
-  if (type === QUESTION_TYPE.FILL_IN) judge();
+  if (type === QUESTION_TYPE.FILL_IN && judged) judge(q, plain, answer);
   return false;
+}
+
+/** Practice judges a restored answer as it is put back. */
+function judge(q: Question, plain: Question, answer: string) {
+  put(plain, q, 'answerResult', answer);
+  put(plain, q, 'error', isWrong(plain, answer));
 }
 
 /**

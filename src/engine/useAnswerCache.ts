@@ -7,7 +7,7 @@ import { ref, type Ref, type ShallowRef } from 'vue';
 import type { PageQuery } from '@/platform/lifecycle';
 import { ui } from '@/platform/ui';
 import { QUESTION_TYPE, type Id, type Question, type SubmittedAnswer } from './question';
-import { entryClock, findEntry, readExamCache, removeEntry, storeAnswer, storeClock, type CachedAnswer, type ExamCacheList } from './examCache';
+import { entryClock, findEntry, readExamCache, removeEntry, storeAnswer, storeClock, type CachedAnswer, type ExamCacheEntry, type ExamCacheList } from './examCache';
 import { restoreAnswers, resumeIndex } from './examCacheRestore';
 import { useServerCopy, type ServerCopyConfig } from './useAnswerCacheCopy';
 
@@ -89,7 +89,11 @@ export function useAnswerCache(config: AnswerCacheConfig, page: AnswerCachePage)
   function restoreLocal() {
     // From the storage read on: the bench times it up to the question shown.
     mark('answer-restore-start');
-    const entry = localEntry();
+    return restoreEntry(localEntry());
+  }
+
+  /** Puts an entry's answers (and an exam's clock) onto the page; answers given this visit stay. */
+  function restoreEntry(entry: ExamCacheEntry | undefined) {
     if (!entry) return undefined;
     restoreAnswers(page.lists.value, entry.lists, page.exams.value, { judged: page.judged, skip: new Set(page.given.keys()) });
     measure('answer-restore', 'answer-restore-start');
@@ -102,6 +106,9 @@ export function useAnswerCache(config: AnswerCacheConfig, page: AnswerCachePage)
    * Shows the local answers at once, then fetches the server copy and merges
    * it in; whatever the fetch does, the local answers stay on screen and in
    * `exams`. The page resumes once the copy has been read (or has failed).
+   * The merged entry is restored as the merge left it: reading it back would
+   * parse the whole record again, and lose the server's answers when they
+   * could not be stored.
    */
   async function getcache() {
     const key = cacheKey();
@@ -115,8 +122,11 @@ export function useAnswerCache(config: AnswerCacheConfig, page: AnswerCachePage)
     }
     restoreLocal();
     const merged = await copy!.fetchAndMerge(key);
-    if (merged === 'restore') getcacheLocal();
-    else if (merged === 'resume') resumeFrom(localEntry());
+    if (merged?.next === 'restore') {
+      // The answers the merge took: the restore of those alone is measured from here.
+      mark('answer-restore-start');
+      resumeFrom(restoreEntry(merged.entry));
+    } else if (merged?.next === 'resume') resumeFrom(merged.entry);
   }
 
   /** Puts the cached answers back onto the list and resumes. */
@@ -125,7 +135,7 @@ export function useAnswerCache(config: AnswerCacheConfig, page: AnswerCachePage)
   }
 
   /** 500 ms later the page moves to where the entry says the user stopped; the mask may go. */
-  function resumeFrom(entry: ReturnType<typeof localEntry>) {
+  function resumeFrom(entry: ExamCacheEntry | undefined) {
     if (entry) {
       const cachedCount = entry.lists.length;
       page.later(RESUME_DELAY_MS, () => {

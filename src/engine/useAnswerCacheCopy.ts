@@ -6,7 +6,7 @@ import { isFailure, type Result } from '@/request/result';
 import type { CacheCopyData } from '@/request/api/cache';
 import type { Done } from '@/request/api/shared';
 import type { Id, SubmittedAnswer } from './question';
-import { EXAM_TIME_MEMBER, answerTime, entryClock, mergeServerCopy, type CachedAnswer, type ExamCacheEntry, type ExamCacheList, type MergePreference } from './examCache';
+import { EXAM_TIME_MEMBER, answerTime, entryClock, mergeServerCopyEntry, type CachedAnswer, type ExamCacheEntry, type ExamCacheList, type MergePreference } from './examCache';
 
 export interface ServerCopyConfig {
   fetch(key: Record<string, unknown>): Promise<Result<CacheCopyData>>;
@@ -37,8 +37,12 @@ export interface ServerCopyPage {
   isUnloaded(): boolean;
 }
 
-/** What a merged copy asks of the page: restore the entry again (it took the server's answers), only resume, or nothing (the page is gone). */
-export type CopyMerged = 'restore' | 'resume' | null;
+/**
+ * What a merged copy asks of the page: restore the entry again (it took
+ * answers of the server's), only resume, or nothing (the page is gone); with the
+ * entry as merged, when there is one.
+ */
+export type CopyMerged = { next: 'restore' | 'resume'; entry: ExamCacheEntry | undefined } | null;
 
 export function useServerCopy(server: ServerCopyConfig, page: ServerCopyPage) {
   const timed = Boolean(server.withTime);
@@ -47,16 +51,17 @@ export function useServerCopy(server: ServerCopyConfig, page: ServerCopyPage) {
   async function fetchAndMerge(key: Id): Promise<CopyMerged> {
     const reply = await server.fetch({ [page.keyParam]: key });
     if (page.isUnloaded()) return null;
-    if (isFailure(reply)) return 'resume';
+    if (isFailure(reply)) return { next: 'resume', entry: page.entry() };
     const copy = reply.data.lists;
     const notAnswers = [...(server.notAnswers ?? []), ...(timed ? [EXAM_TIME_MEMBER] : [])];
-    const outcome = mergeServerCopy(page.list, key, copy, { notAnswers, given: [...page.given.values()], times: reply.data.times, prefer: server.prefer });
+    const { answersChanged, entry } = mergeServerCopyEntry(page.list, key, copy, { notAnswers, given: [...page.given.values()], times: reply.data.times, prefer: server.prefer });
     if (timed && copy && typeof copy === 'object' && EXAM_TIME_MEMBER in copy) {
       const seconds = Number(copy[EXAM_TIME_MEMBER]);
-      const local = entryClock(page.entry());
+      const local = entryClock(entry);
       if (Number.isFinite(seconds) && seconds >= 0) page.times.value = Math.max(Math.floor(seconds), local ?? 0);
     }
-    return outcome === 'server' || outcome === 'new' ? 'restore' : 'resume';
+    // Answers on screen already that the copy only stamped anew need no second restore.
+    return { next: answersChanged ? 'restore' : 'resume', entry };
   }
 
   /** The copy as the server keeps it: this visit's answers, each with when it was given, and an exam's seconds. */

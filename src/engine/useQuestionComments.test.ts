@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { effectScope, reactive, ref, shallowRef } from 'vue';
+import { effectScope, reactive, ref, shallowRef, toRaw } from 'vue';
 import type { recordingUi } from '@/platform/ui';
 import { storage } from '@/platform/storage';
 import type { CommentRow } from '@/request/api/comments';
@@ -185,6 +185,22 @@ describe('the window', () => {
     await vi.advanceTimersByTimeAsync(200);
     await settle();
     expect(bank.callsTo(INDEX).filter((call) => call.data.exam_id === 100).map((call) => call.data.page)).toEqual([1, 2, 1]);
+  });
+
+  it('a move of the window renews only the slots that held comments or waited for them, of however many questions', async () => {
+    const p = commentsPage(200);
+    bank.on(INDEX, page(rows(1, 2)));
+    await p.c.getnote(0, 1);
+    bank.hold(INDEX);
+    const late = p.c.getnote(1, 1);
+    const before = [...toRaw(p.c.plPage.value)];
+    p.showAt(150);
+    await vi.advanceTimersByTimeAsync(100);
+    const after = toRaw(p.c.plPage.value);
+    expect(before.flatMap((slot, i) => (after[i] === slot ? [] : [i]))).toEqual([0, 1]);
+    bank.release(INDEX);
+    await late;
+    expect(p.c.slotAt(1).lists).toEqual([]);
   });
 
   it('a block below the fold scrolls the card to its top and waits for the end of the list', async () => {

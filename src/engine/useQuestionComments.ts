@@ -11,7 +11,7 @@
 // names. When the page drops a question from its list (the wrong set's
 // "消错"), it calls `dropSlot(index)` so that every later slot moves with its
 // question.
-import { nextTick, onScopeDispose, ref, watch, type Ref } from 'vue';
+import { nextTick, onScopeDispose, ref, toRaw, watch, type Ref } from 'vue';
 import { isFailure } from '@/request/result';
 import { thirdExamCommentIndex, type CommentRow } from '@/request/api/comments';
 import { msg } from '@/utils/pageUtils';
@@ -111,6 +111,9 @@ export function useQuestionComments(host: CommentsHost) {
   const handles = new Map<number, CommentListHandle>();
   // Slots whose page is on its way: no second page is asked for meanwhile.
   const loading = new WeakSet<CommentSlot>();
+  const isLoading = (slot: CommentSlot) => loading.has(toRaw(slot));
+  /** Holds no comments and waits for none: as good as a fresh slot. */
+  const isFresh = (slot: CommentSlot) => slot.page === 1 && !slot.lists.length && !slot.tableTotal && !slot.more && !isLoading(slot);
   const timers = ownedTimers();
   onScopeDispose(() => timers.clear());
 
@@ -155,9 +158,9 @@ export function useQuestionComments(host: CommentsHost) {
     const q = host.lists.value[index];
     if (!q) return false;
     const slot = slotAt(index);
-    if (loading.has(slot)) return false;
+    if (isLoading(slot)) return false;
     const want = page ?? slot.page;
-    loading.add(slot);
+    loading.add(toRaw(slot));
     const reply = await thirdExamCommentIndex({
       course_id: host.courseId(),
       chapter_id: host.chapterId(),
@@ -167,7 +170,7 @@ export function useQuestionComments(host: CommentsHost) {
       sort: nav1Index.value + 1,
       type: navIndex.value,
     });
-    loading.delete(slot);
+    loading.delete(toRaw(slot));
     // The slot was reset or dropped meanwhile: this page belongs to nobody now.
     if (!plPage.value.includes(slot)) return false;
     if (isFailure(reply)) {
@@ -244,8 +247,10 @@ export function useQuestionComments(host: CommentsHost) {
       if (!before) return;
       timers.later(WINDOW_MS, () => {
         const keep = new Set((host.show_list.value ?? []).map((q) => q?.index));
-        plPage.value.forEach((_, i) => {
-          if (!keep.has(i)) resetSlot(i);
+        // Read raw and rewrite only what held something: a set of thousands
+        // would otherwise renew every slot on every step.
+        toRaw(plPage.value).forEach((slot, i) => {
+          if (!keep.has(i) && !isFresh(slot)) resetSlot(i);
         });
         initPl();
       });

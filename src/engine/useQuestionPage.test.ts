@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInPage } from '@/platform/testing/page';
-import { storage } from '@/platform/storage';
+import { memoryBackend, storage } from '@/platform/storage';
 import type { recordingUi } from '@/platform/ui';
 import { bankRequest as cm, mixedRecords, refused, settle, singleRecords, startPageTest, type FakeServer } from '@/testing/testBank';
 import { refused as refusedResult } from '@/testing/replies';
@@ -150,6 +150,26 @@ describe('server copy, restore and resume', () => {
     vi.advanceTimersByTime(500);
     expect([e.originIndex.value, e.displayIndex.value, e.totalProgress.value]).toEqual([5, 0, '85.71']);
     expect(e.lists.value[5]).toMatchObject({ chooes: true, error: true });
+  });
+
+  it('a server copy the full device cannot keep is still restored, and posted back whole on leaving', async () => {
+    seedLocal('practice', [[1, 'A']]);
+    // The device is full: the record stays as it was, whatever is written to it.
+    const backend = memoryBackend();
+    for (const k of storage.keys()) backend.setItem(k, JSON.stringify(storage.get(k)));
+    storage.useBackend({
+      ...backend,
+      setItem: (k, v) => {
+        if (k === 'examCache7') throw new Error('QuotaExceededError');
+        backend.setItem(k, v);
+      },
+    });
+    const { page, e } = await open('practice', singleRecords(4), { copy: copyOf([[2, 'B'], [3, 'C']]) });
+    expect(local()?.lists).toHaveLength(1);
+    expect(e.lists.value.slice(0, 3).map((q) => q.answerResult)).toEqual(['A', 'B', 'C']);
+    page.unload();
+    await settle();
+    expect(bank.callsTo(POST)[0].data).toMatchObject({ exams: [{ id: 1, answer: 'A' }, { id: 2, answer: 'B' }, { id: 3, answer: 'C' }] });
   });
 
   it('resume counts answers, not positions, and stays inside the list', async () => {

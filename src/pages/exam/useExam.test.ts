@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInPage } from '@/platform/testing/page';
-import { storage } from '@/platform/storage';
+import { memoryBackend, storage } from '@/platform/storage';
 import type { recordingUi } from '@/platform/ui';
 import { opts, refused, settle, startPageTest, type FakeServer } from '@/testing/testBank';
 import { nav, urls } from '@/testing/pageMocks';
@@ -195,6 +195,30 @@ describe('the machine-exam page, a server paper', () => {
     expect(x.questions.value.slice(0, 2).map((q) => q.userAnswer)).toEqual([['C'], ['D']]);
     expect(x.timeStamp.value).toBe(400);
     expect(posts().at(-1)?.data).toMatchObject({ exam_id: 11, answer: 'C' });
+  });
+
+  it('shows and keeps the server copy\'s answers when the full device cannot store the merge', async () => {
+    const first = await open();
+    first.x.closePopup();
+    first.x.RadioboxChange('C');
+    await settle();
+    first.page.unload();
+    // The device is full: the record stays as it was, whatever is written to it.
+    const backend = memoryBackend();
+    for (const k of storage.keys()) backend.setItem(k, JSON.stringify(storage.get(k)));
+    storage.useBackend({
+      ...backend,
+      setItem: (k, v) => {
+        if (k === 'examCache7') throw new Error('QuotaExceededError');
+        backend.setItem(k, v);
+      },
+    });
+    bank.on('cache/simulation', (_d: unknown, o: Record<string, unknown>) => (o.type === 'POST' ? {} : { lists: { 11: 'C', 12: 'D' } }));
+    const before = posts().length;
+    const { x } = await open();
+    expect(x.questions.value.slice(0, 2).map((q) => q.userAnswer)).toEqual([['C'], ['D']]);
+    // nothing the server holds is sent back blank
+    expect(posts().slice(before).filter((c) => c.data.exam_id === 12)).toEqual([]);
   });
 
   it('lets go of the device copy once the paper is in', async () => {

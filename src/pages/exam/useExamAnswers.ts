@@ -6,7 +6,7 @@
 // either side's answers kept) and sends the server what it lacks.
 import type { Ref } from 'vue';
 import { QUESTION_TYPE, type Id } from '@/engine/question';
-import { findEntry, mergeServerCopy, readExamCache, removeEntry, storeAnswer, storeClock } from '@/engine/examCache';
+import { mergeServerCopyEntry, removeEntry, storeAnswer, storeClock } from '@/engine/examCache';
 import { cacheSimulationPost, SIMULATION_STATE_KEYS, type SimulationCacheRecord } from '@/request/api/simulation';
 import { isFailure } from '@/request/result';
 import { msg } from '@/utils/pageUtils';
@@ -108,8 +108,9 @@ export function useExamAnswers(page: ExamAnswersPage) {
    * server's copy, or null when it keeps none.
    */
   function merged(key: Id, record: SimulationCacheRecord | null): { answers: Record<string, unknown>; local: boolean; clock?: number } {
-    mergeServerCopy(MACHINE_CACHE_LIST, key, record ?? undefined, { notAnswers: SIMULATION_STATE_KEYS });
-    const entry = findEntry(readExamCache(), MACHINE_CACHE_LIST, key);
+    // The merged entry as merged, not read back: a full device keeps the old
+    // record, and the server's answers would be neither shown nor kept.
+    const { entry } = mergeServerCopyEntry(MACHINE_CACHE_LIST, key, record ?? undefined, { notAnswers: SIMULATION_STATE_KEYS });
     if (!entry) return { answers: record ?? {}, local: false };
     const answers: Record<string, unknown> = {};
     for (const item of entry.lists) answers[textOf(item.exam_id)] = item.answer;
