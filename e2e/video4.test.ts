@@ -96,10 +96,8 @@ describe('the local web player page', () => {
       v.currentTime = 0;
     });
     // asked again until it plays: on a busy machine the seek before can still be settling and cut a play short
-    await expect.poll(async () => {
-      await video.evaluate((v: HTMLVideoElement) => (v.paused ? v.play().catch(() => {}) : undefined));
-      return (await media(video)).paused;
-    }).toBe(false);
+    // and until the media says it plays ("playing" comes before play()'s promise settles): the double tap toggles what the player counts as playing
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.play().then(() => !v.paused, () => false))).toBe(true);
     await area.evaluate((el) => {
       const r = el.getBoundingClientRect();
       const t = new Touch({ identifier: 1, target: el, clientX: r.left + 10, clientY: r.top + 10 });
