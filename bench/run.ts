@@ -2,12 +2,13 @@
 // target). Loads the built app in a phone-sized Chromium with the CPU
 // throttled 4x, in one browser, and prints each figure beside its target and
 // its reference. `npm run bench -- pages` (or first, sets, memory, answers,
-// video) runs only those parts. A part whose wait runs out prints FAILED in
+// video, downloads) runs only those parts. A part whose wait runs out prints FAILED in
 // place of its figures, and the run exits with a failing code.
 import { startStandIn } from '../devserver/start';
 import { findChromium, launchBrowser } from '../e2e/browser';
 import { benchAnswers } from './answers';
 import { buildBenchPages, dist } from './build';
+import { benchDownloads } from './downloads';
 import { benchFirstScreen } from './firstScreen';
 import { benchMemory } from './memory';
 import { signIn } from './swipe';
@@ -37,6 +38,7 @@ async function main() {
         await benchVideo(browser, base, user, () => grantCourse(server.standIn.state, user.id, 601));
       });
     }
+    if (wanted('downloads')) await figure('downloads offline', async () => benchDownloads(browser, base, await signIn(base)));
   } finally {
     await browser.close();
     await server.close();
