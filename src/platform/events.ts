@@ -12,6 +12,9 @@ export interface EventChannel {
 
 export function createChannel(): EventChannel {
   const emitter: Emitter<Record<string, unknown>> = mitt();
+  // what each `$once` registered stands for, so that `$off` with the handler
+  // given drops it too (else a page closed before the event keeps it for ever)
+  const onceOf = new WeakMap<Handler, Handler>();
   return {
     $on: (name, handler) => emitter.on(name, handler as Handler),
     $once(name, handler) {
@@ -19,9 +22,15 @@ export function createChannel(): EventChannel {
         emitter.off(name, wrapped);
         (handler as Handler)(payload);
       };
+      onceOf.set(wrapped, handler as Handler);
       emitter.on(name, wrapped);
     },
-    $off: (name, handler) => (handler ? emitter.off(name, handler as Handler) : emitter.all.delete(name)),
+    $off(name, handler) {
+      if (!handler) return void emitter.all.delete(name);
+      const handlers = (emitter.all.get(name) ?? []) as Handler[];
+      const registered = handlers.find((h) => h === handler || onceOf.get(h) === handler);
+      if (registered) emitter.off(name, registered);
+    },
     $emit: (name, payload) => emitter.emit(name, payload),
   };
 }
