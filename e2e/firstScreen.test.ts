@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { pageUrl, signedInPhone, startRoad, topRoute, type Road } from './harness';
+import { pageUrl, signedInPhone, startRoad, topRoute, watchTraffic, type Road } from './harness';
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
 const JS_BUDGET_KB = 100;
@@ -127,14 +127,17 @@ describe('the home tab\'s first screen', () => {
 
   it('an address typed while the home waits for its replies opens that page, and the home does not come back over it', async () => {
     const { page } = await road.newPhone();
+    const traffic = watchTraffic(page);
     await road.fail('index/index', 'delay', { ms: 1500 });
+    const homeReply = page.waitForResponse((res) => res.url().includes('/index/index'));
     await page.goto(pageUrl(road, 'pages/tabbar/index'), { waitUntil: 'domcontentloaded' });
     await page.evaluate(() => {
       location.hash = '#/pages/tabbar/mine';
     });
     await expect.poll(() => topRoute(page)).toBe('pages/tabbar/mine');
-    // past the home's hold and its replies
-    await page.waitForTimeout(2000);
+    // past the home's hold and its replies, and whatever they would have opened
+    await homeReply;
+    await traffic.settled();
     expect(await topRoute(page)).toBe('pages/tabbar/mine');
   });
 
