@@ -12,8 +12,10 @@ import type { Browser, Route } from 'playwright-core';
 import { dist, serveBenchPages } from './build';
 import { heapAfterGc, openPhone, sleep } from './phone';
 import { against, mb, ms, progress, spreadText, type Spread } from './stats';
-import { CHAPTER, cacheWholeChapter, chapterReply, clearCache, idleCost, madeFrom, setOf, setReply, swipeFigures, timeSwipes, type Reply, type Row, type SwipeFigures } from './swipe';
+import { CHAPTER, answerOf, cacheWholeChapter, chapterReply, clearCache, idleCost, madeFrom, setOf, setReply, swipeFigures, timeSwipes, type Reply, type Row, type SwipeFigures } from './swipe';
 import { within } from './wait';
+import { emptyExamCache } from '../src/engine/examCache';
+import { EXAM_CACHE_KEY } from '../src/config/storageKeys';
 
 const MAX_VIEWS = 3;
 const RESTORE_TARGET_MS = 100;
@@ -63,13 +65,13 @@ interface PageSpec {
   storage?: Record<string, unknown>;
 }
 
-/** Opens a question page by its address in a fresh phone and swipes through it. */
 /** The phone's answer record holding an answer to every question of the chapter, as the practice page stores it. */
 function heldRecord(lists: readonly Row[]) {
-  const answers = lists.map((q, i) => ({ answer: q.type === 3 ? String(q.tof ?? 1) : q.type === 5 ? '答' : String(q.answer ?? 'A'), exam_id: q.id, time: 1_700_000_000_000 + i }));
-  return { practice: [{ chapter_id: CHAPTER.chapter_id, lists: answers }], examination: [], monthExam: [], similarExams: [], intensiveTraining: [] };
+  const answers = lists.map((q, i) => ({ answer: answerOf(q), exam_id: q.id, time: 1_700_000_000_000 + i }));
+  return { ...emptyExamCache(), practice: [{ chapter_id: CHAPTER.chapter_id, lists: answers }] };
 }
 
+/** Opens a question page by its address in a fresh phone and swipes through it. */
 export async function pageRun(browser: Browser, base: string, user: { token: string }, spec: PageSpec): Promise<PageFigures> {
   progress(`${spec.name}, ${spec.ids.length} questions`);
   const phone = await openPhone(browser, { user, storage: spec.storage });
@@ -231,7 +233,7 @@ export async function benchQuestionPages(browser: Browser, base: string, pages: 
     ids,
     viewTest: 'question-view',
     resumes: true,
-    storage: { [`examCache${user.id}`]: heldRecord(chapter.data.lists) },
+    storage: { [`${EXAM_CACHE_KEY}${user.id}`]: heldRecord(chapter.data.lists) },
   });
   const restoreLine = (where: string, restore: number | null) =>
     console.log(`    restoring 700 cached answers ${where}, storage read to the frame produced with the question shown: ${restore === null ? 'n/a' : ms(restore)} ${restore === null ? '' : against(restore, RESTORE_TARGET_MS, `under ${RESTORE_TARGET_MS} ms`)}`);

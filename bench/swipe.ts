@@ -56,10 +56,15 @@ export function madeFrom(reply: Reply, id: number): number | undefined {
   return source[(id - MADE_ID) % source.length]?.id;
 }
 
+/** An answer the question takes: its own right one, a true/false's truth, some text for a short answer. */
+export function answerOf(q: Row): string {
+  return q.type === 3 ? String(q.tof ?? 1) : q.type === 5 ? '答' : String(q.answer ?? 'A');
+}
+
 /** Posts a server copy that answers every question, so the next visit restores 700 answers. */
 export async function cacheWholeChapter(base: string, token: string, lists: readonly Row[]) {
   const headers = { 'content-type': 'application/json', WxToken: token };
-  const exams = lists.map((q) => ({ id: q.id, answer: q.type === 3 ? String(q.tof ?? 1) : q.type === 5 ? '答' : String(q.answer ?? 'A') }));
+  const exams = lists.map((q) => ({ id: q.id, answer: answerOf(q) }));
   await fetch(`${base}/index/cache/practice_action`, { method: 'POST', headers, body: JSON.stringify({ chapter_id: CHAPTER.chapter_id, exams }), signal: AbortSignal.timeout(30_000) });
 }
 
