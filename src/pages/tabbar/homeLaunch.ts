@@ -86,33 +86,27 @@ export function startHomeLoad(): Promise<void> {
 
 const sameSignIn = () => early !== null && early.token === storedToken();
 
-/** The page reply asked at launch, once; nothing when none is waiting or the sign-in changed since. */
-export function takeIndexReply(): IndexReply | undefined {
-  const index = sameSignIn() ? early?.index : undefined;
-  if (early) early.index = undefined;
-  return index;
+/** A launch reply, once; nothing when none is waiting or the sign-in changed since. */
+function take<K extends 'index' | 'chapters' | 'notices' | 'statistics'>(key: K): Early[K] | undefined {
+  const reply = sameSignIn() ? early?.[key] : undefined;
+  if (early) early[key] = undefined;
+  return reply;
 }
+
+/** The page reply asked at launch, once. */
+export const takeIndexReply = (): IndexReply | undefined => take('index');
 
 /**
  * The launch's chapter tree of a course, once. Taken only after the page reply,
  * which is when it was asked for; another course asks the server itself.
  */
 export function takeChapterReply(courseId: unknown): ChapterReply | undefined {
-  const chapters = sameSignIn() ? early?.chapters : undefined;
-  if (early) early.chapters = undefined;
+  const chapters = take('chapters');
   return chapters && String(chapters.courseId) === String(courseId) ? chapters.reply : undefined;
 }
 
-/** The launch's notices, once; nothing when none is waiting or the sign-in changed since. */
-export function takeNoticeReply(): NoticeReply | undefined {
-  const notices = sameSignIn() ? early?.notices : undefined;
-  if (early) early.notices = undefined;
-  return notices;
-}
+/** The launch's notices, once. */
+export const takeNoticeReply = (): NoticeReply | undefined => take('notices');
 
-/** The launch's figures, once; nothing when none is waiting or the sign-in changed since. */
-export function takeStatisticsReply(): StatisticsReply | undefined {
-  const statistics = sameSignIn() ? early?.statistics : undefined;
-  if (early) early.statistics = undefined;
-  return statistics;
-}
+/** The launch's figures, once. */
+export const takeStatisticsReply = (): StatisticsReply | undefined => take('statistics');
