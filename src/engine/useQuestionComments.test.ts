@@ -203,6 +203,22 @@ describe('the window', () => {
     expect(p.c.slotAt(1).lists).toEqual([]);
   });
 
+  it('a step onto a question with nothing loaded keeps its empty slot (its list is not redrawn); a slot that holds comments starts afresh', async () => {
+    const p = commentsPage();
+    bank.on(INDEX, page([]));
+    p.tops.set('pl-1', 300);
+    const empty = toRaw(p.c.plPage.value)[1];
+    p.showAt(1);
+    await vi.advanceTimersByTimeAsync(200);
+    await settle();
+    expect(bank.callsTo(INDEX).map((call) => call.data.exam_id)).toEqual([101]);
+    expect(toRaw(p.c.plPage.value)[1]).toBe(empty);
+    bank.on(INDEX, page(rows(1, 2)));
+    await p.c.getnote(1, 1);
+    await p.c.getnavIndex(1, false);
+    expect(p.c.slotAt(1)).toEqual({ page: 1, lists: [], tableTotal: 0, more: 0 });
+  });
+
   it('a block below the fold scrolls the card to its top and waits for the end of the list', async () => {
     const p = commentsPage();
     bank.on(INDEX, page(rows(1, 2)));

@@ -198,7 +198,9 @@ export function useQuestionComments(host: CommentsHost) {
     const tabs = await handles.get(index)?.getnavIndex();
     navIndex.value = Number(tabs?.navIndex) || 0;
     nav1Index.value = Number(tabs?.nav1Index) || 0;
-    resetSlot(index);
+    // A slot that holds nothing and waits for nothing is kept: a new one
+    // would only redraw the empty list under the question on each step.
+    if (index < plPage.value.length && !isFresh(toRaw(plPage.value)[index])) resetSlot(index);
     if (load) await getnote(index, 1);
   }
 

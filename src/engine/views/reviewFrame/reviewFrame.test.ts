@@ -4,6 +4,7 @@ import { runInPage } from '@/platform/testing/page';
 import { mixedRecords, settle, startPageTest, type FakeServer } from '@/testing/testBank';
 import { SET_TYPE } from '@/engine/setTable';
 import { reviewPage } from '@/engine/review';
+import type { ReviewScreen } from '@/engine/useReview';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
@@ -54,6 +55,26 @@ describe('the review frame', () => {
     expect(w.find('[data-test="no-answers"]').exists()).toBe(note);
     if (note) expect(w.get('[data-test="no-answers"]').text()).toBe(NO_ANSWERS_TEXT);
     expect(w.find('[data-slot]').exists()).toBe(true);
+  });
+});
+
+describe('the bottom bar', () => {
+  it('"收藏" shows the collect state of the question on screen, as it changes and from question to question', async () => {
+    const lists = mixedRecords().map((r, i) => ({ ...r, collect_status: i === 1 ? 1 : 0 }));
+    const w = await frame('recitation', { chapter: { id: 9, name: 'x', course_id: 5 }, lists });
+    const screen = opened[opened.length - 1].result as ReviewScreen;
+    const icon = () => w.get('[data-test="tool-collect"] .van-icon').classes().filter((c) => /^van-icon-star/.test(c));
+    expect(icon()).toEqual(['van-icon-star-o']);
+    screen.lists.value[0].collect_status = 1;
+    await flushPromises();
+    expect(icon()).toEqual(['van-icon-star']);
+    screen.lists.value[0].collect_status = 0;
+    screen.originIndex.value = 2;
+    await flushPromises();
+    expect(icon()).toEqual(['van-icon-star-o']);
+    screen.originIndex.value = 1;
+    await flushPromises();
+    expect(icon()).toEqual(['van-icon-star']);
   });
 });
 

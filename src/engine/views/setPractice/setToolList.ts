@@ -21,7 +21,7 @@ export interface SetToolActions {
   collect: () => void;
 }
 
-export function setToolList(current: Question | undefined, actions: SetToolActions): SetTool[] {
+export function setToolList(current: Pick<Question, 'collect_status'> | undefined, actions: SetToolActions): SetTool[] {
   return [
     ...(actions.handIn ? [{ key: 'handIn', label: '交卷', icon: 'completed-o', run: actions.handIn }] : []),
     ...(actions.clear ? [{ key: 'clear', label: '消错', icon: 'delete-o', run: actions.clear }] : []),
