@@ -53,14 +53,17 @@ export function useExamClock(options: ExamClockOptions) {
     if (f.running || f.seconds !== seconds.value) face.value = { seconds: seconds.value, at: performance.now(), running: false, direction: options.direction };
   }
 
+  /** ticks since the face was last put on its base */
+  let turns = 0;
   /** After a tick: the face runs on, or starts afresh from this tick when it stood or the value jumped. */
   function follow() {
+    const f = face.value;
+    turns += 1;
+    if (f.running && f.seconds + (down ? -turns : turns) === seconds.value) return;
     const now = performance.now();
     // The tick's place on the grid, not the moment it ran: a late tick does not put the face late.
     const at = ticksFrom === null ? now : ticksFrom + Math.max(1, Math.floor((now - ticksFrom + TICK_EARLY_MS) / CLOCK_TICK_MS)) * CLOCK_TICK_MS;
-    const f = face.value;
-    const turns = Math.round((at - f.at) / CLOCK_TICK_MS);
-    if (f.running && f.seconds + (down ? -turns : turns) === seconds.value) return;
+    turns = 0;
     face.value = { seconds: seconds.value, at, running: true, direction: options.direction };
   }
   const byWall = () => (base ? Math.floor((Date.now() - base.at) / CLOCK_TICK_MS) : 0);
