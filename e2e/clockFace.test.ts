@@ -1,7 +1,9 @@
 // The set exam's clock as the phone's browser draws it: the face, whose
 // digits the compositor steps, against the text the page holds, after a few
 // seconds, while a hand-in is out (both stand), and after one the server
-// refused (both run on, caught up with the time that went by).
+// refused (both run on, caught up with the time that went by); and the
+// other papers that show it in their top bar, the weekly mock paper and the
+// daily practice.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
@@ -94,5 +96,36 @@ describe('the clock face of the set exam', () => {
       expect(now.face).toBe(now.text);
     }
     expect(seconds((await clockNow(page, false)).text)).toBeGreaterThan(before);
+  });
+
+  it.each([
+    [
+      'the weekly mock paper',
+      async (page: Page) => {
+        await page.goto(pageUrl(road, 'pages3/thousandPeopleExam/thousandPeopleExam'));
+        await topFrame(page).locator('[data-test="mock-row"]').filter({ hasText: '本周周考' }).getByText('开始考试').tap();
+        await expect.poll(() => field(page, 'parts').count()).toBe(1);
+        await field(page, 'start').tap();
+        await expect.poll(() => topRoute(page)).toBe('pages3/examRecords/exam');
+      },
+    ],
+    [
+      'the daily practice',
+      async (page: Page) => {
+        await page.goto(pageUrl(road, 'pages3/everyBasicNew/everyBasicNew'));
+        await expect.poll(() => field(page, 'practice').textContent()).toMatch(/练习/);
+        await field(page, 'practice').tap();
+        await expect.poll(() => topRoute(page)).toBe('pages3/everyBasic/everyBasic');
+      },
+    ],
+  ])('on %s shows the text’s time as it runs', async (_what, open) => {
+    const { page } = await signedInPhone(road, 10001, { privacyAgreed: true, theme: 'light', slideTipSeen: 1 });
+    await open(page);
+    await expect.poll(() => onScreen(page).count()).toBe(1);
+    await expect.poll(async () => seconds((await clockNow(page, true)).text), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    for (let i = 0; i < 2; i++) {
+      const now = await clockNow(page, true);
+      expect(now.face).toBe(now.text);
+    }
   });
 });
