@@ -110,6 +110,9 @@ export async function pageRun(browser: Browser, base: string, user: { token: str
       });
     }
     await page.goto(`${base}/#/${spec.address}`);
+    // A timed restore is waited for in the page: a locator's wait polls the
+    // page, forcing a layout each time, in the window being timed.
+    if (spec.resumes) await within(page.evaluate(() => (window as unknown as { __restoreShown: Promise<number> }).__restoreShown.then(() => {}, () => {})), OPEN_TIMEOUT_MS, 'the restored answers shown');
     const view = (id: number) => `${TOP} [data-test="${spec.viewTest}"][data-question-id="${id}"]`;
     await page.locator(spec.resumes ? `${TOP} [aria-hidden="false"] [data-test="${spec.viewTest}"]` : view(spec.ids[0])).waitFor({ timeout: OPEN_TIMEOUT_MS });
     const openedAt = await page.evaluate(() => performance.now());

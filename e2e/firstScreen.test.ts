@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { pageUrl, signedInPhone, startRoad, topRoute, watchTraffic, type Road } from './harness';
+import { CALLED_ON_LOAD } from '../scripts/build-loading';
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
 const JS_BUDGET_KB = 100;
@@ -28,15 +29,15 @@ const FFLATE = 'node_modules/fflate/esm/browser.js';
 /** The app's entry; the local web player page is an entry of its own. */
 const APP_ENTRY = 'index.html';
 
-/** The modules whose code is in the entry or in what it imports statically. */
-function entryClosure(): Set<string> {
+/** The modules whose code is in `start` (the entry unless named) or in what it imports statically. */
+function entryClosure(start = APP_ENTRY): Set<string> {
   const seen = new Set<string>();
   const visit = (key: string) => {
     if (seen.has(key)) return;
     seen.add(key);
     for (const next of manifest[key]?.imports ?? []) visit(next);
   };
-  visit(APP_ENTRY);
+  visit(start);
   return seen;
 }
 
@@ -55,6 +56,13 @@ describe('the entry', () => {
   it('has no chunk of the whole of Vant: each control, the picture preview too, comes alone', () => {
     expect(manifest['node_modules/vant/es/index.mjs']).toBeUndefined();
     expect(Object.keys(manifest).some((key) => key.startsWith('node_modules/vant/es/image-preview/'))).toBe(true);
+  });
+
+  it('marks the first screen\'s code, and only it, at its very top for the browser to compile as it loads', () => {
+    const marked = (key: string) => readFileSync(`${dist}/${fileOf(key)}`, 'utf8').startsWith(`${CALLED_ON_LOAD}\n`);
+    const first = [...entryClosure(), ...entryClosure(TABS[0])];
+    expect(first.filter((key) => !marked(key))).toEqual([]);
+    expect(['src/app/pageMap.ts', TABS[4], FFLATE].filter(marked)).toEqual([]);
   });
 
   it('leaves out the inflater and the IM client, which load on first need', () => {

@@ -1,4 +1,4 @@
-// Two build steps that keep the first screen small and quick.
+// Build steps that keep the first screen small and quick.
 import type { Plugin } from 'vite';
 import { createHash } from 'node:crypto';
 
@@ -9,6 +9,37 @@ interface ChunkInfo {
   facadeModuleId?: string | null;
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
+}
+
+type Bundle = { [fileName: string]: { type: string } };
+
+const chunksOf = (bundle: Bundle) => Object.values(bundle).filter((c): c is ChunkInfo & typeof c => c.type === 'chunk');
+const moduleId = (chunk: ChunkInfo) => chunk.facadeModuleId?.replace(/\\/g, '/') ?? '';
+
+/**
+ * The chunks of the modules whose ids end with one of `ends`, with what they
+ * import statically, and their style sheets; entries are left out (the page
+ * loads them itself), and so is what only an entry imports.
+ */
+function chunksFor(bundle: Bundle, ends: readonly string[]): { js: Set<string>; css: Set<string> } {
+  const chunks = chunksOf(bundle);
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+  const js = new Set<string>();
+  const css = new Set<string>();
+  const visit = (file: string) => {
+    if (js.has(file) || entries.has(file)) return;
+    const chunk = byFile.get(file);
+    if (!chunk) return;
+    js.add(file);
+    chunk.viteMetadata?.importedCss.forEach((f) => css.add(f));
+    chunk.imports.forEach(visit);
+  };
+  for (const chunk of chunks) {
+    const id = moduleId(chunk);
+    if (ends.some((end) => id.endsWith(end))) visit(chunk.fileName);
+  }
+  return { js, css };
 }
 
 /**
@@ -28,27 +59,54 @@ export function preloadModules(ends: string[]): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter((c): c is ChunkInfo & typeof c => c.type === 'chunk');
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
-        const js = new Set<string>();
-        const css = new Set<string>();
-        const visit = (file: string) => {
-          if (js.has(file) || entries.has(file)) return;
-          const chunk = byFile.get(file);
-          if (!chunk) return;
-          js.add(file);
-          chunk.viteMetadata?.importedCss.forEach((f) => css.add(f));
-          chunk.imports.forEach(visit);
-        };
-        for (const chunk of chunks) {
-          const id = chunk.facadeModuleId?.replace(/\\/g, '/') ?? '';
-          if (ends.some((end) => id.endsWith(end))) visit(chunk.fileName);
-        }
+        const { js, css } = chunksFor(ctx.bundle ?? {}, ends);
         return [
           ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
           ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${f}` }, injectTo: 'head' as const })),
         ];
+      },
+    },
+  };
+}
+
+/** Chromium's mark for a script nearly all of whose functions run as it loads. */
+export const CALLED_ON_LOAD = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The chunks the first screen runs through: the entry of the page `entry`
+ * (an HTML file's path) with what it imports statically, and the chunks of
+ * the modules ending with one of `ends` with theirs.
+ */
+export function firstScreenChunks(bundle: Bundle, entry: string, ends: readonly string[]): Set<string> {
+  const marked = chunksFor(bundle, ends).js;
+  for (const chunk of chunksOf(bundle)) {
+    if (!chunk.isEntry || moduleId(chunk) !== entry.replace(/\\/g, '/')) continue;
+    marked.add(chunk.fileName);
+    chunk.imports.forEach((file) => marked.add(file));
+  }
+  return marked;
+}
+
+/**
+ * Marks the first screen's chunks for the browser to compile every function
+ * in them as it loads them, a big one while it is still being fetched, off
+ * the main thread. Unmarked, each function is compiled on the main thread
+ * when first called, which for nearly all of them is while the entry runs
+ * and the first page is built.
+ */
+export function compileOnLoad(entry: string, ends: string[]): Plugin {
+  return {
+    name: 'compile-on-load',
+    apply: 'build',
+    generateBundle: {
+      // After the build's own last touches to the code (the list of a chunk's
+      // preloads goes at its top): the browser reads the mark only at the top of a script.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of firstScreenChunks(bundle, entry, ends)) {
+          const chunk = bundle[file];
+          if (chunk?.type === 'chunk' && !chunk.code.startsWith(CALLED_ON_LOAD)) chunk.code = `${CALLED_ON_LOAD}\n${chunk.code}`;
+        }
       },
     },
   };

@@ -1,8 +1,8 @@
 // The answer caches of a question page: every answer stored locally the
-// moment it is given (and when), the local answers put back onto the loaded
-// questions at once, the server's copy of an unfinished set then merged in
-// answer by answer (then the page resumes), and the copy posted when the page
-// is left without a hand-in or the app is hidden.
+// moment it is given (and when), the local answers put onto the loaded
+// questions before they are first drawn, the server's copy of an unfinished
+// set then merged in answer by answer (then the page resumes), and the copy
+// posted when the page is left without a hand-in or the app is hidden.
 import { ref, type Ref, type ShallowRef } from 'vue';
 import type { PageQuery } from '@/platform/lifecycle';
 import { ui } from '@/platform/ui';
@@ -44,10 +44,17 @@ export interface AnswerCachePage {
 export const RESUME_DELAY_MS = 500;
 
 // Timings the benchmark reads; a browser without the timing API just skips them.
-function mark(name: string) {
+function mark(name: string, startTime?: number) {
   try {
-    globalThis.performance?.mark?.(name);
+    globalThis.performance?.mark?.(name, startTime === undefined ? undefined : { startTime });
   } catch {}
+}
+function now(): number | undefined {
+  try {
+    return globalThis.performance?.now?.();
+  } catch {
+    return undefined;
+  }
 }
 function measure(name: string, start: string) {
   try {
@@ -85,6 +92,24 @@ export function useAnswerCache(config: AnswerCacheConfig, page: AnswerCachePage)
       ? useServerCopy(config.server, { ...page, list: config.cache.list, keyParam: config.cache.keyParam, key: cacheKey, entry: localEntry, isApiCache })
       : undefined;
 
+  /** What the read before the window's first draw found (the entry, or none held); null: no such read since the last load. */
+  let held: { entry: ExamCacheEntry | undefined } | null = null;
+
+  /**
+   * Puts the local entry's answers (and an exam's clock) onto the loaded
+   * questions before the page has them (plain, not yet drawn), and into
+   * `exams`. `getcache` goes on from what this found.
+   */
+  function restoreHeld(questions: readonly Question[]) {
+    held = null;
+    if (!config.cache || cacheKey() === undefined) return;
+    const readAt = now();
+    const entry = localEntry();
+    // From the storage read on, when it found answers to show: the bench times it up to the question shown.
+    if (entry) mark('answer-restore-start', readAt);
+    held = { entry: restoreEntry(entry, questions) };
+  }
+
   /** Puts the local entry's answers (and an exam's clock) onto the page; answers given this visit stay. */
   function restoreLocal() {
     // From the storage read on: the bench times it up to the question shown.
@@ -93,9 +118,9 @@ export function useAnswerCache(config: AnswerCacheConfig, page: AnswerCachePage)
   }
 
   /** Puts an entry's answers (and an exam's clock) onto the page; answers given this visit stay. */
-  function restoreEntry(entry: ExamCacheEntry | undefined) {
+  function restoreEntry(entry: ExamCacheEntry | undefined, questions: readonly Question[] = page.lists.value) {
     if (!entry) return undefined;
-    restoreAnswers(page.lists.value, entry.lists, page.exams.value, { judged: page.judged, skip: new Set(page.given.keys()) });
+    restoreAnswers(questions, entry.lists, page.exams.value, { judged: page.judged, skip: new Set(page.given.keys()) });
     measure('answer-restore', 'answer-restore-start');
     const clock = timed() ? entryClock(entry) : undefined;
     if (clock !== undefined) page.times.value = Math.max(clock, page.times.value);
@@ -111,16 +136,21 @@ export function useAnswerCache(config: AnswerCacheConfig, page: AnswerCachePage)
    * could not be stored.
    */
   async function getcache() {
+    const early = held;
+    held = null;
     const key = cacheKey();
     if (!config.cache || key === undefined) {
       page.restored();
       return;
     }
     if (!config.server) {
-      getcacheLocal();
+      if (early) resumeFrom(early.entry);
+      else getcacheLocal();
       return;
     }
-    restoreLocal();
+    if (!early) restoreLocal();
+    // Nothing held on the phone: the restore is timed from here, the copy's fetch and merge included.
+    else if (!early.entry) mark('answer-restore-start');
     const merged = await copy!.fetchAndMerge(key);
     if (merged?.next === 'restore') {
       // The answers the merge took: the restore of those alone is measured from here.
@@ -173,5 +203,5 @@ export function useAnswerCache(config: AnswerCacheConfig, page: AnswerCachePage)
     copy?.appHidden();
   }
 
-  return { isApiCache, postcache, getcache, getcacheLocal, finish, exitPagePostcache, appHidden };
+  return { isApiCache, postcache, restoreHeld, getcache, getcacheLocal, finish, exitPagePostcache, appHidden };
 }

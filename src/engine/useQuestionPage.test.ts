@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isReactive, watch } from 'vue';
 import { runInPage } from '@/platform/testing/page';
 import { memoryBackend, storage } from '@/platform/storage';
 import type { recordingUi } from '@/platform/ui';
@@ -9,7 +10,7 @@ import type { PaperData } from '@/request/api/exam';
 import { sameId, type QuestionRecord } from './question';
 import type { AnswerMode, QuestionPageConfig } from './useQuestionPage';
 import { nav } from '@/testing/pageMocks';
-import { emptyExamCache, type ExamCacheList, type ExamCacheRecord } from './examCache';
+import { emptyExamCache, keepAnswers, type ExamCacheList, type ExamCacheRecord } from './examCache';
 import { channel } from '@/platform/events';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
@@ -220,6 +221,46 @@ describe('server copy, restore and resume', () => {
       { id: 3, answer: 'C' },
       { id: 4, answer: 'B' },
     ]);
+  });
+
+  it.each([
+    ['practice', 'practice', { chooes: true, optselect: 0, answerResult: 'A', error: true }],
+    ['exam', 'examination', { chooes: true, optselect: 0 }],
+  ] as const)('%s: the answers held on the phone are on the questions as they are placed, and count in exams, the hand-in and later answers', async (mode, list, first) => {
+    seedLocal(list, [[1, 'A'], [3, 'B']]);
+    bank.hold(FETCH);
+    const { e } = await open(mode, singleRecords(3), { copy: {}, settle: false });
+    const placed: unknown[][] = [];
+    watch(e.lists, (questions) => placed.push(questions.map((q) => q.chooes)), { flush: 'sync' });
+    await settle();
+    // Drawn once, answered: the list the page was given already held them.
+    expect(placed).toEqual([[true, false, true]]);
+    expect(e.lists.value[0]).toMatchObject(first);
+    expect(e.lists.value.every((q) => isReactive(q))).toBe(true);
+    e.optionSelect(e.lists.value[1], 3, 'D');
+    expect(e.lists.value[1].chooes).toBe(true);
+    bank.release(FETCH);
+    await settle();
+    expect(await e.handIn()).toBe(true);
+    expect(bank.callsTo(HAND_IN)[0].data.exams).toEqual([
+      { id: 1, answer: 'A' },
+      { id: 3, answer: 'B' },
+      { id: 2, answer: 'D' },
+    ]);
+  });
+
+  it('a page that lets go of answers once its list is placed has them read after that, and resumes by what is left', async () => {
+    seedLocal('practice', [[1, 'B'], [90, 'B'], [91, 'B'], [2, 'B']]);
+    const placed = vi.fn(() => keepAnswers('practice', '9', (item) => Number(item.exam_id) < 90));
+    // Without a server copy nothing reads the entry again after the hook.
+    const { e } = await open('practice', singleRecords(7), { extra: { placed, server: undefined } });
+    expect(placed).toHaveBeenCalledOnce();
+    expect(e.exams.value).toEqual([
+      { id: 1, answer: 'B' },
+      { id: 2, answer: 'B' },
+    ]);
+    vi.advanceTimersByTime(500);
+    expect(e.originIndex.value).toBe(1);
   });
 
   it('the local answers are on screen before a slow server copy arrives', async () => {

@@ -137,6 +137,7 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
       if (config.counterFromQuestions && counts) startCounter();
     },
     nothingToAnswer: stopCounter,
+    readHeld: (questions) => cache.restoreHeld(questions),
     readCaches: () => cache.getcache(),
     isUnloaded,
   });

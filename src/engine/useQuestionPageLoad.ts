@@ -1,7 +1,8 @@
 // Loading a first-generation question set: the set asked for, a failure
 // said with a retry, an empty set said with the way back, else the
-// questions placed in the window, the page's own fields set, and the
-// answer caches read.
+// answers held on the phone put onto the questions, the questions placed in
+// the window, the page's own fields set, and on the render pass after that
+// the server copy read.
 import { nextTick, reactive, type Ref, type ShallowRef } from 'vue';
 import type { PageQuery } from '@/platform/lifecycle';
 import { setNavigationBarTitle } from '@/platform/frame';
@@ -23,6 +24,9 @@ export interface QuestionPageLoadHost {
   questionsPlaced(): void;
   /** nothing to answer (the counter stops) */
   nothingToAnswer(): void;
+  /** the questions as prepared, before they are wrapped, placed and drawn: the answers held on the phone go onto them now */
+  readHeld(questions: readonly Question[]): void;
+  /** on the render pass after the placing: the server copy, and what the held answers left to do */
   readCaches(): Promise<void>;
   isUnloaded(): boolean;
 }
@@ -60,6 +64,12 @@ export function questionPageLoader<D>(config: QuestionPageConfig<D>, host: Quest
       return;
     }
     loading.placed();
+    // The answers held on the phone go onto the plain questions: the window
+    // is then drawn once, answered, in place of bare and again answered, and
+    // no reactive write is made for each of a long set's answers. A page
+    // that sets its own fields once the list is placed (it may let go of
+    // answers on the phone there) reads them after that, as before.
+    if (!config.placed) host.readHeld(prepared);
     const questions = prepared.map((q) => reactive(q) as Question);
     if (info.value?.top_name) setNavigationBarTitle({ title: String(info.value.top_name) });
     slides.place(questions, config.progressOnLoad !== false);

@@ -124,6 +124,26 @@ describe('replaying the cache', () => {
     expect(e.lodingShow.value).toBe(false);
   });
 
+  it('an answer finds its question by id value, the first question with that id; a second answer to it is left', async () => {
+    seedCache('practice', [
+      ['2', 'C'],
+      [2, 'D'],
+      [3, 'A'],
+    ]);
+    const records = [...singleRecords(3), { ...singleRecords(1, 2)[0], name: '同号' }];
+    const { e } = await open(setRow(SET_TYPE.CHAPTER, 'practice'), records);
+    expect(e.lists.value.map((q) => [q.id, q.chooes, q.answerResult ?? null])).toEqual([
+      [1, false, null],
+      [2, true, 'C'],
+      [3, true, 'A'],
+      [2, false, null],
+    ]);
+    expect(e.exams.value).toEqual([
+      { id: 2, answer: 'C' },
+      { id: 3, answer: 'A' },
+    ]);
+  });
+
   it.each([
     ['a text', 'garbage'],
     ['lists of the wrong kind', { practice: { chapter_id: '9' }, examinationArr: 'x' }],

@@ -13,6 +13,7 @@ import { readNavFilter, type NavFilter } from './navFilter';
 import { sheetFilter } from './sheetFilter';
 import { loadQuery, type SetRow } from './setTable';
 import { replayAnswer } from './practiceAnswers';
+import { textOf } from '@/utils/text';
 import type { QuestionWindow } from './useQuestionWindow';
 import type { useLoadState } from './loadState';
 
@@ -34,6 +35,9 @@ export interface SetPracticeLoadHost {
   halt(): void;
   isUnloaded(): boolean;
 }
+
+/** An id as `sameId` compares it; none for a missing one, which matches nothing. */
+const idKey = (id: unknown): string | undefined => (id === undefined || id === null ? undefined : textOf(id));
 
 export function useSetPracticeLoad(row: SetRow, host: SetPracticeLoadHost) {
   const { chapter_id, info, exams, slides, loading } = host;
@@ -95,8 +99,16 @@ export function useSetPracticeLoad(row: SetRow, host: SetPracticeLoadHost) {
   /** Puts the chapter's cached answers back and opens the question the sheet named. */
   function getcacheLocal() {
     const replayed: SubmittedAnswer[] = [];
+    // Each question by its id (the first with it), looked up once per answer:
+    // a walk of the list per answer is 700 × 700 steps for a long set.
+    const byId = new Map<string, Question>();
+    for (const q of lists.value) {
+      const key = idKey(q.id);
+      if (key !== undefined && !byId.has(key)) byId.set(key, q);
+    }
     for (const item of replayedAnswers(getEntry(row.cacheList, chapter_id.value))) {
-      const q = lists.value.find((x) => sameId(x.id, item.exam_id));
+      const key = idKey(item.exam_id);
+      const q = key === undefined ? undefined : byId.get(key);
       if (!q || q.chooes) continue;
       const answer = replayAnswer(q, item.answer, row.shortAnswers);
       if (answer !== null) upsertAnswer(replayed, { id: q.id as Id, answer });
