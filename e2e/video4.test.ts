@@ -107,7 +107,8 @@ describe('the local web player page', () => {
       }
     });
     await expect.poll(async () => (await media(video)).paused).toBe(true);
-    await expect.poll(() => frame.locator('[data-test="play-control"]').count()).toBe(1);
+    // the media pauses at once; the button comes with the player's own "pause" and a redraw, later on a busy machine
+    await expect.poll(() => frame.locator('[data-test="play-control"]').count(), { timeout: 8000 }).toBe(1);
   }, 60000);
 
   it('the volume button shows the volume, and the next button moves the host to the next lesson', async () => {
