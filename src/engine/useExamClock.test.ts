@@ -86,3 +86,77 @@ describe('the clock of a timed paper', () => {
     expect(onTick).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the base of the clock face', () => {
+  /** The value a face on this base shows now: it turns a second a tick from `at` while running. */
+  function onFace(clock: ReturnType<typeof clockIn>['clock']) {
+    const f = clock.face.value;
+    if (!f.running) return f.seconds;
+    const turns = Math.floor((performance.now() - f.at) / 1000);
+    return f.direction === 'down' ? Math.max(0, f.seconds - turns) : f.seconds + turns;
+  }
+
+  it.each([
+    [
+      'counts up, stands on a stop, catches up with the wall clock after it, and stands on a pause',
+      'up',
+      5,
+      [['start'], ['ticks', 3], ['stop'], ['wait', 10_000], ['start'], ['ticks', 2], ['pause'], ['wait', 4000], ['resume'], ['ticks', 2]],
+    ],
+    ['takes a value set while it runs', 'up', 0, [['start'], ['ticks', 2], ['set', 125], ['ticks', 3], ['set', 7], ['ticks', 1]]],
+    ['counts down to 0, and ends there', 'down', 4, [['start'], ['ticks', 6]]],
+    ['catches up with a timer the browser held back', 'down', 600, [['start'], ['ticks', 2], ['wall', 300_000], ['ticks', 2]]],
+  ] as const)('%s: at every moment the face shows the clock', (_what, direction, from, steps) => {
+    const { clock } = clockIn({ direction }, from);
+    const seen: [number, number][] = [];
+    const look = () => {
+      // a moment after the tick, and just before the next one
+      seen.push([clock.seconds.value, onFace(clock)]);
+      vi.advanceTimersByTime(990);
+      seen.push([clock.seconds.value, onFace(clock)]);
+      vi.advanceTimersByTime(10);
+    };
+    for (const [step, n] of steps as readonly (readonly [string, number?])[]) {
+      if (step === 'ticks') for (let i = 0; i < (n ?? 1); i++) look();
+      else if (step === 'wait') vi.advanceTimersByTime(n ?? 0);
+      else if (step === 'wall') vi.setSystemTime(Date.now() + (n ?? 0));
+      else if (step === 'set') clock.set(n ?? 0);
+      else (clock[step as 'start' | 'stop' | 'pause' | 'resume'])();
+      seen.push([clock.seconds.value, onFace(clock)]);
+    }
+    expect(seen.filter(([text, face]) => text !== face)).toEqual([]);
+    expect(seen.length).toBeGreaterThan(steps.length);
+  });
+
+  it('is put on a new base only when the face cannot run on', () => {
+    const { clock } = clockIn({ direction: 'up' }, 0);
+    const bases = new Set([clock.face.value]);
+    const note = () => bases.add(clock.face.value);
+    clock.start();
+    note();
+    for (let i = 0; i < 30; i++) {
+      vi.advanceTimersByTime(1000);
+      note();
+    }
+    // standing until the first tick, then running from it
+    expect([...bases].map((f) => [f.seconds, f.running])).toEqual([
+      [0, false],
+      [1, true],
+    ]);
+    clock.stop();
+    expect(clock.face.value).toMatchObject({ seconds: 30, running: false });
+  });
+
+  it('runs on the beat the ticks were set to, not from when a late one ran', () => {
+    const { clock } = clockIn({ direction: 'up' }, 0);
+    clock.start();
+    const started = performance.now();
+    vi.advanceTimersByTime(1400);
+    // a value set between ticks: the face takes it up at the next tick, which runs 250 ms late
+    clock.set(50);
+    const late = vi.spyOn(performance, 'now').mockReturnValue(started + 2250);
+    vi.advanceTimersByTime(600);
+    late.mockRestore();
+    expect(clock.face.value).toMatchObject({ seconds: 51, running: true, at: started + 2000 });
+  });
+});
