@@ -9,6 +9,11 @@ import { appShellWorker } from './scripts/app-shell-worker.ts';
 const root = fileURLToPath(new URL('.', import.meta.url));
 /** The page a launch shows first. */
 const FIRST_PAGE = ['/src/pages/tabbar/index.vue'];
+/**
+ * The question pages: nearly all of their code (the engine, the swiper, the
+ * question views) runs as one opens, so it is compiled as it loads.
+ */
+const QUESTION_PAGES = ['/src/pages1/topic_list/practice.vue', '/src/pages3/examDetail/examDetail.vue', '/src/pages3/examinationDetail/examinationDetail.vue', '/src/pages3/memorize/memorize.vue'];
 
 // Mounts the stand-in server into the dev server so that `npm start` serves
 // the app and its server on one port. Loaded lazily: the build needs none of it.
@@ -24,7 +29,7 @@ function standInServer(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticAssets(`${root}src/static`), standInServer(), iconFontFile(), preloadModules(FIRST_PAGE), compileOnLoad(`${root}index.html`, FIRST_PAGE), appShellWorker()],
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticAssets(`${root}src/static`), standInServer(), iconFontFile(), preloadModules(FIRST_PAGE), compileOnLoad(`${root}index.html`, FIRST_PAGE, QUESTION_PAGES), appShellWorker()],
   resolve: { alias: { '@': `${root}src` } },
   css: { postcss: { plugins: [rpxPlugin()] } },
   publicDir: false,

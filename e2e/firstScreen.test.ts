@@ -26,6 +26,8 @@ const TABS = ['index', 'study', 'study1', 'communication', 'mine'].map((t) => `s
 const isPage = (src: string) => /^src\/(pages\d?|components\/dialog)\/.+\.vue$/.test(src);
 const fileOf = (src: string) => manifest[src]?.file;
 const FFLATE = 'node_modules/fflate/esm/browser.js';
+/** The pages of questions: the first-generation practice, the set practice, exam and recitation. */
+const QUESTION_PAGES = ['src/pages1/topic_list/practice.vue', 'src/pages3/examDetail/examDetail.vue', 'src/pages3/examinationDetail/examinationDetail.vue', 'src/pages3/memorize/memorize.vue'];
 /** The app's entry; the local web player page is an entry of its own. */
 const APP_ENTRY = 'index.html';
 
@@ -63,6 +65,15 @@ describe('the entry', () => {
     const first = [...entryClosure(), ...entryClosure(TABS[0])];
     expect(first.filter((key) => !marked(key))).toEqual([]);
     expect(['src/app/pageMap.ts', TABS[4], FFLATE].filter(marked)).toEqual([]);
+  });
+
+  it('marks the question pages\' code with what they import, and not what they load on first need', () => {
+    const marked = (key: string) => readFileSync(`${dist}/${fileOf(key)}`, 'utf8').startsWith(`${CALLED_ON_LOAD}\n`);
+    const opened = QUESTION_PAGES.flatMap((page) => [...entryClosure(page)]);
+    expect(opened.filter((key) => !marked(key))).toEqual([]);
+    const onFirstNeed = ['node_modules/katex/dist/katex.mjs', 'node_modules/vant/es/image-preview/function-call.mjs', 'node_modules/hls.js/dist/hls.mjs'];
+    expect(onFirstNeed.map(fileOf).every(Boolean)).toBe(true);
+    expect(onFirstNeed.filter(marked)).toEqual([]);
   });
 
   it('leaves out the inflater and the IM client, which load on first need', () => {

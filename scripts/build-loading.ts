@@ -93,8 +93,14 @@ export function firstScreenChunks(bundle: Bundle, entry: string, ends: readonly 
  * the main thread. Unmarked, each function is compiled on the main thread
  * when first called, which for nearly all of them is while the entry runs
  * and the first page is built.
+ *
+ * The same goes for the pages in `opened` (module id endings), which load on
+ * demand: their chunks with what they import statically are marked, so that
+ * opening one compiles its code as it arrives, not function by function as
+ * the page is built. What they import on demand (the formula typesetter, the
+ * picture preview, the video player's stream code) stays unmarked.
  */
-export function compileOnLoad(entry: string, ends: string[]): Plugin {
+export function compileOnLoad(entry: string, ends: string[], opened: string[] = []): Plugin {
   return {
     name: 'compile-on-load',
     apply: 'build',
@@ -103,7 +109,8 @@ export function compileOnLoad(entry: string, ends: string[]): Plugin {
       // preloads goes at its top): the browser reads the mark only at the top of a script.
       order: 'post',
       handler(_options, bundle) {
-        for (const file of firstScreenChunks(bundle, entry, ends)) {
+        const marked = new Set([...firstScreenChunks(bundle, entry, ends), ...chunksFor(bundle, opened).js]);
+        for (const file of marked) {
           const chunk = bundle[file];
           if (chunk?.type === 'chunk' && !chunk.code.startsWith(CALLED_ON_LOAD)) chunk.code = `${CALLED_ON_LOAD}\n${chunk.code}`;
         }
