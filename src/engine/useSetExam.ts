@@ -201,8 +201,6 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
     exams,
     times,
     mytime,
-    /** the base of the clock's face, which runs by itself between ticks */
-    clockFace: clock.face,
     lodingShow,
     loadError,
     emptyText,

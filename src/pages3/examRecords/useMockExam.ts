@@ -113,8 +113,6 @@ export function useMockExam() {
     exams,
     times,
     mytime,
-    /** the base of the clock's face, which runs by itself between ticks */
-    clockFace: clock.face,
     timeUp,
     curId,
     lodingShow: loading,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h, nextTick, ref, shallowRef } from 'vue';
+import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import TopBar from './topBar.vue';
 
@@ -56,21 +56,5 @@ describe('the clock of a timed paper', () => {
     await nextTick();
     expect(w.find('[data-test="clock"]').text()).toBe('00:00:10');
     expect(hostRenders).toBe(1);
-  });
-
-  it('on a face, keeps its text out of sight as the face’s name, written within the tick', async () => {
-    const text = ref('00:00:09');
-    const face = shallowRef({ seconds: 9, at: 0, running: true, direction: 'up' as const });
-    const w = bar({ clock: text, face });
-    const clock = w.get('[data-test="clock"]');
-    expect(clock.classes()).toContain('tb-unseen');
-    expect(w.get('[data-test="clock-face"]').attributes()).toMatchObject({ role: 'timer', 'aria-labelledby': clock.attributes('id') });
-    text.value = '00:00:10';
-    expect(clock.text()).toBe('00:00:10');
-    // past what the face has places for, the text itself is shown
-    text.value = '100:00:00';
-    await nextTick();
-    expect([w.find('[data-test="clock-face"]').exists(), w.get('[data-test="clock"]').classes()]).toEqual([false, []]);
-    expect(w.get('[data-test="clock"]').text()).toBe('100:00:00');
   });
 });
