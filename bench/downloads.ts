@@ -3,6 +3,7 @@
 // failing. Timed from the navigation to the frame produced that shows the
 // lesson's row, with the CPU throttled 4x.
 import type { Browser, Page } from 'playwright-core';
+import { seedDownloads } from '../e2e/downloadSeed';
 import { openPhone } from './phone';
 import { against, progress, spread, spreadText } from './stats';
 import { within } from './wait';
@@ -15,32 +16,10 @@ const REFERENCE_MS = 391;
 
 /** The lesson as the downloader leaves it once done: its item, one stored piece, and the app's record of who started it. */
 function seedDownload(page: Page, owner: number) {
-  return page.evaluate(
-    async ({ owner, lesson }) => {
-      localStorage.setItem('downRcourd', JSON.stringify([{ ...lesson, user_id: owner, createTime: Date.now() }]));
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('mcDownloads', 1);
-        open.onupgradeneeded = () => {
-          open.result.createObjectStore('items', { keyPath: ['owner', 'vid'] });
-          open.result.createObjectStore('chunks');
-        };
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(new Error('no downloads database'));
-      });
-      const piece = new TextEncoder().encode('lesson bytes');
-      const tx = db.transaction(['items', 'chunks'], 'readwrite');
-      tx.objectStore('chunks').put(piece, [String(owner), lesson.vid, 0]);
-      tx.objectStore('items').put({
-        owner: String(owner), vid: lesson.vid, quality: '流畅', url: '', coverUrl: '', progress: 100, status: 'Complete',
-        received: piece.length, size: piece.length, type: 'video/mp4', chunks: 1, createTime: Date.now(),
-      });
-      await new Promise((resolve, reject) => {
-        tx.oncomplete = resolve;
-        tx.onerror = () => reject(new Error('downloads not stored'));
-      });
-      db.close();
-    },
-    { owner, lesson: LESSON },
+  return seedDownloads(
+    page,
+    [{ owner: String(owner), vid: LESSON.vid, status: 'Complete', progress: 100, pieces: ['lesson bytes'] }],
+    [{ ...LESSON, user_id: owner, createTime: Date.now() }],
   );
 }
 

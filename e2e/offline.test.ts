@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { offlinePlays as plays, pageUrl, pastGuard, signedInPhone, startRoad, tapAtRest, topField as field, topRoute, watchTraffic, type Road } from './harness';
+import { seedDownloads } from './downloadSeed';
 import { grantCourse } from '../devserver/content/catalog';
 import { VIDEO_COURSE_ID } from '../devserver/video/lessons';
 
@@ -21,49 +22,6 @@ beforeEach(async () => {
 
 const state = () => road.server.standIn.state;
 const LESSON = { chapter_id: 60114, course_id: VIDEO_COURSE_ID, vid: 'vod-60114', name: '静息电位', screen_status: 0 };
-
-interface SeedItem {
-  owner: string;
-  vid: string;
-  status: string;
-  progress: number;
-  /** stored pieces, as text */
-  pieces?: string[];
-}
-
-/**
- * Puts downloads into the phone's storage as the downloader leaves them: its
- * items and bytes, and the app's records of who started them.
- */
-async function seedDownloads(page: Page, items: SeedItem[], records: Record<string, unknown>[]) {
-  await page.evaluate(
-    async ({ items, records }) => {
-      localStorage.setItem('downRcourd', JSON.stringify(records));
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('mcDownloads', 1);
-        open.onupgradeneeded = () => {
-          open.result.createObjectStore('items', { keyPath: ['owner', 'vid'] });
-          open.result.createObjectStore('chunks');
-        };
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(new Error('no database'));
-      });
-      const tx = db.transaction(['items', 'chunks'], 'readwrite');
-      for (const it of items) {
-        const pieces = (it.pieces ?? []).map((p) => new TextEncoder().encode(p));
-        const received = pieces.reduce((n, p) => n + p.length, 0);
-        pieces.forEach((p, i) => tx.objectStore('chunks').put(p, [it.owner, it.vid, i]));
-        tx.objectStore('items').put({
-          owner: it.owner, vid: it.vid, quality: '流畅', url: '', coverUrl: '', progress: it.progress, status: it.status,
-          received, size: it.progress === 100 ? received : 0, type: 'video/mp4', chunks: pieces.length, createTime: Date.now(),
-        });
-      }
-      await new Promise((resolve) => (tx.oncomplete = resolve));
-      db.close();
-    },
-    { items, records },
-  );
-}
 
 /** The downloader's items of the browser, every user's, as "owner/vid/pieces". */
 function storedItems(page: Page) {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isReactive, watch } from 'vue';
 import { runInPage } from '@/platform/testing/page';
-import { memoryBackend, storage } from '@/platform/storage';
+import { storage } from '@/platform/storage';
+import { fillDeviceFor } from '@/testing/fullDevice';
 import type { recordingUi } from '@/platform/ui';
 import { bankRequest as cm, mixedRecords, refused, settle, singleRecords, startPageTest, type FakeServer } from '@/testing/testBank';
 import { refused as refusedResult } from '@/testing/replies';
@@ -156,15 +157,7 @@ describe('server copy, restore and resume', () => {
   it('a server copy the full device cannot keep is still restored, and posted back whole on leaving', async () => {
     seedLocal('practice', [[1, 'A']]);
     // The device is full: the record stays as it was, whatever is written to it.
-    const backend = memoryBackend();
-    for (const k of storage.keys()) backend.setItem(k, JSON.stringify(storage.get(k)));
-    storage.useBackend({
-      ...backend,
-      setItem: (k, v) => {
-        if (k === 'examCache7') throw new Error('QuotaExceededError');
-        backend.setItem(k, v);
-      },
-    });
+    fillDeviceFor('examCache7');
     const { page, e } = await open('practice', singleRecords(4), { copy: copyOf([[2, 'B'], [3, 'C']]) });
     expect(local()?.lists).toHaveLength(1);
     expect(e.lists.value.slice(0, 3).map((q) => q.answerResult)).toEqual(['A', 'B', 'C']);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInPage } from '@/platform/testing/page';
-import { memoryBackend, storage } from '@/platform/storage';
+import { storage } from '@/platform/storage';
+import { fillDeviceFor } from '@/testing/fullDevice';
 import type { recordingUi } from '@/platform/ui';
 import { opts, refused, settle, startPageTest, type FakeServer } from '@/testing/testBank';
 import { nav, urls } from '@/testing/pageMocks';
@@ -204,15 +205,7 @@ describe('the machine-exam page, a server paper', () => {
     await settle();
     first.page.unload();
     // The device is full: the record stays as it was, whatever is written to it.
-    const backend = memoryBackend();
-    for (const k of storage.keys()) backend.setItem(k, JSON.stringify(storage.get(k)));
-    storage.useBackend({
-      ...backend,
-      setItem: (k, v) => {
-        if (k === 'examCache7') throw new Error('QuotaExceededError');
-        backend.setItem(k, v);
-      },
-    });
+    fillDeviceFor('examCache7');
     bank.on('cache/simulation', (_d: unknown, o: Record<string, unknown>) => (o.type === 'POST' ? {} : { lists: { 11: 'C', 12: 'D' } }));
     const before = posts().length;
     const { x } = await open();
