@@ -122,10 +122,15 @@ export interface SubmittedAnswer {
   answer: string;
 }
 
+/** An id as ids are compared: its text; none for a missing one, which matches nothing. */
+export function idKey(id: unknown): string | undefined {
+  return id === undefined || id === null ? undefined : textOf(id);
+}
+
 /** Ids, answers and cache keys compare by value: 12 and "12" are the same. */
 export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false;
-  return textOf(a) === textOf(b);
+  const key = idKey(a);
+  return key !== undefined && key === idKey(b);
 }
 
 export function trueFalseOptions(): TrueFalseOption[] {

@@ -7,13 +7,12 @@ import { nextTick, reactive, type Ref, type ShallowRef } from 'vue';
 import { setNavigationBarTitle } from '@/platform/frame';
 import { failure, isFailure, UNREADABLE_CODE, type Result } from '@/request/result';
 import type { ChapterRecord, SetData } from '@/request/api/sets';
-import { QUESTION_TYPE, prepareQuestions, sameId, upsertAnswer, type Id, type Question, type SubmittedAnswer } from './question';
+import { QUESTION_TYPE, idKey, prepareQuestions, sameId, upsertAnswer, type Id, type Question, type SubmittedAnswer } from './question';
 import { getEntry, readExaminationArr, replayedAnswers } from './exam3Cache';
 import { readNavFilter, type NavFilter } from './navFilter';
 import { sheetFilter } from './sheetFilter';
 import { loadQuery, type SetRow } from './setTable';
 import { replayAnswer } from './practiceAnswers';
-import { textOf } from '@/utils/text';
 import type { QuestionWindow } from './useQuestionWindow';
 import type { useLoadState } from './loadState';
 
@@ -35,9 +34,6 @@ export interface SetPracticeLoadHost {
   halt(): void;
   isUnloaded(): boolean;
 }
-
-/** An id as `sameId` compares it; none for a missing one, which matches nothing. */
-const idKey = (id: unknown): string | undefined => (id === undefined || id === null ? undefined : textOf(id));
 
 export function useSetPracticeLoad(row: SetRow, host: SetPracticeLoadHost) {
   const { chapter_id, info, exams, slides, loading } = host;
