@@ -4,14 +4,12 @@
 // such preload starts through `afterFirstContent`; the entry says when the
 // content is there.
 
-import { whenIdle } from './idle';
+import { afterPaint, whenIdle } from './idle';
 
 type Idle = (run: () => void) => void;
 
 /** Once the frame that drew the content has been painted, when the browser has nothing else to do. */
-const afterPaint: Idle = (run) => {
-  requestAnimationFrame(() => setTimeout(() => whenIdle(run), 0));
-};
+const afterPaintIdle: Idle = (run) => void afterPaint(() => whenIdle(run));
 
 let markReached = () => {};
 const reached = new Promise<void>((resolve) => (markReached = resolve));
@@ -28,7 +26,7 @@ export function firstContent(): Promise<void> {
 }
 
 /** The first screen's content is on screen; what waits for it starts when the browser is next idle. Only the first call counts. */
-export function firstContentShown(idle: Idle = afterPaint): void {
+export function firstContentShown(idle: Idle = afterPaintIdle): void {
   if (marked) return;
   marked = true;
   idle(markReached);
