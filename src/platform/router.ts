@@ -189,7 +189,7 @@ function keepStack() {
 export function keptStack(): string[] {
   try {
     const list: unknown = JSON.parse(sessionStore()?.getItem(STACK_KEY) ?? '[]');
-    return Array.isArray(list) && list.every((a) => typeof a === 'string') ? (list as string[]) : [];
+    return Array.isArray(list) && list.every((a) => typeof a === 'string') ? list : [];
   } catch {
     return [];
   }
