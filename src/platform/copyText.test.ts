@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { COPY_PANEL, copyText } from './copyText';
 
-type Doc = Document & { execCommand?: (command: string) => boolean };
+type Doc = Omit<Document, 'execCommand'> & { execCommand?: (command: string) => boolean };
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  delete (document as Doc).execCommand;
+  delete (document as unknown as Doc).execCommand;
   document.body.innerHTML = '';
 });
 
@@ -14,7 +14,7 @@ function browser({ api, command }: { api: 'works' | 'refuses' | 'missing'; comma
   vi.stubGlobal('navigator', { ...globalThis.navigator, clipboard: api === 'missing' ? undefined : { writeText } });
   const answers = [...command];
   const execCommand = vi.fn(() => answers.shift() ?? false);
-  (document as Doc).execCommand = execCommand;
+  (document as unknown as Doc).execCommand = execCommand;
   return { writeText, execCommand };
 }
 const panel = () => document.querySelector<HTMLElement>('[data-test="copy-panel"]');
