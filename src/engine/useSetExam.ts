@@ -71,7 +71,7 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
 
 
   const answering = useSetExamAnswers(paper, config, { exams, lists, key: () => key, times: () => times.value, currentQuestion, advanceSoon });
-  const { optionSelect, moreSubmit, shortAnswerSubmit, changeMyAnswer } = answering;
+  const { optionSelect, moreSubmit, judge, shortAnswerSubmit, changeMyAnswer } = answering;
   const loader = useSetExamLoad(paper, config, {
     query,
     curid,
@@ -212,6 +212,8 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
     swiper_change,
     optionSelect,
     moreSubmit,
+    judge,
+    unanswerable: paper.unanswerable ?? [],
     shortAnswerSubmit,
     changeMyAnswer,
     exam_submitss,

@@ -50,6 +50,8 @@ export interface ExamPaper {
   cachesShortAnswers: boolean;
   /** the progress line shows the first question at once; otherwise it starts at the first move */
   progressAtOnce: boolean;
+  /** question types the paper's page cannot answer: they show "暂不支持该题型" and are only passed */
+  unanswerable?: readonly number[];
 }
 
 /** The paper of a set's exam page: its row, the year of the query and the card's filters read at load. */
