@@ -149,7 +149,7 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
 
   /** The question on screen and the clock, into an existing entry. */
   function keepPlace() {
-    if (!isApiCache || !lists.value.length) return;
+    if (!isApiCache || !lists.value.length || paper.cachesAnswers === false) return;
     leavePost(paper.cacheList, key, currentQuestion()?.id, { time: times.value });
   }
 

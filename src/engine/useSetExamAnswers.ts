@@ -40,10 +40,22 @@ export function useSetExamAnswers(paper: ExamPaper, config: SetExamOptions, page
     exams.value = next;
   }
 
-   /** Caches an answer with the clock; a single choice answered for the first time in the entry moves on. */
+  /** Questions answered on this visit, for a paper that caches nothing. */
+  const answeredHere = new Set<string>();
+
+  /** Whether the question had no answer yet: in the cache entry, or (caching nothing) on this visit or as it came. */
+  function firstAnswer(q: Question): boolean {
+    if (paper.cachesAnswers !== false) return !getEntry(paper.cacheList, page.key())?.lists.some((a) => sameId(a.exam_id, q.id));
+    const id = textOf(q.id);
+    const fresh = !answeredHere.has(id) && textOf(q.done_answer ?? '') === '';
+    answeredHere.add(id);
+    return fresh;
+  }
+
+  /** Caches an answer with the clock; a single choice answered for the first time moves on. */
   function cacheWrite(q: Question, answer: string) {
-    const fresh = !getEntry(paper.cacheList, page.key())?.lists.some((a) => sameId(a.exam_id, q.id));
-    postAnswer(paper.cacheList, page.key(), answer, q.id as Id, { time: page.times() });
+    const fresh = firstAnswer(q);
+    if (paper.cachesAnswers !== false) postAnswer(paper.cacheList, page.key(), answer, q.id as Id, { time: page.times() });
     const on = page.currentQuestion();
     if (fresh && on && Number(on.type) === QUESTION_TYPE.SINGLE && !isLast(on) && sameId(on.id, q.id)) page.advanceSoon();
   }
