@@ -9,7 +9,8 @@ import { findQuestion, paperQuestions, type BankQuestion } from '../content/ques
 import { idOf, refuse } from '../params.ts';
 import { judge } from '../study.ts';
 import { accuracyPercent } from '../../common/judging.ts';
-import { answersInPaper, readExams } from './bank.ts';
+import { answersInPaper, readExams, userQuestion } from './bank.ts';
+import { examPointOf } from './testingCentre.ts';
 import { EVERY_NUM, WEEK_NUM, mockDaysOf } from './mock.ts';
 import type { DailyReplies as R } from '../../common/replies/daily.ts';
 import type { MonthReply } from '../../common/replies/mock.ts';
@@ -165,7 +166,8 @@ function parse(ctx: ApiContext) {
   const lists = h.questionIds
     .map((id) => findQuestion(ctx.state, id))
     .filter((q): q is BankQuestion => Boolean(q))
-    .map((q, i) => ({ ...q, option: q.option.map((o) => ({ ...o })), sort: i + 1, done_answer: given.get(q.id) ?? '' }));
+    // the question as its chapter's analysis shows it: statistics and exam point too
+    .map((q, i) => ({ ...userQuestion(ctx.state, h.userId, q), ...examPointOf(q.id), sort: i + 1, done_answer: given.get(q.id) ?? '' }));
   return ok({ info: { view_type: 1, view_seconds: 0, day: h.day }, lists } satisfies R['everyParse']);
 }
 
