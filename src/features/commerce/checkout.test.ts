@@ -110,6 +110,13 @@ describe('what the checkout preselects', () => {
     expect(c.payAmount.value).toBe(amount);
   });
 
+  it('reads the companions as the course page wrote them: "614%2C612" is two ids, sent as they were chosen', async () => {
+    const c = await openCheckout({ type: '1', id: '102', purchase_ids: '614%2C612', sce: '' }, { 'course/payment_action': made, 'order/info': paidInfo }, ['paid']);
+    expect(calls('course/payment')).toEqual([{ id: '102', purchase_ids: '614,612' }]);
+    await c.payMoney();
+    expect(calls('course/payment_action')[0]).toMatchObject({ id: 102, purchase_ids: '614,612' });
+  });
+
   it('leaves 0.01 to pay when a coupon is worth more than the total', async () => {
     const c = await openCheckout({ type: '1', id: '102' }, { 'course/payment': { ...COURSE, info: { ...COURSE.info, total_price: 20 }, coupons: [{ id: 1, type: 1, direct_money: 30, max: 1 }] } });
     expect([c.save_money.value, c.payAmount.value]).toEqual([19.99, '0.01']);

@@ -12,7 +12,7 @@ import { navigateBack, switchTab } from '@/platform/router';
 import { channel as appChannel } from '@/platform/events';
 import { globalData } from '@/config/globalData';
 import { debounce } from '@/utils/tapGuard';
-import { msg } from '@/utils/pageUtils';
+import { decodeParam, msg } from '@/utils/pageUtils';
 import { sayIfSilent } from '@/utils/failureNotice';
 import { openOutsideShop, PAY_CHANNEL } from '@/services/pay';
 import { isDueToday, removeDecimalPoint } from './coupons';
@@ -98,7 +98,8 @@ export function useCheckout(variant: CheckoutVariant, popup: Ref<CoinPopup | nul
   }
 
   onLoad((q) => {
-    query = q;
+    // Query values come as their opener wrote them: "614%2C612" is the list 614,612.
+    query = Object.fromEntries(Object.entries(q).map(([k, v]) => [k, decodeParam(v)]));
     void load();
   });
   onUnload(() => {
