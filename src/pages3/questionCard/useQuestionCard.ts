@@ -48,13 +48,18 @@ export function cellOf(q: QuestionRecord, index: number, cached: string | undefi
   return cell;
 }
 
+/** How a card opens its set: answered as practice or as an exam, or read with the key shown (背题). */
+export type CardMode = SetMode | 'recitation';
+
+const CARD_MODE: Readonly<Record<CardMode, number>> = { practice: ANSWER_MODE.PRACTICE, exam: ANSWER_MODE.EXAM, recitation: ANSWER_MODE.RECITATION };
+
 export function useQuestionCard(type: SetType) {
   const kind = SET_TABLE[type];
   const query = ref<PageQuery>({});
   const chapter_id = ref('');
   const title = ref('');
   const year = ref('');
-  const mode = ref<SetMode>('practice');
+  const mode = ref<CardMode>('practice');
   const groups = ref<NavGroup[]>([]);
   const questions = shallowRef<QuestionRecord[]>([]);
   const loading = ref(true);
@@ -66,8 +71,9 @@ export function useQuestionCard(type: SetType) {
   let loadedOnce = false;
   let loadNo = 0;
 
-  const row = computed(() => kind[mode.value]);
-  const currentMode = computed(() => (mode.value === 'exam' ? ANSWER_MODE.EXAM : ANSWER_MODE.PRACTICE));
+  // Recitation reads the practice entry: its place is where a recitation leaves off.
+  const row = computed(() => kind[mode.value === 'exam' ? 'exam' : 'practice']);
+  const currentMode = computed(() => CARD_MODE[mode.value]);
   const entry = computed(() => {
     void seen.value;
     return getEntry(row.value.cacheList, chapter_id.value);
@@ -116,7 +122,7 @@ export function useQuestionCard(type: SetType) {
     void load();
   }
 
-  function setMode(next: SetMode) {
+  function setMode(next: CardMode) {
     mode.value = next;
   }
 
