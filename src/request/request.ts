@@ -13,6 +13,7 @@ import { clearSignIn, storedUser } from '@/utils/session';
 import { USER_INFO_KEY, USER_KEY } from '@/config/storageKeys';
 import { NETWORK_TIMEOUT_MS } from '@/config/routes';
 import { failure, success, NO_REPLY_CODE, UNREADABLE_CODE, type Result } from './result';
+import { offlineHeld } from './offlineHold';
 
 export interface RequestOptions {
   type?: string;
@@ -136,7 +137,8 @@ function settleReply(envelope: Envelope, options: RequestOptions, sentToken = to
 async function onTransportFailure(error: HttpError, address: string) {
   const { networkType } = await device.getNetworkType().catch(() => ({ networkType: 'unknown' as const }));
   if (networkType === 'none') {
-    void reLaunch({ url: '/pages/err/err' });
+    // A page holding (an exam running) stays; it says it is offline itself.
+    if (!offlineHeld()) void reLaunch({ url: '/pages/err/err' });
     return;
   }
   if (!globalData.isShowModel) return;
