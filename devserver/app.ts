@@ -13,6 +13,7 @@ import { coreState, type ServerState } from './state.ts';
 import { sampleUsers } from './content/users.ts';
 import { clientAddressOf, MAX_BODY_BYTES, MSG as LIMIT_MSG } from './limits.ts';
 import { consoleSafe } from './consoleText.ts';
+import { closeAfterBody } from './linger.ts';
 
 export { fail, ok, signInEnded } from './envelope.ts';
 export type { ApiContext, ApiModule, Base, Handler, Registry } from './registry.ts';
@@ -106,8 +107,12 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
 
   // Every body is bounded before anything reads it: an endpoint's own limit
   // for uploads, a small one for the rest (control's included).
-  const tooLarge: Parameters<typeof bodyLimit>[0]['onError'] = (c) =>
-    isApiPath(c.req.path) ? c.json(fail(LIMIT_MSG.tooLarge), 413) : c.text('Payload Too Large', 413);
+  const tooLarge: Parameters<typeof bodyLimit>[0]['onError'] = (c) => {
+    // The rest of the body is read and dropped, then the connection closed (linger.ts).
+    closeAfterBody((c.env as StandInEnv['Bindings'])?.incoming);
+    c.header('connection', 'close');
+    return isApiPath(c.req.path) ? c.json(fail(LIMIT_MSG.tooLarge), 413) : c.text('Payload Too Large', 413);
+  };
   const limits = new Map<number, MiddlewareHandler>();
   const limitBody: MiddlewareHandler<StandInEnv> = (c, next) => {
     const maxSize = registry.routes.get(c.req.path)?.maxBodyBytes ?? MAX_BODY_BYTES;

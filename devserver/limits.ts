@@ -113,6 +113,9 @@ const WRITE_WORDS: Record<WriteKind, string> = {
 
 /** Any body but an upload's: JSON and forms are small. */
 export const MAX_BODY_BYTES = 1024 * 1024;
+/** After a body is refused as too large, how long, and how much more of it, is read and discarded before the connection is cut. */
+export const LINGER_MS = 10 * SECOND_MS;
+export const LINGER_BYTES = 64 * 1024 * 1024;
 export const DEBUG_LOG_PER_CLIENT_MINUTE = 30;
 /** Relay frames one socket may send per second, and the burst it may send at once. */
 export const RELAY_FRAMES_PER_SECOND = 20;
