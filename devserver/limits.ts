@@ -111,6 +111,17 @@ const WRITE_WORDS: Record<WriteKind, string> = {
 
 // ---- bodies, the debug log and the relay ------------------------------
 
+// ---- uploads -----------------------------------------------------------
+// What one user and one client address may upload in a day (new accounts
+// come with only an SMS code, so the address counts too), and all the
+// server holds at once. Files past the in-memory size go to disk.
+
+export const UPLOADS_PER_USER_DAY = 100;
+export const UPLOAD_BYTES_PER_USER_DAY = 100 * 1024 * 1024;
+export const UPLOAD_BYTES_PER_CLIENT_DAY = 300 * 1024 * 1024;
+export const UPLOAD_BYTES_HELD = 2 * 1024 * 1024 * 1024;
+export const UPLOAD_IN_MEMORY_BYTES = 64 * 1024;
+
 /** Any body but an upload's: JSON and forms are small. */
 export const MAX_BODY_BYTES = 1024 * 1024;
 /** After a body is refused as too large, how long, and how much more of it, is read and discarded before the connection is cut. */
@@ -137,6 +148,8 @@ export const MSG = {
   debugTooOften: (s: number) => `日志提交过于频繁，请${s}秒后再试`,
   writeTooOften: (kind: WriteKind, s: number) => `${WRITE_WORDS[kind]}过于频繁，请${s}秒后再试`,
   tooLarge: '请求内容过大',
+  uploadQuota: (s: number) => `今日上传已达上限，请${s}秒后再试`,
+  uploadsFull: '服务器存储空间不足，暂时无法上传',
 } as const;
 
 /** Whole seconds of a wait, at least one. */
