@@ -215,10 +215,10 @@ export function register(r: Registry): void {
         basic_type: basic?.title ?? '',
         days: Math.max(0, Math.floor((Date.now() - joined) / DAY_MS)),
         unread_message_num: 0,
-        // The same count as the home tab's 今日做题, so the two tabs agree.
+        // The same counts as the home tab's 今日做题, so the tabs agree.
         today_num: done.today,
         week_num: done.week,
-        study_num: 0,
+        study_num: done.days,
         im_guide: 0,
         live_status: 0,
         simulation_status: 0,

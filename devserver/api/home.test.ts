@@ -64,7 +64,7 @@ describe('index/index', () => {
     for (const a of reply.data.banner) expect(a.image.startsWith(`${ORIGIN}/static/newIndex/`)).toBe(true);
     // a picture link becomes a full address; routes and web addresses stay as they are
     expect(reply.data.banner.map((a: { url: string }) => a.url)).toEqual([
-      '/pages2/notice/notice',
+      '/pages2/informationDetail/informationDetail?cate_id=1&curId=1',
       `${ORIGIN}/static/newIndex/sample/poster.png`,
       '',
       '/pages1/topic_list/topic_list?id=621',

@@ -12,7 +12,7 @@ import {
 } from '../content/catalog.ts';
 import { RATING_OFFERS, sampleHomeContent, unlockWaysOf, type HomeContent } from '../content/home.ts';
 import { sampleNotices, type NoticeRecord } from '../content/news.ts';
-import { chapterProgress, studyStats, type HomeStatistics } from '../study.ts';
+import { answerCounts, chapterProgress, studyStats, type HomeStatistics } from '../study.ts';
 import type { HomeReplies as R } from '../../common/replies/home.ts';
 
 declare module '../state.ts' {
@@ -112,19 +112,11 @@ export function chapterRow(state: ServerState, userId: number, chapter: ChapterR
   };
 }
 
-/** Questions done and accuracy of one examination, summed over its courses' chapters. */
+/** Questions done and accuracy of one examination: the home figures the user would see with it chosen. */
 function examinationFigures(state: ServerState, userId: number, examinationId: number) {
   if (!userId) return { done_num: 0, correct_rate: 0 };
-  let done = 0;
-  let right = 0;
-  for (const course of catalogOf(state).courses.filter((c) => c.basic_id === examinationId)) {
-    for (const chapter of childChapters(state, course.id, 0)) {
-      const p = doneIn(state, userId, chapter.id);
-      done += p.done;
-      right += (p.done * p.rate) / 100;
-    }
-  }
-  return { done_num: done, correct_rate: done ? Math.round((right / done) * 100) : 0 };
+  const counts = answerCounts(state, userId, examinationId);
+  return { done_num: counts.total, correct_rate: counts.rate };
 }
 
 export function noticesOf(state: ServerState): NoticeRecord[] {

@@ -52,7 +52,8 @@ const IMG = '/static/newIndex/sample';
 export function sampleHomeContent(): HomeContent {
   return {
     banner: [
-      { id: 11, type: 1, image: `${IMG}/banner-1.png`, url: '/pages2/notice/notice' },
+      // the registration guide: the news article that tells it
+      { id: 11, type: 1, image: `${IMG}/banner-1.png`, url: '/pages2/informationDetail/informationDetail?cate_id=1&curId=1' },
       // a picture link: the home tab shows it in the picture preview
       { id: 12, type: 1, image: `${IMG}/banner-2.png`, url: `${IMG}/poster.png` },
       { id: 13, type: 1, image: `${IMG}/banner-3.png`, url: '' },
