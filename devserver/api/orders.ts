@@ -169,8 +169,6 @@ export function register(r: Registry): void {
       evaluation_status: after.evaluated ? 1 : 0,
       evaluation_time: after.review ? timeText(after.review.time) : '',
       promotion_money: '0.00',
-      deduction_money: '0.00',
-      deduction_score: 0,
       reminded: after.reminded ? 1 : 0,
     });
     view.refund = refund ? { refund_reason: refund.reason, refuse_reason: refund.refuse_reason, refund_no: after.returnWaybill?.no ?? '', refund_name: after.returnWaybill?.name ?? '', refund_amount: toYuan(refund.amount) } : {};
