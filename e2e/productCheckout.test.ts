@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { commerceOf } from '../devserver/commerce/state';
+import { hasBought } from '../devserver/content/catalog';
 import { pageUrl, postAs, shot, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
@@ -64,5 +65,49 @@ describe('a product checkout', () => {
     await expect.poll(() => field(page, 'result-title').textContent()).toBe('订单支付成功');
     expect(orders()[0]).toMatchObject({ kind: 'product', goodsId: 403, status: 'paid', deductionMoney: 2000, payAmount: 18600 });
     expect(orders()[0].lines.map((l) => l.id)).toEqual([403, 405]);
+  });
+
+  it('a product without options bought from its first-generation page goes through its order form, with the course ticked beside it', async () => {
+    const { page } = await signedInPhone(road, 10001, { theme: 'light' });
+    await page.goto(pageUrl(road, 'pages1/index/goodsDetail/productDetail?id=405&type=2'));
+    await expect.poll(() => field(page, 'goods-title').textContent()).toBe('医学考试答题卡（50张）');
+    // The course beside it comes ticked.
+    await expect.poll(() => field(page, 'bundle-row').filter({ hasText: '高频考点精讲' }).locator('[data-test="bundle-tick"]').getAttribute('aria-pressed')).toBe('true');
+    await field(page, 'buy-now').first().tap();
+
+    await expect.poll(() => topRoute(page)).toBe('pages1/index/goodsDetail/order');
+    expect(await field(page, 'nav-title').textContent()).toBe('提交订单');
+    await expect.poll(() => field(page, 'pay-item').count()).toBe(2);
+    await expect.poll(() => field(page, 'address-block').textContent()).toContain('中关村大街1号');
+    await expect.poll(() => field(page, 'channel-chosen').textContent()).not.toBe('');
+    // 12 + 49, 立减10, freight 6
+    expect(await field(page, 'pay-amount').textContent()).toBe('57.00');
+    await field(page, 'pay').tap();
+    await cashier(page).locator('[data-test="cashier-pay"]').tap();
+    await expect.poll(() => field(page, 'result-title').textContent()).toBe('订单支付成功');
+    expect(orders()[0]).toMatchObject({ kind: 'product', goodsId: 405, from: '_', status: 'paid' });
+    expect(orders()[0].lines.map((l) => l.id)).toEqual([405, 614]);
+    expect(hasBought(state(), 10001, 614)).toBe(true);
+    await tapAtRest(field(page, 'go-study'));
+    await expect.poll(() => topRoute(page)).toBe('pages2/ptGoodsDetail/orderDetail');
+  });
+});
+
+describe('an unpaid parcel paid from its detail', () => {
+  it('the detail behind "订单支付成功" reads paid, without 立即支付', async () => {
+    const { page, user } = await signedInPhone(road, 10001, { theme: 'light' });
+    const made = await fetch(`${road.url}/third/product/payment_action`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', WxToken: user.token, Authorization: user.token },
+      body: JSON.stringify({ id: 401, mc_id: '', from: '_', payment: 1, sce: '', address_id: 1 }),
+    }).then((r) => r.json() as Promise<{ data: { order_id: number } }>);
+    await page.goto(pageUrl(road, `pages2/ptGoodsDetail/orderDetail?id=${made.data.order_id}`));
+    await expect.poll(() => field(page, 'order-detail').textContent()).toContain('待付款');
+    await field(page, 'detail-pay').tap();
+    await cashier(page).locator('[data-test="cashier-pay"]').tap();
+    await expect.poll(() => shown(page, 'detail-result').textContent()).toContain('订单支付成功');
+    await expect.poll(() => field(page, 'order-detail').textContent()).not.toContain('待付款');
+    expect(await field(page, 'detail-pay').count()).toBe(0);
+    expect(await postAs(road, user.token, 'order/info', { id: made.data.order_id }).then((r) => r.data)).toMatchObject({ info: { pay_status: 1 } });
   });
 });
