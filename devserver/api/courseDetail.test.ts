@@ -91,7 +91,7 @@ describe('course chapters', () => {
   });
 
   it('an e-book lists its catalogue: parts with their chapters, each with the page kind that opens it', async () => {
-    const lists = (await third.get<Chapters>('course/chapters', { id: 612 })).data.lists as { id: number; ebook_type: number; children: { id: number; ebook_type: number }[] }[];
+    const lists = (await third.get<Chapters>('course/chapters', { id: 612 })).data.lists as unknown as { id: number; ebook_type: number; children: { id: number; ebook_type: number }[] }[];
     expect(lists.map((n) => [n.id, n.children.map((c) => c.id)])).toEqual([[61201, [612011, 612012]], [61202, [612021, 612022]]]);
     expect(lists[0].children.every((c) => c.ebook_type === 1)).toBe(true);
   });

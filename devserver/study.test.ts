@@ -1,0 +1,99 @@
+// @vitest-environment node
+// A user's question counts: every endpoint that states one counts it from the
+// same hand-ins, for the examination the user has chosen and by the day.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { bankStandIn, rightAnswer, wrongAnswer, OTHER } from './testing/bankStandIn.ts';
+import { MIXED_CHAPTER_ID, findChapter } from './content/catalog.ts';
+import { paperQuestions } from './content/questions.ts';
+import { dayText } from './api/mockPapers.ts';
+import { TRIAL_PAPER_ID } from './content/simulation.ts';
+
+let b: ReturnType<typeof bankStandIn>;
+let third: ReturnType<typeof b.on>;
+beforeEach(() => {
+  b = bankStandIn();
+  third = b.on('third');
+});
+
+interface Stats { statistics: { today_done_num: number; total_done_num: number; total_correct_rate: number; error_num: number } }
+interface Profile { info: { today_num: number; week_num: number; study_num: number } }
+interface Chooser { list: { children: { id: number; done_num: number; correct_rate: number }[] }[] }
+
+/** Every figure of the user's counts, as each endpoint states it. */
+async function figures(as = OTHER) {
+  const stats = (await third.get<Stats>('index/statistics', {}, as)).data.statistics;
+  const profile = (await b.get<Profile>('center/index', {}, as)).data.info;
+  const chosen = (await third.get<Chooser & { info: { basic_id: number } }>('index/basic_list', {}, as)).data;
+  const mine = chosen.list.flatMap((c) => c.children).find((e) => e.id === chosen.info.basic_id)!;
+  const month = (await third.get<{ info: { total_num: number } }>('mock/every', { month: dayText(new Date()).slice(0, 7) }, as)).data.info;
+  return {
+    today: [stats.today_done_num, profile.today_num],
+    week: profile.week_num,
+    total: [stats.total_done_num, mine.done_num],
+    rate: [stats.total_correct_rate, mine.correct_rate],
+    wrong: stats.error_num,
+    studyDays: profile.study_num,
+    dailyDays: month.total_num,
+  };
+}
+
+/** One hand-in of each kind, by OTHER, in 临床执业医师: 2 + 1 + 2 + 1 answers, 4 of them right. */
+async function answerEverywhere() {
+  const qs = paperQuestions(findChapter(b.s.state, MIXED_CHAPTER_ID)!).filter((q) => q.type === 1);
+  expect((await b.post('exam/practise_action', { chapter_id: MIXED_CHAPTER_ID, exams: [{ id: qs[0].id, answer: rightAnswer(qs[0]) }, { id: qs[1].id, answer: wrongAnswer(qs[1]) }] }, OTHER)).code).toBe(1);
+
+  const day = dayText(new Date());
+  const daily = (await third.get<{ lists: { id: number }[] }>('every/index', { type: 0, day }, OTHER)).data.lists;
+  expect((await third.post('every/submit_action', { day, exams: [{ id: daily[0].id, answer: 'A' }] }, OTHER)).code).toBe(1);
+
+  const mock = b.s.state.mock!;
+  // the weekly mock is open to a user with the week's daily practices done
+  mock.practices.set(OTHER, 3);
+  const exam = mock.exams.find((e) => e.date === day && e.type === 1)!;
+  const mq = mock.papers.find((p) => p.id === exam.paperId)!.parts.flatMap((p) => p.questions);
+  await third.get('mock/exams', { mw_id: exam.id }, OTHER);
+  expect((await third.post('mock/examination_action', { mw_id: exam.id, exams: [{ id: mq[0].id, answer: mq[0].answer }, { id: mq[1].id, answer: mq[1].answer }] }, OTHER)).code).toBe(1);
+
+  const paper = (await b.get<{ lists: { exams: { id: number }[] }[] }>('simulation/exams', { id: TRIAL_PAPER_ID }, OTHER)).data.lists.flatMap((p) => p.exams);
+  const key = paperQuestions(findChapter(b.s.state, TRIAL_PAPER_ID)!).find((q) => q.id === paper[0].id);
+  expect((await b.post('simulation/exam_action', { id: TRIAL_PAPER_ID, exams: [{ id: paper[0].id, answer: key ? rightAnswer(key) : 'A' }] }, OTHER)).code).toBe(1);
+}
+
+describe("a user's counts", () => {
+  it('start at nothing on every page', async () => {
+    expect(await figures()).toEqual({ today: [0, 0], week: 0, total: [0, 0], rate: [0, 0], wrong: 0, studyDays: 0, dailyDays: 0 });
+  });
+
+  it('count daily practice, the weekly mock and the mock paper as the bank does, the same on the home tab, the study center and the chooser', async () => {
+    await answerEverywhere();
+    const f = await figures();
+    expect(f.today).toEqual([6, 6]);
+    expect(f.week).toBe(6);
+    expect(f.total).toEqual([6, 6]);
+    expect(f.rate[0]).toBe(f.rate[1]);
+    // one study day, and it is the day of the daily practice too
+    expect([f.studyDays, f.dailyDays]).toEqual([1, 1]);
+    expect(f.wrong).toBe(1);
+  });
+
+  it('are those of the chosen examination: another one starts at nothing, and its own answers count only there', async () => {
+    await answerEverywhere();
+    expect((await third.post('index/basic_action', { id: 5 }, OTHER)).code).toBe(1);
+    expect(await figures()).toMatchObject({ today: [0, 0], week: 0, total: [0, 0], rate: [0, 0], wrong: 0, studyDays: 1 });
+    const nurse = paperQuestions(findChapter(b.s.state, 5012)!);
+    await b.post('exam/exam_action', { chapter_id: 5012, exams: [{ id: nurse[0].id, answer: wrongAnswer(nurse[0]) }] }, OTHER);
+    expect(await figures()).toMatchObject({ today: [1, 1], total: [1, 1], rate: [0, 0], wrong: 1, studyDays: 1 });
+    expect((await third.post('index/basic_action', { id: 1 }, OTHER)).code).toBe(1);
+    expect(await figures()).toMatchObject({ today: [6, 6], total: [6, 6], wrong: 1 });
+  });
+
+  it('count a hand-in of an earlier day in the total and the study days, not in today', async () => {
+    await answerEverywhere();
+    const twoDaysAgo = Date.now() - 2 * 24 * 3600 * 1000;
+    for (const h of b.s.state.study!.handIns) h.time = twoDaysAgo;
+    const f = await figures();
+    expect(f.today).toEqual([4, 4]);
+    expect(f.total).toEqual([6, 6]);
+    expect(f.studyDays).toBe(2);
+  });
+});
