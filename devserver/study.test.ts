@@ -97,3 +97,18 @@ describe("a user's counts", () => {
     expect(f.studyDays).toBe(2);
   });
 });
+
+describe("a chapter's answered questions", () => {
+  it('are the same on the home tree and the question card, in either mode, each question once', async () => {
+    const qs = paperQuestions(findChapter(b.s.state, 10111)!);
+    await b.post('exam/practise_action', { chapter_id: 10111, exams: [{ id: qs[0].id, answer: rightAnswer(qs[0]) }, { id: qs[1].id, answer: wrongAnswer(qs[1]) }] }, OTHER);
+    // the same question again in an exam, and one more
+    await b.post('exam/exam_action', { chapter_id: 10111, exams: [{ id: qs[1].id, answer: rightAnswer(qs[1]) }, { id: qs[2].id, answer: rightAnswer(qs[2]) }] }, OTHER);
+    type Row = { id: number; done_num: number; exam_num: number; children: Row[] };
+    const tree = (await third.get<{ lists: Row[] }>('unlock/chapter', { id: 101 }, OTHER)).data.lists;
+    const part = tree.find((r) => r.id === 1011)!;
+    const card = (await third.get<{ chapter: { done_ids: number[] } }>('exam/exams', { chapter_id: 10111 }, OTHER)).data.chapter;
+    expect([part.done_num, part.children.find((c) => c.id === 10111)!.done_num, card.done_ids.length]).toEqual([3, 3, 3]);
+    expect(part.exam_num).toBe(35);
+  });
+});
