@@ -7,10 +7,10 @@ import { fail, ok } from '../envelope.ts';
 import type { ApiContext, Handler, Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
 import {
-  catalogOf, chapterOpen, childChapters, findCourse, grantCourse, hasBought,
+  catalogOf, chapterOpen, childChapters, findCourse, hasBought,
   type ChapterRecord, type Examination,
 } from '../content/catalog.ts';
-import { sampleHomeContent, unlockWaysOf, type HomeContent } from '../content/home.ts';
+import { RATING_OFFERS, sampleHomeContent, unlockWaysOf, type HomeContent } from '../content/home.ts';
 import { sampleNotices, type NoticeRecord } from '../content/news.ts';
 import { answerCounts, answeredIds, studyStats, type HomeStatistics } from '../study.ts';
 import type { HomeReplies as R } from '../../common/replies/home.ts';
@@ -30,6 +30,7 @@ export const MSG = {
   noEvaluate: '该课程暂不支持好评解锁',
   evaluated: '好评解锁成功，快去做题吧',
   alreadyOpen: '该课程已解锁',
+  ratingUsed: '好评解锁只能使用一次',
 } as const;
 
 const NO_FIGURES: HomeStatistics = {
@@ -168,14 +169,20 @@ export function register(r: Registry): void {
     } satisfies R['thirdUnlockChapter']);
   });
 
-  // Opens a course for a user who rated the app, when the course offers that way.
+  // A rating of the app opens the chapters the course's offer names, once
+  // per user: the app cannot tell whether a rating was left, so one rating
+  // is all a user is taken at their word for.
   r.third('unlock/evaluate', (ctx) => {
     const user = ctx.requireUser();
     const course = findCourse(ctx.state, ctx.text('id').trim());
     if (!course) return fail(MSG.noCourse);
     if (hasBought(ctx.state, user.id, course.id)) return ok({} satisfies R['unlockEvaluate'], MSG.alreadyOpen);
-    if (unlockWaysOf(course).evaluate_unlock !== 1) return fail(MSG.noEvaluate);
-    grantCourse(ctx.state, user.id, course.id);
+    const offer = unlockWaysOf(course).evaluate_unlock === 1 ? RATING_OFFERS[course.id] : undefined;
+    if (!offer) return fail(MSG.noEvaluate);
+    const rated = catalogOf(ctx.state).rated;
+    const used = rated.get(user.id);
+    if (used) return offer.every((id) => used.has(id)) ? ok({} satisfies R['unlockEvaluate'], MSG.alreadyOpen) : fail(MSG.ratingUsed);
+    rated.set(user.id, new Set(offer));
     return ok({} satisfies R['unlockEvaluate'], MSG.evaluated);
   });
 
