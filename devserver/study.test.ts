@@ -87,6 +87,19 @@ describe("a user's counts", () => {
     expect(await figures()).toMatchObject({ today: [6, 6], total: [6, 6], wrong: 1 });
   });
 
+  it("state a held bank's practice and exam counts in the study center as its chapter list does", async () => {
+    b.s.state.catalog!.bought.set(OTHER, new Set([102]));
+    const qs = paperQuestions(findChapter(b.s.state, 1041)!);
+    await b.post('exam/practise_action', { chapter_id: 1041, exams: [{ id: qs[0].id, answer: rightAnswer(qs[0]) }, { id: qs[1].id, answer: wrongAnswer(qs[1]) }] }, OTHER);
+    await b.post('exam/exam_action', { chapter_id: 1042, exams: [{ id: qs[0].id + 1000, answer: 'A' }] }, OTHER);
+    type Row = { course_id: number; exam_num: number; exercise_num: number; exercise_rate: number; done_num: number };
+    const row = (await b.get<{ list: Row[] }>('study/exam_courses', { page: 1, limit: 10, class: 1 }, OTHER)).data.list.find((r) => r.course_id === 102)!;
+    const list = (await b.get<{ lists: { exam_num: number; exercise_num: number; done_num: number }[] }>('learn/exam_course', { id: 102 }, OTHER)).data.lists;
+    const sum = (k: 'exam_num' | 'exercise_num' | 'done_num') => list.reduce((n, r) => n + r[k], 0);
+    expect([row.exam_num, row.exercise_num, row.done_num]).toEqual([sum('exam_num'), sum('exercise_num'), sum('done_num')]);
+    expect([row.exam_num, row.exercise_num, row.exercise_rate, row.done_num]).toEqual([30, 2, 50, 1]);
+  });
+
   it('count a hand-in of an earlier day in the total and the study days, not in today', async () => {
     await answerEverywhere();
     const twoDaysAgo = Date.now() - 2 * 24 * 3600 * 1000;
