@@ -38,7 +38,7 @@ async function send(page: Page, text: string) {
 const box = async (target: Locator) => (await target.boundingBox())!;
 
 describe('the rows of a chat', () => {
-  it("the student's own row carries the name at the right; the teacher sees the same name over it; the tool panel keeps it in view", async () => {
+  it("the student's own row carries the name at the right; the teacher sees the same name over it", async () => {
     const teacher = await phone(10101, CLASS_CHAT);
     const student = await phone(10001, CLASS_CHAT);
     await send(student, '我来回答这道题');
@@ -54,8 +54,12 @@ describe('the rows of a chat', () => {
     const received = rowOf(teacher, '我来回答这道题');
     await expect.poll(() => received.count(), { timeout: 10_000 }).toBe(1);
     expect((await received.locator('[data-test="chat-label"]').textContent())?.trim()).toBe(STUDENT_NAME);
+  });
 
-    // The tool panel opens under the list: the message just sent stays above the input bar.
+  it('the tool panel opens under the list and the message just sent stays above the input bar', async () => {
+    const student = await phone(10001, CLASS_CHAT);
+    await send(student, '先发一句再选图片');
+    const own = rowOf(student, '先发一句再选图片');
     await field(student, 'chat-tools').tap();
     await field(student, 'chat-pick-picture').waitFor();
     await expect
