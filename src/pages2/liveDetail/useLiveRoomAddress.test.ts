@@ -31,7 +31,8 @@ describe('the live room from its address', () => {
     cm.mockImplementation((path: string) => (path === 'live/get_play_url' ? reply : ok({})));
     const { result: room } = runInPage(() => useLiveRoom(), { route: 'pages2/liveDetail/liveDetail1', query: { live_status: '1', liveData: liveData({ id: 1001, name: '心血管' }) } });
     await flushPromises();
-    expect(cm.mock.calls.filter(([path]) => path === 'live/get_play_url').map(([, data]) => data)).toEqual([{ live_id: 1001 }]);
+    const asked = (cm.mock.calls as [string, unknown][]).filter(([path]) => path === 'live/get_play_url');
+    expect(asked.map(([, data]) => data)).toEqual([{ live_id: 1001 }]);
     expect({ noPlayData: room.noPlayData.value, stored: !!storage.get('live_play_data'), status: room.live_status.value }).toEqual(want);
   });
 
