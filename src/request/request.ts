@@ -5,13 +5,13 @@ import { http, type HttpError } from '@/platform/http';
 import { ui } from '@/platform/ui';
 import { device } from '@/platform/device';
 import { channel } from '@/platform/events';
-import { reLaunch } from '@/platform/router';
+import { reLaunch, topPage } from '@/platform/router';
 import { stopPullDownRefresh } from '@/platform/frame';
 import { storage } from '@/platform/storage';
 import { globalData } from '@/config/globalData';
 import { clearSignIn, storedUser } from '@/utils/session';
 import { USER_INFO_KEY, USER_KEY } from '@/config/storageKeys';
-import { NETWORK_TIMEOUT_MS } from '@/config/routes';
+import { findRoute, NETWORK_TIMEOUT_MS } from '@/config/routes';
 import { failure, success, NO_REPLY_CODE, UNREADABLE_CODE, type Result } from './result';
 
 export interface RequestOptions {
@@ -133,10 +133,16 @@ function settleReply(envelope: Envelope, options: RequestOptions, sentToken = to
   return failed;
 }
 
+function standsOffline(): boolean {
+  const top = topPage();
+  return Boolean(top && findRoute(top.route)?.offline);
+}
+
 async function onTransportFailure(error: HttpError, address: string) {
   const { networkType } = await device.getNetworkType().catch(() => ({ networkType: 'unknown' as const }));
   if (networkType === 'none') {
-    void reLaunch({ url: '/pages/err/err' });
+    // a page that stands without the network (the downloads) stays; the others give way to the error page
+    if (!standsOffline()) void reLaunch({ url: '/pages/err/err' });
     return;
   }
   if (!globalData.isShowModel) return;
