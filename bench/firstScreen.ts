@@ -1,7 +1,8 @@
 // The home tab's first screen as a user meets it: the time from navigation to
 // the frame produced that shows its own content (course tabs and chapter
 // rows), the long tasks before it, and the gzipped JS and CSS loaded before
-// it and within 2.5 s after it, for a visitor and a signed-in user; beside
+// it and within 2.5 s after it, for a first visit (no stored consent), a
+// returning visitor and a signed-in user; beside
 // it the floor, a bare static five-tab Vue + Vant shell that shows the same
 // content without asking any server.
 import { gzipSync } from 'node:zlib';
@@ -12,7 +13,7 @@ import { against, kb, ms, progress, spread, spreadText, type Spread } from './st
 import { within } from './wait';
 
 const RUNS = Number(process.env.BENCH_LOADS) || 10;
-const JS_TARGET = 100 * 1024;
+const JS_TARGET = 80 * 1024;
 const CSS_TARGET = 35 * 1024;
 /** what may load after the content, before the user asks for more */
 const AFTER_MS = 2500;
@@ -101,10 +102,10 @@ interface FirstScreen {
   heavy: Set<string>;
 }
 
-async function repeat(browser: Browser, address: string, content: readonly string[], opts: { user?: Record<string, unknown>; pages?: string; shell?: unknown }): Promise<FirstScreen> {
+async function repeat(browser: Browser, address: string, content: readonly string[], opts: { user?: Record<string, unknown>; pages?: string; shell?: unknown; firstVisit?: boolean }): Promise<FirstScreen> {
   const loads: Load[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const phone = await openPhone(browser, { user: opts.user });
+    const phone = await openPhone(browser, { user: opts.user, firstVisit: opts.firstVisit });
     try {
       if (opts.pages) await serveBenchPages(phone.context, opts.pages);
       if (opts.shell) await phone.context.addInitScript((c) => Object.assign(window, { __shellContent: c }), opts.shell);
@@ -140,18 +141,25 @@ export async function benchFirstScreen(browser: Browser, base: string, pages: st
   const home = `${base}/#/pages/tabbar/index`;
   progress('first screen: the static shell');
   const floor = await repeat(browser, `${base}/__bench/shell.html`, SHELL_CONTENT, { pages, shell: await shellContent(base) });
-  progress('first screen: the home tab, a visitor');
-  const visitor = await repeat(browser, home, HOME_CONTENT, {});
+  progress('first screen: the home tab, a first visit');
+  const visitor = await repeat(browser, home, HOME_CONTENT, { firstVisit: true });
+  progress('first screen: the home tab, a returning visitor');
+  const returning = await repeat(browser, home, HOME_CONTENT, {});
   progress('first screen: the home tab, signed in');
   const signedIn = await repeat(browser, home, HOME_CONTENT, { user });
 
   console.log(`\nhome tab, navigation to the frame produced with its course tabs and chapter rows, CPU throttled 4x`);
   console.log(`  floor, a bare static five-tab Vue + Vant shell: ${spreadText(floor.time)}; long tasks before it ${ms(floor.longTasks.median)}; JS ${kb(floor.js.median)}, CSS ${kb(floor.css.median)} gzipped`);
-  for (const [name, f] of [
-    ['visitor', visitor],
-    ['signed in', signedIn],
+  for (const [name, f, goal] of [
+    ['a first visit (no stored consent: the privacy dialog path)', visitor, true],
+    ['a returning visitor (consent stored), for reference', returning, false],
+    ['signed in (consent stored)', signedIn, true],
   ] as const) {
     const limit = 2 * floor.time.median;
+    if (!goal) {
+      console.log(`  ${name}: content shown ${spreadText(f.time)}; ${(f.time.median / floor.time.median).toFixed(2)}x the floor; JS ${kb(f.js.median)} before it`);
+      continue;
+    }
     console.log(`  ${name}: content shown ${spreadText(f.time)} ${against(f.time.median, limit, `at most 2x the floor, ${limit.toFixed(0)} ms`)}; ${(f.time.median / floor.time.median).toFixed(2)}x the floor`);
     console.log(`    long tasks before the content: median ${ms(f.longTasks.median)} (reference: the floor's ${ms(floor.longTasks.median)})`);
     console.log(`    gzipped JS ${kb(f.js.median)} ${against(f.js.median, JS_TARGET, `at most ${kb(JS_TARGET)}`)}, CSS ${kb(f.css.median)} ${against(f.css.median, CSS_TARGET, `at most ${kb(CSS_TARGET)}`)}`);

@@ -75,12 +75,15 @@ export interface PhoneOptions {
   /** other stored values (JSON) */
   storage?: Record<string, unknown>;
   throttle?: boolean;
+  /** a first visit: no stored privacy consent, so Android's privacy dialog path */
+  firstVisit?: boolean;
 }
 
 export async function openPhone(browser: Browser, opts: PhoneOptions = {}): Promise<Phone> {
   const context = await browser.newContext(PHONE);
   await context.addInitScript({ content: SHOWN_HELPER });
-  const stored = { privacyAgreed: true, theme: 'light', slideTipSeen: 1, ...opts.storage, ...(opts.user ? { user: opts.user } : {}) };
+  const stored: Record<string, unknown> = { privacyAgreed: true, theme: 'light', slideTipSeen: 1, ...opts.storage, ...(opts.user ? { user: opts.user } : {}) };
+  if (opts.firstVisit) delete stored.privacyAgreed;
   await context.addInitScript((entries) => {
     if (location.protocol === 'about:' || sessionStorage.getItem('benchSeeded')) return;
     sessionStorage.setItem('benchSeeded', '1');

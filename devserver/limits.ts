@@ -68,7 +68,35 @@ export const FORUM_WRITE_CAPS: Record<ForumWrite, WriteCaps> = {
   like: { userMinute: 60, userDay: 1000, clientMinute: 180, clientDay: 3000 },
 };
 
-const FORUM_WRITE_WORDS: Record<ForumWrite, string> = { post: '发帖', answer: '回答', comment: '评论', reply: '回复', report: '举报', appeal: '申诉', like: '点赞' };
+// ---- other public writes -----------------------------------------------
+// Everything else a user may write again and again, where other users see it
+// or the staff must read it: under questions (comments, replies, likes,
+// notes, error reports), under lessons (danmaku, notes), collects and
+// follows. The same kind of bound as the forum's: a burst a minute, a
+// ceiling a day, per user and per client address.
+
+export type PublicWrite = 'questionComment' | 'questionReply' | 'questionLike' | 'note' | 'noteLike' | 'errorReport' | 'danmaku' | 'collect' | 'follow';
+export type WriteKind = ForumWrite | PublicWrite;
+
+export const PUBLIC_WRITE_CAPS: Record<PublicWrite, WriteCaps> = {
+  questionComment: { userMinute: 5, userDay: 100, clientMinute: 15, clientDay: 300 },
+  questionReply: { userMinute: 10, userDay: 300, clientMinute: 30, clientDay: 1000 },
+  questionLike: { userMinute: 60, userDay: 1000, clientMinute: 180, clientDay: 3000 },
+  note: { userMinute: 10, userDay: 300, clientMinute: 30, clientDay: 1000 },
+  noteLike: { userMinute: 60, userDay: 1000, clientMinute: 180, clientDay: 3000 },
+  errorReport: { userMinute: 5, userDay: 30, clientMinute: 15, clientDay: 100 },
+  danmaku: { userMinute: 10, userDay: 300, clientMinute: 30, clientDay: 1000 },
+  // practice collects and uncollects question after question
+  collect: { userMinute: 60, userDay: 1000, clientMinute: 180, clientDay: 3000 },
+  follow: { userMinute: 20, userDay: 200, clientMinute: 60, clientDay: 600 },
+};
+
+export const WRITE_CAPS: Record<WriteKind, WriteCaps> = { ...FORUM_WRITE_CAPS, ...PUBLIC_WRITE_CAPS };
+
+const WRITE_WORDS: Record<WriteKind, string> = {
+  post: '发帖', answer: '回答', comment: '评论', reply: '回复', report: '举报', appeal: '申诉', like: '点赞',
+  questionComment: '评论', questionReply: '回复', questionLike: '点赞', note: '笔记', noteLike: '点赞', errorReport: '纠错', danmaku: '弹幕', collect: '收藏', follow: '关注',
+};
 
 // ---- bodies, the debug log and the relay ------------------------------
 
@@ -92,7 +120,7 @@ export const MSG = {
   passwordTooManyWrong: (s: number) => `密码错误次数过多，请${s}秒后再试`,
   signInBusy: '登录人数较多，请稍后再试',
   debugTooOften: (s: number) => `日志提交过于频繁，请${s}秒后再试`,
-  forumTooOften: (kind: ForumWrite, s: number) => `${FORUM_WRITE_WORDS[kind]}过于频繁，请${s}秒后再试`,
+  writeTooOften: (kind: WriteKind, s: number) => `${WRITE_WORDS[kind]}过于频繁，请${s}秒后再试`,
   tooLarge: '请求内容过大',
 } as const;
 
@@ -247,10 +275,10 @@ export interface LimitState {
   passwordByAccount: Backoff;
   passwordByClient: Backoff;
   debugByClient: EventLog;
-  /** forum writes, by "kind:user id" */
-  forumByUser: EventLog;
-  /** forum writes, by "kind:client address" */
-  forumByClient: EventLog;
+  /** forum and other public writes, by "kind:user id" */
+  writesByUser: EventLog;
+  /** forum and other public writes, by "kind:client address" */
+  writesByClient: EventLog;
 }
 
 declare module './state.ts' {
@@ -269,28 +297,29 @@ export function limitsOf(state: ServerState): LimitState {
     passwordByAccount: new Backoff(PASSWORD_FREE_TRIES_ACCOUNT),
     passwordByClient: new Backoff(PASSWORD_FREE_TRIES_CLIENT),
     debugByClient: new EventLog(MINUTE_MS),
-    forumByUser: new EventLog(DAY_MS),
-    forumByClient: new EventLog(DAY_MS),
+    writesByUser: new EventLog(DAY_MS),
+    writesByClient: new EventLog(DAY_MS),
   });
 }
 
 /**
- * Counts a forum write of `kind` by the user from the client address; the
- * refusal with the wait when either is past its caps, and then nothing counts.
+ * Counts a write of `kind` by the user from the client address; the refusal
+ * with the wait when either is past its caps, and then nothing counts.
  */
-export function forumWriteRefusal(state: ServerState, kind: ForumWrite, userId: number, client: string, now = Date.now()): string | null {
-  const caps = FORUM_WRITE_CAPS[kind];
-  const { forumByUser, forumByClient } = limitsOf(state);
+export function writeRefusal(state: ServerState, kind: WriteKind, userId: number, client: string, now = Date.now()): string | null {
+  const caps = WRITE_CAPS[kind];
+  const { writesByUser, writesByClient } = limitsOf(state);
   const byUser = `${kind}:${userId}`;
   const byClient = `${kind}:${client}`;
   const wait = Math.max(
-    forumByUser.waitBelow(byUser, caps.userMinute, now, MINUTE_MS),
-    forumByUser.waitBelow(byUser, caps.userDay, now),
-    forumByClient.waitBelow(byClient, caps.clientMinute, now, MINUTE_MS),
-    forumByClient.waitBelow(byClient, caps.clientDay, now),
+    writesByUser.waitBelow(byUser, caps.userMinute, now, MINUTE_MS),
+    writesByUser.waitBelow(byUser, caps.userDay, now),
+    writesByClient.waitBelow(byClient, caps.clientMinute, now, MINUTE_MS),
+    writesByClient.waitBelow(byClient, caps.clientDay, now),
   );
-  if (wait > 0) return MSG.forumTooOften(kind, waitSeconds(wait));
-  forumByUser.add(byUser, now);
-  forumByClient.add(byClient, now);
+  if (wait > 0) return MSG.writeTooOften(kind, waitSeconds(wait));
+  writesByUser.add(byUser, now);
+  writesByClient.add(byClient, now);
   return null;
 }
+

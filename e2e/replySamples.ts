@@ -268,7 +268,7 @@ export const SAMPLE_CALLS: readonly SampleCall[] = [
   ['home.thirdIndex', {}],
   ['home.indexStatistics', {}],
   ['home.thirdUnlockChapter', { id: 101 }],
-  ['home.unlockEvaluate', { id: 102 }],
+  ['home.unlockEvaluate', { id: 104 }],
   ['home.indexBasicList', {}],
   ['home.indexBasicAction', { id: 5 }],
   ['home.index', {}],

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { blankUser } from '../devserver/auth';
-import { pageUrl, seedStorage, startRoad, tapAtRest, topFrame, topRoute, type Road } from './harness';
+import { armed, pageUrl, seedStorage, startRoad, tapAtRest, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -59,6 +59,27 @@ describe('profile', () => {
     expect(await frame.locator('[data-test="region"]').textContent()).toContain('广东省 | 深圳市 | 南山区');
     expect(await frame.locator('[data-test="exam"]').textContent()).toContain('护士执业资格');
     expect(await frame.locator('[data-test="avatar"]').textContent()).toContain('请上传');
+  });
+});
+
+describe('the avatar row', () => {
+  it('mine → profile: a tap anywhere on the 我的头像 row, its label too, opens the picture picker', async () => {
+    const { page } = await signedInPhone();
+    await page.goto(pageUrl(road, 'pages/tabbar/mine'));
+    await expect.poll(() => topRoute(page)).toBe('pages/tabbar/mine');
+    await tapAtRest(topFrame(page).locator('[data-test="mine-profile"]'));
+    await expect.poll(() => topRoute(page)).toBe('pages2/userinfo/userinfo');
+    const row = topFrame(page).locator('[data-test="avatar-row"]');
+    await row.waitFor();
+    for (const where of [row.getByText('我的头像'), row]) {
+      const chooser = armed(page.waitForEvent('filechooser', { timeout: 5000 }));
+      await where.tap({ position: where === row ? { x: 150, y: 10 } : undefined });
+      // An Android phone first says why the picture permissions are asked for.
+      const told = page.locator('.van-dialog').filter({ hasText: '修改头像功能说明' });
+      await expect.poll(() => told.isVisible()).toBe(true);
+      await tapAtRest(told.locator('.van-dialog__confirm'));
+      expect(await chooser).toBeTruthy();
+    }
   });
 });
 

@@ -212,7 +212,6 @@ describe('passwords', () => {
   });
 
   it.each([
-    ['an unknown number', { mobile: '13900000077', password: 'reset123', code: '123456' }, MSG.unknownMobile],
     ['a bad number', { mobile: '139', password: 'reset123', code: '123456' }, MSG.badMobile],
     ['a short password', { mobile: SAMPLE_MOBILE, password: '123', code: '123456' }, MSG.badPassword],
     ['no code', { mobile: SAMPLE_MOBILE, password: 'reset123', code: '' }, MSG.needCode],
@@ -220,6 +219,33 @@ describe('passwords', () => {
   ])('center/change_password refuses %s', async (_name, body, msg) => {
     expect(await call('center/change_password', body)).toMatchObject({ code: 0, msg });
     expect(await signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD)).toMatchObject({ code: 1 });
+  });
+});
+
+describe('whether a number is registered', () => {
+  const UNKNOWN = '13900000077';
+  const reset = (client: ReturnType<typeof clientAt>, mobile: string, code: string) => client.post('center/change_password', { mobile, code, password: 'reset123' });
+  const register = (client: ReturnType<typeof clientAt>, mobile: string, code: string) =>
+    client.post('authorize/mobile_v2', { value: pack({ mobile, code, password: 'secret12', uuid: '' }) });
+
+  it.each([
+    ['the password reset', reset, MSG.unknownMobile, UNKNOWN],
+    ['the registration', register, MSG.taken, SAMPLE_MOBILE],
+  ])('%s answers a known and an unknown number alike until the code is right, the wrong-code wait too', async (_door, door, told, toldOf) => {
+    const prober = clientAt(s, '203.0.113.7');
+    const replies = async (code: string) => [await door(prober, SAMPLE_MOBILE, code), await door(prober, UNKNOWN, code)].map((r) => [r.code, r.msg]);
+    for (let i = 0; i < 8; i++) {
+      const [known, unknown] = await replies(String(100000 + i));
+      expect(known).toEqual(unknown);
+    }
+    // Past the client's wrong-code limit both wait alike.
+    const [known, unknown] = await replies('100099');
+    expect(known).toEqual(unknown);
+    expect(String(known[1])).toMatch(/^验证码错误次数过多/);
+    // With the right code from another client the answer may tell.
+    const owner = clientAt(s, '198.51.100.1');
+    expect((await owner.sendCode(toldOf)).code).toBe(1);
+    expect(await door(owner, toldOf, s.state.smsCodes.get(toldOf)!.code)).toMatchObject({ code: 0, msg: told });
   });
 });
 

@@ -86,10 +86,11 @@ function done(msg: string): Envelope<null> {
 async function register_(ctx: ApiContext, payload: SignInPayload & { code: string }) {
   const { state } = ctx;
   if (!passwordFits(payload.password)) return fail(MSG.badPassword);
-  if (findUserByMobile(state, payload.mobile)) return fail(MSG.taken);
   if (!payload.code) return fail(MSG.needCode);
+  // The code first: until it holds, a taken number answers as a free one.
   const refused = checkSmsCode(state, payload.mobile, payload.code, { client: ctx.client });
   if (refused) return fail(refused);
+  if (findUserByMobile(state, payload.mobile)) return fail(MSG.taken);
   const password = await hashPasswordAsync(payload.password);
   // The number may have been taken while the password was hashed.
   if (findUserByMobile(state, payload.mobile)) return fail(MSG.taken);
@@ -188,10 +189,10 @@ export function register(r: Registry): void {
         basic_type: basic?.title ?? '',
         days: Math.max(0, Math.floor((Date.now() - joined) / DAY_MS)),
         unread_message_num: 0,
-        // The same count as the home tab's 今日做题, so the two tabs agree.
+        // The same counts as the home tab's 今日做题, so the tabs agree.
         today_num: done.today,
         week_num: done.week,
-        study_num: 0,
+        study_num: done.days,
         im_guide: 0,
         live_status: 0,
         simulation_status: 0,
@@ -222,11 +223,12 @@ export function register(r: Registry): void {
     const code = ctx.text('code').trim();
     if (!isMobile(mobile)) return fail(MSG.badMobile);
     if (!passwordFits(password)) return fail(MSG.badPassword);
-    const user = findUserByMobile(ctx.state, mobile);
-    if (!user) return fail(MSG.unknownMobile);
     if (!code) return fail(MSG.needCode);
+    // The code first: until it holds, an unknown number answers as a known one.
     const refused = checkSmsCode(ctx.state, mobile, code, { client: ctx.client });
     if (refused) return fail(refused);
+    const user = findUserByMobile(ctx.state, mobile);
+    if (!user) return fail(MSG.unknownMobile);
     user.password = await hashPasswordAsync(password);
     // A reset password also ends the sign-ins made with the old one.
     endSignIns(ctx.state, user);

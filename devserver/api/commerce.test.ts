@@ -52,6 +52,29 @@ beforeEach(() => {
 });
 
 describe('checkout summary', () => {
+  it('prices a product with the companions ticked beside it, and the paid order holds them', async () => {
+    interface Lines { lists: { id: number; price: string }[]; info: { total_price: string; freight_price: string } }
+    const reply = await third.get<Lines>('product/payment', { id: 403, purchase_ids: '405' });
+    expect(reply.data.lists.map((l) => [l.id, l.price])).toEqual([[403, '198.00'], [405, '12.00']]);
+    // One parcel: the answer sheets' freight, the dearer of the two.
+    expect([reply.data.info.total_price, reply.data.info.freight_price]).toEqual(['210.00', '6.00']);
+    // A companion the product's page does not offer is not sold with it.
+    expect((await third.get('product/payment', { id: 403, purchase_ids: '404' })).msg).toBe('商品不存在');
+    const made = await third.post<Action>('product/payment_action', { id: 403, mc_id: '', from: '_', payment: 1, sce: '', address_id: 1, purchase_ids: '405' });
+    expect(made.data.pay_amount).toBe('216.00');
+    await payOnPlatform(made.data.prepay);
+    const order = commerceOf(b.s.state).orders.find((o) => o.id === made.data.order_id)!;
+    expect([order.status, order.lines.map((l) => l.id)]).toEqual(['paid', [403, 405]]);
+  });
+
+  it('a course ticked beside a product is the buyer\'s once the parcel is paid', async () => {
+    const made = await third.post<Action>('product/payment_action', { id: 405, mc_id: '', from: '_', payment: 1, sce: '', address_id: 1, purchase_ids: '614' });
+    expect(made.data.pay_amount).toBe('67.00');
+    expect(hasBought(b.s.state, USER, 614)).toBe(false);
+    await payOnPlatform(made.data.prepay);
+    expect(hasBought(b.s.state, USER, 614)).toBe(true);
+  });
+
   it('prices a course and its companions on the server and marks the best usable coupon', async () => {
     const reply = await third.get<Summary>('course/payment', { id: 102, purchase_ids: '502' });
     // An empty list sent in the query is no companion.

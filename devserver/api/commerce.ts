@@ -120,7 +120,7 @@ export function register(r: Registry): void {
     } satisfies R['classesPayment']);
   });
   r.third('product/payment', (ctx) => {
-    const { q, coupons } = summary(ctx, 'product', { specId: ctx.params.spec_id });
+    const { q, coupons } = summary(ctx, 'product', { specId: ctx.params.spec_id, purchaseIds: ctx.params.purchase_ids });
     return ok({
       info: {
         id: q.goodsId,
@@ -142,7 +142,7 @@ export function register(r: Registry): void {
 
   r.third('course/payment_action', (ctx) => paymentAction(ctx, 'course', { purchaseIds: ctx.params.purchase_ids }));
   r.third('classes/payment_action', (ctx) => paymentAction(ctx, 'classes'));
-  r.third('product/payment_action', (ctx) => paymentAction(ctx, 'product', { specId: ctx.params.spec_id }));
+  r.third('product/payment_action', (ctx) => paymentAction(ctx, 'product', { specId: ctx.params.spec_id, purchaseIds: ctx.params.purchase_ids }));
 
   r.third('index/get_payments', (ctx) => {
     const shop = shopAddress(ctx) ? [CHANNEL.shop] : [];

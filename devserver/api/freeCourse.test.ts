@@ -29,7 +29,7 @@ describe('free course', () => {
     const play = await b.get<Play>('free/info', { chapter_id: id });
     expect(play.data.info.encrypt).toBe(encrypt);
     expect(play.data.lists).toHaveLength(renditions);
-    if (file) expect(decodeURIComponent(play.data.info.video_url)).toContain(`f=${file}`);
+    if (file) expect(decodeURIComponent(play.data.info.video_url)).toContain(`f=${id}/${file}`);
     const url = play.data.info.video_url || play.data.lists[0].PlayURL;
     expect((await media(b, url)).status).toBe(200);
   });

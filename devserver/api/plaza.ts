@@ -10,7 +10,7 @@ import { commerceOf } from '../commerce/state.ts';
 import type { ClassPackage } from '../commerce/shop.ts';
 import { toYuan } from '../commerce/money.ts';
 import { courseSales, deliveryLabel, goodsOf, type CourseType } from './goodsCatalog.ts';
-import { courseHeat } from './courseDetail.ts';
+import { courseBadge, courseHeat } from './courseDetail.ts';
 import { SHELF_CHAPTERS, SHELF_CLASSES, SHELF_COURSES, isShelfClass, shelfCourseSeed, withShelfGoods, type ShelfClassSeed } from '../content/plazaShelf.ts';
 import type { PlazaReplies as R } from '../../common/replies/plaza.ts';
 import { coverOf } from '../content/covers.ts';
@@ -112,11 +112,12 @@ function shelfCourses(state: ServerState): ShelfCourse[] {
       original_price: g.original_price,
       sale_num: courseSales(state, g.id),
       heat_num: courseHeat(state, g.id),
-      badge_type: 2,
+      badge_type: courseBadge(state, g.id),
       vip: c!.member_free ? 1 : 0,
       ...nodeFigures(state, g.id),
     }));
-  return [...shop, ...plazaOf(state).shelf];
+  // a shelf course's size is counted from what it holds, as every other page counts it
+  return [...shop, ...plazaOf(state).shelf.map((c) => ({ ...c, ...nodeFigures(state, c.id) }))];
 }
 
 /** Courses the user bought in this run (free and member-free courses are not "bought"). */

@@ -17,6 +17,7 @@ import { examPointOf } from './testingCentre.ts';
 import { clearWrong, freshSets, scoreSetHandIn, setQuestions, setsOf, SET_TYPE, yearOf, type SetType } from '../sets/scoring.ts';
 import type { HandInData, SetData, SetsReplies as R } from '../../common/replies/sets.ts';
 import type { QuestionRow } from '../../common/replies/shared.ts';
+import { limitWrite } from '../writes.ts';
 
 /** Each set by the first part of its endpoint paths: its loader, practice and exam hand-ins and parse. */
 export const SETS: readonly [string, SetType][] = [
@@ -101,6 +102,7 @@ export function register(r: Registry): void {
   r.third('examCollect/collect', (ctx) => {
     const user = ctx.requireUser();
     const q = openQuestion(ctx, user.id, ctx.params.exam_id);
+    limitWrite(ctx, user.id, 'collect');
     const study = studyOf(ctx.state);
     const now = toggle(study.collectBook, () => study.nextEntryId++, user.id, q);
     return ok({ type: now ? 1 : 0 } satisfies R['examCollectCollect'], now ? '收藏成功' : '已取消收藏');

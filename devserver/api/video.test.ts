@@ -83,6 +83,27 @@ describe('lesson list and videos', () => {
     expect((await fetchMedia(b, `${ORIGIN}/index/course/media?f=FD.mp4`)).status).toBe(403);
   });
 
+  it('gives each lesson addresses of its own, and a ticket opens only its own lesson', async () => {
+    const b = bankStandIn();
+    grantCourse(b.s.state, USER, VIDEO_COURSE_ID);
+    const lessons = [FREE_MP4, TRIAL_HLS, LOCKED_HLS];
+    const plays = await Promise.all(lessons.map((id) => b.get<Play>('course/video_info_v2', { chapter_id: id })));
+    const addresses = plays.map((p) => p.data.info.video_url || p.data.lists[0].PlayURL);
+    const files = addresses.map((a) => new URL(a).searchParams.get('f'));
+    expect(new Set(files).size).toBe(lessons.length);
+    for (const address of addresses) expect((await fetchMedia(b, address)).status).toBe(200);
+    // Another lesson's file under this lesson's ticket, for every kind of file.
+    const ticketOf = (a: string) => new URL(a).searchParams.get('t')!;
+    const other = (file: string, ticket: string) => `${ORIGIN}/index/course/media?f=${encodeURIComponent(file)}&t=${encodeURIComponent(ticket)}`;
+    for (const file of ['FD.mp4', 'FD.m3u8', 'LD.init', 'FD.0.m4s']) {
+      expect((await fetchMedia(b, other(`${TRIAL_HLS}/${file}`, ticketOf(addresses[0])))).status).toBe(403);
+      expect((await fetchMedia(b, other(`${FREE_MP4}/${file}`, ticketOf(addresses[1])))).status).toBe(403);
+    }
+    // The segments a lesson's playlist names are that lesson's own.
+    const segments = playlistSegments(await (await fetchMedia(b, plays[1].data.lists[0].PlayURL)).text());
+    expect(segments.every((u) => new URL(u).searchParams.get('f')!.startsWith(`${TRIAL_HLS}/`))).toBe(true);
+  });
+
   it('gives a play credential only for a lesson that may be watched, and the video service opens it', async () => {
     const b = bankStandIn();
     const vid = 'vod-60113';

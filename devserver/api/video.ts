@@ -27,6 +27,7 @@ import { readAccountTicket, signAccountTicket } from '../video/tickets.ts';
 import { markCourseUsed } from './ordersDesk.ts';
 import type { StudyReplies } from '../../common/replies/study.ts';
 import type { VideoReplies as R } from '../../common/replies/video.ts';
+import { limitWrite } from '../writes.ts';
 
 export const MSG = {
   noChapter: '章节不存在',
@@ -258,6 +259,7 @@ export function register(r: Registry): void {
     const l = lessonOf(ctx, 'chapter_id');
     if (watchLimit(ctx.state, user.id, l) === null) return fail(MSG.locked);
     const text = danmakuText(ctx.params.content);
+    limitWrite(ctx, user.id, 'danmaku');
     videoOf(ctx.state).danmaku.push({ userId: user.id, lessonId: l.id, stime: msParam(ctx, 'stime'), text });
     return ok({} satisfies R['bulletChatSend']);
   });

@@ -57,6 +57,10 @@ export function onSettled(kind: GoodsKind, grant: Grant): void {
 onSettled('course', (state, order) => {
   for (const line of order.lines) grantCourse(state, order.userId, line.id);
 });
+// A course ticked beside a product is the buyer's once the parcel is paid.
+onSettled('product', (state, order) => {
+  for (const line of order.lines) if (line.kind === 'course') grantCourse(state, order.userId, line.id);
+});
 onSettled('classes', (state, order) => {
   const pack = commerceOf(state).shop.classes.find((p) => p.id === order.goodsId);
   for (const course of pack?.courses ?? []) grantCourse(state, order.userId, course);

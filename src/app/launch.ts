@@ -9,7 +9,7 @@ import { addInterceptor, getCurrentPages, navigateTo, redirectTo, reLaunch, swit
 import { isFailure, isNoReply } from '@/request/result';
 import { debugLog } from '@/request/api/debug';
 import { loadPlayerPlugin, type DownloadData, type DownloadEvent, type DownloadProgress } from '@/services/vod/plugin';
-import { updateCacheWithDefaults } from '@/engine/exam3Cache';
+import { updateCacheWithDefaults } from '@/engine/exam3Lists';
 import { store } from '@/store';
 import { globalData } from '@/config/globalData';
 import { storedUser, storedToken, userKey } from '@/utils/session';

@@ -14,18 +14,8 @@ import { textOf } from '@/utils/text';
 import { sameId, upsertBy, type Id } from './question';
 import { isStoredId, mergeAnswers, ownStands, readCachedAnswer } from './cachedAnswer';
 
-export const EXAM3_LISTS = [
-  'practice',
-  'examination',
-  'errorPractice',
-  'errorExamination',
-  'collectPractice',
-  'collectExamination',
-  'graspPractice',
-  'graspExamination',
-  'notePractice',
-  'noteExamination',
-] as const;
+export { EXAM3_LISTS, updateCacheWithDefaults } from './exam3Lists';
+import { EXAM3_LISTS } from './exam3Lists';
 
 export type Exam3ListName = (typeof EXAM3_LISTS)[number];
 
@@ -53,15 +43,6 @@ export interface AnswerCacheEntry {
 }
 
 export type Exam3Record = Record<Exam3ListName, AnswerCacheEntry[]> & { examinationArr?: Id[] } & Record<string, unknown>;
-
-/** Adds an empty list for every list name the record lacks; present names keep their value, whatever it is. */
-export function updateCacheWithDefaults(record: unknown): Record<string, unknown> {
-  const out: Record<string, unknown> = record && typeof record === 'object' && !Array.isArray(record) ? { ...record } : {};
-  for (const name of EXAM3_LISTS) {
-    if (!Object.prototype.hasOwnProperty.call(out, name)) out[name] = [];
-  }
-  return out;
-}
 
 export function exam3Key(): string {
   return userKey(EXAM3_CACHE_KEY);

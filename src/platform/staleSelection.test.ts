@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import PageStack from './components/PageStack.vue';
@@ -73,10 +73,33 @@ describe('the page stack', () => {
     const wrapper = mount(PageStack, { attachTo: document.body, global: { stubs: { transition: false } } });
     await reLaunch({ url: '/pages/set/set' });
     await flushPromises();
-    select(document.getElementById('cell')!.firstChild!, 0, 0);
+    const cell = document.getElementById('cell')!;
+    cell.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    select(cell.firstChild!, 0, 0);
     await navigateTo({ url: '/pages/aboutMe/aboutMe' });
     await flushPromises();
     expect(document.getSelection()!.rangeCount).toBe(0);
+    wrapper.unmount();
+  });
+
+  it('asks the browser nothing about the selection while no touch, mouse or key has come since it last found none', async () => {
+    resetRouter();
+    setPageLoader(() => Promise.resolve(defineComponent({ setup: () => () => h('p', { id: 'cell' }, '题') })));
+    const wrapper = mount(PageStack, { attachTo: document.body, global: { stubs: { transition: false } } });
+    const asked = vi.spyOn(document, 'getSelection');
+    await reLaunch({ url: '/pages/set/set' });
+    await navigateTo({ url: '/pages/aboutMe/aboutMe' });
+    await flushPromises();
+    expect(asked).not.toHaveBeenCalled();
+    // a key press may select; the next page change looks once, finds nothing, and stops looking again
+    document.dispatchEvent(new Event('keydown'));
+    await navigateTo({ url: '/pages/fontsize/fontsize' });
+    await flushPromises();
+    const looks = asked.mock.calls.length;
+    expect(looks).toBeGreaterThan(0);
+    await navigateTo({ url: '/pages/set/set' });
+    await flushPromises();
+    expect(asked.mock.calls.length).toBe(looks);
     wrapper.unmount();
   });
 });

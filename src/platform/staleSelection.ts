@@ -30,6 +30,36 @@ export function dropStaleSelection(doc: Document = document, caretsOnly = false)
   if (!el || inHiddenFrame(el)) selection.removeAllRanges();
 }
 
+// Asking the browser whether anything is selected (`rangeCount`) makes it
+// bring style and layout up to date first, which at launch is most of a
+// frame. A selection only comes from the user's touch, mouse or keys (the app
+// selects nothing itself), so until one of them has come since the last look,
+// there is nothing to drop and nothing to ask.
+const touched = new WeakMap<Document, boolean>();
+const MAY_SELECT = ['pointerdown', 'touchstart', 'mousedown', 'keydown', 'selectstart', 'selectionchange'] as const;
+
+/** Starts noting input that may leave a selection, for `dropSelectionIfLeft`. Returns the way to stop. */
+export function noteSelectingInput(doc: Document = document): () => void {
+  const note = () => touched.set(doc, true);
+  for (const type of MAY_SELECT) doc.addEventListener(type, note, { capture: true, passive: true });
+  touched.set(doc, false);
+  return () => {
+    for (const type of MAY_SELECT) doc.removeEventListener(type, note, { capture: true });
+    touched.delete(doc);
+  };
+}
+
+/**
+ * `dropStaleSelection`, skipped while no input that may select has come since
+ * the last look left nothing selected. Where input is not being noted, it
+ * always looks.
+ */
+export function dropSelectionIfLeft(doc: Document = document): void {
+  if (touched.get(doc) === false) return;
+  dropStaleSelection(doc);
+  if (touched.has(doc) && !doc.getSelection?.()?.rangeCount) touched.set(doc, false);
+}
+
 /** On each tap, the caret it left goes (seen first, so no handler that stops the tap keeps it). Returns the way to stop. */
 export function dropCaretsAfterTaps(doc: Document = document): () => void {
   const drop = () => dropStaleSelection(doc, true);

@@ -110,6 +110,13 @@ describe('what the checkout preselects', () => {
     expect(c.payAmount.value).toBe(amount);
   });
 
+  it('reads the companions as the course page wrote them: "614%2C612" is two ids, sent as they were chosen', async () => {
+    const c = await openCheckout({ type: '1', id: '102', purchase_ids: '614%2C612', sce: '' }, { 'course/payment_action': made, 'order/info': paidInfo }, ['paid']);
+    expect(calls('course/payment')).toEqual([{ id: '102', purchase_ids: '614,612' }]);
+    await c.payMoney();
+    expect(calls('course/payment_action')[0]).toMatchObject({ id: 102, purchase_ids: '614,612' });
+  });
+
   it('leaves 0.01 to pay when a coupon is worth more than the total', async () => {
     const c = await openCheckout({ type: '1', id: '102' }, { 'course/payment': { ...COURSE, info: { ...COURSE.info, total_price: 20 }, coupons: [{ id: 1, type: 1, direct_money: 30, max: 1 }] } });
     expect([c.save_money.value, c.payAmount.value]).toEqual([19.99, '0.01']);
@@ -140,15 +147,18 @@ describe('paying through the platform', () => {
     expect(seen).toEqual([]);
   });
 
-  it('重新支付 asks the order’s state, then pays the same order again: one payment action', async () => {
-    const c = await openCheckout({ type: '1', id: '102' }, { 'course/payment_action': made, 'order/info': [unpaid, unpaid, paidInfo] }, ['cancelled', 'paid']);
+  it('重新支付 sends the payment action again: a new order, paid through the platform', async () => {
+    const again = { order_id: 8, prepay: 'token-8', paid: 0 };
+    const paid8 = { info: { id: 8, status: 1, pay_status: 1 } };
+    const c = await openCheckout({ type: '1', id: '102' }, { 'course/payment_action': [made, again], 'order/info': [unpaid, unpaid, paid8] }, ['cancelled', 'paid']);
     await c.payMoney();
     expect(c.paid.value).toBe(false);
     await c.rePay();
-    expect(calls('course/payment_action')).toHaveLength(1);
-    expect(pay.calls).toEqual([{ channel: 1, prepay: 'token-7' }, { channel: 1, prepay: 'token-7' }]);
-    // The state was asked before the second payment as well as after it.
-    expect(paths().filter((p) => p === 'order/info')).toHaveLength(3);
+    expect(calls('course/payment_action')).toHaveLength(2);
+    expect(calls('course/payment_action')[1]).toEqual(calls('course/payment_action')[0]);
+    expect(pay.calls).toEqual([{ channel: 1, prepay: 'token-7' }, { channel: 1, prepay: 'token-8' }]);
+    // The first order's state was asked before a second one was made.
+    expect(calls('order/info').map((d) => d.id)).toEqual([7, 7, 8]);
     expect(c.paid.value).toBe(true);
   });
 
