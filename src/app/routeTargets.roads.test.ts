@@ -35,7 +35,6 @@ const NO_ROAD_YET: Readonly<Record<string, string>> = Object.freeze({
   'pages1/groupChat/groupNotice': 'the group notices of the first-generation group chat: no built page opens it',
   'pages1/members/members': 'the first-generation membership page: only its own share link names it',
   'pages2/floatDetail/floatDetail': 'the free-trial screen: no built page opens it',
-  'pages2/free_video_player/free_video_player': 'opened by the free course list, whose opener is not built yet',
   'pages3/pictureQuestion/pictureQuestion': 'the picture-question bank: the course row that opens it is not built yet',
 });
 
