@@ -18,6 +18,8 @@ export interface ModalOptions {
   cancelText?: string;
   /** an app-wide notice (signed in elsewhere, a new version) that stays when the page it came over is left */
   keepOnLeave?: boolean;
+  /** tappable texts under the content (the documents a consent is about); a tap runs `open` */
+  links?: readonly { text: string; open: () => void }[];
 }
 
 export interface ModalResult {

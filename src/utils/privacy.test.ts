@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { storage } from '@/platform/storage';
 import { recordingUi, ui } from '@/platform/ui';
 import { device } from '@/platform/device';
-import { isAgreePrivacy, privacyActions } from './privacy';
+import { nav } from '@/testing/pageMocks';
+
+vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
+const { isAgreePrivacy, privacyActions } = await import('./privacy');
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -44,6 +47,20 @@ describe('isAgreePrivacy', () => {
     await settle();
     expect(storage.get('privacyAgreed')).toBe(true);
     expect(restart).toHaveBeenCalledTimes(1);
+  });
+
+  it('the dialog offers the policy and the agreement to read, each opening its page', async () => {
+    onPlatform('android');
+    rec.modalAnswers.push({ confirm: false, cancel: true });
+    await isAgreePrivacy();
+    const options = modals()[0].options as { links: { text: string; open: () => void }[] };
+    expect(options.links.map((l) => l.text)).toEqual(['《隐私政策》', '《用户协议》']);
+    options.links[0].open();
+    options.links[1].open();
+    expect(nav.navigateTo.mock.calls.map(([o]) => (o as { url: string }).url)).toEqual([
+      '/pages2/UserAgreement/UserAgreement?type=2',
+      '/pages2/UserAgreement/UserAgreement?type=1',
+    ]);
   });
 
   it('on Android, visitor mode (cancel) changes nothing', async () => {
