@@ -9,7 +9,7 @@ import { readNavFilter } from '@/engine/navFilter';
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 
-const { useQuestionCard } = await import('./useQuestionCard');
+const { useQuestionCard, answeredCount } = await import('./useQuestionCard');
 
 let bank: FakeServer;
 const opened: ReturnType<typeof runInPage>[] = [];
@@ -30,7 +30,31 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('the card\'s answered count', () => {
+  const cells = [{ id: 1, sort: 1 }, { id: 2, sort: 2, done_answer: 'A' }, { id: 3, sort: 3 }] as const;
+  it.each([
+    ['only the open attempt', [], 1],
+    ['handed in before (right after a hand-in) and the open attempt', [1, 3], 3],
+    ['handed in and answered again in the open attempt: once', [2], 1],
+    ['handed-in ids given as texts', ['1', '3'], 3],
+    ['an id that is not on the sheet does not count', [99], 1],
+  ])('%s', (_name, handedIn, count) => {
+    expect(answeredCount([...cells], handedIn)).toBe(count);
+  });
+  it('is 0 on a sheet with nothing answered', () => {
+    expect(answeredCount([{ id: 1, sort: 1 }], [])).toBe(0);
+  });
+});
+
 describe('the question card', () => {
+  it('counts the questions handed in before as answered, as the home tab does', async () => {
+    bank.on('exam/exams', { chapter: { id: 9, name: '呼吸', done_ids: [11, 12] }, lists: mixedRecords() });
+    const page = runInPage(() => useQuestionCard(SET_TYPE.CHAPTER), { query: { id: '9', title: '呼吸' } });
+    opened.push(page);
+    await settle();
+    expect(page.result.answeredCount.value).toBe(2);
+  });
+
   it('marks the sheet from the cached answers of the chosen mode and continues where the user stopped', async () => {
     storage.set('exam3Cache7', {
       practice: [{ chapter_id: '9', curId: 13, lists: [{ exam_id: 11, answer: 'B' }, { exam_id: 12, answer: 'A' }, { exam_id: 15, answer: '文字' }] }],

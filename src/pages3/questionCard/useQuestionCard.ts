@@ -53,6 +53,16 @@ export type CardMode = SetMode | 'recitation';
 
 const CARD_MODE: Readonly<Record<CardMode, number>> = { practice: ANSWER_MODE.PRACTICE, exam: ANSWER_MODE.EXAM, recitation: ANSWER_MODE.RECITATION };
 
+/**
+ * The card's "已答": the sheet's questions answered, either handed in before
+ * (the ids the server names, as the home tab counts them) or answered in the
+ * attempt still open; each question once.
+ */
+export function answeredCount(cells: readonly SheetCell[], handedIn: readonly unknown[]): number {
+  const done = new Set(handedIn.map(String));
+  return cells.filter((c) => c.done_answer !== undefined || done.has(String(c.id))).length;
+}
+
 export function useQuestionCard(type: SetType) {
   const kind = SET_TABLE[type];
   const query = ref<PageQuery>({});
@@ -65,6 +75,8 @@ export function useQuestionCard(type: SetType) {
   const loading = ref(true);
   const loadError = ref('');
   const emptyText = ref('');
+  /** the ids of the chapter's questions already handed in */
+  const handedIn = shallowRef<unknown[]>([]);
   /** rises whenever the cache may have changed (on every show), so the marks follow */
   const seen = ref(0);
   let unloaded = false;
@@ -87,7 +99,7 @@ export function useQuestionCard(type: SetType) {
     const id = entry.value?.curId;
     return id !== undefined && questions.value.some((q) => sameId(q.id, id)) ? id : '';
   });
-  const answeredCount = computed(() => cells.value.filter((c) => c.done_answer !== undefined).length);
+  const answered = computed(() => answeredCount(cells.value, handedIn.value));
 
   async function load() {
     if (!chapter_id.value) return;
@@ -109,6 +121,8 @@ export function useQuestionCard(type: SetType) {
     loadedOnce = true;
     const list = Array.isArray(reply.data.lists) ? reply.data.lists.filter((q): q is QuestionRecord & { id: SheetCell['id'] } => Boolean(q) && q.id !== undefined && q.id !== null) : [];
     questions.value = list;
+    const doneIds = reply.data.chapter?.done_ids;
+    handedIn.value = Array.isArray(doneIds) ? doneIds : [];
     emptyText.value = list.length ? '' : EMPTY_CARD_TEXT;
     if (!title.value && reply.data.chapter?.name) setNavigationBarTitle({ title: String(reply.data.chapter.name) });
   }
@@ -174,7 +188,7 @@ export function useQuestionCard(type: SetType) {
     groups,
     cells,
     curId,
-    answeredCount,
+    answeredCount: answered,
     loading,
     loadError,
     emptyText,
