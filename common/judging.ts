@@ -31,3 +31,14 @@ function answerText(answer: unknown): string | null {
   const parts = answer.map(answerText);
   return parts.includes(null) ? null : parts.join(',');
 }
+
+/**
+ * The rate of right answers, in whole percent, over the answers that were
+ * judged (right or wrong): a question left blank, a fill-in or a short answer
+ * does not lower it. Every result page and the stand-in's results use it.
+ */
+export function accuracyPercent(right: number, wrong: number): number {
+  const r = Math.max(0, Number(right) || 0);
+  const judged = r + Math.max(0, Number(wrong) || 0);
+  return judged ? Math.round((r / judged) * 100) : 0;
+}

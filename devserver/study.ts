@@ -7,7 +7,7 @@
 // reports); the endpoints under api/ read and write them.
 import type { ServerState } from './state.ts';
 import { findChapter, catalogOf, type ChapterRecord } from './content/catalog.ts';
-import { sampleNotes, type BankQuestion } from './content/questions.ts';
+import { findQuestion, sampleNotes, type BankQuestion } from './content/questions.ts';
 import { isWrong } from '../common/judging.ts';
 import type { HomeStatistics } from '../common/replies/home.ts';
 
@@ -187,49 +187,160 @@ function startOfWeek(now: number): number {
   return d.getTime();
 }
 
-/** The questions a user answered today and this week, counted as the home tab's figures count them. */
-export function doneCounts(state: ServerState, userId: number): { today: number; week: number } {
-  const now = Date.now();
-  const today = startOfToday(now);
-  const week = startOfWeek(now);
-  let todayCount = 0;
-  let weekCount = 0;
-  for (const h of studyOf(state).handIns) {
-    if (h.userId !== userId) continue;
-    if (h.time >= today) todayCount += h.answers.length;
-    if (h.time >= week) weekCount += h.answers.length;
-  }
-  return { today: todayCount, week: weekCount };
+/** The local day of a moment, YYYY-MM-DD. */
+function dayOf(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-export function studyStats(state: ServerState, userId: number): HomeStatistics {
-  const study = studyOf(state);
-  const today = startOfToday(Date.now());
-  let total = 0;
+/** Where a hand-in came from; every kind counts alike. */
+export type AnswerSource = 'bank' | 'daily' | 'weekly' | 'paper';
+
+/** One hand-in of any kind, as the user's figures read it: when, for which examination, and each answer's judgement. */
+export interface AnswerRecord {
+  source: AnswerSource;
+  /** ms since 1970 */
+  time: number;
+  /** the examination the questions belong to */
+  basicId: number;
+  answers: { id: number; right: boolean | null }[];
+}
+
+/** The mock exams and mock papers are the first examination's (临床执业医师) sample papers. */
+const MOCK_BASIC_ID = 1;
+
+function basicOfCourse(state: ServerState, courseId: number): number {
+  return catalogOf(state).courses.find((c) => c.id === courseId)?.basic_id ?? 0;
+}
+
+function basicOfQuestion(state: ServerState, questionId: number): number {
+  const q = findQuestion(state, questionId);
+  return q ? basicOfCourse(state, q.course_id) : 0;
+}
+
+/**
+ * Every hand-in of the user, whatever page took it: the question banks'
+ * practice, exams and sets, the daily practice, the weekly and monthly mock
+ * exams and the mock papers. The home tab's figures, the study center's and
+ * the mine tab's profile all count from this one list.
+ */
+export function answerRecords(state: ServerState, userId: number): AnswerRecord[] {
+  const out: AnswerRecord[] = [];
+  for (const h of studyOf(state).handIns) {
+    if (h.userId !== userId || !h.answers.length) continue;
+    // a drill of similar questions has no course: its questions name it
+    const basicId = h.courseId ? basicOfCourse(state, h.courseId) : basicOfQuestion(state, h.answers[0].id);
+    out.push({ source: 'bank', time: h.time, basicId, answers: h.answers.map((a) => ({ id: a.id, right: a.right })) });
+  }
+  for (const h of state.every?.handIns ?? []) {
+    if (h.userId !== userId || !h.answers.length) continue;
+    out.push({ source: 'daily', time: h.time, basicId: basicOfQuestion(state, h.answers[0].id), answers: h.answers.map((a) => ({ id: a.id, right: a.right })) });
+  }
+  const mock = state.mock;
+  for (const r of mock?.results ?? []) {
+    if (r.userId !== userId) continue;
+    const exam = mock!.exams.find((e) => e.id === r.examId);
+    const paper = mock!.papers.find((p) => p.id === exam?.paperId);
+    const byId = new Map((paper?.parts ?? []).flatMap((p) => p.questions).map((q) => [q.id, q]));
+    const answers = [...r.answers].map(([id, answer]) => {
+      const q = byId.get(id);
+      return { id, right: !q || q.type === 5 ? null : !isWrong(q, answer) };
+    });
+    if (answers.length) out.push({ source: 'weekly', time: r.submittedAt, basicId: MOCK_BASIC_ID, answers });
+  }
+  for (const r of state.simulation?.results ?? []) {
+    if (r.userId !== userId || !r.answers.size) continue;
+    const answers = [...r.answers].map(([id, answer]) => {
+      const q = findQuestion(state, id);
+      return { id, right: q ? judge(q, answer) : null };
+    });
+    out.push({ source: 'paper', time: r.submittedAt, basicId: MOCK_BASIC_ID, answers });
+  }
+  return out;
+}
+
+/** The examination a user's home figures are for: the one chosen, else the catalog's first, as the home tab shows. */
+export function chosenExamination(state: ServerState, userId: number): number {
+  const { examinations } = catalogOf(state);
+  const chosen = state.users.get(userId)?.prepare_basic_id;
+  return examinations.find((e) => chosen !== '' && chosen !== undefined && e.id === Number(chosen))?.id ?? examinations[0].id;
+}
+
+export interface AnswerCounts {
+  /** questions answered today and this week (from Monday), in the examination */
+  today: number;
+  week: number;
+  total: number;
+  /** accuracy in percent over the judged answers, in the examination */
+  rate: number;
+  /** days with at least one hand-in, in any examination */
+  days: number;
+}
+
+/** The user's question counts for one examination, counted from every hand-in. */
+export function answerCounts(state: ServerState, userId: number, basicId = chosenExamination(state, userId), now = Date.now()): AnswerCounts {
+  const today = startOfToday(now);
+  const week = startOfWeek(now);
+  const days = new Set<string>();
   let todayCount = 0;
+  let weekCount = 0;
+  let total = 0;
   let judged = 0;
   let right = 0;
-  for (const h of study.handIns) {
-    if (h.userId !== userId) continue;
-    total += h.answers.length;
-    if (h.time >= today) todayCount += h.answers.length;
-    for (const a of h.answers) {
+  for (const r of answerRecords(state, userId)) {
+    days.add(dayOf(r.time));
+    if (r.basicId !== basicId) continue;
+    total += r.answers.length;
+    if (r.time >= today) todayCount += r.answers.length;
+    if (r.time >= week) weekCount += r.answers.length;
+    for (const a of r.answers) {
       if (a.right === null) continue;
       judged++;
       if (a.right) right++;
     }
   }
-  const own = (book: BookEntry[]) => book.filter((e) => e.userId === userId).length;
+  return { today: todayCount, week: weekCount, total, rate: percent(right, judged), days: days.size };
+}
+
+/** The questions a user answered today and this week in the chosen examination, counted as the home tab's figures count them. */
+export function doneCounts(state: ServerState, userId: number): { today: number; week: number; days: number } {
+  const c = answerCounts(state, userId);
+  return { today: c.today, week: c.week, days: c.days };
+}
+
+export function studyStats(state: ServerState, userId: number): HomeStatistics {
+  const study = studyOf(state);
+  const basicId = chosenExamination(state, userId);
+  const counts = answerCounts(state, userId, basicId);
+  // a book entry belongs to the examination of its course
+  const own = (book: BookEntry[]) => book.filter((e) => e.userId === userId && basicOfCourse(state, e.courseId) === basicId).length;
   return {
-    today_done_num: todayCount,
-    total_done_num: total,
-    total_correct_rate: percent(right, judged),
+    today_done_num: counts.today,
+    total_done_num: counts.total,
+    total_correct_rate: counts.rate,
     error_num: own(study.wrongBook),
     collect_num: own(study.collectBook),
     // the mastered set is kept by the set pages' endpoints
     grasp_num: own(state.sets?.graspBook ?? []),
     note_num: own(study.noteBook),
   };
+}
+
+/**
+ * The questions of a chapter (or of the papers under it) that the user has
+ * handed in an answer to, in practice or exam mode: the chapter's "done" on
+ * the home tab and on its question card.
+ */
+export function answeredIds(state: ServerState, userId: number, chapterId: number): Set<number> {
+  const chapter = findChapter(state, chapterId);
+  const out = new Set<number>();
+  if (!chapter) return out;
+  const papers = new Set(papersUnder(state, chapter).map((c) => c.id));
+  for (const h of studyOf(state).handIns) {
+    if (h.userId !== userId || !papers.has(h.chapterId)) continue;
+    for (const a of h.answers) out.add(a.id);
+  }
+  return out;
 }
 
 /**

@@ -110,6 +110,29 @@ describe('a deleted account', () => {
   });
 });
 
+describe('deleting the account by taps', () => {
+  it('mine → 功能设置 → 账户管理 → 注销: the login page says "账号已注销" and no dialog of another device stands over it', async () => {
+    const id = await registerByHand('13911120003');
+    const { page } = await signedInPhone(road, id, { privacyAgreed: true, theme: 'light' });
+    await page.goto(pageUrl(road, 'pages/tabbar/mine'));
+    await expect.poll(() => topRoute(page)).toBe('pages/tabbar/mine');
+    // The relay session is up, as on a phone that has been in use.
+    await expect.poll(() => road.server.standIn.state.im?.isOnline(`mc${id}`), { timeout: 10_000 }).toBe(true);
+    await field(page, 'mine-menu-entry').filter({ hasText: '功能设置' }).tap();
+    await expect.poll(() => topRoute(page)).toBe('pages/set/set');
+    await field(page, 'row-manage').tap();
+    await expect.poll(() => topRoute(page)).toBe('pages/manage/manage');
+    await field(page, 'cancel-row').tap();
+    for (const step of ['确定注销', '狠心离开', '江湖再见']) await tapAtRest(field(page, 'cancel-left').filter({ hasText: step }));
+    await expect.poll(() => topRoute(page)).toBe('pages/login/login');
+    await expect.poll(() => toast(page, '账号已注销').isVisible()).toBe(true);
+    // Long enough for the relay's word that the signature ended to arrive.
+    await page.waitForTimeout(1500);
+    expect(await page.locator('.van-dialog').filter({ hasText: '该账号已在其他设备登录' }).count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
+  });
+});
+
 describe('paying an order', () => {
   it('the buyer’s own notice to the order server is refused; the cashier pays through the platform, and the page confirms with the order server', async () => {
     const { page, user } = await signedInPhone(road, 10001, { privacyAgreed: true, theme: 'light' });

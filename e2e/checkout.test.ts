@@ -1,6 +1,6 @@
 // The buying roads: a class package bought with a coupon and an address opens
 // its course on the home tab that is still open underneath; a cancelled
-// payment is paid again as the same order; a short coin balance is topped up
+// payment is paid again as a new order; a short coin balance is topped up
 // and then pays; requests made up by hand change nothing.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -80,7 +80,7 @@ describe('buying through the checkout', () => {
     await expect.poll(locked).toBe(0);
   });
 
-  it('a cancelled payment shows 支付失败, and 重新支付 pays the same order', async () => {
+  it('a cancelled payment shows 支付失败, and 重新支付 pays a new order in place of the open one', async () => {
     const { page } = await signedInPhone(road, 10001);
     await openCheckout(page, 'type=1&id=102');
     await field(page, 'pay').tap();
@@ -90,10 +90,12 @@ describe('buying through the checkout', () => {
     expect(hasBought(state(), 10001, 102)).toBe(false);
 
     await field(page, 'repay').tap();
-    await expect.poll(() => cashier(page).locator('[data-test="cashier-order"]').textContent()).toBe(orderNo);
+    await expect.poll(() => cashier(page).locator('[data-test="cashier-order"]').textContent()).not.toBe(orderNo);
+    expect(await cashier(page).locator('[data-test="cashier-order"]').textContent()).toBeTruthy();
     await cashier(page).locator('[data-test="cashier-pay"]').tap();
     await expect.poll(() => field(page, 'result-title').textContent()).toBe('订单支付成功');
-    expect(orders().map((o) => o.status)).toEqual(['paid']);
+    // The open order the retry replaced is closed: nothing is left to be paid twice.
+    expect(orders().map((o) => o.status)).toEqual(['closed', 'paid']);
     expect(hasBought(state(), 10001, 102)).toBe(true);
   });
 

@@ -147,9 +147,10 @@ describe('chapters and figures', () => {
     const sheet = field(page, 'unlock-sheet');
     await expect.poll(() => sheet.isVisible()).toBe(true);
     expect(await sheet.locator('[data-test^="unlock-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-test')))).toEqual([
-      'unlock-close', 'unlock-vip', 'unlock-buy', 'unlock-evaluate',
+      'unlock-close', 'unlock-vip', 'unlock-buy',
     ]);
-    expect(await sheet.textContent()).toContain('五星好评解锁所有章节做题权限');
+    // a course on sale is not offered for a rating
+    expect(await sheet.textContent()).not.toContain('五星好评');
     await field(page, 'unlock-close').tap();
     await expect.poll(() => sheet.isVisible()).toBe(false);
     expect(await topRoute(page)).toBe('pages/tabbar/index');

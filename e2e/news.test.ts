@@ -2,7 +2,7 @@
 // sanitised article body, and the picture preview.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { armed, pageUrl, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
+import { armed, pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
 import { newsState } from '../devserver/api/news';
 
 let road: Road;
@@ -23,14 +23,32 @@ describe('news article', () => {
     await expect.poll(() => title(page)).toBe('2025年医师资格考试报名时间公布');
     const picture = field(page, 'news-body').locator('img');
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    expect(await field(page, 'news-item').count()).toBe(3);
+    expect(await field(page, 'news-item').count()).toBe(2);
 
-    await field(page, 'news-item').nth(1).tap();
+    await field(page, 'news-item').filter({ hasText: '实践技能考试考场规则解读' }).tap();
     await expect.poll(() => title(page)).toBe('实践技能考试考场规则解读');
     expect(page.url()).toContain('curId=2');
     expect(await page.locator('.page-frame').count()).toBe(2);
     await field(page, 'news-back').tap();
     await expect.poll(() => title(page)).toBe('2025年医师资格考试报名时间公布');
+  });
+
+  it('the home tab\'s registration advert opens the article, whose 相关推荐 lists the others of its category and never itself', async () => {
+    const { page, user } = await signedInPhone(road, 10001, { theme: 'light' }, { basic_type: 1 });
+    // past the home tab's first-use guide
+    await fetch(`${road.url}/third/index/guide?type=1`, { headers: { WxToken: user.token, Authorization: user.token } });
+    await page.goto(pageUrl(road, 'pages/tabbar/index'));
+    await expect.poll(() => route(page)).toBe('pages/tabbar/index');
+    // The carousel opens on its first slide, the registration guide.
+    const banner = (await field(page, 'home-banner').boundingBox())!;
+    await expect.poll(() => field(page, 'banner-item').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await page.touchscreen.tap(banner.x + banner.width / 2, banner.y + banner.height / 2);
+    await expect.poll(() => route(page)).toBe('pages2/informationDetail/informationDetail');
+    await expect.poll(() => title(page)).toBe('2025年医师资格考试报名时间公布');
+    await expect.poll(() => field(page, 'news-item').count()).toBe(2);
+    expect(await field(page, 'news-recommend').textContent()).not.toContain('2025年医师资格考试报名时间公布');
+    await field(page, 'news-back').tap();
+    await expect.poll(() => route(page)).toBe('pages/tabbar/index');
   });
 
   it('the advert opens its in-app route with the placement and the article id', async () => {

@@ -47,7 +47,7 @@ async function rateAgain(token: string) {
 }
 
 describe('the picture-question bank', () => {
-  it('a locked chapter offers its ways; rating the app opens the bank on return, and a second rating grants nothing', async () => {
+  it('a locked chapter offers its ways; rating the app opens the chapters its offer names on return, and a second rating grants nothing', async () => {
     const { page, user } = await signedInPhone(road, USER_ID, BASE);
     await page.goto(pageUrl(road, `pages3/pictureQuestion/pictureQuestion?id=${PICTURE_COURSE_ID}&title=${encodeURIComponent('图片题')}`));
     await expect.poll(() => names(page)).toEqual(['影像学图片', '心电图 & 心律失常', '病理切片']);
@@ -72,7 +72,10 @@ describe('the picture-question bank', () => {
     expect(await handOff()).toEqual({ isGoEvauate: true, evauateCourse_id: PICTURE_COURSE_ID, navsCurrent: null });
 
     await leaveAndComeBack(page);
-    await expect.poll(() => field(page, 'chapter-lock').count()).toBe(0);
+    await expect.poll(() => row(page, '心电图 & 心律失常').locator('[data-test="chapter-lock"]').count()).toBe(0);
+    // the pathology slides are for buyers
+    expect(await field(page, 'chapter-lock').count()).toBe(1);
+    expect(await row(page, '病理切片').locator('[data-test="chapter-lock"]').count()).toBe(1);
     expect(await handOff()).toEqual({ isGoEvauate: false, evauateCourse_id: null, navsCurrent: null });
     // the section the user opened stays open after the reload
     expect(await names(page)).toContain('胸部X线片');

@@ -125,6 +125,34 @@ describe('the course plaza', () => {
   }, 60000);
 });
 
+describe('a package\'s course card', () => {
+  it('scrolled to the end, each card\'s 查看详情 stands clear of the floating 分享 / 客服 buttons, and a tap on it opens the course', async () => {
+    const { page } = await onPlaza();
+    await field(page, 'class-card-title').filter({ hasText: '护士执业资格冲刺班' }).tap();
+    await expect.poll(() => field(page, 'package-name').textContent()).toBe('护士执业资格冲刺班');
+    await field(page, 'package-tab').filter({ hasText: '课程信息' }).tap();
+    const look = topFrame(page).locator('.class-card-look').last();
+    await look.waitFor();
+    // to the end of the page, as a finger would scroll it
+    await look.evaluate((el) => {
+      for (let box: HTMLElement | null = el.parentElement; box; box = box.parentElement) {
+        if (box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible') box.scrollTop = box.scrollHeight;
+      }
+      document.scrollingElement?.scrollTo(0, document.scrollingElement.scrollHeight);
+    });
+    await page.waitForTimeout(300);
+    const hit = await look.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return { clear: Boolean(top && (el === top || el.contains(top))), on: top?.textContent?.trim() };
+    });
+    expect(hit).toEqual({ clear: true, on: '查看详情 ›' });
+    const box = (await look.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => topRoute(page)).not.toBe('pages3/courseDetail/courseDetail');
+  }, 60000);
+});
+
 describe('the plaza reached from the study center page', () => {
   it('draws its lists after "课程广场", and still does after a switch to another tab and back', async () => {
     // with an examination chosen, so that the study page's chooser stays closed

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { blankUser } from '../devserver/auth';
-import { pageUrl, seedStorage, startRoad, tapAtRest, topFrame, topRoute, type Road } from './harness';
+import { armed, pageUrl, seedStorage, startRoad, tapAtRest, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -62,6 +62,27 @@ describe('profile', () => {
   });
 });
 
+describe('the avatar row', () => {
+  it('mine → profile: a tap anywhere on the 我的头像 row, its label too, opens the picture picker', async () => {
+    const { page } = await signedInPhone();
+    await page.goto(pageUrl(road, 'pages/tabbar/mine'));
+    await expect.poll(() => topRoute(page)).toBe('pages/tabbar/mine');
+    await tapAtRest(topFrame(page).locator('[data-test="mine-profile"]'));
+    await expect.poll(() => topRoute(page)).toBe('pages2/userinfo/userinfo');
+    const row = topFrame(page).locator('[data-test="avatar-row"]');
+    await row.waitFor();
+    for (const where of [row.getByText('我的头像'), row]) {
+      const chooser = armed(page.waitForEvent('filechooser', { timeout: 5000 }));
+      await where.tap({ position: where === row ? { x: 150, y: 10 } : undefined });
+      // An Android phone first says why the picture permissions are asked for.
+      const told = page.locator('.van-dialog').filter({ hasText: '修改头像功能说明' });
+      await expect.poll(() => told.isVisible()).toBe(true);
+      await tapAtRest(told.locator('.van-dialog__confirm'));
+      expect(await chooser).toBeTruthy();
+    }
+  });
+});
+
 describe('binding a mobile number', () => {
   it('needs the code sent to the number, then stores the new sign-in and shows the password the server set', async () => {
     road.server.standIn.state.users.set(20001, blankUser(20001, { tourist: 1 }));
@@ -98,7 +119,10 @@ describe('agreement', () => {
     await expect.poll(() => content.textContent()).toContain('隐私政策');
     expect(await frame.locator('[data-test="agreement-title"]').textContent()).toBe('隐私政策');
     expect(await content.locator('img').count()).toBe(1);
-    expect(await content.locator('script, style, [onerror]').count()).toBe(0);
+    // the picture is there (no missing file, no blank gap), and its load handler was taken out
+    await expect.poll(() => content.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect((await content.locator('img').boundingBox())!.height).toBeGreaterThan(0);
+    expect(await content.locator('script, style, [onerror], [onload]').count()).toBe(0);
     expect(await page.evaluate(() => getComputedStyle(document.body).display)).not.toBe('none');
     expect(await page.evaluate(() => (window as { __legalScriptRan?: boolean }).__legalScriptRan)).toBeUndefined();
   });

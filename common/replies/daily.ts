@@ -21,6 +21,10 @@ export interface EveryFruitInfo {
   done_sum?: number;
   total_num?: number;
   done_num?: number;
+  /** answers judged wrong */
+  error_num?: number;
+  /** questions of a type the page cannot answer */
+  unanswerable_num?: number;
   /** 1: the practice can be continued */
   step?: number;
   day?: string;

@@ -12,8 +12,11 @@ import type { ServerState } from '../state.ts';
 import { catalogOf, hasBought, type CourseRecord } from '../content/catalog.ts';
 import type { BooksReplies as R } from '../../common/replies/books.ts';
 import { coverOf } from '../content/covers.ts';
+import { SHOP_COURSES } from './goodsCatalog.ts';
 
 export const EBOOK_COURSE_ID = 701;
+/** the e-book the shop sells (考点电子书) */
+export const SHOP_EBOOK_ID = 612;
 
 export const MSG = {
   noBook: '电子书不存在',
@@ -106,7 +109,23 @@ export function sampleEbooks(): Map<number, Ebook> {
       entry({ id: 7015, name: '附录 常用检验正常值', try_num: 1, content: para('成人PaO₂正常值为95～100mmHg。') }),
     ],
   };
-  return new Map([[book.course.id, book]]);
+  // The shop's e-book: its course record is the shop's, so price and title agree everywhere.
+  const shopRecord = SHOP_COURSES.find((c) => c.id === SHOP_EBOOK_ID)!;
+  const shopBook: Ebook = {
+    course: { ...shopRecord, effective_time: '365天' },
+    subtitle: '考点电子书 · 按考纲逐章整理',
+    xet_url: `https://read.mingchuanxuetang.com/book/${SHOP_EBOOK_ID}`,
+    xet_password: 'MC6128',
+    entries: [
+      entry({ id: 61201, name: '第一章 基础医学高频考点', node_type: 1, try_num: 1 }),
+      entry({ id: 612011, parent_id: 61201, name: '生理学考点', content: `<h3>生理学考点</h3>${para('动作电位的上升支由Na⁺内流形成。', '心输出量等于每搏输出量乘以心率。')}` }),
+      entry({ id: 612012, parent_id: 61201, name: '生物化学考点', content: `<h3>生物化学考点</h3>${para('糖酵解的关键酶是己糖激酶、磷酸果糖激酶-1和丙酮酸激酶。')}` }),
+      entry({ id: 61202, name: '第二章 临床医学高频考点', node_type: 1 }),
+      entry({ id: 612021, parent_id: 61202, name: '内科学考点', content: `<h3>内科学考点</h3>${para('急性心肌梗死最早出现的症状是胸痛。')}` }),
+      entry({ id: 612022, parent_id: 61202, name: '外科学考点', content: `<h3>外科学考点</h3>${para('休克的根本是有效循环血量不足。')}` }),
+    ],
+  };
+  return new Map([[book.course.id, book], [shopBook.course.id, shopBook]]);
 }
 
 export function ebooksOf(state: ServerState): Map<number, Ebook> {

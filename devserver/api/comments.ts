@@ -11,6 +11,7 @@ import { idOf, readPage, refuse, textParam } from '../params.ts';
 import { openQuestion } from './bank.ts';
 import { sampleComments, type Author, type StoredComment, type StoredReply } from './commentsContent.ts';
 import type { CommentsReplies as R } from '../../common/replies/comments.ts';
+import { limitWrite } from '../writes.ts';
 
 export const MAX_COMMENT_LENGTH = 500;
 export const PAGE_SIZE = 20;
@@ -159,6 +160,7 @@ export function register(r: Registry): void {
     const user = ctx.requireUser();
     const q = openQuestion(ctx, user.id, ctx.params.exam_id);
     const content = contentOf(ctx.params.content);
+    limitWrite(ctx, user.id, 'questionComment');
     const records = recordsOf(ctx.state);
     const c: StoredComment = { id: records.nextCommentId++, questionId: q.id, ...author(user), anonymous: anonymousOf(ctx.params.anonymous), content, time: Date.now(), likes: new Set() };
     records.comments.push(c);
@@ -176,6 +178,7 @@ export function register(r: Registry): void {
     // a reply is seen where its question is: the user must be allowed to open it
     openQuestion(ctx, user.id, comment.questionId);
     const content = contentOf(ctx.params.content);
+    limitWrite(ctx, user.id, 'questionReply');
     const reply: StoredReply = {
       id: records.nextReplyId++,
       commentId: comment.id,
@@ -207,6 +210,7 @@ export function register(r: Registry): void {
     const user = ctx.requireUser();
     const c = findComment(recordsOf(ctx.state), ctx.params.id);
     openQuestion(ctx, user.id, c.questionId);
+    limitWrite(ctx, user.id, 'questionLike');
     return ok(toggle(c.likes, user.id) satisfies R['examCommentLike_action']);
   });
 
@@ -215,6 +219,7 @@ export function register(r: Registry): void {
     const records = recordsOf(ctx.state);
     const reply = findReply(records, ctx.params.id);
     openQuestion(ctx, user.id, findComment(records, reply.commentId).questionId);
+    limitWrite(ctx, user.id, 'questionLike');
     return ok(toggle(reply.likes, user.id) satisfies R['examCommentReply_like_action']);
   });
 

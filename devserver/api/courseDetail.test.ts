@@ -56,8 +56,9 @@ describe('course details', () => {
 
     const { data } = await third.get<Details>('course/details', { id: 102 });
     expect(data.composes.map((s) => s.buy_status)).toEqual([0, 1, 0]);
-    const held = await b.get<{ list: { course_id: number }[] }>('study/exam_courses', { page: 1, limit: 10, class: 1 });
-    expect(held.data.list.map((c) => c.course_id)).toEqual(expect.arrayContaining([611, 614]));
+    // both are video courses: they list under 我的课程
+    const held = await b.get<{ list: { course_id: number; course_type: number }[] }>('study/video_courses', { page: 1, limit: 10, class: 1 });
+    expect(held.data.list.map((c) => [c.course_id, c.course_type])).toEqual(expect.arrayContaining([[611, 3], [614, 3]]));
     // A buyer signed out sees nothing as owned.
     expect((await third.get<Details>('course/details', { id: 611 }, null)).data.info).toMatchObject({ id: 611, buy_status: 0 });
     expect((await third.get<Details>('course/details', { id: 102 }, null)).data.composes[1].buy_status).toBe(0);
@@ -76,20 +77,23 @@ describe('course chapters', () => {
     expect(data.unlock.buy_unlock).toBe(1);
   });
 
-  it('the video course lists its lesson chapters with their trials; owned, no trial is needed', async () => {
-    const tree = async () => (await third.get<Chapters>('course/chapters', { id: 601 })).data.lists;
-    // The section list's own chapters are asked for first: they stay out of this tree.
-    await b.get('learn/video_course', { id: 601, page: 1 });
-    expect((await tree()).map((n) => [n.id, n.try_num])).toEqual([
-      [6011, 2],
-      [6012, 1],
+  it('the video course lists its top level as its chapter list does, the section with its chapters under it; owned, no trial is needed', async () => {
+    const tree = async () => (await third.get<Chapters>('course/chapters', { id: 601 })).data.lists as (Chapters['lists'][number] & { children: { id: number }[] })[];
+    expect((await tree()).map((n) => [n.id, n.try_num, n.children.length])).toEqual([
+      [6011, 2, 0],
+      [6012, 1, 0],
+      [6019, 10, 10],
     ]);
+    const list = await b.get<{ lists: { id: number }[] }>('learn/video_course', { id: 601, page: 1 });
+    expect(list.data.lists.map((n) => n.id)).toEqual((await tree()).map((n) => n.id));
     b.s.state.catalog!.bought.set(USER, new Set([601]));
-    expect((await tree()).map((n) => n.try_num)).toEqual([0, 0]);
+    expect((await tree()).map((n) => n.try_num)).toEqual([0, 0, 0]);
   });
 
-  it('a goods without chapters answers an empty tree', async () => {
-    expect((await third.get<Chapters>('course/chapters', { id: 612 })).data.lists).toEqual([]);
+  it('an e-book lists its catalogue: parts with their chapters, each with the page kind that opens it', async () => {
+    const lists = (await third.get<Chapters>('course/chapters', { id: 612 })).data.lists as unknown as { id: number; ebook_type: number; children: { id: number; ebook_type: number }[] }[];
+    expect(lists.map((n) => [n.id, n.children.map((c) => c.id)])).toEqual([[61201, [612011, 612012]], [61202, [612021, 612022]]]);
+    expect(lists[0].children.every((c) => c.ebook_type === 1)).toBe(true);
   });
 
   it('the mock-paper bank has its papers, in the chapter tree and in the question-bank detail', async () => {

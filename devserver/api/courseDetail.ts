@@ -7,11 +7,13 @@ import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
 import { catalogOf, childChapters, findCourse, hasBought, type CourseRecord } from '../content/catalog.ts';
 import { unlockWaysOf } from '../content/home.ts';
-import { VIDEO_COURSE_ID, videoOf } from '../video/lessons.ts';
-import { VIDEO_SECTION_ID } from './videoCourse.ts';
+import { VIDEO_COURSE_ID, videoOf, type LessonRecord } from '../video/lessons.ts';
+import { sectionNodes, topNodes } from './videoCourse.ts';
+import { ebooksOf } from './books.ts';
 import { address, chapterRow } from './home.ts';
 import { courseSales, goodsOf, type CourseType } from './goodsCatalog.ts';
 import { offeredCoupons } from './goods.ts';
+import { validityText } from '../content/validity.ts';
 import { shelfCourseSeed, withShelfGoods } from '../content/plazaShelf.ts';
 import { bankPaperCount } from '../content/simulation.ts';
 import type { CourseDetailReplies as R } from '../../common/replies/courseDetail.ts';
@@ -58,7 +60,7 @@ interface DetailPage {
 const DETAILS: Record<number, DetailPage> = {
   102: {
     type: 1,
-    subtitle: '近三年真题逐题精析\n购买后一年内有效',
+    subtitle: '近三年真题逐题精析',
     original_price: '299.00',
     badge_type: 2,
     heat_num: 5,
@@ -109,6 +111,9 @@ function detailPage(state: ServerState, id: number): DetailPage | undefined {
 
 /** Filled heat icons of a course, as its detail page shows them; the plaza's cards show the same. */
 export const courseHeat = (state: ServerState, id: number): number => detailPage(state, id)?.heat_num ?? 0;
+
+/** The badge of a course (1 新, 2 热), as its detail page shows it; the plaza's cards show the same. */
+export const courseBadge = (state: ServerState, id: number): number => detailPage(state, id)?.badge_type ?? 0;
 
 /** Puts the shop's courses, and the mock-paper bank with its papers, into the catalog once. */
 export function withMockBank(state: ServerState): void {
@@ -176,7 +181,8 @@ function details(ctx: ApiContext) {
   const info = {
     id,
     title: course.title,
-    subtitle: page.subtitle,
+    // the validity line is the course record's, as its orders state it
+    subtitle: course.free ? page.subtitle : `${page.subtitle}\n${validityText(course)}`,
     type: page.type,
     price,
     original_price: money(page.original_price),
@@ -202,27 +208,38 @@ function details(ctx: ApiContext) {
   return ok({ info, composes, coupons: offeredCoupons(ctx.state, 'course', id, userId), service_info: serviceInfo(ctx, userId, id) } satisfies R['thirdCourseDetails']);
 }
 
-/** The video chapters of the sample course, each with the lessons the player lists. */
+/** A video course's top level as its chapter list shows it: its chapters, and a section with its chapters under it. */
 function videoTree(state: ServerState, userId: number | undefined, courseId: number) {
   const video = videoOf(state);
   const bought = Boolean(owned(state, userId, courseId));
-  return video.chapters
-    // The section's short chapters belong to the section list, not to this tree.
-    .filter((c) => c.course_id === courseId && Math.floor(c.id / 100) !== VIDEO_SECTION_ID)
-    .map((c) => {
-      const lessons = video.lessons.filter((l) => l.chapter_id === c.id);
-      const watched = lessons.reduce((s, l) => s + Math.min(l.video_length, (userId !== undefined && video.study.get(`${userId}:${l.id}`)?.max) || 0), 0);
-      return {
-        id: c.id,
-        name: c.name,
-        course_id: courseId,
-        try_num: bought ? 0 : lessons.filter((l) => l.free || l.try_num > 0).length,
-        free_status: 0,
-        view_length: watched,
-        video_length: lessons.reduce((s, l) => s + l.video_length, 0),
-        children: [],
-      };
-    });
+  type TreeNode = {
+    id: number; name: string; course_id: number; try_num: number; free_status: number;
+    view_length: number; video_length: number; node_num: number; children: TreeNode[];
+  };
+  const chapterNode = (id: number, name: string, lessons: LessonRecord[]): TreeNode => ({
+    id,
+    name,
+    course_id: courseId,
+    try_num: bought ? 0 : lessons.filter((l) => l.free || l.try_num > 0).length,
+    free_status: 0,
+    view_length: lessons.reduce((s, l) => s + Math.min(l.video_length, (userId !== undefined && video.study.get(`${userId}:${l.id}`)?.max) || 0), 0),
+    video_length: lessons.reduce((s, l) => s + l.video_length, 0),
+    node_num: lessons.length,
+    children: [],
+  });
+  return topNodes(state, courseId).map((n) => {
+    const node = chapterNode(n.id, n.name, n.lessons);
+    if (n.node_type === 0) node.children = sectionNodes(state).map((c) => chapterNode(c.id, c.name, c.lessons));
+    return node;
+  });
+}
+
+/** An e-book's top-level entries, each with its chapters, as its catalogue lists them. */
+function bookTree(state: ServerState, courseId: number) {
+  const book = ebooksOf(state).get(courseId);
+  if (!book) return [];
+  const row = (e: (typeof book.entries)[number]) => ({ id: e.id, name: e.name, course_id: courseId, ebook_type: e.ebook_type, try_num: e.try_num, free_status: e.share_status && e.lock_status ? 1 : 0 });
+  return book.entries.filter((e) => !e.parent_id).map((e) => ({ ...row(e), children: book.entries.filter((c) => c.parent_id === e.id).map(row) }));
 }
 
 /** The course a call names, with its kind and list price; null for one that is not sold. */
@@ -243,7 +260,9 @@ function chapters(ctx: ApiContext) {
     ? childChapters(ctx.state, id, 0).map((c) => chapterRow(ctx.state, userId ?? 0, c))
     : kind.type === 3 || kind.type === 4
       ? videoTree(ctx.state, userId, id)
-      : [];
+      : kind.type === 7
+        ? bookTree(ctx.state, id)
+        : [];
   const content = detailPage(ctx.state, id)?.content ?? '';
   return ok({ lists, info: { content }, service_info: serviceInfo(ctx, userId, id), unlock: unlockWaysOf(course) } satisfies R['thirdCourseChapters']);
 }

@@ -54,4 +54,35 @@ describe('the daily practice stand-in', () => {
     const { third, day } = await daily();
     expect((await third.post('every/submit_action', { day, ...body })).code).toBe(0);
   });
+
+  it('counts wrong only what was judged wrong: an answered short answer is neither, and the rate is over judged answers', async () => {
+    const { third, day, qs } = await daily();
+    const short = qs.find((q) => q.type === 5);
+    const choices = qs.filter((q) => q.type === 1 || q.type === 2);
+    expect(short && choices.length >= 2).toBeTruthy();
+    const exams = [
+      { id: choices[0].id, answer: rightAnswer(choices[0]) },
+      { id: choices[1].id, answer: wrongAnswer(choices[1]) },
+      { id: short!.id, answer: '戒烟，长期家庭氧疗' },
+    ];
+    const sent = await third.post<{ id: number }>('every/submit_action', { day, exams });
+    const fruit = await third.get<{ info: Record<string, unknown> }>('every/fruit', { result_id: sent.data.id });
+    const unanswerable = qs.filter((q) => q.type === 3 || q.type === 4).length;
+    expect(fruit.data.info).toMatchObject({ correct_num: 1, error_num: 1, done_num: 3, correct_rate: 50, unanswerable_num: unanswerable });
+  });
+
+  it('gives the analysis the statistics and exam point the chapter analysis shows', async () => {
+    const { third, day, paper } = await daily();
+    const sent = await third.post<{ id: number }>('every/submit_action', { day, exams: [{ id: paper[0].id, answer: 'A' }] });
+    const parse = await third.get<{ lists: { id: number; statistics_text?: string; knowledge_content?: string }[] }>('every/parse', { id: sent.data.id });
+    expect(parse.data.lists.every((q) => typeof q.statistics_text === 'string' && q.statistics_text !== '')).toBe(true);
+    const chapter = await third.get<{ lists: { id: number; statistics_text?: string; knowledge_content?: string }[] }>('exam/exams', { chapter_id: 10211 });
+    const both = parse.data.lists.filter((q) => chapter.data.lists?.some((c) => c.id === q.id));
+    expect(both.length).toBeGreaterThan(0);
+    for (const q of both) {
+      const there = chapter.data.lists.find((c) => c.id === q.id)!;
+      expect([q.statistics_text, q.knowledge_content]).toEqual([there.statistics_text, there.knowledge_content]);
+    }
+    expect(parse.data.lists.some((q) => q.knowledge_content)).toBe(true);
+  });
 });

@@ -8,7 +8,9 @@ import { findChapter, MIXED_CHAPTER_ID } from '../content/catalog.ts';
 import { findQuestion, paperQuestions, type BankQuestion } from '../content/questions.ts';
 import { idOf, refuse } from '../params.ts';
 import { judge } from '../study.ts';
-import { answersInPaper, readExams } from './bank.ts';
+import { accuracyPercent } from '../../common/judging.ts';
+import { answersInPaper, readExams, userQuestion } from './bank.ts';
+import { examPointOf } from './testingCentre.ts';
 import { EVERY_NUM, WEEK_NUM, mockDaysOf } from './mock.ts';
 import type { DailyReplies as R } from '../../common/replies/daily.ts';
 import type { MonthReply } from '../../common/replies/mock.ts';
@@ -94,6 +96,7 @@ function latestByDay(list: EveryHandIn[]): Map<string, EveryHandIn> {
 }
 
 const rightOf = (h: EveryHandIn) => h.answers.filter((a) => a.right === true).length;
+const wrongOf = (h: EveryHandIn) => h.answers.filter((a) => a.right === false).length;
 
 function submit(ctx: ApiContext) {
   const user = ctx.requireUser();
@@ -138,13 +141,17 @@ function fruit(ctx: ApiContext) {
       avatar: user.avatar,
       nickname: user.nickname,
       correct_num: right,
-      correct_rate: total ? Math.round((right / total) * 100) : 0,
+      correct_rate: accuracyPercent(right, wrongOf(h)),
       basic_name: findChapter(ctx.state, MIXED_CHAPTER_ID)?.name ?? '',
       submit_time: `${today(at)} ${pad(at.getHours())}:${pad(at.getMinutes())}`,
       day_num: days.size,
       done_sum: [...days.values()].reduce((n, d) => n + d.answers.length, 0),
       total_num: total,
       done_num: h.answers.length,
+      // answered and judged wrong: a short answer is never judged, so never wrong
+      error_num: wrongOf(h),
+      // on the paper but not answerable on the page (true/false and fill-in)
+      unanswerable_num: questions.filter((q) => q.type === 3 || q.type === 4).length,
       // 1: questions are left to answer, so the practice goes on; else it is done and can be redone
       step: h.answers.length < total ? 1 : 2,
       day: h.day,
@@ -159,7 +166,8 @@ function parse(ctx: ApiContext) {
   const lists = h.questionIds
     .map((id) => findQuestion(ctx.state, id))
     .filter((q): q is BankQuestion => Boolean(q))
-    .map((q, i) => ({ ...q, option: q.option.map((o) => ({ ...o })), sort: i + 1, done_answer: given.get(q.id) ?? '' }));
+    // the question as its chapter's analysis shows it: statistics and exam point too
+    .map((q, i) => ({ ...userQuestion(ctx.state, h.userId, q), ...examPointOf(q.id), sort: i + 1, done_answer: given.get(q.id) ?? '' }));
   return ok({ info: { view_type: 1, view_seconds: 0, day: h.day }, lists } satisfies R['everyParse']);
 }
 

@@ -3,7 +3,8 @@
 // similar questions and the explanation videos.
 import { ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
-import { chapterOpen, findChapter } from '../content/catalog.ts';
+import { chapterOpen, findChapter, type ChapterRecord } from '../content/catalog.ts';
+import type { ServerState } from '../state.ts';
 import { findQuestion, paperQuestions, similarQuestions, videoAddress, type BankQuestion } from '../content/questions.ts';
 import { addToWrongBook, copyKey, freshStudy, judge, studyOf, type HandIn, type JudgedAnswer } from '../study.ts';
 import { idOf, parseJson, refuse } from '../params.ts';
@@ -106,11 +107,18 @@ function readIds(value: unknown): number[] {
   return [...new Set(ids as number[])];
 }
 
+function isTrial(state: ServerState, chapter: ChapterRecord): boolean {
+  return chapter.trial || Boolean(chapter.parent_id && findChapter(state, chapter.parent_id)?.trial);
+}
+
 export function register(r: Registry): void {
   // A paper's header and questions; a locked paper is refused here, whatever the client shows.
   r.main('exam/exams', (ctx) => {
     const user = ctx.requireUser();
     const chapter = openPaper(ctx, user.id);
+    // Reading a bought paper's questions (answers included) is using the
+    // purchase, as a hand-in is; a trial paper is open to anyone.
+    if (!isTrial(ctx.state, chapter)) markCourseUsed(ctx.state, user.id, chapter.course_id);
     const collected = collectedIds(ctx.state, user.id);
     return ok({ info: paperInfo(ctx.state, user.id, chapter), lists: paperQuestions(chapter).map((q) => userQuestion(ctx.state, user.id, q, collected)) } satisfies R['examExams']);
   });

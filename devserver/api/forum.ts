@@ -8,7 +8,7 @@ import { ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState, UserRecord } from '../state.ts';
 import { idOf, pageOf, readPage, refuse, textParam } from '../params.ts';
-import { forumWriteRefusal, type ForumWrite } from '../limits.ts';
+import { writeRefusal, type ForumWrite } from '../limits.ts';
 import type { ForumAnswerRow, ForumCommentRow, ForumFileRow, ForumPostRow, ForumReplyRow } from '../content/forumSample.ts';
 import {
   banOf,
@@ -73,8 +73,8 @@ function mayWrite(forum: ForumState, user: UserRecord) {
 }
 
 /** Counts a write of the user's; past the limits it is refused with the wait. */
-export function limitWrite(ctx: ApiContext, user: UserRecord, kind: ForumWrite): void {
-  const refusal = forumWriteRefusal(ctx.state, kind, user.id, ctx.client);
+export function limitWrite(ctx: ApiContext, user: UserRecord, kind: ForumWrite | 'collect' | 'follow'): void {
+  const refusal = writeRefusal(ctx.state, kind, user.id, ctx.client);
   if (refusal) refuse(refusal);
 }
 
@@ -240,7 +240,7 @@ function toggle(forum: ForumState, set: Set<string>, key: string, on: string, of
 /** A like or collect of a post, or of one of its answers when `answer_id` is given. */
 function postCounter(ctx: ApiContext, which: 'likes' | 'collects', on: string, off: string) {
   const user = ctx.requireUser();
-  if (which === 'likes') limitWrite(ctx, user, 'like');
+  limitWrite(ctx, user, which === 'likes' ? 'like' : 'collect');
   const post = openPost(ctx, ctx.params.id);
   const forum = forumOf(ctx.state);
   const answerId = idOf(ctx.params.answer_id);
@@ -293,10 +293,13 @@ export function register(r: Registry): void {
     const type = ctx.num('type', 1);
     const forum = forumOf(ctx.state);
     const has = (text: string) => text.toLowerCase().includes(keyword);
-    const posts = visiblePosts(ctx).filter(
-      (p) => p.category_id === type && (has(p.title) || has(p.content) || forum.answers.some((a) => a.forum_id === p.id && has(a.content))),
-    );
-    return pagedPosts(ctx, posts.sort(newestFirst()));
+    const hits = visiblePosts(ctx).filter((p) => has(p.title) || has(p.content) || forum.answers.some((a) => a.forum_id === p.id && has(a.content)));
+    const posts = hits.filter((p) => p.category_id === type);
+    // The hits of every kind, so that the page can say where they are.
+    const counts: Record<string, number> = {};
+    for (const kind of [1, 2, 3, 4]) counts[kind] = hits.filter((p) => p.category_id === kind).length;
+    const reply = pagedPosts(ctx, posts.sort(newestFirst()));
+    return ok({ ...reply.data, counts } satisfies R['forumSearch']);
   });
 
   r.third('forum/info', (ctx) => {
@@ -374,6 +377,7 @@ export function register(r: Registry): void {
     const id = needId(ctx.params.member_id, '用户不存在');
     if (id === user.id) refuse(FORUM_MSG.self);
     if (forum.blocks.has(`${id}:${user.id}`)) refuse(FORUM_MSG.blocked);
+    limitWrite(ctx, user, 'follow');
     forum.follows.add(`${user.id}:${id}`);
     forum.stamps.set(`follow:${user.id}:${id}`, Math.floor(Date.now() / 1000));
     return ok({} satisfies R['forumAddFocus'], '关注成功');

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { studyStats, type HomeStatistics } from '../study.ts';
-import { hasBought } from '../content/catalog.ts';
+import { catalogOf, hasBought } from '../content/catalog.ts';
+import { RATING_OFFERS, unlockWaysOf } from '../content/home.ts';
 import { bankStandIn, ORIGIN, USER, type Reply } from '../testing/bankStandIn.ts';
 import { MSG } from './home.ts';
 
@@ -63,7 +64,7 @@ describe('index/index', () => {
     for (const a of reply.data.banner) expect(a.image.startsWith(`${ORIGIN}/static/newIndex/`)).toBe(true);
     // a picture link becomes a full address; routes and web addresses stay as they are
     expect(reply.data.banner.map((a: { url: string }) => a.url)).toEqual([
-      '/pages2/notice/notice',
+      '/pages2/informationDetail/informationDetail?cate_id=1&curId=1',
       `${ORIGIN}/static/newIndex/sample/poster.png`,
       '',
       '/pages1/topic_list/topic_list?id=621',
@@ -137,7 +138,7 @@ describe('unlock/chapter', () => {
   it('locks what is not bought except the trial paper, and names the unlock ways of the course', async () => {
     const reply = await third.post<Chapters>('unlock/chapter', { id: 102 });
     expect(reply.data.lists.map((r: { id: number; buy_status: number }) => [r.id, r.buy_status])).toEqual([[1041, 1], [1042, 0], [1043, 0]]);
-    expect(reply.data.unlock).toMatchObject({ buy_unlock: 1, evaluate_unlock: 1 });
+    expect(reply.data.unlock).toMatchObject({ buy_unlock: 1, evaluate_unlock: 0 });
     expect((await third.post<Chapters>('unlock/chapter', { id: 502 })).data.unlock).toMatchObject({ buy_unlock: 1, evaluate_unlock: 0 });
   });
 
@@ -153,13 +154,39 @@ describe('unlock/chapter', () => {
 });
 
 describe('unlock/evaluate', () => {
-  it('opens a course that offers the rating way, once', async () => {
-    const first = await third.post('unlock/evaluate', { id: 102 });
-    expect(first).toMatchObject({ code: 1, msg: MSG.evaluated });
-    expect(hasBought(b.s.state, USER, 102)).toBe(true);
-    const rows = (await third.post<Chapters>('unlock/chapter', { id: 102 })).data.lists;
-    expect(rows.every((r: { buy_status: number }) => r.buy_status === 1)).toBe(true);
-    expect(await third.post('unlock/evaluate', { id: 102 })).toMatchObject({ code: 1, msg: MSG.alreadyOpen });
+  const rows = async (id: number, as = USER) => flatRows((await third.post<Chapters>('unlock/chapter', { id }, as)).data.lists);
+  const flatRows = (list: ChapterRow[]): [number, number][] => list.flatMap((r) => [[r.id, r.buy_status] as [number, number], ...flatRows(r.children)]);
+
+  it('opens nothing of a course on sale whose offer names no rating, whatever the caller says', async () => {
+    expect(await third.post('unlock/evaluate', { id: 102 })).toMatchObject({ code: 0, msg: MSG.noEvaluate });
+    expect(hasBought(b.s.state, USER, 102)).toBe(false);
+    expect((await b.get('exam/exams', { chapter_id: 1042, course_id: 102 })).code).not.toBe(1);
+    expect(await rows(102)).toEqual([[1041, 1], [1042, 0], [1043, 0]]);
+  });
+
+  it('no sample course on sale is opened whole by a rating: its offer leaves chapters for buyers', async () => {
+    const courses = catalogOf(b.s.state).courses.filter((c) => !c.free);
+    const rated = courses.filter((c) => unlockWaysOf(c).evaluate_unlock === 1);
+    expect(rated.length).toBeGreaterThan(0);
+    for (const course of rated) {
+      const fresh = bankStandIn();
+      expect(await fresh.on('third').post('unlock/evaluate', { id: course.id })).toMatchObject({ code: 1, msg: MSG.evaluated });
+      expect(hasBought(fresh.s.state, USER, course.id)).toBe(false);
+      const after = flatRows((await fresh.on('third').post<Chapters>('unlock/chapter', { id: course.id })).data.lists);
+      expect(after.some(([, open]) => open === 0)).toBe(true);
+    }
+  });
+
+  it('a rating is taken once per user: the same offer again grants nothing new, another offer is refused', async () => {
+    RATING_OFFERS[502] = [5022];
+    try {
+      expect(await third.post('unlock/evaluate', { id: 104 })).toMatchObject({ code: 1, msg: MSG.evaluated });
+      expect(await third.post('unlock/evaluate', { id: 104 })).toMatchObject({ code: 1, msg: MSG.alreadyOpen });
+      expect(await third.post('unlock/evaluate', { id: 502 })).toMatchObject({ code: 0, msg: MSG.ratingUsed });
+      expect(await rows(502)).not.toContainEqual([5022, 1]);
+    } finally {
+      delete RATING_OFFERS[502];
+    }
   });
 
   it.each([
@@ -171,8 +198,8 @@ describe('unlock/evaluate', () => {
   });
 
   it('needs a sign-in', async () => {
-    expect(await third.post('unlock/evaluate', { id: 102 }, null)).toMatchObject({ code: 201 });
-    expect(hasBought(b.s.state, USER, 102)).toBe(false);
+    expect(await third.post('unlock/evaluate', { id: 104 }, null)).toMatchObject({ code: 201 });
+    expect(catalogOf(b.s.state).rated.size).toBe(0);
   });
 });
 

@@ -7,12 +7,12 @@ import { fail, ok } from '../envelope.ts';
 import type { ApiContext, Handler, Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
 import {
-  catalogOf, chapterOpen, childChapters, findCourse, grantCourse, hasBought,
+  catalogOf, chapterOpen, childChapters, findCourse, hasBought,
   type ChapterRecord, type Examination,
 } from '../content/catalog.ts';
-import { sampleHomeContent, unlockWaysOf, type HomeContent } from '../content/home.ts';
+import { RATING_OFFERS, sampleHomeContent, unlockWaysOf, type HomeContent } from '../content/home.ts';
 import { sampleNotices, type NoticeRecord } from '../content/news.ts';
-import { chapterProgress, studyStats, type HomeStatistics } from '../study.ts';
+import { answerCounts, answeredIds, studyStats, type HomeStatistics } from '../study.ts';
 import type { HomeReplies as R } from '../../common/replies/home.ts';
 
 declare module '../state.ts' {
@@ -30,6 +30,7 @@ export const MSG = {
   noEvaluate: '该课程暂不支持好评解锁',
   evaluated: '好评解锁成功，快去做题吧',
   alreadyOpen: '该课程已解锁',
+  ratingUsed: '好评解锁只能使用一次',
 } as const;
 
 const NO_FIGURES: HomeStatistics = {
@@ -75,15 +76,6 @@ function questionCount(state: ServerState, chapter: ChapterRecord): number {
   return childChapters(state, chapter.course_id, chapter.id).reduce((sum, c) => sum + questionCount(state, c), 0);
 }
 
-/**
- * Questions of a chapter the user has done, in practice or exam mode: the
- * mode with more of them counts, so a chapter practised shows as done too.
- */
-function doneIn(state: ServerState, userId: number, chapterId: number): { done: number; rate: number } {
-  const p = chapterProgress(state, userId, chapterId);
-  return p.exercise_num > p.done_num ? { done: p.exercise_num, rate: p.exercise_rate } : { done: p.done_num, rate: p.done_rate };
-}
-
 type ChapterRow = {
   id: number;
   name: string;
@@ -106,24 +98,17 @@ export function chapterRow(state: ServerState, userId: number, chapter: ChapterR
     // The server alone decides what is open; the client only shows it.
     buy_status: chapterOpen(state, userId, chapter) ? 1 : 0,
     exam_num: questionCount(state, chapter),
-    done_num: userId ? doneIn(state, userId, chapter.id).done : 0,
+    // questions handed in, in either mode: the question card counts them alike
+    done_num: userId ? answeredIds(state, userId, chapter.id).size : 0,
     children: childChapters(state, chapter.course_id, chapter.id).map((c) => chapterRow(state, userId, c)),
   };
 }
 
-/** Questions done and accuracy of one examination, summed over its courses' chapters. */
+/** Questions done and accuracy of one examination: the home figures the user would see with it chosen. */
 function examinationFigures(state: ServerState, userId: number, examinationId: number) {
   if (!userId) return { done_num: 0, correct_rate: 0 };
-  let done = 0;
-  let right = 0;
-  for (const course of catalogOf(state).courses.filter((c) => c.basic_id === examinationId)) {
-    for (const chapter of childChapters(state, course.id, 0)) {
-      const p = doneIn(state, userId, chapter.id);
-      done += p.done;
-      right += (p.done * p.rate) / 100;
-    }
-  }
-  return { done_num: done, correct_rate: done ? Math.round((right / done) * 100) : 0 };
+  const counts = answerCounts(state, userId, examinationId);
+  return { done_num: counts.total, correct_rate: counts.rate };
 }
 
 export function noticesOf(state: ServerState): NoticeRecord[] {
@@ -184,14 +169,20 @@ export function register(r: Registry): void {
     } satisfies R['thirdUnlockChapter']);
   });
 
-  // Opens a course for a user who rated the app, when the course offers that way.
+  // A rating of the app opens the chapters the course's offer names, once
+  // per user: the app cannot tell whether a rating was left, so one rating
+  // is all a user is taken at their word for.
   r.third('unlock/evaluate', (ctx) => {
     const user = ctx.requireUser();
     const course = findCourse(ctx.state, ctx.text('id').trim());
     if (!course) return fail(MSG.noCourse);
     if (hasBought(ctx.state, user.id, course.id)) return ok({} satisfies R['unlockEvaluate'], MSG.alreadyOpen);
-    if (unlockWaysOf(course).evaluate_unlock !== 1) return fail(MSG.noEvaluate);
-    grantCourse(ctx.state, user.id, course.id);
+    const offer = unlockWaysOf(course).evaluate_unlock === 1 ? RATING_OFFERS[course.id] : undefined;
+    if (!offer) return fail(MSG.noEvaluate);
+    const rated = catalogOf(ctx.state).rated;
+    const used = rated.get(user.id);
+    if (used) return offer.every((id) => used.has(id)) ? ok({} satisfies R['unlockEvaluate'], MSG.alreadyOpen) : fail(MSG.ratingUsed);
+    rated.set(user.id, new Set(offer));
     return ok({} satisfies R['unlockEvaluate'], MSG.evaluated);
   });
 

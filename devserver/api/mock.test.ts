@@ -113,7 +113,8 @@ describe('mock exams on the stand-in', () => {
     expect(lists.map((p) => p.total_num)).toEqual(paper.parts.map((p) => p.questions.length));
     expect(lists.reduce((n, p) => n + p.correct_num + p.error_num, 0)).toBe(done_num);
     expect(info.score).toBe(qs[0].score);
-    expect(info.accuracy).toBe(`${Math.round((1 / qs.length) * 100)}%`);
+    // over the answers judged (the short answer earns nothing, so it counts wrong), not over the paper
+    expect(info.accuracy).toBe(`${Math.round((1 / 3) * 100)}%`);
     const others = b.s.state.mock!.exams.find((e) => e.id === todayExam.id)!.others;
     const lower = others.filter((s) => s < qs[0].score).length;
     expect(info.calculate).toBe(`${Math.round((lower / others.length) * 100)}%`);

@@ -3,7 +3,7 @@
 // (whose first fetch the server remembers as the start), the hand-in scored
 // here from the answers alone by the points of each question, the result
 // ranked among the other candidates, its analysis and the records.
-import { isWrong } from '../../common/judging.ts';
+import { accuracyPercent, isWrong } from '../../common/judging.ts';
 import { ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
@@ -238,7 +238,7 @@ export function register(r: Registry): void {
     return ok({
       info: {
         avatar: user.avatar || '/images/avatar.png', nickname: user.nickname, title: exam.title,
-        accuracy: f.total_num ? `${Math.round((f.correct_num / f.total_num) * 100)}%` : '0%',
+        accuracy: `${accuracyPercent(f.correct_num, f.done_num - f.correct_num)}%`,
         submit_time: new Date(result.submittedAt).toISOString().slice(0, 16).replace('T', ' '), total_score: paper.total_score,
         calculate: beaten(ctx, exam, paper, result, f.score), exam_minute: result.seconds,
         exam_num: questionsOf(paper).length, late: result.late ? 1 : 0, ...f,

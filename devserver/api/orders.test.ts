@@ -94,6 +94,7 @@ describe('a refund of a course the buyer has studied', () => {
     ['watching a lesson to its end', VIDEO_COURSE_ID, () => b.post('course/video_comp', { id: 60114, definition: 'SD' }, OTHER)],
     ['downloading a lesson', VIDEO_COURSE_ID, () => b.get('study/download_video', { video_id: 'vod-60114' }, OTHER)],
     ['handing in answers', 102, answer102],
+    ['opening a bought paper\'s questions', 102, () => b.get('exam/exams', { chapter_id: 1042, course_id: 102 }, OTHER)],
   ])('is refused after %s, and the row says so', async (_what, course, use) => {
     const id = await bought(course);
     expect(await canRefund(id)).toBe(1);
@@ -106,6 +107,12 @@ describe('a refund of a course the buyer has studied', () => {
     expect((await b.post('course/video_study', { id: 60111, seconds: 5, definition: 'SD' }, OTHER)).code).toBe(1);
     const id = await bought(VIDEO_COURSE_ID);
     expect((await b.post('course/video_study', { id: 60114, seconds: 0, definition: 'SD' }, OTHER)).code).toBe(1);
+    expect((await refund(id)).code).toBe(1);
+  });
+
+  it('is taken after opening the trial paper of the bought bank, which anyone may open', async () => {
+    const id = await bought(102);
+    expect((await b.get('exam/exams', { chapter_id: 1041, course_id: 102 }, OTHER)).code).toBe(1);
     expect((await refund(id)).code).toBe(1);
   });
 });

@@ -31,9 +31,9 @@ describe('the picture-question bank', () => {
     expect(unlock).toMatchObject({ buy_unlock: 1, evaluate_unlock: 1 });
   });
 
-  it('a rating opens every chapter for that user only, and a second rating grants nothing new', async () => {
+  it('a rating opens the chapters its offer names for that user only, and a second rating grants nothing new', async () => {
     expect(await third.post('unlock/evaluate', { id: PICTURE_COURSE_ID })).toMatchObject({ code: 1, msg: MSG.evaluated });
-    expect(flat((await tree()).lists).every(([, open]) => open === 1)).toBe(true);
+    expect(flat((await tree()).lists)).toEqual([[1071, 1], [10711, 1], [10712, 1], [1072, 1], [1073, 0]]);
     expect(flat((await tree(OTHER)).lists).filter(([, open]) => open === 0)).toHaveLength(4);
     expect(await third.post('unlock/evaluate', { id: PICTURE_COURSE_ID })).toMatchObject({ code: 1, msg: MSG.alreadyOpen });
     expect(hasBought(b.s.state, OTHER, PICTURE_COURSE_ID)).toBe(false);

@@ -7,10 +7,10 @@ import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
 import { catalogOf, findCourse, hasBought } from '../content/catalog.ts';
 import { commerceOf } from '../commerce/state.ts';
-import type { ClassPackage } from '../commerce/shop.ts';
+import { packagePrice, type ClassPackage } from '../commerce/shop.ts';
 import { toYuan } from '../commerce/money.ts';
 import { courseSales, deliveryLabel, goodsOf, type CourseType } from './goodsCatalog.ts';
-import { courseHeat } from './courseDetail.ts';
+import { courseBadge, courseHeat } from './courseDetail.ts';
 import { SHELF_CHAPTERS, SHELF_CLASSES, SHELF_COURSES, isShelfClass, shelfCourseSeed, withShelfGoods, type ShelfClassSeed } from '../content/plazaShelf.ts';
 import type { PlazaReplies as R } from '../../common/replies/plaza.ts';
 import { coverOf } from '../content/covers.ts';
@@ -112,11 +112,12 @@ function shelfCourses(state: ServerState): ShelfCourse[] {
       original_price: g.original_price,
       sale_num: courseSales(state, g.id),
       heat_num: courseHeat(state, g.id),
-      badge_type: 2,
+      badge_type: courseBadge(state, g.id),
       vip: c!.member_free ? 1 : 0,
       ...nodeFigures(state, g.id),
     }));
-  return [...shop, ...plazaOf(state).shelf];
+  // a shelf course's size is counted from what it holds, as every other page counts it
+  return [...shop, ...plazaOf(state).shelf.map((c) => ({ ...c, ...nodeFigures(state, c.id) }))];
 }
 
 /** Courses the user bought in this run (free and member-free courses are not "bought"). */
@@ -214,8 +215,8 @@ function classRow(state: ServerState, userId: number | undefined, pack: ClassPac
     type: 0,
     byname: look.byname,
     use_coupon: 0,
-    price: toYuan(pack.price),
-    original_price: '',
+    price: toYuan(packagePrice(pack).price),
+    original_price: toYuan(packagePrice(pack).original),
     basic_type: 1,
   };
 }
@@ -305,13 +306,13 @@ export function register(r: Registry): void {
       label: packageLook(ctx.state, p).label,
       sale_num: packageLook(ctx.state, p).sale_num,
       buy_status: holdsPackage(ctx.state, user.id, p) ? 1 : 0,
-      original_price: '',
-      price: toYuan(p.price),
+      original_price: toYuan(packagePrice(p).original),
+      price: toYuan(packagePrice(p).price),
     }));
     const packages = commerceOf(ctx.state).shop.classes;
     const shelf = plazaOf(ctx.state).classShelf.map((c) => {
       const pack = packages.find((p) => p.id === c.id);
-      return { ...c, price: pack ? toYuan(pack.price) : c.price, cover_img: coverOf('class', c.id), label: ['小班教学'], buy_status: pack && holdsPackage(ctx.state, user.id, pack) ? 1 : 0 };
+      return { ...c, ...(pack ? { price: toYuan(packagePrice(pack).price), original_price: toYuan(packagePrice(pack).original) } : {}), cover_img: coverOf('class', c.id), label: ['小班教学'], buy_status: pack && holdsPackage(ctx.state, user.id, pack) ? 1 : 0 };
     });
     const { list, more } = slice([...shop, ...shelf], page, limit);
     return ok({ lists: list, more } satisfies R['classesMore_classes']);

@@ -10,13 +10,14 @@ import type { ApiContext, Registry } from '../registry.ts';
 import type { UserRecord } from '../state.ts';
 import { hasBought, type ChapterRecord } from '../content/catalog.ts';
 import type { BankQuestion } from '../content/questions.ts';
-import { studyOf, type BookEntry } from '../study.ts';
+import { answeredIds, studyOf, type BookEntry } from '../study.ts';
 import { idOf, refuse } from '../params.ts';
 import { collectedIds, openQuestion, userQuestion } from './bank.ts';
 import { examPointOf } from './testingCentre.ts';
 import { clearWrong, freshSets, scoreSetHandIn, setQuestions, setsOf, SET_TYPE, yearOf, type SetType } from '../sets/scoring.ts';
 import type { HandInData, SetData, SetsReplies as R } from '../../common/replies/sets.ts';
 import type { QuestionRow } from '../../common/replies/shared.ts';
+import { limitWrite } from '../writes.ts';
 
 /** Each set by the first part of its endpoint paths: its loader, practice and exam hand-ins and parse. */
 export const SETS: readonly [string, SetType][] = [
@@ -74,7 +75,9 @@ function loadSet(ctx: ApiContext, type: SetType) {
   const lists = questions
     .filter((q) => keep(grasp, mastered.has(q.id)) && keep(collect, collected.has(q.id)))
     .map((q) => setQuestion(ctx, user, q, collected, mastered, header.view_type === 1, wrongBy.get(q.id)));
-  return ok({ chapter: header, lists } satisfies SetData);
+  // the chapter's questions already handed in, which its question card counts as answered
+  const chapterHeader = type === SET_TYPE.CHAPTER ? { ...header, done_ids: [...answeredIds(ctx.state, user.id, chapter.id)] } : header;
+  return ok({ chapter: chapterHeader, lists } satisfies SetData);
 }
 
 /** Flips a question in one of the user's books; true when it is in the book now. */
@@ -101,6 +104,7 @@ export function register(r: Registry): void {
   r.third('examCollect/collect', (ctx) => {
     const user = ctx.requireUser();
     const q = openQuestion(ctx, user.id, ctx.params.exam_id);
+    limitWrite(ctx, user.id, 'collect');
     const study = studyOf(ctx.state);
     const now = toggle(study.collectBook, () => study.nextEntryId++, user.id, q);
     return ok({ type: now ? 1 : 0 } satisfies R['examCollectCollect'], now ? '收藏成功' : '已取消收藏');

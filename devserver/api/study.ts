@@ -4,12 +4,13 @@
 import { ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState, UserRecord } from '../state.ts';
-import { catalogOf, hasBought, type CourseRecord } from '../content/catalog.ts';
+import { catalogOf, childChapters, hasBought, type CourseRecord } from '../content/catalog.ts';
+import { courseFigures, courseKind } from '../content/courseFigures.ts';
+import { chapterProgress } from '../study.ts';
+import { watchedRate, watchedThrough, withSection } from './videoCourse.ts';
 import { commerceOf } from '../commerce/state.ts';
 import { ownsClasses } from '../commerce/catalogue.ts';
-import { VIDEO_COURSE_ID } from '../video/lessons.ts';
 import { dateText, dayText } from './liveStream.ts';
-import { ebooksOf } from './books.ts';
 import type { StudyReplies as R } from '../../common/replies/study.ts';
 
 const PAGE_LIMIT_MAX = 50;
@@ -19,30 +20,72 @@ function heldCourses(state: ServerState, user: UserRecord): CourseRecord[] {
   return catalogOf(state).courses.filter((c) => !c.free && hasBought(state, user.id, c.id));
 }
 
+/** The lessons of a video course, and the user's progress through them and their quizzes. */
+function videoFigures(state: ServerState, userId: number, courseId: number) {
+  const lessons = withSection(state).lessons.filter((l) => l.course_id === courseId);
+  const rate = watchedRate(state, userId, lessons);
+  return {
+    study_num: lessons.filter((l) => watchedThrough(state, userId, l)).length,
+    study_rate: rate,
+    // the quizzes' questions; their hand-ins are judged at once and not kept, so none counts as done
+    exam_num: courseFigures(state, courseId).exam_num,
+    exercise_num: 0,
+    exercise_rate: 0,
+    done_num: 0,
+    // a video course's row in the bank list shows its progress by this figure
+    done_rate: rate,
+  };
+}
+
+/** A bank's questions, and the user's practice and exam counts over its top-level chapters, as its chapter list shows them. */
+function bankFigures(state: ServerState, userId: number, courseId: number) {
+  const top = childChapters(state, courseId, 0);
+  let exercise = 0;
+  let exerciseRight = 0;
+  let done = 0;
+  let doneRight = 0;
+  for (const c of top) {
+    const p = chapterProgress(state, userId, c.id);
+    exercise += p.exercise_num;
+    exerciseRight += (p.exercise_num * p.exercise_rate) / 100;
+    done += p.done_num;
+    doneRight += (p.done_num * p.done_rate) / 100;
+  }
+  const rate = (right: number, n: number) => (n ? Math.round((right / n) * 100) : 0);
+  return {
+    study_num: 0,
+    study_rate: 0,
+    exam_num: courseFigures(state, courseId).exam_num,
+    exercise_num: exercise,
+    exercise_rate: rate(exerciseRight, exercise),
+    done_num: done,
+    done_rate: rate(doneRight, done),
+  };
+}
+
 function row(c: CourseRecord, user: UserRecord, state: ServerState) {
-  const video = c.id === VIDEO_COURSE_ID;
-  const book = ebooksOf(state).get(c.id);
+  const kind = courseKind(state, c.id);
   const bought = Boolean(catalogOf(state).bought.get(user.id)?.has(c.id));
+  const figures = kind === 3 || kind === 4 ? videoFigures(state, user.id, c.id) : bankFigures(state, user.id, c.id);
   return {
     course_id: c.id,
-    // an e-book opens its catalogue, not a question bank
-    course_type: video ? 3 : book ? 7 : c.type === 6 ? 6 : 1,
-    ebook_num: book ? book.entries.filter((e) => !e.parent_id).length : 0,
+    // an e-book opens its catalogue, a video course its chapter list, a bank its chapters
+    course_type: kind,
+    ebook_num: kind === 7 ? courseFigures(state, c.id).chapter_num : 0,
     temp_type: 1,
     buy_status: 1,
     course_title: c.title,
     cover_img: c.cover_img,
     is_vip: bought ? 0 : 1,
     effective_day: c.effective_time,
-    study_num: 0,
-    study_rate: 0,
-    exam_num: 0,
-    exercise_num: 0,
-    exercise_rate: 0,
-    done_num: 0,
-    done_rate: 0,
+    ...figures,
   };
 }
+
+const isVideo = (state: ServerState, id: number) => {
+  const kind = courseKind(state, id);
+  return kind === 3 || kind === 4;
+};
 
 // The three lists of held courses reply alike.
 function paged(ctx: ApiContext, all: NonNullable<R['studyVideo_courses']['list']>) {
@@ -54,12 +97,12 @@ function paged(ctx: ApiContext, all: NonNullable<R['studyVideo_courses']['list']
 export function register(r: Registry): void {
   r.main('study/video_courses', (ctx) => {
     const user = ctx.requireUser();
-    return paged(ctx, heldCourses(ctx.state, user).filter((c) => c.id === VIDEO_COURSE_ID).map((c) => row(c, user, ctx.state)));
+    return paged(ctx, heldCourses(ctx.state, user).filter((c) => isVideo(ctx.state, c.id)).map((c) => row(c, user, ctx.state)));
   });
 
   r.main('study/exam_courses', (ctx) => {
     const user = ctx.requireUser();
-    return paged(ctx, heldCourses(ctx.state, user).filter((c) => c.id !== VIDEO_COURSE_ID).map((c) => row(c, user, ctx.state)));
+    return paged(ctx, heldCourses(ctx.state, user).filter((c) => !isVideo(ctx.state, c.id)).map((c) => row(c, user, ctx.state)));
   });
 
   // Single lessons are sold apart from their course; none of the sample courses sells chapters alone.
@@ -72,14 +115,14 @@ export function register(r: Registry): void {
     const user = ctx.requireUser();
     const list = commerceOf(ctx.state).shop.classes
       .filter((p) => ownsClasses(ctx.state, user.id, p) && p.courses.some((c) => catalogOf(ctx.state).bought.get(user.id)?.has(c)))
-      .map((p) => ({ id: p.id, name: p.title, cover_img: p.cover_img, video_course_num: p.courses.filter((c) => c === VIDEO_COURSE_ID).length, exam_course_num: p.courses.filter((c) => c !== VIDEO_COURSE_ID).length }));
+      .map((p) => ({ id: p.id, name: p.title, cover_img: p.cover_img, video_course_num: p.courses.filter((c) => isVideo(ctx.state, c)).length, exam_course_num: p.courses.filter((c) => !isVideo(ctx.state, c)).length }));
     return ok({ list } satisfies R['studyMember_classes']);
   });
 
   // Goods cards for users without a class chat: the courses on sale.
   r.main('advertisement/study_advert', (ctx) => {
     ctx.requireUser();
-    const list = catalogOf(ctx.state).courses.filter((c) => !c.free && c.id !== VIDEO_COURSE_ID).slice(0, 2)
+    const list = catalogOf(ctx.state).courses.filter((c) => !c.free && !isVideo(ctx.state, c.id)).slice(0, 2)
       .map((c, i) => ({ id: 7000 + i, goods_id: c.id, type: 1, sce: 'study', title: c.title, subtitle: `¥${c.price}`, icon: c.cover_img }));
     return ok({ list } satisfies R['advertisementStudy_advert']);
   });

@@ -12,6 +12,7 @@ import { pageOf, parseJson, readPage, refuse, textParam } from '../params.ts';
 import { openQuestion } from './bank.ts';
 import { findLesson, watchLimit, type LessonRecord } from '../video/lessons.ts';
 import type { TalkReplies as R } from '../../common/replies/talk.ts';
+import { limitWrite } from '../writes.ts';
 
 export const MAX_NOTE_LENGTH = 500;
 const MAX_REPORT_LENGTH = 500;
@@ -166,6 +167,7 @@ function registerLessonNotes(r: Registry): void {
     const lesson = lessonOf(ctx);
     if (watchLimit(ctx.state, user.id, lesson) !== 'all') refuse(LESSON_NOTE_MSG.locked);
     const content = typed(ctx);
+    limitWrite(ctx, user.id, 'note');
     const s = notesOf(ctx);
     const note: LessonNote = {
       id: s.nextId++,
@@ -188,6 +190,7 @@ function registerLessonNotes(r: Registry): void {
     const user = ctx.requireUser();
     const note = noteOf(ctx);
     const content = typed(ctx);
+    limitWrite(ctx, user.id, 'note');
     const reply = { id: notesOf(ctx).nextId++, member_id: user.id, nickname: user.nickname || '明川学员', content };
     note.replies.push(reply);
     return ok({ id: reply.id } satisfies R['talkReplyAction'], '提交成功');
@@ -197,6 +200,7 @@ function registerLessonNotes(r: Registry): void {
   r.main('talk/like_action', (ctx) => {
     const user = ctx.requireUser();
     const note = noteOf(ctx);
+    limitWrite(ctx, user.id, 'noteLike');
     if (note.likes.has(user.id)) note.likes.delete(user.id);
     else note.likes.add(user.id);
     return ok({} satisfies R['talkLikeAction']);
@@ -237,6 +241,7 @@ export function register(r: Registry): void {
     const content = textOf(ctx.params.content, '笔记内容格式不正确');
     if (!content) refuse('请输入笔记内容');
     if (chars(content) > MAX_NOTE_LENGTH) refuse(`笔记最多${MAX_NOTE_LENGTH}字`);
+    limitWrite(ctx, user.id, 'note');
     const study = studyOf(ctx.state);
     const time = Date.now();
     const note = { id: study.nextNoteId++, userId: user.id, nickname: user.nickname || '明川学员', avatar: user.avatar || SAMPLE_AVATAR, questionId: q.id, content, time };
@@ -251,6 +256,7 @@ export function register(r: Registry): void {
   r.main('talk/collect_action', (ctx) => {
     const user = ctx.requireUser();
     const q = openQuestion(ctx, user.id, ctx.params.exam_id);
+    limitWrite(ctx, user.id, 'collect');
     const study = studyOf(ctx.state);
     const entry = entryFor(study.collectBook, user.id, q);
     if (entry) {
@@ -271,6 +277,7 @@ export function register(r: Registry): void {
     if (!content && !label) refuse('请选择错误类型或填写错误描述');
     if (chars(content) > MAX_REPORT_LENGTH || chars(label) > 200) refuse(`描述最多${MAX_REPORT_LENGTH}字`);
     const images = readImages(ctx.params.images);
+    limitWrite(ctx, user.id, 'errorReport');
     const study = studyOf(ctx.state);
     study.reports.push({ id: study.reports.length + 1, userId: user.id, questionId: q.id, courseId: q.course_id, label, content, images, time: Date.now() });
     return ok({} satisfies R['talkErrorCorrection'], '提交成功');

@@ -83,6 +83,27 @@ describe('lesson list and videos', () => {
     expect((await fetchMedia(b, `${ORIGIN}/index/course/media?f=FD.mp4`)).status).toBe(403);
   });
 
+  it('gives each lesson addresses of its own, and a ticket opens only its own lesson', async () => {
+    const b = bankStandIn();
+    grantCourse(b.s.state, USER, VIDEO_COURSE_ID);
+    const lessons = [FREE_MP4, TRIAL_HLS, LOCKED_HLS];
+    const plays = await Promise.all(lessons.map((id) => b.get<Play>('course/video_info_v2', { chapter_id: id })));
+    const addresses = plays.map((p) => p.data.info.video_url || p.data.lists[0].PlayURL);
+    const files = addresses.map((a) => new URL(a).searchParams.get('f'));
+    expect(new Set(files).size).toBe(lessons.length);
+    for (const address of addresses) expect((await fetchMedia(b, address)).status).toBe(200);
+    // Another lesson's file under this lesson's ticket, for every kind of file.
+    const ticketOf = (a: string) => new URL(a).searchParams.get('t')!;
+    const other = (file: string, ticket: string) => `${ORIGIN}/index/course/media?f=${encodeURIComponent(file)}&t=${encodeURIComponent(ticket)}`;
+    for (const file of ['FD.mp4', 'FD.m3u8', 'LD.init', 'FD.0.m4s']) {
+      expect((await fetchMedia(b, other(`${TRIAL_HLS}/${file}`, ticketOf(addresses[0])))).status).toBe(403);
+      expect((await fetchMedia(b, other(`${FREE_MP4}/${file}`, ticketOf(addresses[1])))).status).toBe(403);
+    }
+    // The segments a lesson's playlist names are that lesson's own.
+    const segments = playlistSegments(await (await fetchMedia(b, plays[1].data.lists[0].PlayURL)).text());
+    expect(segments.every((u) => new URL(u).searchParams.get('f')!.startsWith(`${TRIAL_HLS}/`))).toBe(true);
+  });
+
   it('gives a play credential only for a lesson that may be watched, and the video service opens it', async () => {
     const b = bankStandIn();
     const vid = 'vod-60113';
@@ -186,6 +207,20 @@ describe('the remaining-lessons offer', () => {
 });
 
 describe('lesson purchases', () => {
+  it.each([
+    ['the sample course', VIDEO_COURSE_ID, { course_id: VIDEO_COURSE_ID, chapter_id: VIDEO_CHAPTER_ID }],
+    ['a shelf course', 7001, { course_id: 7001, chapter_id: 70011 }],
+  ])("an order of lessons of %s shows that course's cover on its lines", async (_name, courseId, at) => {
+    const b = bankStandIn();
+    await b.on('third').get('classes/get_list', { keyword: '', limit: 20 });
+    commerceOf(b.s.state).balances.set(USER, 5000);
+    expect((await b.post<{ paid: number }>('course/remaining_action', { id: courseId, pay_type: 2, advert: '_' })).data.paid).toBe(1);
+    const cover = (await b.get<{ info: { cover_img: string } }>('course/chapter_video_child_v2', at)).data.info.cover_img;
+    const order = commerceOf(b.s.state).orders.find((o) => o.goodsId === courseId)!;
+    expect(cover).toBeTruthy();
+    expect(order.lines.map((l) => l.cover_img)).toEqual(order.lines.map(() => cover));
+  });
+
   it('a lesson bought with coins opens at once; the price sent by the client is not read', async () => {
     const b = bankStandIn();
     commerceOf(b.s.state).balances.set(USER, 5000);

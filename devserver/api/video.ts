@@ -27,6 +27,7 @@ import { readAccountTicket, signAccountTicket } from '../video/tickets.ts';
 import { markCourseUsed } from './ordersDesk.ts';
 import type { StudyReplies } from '../../common/replies/study.ts';
 import type { VideoReplies as R } from '../../common/replies/video.ts';
+import { limitWrite } from '../writes.ts';
 
 export const MSG = {
   noChapter: '章节不存在',
@@ -111,7 +112,8 @@ function playInfo(ctx: ApiContext, user: UserRecord, l: LessonRecord) {
       video_length: l.video_length,
       screen_status: l.screen_status,
       content: l.content,
-      handout: l.handout,
+      // a handout of the stand-in's own is served from its origin
+      handout: l.handout.startsWith('/') ? `${ctx.origin}${l.handout}` : l.handout,
     },
     lists: l.format === 'HLSEncryption' ? (lists ?? []) : [],
   };
@@ -135,7 +137,7 @@ function buyLessons(ctx: ApiContext, user: UserRecord, lessons: LessonRecord[], 
   const payType = ctx.num('pay_type');
   if (payType !== 1 && payType !== 2) refuse(MSG.badPayType);
   const price = toFen(LESSON_PRICE);
-  const lines = lessons.map((l) => ({ kind: 'lesson' as const, id: l.id, title: l.name, price, num: 1, cover_img: VIDEO_COURSE.cover_img }));
+  const lines = lessons.map((l) => ({ kind: 'lesson' as const, id: l.id, title: l.name, price, num: 1, cover_img: findCourse(ctx.state, l.course_id)?.cover_img ?? VIDEO_COURSE.cover_img }));
   const created = createOrder(ctx.state, user.id, {
     quote: { kind: 'lesson', goodsId, title, lines, amount: price * lines.length, freight: 0, needsAddress: false, taobao_url: '', purchaseIds: [], specId: null },
     couponId: '',
@@ -257,6 +259,7 @@ export function register(r: Registry): void {
     const l = lessonOf(ctx, 'chapter_id');
     if (watchLimit(ctx.state, user.id, l) === null) return fail(MSG.locked);
     const text = danmakuText(ctx.params.content);
+    limitWrite(ctx, user.id, 'danmaku');
     videoOf(ctx.state).danmaku.push({ userId: user.id, lessonId: l.id, stime: msParam(ctx, 'stime'), text });
     return ok({} satisfies R['bulletChatSend']);
   });

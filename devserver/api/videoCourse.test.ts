@@ -29,11 +29,11 @@ describe('video course lists', () => {
     expect(after.data.lists.every((n) => n.lock_status === 1 && n.try_num === 0)).toBe(true);
   });
 
-  it('pages the section ten rows at a time to its end', async () => {
+  it('holds no more rows than the one page the section list asks for', async () => {
     const b = bankStandIn();
     const one = await b.get<Rows>('learn/video_section', { id: 601, section_id: VIDEO_SECTION_ID, page: 1, limit: 10 });
-    const two = await b.get<Rows>('learn/video_section', { id: 601, section_id: VIDEO_SECTION_ID, page: 2, limit: 10 });
-    expect([one.data.lists.length, one.data.more, two.data.lists.length, two.data.more]).toEqual([10, 1, SECTION_CHAPTERS - 10, 0]);
+    expect([one.data.lists.length, one.data.more]).toEqual([SECTION_CHAPTERS, 0]);
+    expect(SECTION_CHAPTERS).toBeLessThanOrEqual(10);
     expect(one.data.info).toMatchObject({ name: '第三篇 临床病例专题', node_num: SECTION_CHAPTERS });
   });
 

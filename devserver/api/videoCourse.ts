@@ -1,7 +1,9 @@
 // The chapter and section lists of a video course: its top level (chapters
 // of lessons and sections), and the nodes under one section, paged. The
 // sample course gets a section of short chapters, more than a page of them,
-// each with one free lesson, added when the lists are first asked for.
+// each with one free lesson, added when the course is first counted or listed.
+// The section holds no more chapters than its list shows: the list never asks
+// for a second page.
 import { ok } from '../envelope.ts';
 import type { Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
@@ -12,11 +14,11 @@ import type { VideoCourseReplies as R } from '../../common/replies/videoCourse.t
 
 /** The section node of the sample course and how many chapters it holds. */
 export const VIDEO_SECTION_ID = 6019;
-export const SECTION_CHAPTERS = 12;
+export const SECTION_CHAPTERS = 10;
 const sectionChapterId = (i: number) => VIDEO_SECTION_ID * 100 + i + 1;
 
 /** Adds the section's chapters and their lessons once to the course's video state. */
-function withSection(state: ServerState) {
+export function withSection(state: ServerState) {
   const video = videoOf(state);
   if (!video.chapters.some((c) => c.id === sectionChapterId(0))) {
     for (let i = 0; i < SECTION_CHAPTERS; i += 1) {
@@ -43,7 +45,7 @@ function withSection(state: ServerState) {
   return video;
 }
 
-interface Node {
+export interface VideoNode {
   id: number;
   name: string;
   node_type: 0 | 1 | 2;
@@ -53,22 +55,23 @@ interface Node {
   node_num: number;
 }
 
-function topNodes(state: ServerState, courseId: number): Node[] {
+/** The top level of a video course as its chapter list shows it: its chapters of lessons, then the section. */
+export function topNodes(state: ServerState, courseId: number): VideoNode[] {
   const video = withSection(state);
   const section = new Set(Array.from({ length: SECTION_CHAPTERS }, (_, i) => sectionChapterId(i)));
   const chapters = video.chapters.filter((c) => c.course_id === courseId && !section.has(c.id));
-  const nodes: Node[] = chapters.map((c) => {
+  const nodes: VideoNode[] = chapters.map((c) => {
     const lessons = video.lessons.filter((l) => l.chapter_id === c.id);
     return { id: c.id, name: c.name, node_type: 1, section_no: 0, section_name: '', lessons, node_num: lessons.length };
   });
   if (courseId === VIDEO_COURSE_ID) {
     const lessons = video.lessons.filter((l) => section.has(l.chapter_id));
-    nodes.push({ id: VIDEO_SECTION_ID, name: '第三篇 临床病例专题', node_type: 0, section_no: 0, section_name: '', lessons, node_num: SECTION_CHAPTERS });
+    nodes.push({ id: VIDEO_SECTION_ID, name: '第三篇 临床病例专题', node_type: 0, section_no: 0, section_name: '', lessons, node_num: lessons.length });
   }
   return nodes;
 }
 
-function sectionNodes(state: ServerState): Node[] {
+export function sectionNodes(state: ServerState): VideoNode[] {
   const video = withSection(state);
   return Array.from({ length: SECTION_CHAPTERS }, (_, i) => {
     const id = sectionChapterId(i);
@@ -77,14 +80,20 @@ function sectionNodes(state: ServerState): Node[] {
   });
 }
 
+/** Whether the user watched a lesson through: reported complete, or reported at its very end. */
+export function watchedThrough(state: ServerState, userId: number, l: LessonRecord): boolean {
+  const mark = videoOf(state).study.get(`${userId}:${l.id}`);
+  return Boolean(mark && (mark.completed || mark.max >= l.video_length));
+}
+
+/** The share of lessons watched through, in percent with two decimals: the chapter rows' and the study center's progress. */
+export function watchedRate(state: ServerState, userId: number, lessons: readonly LessonRecord[]): number {
+  const done = lessons.filter((l) => watchedThrough(state, userId, l)).length;
+  return lessons.length ? Math.round((done / lessons.length) * 10000) / 100 : 0;
+}
+
 /** A node as the lists show it, with the user's share watched. */
-function listNode(state: ServerState, userId: number, n: Node, bought: boolean) {
-  const study = videoOf(state).study;
-  // watched through: reported complete, or reported at its very end
-  const done = n.lessons.filter((l) => {
-    const mark = study.get(`${userId}:${l.id}`);
-    return Boolean(mark && (mark.completed || mark.max >= l.video_length));
-  }).length;
+function listNode(state: ServerState, userId: number, n: VideoNode, bought: boolean) {
   return {
     id: n.id,
     name: n.name,
@@ -93,7 +102,7 @@ function listNode(state: ServerState, userId: number, n: Node, bought: boolean) 
     section_name: n.section_name,
     node_num: n.node_num,
     video_length: n.lessons.reduce((s, l) => s + l.video_length, 0),
-    view_rate: n.lessons.length ? Math.round((done / n.lessons.length) * 10000) / 100 : 0,
+    view_rate: watchedRate(state, userId, n.lessons),
     try_num: bought ? 0 : n.lessons.filter((l) => l.free || l.try_num > 0).length,
     lock_status: bought ? 1 : 0,
     continue: 0,

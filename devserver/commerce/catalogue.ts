@@ -8,7 +8,7 @@ import { parseJson, refuse } from '../params.ts';
 import { toFen } from './money.ts';
 import { commerceOf, type OrderLine } from './state.ts';
 import type { ClassPackage, GoodsKind } from './shop.ts';
-import { isSoldOut } from '../api/goodsCatalog.ts';
+import { goodsOf, isSoldOut } from '../api/goodsCatalog.ts';
 import { coverOf } from '../content/covers.ts';
 
 /** One row of a quote: what is bought, at the server's price (fen, for one). */
@@ -96,8 +96,22 @@ export function quote(state: ServerState, userId: number, kind: GoodsKind, goods
       title = `${product.title} ${spec.name}`;
       specId = spec.id;
     }
-    const lines = [{ kind, id: product.id, title, price, num: 1, cover_img: product.cover_img }];
-    return { ...base, goodsId: product.id, title, lines, amount: price, freight: product.freight, needsAddress: true, taobao_url: product.taobao_url, specId };
+    const main: QuoteLine = { kind, id: product.id, title, price, num: 1, cover_img: product.cover_img };
+    // The companions ticked beside it: only those its page offers, at their own prices.
+    const offered = goodsOf(state).products.get(product.id)?.bindings ?? [];
+    const purchaseIds = [...new Set(idList(extra.purchaseIds))].filter((id) => id !== product.id);
+    let freight = product.freight;
+    const companions = purchaseIds.map((id): QuoteLine => {
+      if (!offered.includes(id)) refuse(MSG.noGoods);
+      const other = shop.products.find((p) => p.id === id);
+      if (!other) return courseLine(state, userId, id);
+      if (isSoldOut(state, 'product', other.id)) refuse(MSG.soldOut);
+      // One parcel: its freight is the dearest of what it holds.
+      freight = Math.max(freight, other.freight);
+      return { kind, id: other.id, title: other.title, price: other.price, num: 1, cover_img: other.cover_img };
+    });
+    const lines = [main, ...companions];
+    return { ...base, goodsId: product.id, title, lines, amount: sum(lines), freight, needsAddress: true, taobao_url: product.taobao_url, specId, purchaseIds };
   }
   if (kind === 'vip') {
     const plan = shop.plans.find((p) => String(p.id) === String(goodsId));

@@ -72,6 +72,8 @@ export interface Catalog {
   tabs: CourseTab[];
   /** courses bought, by user id; the server alone adds to it */
   bought: Map<number, Set<number>>;
+  /** chapters a rating of the app opened, by user id; the server alone adds to it */
+  rated: Map<number, Set<number>>;
 }
 
 declare module '../state.ts' {
@@ -168,6 +170,7 @@ export function sampleCatalog(): Catalog {
       { id: 6, basic_id: 5, title: '考前冲刺', course_id: 502, basic_type: 0 },
     ],
     bought: new Map(),
+    rated: new Map(),
   };
 }
 
@@ -195,10 +198,12 @@ export function hasBought(state: ServerState, userId: number, courseId: number):
   return Boolean(c.free || catalogOf(state).bought.get(userId)?.has(courseId) || (c.member_free && isMember(state, userId)));
 }
 
-/** Whether the user may open the chapter's questions: the course is free or bought, or the chapter (or its parent) is a trial. */
+/** Whether the user may open the chapter's questions: the course is free or bought, the chapter (or its parent) is a trial, or a rating opened it. */
 export function chapterOpen(state: ServerState, userId: number, chapter: ChapterRecord): boolean {
   if (hasBought(state, userId, chapter.course_id)) return true;
   if (chapter.trial) return true;
+  const rated = catalogOf(state).rated.get(userId);
+  if (rated?.has(chapter.id) || (chapter.parent_id && rated?.has(chapter.parent_id))) return true;
   const parent = chapter.parent_id ? findChapter(state, chapter.parent_id) : undefined;
   return Boolean(parent?.trial);
 }

@@ -52,7 +52,8 @@ const IMG = '/static/newIndex/sample';
 export function sampleHomeContent(): HomeContent {
   return {
     banner: [
-      { id: 11, type: 1, image: `${IMG}/banner-1.png`, url: '/pages2/notice/notice' },
+      // the registration guide: the news article that tells it
+      { id: 11, type: 1, image: `${IMG}/banner-1.png`, url: '/pages2/informationDetail/informationDetail?cate_id=1&curId=1' },
       // a picture link: the home tab shows it in the picture preview
       { id: 12, type: 1, image: `${IMG}/banner-2.png`, url: `${IMG}/poster.png` },
       { id: 13, type: 1, image: `${IMG}/banner-3.png`, url: '' },
@@ -68,6 +69,7 @@ export function sampleHomeContent(): HomeContent {
       { id: 2, name: '考试公告', icon: `${IMG}/menu-2.png`, url: '/pages2/notice/notice' },
       { id: 3, name: '搜题', icon: `${IMG}/menu-3.png`, url: '/pages3/searchTopic/searchTopic' },
       { id: 5, name: '每日一练', icon: `${IMG}/menu-2.png`, url: '/pages3/everyBasicNew/everyBasicNew' },
+      { id: 6, name: '免费课程', icon: `${IMG}/menu-3.png`, url: '/pages2/free_video_list/free_video_list' },
       { id: 4, name: '官网', icon: `${IMG}/menu-4.png`, url: 'https://www.mingchuanxuetang.com/' },
     ],
     group_config: {
@@ -84,18 +86,25 @@ export function sampleHomeContent(): HomeContent {
 
 const NO_WAYS: UnlockFlags = { buy_unlock: 0, evaluate_unlock: 0, activity_unlock: 0, vip_id: '', vip: 0 };
 
-// Courses that are not free can be bought; the past-papers course and the
-// picture-question bank may also be opened by rating the app, the nursing
-// sprint by an activity. A course not named here offers buying only.
+// Courses that are not free can be bought; the nursing sprint may also be
+// opened by an activity. A course not named here offers buying only.
 const UNLOCK_WAYS: Record<number, Partial<UnlockFlags>> = {
-  102: { buy_unlock: 1, evaluate_unlock: 1 },
-  104: { buy_unlock: 1, evaluate_unlock: 1 },
   // the nursing sprint may also be opened by taking part in an activity
   502: { buy_unlock: 1, activity_unlock: 3 },
+};
+
+/**
+ * What rating the app opens, by course: the chapters named (a section with
+ * its papers), never the whole course, so a course on sale is not given away
+ * for a rating. Only the picture-question bank offers one: its imaging and
+ * ECG chapters; the pathology slides stay for buyers.
+ */
+export const RATING_OFFERS: Record<number, readonly number[]> = {
+  104: [1071, 1072],
 };
 
 /** The ways a course may be opened; a free course needs none. */
 export function unlockWaysOf(course: { id: number; free: boolean; member_free?: boolean }): UnlockFlags {
   if (course.free) return { ...NO_WAYS };
-  return { ...NO_WAYS, buy_unlock: 1, ...UNLOCK_WAYS[course.id], vip: course.member_free ? 1 : 0 };
+  return { ...NO_WAYS, buy_unlock: 1, ...UNLOCK_WAYS[course.id], evaluate_unlock: RATING_OFFERS[course.id]?.length ? 1 : 0, vip: course.member_free ? 1 : 0 };
 }

@@ -73,7 +73,8 @@ describe('every row the plaza lists', () => {
     const shop = (await third().get<{ course_list: Row[] }>('classes/get_list', { keyword: '', limit: 20 }, OTHER)).data.course_list;
     const figures = (id: number) => shop.find((r) => r.id === id);
     expect([601, 611, 613, 614, 102].map((id) => [id, figures(id)?.chapter_num, figures(id)?.chapter_node_num])).toEqual([
-      [601, 2, 5],
+      // two chapters and the section of ten; five lessons and the section's ten
+      [601, 3, 15],
       [611, 3, 12],
       [613, 2, 6],
       [614, 2, 6],

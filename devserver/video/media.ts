@@ -69,7 +69,19 @@ export function readTicket(ticket: unknown, now = Date.now()): TicketClaims | nu
   }
 }
 
-const mediaUrl = (origin: string, ticket: string, file: string) => `${origin}/index/${MEDIA_PATH}?f=${encodeURIComponent(file)}&t=${encodeURIComponent(ticket)}`;
+/** The lesson a ticket signed here names, read without checking it: for building its own addresses. */
+function lessonOf(ticket: string): number {
+  try {
+    return Number((JSON.parse(Buffer.from(ticket.split('.')[0], 'base64url').toString('utf8')) as TicketClaims).l) || 0;
+  } catch {
+    return 0;
+  }
+}
+
+// Each lesson's files have addresses of their own ("60111/FD.mp4"), and a
+// ticket opens only the files of the lesson it names.
+const mediaUrl = (origin: string, ticket: string, file: string) =>
+  `${origin}/index/${MEDIA_PATH}?f=${encodeURIComponent(`${lessonOf(ticket)}/${file}`)}&t=${encodeURIComponent(ticket)}`;
 
 /** The address of one rendition: its MP4 file for a whole lesson, its playlist otherwise. */
 export function renditionUrl(origin: string, ticket: string, r: Rendition, form: 'mp4' | 'hls'): string {
@@ -117,9 +129,10 @@ function bytes(body: Buffer, range: string | undefined): Response {
 const refused = (status: number) => new Response(null, { status, headers: { 'cache-control': 'no-store' } });
 
 /**
- * A media file by its name ("FD.mp4", "FD.m3u8", "FD.init", "FD.3.m4s") for
- * the ticket's holder; 403 without a valid ticket, 404 for no such file or a
- * part past the watch limit.
+ * A media file of a lesson by its name ("60111/FD.mp4", "60111/FD.m3u8",
+ * "60111/FD.init", "60111/FD.3.m4s") for the ticket's holder; 403 without a
+ * valid ticket or with one for another lesson, 404 for no such file or a part
+ * past the watch limit.
  */
 export function mediaResponse(
   origin: string,
@@ -130,16 +143,17 @@ export function mediaResponse(
 ): Response {
   const claims = read(ticket);
   if (!claims) return refused(403);
-  const m = /^(FD|LD)\.(mp4|m3u8|init|(\d{1,3})\.m4s)$/.exec(file);
+  const m = /^(\d{1,12})\/(FD|LD)\.(mp4|m3u8|init|(\d{1,3})\.m4s)$/.exec(file);
   if (!m) return refused(404);
-  const r = m[1] as Rendition;
-  if (m[2] === 'm3u8') {
+  if (Number(m[1]) !== claims.l) return refused(403);
+  const r = m[2] as Rendition;
+  if (m[3] === 'm3u8') {
     return new Response(playlist(origin, ticket, r, claims.lim), { headers: { 'content-type': 'application/vnd.apple.mpegurl', 'cache-control': 'no-store' } });
   }
   const { files, index } = media();
-  if (m[2] === 'mp4') return claims.lim ? refused(404) : bytes(files[r], range);
-  if (m[2] === 'init') return bytes(files[r].subarray(...index[r].init), undefined);
-  const seg = allowedSegments(r, claims.lim)[Number(m[3])];
+  if (m[3] === 'mp4') return claims.lim ? refused(404) : bytes(files[r], range);
+  if (m[3] === 'init') return bytes(files[r].subarray(...index[r].init), undefined);
+  const seg = allowedSegments(r, claims.lim)[Number(m[4])];
   return seg ? bytes(files[r].subarray(seg.start, seg.end), undefined) : refused(404);
 }
 

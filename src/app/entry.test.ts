@@ -5,6 +5,7 @@ import { memoryImClient } from '@/testing/memoryIm';
 import { TIM, getImClient } from '@/services/im';
 import { nav } from '@/testing/pageMocks';
 import { device } from '@/platform/device';
+import { endingSignIn } from '@/utils/session';
 
 const { reLaunch } = nav;
 
@@ -60,5 +61,25 @@ describe('IM client set-up', () => {
     client.raise(TIM.EVENT.KICKED_OUT, { type: TIM.TYPES.KICKED_OUT_USERSIG_EXPIRED });
     expect(rec.calls.find((c) => c.kind === 'showModal')?.options).toMatchObject({ title: '该账号已在其他设备登录' });
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' });
+  });
+
+  it('a signature ended while this phone deletes its own account, before the reply is in, says nothing', async () => {
+    const rec = recordingUi();
+    ui.use(rec.impl);
+    const client = memoryImClient();
+    setUpIm(() => client);
+    storage.set('user', { id: 1, token: 't' });
+    await endingSignIn(() => {
+      client.raise(TIM.EVENT.KICKED_OUT, { type: TIM.TYPES.KICKED_OUT_USERSIG_EXPIRED });
+      return Promise.resolve();
+    });
+    expect(rec.calls.filter((c) => c.kind === 'showModal')).toEqual([]);
+    expect(reLaunch).not.toHaveBeenCalled();
+    // Another device's sign-in during that time is still news.
+    await endingSignIn(() => {
+      client.raise(TIM.EVENT.KICKED_OUT, { type: TIM.TYPES.KICKED_OUT_MULT_ACCOUNT });
+      return Promise.resolve();
+    });
+    expect(rec.calls.find((c) => c.kind === 'showModal')?.options).toMatchObject({ title: '该账号已在其他设备登录' });
   });
 });

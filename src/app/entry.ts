@@ -7,7 +7,7 @@ import { debounce } from '@/utils/tapGuard';
 import * as setjs from '@/utils/util';
 import { pageUtils, toFixed2 } from '@/utils/pageUtils';
 import { getImClient, setImClient, TIM, type ImClient } from '@/services/im';
-import { clearSignIn, storedToken } from '@/utils/session';
+import { clearSignIn, ownSignOutUnderWay, storedToken } from '@/utils/session';
 import { ui } from '@/platform/ui';
 import { reLaunch } from '@/platform/router';
 import { settings } from '@/config/settings';
@@ -16,10 +16,10 @@ import { device } from '@/platform/device';
 export const bus = createChannel();
 
 export function onKickedOut(event?: { data?: unknown }) {
-  // A signature that ended after this phone signed out (its account deleted
+  // A signature that ended because this phone signed out (its account deleted
   // here, say) is no news from another device: nothing to say or clear.
   const type = (event?.data as { type?: unknown } | undefined)?.type;
-  if (type === TIM.TYPES.KICKED_OUT_USERSIG_EXPIRED && !storedToken()) return;
+  if (type === TIM.TYPES.KICKED_OUT_USERSIG_EXPIRED && (!storedToken() || ownSignOutUnderWay())) return;
   void ui.showModal({ title: '该账号已在其他设备登录', content: '', showCancel: false, keepOnLeave: true });
   clearSignIn();
   void reLaunch({ url: '/pages/login/login' });

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { opts } from '@/testing/testBank';
 import { prepareQuestion, type QuestionRecord, type TrueFalseOption } from './question';
-import { rightCount, sameValues, showHandedIn, showHandedInSet, showKey, wrongOnly } from './firstReview';
+import { isWrong } from '../../common/judging';
+import { matchesKey } from './review';
+import { answeredWrong, rightCount, showHandedIn, showHandedInSet, showKey, wrongOnly } from './firstReview';
 
 const handedIn = (record: QuestionRecord) => {
   const q = prepareQuestion(record, 0);
@@ -15,7 +17,7 @@ describe('a handed-in answer, judged', () => {
     ['single choice, another option', { type: 1, option: opts('A', 'B'), answer: 'B', check_answer: 'A' }, true],
     ['single choice, no answer', { type: 1, option: opts('A', 'B'), answer: 'B', check_answer: '' }, true],
     ['multiple choice, the key in its order', { type: 2, option: opts('A', 'B', 'C'), answer: 'A,C', check_answer: 'A,C' }, false],
-    ['multiple choice, the key in another order', { type: 2, option: opts('A', 'B', 'C'), answer: 'A,C', check_answer: 'C,A' }, false],
+    ['multiple choice, the key in another order', { type: 2, option: opts('A', 'B', 'C'), answer: 'A,C', check_answer: 'C,A' }, true],
     ['multiple choice, one value short', { type: 2, option: opts('A', 'B', 'C'), answer: 'A,C', check_answer: 'A' }, true],
     ['multiple choice, one value more', { type: 2, option: opts('A', 'B', 'C'), answer: 'A,C', check_answer: 'A,B,C' }, true],
     ['true/false, the number against its text', { type: 3, tof: 1, check_answer: '1' }, false],
@@ -54,14 +56,26 @@ describe('a handed-in answer, judged', () => {
     expect(wrongOnly(qs).map((q) => q.id)).toEqual([2, 5]);
   });
 
+});
+
+// Live answering, the first-generation review and the third-generation review
+// judge one answer alike: a multiple choice must name the key's values in its order.
+describe('one judging rule for live answering and both reviews', () => {
   it.each([
-    ['A,C', 'C,A', true],
-    ['A, C', 'C,A', true],
-    ['A,C', 'A,C,D', false],
-    ['', '', true],
-    ['A', '', false],
-  ])('values %j and %j are the same set: %s', (a, b, same) => {
-    expect(sameValues(a, b)).toBe(same);
+    ['single choice, the key', { type: 1, answer: 'B' }, 'B', false],
+    ['single choice, another value', { type: 1, answer: 'B' }, 'A', true],
+    ['multiple choice, the key in its order', { type: 2, answer: 'A,C' }, 'A,C', false],
+    ['multiple choice, the values in another order', { type: 2, answer: 'A,C' }, 'C,A', true],
+    ['multiple choice, one value short', { type: 2, answer: 'A,C' }, 'A', true],
+    ['multiple choice, one value more', { type: 2, answer: 'A,C' }, 'A,B,C', true],
+    ['true/false, the key as a number', { type: 3, tof: 1 }, 1, false],
+    ['true/false, the key as text', { type: 3, tof: '0' }, '0', false],
+    ['true/false, the other button', { type: 3, tof: 1 }, '0', true],
+  ] as const)('%s', (_name, record, answer, wrong) => {
+    const live = isWrong(record, answer);
+    const first = answeredWrong(prepareQuestion({ id: 1, option: opts('A', 'B', 'C'), ...record, check_answer: String(answer) }, 0));
+    const third = !matchesKey(prepareQuestion({ id: 1, option: opts('A', 'B', 'C'), ...record }, 0), answer);
+    expect([live, first, third]).toEqual([wrong, wrong, wrong]);
   });
 });
 

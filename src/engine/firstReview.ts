@@ -2,16 +2,9 @@
 // analysis (every question with the answer the user gave, judged) and the
 // recitation (every question with its key shown as the answer). Both set
 // their questions' client fields here, once, at load.
-import { QUESTION_TYPE, answerParts, choiceOptions, pairOptions, sameId, type Question } from './question';
+import { QUESTION_TYPE, answerParts, choiceOptions, isWrong, pairOptions, sameId, type Question } from './question';
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== '';
-
-/** Two multiple-choice answers name the same values, whatever their order. */
-export function sameValues(a: unknown, b: unknown): boolean {
-  const x = new Set(answerParts(a).map((p) => p.trim()));
-  const y = new Set(answerParts(b).map((p) => p.trim()));
-  return x.size === y.size && [...x].every((v) => y.has(v));
-}
 
 /**
  * Whether the answer given at hand-in (`check_answer`) was wrong: no answer
@@ -20,10 +13,9 @@ export function sameValues(a: unknown, b: unknown): boolean {
 export function answeredWrong(q: Question): boolean | undefined {
   const type = Number(q.type);
   const answer = q.check_answer;
-  if (type === QUESTION_TYPE.SINGLE) return !given(answer) || String(answer) !== String(q.answer ?? '');
-  if (type === QUESTION_TYPE.MULTIPLE) return !given(answer) || !sameValues(answer, q.answer);
-  if (type === QUESTION_TYPE.TRUE_FALSE) return !given(answer) || !sameId(answer, q.tof);
-  return undefined;
+  if (type !== QUESTION_TYPE.SINGLE && type !== QUESTION_TYPE.MULTIPLE && type !== QUESTION_TYPE.TRUE_FALSE) return undefined;
+  // the one judging rule of live answering: a multiple choice in its order
+  return !given(answer) || isWrong(q, answer);
 }
 
 /**

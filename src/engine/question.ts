@@ -1,6 +1,6 @@
 // The question record every question page loads, the client state it adds
 // while the user answers, and the one form an answer takes everywhere.
-export { isWrong } from '../../common/judging';
+export { accuracyPercent, isWrong } from '../../common/judging';
 import { textOf } from '@/utils/text';
 
 /** The codes of a question's `type`, as the server sends them. */

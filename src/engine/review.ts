@@ -7,8 +7,7 @@ import type { Endpoint } from '@/request/endpoint';
 import type { Result } from '@/request/result';
 import type { Exam3ListName } from './exam3Cache';
 import { SET_TABLE, SET_TYPE, type SetType } from './setTable';
-import { QUESTION_TYPE, answerParts, choiceOptions, pairOptions, type Question } from './question';
-import { sameValues } from './firstReview';
+import { QUESTION_TYPE, answerParts, choiceOptions, isWrong, pairOptions, type Question } from './question';
 
 export type ReviewKind = 'analysis' | 'recitation';
 /** The card's form: short-answer box, reference answer and "答题方法：" differ. */
@@ -77,13 +76,9 @@ export function isJudged(q: Question): boolean {
   return type === QUESTION_TYPE.SINGLE || type === QUESTION_TYPE.MULTIPLE || type === QUESTION_TYPE.TRUE_FALSE;
 }
 
-/** Whether a given answer is the key: a multiple choice by its set of values, whatever their order. */
+/** Whether a given answer is the key, by the judging rule of live answering. */
 export function matchesKey(q: Question, answer: unknown): boolean {
-  if (!given(answer)) return false;
-  const type = Number(q.type);
-  if (type === QUESTION_TYPE.MULTIPLE) return sameValues(answer, q.answer);
-  if (type === QUESTION_TYPE.TRUE_FALSE) return given(q.tof) && String(answer) === String(q.tof);
-  return String(answer) === String(q.answer ?? '');
+  return given(answer) && !isWrong(q, answer);
 }
 
 /**

@@ -49,7 +49,8 @@ describe('judging the handed-in answers', () => {
     ['single choice right', 11, 'B', false],
     ['single choice wrong', 11, 'A', true],
     ['single choice left blank', 11, '', true],
-    ['multiple choice, the key in another order', 12, 'C,A', false],
+    ['multiple choice, the key in its order', 12, 'A,C', false],
+    ['multiple choice, the key in another order', 12, 'C,A', true],
     ['multiple choice, a value short', 12, 'A', true],
     ['true/false by its key', 13, '1', false],
     ['a fill-in is never judged', 14, 'x', false],
@@ -64,7 +65,7 @@ describe('judging the handed-in answers', () => {
 
 describe('wrong-only', () => {
   it('walks only the questions answered wrong, keeps the one on screen, and comes back to the whole set', async () => {
-    const { e } = await open(SET_TYPE.CHAPTER, 'analysis', handedIn({ 11: 'A', 12: 'C,A', 15: '写了', 16: 'B' }), { curId: '16' });
+    const { e } = await open(SET_TYPE.CHAPTER, 'analysis', handedIn({ 11: 'A', 12: 'A,C', 15: '写了', 16: 'B' }), { curId: '16' });
     expect(e.lists.value[e.originIndex.value].id).toBe(16);
     e.toggleWrongOnly();
     // short answers and unanswered questions are not wrong answers

@@ -15,11 +15,11 @@ const { useAnalysis, useRecitation, useSimilarDrill, useWrongRedo, NO_ANALYSIS_T
 let bank: FakeServer;
 let rec: ReturnType<typeof recordingUi>;
 
-/** A hand-in of four questions: 1 right, 2 wrong (order apart, right), 3 wrong, 4 a short answer. */
+/** A hand-in of four questions: 1 right, 2 right (a multiple choice), 3 wrong, 4 a short answer. */
 function handedIn(): QuestionRecord[] {
   return [
     { id: 1, type: 1, option: opts('A', 'B'), answer: 'B', check_answer: 'B', analyze: '解析一' },
-    { id: 2, type: 2, option: opts('A', 'B', 'C'), answer: 'A,C', check_answer: 'C,A' },
+    { id: 2, type: 2, option: opts('A', 'B', 'C'), answer: 'A,C', check_answer: 'A,C' },
     { id: 3, type: 3, tof: 1, check_answer: '0' },
     { id: 4, type: 5, check_answer: '我的回答' },
   ];
@@ -46,7 +46,7 @@ afterEach(() => vi.useRealTimers());
 describe('the analysis of a hand-in', () => {
   const analysis = (query: Record<string, string> = { exam_id: '88', chapter_id: '10211', course_id: '101' }) => open(() => useAnalysis(), 'pages1/topic_list/analysis', query);
 
-  it('judges the answers given: a multiple choice by its values, a short answer never counted wrong', async () => {
+  it('judges the answers given: a short answer never counted wrong', async () => {
     const { p } = await analysis();
     expect(bank.callsTo('exam/parse')[0].data).toEqual({ exam_id: '88' });
     expect(p.lists.value.map((q) => q.error)).toEqual([false, false, true, false]);

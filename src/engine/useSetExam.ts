@@ -71,7 +71,7 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
 
 
   const answering = useSetExamAnswers(paper, config, { exams, lists, key: () => key, times: () => times.value, currentQuestion, advanceSoon });
-  const { optionSelect, moreSubmit, shortAnswerSubmit, changeMyAnswer } = answering;
+  const { optionSelect, moreSubmit, judge, shortAnswerSubmit, changeMyAnswer } = answering;
   const loader = useSetExamLoad(paper, config, {
     query,
     curid,
@@ -149,7 +149,7 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
 
   /** The question on screen and the clock, into an existing entry. */
   function keepPlace() {
-    if (!isApiCache || !lists.value.length) return;
+    if (!isApiCache || !lists.value.length || paper.cachesAnswers === false) return;
     leavePost(paper.cacheList, key, currentQuestion()?.id, { time: times.value });
   }
 
@@ -212,6 +212,8 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
     swiper_change,
     optionSelect,
     moreSubmit,
+    judge,
+    unanswerable: paper.unanswerable ?? [],
     shortAnswerSubmit,
     changeMyAnswer,
     exam_submitss,

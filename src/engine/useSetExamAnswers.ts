@@ -5,7 +5,7 @@ import type { Ref, ShallowRef } from 'vue';
 import { storage } from '@/platform/storage';
 import { msg } from '@/utils/pageUtils';
 import { textOf } from '@/utils/text';
-import { QUESTION_TYPE, isKnownType, lacksOptions, sameId, upsertAnswer, type Id, type Question, type QuestionOption, type SubmittedAnswer } from './question';
+import { QUESTION_TYPE, isKnownType, lacksOptions, pairOptions, sameId, upsertAnswer, type Id, type Question, type QuestionOption, type SubmittedAnswer, type TrueFalseOption } from './question';
 import { getEntry, postAnswer } from './exam3Cache';
 import { IS_COMMIT_KEY } from './useSetPractice';
 import type { ExamPaper, SetExamOptions } from './useSetExamPaper';
@@ -15,6 +15,9 @@ export type SetExamQuestion = Question & { isinit?: boolean };
 export const options = (q: Question): QuestionOption[] => (Array.isArray(q.option) ? q.option : []);
 
 export const answerable = (q: Question | undefined): q is SetExamQuestion => Boolean(q) && q!.id !== undefined && q!.id !== null && isKnownType(q!) && !lacksOptions(q!);
+
+/** What the daily practice and the mock paper leave unanswered: true/false and fill-in. */
+export const UNANSWERABLE_TYPES: readonly number[] = Object.freeze([QUESTION_TYPE.TRUE_FALSE, QUESTION_TYPE.FILL_IN]);
 
 export interface SetExamAnswersPage {
   exams: ShallowRef<SubmittedAnswer[]>;
@@ -37,10 +40,22 @@ export function useSetExamAnswers(paper: ExamPaper, config: SetExamOptions, page
     exams.value = next;
   }
 
-   /** Caches an answer with the clock; a single choice answered for the first time in the entry moves on. */
+  /** Questions answered on this visit, for a paper that caches nothing. */
+  const answeredHere = new Set<string>();
+
+  /** Whether the question had no answer yet: in the cache entry, or (caching nothing) on this visit or as it came. */
+  function firstAnswer(q: Question): boolean {
+    if (paper.cachesAnswers !== false) return !getEntry(paper.cacheList, page.key())?.lists.some((a) => sameId(a.exam_id, q.id));
+    const id = textOf(q.id);
+    const fresh = !answeredHere.has(id) && textOf(q.done_answer ?? '') === '';
+    answeredHere.add(id);
+    return fresh;
+  }
+
+  /** Caches an answer with the clock; a single choice answered for the first time moves on. */
   function cacheWrite(q: Question, answer: string) {
-    const fresh = !getEntry(paper.cacheList, page.key())?.lists.some((a) => sameId(a.exam_id, q.id));
-    postAnswer(paper.cacheList, page.key(), answer, q.id as Id, { time: page.times() });
+    const fresh = firstAnswer(q);
+    if (paper.cachesAnswers !== false) postAnswer(paper.cacheList, page.key(), answer, q.id as Id, { time: page.times() });
     const on = page.currentQuestion();
     if (fresh && on && Number(on.type) === QUESTION_TYPE.SINGLE && !isLast(on) && sameId(on.id, q.id)) page.advanceSoon();
   }
@@ -85,6 +100,19 @@ export function useSetExamAnswers(paper: ExamPaper, config: SetExamOptions, page
     if (!isLast(q)) page.advanceSoon();
   }
 
+  /** "正确" / "错误": the tapped entry is the answer until another tap; nothing is judged. */
+  function judge(q: SetExamQuestion, entry: TrueFalseOption, type?: number) {
+    if (!answerable(q) || Number(q.type) !== QUESTION_TYPE.TRUE_FALSE || paper.unanswerable?.includes(QUESTION_TYPE.TRUE_FALSE)) return;
+    const own = pairOptions(q).find((o) => String(o.type) === String(type ?? entry?.type));
+    if (!own || own.isActive) return;
+    for (const o of pairOptions(q)) o.isActive = o === own;
+    const answer = String(own.type);
+    q.answerResult = answer;
+    q.chooes = true;
+    record(q, answer);
+    cacheWrite(q, answer);
+  }
+
   /** "确认" under a short answer; it can be edited and confirmed again. */
   function shortAnswerSubmit(q: SetExamQuestion) {
     if (config.shortAnswers === false || !answerable(q) || Number(q.type) !== QUESTION_TYPE.SHORT_ANSWER) return;
@@ -107,5 +135,5 @@ export function useSetExamAnswers(paper: ExamPaper, config: SetExamOptions, page
     q.chooes = false;
   }
 
-  return { optionSelect, moreSubmit, shortAnswerSubmit, changeMyAnswer };
+  return { optionSelect, moreSubmit, judge, shortAnswerSubmit, changeMyAnswer };
 }

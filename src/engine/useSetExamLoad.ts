@@ -19,8 +19,8 @@ import type { QuestionWindow } from './useQuestionWindow';
 import { answerable, options, type SetExamQuestion } from './useSetExamAnswers';
 import type { ExamPaper, SetExamOptions } from './useSetExamPaper';
 
-/** The kinds an exam answers: a true/false or fill-in question is only passed. */
-const EXAM_TYPES: readonly number[] = [QUESTION_TYPE.SINGLE, QUESTION_TYPE.MULTIPLE, QUESTION_TYPE.SHORT_ANSWER];
+/** The kinds an exam answers, less what its paper leaves unanswered; a fill-in is only passed. */
+const EXAM_TYPES: readonly number[] = [QUESTION_TYPE.SINGLE, QUESTION_TYPE.MULTIPLE, QUESTION_TYPE.TRUE_FALSE, QUESTION_TYPE.SHORT_ANSWER];
 
 export interface SetExamLoadPage {
   query: Ref<PageQuery>;
@@ -46,7 +46,6 @@ export function useSetExamLoad(paper: ExamPaper, config: SetExamOptions, page: S
   function prepare(records: unknown): SetExamQuestion[] {
     return prepareQuestions(records).map((q) => {
       const type = Number(q.type);
-      // True/false and fill-in questions get no answer control on this screen.
       for (const o of options(q)) o.isActive = false;
       const x = q as SetExamQuestion;
       if (type === QUESTION_TYPE.MULTIPLE) x.isinit = false;
@@ -77,8 +76,8 @@ export function useSetExamLoad(paper: ExamPaper, config: SetExamOptions, page: S
       const restored = new Map(exams.value.map((e) => [textOf(e.id), e]));
       for (const item of given) {
         const q = byId.get(textOf(item.exam_id));
-        // Only what this screen can answer comes back: a choice or a short answer.
-        if (!q || !answerable(q) || !EXAM_TYPES.includes(Number(q.type))) continue;
+        // Only what this screen can answer comes back.
+        if (!q || !answerable(q) || !EXAM_TYPES.includes(Number(q.type)) || paper.unanswerable?.includes(Number(q.type))) continue;
         const answer = replayAnswer(q, textOf(item.answer), config.shortAnswers !== false);
         if (answer === null) continue;
         if (Number(q.type) === QUESTION_TYPE.MULTIPLE) {

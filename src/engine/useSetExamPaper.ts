@@ -50,6 +50,14 @@ export interface ExamPaper {
   cachesShortAnswers: boolean;
   /** the progress line shows the first question at once; otherwise it starts at the first move */
   progressAtOnce: boolean;
+  /**
+   * false: nothing goes to the answer cache, for a paper that never takes its
+   * answers, place or clock back (the daily practice); whether an answer is a
+   * question's first is then told by this visit and the answers it came with
+   */
+  cachesAnswers?: boolean;
+  /** question types the paper's page cannot answer: they show "暂不支持该题型" and are only passed */
+  unanswerable?: readonly number[];
 }
 
 /** The paper of a set's exam page: its row, the year of the query and the card's filters read at load. */

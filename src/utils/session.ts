@@ -32,6 +32,20 @@ export function updateSignIn(patch: Partial<UserRecord>): UserRecord | undefined
   return user;
 }
 
+// Set while this phone ends its own sign-in on the server (deleting the
+// account): the relay then ends the signature before the reply is in, and
+// that is no news from another device.
+let ownSignOut = 0;
+export async function endingSignIn<T>(task: () => Promise<T>): Promise<T> {
+  ownSignOut++;
+  try {
+    return await task();
+  } finally {
+    ownSignOut--;
+  }
+}
+export const ownSignOutUnderWay = () => ownSignOut > 0;
+
 export function storedToken(): string {
   const token = storedUser()?.token;
   return typeof token === 'string' ? token : '';

@@ -18,6 +18,7 @@ vi.mock('@/utils/tapGuard', () => ({ debounce: { debounce: (ms: number, action?:
 
 const { useClassPayment } = await import('@/pages3/classPayment/useClassPayment');
 const { useProductPayment } = await import('@/pages3/productGoods/useProductPayment');
+const { pointsDeduction } = await import('./checkoutSummary');
 
 const COURSE = { info: { id: 102, title: '历年真题', total_price: '199.00' }, lists: [{ title: '历年真题', price: '199.00', num: 1 }] };
 const CHANNELS = {
@@ -110,6 +111,13 @@ describe('what the checkout preselects', () => {
     expect(c.payAmount.value).toBe(amount);
   });
 
+  it('reads the companions as the course page wrote them: "614%2C612" is two ids, sent as they were chosen', async () => {
+    const c = await openCheckout({ type: '1', id: '102', purchase_ids: '614%2C612', sce: '' }, { 'course/payment_action': made, 'order/info': paidInfo }, ['paid']);
+    expect(calls('course/payment')).toEqual([{ id: '102', purchase_ids: '614,612' }]);
+    await c.payMoney();
+    expect(calls('course/payment_action')[0]).toMatchObject({ id: 102, purchase_ids: '614,612' });
+  });
+
   it('leaves 0.01 to pay when a coupon is worth more than the total', async () => {
     const c = await openCheckout({ type: '1', id: '102' }, { 'course/payment': { ...COURSE, info: { ...COURSE.info, total_price: 20 }, coupons: [{ id: 1, type: 1, direct_money: 30, max: 1 }] } });
     expect([c.save_money.value, c.payAmount.value]).toEqual([19.99, '0.01']);
@@ -140,15 +148,18 @@ describe('paying through the platform', () => {
     expect(seen).toEqual([]);
   });
 
-  it('重新支付 asks the order’s state, then pays the same order again: one payment action', async () => {
-    const c = await openCheckout({ type: '1', id: '102' }, { 'course/payment_action': made, 'order/info': [unpaid, unpaid, paidInfo] }, ['cancelled', 'paid']);
+  it('重新支付 sends the payment action again: a new order, paid through the platform', async () => {
+    const again = { order_id: 8, prepay: 'token-8', paid: 0 };
+    const paid8 = { info: { id: 8, status: 1, pay_status: 1 } };
+    const c = await openCheckout({ type: '1', id: '102' }, { 'course/payment_action': [made, again], 'order/info': [unpaid, unpaid, paid8] }, ['cancelled', 'paid']);
     await c.payMoney();
     expect(c.paid.value).toBe(false);
     await c.rePay();
-    expect(calls('course/payment_action')).toHaveLength(1);
-    expect(pay.calls).toEqual([{ channel: 1, prepay: 'token-7' }, { channel: 1, prepay: 'token-7' }]);
-    // The state was asked before the second payment as well as after it.
-    expect(paths().filter((p) => p === 'order/info')).toHaveLength(3);
+    expect(calls('course/payment_action')).toHaveLength(2);
+    expect(calls('course/payment_action')[1]).toEqual(calls('course/payment_action')[0]);
+    expect(pay.calls).toEqual([{ channel: 1, prepay: 'token-7' }, { channel: 1, prepay: 'token-8' }]);
+    // The first order's state was asked before a second one was made.
+    expect(calls('order/info').map((d) => d.id)).toEqual([7, 7, 8]);
     expect(c.paid.value).toBe(true);
   });
 
@@ -282,5 +293,54 @@ describe('after a product is paid', () => {
     c.goStudy();
     expect(nav.navigateBack).toHaveBeenCalledTimes(1);
     expect(nav.redirectTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('points on a product', () => {
+  const WITH_POINTS = {
+    info: { id: 401, title: '教材', total_price: '168.00', freight_price: '10.00', deduction_price: '16.00', integral: 1200, deduction_score: 1600, exchange_desc: '<p>100积分可抵扣1元</p>' },
+    lists: [{ title: '教材', price: '168.00', num: 1 }],
+  };
+
+  async function openProduct(summary: unknown) {
+    onPlatform('android');
+    serve({ 'product/payment': summary, 'index/get_payments': CHANNELS, 'address/address': { lists: [{ id: 6, type: 1, province: '北京市', city: '北京市', district: '海淀区', address: '中关村' }] }, 'product/payment_action': made, 'order/info': paidInfo });
+    setPayService(memoryPayService(['paid']));
+    const page = runInPage(() => useProductPayment(ref(popup)), { route: 'pages3/productGoods/payment', query: { id: '401' } });
+    await flushPromises();
+    return page.result;
+  }
+
+  it('the switch takes the points off the amount and asks the order to use them; off, it asks nothing', async () => {
+    const c = await openProduct(WITH_POINTS);
+    expect([c.integralShow.value, c.integralOn.value, c.payAmount.value]).toEqual([true, false, '178.00']);
+    c.change(true);
+    expect(c.payAmount.value).toBe('162.00');
+    await c.payMoney();
+    expect(calls('product/payment_action')[0]).toMatchObject({ id: 401, is_integral: 1 });
+  });
+
+  it('off, the order is made without points', async () => {
+    const c = await openProduct(WITH_POINTS);
+    await c.payMoney();
+    expect(calls('product/payment_action')[0]).not.toHaveProperty('is_integral');
+  });
+
+  it('no row when the points take nothing off', async () => {
+    const c = await openProduct({ ...WITH_POINTS, info: { ...WITH_POINTS.info, deduction_price: '0.00' } });
+    c.change(true);
+    expect([c.integralShow.value, c.payAmount.value]).toEqual([false, '178.00']);
+  });
+});
+
+describe('what the points take off beside a coupon', () => {
+  it.each([
+    ['all of it', '16.00', '168.00', 0, 16],
+    ['all of it, after a coupon', '16.00', '168.00', 5, 16],
+    ['in whole yuan, leaving 0.01 to pay', '16.00', '20.00', 5.5, 14],
+    ['nothing when the coupon leaves less than a yuan', '16.00', '20.00', 19.5, 0],
+    ['nothing offered', '', '168.00', 0, 0],
+  ])('%s', (_name, offered, total, saved, taken) => {
+    expect(pointsDeduction(offered, total, saved)).toBe(taken);
   });
 });

@@ -12,11 +12,11 @@ import { navigateBack, switchTab } from '@/platform/router';
 import { channel as appChannel } from '@/platform/events';
 import { globalData } from '@/config/globalData';
 import { debounce } from '@/utils/tapGuard';
-import { msg } from '@/utils/pageUtils';
+import { decodeParam, msg } from '@/utils/pageUtils';
 import { sayIfSilent } from '@/utils/failureNotice';
 import { openOutsideShop, PAY_CHANNEL } from '@/services/pay';
 import { isDueToday, removeDecimalPoint } from './coupons';
-import { payOpenOrder, payOrder, type OpenOrder, type PayAttempt } from './purchase';
+import { orderState, payOrder, type OpenOrder, type OrderState, type PayAttempt } from './purchase';
 import { useCheckoutSummary } from './checkoutSummary';
 import { useCheckoutChannels } from './checkoutChannels';
 import { useCheckoutAddress } from './checkoutAddress';
@@ -42,7 +42,7 @@ export interface CheckoutVariant {
   /** the payment action that makes the order */
   action(fields: PaymentFields): Promise<Result<PaymentReply>>;
   /** the action's fields; `fromPopup` for the balance payment */
-  fields(input: { query: PageQuery; info: CheckoutInfo; couponId: string | number; payment: number; address: AddressRecord | null; fromPopup: boolean }): PaymentFields;
+  fields(input: { query: PageQuery; info: CheckoutInfo; couponId: string | number; payment: number; address: AddressRecord | null; fromPopup: boolean; usePoints: boolean }): PaymentFields;
   /** whether the order is sent to an address */
   needsAddress(query: PageQuery, info: CheckoutInfo): boolean;
   /** the `type` of the channel-list request */
@@ -98,7 +98,8 @@ export function useCheckout(variant: CheckoutVariant, popup: Ref<CoinPopup | nul
   }
 
   onLoad((q) => {
-    query = q;
+    // Query values come as their opener wrote them: "614%2C612" is the list 614,612.
+    query = Object.fromEntries(Object.entries(q).map(([k, v]) => [k, decodeParam(v)]));
     void load();
   });
   onUnload(() => {
@@ -112,7 +113,7 @@ export function useCheckout(variant: CheckoutVariant, popup: Ref<CoinPopup | nul
 
   function fieldsFor(payment: number, fromPopup: boolean): PaymentFields | null {
     if (!delivery.addressReady()) return null;
-    return variant.fields({ query, info: info.value, couponId: curCoupon.value?.id ?? '', payment, address: address.value, fromPopup });
+    return variant.fields({ query, info: info.value, couponId: curCoupon.value?.id ?? '', payment, address: address.value, fromPopup, usePoints: summary.deduction.value > 0 });
   }
 
   function showOutcome(attempt: PayAttempt, orderId: Id | undefined) {
@@ -176,27 +177,25 @@ export function useCheckout(variant: CheckoutVariant, popup: Ref<CoinPopup | nul
   }
 
   /**
-   * "重新支付": the order made before is paid again, after asking its state,
-   * as long as it is open and the channel is the same; otherwise a new order.
+   * "重新支付": pays again as 立即付款 does, so a new order is made (the server
+   * closes the open one it replaces). An order that the platform paid after
+   * all, its notice late, is not bought a second time.
    */
   async function rePay() {
     if (!(await debounce.debounce(PAY_DEBOUNCE_MS, 'rePay'))) return;
     const order = openOrder;
-    const payment = Number(curPayItem.value?.type);
-    if (!order || order.channel !== payment) return startPayment();
-    if (busy.value) return;
-    busy.value = true;
-    let attempt: PayAttempt;
-    try {
-      attempt = await payOpenOrder(order, true);
-    } finally {
-      busy.value = false;
+    if (order && !busy.value) {
+      busy.value = true;
+      let before: OrderState;
+      try {
+        before = await orderState(order.orderId);
+      } finally {
+        busy.value = false;
+      }
+      if (before === 'paid') return showOutcome({ state: 'paid' }, order.orderId);
     }
-    if (attempt.state === 'closed') {
-      openOrder = null;
-      return createAndPay(payment);
-    }
-    showOutcome(attempt, order.orderId);
+    openOrder = null;
+    await startPayment();
   }
 
   /** The coin popup's confirmation: the server pays the order from the balance, or refuses. */

@@ -33,7 +33,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('answering the daily practice', () => {
-  it('keeps every choice in the order given, one cached answer per question under the null chapter', async () => {
+  it('keeps every choice in the order given, and stores none of them on the phone', async () => {
     const { x } = await open();
     const first = on(x);
     x.optionSelect(first, 0, 'A');
@@ -42,7 +42,7 @@ describe('answering the daily practice', () => {
       { id: 1, answer: 'A' },
       { id: 1, answer: 'C' },
     ]);
-    expect(daily()?.lists).toEqual([{ answer: 'C', exam_id: 1 }]);
+    expect(daily()).toBeUndefined();
   });
 
   it('the progress line is empty until the first move, then follows the question shown', async () => {
@@ -66,13 +66,28 @@ describe('answering the daily practice', () => {
     expect(x.exams.value).toEqual([{ id: 9, answer: '定稿' }]);
   });
 
-  it('restores nothing from the cache, and a first answer to a question the entry already holds does not move on', async () => {
+  it('restores nothing from an old cache entry; a first answer moves on, a second one or one the question came with does not', async () => {
     storage.set(KEY, { examination: [{ chapter_id: null, curId: 2, time: 80, lists: [{ answer: 'B', exam_id: 1 }] }] });
-    const { x } = await open();
-    expect([x.exams.value, x.mytime.value]).toEqual([[], '00:00:00']);
+    const { page, x } = await open([
+      { id: 1, type: 1, name: '一', option: opts('A', 'B') },
+      { id: 2, type: 1, name: '二', option: opts('A', 'B'), done_answer: 'B' },
+      { id: 3, type: 1, name: '三', option: opts('A', 'B') },
+    ]);
+    expect([x.exams.value, x.mytime.value]).toEqual([[{ id: 2, answer: 'B' }], '00:00:00']);
     x.optionSelect(on(x), 0, 'A');
     vi.advanceTimersByTime(500);
+    expect(x.originIndex.value).toBe(1);
+    x.optionSelect(on(x), 0, 'A');
+    vi.advanceTimersByTime(500);
+    expect(x.originIndex.value).toBe(1);
+    x.changeItem(0);
+    vi.advanceTimersByTime(500);
+    x.optionSelect(on(x), 1, 'B');
+    vi.advanceTimersByTime(500);
     expect(x.originIndex.value).toBe(0);
+    // leaving writes no place or clock into the old entry either
+    page.unload();
+    expect(daily()).toEqual({ chapter_id: null, curId: 2, time: 80, lists: [{ answer: 'B', exam_id: 1 }] });
   });
 
   it('continuing shows the answers the server kept for the day and hands them in again', async () => {
@@ -88,7 +103,7 @@ describe('answering the daily practice', () => {
     expect(x.lists.value[1].option?.map((o) => Boolean(o.isActive))).toEqual([true, false, true]);
   });
 
-  it('hands in the day and the answers, puts the result in its place, and keeps the cache entry', async () => {
+  it('hands in the day and the answers, puts the result in its place, and stores nothing', async () => {
     const { x } = await open();
     x.optionSelect(on(x), 1, 'B');
     vi.advanceTimersByTime(3000);
@@ -96,7 +111,7 @@ describe('answering the daily practice', () => {
     await x.exam_submit();
     expect(bank.callsTo('every/submit_action').at(-1)?.data).toMatchObject({ day: '2027-01-01', exams: [{ id: 1, answer: 'B' }] });
     expect(urls(nav.redirectTo)).toEqual(['/pages3/examinationResult/everyBasicResult?result_id=55&times=3']);
-    expect(daily()?.lists).toHaveLength(1);
+    expect(daily()).toBeUndefined();
   });
 });
 

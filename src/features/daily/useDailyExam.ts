@@ -2,13 +2,13 @@
 // (a clock, nothing judged, one hand-in that the server scores) over the
 // day's paper. Unlike a set exam it replays no cache: every visit starts from
 // the server's list with the clock at 0, the answers the server kept for the
-// day when the user continues it. Its answers still go to the one
-// answer-cache entry of the daily practice (chapter null), which only tells
-// whether a question was answered before; a hand-in keeps that entry.
+// day when the user continues it. So it stores nothing on the phone that it
+// would never read back: answers live in the page until the hand-in.
 import { decodeParam } from '@/utils/pageUtils';
 import { everyIndex, everySubmitAction } from '@/request/api/daily';
 import { isFailure } from '@/request/result';
 import { useSetExam, type ExamPaper } from '@/engine/useSetExam';
+import { UNANSWERABLE_TYPES } from '@/engine/useSetExamAnswers';
 
 export const DAILY_EMPTY_TEXT = '该试卷暂无试题,请等待老师上传试题';
 export const DAILY_NO_TYPE_TEXT = '缺少练习类型，无法加载';
@@ -36,6 +36,8 @@ export const dailyPaper: ExamPaper = Object.freeze({
   appendsChoices: true,
   cachesShortAnswers: false,
   progressAtOnce: false,
+  unanswerable: UNANSWERABLE_TYPES,
+  cachesAnswers: false,
 } satisfies ExamPaper);
 
 export function useDailyExam() {

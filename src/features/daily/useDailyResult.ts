@@ -17,12 +17,23 @@ export function useDailyResult() {
   const fruit = shallowRef<EveryFruit>({});
   const info = computed(() => fruit.value.info ?? {});
   const n = (v: unknown) => Number(v) || 0;
+  // Wrong is what the server judged wrong: an answered short answer is never judged, so it is not wrong.
+  const wrong = computed(() => (info.value.error_num === undefined ? n(info.value.done_num) - n(info.value.correct_num) : n(info.value.error_num)));
   const totals = computed(() => [
     { value: n(info.value.total_num), label: '总题数' },
     { value: n(info.value.correct_num), label: '正确数' },
-    { value: n(info.value.done_num) - n(info.value.correct_num), label: '错误数' },
+    { value: wrong.value, label: '错误数' },
     { value: n(info.value.total_num) - n(info.value.done_num), label: '未答数' },
   ]);
+  /** Lines under the totals that say what a count leaves out, and why. */
+  const notes = computed(() => {
+    const lines: string[] = [];
+    const unjudged = n(info.value.done_num) - n(info.value.correct_num) - wrong.value;
+    if (unjudged > 0) lines.push(`${unjudged}道简答题已作答，不判对错`);
+    const unanswerable = n(info.value.unanswerable_num);
+    if (unanswerable > 0) lines.push(`${unanswerable}道判断题、填空题暂不支持作答，计入未答数`);
+    return lines;
+  });
   const kinds = computed(() => (fruit.value.lists ?? []).filter((k) => n(k.total_num) > 0));
   const goOnText = computed(() => (n(info.value.step) === 1 ? '继续练习' : '重做一遍'));
 
@@ -60,5 +71,5 @@ export function useDailyResult() {
     void load();
   });
 
-  return { resultId, times, loading, loadError, info, totals, kinds, goOnText, load, back, goEveryBasic, goEveryBasicAnalyze };
+  return { resultId, times, loading, loadError, info, totals, notes, kinds, goOnText, load, back, goEveryBasic, goEveryBasicAnalyze };
 }

@@ -208,6 +208,23 @@ describe('reloads the page is told of', () => {
     expect(globalData.studyPageCurrent).toBeFalsy();
   });
 
+  it.each([
+    [1, 'course/recommend_list'],
+    [3, 'member/get_list'],
+  ])('the switch that creates the tab asks for sub-tab %i: the server\'s start sub-tab, coming later, gives way', async (requested, path) => {
+    globalData.studyPageCurrent = requested;
+    const slow = held();
+    answers['course/goods_config'] = () => slow.promise;
+    const page = open();
+    await flushPromises();
+    expect(page.p.current.value).toBe(requested);
+    slow.release({ default_type: 0 });
+    await flushPromises();
+    expect(page.p.current.value).toBe(requested);
+    expect(calls(path)).toHaveLength(1);
+    expect(calls('classes/get_list')).toHaveLength(0);
+  });
+
   it('reloads the shown sub-tab after a payment, and asks the server\'s sub-tab again for another examination', async () => {
     const page = open();
     await flushPromises();

@@ -184,9 +184,15 @@ export function usePlaza() {
     return Promise.resolve();
   }
 
+  /** Counts the sub-tabs a show applied on request; the server's start sub-tab gives way to one chosen meanwhile. */
+  let requestsApplied = 0;
+
   async function startTab() {
+    const before = requestsApplied;
     const reply = await courseGoods_config();
     if (gone || isFailure(reply)) return;
+    // The switch that created the tab asked for a sub-tab (去使用, 去学习): that one stays.
+    if (requestsApplied !== before) return;
     const k = Number(reply.data?.default_type);
     if (!Number.isInteger(k)) return;
     await change(k);
@@ -196,6 +202,7 @@ export function usePlaza() {
     const requested = Number(globalData.studyPageCurrent) || 0;
     if (requested && (requested !== current.value || requested === 3)) {
       globalData.studyPageCurrent = undefined;
+      requestsApplied += 1;
       void change(requested);
     }
   }

@@ -7,7 +7,7 @@ import { endpoints } from '@/request/endpoints';
 import { ui } from '@/platform/ui';
 import { reLaunch } from '@/platform/router';
 import { storage } from '@/platform/storage';
-import { clearSignIn } from '@/utils/session';
+import { clearSignIn, endingSignIn } from '@/utils/session';
 import { USER_INFO_KEY } from '@/config/storageKeys';
 import { currentTheme } from '@/utils/theme';
 
@@ -58,10 +58,14 @@ export function useManage() {
     if (cancellationStatus.value !== 2 || busy.value) return;
     busy.value = true;
     try {
-      const reply = await centerLogout();
+      // The sign-in is cleared before the relay's word that it ended can be read.
+      const reply = await endingSignIn(async () => {
+        const answer = await centerLogout();
+        if (!isFailure(answer)) clearSignIn();
+        return answer;
+      });
       if (isFailure(reply)) return;
       show.value = false;
-      clearSignIn();
       storage.remove(USER_INFO_KEY);
       ui.showToast({ title: '账号已注销', icon: 'none', duration: 2000 });
       await reLaunch({ url: '/pages/login/login' });

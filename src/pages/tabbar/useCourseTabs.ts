@@ -80,7 +80,8 @@ export function useCourseTabs(user: Ref<UserRecord | null>, unlock?: Ref<UnlockH
     if (!Number.isInteger(position) || position < 0) return null;
     if (position === navsCurrent.value && !force) return null;
     navsCurrent.value = position;
-    indexId.value = Number(tab.basic_type) === 0 && !isBlank(tab.basic_type) ? tab.id : '';
+    // The buy step of a basic tab opens the tab's course: the tab's own id names no goods.
+    indexId.value = Number(tab.basic_type) === 0 && !isBlank(tab.basic_type) ? (tab.course_id ?? '') : '';
     unlockPupStatus.value = noUnlock();
 
     const seq = ++requestSeq;

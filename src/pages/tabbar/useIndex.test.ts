@@ -451,7 +451,8 @@ describe('chapter tree', () => {
     await m.navClick({ ...m.navs.value[0], index: 0 }, true);
     await m.navClick({ ...m.navs.value[1], index: 1 });
     expect(calls('unlock/chapter').map((c) => c[1])).toEqual([{ id: 101 }, { id: 101 }, { id: 102 }]);
-    expect([m.navsCurrent.value, m.indexId.value]).toEqual([1, 2]);
+    // A basic tab buys the course it shows, not the tab.
+    expect([m.navsCurrent.value, m.indexId.value]).toEqual([1, 102]);
     await m.navClick({ ...m.navs.value[2], index: 2 });
     expect(m.indexId.value).toBe('');
   });

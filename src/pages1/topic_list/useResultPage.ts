@@ -12,6 +12,7 @@ import { isWrong, type Id, type QuestionRecord } from '@/engine/question';
 import { chapterListAddress } from './useIntensiveTraining';
 import { readErrorIds, storeErrorIds } from './intensiveRecords';
 import { routeUrl } from '@/utils/routeUrl';
+import { accuracyPercent } from '@/engine/question';
 
 export type ResultKind = 'practice' | 'exam';
 
@@ -72,13 +73,12 @@ export function figuresOf(info: ParseInfo | null, lists: readonly QuestionRecord
   const right = count(info?.correct_num) ?? answered.filter((q) => judgedWrong(q) === false).length;
   const wrong = count(info?.error_num) ?? answered.filter((q) => judgedWrong(q) === true).length;
   const seconds = count(times);
-  const judged = right + wrong;
   return {
     name: String(info?.top_name || info?.chapter_name || ''),
     done,
     right,
     wrong,
-    accuracy: `${judged > 0 ? Math.round((right / judged) * 100) : 0}%`,
+    accuracy: `${accuracyPercent(right, wrong)}%`,
     time: seconds === undefined ? null : formatS(seconds),
   };
 }

@@ -74,6 +74,12 @@ describe('loading', () => {
     expect([m.status.value, m.righticon.value, m.isShowPre.value, m.iswx.value]).toEqual(['ready', 'redo-filled', false, false]);
   });
 
+  it('the article on show is not recommended under itself, whatever type its id comes as', async () => {
+    replies['information/recommend_list'] = { list: [{ id: '8', title: '报名时间公布' }, ...RECOMMENDED, { id: 8, title: '报名时间公布' }] };
+    const { result: m } = await openPage();
+    expect(m.lists.value).toEqual(RECOMMENDED);
+  });
+
   it('without a category the recommended list is never asked for, and the article still loads', async () => {
     const { result: m } = await openPage({ curId: '8' });
     expect(calls('information/recommend_list')).toEqual([]);

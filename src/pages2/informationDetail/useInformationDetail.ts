@@ -64,8 +64,8 @@ export function useInformationDetail() {
   async function informationRecommend_list() {
     const reply = await fetchRecommended({ cate_id: cate_id.value });
     if (!isFailure(reply) && reply.data.list) {
-      // Only articles that can be opened.
-      lists.value = reply.data.list.filter((item) => given(item.id));
+      // Only articles that can be opened, and never the one on show.
+      lists.value = reply.data.list.filter((item) => given(item.id) && String(item.id) !== String(curId.value));
     }
   }
 

@@ -61,6 +61,36 @@ describe('paying from the detail', () => {
   });
 });
 
+describe('the detail behind the payment result', () => {
+  it('shows the order as paid, without 立即支付, while "订单支付成功" is up', async () => {
+    let paid = false;
+    ui.use(recordingUi().impl);
+    cm.mockImplementation((path: string) => {
+      if (path === 'order/info') return { info: { id: 9, status: paid ? 1 : 0, pay_status: paid ? 1 : 0, type: 1 }, lists: [] };
+      if (path === 'product/order_pay') return { prepay: 'P' };
+      return {};
+    });
+    const pay = memoryPayService(['paid']);
+    setPayService(pay);
+    // The platform's notice settles the order while its cashier is open.
+    const real = pay.pay.bind(pay);
+    pay.pay = async (...args) => {
+      paid = true;
+      return real(...args);
+    };
+    vi.useFakeTimers();
+    const page = runInPage(() => useOrderDetail(), { query: { id: '9' } });
+    await vi.runAllTimersAsync();
+    expect(detailButtons(page.result.info.value.status, '', 0)).toEqual(['cancel', 'pay']);
+    await page.result.pay();
+    await vi.runAllTimersAsync();
+    expect(page.result.result.value).toBe('paid');
+    expect(page.result.info.value.status).toBe(1);
+    expect(detailButtons(page.result.info.value.status, '', 0)).not.toContain('pay');
+    vi.useRealTimers();
+  });
+});
+
 describe('deleting the order', () => {
   it('goes back a moment after; a page left in that moment goes back no further', async () => {
     ui.use(recordingUi().impl);

@@ -95,6 +95,8 @@ export function useOrderDetail() {
     const attempt = await payOpenOrder({ orderId, channel: PAY_CHANNEL.wechat, prepay: String(reply.data.prepay ?? '') });
     const paid = attempt.state === 'paid';
     if (!paid) msg('支付失败');
+    // The page behind the result shows the order as it now stands, not 待付款 with 立即支付.
+    void loadInfo();
     timers.later(POPUP_DELAY_MS, () => (result.value = paid ? 'paid' : 'unpaid'));
   }
 

@@ -3,6 +3,7 @@
 // left it, nothing judged, and once the time limit has passed no answer is
 // taken any more and the hand-in is offered instead. The page composes the
 // window, the clock, the answers, the loader and the hand-in.
+import { UNANSWERABLE_TYPES } from '@/engine/useSetExamAnswers';
 import { computed, ref, shallowRef } from 'vue';
 import { onLoad, onUnload } from '@/platform/lifecycle';
 import { navigateBack } from '@/platform/router';
@@ -121,6 +122,7 @@ export function useMockExam() {
     watermark,
     optionSelect,
     moreSubmit,
+    unanswerable: UNANSWERABLE_TYPES,
     shortAnswerSubmit,
     changeMyAnswer,
     changeItem,

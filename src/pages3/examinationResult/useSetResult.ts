@@ -13,6 +13,7 @@ import { decodeParam, formatS } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
 import { findRoute } from '@/config/routes';
 import { debounce } from '@/utils/tapGuard';
+import { accuracyPercent } from '@/engine/question';
 
 /** The scored record of a hand-in, by the set type. */
 const PARSE: Readonly<Record<SetType, (query: { exam_id: string; year?: string }) => Promise<Result<SetResultData>>>> = {
@@ -59,7 +60,6 @@ export function figuresOf(info: SetResultInfo | null, lists: readonly SetResultR
   const done = count(info?.done_num);
   const right = count(info?.correct_num);
   const wrong = count(info?.error_num);
-  const judged = right + wrong;
   const spent = seconds === '' ? NaN : Number(seconds);
   const minutes = Number(info?.exam_time);
   let time: string | null = null;
@@ -73,7 +73,7 @@ export function figuresOf(info: SetResultInfo | null, lists: readonly SetResultR
     right,
     wrong,
     undone: Math.max(0, total - done),
-    accuracy: `${judged ? Math.round((right / judged) * 100) : 0}%`,
+    accuracy: `${accuracyPercent(right, wrong)}%`,
     time,
   };
 }

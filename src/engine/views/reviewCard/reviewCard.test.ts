@@ -14,7 +14,8 @@ const SHORT = { id: 5, type: 5, ref_answer: '参考' };
 describe('the review card', () => {
   it.each([
     ['the key in its own order', 'A,C', 'set-right'],
-    ['the key in another order is still right', 'C,A', 'set-right'],
+    ['the key in its order', 'A,C', 'set-right'],
+    ['the key in another order is wrong, as in live answering', 'C,A', 'set-wrong'],
     ['a value short', 'A', 'set-wrong'],
   ])('multiple choice, %s', (_name, done, colour) => {
     const mine = card(MULTIPLE, done).get('[data-test="mine"]');

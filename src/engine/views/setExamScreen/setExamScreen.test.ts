@@ -61,7 +61,7 @@ describe('the set exam screen', () => {
   it.each([
     ['the chapter set has the answer box and its "确认"', ChapterExam, 'pages3/examinationDetail/examinationDetail', true],
     ['the wrong set has neither', WrongExam, 'pages3/errQuestion3/examination', false],
-  ])('on a short answer %s; a true/false question shows no answer control', async (_name, page, route, box) => {
+  ])('on a short answer %s; a true/false question is answered by its pair, nothing judged', async (_name, page, route, box) => {
     const w = await open(page, route);
     for (let i = 0; i < 2; i++) {
       await w.find('[data-test="next"]').trigger('click');
@@ -69,7 +69,11 @@ describe('the set exam screen', () => {
     }
     await settle();
     expect(shown(w).attributes('data-question-id')).toBe('13');
-    expect(shown(w).findAll('[data-test="pair"], [data-test="option"]')).toHaveLength(0);
+    expect(shown(w).findAll('[data-test="pair"]').map((e) => e.text())).toEqual(['正确', '错误']);
+    await shown(w).get('[data-pair="0"]').trigger('click');
+    await settle();
+    expect(shown(w).get('[data-pair="0"]').classes()).toContain('chosen');
+    expect(shown(w).find('.right, .wrong, [data-test="mark-right"], [data-test="mark-wrong"]').exists()).toBe(false);
     for (let i = 0; i < 2; i++) {
       await w.find('[data-test="next"]').trigger('click');
       vi.advanceTimersByTime(300);
@@ -101,6 +105,17 @@ describe('the daily practice on the set exam screen', () => {
     await step(w, 3);
     expect(shown(w).attributes('data-question-id')).toBe('15');
     expect(w.get('[data-test="confirm"]').text()).toBe('确定');
+  });
+
+  it('a true/false and a fill-in question say "暂不支持该题型" and offer nothing to answer', async () => {
+    bank.on('every/index', { lists: mixedRecords() });
+    const w = await open(DailyExam, 'pages3/everyBasic/everyBasic', { type: '0', day: '2027-01-01' });
+    for (const id of ['13', '14']) {
+      await step(w, 1);
+      while (shown(w).attributes('data-question-id') !== id) await step(w, 1);
+      expect(shown(w).get('[data-test="unanswerable"]').text()).toBe('暂不支持该题型');
+      expect(shown(w).findAll('[data-test="pair"], [data-test="option"]')).toHaveLength(0);
+    }
   });
 });
 
@@ -136,5 +151,6 @@ describe('a mock paper on the set exam screen', () => {
     expect(w.get('[data-test="position"]').text()).toBe('第3/7题');
     expect(shown(w).attributes('data-question-id')).toBe('13');
     expect(w.find('[data-test="sheet"]').isVisible()).toBe(false);
+    expect(shown(w).get('[data-test="unanswerable"]').text()).toBe('暂不支持该题型');
   });
 });
