@@ -92,13 +92,16 @@ describe('the forum', () => {
     await page.goto(pageUrl(road, 'pages3/searchMessage/searchMessage'));
     await field(page, 'search-input').fill('打卡');
     await field(page, 'search-button').tap();
-    await expect.poll(() => field(page, 'invitation').count()).toBe(10);
+    // a page of ten results; the list draws the cards near the screen
+    const results = () => field(page, 'search-results').getAttribute('data-count');
+    await expect.poll(results).toBe('10');
+    await expect.poll(() => field(page, 'invitation').count()).toBeGreaterThan(0);
     expect(await field(page, 'invitation').first().locator('[data-test="invitation-title"] span[style]').allTextContents()).toEqual(['打', '卡']);
 
     await page.reload();
     await expect.poll(() => field(page, 'history-chip').allTextContents()).toEqual(['打卡']);
     await field(page, 'history-chip').tap();
-    await expect.poll(() => field(page, 'invitation').count()).toBe(10);
+    await expect.poll(results).toBe('10');
   });
 
   it('shows a post with script, handlers and a javascript: link as text and runs nothing', async () => {
