@@ -2,6 +2,7 @@
 // list, uploaded pictures and, when enabled, test control.
 import { createReadStream } from 'node:fs';
 import { Readable } from 'node:stream';
+import { HANDOUT_PREFIX, handoutResponse } from './video/handouts.ts';
 import { LIVE_STREAM_PREFIX, liveStreamResponse } from './api/liveStream.ts';
 import { movedTo, POSTER_ADDRESSES } from './api/poster.ts';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
@@ -45,7 +46,7 @@ export interface StandIn {
 }
 
 /** Paths under these belong to the stand-in; the five bases sit under the first four and "/". */
-export const STAND_IN_PREFIXES = ['/index/', '/im/', '/third/', '/mobile/', '/urls/', '/uploads/', '/__control/', LIVE_STREAM_PREFIX, ...Object.keys(POSTER_ADDRESSES)];
+export const STAND_IN_PREFIXES = ['/index/', '/im/', '/third/', '/mobile/', '/urls/', '/uploads/', '/__control/', LIVE_STREAM_PREFIX, HANDOUT_PREFIX, ...Object.keys(POSTER_ADDRESSES)];
 const API_PREFIXES = ['/index/', '/im/', '/third/', '/mobile/'];
 
 export const NO_SUCH_ENDPOINT = '接口不存在';
@@ -186,6 +187,8 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   for (const [path, to] of Object.entries(POSTER_ADDRESSES)) app.get(path, () => movedTo(to));
 
   app.get(`${LIVE_STREAM_PREFIX}*`, (c) => liveStreamResponse(c.req.path, state) ?? c.text('Not Found', 404));
+
+  app.get(`${HANDOUT_PREFIX}*`, (c) => handoutResponse(c.req.path) ?? c.text('Not Found', 404));
 
   app.get('/uploads/:name', (c) => {
     const upload = state.uploads.get(c.req.param('name'));
