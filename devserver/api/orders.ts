@@ -11,6 +11,7 @@ import { quote } from '../commerce/catalogue.ts';
 import { validityText } from '../content/validity.ts';
 import { findCourse } from '../content/catalog.ts';
 import { goodsOf } from './goodsCatalog.ts';
+import { withSection } from './videoCourse.ts';
 import { toFen, toYuan } from '../commerce/money.ts';
 import { PAY_CHANNEL } from '../../common/pay/protocol.ts';
 import { encodeText, pageOf, readPage } from '../params.ts';
@@ -105,6 +106,11 @@ function electronicRow(state: ServerState, o: Order) {
   return {
     id: o.id, order_no: o.order_no, main_course_id: o.lines[0]?.id ?? '', pay_amount: toYuan(o.payAmount), create_time: timeText(o.createdAt),
     items: o.lines.map((l) => {
+      if (l.kind === 'lesson') {
+        // a lesson is studied in its course, a video course
+        const course = findCourse(state, withSection(state).lessons.find((x) => x.id === l.id)?.course_id ?? 0);
+        return { course_id: course?.id ?? '', course_title: l.title, course_img: course?.cover_img ?? l.cover_img, course_type: 3, temp_type: 0, v3_is: 0, show_v3_status: 0, effective_day: validityText(course), pay_amount: toYuan(l.price) };
+      }
       const type = findCourse(state, l.id)?.type === 6 ? 6 : 1;
       // the bank's own chapter-list template: 1 the folded list, any other the unfolded one
       const temp_type = goodsOf(state).courses.get(l.id)?.temp_type ?? 1;
@@ -176,7 +182,8 @@ export function register(r: Registry): void {
   });
 
   r.main('order/course', (ctx) => {
-    const { all } = userOrders(ctx, ['course']);
+    // Lessons bought inside the player are courses bought too: they list here.
+    const { all } = userOrders(ctx, ['course', 'lesson']);
     const p = page(ctx, all);
     return ok({ lists: p.items.map((o) => electronicRow(ctx.state, o)), more: p.more } satisfies R['orderCourse']);
   });
