@@ -24,6 +24,19 @@ describe('a refunded class package', () => {
   });
 });
 
+describe('the sample account\'s course orders', () => {
+  it('name each course once, and every course a paid order holds is bought on its detail page', async () => {
+    const b = bankStandIn();
+    const rows = (await b.get<{ lists: { pay_status?: number; refund_status: number; items: { course_id: number }[] }[] }>('order/course', { page: 1, limit: 50 })).data.lists;
+    const ids = rows.flatMap((r) => r.items.map((i) => i.course_id));
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const id of ids) {
+      const info = (await b.on('third').get<{ info: { buy_status: number } }>('course/details', { id })).data.info;
+      expect([id, info.buy_status]).toEqual([id, 1]);
+    }
+  });
+});
+
 describe('a lesson bought in the player', () => {
   it('lists among the course orders, to be studied in its course', async () => {
     const b = bankStandIn();
