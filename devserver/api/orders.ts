@@ -2,6 +2,7 @@
 // steps (cancel, pay again, remind, confirm receipt, delete), refunds and
 // returns, invoices, the after-sales and customer-service links, and the
 // first-generation membership card. Rules and amounts: ordersDesk.ts.
+import { courseKind } from '../content/courseFigures.ts';
 import { fail, ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
@@ -116,9 +117,10 @@ function electronicRow(state: ServerState, o: Order) {
       if (l.kind === 'lesson') {
         // a lesson is studied in its course, a video course
         const course = findCourse(state, withSection(state).lessons.find((x) => x.id === l.id)?.course_id ?? 0);
-        return { course_id: course?.id ?? '', course_title: l.title, course_img: course?.cover_img ?? l.cover_img, course_type: 3, temp_type: 0, v3_is: 0, show_v3_status: 0, effective_day: validityText(course), pay_amount: toYuan(l.price) };
+        return { course_id: course?.id ?? '', course_title: l.title, course_img: course?.cover_img ?? l.cover_img, course_type: course ? courseKind(state, course.id) : 3, temp_type: 0, v3_is: 0, show_v3_status: 0, effective_day: validityText(course), pay_amount: toYuan(l.price) };
       }
-      const type = findCourse(state, l.id)?.type === 6 ? 6 : 1;
+      // the kind every list states alike: a bank, a mock-paper bank, a video course or an e-book
+      const type = courseKind(state, l.id);
       // the bank's own chapter-list template: 1 the folded list, any other the unfolded one
       const temp_type = goodsOf(state).courses.get(l.id)?.temp_type ?? 1;
       return { course_id: l.id, course_title: l.title, course_img: l.cover_img, course_type: type, temp_type, v3_is: 0, show_v3_status: 0, effective_day: validityText(findCourse(state, l.id)), pay_amount: toYuan(l.price) };
