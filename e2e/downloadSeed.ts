@@ -47,3 +47,19 @@ export async function seedDownloads(page: Page, items: SeedItem[], records: Reco
     { items, records },
   );
 }
+
+/**
+ * Throws Chromium's own offline switch (`context.setOffline`) again for the
+ * document just committed in `page`, before its scripts ask for anything:
+ * the switch reaches the `navigator.onLine` of documents that were open when
+ * it was thrown, and a document loaded afterwards would still report a
+ * network. Nothing in the page is replaced; the browser itself reports that
+ * it is offline, as a phone without a network does. For the moment between
+ * the two throws only the app's own files are asked for, and those come from
+ * its service worker.
+ */
+export async function offlineDocument(page: Page) {
+  const context = page.context();
+  await context.setOffline(false);
+  await context.setOffline(true);
+}

@@ -4,8 +4,8 @@
 // browser neither sees nor plays the first user's downloads.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { offlinePlays as plays, pageUrl, pastGuard, signedInPhone, startRoad, tapAtRest, topField as field, topRoute, watchTraffic, type Road } from './harness';
-import { seedDownloads } from './downloadSeed';
+import { offlinePlays as plays, pageUrl, topFrame, pastGuard, signedInPhone, startRoad, tapAtRest, topField as field, topRoute, watchTraffic, type Road } from './harness';
+import { offlineDocument, seedDownloads } from './downloadSeed';
 import { grantCourse } from '../devserver/content/catalog';
 import { VIDEO_COURSE_ID } from '../devserver/video/lessons';
 
@@ -91,22 +91,28 @@ describe('downloads', () => {
     expect(await field(page, 'down-lapsed').count()).toBe(0);
     await page.evaluate(async () => navigator.serviceWorker.ready);
 
-    // No request gets through, on a phone that still reports a network (as
-    // on a Wi-Fi that reaches nothing): a page loaded under Chrome's offline
-    // switch says so in navigator.onLine only now and then, and a phone that
-    // knows it has no network opens the error page at its first failed call.
-    await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true }));
+    // The network goes off, and the phone knows it: the app closed, then a
+    // cold start at the mine tab's address in a fresh tab.
     await context.setOffline(true);
-    // A cold start at the mine tab's address: the page left open must not
-    // take part (offline, its own next call would open the error page, and
-    // that address would be the one reloaded).
-    await page.goto('about:blank');
-    await page.goto(pageUrl(road, 'pages/tabbar/mine'));
-    await openDownloads(page);
-    await expect.poll(() => field(page, 'down-row').textContent()).toContain('静息电位');
-    await field(page, 'down-row').tap();
-    await expect.poll(() => topRoute(page)).toBe('pages1/video_list/videoDownPlayer');
-    await plays(page);
+    await page.close();
+    const cold = await context.newPage();
+    await cold.goto(pageUrl(road, 'pages/tabbar/mine'), { waitUntil: 'commit' });
+    await offlineDocument(cold);
+    expect(await cold.evaluate(() => navigator.onLine)).toBe(false);
+    await expect.poll(() => topRoute(cold)).toBe('pages/tabbar/mine');
+    await openDownloads(cold);
+    await expect.poll(() => field(cold, 'down-row').textContent()).toContain('静息电位');
+    await field(cold, 'down-row').tap();
+    await expect.poll(() => topRoute(cold)).toBe('pages1/video_list/videoDownPlayer');
+    await plays(cold);
+    // back on the mine tab its calls fail again, and it stays
+    await field(cold, 'down-player-back').tap();
+    await expect.poll(() => topRoute(cold)).toBe('pages1/video_list/videoDown');
+    await topFrame(cold).locator('.nav-back').tap();
+    await expect.poll(() => topRoute(cold)).toBe('pages/tabbar/mine');
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(await topRoute(cold)).toBe('pages/tabbar/mine');
+    expect(await cold.locator('.err-page').count()).toBe(0);
     await context.setOffline(false);
   });
 

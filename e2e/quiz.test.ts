@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { VIDEO_CHAPTER_ID, VIDEO_COURSE_ID, findLesson } from '../devserver/video/lessons';
 import { grantCourse } from '../devserver/content/catalog';
+import { FREE_CHAPTER_ID, FREE_COURSE_ID } from '../devserver/api/freeCourse';
 import { armed, pageUrl, shot, signedInPhone, startRoad, topField as field, topFrame, topRoute as route, type Road } from './harness';
 
 let road: Road;
@@ -91,7 +92,7 @@ describe('the lesson quiz', () => {
 
   it('a free lesson\'s empty quiz says "暂无试题" and goes back to its player', async () => {
     const { page } = await signedInPhone(road, USER_ID, BASE);
-    await page.goto(pageUrl(road, 'pages2/free_video_player/free_video_player?course_id=701&chapter_id=7011'));
+    await page.goto(pageUrl(road, `pages2/free_video_player/free_video_player?course_id=${FREE_COURSE_ID}&chapter_id=${FREE_CHAPTER_ID}`));
     await field(page, 'free-quiz').click();
     await expect.poll(() => route(page)).toBe('pages1/video_list/test');
     await dialog(page, '暂无试题').locator('.van-dialog__confirm').click();

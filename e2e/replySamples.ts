@@ -458,6 +458,7 @@ export const SAMPLE_CALLS: readonly SampleCall[] = [
   ['news.informationInfo', { id: 1 }],
   ['news.informationRecommend_list', { cate_id: 1 }],
   ['classes.thirdClassesInfo', { id: 301 }],
+  ['freeCourse.freeChapter_list', {}],
   ['freeCourse.freeChapter_video_children', { course_id: FREE_COURSE_ID, chapter_id: FREE_CHAPTER_ID }],
   ['freeCourse.freeInfo', (got) => ({ chapter_id: read(got, 'freeCourse.freeChapter_video_children', 'lists', 0, 'id') })],
   ['downloads.memberGet_user_courses', {}],

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { VIDEO_CHAPTER_ID, VIDEO_COURSE_ID } from '../devserver/video/lessons';
 import { grantCourse } from '../devserver/content/catalog';
-import { showBar } from './playerBar';
+import { openSettings, showBar } from './playerBar';
 import { pageUrl, postAs, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
@@ -40,14 +40,23 @@ describe('full screen of a lesson', () => {
     await open(page);
     await expect.poll(() => topFrame(page).locator('[data-test="lesson-video"]').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15000 }).toBeGreaterThan(0.5);
 
+    // The bar's top right corner holds the full-screen page's button, 27 px
+    // square, 5 px from the right and 11 px from the bar's top, and nothing
+    // else; the player's own full screen is in its settings, by its name.
     await showBar(page);
-    await field(page, 'full-screen').tap();
+    const bar = (await field(page, 'control-bar').boundingBox())!;
+    const corner = (await field(page, 'custom-full-screen').boundingBox())!;
+    expect([corner.width, corner.height, bar.x + bar.width - (corner.x + corner.width), corner.y - bar.y]).toEqual([27, 27, 5, 11]);
+    expect(await field(page, 'control-bar').locator('[data-test="full-screen"]').count()).toBe(0);
+    await openSettings(page);
+    await field(page, 'settings-menu').locator('[data-test="full-screen"]').tap();
     await expect.poll(() => fullElement(page)).toBe('web-player');
-    await expect.poll(() => field(page, 'full-screen').innerText()).toBe('退出全屏');
+    // in it, leaving it takes the corner
     await showBar(page);
+    await expect.poll(() => field(page, 'full-screen').innerText()).toBe('退出全屏');
+    expect(await field(page, 'custom-full-screen').count()).toBe(0);
     await field(page, 'full-screen').tap();
     await expect.poll(() => fullElement(page)).toBe(null);
-    await expect.poll(() => field(page, 'full-screen').innerText()).toBe('全屏');
 
     await showBar(page);
     await field(page, 'custom-full-screen').tap();

@@ -16,7 +16,7 @@ export function appShellWorker() {
     workbox: {
       globPatterns: ['**/*.{js,css,html,woff2}'],
       navigateFallback: '/index.html',
-      navigateFallbackDenylist: [/^\/(index|im|third|mobile|api|__control)\//, /^\/mingchuan$/],
+      navigateFallbackDenylist: [/^\/(index|im|third|mobile|api|__control|handouts)\//, /^\/mingchuan$/],
       cleanupOutdatedCaches: true,
       clientsClaim: true,
       skipWaiting: true,

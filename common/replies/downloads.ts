@@ -6,6 +6,8 @@ import type { VideoPlayAuth } from './video.ts';
 export interface UserCourses {
   /** ids of the courses the user may watch */
   courses?: Id[];
+  /** video ids of the lessons the user may watch in full, whatever the course */
+  videos?: string[];
 }
 
 /** A download credential, with the server's facts of the lesson it opens. */

@@ -29,7 +29,7 @@ describe('a lesson quiz', () => {
     ['a lesson of the bought course', 60111, VIDEO_COURSE_ID, [6011101, 6011102, 6011103]],
     ['its other lesson with a quiz', 60112, VIDEO_COURSE_ID, [6011201, 6011202]],
     ['a lesson without questions', 60113, VIDEO_COURSE_ID, []],
-    ['a lesson of the free course', 70111, FREE_COURSE_ID, []],
+    ['a lesson of the free course', 80111, FREE_COURSE_ID, []],
   ])('%s: its header and questions with their keys', async (_name, lesson, course, ids) => {
     const quiz = await bought().get<Quiz>('course/detect', { course_id: course, chapter_id: lesson });
     expect(quiz.code).toBe(1);

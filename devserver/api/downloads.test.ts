@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { bankStandIn, USER } from '../testing/bankStandIn.ts';
 import { grantCourse } from '../content/catalog.ts';
-import { VIDEO_COURSE_ID } from '../video/lessons.ts';
+import { grantLessons, VIDEO_COURSE_ID } from '../video/lessons.ts';
 import { readTicket } from '../video/media.ts';
 import { DOWNLOAD_MSG } from './downloads.ts';
 
@@ -32,5 +32,24 @@ describe('a lesson to download', () => {
     // The credential opens the whole video, and the record's facts are the server's own.
     expect(readTicket(reply.data.auth)).toMatchObject({ u: USER, lim: 0 });
     expect(reply.data).toMatchObject({ course_id: VIDEO_COURSE_ID, chapter_id: Number(video_id.slice(4)) });
+  });
+});
+
+describe('what the downloads page is told the user may watch', () => {
+  it.each([
+    ['a new user: the free lesson only', false, [], ['vod-60111']],
+    ['a lesson bought alone: that one too', false, [60114], ['vod-60111', 'vod-60114']],
+    ['the course bought: the course and all its lessons', true, [], ['vod-60111', 'vod-60112', 'vod-60113', 'vod-60114']],
+  ])('%s, exactly the lessons a download credential is given for', async (_name, course, lessons, videos) => {
+    const b = bankStandIn();
+    if (course) grantCourse(b.s.state, USER, VIDEO_COURSE_ID);
+    grantLessons(b.s.state, USER, lessons);
+    const got = (await b.get<{ courses: number[]; videos: string[] }>('member/get_user_courses')).data;
+    expect(got.courses.includes(VIDEO_COURSE_ID)).toBe(course);
+    const mine = got.videos.filter((v) => v.startsWith('vod-6011'));
+    expect(mine).toEqual(videos);
+    for (const v of ['vod-60111', 'vod-60112', 'vod-60113', 'vod-60114']) {
+      expect((await b.get('study/download_video', { video_id: v })).code).toBe(mine.includes(v) ? 1 : 0);
+    }
   });
 });

@@ -1,6 +1,7 @@
-// What the downloads page asks: the courses the user may watch now (bought,
-// free, or free to members while a member), and the credential of a lesson
-// to download, given only for a lesson the user may watch in full.
+// What the downloads page asks: what the user may watch now (the courses
+// bought, free, or free to members while a member, and every lesson the user
+// may watch in full), and the credential of a lesson to download, given only
+// for a lesson the user may watch in full.
 import { fail, ok } from '../envelope.ts';
 import type { Registry } from '../registry.ts';
 import { catalogOf, hasBought } from '../content/catalog.ts';
@@ -15,9 +16,15 @@ export const DOWNLOAD_MSG = {
 } as const;
 
 export function register(r: Registry): void {
+  // A download plays offline by the rule that let it be made: the lessons the
+  // user may watch in full (a free lesson, one bought on its own), besides the
+  // courses the user holds (bought, free, or free to members while a member).
   r.main('member/get_user_courses', (ctx) => {
     const user = ctx.requireUser();
-    return ok({ courses: catalogOf(ctx.state).courses.filter((c) => hasBought(ctx.state, user.id, c.id)).map((c) => c.id) } satisfies R['memberGet_user_courses']);
+    return ok({
+      courses: catalogOf(ctx.state).courses.filter((c) => hasBought(ctx.state, user.id, c.id)).map((c) => c.id),
+      videos: videoOf(ctx.state).lessons.filter((l) => watchLimit(ctx.state, user.id, l) === 'all').map((l) => l.video_id),
+    } satisfies R['memberGet_user_courses']);
   });
 
   // A trial is for watching here and now, never for keeping.

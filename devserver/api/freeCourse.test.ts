@@ -16,14 +16,14 @@ describe('free course', () => {
     const b = bankStandIn();
     const list = await b.get<{ info: { node_num: number; type: number; hours: number; minutes: number }; lists: { id: number }[] }>('free/chapter_video_children', { course_id: FREE_COURSE_ID, chapter_id: FREE_CHAPTER_ID });
     expect(list.data.info).toMatchObject({ node_num: 3, type: 4, hours: 0, minutes: 0 });
-    expect(list.data.lists.map((l) => l.id)).toEqual([70111, 70112, 70113]);
+    expect(list.data.lists.map((l) => l.id)).toEqual([80111, 80112, 80113]);
     expect((await b.get('free/chapter_video_children', { course_id: FREE_COURSE_ID, chapter_id: 6011 })).code).toBe(0);
   });
 
   it.each([
-    ['a plain lesson plays its address', 70111, '', 'FD.mp4', 0],
-    ['a lesson of renditions lists them', 70112, 'HLSEncryption', '', 2],
-    ['a privately encrypted lesson plays its address, with no credential', 70113, 'AliyunVoDEncryption', 'FD.m3u8', 0],
+    ['a plain lesson plays its address', 80111, '', 'FD.mp4', 0],
+    ['a lesson of renditions lists them', 80112, 'HLSEncryption', '', 2],
+    ['a privately encrypted lesson plays its address, with no credential', 80113, 'AliyunVoDEncryption', 'FD.m3u8', 0],
   ])('%s, for any signed-in user', async (_name, id, encrypt, file, renditions) => {
     const b = bankStandIn();
     const play = await b.get<Play>('free/info', { chapter_id: id });

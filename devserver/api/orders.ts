@@ -9,6 +9,7 @@ import type { ServerState } from '../state.ts';
 import { commerceOf, type Order, type OrderLine } from '../commerce/state.ts';
 import { createOrder, onOrderView, signPrepay, timeText } from '../commerce/orders.ts';
 import { quote } from '../commerce/catalogue.ts';
+import { validityText } from '../content/validity.ts';
 import { findCourse } from '../content/catalog.ts';
 import { goodsOf } from './goodsCatalog.ts';
 import { toFen, toYuan } from '../commerce/money.ts';
@@ -109,7 +110,7 @@ function electronicRow(state: ServerState, o: Order) {
       const type = courseKind(state, l.id);
       // the bank's own chapter-list template: 1 the folded list, any other the unfolded one
       const temp_type = goodsOf(state).courses.get(l.id)?.temp_type ?? 1;
-      return { course_id: l.id, course_title: l.title, course_img: l.cover_img, course_type: type, temp_type, v3_is: 0, show_v3_status: 0, effective_day: '永久有效', pay_amount: toYuan(l.price) };
+      return { course_id: l.id, course_title: l.title, course_img: l.cover_img, course_type: type, temp_type, v3_is: 0, show_v3_status: 0, effective_day: validityText(findCourse(state, l.id)), pay_amount: toYuan(l.price) };
     }),
     ...virtualRefund(state, o), ...invoiceStatus(state, o),
   };
@@ -171,8 +172,6 @@ export function register(r: Registry): void {
       evaluation_status: after.evaluated ? 1 : 0,
       evaluation_time: after.review ? timeText(after.review.time) : '',
       promotion_money: '0.00',
-      deduction_money: '0.00',
-      deduction_score: 0,
       reminded: after.reminded ? 1 : 0,
     });
     view.refund = refund ? { refund_reason: refund.reason, refuse_reason: refund.refuse_reason, refund_no: after.returnWaybill?.no ?? '', refund_name: after.returnWaybill?.name ?? '', refund_amount: toYuan(refund.amount) } : {};

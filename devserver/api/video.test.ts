@@ -207,6 +207,20 @@ describe('the remaining-lessons offer', () => {
 });
 
 describe('lesson purchases', () => {
+  it.each([
+    ['the sample course', VIDEO_COURSE_ID, { course_id: VIDEO_COURSE_ID, chapter_id: VIDEO_CHAPTER_ID }],
+    ['a shelf course', 7001, { course_id: 7001, chapter_id: 70011 }],
+  ])("an order of lessons of %s shows that course's cover on its lines", async (_name, courseId, at) => {
+    const b = bankStandIn();
+    await b.on('third').get('classes/get_list', { keyword: '', limit: 20 });
+    commerceOf(b.s.state).balances.set(USER, 5000);
+    expect((await b.post<{ paid: number }>('course/remaining_action', { id: courseId, pay_type: 2, advert: '_' })).data.paid).toBe(1);
+    const cover = (await b.get<{ info: { cover_img: string } }>('course/chapter_video_child_v2', at)).data.info.cover_img;
+    const order = commerceOf(b.s.state).orders.find((o) => o.goodsId === courseId)!;
+    expect(cover).toBeTruthy();
+    expect(order.lines.map((l) => l.cover_img)).toEqual(order.lines.map(() => cover));
+  });
+
   it('a lesson bought with coins opens at once; the price sent by the client is not read', async () => {
     const b = bankStandIn();
     commerceOf(b.s.state).balances.set(USER, 5000);

@@ -112,7 +112,8 @@ function playInfo(ctx: ApiContext, user: UserRecord, l: LessonRecord) {
       video_length: l.video_length,
       screen_status: l.screen_status,
       content: l.content,
-      handout: l.handout,
+      // a handout of the stand-in's own is served from its origin
+      handout: l.handout.startsWith('/') ? `${ctx.origin}${l.handout}` : l.handout,
     },
     lists: l.format === 'HLSEncryption' ? (lists ?? []) : [],
   };
@@ -136,7 +137,7 @@ function buyLessons(ctx: ApiContext, user: UserRecord, lessons: LessonRecord[], 
   const payType = ctx.num('pay_type');
   if (payType !== 1 && payType !== 2) refuse(MSG.badPayType);
   const price = toFen(LESSON_PRICE);
-  const lines = lessons.map((l) => ({ kind: 'lesson' as const, id: l.id, title: l.name, price, num: 1, cover_img: VIDEO_COURSE.cover_img }));
+  const lines = lessons.map((l) => ({ kind: 'lesson' as const, id: l.id, title: l.name, price, num: 1, cover_img: findCourse(ctx.state, l.course_id)?.cover_img ?? VIDEO_COURSE.cover_img }));
   const created = createOrder(ctx.state, user.id, {
     quote: { kind: 'lesson', goodsId, title, lines, amount: price * lines.length, freight: 0, needsAddress: false, taobao_url: '', purchaseIds: [], specId: null },
     couponId: '',

@@ -120,7 +120,7 @@ export function sampleVideo(): VideoState {
         free: true,
         exam_num: 3,
         content: '<p><b>脂质双分子层</b>与膜蛋白</p>',
-        handout: 'https://static.mingchuan.example/handouts/60111.pdf',
+        handout: '/handouts/60111.html',
       }),
       lesson({ id: 60112, chapter_id: VIDEO_CHAPTER_ID, name: '物质的跨膜转运', format: 'HLSEncryption', try_num: 4, exam_num: 2 }),
       lesson({ id: 60113, chapter_id: VIDEO_CHAPTER_ID, name: '细胞的信号转导', format: 'AliyunVoDEncryption' }),

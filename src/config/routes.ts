@@ -27,6 +27,8 @@ export interface RouteEntry {
   titleButton?: { text: string; fontSize: number; color: string; fontWeight: number };
   /** Window background, when it differs from the default. */
   background?: string;
+  /** Stands without the network: offline, its failed calls leave it in place rather than open the error page. */
+  offline?: boolean;
 }
 
 export const APP_NAME = '明川学堂';
@@ -62,7 +64,8 @@ export const routes: readonly RouteEntry[] = Object.freeze([
   { path: 'pages/group/group', title: '小组' },
   { path: 'pages/study/study', title: '我的学习', customBar: true, refresh: 'circle5' },
   { path: 'pages/tabbar/study1', title: '我的学习', tab: true, quit: true, customBar: true, refresh: 'circle5' },
-  { path: 'pages/tabbar/mine', title: '明川学堂', tab: true, quit: true, customBar: true, whiteTitle: true },
+  // the way to the downloads, which play without a network
+  { path: 'pages/tabbar/mine', title: '明川学堂', tab: true, quit: true, customBar: true, whiteTitle: true, offline: true },
   { path: 'pages/tabbar/study', title: '明川学堂', tab: true, quit: true, customBar: true, refresh: 'circle5', bottomDistance: 50 },
   { path: 'pages/tabbar/communication', title: '明川学堂', tab: true, quit: true, customBar: true, refresh: 'circle5', bottomDistance: 50 },
   { path: 'pages/notes/notes', title: '错题笔记' },
@@ -167,8 +170,8 @@ export const routes: readonly RouteEntry[] = Object.freeze([
   { path: 'pages1/searchTopic/knowledge', title: '知识点详情', bottomDistance: 50 },
   { path: 'pages1/getCourse/getCourse', title: '课程领取' },
   { path: 'pages1/web_view/commonWbeView', title: '明川学堂', native: true, customBar: true },
-  { path: 'pages1/video_list/videoDown', title: '我的下载' },
-  { path: 'pages1/video_list/videoDownPlayer', title: '明川学堂', native: true, customBar: true },
+  { path: 'pages1/video_list/videoDown', title: '我的下载', offline: true },
+  { path: 'pages1/video_list/videoDownPlayer', title: '明川学堂', native: true, customBar: true, offline: true },
   { path: 'pages1/video_list/test', title: '测试' },
   { path: 'pages1/similar_exams/similar_exams', title: '强化训练' },
   { path: 'pages1/web_view/englishExam', title: '明川学堂', customBar: true },

@@ -26,6 +26,8 @@ export const settings = {
   fileStorageHost: (env.VITE_FILE_STORAGE ?? here).replace(/\/+$/, ''),
   /** Hosts whose https addresses the app may follow: the host list, adverts, launch links. */
   allowedHosts: list(env.VITE_ALLOWED_HOSTS, ['mingchuanxuetang.com', 'www.mingchuanxuetang.com', 'api.mingchuanxuetang.com']),
+  /** The handout viewer page of the mobile web host (its "hybrid/html/web/viewer"); empty: a handout shows as it is. */
+  handoutViewer: (env.VITE_HANDOUT_VIEWER ?? '').trim(),
   /** The IM application identifier (a 10-digit number). */
   imAppId: Number(env.VITE_IM_APP_ID ?? 1400000001),
   /** Where share links point: the share web host. */

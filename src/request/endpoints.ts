@@ -179,6 +179,7 @@ export const endpoints = Object.freeze({
   forumBanDetails: 'forum/ban_details',
   forumApplyUnblock: 'forum/apply_unblock',
   // free/ on main
+  freeChapter_list: 'free/chapter_list',
   freeChapter_video_children: 'free/chapter_video_children',
   freeInfo: 'free/info',
   // grade_student/ on main
@@ -551,6 +552,7 @@ export const endpointBases: Readonly<Record<EndpointKey, readonly BaseRole[]>> =
   forumBanDetails: THIRD,
   forumApplyUnblock: THIRD,
   // free/
+  freeChapter_list: MAIN,
   freeChapter_video_children: MAIN,
   freeInfo: MAIN,
   // grade_student/

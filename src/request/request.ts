@@ -5,14 +5,15 @@ import { http, type HttpError } from '@/platform/http';
 import { ui } from '@/platform/ui';
 import { device } from '@/platform/device';
 import { channel } from '@/platform/events';
-import { reLaunch } from '@/platform/router';
+import { reLaunch, topPage } from '@/platform/router';
 import { stopPullDownRefresh } from '@/platform/frame';
 import { storage } from '@/platform/storage';
 import { globalData } from '@/config/globalData';
 import { clearSignIn, storedUser } from '@/utils/session';
 import { USER_INFO_KEY, USER_KEY } from '@/config/storageKeys';
-import { NETWORK_TIMEOUT_MS } from '@/config/routes';
+import { findRoute, NETWORK_TIMEOUT_MS } from '@/config/routes';
 import { failure, success, NO_REPLY_CODE, UNREADABLE_CODE, type Result } from './result';
+import { offlineHeld } from './offlineHold';
 
 export interface RequestOptions {
   type?: string;
@@ -133,10 +134,18 @@ function settleReply(envelope: Envelope, options: RequestOptions, sentToken = to
   return failed;
 }
 
+function standsOffline(): boolean {
+  const top = topPage();
+  return Boolean(top && findRoute(top.route)?.offline);
+}
+
 async function onTransportFailure(error: HttpError, address: string) {
   const { networkType } = await device.getNetworkType().catch(() => ({ networkType: 'unknown' as const }));
   if (networkType === 'none') {
-    void reLaunch({ url: '/pages/err/err' });
+    // A page that stands without the network (the downloads) or holds its work
+    // (an exam running) stays, and says it is offline itself; the others give
+    // way to the error page.
+    if (!standsOffline() && !offlineHeld()) void reLaunch({ url: '/pages/err/err' });
     return;
   }
   if (!globalData.isShowModel) return;

@@ -144,13 +144,14 @@ describe('aliPlayer', () => {
 });
 
 describe('membership offer', () => {
-  it('opens the membership center and closes, so it is gone when the user comes back', async () => {
+  it('opens the membership center and stays open, to be there when the user comes back', async () => {
     const w = mount(MemberOffer, { props: { show: true }, attachTo: document.body });
     await flushPromises();
     body('member-offer')!.click();
     await flushPromises();
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages3/memberCenter/memberCenter' });
-    expect(w.emitted('update:show')).toEqual([[false]]);
+    expect(w.emitted('update:show')).toBeUndefined();
+    expect(body('member-offer')).not.toBeNull();
     w.unmount();
   });
 });

@@ -1,13 +1,15 @@
 // Whether a finished download may play for the signed-in user: it must be the
-// user's own, and its course must be among the courses the server last said
-// the user may watch. That answer is kept per user so that a download plays
-// offline exactly as it did when the server last answered.
+// user's own, and the server must last have said the user may watch it (its
+// lesson in full, or its whole course), by the same rule that let the lesson
+// play and be downloaded. That answer is kept per user so that a download
+// plays offline exactly as it did when the server last answered.
 import { storage } from '@/platform/storage';
 import type { DownloadAuth as VidAuth, DownloaderItem } from '@/services/vod';
 
 /** The download the offline player plays. */
 export const PLAY_ITEM_KEY = 'playItemVideo';
 const COURSES_KEY = 'downloadCourses';
+const VIDEOS_KEY = 'downloadVideos';
 
 /** A downloader item joined with the user's record. */
 export interface DownloadItem extends DownloaderItem {
@@ -29,23 +31,41 @@ export interface DownloadItem extends DownloaderItem {
 export const idText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 const coursesKey = (userId: unknown) => `${COURSES_KEY}${idText(userId)}`;
+const videosKey = (userId: unknown) => `${VIDEOS_KEY}${idText(userId)}`;
 
-export function keepCourses(userId: unknown, courses: readonly unknown[]) {
-  storage.set(coursesKey(userId), courses.map(idText));
+/** What the server last said the user may watch: whole courses, and lessons by their video. */
+export interface OfflineRights {
+  courses: string[];
+  videos: string[];
 }
 
-/** The course ids of the server's last answer for the user, or undefined before any. */
-export function knownCourses(userId: unknown): string[] | undefined {
-  const value = storage.get<unknown>(coursesKey(userId));
-  return Array.isArray(value) ? value.map(idText) : undefined;
+const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(idText).filter(Boolean) : []);
+
+/** The server's answer of what the user may watch, as the marks take it. */
+export const rightsOf = (reply: { courses?: unknown; videos?: unknown }): OfflineRights => ({ courses: texts(reply.courses), videos: texts(reply.videos) });
+
+export function keepRights(userId: unknown, rights: OfflineRights) {
+  storage.set(coursesKey(userId), rights.courses);
+  storage.set(videosKey(userId), rights.videos);
+}
+
+/** The server's last answer for the user, or undefined before any. */
+export function knownRights(userId: unknown): OfflineRights | undefined {
+  const courses = storage.get<unknown>(coursesKey(userId));
+  if (!Array.isArray(courses)) return undefined;
+  return { courses: texts(courses), videos: texts(storage.get<unknown>(videosKey(userId))) };
 }
 
 export const hasCourse = (item: DownloadItem) => idText(item.course_id) !== '';
 
-/** A finished item of a course, marked by whether the course is among the given ones; no mark without a list. */
-export function marked(item: DownloadItem, courses: readonly string[] | undefined): DownloadItem {
-  if (!hasCourse(item) || !courses) return item;
-  return { ...item, isPlayNow: courses.includes(idText(item.course_id)) };
+/**
+ * A finished item of a course, marked by whether the user may watch it: its
+ * lesson by the rule that let it be downloaded, or its whole course. No mark
+ * without an answer.
+ */
+export function marked(item: DownloadItem, rights: OfflineRights | undefined): DownloadItem {
+  if (!hasCourse(item) || !rights) return item;
+  return { ...item, isPlayNow: rights.videos.includes(idText(item.vid)) || rights.courses.includes(idText(item.course_id)) };
 }
 
 export function mayPlay(item: DownloadItem | undefined, userId: unknown): boolean {

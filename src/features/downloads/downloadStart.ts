@@ -2,10 +2,12 @@
 // once, or found already stored or under way. The server decides whether the
 // user may keep the lesson; a download runs at most once per user and lesson,
 // also while its quality is still being chosen.
-import { computed, ref, watch, type ComputedRef } from 'vue';
+import { computed, ref, watch, type ComputedRef, type Ref } from 'vue';
 import { isFailure } from '@/request/result';
 import { studyDownload_video, type DownloadCredential } from '@/request/api/downloads';
 import { onShow } from '@/platform/lifecycle';
+import { navigateTo } from '@/platform/router';
+import { ui } from '@/platform/ui';
 import { channel } from '@/platform/events';
 import { globalData } from '@/config/globalData';
 import { settings } from '@/config/settings';
@@ -24,6 +26,7 @@ export interface LessonHandoff {
 }
 
 export const DOWNLOAD_FAILED = '下载失败';
+const DOWNLOADS_ROUTE = 'pages1/video_list/videoDown';
 
 /** The lesson of a `lesson` query value (encoded JSON); null for anything else. */
 export function handoffOf(value: unknown): LessonHandoff | null {
@@ -70,6 +73,11 @@ export async function downloadStateOf(vid: string): Promise<DownloadState> {
  * names none), read again whenever the video changes and the page shows.
  */
 export function useDownloadLabel(vid: () => unknown): ComputedRef<string> {
+  return useDownloadState(vid).label;
+}
+
+/** The download entry's state and label for the video `vid()` names. */
+export function useDownloadState(vid: () => unknown): { state: Ref<DownloadState>; label: ComputedRef<string> } {
   const state = ref<DownloadState>(0);
   let asked = 0;
   async function refresh() {
@@ -80,7 +88,32 @@ export function useDownloadLabel(vid: () => unknown): ComputedRef<string> {
   }
   watch(vid, () => void refresh(), { immediate: true });
   onShow(() => void refresh());
-  return computed(() => STATE_LABELS[state.value]);
+  return { state, label: computed(() => STATE_LABELS[state.value]) };
+}
+
+export const ALREADY_STORED = '该视频已下载';
+export const ALREADY_RUNNING = '该视频已在下载中';
+const downloadsTab = (tab: 0 | 1) => `/${DOWNLOADS_ROUTE}?current=${tab}`;
+
+/**
+ * The lesson player's download entry: a download under way opens the
+ * downloads page on "下载中", a stored one on "已下载". Shown as not yet
+ * downloaded, the downloader is asked again (another page may have started
+ * it meanwhile): then the user is told where it is; otherwise the lesson is
+ * handed to the downloads page, which starts it.
+ */
+export async function openDownloadEntry(shown: DownloadState, vid: string, handOffUrl: string): Promise<void> {
+  if (shown === 1 || shown === 2) {
+    await navigateTo({ url: downloadsTab(shown === 1 ? 1 : 0) });
+    return;
+  }
+  const found = vid ? stateOfItem(await itemOf(vid)) : 0;
+  if (!found) {
+    await navigateTo({ url: handOffUrl });
+    return;
+  }
+  const answer = await ui.showModal({ title: found === 2 ? ALREADY_STORED : ALREADY_RUNNING, content: '请前往我的下载查看', confirmText: '前往' });
+  if (answer.confirm) await navigateTo({ url: downloadsTab(found === 2 ? 0 : 1) });
 }
 
 export type HandoffOutcome = 'stored' | 'running' | 'started' | 'refused';

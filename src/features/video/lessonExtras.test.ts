@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { downloadsUrl, lessonContact } from './lessonExtras';
+import { downloadsUrl, handoutAddress, lessonContact } from './lessonExtras';
 
 const OWN = 'https://www.mingchuanxuetang.com/service';
 
@@ -23,5 +23,19 @@ describe('the downloads page address', () => {
     expect(url.startsWith('/pages1/video_list/videoDown?')).toBe(true);
     expect(q.get('current')).toBe('0');
     expect(JSON.parse(q.get('lesson')!)).toEqual({ chapter_id: 60111, course_id: '601', vid: 'vod-1', name: '膜&转运?#1', screen_status: 0 });
+  });
+});
+
+describe('the handout viewer address', () => {
+  const DOC = `${OWN}/handouts/1.pdf?v=2&x=#p`;
+  it.each([
+    ['a document of ours, no viewer: the document', DOC, '', DOC],
+    ['a document of ours with a viewer: the viewer told the document', DOC, 'https://m.mingchuanxuetang.com/hybrid/html/web/viewer', `https://m.mingchuanxuetang.com/hybrid/html/web/viewer?file=${encodeURIComponent(DOC)}`],
+    ['a host that is not ours', 'https://static.example/handouts/1.pdf', '', ''],
+    ['a script address', 'javascript:alert(1)', '', ''],
+    ['no handout', '', '', ''],
+    ['not a text', 7, '', ''],
+  ])('%s', (_, handout, viewer, expected) => {
+    expect(handoutAddress(handout, viewer)).toBe(expected);
   });
 });

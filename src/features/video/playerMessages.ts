@@ -5,7 +5,7 @@ import type { Ref } from 'vue';
 import { storage, ui, navigateTo, device } from '@/platform';
 import { isFailure } from '@/request/result';
 import { bulletChatSend, courseVideoComp, type VideoLessonNode, type VideoPlayInfo, type VideoRendition } from '@/request/api/video';
-import { DANMU_DEFAULT_KEY, chapterStudied } from './records';
+import { DANMU_DEFAULT_KEY, FULLSCREEN_VIDEO_KEY, chapterStudied } from './records';
 import { checkMessage, type PlayerMessage } from './messages';
 import { qualityMessage, reloadOrLeave, type PositionStore } from './lessonHandOff';
 import { routeUrl } from '@/utils/routeUrl';
@@ -46,6 +46,35 @@ export interface PlayerMessageTarget {
 }
 
 export const isIos = () => device.getSystemInfoSync().platform === 'ios';
+
+/** On Android a landscape-capable video turns the screen with the player's full screen; elsewhere the player decides. */
+export function turnScreenWithPlayer(full: boolean, video: VideoPlayInfo | null, fullLandscape: Ref<boolean>) {
+  if (device.getSystemInfoSync().platform !== 'android' || Number(video?.screen_status) !== 0) return;
+  fullLandscape.value = full;
+  // a refused lock leaves the screen as it is
+  void device.lockOrientation(full ? 'landscape' : 'portrait');
+}
+
+/** The custom full-screen page, told the lessons, the current video and its renditions. */
+export function openFullVideoPage(lists: readonly VideoLessonNode[], video: VideoPlayInfo | null, index: number, renditions: readonly VideoRendition[]) {
+  if (!video) return;
+  void navigateTo({
+    url: routeUrl(FULL_VIDEO_PAGE, {
+      lists: JSON.stringify(lists),
+      curdata: JSON.stringify(video),
+      curindex: index,
+      palyVideo_lists: JSON.stringify(renditions),
+    }),
+  });
+}
+
+/** Back from the full-screen page (it leaves its mark): the screen turns upright again, once. */
+export function uprightAfterFullPage(fullLandscape: Ref<boolean>) {
+  if (!storage.get(FULLSCREEN_VIDEO_KEY)) return;
+  storage.remove(FULLSCREEN_VIDEO_KEY);
+  fullLandscape.value = false;
+  void device.lockOrientation('portrait');
+}
 
 export function usePlayerMessages(target: PlayerMessageTarget) {
   const { route, positions, mark, query, lists, index, playInfo, renditions, isPlaying, buyOpen, fullLandscape, current, owned, tiktokGuest, definitionFor, onPosition, loadVideo, next } = target;
@@ -127,27 +156,8 @@ export function usePlayerMessages(target: PlayerMessageTarget) {
     if (query.studyTime !== undefined) query.studyTime = chapterStudied(lists.value, query.studyTime);
   }
 
-  /** On Android a landscape-capable video turns the screen with the player's full screen; elsewhere the player decides. */
-  function turnWithPlayer(full: boolean) {
-    if (device.getSystemInfoSync().platform !== 'android' || Number(playInfo.value?.screen_status) !== 0) return;
-    fullLandscape.value = full;
-    // a refused lock leaves the screen as it is
-    void device.lockOrientation(full ? 'landscape' : 'portrait');
-  }
-
-  /** The custom full-screen page, told the lessons, the current video and its renditions. */
-  function openFullPage() {
-    const video = playInfo.value;
-    if (!video) return;
-    void navigateTo({
-      url: routeUrl(FULL_VIDEO_PAGE, {
-        lists: JSON.stringify(lists.value),
-        curdata: JSON.stringify(video),
-        curindex: index.value,
-        palyVideo_lists: JSON.stringify(renditions.value),
-      }),
-    });
-  }
+  const turnWithPlayer = (full: boolean) => turnScreenWithPlayer(full, playInfo.value, fullLandscape);
+  const openFullPage = () => openFullVideoPage(lists.value, playInfo.value, index.value, renditions.value);
 
   return { onMessage, trialEnded };
 }

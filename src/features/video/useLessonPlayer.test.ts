@@ -282,3 +282,26 @@ describe('full screen', () => {
     expect(storage.has('fullscreenVideo')).toBe(false);
   });
 });
+
+describe('a tab tap', () => {
+  it('holds lesson and tab taps for 250 ms, then lets them through', async () => {
+    vi.useFakeTimers();
+    try {
+      const p = await player();
+      expect(p.selectTab(1)).toBe(true);
+      // within the hold: neither another tab nor a lesson
+      expect(p.selectTab(2)).toBe(false);
+      await p.switchTo(2);
+      expect(p.index.value).toBe(0);
+      expect(p.tab.value).toBe(1);
+      vi.advanceTimersByTime(249);
+      expect(p.selectTab(2)).toBe(false);
+      vi.advanceTimersByTime(1);
+      await p.switchTo(2);
+      await flushPromises();
+      expect(p.index.value).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -3,11 +3,11 @@
 // and study reports, trials and locks, purchases and the player messages.
 // The page gives the surface (what plays) and the position store.
 import { reactive, ref } from 'vue';
-import { storage, ui, device } from '@/platform';
+import { ui } from '@/platform';
 import { isFailure } from '@/request/result';
 import { courseChapter_video_child_v2, type SinglePurchaseInfo, type VideoChapterInfo, type VideoLessonNode } from '@/request/api/video';
-import { FULLSCREEN_VIDEO_KEY, lockedWithoutTrial } from './records';
-import { FULL_VIDEO_PAGE, isIos, TEXTS, usePlayerMessages } from './playerMessages';
+import { lockedWithoutTrial } from './records';
+import { FULL_VIDEO_PAGE, isIos, TEXTS, uprightAfterFullPage, usePlayerMessages } from './playerMessages';
 import { useLessonPurchase, type PlayerQuery } from './lessonPurchase';
 import { keepLastLesson, keepPosition, lessonsOf, startLesson, type PositionStore } from './lessonHandOff';
 import { useLessonSource } from './lessonSource';
@@ -19,6 +19,9 @@ export type { PlayerQuery };
 export { FULL_VIDEO_PAGE, TEXTS };
 export { QUIZ_ROUTE, quizUrl } from './lessonQuiz';
 export type { LessonHandOff, PositionStore } from './lessonHandOff';
+
+/** How long after a tab tap lesson and tab taps are ignored. */
+export const TAB_HOLD_MS = 250;
 
 export function useLessonPlayer(route: string, positions: PositionStore) {
   const query = reactive<PlayerQuery>({});
@@ -37,6 +40,7 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
   /** the web player is full screen and turned the screen with it */
   const fullLandscape = ref(false);
   const mark = { setTime: 0 };
+  let tabHold = false;
   // Steps that wait a moment go with the page: a redirect must not reach the page the user went back to.
   const timers = ownedTimers();
 
@@ -82,7 +86,7 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
       await ui.showModal({ title: '未购买', content: '请购买后再观看' });
       return;
     }
-    if (busy.value) return;
+    if (busy.value || tabHold) return;
     const left = current();
     const leftVideo = playInfo.value;
     showLastPlay.value = false;
@@ -102,7 +106,10 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
       buyOpen.value = true;
       return false;
     }
-    if (busy.value) return false;
+    if (busy.value || tabHold) return false;
+    // a tab tap holds lesson and tab taps for a moment, so a double tap does not also switch the lesson under it
+    tabHold = true;
+    timers.later(TAB_HOLD_MS, () => (tabHold = false));
     tab.value = t;
     return true;
   }
@@ -128,12 +135,7 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
   const openQuiz = () => openLessonQuiz(query.course_id, current());
 
   function show() {
-    // back from the full-screen page: the screen turns upright again
-    if (storage.get(FULLSCREEN_VIDEO_KEY)) {
-      storage.remove(FULLSCREEN_VIDEO_KEY);
-      fullLandscape.value = false;
-      void device.lockOrientation('portrait');
-    }
+    uprightAfterFullPage(fullLandscape);
     source.setHidden(false);
   }
 

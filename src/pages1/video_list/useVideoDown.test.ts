@@ -134,6 +134,21 @@ describe('who may play a download', () => {
     expect(marks(offline)).toEqual({ a: true, b: false, c: undefined });
   });
 
+  it.each([
+    ['a lesson the user may watch in a course not held (free, bought alone, opened by a membership) plays', { courses: [], videos: ['b'] }, { a: false, b: true, c: undefined }],
+    ['a held course plays all its lessons', { courses: [601], videos: [] }, { a: true, b: false, c: undefined }],
+    ['neither: lapsed', { courses: [], videos: [] }, { a: false, b: false, c: undefined }],
+  ])('%s, online and after an offline start', async (_name, answer, expected) => {
+    const online = await checked(() => cm.mockImplementation((path: string) => (path === 'member/get_user_courses' ? answer : {})));
+    expect(marks(online)).toEqual(expected);
+    vi.useRealTimers();
+    const offline = await checked(() => courses([]), 'none');
+    expect(marks(offline)).toEqual(expected);
+    const b = offline.download_List.value.find((i) => i.vid === 'b')!;
+    offline.selectPlayer(b);
+    expect(playableItem(storage.get(PLAY_ITEM_KEY), ME)?.vid).toBe(expected.b ? 'b' : undefined);
+  });
+
   it('without any answer from the server no course download is marked playable', async () => {
     const d = await checked(() => cm.mockImplementation(() => ({ requestFail: true, code: 0, msg: '失败' })));
     expect(marks(d)).toEqual({ a: undefined, b: undefined, c: undefined });

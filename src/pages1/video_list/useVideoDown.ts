@@ -16,7 +16,7 @@ import { globalData } from '@/config/globalData';
 import { settings } from '@/config/settings';
 import { loadPlayerPlugin, STATUS, type DownloaderItem } from '@/services/vod';
 import { appDownloader, findRecord, readRecords, removeRecord, type DownRecord } from '@/features/downloads/downloads';
-import { idText, keepCourses, knownCourses, marked, mayPlay, PLAY_ITEM_KEY, type DownloadItem } from '@/features/downloads/downloadRights';
+import { idText, keepRights, knownRights, marked, mayPlay, PLAY_ITEM_KEY, rightsOf, type DownloadItem } from '@/features/downloads/downloadRights';
 import { handoffOf, startLessonDownload, type LessonHandoff } from '@/features/downloads/downloadStart';
 import { ownedTimers } from '@/utils/later';
 import { storedUser } from '@/utils/session';
@@ -78,9 +78,9 @@ export function useVideoDown() {
     if (networkType === 'none') return;
     const reply = await memberGet_user_courses();
     if (isFailure(reply)) return;
-    const courses = Array.isArray(reply.data.courses) ? reply.data.courses : [];
-    if (userId !== undefined) keepCourses(userId, courses);
-    download_List.value = download_List.value.map((item) => marked(item, courses.map(idText)));
+    const rights = rightsOf(reply.data);
+    if (userId !== undefined) keepRights(userId, rights);
+    download_List.value = download_List.value.map((item) => marked(item, rights));
   }
 
   async function getDownList() {
@@ -91,13 +91,13 @@ export function useVideoDown() {
     if (mine !== merges) return;
     const finished: DownloadItem[] = [];
     const unfinished: DownloadItem[] = [];
-    const courses = userId === undefined ? undefined : knownCourses(userId);
+    const rights = userId === undefined ? undefined : knownRights(userId);
     for (const item of items) {
       const record = userId === undefined ? undefined : findRecord(item.vid, userId, records);
       if (!record) continue;
       const joined = joinRecord(item, record);
       if (Number(item.progress) === 100) {
-        finished.unshift(marked(joined, courses));
+        finished.unshift(marked(joined, rights));
         unShowEmpty.value = true;
       } else {
         unfinished.unshift(joined);

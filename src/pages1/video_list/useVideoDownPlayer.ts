@@ -1,6 +1,6 @@
 // The offline player: plays one finished download from the phone's storage.
-// It plays only a download of the signed-in user, whose course the server
-// last said the user may watch; anything else (another user's item, a record
+// It plays only a download of the signed-in user that the server last said
+// the user may watch; anything else (another user's item, a record
 // that is gone, bytes that are missing or cut short) ends in a plain notice.
 import { ref } from 'vue';
 import { onLoad, onUnload } from '@/platform/lifecycle';
@@ -8,7 +8,7 @@ import { navigateBack } from '@/platform/router';
 import { device } from '@/platform/device';
 import { storage } from '@/platform/storage';
 import { appDownloader, findRecord } from '@/features/downloads/downloads';
-import { idText, knownCourses, marked, mayPlay, PLAY_ITEM_KEY, type DownloadItem } from '@/features/downloads/downloadRights';
+import { idText, knownRights, marked, mayPlay, PLAY_ITEM_KEY, type DownloadItem } from '@/features/downloads/downloadRights';
 import { storedUser } from '@/utils/session';
 
 export const CANNOT_PLAY = '该视频无法播放';
@@ -19,7 +19,7 @@ export function playableItem(value: unknown, userId: unknown): DownloadItem | nu
   const item = value as DownloadItem;
   if (!findRecord(item.vid, userId)) return null;
   // The mark the downloads page set is taken again from the server's last answer kept on the phone.
-  return mayPlay(marked({ ...item, isPlayNow: undefined }, knownCourses(userId)), userId) ? item : null;
+  return mayPlay(marked({ ...item, isPlayNow: undefined }, knownRights(userId)), userId) ? item : null;
 }
 
 export function useVideoDownPlayer() {

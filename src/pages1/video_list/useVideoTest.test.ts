@@ -61,7 +61,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('loading', () => {
   it('loads the lesson its address names, not the one stored last, and shows the first question\'s share at once', async () => {
-    storage.set('videoTestData', { id: 70111, course_id: '701', chapter_id: 70111 });
+    storage.set('videoTestData', { id: 80111, course_id: '801', chapter_id: 80111 });
     const { p } = await open();
     expect(bank.callsTo('course/detect').map((c) => [c.data, c.options.type])).toEqual([[{ course_id: '601', chapter_id: '60111' }, 'GET']]);
     expect([p.lists.value.length, p.totalProgress.value, p.info.value?.top_name]).toEqual([5, '20.00', HEADER.top_name]);

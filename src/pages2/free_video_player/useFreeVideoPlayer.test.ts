@@ -3,6 +3,8 @@ import { flushPromises } from '@vue/test-utils';
 import { storage } from '@/platform/storage';
 import { recordingUi, ui } from '@/platform/ui';
 import { nav, replies as cm, urls } from '@/testing/pageMocks';
+import { device } from '@/platform/device';
+import { parseUrl } from '@/platform/router';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
@@ -33,7 +35,7 @@ function server(hold?: { release?: () => void }) {
 async function open(positions: Record<number, number> = {}) {
   const saved: [unknown, number][] = [];
   const p = useFreeVideoPlayer({ load: (id) => (Number(id) in positions ? { seek: positions[Number(id)] } : false), save: (id, s) => void saved.push([id, s]) });
-  await p.load({ course_id: '701', chapter_id: '7011' });
+  await p.load({ course_id: '801', chapter_id: '8011' });
   await flushPromises();
   return { p, saved };
 }
@@ -46,7 +48,7 @@ describe('free course player', () => {
     ['a video record of a lesson no longer listed starts at the first without the badge', 9, 0, false],
   ])('%s', async (_name, recorded, index, badge) => {
     server();
-    storage.set('video', [{ course_id: '701', chapter: { id: '7011' }, item: { id: recorded } }]);
+    storage.set('video', [{ course_id: '801', chapter: { id: '8011' }, item: { id: recorded } }]);
     const { p } = await open();
     expect(p.index.value).toBe(index);
     expect(p.showLastPlay.value).toBe(badge);
@@ -71,7 +73,7 @@ describe('free course player', () => {
     const hold: { release?: () => void } = {};
     server(hold);
     const p = useFreeVideoPlayer({ load: () => false, save: () => {} });
-    const loading = p.load({ course_id: '701', chapter_id: '7011' });
+    const loading = p.load({ course_id: '801', chapter_id: '8011' });
     await flushPromises();
     await p.paly_click(1);
     expect(p.index.value).toBe(0);
@@ -105,7 +107,52 @@ describe('free course player', () => {
     server();
     const { p } = await open();
     p.test(p.lists.value[1]);
-    expect(storage.get('videoTestData')).toMatchObject({ id: 2, course_id: '701', chapter_id: 2 });
-    expect(urls(nav.navigateTo)).toEqual(['/pages1/video_list/test?course_id=701&chapter_id=2']);
+    expect(storage.get('videoTestData')).toMatchObject({ id: 2, course_id: '801', chapter_id: 2 });
+    expect(urls(nav.navigateTo)).toEqual(['/pages1/video_list/test?course_id=801&chapter_id=2']);
+  });
+});
+
+describe('free course player, full screen', () => {
+  it.each([
+    ['Android, a landscape video: the screen turns with the player and back', 'android', 0, ['landscape', 'portrait'], true],
+    ['Android, a portrait video: the player decides', 'android', 1, [], false],
+    ['iOS: the player decides', 'ios', 0, [], false],
+  ] as const)('%s', async (_name, platform, screen, locks, turned) => {
+    server();
+    VIDEOS[1] = { ...(VIDEOS[1] as object), info: { ...(VIDEOS[1] as { info: object }).info, screen_status: screen } };
+    const info = vi.spyOn(device, 'getSystemInfoSync').mockReturnValue({ ...device.getSystemInfoSync(), platform });
+    const lock = vi.spyOn(device, 'lockOrientation').mockResolvedValue(true);
+    try {
+      const { p } = await open();
+      await p.onMessage({ type: 'screen', action: '全屏' });
+      expect(p.fullLandscape.value).toBe(turned);
+      await p.onMessage({ type: 'screen', action: '竖屏' });
+      expect(lock.mock.calls.map(([o]) => o)).toEqual(locks);
+      expect(p.fullLandscape.value).toBe(false);
+    } finally {
+      info.mockRestore();
+      lock.mockRestore();
+    }
+  });
+
+  it('the custom button opens the full-screen page with the lessons; back from it the screen turns upright once', async () => {
+    server();
+    const lock = vi.spyOn(device, 'lockOrientation').mockResolvedValue(true);
+    try {
+      const { p } = await open();
+      nav.navigateTo.mockClear();
+      await p.onMessage({ type: 'navigateTo', action: '跳转自定义全屏' });
+      const to = parseUrl(urls(nav.navigateTo)[0]);
+      expect(to.route).toBe('pages1/web_view/fullVideoWebView');
+      expect((JSON.parse(decodeURIComponent(String(to.query.lists))) as { id: number }[]).map((l) => l.id)).toEqual([1, 2]);
+      expect(JSON.parse(decodeURIComponent(String(to.query.curdata)))).toMatchObject({ video_id: 'v1' });
+      storage.set('fullscreenVideo', true);
+      p.show();
+      p.show();
+      expect(lock.mock.calls).toEqual([['portrait']]);
+      expect(storage.get('fullscreenVideo')).toBe(undefined);
+    } finally {
+      lock.mockRestore();
+    }
   });
 });

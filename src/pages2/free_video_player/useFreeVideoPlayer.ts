@@ -1,7 +1,7 @@
 // The free-course player: a free chapter's lessons played one at a time in
 // the web player. It keeps positions and the chosen quality on the phone and
-// tells the server nothing of progress; there is nothing to buy, no trial
-// and no lock.
+// tells the server nothing of progress; there is nothing to buy, no trial,
+// no lock and no danmaku.
 import { ref } from 'vue';
 import { storage, ui, navigateTo } from '@/platform';
 import { isFailure } from '@/request/result';
@@ -12,6 +12,7 @@ import { keepLastLesson, keepPosition, lessonsOf, qualityMessage, reloadOrLeave,
 import { useLessonSource } from '@/features/video/lessonSource';
 import { checkMessage } from '@/features/video/messages';
 import { TEXTS, quizUrl, type PositionStore } from '@/features/video/useLessonPlayer';
+import { openFullVideoPage, turnScreenWithPlayer, uprightAfterFullPage } from '@/features/video/playerMessages';
 
 export function useFreeVideoPlayer(positions: PositionStore) {
   const query = { course_id: '', chapter_id: '' };
@@ -21,10 +22,12 @@ export function useFreeVideoPlayer(positions: PositionStore) {
   const isPlaying = ref(false);
   const showLastPlay = ref(false);
   const busy = ref(false);
+  /** the web player is full screen and turned the screen with it (Android) */
+  const fullLandscape = ref(false);
   /** the server refused the chapter (a stale address) */
   const refused = ref(false);
   const mark = { setTime: 0 };
-  const { playInfo, handOff, loadVideo } = useLessonSource({
+  const source = useLessonSource({
     lists, index, busy, positions, mark,
     courseId: () => query.course_id,
     fetchVideo: (id) => freeInfo({ chapter_id: id }),
@@ -36,6 +39,7 @@ export function useFreeVideoPlayer(positions: PositionStore) {
     }),
   });
 
+  const { playInfo, renditions, handOff, loadVideo } = source;
   const current = () => lists.value[index.value] as VideoLessonNode | undefined;
 
   async function load(q: { course_id?: string; chapter_id?: string }) {
@@ -92,6 +96,10 @@ export function useFreeVideoPlayer(positions: PositionStore) {
         mark.setTime = 0;
         if (lesson) positions.save(lesson.id, 0);
         return;
+      case 'screen':
+        return turnScreenWithPlayer(m.action === '全屏', video, fullLandscape);
+      case 'navigateTo':
+        return openFullVideoPage(lists.value, video, index.value, renditions.value);
       case 'next':
         if (index.value + 1 < lists.value.length) return paly_click(index.value + 1, true);
         await ui.showModal({ title: '播放失败', content: TEXTS.lastLesson, showCancel: false });
@@ -101,5 +109,11 @@ export function useFreeVideoPlayer(positions: PositionStore) {
     }
   }
 
-  return { info, lists, index, playInfo, handOff, isPlaying, showLastPlay, busy, refused, current, load, loadVideo, paly_click, test, onMessage };
+  function show() {
+    uprightAfterFullPage(fullLandscape);
+    source.setHidden(false);
+  }
+  const hide = () => source.setHidden(true);
+
+  return { info, lists, index, playInfo, handOff, isPlaying, showLastPlay, busy, fullLandscape, refused, current, load, loadVideo, paly_click, test, onMessage, show, hide };
 }

@@ -3,7 +3,7 @@ import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
 import { mixedRecords, settle, startPageTest, type FakeServer } from '@/testing/testBank';
 import { nav, urls } from '@/testing/pageMocks';
-import { SET_TYPE } from '@/engine/setTable';
+import { SET_TABLE, SET_TYPE } from '@/engine/setTable';
 import { readNavFilter } from '@/engine/navFilter';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
@@ -70,6 +70,21 @@ describe('the question card', () => {
     await c.start();
     expect(urls(nav.navigateTo)[1]).toBe('/pages3/examinationDetail/examinationDetail?curId=16&chapter_id=9');
     expect(storage.get<{ examinationArr: unknown[] }>('exam3Cache7')!.examinationArr).toEqual([11, 12, 13, 14, 15, 16, 17]);
+  });
+
+  it.each([
+    [SET_TYPE.CHAPTER, 'exam/exams', 'pages3/memorize/memorize'],
+    [SET_TYPE.WRONG, 'wrong/exams', 'pages3/memorize/errorMemorize'],
+    [SET_TYPE.COLLECTED, 'collect/exams', 'pages3/memorize/collectMemorize'],
+    [SET_TYPE.MASTERED, 'grasp/exams', 'pages3/memorize/graspMemorize'],
+    [SET_TYPE.NOTED, 'note/exams', 'pages3/memorize/noteMemorize'],
+  ])('背题模式 of set %s opens its recitation page at the place the practice left', async (type, path, route) => {
+    storage.set('exam3Cache7', { [SET_TABLE[type].practice.cacheList]: [{ chapter_id: '9', curId: 14, lists: [] }] });
+    const { result: c } = await open(type, path);
+    c.setMode('recitation');
+    expect(c.currentMode.value).toBe(3);
+    await c.start();
+    expect(urls(nav.navigateTo)).toEqual([`/${route}?curId=14&chapter_id=9${type === SET_TYPE.CHAPTER ? '' : '&year='}`]);
   });
 
   it('a choice is stored for the set pages and the sheet reloads with it; the wrong card offers "自动"', async () => {

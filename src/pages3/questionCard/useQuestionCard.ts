@@ -48,6 +48,11 @@ export function cellOf(q: QuestionRecord, index: number, cached: string | undefi
   return cell;
 }
 
+/** How a card opens its set: answered as practice or as an exam, or read with the key shown (背题). */
+export type CardMode = SetMode | 'recitation';
+
+const CARD_MODE: Readonly<Record<CardMode, number>> = { practice: ANSWER_MODE.PRACTICE, exam: ANSWER_MODE.EXAM, recitation: ANSWER_MODE.RECITATION };
+
 /**
  * The card's "已答": the sheet's questions answered, either handed in before
  * (the ids the server names, as the home tab counts them) or answered in the
@@ -64,7 +69,7 @@ export function useQuestionCard(type: SetType) {
   const chapter_id = ref('');
   const title = ref('');
   const year = ref('');
-  const mode = ref<SetMode>('practice');
+  const mode = ref<CardMode>('practice');
   const groups = ref<NavGroup[]>([]);
   const questions = shallowRef<QuestionRecord[]>([]);
   const loading = ref(true);
@@ -78,8 +83,9 @@ export function useQuestionCard(type: SetType) {
   let loadedOnce = false;
   let loadNo = 0;
 
-  const row = computed(() => kind[mode.value]);
-  const currentMode = computed(() => (mode.value === 'exam' ? ANSWER_MODE.EXAM : ANSWER_MODE.PRACTICE));
+  // Recitation reads the practice entry: its place is where a recitation leaves off.
+  const row = computed(() => kind[mode.value === 'exam' ? 'exam' : 'practice']);
+  const currentMode = computed(() => CARD_MODE[mode.value]);
   const entry = computed(() => {
     void seen.value;
     return getEntry(row.value.cacheList, chapter_id.value);
@@ -130,7 +136,7 @@ export function useQuestionCard(type: SetType) {
     void load();
   }
 
-  function setMode(next: SetMode) {
+  function setMode(next: CardMode) {
     mode.value = next;
   }
 
