@@ -1,5 +1,7 @@
 // The stand-in server: the app's endpoints on their five bases, the host
 // list, uploaded pictures and, when enabled, test control.
+import { createReadStream } from 'node:fs';
+import { Readable } from 'node:stream';
 import { HANDOUT_PREFIX, handoutResponse } from './video/handouts.ts';
 import { LIVE_STREAM_PREFIX, liveStreamResponse } from './api/liveStream.ts';
 import { movedTo, POSTER_ADDRESSES } from './api/poster.ts';
@@ -14,6 +16,8 @@ import { coreState, type ServerState } from './state.ts';
 import { sampleUsers } from './content/users.ts';
 import { clientAddressOf, MAX_BODY_BYTES, MSG as LIMIT_MSG } from './limits.ts';
 import { consoleSafe } from './consoleText.ts';
+import { closeAfterBody } from './linger.ts';
+import { dropUploads, uploadSize } from './uploads.ts';
 
 export { fail, ok, signInEnded } from './envelope.ts';
 export type { ApiContext, ApiModule, Base, Handler, Registry } from './registry.ts';
@@ -88,6 +92,7 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   // tests and handlers stay good.
   const state = {} as ServerState;
   const reset = () => {
+    dropUploads(state);
     for (const key of Object.keys(state)) delete (state as unknown as Record<string, unknown>)[key];
     Object.assign(state, coreState(sampleUsers()));
     for (const hook of registry.resetHooks) hook(state);
@@ -107,8 +112,12 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
 
   // Every body is bounded before anything reads it: an endpoint's own limit
   // for uploads, a small one for the rest (control's included).
-  const tooLarge: Parameters<typeof bodyLimit>[0]['onError'] = (c) =>
-    isApiPath(c.req.path) ? c.json(fail(LIMIT_MSG.tooLarge), 413) : c.text('Payload Too Large', 413);
+  const tooLarge: Parameters<typeof bodyLimit>[0]['onError'] = (c) => {
+    // The rest of the body is read and dropped, then the connection closed (linger.ts).
+    closeAfterBody((c.env as StandInEnv['Bindings'])?.incoming);
+    c.header('connection', 'close');
+    return isApiPath(c.req.path) ? c.json(fail(LIMIT_MSG.tooLarge), 413) : c.text('Payload Too Large', 413);
+  };
   const limits = new Map<number, MiddlewareHandler>();
   const limitBody: MiddlewareHandler<StandInEnv> = (c, next) => {
     const maxSize = registry.routes.get(c.req.path)?.maxBodyBytes ?? MAX_BODY_BYTES;
@@ -184,11 +193,10 @@ export function createStandIn(opts: StandInOptions = {}): StandIn {
   app.get('/uploads/:name', (c) => {
     const upload = state.uploads.get(c.req.param('name'));
     if (!upload) return c.text('Not Found', 404);
-    return c.body(upload.bytes.slice(), 200, {
-      'content-type': upload.contentType,
-      'x-content-type-options': 'nosniff',
-      'cache-control': 'private, max-age=3600',
-    });
+    const headers = { 'content-type': upload.contentType, 'content-length': String(uploadSize(upload)), 'x-content-type-options': 'nosniff', 'cache-control': 'private, max-age=3600' };
+    // A file on disk is streamed, never read whole into memory.
+    if (upload.path) return new Response(Readable.toWeb(createReadStream(upload.path)) as ReadableStream, { headers });
+    return c.body((upload.bytes ?? new Uint8Array()).slice(), 200, headers);
   });
 
   const dispatch = async (c: Context<StandInEnv>, route: Route): Promise<Response> => {

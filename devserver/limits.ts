@@ -28,18 +28,29 @@ export const SMS_WRONG_PER_CLIENT_HOUR = 10;
 export const SMS_WRONG_PER_CLIENT_DAY = 30;
 
 // ---- passwords ---------------------------------------------------------
-// Wrong passwords are counted per account (by the number given, known or
-// not) and per client address. Past the free tries every wrong one doubles
-// the wait, up to an hour: after the first day some 24 guesses a day per
-// account.
+// Wrong passwords are throttled where they come from, so that guessing
+// never locks the owner out:
+// - per number and client address: past the free tries every wrong one
+//   doubles that client's wait at that number, up to an hour. Only that
+//   client is told to wait; the owner elsewhere signs in as ever.
+// - per number (known or not) over a day: past the ceiling a password is
+//   heard only with an SMS code sent to the number, so guessing one number
+//   from many addresses stays bounded, and the owner signs in with a code.
+// - per client address over a day: past the ceiling its password sign-ins
+//   need an SMS code too, which stops one address trying a common password
+//   on many numbers without locking a neighbour behind the same address out.
 
+/** Wrong tries of one client at one number before its waits begin. */
 export const PASSWORD_FREE_TRIES_ACCOUNT = 5;
+/** Wrong tries at one number in a day, from anywhere, before a password needs an SMS code. */
+export const PASSWORD_WRONG_PER_NUMBER_DAY = 20;
+/** Wrong tries from one client address in a day, at any numbers, before its passwords need an SMS code. */
 export const PASSWORD_FREE_TRIES_CLIENT = 20;
 export const PASSWORD_FIRST_WAIT_MS = 30 * SECOND_MS;
 export const PASSWORD_MAX_WAIT_MS = HOUR_MS;
 /** Wrong tries are forgotten this long after the last one. */
 export const PASSWORD_FORGET_MS = DAY_MS;
-/** Tries of one account or one client address that may wait for their turn; past this the server is too busy. */
+/** Tries of one client at one number that may wait for their turn; past this the server is too busy. */
 export const PASSWORD_MAX_WAITING = 500;
 /** Password hashes computed at once; further ones queue. */
 export const HASH_CONCURRENCY = 2;
@@ -100,8 +111,22 @@ const WRITE_WORDS: Record<WriteKind, string> = {
 
 // ---- bodies, the debug log and the relay ------------------------------
 
+// ---- uploads -----------------------------------------------------------
+// What one user and one client address may upload in a day (new accounts
+// come with only an SMS code, so the address counts too), and all the
+// server holds at once. Files past the in-memory size go to disk.
+
+export const UPLOADS_PER_USER_DAY = 100;
+export const UPLOAD_BYTES_PER_USER_DAY = 100 * 1024 * 1024;
+export const UPLOAD_BYTES_PER_CLIENT_DAY = 300 * 1024 * 1024;
+export const UPLOAD_BYTES_HELD = 2 * 1024 * 1024 * 1024;
+export const UPLOAD_IN_MEMORY_BYTES = 64 * 1024;
+
 /** Any body but an upload's: JSON and forms are small. */
 export const MAX_BODY_BYTES = 1024 * 1024;
+/** After a body is refused as too large, how long, and how much more of it, is read and discarded before the connection is cut. */
+export const LINGER_MS = 10 * SECOND_MS;
+export const LINGER_BYTES = 64 * 1024 * 1024;
 export const DEBUG_LOG_PER_CLIENT_MINUTE = 30;
 /** Relay frames one socket may send per second, and the burst it may send at once. */
 export const RELAY_FRAMES_PER_SECOND = 20;
@@ -118,10 +143,13 @@ export const MSG = {
   smsTooManyNumbers: (s: number) => `获取验证码的手机号过多，请${s}秒后再试`,
   smsTooManyWrong: (s: number) => `验证码错误次数过多，请${s}秒后再试`,
   passwordTooManyWrong: (s: number) => `密码错误次数过多，请${s}秒后再试`,
+  passwordNeedsCode: '为了您的账号安全，请获取短信验证码后登录',
   signInBusy: '登录人数较多，请稍后再试',
   debugTooOften: (s: number) => `日志提交过于频繁，请${s}秒后再试`,
   writeTooOften: (kind: WriteKind, s: number) => `${WRITE_WORDS[kind]}过于频繁，请${s}秒后再试`,
   tooLarge: '请求内容过大',
+  uploadQuota: (s: number) => `今日上传已达上限，请${s}秒后再试`,
+  uploadsFull: '服务器存储空间不足，暂时无法上传',
 } as const;
 
 /** Whole seconds of a wait, at least one. */
@@ -266,14 +294,66 @@ export class Backoff {
   }
 }
 
+/**
+ * Wrong tries per key within a window, against a ceiling. Tries being
+ * checked may turn out wrong, so near the ceiling a try waits for them to
+ * end rather than slip past it in a burst; a right try is never refused for
+ * the others' pending.
+ */
+export class Ceiling {
+  private readonly wrong: EventLog;
+  private readonly pending = new Map<string, number>();
+  private readonly waiting = new Map<string, (() => void)[]>();
+  constructor(
+    private readonly cap: number,
+    windowMs = DAY_MS,
+    private readonly maxWaiting = PASSWORD_MAX_WAITING,
+  ) {
+    this.wrong = new EventLog(windowMs);
+  }
+
+  /**
+   * Waits until the try may be heard below the ceiling: true, and it counts
+   * until `end`; false past the ceiling; BUSY when too many wait already.
+   * `gated` false lets it go ahead in any case.
+   */
+  async begin(key: string, gated = true): Promise<boolean | typeof BUSY> {
+    for (;;) {
+      const pending = this.pending.get(key) ?? 0;
+      const wrong = gated ? this.wrong.recent(key, Date.now()).length : 0;
+      if (gated && wrong >= this.cap) return false;
+      if (!gated || wrong + pending < this.cap) {
+        this.pending.set(key, pending + 1);
+        return true;
+      }
+      const queue = this.waiting.get(key) ?? [];
+      if (queue.length >= this.maxWaiting) return BUSY;
+      this.waiting.set(key, queue);
+      await new Promise<void>((resolve) => queue.push(resolve));
+    }
+  }
+
+  end(key: string, wrong: boolean, now = Date.now()): void {
+    const pending = (this.pending.get(key) ?? 1) - 1;
+    if (pending > 0) this.pending.set(key, pending);
+    else this.pending.delete(key);
+    if (wrong) this.wrong.add(key, now);
+    const queue = this.waiting.get(key);
+    this.waiting.delete(key);
+    for (const resume of queue ?? []) resume();
+  }
+}
+
 export interface LimitState {
   smsByMobile: EventLog;
   smsByClient: EventLog;
   /** per client address: the numbers it had codes sent to, with the last time */
   smsNumbersByClient: Map<string, Map<string, number>>;
   smsWrongByClient: EventLog;
-  passwordByAccount: Backoff;
-  passwordByClient: Backoff;
+  /** by "number|client address" */
+  passwordByPair: Backoff;
+  passwordByNumber: Ceiling;
+  passwordByClient: Ceiling;
   debugByClient: EventLog;
   /** forum and other public writes, by "kind:user id" */
   writesByUser: EventLog;
@@ -294,8 +374,9 @@ export function limitsOf(state: ServerState): LimitState {
     smsByClient: new EventLog(DAY_MS),
     smsNumbersByClient: new Map(),
     smsWrongByClient: new EventLog(DAY_MS),
-    passwordByAccount: new Backoff(PASSWORD_FREE_TRIES_ACCOUNT),
-    passwordByClient: new Backoff(PASSWORD_FREE_TRIES_CLIENT),
+    passwordByPair: new Backoff(PASSWORD_FREE_TRIES_ACCOUNT),
+    passwordByNumber: new Ceiling(PASSWORD_WRONG_PER_NUMBER_DAY),
+    passwordByClient: new Ceiling(PASSWORD_FREE_TRIES_CLIENT),
     debugByClient: new EventLog(MINUTE_MS),
     writesByUser: new EventLog(DAY_MS),
     writesByClient: new EventLog(DAY_MS),

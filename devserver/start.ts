@@ -1,7 +1,7 @@
 // Starts the stand-in on a port of its own, optionally with the built app.
 import { serve } from '@hono/node-server';
 import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { resolve } from 'node:path';
 import { createStandIn, type StandIn } from './app.ts';
 import { serveStatic } from './static.ts';
@@ -43,6 +43,13 @@ export async function startStandIn(opts: StartOptions = {}): Promise<RunningStan
     s.once('listening', () => resolveServer(s));
     s.once('error', reject);
   });
+  // Every connection, so that closing waits until each has closed: one that
+  // lingers over a refused body (linger.ts) included.
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
   const relay = attachImRelay(server, standIn, { log: opts.log });
   const port = (server.address() as AddressInfo).port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
@@ -51,13 +58,18 @@ export async function startStandIn(opts: StartOptions = {}): Promise<RunningStan
     url: `http://${shownHost}:${port}/`,
     port,
     standIn,
-    close: () =>
-      new Promise<void>((done, reject) => {
+    close: async () => {
+      const closed = new Promise<void>((done, reject) => {
         // Upgraded sockets are no longer the server's connections; end them first.
         relay.close();
         server.close((err) => (err ? reject(err) : done()));
         // Keep-alive connections would otherwise hold the close open.
         server.closeAllConnections();
-      }),
+      });
+      const open = [...sockets];
+      for (const socket of open) socket.destroy();
+      // A destroyed socket still owes its 'close', which ends what watched it.
+      await Promise.all([closed, ...open.map((socket) => (sockets.has(socket) ? new Promise((done) => socket.once('close', done)) : undefined))]);
+    },
   };
 }

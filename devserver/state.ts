@@ -66,9 +66,12 @@ export interface DebugRecord {
   record: string;
 }
 
+/** An upload: its bytes in memory, or a file on disk (uploads.ts) with its size. */
 export interface StoredUpload {
   contentType: string;
-  bytes: Uint8Array;
+  bytes?: Uint8Array;
+  path?: string;
+  size?: number;
   userId: number;
 }
 

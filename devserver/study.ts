@@ -327,6 +327,23 @@ export function studyStats(state: ServerState, userId: number): HomeStatistics {
 }
 
 /**
+ * The questions of a chapter (or of the papers under it) that the user has
+ * handed in an answer to, in practice or exam mode: the chapter's "done" on
+ * the home tab and on its question card.
+ */
+export function answeredIds(state: ServerState, userId: number, chapterId: number): Set<number> {
+  const chapter = findChapter(state, chapterId);
+  const out = new Set<number>();
+  if (!chapter) return out;
+  const papers = new Set(papersUnder(state, chapter).map((c) => c.id));
+  for (const h of studyOf(state).handIns) {
+    if (h.userId !== userId || !papers.has(h.chapterId)) continue;
+    for (const a of h.answers) out.add(a.id);
+  }
+  return out;
+}
+
+/**
  * Progress of one chapter; a node with children sums its papers. Each mode
  * counts the questions answered in its hand-ins (the latest answer of each
  * question), and the accuracy over those that are judged.

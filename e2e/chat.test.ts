@@ -176,12 +176,12 @@ describe('chatting in the class group', () => {
     await expect.poll(() => route(student)).toBe('pages1/sessionList/index');
     await expect.poll(() => classRow.locator('[data-test="session-row-badge"]').count()).toBe(0);
     const avatar = rows(teacher, 'chat-row').filter({ has: teacher.locator('[data-test="chat-voice"]') }).locator('[data-test="chat-avatar"]');
-    await hold(teacher, avatar, () => expect.poll(() => field(teacher, 'chat-field').inputValue(), { timeout: 10_000 }).toBe('@小明 '));
-    await send(teacher, '@小明 来答一下');
+    await hold(teacher, avatar, () => expect.poll(() => field(teacher, 'chat-field').inputValue(), { timeout: 10_000 }).toBe('@明川学员 '));
+    await send(teacher, '@明川学员 来答一下');
     await expect.poll(() => classRow.locator('[data-test="session-row-preview"]').textContent(), { timeout: 10_000 }).toContain('[有人@我]');
     expect(await classRow.locator('[data-test="session-row-badge"]').textContent()).toBe('1');
     await classRow.tap();
-    await expect.poll(() => texts(student).filter({ hasText: '@小明 来答一下' }).count()).toBe(1);
+    await expect.poll(() => texts(student).filter({ hasText: '@明川学员 来答一下' }).count()).toBe(1);
     // Back on the list (not a look at the chat page, which has no badge at all), the mention is read.
     await student.goBack();
     await expect.poll(() => route(student)).toBe('pages1/sessionList/index');

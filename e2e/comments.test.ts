@@ -155,4 +155,29 @@ describe('comments under a question', () => {
     expect(await seen.locator('img').count()).toBe(0);
     expect(await seen.textContent()).not.toContain('明川学员');
   });
+
+  it('a comment posted before the question’s first page came: the end of the list brings that page, the own comment in it once', async () => {
+    const { page } = await signedInPhone(road, 10001);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('examComment/index')) asked.push(r.url());
+    });
+    // the first question of the chapter: 23 comments on the server, its comment block below the screen once answered
+    await page.goto(pageUrl(road, 'pages3/examDetail/examDetail?curId=10211001&chapter_id=10211'));
+    await expect.poll(() => field(page, 'counter').textContent()).toBe('第1/12题');
+    await card(page).locator('[data-test=option][data-option="B"]').tap();
+    await field(page, 'submit').tap();
+    await expect.poll(() => field(page, 'comment-pill').isVisible()).toBe(true);
+    await page.waitForTimeout(400);
+    expect(asked).toEqual([]);
+    await field(page, 'comment-pill').tap();
+    await send(page, '先记住吸烟这一条');
+    await expect.poll(() => texts(page)).toEqual(['先记住吸烟这一条']);
+
+    await toEnd(page);
+    await expect.poll(() => rows(page).count()).toBe(20);
+    expect((await texts(page)).filter((t) => t === '先记住吸烟这一条')).toHaveLength(1);
+    expect(await field(page, 'comment-badge').textContent()).toBe('24');
+    expect(await page.locator('.van-toast').filter({ hasText: '没有更多了' }).count()).toBe(0);
+  });
 });

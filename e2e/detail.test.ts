@@ -71,7 +71,8 @@ describe('the course detail', () => {
     await page.goto(pageUrl(road, 'pages/tabbar/study1'));
     await page.reload();
     await expect.poll(() => topRoute(page)).toBe('pages/tabbar/study1');
-    await field(page, 'study-tab').filter({ hasText: '我的题库' }).tap();
+    // both are video courses: they list under 我的课程
+    await field(page, 'study-tab').filter({ hasText: '我的课程' }).tap();
     await expect.poll(() => field(page, 'study-course-title').allTextContents()).toEqual(expect.arrayContaining(['临床执业医师视频精讲班', '临床执业医师高频考点精讲']));
 
     // The plaza's own list holds them too.

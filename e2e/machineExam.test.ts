@@ -65,6 +65,35 @@ async function openFresh(page: Page, route: string) {
 }
 
 describe('the machine-exam page', () => {
+  it('through a dropped network stays on the exam: says it is offline, keeps the clock and the answers, and saves when it is back', async () => {
+    const { page, context, user } = await signedInPhone(road, USER, { privacyAgreed: true, theme: 'light' });
+    await openFresh(page, TRIAL);
+    const first = await questionId(page);
+    await choose(page, 'A');
+    await expect.poll(async () => (await getAs<{ lists?: Record<string, unknown> }>(road, user.token, 'cache/simulation', { chapter_id: 62101 })).data.lists?.[String(first)]).toBe('A');
+
+    await context.setOffline(true);
+    await expect.poll(() => field(page, 'offline-notice').isVisible()).toBe(true);
+    await next(page);
+    const second = await questionId(page);
+    await choose(page, 'B');
+    // the save finds no network: the page stays, with the answer on screen and the clock running
+    await page.waitForTimeout(500);
+    expect(await topRoute(page)).toBe('pages/exam/exam');
+    expect(await field(page, 'answered').textContent()).toBe('已答 2/4');
+    const left = await clockSeconds(page);
+    await expect.poll(() => clockSeconds(page), { timeout: 10_000 }).toBeLessThanOrEqual(left - 2);
+    expect(await topRoute(page)).toBe('pages/exam/exam');
+
+    await context.setOffline(false);
+    await expect.poll(() => field(page, 'offline-notice').count()).toBe(0);
+    // the answer given offline reaches the server's copy
+    await expect
+      .poll(async () => (await getAs<{ lists?: Record<string, unknown> }>(road, user.token, 'cache/simulation', { chapter_id: 62101 })).data.lists?.[String(second)], { timeout: 10_000 })
+      .toBe('B');
+    expect(await onScreen(page).locator('[data-option="B"]').getAttribute('class')).toContain('is-chosen');
+  });
+
   it('answers the trial paper part by part, resumes from the server copy and hands in after a refusal', async () => {
     const { page, user } = await signedInPhone(road, USER, { privacyAgreed: true, theme: 'light' });
     await openFresh(page, TRIAL);

@@ -1,5 +1,5 @@
 // The course roads: a bought video course leads from its chapter list to a
-// section list, which pages to its end, and a lesson of it plays.
+// section list, which shows all of its rows, and a lesson of it plays.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { VIDEO_COURSE_ID } from '../devserver/video/lessons';
 import { grantCourse } from '../devserver/content/catalog';
@@ -19,7 +19,7 @@ beforeEach(async () => {
 const BASE = { privacyAgreed: true, theme: 'light' };
 
 describe('a bought video course', () => {
-  it('opens a section from the chapter list, pages the section to its end and plays a lesson', async () => {
+  it('opens a section from the chapter list, which shows the whole section, and plays a lesson', async () => {
     grantCourse(road.server.standIn.state, 10001, VIDEO_COURSE_ID);
     const { page } = await signedInPhone(road, 10001, BASE);
     await page.goto(pageUrl(road, `pages1/video_list/video_list?id=${VIDEO_COURSE_ID}`));
@@ -34,15 +34,11 @@ describe('a bought video course', () => {
     await expect.poll(() => field(page, 'video-node').count()).toBe(10);
     await expect.poll(() => field(page, 'section-name').textContent()).toBe('第三篇 临床病例专题');
     await shot(page, 'video_list2');
-    // scrolling to the foot asks for the rest of the section
-    await expect
-      .poll(async () => {
-        await field(page, 'video-node').last().scrollIntoViewIfNeeded();
-        await topFrame(page).locator('[data-test="page-body"]').evaluate((b) => b.scrollTo(0, b.scrollHeight));
-        return field(page, 'video-node').count();
-      })
-      .toBe(12);
-    await expect.poll(() => field(page, 'video-node').last().textContent()).toContain('12');
+    // the section's one page holds all of it: scrolling to the foot finds nothing more to ask for
+    await field(page, 'video-node').last().scrollIntoViewIfNeeded();
+    await topFrame(page).locator('[data-test="page-body"]').evaluate((b) => b.scrollTo(0, b.scrollHeight));
+    await expect.poll(() => field(page, 'video-node').last().textContent()).toContain('专题10');
+    expect(await field(page, 'video-node').count()).toBe(10);
 
     await field(page, 'video-node').last().tap();
     await expect.poll(() => topRoute(page)).toBe('pages1/video_list/video_look');

@@ -4,7 +4,7 @@
 // answers, handing in, and the exam clock carried over from the server copy.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { armed, pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
+import { armed, dragAcross, pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -203,5 +203,34 @@ describe('exam mode', () => {
     const address = new URL(page.url().replace('#/', ''));
     expect([...address.searchParams.keys()]).toEqual(['exam_id', 'times', 'chapter_id', 'course_id', 'error_ids']);
     expect(JSON.parse(address.searchParams.get('error_ids')!)).toEqual([10211001]);
+  });
+
+  it('the exam result and its analysis count one hand-in alike: right, wrong of the answers given, and the rest unanswered', async () => {
+    const { page } = await phone();
+    await page.goto(pageUrl(road, 'pages1/topic_list/examination?course_id=101&chapter_id=1022'));
+    await expect.poll(() => onScreen(page).count()).toBe(1);
+    await expect.poll(() => field(page, 'loading-mask').count()).toBe(0);
+    // two answers: the same letter on the first two questions, one of them is the key of at most one
+    const first = await onScreen(page).getAttribute('data-question-id');
+    await onScreen(page).locator('[data-test="option"][data-option="A"]').tap();
+    // on to the second question, a swipe as the exam's bar has no arrows
+    const width = page.viewportSize()!.width;
+    await dragAcross(page, topFrame(page).locator('[data-slot][aria-hidden="false"]'), width * 0.9, width * 0.1, 0.3);
+    await expect.poll(() => onScreen(page).getAttribute('data-question-id')).not.toBe(first);
+    await onScreen(page).locator('[data-test="option"][data-option="C"]').tap();
+    await field(page, 'bar-submit').tap();
+    await tapAtRest(page.locator('.van-dialog').filter({ hasText: '已浏览题目中有未答题，是否提交？' }).locator('.van-dialog__confirm'));
+    await expect.poll(() => topRoute(page)).toBe('pages1/topic_list/exam_result');
+    await expect.poll(() => field(page, 'result-done').textContent()).toBe('2');
+    const right = Number(await field(page, 'result-right').textContent());
+    const wrong = Number(await field(page, 'result-wrong').textContent());
+    expect(right + wrong).toBe(2);
+
+    await field(page, 'result-analysis').tap();
+    await expect.poll(() => topRoute(page)).toBe('pages1/topic_list/analysis');
+    const figures = field(page, 'analysis-figures');
+    await expect.poll(() => figures.count()).toBe(1);
+    const count = Number(/\/(\d+)$/.exec((await figures.textContent()) ?? '')?.[1]);
+    expect(await figures.textContent()).toBe(`答对${right}题，答错${wrong}题，未答${count - 2}题，1/${count}`);
   });
 });

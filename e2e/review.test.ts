@@ -135,6 +135,68 @@ describe('the analysis of a handed-in set', () => {
   });
 });
 
+describe('the typed analysis pages', () => {
+  it('the wrong set: a refused "消错" changes nothing; an accepted one on the last question shows the new last and drops its cached answer', async () => {
+    const { page, user } = await phone();
+    await handIn(user.token, 'exam/practise', [
+      [1, 'A'],
+      [3, '0'],
+    ]);
+    const resultId = await handIn(user.token, 'wrong/examination', [[1, 'B'], [3, '1']]);
+    // the wrong set's practice left answers in its own cache entry
+    await page.addInitScript((chapter) => {
+      if (!localStorage.getItem('exam3Cache10001')) {
+        localStorage.setItem('exam3Cache10001', JSON.stringify({ errorPractice: [{ chapter_id: String(chapter), lists: [{ exam_id: chapter * 1000 + 1, answer: 'A' }, { exam_id: chapter * 1000 + 3, answer: '0' }] }] }));
+      }
+    }, CHAPTER);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('wrong/parse') || r.url().includes('wrong/del_action')) sent.push(`${new URL(r.url()).pathname} ${r.postData() ?? new URL(r.url()).search}`);
+    });
+    await openAnalysis(page, 'pages3/examinationResult/errorExaminationResult', resultId, 'pages3/viewAnalysis/errorViewAnalysis');
+    await showing(page, 1);
+    await next(page, 3);
+    expect(await field(page, 'counter').textContent()).toBe('第2/2题');
+
+    await road.fail('wrong/del_action', 'code0', { msg: '消错失败，请稍后再试' });
+    await field(page, 'tool-clear').tap();
+    await tapAtRest(page.locator('.van-dialog').filter({ hasText: '请问是否删除此错题？' }).locator('.van-dialog__confirm'));
+    await expect.poll(() => page.locator('.van-toast').filter({ hasText: '消错失败，请稍后再试' }).count()).toBe(1);
+    expect(await field(page, 'counter').textContent()).toBe('第2/2题');
+    await showing(page, 3);
+
+    await field(page, 'tool-clear').tap();
+    await tapAtRest(page.locator('.van-dialog').filter({ hasText: '请问是否删除此错题？' }).locator('.van-dialog__confirm'));
+    await expect.poll(() => field(page, 'counter').textContent()).toBe('第1/1题');
+    await showing(page, 1);
+    const entry = await page.evaluate(() => (JSON.parse(localStorage.getItem('exam3Cache10001') ?? '{}') as { errorPractice?: { lists: unknown[] }[] }).errorPractice?.[0]?.lists);
+    expect(entry).toEqual([{ exam_id: CHAPTER * 1000 + 1, answer: 'A' }]);
+    expect(await page.evaluate(() => localStorage.getItem('isCommit'))).toBe('true');
+    // the year goes with both calls, as empty text when the card had none
+    expect(sent.some((line) => line.includes('wrong/parse') && line.includes('year='))).toBe(true);
+    expect(sent.filter((line) => line.includes('wrong/del_action')).every((line) => line.includes('"year":""'))).toBe(true);
+  });
+
+  it('the collected set: its own parse, the key against the answer given, no "消错"', async () => {
+    const { page, user } = await phone();
+    for (const p of [1, 2]) {
+      const res = await fetch(`${road.url}/third/examCollect/collect`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', WxToken: user.token, Authorization: user.token },
+        body: JSON.stringify({ chapter_id: CHAPTER, course_id: 101, exam_id: qid(p) }),
+      });
+      expect(((await res.json()) as { code: number }).code).toBe(1);
+    }
+    const resultId = await handIn(user.token, 'collect/examination', [[2, 'A']]);
+    await openAnalysis(page, 'pages3/examinationResult/collectExaminationResult', resultId, 'pages3/viewAnalysis/collectViewAnalysis');
+    await showing(page, 1);
+    expect(await field(page, 'counter').textContent()).toBe('第1/2题');
+    expect(await field(page, 'tool-clear').count()).toBe(0);
+    await next(page, 2);
+    expect([await mine(page).textContent(), await mine(page).getAttribute('class')]).toEqual(['A', expect.stringContaining('set-wrong')]);
+  });
+});
+
 describe('a note on a set question', () => {
   it('sent from "笔记", it shows among the question\'s notes at once, and again when the popup opens anew', async () => {
     const { page, user } = await phone();

@@ -129,4 +129,28 @@ describe('the chapter-set exam', () => {
     await field(page, 'load-failed-retry').tap();
     await expect.poll(() => onScreen(page).getAttribute('data-question-id')).toBe(qid(1));
   });
+
+  it('answers a true/false question: the choice stands through a reload, goes in with the hand-in and is scored', async () => {
+    const { page } = await phone();
+    await openExam(page, 3);
+    const pair = (type: string) => onScreen(page).locator(`[data-test="pair"][data-pair="${type}"]`);
+    expect((await onScreen(page).locator('[data-test="pair"]').allTextContents()).map((t) => t.trim())).toEqual(['正确', '错误']);
+    await pair('0').tap();
+    await pair('1').tap();
+    await expect.poll(() => pair('1').getAttribute('class')).toContain('chosen');
+    expect(await pair('0').getAttribute('class')).not.toContain('chosen');
+    // nothing on the exam screen tells right from wrong
+    expect(await onScreen(page).locator('.right, .wrong').count()).toBe(0);
+    await expect.poll(async () => (await entry(page))?.lists).toEqual([{ answer: '1', exam_id: 10211003 }]);
+
+    await page.reload();
+    await expect.poll(() => onScreen(page).getAttribute('data-question-id')).toBe(qid(3));
+    await expect.poll(() => pair('1').getAttribute('class')).toContain('chosen');
+
+    await handIn(page);
+    await expect.poll(() => topRoute(page)).toBe('pages3/examinationResult/examination1Result');
+    await expect.poll(() => field(page, 'result-done').textContent()).toBe('1');
+    expect(await field(page, 'result-right').textContent()).toBe('1');
+    expect(await field(page, `cell-${qid(3)}`).getAttribute('class')).toContain('right');
+  });
 });

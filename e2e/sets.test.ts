@@ -142,8 +142,10 @@ describe('the chapter set', () => {
     // scored on the server: one wrong, two right, a short answer never judged
     await expect.poll(() => field(page, 'result-done').textContent()).toBe('4');
     expect([await field(page, 'result-right').textContent(), await field(page, 'result-wrong').textContent()]).toEqual(['2', '1']);
-    // the reload left the result page alone on the stack: its way back is the home tab
+    // the reload kept the way back: the result goes back to the card, the card to the home tab
     await field(page, 'result-back').tap();
+    await expect.poll(() => topRoute(page)).toBe('pages3/questionCard/questionCard');
+    await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('pages/tabbar/index');
     await expect.poll(() => field(page, 'stat-total').textContent()).toBe('4');
     // the question answered wrong is the wrong set of the chapter

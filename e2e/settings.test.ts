@@ -119,7 +119,10 @@ describe('agreement', () => {
     await expect.poll(() => content.textContent()).toContain('隐私政策');
     expect(await frame.locator('[data-test="agreement-title"]').textContent()).toBe('隐私政策');
     expect(await content.locator('img').count()).toBe(1);
-    expect(await content.locator('script, style, [onerror]').count()).toBe(0);
+    // the picture is there (no missing file, no blank gap), and its load handler was taken out
+    await expect.poll(() => content.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect((await content.locator('img').boundingBox())!.height).toBeGreaterThan(0);
+    expect(await content.locator('script, style, [onerror], [onload]').count()).toBe(0);
     expect(await page.evaluate(() => getComputedStyle(document.body).display)).not.toBe('none');
     expect(await page.evaluate(() => (window as { __legalScriptRan?: boolean }).__legalScriptRan)).toBeUndefined();
   });

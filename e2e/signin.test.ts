@@ -2,7 +2,9 @@
 // password sign-in, refusals, and resetting a forgotten password.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageUrl, seedStorage, startRoad, topField as field, topFrame, topRoute as route, watchTraffic, type Road } from './harness';
+import { clientAt } from '../devserver/testing/clients';
+import { PASSWORD_WRONG_PER_NUMBER_DAY } from '../devserver/limits';
+import { pageUrl, seedStorage, shot, startRoad, topField as field, topFrame, topRoute as route, watchTraffic, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -133,6 +135,27 @@ describe('registration and sign-in', () => {
     await traffic.settled();
     expect(await route(page)).toBe('pages/login/login');
     expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
+  });
+
+  it('after strangers guessed the number from many addresses, the owner is asked for an SMS code and signs in with it', async () => {
+    const mobile = '13800000103';
+    for (let a = 1; a <= PASSWORD_WRONG_PER_NUMBER_DAY; a++) await clientAt(road.server.standIn, `192.0.2.${a}`).signIn(mobile, `guess-${a}`);
+    const { page } = await road.newPhone();
+    await openLogin(page);
+    await signIn(page, mobile, 'mc123456');
+    await expect.poll(() => toast(page, '为了您的账号安全，请获取短信验证码后登录').isVisible()).toBe(true);
+    // The sign-in tab now asks for the code, with its own button.
+    await expect.poll(() => field(page, 'code-needed').isVisible()).toBe(true);
+    expect(await field(page, 'submit').textContent()).toBe('立即登录');
+    await field(page, 'get-code').tap();
+    await expect.poll(() => field(page, 'code-wait').textContent()).toMatch(/^\d+s重新获取$/);
+    await shot(page, 'signin-needs-code');
+    await field(page, 'code').fill(await road.smsCode(mobile));
+    await page.clock.fastForward(3100);
+    await field(page, 'submit').tap();
+    await page.clock.runFor(1000);
+    await expect.poll(() => route(page), { timeout: 10_000 }).not.toBe('pages/login/login');
+    expect(await page.evaluate(() => localStorage.getItem('user'))).toContain('"token"');
   });
 
   it('an unticked agreement refuses with its text and sends nothing', async () => {

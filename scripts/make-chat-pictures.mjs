@@ -44,6 +44,13 @@ save('video_list/pause.png', 80, 80, [
   [circle(40, 40, 38), [0x00, 0x00, 0x00], 0.45],
   [polygon([[32, 24], [58, 40], [32, 56]]), WHITE],
 ]);
+// A downloaded lesson without a cover of its own: a film frame with a play
+// mark on the app's pale tint (16:10, the rows' cover size).
+save('video_list/down-cover.png', 240, 150, [
+  [box(0, 0, 240, 150, 12), TINT],
+  [outline(box(72, 35, 168, 115, 10), 6), MAIN],
+  [polygon([[108, 55], [140, 75], [108, 95]]), MAIN],
+]);
 // The notice loudspeaker.
 save('group/laba.png', 40, 40, [
   [union(box(6, 15, 14, 25, 1.5), polygon([[13, 15], [24, 7], [24, 33], [13, 25]])), ORANGE],

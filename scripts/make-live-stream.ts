@@ -2,7 +2,9 @@
 // (a clock hand and a caption), captured with MediaRecorder in the test
 // Chromium as fragmented MP4 (H.264), and split into the init part
 // (ftyp + moov) and one media segment (the moof/mdat pairs) that the
-// stand-in loops in its HLS playlists. Written to devserver/content/liveStream/.
+// stand-in loops in its HLS playlists. Two recordings: the live's, captioned
+// LIVE, and the replay's, captioned REPLAY, so that a replay never claims to
+// be on air. Written to devserver/content/liveStream/.
 // Run: npx tsx scripts/make-live-stream.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -26,8 +28,20 @@ function boxes(file: Buffer): [string, number, number][] {
   return out;
 }
 
+/** the files' name prefix and the caption drawn under the clock */
+const RECORDINGS = [
+  { prefix: '', caption: 'LIVE' },
+  { prefix: 'replay-', caption: 'REPLAY' },
+];
+
 const browser = await launchBrowser(await findChromium());
 try {
+  for (const { prefix, caption } of RECORDINGS) await record(prefix, caption);
+} finally {
+  await browser.close();
+}
+
+async function record(prefix: string, caption: string) {
   const page = await browser.newPage();
   await page.setContent('<canvas id="c" width="320" height="180"></canvas>');
   const recorded = JSON.parse(await page.evaluate<string>(`(async () => {
@@ -57,7 +71,7 @@ try {
       g.fillStyle = '#ff5b96';
       g.font = '16px sans-serif';
       g.textAlign = 'center';
-      g.fillText('LIVE', 160, 160);
+      g.fillText(${JSON.stringify(caption)}, 160, 160);
       if (t < seconds) requestAnimationFrame(frame);
       else recorder.stop();
     };
@@ -79,9 +93,8 @@ try {
   const media = list.filter(([t]) => t === 'moof' || t === 'mdat');
   const segment = Buffer.concat(media.map(([, s, e]) => file.subarray(s, e)));
   mkdirSync(dir, { recursive: true });
-  writeFileSync(`${dir}init.mp4`, init);
-  writeFileSync(`${dir}clip.m4s`, segment);
-  console.log(`init ${init.length} bytes, segment ${segment.length} bytes`);
-} finally {
-  await browser.close();
+  writeFileSync(`${dir}${prefix}init.mp4`, init);
+  writeFileSync(`${dir}${prefix}clip.m4s`, segment);
+  console.log(`${caption}: init ${init.length} bytes, segment ${segment.length} bytes`);
+  await page.close();
 }

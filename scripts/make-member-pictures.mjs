@@ -40,3 +40,43 @@ save('invite/share.png', 100, 100, [
   [box(46, 32, 54, 82, 0), ORANGE],
   [union(outline(circle(42, 26, 7), 4), outline(circle(58, 26, 7), 4)), [0xff, 0xff, 0xff]],
 ]);
+
+// The member center's rights (686 x 420, SVG): each right a line icon in a
+// round badge over its name, seven in two rows.
+{
+  const { mkdirSync: mk, writeFileSync: write } = await import('node:fs');
+  const FONT = 'PingFang SC, Noto Sans CJK SC, sans-serif';
+  const INK = '#8a5a1c';
+  const line = `fill='none' stroke='${INK}' stroke-width='4' stroke-linecap='round' stroke-linejoin='round'`;
+  // Each icon is drawn in a 48 x 48 box centred on the badge.
+  const glyphs = {
+    // a stack of question sheets
+    bank: `<rect x='8' y='6' width='28' height='36' rx='4' ${line}/><path d='M14 16h16M14 24h16M14 32h10' ${line}/><path d='M40 12v30a4 4 0 0 1-4 4H14' ${line}/>`,
+    // a screen with a play mark
+    course: `<rect x='4' y='8' width='40' height='28' rx='4' ${line}/><path d='M20 16l10 6-10 6z' fill='${INK}'/><path d='M16 44h16' ${line}/>`,
+    // an open book
+    book: `<path d='M24 12c-5-4-12-5-20-4v30c8-1 15 0 20 4 5-4 12-5 20-4V8c-8-1-15 0-20 4z' ${line}/><path d='M24 12v30' ${line}/>`,
+    // an open lock
+    unlock: `<rect x='8' y='22' width='32' height='22' rx='4' ${line}/><path d='M16 22v-8a8 8 0 0 1 15-4' ${line}/><path d='M24 30v6' ${line}/>`,
+    // a film frame with a tick of analysis
+    video: `<rect x='4' y='10' width='30' height='28' rx='4' ${line}/><path d='M34 20l10-6v20l-10-6' ${line}/><path d='M11 24l5 5 9-10' ${line}/>`,
+    // a headset
+    service: `<path d='M8 30v-6a16 16 0 0 1 32 0v6' ${line}/><rect x='6' y='28' width='8' height='12' rx='3' fill='${INK}'/><rect x='34' y='28' width='8' height='12' rx='3' fill='${INK}'/><path d='M38 40c0 4-4 6-10 6' ${line}/>`,
+    // an advert box struck through
+    noAds: `<rect x='6' y='10' width='36' height='28' rx='4' ${line}/><path d='M14 28l4-10 4 10M15.5 25h5M27 18v10h3a5 5 0 0 0 0-10z' ${line}/><path d='M6 42L42 6' ${line}/>`,
+  };
+  const rights = [
+    ['bank', '专项题库'], ['course', '专项课程'], ['book', '电子书'], ['unlock', '真题解锁'],
+    ['video', '视频解析'], ['service', '专属客服'], ['noAds', '免广告'],
+  ];
+  const cells = rights.map(([glyph, name], i) => {
+    const cx = 90 + (i % 4) * 160;
+    const cy = i < 4 ? 110 : 290;
+    return `<circle cx='${cx}' cy='${cy}' r='46' fill='#ffe3b8'/><g transform='translate(${cx - 24} ${cy - 24})'>${glyphs[glyph]}</g>`
+      + `<text x='${cx}' y='${cy + 86}' font-family='${FONT}' font-size='24' fill='#6b4b22' text-anchor='middle'>${name}</text>`;
+  });
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="686" height="420" viewBox="0 0 686 420"><rect width="686" height="420" rx="20" fill="#fff8ee"/>\n${cells.join('\n')}\n</svg>\n`;
+  const dir = new URL('../src/static/memberCenter/', import.meta.url);
+  mk(dir, { recursive: true });
+  write(new URL('rights.svg', dir), svg);
+}

@@ -153,13 +153,14 @@ ${text(48, 44, '真题', { size: 26, fill: TEAL, weight: 700, anchor: 'middle' }
     width: 702,
     height: 200,
     scale: 2,
-    body: `<defs>${linear('c', ['#eef3ff', '#dce6ff'], [0, 0, 1, 0])}${shadow('btn', 3, 4, '#233c9e', 0.18)}</defs>
+    // deep-toned, so the card reads as well on the dark home page as on the light one
+    body: `<defs>${linear('c', [DEEP, '#5e8bff'], [0, 0, 1, 0])}${shadow('btn', 3, 4, '#0b1a4a', 0.25)}</defs>
 <rect width="702" height="200" rx="0" fill="url(#c)"/>
-${bubbles([[650, 30, 110, 0.5]])}
-<circle cx="112" cy="100" r="62" fill="${MAIN}"/><rect x="86" y="66" width="48" height="62" rx="6" fill="#fff"/><path d="M96 84h28M96 98h28M96 112h18" stroke="${MAIN}" stroke-width="5" stroke-linecap="round"/><circle cx="138" cy="124" r="17" fill="${GOLD}" stroke="#fff" stroke-width="4"/><path d="M138 115v10l6 4" stroke="#a35a00" stroke-width="4" fill="none" stroke-linecap="round"/>
-${text(206, 90, '全真模考卷', { size: 38, fill: NAVY, weight: 700, spacing: 2 })}
-${text(206, 132, '按题型分卷计时，交卷即出成绩', { size: 22, fill: '#5b6b9a' })}
-${pill(556, 76, 118, 48, MAIN, 'filter="url(#btn)"')}${text(615, 108, '去模考', { size: 22, weight: 700, anchor: 'middle' })}`,
+${bubbles([[650, 30, 110, 0.14]])}
+<circle cx="112" cy="100" r="62" fill="#ffffff" opacity="0.18"/><rect x="86" y="66" width="48" height="62" rx="6" fill="#fff"/><path d="M96 84h28M96 98h28M96 112h18" stroke="${MAIN}" stroke-width="5" stroke-linecap="round"/><circle cx="138" cy="124" r="17" fill="${GOLD}" stroke="#fff" stroke-width="4"/><path d="M138 115v10l6 4" stroke="#a35a00" stroke-width="4" fill="none" stroke-linecap="round"/>
+${text(206, 90, '全真模考卷', { size: 38, fill: '#ffffff', weight: 700, spacing: 2 })}
+${text(206, 132, '按题型分卷计时，交卷即出成绩', { size: 22, fill: '#dce6ff' })}
+${pill(556, 76, 118, 48, '#ffffff', 'filter="url(#btn)"')}${text(615, 108, '去模考', { size: 22, fill: DEEP, weight: 700, anchor: 'middle' })}`,
   },
   {
     // the floating advert: a round badge that opens the website

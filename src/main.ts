@@ -5,7 +5,7 @@ import { store } from '@/store';
 import { ui } from '@/platform/ui';
 import { deferredUi } from '@/platform/ui-deferred';
 import { applyRpx } from '@/platform/rpx';
-import { setPageLoader, reLaunch } from '@/platform/router';
+import { setPageLoader, launchAt } from '@/platform/router';
 import { bindHistory, routeFromHash } from '@/platform/history';
 import { runApp } from '@/platform/app';
 import { storage } from '@/platform/storage';
@@ -91,7 +91,8 @@ const held = homeLoad ? Promise.race([homeLoad.catch(() => {}), new Promise<void
 // history binding launches it); the held launch then stands aside, or it
 // would put the home back over that page.
 const stillFirst = () => (routeFromHash(location.hash) ?? ENTRY_ROUTE) === first;
-void held.then(() => (stillFirst() ? reLaunch({ url: `/${first}` }) : undefined)).finally(() => {
+// A reload puts back the pages that stood under this one.
+void held.then(() => (stillFirst() ? launchAt(first) : undefined)).finally(() => {
   // The page is in the document by now (the stack renders before the launch
   // settles): the start screen goes in the same task, so the frame that
   // draws the page is the first one without it.

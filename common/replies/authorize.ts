@@ -7,6 +7,14 @@ export interface SignInData {
   msg?: string;
 }
 
+/**
+ * The data of a refused sign-in that may go ahead with an SMS code sent to the
+ * number: the page asks for one and sends it as `sms_code` beside the password.
+ */
+export interface SignInNeedsCode {
+  need_code: 1;
+}
+
 /** Registering answers the new user without a token: the page reads only that it came. */
 export interface RegisteredData {
   info?: Omit<UserRecord, 'token'> | null;

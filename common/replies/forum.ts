@@ -186,7 +186,8 @@ export interface ForumReplies {
   forumRecommendList: PagedReply<ForumPost>;
   forumHotList: PagedReply<ForumPost>;
   forumIndex: { banner?: ForumAdvert[] };
-  forumSearch: PagedReply<ForumPost>;
+  /** `counts`: the hits of every kind of post, by `type` */
+  forumSearch: PagedReply<ForumPost> & { counts?: Record<string, number> };
   forumInfo: { info?: ForumPostDetail };
   forumAnswerList: PagedReply<ForumAnswer>;
   forumCommentList: PagedReply<ForumComment>;

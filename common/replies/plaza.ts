@@ -74,6 +74,9 @@ export interface ClassCourseRecord {
   chapter_num?: Flag;
   chapter_node_num?: Flag;
   exam_num?: Flag;
+  sale_num?: Flag;
+  price?: string | number;
+  heat_num?: Flag;
   /** 1: held through the membership, not bought */
   is_vip?: Flag;
 }

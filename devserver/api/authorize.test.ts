@@ -7,7 +7,7 @@ import { blankUser, findUserByMobile } from '../auth.ts';
 import type { Reply } from '../testing/bankStandIn.ts';
 import { anyOf } from '../testing/match.ts';
 import { MSG } from './authorize.ts';
-import { MSG as LIMIT_MSG, PASSWORD_FREE_TRIES_ACCOUNT, PASSWORD_FREE_TRIES_CLIENT, PASSWORD_MAX_WAITING } from '../limits.ts';
+import { MSG as LIMIT_MSG, PASSWORD_FREE_TRIES_ACCOUNT, PASSWORD_FREE_TRIES_CLIENT, PASSWORD_MAX_WAITING, PASSWORD_WRONG_PER_NUMBER_DAY } from '../limits.ts';
 import { clientAt } from '../testing/clients.ts';
 
 type StandIn = ReturnType<typeof createStandIn>;
@@ -267,7 +267,7 @@ describe('wrong passwords', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('a loop of 200 wrong passwords is stopped after five, within seconds, and the right one then waits too', async () => {
+  it('a loop of 200 wrong passwords is stopped after five, within seconds; the guesser waits even with the right one, the owner elsewhere does not', async () => {
     const attacker = clientAt(s, '203.0.113.7');
     const started = Date.now();
     const refusals: string[] = [];
@@ -278,8 +278,8 @@ describe('wrong passwords', () => {
     const right = await attacker.signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD);
     expect(right).toMatchObject({ code: 0 });
     expect(waitOf(right.msg)).toBeGreaterThan(0);
-    // The limit is the account's: from elsewhere it waits as well.
-    expect(waitOf((await clientAt(s, '198.51.100.1').signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD)).msg)).toBeGreaterThan(0);
+    // The wait is the guessing client's: the owner on their own phone signs in, and is told of no wait.
+    expect(await clientAt(s, '198.51.100.1').signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD)).toMatchObject({ code: 1 });
   });
 
   it.each([
@@ -320,13 +320,50 @@ describe('wrong passwords', () => {
     }
   });
 
-  it('one client address trying many accounts waits after twenty wrong tries; other addresses do not', async () => {
+  it('one client address trying many accounts needs an SMS code after twenty wrong tries, and signs in with one; other addresses do not', async () => {
     const attacker = clientAt(s, '203.0.113.7');
     for (let i = 0; i < PASSWORD_FREE_TRIES_CLIENT; i++) {
       expect((await attacker.signIn(`139000001${String(i).padStart(2, '0')}`, WRONG)).msg).toBe(MSG.wrongSignIn);
     }
-    expect(waitOf((await attacker.signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD)).msg)).toBe(30);
-    expect(await clientAt(s, '198.51.100.1').signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD)).toMatchObject({ code: 1 });
+    // Not a wait: a neighbour behind the same address proves the number is theirs and goes on.
+    expect(await attacker.signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD)).toEqual({ code: 0, msg: LIMIT_MSG.passwordNeedsCode, data: { need_code: 1 } });
+    expect((await attacker.sendCode(SAMPLE_MOBILE)).code).toBe(1);
+    expect(await attacker.signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD, 'nope12')).toMatchObject({ code: 0, msg: '验证码错误' });
+    expect(await attacker.signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD, s.state.smsCodes.get(SAMPLE_MOBILE)!.code)).toMatchObject({ code: 1 });
+    expect(await clientAt(s, '198.51.100.1').signIn(TEACHER_MOBILE, SAMPLE_PASSWORD)).toMatchObject({ code: 1 });
+  });
+
+  it('200 right sign-ins of the owner sent at once beside 50 wrong ones from a stranger all sign in', async () => {
+    const stranger = clientAt(s, '203.0.113.7');
+    const owner = clientAt(s, '198.51.100.1');
+    const wrong = Array.from({ length: 50 }, () => stranger.signIn(SAMPLE_MOBILE, WRONG));
+    const right = Array.from({ length: 200 }, () => owner.signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD));
+    const [wrongReplies, rightReplies] = await Promise.all([Promise.all(wrong), Promise.all(right)]);
+    expect(rightReplies.filter((r) => r.code !== 1).map((r) => r.msg)).toEqual([]);
+    // Only the stranger is told to wait.
+    expect(rightReplies.some((r) => /秒后再试/.test(r.msg))).toBe(false);
+    expect(wrongReplies.filter((r) => r.msg === MSG.wrongSignIn)).toHaveLength(PASSWORD_FREE_TRIES_ACCOUNT);
+    expect(wrongReplies.filter((r) => r.msg !== MSG.wrongSignIn).every((r) => waitOf(r.msg) > 0)).toBe(true);
+  });
+
+  it('guessing one number from many addresses checks at most its daily ceiling of passwords; then the owner signs in with an SMS code', async () => {
+    const replies = [];
+    for (let a = 1; a <= 60; a++) {
+      const guesser = clientAt(s, `192.0.2.${a}`);
+      for (let i = 0; i < 3; i++) replies.push(await guesser.signIn(SAMPLE_MOBILE, `${WRONG}${a}-${i}`));
+    }
+    expect(replies.filter((r) => r.msg === MSG.wrongSignIn)).toHaveLength(PASSWORD_WRONG_PER_NUMBER_DAY);
+    expect(replies.slice(PASSWORD_WRONG_PER_NUMBER_DAY).every((r) => r.msg === LIMIT_MSG.passwordNeedsCode)).toBe(true);
+    // The same at once: the tries being checked hold the rest back.
+    const burst = await Promise.all(Array.from({ length: 40 }, (_, i) => clientAt(s, `192.0.2.${100 + i}`).signIn(TEACHER_MOBILE, WRONG)));
+    expect(burst.filter((r) => r.msg === MSG.wrongSignIn)).toHaveLength(PASSWORD_WRONG_PER_NUMBER_DAY);
+    // The owner is asked for a code, never told to wait, and signs in with it.
+    const owner = clientAt(s, '198.51.100.1');
+    expect(await owner.signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD)).toMatchObject({ code: 0, msg: LIMIT_MSG.passwordNeedsCode, data: { need_code: 1 } });
+    expect((await owner.sendCode(SAMPLE_MOBILE)).code).toBe(1);
+    expect(await owner.signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD, s.state.smsCodes.get(SAMPLE_MOBILE)!.code)).toMatchObject({ code: 1 });
+    // A guess that brings a made-up code gets no further than the code.
+    expect(await clientAt(s, '192.0.2.250').signIn(SAMPLE_MOBILE, SAMPLE_PASSWORD, '123456')).toMatchObject({ code: 0, msg: '验证码错误' });
   });
 
   it('a flood of wrong passwords sent at once hashes only the free tries, and another user signs in meanwhile', async () => {

@@ -11,7 +11,7 @@ import { BUSY, limitsOf, MSG as LIMIT_MSG, waitSeconds } from '../limits.ts';
 import { endImIdentity } from '../im/world.ts';
 import { memberProfile } from './member.ts';
 import { doneCounts } from '../study.ts';
-import type { AuthorizeReplies as R, RegisteredData } from '../../common/replies/authorize.ts';
+import type { AuthorizeReplies as R, RegisteredData, SignInNeedsCode } from '../../common/replies/authorize.ts';
 
 export const MSG = {
   badMobile: '请输入正确手机号',
@@ -32,7 +32,10 @@ const MAX_PAYLOAD_BYTES = 4096;
 
 interface SignInPayload {
   mobile: string;
+  /** registration's code */
   code?: string;
+  /** a sign-in's code, when the server asked for one */
+  sms_code?: string;
   password: string;
   uuid: string;
 }
@@ -57,10 +60,13 @@ export function unpackPayload(value: unknown): SignInPayload | null {
     return null;
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-  const { mobile, code, password, uuid = '' } = parsed as Record<string, unknown>;
+  const { mobile, code, sms_code: smsCode, password, uuid = '' } = parsed as Record<string, unknown>;
   if (typeof mobile !== 'string' || typeof password !== 'string' || typeof uuid !== 'string') return null;
   if (code !== undefined && typeof code !== 'string') return null;
-  return code === undefined ? { mobile, password, uuid } : { mobile, code, password, uuid };
+  if (smsCode !== undefined && typeof smsCode !== 'string') return null;
+  const payload: SignInPayload = code === undefined ? { mobile, password, uuid } : { mobile, code, password, uuid };
+  if (typeof smsCode === 'string' && smsCode.trim()) payload.sms_code = smsCode.trim();
+  return payload;
 }
 
 function passwordFits(password: string): boolean {
@@ -106,21 +112,39 @@ async function register_(ctx: ApiContext, payload: SignInPayload & { code: strin
   return ok({ info: publicUser(user) } satisfies RegisteredData, '注册成功');
 }
 
+/** A sign-in refused until it brings an SMS code: the page then asks for one. */
+const NEEDS_CODE = 'needs code';
+
 /**
- * Checks the password under the limits on wrong tries: per number given
- * (known or not, so the limit tells nothing) and per client address. Each
- * waits its turn on both, the number first; while either waits for wrong
- * tries, no password is checked at all.
+ * Checks the password under the limits on wrong tries (limits.ts): the
+ * client's own wait at the number, then the number's and the client's daily
+ * ceilings, past which a password is heard only with an SMS code sent to the
+ * number. The code, when given, is checked first.
  */
-async function passwordHolds(ctx: ApiContext, mobile: string, password: string): Promise<{ user: UserRecord | undefined; holds: boolean } | string> {
+async function passwordHolds(ctx: ApiContext, payload: SignInPayload): Promise<{ user: UserRecord | undefined; holds: boolean } | string> {
+  const { mobile, password, sms_code: smsCode } = payload;
   const limits = limitsOf(ctx.state);
-  const refusal = (wait: number) => (wait === BUSY ? LIMIT_MSG.signInBusy : LIMIT_MSG.passwordTooManyWrong(waitSeconds(wait)));
-  const byAccount = await limits.passwordByAccount.begin(mobile);
-  if (byAccount !== 0) return refusal(byAccount);
-  const byClient = await limits.passwordByClient.begin(ctx.client);
-  if (byClient !== 0) {
-    limits.passwordByAccount.end(mobile, false);
-    return refusal(byClient);
+  const pair = `${mobile}|${ctx.client}`;
+  const byPair = await limits.passwordByPair.begin(pair);
+  if (byPair !== 0) return byPair === BUSY ? LIMIT_MSG.signInBusy : LIMIT_MSG.passwordTooManyWrong(waitSeconds(byPair));
+  if (smsCode) {
+    const refused = checkSmsCode(ctx.state, mobile, smsCode, { client: ctx.client });
+    if (refused) {
+      limits.passwordByPair.end(pair, false);
+      return refused;
+    }
+  }
+  const gated = !smsCode;
+  const byNumber = await limits.passwordByNumber.begin(mobile, gated);
+  if (byNumber !== true) {
+    limits.passwordByPair.end(pair, false);
+    return byNumber === BUSY ? LIMIT_MSG.signInBusy : NEEDS_CODE;
+  }
+  const byClient = await limits.passwordByClient.begin(ctx.client, gated);
+  if (byClient !== true) {
+    limits.passwordByNumber.end(mobile, false);
+    limits.passwordByPair.end(pair, false);
+    return byClient === BUSY ? LIMIT_MSG.signInBusy : NEEDS_CODE;
   }
   let holds = false;
   const user = findUserByMobile(ctx.state, mobile);
@@ -128,15 +152,17 @@ async function passwordHolds(ctx: ApiContext, mobile: string, password: string):
     holds = Boolean(user) && (await verifyPasswordAsync(user!.password, password));
   } finally {
     const end = Date.now();
-    limits.passwordByAccount.end(mobile, !holds, end);
+    limits.passwordByPair.end(pair, !holds, end);
+    limits.passwordByNumber.end(mobile, !holds, end);
     limits.passwordByClient.end(ctx.client, !holds, end);
   }
-  if (holds) limits.passwordByAccount.clear(mobile);
+  if (holds) limits.passwordByPair.clear(pair);
   return { user, holds };
 }
 
 async function signIn(ctx: ApiContext, payload: SignInPayload) {
-  const checked = await passwordHolds(ctx, payload.mobile, payload.password);
+  const checked = await passwordHolds(ctx, payload);
+  if (checked === NEEDS_CODE) return { code: REPLY_CODE.FAIL, msg: LIMIT_MSG.passwordNeedsCode, data: { need_code: 1 } satisfies SignInNeedsCode };
   if (typeof checked === 'string') return fail(checked);
   const { user } = checked;
   // One answer for an unknown number and a wrong password, so neither can be probed.

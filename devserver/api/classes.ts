@@ -7,8 +7,10 @@ import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
 import { findCourse } from '../content/catalog.ts';
 import { commerceOf } from '../commerce/state.ts';
-import type { ClassPackage } from '../commerce/shop.ts';
-import { toFen, toYuan } from '../commerce/money.ts';
+import { packagePrice, type ClassPackage } from '../commerce/shop.ts';
+import { toYuan } from '../commerce/money.ts';
+import { courseSales } from './goodsCatalog.ts';
+import { courseHeat } from './courseDetail.ts';
 import { goodsOf } from './goodsCatalog.ts';
 import { offeredCoupons } from './goods.ts';
 import { courseTypeOf, holding, holdsPackage, packageLook } from './plaza.ts';
@@ -47,6 +49,10 @@ export function boundCourses(state: ServerState, userId: number | undefined, pac
       try_status: bought ? 0 : 1,
       teachers: [{ teacher_id: 1, teacher_name: '王老师', teacher_portrait: '/static/default.png' }],
       ...courseFigures(state, id),
+      // the figures the course's own card and detail page state
+      sale_num: courseSales(state, id),
+      price: c.free ? '0.00' : Number(c.price).toFixed(2),
+      heat_num: courseHeat(state, id),
       is_vip: held === 'member' ? 1 : 0,
     }];
   });
@@ -69,7 +75,7 @@ export function register(r: Registry): void {
     const userId = ctx.user?.id;
     const look = packageLook(ctx.state, pack);
     const bought = holdsPackage(ctx.state, userId, pack);
-    const single = pack.courses.reduce((sum, id) => sum + (toFen(findCourse(ctx.state, id)?.price ?? '0') || 0), 0);
+    const prices = packagePrice(pack);
     const service = goodsOf(ctx.state).service;
     return ok({
       info: {
@@ -83,9 +89,9 @@ export function register(r: Registry): void {
         byname: look.byname,
         buy_status: bought ? 1 : 0,
         use_coupon: 0,
-        price: toYuan(pack.price),
-        origin_total_price: toYuan(single),
-        save_price: toYuan(Math.max(0, single - pack.price)),
+        price: toYuan(prices.price),
+        origin_total_price: toYuan(prices.original),
+        save_price: toYuan(prices.saved),
         has_live: 0,
         live_status: 0,
         live_appointment: 0,

@@ -67,6 +67,28 @@ describe('checkout summary', () => {
     expect([order.status, order.lines.map((l) => l.id)]).toEqual(['paid', [403, 405]]);
   });
 
+  it('points take up to a tenth of a product off, held by the order and given back when a new order replaces it', async () => {
+    interface Points { info: { deduction_price: string; integral: number; deduction_score: number; exchange_desc: string } }
+    const summary = await third.get<Points>('product/payment', { id: 401 });
+    // 2000 points would take 20 yuan; a tenth of 168 is the cap.
+    expect(summary.data.info).toMatchObject({ deduction_price: '16.00', integral: 2000, deduction_score: 1600 });
+    expect(summary.data.info.exchange_desc).toContain('100积分可抵扣1元');
+    const buy = (fields: Record<string, unknown>) => third.post<Action>('product/payment_action', { id: 401, mc_id: '', from: '_', payment: 1, sce: '', address_id: 1, ...fields });
+    const first = await buy({ is_integral: 1 });
+    // 168 less 16 of points, and 10 of freight
+    expect(first.data.pay_amount).toBe('162.00');
+    expect((await third.get<Points>('product/payment', { id: 401 })).data.info.integral).toBe(400);
+    // 重新支付 makes a new order: the points of the one it replaces count for it
+    const again = await buy({ is_integral: 1 });
+    expect(again.data.pay_amount).toBe('162.00');
+    await payOnPlatform(again.data.prepay);
+    expect((await orderInfo(again.data.order_id)).data.info).toMatchObject({ deduction_money: '16.00', deduction_score: 1600 });
+    // Another user has no points: nothing is taken off.
+    expect((await third.get<Points>('product/payment', { id: 401 }, OTHER)).data.info.deduction_price).toBe('0.00');
+    const without = await buy({});
+    expect(without.data.pay_amount).toBe('178.00');
+  });
+
   it('a course ticked beside a product is the buyer\'s once the parcel is paid', async () => {
     const made = await third.post<Action>('product/payment_action', { id: 405, mc_id: '', from: '_', payment: 1, sce: '', address_id: 1, purchase_ids: '614' });
     expect(made.data.pay_amount).toBe('67.00');

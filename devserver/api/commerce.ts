@@ -15,6 +15,7 @@ import { couponStatus, ownedView, usableCoupons } from '../commerce/coupons.ts';
 import { addAddress, addressesOf, deleteAddress, editAddress, makeDefault } from '../commerce/addresses.ts';
 import { sampleAreas } from '../content/areas.ts';
 import { toYuan } from '../commerce/money.ts';
+import { deductionFor, EXCHANGE_DESC, pointsOf } from '../commerce/points.ts';
 import type { CommerceReplies as R } from '../../common/replies/commerce.ts';
 import type { OrdersReplies } from '../../common/replies/orders.ts';
 
@@ -56,6 +57,8 @@ function paymentAction(ctx: ApiContext, kind: GoodsKind, extra: { purchaseIds?: 
     channel: ctx.params.payment,
     sce: ctx.text('sce'),
     from: ctx.text('from'),
+    // Points go only on products, whose summary offers them.
+    usePoints: kind === 'product' && ctx.text('is_integral').trim() === '1',
   });
   const data = { order_id: created.order.id, order_no: created.order.order_no, prepay: created.prepay, paid: created.paid ? 1 : 0, pay_amount: toYuan(created.order.payAmount) } satisfies R['coursePaymentAction'] satisfies R['classesPayment_action'] satisfies R['productPaymentAction'];
   return ok(data, created.paid && created.order.payAmount === 0 ? ORDER_MSG.settledFree : '');
@@ -121,6 +124,7 @@ export function register(r: Registry): void {
   });
   r.third('product/payment', (ctx) => {
     const { q, coupons } = summary(ctx, 'product', { specId: ctx.params.spec_id, purchaseIds: ctx.params.purchase_ids });
+    const points = deductionFor(ctx.state, ctx.requireUser().id, q.amount);
     return ok({
       info: {
         id: q.goodsId,
@@ -128,11 +132,11 @@ export function register(r: Registry): void {
         title: q.title,
         total_price: toYuan(q.amount),
         freight_price: toYuan(q.freight),
-        // The stand-in keeps no points: nothing can be deducted.
-        deduction_price: '0.00',
-        integral: 0,
-        deduction_score: 0,
-        exchange_desc: '',
+        // What the points would take off before any coupon; the order takes it off after the chosen one.
+        deduction_price: toYuan(points.money),
+        integral: pointsOf(ctx.state, ctx.requireUser().id),
+        deduction_score: points.score,
+        exchange_desc: EXCHANGE_DESC,
         taobao_url: q.taobao_url,
       },
       lists: q.lines.map(line),

@@ -13,6 +13,7 @@ import { ebooksOf } from './books.ts';
 import { address, chapterRow } from './home.ts';
 import { courseSales, goodsOf, type CourseType } from './goodsCatalog.ts';
 import { offeredCoupons } from './goods.ts';
+import { validityText } from '../content/validity.ts';
 import { shelfCourseSeed, withShelfGoods } from '../content/plazaShelf.ts';
 import { bankPaperCount } from '../content/simulation.ts';
 import type { CourseDetailReplies as R } from '../../common/replies/courseDetail.ts';
@@ -59,7 +60,7 @@ interface DetailPage {
 const DETAILS: Record<number, DetailPage> = {
   102: {
     type: 1,
-    subtitle: '近三年真题逐题精析\n购买后一年内有效',
+    subtitle: '近三年真题逐题精析',
     original_price: '299.00',
     badge_type: 2,
     heat_num: 5,
@@ -180,7 +181,8 @@ function details(ctx: ApiContext) {
   const info = {
     id,
     title: course.title,
-    subtitle: page.subtitle,
+    // the validity line is the course record's, as its orders state it
+    subtitle: course.free ? page.subtitle : `${page.subtitle}\n${validityText(course)}`,
     type: page.type,
     price,
     original_price: money(page.original_price),

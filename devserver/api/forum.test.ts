@@ -171,3 +171,16 @@ describe('interaction notices', () => {
     expect(forumOf(t.s.state).posts.filter((p) => p.id < 1000).every((p) => p.minutesAgo >= 0)).toBe(true);
   });
 });
+
+describe('search', () => {
+  it('counts the hits of every kind, whichever kind is asked, and only what the searcher may see', async () => {
+    const one = await forum.get<List & { counts: Record<string, number> }>('forum/search', { keyword: '肾小球滤过率', type: 1, page: 1 });
+    expect([ids(one), one.data.counts]).toEqual([[], { 1: 0, 2: 1, 3: 0, 4: 0 }]);
+    const two = await forum.get<List & { counts: Record<string, number> }>('forum/search', { keyword: '肾小球滤过率', type: 2, page: 1 });
+    expect([ids(two), two.data.counts]).toEqual([[10], { 1: 0, 2: 1, 3: 0, 4: 0 }]);
+    // A post under review counts for its author alone.
+    const mine = await forum.get<List & { counts: Record<string, number> }>('forum/search', { keyword: '思维导图', type: 1, page: 1 });
+    const theirs = await forum.get<List & { counts: Record<string, number> }>('forum/search', { keyword: '思维导图', type: 1, page: 1 }, OTHER);
+    expect([mine.data.counts[1], theirs.data.counts[1]]).toEqual([1, 0]);
+  });
+});

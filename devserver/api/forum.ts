@@ -293,10 +293,13 @@ export function register(r: Registry): void {
     const type = ctx.num('type', 1);
     const forum = forumOf(ctx.state);
     const has = (text: string) => text.toLowerCase().includes(keyword);
-    const posts = visiblePosts(ctx).filter(
-      (p) => p.category_id === type && (has(p.title) || has(p.content) || forum.answers.some((a) => a.forum_id === p.id && has(a.content))),
-    );
-    return pagedPosts(ctx, posts.sort(newestFirst()));
+    const hits = visiblePosts(ctx).filter((p) => has(p.title) || has(p.content) || forum.answers.some((a) => a.forum_id === p.id && has(a.content)));
+    const posts = hits.filter((p) => p.category_id === type);
+    // The hits of every kind, so that the page can say where they are.
+    const counts: Record<string, number> = {};
+    for (const kind of [1, 2, 3, 4]) counts[kind] = hits.filter((p) => p.category_id === kind).length;
+    const reply = pagedPosts(ctx, posts.sort(newestFirst()));
+    return ok({ ...reply.data, counts } satisfies R['forumSearch']);
   });
 
   r.third('forum/info', (ctx) => {

@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
 import { findCourse, hasBought } from '../content/catalog.ts';
+import { validityText } from '../content/validity.ts';
 import { commerceOf } from '../commerce/state.ts';
 import { couponView } from '../commerce/coupons.ts';
 import { toYuan } from '../commerce/money.ts';
@@ -48,7 +49,8 @@ function courseView(state: ServerState, userId: number | undefined, g: CourseGoo
     temp_type: g.temp_type,
     content: g.content,
     su_type: g.su_type,
-    su_desc: g.su_desc,
+    // a course's promise is how long it stays the buyer's, as its orders state it
+    su_desc: g.su_type === 1 ? validityText(course) : g.su_desc,
     sold_out: isSoldOut(state, 'course', g.id) ? 1 : 0,
     use_coupon: 0,
   };

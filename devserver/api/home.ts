@@ -12,7 +12,7 @@ import {
 } from '../content/catalog.ts';
 import { RATING_OFFERS, sampleHomeContent, unlockWaysOf, type HomeContent } from '../content/home.ts';
 import { sampleNotices, type NoticeRecord } from '../content/news.ts';
-import { answerCounts, chapterProgress, studyStats, type HomeStatistics } from '../study.ts';
+import { answerCounts, answeredIds, studyStats, type HomeStatistics } from '../study.ts';
 import type { HomeReplies as R } from '../../common/replies/home.ts';
 
 declare module '../state.ts' {
@@ -76,15 +76,6 @@ function questionCount(state: ServerState, chapter: ChapterRecord): number {
   return childChapters(state, chapter.course_id, chapter.id).reduce((sum, c) => sum + questionCount(state, c), 0);
 }
 
-/**
- * Questions of a chapter the user has done, in practice or exam mode: the
- * mode with more of them counts, so a chapter practised shows as done too.
- */
-function doneIn(state: ServerState, userId: number, chapterId: number): { done: number; rate: number } {
-  const p = chapterProgress(state, userId, chapterId);
-  return p.exercise_num > p.done_num ? { done: p.exercise_num, rate: p.exercise_rate } : { done: p.done_num, rate: p.done_rate };
-}
-
 type ChapterRow = {
   id: number;
   name: string;
@@ -107,7 +98,8 @@ export function chapterRow(state: ServerState, userId: number, chapter: ChapterR
     // The server alone decides what is open; the client only shows it.
     buy_status: chapterOpen(state, userId, chapter) ? 1 : 0,
     exam_num: questionCount(state, chapter),
-    done_num: userId ? doneIn(state, userId, chapter.id).done : 0,
+    // questions handed in, in either mode: the question card counts them alike
+    done_num: userId ? answeredIds(state, userId, chapter.id).size : 0,
     children: childChapters(state, chapter.course_id, chapter.id).map((c) => chapterRow(state, userId, c)),
   };
 }

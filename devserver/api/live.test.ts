@@ -74,7 +74,13 @@ describe('the live stream', () => {
     expect(replay.match(/#EXTINF/g)).toHaveLength(3);
     expect(replay).toContain('#EXT-X-ENDLIST');
     expect(liveStreamResponse('/live-stream/init.mp4', s.state)?.headers.get('content-type')).toBe('video/mp4');
-    for (const path of ['/live-stream/1002/index.m3u8', '/live-stream/1001/replay.m3u8', '/live-stream/../state.ts', '/live-stream/9/index.m3u8']) {
+    // A replay plays its own recording, never the one captioned as on air.
+    expect(replay).toContain('#EXT-X-MAP:URI="../replay-init.mp4"');
+    expect(replay.match(/\.\.\/replay-clip\.m4s/g)).toHaveLength(3);
+    expect(replay).not.toMatch(/\.\.\/(init\.mp4|clip\.m4s)/);
+    const bytes = async (path: string) => new Uint8Array(await liveStreamResponse(path, s.state)!.arrayBuffer());
+    expect(await bytes('/live-stream/replay-clip.m4s')).not.toEqual(await bytes('/live-stream/clip.m4s'));
+    for (const path of ['/live-stream/constructor', '/live-stream/__proto__', '/live-stream/1002/index.m3u8', '/live-stream/1001/replay.m3u8', '/live-stream/../state.ts', '/live-stream/9/index.m3u8']) {
       expect(liveStreamResponse(path, s.state), path).toBeNull();
     }
   });

@@ -2,12 +2,14 @@
 // steps (cancel, pay again, remind, confirm receipt, delete), refunds and
 // returns, invoices, the after-sales and customer-service links, and the
 // first-generation membership card. Rules and amounts: ordersDesk.ts.
+import { courseKind } from '../content/courseFigures.ts';
 import { fail, ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
 import { commerceOf, type Order, type OrderLine } from '../commerce/state.ts';
 import { createOrder, onOrderView, signPrepay, timeText } from '../commerce/orders.ts';
 import { quote } from '../commerce/catalogue.ts';
+import { validityText } from '../content/validity.ts';
 import { findCourse } from '../content/catalog.ts';
 import { goodsOf } from './goodsCatalog.ts';
 import { toFen, toYuan } from '../commerce/money.ts';
@@ -104,10 +106,11 @@ function electronicRow(state: ServerState, o: Order) {
   return {
     id: o.id, order_no: o.order_no, main_course_id: o.lines[0]?.id ?? '', pay_amount: toYuan(o.payAmount), create_time: timeText(o.createdAt),
     items: o.lines.map((l) => {
-      const type = findCourse(state, l.id)?.type === 6 ? 6 : 1;
+      // the kind every list states alike: a bank, a mock-paper bank, a video course or an e-book
+      const type = courseKind(state, l.id);
       // the bank's own chapter-list template: 1 the folded list, any other the unfolded one
       const temp_type = goodsOf(state).courses.get(l.id)?.temp_type ?? 1;
-      return { course_id: l.id, course_title: l.title, course_img: l.cover_img, course_type: type, temp_type, v3_is: 0, show_v3_status: 0, effective_day: '永久有效', pay_amount: toYuan(l.price) };
+      return { course_id: l.id, course_title: l.title, course_img: l.cover_img, course_type: type, temp_type, v3_is: 0, show_v3_status: 0, effective_day: validityText(findCourse(state, l.id)), pay_amount: toYuan(l.price) };
     }),
     ...virtualRefund(state, o), ...invoiceStatus(state, o),
   };
@@ -169,8 +172,6 @@ export function register(r: Registry): void {
       evaluation_status: after.evaluated ? 1 : 0,
       evaluation_time: after.review ? timeText(after.review.time) : '',
       promotion_money: '0.00',
-      deduction_money: '0.00',
-      deduction_score: 0,
       reminded: after.reminded ? 1 : 0,
     });
     view.refund = refund ? { refund_reason: refund.reason, refuse_reason: refund.refuse_reason, refund_no: after.returnWaybill?.no ?? '', refund_name: after.returnWaybill?.name ?? '', refund_amount: toYuan(refund.amount) } : {};

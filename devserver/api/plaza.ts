@@ -7,7 +7,7 @@ import type { ApiContext, Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
 import { catalogOf, findCourse, hasBought } from '../content/catalog.ts';
 import { commerceOf } from '../commerce/state.ts';
-import type { ClassPackage } from '../commerce/shop.ts';
+import { packagePrice, type ClassPackage } from '../commerce/shop.ts';
 import { toYuan } from '../commerce/money.ts';
 import { courseSales, deliveryLabel, goodsOf, type CourseType } from './goodsCatalog.ts';
 import { courseBadge, courseHeat } from './courseDetail.ts';
@@ -215,8 +215,8 @@ function classRow(state: ServerState, userId: number | undefined, pack: ClassPac
     type: 0,
     byname: look.byname,
     use_coupon: 0,
-    price: toYuan(pack.price),
-    original_price: '',
+    price: toYuan(packagePrice(pack).price),
+    original_price: toYuan(packagePrice(pack).original),
     basic_type: 1,
   };
 }
@@ -306,13 +306,13 @@ export function register(r: Registry): void {
       label: packageLook(ctx.state, p).label,
       sale_num: packageLook(ctx.state, p).sale_num,
       buy_status: holdsPackage(ctx.state, user.id, p) ? 1 : 0,
-      original_price: '',
-      price: toYuan(p.price),
+      original_price: toYuan(packagePrice(p).original),
+      price: toYuan(packagePrice(p).price),
     }));
     const packages = commerceOf(ctx.state).shop.classes;
     const shelf = plazaOf(ctx.state).classShelf.map((c) => {
       const pack = packages.find((p) => p.id === c.id);
-      return { ...c, price: pack ? toYuan(pack.price) : c.price, cover_img: coverOf('class', c.id), label: ['小班教学'], buy_status: pack && holdsPackage(ctx.state, user.id, pack) ? 1 : 0 };
+      return { ...c, ...(pack ? { price: toYuan(packagePrice(pack).price), original_price: toYuan(packagePrice(pack).original) } : {}), cover_img: coverOf('class', c.id), label: ['小班教学'], buy_status: pack && holdsPackage(ctx.state, user.id, pack) ? 1 : 0 };
     });
     const { list, more } = slice([...shop, ...shelf], page, limit);
     return ok({ lists: list, more } satisfies R['classesMore_classes']);

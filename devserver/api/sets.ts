@@ -10,7 +10,7 @@ import type { ApiContext, Registry } from '../registry.ts';
 import type { UserRecord } from '../state.ts';
 import { hasBought, type ChapterRecord } from '../content/catalog.ts';
 import type { BankQuestion } from '../content/questions.ts';
-import { studyOf, type BookEntry } from '../study.ts';
+import { answeredIds, studyOf, type BookEntry } from '../study.ts';
 import { idOf, refuse } from '../params.ts';
 import { collectedIds, openQuestion, userQuestion } from './bank.ts';
 import { examPointOf } from './testingCentre.ts';
@@ -75,7 +75,9 @@ function loadSet(ctx: ApiContext, type: SetType) {
   const lists = questions
     .filter((q) => keep(grasp, mastered.has(q.id)) && keep(collect, collected.has(q.id)))
     .map((q) => setQuestion(ctx, user, q, collected, mastered, header.view_type === 1, wrongBy.get(q.id)));
-  return ok({ chapter: header, lists } satisfies SetData);
+  // the chapter's questions already handed in, which its question card counts as answered
+  const chapterHeader = type === SET_TYPE.CHAPTER ? { ...header, done_ids: [...answeredIds(ctx.state, user.id, chapter.id)] } : header;
+  return ok({ chapter: chapterHeader, lists } satisfies SetData);
 }
 
 /** Flips a question in one of the user's books; true when it is in the book now. */

@@ -22,6 +22,7 @@ import type { GoodsKind } from './shop.ts';
 import { couponRefusal, savingOf, templateOf } from './coupons.ts';
 import { toYuan } from './money.ts';
 import { signPrepay, verifyPayNotice } from './payTokens.ts';
+import { addPoints, deductionFor } from './points.ts';
 
 export { signPrepay } from './payTokens.ts';
 
@@ -84,6 +85,7 @@ export function closeOrder(state: ServerState, order: Order): void {
 
 function close(state: ServerState, order: Order): void {
   order.status = 'closed';
+  if (order.deductionScore) addPoints(state, order.userId, order.deductionScore);
   const coupon = commerceOf(state).coupons.find((c) => c.reservedBy === order.id);
   if (coupon) coupon.reservedBy = null;
 }
@@ -110,6 +112,8 @@ export interface OrderRequest {
   channel: unknown;
   sce?: string;
   from?: string;
+  /** take what the buyer's points allow off the price */
+  usePoints?: boolean;
 }
 
 export interface Created {
@@ -162,10 +166,14 @@ export function createOrder(state: ServerState, userId: number, req: OrderReques
     if (why) refuse(why);
     couponMoney = savingOf(templateOf(state, coupon as NonNullable<typeof coupon>), q.amount);
   }
-  const payAmount = q.amount - couponMoney + q.freight;
+  // The points the superseded orders hold count again for this one.
+  const held = superseded.reduce((sum, o) => sum + (o.deductionScore ?? 0), 0);
+  const deduction = req.usePoints ? deductionFor(state, userId, q.amount, couponMoney, held) : { money: 0, score: 0 };
+  const payAmount = q.amount - couponMoney - deduction.money + q.freight;
   if (channel === PAY_CHANNEL.coins && payAmount > 0 && balanceOf(state, userId) < payAmount) refuse(MSG.lowBalance);
 
   for (const o of superseded) close(state, o);
+
   const id = commerce.nextOrderId++;
   const order: Order = {
     id,
@@ -189,9 +197,12 @@ export function createOrder(state: ServerState, userId: number, req: OrderReques
     createdAt: now,
     expiresAt: now + ORDER_TTL_MS,
     paidAt: null,
+    deductionMoney: deduction.money,
+    deductionScore: deduction.score,
   };
   commerce.orders.push(order);
   if (coupon) coupon.reservedBy = order.id;
+  if (deduction.score) addPoints(state, userId, -deduction.score);
 
   if (payAmount === 0) {
     settle(state, order, now);
@@ -267,6 +278,8 @@ function baseView(order: Order) {
       amount: toYuan(order.amount),
       freight_money: toYuan(order.freight),
       coupon_money: toYuan(order.couponMoney),
+      deduction_money: toYuan(order.deductionMoney ?? 0),
+      deduction_score: order.deductionScore ?? 0,
       pay_amount: toYuan(order.payAmount),
       create_time: timeText(order.createdAt),
       contact_name: order.address?.name ?? '',

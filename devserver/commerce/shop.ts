@@ -11,12 +11,23 @@ export interface ClassPackage {
   title: string;
   /** fen */
   price: number;
+  /** fen: the list price the package is sold below; the saving is the difference */
+  original_price?: number;
   cover_img: string;
   /** the courses that buying the package opens */
   courses: number[];
   /** 1 when the package sends printed material and needs a delivery address */
   order_addr: 0 | 1;
   taobao_url: string;
+}
+
+/**
+ * A package's price record, the one source of every page's figures: what it
+ * costs, its list price (never below the price) and what buying it saves, in fen.
+ */
+export function packagePrice(pack: ClassPackage): { price: number; original: number; saved: number } {
+  const original = Math.max(pack.original_price ?? pack.price, pack.price);
+  return { price: pack.price, original, saved: original - pack.price };
 }
 
 export interface Product {
@@ -60,8 +71,8 @@ const SHOP = 'https://www.mingchuanxuetang.com/shop';
 export function sampleShop(): ShopCatalogue {
   return {
     classes: [
-      { id: 301, title: '临床执业医师全程班', price: toFen('1280.00'), cover_img: coverOf('class', 301), courses: [102], order_addr: 1, taobao_url: `${SHOP}/classes/301` },
-      { id: 302, title: '护士执业资格冲刺班', price: toFen('399.00'), cover_img: coverOf('class', 302), courses: [502], order_addr: 0, taobao_url: '' },
+      { id: 301, title: '临床执业医师全程班', price: toFen('1280.00'), original_price: toFen('1580.00'), cover_img: coverOf('class', 301), courses: [102], order_addr: 1, taobao_url: `${SHOP}/classes/301` },
+      { id: 302, title: '护士执业资格冲刺班', price: toFen('399.00'), original_price: toFen('499.00'), cover_img: coverOf('class', 302), courses: [502], order_addr: 0, taobao_url: '' },
     ],
     products: [
       {

@@ -87,6 +87,9 @@ export interface Order {
   /** an unpaid order closes then and gives its coupon back */
   expiresAt: number;
   paidAt: number | null;
+  /** fen the buyer's points took off, and the points held for it */
+  deductionMoney?: number;
+  deductionScore?: number;
 }
 
 export interface CommerceState {
@@ -99,6 +102,8 @@ export interface CommerceState {
   addresses: AddressRecord[];
   /** coin balance in fen, by user id */
   balances: Map<number, number>;
+  /** points, by user id */
+  points: Map<number, number>;
   nextOrderId: number;
   nextCouponId: number;
   nextAddressId: number;
@@ -152,6 +157,7 @@ export function freshCommerce(now = Date.now()): CommerceState {
       { id: 1, userId: SAMPLE_USER, type: 1, name: '明川学员', mobile: '13800000000', province: '北京市', city: '北京市', district: '海淀区', address: '中关村大街1号' },
     ],
     balances: new Map(),
+    points: new Map([[SAMPLE_USER, 2000]]),
     nextOrderId: 1,
     nextCouponId: 7,
     nextAddressId: 2,

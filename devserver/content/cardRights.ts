@@ -19,11 +19,12 @@ export interface CardRight {
   temp_type: number;
 }
 
+// Each is also goods of the shop, so that a user without a card is shown the goods page of what the right names.
 const RIGHTS: readonly { id: number; type: number; temp_type: number; subtitle: string }[] = [
   { id: 102, type: 1, temp_type: 1, subtitle: '2022—2024年真题各一套，逐题解析，会员免费做' },
-  { id: 7001, type: 3, temp_type: 0, subtitle: '内科学三章视频精讲，会员免费看' },
-  { id: 7005, type: 3, temp_type: 0, subtitle: '生理学三章视频精讲，会员免费看' },
-  { id: 701, type: 7, temp_type: 0, subtitle: '考点电子书，即将向会员开放' },
+  { id: 611, type: 3, temp_type: 0, subtitle: '内科学三章视频精讲，会员免费看' },
+  { id: 601, type: 3, temp_type: 0, subtitle: '生理学专题视频精讲，会员免费看' },
+  { id: 612, type: 7, temp_type: 0, subtitle: '考点电子书，即将向会员开放' },
 ];
 
 export function cardRights(state: ServerState): CardRight[] {

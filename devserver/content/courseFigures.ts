@@ -21,7 +21,8 @@ export function courseFigures(state: ServerState, courseId: number): CourseFigur
   const book = ebooksOf(state).get(courseId);
   if (book) {
     const top = book.entries.filter((e) => !e.parent_id);
-    return { chapter_num: top.length, chapter_node_num: book.entries.length - top.length, exam_num: 0 };
+    // its chapters are the entries that hold a page to read, under a part or on their own
+    return { chapter_num: top.length, chapter_node_num: book.entries.filter((e) => e.node_type === 2).length, exam_num: 0 };
   }
   const video = withSection(state);
   if (video.chapters.some((c) => c.course_id === courseId)) {

@@ -25,11 +25,11 @@ const DRAWINGS: Record<string, StepDrawing[]> = {
     { box: [24, 560, 702, 360], text: '按章节刷题，做完即看解析', target: 'chapter-list' },
   ],
   // course tab
-  '2': [{ box: [24, 140, 702, 120], text: '在这里按分类筛选课程' }],
+  '2': [{ box: [24, 140, 702, 120], text: '在这里按分类筛选课程', target: 'plaza-tabs' }],
   // community tab
   '6': [
-    { box: [24, 120, 702, 88], text: '和同考的同学一起交流' },
-    { box: [590, 1060, 136, 136], text: '点这里发布你的第一条动态' },
+    { box: [24, 120, 702, 88], text: '和同考的同学一起交流', target: 'community-search' },
+    { box: [590, 1060, 136, 136], text: '点这里发布你的第一条动态', target: 'community-post' },
   ],
 };
 

@@ -53,7 +53,8 @@ export function seedImWorld(world: ImWorld, nowMs = Date.now()): void {
   world.addMember(SAMPLE_GROUPS.class, 'mc10102', { at: ago(60 * 24 * 20), quiet: true });
   world.addMember(SAMPLE_GROUPS.class, 'mc10103', { at: ago(60 * 24 * 20), quiet: true, muteUntil: now + 24 * 3600 });
   world.addMember(SAMPLE_GROUPS.class, 'mc10104', { at: ago(60 * 24 * 20), quiet: true });
-  world.addMember(SAMPLE_GROUPS.class, 'mc10001', { nameCard: '小明', at: ago(60 * 24 * 10) });
+  // The sample account has no card of its own here: the class calls it by its profile name.
+  world.addMember(SAMPLE_GROUPS.class, 'mc10001', { at: ago(60 * 24 * 10) });
 
   const chatter: [string, string][] = [
     ['mt10101', '同学们好，今天我们复习心血管系统。'],
@@ -77,7 +78,7 @@ export function seedImWorld(world: ImWorld, nowMs = Date.now()): void {
   chatter.forEach(([from, body], i) => text(from, 'GROUP', SAMPLE_GROUPS.class, 60 * 5 - i * 10, body));
   world.markAllRead('mc10001', `GROUP${SAMPLE_GROUPS.class}`);
   text('mt10105', 'GROUP', SAMPLE_GROUPS.class, 20, '大家有问题可以直接在群里问。');
-  world.seedMessage('mt10101', 'GROUP', SAMPLE_GROUPS.class, 'TIMTextElem', { text: '@小明 你的错题本记得整理一下', atUserList: ['mc10001'] }, ago(10));
+  world.seedMessage('mt10101', 'GROUP', SAMPLE_GROUPS.class, 'TIMTextElem', { text: '@明川学员 你的错题本记得整理一下', atUserList: ['mc10001'] }, ago(10));
   world.seedMessage('mt10101', 'GROUP', SAMPLE_GROUPS.class, 'TIMImageElem', { imageInfoArray: [{ type: 0, url: '/static/mingchuanLogo.png', imageUrl: '/static/mingchuanLogo.png', width: 0, height: 0, size: 0 }] }, ago(5));
 
   // Everybody but the owner is muted here; the sample user silenced its notices.

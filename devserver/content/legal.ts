@@ -1,6 +1,7 @@
 // The legal texts the agreement page shows, as the server keeps them: rich
-// text. The privacy policy carries an image with an inline handler on purpose,
-// so the client's sanitising shows.
+// text. The privacy policy carries a picture (the app's logo) with an inline
+// load handler on purpose, so the client's sanitising shows: the picture
+// loads, and a handler left in would run.
 
 export const LEGAL_TEXTS: Record<number, string> = {
   1: [
@@ -15,7 +16,7 @@ export const LEGAL_TEXTS: Record<number, string> = {
     '<h3>明川学堂隐私政策</h3>',
     '<p>我们重视您的个人信息保护。本政策说明我们收集哪些信息、如何使用以及您享有的权利。</p>',
     '<p><strong>一、收集的信息</strong>：手机号（用于注册与登录）、设备信息（用于账号安全与设备绑定）、学习记录（用于统计与个性化练习）。</p>',
-    '<img src="/static/legal-missing.png" width="0" height="0" onerror="window.__legalScriptRan = true" alt="">',
+    '<p><img src="/static/mingchuanLogo.png" width="64" height="64" onload="window.__legalScriptRan = true" alt="明川学堂"></p>',
     '<p><strong>二、信息的使用</strong>：仅用于向您提供服务，不会出售您的个人信息。</p>',
     '<p><strong>三、您的权利</strong>：您可以在“设置”中修改资料、注销账号，或联系客服查询、更正您的信息。</p>',
     '<script>window.__legalScriptRan = true</script>',

@@ -184,7 +184,7 @@ function shopLessons(tree: (typeof SHOP_VIDEO_TREES)[number]): { chapters: Video
 }
 
 function classPackage(seed: ShelfClassSeed): ClassPackage {
-  return { id: seed.id, title: seed.title, price: toFen(seed.price), cover_img: coverOf('class', seed.id), courses: [...seed.courses], order_addr: 0, taobao_url: '' };
+  return { id: seed.id, title: seed.title, price: toFen(seed.price), original_price: toFen(seed.original_price), cover_img: coverOf('class', seed.id), courses: [...seed.courses], order_addr: 0, taobao_url: '' };
 }
 
 /** Puts the shelf's courses, chapters, lessons and classes into this run's records once. */

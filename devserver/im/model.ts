@@ -879,9 +879,11 @@ export class ImWorld implements ImService {
       to: message.to,
       conversationID,
       conversationType: message.conversationType,
-      nick: message.nick,
+      // The sender's name and picture as the profile has them now, so that a
+      // renamed user reads the same on old messages as on new ones.
+      nick: this.profileOfUser(message.from)?.nick ?? message.nick,
       nameCard: message.nameCard,
-      avatar: message.avatar,
+      avatar: this.profileOfUser(message.from)?.avatar ?? message.avatar,
       time: message.time,
       clientTime: message.clientTime,
       sequence: message.sequence,

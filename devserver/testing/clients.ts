@@ -20,7 +20,9 @@ export function clientAt(s: StandIn, address: string) {
   };
   return {
     post,
-    signIn: (mobile: string, password: string) => post<{ info: { token: string } }>('authorize/mobile_v2', { value: packSignIn({ mobile, password, uuid: '' }) }),
+    /** with `smsCode`, the sign-in that brings the code the server asked for */
+    signIn: (mobile: string, password: string, smsCode?: string) =>
+      post<{ info: { token: string } }>('authorize/mobile_v2', { value: packSignIn(smsCode === undefined ? { mobile, password, uuid: '' } : { mobile, sms_code: smsCode, password, uuid: '' }) }),
     sendCode: (mobile: string) => post('authorize/sms_action', { mobile }),
     /** a password reset by number and code, the road an SMS guess would take over an account by */
     reset: (mobile: string, code: string, password = 'taken123') => post('center/change_password', { mobile, code, password }),

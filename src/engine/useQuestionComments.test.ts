@@ -95,7 +95,7 @@ describe('paging', () => {
     const p = commentsPage();
     bank.on(INDEX, page([]));
     await p.c.getnote(0, 1);
-    expect(p.c.slotAt(0)).toEqual({ page: 1, lists: [], tableTotal: 0, more: 0 });
+    expect(p.c.slotAt(0)).toEqual({ page: 1, lists: [], tableTotal: 0, more: 0, loaded: true });
     await p.c.getnavList(0, 1, 1);
     expect(bank.callsTo(INDEX)[1].data).toEqual({ course_id: 101, chapter_id: 10211, exam_id: 100, page: 1, limit: 20, sort: 2, type: 1 });
     bank.on(INDEX, refused());
@@ -118,6 +118,21 @@ describe('paging', () => {
     expect(bank.callsTo(INDEX).map((call) => call.data.page)).toEqual([1, 2, 2]);
     expect(p.c.slotAt(0)).toMatchObject({ page: 2, more: 5 });
     expect(p.c.slotAt(0).lists).toHaveLength(40);
+  });
+
+  it('a comment posted before the first page came: the end of the list loads that page, the own comment in it once', async () => {
+    const p = commentsPage();
+    bank.on(COMMENT, { id: 7, content: '我的' });
+    await p.c.replyFun(false, '我的', (row) => p.c.slotAt(0).lists.unshift(row));
+    expect(p.c.slotAt(0).lists.map((r) => r.id)).toEqual([7]);
+    // the server's first page holds the new comment too, among its 24
+    bank.on(INDEX, page([...rows(1, 3), { id: 7, object_id: 100, content: '我的' }, ...rows(10, 16)], 24, 4));
+    await p.c.scrolltolower();
+    expect(bank.callsTo(INDEX).map((call) => call.data.page)).toEqual([1]);
+    const ids = p.c.slotAt(0).lists.map((r) => r.id);
+    expect([ids.length, ids.filter((id) => id === 7).length]).toEqual([20, 1]);
+    expect(p.c.slotAt(0)).toMatchObject({ tableTotal: 24, more: 4 });
+    expect(toasts()).not.toContain(NO_MORE);
   });
 
   it('an empty first page is asked for again at each end of the list; after the last page the end is announced', async () => {
@@ -180,7 +195,7 @@ describe('the window', () => {
     await vi.advanceTimersByTimeAsync(99);
     expect(p.c.slotAt(0).page).toBe(2);
     await vi.advanceTimersByTimeAsync(1);
-    expect(p.c.slotAt(0)).toEqual({ page: 1, lists: [], tableTotal: 0, more: 0 });
+    expect(p.c.slotAt(0)).toEqual({ page: 1, lists: [], tableTotal: 0, more: 0, loaded: false });
     p.showAt(0);
     await vi.advanceTimersByTimeAsync(200);
     await settle();
@@ -216,7 +231,7 @@ describe('the window', () => {
     bank.on(INDEX, page(rows(1, 2)));
     await p.c.getnote(1, 1);
     await p.c.getnavIndex(1, false);
-    expect(p.c.slotAt(1)).toEqual({ page: 1, lists: [], tableTotal: 0, more: 0 });
+    expect(p.c.slotAt(1)).toEqual({ page: 1, lists: [], tableTotal: 0, more: 0, loaded: false });
   });
 
   it('a block below the fold scrolls the card to its top and waits for the end of the list', async () => {

@@ -39,6 +39,8 @@ export interface CommentSlot {
   tableTotal: number;
   /** above 0 while further pages exist */
   more: number;
+  /** the server's first page came: until then the slot may hold only what the user posted here */
+  loaded: boolean;
 }
 
 /** Who reads the comments, as the comment list is told: never the stored record with its token. */
@@ -75,7 +77,7 @@ export interface CommentsHost {
   screenHeight?(): number;
 }
 
-const freshSlot = (): CommentSlot => ({ page: 1, lists: [], tableTotal: 0, more: 0 });
+const freshSlot = (): CommentSlot => ({ page: 1, lists: [], tableTotal: 0, more: 0, loaded: false });
 
 /** The badge text of a count: the number up to 9999, then ten-thousands cut to one decimal with "万"; '' for none. */
 export function commentBadge(total: unknown): string {
@@ -178,12 +180,16 @@ export function useQuestionComments(host: CommentsHost) {
       return false;
     }
     const list = Array.isArray(reply.data.list) ? reply.data.list : [];
+    if (want === 1) slot.loaded = true;
     if (!list.length) return false;
     slot.page = want;
     slot.tableTotal = Math.max(0, Number(reply.data.total) || 0);
     slot.more = Math.max(0, Number(reply.data.more) || 0);
-    if (want === 1) slot.lists = list;
-    else {
+    if (want === 1) {
+      // What the user posted before the first page came stays on top, once.
+      const came = new Set(list.map((row) => String(row.id)));
+      slot.lists = [...slot.lists.filter((row) => !came.has(String(row.id))), ...list];
+    } else {
       // A comment posted since the first page shifts the server's pages by one: never show one twice.
       const shown = new Set(slot.lists.map((row) => String(row.id)));
       slot.lists = [...slot.lists, ...list.filter((row) => !shown.has(String(row.id)))];
@@ -216,7 +222,8 @@ export function useQuestionComments(host: CommentsHost) {
   function initPl() {
     timers.later(WINDOW_MS, () => {
       const index = host.originIndex.value;
-      if (!answered(index) || slotAt(index).lists.length) return;
+      const slot = slotAt(index);
+      if (!answered(index) || (slot.loaded && slot.lists.length)) return;
       const top = (host.measureTop ?? domTop)(`pl-${index}`);
       if (top === null) return;
       const height = host.screenHeight?.() ?? globalThis.innerHeight ?? 0;
@@ -266,7 +273,8 @@ export function useQuestionComments(host: CommentsHost) {
     if (!answered(index)) return;
     const slot = slotAt(index);
     if (slot.more > 0) await getnote(index, slot.page + 1);
-    else if (slot.page === 1 && !slot.lists.length) await getnote(index, 1);
+    // the first page never came (or came empty): ask again, whatever the user posted meanwhile
+    else if (!slot.loaded || (slot.page === 1 && !slot.lists.length)) await getnote(index, 1);
     else msg(NO_MORE, 1500);
   }
 

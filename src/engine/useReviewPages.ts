@@ -93,6 +93,9 @@ export function useAnalysis(source?: AnalysisSource) {
   const dc = ref(0);
   /** judged right, counted once at load */
   const right = ref(0);
+  /** answered and judged wrong, and given no answer: the figures of the hand-in's result */
+  const answeredWrong = ref(0);
+  const unanswered = ref(0);
   const wrongShown = ref(false);
   const page = useReviewPage({
     mode: 'practice',
@@ -102,6 +105,9 @@ export function useAnalysis(source?: AnalysisSource) {
     placed(questions) {
       dc.value = showHandedInSet(questions);
       right.value = rightCount(questions);
+      const given = (q: Question) => q.check_answer !== undefined && q.check_answer !== null && String(q.check_answer) !== '';
+      answeredWrong.value = questions.filter((q) => q.error === true && given(q)).length;
+      unanswered.value = questions.filter((q) => !given(q)).length;
       lists2.value = questions;
     },
     // Nothing is answered here, so nothing is cached.
@@ -129,7 +135,7 @@ export function useAnalysis(source?: AnalysisSource) {
     page.initSwiperData();
   }
 
-  return { ...page, lists2, dc, right, paperRight, wrongShown, lookerrs };
+  return { ...page, lists2, dc, right, answeredWrong, unanswered, paperRight, wrongShown, lookerrs };
 }
 
 /** The redo of a hand-in's wrong questions: judged at once, nothing handed in or kept. */

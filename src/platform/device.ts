@@ -2,6 +2,7 @@
 // object is replaceable in tests (`device.use({...})`).
 
 import { ui } from './ui';
+import { copyText } from './copyText';
 
 export type Platform = 'ios' | 'android' | 'web';
 
@@ -152,13 +153,8 @@ const browserDevice: DeviceImpl = {
     const known: NetworkType[] = ['2g', '3g', '4g', '5g'];
     return Promise.resolve({ networkType: known.includes(type as NetworkType) ? (type as NetworkType) : 'wifi' });
   },
-  async setClipboardData(text) {
-    try {
-      await navigator.clipboard.writeText(text);
-      return true;
-    } catch {
-      return false;
-    }
+  setClipboardData(text) {
+    return copyText(text);
   },
   setKeepScreenOn(on) {
     const nav = optionalNavigator();

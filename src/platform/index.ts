@@ -9,6 +9,7 @@ export {
   navigateTo,
   redirectTo,
   reLaunch,
+  launchAt,
   switchTab,
   navigateBack,
   addInterceptor,

@@ -5,6 +5,7 @@ import PageStack from './components/PageStack.vue';
 import {
   addInterceptor,
   getCurrentPages,
+  launchAt,
   navigateBack,
   navigateTo,
   OPENING_MS,
@@ -327,5 +328,53 @@ describe('page stack drawing', () => {
     await flush();
     expect(frames()[0].classes()).toContain('is-top');
     expect(frames()[0].classes()).not.toContain('is-opening');
+  });
+});
+
+describe('the stack across a reload', () => {
+  /** What a reload leaves: the kept addresses, with no live page. */
+  function reload() {
+    const kept = sessionStorage.getItem('pageStack');
+    resetRouter();
+    log = [];
+    if (kept !== null) sessionStorage.setItem('pageStack', kept);
+  }
+
+  it('puts back the pages under the address it reloads on, each with its own query, and back leads through them', async () => {
+    await switchTab({ url: '/pages/tabbar/index' });
+    await navigateTo({ url: '/pages/set/set?from=1' });
+    await navigateTo({ url: '/pages/aboutMe/aboutMe?id=3' });
+    const page = routerState.stack[2];
+    setAddressParam(routerState.stack[1].id, 'at', '7');
+    reload();
+    await launchAt(page.fullPath);
+    await flush();
+    expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['pages/tabbar/index', 'pages/set/set?from=1&at=7', 'pages/aboutMe/aboutMe?id=3']);
+    expect(routerState.tabs.map((p) => p.route)).toEqual(['pages/tabbar/index']);
+    // Only the top shows; the pages beneath load and wait hidden.
+    expect(log.filter((l) => l.endsWith(':show'))).toEqual(['aboutMe:show']);
+    expect(log).toContain('set:load:{"from":"1","at":"7"}');
+    expect((await navigateBack()).ok).toBe(true);
+    expect(routes()).toEqual(['pages/tabbar/index', 'pages/set/set']);
+    await navigateBack();
+    expect(routes()).toEqual(['pages/tabbar/index']);
+  });
+
+  it.each([
+    ['another address than the kept top opens alone', () => ['pages/set/set', 'pages/aboutMe/aboutMe'], 'pages/manage/manage', ['pages/manage/manage']],
+    ['nothing kept opens alone', () => [], 'pages/aboutMe/aboutMe', ['pages/aboutMe/aboutMe']],
+    ['a kept address that is no page drops out', () => ['pages/gone/gone', 'pages/set/set', 'pages/aboutMe/aboutMe'], 'pages/aboutMe/aboutMe', ['pages/set/set', 'pages/aboutMe/aboutMe']],
+    ['a tab page above the bottom drops out', () => ['pages/set/set', 'pages/tabbar/mine', 'pages/aboutMe/aboutMe'], 'pages/aboutMe/aboutMe', ['pages/set/set', 'pages/aboutMe/aboutMe']],
+  ])('%s', async (_name, kept, address, expected) => {
+    sessionStorage.setItem('pageStack', JSON.stringify(kept()));
+    await launchAt(address);
+    expect(routes()).toEqual(expected);
+  });
+
+  it('a kept record that is not a list of addresses is ignored', async () => {
+    sessionStorage.setItem('pageStack', '{"x":1}');
+    await launchAt('pages/aboutMe/aboutMe');
+    expect(routes()).toEqual(['pages/aboutMe/aboutMe']);
+    expect(JSON.parse(sessionStorage.getItem('pageStack')!)).toEqual(['pages/aboutMe/aboutMe']);
   });
 });

@@ -133,6 +133,7 @@ export function setAddressParam(pageId: number, name: string, value: string): vo
   query[name] = written;
   page.fullPath = `${route}?${Object.entries(query).map(([k, v]) => `${k}=${v}`).join('&')}`;
   if (page === topPage()) notify();
+  else keepStack();
 }
 
 function defaultFrame(meta: PageMeta): PageFrameState {
@@ -160,7 +161,42 @@ function unload(page: PageInstance) {
   if (!page.ctx.unloaded) page.ctx.emit('unload');
 }
 
+// The stack's addresses, bottom first, kept for this browser tab so that a
+// reload puts back the pages under the top one: back, and the pages that go
+// back to a page beneath them, then lead where they led before the reload.
+export const STACK_KEY = 'pageStack';
+
+function sessionStore(): Storage | undefined {
+  try {
+    return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+function keepStack() {
+  const store = sessionStore();
+  if (!store) return;
+  try {
+    if (routerState.stack.length) store.setItem(STACK_KEY, JSON.stringify(routerState.stack.map((p) => p.fullPath)));
+    else store.removeItem(STACK_KEY);
+  } catch {
+    // A full session store only costs the way back after a reload.
+  }
+}
+
+/** The addresses of the stack as this tab last had them, bottom first; empty when none were kept. */
+export function keptStack(): string[] {
+  try {
+    const list: unknown = JSON.parse(sessionStore()?.getItem(STACK_KEY) ?? '[]');
+    return Array.isArray(list) && list.every((a) => typeof a === 'string') ? list : [];
+  } catch {
+    return [];
+  }
+}
+
 function notify() {
+  keepStack();
   const top = topPage();
   for (const listener of changeListeners) listener(top);
 }
@@ -301,6 +337,51 @@ export const redirectTo = (options: NavOptions) => navigate('redirectTo', option
 export const reLaunch = (options: NavOptions) => navigate('reLaunch', options);
 export const switchTab = (options: NavOptions) => navigate('switchTab', options);
 
+/**
+ * Opens `address` as a launch does; when this tab's kept stack ends on that
+ * same address (a reload), the pages that stood under it come back beneath
+ * it, each loaded with its own address, the lowest tab page among the tabs.
+ * An address that is no page any more drops out; the top always opens.
+ */
+export function launchAt(address: string): Promise<NavResult> {
+  const url = `/${parseUrl(address).fullPath}`;
+  const kept = keptStack();
+  const top = parseUrl(address).fullPath;
+  if (kept.length < 2 || parseUrl(kept[kept.length - 1]).fullPath !== top) return reLaunch({ url });
+  const options: NavOptions = { url };
+  if (!runInterceptors('reLaunch', options)) return Promise.resolve(finish('reLaunch', options, 'cancelled'));
+  return serial(async () => {
+    const target = resolveTarget('reLaunch', options);
+    if ('error' in target) return finish('reLaunch', options, target.error);
+    const below = kept
+      .slice(0, -1)
+      .map((a) => parseUrl(a))
+      // a tab page only at the bottom, as the verbs leave it
+      .filter((t, i) => pageMeta(t.route) && (i === 0 || !isTabPage(t.route)));
+    const pages: PageInstance[] = [];
+    for (const t of below) {
+      try {
+        pages.push(await createInstance(t.route, t.query, t.fullPath));
+      } catch {
+        // a page whose code no longer loads is left out of the way back
+      }
+    }
+    let page: PageInstance;
+    try {
+      page = await createInstance(target.route, target.query, target.fullPath);
+    } catch (error) {
+      return finish('reLaunch', options, `page "${target.route}" could not be loaded: ${String(error)}`);
+    }
+    for (const p of [...routerState.stack].reverse()) unload(p);
+    for (const p of routerState.tabs) unload(p);
+    routerState.tabs.splice(0);
+    routerState.stack.splice(0, routerState.stack.length, ...pages, page);
+    for (const p of routerState.stack) if (isTabPage(p.route) && !routerState.tabs.includes(p)) routerState.tabs.push(p);
+    notify();
+    return finish('reLaunch', options);
+  });
+}
+
 export function navigateBack(options: BackOptions = {}): Promise<NavResult> {
   if (!runInterceptors('navigateBack', options)) return Promise.resolve(finish('navigateBack', options, 'cancelled'));
   return serial(() => {
@@ -344,4 +425,9 @@ export function resetRouter() {
   for (const verb of Object.keys(interceptors) as Verb[]) interceptors[verb].splice(0);
   opening.clear();
   queue = Promise.resolve();
+  try {
+    sessionStore()?.removeItem(STACK_KEY);
+  } catch {
+    // nothing kept
+  }
 }

@@ -3,7 +3,8 @@ import { zlibSync, strToU8 } from 'fflate';
 import { cm, api, builtInBases, fetchHostList, refreshBases, uploadImage } from './apis';
 import { HOST_LIST_KEY } from '@/config/storageKeys';
 import { buildHeaders, UNREADABLE_REPLY } from './request';
-import { NO_REPLY_CODE, UNREADABLE_CODE } from './result';
+import { NO_REPLY_CODE, UNREADABLE_CODE, isFailure } from './result';
+import { holdOnOffline } from './offlineHold';
 import { endpoint } from './endpoint';
 import { http, type HttpImpl, type RequestOptions as HttpRequestOptions } from '@/platform/http';
 import { storage } from '@/platform/storage';
@@ -298,6 +299,20 @@ describe('cm: transport failures', () => {
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/err/err' });
     expect(errors).toEqual([]);
     expect(globalData.isShowModel).toBe(true);
+  });
+
+  it('while a page holds (an exam running) an offline call leaves it on screen, and after its release opens the error page again', async () => {
+    device.use({ getNetworkType: () => Promise.resolve({ networkType: 'none' as const }) });
+    fakeHttp(() => ({ fail: 'request:fail offline' }));
+    const release = holdOnOffline();
+    expect(isFailure(await cm('a/b'))).toBe(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reLaunch).not.toHaveBeenCalled();
+    release();
+    release();
+    await cm('a/b');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reLaunch).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -13,6 +13,7 @@ import { clearSignIn, storedUser } from '@/utils/session';
 import { USER_INFO_KEY, USER_KEY } from '@/config/storageKeys';
 import { findRoute, NETWORK_TIMEOUT_MS } from '@/config/routes';
 import { failure, success, NO_REPLY_CODE, UNREADABLE_CODE, type Result } from './result';
+import { offlineHeld } from './offlineHold';
 
 export interface RequestOptions {
   type?: string;
@@ -141,8 +142,10 @@ function standsOffline(): boolean {
 async function onTransportFailure(error: HttpError, address: string) {
   const { networkType } = await device.getNetworkType().catch(() => ({ networkType: 'unknown' as const }));
   if (networkType === 'none') {
-    // a page that stands without the network (the downloads) stays; the others give way to the error page
-    if (!standsOffline()) void reLaunch({ url: '/pages/err/err' });
+    // A page that stands without the network (the downloads) or holds its work
+    // (an exam running) stays, and says it is offline itself; the others give
+    // way to the error page.
+    if (!standsOffline() && !offlineHeld()) void reLaunch({ url: '/pages/err/err' });
     return;
   }
   if (!globalData.isShowModel) return;

@@ -63,7 +63,8 @@ describe('where buy goes', () => {
     ['iOS guest, switch on: device sign-in, then checkout', 'ios', false, { payType: '1' }, [`${COURSE_CHECKOUT}1&isOpenIosPay=on`], []],
     ['iOS guest, a payType with no switch: nothing', 'ios', false, { payType: '' }, [], []],
     ['iOS guest, switch off: the sign-in page', 'ios', false, { payType: '2' }, [], ['/pages/login/login']],
-    ['a product without options: its checkout', 'android', false, { type: 2 }, ['/pages3/productGoods/payment?id=102&purchase_ids=614%2C612&adId=&fromAdType=&payType=&sce='], []],
+    ['a product without options: its order form', 'android', false, { type: 2 }, ['/pages1/index/goodsDetail/order?id=102&purchase_ids=614%2C612&adId=&fromAdType='], []],
+    ['a product without options, iOS signed out: its order form all the same', 'ios', false, { type: 2 }, ['/pages1/index/goodsDetail/order?id=102&purchase_ids=614%2C612&adId=&fromAdType='], []],
     ['a class package, iOS guest', 'ios', false, { isclass: true }, ['/pages2/classPayment/classPayment?id=102&adId=&fromAdType=&payType=&isOpenIosPay=on'], []],
   ] as const)('%s', async (_name, platform, signedIn, props, opened, relaunched) => {
     onPlatform(platform);
@@ -145,7 +146,7 @@ describe('owned goods', () => {
     expect(product.find('[data-test="buy-study"]').exists()).toBe(false);
     await product.get('[data-test="view-orders"]').trigger('click');
     await tapBuy(product);
-    expect(urls(nav.navigateTo)).toEqual(['/pages2/ptGoodsDetail/order', '/pages3/productGoods/payment?id=102&purchase_ids=614%2C612&adId=&fromAdType=&payType=&sce=']);
+    expect(urls(nav.navigateTo)).toEqual(['/pages2/ptGoodsDetail/order', '/pages1/index/goodsDetail/order?id=102&purchase_ids=614%2C612&adId=&fromAdType=']);
     product.unmount();
 
     const pack = await mountBox({ isclass: true, buy: 1 });

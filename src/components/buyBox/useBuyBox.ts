@@ -12,7 +12,7 @@ import { storedUser } from '@/utils/session';
 import { isAgreePrivacy } from '@/utils/privacy';
 import { useGoodsChannel, GOODS_EVENTS } from '@/features/goods/goodsChannel';
 import { useGuestSignIn } from '@/features/goods/guestSignIn';
-import { classPaymentUrl, coursePaymentUrl, productPaymentUrl, type PurchaseContext } from '@/features/goods/checkoutRoutes';
+import { classPaymentUrl, coursePaymentUrl, productOrderUrl, productPaymentUrl, type PurchaseContext } from '@/features/goods/checkoutRoutes';
 import { classStudyRoute, studyRoute, ORDER_CENTER } from '@/features/goods/studyRoute';
 
 export interface BuyBoxProps {
@@ -133,7 +133,8 @@ export function useBuyBox(props: BuyBoxProps, emit: BuyBoxEvents) {
     const type = Number(props.type ?? 1);
     if (type === 1 && !props.hascom) return buyCourse(id);
     if (type === 1) return emit.combination();
-    if (type === 2) await navigateTo({ url: productPaymentUrl(id, tid.value, context()) });
+    // A product without options goes to its order form, signed in or not.
+    if (type === 2) await navigateTo({ url: productOrderUrl(id, tid.value, context()) });
   }
 
   /** The chooser's confirm: the picked option or compose is bought through the same gate as the buy control. */

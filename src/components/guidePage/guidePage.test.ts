@@ -5,7 +5,10 @@ import { noReply, ok, refused } from '@/testing/replies';
 import { replies as cm } from '@/testing/pageMocks';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
-const frame = vi.hoisted(() => ({ hideTabBar: vi.fn(), showTabBar: vi.fn() }));
+const frame = vi.hoisted(() => {
+  const tabBarStyle = { hidden: false };
+  return { tabBarStyle, hideTabBar: vi.fn(() => void (tabBarStyle.hidden = true)), showTabBar: vi.fn(() => void (tabBarStyle.hidden = false)) };
+});
 vi.mock('@/platform/frame', () => frame);
 
 const GuidePage = (await import('./guidePage.vue')).default;
@@ -26,6 +29,7 @@ beforeEach(() => {
   cm.mockReset();
   frame.hideTabBar.mockClear();
   frame.showTabBar.mockClear();
+  frame.tabBarStyle.hidden = false;
   globalData.hardwaretype = 'phone';
 });
 afterEach(() => {
@@ -74,7 +78,18 @@ describe('guidePage', () => {
     expect(frame.showTabBar).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['4', '5'])('on a detail page (type %s) it leaves the tab bar alone until it is destroyed', async (type) => {
+  it('a tab bar hidden before the guide (visitor mode) stays hidden when it closes and when it goes', async () => {
+    globalData.curPagesUrl = '/pages/tabbar/index';
+    frame.tabBarStyle.hidden = true;
+    const wrapper = await open('1', reply(steps(1)));
+    await overlay(wrapper).trigger('click');
+    expect(overlay(wrapper).exists()).toBe(false);
+    wrapper.unmount();
+    expect(frame.showTabBar).not.toHaveBeenCalled();
+    expect(frame.tabBarStyle.hidden).toBe(true);
+  });
+
+  it.each(['4', '5'])('on a detail page (type %s) it leaves the tab bar alone, also when it is destroyed', async (type) => {
     globalData.curPagesUrl = `/pages3/examDetail/examDetail?id=${type}`;
     const wrapper = await open(type, reply(steps(2)));
     await overlay(wrapper).trigger('click');
@@ -82,7 +97,8 @@ describe('guidePage', () => {
     expect(overlay(wrapper).exists()).toBe(false);
     expect(tabCalls()).toEqual([]);
     wrapper.unmount();
-    expect(tabCalls()).toEqual(['show']);
+    // It hid nothing, so it shows nothing: a tab bar hidden elsewhere stays hidden.
+    expect(tabCalls()).toEqual([]);
   });
 
   it.each([
@@ -104,7 +120,7 @@ describe('guidePage', () => {
     wrapper.unmount();
     answer(reply(steps(1)));
     await flushPromises();
-    expect(tabCalls()).toEqual(['show']);
+    expect(tabCalls()).toEqual([]);
   });
 
   describe('a step that names an element of the page', () => {

@@ -54,9 +54,11 @@ export function classSummary(item: Item): string {
   return parts.join('');
 }
 
-/** "共12章80节内容". */
+/** "共12章80节内容"; empty when the course states neither figure, rather than "共内容". */
 export function courseSummary(item: Item): string {
-  return `共${above0(item.chapter_num) ? `${item.chapter_num}章` : ''}${above0(item.chapter_node_num) ? `${item.chapter_node_num}节` : ''}内容`;
+  const chapters = above0(item.chapter_num) ? `${item.chapter_num}章` : '';
+  const sections = above0(item.chapter_node_num) ? `${item.chapter_node_num}节` : '';
+  return chapters || sections ? `共${chapters}${sections}内容` : '';
 }
 
 /** "3章24节560道题": the chapters only when there are some. */

@@ -34,7 +34,11 @@ describe('the texts of a card', () => {
 
   it.each([
     [{ chapter_num: 12, chapter_node_num: 80 }, '共12章80节内容'],
-    [{ chapter_num: 0, chapter_node_num: 0 }, '共内容'],
+    [{ chapter_num: 0, chapter_node_num: 5 }, '共5节内容'],
+    [{ chapter_num: 3, chapter_node_num: 0 }, '共3章内容'],
+    // a course that states neither figure shows no line, not "共内容"
+    [{ chapter_num: 0, chapter_node_num: 0 }, ''],
+    [{}, ''],
   ])('course %o: %s', (item, text) => expect(courseSummary(item)).toBe(text));
 
   it.each([

@@ -18,6 +18,7 @@ vi.mock('@/utils/tapGuard', () => ({ debounce: { debounce: (ms: number, action?:
 
 const { useClassPayment } = await import('@/pages3/classPayment/useClassPayment');
 const { useProductPayment } = await import('@/pages3/productGoods/useProductPayment');
+const { pointsDeduction } = await import('./checkoutSummary');
 
 const COURSE = { info: { id: 102, title: '历年真题', total_price: '199.00' }, lists: [{ title: '历年真题', price: '199.00', num: 1 }] };
 const CHANNELS = {
@@ -292,5 +293,54 @@ describe('after a product is paid', () => {
     c.goStudy();
     expect(nav.navigateBack).toHaveBeenCalledTimes(1);
     expect(nav.redirectTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('points on a product', () => {
+  const WITH_POINTS = {
+    info: { id: 401, title: '教材', total_price: '168.00', freight_price: '10.00', deduction_price: '16.00', integral: 1200, deduction_score: 1600, exchange_desc: '<p>100积分可抵扣1元</p>' },
+    lists: [{ title: '教材', price: '168.00', num: 1 }],
+  };
+
+  async function openProduct(summary: unknown) {
+    onPlatform('android');
+    serve({ 'product/payment': summary, 'index/get_payments': CHANNELS, 'address/address': { lists: [{ id: 6, type: 1, province: '北京市', city: '北京市', district: '海淀区', address: '中关村' }] }, 'product/payment_action': made, 'order/info': paidInfo });
+    setPayService(memoryPayService(['paid']));
+    const page = runInPage(() => useProductPayment(ref(popup)), { route: 'pages3/productGoods/payment', query: { id: '401' } });
+    await flushPromises();
+    return page.result;
+  }
+
+  it('the switch takes the points off the amount and asks the order to use them; off, it asks nothing', async () => {
+    const c = await openProduct(WITH_POINTS);
+    expect([c.integralShow.value, c.integralOn.value, c.payAmount.value]).toEqual([true, false, '178.00']);
+    c.change(true);
+    expect(c.payAmount.value).toBe('162.00');
+    await c.payMoney();
+    expect(calls('product/payment_action')[0]).toMatchObject({ id: 401, is_integral: 1 });
+  });
+
+  it('off, the order is made without points', async () => {
+    const c = await openProduct(WITH_POINTS);
+    await c.payMoney();
+    expect(calls('product/payment_action')[0]).not.toHaveProperty('is_integral');
+  });
+
+  it('no row when the points take nothing off', async () => {
+    const c = await openProduct({ ...WITH_POINTS, info: { ...WITH_POINTS.info, deduction_price: '0.00' } });
+    c.change(true);
+    expect([c.integralShow.value, c.payAmount.value]).toEqual([false, '178.00']);
+  });
+});
+
+describe('what the points take off beside a coupon', () => {
+  it.each([
+    ['all of it', '16.00', '168.00', 0, 16],
+    ['all of it, after a coupon', '16.00', '168.00', 5, 16],
+    ['in whole yuan, leaving 0.01 to pay', '16.00', '20.00', 5.5, 14],
+    ['nothing when the coupon leaves less than a yuan', '16.00', '20.00', 19.5, 0],
+    ['nothing offered', '', '168.00', 0, 0],
+  ])('%s', (_name, offered, total, saved, taken) => {
+    expect(pointsDeduction(offered, total, saved)).toBe(taken);
   });
 });

@@ -42,7 +42,7 @@ export interface CheckoutVariant {
   /** the payment action that makes the order */
   action(fields: PaymentFields): Promise<Result<PaymentReply>>;
   /** the action's fields; `fromPopup` for the balance payment */
-  fields(input: { query: PageQuery; info: CheckoutInfo; couponId: string | number; payment: number; address: AddressRecord | null; fromPopup: boolean }): PaymentFields;
+  fields(input: { query: PageQuery; info: CheckoutInfo; couponId: string | number; payment: number; address: AddressRecord | null; fromPopup: boolean; usePoints: boolean }): PaymentFields;
   /** whether the order is sent to an address */
   needsAddress(query: PageQuery, info: CheckoutInfo): boolean;
   /** the `type` of the channel-list request */
@@ -113,7 +113,7 @@ export function useCheckout(variant: CheckoutVariant, popup: Ref<CoinPopup | nul
 
   function fieldsFor(payment: number, fromPopup: boolean): PaymentFields | null {
     if (!delivery.addressReady()) return null;
-    return variant.fields({ query, info: info.value, couponId: curCoupon.value?.id ?? '', payment, address: address.value, fromPopup });
+    return variant.fields({ query, info: info.value, couponId: curCoupon.value?.id ?? '', payment, address: address.value, fromPopup, usePoints: summary.deduction.value > 0 });
   }
 
   function showOutcome(attempt: PayAttempt, orderId: Id | undefined) {

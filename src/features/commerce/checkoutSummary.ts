@@ -21,6 +21,16 @@ const num = (v: unknown) => {
   return Number.isFinite(n) ? n : 0;
 };
 
+/**
+ * What the points take off once a coupon saved `saved`: the server's figure,
+ * in whole yuan, leaving at least 0.01 to pay, as the order will take it.
+ */
+export function pointsDeduction(deductionPrice: unknown, total: unknown, saved: number): number {
+  const fen = Math.round(num(deductionPrice) * 100);
+  const left = Math.round(num(total) * 100) - Math.round(saved * 100) - 1;
+  return Math.max(0, Math.min(fen, Math.floor(left / 100) * 100)) / 100;
+}
+
 export function useCheckoutSummary(source: SummarySource) {
   const info = ref<CheckoutInfo>({});
   const lists = ref<CheckoutItem[]>([]);
@@ -31,10 +41,15 @@ export function useCheckoutSummary(source: SummarySource) {
   const couponShow = ref(false);
 
   const save_money = computed(() => (curCoupon.value ? couponSaving(curCoupon.value, info.value.total_price) : 0));
+  /** The points switch; the row shows while the server says points take something off. */
+  const integralOn = ref(false);
+  const integralShow = computed(() => num(info.value.deduction_price) > 0);
+  const deduction = computed(() => (integralShow.value && integralOn.value ? pointsDeduction(info.value.deduction_price, info.value.total_price, save_money.value) : 0));
   const payAmount = computed(() => {
-    const amount = num(info.value.total_price) - save_money.value + (source.withFreight ? num(info.value.freight_price) : 0);
+    const amount = num(info.value.total_price) - save_money.value - deduction.value + (source.withFreight ? num(info.value.freight_price) : 0);
     return Math.max(0, amount).toFixed(2);
   });
+  const change = (on: boolean) => void (integralOn.value = on);
 
   /** Loads the summary; answers whether it arrived. */
   async function loadSummary(query: PageQuery): Promise<boolean> {
@@ -62,5 +77,5 @@ export function useCheckoutSummary(source: SummarySource) {
 
   const setCouponShow = (on: boolean) => void (couponShow.value = on);
 
-  return { info, lists, coupons, curCoupon, save_money, payAmount, lodingShow, loadError, couponShow, loadSummary, getCoupon, setCouponShow };
+  return { info, lists, coupons, curCoupon, save_money, integralOn, integralShow, deduction, change, payAmount, lodingShow, loadError, couponShow, loadSummary, getCoupon, setCouponShow };
 }

@@ -4,7 +4,8 @@ import { nav, urls } from '@/testing/pageMocks';
 
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 
-const { bookUrl, carryTreeFlags, chapterTaps, findContinueMarker, isMediaOpen, showsContinue, showsMediaLock, showsTrial, studyTime } = await import('./chapterTree');
+const { bookUrl, carryTreeFlags, chapterTaps, findContinueMarker, isMediaOpen, showsContinue, showsMediaLock, showsTrial, studyTime, treeLessons } = await import('./chapterTree');
+type CourseNode = import('./chapterTree').CourseNode;
 type Node = import('./chapterTree').CourseNode;
 
 // The app-wide tap guard keeps its last pass; every test starts well after it.
@@ -129,5 +130,19 @@ describe('the continue marker', () => {
     ['an id of another type', { id2: '5', id3: '' }, { id: 5 }, false, false],
   ])('badge: %s', (_what, marker, node, sub, shown) => {
     expect(showsContinue(marker, node, sub)).toBe(shown);
+  });
+});
+
+describe('the lessons a tree counts for the player', () => {
+  const chapter = (node_num?: unknown, children: number = 0) => ({ id: 1, node_num, children: Array.from({ length: children }, (_, i) => ({ id: 100 + i })) }) as CourseNode;
+  it.each([
+    ['nodes that state their lessons: the sum', [chapter(4), chapter(1), chapter(10, 10)], null, 15],
+    ['a node stating 0 lessons counts 0', [chapter(2), chapter(0)], null, 2],
+    ['nodes that state nothing: one per top node', [chapter(), chapter(), chapter()], null, 3],
+    ['nodes that state nothing, under a parent: its children', [chapter(), chapter()], chapter(undefined, 5), 5],
+    ['one node without a figure: the plain count', [chapter(4), chapter()], null, 2],
+    ['an empty tree', [], null, 0],
+  ] as const)('%s', (_name, tree, parent, n) => {
+    expect(treeLessons(tree, parent)).toBe(n);
   });
 });

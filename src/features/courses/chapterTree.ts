@@ -84,13 +84,25 @@ export function studyTime(node: CourseNode): string {
   return ((seen / total) * 100).toFixed(2);
 }
 
+/**
+ * The lessons of the course a tree shows, for the player's "节统计": the
+ * lessons its nodes say they hold, when they say so, so that the count is the
+ * course's own (as its chapter list states it); else one per node, counted
+ * under the parent when one is given.
+ */
+export function treeLessons(tree: readonly CourseNode[], parent?: CourseNode | null): number {
+  const stated = (n: CourseNode) => Number(n.node_num);
+  if (tree.length && tree.every((n) => stated(n) >= 0 && !isBlank(n.node_num))) return tree.reduce((sum, n) => sum + stated(n), 0);
+  return parent ? (parent.children?.length ?? 0) : tree.length;
+}
+
 export function playerUrl(node: CourseNode, tree: readonly CourseNode[], parent?: CourseNode | null): string {
   return routeUrl(playerPage(), {
     course_id: node.course_id ?? '',
     chapter_id: node.id,
     studyTime: studyTime(node),
     total_length: tree.length,
-    node_num: parent ? (parent.children?.length ?? 0) : tree.length,
+    node_num: treeLessons(tree, parent),
   });
 }
 

@@ -26,6 +26,11 @@ export function productPaymentUrl(id: Id, purchaseIds: string, ctx: PurchaseCont
   return routeUrl('/pages3/productGoods/payment', { id, ...spec, purchase_ids: purchaseIds, adId: ctx.adId, fromAdType: ctx.fromAdType, payType: ctx.payType, sce: ctx.sce ?? '' });
 }
 
+/** The order form of a product without options, bought by the buy bar: the product with its ticked companions. */
+export function productOrderUrl(id: Id, purchaseIds: string, ctx: PurchaseContext) {
+  return routeUrl('/pages1/index/goodsDetail/order', { id, purchase_ids: purchaseIds, adId: ctx.adId, fromAdType: ctx.fromAdType });
+}
+
 export function virtualPaymentUrl(id: Id, purchaseIds: string, ctx: PurchaseContext) {
   return routeUrl('/pages3/virtualGoods/payment', { id, purchase_ids: purchaseIds, adId: ctx.adId, fromAdType: ctx.fromAdType, payType: ctx.payType });
 }

@@ -9,6 +9,9 @@ import { computed, ref } from 'vue';
 import { onLoad, onUnload } from '@/platform/lifecycle';
 import { storage } from '@/platform/storage';
 import { channel } from '@/platform/events';
+import { device } from '@/platform/device';
+import { watchOnline } from '@/platform/network';
+import { holdOnOffline } from '@/request/offlineHold';
 import { MOCK_KEY, USER_KEY } from '@/config/storageKeys';
 import { useExamClock } from '@/engine/useExamClock';
 import { paperParts, SKIP_PART_TEXT } from '@/engine/paperParts';
@@ -33,6 +36,10 @@ export function useExam(provider: TopicListProvider = topicListProvider) {
   const { started, nowListIndex, subjectList, questions, popup, timeUp, cardShowing, info, examinee, left, span } = s;
   const showNexts = ref(false);
   const videoSource = ref<{ src: string } | null>(null);
+  /** the phone is off line: the page says so, keeps the clock and the answers on the device, and saves when it is back */
+  const offline = ref(false);
+  let releaseHold = () => {};
+  let stopWatching = () => {};
   let unloaded = false;
   const isUnloaded = () => unloaded;
 
@@ -72,7 +79,7 @@ export function useExam(provider: TopicListProvider = topicListProvider) {
     progress: () => ({ remaining_time: Number(time.value) || 0, progress: progressText(), remaining_number: left.value, now_steper: nowListIndex.value }),
     elapsed: () => Math.max(0, span.value - timeStamp.value),
     left,
-    quiet: () => unloaded || handing.request.value,
+    quiet: () => unloaded || handing.request.value || offline.value,
   });
   const aids = useExamAids(() => moves.current.value);
   const loader = useExamLoad(s, clock, moves, answers, isUnloaded);
@@ -137,8 +144,19 @@ export function useExam(provider: TopicListProvider = topicListProvider) {
     if (started.value && !request.value) answers.keepClock();
   };
 
+  function networkChanged(online: boolean) {
+    if (unloaded) return;
+    offline.value = !online;
+    if (online) answers.resend();
+  }
+
   onLoad((query) => {
     channel.$on('appHide', keepClock);
+    releaseHold = holdOnOffline();
+    stopWatching = watchOnline(networkChanged);
+    void device.getNetworkType().then(({ networkType }) => {
+      if (!unloaded && networkType === 'none') offline.value = true;
+    }, () => {});
     s.id.value = decodeParam(query.id ?? '');
     s.type.value = decodeParam(query.type ?? '');
     s.chapter_id.value = decodeParam(query.chapter_id ?? '');
@@ -156,6 +174,8 @@ export function useExam(provider: TopicListProvider = topicListProvider) {
 
   onUnload(() => {
     channel.$off('appHide', keepClock);
+    releaseHold();
+    stopWatching();
     keepClock();
     unloaded = true;
     timers.clear();
@@ -173,6 +193,7 @@ export function useExam(provider: TopicListProvider = topicListProvider) {
     clock: clockLabel,
     showNexts,
     videoSource,
+    offline,
     network: loader.network,
     retry: () => void loader.load(),
     RadioboxChange: answers.RadioboxChange,

@@ -30,7 +30,7 @@ export interface ExamAnswersPage {
   /** seconds the paper has run */
   elapsed(): number;
   left: Ref<number>;
-  /** a save failing is not said (the page is gone, or a hand-in is out) */
+  /** a save failing is not said (the page is gone, or a hand-in is out, or the page says it is offline) */
   quiet(): boolean;
 }
 
@@ -95,11 +95,19 @@ export function useExamAnswers(page: ExamAnswersPage) {
       unsavedSaid = false;
       return;
     }
+    // The choice stays on the page and on the device, and goes again with the next save.
+    unsaved.add(q);
     if (page.quiet()) return;
-    // Said once until a save goes through again; the choice stays on the page and on the device.
+    // Said once until a save goes through again.
     if (!unsavedSaid) msg(SAVE_FAILED_TEXT);
     unsavedSaid = true;
-    unsaved.add(q);
+  }
+
+  /** The network is back: the choices the server's copy did not take go again. */
+  function resend() {
+    const pending = [...unsaved];
+    unsaved.clear();
+    for (const q of pending) void saveAnswer(q);
   }
 
   /**
@@ -139,6 +147,6 @@ export function useExamAnswers(page: ExamAnswersPage) {
     if (key !== undefined && key !== '') removeEntry(MACHINE_CACHE_LIST, key);
   }
 
-  return { RadioboxChange, merged, sendMissing, keepClock, finish };
+  return { RadioboxChange, merged, sendMissing, resend, keepClock, finish };
 }
 export type ExamAnswers = ReturnType<typeof useExamAnswers>;

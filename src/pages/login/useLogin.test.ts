@@ -7,6 +7,7 @@ import { device } from '@/platform/device';
 import { recordingUi, ui } from '@/platform/ui';
 import { settings } from '@/config/settings';
 import { nav, replies as cm } from '@/testing/pageMocks';
+import { failure } from '@/request/result';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
@@ -384,6 +385,63 @@ describe('the advert kept for after the sign-in', () => {
     await flushPromises();
     expect(nav.navigateTo).not.toHaveBeenCalled();
     expect(storage.get('openAppToUrl')).toBe('/pages/aboutMe/aboutMe');
+  });
+});
+
+describe('a sign-in the server asks an SMS code of', () => {
+  const NEEDS_CODE = '为了您的账号安全，请获取短信验证码后登录';
+
+  it('shows the code row on the sign-in tab, sends the code with the password, and signs in', async () => {
+    let asked = false;
+    cm.mockImplementation((path: string) => {
+      if (path === 'authorize/mobile_v2' && !asked) {
+        asked = true;
+        return Promise.resolve(failure(0, NEEDS_CODE, { need_code: 1 }));
+      }
+      if (path === 'authorize/mobile_v2') return Promise.resolve({ info: { id: 5, token: 'tok' } });
+      return Promise.resolve({});
+    });
+    const { result: m } = page();
+    m.toggleAgree();
+    fill(m);
+    await m.formSubmit();
+    expect([m.codeNeeded.value, m.showsCode.value, m.logintype.value]).toEqual([true, true, false]);
+    expect(rec.state.loading).toBeNull();
+
+    // The code button works from the sign-in tab's own tick.
+    await m.getCode();
+    expect(calls('authorize/sms_action')).toEqual([['authorize/sms_action', { mobile: '13800000001' }, { type: 'POST' }]]);
+    // No code yet: the field rule says so, and nothing is sent.
+    vi.advanceTimersByTime(3000);
+    await m.formSubmit();
+    expect(toasts()).toContain('请输入验证码');
+    expect(calls('authorize/mobile_v2')).toHaveLength(1);
+
+    m.code.value = '246810';
+    await m.formSubmit();
+    const sent = calls('authorize/mobile_v2');
+    expect(sent).toHaveLength(2);
+    expect(JSON.parse(sentPayload(sent[0]))).not.toHaveProperty('sms_code');
+    expect(sentPayload(sent[1])).toBe(JSON.stringify({ mobile: '13800000001', sms_code: '246810', password: 'secret12', uuid: DEVICE_ID }));
+    vi.advanceTimersByTime(700);
+    await flushPromises();
+    expect(storage.get('user')).toMatchObject({ token: 'tok' });
+  });
+
+  it('another number goes back to the password alone; another refusal asks for nothing', async () => {
+    cm.mockResolvedValue(failure(0, NEEDS_CODE, { need_code: 1 }));
+    const { result: m } = page();
+    m.toggleAgree();
+    fill(m);
+    await m.formSubmit();
+    expect(m.codeNeeded.value).toBe(true);
+    m.account.value = '13800000002';
+    expect(m.codeNeeded.value).toBe(false);
+
+    cm.mockResolvedValue(failure(0, '账号或密码错误'));
+    vi.advanceTimersByTime(3000);
+    await m.formSubmit();
+    expect(m.showsCode.value).toBe(false);
   });
 });
 

@@ -27,6 +27,9 @@ export const SUBMIT_DEBOUNCE_MS = 3000;
 
 const CODE_RULE: FormRule = { name: 'code', checkType: 'string', checkRule: '6', errorMsg: '验证码错误', emptyErr: '请输入验证码' };
 
+/** A refused sign-in that may go ahead with an SMS code. */
+const asksForCode = (data: unknown) => Boolean(data) && typeof data === 'object' && Number((data as { need_code?: unknown }).need_code) === 1;
+
 export function useLogin() {
   const account = ref('');
   const pass = ref('');
@@ -36,6 +39,9 @@ export function useLogin() {
   const agree = ref<[boolean, boolean]>([false, false]);
   const uuid = ref('');
   const isPad = ref(false);
+  /** the server asked this number's sign-in for an SMS code: the sign-in tab shows the code row */
+  const codeNeeded = ref(false);
+  const showsCode = computed(() => logintype.value || codeNeeded.value);
   const sms = useSmsCode();
   const { is60 } = sms;
   let advertTarget: unknown;
@@ -50,6 +56,8 @@ export function useLogin() {
     account,
     (text, before) => {
       if (text.length === 11 && text !== before) isUuid();
+      // The request for a code was about the number it was asked for.
+      if (text !== before) codeNeeded.value = false;
     },
     { flush: 'sync' },
   );
@@ -68,7 +76,7 @@ export function useLogin() {
 
   async function getCode() {
     if (sms.busy()) return;
-    if (!agree.value[1]) {
+    if (!agree.value[current.value]) {
       toast(AGREE_FIRST);
       return;
     }
@@ -85,7 +93,7 @@ export function useLogin() {
       return;
     }
     const values = { account: account.value, pass: pass.value, code: code.value };
-    const rules = logintype.value ? [MOBILE_RULE, CODE_RULE, PASSWORD_RULE] : [MOBILE_RULE, PASSWORD_RULE];
+    const rules = showsCode.value ? [MOBILE_RULE, CODE_RULE, PASSWORD_RULE] : [MOBILE_RULE, PASSWORD_RULE];
     if (!formChecker.check(values, rules)) {
       toast(formChecker.error);
       return;
@@ -95,9 +103,10 @@ export function useLogin() {
 
   function payload() {
     // Key order matters to the server: mobile, code (registration only), password, uuid.
-    return logintype.value
-      ? { mobile: account.value, code: code.value, password: pass.value, uuid: uuid.value }
-      : { mobile: account.value, password: pass.value, uuid: uuid.value };
+    // A sign-in the server asked a code of brings it as `sms_code`.
+    if (logintype.value) return { mobile: account.value, code: code.value, password: pass.value, uuid: uuid.value };
+    if (codeNeeded.value) return { mobile: account.value, sms_code: code.value, password: pass.value, uuid: uuid.value };
+    return { mobile: account.value, password: pass.value, uuid: uuid.value };
   }
 
   async function signIn() {
@@ -106,7 +115,15 @@ export function useLogin() {
     ui.showLoading({ title: '请稍后', mask: true });
     const result = await authorizeMobile2({ value: await encryptionBase64(payload()) }, { headerShow: registering });
     ui.hideLoading();
-    if (isFailure(result)) return;
+    if (isFailure(result)) {
+      // Too many wrong passwords at this number: the request function has
+      // shown why; the sign-in now asks for a code sent to the number.
+      if (!registering && asksForCode(result.data)) {
+        codeNeeded.value = true;
+        code.value = '';
+      }
+      return;
+    }
     const reply = result.data;
     const info = reply.info;
     if (registering) {
@@ -182,6 +199,8 @@ export function useLogin() {
     code,
     current,
     logintype,
+    codeNeeded,
+    showsCode,
     agree,
     uuid,
     is60,

@@ -53,8 +53,16 @@ afterEach(() => {
 });
 
 describe('the level by questions done today', () => {
-  it.each([[undefined, undefined], [19, '学习新秀'], [20, '学习之星'], [39, '学习之星'], [40, '学习大师']])('%s → %s', (n, title) => {
-    expect(studyLevel(n)?.title).toBe(title);
+  // the remark and its face follow today's count alone, whatever the accuracy: 0 done is a beginner's day
+  it.each([
+    [undefined, undefined, undefined],
+    [0, '学习新秀', '不太理想哦，不要气馁，加油刷题吧！'],
+    [19, '学习新秀', '不太理想哦，不要气馁，加油刷题吧！'],
+    [20, '学习之星', '不错哦！继续刷题，肯定稳过！'],
+    [39, '学习之星', '不错哦！继续刷题，肯定稳过！'],
+    [40, '学习大师', '厉害哦！继续保持，常胜将军就是你！'],
+  ])('%s → %s', (n, title, remark) => {
+    expect([studyLevel(n)?.title, studyLevel(n)?.remark]).toEqual([title, remark]);
   });
 });
 

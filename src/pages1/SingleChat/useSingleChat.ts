@@ -121,5 +121,11 @@ export function useSingleChat() {
     if (id) void navigateTo({ url: routeUrl('pages1/SingleChat/SingleChat', { id: `C2C${id}`, toid: id }) });
   }
 
-  return { ...chat, forward, myImInfo, titleName, title, statusType, classList, classListShow, groupName, teacher, getPersonInfo, goclass, tostudy };
+  // The peer's contact card: the profile page the group chat opens for a member, without a group.
+  const toinfo = () => {
+    if (!chat.to.value) return;
+    void navigateTo({ url: routeUrl('pages1/userInfo/userInfo', { userId: chat.to.value, myUserId: myImInfo.value?.userID ?? String(storedUser()?.userID ?? '') }) });
+  };
+
+  return { ...chat, forward, myImInfo, titleName, title, statusType, classList, classListShow, groupName, teacher, getPersonInfo, goclass, tostudy, toinfo };
 }

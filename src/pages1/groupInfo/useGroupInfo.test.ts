@@ -110,7 +110,7 @@ describe('changes the service decides', () => {
     page.openNameCard();
     page.nameCard.value = '新名片';
     expect(await page.confirm4()).toBe(false);
-    expect(page.groupUser.value?.nameCard).toBe('小明');
+    expect(page.groupUser.value?.nameCard).toBe('');
     expect(toasts()).toContain('修改失败：群名片过长');
   });
 

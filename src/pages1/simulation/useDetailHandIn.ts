@@ -14,6 +14,17 @@ export interface DetailHandInPage {
   handIn(): Promise<boolean>;
 }
 
+/**
+ * The answered share as the hand-in dialog writes it, one decimal. While a
+ * question is left it never reads 100.0 (1999 of 2000 reads 99.9); with none
+ * left there is no list of what is left to announce.
+ */
+export function answeredShare(jindu: number, left: number): { share: string; leftText: string } {
+  const rounded = jindu.toFixed(1);
+  const share = left > 0 && rounded === '100.0' ? '99.9' : rounded;
+  return { share, leftText: left > 0 ? '的试题，还存未答完的试题:' : '的试题，已全部作答。' };
+}
+
 export function useDetailHandIn(page: DetailHandInPage) {
   const wznum = ref<number[]>([]);
   const show5 = ref(false);

@@ -16,7 +16,7 @@ vi.mock('@/platform/webview', () => ({ bridgeTo }));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original(), ['navigateBack']));
 
 const { viewerAddress } = await import('@/utils/viewerAddress');
-const { webViewPlan, useWebView, SANDBOX_OTHER_ORIGIN, SANDBOX_OWN_ORIGIN } = await import('./useWebView');
+const { webViewPlan, useWebView, reachable, SANDBOX_OTHER_ORIGIN, SANDBOX_OWN_ORIGIN } = await import('./useWebView');
 const CommonView = (await import('./commonWbeView.vue')).default;
 const { planAdTarget, webViewerUrl } = await import('@/utils/adTarget');
 const ImView = (await import('./imWebView.vue')).default;
@@ -29,11 +29,18 @@ const { LIVE_SITE_HOST } = await import('@/features/chat/message');
 const OWN = 'http://localhost:3000';
 const queryOf = (url: string) => parseUrl(url).query;
 
+/** The outside sites as the network answers them: reached unless a test says otherwise. */
+let answer: () => Promise<unknown>;
+const fetchCalls = vi.fn((..._args: unknown[]) => answer());
 beforeEach(() => {
+  answer = () => Promise.resolve(new Response(null, { status: 200 }));
+  vi.stubGlobal('fetch', fetchCalls);
   const real = device.getSystemInfoSync();
   device.use({ getSystemInfoSync: () => ({ ...real, statusBarHeight: 20, windowWidth: 390, windowHeight: 844 }) });
 });
 afterEach(() => {
+  vi.unstubAllGlobals();
+  fetchCalls.mockClear();
   device.reset();
   bridgeTo.mockClear();
   bridge.dispose.mockClear();
@@ -162,6 +169,51 @@ describe('viewer pages', () => {
     ctx.emit('unload');
     wrapper.unmount();
     expect(bridge.dispose).toHaveBeenCalled();
+  });
+
+  it('a page that cannot be reached says so with 返回 and 重试; a retry that reaches it shows the frame anew', async () => {
+    answer = () => Promise.reject(new TypeError('Failed to fetch'));
+    const { wrapper } = mountPage(CommonView, { urls: encodeURIComponent('https://www.mingchuanxuetang.com/') });
+    await flushPromises();
+    const failed = wrapper.get('[data-test=web-view-failed]');
+    expect(failed.text()).toContain('网页加载失败，请检查网络后重试');
+    expect(failed.text()).toContain('https://www.mingchuanxuetang.com/');
+    expect(wrapper.get('[data-test=web-view]').attributes('style')).toContain('display: none');
+    const before = wrapper.get('[data-test=web-view]').element;
+    answer = () => Promise.resolve(new Response(null, { status: 200 }));
+    await wrapper.get('[data-test=web-view-retry]').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('[data-test=web-view-failed]').exists()).toBe(false);
+    expect(wrapper.get('[data-test=web-view]').attributes('style') ?? '').not.toContain('display: none');
+    expect(wrapper.get('[data-test=web-view]').element).not.toBe(before);
+    wrapper.unmount();
+  });
+
+  it('返回 on the failure goes back a page', async () => {
+    answer = () => Promise.reject(new TypeError('Failed to fetch'));
+    const { wrapper } = mountPage(CommonView, { urls: encodeURIComponent('https://www.mingchuanxuetang.com/') });
+    await flushPromises();
+    navigateBack.mockClear();
+    await wrapper.get('[data-test=web-view-back]').trigger('click');
+    expect(navigateBack).toHaveBeenCalledWith({ delta: 1 });
+    wrapper.unmount();
+  });
+
+  it.each([
+    ['another site that answers (unreadable)', 'https://www.mingchuanxuetang.com/', () => Promise.resolve(new Response(null, { status: 200 })), true],
+    ['another site that cannot be reached', 'https://www.mingchuanxuetang.com/', () => Promise.reject(new TypeError('Failed to fetch')), false],
+    ['an own page that answers 404', `${OWN}/hybrid/x.html`, () => Promise.resolve(new Response(null, { status: 404 })), false],
+    ['an own page that answers', `${OWN}/hybrid/x.html`, () => Promise.resolve(new Response(null, { status: 200 })), true],
+    ['no answer in time', 'https://www.mingchuanxuetang.com/', () => new Promise(() => {}), false],
+  ])('reachable: %s', async (_name, src, reply, expected) => {
+    fetchCalls.mockImplementationOnce((_url: unknown, init: unknown) => {
+      const signal = (init as { signal: AbortSignal }).signal;
+      return Promise.race([reply(), new Promise((_r, reject) => signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))]);
+    });
+    expect(await reachable(src, 20, OWN)).toBe(expected);
+    const init = fetchCalls.mock.calls.at(-1)![1] as RequestInit;
+    expect(init.mode).toBe(src.startsWith(OWN) ? 'same-origin' : 'no-cors');
+    expect(init.credentials).toBe('omit');
   });
 
   it('a script address is never put into a frame', async () => {

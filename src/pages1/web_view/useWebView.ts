@@ -53,6 +53,31 @@ export function liveSiteAddress(): string {
   return `https://${LIVE_SITE_HOST}/#${path}`;
 }
 
+/** How long a web page may take to answer before the viewer says it cannot be loaded. */
+export const REACH_TIMEOUT_MS = 15_000;
+
+/**
+ * Whether the address answers at all. A frame that cannot load shows the
+ * browser's blank error page and still reports a load, so the viewer asks
+ * the address itself: another site's answer cannot be read (no-cors), but
+ * that it came is enough; no answer in time, or none at all, is a failure.
+ */
+export async function reachable(src: string, timeoutMs = REACH_TIMEOUT_MS, ownOrigin = currentOrigin()): Promise<boolean> {
+  if (!src) return false;
+  if (globalThis.navigator?.onLine === false) return false;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    const own = new URL(src).origin === ownOrigin;
+    const reply = await fetch(src, { mode: own ? 'same-origin' : 'no-cors', credentials: 'omit', cache: 'no-store', referrerPolicy: 'no-referrer', signal: abort.signal });
+    return own ? reply.ok : true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export interface WebViewOptions {
   /** the address to show, when it is not the query's `urls` */
   address?: (query: PageQuery) => string;

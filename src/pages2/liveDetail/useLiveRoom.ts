@@ -14,7 +14,9 @@ import { store } from '@/store';
 import { decodeParam } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
 import { LIVE_FROM_APP_KEY, LIVE_FROM_H5_KEY, LIVE_GROUP_KEY, LIVE_PARAMS_KEY, LIVE_PLAY_DATA_KEY } from '@/config/storageKeys';
-import type { LivePlayData, LiveRecord } from '@/request/api/live';
+import { liveGet_play_url, type LivePlayData, type LiveRecord } from '@/request/api/live';
+import { isFailure } from '@/request/result';
+import { handToLiveRoom } from '@/features/live/liveChat';
 import { useLiveChat, type LiveChatRoom } from './liveChat';
 import { useLiveSending } from './liveSending';
 import { useLivePlayer } from './livePlayer';
@@ -43,6 +45,8 @@ export function useLiveRoom() {
   const isloadshow = ref(false);
   /** the room was opened without play data: it plays nothing and joins nothing */
   const noPlayData = ref(false);
+  /** the play data is on its way from the server */
+  const fetchingPlayData = ref(false);
   const sys = device.getSystemInfoSync();
   const screenHight = ref(sys.windowHeight);
   const screenWidth = ref(sys.windowWidth);
@@ -91,6 +95,29 @@ export function useLiveRoom() {
     } else {
       live_play_data.value = storage.get<LivePlayData>(LIVE_PLAY_DATA_KEY) ?? undefined;
     }
+    if (live_play_data.value || curlivedata.value?.id === undefined) start();
+    // Opened from its address (a reload, a shared link): the play data comes
+    // from the server, which decides again whether this user may watch.
+    else void fetchPlayData(curlivedata.value.id);
+  });
+
+  async function fetchPlayData(id: NonNullable<LiveRecord['id']>) {
+    fetchingPlayData.value = true;
+    const reply = await liveGet_play_url({ live_id: id });
+    fetchingPlayData.value = false;
+    if (left) return;
+    if (!isFailure(reply)) {
+      const play: LivePlayData = { ...reply.data, cover: curlivedata.value?.cover_img ?? '' };
+      handToLiveRoom(play);
+      live_play_data.value = play;
+      // The live may have ended into a replay since the address was made.
+      const status = Number(reply.data.live_status);
+      if (status === 1 || status === 3) live_status.value = status;
+    }
+    start();
+  }
+
+  function start() {
     noPlayData.value = !live_play_data.value;
     // Received messages of this room's group reach it through the app's routing.
     if (chatId()) storage.set(LIVE_GROUP_KEY, chatId());
@@ -101,7 +128,7 @@ export function useLiveRoom() {
     }
     if (live_play_data.value && live_status.value === 1) later(playerInitNow, PLAYER_START_MS);
     if (live_play_data.value && live_status.value === 3) playerInitBack();
-  });
+  }
 
   watch(
     () => store.state.im.imSdkReady,
@@ -138,6 +165,7 @@ export function useLiveRoom() {
     isShowIm,
     isloadshow,
     noPlayData,
+    fetchingPlayData,
     screenHight,
     screenWidth,
     back,

@@ -17,6 +17,7 @@ import { saveDraft as keepDraft, takeDraft } from '@/features/forum/draft';
 import { useOneAtATime } from '@/features/forum/oneAtATime';
 import { usePictures } from '@/features/forum/pictureTiles';
 import { ownedTimers } from '@/utils/later';
+import { REFRESH_COMMUNICATION_KEY } from '@/config/storageKeys';
 
 export const EDIT_MESSAGE_KEY = 'editMessage';
 export const LEAVE_AFTER_MS = 1500;
@@ -135,6 +136,8 @@ export function usePostMessage() {
       const reply = await forumSubForum(fields);
       if (!reply.ok) return false;
       leaving = true;
+      // The community tab shows the new post when the user comes back to it.
+      storage.set(REFRESH_COMMUNICATION_KEY, true);
       ui.showToast({ title: POST_TEXT.published, icon: 'success', duration: LEAVE_AFTER_MS });
       const id = reply.data.id ?? editId.value;
       timers.later(LEAVE_AFTER_MS, () => void redirectTo({ url: routeUrl(DETAIL_PAGE, { id }) }));

@@ -12,12 +12,13 @@ import { useCheckout, type CheckoutVariant, type CoinPopup } from '@/features/co
 export const productPaymentVariant: CheckoutVariant = {
   load: (q) => productPayment({ id: q.id ?? '', ...(q.spec_id ? { spec_id: q.spec_id } : {}), ...(q.purchase_ids ? { purchase_ids: q.purchase_ids } : {}) }),
   action: (fields) => productPaymentAction(fields),
-  fields({ query, info, couponId, payment, address, fromPopup }) {
+  fields({ query, info, couponId, payment, address, fromPopup, usePoints }) {
     const fields: PaymentFields = { id: info.id ?? query.id ?? '', mc_id: couponId, from: `${query.adId ?? ''}_${query.fromAdType ?? ''}`, payment };
     if (query.spec_id) fields.spec_id = query.spec_id;
     if (query.purchase_ids) fields.purchase_ids = query.purchase_ids;
     if (!fromPopup) fields.sce = query.sce ?? '';
     if (address?.id !== undefined) fields.address_id = address.id;
+    if (usePoints) fields.is_integral = 1;
     return fields;
   },
   needsAddress: () => true,

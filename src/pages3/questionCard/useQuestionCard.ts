@@ -48,26 +48,44 @@ export function cellOf(q: QuestionRecord, index: number, cached: string | undefi
   return cell;
 }
 
+/** How a card opens its set: answered as practice or as an exam, or read with the key shown (背题). */
+export type CardMode = SetMode | 'recitation';
+
+const CARD_MODE: Readonly<Record<CardMode, number>> = { practice: ANSWER_MODE.PRACTICE, exam: ANSWER_MODE.EXAM, recitation: ANSWER_MODE.RECITATION };
+
+/**
+ * The card's "已答": the sheet's questions answered, either handed in before
+ * (the ids the server names, as the home tab counts them) or answered in the
+ * attempt still open; each question once.
+ */
+export function answeredCount(cells: readonly SheetCell[], handedIn: readonly unknown[]): number {
+  const done = new Set(handedIn.map(String));
+  return cells.filter((c) => c.done_answer !== undefined || done.has(String(c.id))).length;
+}
+
 export function useQuestionCard(type: SetType) {
   const kind = SET_TABLE[type];
   const query = ref<PageQuery>({});
   const chapter_id = ref('');
   const title = ref('');
   const year = ref('');
-  const mode = ref<SetMode>('practice');
+  const mode = ref<CardMode>('practice');
   const groups = ref<NavGroup[]>([]);
   const questions = shallowRef<QuestionRecord[]>([]);
   const loading = ref(true);
   const loadError = ref('');
   const emptyText = ref('');
+  /** the ids of the chapter's questions already handed in */
+  const handedIn = shallowRef<unknown[]>([]);
   /** rises whenever the cache may have changed (on every show), so the marks follow */
   const seen = ref(0);
   let unloaded = false;
   let loadedOnce = false;
   let loadNo = 0;
 
-  const row = computed(() => kind[mode.value]);
-  const currentMode = computed(() => (mode.value === 'exam' ? ANSWER_MODE.EXAM : ANSWER_MODE.PRACTICE));
+  // Recitation reads the practice entry: its place is where a recitation leaves off.
+  const row = computed(() => kind[mode.value === 'exam' ? 'exam' : 'practice']);
+  const currentMode = computed(() => CARD_MODE[mode.value]);
   const entry = computed(() => {
     void seen.value;
     return getEntry(row.value.cacheList, chapter_id.value);
@@ -81,7 +99,7 @@ export function useQuestionCard(type: SetType) {
     const id = entry.value?.curId;
     return id !== undefined && questions.value.some((q) => sameId(q.id, id)) ? id : '';
   });
-  const answeredCount = computed(() => cells.value.filter((c) => c.done_answer !== undefined).length);
+  const answered = computed(() => answeredCount(cells.value, handedIn.value));
 
   async function load() {
     if (!chapter_id.value) return;
@@ -103,6 +121,8 @@ export function useQuestionCard(type: SetType) {
     loadedOnce = true;
     const list = Array.isArray(reply.data.lists) ? reply.data.lists.filter((q): q is QuestionRecord & { id: SheetCell['id'] } => Boolean(q) && q.id !== undefined && q.id !== null) : [];
     questions.value = list;
+    const doneIds = reply.data.chapter?.done_ids;
+    handedIn.value = Array.isArray(doneIds) ? doneIds : [];
     emptyText.value = list.length ? '' : EMPTY_CARD_TEXT;
     if (!title.value && reply.data.chapter?.name) setNavigationBarTitle({ title: String(reply.data.chapter.name) });
   }
@@ -116,7 +136,7 @@ export function useQuestionCard(type: SetType) {
     void load();
   }
 
-  function setMode(next: SetMode) {
+  function setMode(next: CardMode) {
     mode.value = next;
   }
 
@@ -168,7 +188,7 @@ export function useQuestionCard(type: SetType) {
     groups,
     cells,
     curId,
-    answeredCount,
+    answeredCount: answered,
     loading,
     loadError,
     emptyText,

@@ -28,6 +28,39 @@ beforeEach(() => {
   );
 });
 
+describe('where a search lands', () => {
+  it.each([
+    ['hits only under 问答帖: it moves there', { 1: 0, 2: 3, 3: 0, 4: 0 }, 1, [0, 3, 0, 0]],
+    ['hits in the tab shown: it stays', { 1: 2, 2: 3, 3: 0, 4: 0 }, 0, [2, 3, 0, 0]],
+    ['no hits anywhere: it stays, every tab saying 0', { 1: 0, 2: 0, 3: 0, 4: 0 }, 0, [0, 0, 0, 0]],
+    ['a reply without counts: it stays and counts nothing', undefined, 0, []],
+  ])('%s', async (_, counts, tab, shown) => {
+    const page = open();
+    page.inputValue.value = '肾小球';
+    page.search();
+    held[0].answer(ok({ list: [], more: 0, ...(counts ? { counts } : {}) }));
+    await flushPromises();
+    expect([page.currentTabs.value, page.counts.value]).toEqual([tab, shown]);
+    expect(searches().map((d) => d.type)).toEqual(tab === 0 ? [1] : [1, tab + 1]);
+  });
+
+  it('a tab the user picks stays picked though it has no hits; a new search lands again', async () => {
+    const page = open();
+    page.inputValue.value = '肾小球';
+    page.search();
+    held[0].answer(ok({ list: [], more: 0, counts: { 1: 0, 2: 1, 3: 0, 4: 0 } }));
+    await flushPromises();
+    page.tabsClick(2);
+    held[2].answer(ok({ list: [], more: 0, counts: { 1: 0, 2: 1, 3: 0, 4: 0 } }));
+    await flushPromises();
+    expect(page.currentTabs.value).toBe(2);
+    page.search();
+    held[3].answer(ok({ list: [], more: 0, counts: { 1: 0, 2: 1, 3: 0, 4: 0 } }));
+    await flushPromises();
+    expect(page.currentTabs.value).toBe(1);
+  });
+});
+
 describe('forum search', () => {
   it('a tab switch drops the reply of the tab left, even when it arrives last', async () => {
     const page = open();

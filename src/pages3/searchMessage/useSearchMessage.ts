@@ -27,8 +27,22 @@ export function useSearchMessage() {
   const imageNum = ref(3);
   const theme = ref(currentTheme());
 
+  /** the hits of each tab for the searched text; empty until its first page came */
+  const counts = ref<number[]>([]);
+  /** a new search lands on a tab that has hits, when the one shown has none */
+  let landing = false;
   // The field's text and the tab at the moment each page is asked for.
-  const results = createPagedList<ForumPost>((page) => forumSearch({ page, keyword: inputValue.value, type: currentTabs.value + 1, limit: 10 }));
+  const results = createPagedList<ForumPost>((page) => forumSearch({ page, keyword: inputValue.value, type: currentTabs.value + 1, limit: 10 }), {
+    onLoaded(_list, reply, asked) {
+      if (asked !== 1) return;
+      const byType = (reply as { counts?: Record<string, number> }).counts;
+      counts.value = byType ? CATEGORY_NAMES.map((_, i) => Number(byType[i + 1]) || 0) : [];
+      if (!landing) return;
+      landing = false;
+      const withHits = counts.value.findIndex((n) => n > 0);
+      if (!counts.value[currentTabs.value] && withHits >= 0) tabsClick(withHits);
+    },
+  });
   const lists = results.state;
 
   const getList = () => results.load();
@@ -44,11 +58,14 @@ export function useSearchMessage() {
     writeHistory(searchRecord.value);
     showTabs.value = true;
     heightValue.value = text;
+    counts.value = [];
+    landing = true;
     void results.refresh();
   }
 
   /** Another kind of post: the list starts again, and a reply for the kind left is dropped. */
   function tabsClick(index: number) {
+    landing = false;
     currentTabs.value = index;
     void results.refresh();
   }
@@ -106,7 +123,7 @@ export function useSearchMessage() {
   });
 
   return {
-    tabsList: CATEGORY_NAMES, inputValue, heightValue, currentTabs, showTabs, lists, searchRecord, showDelete, hotList, imageNum, theme,
+    tabsList: CATEGORY_NAMES, counts, inputValue, heightValue, currentTabs, showTabs, lists, searchRecord, showDelete, hotList, imageNum, theme,
     search, getList, tabsClick, getSearchRecord, deleteSearchRecord, clearSearchRecord, clearInputValue, deleteSucceed, followUser, getHotList,
   };
 }

@@ -20,6 +20,8 @@ export interface PaymentFields {
   sce?: string;
   address_id?: Id;
   spec_id?: Id;
+  /** 1: the points take off what the summary offered */
+  is_integral?: number;
 }
 
 const ACTION = { showLoading: true } as const;
