@@ -40,7 +40,7 @@ async function main() {
         await benchVideo(browser, base, user, () => grantCourse(server.standIn.state, user.id, 601));
       });
     }
-    if (wanted('downloads')) await figure('downloads offline', async () => benchDownloads(browser, base, await signIn(base)));
+    if (wanted('downloads')) await figure('downloads cold start', async () => benchDownloads(browser, base, await signIn(base)));
   } finally {
     await browser.close();
     await server.close();
