@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { offlinePlays, pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topRoute, watchTraffic, type Road } from './harness';
 import { grantCourse } from '../devserver/content/catalog';
-import { VIDEO_CHAPTER_ID, VIDEO_COURSE_ID } from '../devserver/video/lessons';
+import { grantLessons, VIDEO_CHAPTER_ID, VIDEO_COURSE_ID } from '../devserver/video/lessons';
 
 let road: Road;
 beforeAll(async () => {
@@ -24,11 +24,13 @@ const PLAYER = 'pages1/video_list/video_look_new';
 const DOWNS = 'pages1/video_list/videoDown';
 const BOUGHT = { id: 60114, vid: 'vod-60114', name: '静息电位' };
 const TRIAL = { id: 60112, vid: 'vod-60112', name: '物质的跨膜转运' };
+const FREE = { id: 60111, vid: 'vod-60111', name: '细胞膜的结构' };
+const NAMES: Record<number, string> = { [BOUGHT.id]: BOUGHT.name, [TRIAL.id]: TRIAL.name, [FREE.id]: FREE.name };
 
 async function openLesson(page: Page, lessonId: number) {
   await page.goto(pageUrl(road, `${PLAYER}?course_id=${VIDEO_COURSE_ID}&chapter_id=${VIDEO_CHAPTER_ID}&studyTime=0.00&total_length=2&node_num=5&curid=${lessonId}`));
   await expect.poll(() => topRoute(page)).toBe(PLAYER);
-  await expect.poll(() => field(page, 'lesson-title').textContent()).toContain(lessonId === BOUGHT.id ? BOUGHT.name : TRIAL.name);
+  await expect.poll(() => field(page, 'lesson-title').textContent()).toContain(NAMES[lessonId]);
   await field(page, 'lesson-title').tap();
 }
 
@@ -86,6 +88,29 @@ describe('downloading from the lesson page', () => {
     expect(await field(page, 'down-tab-0').getAttribute('class')).toContain('on');
     expect(await page.locator('.van-action-sheet').filter({ visible: true }).count()).toBe(0);
     expect(await kept(page)).toEqual({ items: [`10001/${BOUGHT.vid}/Complete`], records: [`10001/${BOUGHT.vid}`] });
+  });
+
+  it.each([
+    ['a free lesson of a course not bought', FREE, () => {}],
+    ['a lesson bought on its own', BOUGHT, () => grantLessons(road.server.standIn.state, 10001, [BOUGHT.id])],
+  ])('%s: the download made plays, online and from the list it is in', async (_name, lesson, grant) => {
+    grant();
+    const { page } = await signedInPhone(road, 10001, BASE);
+    await openLesson(page, lesson.id);
+    await expect.poll(() => field(page, 'lesson-download').textContent()).toBe('下载：可下载');
+    await field(page, 'lesson-download').tap();
+    await expect.poll(() => topRoute(page)).toBe(DOWNS);
+    await tapAtRest(page.locator('.van-action-sheet__item').filter({ hasText: '标清' }));
+    await expect.poll(() => field(page, 'down-row').count(), { timeout: 20_000 }).toBe(0);
+    await field(page, 'down-tab-0').tap();
+    await expect.poll(() => field(page, 'down-row').textContent()).toContain(lesson.name);
+    // the server's answer has come: the row is not lapsed
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('downloadCourses10001'))).not.toBe(null);
+    expect(await field(page, 'down-lapsed').count()).toBe(0);
+    await field(page, 'down-row').tap();
+    expect(await page.locator('.van-dialog').filter({ hasText: '该视频已失效' }).filter({ visible: true }).count()).toBe(0);
+    await expect.poll(() => topRoute(page)).toBe('pages1/video_list/videoDownPlayer');
+    await offlinePlays(page);
   });
 
   it('a lesson not bought: the entry offers no download, and a hand-off of it is refused with the message, nothing stored', async () => {

@@ -69,7 +69,6 @@ export function sampleHomeContent(): HomeContent {
       { id: 2, name: '考试公告', icon: `${IMG}/menu-2.png`, url: '/pages2/notice/notice' },
       { id: 3, name: '搜题', icon: `${IMG}/menu-3.png`, url: '/pages3/searchTopic/searchTopic' },
       { id: 5, name: '每日一练', icon: `${IMG}/menu-2.png`, url: '/pages3/everyBasicNew/everyBasicNew' },
-      { id: 6, name: '免费课程', icon: `${IMG}/menu-3.png`, url: '/pages2/free_video_list/free_video_list' },
       { id: 4, name: '官网', icon: `${IMG}/menu-4.png`, url: 'https://www.mingchuanxuetang.com/' },
     ],
     group_config: {

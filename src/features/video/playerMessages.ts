@@ -55,8 +55,8 @@ export function turnScreenWithPlayer(full: boolean, video: VideoPlayInfo | null,
   void device.lockOrientation(full ? 'landscape' : 'portrait');
 }
 
-/** The custom full-screen page, told the lessons, the current video and its renditions. */
-export function openFullVideoPage(lists: readonly VideoLessonNode[], video: VideoPlayInfo | null, index: number, renditions: readonly VideoRendition[]) {
+/** The custom full-screen page, told the lessons, the current video and its renditions; `free`: lessons of the free course. */
+export function openFullVideoPage(lists: readonly VideoLessonNode[], video: VideoPlayInfo | null, index: number, renditions: readonly VideoRendition[], free = false) {
   if (!video) return;
   void navigateTo({
     url: routeUrl(FULL_VIDEO_PAGE, {
@@ -64,6 +64,7 @@ export function openFullVideoPage(lists: readonly VideoLessonNode[], video: Vide
       curdata: JSON.stringify(video),
       curindex: index,
       palyVideo_lists: JSON.stringify(renditions),
+      ...(free ? { free: 1 } : {}),
     }),
   });
 }

@@ -22,6 +22,9 @@ export const qualityName = (code: unknown): string => NAMES[asText(code)] ?? asT
 export type PlayKind = 'renditions' | 'auth' | 'url';
 
 /** How a lesson's video is played, by its `encrypt`. */
+/** A free lesson plays by its address whatever its encryption; only renditions go by quality. */
+export const freePlayKind = (info: VideoPlayInfo): PlayKind => (info.encrypt === 'HLSEncryption' ? 'renditions' : 'url');
+
 export function playKind(info: VideoPlayInfo): PlayKind {
   if (info.encrypt === 'HLSEncryption') return 'renditions';
   if (info.encrypt === 'AliyunVoDEncryption') return 'auth';

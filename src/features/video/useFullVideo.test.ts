@@ -53,6 +53,15 @@ describe('the full-screen player page', () => {
     expect([f.title.value, f.failed.value, locks]).toEqual(['第二课', '', ['landscape']]);
   });
 
+  it("a free course's lesson is asked of the free endpoint and plays by its address, with no credential asked", async () => {
+    answers['free/info'] = () => ({ info: { id: 12, name: '公开课', encrypt: 'AliyunVoDEncryption', video_url: '/free.m3u8', view_length: 0, screen_status: 1 }, lists: [] });
+    const f = useFullVideo(positions());
+    await f.load(queryOf({ ...GOOD, free: 1 }));
+    expect(cm.mock.calls.map(([path]) => path as string)).toEqual(['free/info']);
+    expect(f.handOff.value).toMatchObject({ kind: 'url', renditions: [{ url: '/free.m3u8' }] });
+    expect([f.free.value, f.auth.value]).toEqual([true, null]);
+  });
+
   it.each([
     ['no lesson list', { ...GOOD, lists: undefined }],
     ['a list that is not JSON', { ...GOOD, lists: '[{' }],

@@ -1,6 +1,7 @@
 // The custom full-screen player page: it is told the chapter's lessons, the
 // current video and its renditions, asks the server for that lesson's video
-// again (what the address says grants nothing), plays it over the whole
+// again (what the address says grants nothing; a free course's lesson of the
+// free endpoint), plays it over the whole
 // screen and turns a landscape-capable video sideways. Closing it leaves the
 // mark that turns its lesson page upright again.
 import { ref, shallowRef } from 'vue';
@@ -8,10 +9,11 @@ import { device, navigateBack, storage } from '@/platform';
 import { enterFullscreen, exitFullscreen } from '@/platform/fullscreen';
 import { isFailure } from '@/request/result';
 import { courseVideo_info_v2, type VideoLessonNode, type VideoPlayInfo } from '@/request/api/video';
+import { freeInfo } from '@/request/api/freeCourse';
 import { sayIfSilent } from '@/utils/failureNotice';
 import { decodeParam } from '@/utils/pageUtils';
 import { checkMessage } from './messages';
-import { FULLSCREEN_VIDEO_KEY, playKind, startPosition } from './records';
+import { FULLSCREEN_VIDEO_KEY, freePlayKind, playKind, startPosition } from './records';
 import { fetchCredential, vidAuth } from './surface';
 import type { VidAuth } from '@/services/vod';
 import { keepPosition, lessonHandOff, type LessonHandOff, type PositionStore } from './lessonHandOff';
@@ -56,6 +58,8 @@ export function useFullVideo(positions: PositionStore) {
   let video: VideoPlayInfo | null = null;
   let serial = 0;
   let closed = false;
+  /** lessons of the free course: asked of the free endpoint, played by their address, no danmaku */
+  const free = ref(false);
   const mark = { setTime: 0 };
 
   async function loadVideo() {
@@ -63,7 +67,7 @@ export function useFullVideo(positions: PositionStore) {
     failed.value = '';
     auth.value = null;
     const mine = ++serial;
-    const reply = await courseVideo_info_v2({ chapter_id: lesson.id });
+    const reply = await (free.value ? freeInfo : courseVideo_info_v2)({ chapter_id: lesson.id });
     if (mine !== serial || closed) return;
     if (isFailure(reply) || !reply.data.info) {
       failed.value = (isFailure(reply) && reply.msg) || FULL_TEXTS.loadFailed;
@@ -76,7 +80,7 @@ export function useFullVideo(positions: PositionStore) {
     mark.setTime = seek + 3;
     handOff.value = lessonHandOff({
       serial: mine,
-      kind: playKind(video),
+      kind: free.value ? freePlayKind(video) : playKind(video),
       lesson,
       video,
       renditions: Array.isArray(reply.data.lists) ? reply.data.lists : [],
@@ -106,6 +110,7 @@ export function useFullVideo(positions: PositionStore) {
       failed.value = FULL_TEXTS.badQuery;
       return;
     }
+    free.value = decodeParam(q.free) === '1';
     lesson = named.lessons[named.index];
     index = named.index;
     count = named.lessons.length;
@@ -133,5 +138,5 @@ export function useFullVideo(positions: PositionStore) {
   /** The page's box over the whole screen, where the browser allows it. */
   const enter = () => enterFullscreen(box.value);
 
-  return { title, failed, handOff, auth, box, enter, load, loadVideo, onMessage, close, video: () => video };
+  return { title, failed, handOff, auth, box, free, enter, load, loadVideo, onMessage, close, video: () => video };
 }

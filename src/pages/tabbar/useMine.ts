@@ -55,7 +55,7 @@ export const MENU: readonly (readonly MenuEntry[])[] = [
     { name: CUSTOMER_SERVICE, url: '', img: '/static/mine/mine_menu_5.png' },
     { name: '关于我们', url: '/pages/aboutMe/aboutMe', img: '/static/mine/mine_menu_3.png' },
   ],
-  [{ name: '功能设置', url: '/pages/set/set', img: '/static/mine/mine_menu_6.png' }, {}, {}],
+  [{ name: '功能设置', url: '/pages/set/set', img: '/static/mine/mine_menu_6.png' }, { name: '免费课程', url: '/pages2/free_video_list/free_video_list', img: '/static/mine/mine_menu_2.png' }, {}],
 ];
 
 export const LOAD_FAILED = '个人信息加载失败';

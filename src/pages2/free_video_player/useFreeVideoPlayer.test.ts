@@ -146,6 +146,8 @@ describe('free course player, full screen', () => {
       expect(to.route).toBe('pages1/web_view/fullVideoWebView');
       expect((JSON.parse(decodeURIComponent(String(to.query.lists))) as { id: number }[]).map((l) => l.id)).toEqual([1, 2]);
       expect(JSON.parse(decodeURIComponent(String(to.query.curdata)))).toMatchObject({ video_id: 'v1' });
+      // the full-screen page asks the free endpoint for it
+      expect(to.query.free).toBe('1');
       storage.set('fullscreenVideo', true);
       p.show();
       p.show();

@@ -7,7 +7,7 @@ import { storage, ui, navigateTo } from '@/platform';
 import { isFailure } from '@/request/result';
 import type { VideoLessonNode } from '@/request/api/video';
 import { freeChapter_video_children, freeInfo, type FreeChapterInfo } from '@/request/api/freeCourse';
-import { VIDEO_TEST_KEY } from '@/features/video/records';
+import { freePlayKind, VIDEO_TEST_KEY } from '@/features/video/records';
 import { keepLastLesson, keepPosition, lessonsOf, qualityMessage, reloadOrLeave, startLesson } from '@/features/video/lessonHandOff';
 import { useLessonSource } from '@/features/video/lessonSource';
 import { checkMessage } from '@/features/video/messages';
@@ -32,8 +32,7 @@ export function useFreeVideoPlayer(positions: PositionStore) {
     courseId: () => query.course_id,
     fetchVideo: (id) => freeInfo({ chapter_id: id }),
     shape: (lesson, video) => ({
-      // Free lessons play by their address whatever their encryption; only renditions go by quality.
-      kind: video.encrypt === 'HLSEncryption' ? 'renditions' : 'url',
+      kind: freePlayKind(video),
       // nothing of a free lesson is locked
       lesson: { ...lesson, lock_status: 1, try_num: 0 },
     }),
@@ -99,7 +98,7 @@ export function useFreeVideoPlayer(positions: PositionStore) {
       case 'screen':
         return turnScreenWithPlayer(m.action === '全屏', video, fullLandscape);
       case 'navigateTo':
-        return openFullVideoPage(lists.value, video, index.value, renditions.value);
+        return openFullVideoPage(lists.value, video, index.value, renditions.value, true);
       case 'next':
         if (index.value + 1 < lists.value.length) return paly_click(index.value + 1, true);
         await ui.showModal({ title: '播放失败', content: TEXTS.lastLesson, showCancel: false });
