@@ -20,8 +20,8 @@ import { EXAM_CACHE_KEY } from '../src/config/storageKeys';
 const MAX_VIEWS = 3;
 const RESTORE_TARGET_MS = 100;
 const PRODUCED_P95_MS = 33.4;
-const EVENT_MEDIAN_MS = 16;
-const EVENT_P95_MS = 24;
+/** from the touch: two frames */
+const EVENT_P95_MS = 32;
 const IDLE_TARGET_MS = 1;
 const OPEN_TIMEOUT_MS = 60_000;
 /** what a page loads this long after its open, with no formula and no picture tapped, it did not need */
@@ -175,11 +175,11 @@ function printRun(name: string, f: PageFigures, firstGen: PageFigures | undefine
     [firstGen && firstGen !== f ? `first-generation page ${spreadOf(pick(firstGen))}` : '', pager ? `pager ${spreadOf(pick(pager))}` : ''].filter(Boolean).join(', ');
   const refText = (pick: (r: PageFigures) => Spread) => (ref(pick) ? `; reference median / p95: ${ref(pick)}` : '');
   console.log(`  ${name}:`);
-  console.log(`    touch end to the frame produced with the next question on screen: ${spreadText(f.onScreen)}${refText((r) => r.onScreen)}`);
+  console.log(`    from the page's receipt of the touch end to the frame produced with the next question on screen: ${spreadText(f.onScreen)}${refText((r) => r.onScreen)}`);
   console.log(`    ... and with its neighbour refilled behind it: ${spreadText(f.produced)} ${against(f.produced.p95, PRODUCED_P95_MS, `p95 at most two frames, ${PRODUCED_P95_MS} ms`)}${refText((r) => r.produced)}`);
-  const eventOver = f.event.median > EVENT_MEDIAN_MS || f.event.p95 > EVENT_P95_MS;
+  const eventOver = f.event.p95 > EVENT_P95_MS;
   console.log(
-    `    touch end Event Timing duration: ${spreadText(f.event)} (target median at most ${EVENT_MEDIAN_MS} ms, p95 at most ${EVENT_P95_MS} ms)${eventOver ? '  OVER TARGET' : ''}${refText((r) => r.event)}`,
+    `    from the touch (the touch end's Event Timing duration, its wait included): ${spreadText(f.event)} (target p95 at most ${EVENT_P95_MS} ms, two frames)${eventOver ? '  OVER TARGET' : ''}${refText((r) => r.event)}`,
   );
   const parts = f.eventParts;
   console.log(

@@ -1,8 +1,8 @@
 // Benchmark (not a test: it prints figures and fails none for being over its
 // target). Loads the built app in a phone-sized Chromium with the CPU
 // throttled 4x, in one browser, and prints each figure beside its target and
-// its reference. `npm run bench -- pages` (or first, sets, memory, answers,
-// video, downloads) runs only those parts. A part whose wait runs out prints FAILED in
+// its reference. `npm run bench -- pages` (or first, growth, sets, memory,
+// answers, video, downloads) runs only those parts. A part whose wait runs out prints FAILED in
 // place of its figures, and the run exits with a failing code.
 import { startStandIn } from '../devserver/start';
 import { findChromium, launchBrowser } from '../e2e/browser';
@@ -10,6 +10,7 @@ import { benchAnswers } from './answers';
 import { buildBenchPages, dist } from './build';
 import { benchDownloads } from './downloads';
 import { benchFirstScreen } from './firstScreen';
+import { benchGrowth } from './growth';
 import { benchMemory } from './memory';
 import { signIn } from './swipe';
 import { benchQuestionPages } from './questionPages';
@@ -29,6 +30,7 @@ async function main() {
   try {
     if (wanted('first')) await figure('home tab first screen', async () => benchFirstScreen(browser, base, pages, await signIn(base)));
     if (wanted('pages')) await figure('question pages', async () => benchQuestionPages(browser, base, pages, await signIn(base)));
+    if (wanted('growth')) await figure('lists that grow', async () => benchGrowth(browser, base, server.standIn.state, await signIn(base)));
     if (wanted('sets')) await figure('set exam opens', () => benchSetExam(browser, base));
     if (wanted('memory')) await figure('memory', async () => benchMemory(browser, base, await signIn(base)));
     if (wanted('answers')) await figure('answers', async () => benchAnswers(base, (await signIn(base)).token));

@@ -113,9 +113,9 @@ export async function benchSetExam(browser: Browser, base: string) {
   const ref = `first-generation practice page median / p95`;
   const line = (name: string, f: SetFigures) => {
     console.log(`  ${name}: first question after the reply ${spreadText(f.first)} ${against(f.first.p95, FIRST_TARGET_MS, `at most ${FIRST_TARGET_MS} ms`)}`);
-    console.log(`    touch end to the frame produced ${spreadText(f.swipe.produced)}; ${ref} ${ms(firstGen.produced.median)} / ${ms(firstGen.produced.p95)}`);
-    const eventOver = f.swipe.event.median > 16 || f.swipe.event.p95 > 24;
-    console.log(`    touch end Event Timing duration ${spreadText(f.swipe.event)} (target median at most 16 ms, p95 at most 24 ms)${eventOver ? '  OVER TARGET' : ''}; ${ref} ${ms(firstGen.event.median)} / ${ms(firstGen.event.p95)}`);
+    console.log(`    from the page's receipt of the touch end to the frame produced ${spreadText(f.swipe.produced)}; ${ref} ${ms(firstGen.produced.median)} / ${ms(firstGen.produced.p95)}`);
+    const eventOver = f.swipe.event.p95 > 32;
+    console.log(`    from the touch (Event Timing, its wait included) ${spreadText(f.swipe.event)} (target p95 at most 32 ms, two frames)${eventOver ? '  OVER TARGET' : ''}; ${ref} ${ms(firstGen.event.median)} / ${ms(firstGen.event.p95)}`);
     console.log(`    main thread per swipe ${spreadText(f.swipe.main)} ${against(f.swipe.main.median, firstGen.main.median, `median at most the first-generation page's, ${ms(firstGen.main.median)}`)}`);
     console.log(`    main thread while still ${ms(f.idle)} a second ${against(f.idle, 1, 'under 1 ms a second')}; first-generation page ${ms(firstGen.idle)} a second`);
     console.log(`    question cards mounted ${f.cards} ${against(f.cards, MAX_CARDS, `at most ${MAX_CARDS}`)}`);

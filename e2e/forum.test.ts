@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { armed, pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topRoute as route, type Road } from './harness';
 import { FORUM_MSG } from '../devserver/api/forum';
+import { forumOf } from '../devserver/forum/state';
 
 let road: Road;
 beforeAll(async () => {
@@ -91,13 +92,16 @@ describe('the forum', () => {
     await page.goto(pageUrl(road, 'pages3/searchMessage/searchMessage'));
     await field(page, 'search-input').fill('打卡');
     await field(page, 'search-button').tap();
-    await expect.poll(() => field(page, 'invitation').count()).toBe(10);
+    // a page of ten results; the list draws the cards near the screen
+    const results = () => field(page, 'search-results').getAttribute('data-count');
+    await expect.poll(results).toBe('10');
+    await expect.poll(() => field(page, 'invitation').count()).toBeGreaterThan(0);
     expect(await field(page, 'invitation').first().locator('[data-test="invitation-title"] span[style]').allTextContents()).toEqual(['打', '卡']);
 
     await page.reload();
     await expect.poll(() => field(page, 'history-chip').allTextContents()).toEqual(['打卡']);
     await field(page, 'history-chip').tap();
-    await expect.poll(() => field(page, 'invitation').count()).toBe(10);
+    await expect.poll(results).toBe('10');
   });
 
   it('shows a post with script, handlers and a javascript: link as text and runs nothing', async () => {
@@ -182,5 +186,46 @@ describe('the forum', () => {
     // Asking anyway is refused.
     const refused = await thirdAs(other.user.token, 'forum/download_file', { id: 5, url: 'forum/files/1' });
     expect(refused).toMatchObject({ code: 0, msg: FORUM_MSG.members });
+  });
+});
+
+describe('a long feed', () => {
+  it('draws only the cards near the screen, pages on to its end, and a card scrolled away and back keeps its like', async () => {
+    // 120 more posts than the sample's, all older than it, so the feed pages twelve times and more
+    const forum = forumOf(road.server.standIn.state);
+    const source = forum.posts.filter((p) => p.status === 1 && !p.top && !p.is_anonymous);
+    for (let i = 0; i < 120; i++) forum.posts.push({ ...source[i % source.length], id: 5000 + i, hot: 0, minutesAgo: 10_000 + i, title: `长列表第${i + 1}帖` });
+    const { page } = await forumPhone(10001);
+    await page.goto(pageUrl(road, 'pages/tabbar/communication'));
+    const feed = field(page, 'feed-listsOne');
+    const cards = feed.locator('[data-test="invitation"]');
+    await expect.poll(() => cards.count()).toBeGreaterThan(0);
+    const first = await cards.first().getAttribute('data-id');
+    await tapAtRest(cards.first().locator('[data-test="invitation-like"]'));
+    await expect.poll(() => cards.first().locator('[data-test="invitation-like"]').getAttribute('data-on')).toBe('1');
+
+    const body = field(page, 'page-body');
+    const loaded = () => feed.locator('.windowed-list').getAttribute('data-count').then(Number);
+    // a finger going down the feed: through its last screens to its end, page after page
+    for (let i = 0; i < 40 && (await loaded()) < 80; i++) {
+      await body.evaluate(async (el) => {
+        el.scrollTop = el.scrollHeight - el.clientHeight * 3;
+        await new Promise((r) => requestAnimationFrame(r));
+        el.scrollTop = el.scrollHeight;
+        await new Promise((r) => setTimeout(r, 300));
+      });
+    }
+    expect(await loaded()).toBeGreaterThanOrEqual(80);
+    // the cards drawn are those around the screen, not the 80 loaded
+    await expect.poll(() => cards.count()).toBeLessThan(25);
+    await expect.poll(() => feed.getByText(/长列表第\d+帖/).count()).toBeGreaterThan(0);
+    expect(await feed.locator(`[data-test="invitation"][data-id="${first}"]`).count()).toBe(0);
+
+    // back at the top, the first card is drawn again with the like made on it
+    await body.evaluate((el) => (el.scrollTop = 0));
+    const again = feed.locator(`[data-test="invitation"][data-id="${first}"]`);
+    await expect.poll(() => again.count()).toBe(1);
+    expect(await again.locator('[data-test="invitation-like"]').getAttribute('data-on')).toBe('1');
+    await expect.poll(() => cards.count()).toBeLessThan(25);
   });
 });

@@ -57,7 +57,8 @@ describe('the course plaza', () => {
     // two packages and the first twenty courses, then the rest of the shelf
     await expect.poll(() => field(page, 'class-card').count()).toBe(22);
     await shot(page, 'featured');
-    await pageTo(page, 'class-card', 33);
+    // the shop's courses (its two e-books among them) and the sample shelf
+    await pageTo(page, 'class-card', 34);
 
     await tab(page, '推荐商品');
     await expect.poll(() => field(page, 'plaza-goods-card').count()).toBeGreaterThan(0);

@@ -225,6 +225,8 @@ describe('exam mode', () => {
     const right = Number(await field(page, 'result-right').textContent());
     const wrong = Number(await field(page, 'result-wrong').textContent());
     expect(right + wrong).toBe(2);
+    // 正确率 over the answers judged, the rule of every result page
+    expect(await field(page, 'result-accuracy').textContent()).toBe(`${Math.round((right / 2) * 100)}%`);
 
     await field(page, 'result-analysis').tap();
     await expect.poll(() => topRoute(page)).toBe('pages1/topic_list/analysis');

@@ -139,7 +139,8 @@ describe('first-generation review roads', () => {
     // The bar's card filters the wrong questions: question 1 first.
     await field(page, 'bar-card').click();
     await page.locator('[data-test="card-wrong"]').click();
-    await expect.poll(() => field(page, 'analysis-figures').textContent()).toMatch(/^答对1题，答错\d+题，1\/\d+$/);
+    // as on the result: one right, one wrong of the two answers, the other ten left blank
+    await expect.poll(() => field(page, 'analysis-figures').textContent()).toMatch(/^答对1题，答错1题，未答10题，1\/\d+$/);
 
     await page.goBack();
     await expect.poll(() => route(page)).toBe('pages1/topic_list/practice_result');

@@ -169,6 +169,33 @@ describe('the timed mock paper', () => {
     expect(split).toEqual([]);
   });
 
+  it('the hand-in dialog of a paper answered whole says so, with no list of open questions after it', async () => {
+    await road.grant(USER, 621);
+    const { page } = await phone();
+    await page.goto(pageUrl(road, `${DETAIL}?id=62101&type=0`));
+    await expect.poll(() => onScreen(page).count()).toBe(1);
+    await expect.poll(() => field(page, 'loading-mask').count()).toBe(0);
+    await option(page, 'A').tap();
+    await next(page);
+    await option(page, 'A').tap();
+    await next(page);
+    const enter = dialog(page, '您是否进入第二部分？');
+    await expect.poll(() => enter.isVisible()).toBe(true);
+    await tapAtRest(enter.locator('.van-dialog__confirm'));
+    await expect.poll(() => screenId(page)).toBe(String(62101 * 1000 + 3));
+    await option(page, 'A').tap();
+    await next(page);
+    await onScreen(page).locator('[data-test="pair"]').first().tap();
+    // the last answer brings the notice of the last question
+    const last = dialog(page, '本题已经是试卷的最后一题');
+    await expect.poll(() => last.isVisible()).toBe(true);
+    await tapAtRest(last.locator('.van-dialog__confirm'));
+    await field(page, 'hand-in').tap();
+    const share = field(page, 'answered-share');
+    await expect.poll(() => share.textContent()).toBe('您当前已作答100.0%的试题，已全部作答。');
+    expect(await field(page, 'unanswered').count()).toBe(0);
+  });
+
   it('in the dark theme the answer card’s part headings stand out from its sheet', async () => {
     const { page } = await signedInPhone(road, USER, { privacyAgreed: true, slideTipSeen: 1, theme: 'dark' });
     await page.goto(pageUrl(road, `${DETAIL}?id=62101&type=0`));

@@ -49,7 +49,7 @@ describe('a lesson in the page player', () => {
     await expect.poll(() => videoTime(page), { timeout: 15000 }).toBeGreaterThan(1);
     await openSettings(page);
     await expect.poll(() => field(page, 'quality').count()).toBe(2);
-    const ld = armed(page.waitForRequest((r) => /[?&]f=LD\.\d+\.m4s/.test(r.url()), { timeout: 15000 }));
+    const ld = armed(page.waitForRequest((r) => /[?&]f=\d+%2FLD\.\d+\.m4s/.test(r.url()), { timeout: 15000 }));
     await field(page, 'quality').nth(1).tap();
     await ld;
     await openSettings(page);

@@ -76,7 +76,9 @@ describe('full screen of a lesson', () => {
 describe('notes of a lesson', () => {
   it('a note added shows first, and the next notes load at the bottom of the page', async () => {
     const { page, user } = await signedInPhone(road, 10001, BASE);
-    for (let i = 1; i <= 11; i++) expect((await postAs(road, user.token, 'talk/heart_action', { chapter_id: FIRST_LESSON, content: `第${i}条心得` })).code).toBe(1);
+    // Written by two users: one writer's burst is ten notes a minute.
+    const classmate = await road.token(10102);
+    for (let i = 1; i <= 11; i++) expect((await postAs(road, (i <= 6 ? user : classmate).token, 'talk/heart_action', { chapter_id: FIRST_LESSON, content: `第${i}条心得` })).code).toBe(1);
     await open(page);
     // a failed first load is said, with a retry
     await road.fail('talk/heart', 'http500');

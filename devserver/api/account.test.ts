@@ -184,7 +184,7 @@ describe('center/about', () => {
 
   it('the privacy policy carries active content for the client to strip', async () => {
     const reply = await call<{ value: string }>('/index/center/about?type=2', { as: null });
-    expect(reply.data.value).toMatch(/\son[a-z]+=/);
+    expect(reply.data.value).toMatch(/onload=/);
   });
 
   it.each(['3', 'x', ''])('type "%s" is refused', async (type) => {

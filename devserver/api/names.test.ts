@@ -26,9 +26,15 @@ function standIn() {
   return { s, get, post, im };
 }
 
+const sentToTeacher = new WeakSet<object>();
+
 /** Every name of the student that a reply states, by where it stands. */
 async function namesOfStudent(n: ReturnType<typeof standIn>) {
   const names: Record<string, string> = {};
+  if (!sentToTeacher.has(n)) {
+    imWorldOf(n.s.state).seedMessage(IM_STUDENT, 'C2C', 'mt10101', 'TIMTextElem', { text: '老师好' }, Math.floor(Date.now() / 1000));
+    sentToTeacher.add(n);
+  }
   names['mine tab'] = (await n.get<{ info: { nickname: string } }>('index/center/index', {}, STUDENT)).data.info.nickname;
   names['profile page'] = (await n.get<{ info: { nickname: string } }>('third/vip/personal', {}, STUDENT)).data.info.nickname;
   names['forum space'] = (await n.get<{ info: { nickname: string } }>('third/forum/user_center', {}, STUDENT)).data.info.nickname;
@@ -43,6 +49,10 @@ async function namesOfStudent(n: ReturnType<typeof standIn>) {
   const history = n.im<{ messageList: ImMessage[] }>('getMessageList', { conversationID: `GROUP${CLASS}`, count: 15 }).messageList;
   const own = history.filter((m) => m.from === IM_STUDENT);
   names['group chat'] = [...new Set(own.map((m) => m.nameCard || m.nick))].join(' / ');
+  // The teacher's conversation list: the last message of the one-to-one chat, once the student has written last.
+  const conversations = n.im<{ conversationList: { conversationID: string; lastMessage: { fromAccount: string; nick: string } }[] }>('getConversationList', {}).conversationList;
+  const withStudent = conversations.find((c) => c.conversationID === `C2C${IM_STUDENT}`)?.lastMessage;
+  names['conversation list'] = withStudent?.fromAccount === IM_STUDENT ? withStudent.nick : '(the teacher wrote last)';
   // The teacher's mention of the student names the student as the chat shows them.
   const mention = history.find((m) => m.atUserList?.includes(IM_STUDENT));
   names['teacher mention'] = String(mention?.payload.text ?? '').match(/^@(\S+)/)?.[1] ?? '';
@@ -50,7 +60,7 @@ async function namesOfStudent(n: ReturnType<typeof standIn>) {
 }
 
 const everywhere = (name: string) =>
-  Object.fromEntries(['mine tab', 'profile page', 'forum space', 'notice receipts', 'IM profile', 'member grid', 'group chat', 'teacher mention'].map((k) => [k, name]));
+  Object.fromEntries(['mine tab', 'profile page', 'forum space', 'notice receipts', 'IM profile', 'member grid', 'group chat', 'conversation list', 'teacher mention'].map((k) => [k, name]));
 
 describe("the student's name", () => {
   it('is the profile name wherever a reply states it', async () => {
@@ -60,6 +70,7 @@ describe("the student's name", () => {
 
   it('follows a rename on the profile page everywhere, old chat messages included', async () => {
     const n = standIn();
+    await namesOfStudent(n);
     expect(await n.post('third/vip/improve_action', { nickname: '川川' }, STUDENT)).toMatchObject({ code: 1 });
     const names = await namesOfStudent(n);
     // The mention is a text the teacher typed before; it stays as typed.

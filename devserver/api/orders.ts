@@ -10,15 +10,16 @@ import { commerceOf, type Order, type OrderLine } from '../commerce/state.ts';
 import { createOrder, onOrderView, signPrepay, timeText } from '../commerce/orders.ts';
 import { quote } from '../commerce/catalogue.ts';
 import { validityText } from '../content/validity.ts';
-import { findCourse } from '../content/catalog.ts';
+import { findCourse, grantCourse } from '../content/catalog.ts';
 import { goodsOf } from './goodsCatalog.ts';
+import { withSection } from './videoCourse.ts';
 import { toFen, toYuan } from '../commerce/money.ts';
 import { PAY_CHANNEL } from '../../common/pay/protocol.ts';
 import { encodeText, pageOf, readPage } from '../params.ts';
 import { isMember, memberEnd } from './memberRights.ts';
 import {
   afterOf, askPhysicalRefund, askVirtualRefund, cancelPhysical, cancelVirtualRefund, confirmReceipt, deletePhysical, deskOf, freshDesk,
-  invoiceImage, invoiceOrders, invoiceStatus, MSG, ordersOf, ownOrderOf, physicalRefundAmount, physicalStatus, refundRefusal, remindDelivery,
+  invoiceImage, invoiceOrders, invoiceStatus, isRefunded, MSG, ordersOf, ownOrderOf, physicalRefundAmount, physicalStatus, refundRefusal, remindDelivery,
   submitInvoice, str, fillReturnWaybill, reviewOrder, trackingOf, REFUND_REASONS, RETURN_REASONS, PHYSICAL_REFUND, VIRTUAL_REFUND, type AfterSale,
 } from './ordersDesk.ts';
 import type { OrdersReplies as R } from '../../common/replies/orders.ts';
@@ -59,8 +60,9 @@ function seed(state: ServerState, userId: number, now = Date.now()): void {
   const exam = (id: number) => findCourse(state, id);
   const course = (id: number) => line('course', id, exam(id)?.title ?? '课程', exam(id)?.price ?? '99.00', exam(id)?.cover_img);
   make(9001, 'course', 502, [course(502)], 2 * HOUR, 'paid');
-  make(9002, 'course', 102, [course(102)], 72 * HOUR, 'paid');
-  make(9003, 'course', 502, [course(502), course(102)], 5 * HOUR, 'paid', 0, { used: true, refund: { code: VIRTUAL_REFUND.refused, type: 1, reason: '', explain: '', pics: [], refuse_reason: '课程已学习超过10%', amount: 0 } });
+  make(9002, 'course', 614, [course(614)], 72 * HOUR, 'paid');
+  // One order per course: a course is bought once.
+  make(9003, 'course', 613, [course(613)], 5 * HOUR, 'paid', 0, { used: true, refund: { code: VIRTUAL_REFUND.refused, type: 1, reason: '', explain: '', pics: [], refuse_reason: '课程已学习超过10%', amount: 0 } });
   make(9011, 'vip', 2, [line('vip', 2, '季卡', '99.00')], 30 * HOUR, 'paid');
   make(9021, 'classes', 302, [line('classes', 302, '护士执业资格冲刺班', '399.00')], 3 * HOUR, 'paid');
   make(9022, 'classes', 301, [line('classes', 301, '临床执业医师全程班', '1280.00')], 10 * 24 * HOUR, 'paid', 0, { refund: { code: VIRTUAL_REFUND.refunded, type: 1, reason: '', explain: '', pics: [], refuse_reason: '', amount: toFen('1280.00') } });
@@ -78,10 +80,16 @@ function seed(state: ServerState, userId: number, now = Date.now()): void {
   });
   make(9038, 'product', 401, [book('上册')], 25 * 24 * HOUR, 'paid', freight, { shipping: 'received', evaluated: true, delivery: shipped(24) });
   // One order already on an invoice that is being issued.
-  const issuing = make(9004, 'course', 102, [course(102)], 40 * 24 * HOUR, 'paid');
+  const issuing = make(9004, 'course', 611, [course(611)], 40 * 24 * HOUR, 'paid');
   const invoice = { id: desk.nextInvoiceId++, userId, orderIds: [issuing.id], orderType: 1, type: 3, title: '明川学员', tax_id: '', remark: '', amount: issuing.payAmount, status: 1 as const, createdAt: now };
   desk.invoices.push(invoice);
   afterOf(state, issuing).invoiceId = invoice.id;
+  // What these orders paid for, and were not refunded, is the account's, as a settled order's is.
+  for (const order of commerce.orders) {
+    if (order.userId !== userId || order.status !== 'paid' || isRefunded(state, order)) continue;
+    if (order.kind === 'course') for (const l of order.lines) grantCourse(state, userId, l.id);
+    if (order.kind === 'classes') for (const c of commerce.shop.classes.find((p) => p.id === order.goodsId)?.courses ?? []) grantCourse(state, userId, c);
+  }
 }
 
 function userOrders(ctx: ApiContext, kinds: readonly Order['kind'][]) {
@@ -106,6 +114,11 @@ function electronicRow(state: ServerState, o: Order) {
   return {
     id: o.id, order_no: o.order_no, main_course_id: o.lines[0]?.id ?? '', pay_amount: toYuan(o.payAmount), create_time: timeText(o.createdAt),
     items: o.lines.map((l) => {
+      if (l.kind === 'lesson') {
+        // a lesson is studied in its course, a video course
+        const course = findCourse(state, withSection(state).lessons.find((x) => x.id === l.id)?.course_id ?? 0);
+        return { course_id: course?.id ?? '', course_title: l.title, course_img: course?.cover_img ?? l.cover_img, course_type: course ? courseKind(state, course.id) : 3, temp_type: 0, v3_is: 0, show_v3_status: 0, effective_day: validityText(course), pay_amount: toYuan(l.price) };
+      }
       // the kind every list states alike: a bank, a mock-paper bank, a video course or an e-book
       const type = courseKind(state, l.id);
       // the bank's own chapter-list template: 1 the folded list, any other the unfolded one
@@ -178,7 +191,8 @@ export function register(r: Registry): void {
   });
 
   r.main('order/course', (ctx) => {
-    const { all } = userOrders(ctx, ['course']);
+    // Lessons bought inside the player are courses bought too: they list here.
+    const { all } = userOrders(ctx, ['course', 'lesson']);
     const p = page(ctx, all);
     return ok({ lists: p.items.map((o) => electronicRow(ctx.state, o)), more: p.more } satisfies R['orderCourse']);
   });

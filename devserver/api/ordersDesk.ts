@@ -135,6 +135,12 @@ export function afterOf(state: ServerState, order: Order): AfterSale {
   return rec;
 }
 
+/** Whether the order's money went back to the buyer: what it sold is theirs no more. */
+export function isRefunded(state: ServerState, order: Order): boolean {
+  const code = deskOf(state).after.get(order.id)?.refund?.code;
+  return order.kind === 'product' ? code === PHYSICAL_REFUND.refunded || code === PHYSICAL_REFUND.returned : code === VIRTUAL_REFUND.refunded;
+}
+
 /** Whether an order sold the course: a course order among its lines, a class order through its package. */
 function sold(state: ServerState, order: Order, courseId: number): boolean {
   if (order.kind === 'course') return order.lines.some((l) => l.id === courseId);

@@ -15,6 +15,7 @@ import { SHELF_CHAPTERS, SHELF_CLASSES, SHELF_COURSES, isShelfClass, shelfCourse
 import type { PlazaReplies as R } from '../../common/replies/plaza.ts';
 import { coverOf } from '../content/covers.ts';
 import { courseFigures } from '../content/courseFigures.ts';
+import { isRefunded } from './ordersDesk.ts';
 
 const PAGE_LIMIT_MAX = 50;
 
@@ -176,7 +177,8 @@ function courseRow(state: ServerState, userId: number | undefined, c: ShelfCours
  */
 export function holdsPackage(state: ServerState, userId: number | undefined, pack: ClassPackage): boolean {
   if (userId === undefined) return false;
-  const paid = commerceOf(state).orders.some((o) => o.userId === userId && o.kind === 'classes' && o.goodsId === pack.id && o.status === 'paid');
+  // A refunded order holds nothing: the package is no longer the buyer's.
+  const paid = commerceOf(state).orders.some((o) => o.userId === userId && o.kind === 'classes' && o.goodsId === pack.id && o.status === 'paid' && !isRefunded(state, o));
   return paid || pack.courses.every((c) => boughtIds(state, userId).has(c));
 }
 

@@ -881,7 +881,7 @@ export class ImWorld implements ImService {
       conversationType: message.conversationType,
       // The sender's name and picture as the profile has them now, so that a
       // renamed user reads the same on old messages as on new ones.
-      nick: this.profileOfUser(message.from)?.nick ?? message.nick,
+      nick: this.nickOf(message),
       nameCard: message.nameCard,
       avatar: this.profileOfUser(message.from)?.avatar ?? message.avatar,
       time: message.time,
@@ -919,8 +919,13 @@ export class ImWorld implements ImService {
     };
   }
 
+  /** The sender's name as the profile has it now; the one stored with the message for a sender the profiles no longer know. */
+  private nickOf(message: StoredMessage): string {
+    return this.profileOfUser(message.from)?.nick ?? message.nick;
+  }
+
   private messageForShow(message: StoredMessage, viewer: string): string {
-    if (message.isRevoked) return message.from === viewer ? '你撤回了一条消息' : `${message.nameCard || message.nick || message.from}撤回了一条消息`;
+    if (message.isRevoked) return message.from === viewer ? '你撤回了一条消息' : `${message.nameCard || this.nickOf(message) || message.from}撤回了一条消息`;
     if (message.type === 'TIMTextElem') return message.payload.text ?? '';
     if (message.type === 'TIMGroupTipElem') {
       const names = (message.payload.memberList ?? []).map((m) => m.nameCard || m.nick || m.userID).join('、');
@@ -928,11 +933,11 @@ export class ImWorld implements ImService {
         case TIM.TYPES.GRP_TIP_MBR_JOIN:
           return `${names} 加入群组`;
         case TIM.TYPES.GRP_TIP_MBR_QUIT:
-          return `${message.nick || message.from} 退出群组`;
+          return `${this.nickOf(message) || message.from} 退出群组`;
         case TIM.TYPES.GRP_TIP_MBR_KICKED_OUT:
           return `${names} 被踢出群组`;
         default:
-          return `${message.nick || message.from} 修改了群资料`;
+          return `${this.nickOf(message) || message.from} 修改了群资料`;
       }
     }
     return LABELS[message.type] ?? '';
@@ -946,7 +951,7 @@ export class ImWorld implements ImService {
       messageForShow: this.messageForShow(last, viewer),
       isRevoked: last.isRevoked,
       fromAccount: last.from,
-      nick: last.nick,
+      nick: this.nickOf(last),
       nameCard: last.nameCard,
       lastTime: last.time,
       lastSequence: last.sequence,

@@ -3,6 +3,7 @@
 // the whole app, no inline style that lifts a block out of its place to
 // cover the screen, and links that never take the app's own window away.
 import DOMPurify from 'dompurify';
+import { memoized } from './memo';
 import { isAllowedAddress } from '@/config/settings';
 import { navigateTo } from '@/platform/router';
 import { device } from '@/platform/device';
@@ -40,10 +41,17 @@ function hook() {
   });
 }
 
+const sanitized = memoized(
+  (value: string) => {
+    hook();
+    return DOMPurify.sanitize(value, { FORBID_TAGS: ['style'] });
+  },
+  (value) => value,
+);
+
 export function safeHtml(value: unknown): string {
   if (typeof value !== 'string' || !value) return '';
-  hook();
-  return DOMPurify.sanitize(value, { FORBID_TAGS: ['style'] });
+  return sanitized(value);
 }
 
 /**

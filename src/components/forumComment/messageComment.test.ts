@@ -35,6 +35,27 @@ describe('a comment row', () => {
     expect(w.findAll('[data-test="reply-row"]')).toHaveLength(0);
   });
 
+  it('drawn again from its record, after a long list let it go, shows the replies, count and like it showed', async () => {
+    cm.mockReturnValueOnce(ok({ list: [reply(11)], more: 0 })).mockReturnValueOnce(ok({}, '删除成功')).mockReturnValueOnce(ok({}));
+    const record = comment({ reply_num: 3 });
+    const first = mount(MessageComment, { props: { dataOrigin: record, answerId: '' } });
+    await first.get('[data-test="comment-replies"]').trigger('click');
+    await flushPromises();
+    await first.get('[data-test="reply-more"]').trigger('click');
+    await first.get('[data-test="reply-delete"]').trigger('click');
+    await flushPromises();
+    await first.get('[data-test="comment-like"]').trigger('click');
+    await flushPromises();
+    const shown = (w: typeof first) => ({ replies: w.findAll('[data-test="reply-row"]').length, like: w.get('[data-test="comment-like"]').attributes('data-on'), text: w.text() });
+    const before = shown(first);
+    first.unmount();
+    const again = mount(MessageComment, { props: { dataOrigin: record, answerId: '' } });
+    expect(shown(again)).toEqual(before);
+    expect(record).toMatchObject({ reply_num: 2, like_status: 1, like_num: 1 });
+    // another comment's row starts folded
+    expect(row({ id: 2 }).findAll('[data-test="reply-row"]')).toHaveLength(0);
+  });
+
   it('asks for one next page at a time', async () => {
     cm.mockReturnValueOnce(ok({ list: [reply(11)], more: 1 })).mockReturnValue(new Promise(() => {}));
     const w = row();

@@ -1,6 +1,6 @@
 // What a comment row and a reply row share: the like, the menu, deleting,
 // reporting and the writer's space; and the comment row's pages of replies.
-import { reactive, ref, watch } from 'vue';
+import { reactive, ref, toRaw, watch } from 'vue';
 import { forumCommentDel, forumCommentLike, forumReplyDel, forumReplyLike, forumReplyList } from '@/request/api/forum';
 import { navigateTo } from '@/platform/router';
 import { ui } from '@/platform/ui';
@@ -47,6 +47,8 @@ export function useCommentRow(kind: RowKind, record: () => ForumComment | ForumR
     if (!next) return;
     star.value = next.flag;
     like_num.value = next.count;
+    // The record keeps it too: a row scrolled out of a long list is drawn again from its record.
+    keep({ like_status: next.flag ? 1 : 0, like_num: next.count });
   }
 
   async function deleteMessage() {
@@ -70,7 +72,12 @@ export function useCommentRow(kind: RowKind, record: () => ForumComment | ForumR
     openAuthorSpace(row.member_id, isSet(row.self));
   }
 
-  return { showBtn, star, like_num, changeShowBtn, changeStar, deleteMessage, report, goPersonageDynamic };
+  /** Writes fields onto the record, so a row drawn again from it shows them. */
+  function keep(fields: Partial<ForumComment & ForumReply>) {
+    Object.assign(record(), fields);
+  }
+
+  return { showBtn, star, like_num, changeShowBtn, changeStar, deleteMessage, report, goPersonageDynamic, keep };
 }
 
 export const REPLY_PAGE_SIZE = 10;
@@ -80,26 +87,45 @@ export const REPLY_PAGE_SIZE = 10;
  * request at a time; asking for the first page again drops a next page still
  * under way.
  */
+interface ReplyPages {
+  state: { replyList: ForumReply[]; more: number; showReply: boolean };
+  generation: number;
+  busy: boolean;
+}
+
+// The replies shown under a comment belong to the comment, not to its row: a
+// row scrolled out of a long list and drawn again shows what it showed.
+const repliesOf = new WeakMap<object, ReplyPages>();
+
+function pagesOf(comment: ForumComment): ReplyPages {
+  const key = toRaw(comment);
+  let pages = repliesOf.get(key);
+  if (!pages) {
+    pages = { state: reactive({ replyList: [] as ForumReply[], more: 1, showReply: false }), generation: 0, busy: false };
+    repliesOf.set(key, pages);
+  }
+  return pages;
+}
+
 export function useReplyPages(comment: () => ForumComment) {
-  const state = reactive({ replyList: [] as ForumReply[], more: 1, showReply: false });
-  let generation = 0;
-  let busy = false;
+  const pages = pagesOf(comment());
+  const { state } = pages;
 
   async function getReplyList(first: boolean) {
     if (first) {
-      generation += 1;
+      pages.generation += 1;
       state.showReply = true;
-    } else if (busy) return;
-    const gen = generation;
+    } else if (pages.busy) return;
+    const gen = pages.generation;
     const last = state.replyList[state.replyList.length - 1];
-    busy = true;
+    pages.busy = true;
     const reply = await forumReplyList({
       comment_id: comment().id,
       limit: REPLY_PAGE_SIZE,
       ...(!first && last ? { last_reply_id: last.id } : {}),
     });
-    if (gen !== generation) return;
-    busy = false;
+    if (gen !== pages.generation) return;
+    pages.busy = false;
     if (!reply.ok) return;
     const items = reply.data.list ?? [];
     state.replyList = first ? items : [...state.replyList, ...items];

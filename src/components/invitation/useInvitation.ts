@@ -30,6 +30,17 @@ export interface InvitationEmits {
   (e: 'followUser', memberId: ForumPost['member_id']): void;
 }
 
+// The window's width, read once and again after a resize: reading it makes the
+// browser lay out the page first, and a long list mounts cards while it scrolls.
+let width = 0;
+function windowWidth(): number {
+  if (!width) {
+    width = device.getSystemInfoSync().windowWidth;
+    globalThis.addEventListener?.('resize', () => (width = 0), { once: true });
+  }
+  return width;
+}
+
 export function useInvitation(props: InvitationProps, emit: InvitationEmits) {
   const viewerId = storedUser()?.id;
   const record = (): ForumPost => props.dataOrigin ?? { id: '' };
@@ -67,7 +78,7 @@ export function useInvitation(props: InvitationProps, emit: InvitationEmits) {
   }));
   const showCounters = computed(() => !isQuestion.value || Boolean(record().answer));
 
-  const screenWidth = device.getSystemInfoSync().windowWidth;
+  const screenWidth = windowWidth();
   const marked = (text: string | undefined, mode: MarkMode) => highlightKeywordWithTruncation(text ?? '', props.highlight ?? '', mode, screenWidth);
 
   function hideShowBtn() {
@@ -97,6 +108,8 @@ export function useInvitation(props: InvitationProps, emit: InvitationEmits) {
     if (!next) return;
     flag.value = next.flag;
     count.value = next.count;
+    // The record keeps it too: a card scrolled out of a long list is drawn again from its record.
+    Object.assign(post, kind === 'like' ? { like_status: next.flag ? 1 : 0, like_num: next.count } : { collect_status: next.flag ? 1 : 0, collect_num: next.count });
     spreadPostCounter(kind, post.id, post.answer_id ?? '', next);
   }
 
@@ -125,9 +138,11 @@ export function useInvitation(props: InvitationProps, emit: InvitationEmits) {
   }
 
   async function confirmPermission() {
-    const reply = await forumSetPermissions({ id: record().id, show_status: show_status.value ? 1 : 0 });
+    const chosen = show_status.value ? 1 : 0;
+    const reply = await forumSetPermissions({ id: record().id, show_status: chosen });
     showPermission.value = false;
     if (reply.msg) msg(reply.msg);
+    if (reply.ok) Object.assign(record(), { show_status: chosen });
   }
 
   function report() {

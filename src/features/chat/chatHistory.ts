@@ -73,9 +73,10 @@ export function useChatHistory(config: ChatPageConfig, list: ChatList) {
       return;
     }
     const ordered: ImMessage[] = config.kind === 'single' ? [...older].sort((a, b) => b.clientTime - a.clientTime) : [...older].reverse();
-    for (const m of ordered) messageList.value.unshift(m);
-    for (const m of config.kind === 'single' ? older : messageList.value) m.isPlay = false;
-    list.redraw();
+    for (const m of ordered) m.isPlay = false;
+    // a voice playing in the group's list stops; the rows already shown are not drawn again
+    if (config.kind === 'group') for (const m of messageList.value) if (m.isPlay) m.isPlay = false;
+    messageList.value = [...ordered.reverse(), ...messageList.value];
     bottomId.value = '';
     later(100, () => (bottomId.value = `s${older.length - 1}`));
   }

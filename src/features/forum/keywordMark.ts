@@ -5,6 +5,8 @@
 // nor split a character in two. What it writes is text and its own marks
 // only, and still goes through the rich-text component.
 
+import { memoized } from '@/utils/memo';
+
 export const MARK_OPEN = '<span style="color:red">';
 export const MARK_CLOSE = '</span>';
 /** What one marking adds to the length of the text. */
@@ -73,7 +75,7 @@ const render = (pieces: Piece[]) => pieces.map((p) => (p.hit ? `${MARK_OPEN}${es
  * a card `screenWidth` wide. Without a text or a keyword the text comes back
  * whole, with its formatting.
  */
-export function highlightKeywordWithTruncation(text: unknown, keyword: unknown, mode: MarkMode, screenWidth: number): string {
+function markAndShorten(text: unknown, keyword: unknown, mode: MarkMode, screenWidth: number): string {
   const source = typeof text === 'string' ? text : typeof text === 'number' ? String(text) : '';
   const word = typeof keyword === 'string' ? keyword : '';
   if (!source || !word) return formattingOnly(source);
@@ -95,3 +97,8 @@ export function highlightKeywordWithTruncation(text: unknown, keyword: unknown, 
   const end = last + 1 + take(pieces.slice(last + 1), widen);
   return `${start > 0 ? '...' : ''}${render(pieces.slice(start, end))}${end < pieces.length ? '...' : ''}`;
 }
+
+export const highlightKeywordWithTruncation: (text: unknown, keyword: unknown, mode: MarkMode, screenWidth: number) => string = memoized(
+  markAndShorten,
+  (text, keyword, mode, screenWidth) => `${mode}|${screenWidth}|${typeof keyword === 'string' ? keyword : ''}|${typeof text === 'string' || typeof text === 'number' ? `${typeof text}:${text}` : ''}`,
+);

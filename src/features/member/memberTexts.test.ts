@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { membershipEnd, planPeriod, priceParts, renewalState, renewalTitle, saving } from './memberTexts';
+import { membershipEnd, membershipRuns, planPeriod, priceParts, renewalState, renewalTitle, saving } from './memberTexts';
 
 describe('price texts', () => {
   it.each([
@@ -35,6 +35,8 @@ describe('the end of a membership', () => {
   ])('%s: %s', (_name, validTime, state, title) => {
     expect(renewalState(validTime, NOW)).toBe(state);
     expect(renewalTitle(renewalState(validTime, NOW))).toBe(title);
+    // the header states a membership exactly while it runs, whichever layout is shown
+    expect(membershipRuns(validTime, NOW)).toBe(state !== 'ended');
   });
 
   it('reads the last day to its last second, with or without leading zeros', () => {

@@ -47,6 +47,15 @@ export function renewalState(validTime: unknown, now = Date.now()): RenewalState
   return remaining <= 7 ? 'soon' : 'later';
 }
 
+/**
+ * Whether the header states a running membership: the server's last day is
+ * today or later. One rule whatever layout the page shows, so a member
+ * choosing 立即续费 is still shown as one.
+ */
+export function membershipRuns(validTime: unknown, now = Date.now()): boolean {
+  return renewalState(validTime, now) !== 'ended';
+}
+
 /** The renewal button's text. */
 export function renewalTitle(state: RenewalState): string {
   return state === 'soon' ? '会员即将到期 立即续费' : '立即续费';

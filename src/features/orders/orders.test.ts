@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { invoiceButtonText, invoiceFields, physicalButtons, readVirtualRow, studyFromDetail, studyFromList, virtualDetailUrl } from './orders';
+import { invoiceButtonText, invoiceFields, physicalButtons, readVirtualRow, refundState, studyFromDetail, studyFromList, virtualDetailUrl } from './orders';
 
 describe('where "去学习" leads', () => {
   it.each([
@@ -52,5 +52,17 @@ describe('the virtual order detail\'s row', () => {
     const query = virtualDetailUrl(row).split('?data=')[1];
     expect(readVirtualRow(query)).toEqual(row);
     for (const bad of ['', '%E0%A4%A', '%7Bnot json', '42', undefined]) expect(readVirtualRow(bad)).toBeNull();
+  });
+});
+
+describe('the refund state an electronic or class order states', () => {
+  it.each([
+    [0, '', false],
+    [undefined, '', false],
+    [1, '退款申请中', false],
+    ['2', '已退款', true],
+    [3, '已拒绝退款', false],
+  ])('refund_status %s: "%s", refunded %s', (code, text, refunded) => {
+    expect(refundState(code)).toEqual({ text, refunded });
   });
 });

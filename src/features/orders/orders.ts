@@ -65,6 +65,19 @@ export function invoiceButtonText(invoiceStatus: unknown, electronic: boolean): 
 }
 
 /** A course's kind label; `video` is what the order detail calls video courses. */
+/**
+ * The refund state of an electronic or class order as its row states it, from
+ * the server's `refund_status`: '' while none was asked. A refunded order is
+ * no longer the buyer's to study.
+ */
+export function refundState(refundStatus: unknown): { text: string; refunded: boolean } {
+  const code = Number(refundStatus ?? 0);
+  if (code === 1) return { text: '退款申请中', refunded: false };
+  if (code === 2) return { text: '已退款', refunded: true };
+  if (code === 3) return { text: '已拒绝退款', refunded: false };
+  return { text: '', refunded: false };
+}
+
 export function courseTag(courseType: unknown, video = '课程'): string {
   const t = Number(courseType);
   if (t === 1 || t === 2 || t === 6) return '题库';
