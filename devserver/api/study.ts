@@ -17,7 +17,9 @@ const PAGE_LIMIT_MAX = 50;
 
 /** Courses that are the user's own: bought, or studied free as a member; free courses are everyone's and not listed. */
 function heldCourses(state: ServerState, user: UserRecord): CourseRecord[] {
-  return catalogOf(state).courses.filter((c) => !c.free && hasBought(state, user.id, c.id));
+  // a free course lists once the user has taken it up; a paid one once it is held
+  const taken = catalogOf(state).bought.get(user.id);
+  return catalogOf(state).courses.filter((c) => (c.free ? taken?.has(c.id) === true : hasBought(state, user.id, c.id)));
 }
 
 /** The lessons of a video course, and the user's progress through them and their quizzes. */
