@@ -44,7 +44,8 @@ export interface PageFigures extends SwipeFigures {
   views: number;
   idle: number;
   heap: number;
-  restore: number | null;
+  /** storage read to the question shown; a server copy's split into its fetch and merge, and its drawing */
+  restore: RestoreFigure | null;
   unneeded: string[];
 }
 
@@ -65,8 +66,14 @@ interface PageSpec {
   storage?: Record<string, unknown>;
 }
 
+interface RestoreFigure {
+  total: number;
+  fetch: number | null;
+  drawing: number | null;
+}
+
 /** The phone's answer record holding an answer to every question of the chapter, as the practice page stores it. */
-function heldRecord(lists: readonly Row[]) {
+export function heldRecord(lists: readonly Row[]) {
   const answers = lists.map((q, i) => ({ answer: answerOf(q), exam_id: q.id, time: 1_700_000_000_000 + i }));
   return { ...emptyExamCache(), practice: [{ chapter_id: CHAPTER.chapter_id, lists: answers }] };
 }
@@ -123,7 +130,11 @@ export async function pageRun(browser: Browser, base: string, user: { token: str
           page.evaluate(async () => {
             const start = performance.getEntriesByName('answer-restore-start', 'mark')[0];
             if (!performance.getEntriesByName('answer-restore', 'measure').length || !start) throw new Error('no restore of the cached answers was measured');
-            return (await (window as unknown as { __restoreShown: Promise<number> }).__restoreShown) - start.startTime;
+            const shown = await (window as unknown as { __restoreShown: Promise<number> }).__restoreShown;
+            // A server copy's restore: its fetch and merge up to the merged mark, its drawing from there.
+            const merged = performance.getEntriesByName('answer-copy-merged', 'mark')[0];
+            const fetch = merged && merged.startTime >= start.startTime && merged.startTime <= shown ? merged.startTime - start.startTime : null;
+            return { total: shown - start.startTime, fetch, drawing: fetch === null ? null : shown - merged.startTime };
           }),
           15_000,
           'the restored answers shown',
@@ -238,8 +249,11 @@ export async function benchQuestionPages(browser: Browser, base: string, pages: 
     resumes: true,
     storage: { [`${EXAM_CACHE_KEY}${user.id}`]: heldRecord(chapter.data.lists) },
   });
-  const restoreLine = (where: string, restore: number | null) =>
-    console.log(`    restoring 700 cached answers ${where}, storage read to the frame produced with the question shown: ${restore === null ? 'n/a' : ms(restore)} ${restore === null ? '' : against(restore, RESTORE_TARGET_MS, `under ${RESTORE_TARGET_MS} ms`)}`);
+  const restoreLine = (where: string, restore: RestoreFigure | null) => {
+    if (!restore) return console.log(`    restoring 700 cached answers ${where}: n/a`);
+    const split = restore.fetch === null || restore.drawing === null ? '' : ` = its fetch and merge ${ms(restore.fetch)} + its drawing ${ms(restore.drawing)}`;
+    console.log(`    restoring 700 cached answers ${where}, storage read to the frame produced with the question shown: ${ms(restore.total)}${split} ${against(restore.total, RESTORE_TARGET_MS, `under ${RESTORE_TARGET_MS} ms`)}`);
+  };
   restoreLine('held on the phone', held.restore);
   restoreLine('from the server copy (the phone holds none, the copy comes after the questions are placed)', cached.restore);
 }

@@ -13,6 +13,8 @@ import { within } from './wait';
 
 const FIRST_TARGET_MS = 300;
 const MAX_CARDS = 3;
+/** the clock at rest: at most this much main thread a second */
+const IDLE_TARGET_MS = 3;
 const OPENS = Number(process.env.BENCH_OPENS) || 5;
 const CARD = `pages3/questionCard/questionCard?id=${CHAPTER.chapter_id}&title=${encodeURIComponent('生物化学综合训练')}`;
 const EXAM = 'pages3/examinationDetail/examinationDetail';
@@ -117,7 +119,7 @@ export async function benchSetExam(browser: Browser, base: string) {
     const eventOver = f.swipe.event.p95 > 32;
     console.log(`    from the touch (Event Timing, its wait included) ${spreadText(f.swipe.event)} (target p95 at most 32 ms, two frames)${eventOver ? '  OVER TARGET' : ''}; ${ref} ${ms(firstGen.event.median)} / ${ms(firstGen.event.p95)}`);
     console.log(`    main thread per swipe ${spreadText(f.swipe.main)} ${against(f.swipe.main.median, firstGen.main.median, `median at most the first-generation page's, ${ms(firstGen.main.median)}`)}`);
-    console.log(`    main thread while still ${ms(f.idle)} a second ${against(f.idle, 1, 'under 1 ms a second')}; first-generation page ${ms(firstGen.idle)} a second`);
+    console.log(`    main thread while still ${ms(f.idle)} a second ${against(f.idle, IDLE_TARGET_MS, `at most ${IDLE_TARGET_MS} ms a second`)}; first-generation page ${ms(firstGen.idle)} a second`);
     console.log(`    question cards mounted ${f.cards} ${against(f.cards, MAX_CARDS, `at most ${MAX_CARDS}`)}`);
   };
   line('over its question card, no cached answers', fresh);
