@@ -12,7 +12,7 @@ import type { Browser, Route } from 'playwright-core';
 import { dist, serveBenchPages } from './build';
 import { heapAfterGc, openPhone, sleep } from './phone';
 import { against, mb, ms, progress, spreadText, type Spread } from './stats';
-import { CHAPTER, answerOf, cacheWholeChapter, chapterReply, clearCache, idleCost, madeFrom, setOf, setReply, swipeFigures, timeSwipes, type Reply, type Row, type SwipeFigures } from './swipe';
+import { CHAPTER, answerOf, cacheWholeChapter, chapterReply, clearCache, burstEvents, idleCost, madeFrom, setOf, setReply, swipeFigures, timeSwipes, type Reply, type Row, type SwipeFigures } from './swipe';
 import { within } from './wait';
 import { emptyExamCache } from '../src/engine/examCache';
 import { EXAM_CACHE_KEY } from '../src/config/storageKeys';
@@ -47,6 +47,8 @@ export interface PageFigures extends SwipeFigures {
   /** storage read to the question shown; a server copy's split into its fetch and merge, and its drawing */
   restore: RestoreFigure | null;
   unneeded: string[];
+  /** the touch ends' Event Timing durations in a burst of quick swipes */
+  burst: Spread;
 }
 
 interface PageSpec {
@@ -150,10 +152,11 @@ export async function pageRun(browser: Browser, base: string, user: { token: str
     const shownId = Number(await page.locator(`${TOP} [aria-hidden="false"] [data-test="${spec.viewTest}"]`).first().getAttribute('data-question-id', { timeout: 10_000 }));
     const from = Math.max(0, spec.ids.indexOf(shownId));
     const costs = await timeSwipes(phone, spec.ids, `${TOP} [data-test="question-swiper"]`, '[aria-hidden="false"]', from, spec.viewTest);
+    const burst = await burstEvents(phone, `${TOP} [data-test="question-swiper"]`);
     const idle = await idleCost(phone);
     const views = await page.locator(`${TOP} [data-test="${spec.viewTest}"]`).count();
     const heap = await heapAfterGc(phone.cdp);
-    return { ...swipeFigures(costs), views, idle, heap, restore, unneeded };
+    return { ...swipeFigures(costs), views, idle, heap, restore, unneeded, burst };
   } finally {
     await phone.close();
   }
@@ -169,10 +172,11 @@ async function referenceRun(browser: Browser, base: string, pages: string, user:
     await phone.page.locator(`[data-test="question-view"][data-question-id="${ids[0]}"]`).waitFor({ timeout: OPEN_TIMEOUT_MS });
     await sleep(1000);
     const costs = await timeSwipes(phone, ids, '.van-swipe', '');
+    const burst = await burstEvents(phone, '.van-swipe');
     const idle = await idleCost(phone);
     const views = await phone.page.locator('[data-test="question-view"]').count();
     const heap = await heapAfterGc(phone.cdp);
-    return { ...swipeFigures(costs), views, idle, heap, restore: null, unneeded: [] };
+    return { ...swipeFigures(costs), views, idle, heap, restore: null, unneeded: [], burst };
   } finally {
     await phone.close();
   }
@@ -191,6 +195,10 @@ function printRun(name: string, f: PageFigures, firstGen: PageFigures | undefine
   const eventOver = f.event.p95 > EVENT_P95_MS;
   console.log(
     `    from the touch (the touch end's Event Timing duration, its wait included): ${spreadText(f.event)} (target p95 at most ${EVENT_P95_MS} ms, two frames)${eventOver ? '  OVER TARGET' : ''}${refText((r) => r.event)}`,
+  );
+  const burstOver = f.burst.p95 > EVENT_P95_MS;
+  console.log(
+    `    ... in a burst of quick swipes, from the touch (Event Timing): ${spreadText(f.burst)} (target p95 at most ${EVENT_P95_MS} ms, two frames)${burstOver ? '  OVER TARGET' : ''}${refText((r) => r.burst)}`,
   );
   const parts = f.eventParts;
   console.log(
