@@ -12,7 +12,7 @@ import type { Browser, Route } from 'playwright-core';
 import { dist, serveBenchPages } from './build';
 import { heapAfterGc, openPhone, sleep } from './phone';
 import { against, mb, ms, progress, spreadText, type Spread } from './stats';
-import { CHAPTER, answerOf, cacheWholeChapter, chapterReply, clearCache, idleCost, madeFrom, setOf, setReply, swipeFigures, timeSwipes, type Reply, type Row, type SwipeFigures } from './swipe';
+import { CHAPTER, answerOf, cacheWholeChapter, chapterReply, clearCache, burstEvents, idleCost, madeFrom, setOf, setReply, swipeFigures, timeSwipes, type Reply, type Row, type SwipeFigures } from './swipe';
 import { within } from './wait';
 import { emptyExamCache } from '../src/engine/examCache';
 import { EXAM_CACHE_KEY } from '../src/config/storageKeys';
@@ -44,8 +44,11 @@ export interface PageFigures extends SwipeFigures {
   views: number;
   idle: number;
   heap: number;
-  restore: number | null;
+  /** storage read to the question shown; a server copy's split into its fetch and merge, and its drawing */
+  restore: RestoreFigure | null;
   unneeded: string[];
+  /** the touch ends' Event Timing durations in a burst of quick swipes */
+  burst: Spread;
 }
 
 interface PageSpec {
@@ -65,8 +68,14 @@ interface PageSpec {
   storage?: Record<string, unknown>;
 }
 
+interface RestoreFigure {
+  total: number;
+  fetch: number | null;
+  drawing: number | null;
+}
+
 /** The phone's answer record holding an answer to every question of the chapter, as the practice page stores it. */
-function heldRecord(lists: readonly Row[]) {
+export function heldRecord(lists: readonly Row[]) {
   const answers = lists.map((q, i) => ({ answer: answerOf(q), exam_id: q.id, time: 1_700_000_000_000 + i }));
   return { ...emptyExamCache(), practice: [{ chapter_id: CHAPTER.chapter_id, lists: answers }] };
 }
@@ -123,7 +132,11 @@ export async function pageRun(browser: Browser, base: string, user: { token: str
           page.evaluate(async () => {
             const start = performance.getEntriesByName('answer-restore-start', 'mark')[0];
             if (!performance.getEntriesByName('answer-restore', 'measure').length || !start) throw new Error('no restore of the cached answers was measured');
-            return (await (window as unknown as { __restoreShown: Promise<number> }).__restoreShown) - start.startTime;
+            const shown = await (window as unknown as { __restoreShown: Promise<number> }).__restoreShown;
+            // A server copy's restore: its fetch and merge up to the merged mark, its drawing from there.
+            const merged = performance.getEntriesByName('answer-copy-merged', 'mark')[0];
+            const fetch = merged && merged.startTime >= start.startTime && merged.startTime <= shown ? merged.startTime - start.startTime : null;
+            return { total: shown - start.startTime, fetch, drawing: fetch === null ? null : shown - merged.startTime };
           }),
           15_000,
           'the restored answers shown',
@@ -139,10 +152,11 @@ export async function pageRun(browser: Browser, base: string, user: { token: str
     const shownId = Number(await page.locator(`${TOP} [aria-hidden="false"] [data-test="${spec.viewTest}"]`).first().getAttribute('data-question-id', { timeout: 10_000 }));
     const from = Math.max(0, spec.ids.indexOf(shownId));
     const costs = await timeSwipes(phone, spec.ids, `${TOP} [data-test="question-swiper"]`, '[aria-hidden="false"]', from, spec.viewTest);
+    const burst = await burstEvents(phone, `${TOP} [data-test="question-swiper"]`);
     const idle = await idleCost(phone);
     const views = await page.locator(`${TOP} [data-test="${spec.viewTest}"]`).count();
     const heap = await heapAfterGc(phone.cdp);
-    return { ...swipeFigures(costs), views, idle, heap, restore, unneeded };
+    return { ...swipeFigures(costs), views, idle, heap, restore, unneeded, burst };
   } finally {
     await phone.close();
   }
@@ -158,10 +172,11 @@ async function referenceRun(browser: Browser, base: string, pages: string, user:
     await phone.page.locator(`[data-test="question-view"][data-question-id="${ids[0]}"]`).waitFor({ timeout: OPEN_TIMEOUT_MS });
     await sleep(1000);
     const costs = await timeSwipes(phone, ids, '.van-swipe', '');
+    const burst = await burstEvents(phone, '.van-swipe');
     const idle = await idleCost(phone);
     const views = await phone.page.locator('[data-test="question-view"]').count();
     const heap = await heapAfterGc(phone.cdp);
-    return { ...swipeFigures(costs), views, idle, heap, restore: null, unneeded: [] };
+    return { ...swipeFigures(costs), views, idle, heap, restore: null, unneeded: [], burst };
   } finally {
     await phone.close();
   }
@@ -180,6 +195,10 @@ function printRun(name: string, f: PageFigures, firstGen: PageFigures | undefine
   const eventOver = f.event.p95 > EVENT_P95_MS;
   console.log(
     `    from the touch (the touch end's Event Timing duration, its wait included): ${spreadText(f.event)} (target p95 at most ${EVENT_P95_MS} ms, two frames)${eventOver ? '  OVER TARGET' : ''}${refText((r) => r.event)}`,
+  );
+  const burstOver = f.burst.p95 > EVENT_P95_MS;
+  console.log(
+    `    ... in a burst of quick swipes, from the touch (Event Timing): ${spreadText(f.burst)} (target p95 at most ${EVENT_P95_MS} ms, two frames)${burstOver ? '  OVER TARGET' : ''}${refText((r) => r.burst)}`,
   );
   const parts = f.eventParts;
   console.log(
@@ -238,8 +257,11 @@ export async function benchQuestionPages(browser: Browser, base: string, pages: 
     resumes: true,
     storage: { [`${EXAM_CACHE_KEY}${user.id}`]: heldRecord(chapter.data.lists) },
   });
-  const restoreLine = (where: string, restore: number | null) =>
-    console.log(`    restoring 700 cached answers ${where}, storage read to the frame produced with the question shown: ${restore === null ? 'n/a' : ms(restore)} ${restore === null ? '' : against(restore, RESTORE_TARGET_MS, `under ${RESTORE_TARGET_MS} ms`)}`);
+  const restoreLine = (where: string, restore: RestoreFigure | null) => {
+    if (!restore) return console.log(`    restoring 700 cached answers ${where}: n/a`);
+    const split = restore.fetch === null || restore.drawing === null ? '' : ` = its fetch and merge ${ms(restore.fetch)} + its drawing ${ms(restore.drawing)}`;
+    console.log(`    restoring 700 cached answers ${where}, storage read to the frame produced with the question shown: ${ms(restore.total)}${split} ${against(restore.total, RESTORE_TARGET_MS, `under ${RESTORE_TARGET_MS} ms`)}`);
+  };
   restoreLine('held on the phone', held.restore);
   restoreLine('from the server copy (the phone holds none, the copy comes after the questions are placed)', cached.restore);
 }

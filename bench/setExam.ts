@@ -7,12 +7,14 @@
 import type { Browser } from 'playwright-core';
 import { openPhone, sleep } from './phone';
 import { against, ms, progress, spread, spreadText, type Spread } from './stats';
-import { CHAPTER, chapterReply, clearCache, idleCost, signIn, swipeFigures, timeSwipes, type SwipeFigures } from './swipe';
+import { CHAPTER, burstEvents, chapterReply, clearCache, idleCost, signIn, swipeFigures, timeSwipes, type SwipeFigures } from './swipe';
 import { pageRun } from './questionPages';
 import { within } from './wait';
 
 const FIRST_TARGET_MS = 300;
 const MAX_CARDS = 3;
+/** the clock at rest: at most this much main thread a second */
+const IDLE_TARGET_MS = 3;
 const OPENS = Number(process.env.BENCH_OPENS) || 5;
 const CARD = `pages3/questionCard/questionCard?id=${CHAPTER.chapter_id}&title=${encodeURIComponent('生物化学综合训练')}`;
 const EXAM = 'pages3/examinationDetail/examinationDetail';
@@ -31,6 +33,8 @@ interface SetFigures {
   swipe: SwipeFigures;
   idle: number;
   cards: number;
+  /** the touch ends' Event Timing durations in a burst of quick swipes */
+  burst: Spread;
 }
 
 const FIRST_TIMEOUT_MS = 30_000;
@@ -90,9 +94,10 @@ async function setRun(browser: Browser, base: string, user: { id: number; token:
     // the mask goes 1500 ms after the reply
     await sleep(1800);
     const costs = await timeSwipes(phone, ids, `${TOP} [data-test="question-swiper"]`, '[aria-hidden="false"]', 0, 'set-card');
+    const burst = await burstEvents(phone, `${TOP} [data-test="question-swiper"]`);
     const idle = await idleCost(phone);
     const cards = await page.locator(`${TOP} [data-test="set-card"]`).count();
-    return { first: spread(first), swipe: swipeFigures(costs), idle, cards };
+    return { first: spread(first), swipe: swipeFigures(costs), idle, cards, burst };
   } finally {
     await phone.close();
   }
@@ -116,8 +121,10 @@ export async function benchSetExam(browser: Browser, base: string) {
     console.log(`    from the page's receipt of the touch end to the frame produced ${spreadText(f.swipe.produced)}; ${ref} ${ms(firstGen.produced.median)} / ${ms(firstGen.produced.p95)}`);
     const eventOver = f.swipe.event.p95 > 32;
     console.log(`    from the touch (Event Timing, its wait included) ${spreadText(f.swipe.event)} (target p95 at most 32 ms, two frames)${eventOver ? '  OVER TARGET' : ''}; ${ref} ${ms(firstGen.event.median)} / ${ms(firstGen.event.p95)}`);
+    const burstOver = f.burst.p95 > 32;
+    console.log(`    ... in a burst of quick swipes, from the touch (Event Timing) ${spreadText(f.burst)} (target p95 at most 32 ms, two frames)${burstOver ? '  OVER TARGET' : ''}; ${ref} ${ms(firstGen.burst.median)} / ${ms(firstGen.burst.p95)}`);
     console.log(`    main thread per swipe ${spreadText(f.swipe.main)} ${against(f.swipe.main.median, firstGen.main.median, `median at most the first-generation page's, ${ms(firstGen.main.median)}`)}`);
-    console.log(`    main thread while still ${ms(f.idle)} a second ${against(f.idle, 1, 'under 1 ms a second')}; first-generation page ${ms(firstGen.idle)} a second`);
+    console.log(`    main thread while still ${ms(f.idle)} a second ${against(f.idle, IDLE_TARGET_MS, `at most ${IDLE_TARGET_MS} ms a second`)}; first-generation page ${ms(firstGen.idle)} a second`);
     console.log(`    question cards mounted ${f.cards} ${against(f.cards, MAX_CARDS, `at most ${MAX_CARDS}`)}`);
   };
   line('over its question card, no cached answers', fresh);

@@ -157,6 +157,48 @@ export async function timeSwipes(phone: Phone, ids: readonly number[], pager: st
   return out;
 }
 
+/** swipes in a burst, and the pause between one's lift and the next touch */
+const BURST_SWIPES = Number(process.env.BENCH_BURST) || 20;
+const BURST_GAP_MS = 60;
+const BURST_TIMEOUT_MS = 5000;
+
+/**
+ * The second gesture: a reader skipping through, each swipe a quick flick
+ * (its moves 4 ms apart) begun 60 ms after the last one lifted, while the
+ * pages are still moving. Returns each touch end's Event Timing duration
+ * from the touch; one the browser did not report (under 16 ms) counts as 16.
+ */
+export async function burstEvents(phone: Phone, pager: string): Promise<Spread> {
+  const { page, cdp } = phone;
+  const box = await page.locator(pager).first().boundingBox({ timeout: 10_000 });
+  if (!box) throw new Error(`no pager ${pager}`);
+  const seen = await page.evaluate(() => window.__touchEnds.length);
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width * 0.8;
+  const to = box.x + box.width * 0.2;
+  for (let i = 0; i < BURST_SWIPES; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y, id: 1 }] });
+    for (let m = 1; m <= 3; m++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * m) / 3, y, id: 1 }] });
+      await sleep(4);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await sleep(BURST_GAP_MS);
+  }
+  // Event Timing reports an entry once its frame is painted: wait for the last ones
+  const started = Date.now();
+  let reported = await page.evaluate((seen) => window.__touchEnds.slice(seen).map((e) => e.duration), seen);
+  while (reported.length < BURST_SWIPES && Date.now() - started < BURST_TIMEOUT_MS) {
+    await sleep(250);
+    const next = await page.evaluate((seen) => window.__touchEnds.slice(seen).map((e) => e.duration), seen);
+    if (next.length === reported.length) break;
+    reported = next;
+  }
+  await sleep(SETTLE_MS);
+  const durations = [...reported.slice(0, BURST_SWIPES), ...Array.from({ length: Math.max(0, BURST_SWIPES - reported.length) }, () => 16)];
+  return spread(durations.map((d) => Math.max(16, d)));
+}
+
 /** The main thread's busy time a second while the page sits still, in ms. */
 export async function idleCost(phone: Phone, seconds = 5): Promise<number> {
   // past what the last swipe left for an idle moment (a formula typeset out of sight)

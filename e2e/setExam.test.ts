@@ -1,7 +1,8 @@
 // The timed chapter-set exam on the mixed chapter (10211 of course 101): the
 // move after an answer, the clock that survives a reload, the hand-in whose
 // result page shows what the server scored, the home tab's figures counting
-// it; and a hand-in the server refuses, which keeps every answer.
+// it; a hand-in the server refuses, which keeps every answer; and the clock
+// painted on a face of fixed size.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pageUrl, pastGuard, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
@@ -152,5 +153,28 @@ describe('the chapter-set exam', () => {
     await expect.poll(() => field(page, 'result-done').textContent()).toBe('1');
     expect(await field(page, 'result-right').textContent()).toBe('1');
     expect(await field(page, `cell-${qid(3)}`).getAttribute('class')).toContain('right');
+  });
+  it('paints its clock: the digits drawn on a face that keeps its size from tick to tick, the time still in its text', async () => {
+    const { page } = await phone();
+    await openExam(page);
+    const face = field(page, 'clock').locator('canvas');
+    const look = () =>
+      face.evaluate((c: HTMLCanvasElement) => {
+        const g = c.getContext('2d');
+        const pixels = g ? g.getImageData(0, 0, c.width, c.height).data : new Uint8ClampedArray();
+        let inked = 0;
+        for (let i = 3; i < pixels.length; i += 4) if (pixels[i] > 0) inked++;
+        const box = c.getBoundingClientRect();
+        return { text: c.textContent, width: box.width, height: box.height, inked };
+      });
+    const before = await look();
+    expect(before.text).toMatch(/^00:00:0\d$/);
+    expect(before.width).toBeGreaterThan(0);
+    expect(before.inked).toBeGreaterThan(0);
+    await expect.poll(async () => (await look()).text, { timeout: 5000 }).not.toBe(before.text);
+    const after = await look();
+    expect([after.width, after.height]).toEqual([before.width, before.height]);
+    expect(after.inked).toBeGreaterThan(0);
+    expect(await seconds(page)).toBeGreaterThan(0);
   });
 });

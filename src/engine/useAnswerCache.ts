@@ -152,6 +152,8 @@ export function useAnswerCache(config: AnswerCacheConfig, page: AnswerCachePage)
     // Nothing held on the phone: the restore is timed from here, the copy's fetch and merge included.
     else if (!early.entry) mark('answer-restore-start');
     const merged = await copy!.fetchAndMerge(key);
+    // The bench splits the copy's restore here: its fetch and merge before, its drawing after.
+    mark('answer-copy-merged');
     if (merged?.next === 'restore') {
       // The answers the merge took: the restore of those alone is measured from here.
       mark('answer-restore-start');
