@@ -8,7 +8,7 @@
 import type { ServerState } from './state.ts';
 import { findChapter, catalogOf, type ChapterRecord } from './content/catalog.ts';
 import { findQuestion, sampleNotes, type BankQuestion } from './content/questions.ts';
-import { isWrong } from '../common/judging.ts';
+import { accuracyPercent, isWrong } from '../common/judging.ts';
 import type { HomeStatistics } from '../common/replies/home.ts';
 
 export type { HomeStatistics };
@@ -172,7 +172,8 @@ export function isWithin(state: ServerState, chapterId: number, ancestorId: numb
   return false;
 }
 
-const percent = (right: number, judged: number) => (judged ? Math.round((right / judged) * 100) : 0);
+// The app's one accuracy rule: right of the judged answers.
+const percent = (right: number, judged: number) => accuracyPercent(right, judged - right);
 
 function startOfToday(now: number): number {
   const d = new Date(now);
