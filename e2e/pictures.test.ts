@@ -1,10 +1,14 @@
 // The pictures a page asks for are there and fit the page: the privacy
 // policy's picture loads (no missing file, no blank gap), the member rights
 // are drawn as icons (not numbered circles), and the home's mock-paper card
-// is no light patch on the dark home page.
+// is no light patch on the dark home page; a download without a cover shows
+// a lesson picture, not the empty-list box.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { pageUrl, signedInPhone, startRoad, tapAtRest, topField as field, topRoute, watchTraffic, type Road } from './harness';
+import { seedDownloads } from './downloadSeed';
+import { grantCourse } from '../devserver/content/catalog';
+import { VIDEO_COURSE_ID } from '../devserver/video/lessons';
 
 let road: Road;
 beforeAll(async () => {
@@ -74,5 +78,20 @@ describe('pictures', () => {
     await card.scrollIntoViewIfNeeded();
     await expect.poll(() => loaded(card)).toBe(true);
     expect(await lightness(card)).toBeLessThan(150);
+  });
+
+  it('我的 → 我的下载: a download whose lesson has no cover shows the lesson picture, which loads', async () => {
+    grantCourse(road.server.standIn.state, 10001, VIDEO_COURSE_ID);
+    const { page } = await signedInPhone(road, 10001, { privacyAgreed: true, theme: 'light' });
+    await page.goto(pageUrl(road, 'pages/tabbar/mine'));
+    await expect.poll(() => field(page, 'mine-nickname').textContent()).toBe('明川学员');
+    const lesson = { chapter_id: 60114, course_id: VIDEO_COURSE_ID, vid: 'vod-60114', name: '静息电位', screen_status: 0 };
+    await seedDownloads(page, [{ owner: '10001', vid: lesson.vid, status: 'Complete', progress: 100, pieces: ['x'] }], [{ ...lesson, user_id: 10001, createTime: Date.now() }]);
+    await tapAtRest(field(page, 'mine-menu-entry').filter({ hasText: '我的下载' }));
+    await expect.poll(() => topRoute(page)).toBe('pages1/video_list/videoDown');
+    const cover = field(page, 'down-row').locator('img.down-cover');
+    await expect.poll(() => loaded(cover)).toBe(true);
+    expect(await cover.getAttribute('src')).toBe('/static/video_list/down-cover.png');
+    expect(await field(page, 'down-empty').count()).toBe(0);
   });
 });

@@ -118,6 +118,16 @@ describe('mine tab endpoints', () => {
     expect(mine.data.list[0].image).toBe('http://127.0.0.1:5173/static/mine/ad-top.svg');
     expect((await get<{ list: unknown[] }>('advertisement/advert', { from: 1 })).data.list).toEqual([]);
   });
+
+  it('the membership advert is not offered to a member, nor its mark to anyone', async () => {
+    const { s, get } = bankStandIn();
+    const types = async (as: number | null) => (await get<{ list: Record<string, unknown>[] }>('advertisement/advert', { from: 3 }, as)).data.list;
+    expect((await types(null)).map((a) => a.type)).toEqual([3, 4]);
+    grantMemberDays(s.state, USER, 7);
+    const member = await types(USER);
+    expect(member.map((a) => a.type)).toEqual([4]);
+    expect(member[0]).not.toHaveProperty('sellsMembership');
+  });
 });
 
 describe('buying a plan', () => {

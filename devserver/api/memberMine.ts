@@ -4,6 +4,7 @@ import { ok } from '../envelope.ts';
 import type { Registry } from '../registry.ts';
 import type { ServerState } from '../state.ts';
 import { address } from './home.ts';
+import { isMember } from './memberRights.ts';
 import type { MemberReplies as R } from '../../common/replies/member.ts';
 
 export interface MineAdvert {
@@ -13,6 +14,8 @@ export interface MineAdvert {
   image: string;
   /** an app route, or a web address */
   url: string;
+  /** sells the membership: not offered to a user whose membership runs */
+  sellsMembership?: true;
 }
 
 declare module '../state.ts' {
@@ -27,7 +30,7 @@ export const MINE_PLACEMENT = 3;
 
 export function sampleMineAdverts(): MineAdvert[] {
   return [
-    { id: 51, type: 3, image: '/static/mine/ad-top.svg', url: '/pages3/memberCenter/memberCenter?vip=0' },
+    { id: 51, type: 3, image: '/static/mine/ad-top.svg', url: '/pages3/memberCenter/memberCenter?vip=0', sellsMembership: true },
     { id: 52, type: 4, image: '/static/mine/ad-bottom.svg', url: 'https://www.mingchuanxuetang.com/' },
   ];
 }
@@ -44,7 +47,9 @@ export function register(r: Registry): void {
   // Other placements have no adverts in the sample content.
   r.main('advertisement/advert', (ctx) => {
     if (ctx.num('from', -1) !== MINE_PLACEMENT) return ok({ list: [] } satisfies R['advertisementAdvert']);
-    return ok({ list: mineAdverts(ctx.state).map((a) => ({ ...a, image: address(ctx, a.image) })) } satisfies R['advertisementAdvert']);
+    const member = ctx.user !== null && isMember(ctx.state, ctx.user.id);
+    const list = mineAdverts(ctx.state).filter((a) => !(member && a.sellsMembership));
+    return ok({ list: list.map(({ sellsMembership: _sells, ...a }) => ({ ...a, image: address(ctx, a.image) })) } satisfies R['advertisementAdvert']);
   });
 
   // The sample content has no answers or replies waiting.

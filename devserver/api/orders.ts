@@ -12,6 +12,7 @@ import { quote } from '../commerce/catalogue.ts';
 import { validityText } from '../content/validity.ts';
 import { findCourse, grantCourse } from '../content/catalog.ts';
 import { goodsOf } from './goodsCatalog.ts';
+import { MOCK_BANK_ID } from './courseDetail.ts';
 import { withSection } from './videoCourse.ts';
 import { toFen, toYuan } from '../commerce/money.ts';
 import { PAY_CHANNEL } from '../../common/pay/protocol.ts';
@@ -110,6 +111,9 @@ const virtualRefund = (state: ServerState, o: Order) => {
   return { refund_status: r?.code ?? VIRTUAL_REFUND.none, can_status: refundRefusal(state, o) ? 0 : 1, verify_reason: r?.refuse_reason ?? '' };
 };
 
+/** Banks whose bought order opens the newer bank detail page (chapter tree with counts) rather than the plain chapter list. */
+const NEWER_DETAIL_BANKS: ReadonlySet<number> = new Set([MOCK_BANK_ID]);
+
 function electronicRow(state: ServerState, o: Order) {
   return {
     id: o.id, order_no: o.order_no, main_course_id: o.lines[0]?.id ?? '', pay_amount: toYuan(o.payAmount), create_time: timeText(o.createdAt),
@@ -123,7 +127,7 @@ function electronicRow(state: ServerState, o: Order) {
       const type = courseKind(state, l.id);
       // the bank's own chapter-list template: 1 the folded list, any other the unfolded one
       const temp_type = goodsOf(state).courses.get(l.id)?.temp_type ?? 1;
-      return { course_id: l.id, course_title: l.title, course_img: l.cover_img, course_type: type, temp_type, v3_is: 0, show_v3_status: 0, effective_day: validityText(findCourse(state, l.id)), pay_amount: toYuan(l.price) };
+      return { course_id: l.id, course_title: l.title, course_img: l.cover_img, course_type: type, temp_type, v3_is: 0, show_v3_status: NEWER_DETAIL_BANKS.has(l.id) ? 1 : 0, effective_day: validityText(findCourse(state, l.id)), pay_amount: toYuan(l.price) };
     }),
     ...virtualRefund(state, o), ...invoiceStatus(state, o),
   };

@@ -34,6 +34,7 @@ describe('the parse of a handed-in set', () => {
     expect(parsed.info).toMatchObject({ view_type: 1, view_seconds: 0 });
     // a course the user may not study in full: the videos become a trial
     catalogOf(b.s.state).courses.find((c) => c.id === course)!.free = false;
+    catalogOf(b.s.state).bought.get(USER)?.delete(course);
     expect(hasBought(b.s.state, USER, course)).toBe(false);
     expect((await third.get<Parsed>('exam/parse', { exam_id: data.result_id })).data.info).toMatchObject({ view_type: 0, view_seconds: TRIAL_SECONDS });
     // somebody else's hand-in is not theirs to read

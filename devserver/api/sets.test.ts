@@ -105,6 +105,7 @@ describe("the user's own sets", () => {
     // the same paper as a trial of a course not bought
     const catalog = catalogOf(b.s.state);
     catalog.courses.find((c) => c.id === 101)!.free = false;
+    catalog.bought.clear();
     catalog.chapters.find((c) => c.id === MIXED_CHAPTER_ID)!.trial = true;
     const trial = (await get<SetReply>('exam/exams', { ...CH, type: 1 })).data;
     expect(trial.chapter).toMatchObject({ view_type: 0, view_seconds: 15 });

@@ -9,6 +9,7 @@ import { courseFigures, courseKind } from '../content/courseFigures.ts';
 import { chapterProgress } from '../study.ts';
 import { watchedRate, watchedThrough, withSection } from './videoCourse.ts';
 import { commerceOf } from '../commerce/state.ts';
+import { toYuan } from '../commerce/money.ts';
 import { ownsClasses } from '../commerce/catalogue.ts';
 import { dateText, dayText } from './liveStream.ts';
 import type { StudyReplies as R } from '../../common/replies/study.ts';
@@ -17,7 +18,9 @@ const PAGE_LIMIT_MAX = 50;
 
 /** Courses that are the user's own: bought, or studied free as a member; free courses are everyone's and not listed. */
 function heldCourses(state: ServerState, user: UserRecord): CourseRecord[] {
-  return catalogOf(state).courses.filter((c) => !c.free && hasBought(state, user.id, c.id));
+  // a free course lists once the user has taken it up; a paid one once it is held
+  const taken = catalogOf(state).bought.get(user.id);
+  return catalogOf(state).courses.filter((c) => (c.free ? taken?.has(c.id) === true : hasBought(state, user.id, c.id)));
 }
 
 /** The lessons of a video course, and the user's progress through them and their quizzes. */
@@ -119,11 +122,15 @@ export function register(r: Registry): void {
     return ok({ list } satisfies R['studyMember_classes']);
   });
 
-  // Goods cards for users without a class chat: the courses on sale.
+  // Goods cards for users without a class chat: a bank on sale and a product.
   r.main('advertisement/study_advert', (ctx) => {
     ctx.requireUser();
-    const list = catalogOf(ctx.state).courses.filter((c) => !c.free && !isVideo(ctx.state, c.id)).slice(0, 2)
+    const courses = catalogOf(ctx.state).courses.filter((c) => !c.free && !isVideo(ctx.state, c.id)).slice(0, 1)
       .map((c, i) => ({ id: 7000 + i, goods_id: c.id, type: 1, sce: 'study', title: c.title, subtitle: `¥${c.price}`, icon: c.cover_img }));
+    // beside it the shop's first product (the textbooks), a card of type 2: two cards fill the row
+    const products = commerceOf(ctx.state).shop.products.slice(0, 1)
+      .map((p) => ({ id: 7100, goods_id: p.id, type: 2, sce: 'study', title: p.title, subtitle: `¥${toYuan(p.price)}`, icon: p.cover_img }));
+    const list = [...courses, ...products];
     return ok({ list } satisfies R['advertisementStudy_advert']);
   });
 

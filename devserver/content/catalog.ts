@@ -176,10 +176,14 @@ export function sampleCatalog(): Catalog {
       { id: 5, basic_id: 5, title: '章节练习', course_id: 501, basic_type: 1 },
       { id: 6, basic_id: 5, title: '考前冲刺', course_id: 502, basic_type: 0 },
     ],
-    bought: new Map(),
+    // the sample account has taken up the free chapter bank, so its 我的题库 lists it
+    bought: new Map([[SAMPLE_ACCOUNT_ID, new Set([101])]]),
     rated: new Map(),
   };
 }
+
+/** The sample account every sample figure is about. */
+export const SAMPLE_ACCOUNT_ID = 10001;
 
 export function catalogOf(state: ServerState): Catalog {
   return (state.catalog ??= sampleCatalog());

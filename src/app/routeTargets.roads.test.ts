@@ -22,6 +22,12 @@ const NOTHING_OPENS: Readonly<Record<string, string>> = Object.freeze({
   'pages2/contract/login': 'the contract service\'s identity page: no page of the app names it as a target; it is reached by its address alone',
   'pages2/contract/student_list': 'opened only by the contract service\'s identity page, which nothing in the app opens',
   'pages2/contract/staff_list': 'opened only by the contract service\'s identity page, which nothing in the app opens',
+  'pages1/groupChat/groupNotice': 'No page of the app opens this route and nothing in the app writes the text it shows',
+  'pages1/members/members': 'No page of the app opens it; it is reached by its route alone, for example through the share path it offers',
+  'pages2/floatDetail/floatDetail': 'no page opens it; its page parameters are open',
+  'pages3/pictureQuestion/pictureQuestion': 'reached by its route with the bank\'s course id and a title; no page of the app names it',
+  'pages/exam/exam': 'the machine-exam page of a first-generation mock paper: no other page opens this route, and its opener is left open',
+  'pages/exam/exam_result': 'the machine exam\'s result: opened only after pages/exam/exam',
 });
 
 /**
@@ -29,14 +35,7 @@ const NOTHING_OPENS: Readonly<Record<string, string>> = Object.freeze({
  * address only. The list is a debt, kept short: a page leaves it once a road
  * reaches it.
  */
-const NO_ROAD_YET: Readonly<Record<string, string>> = Object.freeze({
-  'pages/exam/exam': 'the machine-exam page of a first-generation mock paper: no built page opens it',
-  'pages/exam/exam_result': 'the machine exam\'s result: opened only after pages/exam/exam',
-  'pages1/groupChat/groupNotice': 'the group notices of the first-generation group chat: no built page opens it',
-  'pages1/members/members': 'the first-generation membership page: only its own share link names it',
-  'pages2/floatDetail/floatDetail': 'the free-trial screen: no built page opens it',
-  'pages3/pictureQuestion/pictureQuestion': 'the picture-question bank: the course row that opens it is not built yet',
-});
+const NO_ROAD_YET: Readonly<Record<string, string>> = Object.freeze({});
 
 /** Sample replies of the stand-in that hand out page addresses, by the page that shows them. */
 const SAMPLE_SHOWN_BY: Readonly<Record<string, string>> = Object.freeze({
