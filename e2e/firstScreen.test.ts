@@ -23,6 +23,8 @@ interface ManifestChunk {
 }
 const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8')) as Record<string, ManifestChunk>;
 const TABS = ['index', 'study', 'study1', 'communication', 'mine'].map((t) => `src/pages/tabbar/${t}.vue`);
+/** The pages a phone starts at with the network off, whose loaders the entry holds too. */
+const OFFLINE_PAGES = ['videoDown', 'videoDownPlayer'].map((p) => `src/pages1/video_list/${p}.vue`);
 const isPage = (src: string) => /^src\/(pages\d?|components\/dialog)\/.+\.vue$/.test(src);
 const fileOf = (src: string) => manifest[src]?.file;
 const FFLATE = 'node_modules/fflate/esm/browser.js';
@@ -44,12 +46,12 @@ function entryClosure(start = APP_ENTRY): Set<string> {
 }
 
 describe('the entry', () => {
-  it('holds no page and no page loader, and reaches only the tab pages directly', () => {
+  it('holds no page and no page loader, and reaches only the tab pages and the offline pages directly', () => {
     const closure = entryClosure();
     const entry = [APP_ENTRY, manifest[APP_ENTRY]] as const;
     expect(entry[1].isEntry).toBe(true);
     expect([...closure].filter((key) => isPage(key) || key === 'src/app/pageMap.ts')).toEqual([]);
-    expect((entry[1].dynamicImports ?? []).filter(isPage).every((key) => TABS.includes(key))).toBe(true);
+    expect((entry[1].dynamicImports ?? []).filter(isPage).filter((key) => !TABS.includes(key)).sort()).toEqual(OFFLINE_PAGES);
     // The other routes' loaders are there, in a chunk of their own.
     expect(fileOf('src/app/pageMap.ts')).toBeTruthy();
     expect(entry[1].dynamicImports).toContain('src/app/pageMap.ts');

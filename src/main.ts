@@ -10,7 +10,7 @@ import { bindHistory, routeFromHash } from '@/platform/history';
 import { runApp } from '@/platform/app';
 import { storage } from '@/platform/storage';
 import { fetchHostList } from '@/request/apis';
-import { loadPage, pageLoaders, preloadTabPage } from '@/app/pages';
+import { loadPage, pageLoaders, preloadEntryPage } from '@/app/pages';
 import { installGlobals, setUpIm } from '@/app/entry';
 import { setImLoader } from '@/services/im';
 // The entry wires the stand-ins in; it takes them from their own files so that the rest of the video service loads with the pages that use it.
@@ -26,6 +26,7 @@ import { afterFirstContent, firstContent, firstContentShown } from '@/platform/f
 import { registerAppShell } from '@/platform/appShell';
 
 const HOME = 'pages/tabbar/index';
+const DOWNLOADS = 'pages1/video_list/videoDown';
 
 configurePlatform(pageLayer);
 takeSystemInfo(device.getSystemInfoSync());
@@ -35,7 +36,11 @@ const first = routeFromHash(location.hash) ?? ENTRY_ROUTE;
 // drawn as soon as they are in.
 const homeLoad = first === HOME ? startHomeLoad() : undefined;
 // and so is its code: once the replies are in, the page is built at once.
-if (homeLoad) preloadTabPage(HOME);
+// Any other page the entry holds is fetched now too, beside the shell's start.
+preloadEntryPage(first);
+// The downloads page lists from the phone's store: it is opened now, so the
+// page's first read finds it open.
+if (first === DOWNLOADS) void import('@/features/downloads/downloads').then((m) => m.appDownloader().getAllDownloadVideos(() => {})).catch(() => {});
 
 const vant = deferredUi({
   toast: () => import('@/platform/ui-vant').then((m) => m.vantToast),

@@ -4,7 +4,7 @@
 import { idOf, parseJson, refuse } from '../params.ts';
 import type { ApiContext } from '../registry.ts';
 import type { ServerState } from '../state.ts';
-import { chapterOpen, findChapter, findCourse, hasBought, type ChapterRecord } from '../content/catalog.ts';
+import { chapterOpen, findChapter, findCourse, viewOf, type ChapterRecord } from '../content/catalog.ts';
 import { findQuestion, paperQuestions, statisticsOf, type BankQuestion } from '../content/questions.ts';
 import { studyOf } from '../study.ts';
 
@@ -71,8 +71,6 @@ export function openQuestion(ctx: ApiContext, userId: number, value: unknown): B
 export function paperInfo(state: ServerState, userId: number, chapter: ChapterRecord) {
   const parent = chapter.parent_id ? findChapter(state, chapter.parent_id) : undefined;
   const count = paperQuestions(chapter).length;
-  // A paper opened as a trial of a course not bought plays explanation videos as a trial.
-  const full = hasBought(state, userId, chapter.course_id);
   return {
     id: chapter.id,
     course_id: chapter.course_id,
@@ -81,8 +79,8 @@ export function paperInfo(state: ServerState, userId: number, chapter: ChapterRe
     chapter_name: parent ? `${parent.name} · ${chapter.name}` : chapter.name,
     exam_minutes: Math.max(10, count),
     exam_num: count,
-    view_type: full ? 1 : 0,
-    view_seconds: full ? 0 : 15,
+    // a paper opened as a trial of a course not bought plays explanation videos as a trial
+    ...viewOf(state, userId, chapter, chapter.course_id),
     course_title: findCourse(state, chapter.course_id)?.title ?? '',
   };
 }

@@ -55,7 +55,7 @@ describe('exam/exams', () => {
   it('opens the trial paper of a course not bought with trial media, and the others once bought', async () => {
     const b = bankStandIn();
     const trial = await b.get<Paper>('exam/exams', { course_id: 102, chapter_id: 1041 });
-    expect(trial.data.info).toMatchObject({ view_type: 0, view_seconds: 15 });
+    expect(trial.data.info).toMatchObject({ view_type: 0, view_seconds: 3 });
     grantCourse(b.s.state, USER, 102);
     expect((await b.get<Paper>('exam/exams', { course_id: 102, chapter_id: 1042 })).data.lists).toHaveLength(10);
     expect((await b.get<Paper>('exam/exams', { course_id: 102, chapter_id: 1041 })).data.info.view_type).toBe(1);

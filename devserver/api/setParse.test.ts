@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { catalogOf, findChapter, hasBought, MIXED_CHAPTER_ID } from '../content/catalog.ts';
+import { catalogOf, findChapter, hasBought, MIXED_CHAPTER_ID, TRIAL_VIDEO_PAPER_ID } from '../content/catalog.ts';
+import { EXPLAIN_VIDEO } from '../content/questions.ts';
 import { bankStandIn, OTHER, rightAnswer, USER, wrongAnswer } from '../testing/bankStandIn.ts';
 import { TRIAL_SECONDS } from './sets.ts';
 
 interface Parsed {
   info: { view_type: number; view_seconds: number; chapter_id: number };
-  lists: { id: number; done_answer: string; grasp_status: number; mongodb_id?: string; knowledge_content?: string }[];
+  lists: { id: number; done_answer: string; grasp_status: number; mongodb_id?: string; knowledge_content?: string; analyze_file?: string; file_type?: number }[];
 }
 
 describe('the parse of a handed-in set', () => {
@@ -38,6 +39,22 @@ describe('the parse of a handed-in set', () => {
     expect((await third.get<Parsed>('exam/parse', { exam_id: data.result_id })).data.info).toMatchObject({ view_type: 0, view_seconds: TRIAL_SECONDS });
     // somebody else's hand-in is not theirs to read
     expect((await third.get('exam/parse', { exam_id: data.result_id }, OTHER)).code).toBe(0);
+  });
+
+  it('the trial paper of a course on sale: its video is kept from the set and reaches the parse as a trial of the paper’s seconds', async () => {
+    const b = bankStandIn();
+    const third = b.on('third');
+    const paper = findChapter(b.s.state, TRIAL_VIDEO_PAPER_ID)!;
+    expect([paper.trial, hasBought(b.s.state, USER, paper.course_id)]).toEqual([true, false]);
+    const [first] = b.questions(TRIAL_VIDEO_PAPER_ID);
+    expect(first).toMatchObject({ analyze_file: EXPLAIN_VIDEO, file_type: 3 });
+    const set = (await third.get<{ chapter: Parsed['info']; lists: Parsed['lists'] }>('exam/exams', { chapter_id: TRIAL_VIDEO_PAPER_ID, type: 1 })).data;
+    expect(set.chapter).toMatchObject({ view_type: 0, view_seconds: 3 });
+    expect(set.lists[0]).toMatchObject({ analyze_file: '', file_type: 0 });
+    const { data } = await third.post<{ result_id: number }>('exam/practise', { chapter_id: TRIAL_VIDEO_PAPER_ID, exam_time: 2, exams: [{ id: first.id, answer: rightAnswer(first) }] });
+    const parsed = (await third.get<Parsed>('exam/parse', { exam_id: data.result_id })).data;
+    expect(parsed.info).toMatchObject({ view_type: 0, view_seconds: 3 });
+    expect(parsed.lists[0]).toMatchObject({ id: first.id, analyze_file: EXPLAIN_VIDEO, file_type: 3 });
   });
 
   it('the wrong set’s questions name their entry of the wrong book', async () => {

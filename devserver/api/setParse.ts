@@ -2,18 +2,18 @@
 // set (practice or exam), the caller's own, with each question as the user
 // handed it in, for the result page and the analysis pages. The score and
 // counts are the server's own. Whether the analysis videos play in full is
-// the server's: a user without the course gets a trial of `TRIAL_SECONDS`.
+// the server's: a user without the course gets a trial of the paper's seconds.
 // The wrong set's questions name their entry of the wrong book, for "消错".
 import { ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
-import { findChapter, hasBought } from '../content/catalog.ts';
+import { findChapter, viewOf } from '../content/catalog.ts';
 import { findQuestion, type BankQuestion } from '../content/questions.ts';
 import { refuse } from '../params.ts';
 import { studyOf } from '../study.ts';
 import { ownSetResult, SET_TYPE, setsOf, type SetType } from '../sets/scoring.ts';
 import { collectedIds, userQuestion } from './bank.ts';
 import { examPointOf } from './testingCentre.ts';
-import { SETS, TRIAL_SECONDS } from './sets.ts';
+import { SETS } from './sets.ts';
 import type { SetResultData, SetResultRow } from '../../common/replies/setParse.ts';
 
 export const NO_RESULT = '考试记录不存在';
@@ -62,7 +62,6 @@ export function scoredSet(ctx: ApiContext, setType: SetType) {
 export function parseReply(ctx: ApiContext, type: SetType) {
   const user = ctx.requireUser();
   const scored = scoredSet(ctx, type);
-  const full = hasBought(ctx.state, user.id, Number(scored.info.course_id));
   const mastered = new Set(setsOf(ctx.state).graspBook.filter((e) => e.userId === user.id).map((e) => e.questionId));
   const wrongBy = new Map(studyOf(ctx.state).wrongBook.filter((e) => e.userId === user.id).map((e) => [e.questionId, e]));
   const cleared = setsOf(ctx.state).clearedWrong.get(user.id);
@@ -75,7 +74,8 @@ export function parseReply(ctx: ApiContext, type: SetType) {
     if (type === SET_TYPE.WRONG && entry) out.mongodb_id = String(entry.id);
     return out;
   });
-  return { info: { ...scored.info, view_type: full ? 1 : 0, view_seconds: full ? 0 : TRIAL_SECONDS }, lists };
+  const view = viewOf(ctx.state, user.id, findChapter(ctx.state, scored.info.chapter_id), Number(scored.info.course_id));
+  return { info: { ...scored.info, ...view }, lists };
 }
 
 export function register(r: Registry): void {

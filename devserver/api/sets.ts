@@ -8,7 +8,7 @@
 import { ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import type { UserRecord } from '../state.ts';
-import { hasBought, type ChapterRecord } from '../content/catalog.ts';
+import { viewOf, type ChapterRecord } from '../content/catalog.ts';
 import type { BankQuestion } from '../content/questions.ts';
 import { answeredIds, studyOf, type BookEntry } from '../study.ts';
 import { idOf, refuse } from '../params.ts';
@@ -28,8 +28,7 @@ export const SETS: readonly [string, SetType][] = [
   ['note', SET_TYPE.NOTED],
 ];
 
-/** The seconds of an analysis video a user without the course may watch. */
-export const TRIAL_SECONDS = 15;
+export { TRIAL_SECONDS } from '../content/catalog.ts';
 
 /** A filter position: 0 or absent all, 1 only those with the state, 2 only those without. */
 function filterOf(value: unknown): 0 | 1 | 2 {
@@ -41,8 +40,7 @@ const keep = (filter: 0 | 1 | 2, has: boolean) => filter === 0 || (filter === 1 
 
 /** The set header (`chapterRecord`): whether analysis media play in full is the server's to say. */
 function chapterRecord(ctx: ApiContext, userId: number, chapter: ChapterRecord) {
-  const full = hasBought(ctx.state, userId, chapter.course_id);
-  return { id: chapter.id, name: chapter.name, course_id: chapter.course_id, view_type: full ? 1 : 0, view_seconds: full ? 0 : TRIAL_SECONDS };
+  return { id: chapter.id, name: chapter.name, course_id: chapter.course_id, ...viewOf(ctx.state, userId, chapter, chapter.course_id) };
 }
 
 /** A question as this user sees it in a set; an analysis video reaches only those who may watch it in full. */

@@ -50,6 +50,8 @@ export interface ChapterRecord {
   section_name: string;
   /** a chapter open as a trial in a course that is not bought */
   trial: boolean;
+  /** the seconds of an analysis video a user without the course may watch here; the common length when absent */
+  trial_seconds?: number;
   /** number of questions of a paper; 0 for a node with children */
   question_count: number;
 }
@@ -88,6 +90,10 @@ export const LONG_CHAPTER_ID = 1012;
 export const LONG_CHAPTER_COURSE_ID = 101;
 /** A short chapter with questions of every type, for the browser tests. */
 export const MIXED_CHAPTER_ID = 10211;
+/** The trial paper of a course on sale whose first question has an explanation video, watched as a short trial. */
+export const TRIAL_VIDEO_PAPER_ID = 1041;
+/** The seconds of an analysis video a user without the course may watch. */
+export const TRIAL_SECONDS = 15;
 
 const course = (c: Partial<CourseRecord> & Pick<CourseRecord, 'id' | 'basic_id' | 'title'>): CourseRecord => ({
   type: 0,
@@ -147,7 +153,8 @@ export function sampleCatalog(): Catalog {
       paper({ id: 1022, course_id: 101, name: '外科学总论', section_no: 2, section_name: '临床医学综合', question_count: 10 }),
       paper({ id: 1031, course_id: 101, name: '医学伦理学', section_no: 3, section_name: '人文医学', question_count: 8 }),
       // 102: not free; the first paper is a trial
-      paper({ id: 1041, course_id: 102, name: '2024年真题', question_count: 10, trial: true }),
+      // the sample explanation video runs 4 s, so the trial ends inside it
+      paper({ id: TRIAL_VIDEO_PAPER_ID, course_id: 102, name: '2024年真题', question_count: 10, trial: true, trial_seconds: 3 }),
       paper({ id: 1042, course_id: 102, name: '2023年真题', question_count: 10 }),
       paper({ id: 1043, course_id: 102, name: '2022年真题', question_count: 10 }),
       // 103: without sections
@@ -200,6 +207,12 @@ export function hasBought(state: ServerState, userId: number, courseId: number):
   const c = findCourse(state, courseId);
   if (!c) return false;
   return Boolean(c.free || catalogOf(state).bought.get(userId)?.has(courseId) || (c.member_free && isMember(state, userId)));
+}
+
+/** The header fields that say how a user plays a paper's analysis videos: in full, or as a trial of so many seconds. */
+export function viewOf(state: ServerState, userId: number, chapter: ChapterRecord | undefined, courseId: number): { view_type: 0 | 1; view_seconds: number } {
+  const full = hasBought(state, userId, courseId);
+  return { view_type: full ? 1 : 0, view_seconds: full ? 0 : (chapter?.trial_seconds ?? TRIAL_SECONDS) };
 }
 
 /** Whether the user may open the chapter's questions: the course is free or bought, the chapter (or its parent) is a trial, or a rating opened it. */

@@ -6,7 +6,7 @@
 // Ids: a paper's question at position p (from 1) is paper id × 1000 + p; the
 // similar questions of question q are SIMILAR_ID_BASE + q × 10 + 1 … + 3, a
 // range of their own above every paper's, whatever the length of a paper id.
-import { findChapter, LONG_CHAPTER_ID, MIXED_CHAPTER_ID, type ChapterRecord } from './catalog.ts';
+import { findChapter, LONG_CHAPTER_ID, MIXED_CHAPTER_ID, TRIAL_VIDEO_PAPER_ID, type ChapterRecord } from './catalog.ts';
 import { biochemistryPool } from './biochemistry.ts';
 import {
   BLOOD, CELL, CIRCULATION, CLINICAL, ETHICS, MEDICAL_NURSING, NURSING_BASICS, NURSING_SKILLS, RESPIRATORY, SURGERY, VITAL_SIGNS, joinPools,
@@ -228,6 +228,8 @@ export function paperQuestions(chapter: ChapterRecord): readonly BankQuestion[] 
       chapter.id === MIXED_CHAPTER_ID
         ? mixedQuestions(chapter).slice(0, chapter.question_count)
         : Array.from({ length: chapter.question_count }, (_, i) => patternQuestion(chapter, i + 1));
+    // the trial paper's first question is explained in the sample video
+    if (chapter.id === TRIAL_VIDEO_PAPER_ID && list[0]) list[0] = { ...list[0], analyze_file: EXPLAIN_VIDEO, file_type: 3 };
     built.set(key, list);
   }
   return list;

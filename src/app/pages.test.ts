@@ -24,7 +24,7 @@ describe('the page loaders', () => {
   });
 });
 
-describe('the tab pages', () => {
+describe('the tab pages and the offline pages', () => {
   it('load without the chunk of the other routes\' loaders; a failed chunk is fetched again', async () => {
     vi.resetModules();
     let reachable = false;
@@ -35,6 +35,9 @@ describe('the tab pages', () => {
     const fresh = await import('./pages');
     const home = await fresh.loadPage('pages/tabbar/index');
     expect((home as { name?: string }).name).toBe('NewIndex');
+    // a cold start at the downloads page, offline, waits for no other chunk
+    const downloads = (await import('@/pages1/video_list/videoDown.vue')).default;
+    expect(await fresh.loadPage('pages1/video_list/videoDown')).toBe(downloads);
     await expect(fresh.loadPage('pages/set/set')).rejects.toThrow();
     reachable = true;
     const empty = (await import('@/components/emptyPage/emptyPage.vue')).default;

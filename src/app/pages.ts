@@ -1,8 +1,8 @@
 // Pages load lazily, one chunk each; a route without a page shows its frame
 // and title over the empty frame, which says the page is not available and
-// leads home. The entry holds loaders for the tab
-// pages alone; the loaders of the other routes come in a chunk of their own,
-// so the entry does not grow as pages are built.
+// leads home. The entry holds loaders for the tab pages and the pages a phone
+// starts at with the network off; the loaders of the other routes come in a
+// chunk of their own, so the entry does not grow as pages are built.
 import type { Component } from 'vue';
 import { loadOnce } from '@/platform/idle';
 import EmptyPage from '@/components/emptyPage/emptyPage.vue';
@@ -33,6 +33,10 @@ const tabModules: Loaders = import.meta.glob([
   '../pages/tabbar/mine.vue',
 ]);
 
+// The downloads pages work offline: a cold start at one fetches its chunk
+// with the shell's, not after the chunk of the other routes' loaders.
+const offlineModules: Loaders = import.meta.glob(['../pages1/video_list/videoDown.vue', '../pages1/video_list/videoDownPlayer.vue']);
+
 /** The loaders of the routes other than the tabs, fetched once (again on the next visit after a failure). */
 export const pageLoaders: () => Promise<Loaders> = loadOnce(() => import('./pageMap').then((m) => m.pageModules));
 
@@ -42,17 +46,18 @@ export function pageModulePath(route: string): string {
 
 export async function hasPage(route: string): Promise<boolean> {
   const path = pageModulePath(route);
-  return path in tabModules || path in (await pageLoaders());
+  return path in tabModules || path in offlineModules || path in (await pageLoaders());
 }
 
-/** Fetches and evaluates a tab page's code ahead of its opening; a failure is left to the opening to report. */
-export function preloadTabPage(route: string): void {
-  void tabModules[pageModulePath(route)]?.().catch(() => {});
+/** Fetches and evaluates the code of a page the entry holds (a tab, an offline page) ahead of its opening; a failure is left to the opening to report. */
+export function preloadEntryPage(route: string): void {
+  const path = pageModulePath(route);
+  void (tabModules[path] ?? offlineModules[path])?.().catch(() => {});
 }
 
 export async function loadPage(route: string): Promise<Component> {
   const path = pageModulePath(route);
-  const load = tabModules[path] ?? (await pageLoaders())[path];
+  const load = tabModules[path] ?? offlineModules[path] ?? (await pageLoaders())[path];
   if (!load) return EmptyPage;
   let mod: { default: Component };
   try {
