@@ -19,6 +19,7 @@ const above0 = (value: Flag) => Number(value) > 0;
 const set = (value: Flag) => Boolean(value) && value !== '0';
 
 const TAP_MS = 500;
+let cardsMade = 0;
 
 export type Badge = { text: string; kind: 'watch' | 'onAir' | 'book' | 'booked' | 'replay' | 'trial'; box?: number } | null;
 
@@ -132,8 +133,12 @@ export function useClassCard(props: { item: Item; current?: number | string }, c
     return isVideo.value ? { calendar: true } : null;
   });
 
+  // Each card guards its own taps: a tap on one card must not swallow the
+  // first tap on another (a package's course card right after the plaza card
+  // that opened the package).
+  const card = ++cardsMade;
   async function go(action: string, url: string) {
-    if (!(await debounce.debounce(TAP_MS, `classCard:${action}`))) return;
+    if (!(await debounce.debounce(TAP_MS, `classCard:${card}:${action}`))) return;
     void navigateTo({ url });
   }
 
