@@ -114,6 +114,8 @@ describe('deleting the account by taps', () => {
   it('mine → 功能设置 → 账户管理 → 注销: the login page says "账号已注销" and no dialog of another device stands over it', async () => {
     const id = await registerByHand('13911120003');
     const { page } = await signedInPhone(road, id, { privacyAgreed: true, theme: 'light' });
+    let relayClosed = false;
+    page.on('websocket', (socket) => socket.on('close', () => void (relayClosed = true)));
     await page.goto(pageUrl(road, 'pages/tabbar/mine'));
     await expect.poll(() => topRoute(page)).toBe('pages/tabbar/mine');
     // The relay session is up, as on a phone that has been in use.
@@ -126,8 +128,8 @@ describe('deleting the account by taps', () => {
     for (const step of ['确定注销', '狠心离开', '江湖再见']) await tapAtRest(field(page, 'cancel-left').filter({ hasText: step }));
     await expect.poll(() => topRoute(page)).toBe('pages/login/login');
     await expect.poll(() => toast(page, '账号已注销').isVisible()).toBe(true);
-    // Long enough for the relay's word that the signature ended to arrive.
-    await page.waitForTimeout(1500);
+    // The relay's word that the signature ended has come: its socket closed after it.
+    await expect.poll(() => relayClosed, { timeout: 10_000 }).toBe(true);
     expect(await page.locator('.van-dialog').filter({ hasText: '该账号已在其他设备登录' }).count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
   });

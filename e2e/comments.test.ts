@@ -3,7 +3,7 @@
 // signed-in phones on one stand-in.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { pageUrl, scrollToFoot, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute as route, type Road } from './harness';
+import { pageUrl, scrollToFoot, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute as route, watchTraffic, type Road } from './harness';
 import { ANONYMOUS_NAME, NOT_YOURS } from '../devserver/api/comments';
 
 let road: Road;
@@ -162,13 +162,14 @@ describe('comments under a question', () => {
     page.on('request', (r) => {
       if (r.url().includes('examComment/index')) asked.push(r.url());
     });
+    const traffic = watchTraffic(page);
     // the first question of the chapter: 23 comments on the server, its comment block below the screen once answered
     await page.goto(pageUrl(road, 'pages3/examDetail/examDetail?curId=10211001&chapter_id=10211'));
     await expect.poll(() => field(page, 'counter').textContent()).toBe('第1/12题');
     await card(page).locator('[data-test=option][data-option="B"]').tap();
     await field(page, 'submit').tap();
     await expect.poll(() => field(page, 'comment-pill').isVisible()).toBe(true);
-    await page.waitForTimeout(400);
+    await traffic.settled();
     expect(asked).toEqual([]);
     await field(page, 'comment-pill').tap();
     await send(page, '先记住吸烟这一条');

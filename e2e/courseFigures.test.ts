@@ -5,7 +5,7 @@
 // details state what they hold.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageUrl, postAs, shot, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+import { pageUrl, postAs, shot, signedInPhone, startRoad, topField as field, topFrame, topRoute, watchTraffic, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -74,6 +74,7 @@ describe('the video course', () => {
     expect(new URL(page.url().replace('#/', '')).searchParams.get('node_num')).toBe('15');
     await expect.poll(() => topFrame(page).locator('.lesson-chapter').innerText()).toContain('4课时');
 
+    const traffic = watchTraffic(page);
     await page.goto(pageUrl(road, 'pages1/video_list/video_list?id=601'));
     await expect.poll(() => field(page, 'video-node').count()).toBe(3);
     await expect.poll(() => field(page, 'course-head').innerText()).toContain('课时：15');
@@ -84,7 +85,7 @@ describe('the video course', () => {
     // the section shows all it holds on its one page
     await field(page, 'video-node').last().scrollIntoViewIfNeeded();
     await topFrame(page).locator('[data-test="page-body"]').evaluate((b) => b.scrollTo(0, b.scrollHeight));
-    await page.waitForTimeout(500);
+    await traffic.settled();
     expect(await field(page, 'video-node').count()).toBe(10);
   }, 120000);
 

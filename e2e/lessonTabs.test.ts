@@ -62,7 +62,7 @@ describe('the lesson tabs', () => {
     });
     await expect.poll(() => tab(page, '本节重点').getAttribute('class')).toContain('active');
     expect(await tab(page, '心得').getAttribute('class')).not.toContain('active');
-    await page.waitForTimeout(260);
+    await expect.poll(() => topFrame(page).locator('.lesson-tabs').getAttribute('data-held')).toBe('0');
     await tab(page, '心得').tap();
     await expect.poll(() => tab(page, '心得').getAttribute('class')).toContain('active');
   });

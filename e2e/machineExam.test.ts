@@ -78,11 +78,10 @@ describe('the machine-exam page', () => {
     const second = await questionId(page);
     await choose(page, 'B');
     // the save finds no network: the page stays, with the answer on screen and the clock running
-    await page.waitForTimeout(500);
-    expect(await topRoute(page)).toBe('pages/exam/exam');
-    expect(await field(page, 'answered').textContent()).toBe('已答 2/4');
     const left = await clockSeconds(page);
     await expect.poll(() => clockSeconds(page), { timeout: 10_000 }).toBeLessThanOrEqual(left - 2);
+    expect(await topRoute(page)).toBe('pages/exam/exam');
+    expect(await field(page, 'answered').textContent()).toBe('已答 2/4');
     expect(await topRoute(page)).toBe('pages/exam/exam');
 
     await context.setOffline(false);

@@ -141,7 +141,6 @@ describe('a package\'s course card', () => {
       }
       document.scrollingElement?.scrollTo(0, document.scrollingElement.scrollHeight);
     });
-    await page.waitForTimeout(300);
     const hit = await look.evaluate((el) => {
       const r = el.getBoundingClientRect();
       const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);

@@ -3,7 +3,7 @@
 // whatever sub-tab the server would start on.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
+import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, watchTraffic, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -23,11 +23,13 @@ describe('the plaza opened on a sub-tab', () => {
     const { page } = await signedInPhone(road, 10001, { theme: 'light' });
     // The server's start sub-tab answers after the switch has chosen, as on a slow network.
     await road.fail('course/goods_config', 'delay', { ms: 800 });
+    const traffic = watchTraffic(page);
     await page.goto(pageUrl(road, 'pages3/couponList/couponList'));
     await field(page, 'coupon-use').first().tap();
     await expect.poll(() => topRoute(page)).toBe('pages/tabbar/study');
     await expect.poll(() => chosenTab(page)).toBe('推荐商品');
-    await page.waitForTimeout(1200);
+    // the late start sub-tab has come in, and changed nothing
+    await traffic.settled();
     expect(await chosenTab(page)).toBe('推荐商品');
     await expect.poll(() => field(page, 'plaza-goods-nav').count()).toBe(5);
   });
@@ -35,6 +37,7 @@ describe('the plaza opened on a sub-tab', () => {
   it('去学习 after a payment lands on 我的课程, with the course just bought', async () => {
     const { page } = await signedInPhone(road, 10001, { theme: 'light' });
     await road.fail('course/goods_config', 'delay', { ms: 800 });
+    const traffic = watchTraffic(page);
     await page.goto(pageUrl(road, 'pages3/classPayment/classPayment?type=1&id=102'));
     await expect.poll(() => field(page, 'channel-chosen').textContent()).toBe('微信支付');
     await field(page, 'pay').tap();
@@ -43,7 +46,8 @@ describe('the plaza opened on a sub-tab', () => {
     await field(page, 'go-study').tap();
     await expect.poll(() => topRoute(page)).toBe('pages/tabbar/study');
     await expect.poll(() => chosenTab(page)).toBe('我的课程');
-    await page.waitForTimeout(1200);
+    // the late start sub-tab has come in, and changed nothing
+    await traffic.settled();
     expect(await chosenTab(page)).toBe('我的课程');
     await expect.poll(() => field(page, 'plaza-body').textContent()).toContain('临床执业医师历年真题');
   });

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { VIDEO_CHAPTER_ID, VIDEO_COURSE_ID } from '../devserver/video/lessons';
 import { blankUser } from '../devserver/auth';
-import { pageUrl, signedInPhone, startRoad, topField as field, topRoute, type Road } from './harness';
+import { pageUrl, signedInPhone, startRoad, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;
 beforeAll(async () => {
@@ -19,8 +19,6 @@ beforeEach(async () => {
 });
 
 const OTHER = 20002;
-/** how long a tab tap holds the next (the player's rule) */
-const TAB_HOLD_MS = 250;
 const BASE = { privacyAgreed: true, theme: 'light' };
 const ROUTE = 'pages1/video_list/video_look_new';
 
@@ -64,11 +62,11 @@ describe('notes and questions under a lesson', () => {
     await openTab(page, '目录');
     await expect.poll(() => field(page, 'watermark').count()).toBe(1);
     // the watermark lies over the header and the tabs
-    await page.waitForTimeout(TAB_HOLD_MS);
+    await expect.poll(() => topFrame(page).locator('.lesson-tabs').getAttribute('data-held')).toBe('0');
     await field(page, 'lesson-tab').filter({ hasText: '本节重点' }).tap();
     await expect.poll(() => field(page, 'lesson-tab').filter({ hasText: '本节重点' }).getAttribute('class')).toContain('active');
     // a tab tap holds the next for a moment
-    await page.waitForTimeout(TAB_HOLD_MS);
+    await expect.poll(() => topFrame(page).locator('.lesson-tabs').getAttribute('data-held')).toBe('0');
     await field(page, 'lesson-tab').filter({ hasText: '目录' }).tap();
     await field(page, 'lesson-contact').tap();
     await expect.poll(() => topRoute(page)).toBe('pages1/web_view/commonWbeView');

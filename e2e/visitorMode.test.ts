@@ -29,8 +29,9 @@ describe('visitor mode', () => {
     const guide = page.locator('[data-test="guide-page"]');
     await expect.poll(() => guide.isVisible(), { timeout: 15_000 }).toBe(true);
     while (await guide.isVisible()) {
+      const step = await guide.textContent();
       await guide.tap();
-      await page.waitForTimeout(200);
+      await expect.poll(async () => !(await guide.isVisible()) || (await guide.textContent()) !== step).toBe(true);
     }
     expect(await tabBar.isVisible()).toBe(false);
 

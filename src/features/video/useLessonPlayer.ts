@@ -40,7 +40,8 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
   /** the web player is full screen and turned the screen with it */
   const fullLandscape = ref(false);
   const mark = { setTime: 0 };
-  let tabHold = false;
+  /** a tab tap holds lesson and tab taps for a moment */
+  const tabHold = ref(false);
   // Steps that wait a moment go with the page: a redirect must not reach the page the user went back to.
   const timers = ownedTimers();
 
@@ -86,7 +87,7 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
       await ui.showModal({ title: '未购买', content: '请购买后再观看' });
       return;
     }
-    if (busy.value || tabHold) return;
+    if (busy.value || tabHold.value) return;
     const left = current();
     const leftVideo = playInfo.value;
     showLastPlay.value = false;
@@ -106,10 +107,10 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
       buyOpen.value = true;
       return false;
     }
-    if (busy.value || tabHold) return false;
+    if (busy.value || tabHold.value) return false;
     // a tab tap holds lesson and tab taps for a moment, so a double tap does not also switch the lesson under it
-    tabHold = true;
-    timers.later(TAB_HOLD_MS, () => (tabHold = false));
+    tabHold.value = true;
+    timers.later(TAB_HOLD_MS, () => (tabHold.value = false));
     tab.value = t;
     return true;
   }
@@ -157,6 +158,7 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
     showLastPlay,
     buyOpen,
     busy,
+    tabHold,
     settingsOpen,
     tab,
     fullLandscape,
