@@ -172,8 +172,6 @@ export function isWithin(state: ServerState, chapterId: number, ancestorId: numb
   return false;
 }
 
-// The app's one accuracy rule: right of the judged answers.
-const percent = (right: number, judged: number) => accuracyPercent(right, judged - right);
 
 function startOfToday(now: number): number {
   const d = new Date(now);
@@ -300,7 +298,7 @@ export function answerCounts(state: ServerState, userId: number, basicId = chose
       if (a.right) right++;
     }
   }
-  return { today: todayCount, week: weekCount, total, rate: percent(right, judged), days: days.size };
+  return { today: todayCount, week: weekCount, total, rate: accuracyPercent(right, judged - right), days: days.size };
 }
 
 /** The questions a user answered today and this week in the chosen examination, counted as the home tab's figures count them. */
@@ -366,7 +364,7 @@ export function chapterProgress(state: ServerState, userId: number, chapterId: n
       judged++;
       if (r) right++;
     }
-    return { num: answers.size, rate: percent(right, judged) };
+    return { num: answers.size, rate: accuracyPercent(right, judged - right) };
   };
   const exam = figures(latest.exam);
   const practice = figures(latest.practice);

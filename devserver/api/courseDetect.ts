@@ -5,7 +5,7 @@
 import { ok } from '../envelope.ts';
 import type { ApiContext, Registry } from '../registry.ts';
 import type { UserRecord } from '../state.ts';
-import { isWrong } from '../../common/judging.ts';
+import { accuracyPercent, isWrong } from '../../common/judging.ts';
 import { refuse } from '../params.ts';
 import { readExams } from './bank.ts';
 import { findLesson, watchLimit } from '../video/lessons.ts';
@@ -78,8 +78,6 @@ function quizLesson(ctx: ApiContext, user: UserRecord): QuizLesson {
 
 const quizOf = (lesson: QuizLesson): readonly QuizQuestion[] => QUIZZES[lesson.id] ?? [];
 
-const percent = (right: number, judged: number) => (judged ? Math.round((right / judged) * 100) : 0);
-
 export function register(r: Registry): void {
   r.main('course/detect', (ctx) => {
     const user = ctx.requireUser();
@@ -107,6 +105,6 @@ export function register(r: Registry): void {
       if (isWrong(q, answers.get(q.id))) wrong++;
       else right++;
     }
-    return ok({ right_num: right, error_num: wrong, done_num: known.length, total: quiz.length, accuracy: percent(right, right + wrong) } satisfies R['courseDetectAction']);
+    return ok({ right_num: right, error_num: wrong, done_num: known.length, total: quiz.length, accuracy: accuracyPercent(right, wrong) } satisfies R['courseDetectAction']);
   });
 }
