@@ -3,7 +3,7 @@
 // loaded before the course tabs and chapter rows show stay within budget, for
 // a visitor and for a signed-in user. Sizes are gzipped bytes of the built files.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
@@ -28,6 +28,8 @@ const OFFLINE_PAGES = ['videoDown', 'videoDownPlayer'].map((p) => `src/pages1/vi
 const isPage = (src: string) => /^src\/(pages\d?|components\/dialog)\/.+\.vue$/.test(src);
 const fileOf = (src: string) => manifest[src]?.file;
 const FFLATE = 'node_modules/fflate/esm/browser.js';
+/** The endpoint paths of `$api`, which the build reads from the request functions. */
+const ENDPOINT_PATHS = 'virtual:endpoint-paths';
 /** The pages of questions: the first-generation practice, the set practice, exam and recitation. */
 const QUESTION_PAGES = ['src/pages1/topic_list/practice.vue', 'src/pages3/examDetail/examDetail.vue', 'src/pages3/examinationDetail/examinationDetail.vue', 'src/pages3/memorize/memorize.vue'];
 /** The app's entry; the local web player page is an entry of its own. */
@@ -76,6 +78,13 @@ describe('the entry', () => {
     const onFirstNeed = ['node_modules/katex/dist/katex.mjs', 'node_modules/vant/es/image-preview/function-call.mjs', 'node_modules/hls.js/dist/hls.mjs'];
     expect(onFirstNeed.map(fileOf).every(Boolean)).toBe(true);
     expect(onFirstNeed.filter(marked)).toEqual([]);
+  });
+
+  it('ships no devtools client nor the store\'s devtools inspector in any chunk', () => {
+    const chunks = readdirSync(`${dist}/assets`).filter((f) => f.endsWith('.js'));
+    expect(chunks.length).toBeGreaterThan(100);
+    // texts only the devtools client and the store's inspector hold
+    expect(chunks.filter((f) => /__VUE_DEVTOOLS_PLUGINS__|vuex:mutations/.test(readFileSync(`${dist}/assets/${f}`, 'utf8')))).toEqual([]);
   });
 
   it('leaves out the inflater and the IM client, which load on first need', () => {
@@ -175,9 +184,14 @@ describe('the home tab\'s first screen', () => {
     const im = `/${fileOf('src/services/im/ws.ts')}`;
     expect(settled.includes(im)).toBe(signedIn);
     // What later taps need comes once the rows are up, never racing them.
-    const later = [im, ...['src/app/pageMap.ts', 'src/platform/ui-vant-sheet.ts', FFLATE].map((key) => `/${fileOf(key)}`)];
+    const later = [im, ...['src/app/pageMap.ts', 'src/platform/ui-vant-sheet.ts', FFLATE, ENDPOINT_PATHS].map((key) => `/${fileOf(key)}`)];
     expect(before.filter((p) => later.includes(p))).toEqual([]);
     expect(settled).toContain(`/${fileOf('src/app/pageMap.ts')}`);
+    // Once they are in, `$api` names every endpoint's path beside the bases.
+    await expect.poll(() => page.evaluate(() => {
+      const api = (document.getElementById('app') as unknown as { __vue_app__: { config: { globalProperties: { $api: Record<string, unknown> } } } }).__vue_app__.config.globalProperties.$api;
+      return [api.thirdIndex, api.centerLogout, api.upload, typeof api.host];
+    })).toEqual(['index/index', 'center/logout', 'base/upload', 'string']);
     // The icon font is a file of its own, never inside a sheet.
     const sheets = settled.filter((p) => p.endsWith('.css')).map((p) => readFileSync(`${dist}${p}`, 'utf8'));
     expect(sheets.some((text) => text.includes('data:font/woff2'))).toBe(false);

@@ -9,7 +9,7 @@ import { setPageLoader, launchAt } from '@/platform/router';
 import { bindHistory, routeFromHash } from '@/platform/history';
 import { runApp } from '@/platform/app';
 import { storage } from '@/platform/storage';
-import { fetchHostList } from '@/request/apis';
+import { addEndpointPaths, fetchHostList } from '@/request/apis';
 import { loadPage, pageLoaders, preloadEntryPage } from '@/app/pages';
 import { installGlobals, setUpIm } from '@/app/entry';
 import { setImLoader } from '@/services/im';
@@ -78,6 +78,8 @@ runApp({ onLaunch, onShow, onHide });
 afterFirstContent(() => {
   // The host list only moves later requests to another address.
   void fetchHostList();
+  // `$api`'s paths: no page reads them, so they need not hold the first screen back.
+  void import('virtual:endpoint-paths').then((m) => addEndpointPaths(m.default)).catch(() => {});
   void vant.preload().catch(() => {});
   void pageLoaders().catch(() => {});
   registerAppShell();
