@@ -59,6 +59,13 @@ describe('the entry', () => {
     expect(entry[1].dynamicImports).toContain('src/app/pageMap.ts');
   });
 
+  it('holds the routes of the start, not the whole route table', () => {
+    const entry = readFileSync(`${dist}/${manifest[APP_ENTRY].file}`, 'utf8');
+    // the table's last entry, and a start route
+    expect(entry).not.toContain('pages3/tikusort/tikusort');
+    expect(entry).toContain('pages1/video_list/videoDownPlayer');
+  });
+
   it('has no chunk of the whole of Vant: each control, the picture preview too, comes alone', () => {
     expect(manifest['node_modules/vant/es/index.mjs']).toBeUndefined();
     expect(Object.keys(manifest).some((key) => key.startsWith('node_modules/vant/es/image-preview/'))).toBe(true);
@@ -169,6 +176,43 @@ describe('the home tab\'s first screen', () => {
     await homeReply;
     await traffic.settled();
     expect(await topRoute(page)).toBe('pages/tabbar/mine');
+  });
+
+  describe('the route table beyond the start, which loads after the content', () => {
+    /** The built chunk that holds the whole route table (its last entry is in no other). */
+    const tableChunk = () => `/assets/${readdirSync(`${dist}/assets`).find((f) => f.endsWith('.js') && readFileSync(`${dist}/assets/${f}`, 'utf8').includes('pages3/tikusort/tikusort'))}`;
+
+    it('comes after the home\'s rows; a tap made on the home before it has come opens its page once it comes', async () => {
+      const { page } = await road.newPhone();
+      const chunk = tableChunk();
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let asked = false;
+      await page.route(`**${chunk}`, async (route) => {
+        asked = true;
+        await held;
+        await route.continue();
+      });
+      await page.goto(pageUrl(road, 'pages/tabbar/index'));
+      const top = page.locator('.page-frame.is-top');
+      await top.locator('[data-test="chapter-row"]').first().waitFor();
+      await top.locator('[data-test="home-search"]').tap();
+      await expect.poll(() => asked).toBe(true);
+      expect(await topRoute(page)).toBe('pages/tabbar/index');
+      release();
+      await expect.poll(() => topRoute(page)).toBe('pages3/searchTopic/searchTopic');
+    });
+
+    it('an address beyond the start, opened cold, opens its page with its title', async () => {
+      const { page } = await road.newPhone();
+      const fetched: string[] = [];
+      page.on('request', (req) => fetched.push(new URL(req.url()).pathname));
+      await page.goto(pageUrl(road, 'pages/aboutMe/aboutMe'));
+      await expect.poll(() => topRoute(page)).toBe('pages/aboutMe/aboutMe');
+      await expect.poll(() => page.locator('.page-frame.is-top [data-test="nav-title"]').textContent()).toBe('关于我们');
+      expect(fetched).toContain(tableChunk());
+      expect(await page.locator('.page-frame').count()).toBe(1);
+    });
   });
 
   it.each([

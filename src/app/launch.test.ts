@@ -264,8 +264,8 @@ describe('show and hide hooks', () => {
     ['mcxt:pages/set/set', null],
     ['mcxt://pages/nowhere/x', null],
     ['mcxt://https://evil.example', null],
-  ])('launch arguments %s open %s', (args, target) => {
-    expect(launchTarget(args)).toBe(target);
+  ])('launch arguments %s open %s', async (args, target) => {
+    expect((await launchTarget(args))?.target ?? null).toBe(target);
   });
 
   it('follows launch arguments 200 ms after a show, switching to tab routes; a hide clears them', async () => {

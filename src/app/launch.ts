@@ -14,7 +14,9 @@ import { store } from '@/store';
 import { globalData } from '@/config/globalData';
 import { storedUser, storedToken, userKey } from '@/utils/session';
 import { getCurPagesUrl } from './globalMethods';
-import { findRoute, isTabRoute, landscapeCapableRoutes } from '@/config/routes';
+import { landscapeCapableRoutes } from '@/config/landscapeRoutes';
+import { normalizeRoute } from '@/config/startRoutes';
+import { findPage } from '@/platform/pageTable';
 import { update } from './version';
 import { installDialog } from '@/services/dialog';
 import { keepErrorPageReady } from './errorPage';
@@ -195,23 +197,25 @@ export function onLaunch() {
   keepErrorPageReady(loadPage);
 }
 
-/** The route named by launch arguments (scheme, "//", route and query), when it is one of ours. */
-export function launchTarget(args: string): string | null {
+/** The route named by launch arguments (scheme, "//", route and query), when it is one of ours, and whether it is a tab. */
+export async function launchTarget(args: string): Promise<{ target: string; tab: boolean } | null> {
   const start = args.indexOf('//');
   if (start < 0) return null;
   const rest = args.slice(start + 2);
   const end = rest.indexOf('//');
   const target = (end < 0 ? rest : rest.slice(0, end)).replace(/^\/+/, '');
-  return findRoute(target) ? target : null;
+  const page = await findPage(normalizeRoute(target));
+  return page ? { target, tab: page.tab === true } : null;
 }
 
 export function onShow() {
   setTimeout(() => {
-    const target = launchTarget(device.getLaunchArguments());
-    if (!target) return;
-    // A tab can only be switched to, never redirected to.
-    if (isTabRoute(target)) void switchTab({ url: `/${target}` });
-    else void redirectTo({ url: `/${target}` });
+    void launchTarget(device.getLaunchArguments()).then((found) => {
+      if (!found) return;
+      // A tab can only be switched to, never redirected to.
+      if (found.tab) void switchTab({ url: `/${found.target}` });
+      else void redirectTo({ url: `/${found.target}` });
+    });
   }, 200);
   device.setKeepScreenOn(true);
   setTimeout(() => {

@@ -2,14 +2,23 @@
 // ("#/route?query"), and the browser's back button is the system back action.
 // One guard entry sits on top of the history; a back press lands on the entry
 // beneath it, is handled, and the guard is put back.
-import { pageMeta } from './pageTable';
+import { findPage, pageMeta } from './pageTable';
 import { onStackChange, parseUrl, reLaunch, systemBack, topPage, type PageInstance } from './router';
 
+/** The page address a hash names ("route?query"), among the routes the table holds so far; null for none. */
 export function routeFromHash(hash: string): string | null {
   const text = hash.replace(/^#\/?/, '');
   if (!text) return null;
   const { route } = parseUrl(text);
   return pageMeta(route) ? text : null;
+}
+
+/** As `routeFromHash`, waiting for the rest of the table when the route is not among those held yet. */
+export async function pageFromHash(hash: string): Promise<string | null> {
+  const text = hash.replace(/^#\/?/, '');
+  if (!text) return null;
+  const { route } = parseUrl(text);
+  return (await findPage(route)) ? text : null;
 }
 
 type EntryState = { appBase?: boolean; appGuard?: number } | null;
@@ -82,8 +91,11 @@ export function bindHistory(): () => void {
   const onHash = () => {
     if (leaving || !typed) return;
     typed = false;
-    const target = routeFromHash(location.hash);
-    if (target) void reLaunch({ url: `/${target}` });
+    const typedHash = location.hash;
+    void pageFromHash(typedHash).then((target) => {
+      // Another address typed meanwhile has the last word.
+      if (target && location.hash === typedHash) void reLaunch({ url: `/${target}` });
+    });
   };
   const onPopEvent = (event: PopStateEvent) => void onPop(event);
   addEventListener('popstate', onPopEvent);
