@@ -11,7 +11,6 @@ import { runApp } from '@/platform/app';
 import { storage } from '@/platform/storage';
 import { addEndpointPaths, fetchHostList } from '@/request/apis';
 import { loadPage, pageLoaders, preloadEntryPage } from '@/app/pages';
-import { installGlobals, setUpIm } from '@/app/entry';
 import { setImLoader } from '@/services/im';
 // The entry wires the stand-ins in; it takes them from their own files so that the rest of the video service loads with the pages that use it.
 import { memoryPlayerPlugin, setPlayerPluginFactory } from '@/services/vod/plugin';
@@ -21,7 +20,7 @@ import { ENTRY_ROUTE, startPageLayer } from '@/config/startRoutes';
 import { takeSystemInfo } from '@/config/globalData';
 import { configurePlatform } from '@/platform/configure';
 import { allRoutes, setMoreRoutes } from '@/platform/pageTable';
-import { device } from '@/platform/device';
+import { device, preloadCopy } from '@/platform/device';
 import { startHomeLoad } from '@/pages/tabbar/homeLaunch';
 import { afterFirstContent, firstContent, firstContentShown } from '@/platform/firstContent';
 import { registerAppShell } from '@/platform/appShell';
@@ -63,14 +62,13 @@ setPlayerPluginFactory(() => withBrowserDownloader(memoryPlayerPlugin(), () => i
 const app = createApp(App);
 app.use(store);
 app.mount('#app');
-installGlobals(app);
 // The browser's IM client talks to the relay of the server on this origin; it
 // loads when first needed, which for a visitor is never. A sign-in at launch
 // asks the server at once, but fetches the client's code only after the first
 // screen's content.
 setImLoader(async () => {
   await firstContent();
-  const [{ createWsImClient }, { registerImHandlers, imPush }] = await Promise.all([import('@/services/im/ws'), import('@/app/imRouting')]);
+  const [{ createWsImClient }, { registerImHandlers, imPush }, { setUpIm }] = await Promise.all([import('@/services/im/ws'), import('@/app/imRouting'), import('@/app/entry')]);
   const client = setUpIm(createWsImClient);
   registerImHandlers();
   // Push notices come with the client, and so does the listener that opens their chat.
@@ -82,6 +80,10 @@ bindHistory();
 runApp({ onLaunch, onShow, onHide });
 // What the next taps need loads once the first screen's content is up.
 afterFirstContent(() => {
+  // The members every page reaches ($cm, $api, $bus, $TIM, $utils …): no
+  // page's first screen reads them, each page imports what it calls.
+  void import('@/app/entry').then((m) => m.installGlobals(app)).catch(() => {});
+  preloadCopy();
   // The host list only moves later requests to another address.
   void fetchHostList();
   void allRoutes().catch(() => {});

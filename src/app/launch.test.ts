@@ -41,7 +41,7 @@ function showContent() {
   for (const run of content.waiting.splice(0)) run();
 }
 const getCurPagesUrl = vi.hoisted(() => vi.fn());
-vi.mock('./globalMethods', () => ({ getCurPagesUrl }));
+vi.mock('./navTrail', () => ({ getCurPagesUrl }));
 
 const { onLaunch, onShow, onHide, downloadListener, landscapeGuard, launchTarget, WEEK_MS, onRequestError } = await import('./launch');
 
@@ -76,7 +76,7 @@ afterEach(() => {
 });
 
 describe('launch hook', () => {
-  it('on a first start writes the defaults, no answer cache, and does not sign in to IM', () => {
+  it('on a first start writes the defaults, no answer cache, and does not sign in to IM', async () => {
     onLaunch();
     expect(storage.get('theme')).toBe('light');
     expect(storage.get('videoTypePlay')).toBe(1);
@@ -87,6 +87,7 @@ describe('launch hook', () => {
     // The version check waits for the first screen's content.
     expect(update).not.toHaveBeenCalled();
     showContent();
+    await vi.dynamicImportSettled();
     expect(update).toHaveBeenCalledWith();
     vi.advanceTimersByTime(100);
     expect(dispatch).not.toHaveBeenCalled();
@@ -302,6 +303,7 @@ describe('show and hide hooks', () => {
     storage.set('appCheckUpload', Date.now() - 1);
     onShow();
     await vi.advanceTimersByTimeAsync(200);
+    await vi.dynamicImportSettled();
     expect(update).toHaveBeenCalledTimes(1);
     expect(storage.get('appCheckUpload')).toBe(Date.now() + WEEK_MS);
   });

@@ -13,18 +13,19 @@ import { updateCacheWithDefaults } from '@/engine/exam3Lists';
 import { store } from '@/store';
 import { globalData } from '@/config/globalData';
 import { storedUser, storedToken, userKey } from '@/utils/session';
-import { getCurPagesUrl } from './globalMethods';
+import { getCurPagesUrl } from './navTrail';
 import { landscapeCapableRoutes } from '@/config/landscapeRoutes';
 import { normalizeRoute } from '@/config/startRoutes';
 import { findPage } from '@/platform/pageTable';
-import { update } from './version';
-import { installDialog } from '@/services/dialog';
 import { keepErrorPageReady } from './errorPage';
 import { loadPage } from './pages';
 import { afterFirstContent } from '@/platform/firstContent';
 import { APP_CHECK_KEY, DOWNLOADS_KEY, EXAM3_CACHE_KEY, IM_SDK_KEY, OLD_PRIVACY_KEY, THEME_KEY, VIDEO_PLAY_TYPE_KEY, WORKMAN_API_TYPE_KEY } from '@/config/storageKeys';
 
 export const WEEK_MS = 604800000;
+
+/** The version check, whose code loads when it first runs: it never shows on the first screen. */
+const versionCheck = () => import('./version').then((m) => m.update());
 
 const ROOT_PAGES = new Set([
   'pages/tabbar/index',
@@ -171,7 +172,8 @@ export function onLaunch() {
 
   installInterceptors();
 
-  installDialog();
+  // The dialog service wires itself on its first dialog as well; nothing on the first screen opens one.
+  afterFirstContent(() => void import('@/services/dialog').then((m) => m.installDialog()));
 
   storage.remove(WORKMAN_API_TYPE_KEY);
   storage.remove(OLD_PRIVACY_KEY);
@@ -191,7 +193,7 @@ export function onLaunch() {
     });
   }, 100);
 
-  afterFirstContent(() => void update());
+  afterFirstContent(() => void versionCheck());
   storage.set(APP_CHECK_KEY, Date.now() + WEEK_MS);
   globalThis.addEventListener?.('resize', landscapeGuard);
   keepErrorPageReady(loadPage);
@@ -222,7 +224,7 @@ export function onShow() {
     const due = Number(storage.get(APP_CHECK_KEY));
     if (due && due < Date.now()) {
       storage.set(APP_CHECK_KEY, Date.now() + WEEK_MS);
-      void update();
+      void versionCheck();
     }
   }, 200);
   if (store.state.im.imSdkReady) void import('./imRouting').then((m) => m.getUserStatus());

@@ -115,9 +115,10 @@ describe('route table', () => {
 
 describe('the routes of the start', () => {
   // The entry holds these alone; the rest of the table loads after the first screen.
-  it('are the entry page, the tabs and every page that stands offline, each as the whole table registers it', () => {
+  it('are the entry page, the tabs, every page that stands offline and the error page, each as the whole table registers it', () => {
     const start = startPageLayer.routes;
-    expect(start.map((r) => r.path).sort()).toEqual([ENTRY_ROUTE, ...tabBar.list.map((t) => t.route), ...routes.filter((r) => r.offline).map((r) => r.path)].filter((p, i, all) => all.indexOf(p) === i).sort());
+    const wanted = [ENTRY_ROUTE, ...tabBar.list.map((t) => t.route), ...routes.filter((r) => r.offline).map((r) => r.path), 'pages/err/err'];
+    expect(start.map((r) => r.path).sort()).toEqual([...new Set(wanted)].sort());
     for (const r of start) expect(findRoute(r.path)).toBe(r);
     expect(routes.filter((r) => r.offline).map((r) => r.path)).toEqual(['pages/tabbar/mine', 'pages1/video_list/videoDown', 'pages1/video_list/videoDownPlayer']);
   });

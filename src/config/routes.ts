@@ -39,7 +39,7 @@ export const routes: readonly RouteEntry[] = Object.freeze([
   { path: 'pages/exam/exam', title: '考试', customBar: true },
   { path: 'pages/goods/detail', title: '详情', customBar: true },
   { path: 'pages/editPassWord/editPassWord', title: '修改密码' },
-  { path: 'pages/err/err', title: '明川学堂', customBar: true },
+  startRoutes.err,
   { path: 'pages/aboutMe/aboutMe', title: '关于我们' },
   { path: 'pages/feedback/feedback', title: '意见反馈' },
   { path: 'pages/manage/manage', title: '账户管理' },

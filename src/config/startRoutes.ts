@@ -1,6 +1,7 @@
 // What the app's start needs of its page configuration: the page every start
-// opens, the tabs, and the pages a phone starts at without the network (the
-// downloads and their player), with the tab bar and the window defaults. The
+// opens, the tabs, the pages a phone starts at without the network (the
+// downloads and their player) and the error page a failure opens offline,
+// with the tab bar and the window defaults. The
 // rest of the route table (routes.ts) loads after the first screen, or at
 // once when a start opens another page. Plain data; nothing writes it at run time.
 
@@ -57,6 +58,7 @@ export const startRoutes = Object.freeze({
   communication: { path: 'pages/tabbar/communication', title: '明川学堂', tab: true, quit: true, customBar: true, refresh: 'circle5', bottomDistance: 50 },
   videoDown: { path: 'pages1/video_list/videoDown', title: '我的下载', offline: true },
   videoDownPlayer: { path: 'pages1/video_list/videoDownPlayer', title: '明川学堂', native: true, customBar: true, offline: true },
+  err: { path: 'pages/err/err', title: '明川学堂', customBar: true },
 } satisfies Record<string, RouteEntry>);
 
 export interface TabItem {

@@ -2,7 +2,12 @@
 // object is replaceable in tests (`device.use({...})`).
 
 import { ui } from './ui';
-import { copyText } from './copyText';
+import { loadOnce } from './idle';
+
+// The copy's fallbacks load on the first copy, or once the first screen is up (`preloadCopy`).
+const copyModule = loadOnce(() => import('./copyText'));
+/** Fetches the copy's code ahead of the first copy, so that the copy runs within the tap that asks for it. */
+export const preloadCopy = (): void => void copyModule().catch(() => {});
 
 export type Platform = 'ios' | 'android' | 'web';
 
@@ -154,7 +159,7 @@ const browserDevice: DeviceImpl = {
     return Promise.resolve({ networkType: known.includes(type as NetworkType) ? (type as NetworkType) : 'wifi' });
   },
   setClipboardData(text) {
-    return copyText(text);
+    return copyModule().then((m) => m.copyText(text));
   },
   setKeepScreenOn(on) {
     const nav = optionalNavigator();

@@ -220,6 +220,17 @@ describe('an address typed or opened from a link', () => {
       expect(routes()).toEqual(['pages/manage/manage?from=link']);
     });
 
+    it('opens it though the stack moved meanwhile, and the address with it (a launch landing)', async () => {
+      const release = tabsFirst();
+      await switchTab({ url: '/pages/tabbar/mine' });
+      await typeAddress('#/pages/manage/manage');
+      await switchTab({ url: '/pages/tabbar/index' });
+      expect(location.hash).toBe('#/pages/tabbar/index');
+      release();
+      await settle();
+      expect(routes()).toEqual(['pages/manage/manage']);
+    });
+
     it('leaves it for another address typed while the table was on its way', async () => {
       const release = tabsFirst();
       await switchTab({ url: '/pages/tabbar/mine' });

@@ -36,6 +36,7 @@ export function bindHistory(): () => void {
   // hashchange after such a pop opens a page: a back press between entries of
   // ours changes the hash too, and may do so while the stack is still moving.
   let typed = false;
+  let typedSerial = 0;
   // A reload on the guard keeps the entries it had: adding a new pair each time
   // would leave the addresses of pages left long ago beneath, for the back
   // button to land on.
@@ -91,10 +92,12 @@ export function bindHistory(): () => void {
   const onHash = () => {
     if (leaving || !typed) return;
     typed = false;
-    const typedHash = location.hash;
-    void pageFromHash(typedHash).then((target) => {
-      // Another address typed meanwhile has the last word.
-      if (target && location.hash === typedHash) void reLaunch({ url: `/${target}` });
+    // The last address typed has the last word, even when the one before it
+    // waits longer for the rest of the route table. (The address bar may name
+    // another page meanwhile: the stack's own moves rewrite it.)
+    const typing = ++typedSerial;
+    void pageFromHash(location.hash).then((target) => {
+      if (target && typing === typedSerial) void reLaunch({ url: `/${target}` });
     });
   };
   const onPopEvent = (event: PopStateEvent) => void onPop(event);
