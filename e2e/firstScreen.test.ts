@@ -11,7 +11,7 @@ import { pageUrl, signedInPhone, startRoad, topRoute, watchTraffic, type Road } 
 import { CALLED_ON_LOAD } from '../scripts/build-loading';
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
-const JS_BUDGET_KB = 100;
+const JS_BUDGET_KB = 80;
 const CSS_BUDGET_KB = 35;
 
 interface ManifestChunk {
@@ -30,6 +30,8 @@ const fileOf = (src: string) => manifest[src]?.file;
 const FFLATE = 'node_modules/fflate/esm/browser.js';
 /** The endpoint paths of `$api`, which the build reads from the request functions. */
 const ENDPOINT_PATHS = 'virtual:endpoint-paths';
+/** Vant's pop-up, a chunk of its own that the pages with pop-ups share. */
+const VANT_POPUP = Object.keys(manifest).find((key) => /^_popup-[\w-]+\.js$/.test(key))!;
 /** The pages of questions: the first-generation practice, the set practice, exam and recitation. */
 const QUESTION_PAGES = ['src/pages1/topic_list/practice.vue', 'src/pages3/examDetail/examDetail.vue', 'src/pages3/examinationDetail/examinationDetail.vue', 'src/pages3/memorize/memorize.vue'];
 /** The app's entry; the local web player page is an entry of its own. */
@@ -223,12 +225,24 @@ describe('the home tab\'s first screen', () => {
     const { page } = signedIn ? await signedInPhone(road, 10001) : await road.newPhone();
     if (rowsDelayMs) await road.fail('unlock/chapter', 'delay', { ms: rowsDelayMs });
     const { js, css, before, settled } = await firstScreen(page);
-    expect(js).toBeLessThanOrEqual(JS_BUDGET_KB);
+    // While the rows are slow the home's advert opens over it first, and its
+    // pop-up's code comes for it: that is drawn before the rows, so it is
+    // allowed beside the budget then, and only then.
+    const home = entryClosure(TABS[0]);
+    const popupFiles = [...entryClosure(VANT_POPUP)].filter((key) => !home.has(key)).map((key) => `/${fileOf(key)}`);
+    const popupKb = before.filter((p) => popupFiles.includes(p)).reduce((sum, p) => sum + gzipSync(readFileSync(`${dist}${p}`)).length, 0) / 1024;
+    if (popupKb) expect([rowsDelayMs > 0, await page.locator('.van-popup').count()]).toEqual([true, 1]);
+    expect(js - popupKb).toBeLessThanOrEqual(JS_BUDGET_KB);
     expect(css).toBeLessThanOrEqual(CSS_BUDGET_KB);
     const im = `/${fileOf('src/services/im/ws.ts')}`;
     expect(settled.includes(im)).toBe(signedIn);
     // What later taps need comes once the rows are up, never racing them.
-    const later = [im, ...['src/app/pageMap.ts', 'src/platform/ui-vant-sheet.ts', FFLATE, ENDPOINT_PATHS].map((key) => `/${fileOf(key)}`)];
+    // The home's pop-ups (its chooser's sheet, the rules, the advert) fetch
+    // their code as one first opens: on time, the rows come before any; while
+    // they are slow, the advert that opens by itself may come first.
+    const laterKeys = ['src/app/pageMap.ts', 'src/platform/ui-vant-sheet.ts', FFLATE, ENDPOINT_PATHS, ...(rowsDelayMs ? [] : [VANT_POPUP])];
+    expect(laterKeys.filter((key) => !fileOf(key))).toEqual([]);
+    const later = [im, ...laterKeys.map((key) => `/${fileOf(key)}`)];
     expect(before.filter((p) => later.includes(p))).toEqual([]);
     expect(settled).toContain(`/${fileOf('src/app/pageMap.ts')}`);
     // Once they are in, `$api` names every endpoint's path beside the bases.

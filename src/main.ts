@@ -23,7 +23,6 @@ import { allRoutes, setMoreRoutes } from '@/platform/pageTable';
 import { device, preloadCopy } from '@/platform/device';
 import { startHomeLoad } from '@/pages/tabbar/homeLaunch';
 import { afterFirstContent, firstContent, firstContentShown } from '@/platform/firstContent';
-import { registerAppShell } from '@/platform/appShell';
 
 const HOME = 'pages/tabbar/index';
 const DOWNLOADS = 'pages1/video_list/videoDown';
@@ -91,7 +90,8 @@ afterFirstContent(() => {
   void import('virtual:endpoint-paths').then((m) => addEndpointPaths(m.default)).catch(() => {});
   void vant.preload().catch(() => {});
   void pageLoaders().catch(() => {});
-  registerAppShell();
+  // The service worker that keeps the shell on the phone registers a little later still.
+  void import('@/platform/appShell').then((m) => m.registerAppShell());
 });
 
 const loaded = new Promise<void>((resolve) => {

@@ -43,7 +43,8 @@ function showContent() {
 const getCurPagesUrl = vi.hoisted(() => vi.fn());
 vi.mock('./navTrail', () => ({ getCurPagesUrl }));
 
-const { onLaunch, onShow, onHide, downloadListener, landscapeGuard, launchTarget, WEEK_MS, onRequestError } = await import('./launch');
+const { onLaunch, onShow, onHide, landscapeGuard, launchTarget, WEEK_MS, onRequestError } = await import('./launch');
+const { downloadListener } = await import('./downloadEvents');
 
 let rec: ReturnType<typeof recordingUi>;
 let plugin: ReturnType<typeof memoryPlayerPlugin>;
@@ -173,6 +174,21 @@ describe('download listener', () => {
     expect(storage.get('downRcourd')).toEqual([records[0], records[1], records[3]]);
   });
 
+  it('reach the handler through the listener the launch hook gives the player, each in order, once its code is in', async () => {
+    onPlatform('android');
+    onLaunch();
+    const listener = (event: unknown) => plugin.raise(event as Parameters<typeof plugin.raise>[0]);
+    const got: unknown[] = [];
+    channel.$on('downprogress', (p) => got.push(p));
+    const progress = (n: number) => ({ type: 'progress', data: { info: { info: { progress: n, vid: 'a', status: 'Downloading' } } } });
+    listener(progress(1));
+    listener(progress(2));
+    await vi.dynamicImportSettled();
+    listener(progress(3));
+    await vi.dynamicImportSettled();
+    expect(got).toEqual([1, 2, 3].map((n) => ({ progress: n, vid: 'a', status: 'Downloading' })));
+  });
+
   it.each([
     ['android progress', 'android', { type: 'progress', data: { info: { info: { progress: 5, vid: 'a', status: 'Downloading' } } } }, [{ progress: 5, vid: 'a', status: 'Downloading' }]],
     ['ios progress', 'ios', { type: 'progress', data: { info: { progress: 6, vid: 'b', status: 'd' } } }, [{ progress: 6, vid: 'b', status: 'd' }]],
@@ -245,15 +261,16 @@ describe('landscape guard', () => {
   ])('turning on %s', async (_name, route, opened) => {
     onPlatform('android', 'landscape');
     stack.top = { route };
-    landscapeGuard();
-    landscapeGuard();
+    void landscapeGuard();
+    void landscapeGuard();
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(600);
     expect(nav.navigateTo.mock.calls).toEqual(opened ? [[{ url: opened }]] : []);
   });
 
-  it('does nothing in portrait', () => {
+  it('does nothing in portrait', async () => {
     onPlatform('android', 'portrait');
-    landscapeGuard();
+    await landscapeGuard();
     expect(nav.navigateTo).not.toHaveBeenCalled();
   });
 });
