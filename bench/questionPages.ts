@@ -12,7 +12,7 @@ import type { Browser, Route } from 'playwright-core';
 import { dist, serveBenchPages } from './build';
 import { heapAfterGc, openPhone, sleep } from './phone';
 import { against, mb, ms, progress, spreadText, type Spread } from './stats';
-import { CHAPTER, answerOf, cacheWholeChapter, chapterReply, clearCache, burstEvents, idleCost, madeFrom, setOf, setReply, swipeFigures, timeSwipes, type Reply, type Row, type SwipeFigures } from './swipe';
+import { CHAPTER, answerOf, cacheWholeChapter, chapterReply, clearCache, burstEvents, idleCost, madeFrom, setOf, setReply, swipeFigures, timeSwipes, type EventPartsSpread, type Reply, type Row, type SwipeFigures } from './swipe';
 import { within } from './wait';
 import { emptyExamCache } from '../src/engine/examCache';
 import { EXAM_CACHE_KEY } from '../src/config/storageKeys';
@@ -47,8 +47,8 @@ export interface PageFigures extends SwipeFigures {
   /** storage read to the question shown; a server copy's split into its fetch and merge, and its drawing */
   restore: RestoreFigure | null;
   unneeded: string[];
-  /** the touch ends' Event Timing durations in a burst of quick swipes */
-  burst: Spread;
+  /** the touch ends' Event Timing durations in a burst of quick swipes, with the parts of those reported */
+  burst: Spread & { parts: EventPartsSpread };
 }
 
 interface PageSpec {
@@ -86,7 +86,7 @@ const wantedSizes = (process.env.BENCH_SIZES ?? '').split(',').map(Number).filte
 const pageWanted = (name: string) => !wantedPages.length || wantedPages.some((w) => name.includes(w));
 
 /**
- * BENCH_TRACE names a folder: each page run's paced swipes are traced into it
+ * BENCH_TRACE names a folder: each page run's paced swipes and burst are traced into it
  * (a Chrome trace, for the performance panel or bench/traceSummary.ts).
  */
 const TRACE_DIR = process.env.BENCH_TRACE;
@@ -197,13 +197,13 @@ export async function pageRun(browser: Browser, base: string, user: { token: str
       await phone.cdp.send('Profiler.start');
     }
     const costs = await timeSwipes(phone, spec.ids, `${TOP} [data-test="question-swiper"]`, '[aria-hidden="false"]', from, spec.viewTest);
-    if (trace) await browser.stopTracing();
     if (PROFILE_DIR) {
       const { profile } = await phone.cdp.send('Profiler.stop');
       mkdirSync(PROFILE_DIR, { recursive: true });
       writeFileSync(join(PROFILE_DIR, `${fileName(spec)}.cpuprofile`), JSON.stringify(profile));
     }
     const burst = await burstEvents(phone, `${TOP} [data-test="question-swiper"]`);
+    if (trace) await browser.stopTracing();
     const idle = await idleCost(phone);
     const views = await page.locator(`${TOP} [data-test="${spec.viewTest}"]`).count();
     const heap = await heapAfterGc(phone.cdp);
@@ -251,10 +251,12 @@ function printRun(name: string, f: PageFigures, firstGen: PageFigures | undefine
   console.log(
     `    ... in a burst of quick swipes, from the touch (Event Timing): ${spreadText(f.burst)} (target p95 at most ${EVENT_P95_MS} ms, two frames)${burstOver ? '  OVER TARGET' : ''}${refText((r) => r.burst)}`,
   );
-  const parts = f.eventParts;
-  console.log(
-    `      of the ${parts.delay.runs} reported, median / p95: before the page receives it ${spreadOf(parts.delay)}, its handlers ${spreadOf(parts.handlers)}, from them to the paint ${spreadOf(parts.toPaint)}${pager ? `; pager ${spreadOf(pager.eventParts.delay)}, ${spreadOf(pager.eventParts.handlers)}, ${spreadOf(pager.eventParts.toPaint)}` : ''}`,
-  );
+  const partsLine = (gesture: string, parts: EventPartsSpread, pagerParts: EventPartsSpread | undefined) =>
+    console.log(
+      `      ${gesture}, of the ${parts.delay.runs} reported, median / p95: before the page receives it ${spreadOf(parts.delay)}, its handlers ${spreadOf(parts.handlers)}, from them to the paint ${spreadOf(parts.toPaint)}${pagerParts ? `; pager ${spreadOf(pagerParts.delay)}, ${spreadOf(pagerParts.handlers)}, ${spreadOf(pagerParts.toPaint)}` : ''}`,
+    );
+  partsLine('paced', f.eventParts, pager?.eventParts);
+  partsLine('burst', f.burst.parts, pager?.burst.parts);
   const mainLimit = firstGen ? firstGen.main.median : NaN;
   const mainTarget = firstGen && firstGen !== f ? against(f.main.median, mainLimit, `median at most the first-generation page's, ${ms(mainLimit)}`) : '(the reference of the other pages)';
   console.log(`    main thread per swipe: ${spreadText(f.main)} ${mainTarget}${refText((r) => r.main)}`);
