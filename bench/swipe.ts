@@ -149,9 +149,7 @@ export async function timeSwipes(phone: Phone, ids: readonly number[], pager: st
     const reported = await page.evaluate((seen) => window.__touchEnds.slice(seen), seen);
     const longest = reported.reduce<(typeof reported)[number] | null>((a, e) => (!a || e.duration > a.duration ? e : a), null);
     const event = Math.max(16, longest?.duration ?? 0);
-    const eventParts = longest
-      ? { delay: longest.processingStart - longest.start, handlers: longest.processingEnd - longest.processingStart, toPaint: longest.start + longest.duration - longest.processingEnd }
-      : null;
+    const eventParts = longest ? partsOf(longest) : null;
     out.push({ produced, onScreen: onScreenAt, event, eventParts, main });
   }
   return out;
@@ -168,7 +166,7 @@ const BURST_TIMEOUT_MS = 5000;
  * pages are still moving. Returns each touch end's Event Timing duration
  * from the touch; one the browser did not report (under 16 ms) counts as 16.
  */
-export async function burstEvents(phone: Phone, pager: string): Promise<Spread> {
+export async function burstEvents(phone: Phone, pager: string): Promise<Spread & { parts: EventPartsSpread }> {
   const { page, cdp } = phone;
   const box = await page.locator(pager).first().boundingBox({ timeout: 10_000 });
   if (!box) throw new Error(`no pager ${pager}`);
@@ -187,16 +185,35 @@ export async function burstEvents(phone: Phone, pager: string): Promise<Spread> 
   }
   // Event Timing reports an entry once its frame is painted: wait for the last ones
   const started = Date.now();
-  let reported = await page.evaluate((seen) => window.__touchEnds.slice(seen).map((e) => e.duration), seen);
-  while (reported.length < BURST_SWIPES && Date.now() - started < BURST_TIMEOUT_MS) {
+  const read = () => page.evaluate((seen) => window.__touchEnds.slice(seen), seen);
+  let entries = await read();
+  while (entries.length < BURST_SWIPES && Date.now() - started < BURST_TIMEOUT_MS) {
     await sleep(250);
-    const next = await page.evaluate((seen) => window.__touchEnds.slice(seen).map((e) => e.duration), seen);
-    if (next.length === reported.length) break;
-    reported = next;
+    const next = await read();
+    if (next.length === entries.length) break;
+    entries = next;
   }
   await sleep(SETTLE_MS);
-  const durations = [...reported.slice(0, BURST_SWIPES), ...Array.from({ length: Math.max(0, BURST_SWIPES - reported.length) }, () => 16)];
-  return spread(durations.map((d) => Math.max(16, d)));
+  const reported = entries.slice(0, BURST_SWIPES);
+  const durations = [...reported.map((e) => e.duration), ...Array.from({ length: Math.max(0, BURST_SWIPES - reported.length) }, () => 16)];
+  return { ...spread(durations.map((d) => Math.max(16, d))), parts: partsSpread(reported.map(partsOf)) };
+}
+
+const partsOf = (e: { start: number; duration: number; processingStart: number; processingEnd: number }): EventParts => ({
+  delay: e.processingStart - e.start,
+  handlers: e.processingEnd - e.processingStart,
+  toPaint: e.start + e.duration - e.processingEnd,
+});
+
+export interface EventPartsSpread {
+  delay: Spread;
+  handlers: Spread;
+  toPaint: Spread;
+}
+
+function partsSpread(parts: readonly EventParts[]): EventPartsSpread {
+  const of = (pick: (p: EventParts) => number) => spread(parts.map(pick));
+  return { delay: of((p) => p.delay), handlers: of((p) => p.handlers), toPaint: of((p) => p.toPaint) };
 }
 
 /** The main thread's busy time a second while the page sits still, in ms. */
@@ -214,18 +231,16 @@ export interface SwipeFigures {
   onScreen: Spread;
   event: Spread;
   /** the parts of the reported Event Timing durations (none under 16 ms is reported) */
-  eventParts: { delay: Spread; handlers: Spread; toPaint: Spread };
+  eventParts: EventPartsSpread;
   main: Spread;
 }
 
 export function swipeFigures(costs: readonly SwipeCost[]): SwipeFigures {
-  const parts = costs.flatMap((c) => (c.eventParts ? [c.eventParts] : []));
-  const partSpread = (pick: (p: EventParts) => number) => spread(parts.map(pick));
   return {
     produced: spread(costs.map((c) => c.produced)),
     onScreen: spread(costs.map((c) => c.onScreen)),
     event: spread(costs.map((c) => c.event)),
-    eventParts: { delay: partSpread((p) => p.delay), handlers: partSpread((p) => p.handlers), toPaint: partSpread((p) => p.toPaint) },
+    eventParts: partsSpread(costs.flatMap((c) => (c.eventParts ? [c.eventParts] : []))),
     main: spread(costs.map((c) => c.main)),
   };
 }

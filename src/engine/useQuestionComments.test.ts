@@ -218,6 +218,20 @@ describe('the window', () => {
     expect(p.c.slotAt(1).lists).toEqual([]);
   });
 
+  it('a slot that held comments is renewed once its question leaves the window, also after an earlier question was dropped', async () => {
+    const p = commentsPage(12);
+    bank.on(INDEX, page(rows(1, 2)));
+    await p.c.getnote(5, 1);
+    // question 2 leaves the set: question 5 and its comments are now at 4
+    p.lists.value = p.lists.value.filter((_, i) => i !== 2);
+    p.lists.value.forEach((q, i) => (q.index = i));
+    p.c.dropSlot(2);
+    expect(toRaw(p.c.plPage.value)[4].lists.map((r) => r.id)).toEqual([1, 2]);
+    p.showAt(9);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(toRaw(p.c.plPage.value)[4]).toEqual({ page: 1, lists: [], tableTotal: 0, more: 0, loaded: false });
+  });
+
   it('a step onto a question with nothing loaded keeps its empty slot (its list is not redrawn); a slot that holds comments starts afresh', async () => {
     const p = commentsPage();
     bank.on(INDEX, page([]));

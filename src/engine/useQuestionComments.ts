@@ -119,8 +119,14 @@ export function useQuestionComments(host: CommentsHost) {
   const timers = ownedTimers();
   onScopeDispose(() => timers.clear());
 
+  // The positions whose slot may hold something: those of the window at its
+  // last move and every one handed out since. Only these can need a reset
+  // when the window moves, so a move never walks a set of thousands.
+  let handedOut = new Set<number>();
+
   /** The slot of question `index`, made when first asked for. */
   function slotAt(index: number): CommentSlot {
+    handedOut.add(index);
     const slots = plPage.value;
     for (let i = slots.length; i <= index; i++) slots.push(freshSlot());
     return slots[index];
@@ -147,6 +153,7 @@ export function useQuestionComments(host: CommentsHost) {
   /** The page dropped question `index`: its slot goes and every later one moves down with its question. */
   function dropSlot(index: number) {
     if (index >= 0 && index < plPage.value.length) plPage.value.splice(index, 1);
+    handedOut = new Set([...handedOut].flatMap((i) => (i === index ? [] : [i > index ? i - 1 : i])));
     const moved = [...handles].filter(([i]) => i > index);
     handles.delete(index);
     for (const [i] of moved) handles.delete(i);
@@ -255,12 +262,13 @@ export function useQuestionComments(host: CommentsHost) {
     (_slots, before) => {
       if (!before) return;
       timers.later(WINDOW_MS, () => {
-        const keep = new Set((host.show_list.value ?? []).map((q) => q?.index));
+        const kept = (host.show_list.value ?? []).flatMap((q) => (q && typeof q.index === 'number' ? [q.index] : []));
+        const keep = new Set(kept);
         // Read raw and rewrite only what held something: a set of thousands
         // would otherwise renew every slot on every step.
-        toRaw(plPage.value).forEach((slot, i) => {
-          if (!keep.has(i) && !isFresh(slot)) resetSlot(i);
-        });
+        const slots = toRaw(plPage.value);
+        for (const i of handedOut) if (!keep.has(i) && i < slots.length && !isFresh(slots[i])) resetSlot(i);
+        handedOut = keep;
         initPl();
       });
     },
