@@ -282,15 +282,16 @@ async function restoreLines(browser: Browser, base: string, user: { id: number; 
     const got = xs.map(pick).filter((x): x is number => x !== null);
     return got.length ? spread(got).median : null;
   };
-  const restoreLine = (where: string, xs: RestoreFigure[]) => {
+  const restoreLine = (where: string, xs: RestoreFigure[], split: boolean) => {
     if (!xs.length) return console.log(`    restoring 700 cached answers ${where}: n/a`);
     const total = med(xs, (r) => r.total) ?? NaN;
     const fetch = med(xs, (r) => r.fetch);
     const drawing = med(xs, (r) => r.drawing);
-    const split = fetch === null || drawing === null ? '' : ` = its fetch and merge ${ms(fetch)} + its drawing ${ms(drawing)}`;
+    const parts = !split || fetch === null || drawing === null ? '' : ` = its fetch and merge ${ms(fetch)} + its drawing ${ms(drawing)}`;
     const runs = xs.length > 1 ? ` (median of ${xs.length}: ${xs.map((r) => ms(r.total)).join(', ')})` : '';
-    console.log(`    restoring 700 cached answers ${where}, storage read to the frame produced with the question shown: ${ms(total)}${split} ${against(total, RESTORE_TARGET_MS, `under ${RESTORE_TARGET_MS} ms`)}${runs}`);
+    console.log(`    restoring 700 cached answers ${where}, storage read to the frame produced with the question shown: ${ms(total)}${parts} ${against(total, RESTORE_TARGET_MS, `under ${RESTORE_TARGET_MS} ms`)}${runs}`);
   };
-  restoreLine('held on the phone', restores.held);
-  restoreLine('from the server copy (the phone holds none, the copy comes after the questions are placed)', restores.cached);
+  // Held on the phone, the (empty) server copy may come in before the frame: its mark splits nothing there.
+  restoreLine('held on the phone', restores.held, false);
+  restoreLine('from the server copy (the phone holds none, the copy comes after the questions are placed)', restores.cached, true);
 }
