@@ -134,6 +134,8 @@ async function shellContent(base: string) {
 }
 
 const HOME = '.page-frame.is-top[data-route="pages/tabbar/index"]';
+/** An examination of the sample (临床执业医师), as a signed-in user's record names the one chosen. */
+const CHOSEN_EXAMINATION = 1;
 const HOME_CONTENT = [`${HOME} [data-test="nav-tab"]`, `${HOME} [data-test="chapter-tree"] [data-test="chapter-row"]`];
 const SHELL_CONTENT = ['.van-tab', '[data-test="chapter-row"]'];
 
@@ -147,13 +149,19 @@ export async function benchFirstScreen(browser: Browser, base: string, pages: st
   const returning = await repeat(browser, home, HOME_CONTENT, {});
   progress('first screen: the home tab, signed in');
   const signedIn = await repeat(browser, home, HOME_CONTENT, { user });
+  // The bench's account has chosen no examination, so its home opens the
+  // chooser's sheet by itself, over the first screen; a user who has chosen
+  // one meets the home without it.
+  progress('first screen: the home tab, signed in with an examination chosen');
+  const chosen = await repeat(browser, home, HOME_CONTENT, { user: { ...user, basic_type: CHOSEN_EXAMINATION } });
 
   console.log(`\nhome tab, navigation to the frame produced with its course tabs and chapter rows, CPU throttled 4x`);
   console.log(`  floor, a bare static five-tab Vue + Vant shell: ${spreadText(floor.time)}; long tasks before it ${ms(floor.longTasks.median)}; JS ${kb(floor.js.median)}, CSS ${kb(floor.css.median)} gzipped`);
   for (const [name, f, goal] of [
     ['a first visit (no stored consent: the privacy dialog path)', visitor, true],
     ['a returning visitor (consent stored), for reference', returning, false],
-    ['signed in (consent stored)', signedIn, true],
+    ['signed in (consent stored, no examination chosen: the chooser opens over the home)', signedIn, true],
+    ['signed in with an examination chosen, for reference', chosen, false],
   ] as const) {
     const limit = 2 * floor.time.median;
     if (!goal) {

@@ -65,7 +65,7 @@ describe('the app and the stand-in server agree', () => {
   });
 
   it('serves no path that the endpoint table does not name on that base', () => {
-    const table = Object.keys(endpoints) as EndpointKey[];
+    const table = Object.keys(endpoints);
     const named = new Set(table.flatMap((key) => endpointBases[key].map((role) => address(role, endpoints[key]))));
     const unnamed = routes.map((r) => r.fullPath).filter((path) => !named.has(path) && !SERVICE_PATHS.includes(path));
     expect(unnamed).toEqual([]);

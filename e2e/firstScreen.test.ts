@@ -3,7 +3,7 @@
 // loaded before the course tabs and chapter rows show stay within budget, for
 // a visitor and for a signed-in user. Sizes are gzipped bytes of the built files.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
@@ -11,7 +11,7 @@ import { pageUrl, signedInPhone, startRoad, topRoute, watchTraffic, type Road } 
 import { CALLED_ON_LOAD } from '../scripts/build-loading';
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
-const JS_BUDGET_KB = 100;
+const JS_BUDGET_KB = 80;
 const CSS_BUDGET_KB = 35;
 
 interface ManifestChunk {
@@ -28,6 +28,10 @@ const OFFLINE_PAGES = ['videoDown', 'videoDownPlayer'].map((p) => `src/pages1/vi
 const isPage = (src: string) => /^src\/(pages\d?|components\/dialog)\/.+\.vue$/.test(src);
 const fileOf = (src: string) => manifest[src]?.file;
 const FFLATE = 'node_modules/fflate/esm/browser.js';
+/** The endpoint paths of `$api`, which the build reads from the request functions. */
+const ENDPOINT_PATHS = 'virtual:endpoint-paths';
+/** Vant's pop-up, a chunk of its own that the pages with pop-ups share. */
+const VANT_POPUP = Object.keys(manifest).find((key) => /^_popup-[\w-]+\.js$/.test(key))!;
 /** The pages of questions: the first-generation practice, the set practice, exam and recitation. */
 const QUESTION_PAGES = ['src/pages1/topic_list/practice.vue', 'src/pages3/examDetail/examDetail.vue', 'src/pages3/examinationDetail/examinationDetail.vue', 'src/pages3/memorize/memorize.vue'];
 /** The app's entry; the local web player page is an entry of its own. */
@@ -57,6 +61,13 @@ describe('the entry', () => {
     expect(entry[1].dynamicImports).toContain('src/app/pageMap.ts');
   });
 
+  it('holds the routes of the start, not the whole route table', () => {
+    const entry = readFileSync(`${dist}/${manifest[APP_ENTRY].file}`, 'utf8');
+    // the table's last entry, and a start route
+    expect(entry).not.toContain('pages3/tikusort/tikusort');
+    expect(entry).toContain('pages1/video_list/videoDownPlayer');
+  });
+
   it('has no chunk of the whole of Vant: each control, the picture preview too, comes alone', () => {
     expect(manifest['node_modules/vant/es/index.mjs']).toBeUndefined();
     expect(Object.keys(manifest).some((key) => key.startsWith('node_modules/vant/es/image-preview/'))).toBe(true);
@@ -76,6 +87,13 @@ describe('the entry', () => {
     const onFirstNeed = ['node_modules/katex/dist/katex.mjs', 'node_modules/vant/es/image-preview/function-call.mjs', 'node_modules/hls.js/dist/hls.mjs'];
     expect(onFirstNeed.map(fileOf).every(Boolean)).toBe(true);
     expect(onFirstNeed.filter(marked)).toEqual([]);
+  });
+
+  it('ships no devtools client nor the store\'s devtools inspector in any chunk', () => {
+    const chunks = readdirSync(`${dist}/assets`).filter((f) => f.endsWith('.js'));
+    expect(chunks.length).toBeGreaterThan(100);
+    // texts only the devtools client and the store's inspector hold
+    expect(chunks.filter((f) => /__VUE_DEVTOOLS_PLUGINS__|vuex:mutations/.test(readFileSync(`${dist}/assets/${f}`, 'utf8')))).toEqual([]);
   });
 
   it('leaves out the inflater and the IM client, which load on first need', () => {
@@ -162,6 +180,43 @@ describe('the home tab\'s first screen', () => {
     expect(await topRoute(page)).toBe('pages/tabbar/mine');
   });
 
+  describe('the route table beyond the start, which loads after the content', () => {
+    /** The built chunk that holds the whole route table (its last entry is in no other). */
+    const tableChunk = () => `/assets/${readdirSync(`${dist}/assets`).find((f) => f.endsWith('.js') && readFileSync(`${dist}/assets/${f}`, 'utf8').includes('pages3/tikusort/tikusort'))}`;
+
+    it('comes after the home\'s rows; a tap made on the home before it has come opens its page once it comes', async () => {
+      const { page } = await road.newPhone();
+      const chunk = tableChunk();
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let asked = false;
+      await page.route(`**${chunk}`, async (route) => {
+        asked = true;
+        await held;
+        await route.continue();
+      });
+      await page.goto(pageUrl(road, 'pages/tabbar/index'));
+      const top = page.locator('.page-frame.is-top');
+      await top.locator('[data-test="chapter-row"]').first().waitFor();
+      await top.locator('[data-test="home-search"]').tap();
+      await expect.poll(() => asked).toBe(true);
+      expect(await topRoute(page)).toBe('pages/tabbar/index');
+      release();
+      await expect.poll(() => topRoute(page)).toBe('pages3/searchTopic/searchTopic');
+    });
+
+    it('an address beyond the start, opened cold, opens its page with its title', async () => {
+      const { page } = await road.newPhone();
+      const fetched: string[] = [];
+      page.on('request', (req) => fetched.push(new URL(req.url()).pathname));
+      await page.goto(pageUrl(road, 'pages/aboutMe/aboutMe'));
+      await expect.poll(() => topRoute(page)).toBe('pages/aboutMe/aboutMe');
+      await expect.poll(() => page.locator('.page-frame.is-top [data-test="nav-title"]').textContent()).toBe('关于我们');
+      expect(fetched).toContain(tableChunk());
+      expect(await page.locator('.page-frame').count()).toBe(1);
+    });
+  });
+
   it.each([
     ['a visitor', false, 0],
     ['a signed-in user', true, 0],
@@ -170,14 +225,31 @@ describe('the home tab\'s first screen', () => {
     const { page } = signedIn ? await signedInPhone(road, 10001) : await road.newPhone();
     if (rowsDelayMs) await road.fail('unlock/chapter', 'delay', { ms: rowsDelayMs });
     const { js, css, before, settled } = await firstScreen(page);
-    expect(js).toBeLessThanOrEqual(JS_BUDGET_KB);
+    // While the rows are slow the home's advert opens over it first, and its
+    // pop-up's code comes for it: that is drawn before the rows, so it is
+    // allowed beside the budget then, and only then.
+    const home = entryClosure(TABS[0]);
+    const popupFiles = [...entryClosure(VANT_POPUP)].filter((key) => !home.has(key)).map((key) => `/${fileOf(key)}`);
+    const popupKb = before.filter((p) => popupFiles.includes(p)).reduce((sum, p) => sum + gzipSync(readFileSync(`${dist}${p}`)).length, 0) / 1024;
+    if (popupKb) expect([rowsDelayMs > 0, await page.locator('.van-popup').count()]).toEqual([true, 1]);
+    expect(js - popupKb).toBeLessThanOrEqual(JS_BUDGET_KB);
     expect(css).toBeLessThanOrEqual(CSS_BUDGET_KB);
     const im = `/${fileOf('src/services/im/ws.ts')}`;
     expect(settled.includes(im)).toBe(signedIn);
     // What later taps need comes once the rows are up, never racing them.
-    const later = [im, ...['src/app/pageMap.ts', 'src/platform/ui-vant-sheet.ts', FFLATE].map((key) => `/${fileOf(key)}`)];
+    // The home's pop-ups (its chooser's sheet, the rules, the advert) fetch
+    // their code as one first opens: on time, the rows come before any; while
+    // they are slow, the advert that opens by itself may come first.
+    const laterKeys = ['src/app/pageMap.ts', 'src/platform/ui-vant-sheet.ts', FFLATE, ENDPOINT_PATHS, ...(rowsDelayMs ? [] : [VANT_POPUP])];
+    expect(laterKeys.filter((key) => !fileOf(key))).toEqual([]);
+    const later = [im, ...laterKeys.map((key) => `/${fileOf(key)}`)];
     expect(before.filter((p) => later.includes(p))).toEqual([]);
     expect(settled).toContain(`/${fileOf('src/app/pageMap.ts')}`);
+    // Once they are in, `$api` names every endpoint's path beside the bases.
+    await expect.poll(() => page.evaluate(() => {
+      const api = (document.getElementById('app') as unknown as { __vue_app__: { config: { globalProperties: { $api: Record<string, unknown> } } } }).__vue_app__.config.globalProperties.$api;
+      return [api.thirdIndex, api.centerLogout, api.upload, typeof api.host];
+    })).toEqual(['index/index', 'center/logout', 'base/upload', 'string']);
     // The icon font is a file of its own, never inside a sheet.
     const sheets = settled.filter((p) => p.endsWith('.css')).map((p) => readFileSync(`${dist}${p}`, 'utf8'));
     expect(sheets.some((text) => text.includes('data:font/woff2'))).toBe(false);

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CALLED_ON_LOAD, compileOnLoad, firstScreenChunks } from './build-loading';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { CALLED_ON_LOAD, compileOnLoad, firstScreenChunks, storeWithoutDevtools } from './build-loading';
 
 const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], isEntry = false, dynamicImports: string[] = []) => ({
   type: 'chunk' as const,
@@ -57,5 +59,26 @@ describe('the first screen chunks', () => {
     expect(marked).toEqual(['controls.js', 'engine.js', 'home.js', 'main.js', 'player-lib.js', 'question-page.js', 'vendor.js']);
     expect(output['controls.js'].code).toBe(`${CALLED_ON_LOAD}\n/* controls.js */`);
     expect(output['typesetter.js'].code).toBe('/* typesetter.js */');
+  });
+});
+
+describe('the store without devtools', () => {
+  const transform = (code: string, id: string) => {
+    const fail = (message: string) => {
+      throw new Error(message);
+    };
+    return (storeWithoutDevtools().transform as (this: unknown, code: string, id: string) => { code: string } | null).call({ error: fail }, code, id);
+  };
+  const file = createRequire(import.meta.url).resolve('vuex/dist/vuex.esm-bundler.js');
+
+  it('cuts the hook of the store the app builds, and leaves every other module as it is', () => {
+    const out = transform(readFileSync(file, 'utf8'), file)!.code;
+    expect(out).toContain('var useDevtools = false;');
+    expect(out).not.toContain('__VUE_PROD_DEVTOOLS__');
+    expect(transform('var useDevtools = this._devtools;', '/app/src/store/index.ts')).toBeNull();
+  });
+
+  it('stops the build when the store\'s hook reads otherwise, rather than ship the devtools unnoticed', () => {
+    expect(() => transform('var useDevtools = true;', file)).toThrow(/no longer where the build cuts it/);
   });
 });

@@ -151,3 +151,23 @@ export function iconFontFile(): Plugin {
     },
   };
 }
+
+const VUEX = /[\\/]vuex[\\/]dist[\\/]vuex\.esm-bundler\.js$/;
+const VUEX_DEVTOOLS = /var useDevtools = this\._devtools !== undefined\s*\?\s*this\._devtools\s*:\s*\(process\.env\.NODE_ENV !== 'production'\) \|\| __VUE_PROD_DEVTOOLS__;/;
+
+/**
+ * The store's hook for the browser's Vue devtools decides at run time, so the
+ * inspector and the devtools client would ship in every build. A production
+ * build has no devtools: the hook is cut there, and the two go with it.
+ */
+export function storeWithoutDevtools(): Plugin {
+  return {
+    name: 'store-without-devtools',
+    apply: 'build',
+    transform(code, id) {
+      if (!VUEX.test(id.split('?')[0])) return null;
+      if (!VUEX_DEVTOOLS.test(code)) this.error('the store\'s devtools hook is no longer where the build cuts it');
+      return { code: code.replace(VUEX_DEVTOOLS, 'var useDevtools = false;'), map: null };
+    },
+  };
+}

@@ -6,38 +6,42 @@ import { ui } from '@/platform/ui';
 import { deferredUi } from '@/platform/ui-deferred';
 import { applyRpx } from '@/platform/rpx';
 import { setPageLoader, launchAt } from '@/platform/router';
-import { bindHistory, routeFromHash } from '@/platform/history';
+import { bindHistory, pageFromHash, routeFromHash } from '@/platform/history';
 import { runApp } from '@/platform/app';
 import { storage } from '@/platform/storage';
-import { fetchHostList } from '@/request/apis';
+import { addEndpointPaths, fetchHostList } from '@/request/apis';
 import { loadPage, pageLoaders, preloadEntryPage } from '@/app/pages';
-import { installGlobals, setUpIm } from '@/app/entry';
 import { setImLoader } from '@/services/im';
 // The entry wires the stand-ins in; it takes them from their own files so that the rest of the video service loads with the pages that use it.
 import { memoryPlayerPlugin, setPlayerPluginFactory } from '@/services/vod/plugin';
 import { withBrowserDownloader } from '@/services/vod/downloadPlugin';
 import { onLaunch, onShow, onHide } from '@/app/launch';
-import { ENTRY_ROUTE, pageLayer } from '@/config/routes';
+import { ENTRY_ROUTE, startPageLayer } from '@/config/startRoutes';
 import { takeSystemInfo } from '@/config/globalData';
 import { configurePlatform } from '@/platform/configure';
-import { device } from '@/platform/device';
+import { allRoutes, setMoreRoutes } from '@/platform/pageTable';
+import { device, preloadCopy } from '@/platform/device';
 import { startHomeLoad } from '@/pages/tabbar/homeLaunch';
 import { afterFirstContent, firstContent, firstContentShown } from '@/platform/firstContent';
-import { registerAppShell } from '@/platform/appShell';
 
 const HOME = 'pages/tabbar/index';
 const DOWNLOADS = 'pages1/video_list/videoDown';
 
-configurePlatform(pageLayer);
+configurePlatform(startPageLayer);
+// The rest of the route table comes once the first screen's content is up,
+// or at once for an address or a tap that names a page beyond the start's.
+setMoreRoutes(() => import('@/config/routes').then((m) => m.routes));
 takeSystemInfo(device.getSystemInfoSync());
-// An address that names a page opens that page alone on the stack.
-const first = routeFromHash(location.hash) ?? ENTRY_ROUTE;
+// An address that names a page opens that page alone on the stack: a page of
+// the start at once, any other once the rest of the table has come.
+const first = routeFromHash(location.hash) ?? (location.hash.replace(/^#\/?/, '') ? null : ENTRY_ROUTE);
+const firstAddress = first ? Promise.resolve(first) : pageFromHash(location.hash).then((address) => address ?? ENTRY_ROUTE);
 // The home tab's replies are on their way while its chunk loads; its rows are
 // drawn as soon as they are in.
 const homeLoad = first === HOME ? startHomeLoad() : undefined;
 // and so is its code: once the replies are in, the page is built at once.
 // Any other page the entry holds is fetched now too, beside the shell's start.
-preloadEntryPage(first);
+if (first) preloadEntryPage(first);
 // The downloads page lists from the phone's store: it is opened now, so the
 // page's first read finds it open.
 if (first === DOWNLOADS) void import('@/features/downloads/downloads').then((m) => m.appDownloader().getAllDownloadVideos(() => {})).catch(() => {});
@@ -57,14 +61,13 @@ setPlayerPluginFactory(() => withBrowserDownloader(memoryPlayerPlugin(), () => i
 const app = createApp(App);
 app.use(store);
 app.mount('#app');
-installGlobals(app);
 // The browser's IM client talks to the relay of the server on this origin; it
 // loads when first needed, which for a visitor is never. A sign-in at launch
 // asks the server at once, but fetches the client's code only after the first
 // screen's content.
 setImLoader(async () => {
   await firstContent();
-  const [{ createWsImClient }, { registerImHandlers, imPush }] = await Promise.all([import('@/services/im/ws'), import('@/app/imRouting')]);
+  const [{ createWsImClient }, { registerImHandlers, imPush }, { setUpIm }] = await Promise.all([import('@/services/im/ws'), import('@/app/imRouting'), import('@/app/entry')]);
   const client = setUpIm(createWsImClient);
   registerImHandlers();
   // Push notices come with the client, and so does the listener that opens their chat.
@@ -76,11 +79,19 @@ bindHistory();
 runApp({ onLaunch, onShow, onHide });
 // What the next taps need loads once the first screen's content is up.
 afterFirstContent(() => {
+  // The members every page reaches ($cm, $api, $bus, $TIM, $utils …): no
+  // page's first screen reads them, each page imports what it calls.
+  void import('@/app/entry').then((m) => m.installGlobals(app)).catch(() => {});
+  preloadCopy();
   // The host list only moves later requests to another address.
   void fetchHostList();
+  void allRoutes().catch(() => {});
+  // `$api`'s paths: no page reads them, so they need not hold the first screen back.
+  void import('virtual:endpoint-paths').then((m) => addEndpointPaths(m.default)).catch(() => {});
   void vant.preload().catch(() => {});
   void pageLoaders().catch(() => {});
-  registerAppShell();
+  // The service worker that keeps the shell on the phone registers a little later still.
+  void import('@/platform/appShell').then((m) => m.registerAppShell());
 });
 
 const loaded = new Promise<void>((resolve) => {
@@ -95,9 +106,9 @@ const held = homeLoad ? Promise.race([homeLoad.catch(() => {}), new Promise<void
 // An address typed while the home is held opens its own page at once (the
 // history binding launches it); the held launch then stands aside, or it
 // would put the home back over that page.
-const stillFirst = () => (routeFromHash(location.hash) ?? ENTRY_ROUTE) === first;
+const stillFirst = (address: string) => (routeFromHash(location.hash) ?? ENTRY_ROUTE) === address;
 // A reload puts back the pages that stood under this one.
-void held.then(() => (stillFirst() ? launchAt(first) : undefined)).finally(() => {
+void Promise.all([firstAddress, held]).then(([address]) => (stillFirst(address) ? launchAt(address) : undefined)).finally(() => {
   // The page is in the document by now (the stack renders before the launch
   // settles): the start screen goes in the same task, so the frame that
   // draws the page is the first one without it.

@@ -43,8 +43,6 @@ const ENDPOINTS: [string, Record<string, unknown>][] = [
   ['record/wrong_del', { id: 1, year }],
   ['record/note_del', { id: 1, year }],
   ['record/wrong_action', { id: 1, answer: 'B', status: 1, year }],
-  ['record/note_action', { id: 1, answer: 'B', status: 1, year }],
-  ['record/collect_action', { id: 1, answer: 'B', status: 1, year }],
 ];
 
 /** What a call could have written. */

@@ -198,12 +198,6 @@ export function register(r: Registry): void {
     }
     return ok({ removed: 0 } satisfies R['recordWrongAction'], '提交成功');
   };
+  // The redo page's auto-delete switch lives in the wrong book only, so its answers come here alone.
   r.main('record/wrong_action', answerPost(['wrong', 'collect']));
-  r.main('record/collect_action', answerPost(['collect']));
-  // Notes are the user's own writing: an answer never deletes them.
-  r.main('record/note_action', (ctx) => {
-    const user = ctx.requireUser();
-    ownEntry(ctx, ['note'], user.id);
-    return ok({ removed: 0 }, '提交成功');
-  });
 }

@@ -1,37 +1,18 @@
 // Shared services pages reach through the application: the last navigation
 // target and the tab-bar colours after it, page query texts, video playback
 // positions and WeChat sharing.
-import { globalData } from '@/config/globalData';
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
 import { device } from '@/platform/device';
 import { http } from '@/platform/http';
-import { setTabBarStyle } from '@/platform/frame';
 import { getShareService, type ShareAnswer, type ShareOptions } from '@/services/share';
-import { currentTheme, tabBarColors } from '@/utils/theme';
 import { VIDEO_PROGRESS_KEY } from '@/config/storageKeys';
 import { textOf } from '@/utils/text';
 
+export { getCurPagesUrl } from './navTrail';
+
 /** Said when the link was copied in place of a share sheet. */
 export const LINK_COPIED = '链接已复制';
-
-// Compared as written: a target with a leading "/" or a query is not recoloured.
-const RECOLOURED_TABS = [
-  'pages/tabbar/index',
-  'pages/tabbar/exchange',
-  'pages/tabbar/mine',
-  'pages/tabbar/study',
-  'pages/tabbar/communication',
-];
-
-/** Records the target of a navigation, and recolours the tab bar when it is a tab page. */
-export function getCurPagesUrl(target: string, _verb?: string) {
-  globalData.curPagesUrl = target;
-  if (!target || !RECOLOURED_TABS.includes(target)) return;
-  setTimeout(() => {
-    setTabBarStyle(tabBarColors[currentTheme() === 'dark' ? 'dark' : 'light']);
-  }, 50);
-}
 
 /** "?key=value&key=value" of a page's load options, in record order, unencoded. */
 export function getCurrentPageUrl(options: Record<string, unknown> | null | undefined): string {

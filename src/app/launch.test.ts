@@ -41,9 +41,10 @@ function showContent() {
   for (const run of content.waiting.splice(0)) run();
 }
 const getCurPagesUrl = vi.hoisted(() => vi.fn());
-vi.mock('./globalMethods', () => ({ getCurPagesUrl }));
+vi.mock('./navTrail', () => ({ getCurPagesUrl }));
 
-const { onLaunch, onShow, onHide, downloadListener, landscapeGuard, launchTarget, WEEK_MS, onRequestError } = await import('./launch');
+const { onLaunch, onShow, onHide, landscapeGuard, launchTarget, WEEK_MS, onRequestError } = await import('./launch');
+const { downloadListener } = await import('./downloadEvents');
 
 let rec: ReturnType<typeof recordingUi>;
 let plugin: ReturnType<typeof memoryPlayerPlugin>;
@@ -76,7 +77,7 @@ afterEach(() => {
 });
 
 describe('launch hook', () => {
-  it('on a first start writes the defaults, no answer cache, and does not sign in to IM', () => {
+  it('on a first start writes the defaults, no answer cache, and does not sign in to IM', async () => {
     onLaunch();
     expect(storage.get('theme')).toBe('light');
     expect(storage.get('videoTypePlay')).toBe(1);
@@ -87,6 +88,7 @@ describe('launch hook', () => {
     // The version check waits for the first screen's content.
     expect(update).not.toHaveBeenCalled();
     showContent();
+    await vi.dynamicImportSettled();
     expect(update).toHaveBeenCalledWith();
     vi.advanceTimersByTime(100);
     expect(dispatch).not.toHaveBeenCalled();
@@ -172,6 +174,21 @@ describe('download listener', () => {
     expect(storage.get('downRcourd')).toEqual([records[0], records[1], records[3]]);
   });
 
+  it('reach the handler through the listener the launch hook gives the player, each in order, once its code is in', async () => {
+    onPlatform('android');
+    onLaunch();
+    const listener = (event: unknown) => plugin.raise(event as Parameters<typeof plugin.raise>[0]);
+    const got: unknown[] = [];
+    channel.$on('downprogress', (p) => got.push(p));
+    const progress = (n: number) => ({ type: 'progress', data: { info: { info: { progress: n, vid: 'a', status: 'Downloading' } } } });
+    listener(progress(1));
+    listener(progress(2));
+    await vi.dynamicImportSettled();
+    listener(progress(3));
+    await vi.dynamicImportSettled();
+    expect(got).toEqual([1, 2, 3].map((n) => ({ progress: n, vid: 'a', status: 'Downloading' })));
+  });
+
   it.each([
     ['android progress', 'android', { type: 'progress', data: { info: { info: { progress: 5, vid: 'a', status: 'Downloading' } } } }, [{ progress: 5, vid: 'a', status: 'Downloading' }]],
     ['ios progress', 'ios', { type: 'progress', data: { info: { progress: 6, vid: 'b', status: 'd' } } }, [{ progress: 6, vid: 'b', status: 'd' }]],
@@ -244,15 +261,16 @@ describe('landscape guard', () => {
   ])('turning on %s', async (_name, route, opened) => {
     onPlatform('android', 'landscape');
     stack.top = { route };
-    landscapeGuard();
-    landscapeGuard();
+    void landscapeGuard();
+    void landscapeGuard();
+    await vi.dynamicImportSettled();
     await vi.advanceTimersByTimeAsync(600);
     expect(nav.navigateTo.mock.calls).toEqual(opened ? [[{ url: opened }]] : []);
   });
 
-  it('does nothing in portrait', () => {
+  it('does nothing in portrait', async () => {
     onPlatform('android', 'portrait');
-    landscapeGuard();
+    await landscapeGuard();
     expect(nav.navigateTo).not.toHaveBeenCalled();
   });
 });
@@ -264,8 +282,8 @@ describe('show and hide hooks', () => {
     ['mcxt:pages/set/set', null],
     ['mcxt://pages/nowhere/x', null],
     ['mcxt://https://evil.example', null],
-  ])('launch arguments %s open %s', (args, target) => {
-    expect(launchTarget(args)).toBe(target);
+  ])('launch arguments %s open %s', async (args, target) => {
+    expect((await launchTarget(args))?.target ?? null).toBe(target);
   });
 
   it('follows launch arguments 200 ms after a show, switching to tab routes; a hide clears them', async () => {
@@ -302,6 +320,7 @@ describe('show and hide hooks', () => {
     storage.set('appCheckUpload', Date.now() - 1);
     onShow();
     await vi.advanceTimersByTimeAsync(200);
+    await vi.dynamicImportSettled();
     expect(update).toHaveBeenCalledTimes(1);
     expect(storage.get('appCheckUpload')).toBe(Date.now() + WEEK_MS);
   });

@@ -4,25 +4,29 @@
 import { storage } from '@/platform/storage';
 import { channel } from '@/platform/events';
 import { device } from '@/platform/device';
-import { ui } from '@/platform/ui';
 import { addInterceptor, getCurrentPages, navigateTo, redirectTo, reLaunch, switchTab, topPage, type Verb } from '@/platform/router';
 import { isFailure, isNoReply } from '@/request/result';
 import { debugLog } from '@/request/api/debug';
-import { loadPlayerPlugin, type DownloadData, type DownloadEvent, type DownloadProgress } from '@/services/vod/plugin';
+import { loadPlayerPlugin } from '@/services/vod/plugin';
+import { loadOnce } from '@/platform/idle';
 import { updateCacheWithDefaults } from '@/engine/exam3Lists';
 import { store } from '@/store';
 import { globalData } from '@/config/globalData';
 import { storedUser, storedToken, userKey } from '@/utils/session';
-import { getCurPagesUrl } from './globalMethods';
-import { findRoute, isTabRoute, landscapeCapableRoutes } from '@/config/routes';
-import { update } from './version';
-import { installDialog } from '@/services/dialog';
+import { getCurPagesUrl } from './navTrail';
+import { normalizeRoute } from '@/config/startRoutes';
+import { findPage } from '@/platform/pageTable';
 import { keepErrorPageReady } from './errorPage';
 import { loadPage } from './pages';
 import { afterFirstContent } from '@/platform/firstContent';
-import { APP_CHECK_KEY, DOWNLOADS_KEY, EXAM3_CACHE_KEY, IM_SDK_KEY, OLD_PRIVACY_KEY, THEME_KEY, VIDEO_PLAY_TYPE_KEY, WORKMAN_API_TYPE_KEY } from '@/config/storageKeys';
+import { APP_CHECK_KEY, EXAM3_CACHE_KEY, IM_SDK_KEY, OLD_PRIVACY_KEY, THEME_KEY, VIDEO_PLAY_TYPE_KEY, WORKMAN_API_TYPE_KEY } from '@/config/storageKeys';
 
 export const WEEK_MS = 604800000;
+
+const downloadEvents = loadOnce(() => import('./downloadEvents'));
+
+/** The version check, whose code loads when it first runs: it never shows on the first screen. */
+const versionCheck = () => import('./version').then((m) => m.update());
 
 const ROOT_PAGES = new Set([
   'pages/tabbar/index',
@@ -32,70 +36,6 @@ const ROOT_PAGES = new Set([
   'pages/study/study',
   'pages/tabbar/study1',
 ]);
-
-function isIos() {
-  return device.getSystemInfoSync().platform === 'ios';
-}
-
-interface DownRecord {
-  vid?: string;
-  user_id?: number | string;
-  [k: string]: unknown;
-}
-
-function sendProgress(source: DownloadProgress | undefined) {
-  if (!source || typeof source !== 'object') return;
-  channel.$emit('downprogress', { progress: source.progress, vid: source.vid, status: source.status });
-}
-
-export function downloadListener(event: DownloadEvent) {
-  const data: DownloadData = event?.data ?? {};
-  const ios = isIos();
-  const androidInfo = () => data.info?.info;
-  switch (event?.type) {
-    case 'prepared': {
-      if (!globalData.isStartDownload) return;
-      globalData.isStartDownload = false;
-      const qualities: string[] = Array.isArray(data.quality) ? (data.quality as unknown[]).map(String) : [];
-      const vid = data.list?.[0]?.vid;
-      void ui.showActionSheet({ itemList: qualities }).then((answer) => {
-        if (answer.tapIndex !== undefined && !answer.cancel) {
-          loadPlayerPlugin().startDownload(qualities[answer.tapIndex]);
-          if (globalData.isNavigateTo) setTimeout(() => void navigateTo({ url: '/pages1/video_list/videoDown?current=1' }), 500);
-          else globalData.isNavigateTo = true;
-          return;
-        }
-        const list = storage.get<DownRecord[]>(DOWNLOADS_KEY);
-        if (!Array.isArray(list)) return;
-        const userId = storedUser()?.id;
-        const index = list.findIndex((r) => r && r.vid === vid && r.user_id === userId);
-        if (index < 0) return;
-        list.splice(index, 1);
-        setTimeout(() => storage.set(DOWNLOADS_KEY, list), 500);
-      });
-      return;
-    }
-    case 'progress':
-    case 'error':
-      sendProgress(ios ? data.info : androidInfo());
-      return;
-    case 'stop':
-    case 'start':
-    case 'start-download':
-      if (ios) {
-        if (data.info && typeof data.info === 'object') sendProgress(data.info);
-        if (event.type === 'stop') sendProgress(data);
-      } else {
-        sendProgress(androidInfo());
-      }
-      return;
-    case 'completion':
-      if (ios) channel.$emit('downprogress', { progress: data.progress, vid: data.vid, status: 'completion' });
-      else sendProgress(androidInfo());
-      return;
-    default:
-  }
-}
 
 function installInterceptors() {
   const verbs: Verb[] = ['navigateTo', 'redirectTo', 'switchTab', 'reLaunch', 'navigateBack'];
@@ -142,11 +82,15 @@ function openLockPage(url: string) {
   void navigateTo({ url }).finally(() => (lockOpening = false));
 }
 
-export function landscapeGuard() {
+// The list loads with the first landscape turn.
+const landscapeCapableRoutes = loadOnce(() => import('@/config/landscapeRoutes').then((m) => m.landscapeCapableRoutes));
+
+export async function landscapeGuard() {
   const info = device.getSystemInfoSync();
   if (info.deviceOrientation === 'portrait') return;
+  const capable = await landscapeCapableRoutes();
   const route = topPage()?.route;
-  if (!route || landscapeCapableRoutes.has(route)) return;
+  if (!route || capable.has(route)) return;
   // While the phone stays landscape, one lock page is enough: the open one
   // locks the orientation again by itself.
   if (route === 'pages2/lockPage/lockPage') return;
@@ -165,11 +109,13 @@ export function onLaunch() {
   const player = loadPlayerPlugin();
   player.disableDanmu(true);
   player.initDownloader({});
-  player.setDownloadListener(downloadListener);
+  // The player reports downloads only once one is started: the handler's code comes with the first report.
+  player.setDownloadListener((event) => void downloadEvents().then((m) => m.downloadListener(event)));
 
   installInterceptors();
 
-  installDialog();
+  // The dialog service wires itself on its first dialog as well; nothing on the first screen opens one.
+  afterFirstContent(() => void import('@/services/dialog').then((m) => m.installDialog()));
 
   storage.remove(WORKMAN_API_TYPE_KEY);
   storage.remove(OLD_PRIVACY_KEY);
@@ -189,36 +135,38 @@ export function onLaunch() {
     });
   }, 100);
 
-  afterFirstContent(() => void update());
+  afterFirstContent(() => void versionCheck());
   storage.set(APP_CHECK_KEY, Date.now() + WEEK_MS);
-  globalThis.addEventListener?.('resize', landscapeGuard);
+  globalThis.addEventListener?.('resize', () => void landscapeGuard());
   keepErrorPageReady(loadPage);
 }
 
-/** The route named by launch arguments (scheme, "//", route and query), when it is one of ours. */
-export function launchTarget(args: string): string | null {
+/** The route named by launch arguments (scheme, "//", route and query), when it is one of ours, and whether it is a tab. */
+export async function launchTarget(args: string): Promise<{ target: string; tab: boolean } | null> {
   const start = args.indexOf('//');
   if (start < 0) return null;
   const rest = args.slice(start + 2);
   const end = rest.indexOf('//');
   const target = (end < 0 ? rest : rest.slice(0, end)).replace(/^\/+/, '');
-  return findRoute(target) ? target : null;
+  const page = await findPage(normalizeRoute(target));
+  return page ? { target, tab: page.tab === true } : null;
 }
 
 export function onShow() {
   setTimeout(() => {
-    const target = launchTarget(device.getLaunchArguments());
-    if (!target) return;
-    // A tab can only be switched to, never redirected to.
-    if (isTabRoute(target)) void switchTab({ url: `/${target}` });
-    else void redirectTo({ url: `/${target}` });
+    void launchTarget(device.getLaunchArguments()).then((found) => {
+      if (!found) return;
+      // A tab can only be switched to, never redirected to.
+      if (found.tab) void switchTab({ url: `/${found.target}` });
+      else void redirectTo({ url: `/${found.target}` });
+    });
   }, 200);
   device.setKeepScreenOn(true);
   setTimeout(() => {
     const due = Number(storage.get(APP_CHECK_KEY));
     if (due && due < Date.now()) {
       storage.set(APP_CHECK_KEY, Date.now() + WEEK_MS);
-      void update();
+      void versionCheck();
     }
   }, 200);
   if (store.state.im.imSdkReady) void import('./imRouting').then((m) => m.getUserStatus());

@@ -16,7 +16,8 @@ type Loaders = Record<string, () => Promise<unknown>>;
  * has its page; a test keeps it so, and keeps this list to routes still
  * without a page.
  */
-export const ROUTES_WITHOUT_PAGE: Readonly<Record<string, string>> = Object.freeze({
+// Read by the tests only: marked pure, so the build leaves it out.
+export const ROUTES_WITHOUT_PAGE: Readonly<Record<string, string>> = /* @__PURE__ */ Object.freeze({
   'pages/tabbar/exchange': 'only compared against: a navigation to it would recolour the tab bar; nothing opens it',
   'pages/tabbar/information': 'only compared against: a root page of an earlier version; nothing opens it',
   'pages/subscribe/exam_result': 'result of a subscription exam the server no longer hands out',

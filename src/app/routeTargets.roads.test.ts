@@ -60,8 +60,8 @@ function resolveImport(from: string, spec: string): string | undefined {
   return undefined;
 }
 
-/** Files that only list routes (the route table and its loaders): they open nothing. */
-const LISTS_ONLY = new Set(['src/config/routes.ts', 'src/app/pageMap.ts', 'src/app/pages.ts'].map((f) => join(root, f)));
+/** Files that only list routes (the route table with its start and the landscape list, and its loaders): they open nothing. */
+const LISTS_ONLY = new Set(['src/config/routes.ts', 'src/config/startRoutes.ts', 'src/config/landscapeRoutes.ts', 'src/app/pageMap.ts', 'src/app/pages.ts'].map((f) => join(root, f)));
 
 const routeSet = new Set(routes.map((r) => r.path));
 const namedIn = new Map<string, string[]>();

@@ -10,8 +10,8 @@ import { ROUTES_WITHOUT_PAGE } from './pages';
 const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
 const src = join(root, 'src');
 
-/** Files that only list routes (the route table and its loaders) or hold this list. */
-const NOT_TARGETS = new Set(['src/config/routes.ts', 'src/app/pageMap.ts', 'src/app/pages.ts']);
+/** Files that only list routes (the route table with its start and the landscape list, and its loaders) or hold this list. */
+const NOT_TARGETS = new Set(['src/config/routes.ts', 'src/config/startRoutes.ts', 'src/config/landscapeRoutes.ts', 'src/app/pageMap.ts', 'src/app/pages.ts']);
 
 function sources(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {

@@ -12,6 +12,7 @@ import {
   tabBar,
   type RouteEntry,
 } from '@/config/routes';
+import { startPageLayer } from '@/config/startRoutes';
 
 // A string, not new URL(): the DOM environment's URL is not the one node:url accepts.
 const staticDir = join(dirname(fileURLToPath(import.meta.url)), '../static/');
@@ -109,6 +110,17 @@ describe('route table', () => {
     expect(count((r) => r.animation === 'pop-in')).toBe(2);
     expect(count((r) => r.animation === 'fade-in-transparent')).toBe(2);
     expect(count((r) => r.animation === 'fade-in-black')).toBe(1);
+  });
+});
+
+describe('the routes of the start', () => {
+  // The entry holds these alone; the rest of the table loads after the first screen.
+  it('are the entry page, the tabs, every page that stands offline and the error page, each as the whole table registers it', () => {
+    const start = startPageLayer.routes;
+    const wanted = [ENTRY_ROUTE, ...tabBar.list.map((t) => t.route), ...routes.filter((r) => r.offline).map((r) => r.path), 'pages/err/err'];
+    expect(start.map((r) => r.path).sort()).toEqual([...new Set(wanted)].sort());
+    for (const r of start) expect(findRoute(r.path)).toBe(r);
+    expect(routes.filter((r) => r.offline).map((r) => r.path)).toEqual(['pages/tabbar/mine', 'pages1/video_list/videoDown', 'pages1/video_list/videoDownPlayer']);
   });
 });
 

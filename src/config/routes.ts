@@ -1,56 +1,19 @@
 // The app's page configuration: every registered route with its window style,
 // the tab bar and the window defaults. Plain data; nothing writes it at run time.
+// The entries a start needs live in startRoutes.ts, which the entry holds; this
+// whole table loads after the first screen (or first, for a start at another page).
+import { startRoutes, startPageLayer, normalizeRoute, type RouteEntry } from './startRoutes';
 
-export type RefreshStyle = 'default' | 'circle5' | 'circle15';
-export type OpenAnimation = 'fade-in-transparent' | 'fade-in-black' | 'pop-in';
-
-export interface RouteEntry {
-  /** Directory and page name, without the leading '/'. */
-  path: string;
-  /** Navigation-bar title; '' replaces the default with an empty title. */
-  title: string;
-  entry?: boolean;
-  tab?: boolean;
-  /** The system back action leaves the app on this page. */
-  quit?: boolean;
-  /** Rendered by native components rather than the web view. */
-  native?: boolean;
-  /** No system navigation bar; the page draws its own top bar. */
-  customBar?: boolean;
-  /** Absent: pull-down refresh is off. */
-  refresh?: RefreshStyle;
-  /** Reach-bottom distance in px; absent means DEFAULT_REACH_BOTTOM. */
-  bottomDistance?: number;
-  animation?: OpenAnimation;
-  /** White status-bar and title text as the starting style. */
-  whiteTitle?: boolean;
-  titleButton?: { text: string; fontSize: number; color: string; fontWeight: number };
-  /** Window background, when it differs from the default. */
-  background?: string;
-  /** Stands without the network: offline, its failed calls leave it in place rather than open the error page. */
-  offline?: boolean;
-}
-
-export const APP_NAME = '明川学堂';
-export const ENTRY_ROUTE = 'pages/openApp/openApp';
-export const DEFAULT_REACH_BOTTOM = 50;
-/** One time-out for requests, sockets, uploads and downloads. */
-export const NETWORK_TIMEOUT_MS = 60000;
-
-export const defaultWindow = {
-  navigationBarBackgroundColor: '#ffffff',
-  navigationBarTextStyle: 'black',
-  backgroundColor: '#f2f2f2',
-  title: APP_NAME,
-} as const;
+export * from './startRoutes';
+export { landscapeCapableRoutes } from './landscapeRoutes';
 
 const MEMORIZE_BUTTON = { text: '背题', fontSize: 15, color: '#5E8BFF', fontWeight: 600 } as const;
 
 // In registration order: the first entry is the page every start opens.
 export const routes: readonly RouteEntry[] = Object.freeze([
-  { path: 'pages/openApp/openApp', title: '开屏广告', entry: true, quit: true, customBar: true },
+  startRoutes.openApp,
   { path: 'pages/openApp/change', title: '明川学堂', customBar: true, animation: 'fade-in-transparent' },
-  { path: 'pages/tabbar/index', title: '明川学堂', tab: true, quit: true, customBar: true, refresh: 'circle5' },
+  startRoutes.index,
   { path: 'pages/index/index', title: '明川学堂', bottomDistance: 200 },
   { path: 'pages/login/login', title: '明川学堂', customBar: true },
   { path: 'pages/login/login_phone', title: '' },
@@ -63,11 +26,11 @@ export const routes: readonly RouteEntry[] = Object.freeze([
   { path: 'pages/clock/clock', title: '打卡记录', customBar: true },
   { path: 'pages/group/group', title: '小组' },
   { path: 'pages/study/study', title: '我的学习', customBar: true, refresh: 'circle5' },
-  { path: 'pages/tabbar/study1', title: '我的学习', tab: true, quit: true, customBar: true, refresh: 'circle5' },
+  startRoutes.study1,
   // the way to the downloads, which play without a network
-  { path: 'pages/tabbar/mine', title: '明川学堂', tab: true, quit: true, customBar: true, whiteTitle: true, offline: true },
-  { path: 'pages/tabbar/study', title: '明川学堂', tab: true, quit: true, customBar: true, refresh: 'circle5', bottomDistance: 50 },
-  { path: 'pages/tabbar/communication', title: '明川学堂', tab: true, quit: true, customBar: true, refresh: 'circle5', bottomDistance: 50 },
+  startRoutes.mine,
+  startRoutes.study,
+  startRoutes.communication,
   { path: 'pages/notes/notes', title: '错题笔记' },
   { path: 'pages/notes/test_list/test_list', title: '测试' },
   { path: 'pages/exam/exam_result', title: '考试结果' },
@@ -76,7 +39,7 @@ export const routes: readonly RouteEntry[] = Object.freeze([
   { path: 'pages/exam/exam', title: '考试', customBar: true },
   { path: 'pages/goods/detail', title: '详情', customBar: true },
   { path: 'pages/editPassWord/editPassWord', title: '修改密码' },
-  { path: 'pages/err/err', title: '明川学堂', customBar: true },
+  startRoutes.err,
   { path: 'pages/aboutMe/aboutMe', title: '关于我们' },
   { path: 'pages/feedback/feedback', title: '意见反馈' },
   { path: 'pages/manage/manage', title: '账户管理' },
@@ -170,8 +133,8 @@ export const routes: readonly RouteEntry[] = Object.freeze([
   { path: 'pages1/searchTopic/knowledge', title: '知识点详情', bottomDistance: 50 },
   { path: 'pages1/getCourse/getCourse', title: '课程领取' },
   { path: 'pages1/web_view/commonWbeView', title: '明川学堂', native: true, customBar: true },
-  { path: 'pages1/video_list/videoDown', title: '我的下载', offline: true },
-  { path: 'pages1/video_list/videoDownPlayer', title: '明川学堂', native: true, customBar: true, offline: true },
+  startRoutes.videoDown,
+  startRoutes.videoDownPlayer,
   { path: 'pages1/video_list/test', title: '测试' },
   { path: 'pages1/similar_exams/similar_exams', title: '强化训练' },
   { path: 'pages1/web_view/englishExam', title: '明川学堂', customBar: true },
@@ -313,110 +276,7 @@ export const routes: readonly RouteEntry[] = Object.freeze([
   { path: 'pages3/tikusort/tikusort', title: '题库排序' },
 ]);
 
-export interface TabItem {
-  route: string;
-  text: string;
-  icon: string;
-  selectedIcon: string;
-}
-
-// Start-up colours; the theme and the tab recolouring replace them at run time.
-export const tabBar: {
-  color: string;
-  selectedColor: string;
-  backgroundColor: string;
-  borderStyle: 'white';
-  fontSize: number;
-  height: number;
-  iconWidth: number;
-  list: readonly TabItem[];
-} = {
-  color: '#555555',
-  selectedColor: '#2d2d2d',
-  backgroundColor: '#ffffff',
-  borderStyle: 'white',
-  fontSize: 12,
-  height: 52,
-  iconWidth: 26,
-  list: Object.freeze([
-    { route: 'pages/tabbar/index', text: '首页', icon: '/static/tabbar/index.png', selectedIcon: '/static/tabbar/index-on.png' },
-    { route: 'pages/tabbar/study', text: '课程', icon: '/static/tabbar/new_study.png', selectedIcon: '/static/tabbar/new_study-on.png' },
-    { route: 'pages/tabbar/study1', text: '学习', icon: '/static/tabbar/study.png', selectedIcon: '/static/tabbar/study-on.png' },
-    { route: 'pages/tabbar/communication', text: '交流', icon: '/static/tabbar/jl.png', selectedIcon: '/static/tabbar/jl-on.png' },
-    { route: 'pages/tabbar/mine', text: '我的', icon: '/static/tabbar/my.png', selectedIcon: '/static/tabbar/my-on.png' },
-  ]),
-};
-
-// Pages that may stay in landscape; on any other page a landscape turn opens
-// the lock page. Kept as the guard names them, including two names that no
-// route registers (they can never be the top page, so they are harmless).
-export const landscapeCapableRoutes: ReadonlySet<string> = new Set([
-  'pages/openApp/openApp',
-  'pages/tabbar/study',
-  'pages1/video_list/video_look',
-  'pages1/video_list/video_look_new',
-  'pages1/video_list/videoDownPlayer',
-  'pages1/searchTopic/searchTopic',
-  'pages1/aDailyPractice/analysis',
-  'pages1/aDailyPractice/aDailyPractice',
-  'pages1/errQuestion/errRedo',
-  'pages1/errQuestion/lookErr',
-  'pages1/simulation/practice',
-  'pages1/simulation/errAgin',
-  'pages1/simulation/exam_detail',
-  'pages1/simulation/analysis',
-  'pages1/topic_list/practice',
-  'pages1/topic_list/errAgain',
-  'pages1/topic_list/analysis',
-  'pages1/topic_list/examination',
-  'pages1/video_list/test',
-  'pages1/beizhu',
-  'pages1/video_list/video_look_free',
-  'pages1/similar_exams/similar_exams',
-  'pages1/topic_list/intensiveTraining',
-  'pages1/SingleChat/SingleChat',
-  'pages1/groupChat/groupChat',
-  'pages1/web_view/commonWbeView',
-  'pages1/web_view/about_webview',
-  'pages1/web_view/machineSimulation_webview',
-  'pages1/web_view/fullVideoWebView',
-  'pages2/free_video_player/free_video_player',
-  'pages2/floatDetail/floatDetail',
-  'pages2/liveDetail/liveDetail',
-  'pages2/liveDetail/liveDetail1',
-  'pages2/liveList/backPlay',
-  'pages3/examDetail/examDetail',
-  'pages3/viewAnalysis/viewAnalysis',
-  'pages3/memorize/memorize',
-  'pages3/errQuestion3/practice',
-  'pages3/viewAnalysis/errorViewAnalysis',
-  'pages3/memorize/errorMemorize',
-  'pages3/collectQuestion3/practice',
-  'pages3/viewAnalysis/collectViewAnalysis',
-  'pages3/memorize/collectMemorize',
-  'pages3/graspQuestion3/practice',
-  'pages3/viewAnalysis/graspViewAnalysis',
-  'pages3/memorize/graspMemorize',
-  'pages3/noteQuestion3/practice',
-  'pages3/viewAnalysis/noteViewAnalysis',
-  'pages3/memorize/noteMemorize',
-  'pages3/problemDetail/problemDetail',
-  'pages3/examinationDetail/examinationDetail',
-  'pages3/errQuestion3/examination',
-  'pages3/collectQuestion3/examination',
-  'pages3/graspQuestion3/examination',
-  'pages3/noteQuestion3/examination',
-  'pages3/everyBasicAnalyze/everyBasicAnalyze',
-  'pages3/analyze/analyze',
-]);
-
 const byPath = new Map<string, RouteEntry>(routes.map((r) => [r.path, r]));
-
-/** Route path of a navigation address: no leading '/', no '?query'. */
-export function normalizeRoute(path: string): string {
-  const q = path.indexOf('?');
-  return (q === -1 ? path : path.slice(0, q)).replace(/^\/+/, '');
-}
 
 /** Accepts '/a/b/c?x=1' as well as 'a/b/c'. */
 export function findRoute(path: string): RouteEntry | undefined {
@@ -427,10 +287,8 @@ export function isTabRoute(path: string): boolean {
   return findRoute(path)?.tab === true;
 }
 
-/** What the page layer is given at start. */
+/** The whole page configuration, as the unit tests' page layer is given it. */
 export const pageLayer = {
+  ...startPageLayer,
   routes,
-  tabBar,
-  networkTimeoutMs: NETWORK_TIMEOUT_MS,
-  reachBottomDistance: DEFAULT_REACH_BOTTOM,
 };

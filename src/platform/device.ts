@@ -1,8 +1,14 @@
 // Device services: each does the nearest real thing a browser can. The whole
 // object is replaceable in tests (`device.use({...})`).
 
-import { ui } from './ui';
-import { copyText } from './copyText';
+import { loadOnce } from './idle';
+
+// The copy's fallbacks load on the first copy, or once the first screen is up (`preloadCopy`).
+const copyModule = loadOnce(() => import('./copyText'));
+/** Fetches the copy's code ahead of the first copy, so that the copy runs within the tap that asks for it. */
+export const preloadCopy = (): void => void copyModule().catch(() => {});
+// So do the phone dialler, the picture preview and compression and the notices, which no first screen uses.
+const extras = loadOnce(() => import('./deviceExtras'));
 
 export type Platform = 'ios' | 'android' | 'web';
 
@@ -154,7 +160,7 @@ const browserDevice: DeviceImpl = {
     return Promise.resolve({ networkType: known.includes(type as NetworkType) ? (type as NetworkType) : 'wifi' });
   },
   setClipboardData(text) {
-    return copyText(text);
+    return copyModule().then((m) => m.copyText(text));
   },
   setKeepScreenOn(on) {
     const nav = optionalNavigator();
@@ -181,9 +187,7 @@ const browserDevice: DeviceImpl = {
     }
   },
   makePhoneCall(phoneNumber) {
-    if (!/^[+\d][\d\s-]*$/.test(phoneNumber)) return Promise.resolve(false);
-    globalThis.location.href = `tel:${phoneNumber.replace(/\s/g, '')}`;
-    return Promise.resolve(true);
+    return extras().then((m) => m.makePhoneCall(phoneNumber));
   },
   chooseImage({ count = 1 } = {}) {
     return new Promise((resolve) => {
@@ -200,21 +204,9 @@ const browserDevice: DeviceImpl = {
       input.click();
     });
   },
-  previewImage({ urls, current = 0, loop = true, indicator = true, longPressActions }) {
-    if (!urls.length) return;
-    const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current));
-    const onLongPress = longPressActions
-      ? () =>
-          void ui.showActionSheet({ itemList: longPressActions.itemList }).then(({ tapIndex }) => {
-            if (tapIndex !== undefined) longPressActions.success?.(tapIndex);
-          })
-      : undefined;
-    // Loaded on first use, the preview alone: most pages never preview a picture.
-    void Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) => {
-      // The preview's `long-press` event, passed as its listener (set every time: the preview is one instance).
-      const options = { images: urls, startPosition: start, loop, showIndex: indicator, closeable: true, onLongPress };
-      showImagePreview(options);
-    });
+  previewImage(options) {
+    if (!options.urls.length) return;
+    void extras().then((m) => m.previewImage(options));
   },
   saveFile(blob, fileName) {
     try {
@@ -231,43 +223,16 @@ const browserDevice: DeviceImpl = {
   openURL(url) {
     globalThis.open(url, '_blank', 'noopener');
   },
-  async notify(title, body) {
-    try {
-      if (!('Notification' in globalThis)) return false;
-      if (Notification.permission !== 'granted' && (await Notification.requestPermission()) !== 'granted') return false;
-      new Notification(title, { body });
-      return true;
-    } catch {
-      return false;
-    }
+  notify(title, body) {
+    return extras().then((m) => m.notify(title, body));
   },
   setAppBadge(count) {
     const nav = optionalNavigator();
     if (count > 0) nav.setAppBadge?.(count)?.catch(() => {});
     else nav.clearAppBadge?.()?.catch(() => {});
   },
-  compressImage(src, { quality, width }) {
-    return new Promise((resolve) => {
-      const img = new Image();
-      img.crossOrigin = 'anonymous';
-      const done = (blob: Blob | null) => resolve(blob);
-      img.onerror = () => done(null);
-      img.onload = () => {
-        try {
-          const scale = width / (img.naturalWidth || width);
-          const canvas = document.createElement('canvas');
-          canvas.width = width;
-          canvas.height = Math.max(1, Math.round((img.naturalHeight || width) * scale));
-          const g = canvas.getContext('2d');
-          if (!g) return done(null);
-          g.drawImage(img, 0, 0, canvas.width, canvas.height);
-          canvas.toBlob((blob) => done(blob), 'image/jpeg', Math.min(1, Math.max(0.01, quality / 100)));
-        } catch {
-          done(null);
-        }
-      };
-      img.src = src;
-    });
+  compressImage(src, options) {
+    return extras().then((m) => m.compressImage(src, options));
   },
   getLaunchArguments: () => launchArguments,
   clearLaunchArguments() {

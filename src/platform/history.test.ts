@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import PageStack from './components/PageStack.vue';
-import { bindHistory, routeFromHash } from './history';
+import { bindHistory, pageFromHash, routeFromHash } from './history';
+import { configurePlatform } from './configure';
+import { pageTable, setMoreRoutes } from './pageTable';
+
+// The whole table, as the tests' set-up gives it.
+const pageLayer = pageTable();
 import { onBackPress } from './lifecycle';
 import { getCurrentPages, navigateTo, reLaunch, resetRouter, setPageLoader, switchTab } from './router';
 
@@ -190,6 +195,51 @@ describe('an address typed or opened from a link', () => {
     window.dispatchEvent(new HashChangeEvent('hashchange'));
     await settle();
     expect(routes()).toEqual(['pages/set/set', 'pages/aboutMe/aboutMe']);
+  });
+
+  describe('naming a page beyond the routes the table holds yet', () => {
+    afterEach(() => configurePlatform(pageLayer));
+    /** The table holds only the tabs until the test lets the rest come. */
+    function tabsFirst() {
+      let release: () => void = () => {};
+      configurePlatform({ ...pageLayer, routes: pageLayer.routes.filter((r) => r.tab) });
+      setMoreRoutes(() => new Promise((resolve) => (release = () => resolve(pageLayer.routes))));
+      return () => release();
+    }
+
+    it('opens it once the rest of the table has come', async () => {
+      const release = tabsFirst();
+      await switchTab({ url: '/pages/tabbar/mine' });
+      await typeAddress('#/pages/manage/manage?from=link');
+      expect(routeFromHash(location.hash)).toBeNull();
+      const named = pageFromHash(location.hash);
+      expect(routes()).toEqual(['pages/tabbar/mine']);
+      release();
+      expect(await named).toBe('pages/manage/manage?from=link');
+      await settle();
+      expect(routes()).toEqual(['pages/manage/manage?from=link']);
+    });
+
+    it('opens it though the stack moved meanwhile, and the address with it (a launch landing)', async () => {
+      const release = tabsFirst();
+      await switchTab({ url: '/pages/tabbar/mine' });
+      await typeAddress('#/pages/manage/manage');
+      await switchTab({ url: '/pages/tabbar/index' });
+      expect(location.hash).toBe('#/pages/tabbar/index');
+      release();
+      await settle();
+      expect(routes()).toEqual(['pages/manage/manage']);
+    });
+
+    it('leaves it for another address typed while the table was on its way', async () => {
+      const release = tabsFirst();
+      await switchTab({ url: '/pages/tabbar/mine' });
+      await typeAddress('#/pages/manage/manage');
+      await typeAddress('#/pages/tabbar/index');
+      release();
+      await settle();
+      expect(routes()).toEqual(['pages/tabbar/index']);
+    });
   });
 
   it.each([['#/pages/nowhere/nowhere'], ['#/'], ['#/pages/set']])('%s, not a route of the app, is ignored', async (hash) => {

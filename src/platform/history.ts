@@ -2,14 +2,23 @@
 // ("#/route?query"), and the browser's back button is the system back action.
 // One guard entry sits on top of the history; a back press lands on the entry
 // beneath it, is handled, and the guard is put back.
-import { pageMeta } from './pageTable';
+import { findPage, pageMeta } from './pageTable';
 import { onStackChange, parseUrl, reLaunch, systemBack, topPage, type PageInstance } from './router';
 
+/** The page address a hash names ("route?query"), among the routes the table holds so far; null for none. */
 export function routeFromHash(hash: string): string | null {
   const text = hash.replace(/^#\/?/, '');
   if (!text) return null;
   const { route } = parseUrl(text);
   return pageMeta(route) ? text : null;
+}
+
+/** As `routeFromHash`, waiting for the rest of the table when the route is not among those held yet. */
+export async function pageFromHash(hash: string): Promise<string | null> {
+  const text = hash.replace(/^#\/?/, '');
+  if (!text) return null;
+  const { route } = parseUrl(text);
+  return (await findPage(route)) ? text : null;
 }
 
 type EntryState = { appBase?: boolean; appGuard?: number } | null;
@@ -27,6 +36,7 @@ export function bindHistory(): () => void {
   // hashchange after such a pop opens a page: a back press between entries of
   // ours changes the hash too, and may do so while the stack is still moving.
   let typed = false;
+  let typedSerial = 0;
   // A reload on the guard keeps the entries it had: adding a new pair each time
   // would leave the addresses of pages left long ago beneath, for the back
   // button to land on.
@@ -82,8 +92,13 @@ export function bindHistory(): () => void {
   const onHash = () => {
     if (leaving || !typed) return;
     typed = false;
-    const target = routeFromHash(location.hash);
-    if (target) void reLaunch({ url: `/${target}` });
+    // The last address typed has the last word, even when the one before it
+    // waits longer for the rest of the route table. (The address bar may name
+    // another page meanwhile: the stack's own moves rewrite it.)
+    const typing = ++typedSerial;
+    void pageFromHash(location.hash).then((target) => {
+      if (target && typing === typedSerial) void reLaunch({ url: `/${target}` });
+    });
   };
   const onPopEvent = (event: PopStateEvent) => void onPop(event);
   addEventListener('popstate', onPopEvent);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import PageStack from './components/PageStack.vue';
@@ -19,7 +19,13 @@ import {
   switchTab,
   systemBack,
   onStackChange,
+  STACK_KEY,
 } from './router';
+import { configurePlatform } from './configure';
+import { findPage, pageTable, setMoreRoutes } from './pageTable';
+
+// The whole table, as the tests' set-up gives it.
+const pageLayer = pageTable();
 import { onBackPress, onHide, onLoad, onShow, onUnload } from './lifecycle';
 
 // Every page records its lifecycle into one log, so order is visible.
@@ -376,5 +382,65 @@ describe('the stack across a reload', () => {
     await launchAt('pages/aboutMe/aboutMe');
     expect(routes()).toEqual(['pages/aboutMe/aboutMe']);
     expect(JSON.parse(sessionStorage.getItem('pageStack')!)).toEqual(['pages/aboutMe/aboutMe']);
+  });
+});
+
+describe('a route table given in two parts', () => {
+  const START = { path: 'pages/tabbar/index', title: '首页', tab: true };
+  const LATER = [
+    { path: 'pages/set/set', title: '设置' },
+    { path: 'pages/aboutMe/aboutMe', title: '关于我们' },
+  ];
+  /** The start's table, and the rest of it held until the test lets it come (or fail). */
+  function twoParts() {
+    const loads: { resolve: (routes: typeof LATER) => void; reject: (error: Error) => void }[] = [];
+    configurePlatform({ ...pageLayer, routes: [START] });
+    setMoreRoutes(() => new Promise((resolve, reject) => loads.push({ resolve, reject })));
+    return loads;
+  }
+  afterEach(() => configurePlatform(pageLayer));
+
+  it('opens a page of the start without the rest; a page beyond it once the rest has come, one fetch for every wait', async () => {
+    const loads = twoParts();
+    await reLaunch({ url: '/pages/tabbar/index' });
+    expect([routes(), loads.length]).toEqual([['pages/tabbar/index'], 0]);
+    // taps made before the rest is in
+    const opened = navigateTo({ url: '/pages/set/set?x=1' });
+    const found = findPage('pages/aboutMe/aboutMe');
+    await flush();
+    expect([routes(), loads.length]).toEqual([['pages/tabbar/index'], 1]);
+    loads[0].resolve(LATER);
+    expect((await opened).ok).toBe(true);
+    expect(await found).toMatchObject({ title: '关于我们' });
+    await flush();
+    expect(routes()).toEqual(['pages/tabbar/index', 'pages/set/set']);
+    expect(wrapper.get('.page-frame.is-top [data-test="nav-title"]').text()).toBe('设置');
+    // all in: nothing more is fetched, and a route that is none is still none
+    expect((await navigateTo({ url: '/pages/nowhere/nowhere' })).errMsg).toBe('navigateTo:fail page "pages/nowhere/nowhere" is not found');
+    expect(loads.length).toBe(1);
+  });
+
+  it('a rest that could not come leaves the tap unanswered, and the next tap fetches it again', async () => {
+    const loads = twoParts();
+    await reLaunch({ url: '/pages/tabbar/index' });
+    const first = navigateTo({ url: '/pages/set/set' });
+    await flush();
+    loads[0].reject(new Error('offline'));
+    expect((await first).ok).toBe(false);
+    const again = navigateTo({ url: '/pages/set/set' });
+    await flush();
+    loads[1].resolve(LATER);
+    expect((await again).ok).toBe(true);
+    expect(routes()).toEqual(['pages/tabbar/index', 'pages/set/set']);
+  });
+
+  it('a reload on a page beyond the start puts back the pages under it, those beyond the start too', async () => {
+    sessionStorage.setItem(STACK_KEY, JSON.stringify(['pages/tabbar/index', 'pages/aboutMe/aboutMe?id=2', 'pages/set/set']));
+    const loads = twoParts();
+    const launched = launchAt('pages/set/set');
+    await flush();
+    loads[0].resolve(LATER);
+    expect((await launched).ok).toBe(true);
+    expect(routes()).toEqual(['pages/tabbar/index', 'pages/aboutMe/aboutMe', 'pages/set/set']);
   });
 });

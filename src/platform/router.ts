@@ -1,7 +1,7 @@
 // The page stack: navigation verbs over live page instances. Pages under the
 // top stay mounted and hidden; tab pages live on while other tabs are shown.
 import { markRaw, reactive, type Component } from 'vue';
-import { isTabPage, pageMeta, type PageMeta } from './pageTable';
+import { findPage, isTabPage, pageMeta, type PageMeta } from './pageTable';
 import { PageContext, type PageQuery } from './lifecycle';
 
 export type Verb = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack';
@@ -232,9 +232,10 @@ function runInterceptors(verb: Verb, options: unknown): boolean {
   return true;
 }
 
-function resolveTarget(verb: Verb, options: NavOptions) {
+// A route beyond those the table holds so far waits for the rest of it.
+async function resolveTarget(verb: Verb, options: NavOptions) {
   const { route, query, fullPath } = parseUrl(options.url);
-  if (!pageMeta(route)) return { error: `page "${route}" is not found` };
+  if (!(await findPage(route))) return { error: `page "${route}" is not found` };
   const tab = isTabPage(route);
   if (verb === 'switchTab' && !tab) return { error: `"${route}" is not a tab page` };
   if ((verb === 'navigateTo' || verb === 'redirectTo') && tab) return { error: `can not ${verb} a tab page` };
@@ -287,7 +288,7 @@ function navigate(verb: Exclude<Verb, 'navigateBack'>, options: NavOptions): Pro
 function open(verb: Exclude<Verb, 'navigateBack'>, options: NavOptions): Promise<NavResult> {
   if (!runInterceptors(verb, options)) return Promise.resolve(finish(verb, options, 'cancelled'));
   return serial(async () => {
-    const target = resolveTarget(verb, options);
+    const target = await resolveTarget(verb, options);
     if ('error' in target) return finish(verb, options, target.error);
     const { route, query, fullPath } = target as { route: string; query: PageQuery; fullPath: string };
     const current = topPage();
@@ -351,13 +352,12 @@ export function launchAt(address: string): Promise<NavResult> {
   const options: NavOptions = { url };
   if (!runInterceptors('reLaunch', options)) return Promise.resolve(finish('reLaunch', options, 'cancelled'));
   return serial(async () => {
-    const target = resolveTarget('reLaunch', options);
+    const target = await resolveTarget('reLaunch', options);
     if ('error' in target) return finish('reLaunch', options, target.error);
-    const below = kept
-      .slice(0, -1)
-      .map((a) => parseUrl(a))
-      // a tab page only at the bottom, as the verbs leave it
-      .filter((t, i) => pageMeta(t.route) && (i === 0 || !isTabPage(t.route)));
+    const under = kept.slice(0, -1).map((a) => parseUrl(a));
+    const known = await Promise.all(under.map((t) => findPage(t.route)));
+    // a tab page only at the bottom, as the verbs leave it
+    const below = under.filter((t, i) => known[i] && (i === 0 || !isTabPage(t.route)));
     const pages: PageInstance[] = [];
     for (const t of below) {
       try {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { zlibSync, strToU8 } from 'fflate';
-import { cm, api, builtInBases, fetchHostList, refreshBases, uploadImage } from './apis';
+import { cm, api, addEndpointPaths, builtInBases, fetchHostList, refreshBases, uploadImage } from './apis';
 import { HOST_LIST_KEY } from '@/config/storageKeys';
 import { buildHeaders, UNREADABLE_REPLY } from './request';
 import { NO_REPLY_CODE, UNREADABLE_CODE, isFailure } from './result';
@@ -61,7 +61,7 @@ describe('cm: bases, method and paging', () => {
   it('sends a path alone as GET on the main base with the sign-in headers of the stored user', async () => {
     storage.set('user', { id: 7, token: 'tok-1', tourist: 1 });
     const { sent } = fakeHttp([{ data: { code: 1, data: { a: 1 } } }]);
-    expect(await cm(api.centerIndex)).toEqual({ ok: true, data: { a: 1 }, msg: '' });
+    expect(await cm('center/index')).toEqual({ ok: true, data: { a: 1 }, msg: '' });
     expect(sent[0].method).toBe('GET');
     expect(sent[0].url).toBe(`${settings.apiServiceAddress}/index/center/index`);
     expect(sent[0].header).toMatchObject({ WxToken: 'tok-1', Authorization: 'tok-1', tourist: '1', systemType: 'app', 'Cache-Control': 'no-cache' });
@@ -341,13 +341,13 @@ describe('typed request functions', () => {
     ['contractHost', 'GET', `${settings.contractServiceAddress}/mobile/center/index`, 'GET'],
   ] as const)('on %s with %s sends to its base and path', async (base, method, url, sent) => {
     const { sent: calls } = fakeHttp([{ data: { code: 1, data: { n: 1 } } }]);
-    const call = endpoint<{ q: number }, { n: number }>('centerIndex', method, base);
+    const call = endpoint<{ q: number }, { n: number }>('centerIndex', 'center/index', method, base);
     expect(await call({ q: 2 })).toEqual({ ok: true, data: { n: 1 }, msg: '' });
     expect([calls[0].url, calls[0].method, calls[0].data]).toEqual([url, sent, { q: 2 }]);
   });
 
   it('carries its key, path, base and method as data, and sends its options and the caller\'s', async () => {
-    const call = endpoint<object, object>('noticeGet_list', 'GET', 'host', { GoLogin202: true });
+    const call = endpoint<object, object>('noticeGet_list', 'notice/get_list', 'GET', 'host', { GoLogin202: true });
     expect({ key: call.key, path: call.path, base: call.base, method: call.method, options: call.options }).toEqual({
       key: 'noticeGet_list',
       path: 'notice/get_list',
@@ -362,6 +362,15 @@ describe('typed request functions', () => {
     expect(reLaunch).not.toHaveBeenCalled();
     await call({}, { showToast: false, headerShow: true });
     expect(rec.toasts()).toEqual([]);
+  });
+});
+
+describe('the endpoint table', () => {
+  it('holds the bases and the upload from the start, and each key\'s path once the paths come; a path named like a base moves no base', () => {
+    expect(api).toMatchObject({ ...builtInBases, create: 1, upload: 'base/upload' });
+    addEndpointPaths({ centerIndex: 'center/index', host: 'elsewhere/', create: 'x' });
+    expect(api.centerIndex).toBe('center/index');
+    expect([api.host, api.create]).toEqual([builtInBases.host, 1]);
   });
 });
 

@@ -1,6 +1,5 @@
 // Where the server is: the five bases, the host list that may move the main
 // and IM bases, the endpoint table, and the request function `cm`.
-import { endpoints, type EndpointKey } from './endpoints';
 import { buildHeaders, transport, type RequestOptions } from './request';
 import type { Result } from './result';
 import { settings, isAllowedAddress } from '@/config/settings';
@@ -21,7 +20,11 @@ export const builtInBases = Object.freeze({
   contractHost: `${settings.contractServiceAddress}/mobile/`,
 });
 
-type Table = { -readonly [K in EndpointKey]: string } & {
+/** The image upload, which goes through the platform's upload rather than `cm`. */
+export const UPLOAD_KEY = 'upload';
+export const UPLOAD_PATH = 'base/upload';
+
+type Table = Record<string, string | number> & {
   host: string;
   imHost: string;
   api3: string;
@@ -31,7 +34,19 @@ type Table = { -readonly [K in EndpointKey]: string } & {
   create: number;
 };
 
-export const api: Table = { ...endpoints, ...builtInBases, create: 1 };
+/**
+ * The endpoint table every page reaches as `$api`: the bases, and each
+ * endpoint key's path. The paths are declared with the request functions;
+ * they come in (`addEndpointPaths`) once the first screen is up, since the
+ * whole table is the size of all those declarations and no page reads a
+ * path from it: each calls its typed request function.
+ */
+export const api: Table = { ...builtInBases, create: 1, [UPLOAD_KEY]: UPLOAD_PATH };
+
+/** Adds the endpoint keys' paths to `api`; the bases stay as they are. */
+export function addEndpointPaths(paths: Readonly<Record<string, string>>): void {
+  for (const [key, path] of Object.entries(paths)) if (!(key in builtInBases) && key !== 'create') api[key] = path;
+}
 
 export const hostListAddress = () => `${settings.fileStorageHost}/urls/urlsWorkMan.json`;
 
@@ -108,7 +123,7 @@ export interface UploadReply {
 export async function sendImage(file: Blob, fileName?: string, onProgress?: (percent: number) => void): Promise<Partial<UploadReply> | null> {
   try {
     const res = await http.uploadFile({
-      url: api.host + api.upload,
+      url: api.host + UPLOAD_PATH,
       file,
       fileName,
       name: 'file',

@@ -1,9 +1,19 @@
 // The typed request functions are declared through `endpoint`: each carries
-// its endpoint key, base and method as data, so the endpoint list can be read
-// (and checked against the server) without calling anything.
+// its endpoint key, path, base and method as data, so the endpoint tables are
+// built from these declarations (and checked against the server) without
+// calling anything.
 import { cm, type RequestOptions } from './apis';
-import { endpoints, type BaseRole, type EndpointKey } from './endpoints';
 import type { Result } from './result';
+
+/** Which base address a call goes to; the bases themselves live with the request function. */
+export type BaseRole = 'host' | 'imHost' | 'api3' | 'api4' | 'contractHost';
+
+/**
+ * An endpoint's key, as pages and the endpoint table `$api` name it. A key
+ * is one path; some keys share a path on purpose (`centerEquipUnbind` and
+ * `equipUnbind`), and a key may be called on more than one base.
+ */
+export type EndpointKey = string;
 
 export type Method = 'GET' | 'POST';
 
@@ -15,6 +25,7 @@ export type Params = object;
 
 export interface EndpointInfo {
   readonly key: EndpointKey;
+  /** relative to the base, no leading '/' */
   readonly path: string;
   readonly method: Method;
   readonly base: BaseRole;
@@ -42,8 +53,7 @@ const BASE_OPTIONS: Record<BaseRole, RequestOptions> = {
  * successful reply: read only the fields a page uses, and mark optional what
  * the server may leave out.
  */
-export function endpoint<P extends Params, D>(key: EndpointKey, method: Method, base: BaseRole, options: CallOptions = {}): Endpoint<P, D> {
-  const path = endpoints[key];
+export function endpoint<P extends Params, D>(key: EndpointKey, path: string, method: Method, base: BaseRole, options: CallOptions = {}): Endpoint<P, D> {
   const fixed: RequestOptions = { ...BASE_OPTIONS[base], type: method, ...options };
   // The request function writes the page size into the record it is given, as callers expect.
   const call = (params?: P, extra: CallOptions = {}) => cm<D>(path, params ?? {}, { ...fixed, ...extra });

@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { endpointBases, endpoints, type BaseRole, type EndpointKey } from '@/request/endpoints';
+import { declaredEndpoints, endpointBases, endpoints, type BaseRole, type EndpointKey } from '@/request/endpoints';
 
-const keys = Object.keys(endpoints) as EndpointKey[];
+const keys = Object.keys(endpoints);
 const roles: readonly BaseRole[] = ['host', 'imHost', 'api3', 'api4', 'contractHost'];
 
 describe('endpoint table shape', () => {
+  it('is built from the request functions of every area, and each key has one path wherever it is declared', () => {
+    expect(new Set(declaredEndpoints.map((e) => e.name.split('.')[0])).size).toBeGreaterThan(40);
+    const other = declaredEndpoints.filter((e) => e.path !== endpoints[e.key]).map((e) => `${e.name}: ${e.key} ${e.path} (elsewhere ${endpoints[e.key]})`);
+    expect(other).toEqual([]);
+  });
+
   it('gives every path the form dir/action, or im/group/action for group notices', () => {
     const bad = keys.filter((key) => {
       const path = endpoints[key];

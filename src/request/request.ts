@@ -11,7 +11,7 @@ import { storage } from '@/platform/storage';
 import { globalData } from '@/config/globalData';
 import { clearSignIn, storedUser } from '@/utils/session';
 import { USER_INFO_KEY, USER_KEY } from '@/config/storageKeys';
-import { findRoute, NETWORK_TIMEOUT_MS } from '@/config/routes';
+import { NETWORK_TIMEOUT_MS } from '@/config/startRoutes';
 import { failure, success, NO_REPLY_CODE, UNREADABLE_CODE, type Result } from './result';
 import { offlineHeld } from './offlineHold';
 
@@ -136,7 +136,7 @@ function settleReply(envelope: Envelope, options: RequestOptions, sentToken = to
 
 function standsOffline(): boolean {
   const top = topPage();
-  return Boolean(top && findRoute(top.route)?.offline);
+  return top?.meta.offline === true;
 }
 
 async function onTransportFailure(error: HttpError, address: string) {

@@ -2,9 +2,12 @@
 // in-app route gets the placement and the advert's id appended; a web address
 // opens the web viewer. A target is followed only when it names a page of the
 // app or an address the app may visit; anything else is left alone and the
-// caller decides what to show.
+// caller decides what to show. Whether a route is a page comes from the page
+// layer's table, which waits for the rest of the routes when a tap comes
+// before they have loaded.
 import { isAllowedAddress } from '@/config/settings';
-import { findRoute, isTabRoute, normalizeRoute } from '@/config/routes';
+import { normalizeRoute } from '@/config/startRoutes';
+import { findPage } from '@/platform/pageTable';
 import { navigateTo, switchTab } from '@/platform/router';
 import { decodeParam } from './pageUtils';
 import { routeUrl } from './routeUrl';
@@ -44,7 +47,7 @@ function encodedQuery(query: string): string[] {
  * placement an in-app route is opened with its own query only (adverts that
  * report no placement).
  */
-export function planAdTarget(target: unknown, adId: unknown, placement: number | string | null): AdTargetPlan | null {
+export async function planAdTarget(target: unknown, adId: unknown, placement: number | string | null): Promise<AdTargetPlan | null> {
   if (typeof target !== 'string') return null;
   const text = target.trim();
   if (!text) return null;
@@ -53,9 +56,10 @@ export function planAdTarget(target: unknown, adId: unknown, placement: number |
     return { kind: 'web', url: webViewerUrl(text) };
   }
   const route = normalizeRoute(text);
-  if (!findRoute(route)) return null;
+  const page = await findPage(route);
+  if (!page) return null;
   // A tab is switched to, which takes no query.
-  if (isTabRoute(route)) return { kind: 'page', url: `/${route}`, tab: true };
+  if (page.tab) return { kind: 'page', url: `/${route}`, tab: true };
   const q = text.indexOf('?');
   const id = textOrEmpty(adId);
   const parts = encodedQuery(q < 0 ? '' : text.slice(q + 1));
@@ -65,7 +69,7 @@ export function planAdTarget(target: unknown, adId: unknown, placement: number |
 
 /** Opens the target; answers whether it was followed. */
 export async function openAdTarget(target: unknown, adId: unknown, placement: number | string | null): Promise<boolean> {
-  const plan = planAdTarget(target, adId, placement);
+  const plan = await planAdTarget(target, adId, placement);
   if (!plan) return false;
   const result = plan.kind === 'page' && plan.tab ? await switchTab({ url: plan.url }) : await navigateTo({ url: plan.url });
   return result.ok;

@@ -146,6 +146,8 @@ describe('view', () => {
     await flushPromises();
     expect(wrapper.get('[data-test="basic-title"]').text()).toBe('Z');
     await wrapper.get('[data-test="basic-title"]').trigger('click');
+    // the sheet's code comes with its first opening
+    await vi.dynamicImportSettled();
     await flushPromises();
     const items = wrapper.findAll('[data-test="basic-item"]');
     expect(items.map((i) => i.text())).toEqual(['Z', '药师总计做题：8正确率：75%']);

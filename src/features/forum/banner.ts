@@ -21,7 +21,7 @@ export async function openForumAdvert(advert: ForumAdvert | null | undefined): P
     void reLaunch({ url: routeUrl('pages/login/login', { openApp: 1 }) });
     return false;
   }
-  const plan = planAdTarget(target, advert?.id, TAB_PLACEMENT);
+  const plan = await planAdTarget(target, advert?.id, TAB_PLACEMENT);
   if (!plan) return false;
   let url = plan.url;
   if (plan.kind === 'web' && PICTURE_ENDINGS.some((end) => target.toLowerCase().endsWith(end))) url = routeUrl(PREVIEW_PAGE, { urls: target });

@@ -3,7 +3,6 @@ import { useStore } from 'vuex';
 import type { AppState } from '@/store';
 import { isFailure } from '@/request/result';
 import { centerLogout } from '@/request/api/center';
-import { endpoints } from '@/request/endpoints';
 import { ui } from '@/platform/ui';
 import { reLaunch } from '@/platform/router';
 import { storage } from '@/platform/storage';
@@ -33,7 +32,7 @@ export const CANCELLATION_STEPS = [
 ] as const;
 
 /** The account-deletion endpoint (the server deletes; the app then signs out). */
-export const ACCOUNT_DELETE_PATH = endpoints.centerLogout;
+export const ACCOUNT_DELETE_PATH = centerLogout.path;
 
 export function useManage() {
   const store = useStore<AppState>();

@@ -66,7 +66,7 @@ export function isImageLink(address: unknown): boolean {
  * may visit. With `pictures`, a web address of a picture opens the preview.
  */
 async function openTarget(target: string, adId: unknown, placement: number | null, pictures: boolean): Promise<boolean> {
-  const plan = planAdTarget(target, adId, placement);
+  const plan = await planAdTarget(target, adId, placement);
   if (!plan) return false;
   const url = plan.kind === 'web' && pictures && isImageLink(target) ? routeUrl(PICTURE_PREVIEW, { urls: target }) : plan.url;
   const result = plan.kind === 'page' && plan.tab ? await switchTab({ url }) : await navigateTo({ url });
@@ -135,7 +135,7 @@ export function useHomeAdverts(opts: { chooserOpen: () => boolean; later: (ms: n
   async function goPage(entry: AdvertRecord | MenuEntry | null | undefined, type: number | string = 1) {
     const target = targetOf(entry);
     // An advert without a target, or with one the app does not follow, is only a picture.
-    if (!target || !planAdTarget(target, entry?.id, TAB_PLACEMENT)) return;
+    if (!target || !(await planAdTarget(target, entry?.id, TAB_PLACEMENT))) return;
     // The stored sign-in decides: it may have ended since the page last read it.
     if (!storedToken()) {
       storage.set(OPEN_APP_URL_KEY, target);

@@ -82,14 +82,14 @@ describe('every road to a viewer meets its own check', () => {
   // What an advert, a launch link (its arguments decoded once by the browser) and a chat link open.
   it.each([
     // centre and floating adverts append nothing to their target
-    ['an advert whose target is the viewer with an encoded other host', () => planAdTarget('pages1/web_view/commonWbeView?urls=%68ttps%3A%2F%2Fevil.example%2F', 8, null)!.url],
+    ['an advert whose target is the viewer with an encoded other host', async () => (await planAdTarget('pages1/web_view/commonWbeView?urls=%68ttps%3A%2F%2Fevil.example%2F', 8, null))!.url],
     ['a launch link to the viewer', () => `/${new URLSearchParams('?arguments=mcxt://pages1/web_view/commonWbeView?urls=https%3A%2F%2Fevil.example%2F').get('arguments')!.slice('mcxt://'.length)}`],
     ['a chat link', () => webViewerUrl('HTTPS://Evil.Example/')],
   ])('%s shows the refusal, never a frame', async (_name, url) => {
     resetRouter();
     setPageLoader(() => Promise.resolve(CommonView));
     const stack = mount(PageStack);
-    await reLaunch({ url: url() });
+    await reLaunch({ url: await url() });
     await flushPromises();
     expect(stack.find('iframe').exists()).toBe(false);
     expect(stack.get('[data-test=web-view-refused]').text()).toContain('该链接无法在应用内打开');

@@ -4,5 +4,5 @@ import type { CenterReplies as R } from '../../../common/replies/center';
 
 export type { ImAccessData } from '../../../common/replies/center';
 
-export const centerIm = endpoint<object, R['centerIm']>('centerIm', 'GET', 'host');
-export const centerLogout = endpoint<object, R['centerLogout']>('centerLogout', 'POST', 'host', { showLoading: true });
+export const centerIm = endpoint<object, R['centerIm']>('centerIm', 'center/im', 'GET', 'host');
+export const centerLogout = endpoint<object, R['centerLogout']>('centerLogout', 'center/logout', 'POST', 'host', { showLoading: true });

@@ -5,4 +5,4 @@ import type { ClassesReplies as R } from '../../../common/replies/classes';
 
 export type { ClassInfoData, BoundCourseRow, ClassServiceInfo, ClassPackageInfo } from '../../../common/replies/classes';
 
-export const thirdClassesInfo = endpoint<{ id: Id }, R['thirdClassesInfo']>('thirdClassesInfo', 'GET', 'api3');
+export const thirdClassesInfo = endpoint<{ id: Id }, R['thirdClassesInfo']>('thirdClassesInfo', 'classes/info', 'GET', 'api3');

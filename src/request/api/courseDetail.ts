@@ -9,6 +9,6 @@ export type { QuestionBankDetailsData, ServiceInfo, QuestionBankInfo, CourseChap
 // The pages say what went wrong themselves, for as long as they choose.
 const QUIET = { showToast: false };
 
-export const thirdCourseDetails = endpoint<{ id: Id }, R['thirdCourseDetails']>('thirdCourseDetails', 'GET', 'api3', QUIET);
-export const thirdCourseChapters = endpoint<{ id: Id }, R['thirdCourseChapters']>('thirdCourseChapters', 'GET', 'api3', QUIET);
-export const courseExam_course_info = endpoint<{ id: Id }, R['courseExam_course_info']>('courseExam_course_info', 'GET', 'api3', QUIET);
+export const thirdCourseDetails = endpoint<{ id: Id }, R['thirdCourseDetails']>('thirdCourseDetails', 'course/details', 'GET', 'api3', QUIET);
+export const thirdCourseChapters = endpoint<{ id: Id }, R['thirdCourseChapters']>('thirdCourseChapters', 'course/chapters', 'GET', 'api3', QUIET);
+export const courseExam_course_info = endpoint<{ id: Id }, R['courseExam_course_info']>('courseExam_course_info', 'course/exam_course_info', 'GET', 'api3', QUIET);

@@ -6,5 +6,5 @@ import type { CourseDetectReplies as R } from '../../../common/replies/courseDet
 
 export type { QuizFigures } from '../../../common/replies/courseDetect';
 
-export const courseDetect = endpoint<{ course_id: unknown; chapter_id: unknown }, R['courseDetect']>('courseDetect', 'GET', 'host');
-export const courseDetectAction = endpoint<{ chapter_id: unknown; right_num: number; exams: { id: Id; answer: string }[] }, R['courseDetectAction']>('courseDetectAction', 'POST', 'host');
+export const courseDetect = endpoint<{ course_id: unknown; chapter_id: unknown }, R['courseDetect']>('courseDetect', 'course/detect', 'GET', 'host');
+export const courseDetectAction = endpoint<{ chapter_id: unknown; right_num: number; exams: { id: Id; answer: string }[] }, R['courseDetectAction']>('courseDetectAction', 'course/detect_action', 'POST', 'host');

@@ -4,4 +4,4 @@ import type { CustomerReplies as R } from '../../../common/replies/customer';
 
 export type { CustomerInfo } from '../../../common/replies/customer';
 
-export const getcall = endpoint<object, R['getcall']>('getcall', 'GET', 'host');
+export const getcall = endpoint<object, R['getcall']>('getcall', 'index/customer', 'GET', 'host');

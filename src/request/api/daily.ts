@@ -7,8 +7,8 @@ import type { DailyReplies as R } from '../../../common/replies/daily';
 
 export type { EveryStatus, EveryFruitInfo, EveryFruit, EveryParse } from '../../../common/replies/daily';
 
-export const everyBasic = endpoint<object, R['everyBasic']>('everyBasic', 'GET', 'api3');
-export const everyIndex = endpoint<{ type: string; day?: string }, R['everyIndex']>('everyIndex', 'GET', 'api3');
-export const everySubmitAction = endpoint<{ day: string; exams: { id: Id; answer: string }[] }, R['everySubmitAction']>('everySubmitAction', 'POST', 'api3');
-export const everyFruit = endpoint<{ result_id: unknown }, R['everyFruit']>('everyFruit', 'GET', 'api3');
-export const everyParse = endpoint<{ id: unknown }, R['everyParse']>('everyParse', 'GET', 'api3');
+export const everyBasic = endpoint<object, R['everyBasic']>('everyBasic', 'every/basic', 'GET', 'api3');
+export const everyIndex = endpoint<{ type: string; day?: string }, R['everyIndex']>('everyIndex', 'every/index', 'GET', 'api3');
+export const everySubmitAction = endpoint<{ day: string; exams: { id: Id; answer: string }[] }, R['everySubmitAction']>('everySubmitAction', 'every/submit_action', 'POST', 'api3');
+export const everyFruit = endpoint<{ result_id: unknown }, R['everyFruit']>('everyFruit', 'every/fruit', 'GET', 'api3');
+export const everyParse = endpoint<{ id: unknown }, R['everyParse']>('everyParse', 'every/parse', 'GET', 'api3');

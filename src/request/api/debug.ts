@@ -2,4 +2,4 @@
 import { endpoint } from '../endpoint';
 import type { DebugReplies as R } from '../../../common/replies/debug';
 
-export const debugLog = endpoint<{ record: string }, R['debugLog']>('debugLog', 'POST', 'host');
+export const debugLog = endpoint<{ record: string }, R['debugLog']>('debugLog', 'debug/log', 'POST', 'host');

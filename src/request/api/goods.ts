@@ -9,15 +9,15 @@ export type { DeviceLoginData, MaskedMobile, BindingData, BundleItem, GoodsDetai
 type BindingParams = { id: Id; spec_id?: Id };
 
 // First-generation pages read the main base; the newer pages the third.
-export const courseInfo = endpoint<{ id: Id }, R['courseInfo']>('courseInfo', 'GET', 'host', { GoLogin202: true });
-export const productInfo = endpoint<{ id: Id }, R['productInfo']>('productInfo', 'GET', 'host', { GoLogin202: true });
-export const courseBinding = endpoint<BindingParams, R['courseBinding']>('courseBinding', 'GET', 'host');
-export const productBinding = endpoint<BindingParams, R['productBinding']>('productBinding', 'GET', 'host');
-export const thirdCourseInfo = endpoint<{ id: Id }, R['thirdCourseInfo']>('courseInfo', 'GET', 'api3', { GoLogin202: true });
-export const thirdProductInfo = endpoint<{ id: Id }, R['thirdProductInfo']>('productInfo', 'GET', 'api3', { GoLogin202: true });
-export const thirdCourseBinding = endpoint<BindingParams, R['thirdCourseBinding']>('courseBinding', 'GET', 'api3');
-export const thirdProductBinding = endpoint<BindingParams, R['thirdProductBinding']>('productBinding', 'GET', 'api3');
+export const courseInfo = endpoint<{ id: Id }, R['courseInfo']>('courseInfo', 'course/info', 'GET', 'host', { GoLogin202: true });
+export const productInfo = endpoint<{ id: Id }, R['productInfo']>('productInfo', 'product/info', 'GET', 'host', { GoLogin202: true });
+export const courseBinding = endpoint<BindingParams, R['courseBinding']>('courseBinding', 'course/binding', 'GET', 'host');
+export const productBinding = endpoint<BindingParams, R['productBinding']>('productBinding', 'product/binding', 'GET', 'host');
+export const thirdCourseInfo = endpoint<{ id: Id }, R['thirdCourseInfo']>('courseInfo', 'course/info', 'GET', 'api3', { GoLogin202: true });
+export const thirdProductInfo = endpoint<{ id: Id }, R['thirdProductInfo']>('productInfo', 'product/info', 'GET', 'api3', { GoLogin202: true });
+export const thirdCourseBinding = endpoint<BindingParams, R['thirdCourseBinding']>('courseBinding', 'course/binding', 'GET', 'api3');
+export const thirdProductBinding = endpoint<BindingParams, R['thirdProductBinding']>('productBinding', 'product/binding', 'GET', 'api3');
 
-export const authorizeDevice_login = endpoint<{ uuid: string; device_name: string; secret: string }, R['authorizeDevice_login']>('authorizeDevice_login', 'POST', 'host', { headerShow: true });
+export const authorizeDevice_login = endpoint<{ uuid: string; device_name: string; secret: string }, R['authorizeDevice_login']>('authorizeDevice_login', 'authorize/device_login', 'POST', 'host', { headerShow: true });
 /** Without `code` it sends a code to the chosen number; with one it signs in. */
-export const authorizeDevice_mobile = endpoint<{ uuid: string; mobile_id: string; device_name: string; code?: string }, R['authorizeDevice_mobile']>('authorizeDevice_mobile', 'POST', 'host');
+export const authorizeDevice_mobile = endpoint<{ uuid: string; mobile_id: string; device_name: string; code?: string }, R['authorizeDevice_mobile']>('authorizeDevice_mobile', 'authorize/device_mobile', 'POST', 'host');

@@ -4,4 +4,4 @@ import type { GuideReplies as R } from '../../../common/replies/guide';
 
 export type { GuideEntry } from '../../../common/replies/guide';
 
-export const indexGuide = endpoint<{ type: string; platform: 'pad' | 'mobile' }, R['indexGuide']>('indexGuide', 'GET', 'api3');
+export const indexGuide = endpoint<{ type: string; platform: 'pad' | 'mobile' }, R['indexGuide']>('indexGuide', 'index/guide', 'GET', 'api3');

@@ -13,17 +13,17 @@ export interface HomeCourseTab extends CourseTab {
   index: number;
 }
 
-export const thirdIndex = endpoint<object, R['thirdIndex']>('thirdIndex', 'GET', 'api3');
-export const indexStatistics = endpoint<object, R['indexStatistics']>('indexStatistics', 'GET', 'api3');
-export const thirdUnlockChapter = endpoint<{ id: Id }, R['thirdUnlockChapter']>('thirdUnlockChapter', 'GET', 'api3');
-export const unlockEvaluate = endpoint<{ id: unknown }, R['unlockEvaluate']>('unlockEvaluate', 'POST', 'api3');
+export const thirdIndex = endpoint<object, R['thirdIndex']>('thirdIndex', 'index/index', 'GET', 'api3');
+export const indexStatistics = endpoint<object, R['indexStatistics']>('indexStatistics', 'index/statistics', 'GET', 'api3');
+export const thirdUnlockChapter = endpoint<{ id: Id }, R['thirdUnlockChapter']>('thirdUnlockChapter', 'unlock/chapter', 'GET', 'api3');
+export const unlockEvaluate = endpoint<{ id: unknown }, R['unlockEvaluate']>('unlockEvaluate', 'unlock/evaluate', 'POST', 'api3');
 /** The categories of examinations (each with its examinations) and the current choice. */
-export const thirdBasicList = endpoint<object, R['thirdBasicList']>('thirdBasicList', 'GET', 'api3');
-export const thirdBasicAction = endpoint<{ id: Id }, R['thirdBasicAction']>('thirdBasicAction', 'POST', 'api3');
+export const thirdBasicList = endpoint<object, R['thirdBasicList']>('thirdBasicList', 'index/basic_list', 'GET', 'api3');
+export const thirdBasicAction = endpoint<{ id: Id }, R['thirdBasicAction']>('thirdBasicAction', 'index/basic_action', 'POST', 'api3');
 
-export const index = endpoint<object, R['index']>('index', 'GET', 'host');
-export const indexBasicList = endpoint<object, R['indexBasicList']>('indexBasicList', 'GET', 'host');
-export const indexBasicAction = endpoint<{ id: Id }, R['indexBasicAction']>('indexBasicAction', 'POST', 'host');
+export const index = endpoint<object, R['index']>('index', 'index/index', 'GET', 'host');
+export const indexBasicList = endpoint<object, R['indexBasicList']>('indexBasicList', 'index/basic_list', 'GET', 'host');
+export const indexBasicAction = endpoint<{ id: Id }, R['indexBasicAction']>('indexBasicAction', 'index/basic_action', 'POST', 'host');
 
 /** A 202 here removes only the stored user: the home pages stay. */
-export const noticeGet_list = endpoint<{ page: number }, R['noticeGet_list']>('noticeGet_list', 'GET', 'host', { GoLogin202: true });
+export const noticeGet_list = endpoint<{ page: number }, R['noticeGet_list']>('noticeGet_list', 'notice/get_list', 'GET', 'host', { GoLogin202: true });

@@ -4,6 +4,6 @@ import type { LearnReplies as R } from '../../../common/replies/learn';
 
 export type { ChapterListData, ChapterRow, ChapterListInfo } from '../../../common/replies/learn';
 
-export const newCourseExamChild = endpoint<{ page: number; id: unknown }, R['newCourseExamChild']>('newCourseExamChild', 'GET', 'host');
-export const newCourseChapterExamNodeChild = endpoint<{ page: number; id: unknown; chapter_id: unknown }, R['newCourseChapterExamNodeChild']>('newCourseChapterExamNodeChild', 'GET', 'host');
-export const newCourseChapterExamChild = endpoint<{ page: number; id: unknown; section_id: unknown }, R['newCourseChapterExamChild']>('newCourseChapterExamChild', 'GET', 'host');
+export const newCourseExamChild = endpoint<{ page: number; id: unknown }, R['newCourseExamChild']>('newCourseExamChild', 'learn/exam_course', 'GET', 'host');
+export const newCourseChapterExamNodeChild = endpoint<{ page: number; id: unknown; chapter_id: unknown }, R['newCourseChapterExamNodeChild']>('newCourseChapterExamNodeChild', 'learn/exam_node', 'GET', 'host');
+export const newCourseChapterExamChild = endpoint<{ page: number; id: unknown; section_id: unknown }, R['newCourseChapterExamChild']>('newCourseChapterExamChild', 'learn/exam_section', 'GET', 'host');

@@ -17,7 +17,7 @@ export interface QaThread extends ThreadRow {
   help_num?: number;
 }
 
-export const Qaget_list = endpoint<Record<string, unknown>, R['Qaget_list']>('Qaget_list', 'GET', 'host');
+export const Qaget_list = endpoint<Record<string, unknown>, R['Qaget_list']>('Qaget_list', 'Qa/get_list', 'GET', 'host');
 
 /** Asks a question on an object (`type` "1" a question, "2" a lesson's video); the reply's `id` is the new thread. */
-export const Qaadd_action = endpoint<{ course_id: unknown; chapter_id: unknown; obj_id: unknown; type: string; content: string }, R['Qaadd_action']>('Qaadd_action', 'POST', 'host');
+export const Qaadd_action = endpoint<{ course_id: unknown; chapter_id: unknown; obj_id: unknown; type: string; content: string }, R['Qaadd_action']>('Qaadd_action', 'Qa/add_action', 'POST', 'host');

@@ -7,8 +7,8 @@ export type { SetResultInfo, SetResultRow, SetResultData } from '../../../common
 
 type ParseQuery = { exam_id: unknown; year?: unknown };
 
-export const thirdexamParse = endpoint<ParseQuery, R['thirdexamParse']>('thirdexamParse', 'GET', 'api3');
-export const wrongParse = endpoint<ParseQuery, R['wrongParse']>('wrongParse', 'GET', 'api3');
-export const collectParse = endpoint<ParseQuery, R['collectParse']>('collectParse', 'GET', 'api3');
-export const graspParse = endpoint<ParseQuery, R['graspParse']>('graspParse', 'GET', 'api3');
-export const noteParse = endpoint<ParseQuery, R['noteParse']>('noteParse', 'GET', 'api3');
+export const thirdexamParse = endpoint<ParseQuery, R['thirdexamParse']>('thirdexamParse', 'exam/parse', 'GET', 'api3');
+export const wrongParse = endpoint<ParseQuery, R['wrongParse']>('wrongParse', 'wrong/parse', 'GET', 'api3');
+export const collectParse = endpoint<ParseQuery, R['collectParse']>('collectParse', 'collect/parse', 'GET', 'api3');
+export const graspParse = endpoint<ParseQuery, R['graspParse']>('graspParse', 'grasp/parse', 'GET', 'api3');
+export const noteParse = endpoint<ParseQuery, R['noteParse']>('noteParse', 'note/parse', 'GET', 'api3');

@@ -26,24 +26,24 @@ export interface SetHandIn {
   year?: unknown;
   auto_del?: 0 | 1;
 }
-export const thirdExamExams = endpoint<SetQuery, R['thirdExamExams']>('thirdExamExams', 'GET', 'api3');
-export const wrongExams = endpoint<SetQuery, R['wrongExams']>('wrongExams', 'GET', 'api3');
-export const collectExams = endpoint<SetQuery, R['collectExams']>('collectExams', 'GET', 'api3');
-export const graspExams = endpoint<SetQuery, R['graspExams']>('graspExams', 'GET', 'api3');
-export const noteExams = endpoint<SetQuery, R['noteExams']>('noteExams', 'GET', 'api3');
-export const thirdExamPractise = endpoint<SetHandIn, R['thirdExamPractise']>('thirdExamPractise', 'POST', 'api3');
-export const examExamination = endpoint<SetHandIn, R['examExamination']>('examExamination', 'POST', 'api3');
-export const wrongPractise = endpoint<SetHandIn, R['wrongPractise']>('wrongPractise', 'POST', 'api3');
-export const wrongExamination = endpoint<SetHandIn, R['wrongExamination']>('wrongExamination', 'POST', 'api3');
-export const collectPractise = endpoint<SetHandIn, R['collectPractise']>('collectPractise', 'POST', 'api3');
-export const collectExamination = endpoint<SetHandIn, R['collectExamination']>('collectExamination', 'POST', 'api3');
-export const graspPractise = endpoint<SetHandIn, R['graspPractise']>('graspPractise', 'POST', 'api3');
-export const graspExamination = endpoint<SetHandIn, R['graspExamination']>('graspExamination', 'POST', 'api3');
-export const notePractise = endpoint<SetHandIn, R['notePractise']>('notePractise', 'POST', 'api3');
-export const noteExamination = endpoint<SetHandIn, R['noteExamination']>('noteExamination', 'POST', 'api3');
+export const thirdExamExams = endpoint<SetQuery, R['thirdExamExams']>('thirdExamExams', 'exam/exams', 'GET', 'api3');
+export const wrongExams = endpoint<SetQuery, R['wrongExams']>('wrongExams', 'wrong/exams', 'GET', 'api3');
+export const collectExams = endpoint<SetQuery, R['collectExams']>('collectExams', 'collect/exams', 'GET', 'api3');
+export const graspExams = endpoint<SetQuery, R['graspExams']>('graspExams', 'grasp/exams', 'GET', 'api3');
+export const noteExams = endpoint<SetQuery, R['noteExams']>('noteExams', 'note/exams', 'GET', 'api3');
+export const thirdExamPractise = endpoint<SetHandIn, R['thirdExamPractise']>('thirdExamPractise', 'exam/practise', 'POST', 'api3');
+export const examExamination = endpoint<SetHandIn, R['examExamination']>('examExamination', 'exam/examination', 'POST', 'api3');
+export const wrongPractise = endpoint<SetHandIn, R['wrongPractise']>('wrongPractise', 'wrong/practise', 'POST', 'api3');
+export const wrongExamination = endpoint<SetHandIn, R['wrongExamination']>('wrongExamination', 'wrong/examination', 'POST', 'api3');
+export const collectPractise = endpoint<SetHandIn, R['collectPractise']>('collectPractise', 'collect/practise', 'POST', 'api3');
+export const collectExamination = endpoint<SetHandIn, R['collectExamination']>('collectExamination', 'collect/examination', 'POST', 'api3');
+export const graspPractise = endpoint<SetHandIn, R['graspPractise']>('graspPractise', 'grasp/practise', 'POST', 'api3');
+export const graspExamination = endpoint<SetHandIn, R['graspExamination']>('graspExamination', 'grasp/examination', 'POST', 'api3');
+export const notePractise = endpoint<SetHandIn, R['notePractise']>('notePractise', 'note/practise', 'POST', 'api3');
+export const noteExamination = endpoint<SetHandIn, R['noteExamination']>('noteExamination', 'note/examination', 'POST', 'api3');
 /** Takes a question out of the user's wrong set; the server checks that the entry is the user's. */
-export const wrongDel_action = endpoint<{ mongodb_id: unknown; year: unknown; chapter_id: unknown }, R['wrongDel_action']>('wrongDel_action', 'POST', 'api3');
+export const wrongDel_action = endpoint<{ mongodb_id: unknown; year: unknown; chapter_id: unknown }, R['wrongDel_action']>('wrongDel_action', 'wrong/del_action', 'POST', 'api3');
 /** Flips the collected state; `type` 1 collected now, 0 not. */
-export const examCollectCollect = endpoint<{ chapter_id: unknown; course_id: unknown; exam_id: unknown }, R['examCollectCollect']>('examCollectCollect', 'POST', 'api3');
+export const examCollectCollect = endpoint<{ chapter_id: unknown; course_id: unknown; exam_id: unknown }, R['examCollectCollect']>('examCollectCollect', 'examCollect/collect', 'POST', 'api3');
 /** Flips the mastered state; `type` 1 mastered now, 0 not. */
-export const examGraspCollect = endpoint<{ exam_id: unknown; course_id: unknown; chapter_id: unknown }, R['examGraspCollect']>('examGraspCollect', 'POST', 'api3');
+export const examGraspCollect = endpoint<{ exam_id: unknown; course_id: unknown; chapter_id: unknown }, R['examGraspCollect']>('examGraspCollect', 'examGrasp/collect', 'POST', 'api3');

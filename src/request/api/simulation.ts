@@ -20,13 +20,13 @@ export const SIMULATION_STATE_KEYS = [
   'exam_num',
 ] as const satisfies readonly SimulationStateKey[];
 
-export const simulationExams = endpoint<{ id: Id; type?: Id; overview?: 1 }, R['simulationExams']>('simulationExams', 'GET', 'host');
-export const cacheSimulation = endpoint<{ chapter_id: Id }, R['cacheSimulation']>('cacheSimulation', 'GET', 'host');
+export const simulationExams = endpoint<{ id: Id; type?: Id; overview?: 1 }, R['simulationExams']>('simulationExams', 'simulation/exams', 'GET', 'host');
+export const cacheSimulation = endpoint<{ chapter_id: Id }, R['cacheSimulation']>('cacheSimulation', 'cache/simulation', 'GET', 'host');
 /** One answer of the machine-exam page, with the attempt's state. */
-export const cacheSimulationPost = endpoint<Record<string, unknown> & { chapter_id: Id; exam_id: Id; answer: string }, R['cacheSimulationPost']>('cacheSimulation', 'POST', 'host');
+export const cacheSimulationPost = endpoint<Record<string, unknown> & { chapter_id: Id; exam_id: Id; answer: string }, R['cacheSimulationPost']>('cacheSimulation', 'cache/simulation', 'POST', 'host');
 /** The copy posted when a timed paper is left unfinished. */
-export const cacheSimulationAction = endpoint<Record<string, unknown> & { chapter_id: Id }, R['cacheSimulationAction']>('cacheSimulation_action', 'POST', 'host');
-export const cacheSimulationDel = endpoint<{ chapter_id: Id }, R['cacheSimulationDel']>('cacheSimulationDel', 'POST', 'host');
-export const simulationExamAction = endpoint<Record<string, unknown> & { id: Id; exams: { id: Id; answer: string }[] }, R['simulationExamAction']>('simulationExamAction', 'POST', 'host');
-export const simulationParse = endpoint<{ exam_id: Id }, R['simulationParse']>('simulationParse', 'GET', 'host');
-export const simulationWrongExams = endpoint<{ exam_id: Id }, R['simulationWrongExams']>('simulationWrongExams', 'GET', 'host');
+export const cacheSimulationAction = endpoint<Record<string, unknown> & { chapter_id: Id }, R['cacheSimulationAction']>('cacheSimulation_action', 'cache/simulation_action', 'POST', 'host');
+export const cacheSimulationDel = endpoint<{ chapter_id: Id }, R['cacheSimulationDel']>('cacheSimulationDel', 'cache/simulation_del', 'POST', 'host');
+export const simulationExamAction = endpoint<Record<string, unknown> & { id: Id; exams: { id: Id; answer: string }[] }, R['simulationExamAction']>('simulationExamAction', 'simulation/exam_action', 'POST', 'host');
+export const simulationParse = endpoint<{ exam_id: Id }, R['simulationParse']>('simulationParse', 'simulation/parse', 'GET', 'host');
+export const simulationWrongExams = endpoint<{ exam_id: Id }, R['simulationWrongExams']>('simulationWrongExams', 'simulation/wrong_exams', 'GET', 'host');
