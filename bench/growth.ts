@@ -11,6 +11,7 @@ import { domCounters, mainThreadMs, openPhone, sleep, type Phone } from './phone
 import { ms, progress, spread } from './stats';
 import { CHAPTER, chapterReply, setOf } from './swipe';
 import { within } from './wait';
+import { benchReceipt } from './receipt';
 
 const FEED_MARKS = [20, 100, 500] as const;
 const FEED_TARGET = 1.2;
@@ -21,6 +22,8 @@ const OPEN_TARGET = 1.5;
 /** samples per size */
 const SAMPLES = 3;
 const TOP = '.page-frame.is-top';
+/** BENCH_GROWTH=feed,chat,open (any of them) runs only those lists; all by default */
+const GROWTH_PARTS = new Set((process.env.BENCH_GROWTH || 'feed,chat,open').split(',').map((p) => p.trim()));
 
 const median = (xs: readonly number[]) => spread(xs).median;
 const ratio = (x: number, ref: number) => `${(x / ref).toFixed(2)}x`;
@@ -198,16 +201,24 @@ async function chatRun(browser: Browser, base: string, user: Record<string, unkn
   }
 }
 
+interface OpenRun {
+  /** the tap to the frame produced with the first question */
+  took: number;
+  /** from the tap: the chapter asked for, and its reply's last byte in */
+  asked: number;
+  lastByte: number;
+}
+
 /** The practice page opened from the home tab, to the frame produced with its first question, at each size. */
 async function openRuns(browser: Browser, base: string, user: { token: string } & Record<string, unknown>) {
   const chapter = await chapterReply(base, user.token);
   const practice = `pages1/topic_list/practice?course_id=${CHAPTER.course_id}&chapter_id=${CHAPTER.chapter_id}`;
-  const out = new Map<number, number[]>();
+  const out = new Map<number, OpenRun[]>();
   for (const size of OPEN_SIZES) {
     progress(`practice open, ${size} questions`);
     const set = setOf(chapter, size);
     const first = set.data.lists[0].id;
-    const times: number[] = [];
+    const runs: OpenRun[] = [];
     for (let run = 0; run < SAMPLES; run++) {
       const phone = await openPhone(browser, { user });
       try {
@@ -224,28 +235,33 @@ async function openRuns(browser: Browser, base: string, user: { token: string } 
               const start = performance.now();
               const shown = window.__shown(() => Boolean(document.querySelector(`.page-frame.is-top [data-test="question-view"][data-question-id="${id}"]`)), 30_000);
               location.hash = `#/${address}`;
-              return shown.then((t) => t - start);
+              return shown.then((t) => {
+                // The chapter's request as the browser timed it: asked, and its last byte in.
+                const reply = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+                  (e) => e.startTime >= start && new URL(e.name).pathname.endsWith('/exam/exams') && !e.name.includes('/third/'),
+                );
+                return { took: t - start, asked: reply ? reply.startTime - start : NaN, lastByte: reply ? reply.responseEnd - start : NaN };
+              });
             },
             [practice, first] as const,
           ),
           40_000,
           `the practice page at ${size} questions`,
         );
-        times.push(took);
+        runs.push(took);
       } finally {
         await phone.close();
       }
     }
-    out.set(size, times);
+    out.set(size, runs);
   }
   return out;
 }
 
-export async function benchGrowth(browser: Browser, base: string, state: ServerState, user: { id: number; token: string } & Record<string, unknown>) {
+async function feedLines(browser: Browser, base: string, state: ServerState, user: { id: number; token: string } & Record<string, unknown>) {
   progress('growth: the forum feed to 530 posts');
   growForum(state, FEED_MARKS[FEED_MARKS.length - 1] + SAMPLES * 10 + 40);
   const feed = await feedRun(browser, base, user);
-  console.log(`\nlists that grow, CPU throttled 4x (reference: the smallest size of the same run; ${SAMPLES} samples each, medians)`);
   console.log(`  forum feed, 推荐 tab:`);
   const feedRef = feed.get(FEED_MARKS[0]);
   for (const mark of FEED_MARKS) {
@@ -259,7 +275,9 @@ export async function benchGrowth(browser: Browser, base: string, state: ServerS
       `      scroll frame: p95 gap ${ms(at.frameP95)}, main thread ${ms(at.framesMain)} a frame${isRef ? ' (the reference)' : `; ${against(at.framesMain, feedRef.framesMain, FEED_TARGET, 'the reference')}`}; DOM nodes ${at.nodes}, cards drawn ${at.cards}${isRef ? '' : ` (reference ${feedRef.nodes} nodes, ${feedRef.cards} cards; goal: bounded by the screen and a margin)`}`,
     );
   }
+}
 
+async function chatLines(browser: Browser, base: string, state: ServerState, user: { id: number; token: string } & Record<string, unknown>) {
   const me = typeof user.im_account === 'string' ? user.im_account : `mc${user.id}`;
   const other = 'mt10101';
   progress('growth: a chat pulled back to 360 rows');
@@ -273,12 +291,25 @@ export async function benchGrowth(browser: Browser, base: string, state: ServerS
     const isRef = mark === CHAT_MARKS[0];
     console.log(`    at ${mark} rows: ${ms(median(at.wall))}, main thread ${ms(median(at.main))}${isRef ? ' (the reference)' : `; ${against(median(at.main), median(chatRef.main), CHAT_TARGET, 'the reference main thread')}`}`);
   }
+}
 
+async function openLines(browser: Browser, base: string, state: ServerState, user: { id: number; token: string } & Record<string, unknown>) {
   const opens = await openRuns(browser, base, user);
-  const openRef = median(opens.get(700) ?? []);
+  const openAt = (size: number, pick: (r: OpenRun) => number) => median((opens.get(size) ?? []).map(pick));
+  const openRef = openAt(700, (r) => r.took);
   console.log(`  first-generation practice, opened from the home tab to the frame produced with its first question:`);
   for (const size of OPEN_SIZES) {
-    const at = median(opens.get(size) ?? []);
+    const at = openAt(size, (r) => r.took);
+    const lastByte = openAt(size, (r) => r.lastByte);
     console.log(`    at ${size} questions: ${ms(at)}${size === 700 ? ' (the reference)' : size > 700 ? `; ${against(at, openRef, OPEN_TARGET, 'the 700 open')}` : ''}`);
+    console.log(`      the chapter asked at ${ms(openAt(size, (r) => r.asked))}, its reply's last byte in at ${ms(lastByte)}; from there to the frame ${ms(at - lastByte)} (the reply read and parsed, the questions made and drawn)`);
   }
+  await benchReceipt(browser, base, state, user);
+}
+
+export async function benchGrowth(browser: Browser, base: string, state: ServerState, user: { id: number; token: string } & Record<string, unknown>) {
+  console.log(`\nlists that grow, CPU throttled 4x (reference: the smallest size of the same run; ${SAMPLES} samples each, medians)`);
+  if (GROWTH_PARTS.has('feed')) await feedLines(browser, base, state, user);
+  if (GROWTH_PARTS.has('chat')) await chatLines(browser, base, state, user);
+  if (GROWTH_PARTS.has('open')) await openLines(browser, base, state, user);
 }

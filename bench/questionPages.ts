@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import type { Browser, Route } from 'playwright-core';
 import { dist, serveBenchPages } from './build';
 import { heapAfterGc, openPhone, sleep } from './phone';
-import { against, mb, ms, progress, spreadText, type Spread } from './stats';
+import { against, mb, ms, progress, spread, spreadText, type Spread } from './stats';
 import { CHAPTER, answerOf, cacheWholeChapter, chapterReply, clearCache, burstEvents, idleCost, madeFrom, setOf, setReply, swipeFigures, timeSwipes, type EventPartsSpread, type Reply, type Row, type SwipeFigures } from './swipe';
 import { within } from './wait';
 import { emptyExamCache } from '../src/engine/examCache';
@@ -27,6 +27,10 @@ const OPEN_TIMEOUT_MS = 60_000;
 /** what a page loads this long after its open, with no formula and no picture tapped, it did not need */
 const LOADED_WITHIN_MS = 4000;
 const SIZES = [100, 700, 7000] as const;
+/** BENCH_PAGES=restore runs only the restores of 700 cached answers */
+const RESTORE_ONLY = (process.env.BENCH_PAGES ?? '').split(',').some((w) => w.trim() === 'restore');
+/** BENCH_RESTORES=n: each restore measured n times, its median printed */
+const RESTORE_RUNS = Math.max(1, Number(process.env.BENCH_RESTORES) || 1);
 const TOP = '.page-frame.is-top';
 
 interface Manifest {
@@ -270,6 +274,11 @@ export async function benchQuestionPages(browser: Browser, base: string, pages: 
   const sets = await setReply(base, user.token);
   const ids = chapter.data.lists.map((q) => q.id);
   await clearCache(base, user.token);
+  const reference = RESTORE_ONLY ? undefined : await pageLines(browser, base, pages, user, chapter, sets, ids);
+  if (RESTORE_ONLY || pageWanted('cached answers')) await restoreLines(browser, base, user, chapter, ids, reference);
+}
+
+async function pageLines(browser: Browser, base: string, pages: string, user: { id: number; token: string }, chapter: Reply, sets: Reply, ids: readonly number[]) {
   const reference = pageWanted('reference') ? await referenceRun(browser, base, pages, user, ids) : undefined;
   const practice = `pages1/topic_list/practice?course_id=${CHAPTER.course_id}&chapter_id=${CHAPTER.chapter_id}`;
   const byAddress = (route: string, first: number) => `${route}?curId=${first}&chapter_id=${CHAPTER.chapter_id}`;
@@ -311,26 +320,46 @@ export async function benchQuestionPages(browser: Browser, base: string, pages: 
     }
   }
 
-  if (!pageWanted('cached answers')) return;
-  await cacheWholeChapter(base, user.token, chapter.data.lists);
-  const cached = await pageRun(browser, base, user, { name: 'first-generation practice, 700 cached answers', address: practice, ids, viewTest: 'question-view', resumes: true });
-  await clearCache(base, user.token);
+  return reference;
+}
+
+/** The practice page restoring 700 cached answers: from the server copy, then held on the phone. */
+async function restoreLines(browser: Browser, base: string, user: { id: number; token: string }, chapter: Reply, ids: readonly number[], reference: PageFigures | undefined) {
+  const practice = `pages1/topic_list/practice?course_id=${CHAPTER.course_id}&chapter_id=${CHAPTER.chapter_id}`;
+  const restores = { cached: [] as RestoreFigure[], held: [] as RestoreFigure[] };
+  let cached: PageFigures | undefined;
+  for (let run = 0; run < RESTORE_RUNS; run++) {
+    await cacheWholeChapter(base, user.token, chapter.data.lists);
+    cached = await pageRun(browser, base, user, { name: 'first-generation practice, 700 cached answers', address: practice, ids, viewTest: 'question-view', resumes: true });
+    await clearCache(base, user.token);
+    if (cached.restore) restores.cached.push(cached.restore);
+    // The same answers held on the phone (a return visit), with no server copy.
+    const held = await pageRun(browser, base, user, {
+      name: 'first-generation practice, 700 answers held on the phone',
+      address: practice,
+      ids,
+      viewTest: 'question-view',
+      resumes: true,
+      storage: { [`${EXAM_CACHE_KEY}${user.id}`]: heldRecord(chapter.data.lists) },
+    });
+    if (held.restore) restores.held.push(held.restore);
+  }
   console.log('\n at 700 questions with 700 cached answers');
-  printRun('first-generation practice page, 700 cached answers', cached, undefined, reference);
-  // The same answers held on the phone (a return visit), with no server copy.
-  const held = await pageRun(browser, base, user, {
-    name: 'first-generation practice, 700 answers held on the phone',
-    address: practice,
-    ids,
-    viewTest: 'question-view',
-    resumes: true,
-    storage: { [`${EXAM_CACHE_KEY}${user.id}`]: heldRecord(chapter.data.lists) },
-  });
-  const restoreLine = (where: string, restore: RestoreFigure | null) => {
-    if (!restore) return console.log(`    restoring 700 cached answers ${where}: n/a`);
-    const split = restore.fetch === null || restore.drawing === null ? '' : ` = its fetch and merge ${ms(restore.fetch)} + its drawing ${ms(restore.drawing)}`;
-    console.log(`    restoring 700 cached answers ${where}, storage read to the frame produced with the question shown: ${ms(restore.total)}${split} ${against(restore.total, RESTORE_TARGET_MS, `under ${RESTORE_TARGET_MS} ms`)}`);
+  if (cached) printRun('first-generation practice page, 700 cached answers', cached, undefined, reference);
+  const med = (xs: RestoreFigure[], pick: (r: RestoreFigure) => number | null) => {
+    const got = xs.map(pick).filter((x): x is number => x !== null);
+    return got.length ? spread(got).median : null;
   };
-  restoreLine('held on the phone', held.restore);
-  restoreLine('from the server copy (the phone holds none, the copy comes after the questions are placed)', cached.restore);
+  const restoreLine = (where: string, xs: RestoreFigure[], split: boolean) => {
+    if (!xs.length) return console.log(`    restoring 700 cached answers ${where}: n/a`);
+    const total = med(xs, (r) => r.total) ?? NaN;
+    const fetch = med(xs, (r) => r.fetch);
+    const drawing = med(xs, (r) => r.drawing);
+    const parts = !split || fetch === null || drawing === null ? '' : ` = its fetch and merge ${ms(fetch)} + its drawing ${ms(drawing)}`;
+    const runs = xs.length > 1 ? ` (median of ${xs.length}: ${xs.map((r) => ms(r.total)).join(', ')})` : '';
+    console.log(`    restoring 700 cached answers ${where}, storage read to the frame produced with the question shown: ${ms(total)}${parts} ${against(total, RESTORE_TARGET_MS, `under ${RESTORE_TARGET_MS} ms`)}${runs}`);
+  };
+  // Held on the phone, the (empty) server copy may come in before the frame: its mark splits nothing there.
+  restoreLine('held on the phone', restores.held, false);
+  restoreLine('from the server copy (the phone holds none, the copy comes after the questions are placed)', restores.cached, true);
 }

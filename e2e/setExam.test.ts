@@ -154,6 +154,51 @@ describe('the chapter-set exam', () => {
     expect(await field(page, 'result-right').textContent()).toBe('1');
     expect(await field(page, `cell-${qid(3)}`).getAttribute('class')).toContain('right');
   });
+  it('repaints only the cells of its clock that a tick changes, each cell as a whole repaint draws it', async () => {
+    const { page } = await phone();
+    await page.clock.install();
+    await openExam(page);
+    const face = field(page, 'clock').locator('canvas');
+    // Each cell's pixels (inside its edges), by the face's own font and cell widths.
+    const cells = () =>
+      face.evaluate((c: HTMLCanvasElement) => {
+        const g = c.getContext('2d')!;
+        const text = c.textContent ?? '';
+        const ratio = c.width / parseFloat(c.style.width);
+        const digit = Math.max(...'0123456789'.split('').map((d) => g.measureText(d).width));
+        let x = 0;
+        return [...text].map((ch) => {
+          const w = ch >= '0' && ch <= '9' ? digit : g.measureText(ch).width;
+          const from = Math.ceil(x * ratio);
+          const to = Math.floor((x + w) * ratio);
+          x += w;
+          return { ch, pixels: Array.from(g.getImageData(from, 0, Math.max(1, to - from), c.height).data).join(',') };
+        });
+      });
+    const first = await cells();
+    expect(first.map((c) => c.ch).join('')).toMatch(/^00:00:0\d$/);
+    // Past ten seconds: the last cell has shown every digit, the one before it a new one.
+    const seen = new Map<string, string>();
+    const keep = (shot: { ch: string; pixels: string }[]) =>
+      shot.forEach((cell, i) => {
+        const key = `${i}:${cell.ch}`;
+        const earlier = seen.get(key);
+        if (earlier === undefined) seen.set(key, cell.pixels);
+        else expect(cell.pixels, `cell ${i} showing ${cell.ch}`).toBe(earlier);
+      });
+    keep(first);
+    let last = first.map((c) => c.ch).join('');
+    for (let tick = 0; tick < 12; tick++) {
+      await page.clock.runFor(1000);
+      await expect.poll(async () => (await cells()).map((c) => c.ch).join('')).not.toBe(last);
+      const shot = await cells();
+      last = shot.map((c) => c.ch).join('');
+      keep(shot);
+    }
+    expect(await seconds(page)).toBeGreaterThanOrEqual(12);
+    expect([...seen.keys()].filter((k) => k.startsWith('7:'))).toHaveLength(10);
+  });
+
   it('paints its clock: the digits drawn on a face that keeps its size from tick to tick, the time still in its text', async () => {
     const { page } = await phone();
     await openExam(page);

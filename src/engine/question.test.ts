@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  adoptQuestions,
   isRight,
   mediaKindOf,
   isWrong,
@@ -53,6 +54,35 @@ describe('prepareQuestion', () => {
     expect(lacksOptions(prepareQuestion({ id: 1, type: 1 }, 0))).toBe(true);
     expect(lacksOptions(prepareQuestion(choice(1, 'A'), 0))).toBe(false);
     expect(lacksOptions(prepareQuestion({ id: 1, type: 5 }, 0))).toBe(false);
+  });
+});
+
+describe('adoptQuestions', () => {
+  // A reply of every kind a loader meets: each type, options with holes, none, and entries that are not records.
+  const reply = (): unknown[] => [
+    choice(1, 'B'),
+    null,
+    { id: 2, type: 2, answer: 'A,C', option: [{ name: 'A', value: 'A' }, null, 'x', { name: 'C', value: 'C' }] },
+    'x',
+    { id: 3, type: 3, tof: 0, option: [{ name: 'A', value: 'A' }] },
+    [1],
+    { id: 4, type: 4, answer: '肝' },
+    { id: 5, type: 5, ref_answer: '要点', option: 'none' },
+    { id: 6, type: 1 },
+  ];
+
+  it('gives the questions prepareQuestions gives, made of the records themselves', () => {
+    const records = reply();
+    const adopted = adoptQuestions(records);
+    expect(adopted).toEqual(prepareQuestions(reply()));
+    expect(adopted.map((q) => q.index)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(adopted.map((q) => records.indexOf(q))).toEqual([0, 2, 4, 6, 7, 8]);
+    expect(adoptQuestions({ lists: [] })).toEqual([]);
+  });
+
+  it('sets the view state again on a record that carries one', () => {
+    const [q] = adoptQuestions([{ ...choice(1, 'A'), index: 9, chooes: true, error: true, optselect: 2 }]);
+    expect(q).toMatchObject({ index: 0, chooes: false, error: false, optselect: null });
   });
 });
 

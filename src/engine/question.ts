@@ -176,6 +176,33 @@ export function prepareQuestions(records: unknown): Question[] {
   return records.filter((r): r is QuestionRecord => Boolean(r) && typeof r === 'object' && !Array.isArray(r)).map((r, i) => prepareQuestion(r, i));
 }
 
+/**
+ * As prepareQuestions, for a reply no one else keeps: its records become the
+ * questions, their options left in place, so a long set is not copied
+ * record by record and option by option.
+ */
+export function adoptQuestions(records: unknown): Question[] {
+  if (!Array.isArray(records)) return [];
+  const out: Question[] = [];
+  for (const r of records as unknown[]) {
+    if (!r || typeof r !== 'object' || Array.isArray(r)) continue;
+    const q = r as Question;
+    const type = Number(q.type);
+    q.index = out.length;
+    q.chooes = false;
+    q.error = false;
+    q.optselect = null;
+    if (type === QUESTION_TYPE.TRUE_FALSE) q.option = trueFalseOptions();
+    else if (Array.isArray(q.option)) {
+      const options = q.option as QuestionOption[];
+      if (!options.every((o) => o && typeof o === 'object')) q.option = options.filter((o) => o && typeof o === 'object');
+    } else q.option = [];
+    if (type === QUESTION_TYPE.SHORT_ANSWER) q.myAnswer = '';
+    out.push(q);
+  }
+  return out;
+}
+
 export function choiceOptions(q: Question): QuestionOption[] {
   return Number(q.type) === QUESTION_TYPE.TRUE_FALSE ? [] : (q.option ?? []);
 }

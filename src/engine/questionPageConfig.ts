@@ -25,7 +25,7 @@ export interface QuestionPageConfig<D = unknown> extends AnswerCacheConfig {
   mode: AnswerMode;
   /** query members without which nothing is loaded */
   required?: string[];
-  /** the set loader */
+  /** the set loader; each call gives a reply of its own (as a request does), which the questions are made from in place */
   load(query: PageQuery): Promise<Result<PaperData>>;
   /** after a code-0 refusal of the loader: go back 2000 ms later ('back'), or stay under the mask */
   onRefusedLoad?: 'back' | 'stay';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isReactive, watch } from 'vue';
+import { isReactive, toRaw, watch } from 'vue';
 import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
 import { fillDeviceFor } from '@/testing/fullDevice';
 import type { recordingUi } from '@/platform/ui';
 import { bankRequest as cm, mixedRecords, refused, settle, singleRecords, startPageTest, type FakeServer } from '@/testing/testBank';
 import { refused as refusedResult } from '@/testing/replies';
-import { failure, UNREADABLE_CODE, type Result } from '@/request/result';
+import { failure, isFailure, UNREADABLE_CODE, type Result } from '@/request/result';
 import type { PaperData } from '@/request/api/exam';
 import { sameId, type QuestionRecord } from './question';
 import type { AnswerMode, QuestionPageConfig } from './useQuestionPage';
@@ -254,6 +254,28 @@ describe('server copy, restore and resume', () => {
     ]);
     vi.advanceTimersByTime(500);
     expect(e.originIndex.value).toBe(1);
+  });
+
+  it('a page given the records as loaded gets them as they came, apart from its questions; without the hook the questions are the reply\'s own records', async () => {
+    let given: object[] = [];
+    const placed = vi.fn((_questions: unknown[], records: object[]) => (given = records));
+    const { e } = await open('practice', mixedRecords(), { extra: { placed } });
+    expect(given).toHaveLength(e.lists.value.length);
+    e.lists.value[0].chooes = true;
+    given.forEach((record, i) => {
+      expect(record).not.toHaveProperty('index');
+      expect(record).not.toHaveProperty('chooes');
+      expect(record).not.toBe(toRaw(e.lists.value[i]));
+    });
+    const loaded: object[] = [];
+    const load = async (q: Record<string, string | undefined>) => {
+      const reply = await cm<PaperData>(LOAD, { course_id: q.course_id, chapter_id: q.chapter_id });
+      if (!isFailure(reply)) loaded.push(...(reply.data.lists as unknown[]).filter((r): r is object => Boolean(r) && typeof r === 'object'));
+      return reply;
+    };
+    const { e: own } = await open('practice', mixedRecords(), { extra: { load } });
+    expect(own.lists.value.map((q) => toRaw(q))).toEqual(loaded);
+    own.lists.value.forEach((q, i) => expect(toRaw(q)).toBe(loaded[i]));
   });
 
   it('the local answers are on screen before a slow server copy arrives', async () => {

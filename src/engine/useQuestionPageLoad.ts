@@ -8,7 +8,7 @@ import type { PageQuery } from '@/platform/lifecycle';
 import { setNavigationBarTitle } from '@/platform/frame';
 import { failure, isFailure, UNREADABLE_CODE, type Result } from '@/request/result';
 import type { PaperData, PaperInfo } from '@/request/api/exam';
-import { prepareQuestions, type Question } from './question';
+import { adoptQuestions, prepareQuestions, type Question } from './question';
 import type { QuestionWindow } from './useQuestionWindow';
 import type { useLoadState } from './loadState';
 import { EMPTY_SET_TEXT, EMPTY_SET_TITLE, type QuestionPageConfig } from './questionPageConfig';
@@ -56,7 +56,10 @@ export function questionPageLoader<D>(config: QuestionPageConfig<D>, host: Quest
       host.course_id.value = idText(info.value?.course_id);
       host.chapter_id.value = idText(info.value?.chapter_id);
     }
-    const prepared = prepareQuestions(data.lists);
+    // The reply is this load's own: its records become the questions, unless
+    // the page is given them as loaded too. A long set is then not copied
+    // record by record and option by option.
+    const prepared = config.placed ? prepareQuestions(data.lists) : adoptQuestions(data.lists);
     if (!prepared.length) {
       // An empty chapter, or a reply with nothing usable in it: say so and go back.
       host.nothingToAnswer();

@@ -2,7 +2,8 @@
 // change lays the bar out again, and a layout has the browser hit-test the
 // whole page under the last touch to refresh hover, which costs more than the
 // tick itself. So the digits are painted on a canvas of fixed size, each in a
-// cell as wide as the widest digit, and a tick lays nothing out. The text
+// cell as wide as the widest digit, and a tick lays nothing out and paints
+// again only the cells whose character changed. The text
 // stays inside the canvas as its fallback content: screen readers and the
 // page's text read it, and it is what shows where no canvas draws.
 import { defineComponent, h, onMounted, ref, unref, watch, type PropType, type Ref } from 'vue';
@@ -44,6 +45,9 @@ export const ClockText = defineComponent({
     let size = '';
     let lookSeen: string | null = null;
     let themed: Element | null = null;
+    /** the characters on the face, cell by cell */
+    let drawn: string[] = [];
+    let drawnCells = '';
 
     function draw() {
       const canvas = el.value;
@@ -58,7 +62,8 @@ export const ClockText = defineComponent({
       // the colour is read again only when the look changes (reading it each tick would recalculate style)
       themed ??= canvas.closest('[data-theme]');
       const look = themed?.getAttribute('data-theme') ?? '';
-      if (look !== lookSeen) {
+      const recoloured = look !== lookSeen;
+      if (recoloured) {
         lookSeen = look;
         f.color = getComputedStyle(canvas).color;
       }
@@ -67,7 +72,8 @@ export const ClockText = defineComponent({
       const width = Math.ceil(widths.reduce((a, b) => a + b, 0));
       // only a change of shape (a clock past 99 hours, another format) lays out again
       const next = `${width}x${f.height}`;
-      if (next !== size) {
+      const resized = next !== size;
+      if (resized) {
         size = next;
         canvas.style.width = `${width}px`;
         canvas.style.height = `${f.height}px`;
@@ -75,16 +81,27 @@ export const ClockText = defineComponent({
         canvas.height = Math.ceil(f.height * f.ratio);
       }
       g.setTransform(f.ratio, 0, 0, f.ratio, 0, 0);
-      g.clearRect(0, 0, width, f.height);
       g.font = f.font;
       g.fillStyle = f.color;
       g.textBaseline = 'middle';
       g.textAlign = 'center';
+      const chars = [...text];
+      // A tick changes one or two of the cells: only those are painted again.
+      const cells = widths.join(' ');
+      const whole = cells !== drawnCells || resized || recoloured;
+      if (whole) g.clearRect(0, 0, width, f.height);
       let x = 0;
-      [...text].forEach((c, i) => {
-        (g as CanvasRenderingContext2D).fillText(c, x + widths[i] / 2, f.height / 2);
-        x += widths[i];
+      chars.forEach((c, i) => {
+        const cell = widths[i];
+        if (whole || drawn[i] !== c) {
+          const at = g as CanvasRenderingContext2D;
+          if (!whole) at.clearRect(x, 0, cell, f.height);
+          at.fillText(c, x + cell / 2, f.height / 2);
+        }
+        x += cell;
       });
+      drawn = chars;
+      drawnCells = cells;
     }
 
     onMounted(draw);
