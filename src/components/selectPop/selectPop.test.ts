@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { storage } from '@/platform/storage';
 import { replies as cm } from '@/testing/pageMocks';
+import { firstContentShown } from '@/platform/firstContent';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
 const privacy = vi.hoisted(() => vi.fn(() => Promise.resolve(true)));
@@ -140,7 +141,26 @@ describe('opening', () => {
 });
 
 describe('view', () => {
+  // Runs first in this file: nothing has marked the first screen's content yet.
+  it('at launch the sheet that opens by itself waits for the first screen\'s content, then slides in', async () => {
+    const wrapper = mount(SelectPop);
+    const settle = async () => {
+      await flushPromises();
+      await vi.dynamicImportSettled();
+      await flushPromises();
+    };
+    await settle();
+    expect(wrapper.vm.isOpen).toBe(true);
+    expect(wrapper.find('[data-test="basic-sheet"]').exists()).toBe(false);
+    firstContentShown((run) => run());
+    await settle();
+    expect(wrapper.find('[data-test="basic-sheet"]').isVisible()).toBe(true);
+    expect(wrapper.findAll('[data-test="basic-category"]').map((c) => c.text())).toEqual(['药学✓', 'Y›']);
+    wrapper.unmount();
+  });
+
   it('shows the title and, per examination, figures only when it has done questions', async () => {
+    firstContentShown((run) => run());
     storage.set('user', { id: 1, token: 't', basic_type: 12 });
     const wrapper = mount(SelectPop);
     await flushPromises();
