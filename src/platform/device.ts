@@ -2,6 +2,7 @@
 // object is replaceable in tests (`device.use({...})`).
 
 import { loadOnce } from './idle';
+import type { PreviewOptions } from './deviceExtras';
 
 // The copy's fallbacks load on the first copy, or once the first screen is up (`preloadCopy`).
 const copyModule = loadOnce(() => import('./copyText'));
@@ -12,14 +13,8 @@ const extras = loadOnce(() => import('./deviceExtras'));
 
 export type Platform = 'ios' | 'android' | 'web';
 
-export interface PreviewOptions {
-  urls: string[];
-  current?: number | string;
-  loop?: boolean;
-  indicator?: boolean;
-  /** a long press on a picture offers these actions; `success` hears the one chosen */
-  longPressActions?: { itemList: string[]; success?(tapIndex: number): void };
-}
+// The preview's options live with the code that loads on first use, so that code needs nothing from here.
+export type { PreviewOptions };
 
 export interface SystemInfo {
   platform: Platform;

@@ -1,7 +1,15 @@
 // The browser device's services that load on first use: the phone dialler,
 // the picture preview and compression and the local notices.
 import { ui } from './ui';
-import type { PreviewOptions } from './device';
+
+export interface PreviewOptions {
+  urls: string[];
+  current?: number | string;
+  loop?: boolean;
+  indicator?: boolean;
+  /** a long press on a picture offers these actions; `success` hears the one chosen */
+  longPressActions?: { itemList: string[]; success?(tapIndex: number): void };
+}
 
 export function compressImage(src: string, { quality, width }: { quality: number; width: number }): Promise<Blob | null> {
   return new Promise((resolve) => {
