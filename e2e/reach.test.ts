@@ -143,9 +143,14 @@ describe('the study center', () => {
 });
 
 describe('a route the app does not build', () => {
-  it('says the page is not available and leads home', async () => {
+  it.each([
+    ['a route the app names without its page', 'pages1/studyPlan/studyInfo'],
+    ['a registered route without a page', 'pages1/aDailyPractice/aDailyPractice'],
+    ['a registered route with an empty title', 'pages1/beizhu'],
+    ['a route named only by the tab bar\'s checks', 'pages/tabbar/exchange'],
+  ])('says the page is not available and leads home: %s', async (_name, route) => {
     const { page } = await phone();
-    await openTab(page, 'pages1/studyPlan/studyInfo');
+    await openTab(page, route);
     await expect.poll(() => field(page, 'empty-page-text').textContent()).toBe('该页面暂未开放');
     await tapAtRest(field(page, 'empty-page-home'));
     await expect.poll(() => topRoute(page)).toBe('pages/tabbar/index');
