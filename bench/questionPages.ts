@@ -27,8 +27,6 @@ const OPEN_TIMEOUT_MS = 60_000;
 /** what a page loads this long after its open, with no formula and no picture tapped, it did not need */
 const LOADED_WITHIN_MS = 4000;
 const SIZES = [100, 700, 7000] as const;
-/** BENCH_PAGES=restore runs only the restores of 700 cached answers */
-const RESTORE_ONLY = (process.env.BENCH_PAGES ?? '').split(',').some((w) => w.trim() === 'restore');
 /** BENCH_RESTORES=n: each restore measured n times, its median printed */
 const RESTORE_RUNS = Math.max(1, Number(process.env.BENCH_RESTORES) || 1);
 const TOP = '.page-frame.is-top';
@@ -88,6 +86,8 @@ export function heldRecord(lists: readonly Row[]) {
 const wantedPages = (process.env.BENCH_PAGES ?? '').split(',').map((w) => w.trim()).filter(Boolean);
 const wantedSizes = (process.env.BENCH_SIZES ?? '').split(',').map(Number).filter((n) => n > 0);
 const pageWanted = (name: string) => !wantedPages.length || wantedPages.some((w) => name.includes(w));
+/** BENCH_PAGES=restore runs only the restores of 700 cached answers */
+const RESTORE_ONLY = wantedPages.includes('restore');
 
 /**
  * BENCH_TRACE names a folder: each page run's paced swipes and burst are traced into it

@@ -4,6 +4,7 @@
 // such preload starts through `afterFirstContent`; the entry says when the
 // content is there.
 
+import { ref, type Ref } from 'vue';
 import { afterPaint, whenIdle } from './idle';
 
 type Idle = (run: () => void) => void;
@@ -23,6 +24,13 @@ export function afterFirstContent(run: () => void): void {
 /** Settles once the first screen's content is up and the browser is idle. */
 export function firstContent(): Promise<void> {
   return reached;
+}
+
+/** False until the first screen's content is up and the browser idle, then true: for what a page draws only after it. */
+export function firstContentUp(): Readonly<Ref<boolean>> {
+  const up = ref(false);
+  void reached.then(() => (up.value = true));
+  return up;
 }
 
 /** The first screen's content is on screen; what waits for it starts when the browser is next idle. Only the first call counts. */
