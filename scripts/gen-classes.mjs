@@ -1,10 +1,9 @@
-// Writes the app's global utility classes: src/styles/legacy.css (the older,
-// short-named set) and src/styles/classes.css (the main set and its dark
-// section). The numbered families are generated here so that their ranges and
-// naming rules live in one place; edit this script, never the output.
+// Writes the app's global utility classes: src/styles/classes.css (the set and
+// its dark section). The numbered families are generated here so that their
+// ranges and naming rules live in one place; edit this script, never the output.
 //
-//   node scripts/gen-classes.mjs           write both files
-//   node scripts/gen-classes.mjs --check   exit 1 when the files are stale
+//   node scripts/gen-classes.mjs           write the file
+//   node scripts/gen-classes.mjs --check   exit 1 when the file is stale
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -107,8 +106,6 @@ function buildMain() {
   for (const n of [...range(0, 10), 20, 50, 99, 100, 999, 9999]) s.cls(`z-index${n}`, { 'z-index': String(n) });
 
   s.comment('sizes: widthN/heightN in px, width-N in per cent');
-  // No width1 here: the older set's width1 is a full row, and this later set
-  // would turn it into 1 px on every older screen.
   const widths = [0, ...range(2, 100), ...range(105, 375, 5), 343];
   for (const n of widths) s.cls(`width${n}`, { width: px(n) });
   const heights = [...range(0, 100), ...range(105, 500, 5)];
@@ -322,85 +319,9 @@ function buildMain() {
   return s.text(HEADER);
 }
 
-// Numbered palettes of the older screens: 1-25 greys from black to white,
-// 26-40 the accents those screens use (main blue, pink, reds, oranges, greens).
-const OLD_PALETTE = [
-  '#000000', '#111111', '#1a1a1a', '#222222', '#282828', '#333333', '#3d3d3d', '#444444', '#4f4f4f', '#555555',
-  '#666666', '#777777', '#828282', '#888888', '#999999', '#aaaaaa', '#bdbdbd', '#cccccc', '#dddddd', '#e3e4e4',
-  '#eeeeee', '#f2f2f2', '#f5f6f9', '#f8f8f8', '#ffffff', '#5E8BFF', '#3764FF', '#74D7FF', '#e6ecfa', '#FF83A8',
-  '#ffeef3', '#FF4D4D', '#FF6D6D', '#D93534', '#FF9C40', '#FFA857', '#FFF4EA', '#2DB790', '#5AC276', '#F5CD6E',
-];
-
-function buildLegacy() {
-  const s = new Sheet(['placeholder']);
-
-  s.comment('layout');
-  s.cls('dis_flx', { display: 'flex' });
-  s.cls('dis_flx_center', { display: 'flex', 'align-items': 'center', 'justify-content': 'center' });
-  s.cls('al_center', { 'align-items': 'center' });
-  s.cls('flx_bet', { 'justify-content': 'space-between' });
-  s.cls('width1', { width: '100%' });
-  s.comment('box_col_N: a share of N per cent of the row');
-  for (const n of range(1, 100)) s.cls(`box_col_${n}`, { width: `${n}%` });
-
-  s.comment('text');
-  for (const n of range(8, 40)) s.cls(`fonts${n}`, { 'font-size': px(n) });
-  s.cls('color333', { color: '#333333' });
-  s.cls('color666', { color: '#666666' });
-  s.cls('color999', { color: '#999999' });
-  s.cls('colormain', { color: MAIN });
-  s.cls('colorfff', { color: '#ffffff' });
-  s.cls('textType', { color: '#FF83A8' });
-  OLD_PALETTE.forEach((colour, i) => s.cls(`fontcolor${i + 1}`, { color: colour }));
-  OLD_PALETTE.forEach((colour, i) => s.cls(`bgcolor${i + 1}`, { 'background-color': colour }));
-  const clamp = { overflow: 'hidden', 'text-overflow': 'ellipsis' };
-  s.cls('text-ellipsis1', { ...clamp, 'white-space': 'nowrap' });
-  s.cls('text-ellipsis2', {
-    ...clamp,
-    display: '-webkit-box',
-    '-webkit-box-orient': 'vertical',
-    '-webkit-line-clamp': '2',
-    'line-clamp': '2',
-  });
-  s.rule('.placeholder::placeholder', { color: '#999999' }, { force: true });
-
-  s.comment('spacing');
-  const short = { m: 'margin', p: 'padding' };
-  const sides = { l: 'left', r: 'right', t: 'top', b: 'bottom' };
-  for (const [k, prop] of Object.entries(short)) {
-    for (const [sk, side] of Object.entries(sides)) {
-      for (const n of LENGTHS) s.cls(`${k}${sk}${n}`, { [`${prop}-${side}`]: px(n) });
-    }
-  }
-  for (const n of [...range(0, 50), 100]) s.cls(`radius${n}`, { 'border-radius': px(n) });
-
-  s.comment('colours, lines and the veil');
-  s.cls('bgmain', { 'background-color': '#FF83A8' });
-  s.cls('bgeee', { 'background-color': '#eeeeee' });
-  s.cls('button1', { color: '#FF83A8', border: `${px(1)} solid #FF83A8` });
-  s.cls('bottom_boder', { 'border-bottom': `${px(1)} solid #e3e4e4` });
-  s.cls('mask', {
-    position: 'fixed',
-    top: '0',
-    left: '0',
-    right: '0',
-    bottom: '0',
-    'background-color': 'rgba(0, 0, 0, 0.7)',
-    'z-index': '99',
-  });
-
-  s.comment('dark look');
-  s.dark('color333', { color: '#cacaca' });
-  s.dark('color666', { color: '#cacaca' });
-  s.dark('bgeee', { 'background-color': '#222222' });
-  s.dark('bottom_boder', { 'border-bottom': `${px(1)} solid ${DARK_LINE}` });
-
-  return s.text(HEADER);
-}
-
 /** The text of each sheet, by file name under src/styles/. */
 export function generate() {
-  return { 'legacy.css': buildLegacy(), 'classes.css': buildMain() };
+  return { 'classes.css': buildMain() };
 }
 
 function writeOrCheck(outputs) {
