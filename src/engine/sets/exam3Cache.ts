@@ -11,7 +11,8 @@ import { storage } from '@/platform/storage';
 import { userKey } from '@/utils/session';
 import { EXAM3_CACHE_KEY } from '@/config/storageKeys';
 import { textOf } from '@/utils/text';
-import { sameId, upsertBy, type Id } from '../shared/question';
+import { sameId } from '@/utils/ids';
+import { upsertBy, type Id } from '../shared/question';
 import { isStoredId, mergeAnswers, ownStands, readCachedAnswer } from '../shared/cachedAnswer';
 
 export { EXAM3_LISTS, updateCacheWithDefaults } from './exam3Lists';
