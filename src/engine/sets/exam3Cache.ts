@@ -49,10 +49,6 @@ export function exam3Key(): string {
   return userKey(EXAM3_CACHE_KEY);
 }
 
-export function emptyExam3(): Exam3Record {
-  return Object.fromEntries(EXAM3_LISTS.map((name) => [name, []])) as unknown as Exam3Record;
-}
-
 const isObject = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
 const isId = isStoredId;
 

@@ -13,8 +13,6 @@ export const QUESTION_TYPE = Object.freeze({
   SHORT_ANSWER: 5,
 } as const);
 
-export type QuestionType = (typeof QUESTION_TYPE)[keyof typeof QUESTION_TYPE];
-
 export const TYPE_TAGS: Readonly<Record<number, string>> = {
   [QUESTION_TYPE.SINGLE]: '单选',
   [QUESTION_TYPE.MULTIPLE]: '多选',

@@ -207,5 +207,3 @@ export function useExam(provider: TopicListProvider = topicListProvider) {
     topics,
   };
 }
-
-export type ExamPage = ReturnType<typeof useExam>;

@@ -137,5 +137,3 @@ export function useMockExam() {
     closeTip: hand.closeTip,
   };
 }
-
-export type MockExamPage = ReturnType<typeof useMockExam>;
