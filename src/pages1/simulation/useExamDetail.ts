@@ -205,5 +205,3 @@ export function useExamDetail() {
     partDone,
   };
 }
-
-export type ExamDetailPage = ReturnType<typeof useExamDetail>;

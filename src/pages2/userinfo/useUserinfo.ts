@@ -11,7 +11,7 @@ import { navigateBack } from '@/platform/router';
 import { onLoad, onUnload } from '@/platform/lifecycle';
 import { debounce } from '@/utils/tapGuard';
 import { useSmsCode } from '@/features/account/smsCountdown';
-import { sameId } from '@/utils/util';
+import { sameId } from '@/utils/ids';
 
 export type { AreaNode, BasicEntry, PersonalProfile };
 

@@ -12,6 +12,7 @@ import { storage } from '@/platform/storage';
 import { MORE_EXAM_KEY } from '@/config/storageKeys';
 import { currentTheme } from '@/utils/theme';
 import { routeUrl } from '@/utils/routeUrl';
+import { ownedTimers } from '@/utils/later';
 import { customerKind } from '@/components/customerV3/customerKind';
 import { SECTIONS, TAB_OF, useMemberSections, type Section, type SectionBox } from './memberSections';
 import { SUCCESS_TOAST_MS, useMemberPurchase, type PayItem } from './memberPurchase';
@@ -51,14 +52,8 @@ export function useMemberCenter(refs: { coinPopup?: Ref<CoinPopup | null | undef
   const model = ref(0);
   let isReset = true;
 
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  function later(fn: () => void, ms: number) {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      fn();
-    }, ms);
-    timers.add(t);
-  }
+  const timers = ownedTimers();
+  const later = (fn: () => void, ms: number) => timers.later(ms, fn);
 
   const tabList = computed(() => {
     const shown: Record<Section, boolean> = {
@@ -125,7 +120,6 @@ export function useMemberCenter(refs: { coinPopup?: Ref<CoinPopup | null | undef
   });
 
   onUnload(() => {
-    for (const t of timers) clearTimeout(t);
     timers.clear();
   });
 
