@@ -51,12 +51,12 @@ function propertyName(name: ts.PropertyName | ts.BindingName, source: ts.SourceF
  * to (`onMounted(…)`, `watch(…)`).
  */
 function functionName(node: FunctionLike, source: ts.SourceFile): string {
-  if (ts.isConstructorDeclaration(node)) return 'constructor';
+  const owner = node.parent;
+  const inClass = (own: string) => ((ts.isClassDeclaration(owner) || ts.isClassExpression(owner)) && owner.name ? `${owner.name.text}.${own}` : own);
+  if (ts.isConstructorDeclaration(node)) return inClass('constructor');
   if (node.name) {
     const own = propertyName(node.name, source);
-    const owner = node.parent;
-    if ((ts.isClassDeclaration(owner) || ts.isClassExpression(owner)) && owner.name) return `${owner.name.text}.${own}`;
-    return own;
+    return ts.isFunctionDeclaration(node) || ts.isFunctionExpression(node) ? own : inClass(own);
   }
   let parent = node.parent;
   while (ts.isParenthesizedExpression(parent) || ts.isAsExpression(parent) || ts.isSatisfiesExpression(parent)) {
