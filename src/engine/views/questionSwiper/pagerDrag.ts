@@ -121,3 +121,41 @@ export function afterFrame(send: (slot: number) => void, latestMs: number) {
   }
   return { schedule, flush };
 }
+
+export interface DragSteps {
+  begin(x: number, y: number): void;
+  /** true while the drag is the pager's */
+  move(x: number, y: number): boolean;
+  end(): void;
+  cancel(): void;
+}
+
+/** A mouse drag (desktop browsers), followed on the window so it goes on past the pager's edge. */
+export function followMouse(steps: DragSteps) {
+  function onPointerMove(e: PointerEvent) {
+    // A sideways mouse drag turns pages; the text it ran over is not selected.
+    if (steps.move(e.clientX, e.clientY)) window.getSelection()?.removeAllRanges();
+  }
+  function stop() {
+    window.removeEventListener('pointermove', onPointerMove);
+    window.removeEventListener('pointerup', onPointerUp);
+    window.removeEventListener('pointercancel', onPointerCancel);
+  }
+  function onPointerUp() {
+    stop();
+    steps.end();
+  }
+  /** The browser took the pointer (a drag of a picture, say): the slides go back, nothing turns. */
+  function onPointerCancel() {
+    stop();
+    steps.cancel();
+  }
+  function onPointerDown(e: PointerEvent) {
+    if (e.pointerType !== 'mouse' || e.button !== 0) return;
+    steps.begin(e.clientX, e.clientY);
+    window.addEventListener('pointermove', onPointerMove);
+    window.addEventListener('pointerup', onPointerUp);
+    window.addEventListener('pointercancel', onPointerCancel);
+  }
+  return { onPointerDown, stop };
+}
