@@ -4,9 +4,9 @@
 // same after merging a server copy of 700 answers into an empty device, and
 // the stand-in answering the chapter of 700 questions.
 import { reactive } from 'vue';
-import { prepareQuestions, type Question, type QuestionRecord, type SubmittedAnswer } from '../src/engine/question';
-import { restoreAnswers } from '../src/engine/examCacheRestore';
-import { emptyExamCache, examCacheKey, findEntry, mergeServerCopyEntry, readExamCache, type ExamCacheEntry } from '../src/engine/examCache';
+import { prepareQuestions, type Question, type QuestionRecord, type SubmittedAnswer } from '../src/engine/shared/question';
+import { restoreAnswers } from '../src/engine/first/examCacheRestore';
+import { emptyExamCache, examCacheKey, findEntry, mergeServerCopyEntry, readExamCache, type ExamCacheEntry } from '../src/engine/first/examCache';
 import { memoryBackend, storage } from '../src/platform/storage';
 
 const RESTORE_TARGET_MS = 100;

@@ -14,7 +14,7 @@ import { heapAfterGc, openPhone, sleep } from './phone';
 import { against, mb, ms, progress, spread, spreadText, type Spread } from './stats';
 import { CHAPTER, answerOf, cacheWholeChapter, chapterReply, clearCache, burstEvents, idleCost, madeFrom, setOf, setReply, swipeFigures, timeSwipes, type EventPartsSpread, type Reply, type Row, type SwipeFigures } from './swipe';
 import { within } from './wait';
-import { emptyExamCache } from '../src/engine/examCache';
+import { emptyExamCache } from '../src/engine/first/examCache';
 import { EXAM_CACHE_KEY } from '../src/config/storageKeys';
 
 const MAX_VIEWS = 3;

@@ -3,7 +3,7 @@
 // answers back; and the calendar's today follows the phone's own time zone.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ARROW_LOCK_MS } from '../src/engine/windowSteps';
+import { ARROW_LOCK_MS } from '../src/engine/sets/windowSteps';
 import { pageUrl, pastGuard, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;

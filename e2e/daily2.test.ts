@@ -5,7 +5,7 @@
 // mark the phone's own today, west and east of UTC.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { ARROW_LOCK_MS } from '../src/engine/windowSteps';
+import { ARROW_LOCK_MS } from '../src/engine/sets/windowSteps';
 import { PHONE } from './browser';
 import { atRest, pageUrl, pastGuard, seedStorage, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
 

@@ -5,7 +5,7 @@
 // leaves nothing on the phone that the reopened page would never read.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ARROW_LOCK_MS } from '../src/engine/windowSteps';
+import { ARROW_LOCK_MS } from '../src/engine/sets/windowSteps';
 import { pageUrl, pastGuard, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;

@@ -5,7 +5,7 @@
 // "消错".
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ARROW_LOCK_MS } from '../src/engine/windowSteps';
+import { ARROW_LOCK_MS } from '../src/engine/sets/windowSteps';
 import { atRest, pageUrl, pastGuard, shot, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;

@@ -6,7 +6,7 @@
 // question it was tapped on.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ARROW_LOCK_MS } from '../src/engine/windowSteps';
+import { ARROW_LOCK_MS } from '../src/engine/sets/windowSteps';
 import { pageUrl, pastGuard, signedInPhone, startRoad, tapAtRest, topField as field, topFrame, topRoute, type Road } from './harness';
 
 let road: Road;

@@ -5,7 +5,7 @@ import { Swipe, SwipeItem } from 'vant';
 import 'vant/es/swipe/style';
 import 'vant/es/swipe-item/style';
 import QuestionCard from '@/engine/views/questionCard/questionCard.vue';
-import { prepareQuestions, type Question, type QuestionRecord } from '@/engine/question';
+import { prepareQuestions, type Question, type QuestionRecord } from '@/engine/shared/question';
 import { getData } from './request';
 
 const Pager = defineComponent(() => {

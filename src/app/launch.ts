@@ -9,7 +9,7 @@ import { isFailure, isNoReply } from '@/request/result';
 import { debugLog } from '@/request/api/debug';
 import { loadPlayerPlugin } from '@/services/vod/plugin';
 import { loadOnce } from '@/platform/idle';
-import { updateCacheWithDefaults } from '@/engine/exam3Lists';
+import { updateCacheWithDefaults } from '@/engine/sets/exam3Lists';
 import { store } from '@/store';
 import { globalData } from '@/config/globalData';
 import { storedUser, storedToken, userKey } from '@/utils/session';

@@ -8,7 +8,7 @@ import { flushPromises } from '@vue/test-utils';
 import { storage } from '@/platform/storage';
 import { recordingUi, ui } from '@/platform/ui';
 import { createDebounce, type Debounce } from '@/utils/debounce';
-import type { QuestionRecord } from '@/engine/question';
+import type { QuestionRecord } from '@/engine/shared/question';
 import { refused as refusedResult, settlingWith } from './replies';
 
 /** Choice options with the values given, as the server sends them. */

@@ -4,14 +4,14 @@ import { storage } from '@/platform/storage';
 import { mixedRecords, settle, singleRecords, startPageTest, type FakeServer } from '@/testing/testBank';
 import { nav } from '@/testing/pageMocks';
 import { noReply, ok, refused } from '@/testing/replies';
-import { getEntry, writeExaminationArr } from '@/engine/exam3Cache';
+import { getEntry, writeExaminationArr } from '@/engine/sets/exam3Cache';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 vi.mock('@/utils/tapGuard', async () => (await import('@/testing/pageMocks')).freshTapGuard());
 
 const { useDailyAnalysis, DAILY_ANALYSIS } = await import('./useDailyAnalysis');
-const { NO_RESULT_TEXT } = await import('@/engine/useReview');
+const { NO_RESULT_TEXT } = await import('@/engine/review/useReview');
 
 let bank: FakeServer;
 

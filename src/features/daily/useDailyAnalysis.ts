@@ -3,9 +3,9 @@
 // day's paper. Read-only; leaving it starts the next daily practice afresh in
 // the answer cache.
 import { everyParse } from '@/request/api/daily';
-import { SET_TYPE } from '@/engine/setTable';
-import { useReview } from '@/engine/useReview';
-import type { ReviewPage } from '@/engine/review';
+import { SET_TYPE } from '@/engine/sets/setTable';
+import { useReview } from '@/engine/review/useReview';
+import type { ReviewPage } from '@/engine/review/review';
 
 export const DAILY_ANALYSIS = 'pages3/everyBasicAnalyze/everyBasicAnalyze';
 

@@ -7,8 +7,8 @@
 import { decodeParam } from '@/utils/pageUtils';
 import { everyIndex, everySubmitAction } from '@/request/api/daily';
 import { isFailure } from '@/request/result';
-import { useSetExam, type ExamPaper } from '@/engine/useSetExam';
-import { UNANSWERABLE_TYPES } from '@/engine/useSetExamAnswers';
+import { useSetExam, type ExamPaper } from '@/engine/sets/useSetExam';
+import { UNANSWERABLE_TYPES } from '@/engine/sets/useSetExamAnswers';
 
 export const DAILY_EMPTY_TEXT = '该试卷暂无试题,请等待老师上传试题';
 export const DAILY_NO_TYPE_TEXT = '缺少练习类型，无法加载';

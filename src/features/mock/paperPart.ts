@@ -1,6 +1,6 @@
 // A mock paper arrives as its parts in paper order, each holding its
 // questions; the pages that answer it work on one flat list.
-import type { QuestionRecord } from '@/engine/question';
+import type { QuestionRecord } from '@/engine/shared/question';
 import type { PaperPartRow } from '@/request/api/mock';
 
 /** A part of a mock paper, its questions as the answering pages hold them. */

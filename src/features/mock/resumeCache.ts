@@ -1,7 +1,7 @@
 // The resume list of unfinished mock papers, one entry per paper, stored
 // whole under "examRecordsCache" + the user's id.
 import { storage } from '@/platform/storage';
-import { sameId, upsertBy, type Id, type SubmittedAnswer } from '@/engine/question';
+import { sameId, upsertBy, type Id, type SubmittedAnswer } from '@/engine/shared/question';
 import { userKey } from '@/utils/session';
 import { MOCK_RESUME_KEY } from '@/config/storageKeys';
 

@@ -6,7 +6,7 @@ import { ref } from 'vue';
 import { onLoad, onShow, onUnload, type PageQuery } from '@/platform/lifecycle';
 import { isFailure, type Result } from '@/request/result';
 import { sayIfSilent } from '@/utils/failureNotice';
-import { leaveOrHome } from '@/engine/loadState';
+import { leaveOrHome } from '@/engine/shared/loadState';
 
 export const QUERY_LOAD_FAILED = '加载失败，请稍后重试';
 

@@ -9,7 +9,7 @@ import { navigateTo } from '@/platform/router';
 import { isFailure, isNoReply } from '@/request/result';
 import type { QuestionRow } from '@/request/api/shared';
 import { talkComment } from '@/request/api/talk';
-import { ANSWER_MODE, SET_TABLE, SET_TYPE, type SetType } from '@/engine/setTable';
+import { ANSWER_MODE, SET_TABLE, SET_TYPE, type SetType } from '@/engine/sets/setTable';
 import { routeUrl } from '@/utils/routeUrl';
 import { storedUser } from '@/utils/session';
 import { sameId } from '@/utils/util';

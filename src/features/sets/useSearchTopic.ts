@@ -7,7 +7,7 @@ import { isFailure, isNoReply } from '@/request/result';
 import { thirdExamExams } from '@/request/api/sets';
 import type { ChapterNode } from '@/request/api/home';
 import type { QuestionRow } from '@/request/api/shared';
-import { ANSWER_MODE } from '@/engine/setTable';
+import { ANSWER_MODE } from '@/engine/sets/setTable';
 import { questionCardUrl } from '@/features/courses/chapterTree';
 import { plainText } from '@/features/forum/keywordMark';
 import { msg } from '@/utils/pageUtils';

@@ -3,8 +3,8 @@
 // the hand-in (the run of right answers, the result page).
 import { reactive } from 'vue';
 import { findRoute } from '@/config/routes';
-import { QUESTION_TYPE, type Id, type Question, type QuestionOption } from '@/engine/question';
-import type { ResultPage } from '@/engine/useHandIn';
+import { QUESTION_TYPE, type Id, type Question, type QuestionOption } from '@/engine/shared/question';
+import type { ResultPage } from '@/engine/first/useHandIn';
 import type { PaperPart } from '@/features/mock/paperPart';
 import { isBlank, textOf } from '@/utils/text';
 

@@ -13,7 +13,7 @@ import { device } from '@/platform/device';
 import { watchOnline } from '@/platform/network';
 import { holdOnOffline } from '@/request/offlineHold';
 import { MOCK_KEY, USER_KEY } from '@/config/storageKeys';
-import { useExamClock } from '@/engine/useExamClock';
+import { useExamClock } from '@/engine/shared/useExamClock';
 import { clockText, ringColour, ringFraction } from '@/features/simulation/ring';
 import { ownedTimers } from '@/utils/later';
 import { decodeParam } from '@/utils/pageUtils';

@@ -5,8 +5,8 @@
 // meanwhile: a reopened paper merges the two copies (the newer answer wins,
 // either side's answers kept) and sends the server what it lacks.
 import type { Ref } from 'vue';
-import { QUESTION_TYPE, type Id } from '@/engine/question';
-import { mergeServerCopyEntry, removeEntry, storeAnswer, storeClock } from '@/engine/examCache';
+import { QUESTION_TYPE, type Id } from '@/engine/shared/question';
+import { mergeServerCopyEntry, removeEntry, storeAnswer, storeClock } from '@/engine/first/examCache';
 import { cacheSimulationPost, SIMULATION_STATE_KEYS, type SimulationCacheRecord } from '@/request/api/simulation';
 import { isFailure } from '@/request/result';
 import { msg } from '@/utils/pageUtils';

@@ -4,8 +4,8 @@
 import { navigateBack } from '@/platform/router';
 import { ui } from '@/platform/ui';
 import { MACHINE_SAMPLE_ID, MACHINE_SAMPLE_MINUTES, MACHINE_SAMPLE_TITLE } from '../../../common/machineSample';
-import type { Id } from '@/engine/question';
-import type { ExamClock } from '@/engine/useExamClock';
+import type { Id } from '@/engine/shared/question';
+import type { ExamClock } from '@/engine/shared/useExamClock';
 import { paperParts } from '@/features/mock/paperPart';
 import { cacheSimulation, simulationExams, type SimulationCacheRecord, type SimulationExaminee } from '@/request/api/simulation';
 import { isFailure } from '@/request/result';

@@ -3,7 +3,7 @@
 // ends; a move past an end says why it stops. The answer card opens a
 // question of this part only.
 import { computed, type Ref } from 'vue';
-import { useQuestionWindow } from '@/engine/useQuestionWindow';
+import { useQuestionWindow } from '@/engine/shared/useQuestionWindow';
 import type { ExamQuestion } from './examPaper';
 
 export const FIRST_OF_PART = '已经是本部分的第一题了，题型间不可回退';

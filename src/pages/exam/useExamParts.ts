@@ -2,7 +2,7 @@
 // of the current part only, the next part opens once this one is answered,
 // and the dialogs of those moves close as the page decides.
 import { ref, type Ref } from 'vue';
-import { paperParts, SKIP_PART_TEXT } from '@/engine/paperParts';
+import { paperParts, SKIP_PART_TEXT } from '@/engine/shared/paperParts';
 import { answerable, type ExamQuestion } from './examPaper';
 import type { ExamState } from './examState';
 import type { ExamMoves } from './useExamMoves';

@@ -2,7 +2,7 @@
 // previous, the shown, the next), drawn by the question kit's swiper on its
 // window bounded by the list's ends, so a move slides and nothing re-centres.
 import { computed, ref, shallowRef } from 'vue';
-import { clampIndex, fillWindow, moveTo, swipeDirection } from '@/engine/window';
+import { clampIndex, fillWindow, moveTo, swipeDirection } from '@/engine/shared/window';
 import { msg } from '@/utils/pageUtils';
 import { topicType, type TopicItem } from './practiceTopics';
 

@@ -4,7 +4,7 @@ import { runInPage } from '@/platform/testing/page';
 import { PAGE_CONTEXT, PageContext } from '@/platform/lifecycle';
 import { ui, recordingUi } from '@/platform/ui';
 import { device } from '@/platform/device';
-import type { TrueFalseOption } from '@/engine/question';
+import type { TrueFalseOption } from '@/engine/shared/question';
 import { replies as cm } from '@/testing/pageMocks';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withReplies(await original()));
@@ -13,7 +13,7 @@ vi.mock('@/platform/frame', async (importOriginal) => ({ ...(await importOrigina
 
 const { useLookErr, prepareLookEntry } = await import('./useLookErr');
 const { useErrRedo } = await import('./useErrRedo');
-const { hasSeven } = await import('@/engine/useBookQuestions');
+const { hasSeven } = await import('@/engine/books/useBookQuestions');
 
 let rec: ReturnType<typeof recordingUi>;
 const toasts = () => rec.toasts().map((t) => t.title);

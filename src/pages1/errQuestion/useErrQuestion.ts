@@ -19,8 +19,8 @@ import { onHide, onLoad, onPullDownRefresh } from '@/platform/lifecycle';
 import { navigateBack, navigateTo } from '@/platform/router';
 import { stopPullDownRefresh } from '@/platform/frame';
 import { channel } from '@/platform/events';
-import type { Id } from '@/engine/question';
-import { BOOK, currentYear } from '@/engine/useBookQuestions';
+import type { Id } from '@/engine/shared/question';
+import { BOOK, currentYear } from '@/engine/books/useBookQuestions';
 import type { ModePopup } from '@/components/topicPop/modePopup';
 import { routeUrl } from '@/utils/routeUrl';
 

@@ -3,9 +3,9 @@
 // to the server, which takes the question out of the book when it is right.
 import { ref } from 'vue';
 import { recordCollectExams, recordNoteExams, recordWrongAction, recordWrongExams } from '@/request/api/record';
-import { QUESTION_TYPE, prepareQuestion } from '@/engine/question';
-import { useAnswering } from '@/engine/useAnswering';
-import { BOOK, hasSeven, useBookQuestions } from '@/engine/useBookQuestions';
+import { QUESTION_TYPE, prepareQuestion } from '@/engine/shared/question';
+import { useAnswering } from '@/engine/first/useAnswering';
+import { BOOK, hasSeven, useBookQuestions } from '@/engine/books/useBookQuestions';
 
 export const REDO_PAGE_SIZE = 700;
 

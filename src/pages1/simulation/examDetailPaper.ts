@@ -6,8 +6,8 @@ import { EXAM_INFO_KEY } from '@/config/storageKeys';
 import { textOrEmpty } from '@/utils/text';
 import type { PaperPartRow } from '@/request/api/mock';
 import type { SimulationCacheRecord } from '@/request/api/simulation';
-import { QUESTION_TYPE, isKnownType, lacksOptions, type Question } from '@/engine/question';
-import { SKIP_PART_TEXT } from '@/engine/paperParts';
+import { QUESTION_TYPE, isKnownType, lacksOptions, type Question } from '@/engine/shared/question';
+import { SKIP_PART_TEXT } from '@/engine/shared/paperParts';
 import { paperParts as readParts } from '@/features/mock/paperPart';
 
 export { SKIP_PART_TEXT };

@@ -2,7 +2,7 @@
 // is known, then the time the server's clock has left; started once the
 // answers are back, one tick ahead, and at the end the time-up notice.
 import { computed, ref } from 'vue';
-import { useExamClock, CLOCK_TICK_MS } from '@/engine/useExamClock';
+import { useExamClock, CLOCK_TICK_MS } from '@/engine/shared/useExamClock';
 import { clockText, ringColour, ringFraction } from '@/features/simulation/ring';
 
 /** Until the paper says its time. */

@@ -9,9 +9,9 @@ import type { Result } from '@/request/result';
 import { isFailure, success } from '@/request/result';
 import type { Done } from '@/request/api/shared';
 import { SIMULATION_STATE_KEYS, cacheSimulation, cacheSimulationAction, type SimulationCacheRecord, type SimulationExaminee } from '@/request/api/simulation';
-import type { SubmittedAnswer } from '@/engine/question';
+import type { SubmittedAnswer } from '@/engine/shared/question';
 import { textOrEmpty } from '@/utils/text';
-import { entryClock, findEntry, readExamCache, storeClock } from '@/engine/examCache';
+import { entryClock, findEntry, readExamCache, storeClock } from '@/engine/first/examCache';
 import { copyNumber, type ExamInfoRecord } from './examDetailPaper';
 import type { useDetailClock } from './useDetailClock';
 

@@ -7,8 +7,8 @@ import { pageScrollTo } from '@/platform/frame';
 import { ui } from '@/platform/ui';
 import { debounce } from '@/utils/tapGuard';
 import { msg } from '@/utils/pageUtils';
-import { SKIP_PART_TEXT, type PaperParts } from '@/engine/paperParts';
-import type { QuestionWindow } from '@/engine/useQuestionWindow';
+import { SKIP_PART_TEXT, type PaperParts } from '@/engine/shared/paperParts';
+import type { QuestionWindow } from '@/engine/shared/useQuestionWindow';
 import type { PaperPartRow } from '@/request/api/mock';
 import { MOVE_DEBOUNCE_MS, partTitle, type PaperQuestion } from './examDetailPaper';
 

@@ -6,8 +6,8 @@ import type { recordingUi } from '@/platform/ui';
 import { opts, refused, settle, startPageTest, type FakeServer } from '@/testing/testBank';
 import { nav, urls } from '@/testing/pageMocks';
 import { RING_COLOURS } from '@/features/simulation/ring';
-import type { ExamCacheRecord } from '@/engine/examCache';
-import type { QuestionRecord, TrueFalseOption } from '@/engine/question';
+import type { ExamCacheRecord } from '@/engine/first/examCache';
+import type { QuestionRecord, TrueFalseOption } from '@/engine/shared/question';
 import type { PaperQuestion } from './useExamDetail';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));

@@ -16,7 +16,7 @@ import type { PaperInfo } from '@/request/api/exam';
 import type { PaperPartRow } from '@/request/api/mock';
 import { simulationExams, type SimulationExaminee } from '@/request/api/simulation';
 import { paperParts } from '@/features/mock/paperPart';
-import { leaveOrHome } from '@/engine/loadState';
+import { leaveOrHome } from '@/engine/shared/loadState';
 import type { ExamInfoRecord } from './useExamDetail';
 
 export const EXAMINE_ROUTE = 'pages1/simulation/examine';

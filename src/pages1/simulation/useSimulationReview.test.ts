@@ -3,7 +3,7 @@ import { runInPage } from '@/platform/testing/page';
 import type { recordingUi } from '@/platform/ui';
 import { opts, refused, settle, startPageTest, type FakeServer } from '@/testing/testBank';
 import { nav, urls } from '@/testing/pageMocks';
-import type { QuestionRecord } from '@/engine/question';
+import type { QuestionRecord } from '@/engine/shared/question';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));

@@ -3,7 +3,7 @@
 // result is opened by its id alone, so notes and the bar's actions take the
 // paper's course and chapter from its header, which also sets the trial of
 // its videos.
-import { useAnalysis, useWrongRedo, type ReviewSource } from '@/engine/useReviewPages';
+import { useAnalysis, useWrongRedo, type ReviewSource } from '@/engine/first/useReviewPages';
 import { simulationParse, simulationWrongExams } from '@/request/api/simulation';
 
 export const NO_WRONG_TEXT = '暂无错题';

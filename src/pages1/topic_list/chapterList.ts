@@ -11,7 +11,7 @@ import { navigateTo } from '@/platform/router';
 import { setNavigationBarTitle, stopPullDownRefresh } from '@/platform/frame';
 import { storage } from '@/platform/storage';
 import { dialog } from '@/services/dialog';
-import { sameId, type Id } from '@/engine/question';
+import { sameId, type Id } from '@/engine/shared/question';
 import { COURSE_LIST_KEY } from '@/config/storageKeys';
 import { routeUrl } from '@/utils/routeUrl';
 import { msg } from '@/utils/pageUtils';

@@ -3,7 +3,7 @@
 // exam's training history under a key of its chapter, course and exam.
 import { storage } from '@/platform/storage';
 import { ERROR_IDS_KEY } from '@/config/storageKeys';
-import { sameId, type Id } from '@/engine/question';
+import { sameId, type Id } from '@/engine/shared/question';
 
 export interface ErrorIdsEntry {
   exam_id: Id;

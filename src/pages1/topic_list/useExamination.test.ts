@@ -4,7 +4,7 @@ import { storage } from '@/platform/storage';
 import type { recordingUi } from '@/platform/ui';
 import { refused, settle, singleRecords, startPageTest, type FakeServer } from '@/testing/testBank';
 import { nav } from '@/testing/pageMocks';
-import type { ExamCacheRecord } from '@/engine/examCache';
+import type { ExamCacheRecord } from '@/engine/first/examCache';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));

@@ -6,9 +6,9 @@ import { failure } from '@/request/result';
 import { cacheExamination, cacheExamination_action } from '@/request/api/cache';
 import { examExamAction, examPractiseAction } from '@/request/api/exam';
 import { msg } from '@/utils/pageUtils';
-import type { Id } from '@/engine/question';
-import { useQuestionPage } from '@/engine/useQuestionPage';
-import { useHandIn } from '@/engine/useHandIn';
+import type { Id } from '@/engine/shared/question';
+import { useQuestionPage } from '@/engine/first/useQuestionPage';
+import { useHandIn } from '@/engine/first/useHandIn';
 import { CHAPTER_SET, practiceResult } from './usePractice';
 import { intensiveAttemptsKey } from './intensiveRecords';
 

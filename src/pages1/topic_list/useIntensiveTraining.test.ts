@@ -3,7 +3,7 @@ import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
 import type { recordingUi } from '@/platform/ui';
 import { opts, refused, settle, startPageTest, type FakeServer } from '@/testing/testBank';
-import type { QuestionRecord, TrueFalseOption } from '@/engine/question';
+import type { QuestionRecord, TrueFalseOption } from '@/engine/shared/question';
 import { nav } from '@/testing/pageMocks';
 import type { ErrorIdsEntry } from './intensiveRecords';
 

@@ -10,11 +10,11 @@ import { UNREADABLE_CODE, failure, isFailure, success } from '@/request/result';
 import { examGet_chapter_similar_exams } from '@/request/api/exam';
 import { HOME_TAB } from '@/utils/session';
 import { decodeParam, msg } from '@/utils/pageUtils';
-import { useQuestionPage } from '@/engine/useQuestionPage';
-import { useHandIn } from '@/engine/useHandIn';
+import { useQuestionPage } from '@/engine/first/useQuestionPage';
+import { useHandIn } from '@/engine/first/useHandIn';
 import { routeUrl } from '@/utils/routeUrl';
-import { useNotes } from '@/engine/useNotes';
-import { QUESTION_TYPE, isWrong, sameId, type Id, type Question } from '@/engine/question';
+import { useNotes } from '@/engine/shared/useNotes';
+import { QUESTION_TYPE, isWrong, sameId, type Id, type Question } from '@/engine/shared/question';
 import { appendAttempt, readErrorIds, rewriteErrorIds, type JudgedAnswer, type TrainingRecord } from './intensiveRecords';
 
 export const ANALYSIS_TAB = '答案解析';

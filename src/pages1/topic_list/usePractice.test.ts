@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Question } from '@/engine/question';
+import type { Question } from '@/engine/shared/question';
 import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
 import { mixedRecords, refused, settle, startPageTest, type FakeServer } from '@/testing/testBank';

@@ -10,11 +10,11 @@ import { cachePractice, cachePractice_action } from '@/request/api/cache';
 import { examExams, examGet_similar_exams, examPractiseAction } from '@/request/api/exam';
 import { Qaget_list, type QaThread } from '@/request/api/qa';
 import { keepThread } from '@/features/qa/threads';
-import { useQuestionPage, type HandInState, type ResultPage } from '@/engine/useQuestionPage';
-import { useNotes } from '@/engine/useNotes';
+import { useQuestionPage, type HandInState, type ResultPage } from '@/engine/first/useQuestionPage';
+import { useNotes } from '@/engine/shared/useNotes';
 import { RECITATION_KEY, SIMILAR_EXAMS_KEY } from '@/config/storageKeys';
 import { routeUrl } from '@/utils/routeUrl';
-import { sameId, type Id, type Question, type QuestionRecord } from '@/engine/question';
+import { sameId, type Id, type Question, type QuestionRecord } from '@/engine/shared/question';
 
 export const FLOOR_NAV = ['解析', '答疑', '强化', '笔记'] as const;
 export type FloorTab = (typeof FLOOR_NAV)[number];

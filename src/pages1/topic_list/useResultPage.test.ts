@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
 import { freshBank, opts, refused, settle, type FakeServer } from '@/testing/testBank';
-import type { QuestionRecord } from '@/engine/question';
+import type { QuestionRecord } from '@/engine/shared/question';
 import { nav } from '@/testing/pageMocks';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));

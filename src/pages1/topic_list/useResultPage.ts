@@ -8,11 +8,11 @@ import { navigateBack, navigateTo, reLaunch, redirectTo } from '@/platform/route
 import { isFailure } from '@/request/result';
 import { examParse, type ReviewInfo } from '@/request/api/exam';
 import { decodeParam, formatS, msg } from '@/utils/pageUtils';
-import { isWrong, type Id, type QuestionRecord } from '@/engine/question';
+import { isWrong, type Id, type QuestionRecord } from '@/engine/shared/question';
 import { chapterListAddress } from './useIntensiveTraining';
 import { readErrorIds, storeErrorIds } from './intensiveRecords';
 import { routeUrl } from '@/utils/routeUrl';
-import { accuracyPercent } from '@/engine/question';
+import { accuracyPercent } from '@/engine/shared/question';
 
 export type ResultKind = 'practice' | 'exam';
 

@@ -3,7 +3,7 @@ import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
 import type { recordingUi } from '@/platform/ui';
 import { opts, refused, settle, startPageTest, type FakeServer } from '@/testing/testBank';
-import type { Question, QuestionRecord, TrueFalseOption } from '@/engine/question';
+import type { Question, QuestionRecord, TrueFalseOption } from '@/engine/shared/question';
 import { nav, urls } from '@/testing/pageMocks';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));

@@ -11,10 +11,10 @@ import { failure } from '@/request/result';
 import { courseDetect, courseDetectAction, type QuizFigures } from '@/request/api/courseDetect';
 import { decodeParam } from '@/utils/pageUtils';
 import { textOrEmpty } from '@/utils/text';
-import { useQuestionPage } from '@/engine/useQuestionPage';
-import { HAND_IN_FAILED_TEXT, useHandIn } from '@/engine/useHandIn';
-import { useNotes } from '@/engine/useNotes';
-import { MEDIA_KIND, QUESTION_TYPE, isWrong, type Question } from '@/engine/question';
+import { useQuestionPage } from '@/engine/first/useQuestionPage';
+import { HAND_IN_FAILED_TEXT, useHandIn } from '@/engine/first/useHandIn';
+import { useNotes } from '@/engine/shared/useNotes';
+import { MEDIA_KIND, QUESTION_TYPE, isWrong, type Question } from '@/engine/shared/question';
 import { VIDEO_TEST_KEY } from '@/features/video/records';
 import { quizUrl } from '@/features/video/useLessonPlayer';
 

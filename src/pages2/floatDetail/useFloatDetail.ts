@@ -10,7 +10,7 @@ import { ui } from '@/platform/ui';
 import { device } from '@/platform/device';
 import { isFailure } from '@/request/result';
 import { courseChapter_video_child_v2, courseVideo_info_v2, type VideoLessonNode, type VideoPlayInfo } from '@/request/api/video';
-import { leaveOrHome } from '@/engine/loadState';
+import { leaveOrHome } from '@/engine/shared/loadState';
 import { lessonHandOff, qualityMessage, reloadOrLeave, type LessonHandOff } from '@/features/video/lessonHandOff';
 import { checkMessage } from '@/features/video/messages';
 import { playKind } from '@/features/video/records';

@@ -10,10 +10,10 @@ import { readDiyFontSize, DEFAULT_FONT } from '@/utils/fontSize';
 import { ownedTimers } from '@/utils/later';
 import { decodeParam } from '@/utils/pageUtils';
 import { debounce } from '@/utils/tapGuard';
-import { prepareQuestions, sameId, type Question } from '@/engine/question';
-import { showAnswered } from '@/engine/review';
-import { useQuestionWindow } from '@/engine/useQuestionWindow';
-import { LOAD_FAILED_TEXT, leaveOrHome } from '@/engine/loadState';
+import { prepareQuestions, sameId, type Question } from '@/engine/shared/question';
+import { showAnswered } from '@/engine/review/review';
+import { useQuestionWindow } from '@/engine/shared/useQuestionWindow';
+import { LOAD_FAILED_TEXT, leaveOrHome } from '@/engine/shared/loadState';
 import { thirdMockParse } from '@/request/api/mock';
 import { EMPTY_PAPER_TEXT } from './useMockExam';
 

@@ -3,7 +3,7 @@
 // left it, nothing judged, and once the time limit has passed no answer is
 // taken any more and the hand-in is offered instead. The page composes the
 // window, the clock, the answers, the loader and the hand-in.
-import { UNANSWERABLE_TYPES } from '@/engine/useSetExamAnswers';
+import { UNANSWERABLE_TYPES } from '@/engine/sets/useSetExamAnswers';
 import { computed, ref, shallowRef } from 'vue';
 import { onLoad, onUnload } from '@/platform/lifecycle';
 import { navigateBack } from '@/platform/router';
@@ -13,10 +13,10 @@ import { WATERMARK_KEY } from '@/config/storageKeys';
 import { DEFAULT_FONT, readDiyFontSize } from '@/utils/fontSize';
 import { ownedTimers } from '@/utils/later';
 import { decodeParam, formatS } from '@/utils/pageUtils';
-import { sameId, type Id } from '@/engine/question';
-import { useQuestionWindow } from '@/engine/useQuestionWindow';
-import { useHandIn } from '@/engine/useHandIn';
-import { useExamClock } from '@/engine/useExamClock';
+import { sameId, type Id } from '@/engine/shared/question';
+import { useQuestionWindow } from '@/engine/shared/useQuestionWindow';
+import { useHandIn } from '@/engine/first/useHandIn';
+import { useExamClock } from '@/engine/shared/useExamClock';
 import { thirdMockExaminationAction } from '@/request/api/mock';
 import type { PaperPart } from '@/features/mock/paperPart';
 import { removeResume, saveResume } from '@/features/mock/resumeCache';

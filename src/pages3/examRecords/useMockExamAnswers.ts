@@ -5,8 +5,8 @@
 import type { Ref, ShallowRef } from 'vue';
 import { msg } from '@/utils/pageUtils';
 import { debounce } from '@/utils/tapGuard';
-import { QUESTION_TYPE, upsertAnswer, type Id, type Question, type QuestionOption } from '@/engine/question';
-import type { QuestionWindow } from '@/engine/useQuestionWindow';
+import { QUESTION_TYPE, upsertAnswer, type Id, type Question, type QuestionOption } from '@/engine/shared/question';
+import type { QuestionWindow } from '@/engine/shared/useQuestionWindow';
 
 export const TIME_UP_TEXT = '考试时间已到，请交卷';
 const ADVANCE_MS = 200;

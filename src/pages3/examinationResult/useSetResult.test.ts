@@ -3,7 +3,7 @@ import { runInPage } from '@/platform/testing/page';
 import { settle, startPageTest, type FakeServer } from '@/testing/testBank';
 import { nav, urls } from '@/testing/pageMocks';
 import { noReply, refused } from '@/testing/replies';
-import { readExaminationArr } from '@/engine/exam3Cache';
+import { readExaminationArr } from '@/engine/sets/exam3Cache';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));

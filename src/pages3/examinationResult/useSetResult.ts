@@ -8,12 +8,12 @@ import { navigateBack, redirectTo } from '@/platform/router';
 import { isFailure, type Result } from '@/request/result';
 import { collectParse, graspParse, noteParse, thirdexamParse, wrongParse, type SetResultData, type SetResultInfo, type SetResultRow } from '@/request/api/setParse';
 import { tapCell, type SheetCell } from '@/engine/views/answerSheet/sheetModel';
-import { allRows, ANSWER_MODE, SET_TABLE, SET_TYPE, type SetRow, type SetType } from '@/engine/setTable';
+import { allRows, ANSWER_MODE, SET_TABLE, SET_TYPE, type SetRow, type SetType } from '@/engine/sets/setTable';
 import { decodeParam, formatS } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
 import { findRoute } from '@/config/routes';
 import { debounce } from '@/utils/tapGuard';
-import { accuracyPercent } from '@/engine/question';
+import { accuracyPercent } from '@/engine/shared/question';
 
 /** The scored record of a hand-in, by the set type. */
 const PARSE: Readonly<Record<SetType, (query: { exam_id: string; year?: string }) => Promise<Result<SetResultData>>>> = {

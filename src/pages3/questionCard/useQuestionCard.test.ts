@@ -3,8 +3,8 @@ import { runInPage } from '@/platform/testing/page';
 import { storage } from '@/platform/storage';
 import { mixedRecords, settle, startPageTest, type FakeServer } from '@/testing/testBank';
 import { nav, urls } from '@/testing/pageMocks';
-import { SET_TABLE, SET_TYPE } from '@/engine/setTable';
-import { readNavFilter } from '@/engine/navFilter';
+import { SET_TABLE, SET_TYPE } from '@/engine/sets/setTable';
+import { readNavFilter } from '@/engine/sets/navFilter';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));

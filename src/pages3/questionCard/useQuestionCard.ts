@@ -8,11 +8,11 @@ import { setNavigationBarTitle } from '@/platform/frame';
 import { decodeParam } from '@/utils/pageUtils';
 import { failure, isFailure, UNREADABLE_CODE, type Result } from '@/request/result';
 import type { SetData } from '@/request/api/sets';
-import { getEntry } from '@/engine/exam3Cache';
-import { leaveOrHome } from '@/engine/loadState';
-import { QUESTION_TYPE, isWrong, sameId, type QuestionRecord } from '@/engine/question';
-import { readNavEntry, readNavFilter, writeNavEntry, type NavGroup } from '@/engine/navFilter';
-import { ANSWER_MODE, SET_TABLE, loadQuery, type FilterGroup, type SetMode, type SetType } from '@/engine/setTable';
+import { getEntry } from '@/engine/sets/exam3Cache';
+import { leaveOrHome } from '@/engine/shared/loadState';
+import { QUESTION_TYPE, isWrong, sameId, type QuestionRecord } from '@/engine/shared/question';
+import { readNavEntry, readNavFilter, writeNavEntry, type NavGroup } from '@/engine/sets/navFilter';
+import { ANSWER_MODE, SET_TABLE, loadQuery, type FilterGroup, type SetMode, type SetType } from '@/engine/sets/setTable';
 import type { SheetCell } from '@/engine/views/answerSheet/sheetModel';
 import { tapCell } from '@/engine/views/answerSheet/sheetModel';
 

@@ -4,7 +4,7 @@ import { ref, shallowRef } from 'vue';
 import { onLoad, onShow } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { isFailure } from '@/request/result';
-import { LOAD_FAILED_TEXT } from '@/engine/loadState';
+import { LOAD_FAILED_TEXT } from '@/engine/shared/loadState';
 import { msg } from '@/utils/pageUtils';
 import { thirdMockEvery, thirdMockIndex, type MockCatalogueEntry } from '@/request/api/mock';
 import { mergeMonthReply, type MonthInfo } from '@/features/mock/monthReply';

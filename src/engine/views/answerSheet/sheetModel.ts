@@ -1,9 +1,9 @@
 // What the answer sheet decides: the width of its grid, the mark of each
 // cell, and what a tap on a cell does.
 import { navigateTo } from '@/platform/router';
-import { writeExaminationArr } from '@/engine/exam3Cache';
-import { sameId, type Id } from '@/engine/question';
-import { ANSWER_MODE, setTypeOf, sheetUrl } from '@/engine/setTable';
+import { writeExaminationArr } from '@/engine/sets/exam3Cache';
+import { sameId, type Id } from '@/engine/shared/question';
+import { ANSWER_MODE, setTypeOf, sheetUrl } from '@/engine/sets/setTable';
 
 /** A cell as the host gives it: at least its question id. */
 export interface SheetCell {

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { recordingUi, ui } from '@/platform/ui';
 import type { CommentRow } from '@/request/api/comments';
-import { TOO_LONG } from '@/engine/useQuestionComments';
+import { TOO_LONG } from '@/engine/comments/useQuestionComments';
 import CcComment from './ccComment.vue';
 
 const viewer = { id: 7, nickname: '我', avatar: '' };

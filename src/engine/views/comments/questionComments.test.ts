@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, reactive, ref, shallowRef } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { prepareQuestions, type Question } from '@/engine/question';
+import { prepareQuestions, type Question } from '@/engine/shared/question';
 import { singleRecords, startPageTest } from '@/testing/testBank';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
 
-const { useQuestionComments } = await import('@/engine/useQuestionComments');
+const { useQuestionComments } = await import('@/engine/comments/useQuestionComments');
 const QuestionComments = (await import('./questionComments.vue')).default;
 const CommentPill = (await import('./commentPill.vue')).default;
 

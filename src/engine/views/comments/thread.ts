@@ -3,7 +3,7 @@
 // call succeeded. The rows are the host's records, changed in place, so the
 // host's slot and the list never disagree.
 import type { CommentRow } from '@/request/api/comments';
-import { isComment } from '@/engine/useQuestionComments';
+import { isComment } from '@/engine/comments/useQuestionComments';
 import { sameId } from '@/utils/util';
 
 /** A text longer than this many UTF-16 units folds. */

@@ -3,7 +3,7 @@ import { h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { Rate } from 'vant';
 import SetAnalysis from './setAnalysis.vue';
-import type { Question } from '@/engine/question';
+import type { Question } from '@/engine/shared/question';
 
 /** What of an element shows or is announced: its tag, classes, style and other attributes, and its children's; no scoped-style marks or test names. */
 function shape(el: Element): string {

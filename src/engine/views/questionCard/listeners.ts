@@ -1,6 +1,6 @@
 // A question card's events bound to a page's handlers, once: a slide binds
 // the same object every time it renders, so a step patches no listener.
-import type { Question, TrueFalseOption } from '@/engine/question';
+import type { Question, TrueFalseOption } from '@/engine/shared/question';
 
 export interface QuestionHandlers {
   // Properties, not methods: the handlers are handed on unbound.

@@ -3,7 +3,7 @@ import { h, reactive } from 'vue';
 import { mount } from '@vue/test-utils';
 import QuestionCard from './questionCard.vue';
 import AnalysisPane from './analysisPane.vue';
-import { prepareQuestion, type Question, type QuestionRecord } from '@/engine/question';
+import { prepareQuestion, type Question, type QuestionRecord } from '@/engine/shared/question';
 import { opts } from '@/testing/testBank';
 
 

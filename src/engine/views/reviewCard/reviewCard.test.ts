@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { prepareQuestion, type QuestionRecord } from '@/engine/question';
-import { showAnswered, type ReviewCardVariant } from '@/engine/review';
+import { prepareQuestion, type QuestionRecord } from '@/engine/shared/question';
+import { showAnswered, type ReviewCardVariant } from '@/engine/review/review';
 import { opts } from '@/testing/testBank';
 import ReviewCard from './reviewCard.vue';
 

@@ -2,15 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { runInPage } from '@/platform/testing/page';
 import { mixedRecords, settle, startPageTest, type FakeServer } from '@/testing/testBank';
-import { SET_TYPE } from '@/engine/setTable';
-import { reviewPage } from '@/engine/review';
-import type { ReviewScreen } from '@/engine/useReview';
+import { SET_TYPE } from '@/engine/sets/setTable';
+import { reviewPage } from '@/engine/review/review';
+import type { ReviewScreen } from '@/engine/review/useReview';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));
 vi.mock('@/utils/tapGuard', async () => (await import('@/testing/pageMocks')).freshTapGuard());
 
-const { useReview, NO_ANSWERS_TEXT } = await import('@/engine/useReview');
+const { useReview, NO_ANSWERS_TEXT } = await import('@/engine/review/useReview');
 const ReviewFrame = (await import('./reviewFrame.vue')).default;
 const { useDailyAnalysis } = await import('@/features/daily/useDailyAnalysis');
 

@@ -1,6 +1,6 @@
 // The tools of a set screen's foot row, in their order: "交卷" on the answer
 // screens, "消错" where the page offers it, then "纠错", "笔记" and "收藏".
-import type { Question } from '@/engine/question';
+import type { Question } from '@/engine/shared/question';
 
 export interface SetTool {
   key: string;

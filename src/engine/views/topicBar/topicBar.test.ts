@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { prepareQuestions, type Question } from '@/engine/question';
+import { prepareQuestions, type Question } from '@/engine/shared/question';
 import { device } from '@/platform/device';
 import { clockText, cardCells, barLayout } from './topicBarModel';
 

@@ -1,6 +1,6 @@
 // What the question bar shows, kept apart from its view so the layouts and
 // the answer card's cells can be checked without mounting it.
-import type { Question } from '@/engine/question';
+import type { Question } from '@/engine/shared/question';
 import { formatS } from '@/utils/pageUtils';
 
 export interface BarLabel {

@@ -1,0 +1,229 @@
+// The exam mode of a question set: the questions of one chapter of a set are
+// answered against a clock that counts up, nothing is judged on screen, each
+// answer is cached with the seconds spent so a left (or reloaded) exam goes
+// on where it stood, and the hand-in posts the answers with whole minutes and
+// puts the set's result page in place of this one. A set page is a
+// configuration of this engine: its loader, cache list, hand-in and result.
+// A paper of its own (the daily practice) configures it the same way, as an
+// `ExamPaper`.
+import { computed, ref, shallowRef } from 'vue';
+import { onLoad, onUnload, type PageQuery } from '@/platform/lifecycle';
+import { channel } from '@/platform/events';
+import { storage } from '@/platform/storage';
+import { WATERMARK_KEY } from '@/config/storageKeys';
+import { isFailure } from '@/request/result';
+import { DEFAULT_FONT, readDiyFontSize } from '@/utils/fontSize';
+import { ownedTimers } from '@/utils/later';
+import { decodeParam, formatS, msg } from '@/utils/pageUtils';
+import type { Id, SubmittedAnswer } from '../shared/question';
+import { useQuestionWindow } from '../shared/useQuestionWindow';
+import { useHandIn } from '../first/useHandIn';
+import { useExamClock } from '../shared/useExamClock';
+import { useQuestionActions } from '../shared/useQuestionActions';
+import { examMoves } from './examMoves';
+import { followInAddress } from './addressPlace';
+import { COLLECT_TOAST_MS, IS_COMMIT_KEY, mediaAddress } from './useSetPractice';
+import { examCollectCollect, type ChapterRecord } from '@/request/api/sets';
+import { leavePost, removeEntry } from './exam3Cache';
+import type { SetRow } from './setTable';
+import { useSetExamAnswers } from './useSetExamAnswers';
+import { useSetExamLoad } from './useSetExamLoad';
+import { isPaper, setPaper, type ExamPaper, type SetExamOptions } from './useSetExamPaper';
+
+export type { ExamPaper, SetExamOptions } from './useSetExamPaper';
+
+
+export { ADVANCE_MS } from './examMoves';
+
+export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = {}) {
+  const paper = isPaper(source) ? source : setPaper(source);
+  const query = ref<PageQuery>({});
+  const chapter_id = ref('');
+  const curid = ref('');
+  const year = ref('');
+  const info = shallowRef<ChapterRecord | null>(null);
+  const clock = useExamClock({ direction: 'up' });
+  /** seconds spent on the set */
+  const times = clock.seconds;
+  const lodingShow = ref(true);
+  /** why the set did not load; the mask gives way to it, with a retry and a way back */
+  const loadError = ref('');
+  /** why the page has no question to show */
+  const emptyText = ref('');
+  const diyFontSize = ref({ ...DEFAULT_FONT });
+  const watermark = ref(false);
+  const exams = shallowRef<SubmittedAnswer[]>([]);
+  const mytime = computed(() => (times.value === 0 ? '00:00:00' : formatS(times.value)));
+
+  const slides = useQuestionWindow({ progress: true });
+  const { lists, currentQuestion } = slides;
+  // A reload returns to the question on show.
+  followInAddress('curId', () => currentQuestion()?.id);
+
+  /** the cache entry's key: the chapter, or null for a paper of its own */
+  let key: string | null = null;
+  const timeouts = ownedTimers();
+  let unloaded = false;
+
+  // ---- moving ----
+
+  const { cancelAdvance, changeItem, swiper_change, advanceSoon } = examMoves(slides, timeouts, () => unloaded);
+
+
+  const answering = useSetExamAnswers(paper, config, { exams, lists, key: () => key, times: () => times.value, currentQuestion, advanceSoon });
+  const { optionSelect, moreSubmit, judge, shortAnswerSubmit, changeMyAnswer } = answering;
+  const loader = useSetExamLoad(paper, config, {
+    query,
+    curid,
+    info,
+    lodingShow,
+    loadError,
+    emptyText,
+    exams,
+    slides,
+    key: () => key,
+    setTimes: (seconds) => clock.set(seconds),
+    halt: () => clock.pause(),
+    later: timeouts.later,
+    isUnloaded: () => unloaded,
+  });
+  const { getinfo, retryLoad, leave } = loader;
+
+  // ---- the bar's actions ----
+
+  const actions = useQuestionActions(() => {
+    const on = currentQuestion();
+    return { course_id: info.value?.course_id ?? '', chapter_id: chapter_id.value, exam_id: on?.id, question: on };
+  });
+
+  /** A medium of the stem, in full: an exam asks for no trial. */
+  function lookwmm(kind: number, src: unknown) {
+    const address = mediaAddress(src);
+    if (address) actions.lookwmm(kind, address);
+  }
+
+  /** "收藏": the question on screen, one request at a time with the error report. */
+  function shoucang() {
+    const q = currentQuestion();
+    if (!q) return;
+    void actions.busy(async () => {
+      const reply = await examCollectCollect({ chapter_id: chapter_id.value, course_id: info.value?.course_id ?? '', exam_id: q.id });
+      if (isFailure(reply)) return;
+      q.collect_status = Number(reply.data.type) === 1 ? 1 : 0;
+      if (config.commitFlag !== false) storage.set(IS_COMMIT_KEY, true);
+      if (reply.msg) msg(reply.msg, COLLECT_TOAST_MS);
+    });
+  }
+
+  // ---- hand-in ----
+
+  let isApiCache = true;
+  const handing = useHandIn<{ result_id?: Id }>(
+    {
+      send: (answers, page) => paper.send(answers, page),
+      record: (reply) => reply.result_id,
+      result: (reply, page) => paper.result(reply.result_id, page),
+      after: () => paper.after?.(),
+    },
+    {
+      exams,
+      state: () => ({ course_id: String(info.value?.course_id ?? ''), chapter_id: chapter_id.value, times: times.value, query: query.value }),
+      done() {
+        isApiCache = false;
+        clock.stop();
+        cancelAdvance();
+        if (paper.removesEntry) removeEntry(paper.cacheList, key);
+      },
+      replaced: () => clock.set(0),
+      isUnloaded: () => unloaded,
+      clock,
+    },
+  );
+
+  /** "交卷": at least one answer, then the confirmation. */
+  const exam_submitss = handing.askHandIn;
+  /** The confirmation's confirm. */
+  const exam_submit = handing.handIn;
+
+  // ---- lifecycle ----
+
+  /** The question on screen and the clock, into an existing entry. */
+  function keepPlace() {
+    if (!isApiCache || !lists.value.length || paper.cachesAnswers === false) return;
+    leavePost(paper.cacheList, key, currentQuestion()?.id, { time: times.value });
+  }
+
+  // Hidden may be the last the page hears (a reload, a closed app): the clock is kept then,
+  // for a paper that takes it back.
+  const onAppHide = () => {
+    if (paper.replays) keepPlace();
+  };
+
+  onLoad((q) => {
+    query.value = { ...q };
+    diyFontSize.value = readDiyFontSize();
+    watermark.value = Number(storage.get(WATERMARK_KEY)) === 1;
+    curid.value = decodeParam(q.curId ?? '');
+    year.value = decodeParam(q.year ?? '');
+    chapter_id.value = decodeParam(q.chapter_id ?? '');
+    key = paper.key(q);
+    channel.$on('appHide', onAppHide);
+    const missing = paper.missing(q);
+    if (missing !== null) {
+      emptyText.value = missing;
+      lodingShow.value = false;
+      return;
+    }
+    clock.start();
+    void getinfo();
+  });
+
+  onUnload(() => {
+    channel.$off('appHide', onAppHide);
+    clock.stop();
+    cancelAdvance();
+    timeouts.clear();
+    keepPlace();
+    unloaded = true;
+  });
+
+  return {
+    ...slides,
+    ...actions,
+    shoucang,
+    lookwmm,
+    query,
+    chapter_id,
+    curid,
+    year,
+    info,
+    lists,
+    exams,
+    times,
+    mytime,
+    lodingShow,
+    loadError,
+    emptyText,
+    diyFontSize,
+    watermark,
+    exam_tip_show: handing.exam_tip_show,
+    closeTip: handing.closeTip,
+    changeItem,
+    swiper_change,
+    optionSelect,
+    moreSubmit,
+    judge,
+    unanswerable: paper.unanswerable ?? [],
+    shortAnswerSubmit,
+    changeMyAnswer,
+    exam_submitss,
+    exam_submit,
+    retryLoad,
+    leave,
+    back: leave,
+    getinfo,
+    isApiCache: () => isApiCache,
+  };
+}
+
+export type SetExamEngine = ReturnType<typeof useSetExam>;
