@@ -11,24 +11,21 @@ import { onLoad, onUnload, type PageQuery } from '@/platform/lifecycle';
 import { channel } from '@/platform/events';
 import { storage } from '@/platform/storage';
 import { WATERMARK_KEY } from '@/config/storageKeys';
-import { isFailure } from '@/request/result';
 import { DEFAULT_FONT, readDiyFontSize } from '@/utils/fontSize';
 import { ownedTimers } from '@/utils/later';
-import { decodeParam, formatS, msg } from '@/utils/pageUtils';
-import type { Id, SubmittedAnswer } from '../shared/question';
+import { decodeParam, formatS } from '@/utils/pageUtils';
+import type { SubmittedAnswer } from '../shared/question';
 import { useQuestionWindow } from '../shared/useQuestionWindow';
-import { useHandIn } from '../first/useHandIn';
 import { useExamClock } from '../shared/useExamClock';
-import { useQuestionActions } from '../shared/useQuestionActions';
 import { examMoves } from './examMoves';
 import { followInAddress } from './addressPlace';
-import { COLLECT_TOAST_MS, IS_COMMIT_KEY, mediaAddress } from './useSetPractice';
-import { examCollectCollect, type ChapterRecord } from '@/request/api/sets';
-import { leavePost, removeEntry } from './exam3Cache';
+import type { ChapterRecord } from '@/request/api/sets';
+import { leavePost } from './exam3Cache';
 import type { SetRow } from './setTable';
 import { useSetExamAnswers } from './useSetExamAnswers';
 import { useSetExamLoad } from './useSetExamLoad';
 import { isPaper, setPaper, type ExamPaper, type SetExamOptions } from './useSetExamPaper';
+import { setExamActions, setExamHandIn } from './setExamParts';
 
 export type { ExamPaper, SetExamOptions } from './useSetExamPaper';
 
@@ -69,9 +66,7 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
 
   const { cancelAdvance, changeItem, swiper_change, advanceSoon } = examMoves(slides, timeouts, () => unloaded);
 
-
   const answering = useSetExamAnswers(paper, config, { exams, lists, key: () => key, times: () => times.value, currentQuestion, advanceSoon });
-  const { optionSelect, moreSubmit, judge, shortAnswerSubmit, changeMyAnswer } = answering;
   const loader = useSetExamLoad(paper, config, {
     query,
     curid,
@@ -91,54 +86,18 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
 
   // ---- the bar's actions ----
 
-  const actions = useQuestionActions(() => {
-    const on = currentQuestion();
-    return { course_id: info.value?.course_id ?? '', chapter_id: chapter_id.value, exam_id: on?.id, question: on };
-  });
-
-  /** A medium of the stem, in full: an exam asks for no trial. */
-  function lookwmm(kind: number, src: unknown) {
-    const address = mediaAddress(src);
-    if (address) actions.lookwmm(kind, address);
-  }
-
-  /** "收藏": the question on screen, one request at a time with the error report. */
-  function shoucang() {
-    const q = currentQuestion();
-    if (!q) return;
-    void actions.busy(async () => {
-      const reply = await examCollectCollect({ chapter_id: chapter_id.value, course_id: info.value?.course_id ?? '', exam_id: q.id });
-      if (isFailure(reply)) return;
-      q.collect_status = Number(reply.data.type) === 1 ? 1 : 0;
-      if (config.commitFlag !== false) storage.set(IS_COMMIT_KEY, true);
-      if (reply.msg) msg(reply.msg, COLLECT_TOAST_MS);
-    });
-  }
+  const { actions, lookwmm, shoucang } = setExamActions(config, { currentQuestion, chapterId: () => chapter_id.value, info: () => info.value });
 
   // ---- hand-in ----
 
-  let isApiCache = true;
-  const handing = useHandIn<{ result_id?: Id }>(
-    {
-      send: (answers, page) => paper.send(answers, page),
-      record: (reply) => reply.result_id,
-      result: (reply, page) => paper.result(reply.result_id, page),
-      after: () => paper.after?.(),
-    },
-    {
-      exams,
-      state: () => ({ course_id: String(info.value?.course_id ?? ''), chapter_id: chapter_id.value, times: times.value, query: query.value }),
-      done() {
-        isApiCache = false;
-        clock.stop();
-        cancelAdvance();
-        if (paper.removesEntry) removeEntry(paper.cacheList, key);
-      },
-      replaced: () => clock.set(0),
-      isUnloaded: () => unloaded,
-      clock,
-    },
-  );
+  const { handing, isApiCache } = setExamHandIn(paper, {
+    exams,
+    state: () => ({ course_id: String(info.value?.course_id ?? ''), chapter_id: chapter_id.value, times: times.value, query: query.value }),
+    clock,
+    cancelAdvance,
+    key: () => key,
+    isUnloaded: () => unloaded,
+  });
 
   /** "交卷": at least one answer, then the confirmation. */
   const exam_submitss = handing.askHandIn;
@@ -149,7 +108,7 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
 
   /** The question on screen and the clock, into an existing entry. */
   function keepPlace() {
-    if (!isApiCache || !lists.value.length || paper.cachesAnswers === false) return;
+    if (!isApiCache() || !lists.value.length || paper.cachesAnswers === false) return;
     leavePost(paper.cacheList, key, currentQuestion()?.id, { time: times.value });
   }
 
@@ -210,19 +169,15 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
     closeTip: handing.closeTip,
     changeItem,
     swiper_change,
-    optionSelect,
-    moreSubmit,
-    judge,
+    ...answering,
     unanswerable: paper.unanswerable ?? [],
-    shortAnswerSubmit,
-    changeMyAnswer,
     exam_submitss,
     exam_submit,
     retryLoad,
     leave,
     back: leave,
     getinfo,
-    isApiCache: () => isApiCache,
+    isApiCache,
   };
 }
 
