@@ -7,13 +7,10 @@
 // A paper of its own (the daily practice) configures it the same way, as an
 // `ExamPaper`.
 import { computed, ref, shallowRef } from 'vue';
-import { onLoad, onUnload, type PageQuery } from '@/platform/lifecycle';
+import { onLoad, onUnload } from '@/platform/lifecycle';
 import { channel } from '@/platform/events';
-import { storage } from '@/platform/storage';
-import { WATERMARK_KEY } from '@/config/storageKeys';
-import { DEFAULT_FONT, readDiyFontSize } from '@/utils/fontSize';
 import { ownedTimers } from '@/utils/later';
-import { decodeParam, formatS } from '@/utils/pageUtils';
+import { formatS } from '@/utils/pageUtils';
 import type { SubmittedAnswer } from '../shared/question';
 import { useQuestionWindow } from '../shared/useQuestionWindow';
 import { useExamClock } from '../shared/useExamClock';
@@ -26,6 +23,7 @@ import { useSetExamAnswers } from './useSetExamAnswers';
 import { useSetExamLoad } from './useSetExamLoad';
 import { isPaper, setPaper, type ExamPaper, type SetExamOptions } from './useSetExamPaper';
 import { setExamActions, setExamHandIn } from './setExamParts';
+import { setPageAddress } from './setPageAddress';
 
 export type { ExamPaper, SetExamOptions } from './useSetExamPaper';
 
@@ -34,10 +32,8 @@ export { ADVANCE_MS } from './examMoves';
 
 export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = {}) {
   const paper = isPaper(source) ? source : setPaper(source);
-  const query = ref<PageQuery>({});
-  const chapter_id = ref('');
-  const curid = ref('');
-  const year = ref('');
+  const address = setPageAddress();
+  const { query, chapter_id, curId: curid, year, diyFontSize, watermark } = address;
   const info = shallowRef<ChapterRecord | null>(null);
   const clock = useExamClock({ direction: 'up' });
   /** seconds spent on the set */
@@ -47,8 +43,6 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
   const loadError = ref('');
   /** why the page has no question to show */
   const emptyText = ref('');
-  const diyFontSize = ref({ ...DEFAULT_FONT });
-  const watermark = ref(false);
   const exams = shallowRef<SubmittedAnswer[]>([]);
   const mytime = computed(() => (times.value === 0 ? '00:00:00' : formatS(times.value)));
 
@@ -119,12 +113,7 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
   };
 
   onLoad((q) => {
-    query.value = { ...q };
-    diyFontSize.value = readDiyFontSize();
-    watermark.value = Number(storage.get(WATERMARK_KEY)) === 1;
-    curid.value = decodeParam(q.curId ?? '');
-    year.value = decodeParam(q.year ?? '');
-    chapter_id.value = decodeParam(q.chapter_id ?? '');
+    address.read(q);
     key = paper.key(q);
     channel.$on('appHide', onAppHide);
     const missing = paper.missing(q);
