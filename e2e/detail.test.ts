@@ -120,4 +120,27 @@ describe('the course detail', () => {
     await page.goto(pageUrl(road, `${DETAIL}?course_id=9999`));
     await expect.poll(() => field(page, 'load-failed-text').textContent()).toBe('商品不存在');
   });
+
+  // The page ends in a blank as tall as its bar, so what ends the page can be scrolled out from under the bar.
+  it.each([
+    ['a course', `${DETAIL}?course_id=102`, 'intro'],
+    ['a question bank', `pages3/courseScheduleDetail/courseQuestionDetail?course_id=${MOCK_BANK_ID}&type=1`, 'question-tree'],
+    ['a class package', 'pages3/courseDetail/courseDetail?id=302&type=0', 'package-content'],
+  ])('scrolled to the end, the end of %s\'s page (its introduction, or its chapters) stands above its bar', async (_, route, last) => {
+    const { page } = await signedInPhone(road, 10001, BASE);
+    await page.goto(pageUrl(road, route));
+    const end = field(page, last);
+    await end.waitFor();
+    const bar = field(page, 'bottom-box');
+    await expect.poll(async () => (await bar.boundingBox())?.height ?? 0).toBeGreaterThan(0);
+    await end.evaluate((el) => {
+      for (let box: HTMLElement | null = el.parentElement; box; box = box.parentElement) {
+        if (box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY !== 'visible') box.scrollTop = box.scrollHeight;
+      }
+    });
+    await expect.poll(async () => {
+      const [e, b] = await Promise.all([end.boundingBox(), bar.boundingBox()]);
+      return e && b ? Math.round(b.y - (e.y + e.height)) : -1;
+    }).toBeGreaterThanOrEqual(0);
+  });
 });

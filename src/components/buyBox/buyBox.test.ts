@@ -133,7 +133,7 @@ describe('guest sign-in', () => {
     expect(cm.mock.calls.filter(([p]) => p === 'authorize/device_mobile').map(([, d]) => d as unknown)).toEqual([{ uuid: 'phone-1', mobile_id: 'opaque-1', device_name: 'Apple/iPhone' }]);
     vi.advanceTimersByTime(3000);
     await nextTick();
-    expect(document.querySelector('[data-test="guest-counting"]')?.textContent).toBe('57s重新获取');
+    expect(document.querySelector('[data-test="guest-code-wait"]')?.textContent).toBe('57s重新获取');
     w.unmount();
     expect(vi.getTimerCount()).toBe(0);
   });

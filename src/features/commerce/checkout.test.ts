@@ -16,8 +16,9 @@ vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMo
 const guard = vi.hoisted(() => ({ current: null as Debounce | null }));
 vi.mock('@/utils/tapGuard', () => ({ debounce: { debounce: (ms: number, action?: string) => guard.current!.debounce(ms, action) } }));
 
-const { useClassPayment } = await import('@/pages3/classPayment/useClassPayment');
-const { useProductPayment } = await import('@/pages3/productGoods/useProductPayment');
+const { useCheckout } = await import('./checkout');
+const { classPaymentVariant } = await import('./classPayment');
+const { productPaymentVariant } = await import('./productPayment');
 const { pointsDeduction } = await import('./checkoutSummary');
 
 const COURSE = { info: { id: 102, title: '历年真题', total_price: '199.00' }, lists: [{ title: '历年真题', price: '199.00', num: 1 }] };
@@ -59,7 +60,7 @@ async function openCheckout(query: Record<string, string>, table: Replies, outco
   serve({ 'course/payment': COURSE, 'index/get_payments': CHANNELS, 'address/address': { lists: [] }, ...table });
   pay = memoryPayService(outcomes);
   setPayService(pay);
-  const page = runInPage(() => useClassPayment(ref(popup)), { route: 'pages3/classPayment/classPayment', query });
+  const page = runInPage(() => useCheckout(classPaymentVariant, ref(popup)), { route: 'pages3/classPayment/classPayment', query });
   shown = page;
   await flushPromises();
   return page.result;
@@ -269,7 +270,7 @@ describe('after a product is paid', () => {
     onPlatform('android');
     serve({ 'product/payment': PRODUCT, 'index/get_payments': CHANNELS, 'address/address': { lists: [{ id: 6, type: 1, province: '北京市', city: '北京市', district: '海淀区', address: '中关村' }] }, 'product/payment_action': made, 'order/info': state });
     setPayService(memoryPayService([outcome]));
-    const page = runInPage(() => useProductPayment(ref(popup)), { route: 'pages3/productGoods/payment', query: { id: '401' } });
+    const page = runInPage(() => useCheckout(productPaymentVariant, ref(popup)), { route: 'pages3/productGoods/payment', query: { id: '401' } });
     await flushPromises();
     const c = page.result;
     nav.redirectTo.mockClear();
@@ -306,7 +307,7 @@ describe('points on a product', () => {
     onPlatform('android');
     serve({ 'product/payment': summary, 'index/get_payments': CHANNELS, 'address/address': { lists: [{ id: 6, type: 1, province: '北京市', city: '北京市', district: '海淀区', address: '中关村' }] }, 'product/payment_action': made, 'order/info': paidInfo });
     setPayService(memoryPayService(['paid']));
-    const page = runInPage(() => useProductPayment(ref(popup)), { route: 'pages3/productGoods/payment', query: { id: '401' } });
+    const page = runInPage(() => useCheckout(productPaymentVariant, ref(popup)), { route: 'pages3/productGoods/payment', query: { id: '401' } });
     await flushPromises();
     return page.result;
   }

@@ -43,6 +43,9 @@ export function savingText(listPrice: unknown, price: unknown): string {
 }
 
 /** Money added up in fen, so 0.1 + 0.2 stays 0.30. */
+/** The label before a shown price: after the coupon the goods applies, or the plain price. */
+export const priceLabel = (useCoupon: unknown) => (Number(useCoupon) === 1 ? '券后价：' : '现价：');
+
 export function addMoney(...values: unknown[]): number {
   return values.reduce<number>((sum, v) => sum + fen(v), 0) / 100;
 }

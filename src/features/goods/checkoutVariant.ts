@@ -3,6 +3,7 @@
 // carry the advert a purchase started from.
 import type { PageQuery } from '@/platform/lifecycle';
 import type { CheckoutVariant } from '@/features/commerce/checkout';
+import { classPaymentVariant } from '@/features/commerce/classPayment';
 
 /** The same checkout, reading each query through `fix`, and sending the advert as `from` = adId + "_" + fromAdType. */
 export function forQuery(variant: CheckoutVariant, fix: (q: PageQuery) => PageQuery): CheckoutVariant {
@@ -21,3 +22,6 @@ export function forQuery(variant: CheckoutVariant, fix: (q: PageQuery) => PageQu
 export const asCourse = (q: PageQuery): PageQuery => ({ ...q, type: '1' });
 /** A class package: never read as a course, whatever the query holds. */
 export const asClassPackage = (q: PageQuery): PageQuery => ({ ...q, type: '2' });
+
+/** The course checkout the buy bar opens: the shop's course checkout, for the course (or compose) of `id` with the companions of `purchase_ids`. */
+export const coursePaymentVariant = forQuery(classPaymentVariant, asCourse);

@@ -38,7 +38,7 @@ const customer = { open: vi.fn() };
 const share = vi.fn(() => Promise.resolve());
 
 function open(query: Record<string, string> = { id: '301', type: '1' }) {
-  const page = runInPage(() => useCourseDetail({ customer: ref(customer), couponStrip: ref(null), bottomBox: ref(null) }, share, (q) => `?${Object.entries(q).map(([k, v]) => `${k}=${v}`).join('&')}`), { route: 'pages3/courseDetail/courseDetail', query });
+  const page = runInPage(() => useCourseDetail({ customer: ref(customer), couponStrip: ref(null) }, share, (q) => `?${Object.entries(q).map(([k, v]) => `${k}=${v}`).join('&')}`), { route: 'pages3/courseDetail/courseDetail', query });
   live.push(page);
   return { ...page, d: page.result };
 }

@@ -6,11 +6,10 @@ import { isFailure, isNoReply } from '@/request/result';
 import { thirdClassesInfo, type BoundCourseRow, type ClassPackageInfo, type ClassServiceInfo } from '@/request/api/classes';
 import type { CouponRecord } from '@/request/api/commerce';
 import type { Id } from '@/request/api/shared';
-import { onLoad, onShow, onUnload, type PageQuery } from '@/platform/lifecycle';
+import { onLoad, onShow, type PageQuery } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { settings, isAllowedAddress } from '@/config/settings';
 import { currentTheme } from '@/utils/theme';
-import { ownedTimers } from '@/utils/later';
 import { msg } from '@/utils/pageUtils';
 import { debounce } from '@/utils/tapGuard';
 import { routeUrl } from '@/utils/routeUrl';
@@ -21,7 +20,6 @@ export const CHECKOUT = '/pages3/classPayment/classPayment';
 export const LIVE_LIST = '/pages2/liveList/liveList';
 export const NO_COURSES = '暂无课程';
 export const LOAD_FAILED = '加载失败，请稍后重试';
-const MEASURE_MS = 200;
 const TAP_MS = 1000;
 
 export interface MediaItem {
@@ -56,7 +54,7 @@ export interface CustomerHandle {
   open(kind: number, address: string): void;
 }
 
-export function useCourseDetail(refs: { customer: Ref<CustomerHandle | null>; couponStrip: Ref<{ open(): void } | null>; bottomBox: Ref<HTMLElement | null> }, share: (href: string, title: string, summary: string, image: string) => Promise<void>, pageUrl: (query: PageQuery) => string) {
+export function useCourseDetail(refs: { customer: Ref<CustomerHandle | null>; couponStrip: Ref<{ open(): void } | null> }, share: (href: string, title: string, summary: string, image: string) => Promise<void>, pageUrl: (query: PageQuery) => string) {
   const id = ref<Id>('');
   const current = ref(0);
   const info = ref<ClassPackageInfo>({});
@@ -67,12 +65,10 @@ export function useCourseDetail(refs: { customer: Ref<CustomerHandle | null>; co
   const questionList = ref<BoundCourseRow[]>([]);
   const media = ref<MediaItem[]>([]);
   const curPagePath = ref('');
-  const bottomBoxHeight = ref(0);
   const theme = ref(currentTheme());
   const loaded = ref(false);
   /** why the package could not be shown; the page offers a retry and a way back */
   const failed = ref('');
-  const timers = ownedTimers();
 
   const bought = computed(() => Number(info.value.buy_status) !== 0);
   const savePrice = computed(() => Number(info.value.save_price) || 0);
@@ -104,7 +100,6 @@ export function useCourseDetail(refs: { customer: Ref<CustomerHandle | null>; co
     questionList.value = rows.filter((row) => isType(row, 1, 2));
     loaded.value = true;
     failed.value = '';
-    timers.later(MEASURE_MS, () => (bottomBoxHeight.value = refs.bottomBox.value?.offsetHeight ?? 0));
   }
 
   function goCustomerService(kind?: number, address?: string) {
@@ -142,7 +137,6 @@ export function useCourseDetail(refs: { customer: Ref<CustomerHandle | null>; co
     void getDetail();
   });
 
-  onUnload(() => timers.clear());
 
   return {
     id,
@@ -154,7 +148,6 @@ export function useCourseDetail(refs: { customer: Ref<CustomerHandle | null>; co
     curriculumList,
     questionList,
     media,
-    bottomBoxHeight,
     theme,
     loaded,
     failed,

@@ -188,3 +188,5 @@ export function useCourseScheduleDetail(refs: DetailRefs, tools: DetailTools) {
     back: () => void navigateBack(),
   };
 }
+
+export type CourseScheduleDetail = ReturnType<typeof useCourseScheduleDetail>;

@@ -3,8 +3,9 @@ import { mount } from '@vue/test-utils';
 import ResultCard from './resultCard.vue';
 import ScoreHead from './scoreHead.vue';
 
-const slots = { top: '<i data-test="top" />', actions: '<button data-test="act" />', after: '<i data-test="after" />', overlay: '<i data-test="overlay" />' };
-const card = (props: Record<string, unknown>) => mount(ResultCard, { props: { testId: 'some-result', ...props }, slots });
+const slots = { top: '<i data-test="top" />', after: '<i data-test="after" />', overlay: '<i data-test="overlay" />' };
+const actions = [{ label: '返回', test: 'act', tap: () => {} }];
+const card = (props: Record<string, unknown>) => mount(ResultCard, { props: { testId: 'some-result', actions, ...props }, slots });
 const has = (w: ReturnType<typeof card>, test: string) => w.find(`[data-test="${test}"]`).exists();
 
 describe('the result card', () => {

@@ -16,3 +16,15 @@ export interface ResultBox {
   test: string;
   counts: readonly ResultCount[];
 }
+
+/** A way on from a result: a button; the page's main one is filled. */
+export interface ResultAction {
+  label: string;
+  /** its test id */
+  test: string;
+  main?: boolean;
+  /** a page's own look for the button, beside `result-button` */
+  tone?: string;
+  /** what a tap does, at once or async */
+  tap: () => void | Promise<unknown>;
+}

@@ -1,13 +1,12 @@
 // The checkout of a physical product: always sent to an address, freight
 // added to the amount. After a payment "去查看" opens the order just paid in
 // place of the checkout; "确认离开" goes back to the product.
-import type { Ref } from 'vue';
 import { productPayment, productPaymentAction, type PaymentFields } from '@/request/api/commerce';
 import { navigateBack, redirectTo } from '@/platform/router';
 import { routeUrl } from '@/utils/routeUrl';
+import type { CheckoutVariant } from './checkout';
 
-export const ORDER_DETAIL = 'pages2/ptGoodsDetail/orderDetail';
-import { useCheckout, type CheckoutVariant, type CoinPopup } from '@/features/commerce/checkout';
+const ORDER_DETAIL = 'pages2/ptGoodsDetail/orderDetail';
 
 export const productPaymentVariant: CheckoutVariant = {
   load: (q) => productPayment({ id: q.id ?? '', ...(q.spec_id ? { spec_id: q.spec_id } : {}), ...(q.purchase_ids ? { purchase_ids: q.purchase_ids } : {}) }),
@@ -27,7 +26,3 @@ export const productPaymentVariant: CheckoutVariant = {
   acceptsSwitchAdr: true,
   goStudy: (paidOrder) => void (paidOrder === null ? navigateBack() : redirectTo({ url: routeUrl(ORDER_DETAIL, { id: paidOrder }) })),
 };
-
-export function useProductPayment(popup: Ref<CoinPopup | null | undefined>) {
-  return useCheckout(productPaymentVariant, popup);
-}

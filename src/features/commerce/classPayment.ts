@@ -1,10 +1,9 @@
 // The checkout of one course (type "1", with any companions chosen on the
 // course page) or one class package (any other type, with a delivery
 // address when the package sends material).
-import type { Ref } from 'vue';
 import { classesPayment, classesPayment_action, coursePayment, coursePaymentAction, type CheckoutInfo, type PaymentFields } from '@/request/api/commerce';
 import type { PageQuery } from '@/platform/lifecycle';
-import { goStudyCourses, useCheckout, type CheckoutVariant, type CoinPopup } from '@/features/commerce/checkout';
+import { goStudyCourses, type CheckoutVariant } from './checkout';
 
 const isCourse = (q: PageQuery) => q.type === '1';
 
@@ -41,7 +40,3 @@ export const classPaymentVariant: CheckoutVariant = {
   couponsOf: (data, q) => (isCourse(q) ? data.coupons : data.info?.coupons) ?? [],
   goStudy: goStudyCourses,
 };
-
-export function useClassPayment(popup: Ref<CoinPopup | null | undefined>) {
-  return useCheckout(classPaymentVariant, popup);
-}
