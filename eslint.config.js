@@ -51,6 +51,27 @@ export default [
     files: ['src/platform/*/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^(@/|[.][.]/[.][.]/)', message: 'The page layer imports nothing above it; it is given what it needs at start.' }] }] },
   },
+  // What pages of two page folders share lives lower down, in components/ or features/.
+  {
+    files: ['src/pages/**'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^@/pages(?!/)[0-9]?/', message: 'A page folder imports no other page folder.' }] }] },
+  },
+  {
+    files: ['src/pages1/**'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^@/pages(?!1/)[0-9]?/', message: 'A page folder imports no other page folder.' }] }] },
+  },
+  {
+    files: ['src/pages2/**'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^@/pages(?!2/)[0-9]?/', message: 'A page folder imports no other page folder.' }] }] },
+  },
+  {
+    files: ['src/pages3/**'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^@/pages(?!3/)[0-9]?/', message: 'A page folder imports no other page folder.' }] }] },
+  },
   {
     files: ['src/config/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^(@/(?!config/)|[.][.]/)', message: 'config/ is data: it imports only other config files.' }] }] },

@@ -4,8 +4,9 @@ import type { App } from 'vue';
 import { cm, api } from '@/request/apis';
 import { createChannel } from '@/platform/events';
 import { debounce } from '@/utils/tapGuard';
-import * as setjs from '@/utils/util';
-import { pageUtils, toFixed2 } from '@/utils/pageUtils';
+import { setjs } from '@/utils/util';
+import { msg, phoneModel, setPage, toFixed2 } from '@/utils/pageUtils';
+import { formatS, timestampToDate } from '@/utils/dates';
 import { getImClient, setImClient, TIM, type ImClient } from '@/services/im';
 import { clearSignIn, ownSignOutUnderWay, storedToken } from '@/utils/session';
 import { ui } from '@/platform/ui';
@@ -49,7 +50,7 @@ export function installGlobals(app: App) {
   g.$api = api;
   g.$apis = api;
   g.$TIM = TIM;
-  g.$utils = pageUtils;
+  g.$utils = { msg, formatS, timestampToDate, phoneModel, setPage };
   g.$setjs = setjs;
   g.$filters = { toFixed2 };
 }

@@ -41,13 +41,6 @@ export const DEFAULT_REACH_BOTTOM = 50;
 /** One time-out for requests, sockets, uploads and downloads. */
 export const NETWORK_TIMEOUT_MS = 60000;
 
-export const defaultWindow = {
-  navigationBarBackgroundColor: '#ffffff',
-  navigationBarTextStyle: 'black',
-  backgroundColor: '#f2f2f2',
-  title: APP_NAME,
-} as const;
-
 /** The routes of the start, each as the route table registers it. */
 export const startRoutes = Object.freeze({
   openApp: { path: 'pages/openApp/openApp', title: '开屏广告', entry: true, quit: true, customBar: true },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { device } from '@/platform/device';
 import { recordingUi, ui } from '@/platform/ui';
-import { decodeParam, formatS, msg, phoneModel, timestampToDate, toFixed2 } from './pageUtils';
+import { decodeParam, msg, phoneModel, toFixed2 } from './pageUtils';
 
 describe('$utils', () => {
   it('msg shows a plain toast', () => {
@@ -34,26 +34,6 @@ describe('$utils', () => {
     [7, '7'],
   ])('decodeParam(%j) is %j', (value, text) => {
     expect(decodeParam(value)).toBe(text);
-  });
-
-  it.each<[number | string, string]>([
-    [0, '00:00:00'],
-    [59, '00:00:59'],
-    [61, '00:01:01'],
-    [3600, '01:00:00'],
-    [3661.9, '01:01:01'],
-    ['125', '00:02:05'],
-    [360000, '100:00:00'],
-    [-5, '00:00:00'],
-    [Number.NaN, '00:00:00'],
-  ])('formatS(%s) is %s', (seconds, text) => {
-    expect(formatS(seconds)).toBe(text);
-  });
-
-  it('timestampToDate reads seconds and milliseconds alike', () => {
-    const date = new Date(2024, 1, 29, 18, 4, 9);
-    expect(timestampToDate(Math.floor(date.getTime() / 1000))).toBe('2024-02-29 18:04:09');
-    expect(timestampToDate(date.getTime())).toBe('2024-02-29 18:04:09');
   });
 
   it.each([

@@ -1,7 +1,7 @@
-// Small utilities every page reaches as `$utils`, and the `toFixed2` view filter.
+// Small utilities every page reaches as `$utils` (with the clock and time texts
+// of dates.ts), and the `toFixed2` view filter.
 import { device } from '@/platform/device';
 import { ui } from '@/platform/ui';
-import { getzf, timeFormat } from './util';
 import { textOrEmpty } from './text';
 
 /** Shows a text as a plain toast, for `duration` ms when given (else the toast's own default). */
@@ -19,21 +19,6 @@ export function decodeParam(value: unknown): string {
   }
 }
 
-/** A number of seconds as the clock text "hh:mm:ss" (hours may run past 99). */
-export function formatS(seconds: number | string): string {
-  const total = Math.max(0, Math.floor(Number(seconds) || 0));
-  const h = Math.floor(total / 3600);
-  const m = Math.floor((total % 3600) / 60);
-  const s = total % 60;
-  return `${getzf(h)}:${getzf(m)}:${getzf(s)}`;
-}
-
-/** A time stamp in seconds or milliseconds as "yyyy-MM-dd hh:mm:ss". */
-export function timestampToDate(stamp: number | string): string {
-  const value = parseInt(String(stamp), 10);
-  return timeFormat(value > 9999999999 ? value / 1000 : value);
-}
-
 /** True on iOS. */
 export function phoneModel(): boolean {
   return device.getSystemInfoSync().platform === 'ios';
@@ -47,6 +32,3 @@ export function toFixed2(value: unknown): string {
   const n = Number(value);
   return Number.isFinite(n) ? n.toFixed(2) : '';
 }
-
-/** What pages reach as `$utils`. */
-export const pageUtils = { msg, formatS, timestampToDate, phoneModel, setPage };

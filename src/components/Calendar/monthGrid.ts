@@ -1,6 +1,6 @@
 // The month grid of the study-plan calendar: whole weeks from Sunday to
 // Saturday, and one week more when the month fills five or fewer.
-import { monthWeekDays } from '@/utils/monthGrid';
+import { joinDay, monthText as yearMonthText, monthWeekDays, pad2 } from '@/utils/dates';
 
 export interface CalendarDayCell {
   /** -1 a day of the previous month, 0 of the shown month, 1 of the next */
@@ -10,8 +10,6 @@ export interface CalendarDayCell {
   month: number;
   day: number;
 }
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 function cell(date: Date, type: -1 | 0 | 1): CalendarDayCell {
   return { type, date, fullYear: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
@@ -39,6 +37,6 @@ export function findDay(weeks: CalendarDayCell[][], year: number, month: number,
   return null;
 }
 
-export const monthText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}`;
-export const dayText = (c: CalendarDayCell) => `${c.fullYear}-${two(c.month)}-${two(c.day)}`;
-export const dayNumber = (c: CalendarDayCell) => two(c.day);
+export const monthText = (d: Date) => yearMonthText(d.getFullYear(), d.getMonth() + 1);
+export const dayText = (c: CalendarDayCell) => joinDay({ year: c.fullYear, month: c.month, day: c.day });
+export const dayNumber = (c: CalendarDayCell) => pad2(c.day);

@@ -6,7 +6,7 @@ import { navigateTo } from '@/platform/router';
 import { ui } from '@/platform/ui';
 import { msg } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
-import { sameId } from '@/utils/util';
+import { sameId } from '@/utils/ids';
 import { toggleCounter } from '@/features/forum/counters';
 import { ANONYMOUS_AUTHOR, isSet, type ForumComment, type ForumReply } from '@/features/forum/records';
 import { REPORT_PAGE, openAuthorSpace } from '@/features/forum/routes';

@@ -9,7 +9,7 @@ import { device } from '@/platform/device';
 import { storedUser } from '@/utils/session';
 import { msg } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
-import { sameId } from '@/utils/util';
+import { sameId } from '@/utils/ids';
 import { followMember, spreadPostCounter, toggleCounter, type PostCounterKind } from '@/features/forum/counters';
 import { highlightKeywordWithTruncation, type MarkMode } from '@/features/forum/keywordMark';
 import { ANONYMOUS_AUTHOR, CATEGORY, REVIEW, isSet, type ForumPost } from '@/features/forum/records';

@@ -5,7 +5,7 @@ import { ref } from 'vue';
 import { isFailure } from '@/request/result';
 import { REPLY_CODE } from '../../../common/replyCodes';
 import { thirdBasicAction, thirdBasicList, type BasicCategory, type BasicInfo, type BasicItem } from '@/request/api/home';
-import { sameId } from '@/utils/util';
+import { sameId } from '@/utils/ids';
 import { storage } from '@/platform/storage';
 import { storedUser, updateSignIn, type UserRecord } from '@/utils/session';
 import { isAgreePrivacy } from '@/utils/privacy';

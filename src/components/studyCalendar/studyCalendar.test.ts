@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { getMonthDates, type DayCell } from '@/features/daily/dates';
+import { getMonthDates, type DayCell } from '@/features/daily/monthCells';
 import StudyCalendar from './studyCalendar.vue';
 
 const now = new Date(2027, 4, 20, 9);

@@ -6,7 +6,8 @@
 // tells the page where to resume.
 import { storage } from '@/platform/storage';
 import { userKey } from '@/utils/session';
-import { sameId, upsertBy, type Id } from '../shared/question';
+import { sameId } from '@/utils/ids';
+import { upsertBy, type Id } from '../shared/question';
 import { textOf } from '@/utils/text';
 import { EXAM_CACHE_KEY } from '@/config/storageKeys';
 import { mergeAnswers, ownStands, readCachedAnswer } from '../shared/cachedAnswer';

@@ -1,7 +1,8 @@
 // Putting a set's cached answers back onto its loaded questions, and where
 // the restored set resumes.
 import { isReactive, reactive, toRaw } from 'vue';
-import { QUESTION_TYPE, answerParts, choiceOptions, pairOptions, isWrong, sameId, type Id, type Question, type SubmittedAnswer } from '../shared/question';
+import { sameId } from '@/utils/ids';
+import { QUESTION_TYPE, answerParts, choiceOptions, pairOptions, isWrong, type Id, type Question, type SubmittedAnswer } from '../shared/question';
 import type { CachedAnswer } from './examCache';
 
 export interface RestoreOptions {

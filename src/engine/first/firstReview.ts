@@ -2,7 +2,8 @@
 // analysis (every question with the answer the user gave, judged) and the
 // recitation (every question with its key shown as the answer). Both set
 // their questions' client fields here, once, at load.
-import { QUESTION_TYPE, answerParts, choiceOptions, isWrong, pairOptions, sameId, type Question } from '../shared/question';
+import { sameId } from '@/utils/ids';
+import { QUESTION_TYPE, answerParts, choiceOptions, isWrong, pairOptions, type Question } from '../shared/question';
 
 const given = (v: unknown) => v !== undefined && v !== null && v !== '';
 

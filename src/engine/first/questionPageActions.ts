@@ -9,7 +9,8 @@ import { device } from '@/platform/device';
 import { WATERMARK_KEY } from '@/config/storageKeys';
 import { DEFAULT_FONT, readDiyFontSize } from '@/utils/fontSize';
 import type { PaperInfo } from '@/request/api/exam';
-import { sameId, type Id, type Question } from '../shared/question';
+import { sameId } from '@/utils/ids';
+import type { Id, Question } from '../shared/question';
 import { useQuestionActions, type SubjectOf } from '../shared/useQuestionActions';
 import { trialOf } from './questionPageConfig';
 

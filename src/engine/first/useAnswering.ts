@@ -11,7 +11,6 @@ import {
   isWrong,
   lacksOptions,
   pairOptions,
-  sameId,
   toggledValues,
   upsertAnswer,
   type Id,
@@ -20,6 +19,7 @@ import {
   type SubmittedAnswer,
   type TrueFalseOption,
 } from '../shared/question';
+import { sameId } from '@/utils/ids';
 import { textOf } from '@/utils/text';
 import type { CachedAnswer } from './examCache';
 

@@ -8,7 +8,8 @@ import { bankRequest as cm, mixedRecords, refused, settle, singleRecords, startP
 import { refused as refusedResult } from '@/testing/replies';
 import { failure, isFailure, UNREADABLE_CODE, type Result } from '@/request/result';
 import type { PaperData } from '@/request/api/exam';
-import { sameId, type QuestionRecord } from '../shared/question';
+import { sameId } from '@/utils/ids';
+import type { QuestionRecord } from '../shared/question';
 import type { AnswerMode, QuestionPageConfig } from './useQuestionPage';
 import { nav } from '@/testing/pageMocks';
 import { emptyExamCache, keepAnswers, type ExamCacheList, type ExamCacheRecord } from './examCache';

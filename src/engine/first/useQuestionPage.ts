@@ -6,7 +6,7 @@
 import { nextTick, ref, shallowRef } from 'vue';
 import { onLoad, onUnload } from '@/platform/lifecycle';
 import { channel } from '@/platform/events';
-import { type Id } from '../shared/question';
+import type { Id } from '../shared/question';
 import { ownedTimers } from '@/utils/later';
 import type { PaperInfo } from '@/request/api/exam';
 import { useQuestionWindow } from '../shared/useQuestionWindow';

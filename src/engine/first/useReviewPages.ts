@@ -14,7 +14,8 @@ import { decodeParam, msg } from '@/utils/pageUtils';
 import { useQuestionPage, type QuestionPageConfig } from './useQuestionPage';
 import { useNotes } from '../shared/useNotes';
 import { clampIndex } from '../shared/window';
-import { sameId, type Question } from '../shared/question';
+import { sameId } from '@/utils/ids';
+import type { Question } from '../shared/question';
 import { rightCount, showHandedInSet, showKey, wrongOnly } from './firstReview';
 
 export const NO_ANALYSIS_TEXT = '暂无可查看的题目';

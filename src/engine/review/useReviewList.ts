@@ -5,7 +5,8 @@
 import { nextTick, reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { setNavigationBarTitle } from '@/platform/frame';
 import { isFailure } from '@/request/result';
-import { prepareQuestions, sameId, type Question, type QuestionRecord } from '../shared/question';
+import { sameId } from '@/utils/ids';
+import { prepareQuestions, type Question, type QuestionRecord } from '../shared/question';
 import { getEntry, readExaminationArr, replayedAnswers } from '../sets/exam3Cache';
 import { sheetFilter } from '../sets/sheetFilter';
 import { setRow } from '../sets/setTable';

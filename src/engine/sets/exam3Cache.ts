@@ -11,7 +11,8 @@ import { storage } from '@/platform/storage';
 import { userKey } from '@/utils/session';
 import { EXAM3_CACHE_KEY } from '@/config/storageKeys';
 import { textOf } from '@/utils/text';
-import { sameId, upsertBy, type Id } from '../shared/question';
+import { sameId } from '@/utils/ids';
+import { upsertBy, type Id } from '../shared/question';
 import { isStoredId, mergeAnswers, ownStands, readCachedAnswer } from '../shared/cachedAnswer';
 
 export { EXAM3_LISTS, updateCacheWithDefaults } from './exam3Lists';
@@ -46,10 +47,6 @@ export type Exam3Record = Record<Exam3ListName, AnswerCacheEntry[]> & { examinat
 
 export function exam3Key(): string {
   return userKey(EXAM3_CACHE_KEY);
-}
-
-export function emptyExam3(): Exam3Record {
-  return Object.fromEntries(EXAM3_LISTS.map((name) => [name, []])) as unknown as Exam3Record;
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);

@@ -32,6 +32,14 @@ describe('reading the card choices', () => {
     expect(readNavFilter('navCache', 9)).toEqual({ autoDel: false, collect: 2 });
     expect(readNavFilter('navCache', 8)).toEqual({ autoDel: false, grasp: 1 });
   });
+
+  it('a card opened without a chapter keeps no choices: an empty id is no chapter', () => {
+    writeNavEntry('navCache', { id: 8, navList: [group('掌握', [1])] });
+    writeNavEntry('navCache', { id: '', navList: [group('收藏', [1])] });
+    writeNavEntry('navCache', { id: '', navList: [group('收藏', [2])] });
+    expect(storage.get<{ id: unknown }[]>('navCache7')?.map((e) => e.id)).toEqual([8]);
+    expect(readNavFilter('navCache', '')).toEqual({ autoDel: false });
+  });
 });
 
 describe('the sheet cut', () => {

@@ -4,7 +4,9 @@
 // element; a set page reads which choice of each group is selected.
 import { storage } from '@/platform/storage';
 import { userKey } from '@/utils/session';
-import { sameId, type Id } from '../shared/question';
+import { sameId } from '@/utils/ids';
+import { isBlank } from '@/utils/text';
+import type { Id } from '../shared/question';
 
 export interface NavChoice {
   name: string;
@@ -69,8 +71,9 @@ export function readNavFilter(key: string, chapterId: unknown): NavFilter {
   return out;
 }
 
-/** The card's choices for a chapter replace its element, or join the list. */
+/** The card's choices for a chapter replace its element, or join the list; without a chapter there is nothing to keep them for. */
 export function writeNavEntry(key: string, entry: NavFilterEntry): void {
+  if (isBlank(entry.id)) return;
   const list = readList(key).filter((e) => !(isObject(e) && sameId(e.id, entry.id)));
   list.push(entry);
   storage.set(userKey(key), list);

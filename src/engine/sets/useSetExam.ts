@@ -10,7 +10,7 @@ import { computed, ref, shallowRef } from 'vue';
 import { onLoad, onUnload } from '@/platform/lifecycle';
 import { channel } from '@/platform/events';
 import { ownedTimers } from '@/utils/later';
-import { formatS } from '@/utils/pageUtils';
+import { formatS } from '@/utils/dates';
 import type { SubmittedAnswer } from '../shared/question';
 import { useQuestionWindow } from '../shared/useQuestionWindow';
 import { useExamClock } from '../shared/useExamClock';

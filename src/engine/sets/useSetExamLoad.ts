@@ -11,7 +11,8 @@ import { failure, isFailure, UNREADABLE_CODE, type Result } from '@/request/resu
 import type { ChapterRecord, SetData } from '@/request/api/sets';
 import { HOME_TAB } from '@/utils/session';
 import { textOf } from '@/utils/text';
-import { QUESTION_TYPE, prepareQuestions, sameId, type Id, type SubmittedAnswer } from '../shared/question';
+import { sameId } from '@/utils/ids';
+import { QUESTION_TYPE, prepareQuestions, type Id, type SubmittedAnswer } from '../shared/question';
 import { getEntry, readExaminationArr, replayedAnswers } from './exam3Cache';
 import { sheetFilter } from './sheetFilter';
 import { BACK_DELAY_MS, LOAD_FAILED_TEXT, MASK_DELAY_MS, SHEET_EMPTY_TEXT, replayAnswer } from './useSetPractice';

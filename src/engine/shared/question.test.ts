@@ -8,7 +8,6 @@ import {
   prepareQuestion,
   prepareQuestions,
   progressText,
-  sameId,
   toggledValues,
   typeTag,
   upsertAnswer,
@@ -113,12 +112,6 @@ describe('judging', () => {
 });
 
 describe('answers and ids', () => {
-  it('compares ids by value', () => {
-    expect(sameId(12, '12')).toBe(true);
-    expect(sameId(12, 13)).toBe(false);
-    expect(sameId(undefined, undefined)).toBe(false);
-  });
-
   it('keeps one entry per question, replaced in place', () => {
     const exams: SubmittedAnswer[] = [];
     upsertAnswer(exams, { id: 1, answer: 'A' });

@@ -1,6 +1,7 @@
 // The question record every question page loads, the client state it adds
 // while the user answers, and the one form an answer takes everywhere.
 export { accuracyPercent, isWrong } from '../../../common/judging';
+import { sameId } from '@/utils/ids';
 import { textOf } from '@/utils/text';
 
 /** The codes of a question's `type`, as the server sends them. */
@@ -11,8 +12,6 @@ export const QUESTION_TYPE = Object.freeze({
   FILL_IN: 4,
   SHORT_ANSWER: 5,
 } as const);
-
-export type QuestionType = (typeof QUESTION_TYPE)[keyof typeof QUESTION_TYPE];
 
 export const TYPE_TAGS: Readonly<Record<number, string>> = {
   [QUESTION_TYPE.SINGLE]: '单选',
@@ -125,12 +124,6 @@ export interface SubmittedAnswer {
 /** An id as ids are compared: its text; none for a missing one, which matches nothing. */
 export function idKey(id: unknown): string | undefined {
   return id === undefined || id === null ? undefined : textOf(id);
-}
-
-/** Ids, answers and cache keys compare by value: 12 and "12" are the same. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const key = idKey(a);
-  return key !== undefined && key === idKey(b);
 }
 
 export function trueFalseOptions(): TrueFalseOption[] {

@@ -96,5 +96,3 @@ export function usePagedWindow<Q extends Question, R>(source: WindowSource<Q, R>
 
   return { slides, lists, page, more, loading, total, index, load, go, step, remove };
 }
-
-export type PagedWindow<Q extends Question, R> = ReturnType<typeof usePagedWindow<Q, R>>;

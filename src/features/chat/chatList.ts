@@ -4,6 +4,7 @@
 import { ref, shallowRef } from 'vue';
 import type { EventChannel } from '@/platform/events';
 import type { ImFailure, ImMessage, OfflinePushInfo } from '@/services/im';
+import { ownedTimers } from '@/utils/later';
 
 export type SendKind = 'text' | 'picture' | 'video' | 'voice' | 'file' | 'mention';
 
@@ -41,18 +42,9 @@ export function useChatList(config: ChatPageConfig) {
   const bottomId = ref('');
   const isScreenBottom = ref(true);
   const isInit = ref(false);
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  const later = (ms: number, run: () => void) => {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      run();
-    }, ms);
-    timers.add(t);
-  };
-  function clearTimers() {
-    for (const t of timers) clearTimeout(t);
-    timers.clear();
-  }
+  const timers = ownedTimers();
+  const later = timers.later;
+  const clearTimers = () => timers.clear();
 
   // The list is replaced, not changed in place, so that the screen sees every change.
   const redraw = () => (messageList.value = [...messageList.value]);

@@ -2,7 +2,7 @@
 // shared as text, the push information sent with a message, the one-line
 // labels of a message kind, links in texts and the time separators.
 import type { ImConversation, ImMessage, MessageType, OfflinePushInfo } from '@/services/im';
-import { returnDiyDate } from '@/utils/util';
+import { returnDiyDate } from '@/utils/dates';
 
 export const FILE_TAG = 'qmlrfile';
 export const FILE_SEPARATOR = '$!&';

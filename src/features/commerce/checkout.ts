@@ -14,6 +14,7 @@ import { globalData } from '@/config/globalData';
 import { debounce } from '@/utils/tapGuard';
 import { decodeParam, msg } from '@/utils/pageUtils';
 import { sayIfSilent } from '@/utils/failureNotice';
+import { ownedTimers } from '@/utils/later';
 import { openOutsideShop, PAY_CHANNEL } from '@/services/pay';
 import { isDueToday, removeDecimalPoint } from './coupons';
 import { orderState, payOrder, type OpenOrder, type OrderState, type PayAttempt } from './purchase';
@@ -84,14 +85,7 @@ export function useCheckout(variant: CheckoutVariant, popup: Ref<CoinPopup | nul
   let scode = false;
   /** the page was closed: a payment still settling says nothing over the page the user went to */
   let left = false;
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      fn();
-    }, ms);
-    timers.add(t);
-  };
+  const timers = ownedTimers();
 
   async function load() {
     if (await summary.loadSummary(query)) void channels.loadPayments(query.id ?? '', variant.paymentsType(query));
@@ -104,7 +98,6 @@ export function useCheckout(variant: CheckoutVariant, popup: Ref<CoinPopup | nul
   });
   onUnload(() => {
     left = true;
-    for (const t of timers) clearTimeout(t);
     timers.clear();
   });
   function backIndex() {
@@ -129,7 +122,7 @@ export function useCheckout(variant: CheckoutVariant, popup: Ref<CoinPopup | nul
       paid.value = false;
       msg(attempt.state === 'unknown' ? '支付结果查询失败，请稍后在订单中查看' : '支付失败');
     }
-    later(() => (resultShow.value = true), RESULT_DELAY_MS);
+    timers.later(RESULT_DELAY_MS, () => (resultShow.value = true));
   }
 
   /** Makes the order and pays it through the chosen channel. */

@@ -12,7 +12,7 @@ import { debounce } from '@/utils/tapGuard';
 import { msg } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
 import { storedUser } from '@/utils/session';
-import { sameId } from '@/utils/util';
+import { sameId } from '@/utils/ids';
 import { isBlank } from '@/utils/text';
 
 type Id = number | string;

@@ -3,7 +3,7 @@ import { runInPage } from '@/platform/testing/page';
 import type { recordingUi } from '@/platform/ui';
 import { settle, startPageTest, type FakeServer } from '@/testing/testBank';
 import { nav, urls } from '@/testing/pageMocks';
-import { dayText, monthText, shiftMonth } from './dates';
+import { dayText, monthText, shiftMonth } from '@/utils/dates';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));

@@ -11,7 +11,8 @@ import { thirdMockEvery, type MonthReply } from '@/request/api/mock';
 import { mergeMonthReply } from '@/features/mock/monthReply';
 import { msg } from '@/utils/pageUtils';
 import { currentTheme } from '@/utils/theme';
-import { dayText, getMonthDates, joinDay, localDay, monthText, shiftMonth, type DayCell } from './dates';
+import { dayText, joinDay, localDay, monthText, shiftMonth } from '@/utils/dates';
+import { getMonthDates, type DayCell } from './monthCells';
 
 export const DAILY_PAGE = '/pages3/everyBasic/everyBasic';
 export const MOCK_HUB = '/pages3/thousandPeopleExam/thousandPeopleExam';

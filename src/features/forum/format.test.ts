@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateFormat } from '@/utils/util';
+import { dateFormat } from '@/utils/dates';
 import { formatFileSize, formatTimestampIfValid, historyChip, shortName, thumbnailsThatFit } from './format';
 
 describe('file sizes', () => {

@@ -1,6 +1,6 @@
 // Texts the forum's rows show: file sizes, comment and reply times, shortened
 // names and search-history chips.
-import { dateFormat, timeFormat } from '@/utils/util';
+import { dateFormat, timeFormat } from '@/utils/dates';
 
 const UNITS = ['B', 'KB', 'MB', 'GB', 'TB', 'PB'];
 

@@ -224,5 +224,3 @@ export function useGoodsDetail(page: DetailPage, refs: { buyBox: { value: BuyBox
     back: () => void navigateBack(),
   };
 }
-
-export type GoodsDetailPage = ReturnType<typeof useGoodsDetail>;

@@ -228,5 +228,3 @@ export function useShopGoods(kind: ShopKind, refs: { chooser: { value: SheetHand
     back: () => void navigateBack(),
   };
 }
-
-export type ShopGoodsPage = ReturnType<typeof useShopGoods>;

@@ -78,10 +78,6 @@ function storedRoles(): Record<string, GroupRole> {
   return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, GroupRole>) : {};
 }
 
-export function roomRole(chatId: string): GroupRole | '' {
-  return chatId ? (storedRoles()[chatId] ?? '') : '';
-}
-
 export function keepRoomRole(chatId: string, role: GroupRole | '') {
   if (!chatId) return;
   const roles = storedRoles();

@@ -1,7 +1,7 @@
 // The figures and dates of the membership pages: prices split for their
 // large and small parts, the saving of a plan, day texts and the end of a
 // membership read from the server's "年月日" text.
-import { dateFormat } from '@/utils/util';
+import { dateFormat } from '@/utils/dates';
 
 export const DAY_MS = 86_400_000;
 

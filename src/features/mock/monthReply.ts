@@ -3,6 +3,7 @@
 
 export type { MonthInfo, PracticeDay, MonthMock, MonthReply } from '@/request/api/mock';
 import type { MonthReply, PracticeDay } from '@/request/api/mock';
+import { joinDay } from '@/utils/dates';
 
 /** A calendar cell as far as the merge reads it: its own date. */
 export interface CellDate {
@@ -20,8 +21,6 @@ export interface MonthFigures {
   /** 1 weekly exam, 2 monthly exam, 3 both */
   type?: number;
 }
-
-const two = (n: number | string) => String(n).padStart(2, '0');
 
 /** The mock days by date: the first entry of a date is kept; a later one of the other kind makes it 3, both. */
 export function mockDays(mocks: MonthReply['mocks']): Map<string, number> {
@@ -47,7 +46,7 @@ export function mergeMonthReply<C extends CellDate>(cells: readonly C[], reply: 
   for (const d of Array.isArray(reply.lists) ? reply.lists : []) if (d && typeof d.day === 'string') days.set(d.day, d);
   const kinds = mockDays(reply.mocks);
   return cells.map((cell) => {
-    const key = `${cell.year}-${two(cell.month)}-${two(cell.day)}`;
+    const key = joinDay(cell);
     const out: C & MonthFigures = { ...cell };
     const d = days.get(key);
     if (d) Object.assign(out, { correct_num: d.correct_num, done_num: d.done_num, exam_num: d.exam_num, _id: d._id });

@@ -1,7 +1,8 @@
 // The resume list of unfinished mock papers, one entry per paper, stored
 // whole under "examRecordsCache" + the user's id.
 import { storage } from '@/platform/storage';
-import { sameId, upsertBy, type Id, type SubmittedAnswer } from '@/engine/shared/question';
+import { sameId } from '@/utils/ids';
+import { upsertBy, type Id, type SubmittedAnswer } from '@/engine/shared/question';
 import { userKey } from '@/utils/session';
 import { MOCK_RESUME_KEY } from '@/config/storageKeys';
 

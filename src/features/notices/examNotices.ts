@@ -3,7 +3,7 @@
 // server hands out only inside the list, so it is found by paging through.
 import { isFailure, success, type Result } from '@/request/result';
 import { noticeGet_list, type NoticeEntry } from '@/request/api/home';
-import { sameId } from '@/utils/util';
+import { sameId } from '@/utils/ids';
 
 export type { NoticeEntry };
 

@@ -1,6 +1,6 @@
 // What the notice pages show of a notice record: the time, the status of a
 // card by the viewer's role, and the receipt line.
-import { timeFormat } from '@/utils/util';
+import { timeFormat } from '@/utils/dates';
 import type { GroupNoticeRecord, NoticeMember } from '@/request/api/notices';
 
 export const GREEN = '#2DB790';

@@ -7,7 +7,8 @@ import { Qaget_list, type QaThread } from '@/request/api/qa';
 import { isFailure } from '@/request/result';
 import { MY_QUESTIONS_KEY, QA_THREADS_KEY } from '@/config/storageKeys';
 import { storedUser, userKey } from '@/utils/session';
-import { sameId } from '@/utils/util';
+import { dateFormat } from '@/utils/dates';
+import { sameId } from '@/utils/ids';
 import { textOrEmpty as text } from '@/utils/text';
 
 /** What a thread is on: a bank question (`type` "1") or a lesson's video ("2"). */
@@ -76,11 +77,9 @@ export function askedQuestions(): AskedQuestion[] {
   return read<AskedQuestion>(MY_QUESTIONS_KEY).sort((a, b) => b.time - a.time);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
 /** "YYYY-MM-DD HH:MM", as the lists show a thread's time. */
 export function dateTimeOf(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return dateFormat(ms, 'yyyy-MM-dd hh:mm');
 }
 
 /** What the device knows of a thread, opened before or asked by the user: its object and its last row. */

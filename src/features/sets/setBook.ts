@@ -12,7 +12,7 @@ import { talkComment } from '@/request/api/talk';
 import { ANSWER_MODE, SET_TABLE, SET_TYPE, type SetType } from '@/engine/sets/setTable';
 import { routeUrl } from '@/utils/routeUrl';
 import { storedUser } from '@/utils/session';
-import { sameId } from '@/utils/util';
+import { sameId } from '@/utils/ids';
 import { plainText } from '@/features/forum/keywordMark';
 import { examinationBanks, openChapters } from './examinationBanks';
 

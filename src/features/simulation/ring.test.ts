@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RING_COLOURS, clockText, ringColour, ringFraction } from './ring';
+import { RING_COLOURS, ringColour, ringFraction } from './ring';
 
 describe('the countdown ring', () => {
   it.each([
@@ -17,16 +17,5 @@ describe('the countdown ring', () => {
   it('warns at 80 % and 90 % of the span: a one-minute paper turns orange after 48 s and red after 54 s', () => {
     const colourAt = (secondsGone: number) => ringColour(ringFraction(60, 60 - secondsGone));
     expect([47, 48, 53, 54, 60].map(colourAt)).toEqual([RING_COLOURS.calm, RING_COLOURS.warn, RING_COLOURS.warn, RING_COLOURS.late, RING_COLOURS.late]);
-  });
-
-  it.each([
-    [0, '00:00'],
-    [59, '00:59'],
-    [61, '01:01'],
-    [4500, '75:00'],
-    [-3, '00:00'],
-    [12.7, '00:12'],
-  ])('shows %s s left as %s', (seconds, text) => {
-    expect(clockText(seconds)).toBe(text);
   });
 });

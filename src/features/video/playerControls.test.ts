@@ -1,18 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clockText, controlBar, gestures, type PlayStatus } from './playerControls';
+import { controlBar, gestures, type PlayStatus } from './playerControls';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-
-describe('the time form', () => {
-  it.each([
-    [0, '00:00'],
-    [225, '03:45'],
-    [1000, '16:40'],
-    [3599.9, '59:59'],
-    [3725, '01:02:05'],
-  ])('%s s reads %s', (s, text) => expect(clockText(s)).toBe(text));
-});
 
 describe('the control bar', () => {
   it('hides 5 s after it starts, a touch brings it back for 5 s more, and the input in use keeps it a minute', () => {

@@ -2,6 +2,7 @@
 // seconds after the last touch, a double tap that pauses and resumes, and a
 // horizontal drag over the picture that seeks, with a box telling where to.
 import { reactive } from 'vue';
+import { clockText } from '@/utils/dates';
 
 /** Seconds the control bar stays after a touch, and while the danmaku input is in use. */
 export const BAR_SECONDS = 5;
@@ -18,16 +19,6 @@ type Later = (run: () => void, ms: number) => unknown;
 type Cancel = (timer: unknown) => void;
 const defaultLater: Later = (run, ms) => setTimeout(run, ms);
 const defaultCancel: Cancel = (t) => clearTimeout(t as ReturnType<typeof setTimeout>);
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Whole seconds as "mm:ss", or "hh:mm:ss" from one hour on. */
-export function clockText(seconds: number): string {
-  const s = Math.max(0, Math.floor(Number(seconds) || 0));
-  const h = Math.floor(s / 3600);
-  const m = Math.floor((s % 3600) / 60);
-  return h >= 1 ? `${two(h)}:${two(m)}:${two(s % 60)}` : `${two(m)}:${two(s % 60)}`;
-}
 
 /** The control bar: shown, and hidden `seconds` after its timer last started. */
 export function controlBar(later: Later = defaultLater, cancel: Cancel = defaultCancel) {
@@ -131,7 +122,7 @@ export function gestures(target: GestureTarget, later: Later = defaultLater) {
       }
     } else at = start - shift >= 0 ? start - shift : 0;
     state.boxShown = true;
-    state.box = `${clockText(at)}/${clockText(duration)}`;
+    state.box = `${clockText(at, 'short')}/${clockText(duration, 'short')}`;
   }
 
   function touchEnd() {

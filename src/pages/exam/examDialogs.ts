@@ -4,7 +4,9 @@
 // hand-in: in a running paper they would show other candidates' answers.
 import { textOf } from '@/utils/text';
 import type { ExamPopup } from './examPaper';
-import type { ExamPage } from './useExam';
+import type { useExam } from './useExam';
+
+type ExamPage = ReturnType<typeof useExam>;
 
 const NO_POINT = '本题暂无考点';
 

@@ -14,7 +14,8 @@ import { watchOnline } from '@/platform/network';
 import { holdOnOffline } from '@/request/offlineHold';
 import { MOCK_KEY, USER_KEY } from '@/config/storageKeys';
 import { useExamClock } from '@/engine/shared/useExamClock';
-import { clockText, ringColour, ringFraction } from '@/features/simulation/ring';
+import { clockText } from '@/utils/dates';
+import { ringColour, ringFraction } from '@/features/simulation/ring';
 import { ownedTimers } from '@/utils/later';
 import { decodeParam } from '@/utils/pageUtils';
 import { topicListProvider, useTopicPractice, type TopicListProvider } from './useTopicPractice';
@@ -58,7 +59,7 @@ export function useExam(provider: TopicListProvider = topicListProvider) {
   const time = computed<number | string>(() => (started.value ? Math.ceil(timeStamp.value / 60) : '00:00:00'));
   const pro = computed(() => (started.value ? ringFraction(span.value, timeStamp.value) : 0));
   const bgColor = computed(() => ringColour(pro.value));
-  const clockLabel = computed(() => clockText(started.value ? timeStamp.value : 0));
+  const clockLabel = computed(() => clockText(started.value ? timeStamp.value : 0, 'minutes'));
   const progressText = () => (s.allNumber.value ? ((100 * (s.allNumber.value - left.value)) / s.allNumber.value).toFixed(2) : '0.00');
 
   const moves = useExamMoves({ started, subjectList, nowListIndex, say: s.say });
@@ -154,5 +155,3 @@ export function useExam(provider: TopicListProvider = topicListProvider) {
     topics,
   };
 }
-
-export type ExamPage = ReturnType<typeof useExam>;

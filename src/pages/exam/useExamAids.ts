@@ -137,5 +137,3 @@ export function useExamAids(current: () => AidQuestion | undefined) {
     videoErrorCallback,
   };
 }
-
-export type ExamAids = ReturnType<typeof useExamAids>;

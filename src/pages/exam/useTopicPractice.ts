@@ -149,5 +149,3 @@ export function useTopicPractice(later: (ms: number, run: () => void) => void) {
     topicType,
   };
 }
-
-export type TopicPractice = ReturnType<typeof useTopicPractice>;

@@ -10,7 +10,7 @@ import { getImClient } from '@/services/im';
 import { store } from '@/store';
 import { clearSignIn, storedUser } from '@/utils/session';
 import { getversion, update } from '@/app/version';
-import { pageUtils } from '@/utils/pageUtils';
+import { msg } from '@/utils/pageUtils';
 import { GO_INDEX_KEY, IM_AUDIO_KEY, VIDEO_PLAY_TYPE_KEY } from '@/config/storageKeys';
 import { currentTheme } from '@/utils/theme';
 
@@ -160,7 +160,7 @@ export function useSet(themeBox: Ref<ThemeBox | null | undefined>) {
       .then(() => store.commit('im/set_imSdkReady', false))
       .catch((error: unknown) => console.log('IM logout failed', error));
     clearSignIn();
-    pageUtils.msg('退出登录成功');
+    msg('退出登录成功');
     storage.set(GO_INDEX_KEY, true);
     // Not cancelled on unload: the user is signed out whichever page is shown by then.
     setTimeout(() => void reLaunch({ url: SET_ROUTES.login }), LOGOUT_RELAUNCH_MS);

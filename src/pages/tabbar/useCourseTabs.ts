@@ -11,7 +11,7 @@ import { msg } from '@/utils/pageUtils';
 import { navSortKey } from '@/features/courses/courseTabs';
 import { routeUrl } from '@/utils/routeUrl';
 import { isBlank } from '@/utils/text';
-import { sameId } from '@/utils/util';
+import { sameId } from '@/utils/ids';
 import { orderedTabs } from './homeLaunch';
 import { isRecord } from './homeAdverts';
 

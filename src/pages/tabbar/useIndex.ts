@@ -20,7 +20,7 @@ import { storage } from '@/platform/storage';
 import { device } from '@/platform/device';
 import { channel } from '@/platform/events';
 import { navigateTo } from '@/platform/router';
-import { isLocked, questionCardUrl, QUESTION_CARD, LOGIN_PAGE, EMPTY_CHAPTER, type ContinueMarker } from '@/features/courses/chapterTree';
+import { isLocked, questionCardUrl, QUESTION_CARD, LOGIN_PAGE, EMPTY_CHAPTER } from '@/features/courses/chapterTree';
 import { hideTabBar, stopPullDownRefresh } from '@/platform/frame';
 import { onLoad, onPullDownRefresh, onShow, onUnload } from '@/platform/lifecycle';
 import { storedUser, type UserRecord } from '@/utils/session';
@@ -42,8 +42,6 @@ export { REVEAL_MS, type MessageBubble } from './useHomeGroup';
 export { SORT_PAGE, type NavSlot, type UnlockState, type UnlockHandle } from './useCourseTabs';
 
 export type { AdvertRecord, ChapterNode, GroupConfig, HomeCourseTab, HomeStatistics, MenuEntry };
-
-export type ContinueEntry = ContinueMarker;
 
 /** What the page uses of the examination chooser in its header. */
 export interface ChooserHandle {

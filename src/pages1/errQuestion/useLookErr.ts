@@ -2,7 +2,8 @@
 // the user's earlier answer, the key and the analysis. The book is paged
 // from the server as the user moves forward.
 import { recordWrongExams } from '@/request/api/record';
-import { QUESTION_TYPE, prepareQuestion, sameId, type TrueFalseOption } from '@/engine/shared/question';
+import { sameId } from '@/utils/ids';
+import { QUESTION_TYPE, prepareQuestion, type TrueFalseOption } from '@/engine/shared/question';
 import { hasSeven, useBookQuestions, type BookEntry } from '@/engine/books/useBookQuestions';
 
 /** An entry as the viewer shows it: answered, its earlier answer restored. */

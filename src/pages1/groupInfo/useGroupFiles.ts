@@ -4,7 +4,7 @@ import { getImClient, type ImMessage } from '@/services/im';
 import { onLoad, onPullDownRefresh } from '@/platform/lifecycle';
 import { stopPullDownRefresh } from '@/platform/frame';
 import { decodeParam } from '@/utils/pageUtils';
-import { returnDiyDate } from '@/utils/util';
+import { returnDiyDate } from '@/utils/dates';
 import { parseFileText, senderName } from '@/features/chat/message';
 import { openSharedFile } from '@/features/chat/files';
 

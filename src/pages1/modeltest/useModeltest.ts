@@ -6,6 +6,7 @@ import { ref, shallowRef } from 'vue';
 import { onShow } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { isFailure } from '@/request/result';
+import { monthText } from '@/utils/dates';
 import { sayIfSilent } from '@/utils/failureNotice';
 import { thirdMockEvery, thirdMockIndex, type MockCatalogueEntry } from '@/request/api/mock';
 import type { MonthInfo } from '@/features/mock/monthReply';
@@ -16,7 +17,7 @@ export const MODELTEST_FAILED_TEXT = '模考加载失败，请稍后重试';
 /** The kind of a monthly exam in the catalogue. */
 export const MONTHLY = 2;
 
-export const monthOf = (at: Date) => `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}`;
+export const monthOf = (at: Date) => monthText(at.getFullYear(), at.getMonth() + 1);
 
 export function useModeltest(now: () => Date = () => new Date()) {
   const month = ref('');

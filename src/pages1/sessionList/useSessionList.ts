@@ -14,7 +14,7 @@ import { api } from '@/request/apis';
 import { bus } from '@/app/entry';
 import { routeUrl } from '@/utils/routeUrl';
 import { storedUser } from '@/utils/session';
-import { returnDiyDate } from '@/utils/util';
+import { returnDiyDate } from '@/utils/dates';
 import { createShownPages } from '@/utils/pagedList';
 import { PERFORMANCE_KEY, THEME_KEY } from '@/config/storageKeys';
 import { conversationRows, qaConversationId, storeConversations, type ConversationRow } from '@/features/chat/conversations';

@@ -15,12 +15,10 @@ export const ROUTE = 'pages1/simulation/exam_detail';
 export const RESULT_ROUTE = 'pages1/simulation/examine_result';
 
 export const BACK_BLOCKED_TEXT = '题型间不可回退，请继续做完本部分试题';
-export const LAST_QUESTION_TEXT = '本题已经是试卷的最后一题，如果您确定交卷，请点击下方“交卷”按钮结束考试';
 export const TIME_UP_TEXT = '考试结束，请交卷';
 export const NOTHING_ANSWERED_TEXT = '请至少完成一题再提交';
 export const FOREIGN_ANSWERS_TEXT = '已忽略不属于本试卷的作答记录';
 
-export const TICK_MS = 1000;
 export const MOVE_DEBOUNCE_MS = 300;
 
 /** The examinee's seat as the opener stores it under `exam_info`. */

@@ -3,7 +3,8 @@
 // answers are back, one tick ahead, and at the end the time-up notice.
 import { computed, ref } from 'vue';
 import { useExamClock, CLOCK_TICK_MS } from '@/engine/shared/useExamClock';
-import { clockText, ringColour, ringFraction } from '@/features/simulation/ring';
+import { clockText } from '@/utils/dates';
+import { ringColour, ringFraction } from '@/features/simulation/ring';
 
 /** Until the paper says its time. */
 const UNLOADED_TIME = 60000;
@@ -21,7 +22,7 @@ export function useDetailClock(onTimeUp: () => void) {
   const pro = ref(0);
   const bgColor = ref(ringColour(0));
   const timeUp = ref(false);
-  const clock = computed(() => clockText(clockMs.value / 1000));
+  const clock = computed(() => clockText(clockMs.value / 1000, 'minutes'));
 
   let counting = false;
   /** the seconds left and the clock text when the countdown started */

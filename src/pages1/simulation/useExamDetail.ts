@@ -176,5 +176,3 @@ export function useExamDetail() {
     partDone,
   };
 }
-
-export type ExamDetailPage = ReturnType<typeof useExamDetail>;

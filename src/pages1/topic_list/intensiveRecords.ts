@@ -3,7 +3,8 @@
 // exam's training history under a key of its chapter, course and exam.
 import { storage } from '@/platform/storage';
 import { ERROR_IDS_KEY } from '@/config/storageKeys';
-import { sameId, type Id } from '@/engine/shared/question';
+import { sameId } from '@/utils/ids';
+import type { Id } from '@/engine/shared/question';
 
 export interface ErrorIdsEntry {
   exam_id: Id;

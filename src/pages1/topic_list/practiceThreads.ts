@@ -7,7 +7,8 @@ import { isFailure } from '@/request/result';
 import { Qaget_list, type QaThread } from '@/request/api/qa';
 import { keepThread } from '@/features/qa/threads';
 import { routeUrl } from '@/utils/routeUrl';
-import { sameId, type Id } from '@/engine/shared/question';
+import { sameId } from '@/utils/ids';
+import type { Id } from '@/engine/shared/question';
 
 export const QA_LIMIT = 50;
 

@@ -14,7 +14,8 @@ import { useQuestionPage } from '@/engine/first/useQuestionPage';
 import { useHandIn } from '@/engine/first/useHandIn';
 import { routeUrl } from '@/utils/routeUrl';
 import { useNotes } from '@/engine/shared/useNotes';
-import { QUESTION_TYPE, isWrong, sameId, type Id, type Question } from '@/engine/shared/question';
+import { sameId } from '@/utils/ids';
+import { QUESTION_TYPE, isWrong, type Id, type Question } from '@/engine/shared/question';
 import { appendAttempt, readErrorIds, rewriteErrorIds, type JudgedAnswer, type TrainingRecord } from './intensiveRecords';
 
 export const ANALYSIS_TAB = '答案解析';

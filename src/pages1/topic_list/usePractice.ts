@@ -13,7 +13,8 @@ import { useQuestionPage, type HandInState, type ResultPage } from '@/engine/fir
 import { useNotes } from '@/engine/shared/useNotes';
 import { RECITATION_KEY, SIMILAR_EXAMS_KEY } from '@/config/storageKeys';
 import { routeUrl } from '@/utils/routeUrl';
-import { sameId, type Id, type Question, type QuestionRecord } from '@/engine/shared/question';
+import { sameId } from '@/utils/ids';
+import type { Id, Question, QuestionRecord } from '@/engine/shared/question';
 import { QA_LIMIT, usePracticeThreads } from './practiceThreads';
 
 export const FLOOR_NAV = ['解析', '答疑', '强化', '笔记'] as const;

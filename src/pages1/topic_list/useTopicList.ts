@@ -7,7 +7,8 @@ import { newCourseExamChild } from '@/request/api/learn';
 import { onLoad } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { decodeParam, msg } from '@/utils/pageUtils';
-import { sameId, type Id } from '@/engine/shared/question';
+import { sameId } from '@/utils/ids';
+import type { Id } from '@/engine/shared/question';
 import {
   groupSections,
   openPractice,

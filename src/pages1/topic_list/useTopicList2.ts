@@ -7,7 +7,8 @@ import { newCourseChapterExamChild, newCourseChapterExamNodeChild } from '@/requ
 import { onLoad } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { decodeParam, msg } from '@/utils/pageUtils';
-import { sameId, type Id } from '@/engine/shared/question';
+import { sameId } from '@/utils/ids';
+import type { Id } from '@/engine/shared/question';
 import { openPractice, readCourseList, rememberColumn, storeCourseList, useChapterLevel, type CourseListEntry } from './chapterList';
 import type { ModePopup } from '@/components/topicPop/modePopup';
 import { routeUrl } from '@/utils/routeUrl';

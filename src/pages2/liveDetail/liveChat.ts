@@ -19,7 +19,7 @@ export interface LiveChatRoom {
   isAppIm: Ref<boolean>;
   /** the room has been left: late answers change nothing */
   left: () => boolean;
-  later: (fn: () => void, ms: number) => void;
+  later: (ms: number, run: () => void) => void;
 }
 
 export function useLiveChat(room: LiveChatRoom) {
@@ -44,7 +44,7 @@ export function useLiveChat(room: LiveChatRoom) {
   function changed() {
     msglist.value = capped(msglist.value, teacher);
     filtermsg();
-    void nextTick(() => later(() => (scrollview_id.value = `im${Math.max(0, msglist.value.length - 1)}`), SCROLL_AFTER_MS));
+    void nextTick(() => later(SCROLL_AFTER_MS, () => (scrollview_id.value = `im${Math.max(0, msglist.value.length - 1)}`)));
   }
 
   const deletelive = (id: string) => rememberDeleted(id);

@@ -13,7 +13,7 @@ interface LivePlayer {
   dispose(): void;
 }
 
-export function useLivePlayer(curlivedata: Ref<LiveRecord | undefined>, live_play_data: Ref<LivePlayData | undefined>, later: (fn: () => void, ms: number) => void) {
+export function useLivePlayer(curlivedata: Ref<LiveRecord | undefined>, live_play_data: Ref<LivePlayData | undefined>, later: (ms: number, run: () => void) => void) {
   const isShow = ref(true);
   const isended = ref(false);
   const playType = ref(true);
@@ -43,7 +43,7 @@ export function useLivePlayer(curlivedata: Ref<LiveRecord | undefined>, live_pla
     // A live cannot stay paused.
     const onPause = () => {
       // An ended stream pauses too; that one stays ended.
-      if (isLive && !video.ended) later(() => player?.video === video && !video.ended && !isended.value && void video.play().catch(() => {}), RESUME_MS);
+      if (isLive && !video.ended) later(RESUME_MS, () => player?.video === video && !video.ended && !isended.value && void video.play().catch(() => {}));
     };
     video.addEventListener('ended', onEnded);
     video.addEventListener('pause', onPause);

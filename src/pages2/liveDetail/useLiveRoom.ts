@@ -13,6 +13,7 @@ import { device } from '@/platform/device';
 import { store } from '@/store';
 import { decodeParam } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
+import { ownedTimers } from '@/utils/later';
 import { LIVE_FROM_APP_KEY, LIVE_FROM_H5_KEY, LIVE_GROUP_KEY, LIVE_PARAMS_KEY, LIVE_PLAY_DATA_KEY } from '@/config/storageKeys';
 import { liveGet_play_url, type LivePlayData, type LiveRecord } from '@/request/api/live';
 import { isFailure } from '@/request/result';
@@ -52,14 +53,8 @@ export function useLiveRoom() {
   const screenWidth = ref(sys.windowWidth);
   let left = false;
   let listening = false;
-  const timeouts = new Set<ReturnType<typeof setTimeout>>();
-  const later = (fn: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timeouts.delete(t);
-      fn();
-    }, ms);
-    timeouts.add(t);
-  };
+  const timers = ownedTimers();
+  const later = timers.later;
   const chatId = () => (typeof live_play_data.value?.chat_id === 'string' ? live_play_data.value.chat_id : '');
   const room: LiveChatRoom = { chatId, curlivedata, isAppIm, left: () => left, later };
   const chat = useLiveChat(room);
@@ -79,7 +74,7 @@ export function useLiveRoom() {
   // ---- start and end -------------------------------------------------------------
 
   onLoad((query: PageQuery) => {
-    later(() => (isloadshow.value = true), 1000);
+    later(1000, () => (isloadshow.value = true));
     const statusParam = query.live_status === undefined ? undefined : Number(decodeParam(query.live_status));
     const params = storage.get<{ liveData?: LiveRecord; live_play_data?: LivePlayData }>(LIVE_PARAMS_KEY);
     if (params?.liveData && (statusParam ?? 1) === 1) curlivedata.value = params.liveData;
@@ -126,7 +121,7 @@ export function useLiveRoom() {
       isAppIm.value = true;
       void joinlive();
     }
-    if (live_play_data.value && live_status.value === 1) later(playerInitNow, PLAYER_START_MS);
+    if (live_play_data.value && live_status.value === 1) later(PLAYER_START_MS, playerInitNow);
     if (live_play_data.value && live_status.value === 3) playerInitBack();
   }
 
@@ -148,7 +143,7 @@ export function useLiveRoom() {
   onBeforeUnmount(() => {
     left = true;
     chat.stopPolling();
-    for (const t of timeouts) clearTimeout(t);
+    timers.clear();
     livePlayer.disposePlayer();
   });
 

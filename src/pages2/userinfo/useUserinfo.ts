@@ -9,7 +9,7 @@ import { device } from '@/platform/device';
 import { navigateBack } from '@/platform/router';
 import { onLoad, onUnload } from '@/platform/lifecycle';
 import { debounce } from '@/utils/tapGuard';
-import { sameId } from '@/utils/util';
+import { sameId } from '@/utils/ids';
 import { useMobileBind } from './useMobileBind';
 
 export type { AreaNode, BasicEntry, PersonalProfile };

@@ -9,7 +9,7 @@ import { navigateTo } from '@/platform/router';
 import { routeUrl } from '@/utils/routeUrl';
 import { storedUser } from '@/utils/session';
 import { currentTheme } from '@/utils/theme';
-import { sameId } from '@/utils/util';
+import { sameId } from '@/utils/ids';
 import { decodeParam } from '@/utils/pageUtils';
 import { thirdMessageList, type ForumNotice } from '@/request/api/forum';
 import { CATEGORY_NAMES, noticeTarget } from '@/features/forum/notices';

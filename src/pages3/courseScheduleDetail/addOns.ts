@@ -6,7 +6,7 @@ import { isFailure } from '@/request/result';
 import { thirdCourseBinding, type BundleItem } from '@/request/api/goods';
 import type { Id } from '@/request/api/shared';
 import { addMoney, isRecord, recordsOf } from '@/features/courseDetail/goodsFigures';
-import { sameId } from '@/utils/util';
+import { sameId } from '@/utils/ids';
 
 export interface AddOn extends BundleItem {
   chooes: boolean;

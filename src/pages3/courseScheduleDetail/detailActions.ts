@@ -9,7 +9,7 @@ import { navigateBack, navigateTo } from '@/platform/router';
 import { courseShareWebAddress } from '@/config/courseShare';
 import { checkoutUrl, LIVE_LIST, MEMBER_CENTER, serviceTarget, type ServiceTarget } from '@/features/courseDetail/goodsFigures';
 import { routeUrl } from '@/utils/routeUrl';
-import { sameId } from '@/utils/util';
+import { sameId } from '@/utils/ids';
 import type { CourseNode } from '@/features/courses/chapterTree';
 
 export const SHARE_PATH = '/#/pages/course_purchase/course';

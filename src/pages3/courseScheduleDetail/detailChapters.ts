@@ -10,7 +10,7 @@ import { carryTreeFlags, chapterTaps, findContinueMarker, writeEvaluateHandoff, 
 import { DETAIL_TOAST_MS, isEbook, isQuestionBank, isRecord, recordsOf, serviceInfoOf } from '@/features/courseDetail/goodsFigures';
 import { msg } from '@/utils/pageUtils';
 import type { UserRecord } from '@/utils/session';
-import { sameId } from '@/utils/util';
+import { sameId } from '@/utils/ids';
 
 /** An unlock way as the popup takes it: a number or text, 0 when the reply has none. */
 const flag = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : 0);

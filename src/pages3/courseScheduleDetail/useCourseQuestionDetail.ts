@@ -15,7 +15,7 @@ import { currentTheme } from '@/utils/theme';
 import { decodeParam, msg } from '@/utils/pageUtils';
 import { ownedTimers } from '@/utils/later';
 import { storedUser, type UserRecord } from '@/utils/session';
-import { sameId } from '@/utils/util';
+import { sameId } from '@/utils/ids';
 
 export const TABS = ['课程介绍', '题库信息'];
 const SETTLE_MS = 200;

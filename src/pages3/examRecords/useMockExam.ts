@@ -12,8 +12,10 @@ import { channel } from '@/platform/events';
 import { WATERMARK_KEY } from '@/config/storageKeys';
 import { DEFAULT_FONT, readDiyFontSize } from '@/utils/fontSize';
 import { ownedTimers } from '@/utils/later';
-import { decodeParam, formatS } from '@/utils/pageUtils';
-import { sameId, type Id } from '@/engine/shared/question';
+import { formatS } from '@/utils/dates';
+import { decodeParam } from '@/utils/pageUtils';
+import { sameId } from '@/utils/ids';
+import type { Id } from '@/engine/shared/question';
 import { useQuestionWindow } from '@/engine/shared/useQuestionWindow';
 import { useHandIn } from '@/engine/first/useHandIn';
 import { useExamClock } from '@/engine/shared/useExamClock';
@@ -135,5 +137,3 @@ export function useMockExam() {
     closeTip: hand.closeTip,
   };
 }
-
-export type MockExamPage = ReturnType<typeof useMockExam>;

@@ -4,10 +4,7 @@
 // purchase counts once the server says its order is paid.
 import { computed, ref, type Ref } from 'vue';
 import { isFailure } from '@/request/result';
-import {
-  thirdVipBuy, thirdVipIndex,
-  type MemberCourses, type MemberFreeCourse, type VipInfo, type VipPlan,
-} from '@/request/api/member';
+import { thirdVipIndex, type MemberFreeCourse, type VipInfo } from '@/request/api/member';
 import { onLoad, onShow, onUnload } from '@/platform/lifecycle';
 import { navigateBack, navigateTo } from '@/platform/router';
 import { pageScrollTo } from '@/platform/frame';
@@ -15,13 +12,17 @@ import { storage } from '@/platform/storage';
 import { MORE_EXAM_KEY } from '@/config/storageKeys';
 import { currentTheme } from '@/utils/theme';
 import { routeUrl } from '@/utils/routeUrl';
+import { ownedTimers } from '@/utils/later';
 import { customerKind } from '@/components/customerV3/customerKind';
 import { SECTIONS, TAB_OF, useMemberSections, type Section, type SectionBox } from './memberSections';
 import { SUCCESS_TOAST_MS, useMemberPurchase, type PayItem } from './memberPurchase';
 import { paymentPlatform } from '@/services/pay';
 import type { CoinPopup } from '@/features/commerce/checkout';
-import { planPeriod, renewalState, renewalTitle, saving } from '@/features/member/memberTexts';
-import { fetchFullMobile, storedProfile } from '@/features/member/profile';
+import { renewalState, renewalTitle } from '@/features/member/memberTexts';
+import { storedProfile } from '@/features/member/profile';
+import { useMemberPlans, type CenterStatus } from './memberPlans';
+import { useNumberReveal } from './memberNumber';
+import { useMemberCourses } from './memberCourses';
 
 export const MEMBER_ROUTES = {
   course: '/pages3/courseScheduleDetail/courseScheduleDetail',
@@ -33,44 +34,26 @@ export const MEMBER_ROUTES = {
 export const MEASURE_MS = 500;
 export const LOAD_FAILED = '会员信息加载失败';
 
-export { SECTIONS, SUCCESS_TOAST_MS, type PayItem, type Section, type SectionBox };
-
-/** What the page shows: nothing until the server has answered, then the member or the plan layout. */
-export type CenterStatus = 'loading' | 'ready' | 'failed';
+export { SECTIONS, SUCCESS_TOAST_MS, type CenterStatus, type PayItem, type Section, type SectionBox };
 
 export interface CustomerHandle {
   open(kind: number, address: string): void;
 }
 
-const listOf = (value: unknown): MemberFreeCourse[] => (Array.isArray(value) ? (value as MemberFreeCourse[]) : []);
-
 export function useMemberCenter(refs: { coinPopup?: Ref<CoinPopup | null | undefined>; customer?: Ref<CustomerHandle | null | undefined> } = {}) {
   const vip = ref(1);
   const status = ref<CenterStatus>('loading');
   const info = ref<VipInfo>({});
-  const lists = ref<VipPlan[]>([]);
-  const selectItem = ref<VipPlan | Record<string, never>>({});
-  const ind = ref(0);
-  const examList = ref<MemberFreeCourse[]>([]);
-  const videoList = ref<MemberFreeCourse[]>([]);
-  const ebook_courses = ref<MemberFreeCourse[]>([]);
+  const courses = useMemberCourses();
+  const { examList, videoList, ebook_courses, takeCourses } = courses;
   const btnTitle = ref('立即续费');
   const userInfo = ref(storedProfile());
   const theme = ref(currentTheme());
-  const showMobile = ref(false);
-  /** the full number, fetched when the eye is tapped and kept only while the page lives */
-  const fullMobile = ref('');
   const model = ref(0);
   let isReset = true;
 
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  function later(fn: () => void, ms: number) {
-    const t = setTimeout(() => {
-      timers.delete(t);
-      fn();
-    }, ms);
-    timers.add(t);
-  }
+  const timers = ownedTimers();
+  const later = (fn: () => void, ms: number) => timers.later(ms, fn);
 
   const tabList = computed(() => {
     const shown: Record<Section, boolean> = {
@@ -84,44 +67,14 @@ export function useMemberCenter(refs: { coinPopup?: Ref<CoinPopup | null | undef
     };
     return SECTIONS.filter((s) => shown[s]).map((s) => TAB_OF[s]);
   });
+  const plans = useMemberPlans({ status, info, takeCourses });
+  const { selectItem, loadPlans } = plans;
+  const number = useNumberReveal(userInfo);
   const sectionsPart = useMemberSections(tabList, theme);
   const { change } = sectionsPart;
   const purchase = useMemberPurchase({ vip, info, selectItem, model, coinPopup: refs.coinPopup, getInfo: () => getInfo(), later });
   const { openConfirm, loadPayments } = purchase;
   const isMemberLayout = computed(() => vip.value === 1);
-  const mobileText = computed(() => (showMobile.value && fullMobile.value ? fullMobile.value : String(userInfo.value.mobile ?? '')));
-  const planSaving = (plan: VipPlan) => saving(plan.original_price, plan.price);
-  /** The first and last day of the selected plan: a renewal runs on from the current end. */
-  const period = computed(() => planPeriod((selectItem.value as VipPlan).day_num, info.value.valid_time));
-
-  function takeCourses(data: MemberCourses) {
-    examList.value = listOf(data.exam_courses);
-    videoList.value = listOf(data.video_courses);
-    ebook_courses.value = listOf(data.ebook_courses);
-  }
-
-  /** The plans; a failure leaves what is shown, or offers a retry when nothing is. */
-  async function loadPlans() {
-    const reply = await thirdVipBuy();
-    if (isFailure(reply)) {
-      if (status.value !== 'ready') status.value = 'failed';
-      return;
-    }
-    const data = reply.data;
-    info.value = { ...info.value, ...(data.info ?? {}) };
-    lists.value = Array.isArray(data.lists) ? data.lists : [];
-    takeCourses(data);
-    // A plan the user chose stays chosen across reloads.
-    if (!('id' in selectItem.value) || selectItem.value.id === undefined) {
-      if (lists.value.length) {
-        selectItem.value = lists.value[0];
-        ind.value = 0;
-      } else {
-        selectItem.value = {};
-      }
-    }
-    status.value = 'ready';
-  }
 
   /** Asks the server whether the user is a member, and shows what it says. */
   async function getInfo() {
@@ -167,17 +120,11 @@ export function useMemberCenter(refs: { coinPopup?: Ref<CoinPopup | null | undef
   });
 
   onUnload(() => {
-    for (const t of timers) clearTimeout(t);
     timers.clear();
   });
 
-  // ---- plans and purchase ----
-
-  function selectPlan(plan: VipPlan, index: number) {
-    ind.value = index;
-    selectItem.value = plan;
-  }
-
+  /** Bumped when the view should measure the sections again. */
+  const measureAgain = ref(0);
   function renewVIP() {
     pageScrollTo({ scrollTop: 0 });
     vip.value = 0;
@@ -185,23 +132,8 @@ export function useMemberCenter(refs: { coinPopup?: Ref<CoinPopup | null | undef
     void loadPlans();
     later(() => measureAgain.value++, MEASURE_MS);
   }
-  /** Bumped when the view should measure the sections again. */
-  const measureAgain = ref(0);
 
   // ---- the header, links and other pages ----
-
-  async function toggleMobile() {
-    if (showMobile.value) {
-      showMobile.value = false;
-      return;
-    }
-    if (!fullMobile.value) {
-      const full = await fetchFullMobile();
-      if (!full) return;
-      fullMobile.value = full;
-    }
-    showMobile.value = true;
-  }
 
   function openCustomer() {
     const address = String(info.value.service_url ?? '');
@@ -238,12 +170,15 @@ export function useMemberCenter(refs: { coinPopup?: Ref<CoinPopup | null | undef
   }
 
   const { loadPayments: _loadPayments, ...purchasePart } = purchase;
+  const { loadPlans: _loadPlans, ...plansPart } = plans;
   return {
     ...sectionsPart,
     ...purchasePart,
-    vip, status, info, lists, selectItem, ind, examList, videoList, ebook_courses, tabList, btnTitle,
-    userInfo, theme, showMobile, mobileText,
-    model, isMemberLayout, period, measureAgain,
-    planSaving, getInfo, retry, selectPlan, renewVIP, toggleMobile, openCustomer, goAgreement, goProfile, tapBadge, goCourseScheduleDetail, moreExam, back,
+    ...plansPart,
+    ...number,
+    vip, status, info, examList, videoList, ebook_courses, tabList, btnTitle,
+    userInfo, theme,
+    model, isMemberLayout, measureAgain,
+    getInfo, retry, renewVIP, openCustomer, goAgreement, goProfile, tapBadge, goCourseScheduleDetail, moreExam, back,
   };
 }

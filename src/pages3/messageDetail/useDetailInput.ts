@@ -6,7 +6,7 @@ import { forumCommentAction, forumQa, forumReplyAction } from '@/request/api/for
 import { msg } from '@/utils/pageUtils';
 import { sayIfSilent } from '@/utils/failureNotice';
 import { ownedTimers } from '@/utils/later';
-import { sameId } from '@/utils/util';
+import { sameId } from '@/utils/ids';
 import { isSet, type ForumAnswer, type ForumComment, type ForumReply } from '@/features/forum/records';
 import { answerRow, type useMessageDetail } from './useMessageDetail';
 

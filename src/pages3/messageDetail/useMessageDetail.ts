@@ -20,7 +20,7 @@ import { msg } from '@/utils/pageUtils';
 import { sayIfSilent } from '@/utils/failureNotice';
 import { currentTheme } from '@/utils/theme';
 import { routeUrl } from '@/utils/routeUrl';
-import { sameId } from '@/utils/util';
+import { sameId } from '@/utils/ids';
 import { answerRow, formatRichText, type AnswerRow, type CommentRowHandle } from './postRecords';
 import { usePostMenus } from './postMenus';
 import { usePostBody } from './postBody';

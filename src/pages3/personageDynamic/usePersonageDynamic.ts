@@ -12,7 +12,7 @@ import { navigateTo } from '@/platform/router';
 import { msg, decodeParam } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
 import { currentTheme } from '@/utils/theme';
-import { sameId } from '@/utils/util';
+import { sameId } from '@/utils/ids';
 import type { Result } from '@/request/result';
 import type { PagedReply } from '@/request/api/forum';
 import {

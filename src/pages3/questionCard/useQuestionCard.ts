@@ -10,7 +10,8 @@ import { failure, isFailure, UNREADABLE_CODE, type Result } from '@/request/resu
 import type { SetData } from '@/request/api/sets';
 import { getEntry } from '@/engine/sets/exam3Cache';
 import { leaveOrHome } from '@/engine/shared/loadState';
-import { QUESTION_TYPE, isWrong, sameId, type QuestionRecord } from '@/engine/shared/question';
+import { sameId } from '@/utils/ids';
+import { QUESTION_TYPE, isWrong, type QuestionRecord } from '@/engine/shared/question';
 import { readNavEntry, readNavFilter, writeNavEntry, type NavGroup } from '@/engine/sets/navFilter';
 import { ANSWER_MODE, SET_TABLE, loadQuery, type FilterGroup, type SetMode, type SetType } from '@/engine/sets/setTable';
 import type { SheetCell } from '@/engine/views/answerSheet/sheetModel';

@@ -8,7 +8,7 @@ import { ui } from '@/platform/ui';
 import { onLoad, onReachBottom } from '@/platform/lifecycle';
 import { msg, decodeParam } from '@/utils/pageUtils';
 import { currentTheme } from '@/utils/theme';
-import { sameId } from '@/utils/util';
+import { sameId } from '@/utils/ids';
 import { createPagedList } from '@/utils/pagedList';
 import { readHistory, remember, writeHistory } from '@/features/forum/searchHistory';
 import { CATEGORY_NAMES, type ForumPost } from '@/features/forum/records';

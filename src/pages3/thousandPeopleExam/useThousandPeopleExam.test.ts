@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInPage } from '@/platform/testing/page';
 import { settle, startPageTest, type FakeServer } from '@/testing/testBank';
 import { noReply, refused } from '@/testing/replies';
-import { dayText } from '@/features/daily/dates';
+import { dayText } from '@/utils/dates';
 
 vi.mock('@/request/apis', async (original) => (await import('@/testing/pageMocks')).withBank(await original()));
 vi.mock('@/platform/router', async (original) => (await import('@/testing/pageMocks')).withNav(await original()));

@@ -8,7 +8,8 @@ import { LOAD_FAILED_TEXT } from '@/engine/shared/loadState';
 import { msg } from '@/utils/pageUtils';
 import { thirdMockEvery, thirdMockIndex, type MockCatalogueEntry } from '@/request/api/mock';
 import { mergeMonthReply, type MonthInfo } from '@/features/mock/monthReply';
-import { getMonthDates, shiftMonth, type DayCell } from '@/features/daily/dates';
+import { localDay, shiftMonth } from '@/utils/dates';
+import { getMonthDates, type DayCell } from '@/features/daily/monthCells';
 import { mockRowActions } from '@/features/mock/rowActions';
 
 export function useThousandPeopleExam() {
@@ -57,8 +58,8 @@ export function useThousandPeopleExam() {
   const goExamRecords = () => navigateTo({ url: `/pages3/examRecords/examRecords?every_num=${String(info.value.every_num ?? 0)}&week_num=${String(info.value.week_num ?? 0)}` });
 
   onLoad(() => {
-    const now = new Date();
-    date.value = { year: now.getFullYear(), month: String(now.getMonth() + 1).padStart(2, '0') };
+    const { year, month } = localDay();
+    date.value = { year, month };
   });
   onShow(() => getInfo(monthText()));
 

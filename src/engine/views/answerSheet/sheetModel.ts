@@ -2,7 +2,8 @@
 // cell, and what a tap on a cell does.
 import { navigateTo } from '@/platform/router';
 import { writeExaminationArr } from '@/engine/sets/exam3Cache';
-import { sameId, type Id } from '@/engine/shared/question';
+import { sameId } from '@/utils/ids';
+import type { Id } from '@/engine/shared/question';
 import { ANSWER_MODE, setTypeOf, sheetUrl } from '@/engine/sets/setTable';
 
 /** A cell as the host gives it: at least its question id. */

@@ -4,7 +4,7 @@
 // host's slot and the list never disagree.
 import type { CommentRow } from '@/request/api/comments';
 import { isComment } from '@/engine/comments/useQuestionComments';
-import { sameId } from '@/utils/util';
+import { sameId } from '@/utils/ids';
 
 /** A text longer than this many UTF-16 units folds. */
 export const FOLD_AFTER = 70;

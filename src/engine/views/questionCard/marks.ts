@@ -3,7 +3,8 @@
 // question pages mark an answer differently: the first-generation pages put
 // the mark in place of the letter and colour only what was chosen; the set
 // pages put it after the text and also show the key of a wrong answer.
-import { QUESTION_TYPE, answerParts, choiceOptions, isRight, sameId, type Question, type QuestionOption, type TrueFalseOption } from '@/engine/shared/question';
+import { sameId } from '@/utils/ids';
+import { QUESTION_TYPE, answerParts, choiceOptions, isRight, type Question, type QuestionOption, type TrueFalseOption } from '@/engine/shared/question';
 
 /** first: the first-generation question pages; set: the set pages. */
 export type CardLook = 'first' | 'set';

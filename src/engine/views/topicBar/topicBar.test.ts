@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { prepareQuestions, type Question } from '@/engine/shared/question';
 import { device } from '@/platform/device';
-import { clockText, cardCells, barLayout } from './topicBarModel';
+import { cardCells, barLayout } from './topicBarModel';
 
 const uploadImage = vi.hoisted(() => vi.fn());
 vi.mock('@/request/apis', () => ({ uploadImage }));
@@ -37,16 +37,6 @@ describe('topicBar layouts', () => {
     for (const p of present) expect(w.find(`[data-test=${p}]`).exists(), p).toBe(true);
     for (const a of absent) expect(w.find(`[data-test=${a}]`).exists(), a).toBe(false);
     w.unmount();
-  });
-
-  it.each([
-    [0, '00:00'],
-    [65, '01:05'],
-    [3599, '59:59'],
-    [3600, '01:00:00'],
-    [36125, '10:02:05'],
-  ])('the clock shows %i seconds as %s', (s, text) => {
-    expect(clockText(s)).toBe(text);
   });
 
   it('the exam clock follows `times`', async () => {

@@ -1,7 +1,6 @@
 // What the question bar shows, kept apart from its view so the layouts and
 // the answer card's cells can be checked without mounting it.
 import type { Question } from '@/engine/shared/question';
-import { formatS } from '@/utils/pageUtils';
 
 export interface BarLabel {
   name: string;
@@ -58,10 +57,4 @@ export function cardCells(lists: readonly Question[], current: number, judged: b
     const answered = Boolean(q?.chooes);
     return { index, answered, wrong: judged && answered && q.error === true, current: index === current };
   });
-}
-
-/** Seconds as mm:ss, or hh:mm:ss from an hour on. */
-export function clockText(seconds: unknown): string {
-  const text = formatS(seconds as number);
-  return Math.floor(Number(seconds) || 0) >= 3600 ? text : text.slice(3);
 }

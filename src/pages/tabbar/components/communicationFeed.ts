@@ -12,7 +12,7 @@ import { onLoad, onPullDownRefresh, onReachBottom, onShow } from '@/platform/lif
 import { storedUser, type UserRecord } from '@/utils/session';
 import { currentTheme } from '@/utils/theme';
 import { routeUrl } from '@/utils/routeUrl';
-import { sameId } from '@/utils/util';
+import { sameId } from '@/utils/ids';
 import { REFRESH_COMMUNICATION_KEY } from '@/config/storageKeys';
 import { createPagedList, type PagedList } from '@/utils/pagedList';
 import { openForumAdvert } from '@/features/forum/banner';

@@ -7,6 +7,10 @@ import { fileURLToPath } from 'node:url';
 const src = join(dirname(fileURLToPath(import.meta.url)), '../../../');
 const files = [
   'pages/tabbar/components/study1Screen.vue',
+  'pages/tabbar/components/study1Stats.vue',
+  'pages/tabbar/components/study1Chat.vue',
+  'pages/tabbar/components/study1Courses.vue',
+  'pages/tabbar/components/study1Floats.vue',
   'pages/tabbar/useStudy1.ts',
   'pages/study/study.vue',
   'pages/study/useStudyCopy.ts',

@@ -1,42 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { getDateStatus, getMonthDates, parseDay, shiftMonth } from './dates';
+import { parseDay } from '@/utils/dates';
+import { getMonthDates } from './monthCells';
 
 // West of UTC a day read as UTC midnight is still the evening before.
 const zone = process.env.TZ;
 beforeAll(() => (process.env.TZ = 'America/Los_Angeles'));
 afterAll(() => (process.env.TZ = zone));
-
-describe('day texts on the local date', () => {
-  it.each([
-    ['2027-01-06', 'before'],
-    ['2027-01-07', 'today'],
-    ['2027-01-08', 'after'],
-    ['2027-1-7', 'today'],
-    ['not a day', 'after'],
-    ['2027-02-30', 'after'],
-    ['2027-01-07 20:00', 'today'],
-    // moments with a zone count on the local day they fall on
-    ['2027-01-07T16:00:00Z', 'today'],
-    ['2027-01-07T07:00:00Z', 'before'],
-    ['2027-01-08T07:59:00.000Z', 'today'],
-    ['2027-01-07T02:00:00+08:00', 'before'],
-    ['2027-01-08T12:00:00+08:00', 'today'],
-  ])('%s is %s on the morning of 7 January', (text, status) => {
-    expect(getDateStatus(text, new Date(2027, 0, 7, 8, 30))).toBe(status);
-  });
-
-  it('a day text is that local day, not the UTC one', () => {
-    expect(parseDay('2027-01-07')?.getDate()).toBe(7);
-  });
-
-  it.each([
-    [2027, '01', -1, { year: 2026, month: '12' }],
-    [2026, 12, 1, { year: 2027, month: '01' }],
-    [2027, '05', 1, { year: 2027, month: '06' }],
-  ] as const)('the month beside %s-%s (%s)', (year, month, by, expected) => {
-    expect(shiftMonth(year, month, by)).toEqual(expected);
-  });
-});
 
 describe('the cells of a month', () => {
   const now = new Date(2027, 2, 10, 12);
