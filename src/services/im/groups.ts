@@ -1,26 +1,12 @@
 // The users, groups and conversations of the IM client: each one operation
 // at the service, answered as it answers.
-import type { ImClient } from './types';
+import type { ImClient, ImOp } from './types';
 import type { Connection } from './connection';
 
-export type GroupCalls = Pick<
-  ImClient,
-  | 'getMyProfile'
-  | 'getUserProfile'
-  | 'getUserStatus'
-  | 'getGroupProfile'
-  | 'getGroupMemberList'
-  | 'getGroupMemberProfile'
-  | 'joinGroup'
-  | 'quitGroup'
-  | 'getGroupOnlineMemberCount'
-  | 'updateGroupProfile'
-  | 'setGroupMemberNameCard'
-  | 'getConversationList'
-  | 'pinConversation'
-  | 'deleteConversation'
-  | 'setMessageRemindType'
->;
+/** Every operation that is neither the connection's nor a message's. */
+type GroupOp = Exclude<ImOp, 'login' | 'logout' | 'sendMessage' | 'getMessageList' | 'revokeMessage' | 'deleteMessage' | 'setMessageRead'>;
+
+export type GroupCalls = Pick<ImClient, GroupOp>;
 
 export function groupCalls({ op }: Pick<Connection, 'op'>): GroupCalls {
   return {
