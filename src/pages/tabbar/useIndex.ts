@@ -6,7 +6,6 @@ import { isFailure, type Failure } from '@/request/result';
 import { sayIfSilent } from '@/utils/failureNotice';
 import { REPLY_CODE } from '../../../common/replyCodes';
 import {
-  indexStatistics as fetchStatistics,
   thirdIndex,
   type AdvertRecord,
   type ChapterNode,
@@ -14,7 +13,6 @@ import {
   type HomeCourseTab,
   type HomeStatistics,
   type MenuEntry,
-  noticeGet_list as fetchNotices,
 } from '@/request/api/home';
 import { storage } from '@/platform/storage';
 import { device } from '@/platform/device';
@@ -34,6 +32,7 @@ import { isBlank } from '@/utils/text';
 import { handleSortData, orderedTabs, settledReply, takeChapterReply, takeIndexReply, takeNoticeReply, takeStatisticsReply } from './homeLaunch';
 import { groupArray, isImageLink, useHomeAdverts } from './homeAdverts';
 import { useHomeGroup } from './useHomeGroup';
+import { useHomeSections, type IndexData } from './homeSections';
 import { useCourseTabs, type UnlockHandle } from './useCourseTabs';
 
 export { handleSortData, groupArray, isImageLink };
@@ -62,22 +61,13 @@ export function headerColor(theme: unknown, y: number): string | null {
   return y >= 0 && y <= 70 ? `rgba(${rgb}, ${y / 70})` : `rgba(${rgb}, 1)`;
 }
 
-const freshBoard = () => [
-  { name: '错题', icon: '/static/newIndex/feature1.png', darkIcon: '/static/newIndex/feature1-dark.png', value: 0 },
-  { name: '收藏', icon: '/static/newIndex/feature2.png', darkIcon: '/static/newIndex/feature2-dark.png', value: 0 },
-  { name: '掌握', icon: '/static/newIndex/feature3.png', darkIcon: '/static/newIndex/feature3-dark.png', value: 0 },
-  { name: '笔记', icon: '/static/newIndex/feature4.png', darkIcon: '/static/newIndex/feature4-dark.png', value: 0 },
-];
-
 export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>; unlock?: Ref<UnlockHandle | null | undefined> } = {}) {
   const user = ref<UserRecord | null>(storedUser() ?? null);
   const theme = ref<string>(currentTheme());
   const statusBarHeight = ref(0);
   const backColor = ref('transparent');
-  const indexData = ref<Record<string, unknown> & { banner?: AdvertRecord[]; statistics?: HomeStatistics }>({ basic: {} });
+  const indexData = ref<IndexData>({ basic: {} });
   const groupConfig = ref<GroupConfig>({});
-  const notice = ref<Record<string, unknown>[]>([]);
-  const boardData = ref(freshBoard());
   const isInit = ref(false);
   const isAgreePrivacy = ref(true);
   const rulesShow = ref(false);
@@ -91,36 +81,9 @@ export function useIndex(refs: { chooser?: Ref<ChooserHandle | null | undefined>
   const { navs, navsCurrent, curNavLists, showTap, navClick } = tabs;
 
   const signedIn = () => Boolean(user.value?.token);
+  const { notice, boardData, noticeGet_list, indexStatistics } = useHomeSections(indexData);
 
   // ---- sections ----
-
-  /** Uses a reply taken from the launch at once when it is already in (so the page's first render holds it), else once it comes. */
-  function useReply<T>(launch: Promise<T> | undefined, ask: () => Promise<T>, use: (reply: T) => void): Promise<void> {
-    const now = launch && settledReply(launch);
-    if (now) {
-      use(now.value);
-      return Promise.resolve();
-    }
-    return (launch ?? ask()).then(use);
-  }
-
-  function noticeGet_list(launch?: ReturnType<typeof fetchNotices>): Promise<void> {
-    return useReply(launch, () => fetchNotices({ page: 1 }), (reply) => {
-      if (isFailure(reply)) return;
-      notice.value = reply.data.lists ?? [];
-    });
-  }
-
-  function indexStatistics(launch?: ReturnType<typeof fetchStatistics>): Promise<void> {
-    return useReply(launch, () => fetchStatistics(), (reply) => {
-      if (isFailure(reply)) return;
-      const statistics = reply.data.statistics;
-      if (!statistics) return;
-      const values = [statistics.error_num, statistics.collect_num, statistics.grasp_num, statistics.note_num];
-      boardData.value = boardData.value.map((tile, i) => ({ ...tile, value: Number(values[i]) || 0 }));
-      indexData.value = { ...indexData.value, statistics };
-    });
-  }
 
   /**
    * (Re)loads the page; a 202 reply asks once more, never in a loop. `shown`:
