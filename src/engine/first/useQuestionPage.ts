@@ -4,25 +4,20 @@
 // bar's per-question actions, and owns what is left: the page's query, the
 // load, the seconds counter, the loading mask and the page's lifecycle.
 import { nextTick, ref, shallowRef } from 'vue';
-import { onLoad, onUnload, type PageQuery } from '@/platform/lifecycle';
-import { storage } from '@/platform/storage';
-import { DEFAULT_FONT, readDiyFontSize } from '@/utils/fontSize';
-import { device } from '@/platform/device';
+import { onLoad, onUnload } from '@/platform/lifecycle';
 import { channel } from '@/platform/events';
-import { sameId } from '@/utils/ids';
 import type { Id } from '../shared/question';
-import { WATERMARK_KEY } from '@/config/storageKeys';
 import { ownedTimers } from '@/utils/later';
 import type { PaperInfo } from '@/request/api/exam';
 import { useQuestionWindow } from '../shared/useQuestionWindow';
 import { useAnswering } from './useAnswering';
 import { useAnswerCache } from './useAnswerCache';
 import { useHandIn, type HandInState } from './useHandIn';
-import { useQuestionActions, type SubjectOf } from '../shared/useQuestionActions';
 import { leaveOrHome, useLoadState } from '../shared/loadState';
 import { useSecondsCounter } from '../shared/secondsCounter';
-import { trialOf, type QuestionPageConfig } from './questionPageConfig';
+import { type QuestionPageConfig } from './questionPageConfig';
 import { maskedHandIn, speakingCopy } from './questionPageSending';
+import { questionPageActions, questionPageAddress } from './questionPageActions';
 import { questionPageLoader } from './useQuestionPageLoad';
 
 export { confirmedHandIn, resultUrl, HAND_IN_DEBOUNCE_MS, type HandInState, type ResultPage } from './useHandIn';
@@ -37,15 +32,10 @@ export type QuestionEngine = ReturnType<typeof useQuestionPage>;
 export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
   const practice = config.mode === 'practice';
 
-  const query = ref<PageQuery>({});
-  const course_id = ref('');
-  const chapter_id = ref('');
+  const address = questionPageAddress(config.resumeParam);
+  const { query, course_id, chapter_id, diyFontSize, watermark, statusBarHeight, curExcamId } = address;
   const info = shallowRef<PaperInfo | null>(null);
   const collect_status = ref(0);
-  const diyFontSize = ref<{ fontSize: number; lineHeight: number }>({ ...DEFAULT_FONT });
-  const watermark = ref(false);
-  const statusBarHeight = ref(0);
-  const curExcamId = ref<Id>('');
 
   const timeouts = ownedTimers();
   const { later } = timeouts;
@@ -55,12 +45,6 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
   const leave = () => leaveOrHome(isUnloaded);
   const loading = useLoadState({ isUnloaded, later, leave, load: () => getinfo() });
   const { lodingShow, loadError, emptyText } = loading;
-
-  function hideMaskNextPass() {
-    void nextTick(() => {
-      if (!unloaded) lodingShow.value = false;
-    });
-  }
 
   const slides = useQuestionWindow({ progress: practice, onMove: config.onMove });
   const { lists, currentQuestion } = slides;
@@ -90,7 +74,9 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
     resumeAt: curExcamId,
     resume: (at, named) => (named ? slides.tikaxuan(at) : slides.showAt(at)),
     restored() {
-      hideMaskNextPass();
+      void nextTick(() => {
+        if (!unloaded) lodingShow.value = false;
+      });
       config.restored?.();
     },
     pendingHandIn: () => handing.pending(),
@@ -112,17 +98,9 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
     clock: config.clock,
   });
 
-  // An action is about the question the bar names, else the one on show, with the page's course and chapter.
-  const subjectOf: SubjectOf = (questionId) => {
-    const on = currentQuestion();
-    if (questionId === undefined || questionId === null) return { course_id: course_id.value, chapter_id: chapter_id.value, exam_id: on?.id, question: on };
-    const question = sameId(on?.id, questionId) ? on : lists.value.find((x) => sameId(x.id, questionId));
-    return { course_id: course_id.value, chapter_id: chapter_id.value, exam_id: questionId, question };
-  };
-  const questionActions = useQuestionActions(subjectOf);
-  const actions: typeof questionActions = config.mediaTrial
-    ? { ...questionActions, lookwmm: (kind, src, trialSeconds) => questionActions.lookwmm(kind, src, trialSeconds ?? trialOf(info.value)) }
-    : questionActions;
+  const { subjectOf, actions } = questionPageActions(config.mediaTrial, { currentQuestion, lists, course_id, chapter_id, info });
+
+  const { busy: _busy, pending: _pending, ...handInCalls } = handing;
 
   // ---- loading ----
 
@@ -150,13 +128,7 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
 
   onLoad((q) => {
     channel.$on('appHide', onAppHide);
-    query.value = { ...q };
-    course_id.value = q.course_id ?? '';
-    chapter_id.value = q.chapter_id ?? '';
-    diyFontSize.value = readDiyFontSize();
-    watermark.value = Number(storage.get(WATERMARK_KEY)) === 1;
-    statusBarHeight.value = device.getSystemInfoSync().statusBarHeight || 0;
-    if (config.resumeParam && q[config.resumeParam] !== undefined) curExcamId.value = q[config.resumeParam];
+    address.read(q);
     if (counts && !config.counterFromQuestions) startCounter();
     const required = config.required ?? [];
     if (required.some((name) => !q[name])) {
@@ -180,11 +152,8 @@ export function useQuestionPage<D>(config: QuestionPageConfig<D>) {
     ...answer,
     ...cache,
     ...actions,
-    exam_tip_show: handing.exam_tip_show,
-    askHandIn: handing.askHandIn,
+    ...handInCalls,
     handInBusy: handing.busy,
-    closeTip: handing.closeTip,
-    handIn: handing.handIn,
     query,
     course_id,
     chapter_id,

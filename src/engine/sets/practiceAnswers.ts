@@ -4,7 +4,9 @@
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
 import { msg } from '@/utils/pageUtils';
-import { QUESTION_TYPE, answerParts, choiceOptions, isKnownType, isWrong, lacksOptions, pairOptions, type Question, type TrueFalseOption } from '../shared/question';
+import type { ShallowRef } from 'vue';
+import { QUESTION_TYPE, answerParts, choiceOptions, isKnownType, isWrong, lacksOptions, pairOptions, upsertAnswer, type Id, type Question, type SubmittedAnswer, type TrueFalseOption } from '../shared/question';
+import { postAnswer } from './exam3Cache';
 import { IS_COMMIT_KEY } from './setActions';
 import type { SetRow } from './setTable';
 
@@ -53,6 +55,16 @@ export function replayAnswer(q: Question, answer: string, shortAnswers: boolean)
 }
 
 /** The answering handlers of a practice screen over one set row. */
+/** Keeps an answer: in the page's hand-in list and in the chapter's cache entry, with the seconds so far. */
+export function answerRecorder(row: SetRow, exams: ShallowRef<SubmittedAnswer[]>, chapterId: () => string, times: () => number) {
+  return (q: Question, answer: string) => {
+    const next = exams.value.slice();
+    upsertAnswer(next, { id: q.id as Id, answer });
+    exams.value = next;
+    postAnswer(row.cacheList, chapterId(), answer, q.id as Id, { time: times() });
+  };
+}
+
 export function usePracticeAnswers(row: SetRow, record: (q: Question, answer: string) => void) {
 /** A tap on an option row: chosen, not yet confirmed. */
   function optionSelect(q: Question, index: number) {

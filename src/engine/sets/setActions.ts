@@ -10,8 +10,9 @@ import { ui } from '@/platform/ui';
 import { routeUrl } from '@/utils/routeUrl';
 import { sayIfSilent } from '@/utils/failureNotice';
 import { isFailure } from '@/request/result';
-import { examCollectCollect, examGraspCollect } from '@/request/api/sets';
-import type { QuestionActions, SubjectOf } from '../shared/useQuestionActions';
+import { examCollectCollect, examGraspCollect, type ChapterRecord } from '@/request/api/sets';
+import type { Question } from '../shared/question';
+import { useQuestionActions, type QuestionActions, type SubjectOf } from '../shared/useQuestionActions';
 
 export const COLLECT_TOAST_MS = 1500;
 export const GRASP_TOAST_MS = 2000;
@@ -94,4 +95,40 @@ export function useSetActions(config: SetActionsConfig) {
   }
 
   return { shoucang, changeGrasp, lookwmm, openKnowledge };
+}
+
+export interface SetPracticeBarPage {
+  currentQuestion(): Question | undefined;
+  header(): ChapterRecord | null;
+  chapterId(): string;
+}
+
+/** The practice page's bar: the question kit's actions on the question on screen, and the set's own. */
+export function setPracticeBar(page: SetPracticeBarPage) {
+  const subjectOf: SubjectOf = () => {
+    const on = page.currentQuestion();
+    if (!on) return undefined;
+    return { course_id: page.header()?.course_id ?? '', chapter_id: page.chapterId(), exam_id: on.id, question: on };
+  };
+  const actions = useQuestionActions(subjectOf);
+  const setActions = useSetActions({
+    subjectOf,
+    actions,
+    graspChapter: () => page.header()?.id ?? page.chapterId(),
+    header: () => page.header(),
+  });
+  return {
+    actions,
+    bar: {
+      scode: actions.scode,
+      reportReset: actions.reportReset,
+      noteReset: actions.noteReset,
+      media: actions.media,
+      closeMedia: actions.closeMedia,
+      errpost: actions.errpost,
+      bijipost: actions.bijipost,
+      subjectOf,
+      ...setActions,
+    },
+  };
 }

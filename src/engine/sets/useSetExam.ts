@@ -7,29 +7,23 @@
 // A paper of its own (the daily practice) configures it the same way, as an
 // `ExamPaper`.
 import { computed, ref, shallowRef } from 'vue';
-import { onLoad, onUnload, type PageQuery } from '@/platform/lifecycle';
+import { onLoad, onUnload } from '@/platform/lifecycle';
 import { channel } from '@/platform/events';
-import { storage } from '@/platform/storage';
-import { WATERMARK_KEY } from '@/config/storageKeys';
-import { isFailure } from '@/request/result';
-import { DEFAULT_FONT, readDiyFontSize } from '@/utils/fontSize';
 import { ownedTimers } from '@/utils/later';
 import { formatS } from '@/utils/dates';
-import { decodeParam, msg } from '@/utils/pageUtils';
-import type { Id, SubmittedAnswer } from '../shared/question';
+import type { SubmittedAnswer } from '../shared/question';
 import { useQuestionWindow } from '../shared/useQuestionWindow';
-import { useHandIn } from '../first/useHandIn';
 import { useExamClock } from '../shared/useExamClock';
-import { useQuestionActions } from '../shared/useQuestionActions';
 import { examMoves } from './examMoves';
 import { followInAddress } from './addressPlace';
-import { COLLECT_TOAST_MS, IS_COMMIT_KEY, mediaAddress } from './useSetPractice';
-import { examCollectCollect, type ChapterRecord } from '@/request/api/sets';
-import { leavePost, removeEntry } from './exam3Cache';
+import type { ChapterRecord } from '@/request/api/sets';
+import { leavePost } from './exam3Cache';
 import type { SetRow } from './setTable';
 import { useSetExamAnswers } from './useSetExamAnswers';
 import { useSetExamLoad } from './useSetExamLoad';
 import { isPaper, setPaper, type ExamPaper, type SetExamOptions } from './useSetExamPaper';
+import { setExamActions, setExamHandIn } from './setExamParts';
+import { setPageAddress } from './setPageAddress';
 
 export type { ExamPaper, SetExamOptions } from './useSetExamPaper';
 
@@ -38,10 +32,8 @@ export { ADVANCE_MS } from './examMoves';
 
 export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = {}) {
   const paper = isPaper(source) ? source : setPaper(source);
-  const query = ref<PageQuery>({});
-  const chapter_id = ref('');
-  const curid = ref('');
-  const year = ref('');
+  const address = setPageAddress();
+  const { query, chapter_id, curId: curid, year, diyFontSize, watermark } = address;
   const info = shallowRef<ChapterRecord | null>(null);
   const clock = useExamClock({ direction: 'up' });
   /** seconds spent on the set */
@@ -51,8 +43,6 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
   const loadError = ref('');
   /** why the page has no question to show */
   const emptyText = ref('');
-  const diyFontSize = ref({ ...DEFAULT_FONT });
-  const watermark = ref(false);
   const exams = shallowRef<SubmittedAnswer[]>([]);
   const mytime = computed(() => (times.value === 0 ? '00:00:00' : formatS(times.value)));
 
@@ -70,9 +60,7 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
 
   const { cancelAdvance, changeItem, swiper_change, advanceSoon } = examMoves(slides, timeouts, () => unloaded);
 
-
   const answering = useSetExamAnswers(paper, config, { exams, lists, key: () => key, times: () => times.value, currentQuestion, advanceSoon });
-  const { optionSelect, moreSubmit, judge, shortAnswerSubmit, changeMyAnswer } = answering;
   const loader = useSetExamLoad(paper, config, {
     query,
     curid,
@@ -92,54 +80,18 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
 
   // ---- the bar's actions ----
 
-  const actions = useQuestionActions(() => {
-    const on = currentQuestion();
-    return { course_id: info.value?.course_id ?? '', chapter_id: chapter_id.value, exam_id: on?.id, question: on };
-  });
-
-  /** A medium of the stem, in full: an exam asks for no trial. */
-  function lookwmm(kind: number, src: unknown) {
-    const address = mediaAddress(src);
-    if (address) actions.lookwmm(kind, address);
-  }
-
-  /** "收藏": the question on screen, one request at a time with the error report. */
-  function shoucang() {
-    const q = currentQuestion();
-    if (!q) return;
-    void actions.busy(async () => {
-      const reply = await examCollectCollect({ chapter_id: chapter_id.value, course_id: info.value?.course_id ?? '', exam_id: q.id });
-      if (isFailure(reply)) return;
-      q.collect_status = Number(reply.data.type) === 1 ? 1 : 0;
-      if (config.commitFlag !== false) storage.set(IS_COMMIT_KEY, true);
-      if (reply.msg) msg(reply.msg, COLLECT_TOAST_MS);
-    });
-  }
+  const { actions, lookwmm, shoucang } = setExamActions(config, { currentQuestion, chapterId: () => chapter_id.value, info: () => info.value });
 
   // ---- hand-in ----
 
-  let isApiCache = true;
-  const handing = useHandIn<{ result_id?: Id }>(
-    {
-      send: (answers, page) => paper.send(answers, page),
-      record: (reply) => reply.result_id,
-      result: (reply, page) => paper.result(reply.result_id, page),
-      after: () => paper.after?.(),
-    },
-    {
-      exams,
-      state: () => ({ course_id: String(info.value?.course_id ?? ''), chapter_id: chapter_id.value, times: times.value, query: query.value }),
-      done() {
-        isApiCache = false;
-        clock.stop();
-        cancelAdvance();
-        if (paper.removesEntry) removeEntry(paper.cacheList, key);
-      },
-      replaced: () => clock.set(0),
-      isUnloaded: () => unloaded,
-      clock,
-    },
-  );
+  const { handing, isApiCache } = setExamHandIn(paper, {
+    exams,
+    state: () => ({ course_id: String(info.value?.course_id ?? ''), chapter_id: chapter_id.value, times: times.value, query: query.value }),
+    clock,
+    cancelAdvance,
+    key: () => key,
+    isUnloaded: () => unloaded,
+  });
 
   /** "交卷": at least one answer, then the confirmation. */
   const exam_submitss = handing.askHandIn;
@@ -150,7 +102,7 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
 
   /** The question on screen and the clock, into an existing entry. */
   function keepPlace() {
-    if (!isApiCache || !lists.value.length || paper.cachesAnswers === false) return;
+    if (!isApiCache() || !lists.value.length || paper.cachesAnswers === false) return;
     leavePost(paper.cacheList, key, currentQuestion()?.id, { time: times.value });
   }
 
@@ -161,12 +113,7 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
   };
 
   onLoad((q) => {
-    query.value = { ...q };
-    diyFontSize.value = readDiyFontSize();
-    watermark.value = Number(storage.get(WATERMARK_KEY)) === 1;
-    curid.value = decodeParam(q.curId ?? '');
-    year.value = decodeParam(q.year ?? '');
-    chapter_id.value = decodeParam(q.chapter_id ?? '');
+    address.read(q);
     key = paper.key(q);
     channel.$on('appHide', onAppHide);
     const missing = paper.missing(q);
@@ -211,19 +158,15 @@ export function useSetExam(source: SetRow | ExamPaper, config: SetExamOptions = 
     closeTip: handing.closeTip,
     changeItem,
     swiper_change,
-    optionSelect,
-    moreSubmit,
-    judge,
+    ...answering,
     unanswerable: paper.unanswerable ?? [],
-    shortAnswerSubmit,
-    changeMyAnswer,
     exam_submitss,
     exam_submit,
     retryLoad,
     leave,
     back: leave,
     getinfo,
-    isApiCache: () => isApiCache,
+    isApiCache,
   };
 }
 

@@ -5,32 +5,28 @@
 // judging, the per-question actions, "消错" on the wrong set, the hand-in and
 // leaving. The wrong, collected, mastered, noted and chapter practice pages
 // and the redo page are each one call of it.
-import { ref, shallowRef } from 'vue';
-import { onLoad, onUnload, type PageQuery } from '@/platform/lifecycle';
+import { shallowRef } from 'vue';
+import { onLoad, onUnload } from '@/platform/lifecycle';
 import { setNavigationBarTitle } from '@/platform/frame';
-import { storage } from '@/platform/storage';
 import { channel } from '@/platform/events';
-import { DEFAULT_FONT, readDiyFontSize } from '@/utils/fontSize';
-import { WATERMARK_KEY } from '@/config/storageKeys';
 import { ownedTimers } from '@/utils/later';
-import { decodeParam } from '@/utils/pageUtils';
 import type { ChapterRecord } from '@/request/api/sets';
-import { upsertAnswer, type Id, type Question, type SubmittedAnswer } from '../shared/question';
-import { leavePost, postAnswer } from './exam3Cache';
+import { type SubmittedAnswer } from '../shared/question';
+import { leavePost } from './exam3Cache';
 import type { NavFilter } from './navFilter';
 import type { SetRow } from './setTable';
 import { useQuestionWindow } from '../shared/useQuestionWindow';
 import { useSetPracticeHandIn } from './setPracticeHandIn';
-import { useQuestionActions, type SubjectOf } from '../shared/useQuestionActions';
-import { useSetActions } from './setActions';
+import { setPracticeBar } from './setActions';
 import { arrowStepper, dropFromWindow } from './windowSteps';
 import { useQuestionComments } from '../comments/useQuestionComments';
-import { usePracticeAnswers } from './practiceAnswers';
+import { answerRecorder, usePracticeAnswers } from './practiceAnswers';
 import { useWrongClearing } from './wrongClearing';
 import { leaveOrHome, useLoadState } from '../shared/loadState';
 import { useSecondsCounter } from '../shared/secondsCounter';
 import { followInAddress } from './addressPlace';
 import { useSetPracticeLoad } from './useSetPracticeLoad';
+import { setPageAddress } from './setPageAddress';
 
 export { BACK_DELAY_MS, LOAD_FAILED_TEXT, MASK_DELAY_MS } from '../shared/loadState';
 
@@ -42,14 +38,10 @@ export { SHEET_EMPTY_TEXT } from './useSetPracticeLoad';
 export const NO_CHAPTER_TEXT = '缺少章节参数，无法加载';
 
 export function useSetPractice(row: SetRow) {
-  const query = ref<PageQuery>({});
-  const chapter_id = ref('');
-  const curId = ref('');
-  const year = ref('');
+  const address = setPageAddress();
+  const { query, chapter_id, curId, year, diyFontSize, watermark } = address;
   const info = shallowRef<ChapterRecord | null>(null);
   const { times, startCounter, stopCounter } = useSecondsCounter();
-  const diyFontSize = ref<{ fontSize: number; lineHeight: number }>({ ...DEFAULT_FONT });
-  const watermark = ref(false);
   const exams = shallowRef<SubmittedAnswer[]>([]);
   let filters: NavFilter = { autoDel: false };
   let isApiCache = true;
@@ -67,12 +59,7 @@ export function useSetPractice(row: SetRow) {
   // A reload returns to the question on show.
   followInAddress('curId', () => currentQuestion()?.id);
 
-  const subjectOf: SubjectOf = () => {
-    const on = currentQuestion();
-    if (!on) return undefined;
-    return { course_id: info.value?.course_id ?? '', chapter_id: chapter_id.value, exam_id: on.id, question: on };
-  };
-  const actions = useQuestionActions(subjectOf);
+  const { bar } = setPracticeBar({ currentQuestion, header: () => info.value, chapterId: () => chapter_id.value });
 
   const handing = useSetPracticeHandIn(row, {
     exams,
@@ -116,25 +103,9 @@ export function useSetPractice(row: SetRow) {
   /** An arrow: at most one move per 300 ms. */
   const changeItem = arrowStepper(later, slides.switchQuestions);
 
-  // ---- answering ----
-
-  function record(q: Question, answer: string) {
-    const next = exams.value.slice();
-    upsertAnswer(next, { id: q.id as Id, answer });
-    exams.value = next;
-    postAnswer(row.cacheList, chapter_id.value, answer, q.id as Id, { time: times.value });
-  }
-
   // ---- per-question actions ----
 
-  const answering = usePracticeAnswers(row, record);
-
-  const { shoucang, changeGrasp, lookwmm, openKnowledge } = useSetActions({
-    subjectOf,
-    actions,
-    graspChapter: () => info.value?.id ?? chapter_id.value,
-    header: () => info.value,
-  });
+  const answering = usePracticeAnswers(row, answerRecorder(row, exams, () => chapter_id.value, () => times.value));
 
   const clearing = useWrongClearing({
     enabled: Boolean(row.clearing),
@@ -159,12 +130,7 @@ export function useSetPractice(row: SetRow) {
 
   onLoad((q) => {
     channel.$on('appHide', onAppHide);
-    query.value = { ...q };
-    chapter_id.value = decodeParam(q.chapter_id ?? '');
-    curId.value = decodeParam(q.curId ?? '');
-    year.value = decodeParam(q.year ?? '');
-    diyFontSize.value = readDiyFontSize();
-    watermark.value = Number(storage.get(WATERMARK_KEY)) === 1;
+    address.read(q);
     startCounter();
     if (row.title) setNavigationBarTitle({ title: row.title });
     if (!chapter_id.value) {
@@ -200,14 +166,6 @@ export function useSetPractice(row: SetRow) {
     plPage,
     comments,
     exams,
-    scode: actions.scode,
-    reportReset: actions.reportReset,
-    noteReset: actions.noteReset,
-    media: actions.media,
-    closeMedia: actions.closeMedia,
-    errpost: actions.errpost,
-    bijipost: actions.bijipost,
-    subjectOf,
     exam_tip_show: handing.exam_tip_show,
     exam_submitss: handing.askHandIn,
     closeTip: handing.closeTip,
@@ -219,10 +177,7 @@ export function useSetPractice(row: SetRow) {
     back: leave,
     changeItem,
     ...answering,
-    shoucang,
-    changeGrasp,
-    lookwmm,
-    openKnowledge,
+    ...bar,
     ...clearing,
     stopCounter,
   };

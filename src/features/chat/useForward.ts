@@ -4,14 +4,12 @@
 import { ref, toRaw } from 'vue';
 import type { ImMessage } from '@/services/im';
 import { ui } from '@/platform/ui';
-import { isFailure } from '@/request/result';
-import { imIndex } from '@/request/api/chat';
-import { storedConversations } from './conversations';
-import { PAGE, sliceArray, UNSENT, type ClassTarget, type ConversationTarget } from './forwardTargets';
+import { type ClassTarget } from './forwardTargets';
 import { useForwardMembers } from './forwardMembers';
 import { useForwardSending } from './forwardSending';
 import { useForwardSelection } from './forwardSelection';
 import { useForwardHistory } from './forwardHistory';
+import { useForwardLists } from './forwardLists';
 
 export { sliceArray, targetAvatar, targetName, type ClassTarget, type ConversationTarget, type ForwardStatus, type MemberTarget, type Target } from './forwardTargets';
 
@@ -23,13 +21,8 @@ export function useForward(options: { openDelayMs: number; reloadChat: () => voi
     { title: '会话列表', isActive: true },
     { title: '我的班级', isActive: false },
   ]);
-  const pages = ref<ConversationTarget[][]>([[]]);
-  const pageShareList0 = ref<ConversationTarget[]>([]);
-  const pageShareList1 = ref<ClassTarget[]>([]);
-  const pageShare = ref<[number, number]>([0, 0]);
-  const msgTotalPage = ref(1);
-  const pageCounts = { conversations: 1, classes: 0 };
-  const keyword = ref('');
+  const lists = useForwardLists();
+  const { pages, pageShareList0, pageShareList1, pageShare, msgTotalPage, pageCounts, keyword, loadStored, loadClasses } = lists;
   const show2 = ref(false);
   const show3 = ref(false);
   const members = useForwardMembers(() => selection.calculationArr());
@@ -42,17 +35,6 @@ export function useForward(options: { openDelayMs: number; reloadChat: () => voi
   const { pressed, showResult } = sending;
 
   const wait = (ms: number, run: () => void) => setTimeout(run, ms);
-
-  function loadStored() {
-    const rows = storedConversations()
-      .filter((c) => c.type === 'GROUP' || c.type === 'C2C')
-      .map((c) => ({ ...c, isActive: false, success: UNSENT }));
-    pages.value = sliceArray(rows);
-    pageShareList0.value = [...pages.value[0]];
-    pageCounts.conversations = pages.value.length;
-    msgTotalPage.value = pageCounts.conversations;
-    pageShare.value = [0, pageShare.value[1]];
-  }
 
   /** Opens the popup on the conversation tab for a pressed message. */
   function open(message: ImMessage) {
@@ -67,17 +49,6 @@ export function useForward(options: { openDelayMs: number; reloadChat: () => voi
       show2.value = true;
       ui.hideLoading();
     });
-  }
-
-  const withFields = (rows: { icon?: string; group_id: string; name: string }[]): ClassTarget[] =>
-    rows.map((r) => ({ name: r.name, icon: r.icon ?? '', group_id: r.group_id, avatar: r.icon ?? '', groupID: r.group_id, isActive: false, success: UNSENT }));
-
-  async function loadClasses(page: number, name: string): Promise<ClassTarget[] | null> {
-    const reply = await imIndex({ page, limit: PAGE, name });
-    if (isFailure(reply)) return null;
-    pageCounts.classes = Number(reply.data.total_page) || 0;
-    msgTotalPage.value = pageCounts.classes;
-    return withFields(reply.data.lists ?? []);
   }
 
   async function tab(index: number) {

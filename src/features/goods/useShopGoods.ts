@@ -2,9 +2,10 @@
 // and a physical product. Both load the goods with its combinations (and a
 // product its variants), let the user tick companions into running totals,
 // pick in a chooser, claim coupons, share, and buy — on iOS also as a guest
-// when the goods' default iOS channel is the coin balance.
+// when the goods' default iOS channel is the coin balance. The chooser is
+// shopChooser.ts.
 import { ref } from 'vue';
-import type { BundleItem, GoodsSpec } from '@/request/api/goods';
+import type { BundleItem } from '@/request/api/goods';
 import type { Id } from '@/request/api/shared';
 import { onLoad, onShow, type PageQuery } from '@/platform/lifecycle';
 import { navigateBack, navigateTo, reLaunch } from '@/platform/router';
@@ -21,6 +22,7 @@ import { studyRoute, ORDER_CENTER } from './studyRoute';
 import { productPaymentUrl, purchaseContext, virtualPaymentUrl, type PurchaseContext } from './checkoutRoutes';
 import { safeServiceLink } from './serviceLink';
 import { SHARE_PATH, type ShareTools } from './useGoodsDetail';
+import { useShopChooser } from './shopChooser';
 
 export type ShopKind = 'virtual' | 'product';
 
@@ -36,14 +38,12 @@ export const MOBILES_DELAY_MS = 100;
 
 export function useShopGoods(kind: ShopKind, refs: { chooser: { value: SheetHandle | null }; couponPop: { value: SheetHandle | null }; customer: { value: CustomerHandle | null }; contact: { value: { open(): void } | null } }, tools: ShareTools) {
   const detail = useShopGoodsDetail(kind === 'product');
-  const { bundle, id, info, coupons, composes, specs, hascom, labels, top, serviceInfo, model, isIosPay, lodingShow, loadError, getPayList, companions, getInfo } = detail;
+  const { bundle, id, info, coupons, composes, specs, hascom, labels, top, serviceInfo, model, isIosPay, lodingShow, loadError, getPayList, getInfo } = detail;
   const isProduct = kind === 'product';
-  const actIndex = ref(-1);
-  const iid = ref<Id | null>(null);
-  const isBuy = ref(0);
-  const sType = ref<unknown>(0);
-  const temp_type = ref<unknown>(0);
-  const spec_id = ref<Id>(0);
+  const chooser = useShopChooser(isProduct, detail, {
+    sheet: () => refs.chooser.value,
+    buy: (goodsId, specId) => gated(checkoutUrl(goodsId, specId)),
+  });
   const ctx = ref<PurchaseContext & { sce: string }>({ adId: '', fromAdType: '', payType: '', sce: '' });
   const free = ref('');
   const curPagePath = ref('');
@@ -57,29 +57,6 @@ export function useShopGoods(kind: ShopKind, refs: { chooser: { value: SheetHand
       if (pending) void navigateTo({ url: pending });
     },
   });
-
-  /** A choice in the chooser; the totals follow the choice. */
-  async function labeItmeClic(index: number, item: GoodsSpec) {
-    if (Number(item.sold_out) === 1) {
-      msg(SOLD_OUT, 2000);
-      return;
-    }
-    actIndex.value = index;
-    iid.value = item.id ?? null;
-    top.value = { ...item };
-    isBuy.value = Number(item.buy_status) === 1 ? 1 : 0;
-    // A combination is a course of its own kind: "去学习" opens it as that kind.
-    sType.value = item.type ?? 0;
-    temp_type.value = item.temp_type ?? 0;
-    bundle.setBase({ price: item.price, original_price: item.original_price });
-    if (!isProduct) {
-      await companions({ id: item.id ?? '' });
-      return;
-    }
-    info.value = { ...info.value, platform_discount: item.platform_discount ?? 0, coupon_money: item.coupon_money, use_coupon: item.use_coupon };
-    spec_id.value = hascom.value ? 0 : (item.id ?? 0);
-    await companions({ id: hascom.value ? (item.id ?? '') : (info.value.id ?? id.value), spec_id: spec_id.value });
-  }
 
   function checkoutUrl(goodsId: Id, specId?: Id) {
     return isProduct ? productPaymentUrl(goodsId, bundle.tid.value, ctx.value, specId) : virtualPaymentUrl(goodsId, bundle.tid.value, ctx.value);
@@ -121,24 +98,6 @@ export function useShopGoods(kind: ShopKind, refs: { chooser: { value: SheetHand
 
   function viewOrders() {
     void navigateTo({ url: ORDER_CENTER });
-  }
-
-  /** The chooser's confirm: the choice is bought through the same gate as the buy button. */
-  async function okbuy() {
-    if (iid.value === null) return;
-    refs.chooser.value?.close();
-    if (isProduct && !hascom.value) await gated(checkoutUrl(info.value.id ?? id.value, iid.value));
-    else await gated(checkoutUrl(iid.value));
-  }
-
-  function gostudy() {
-    if (iid.value === null) return;
-    refs.chooser.value?.close();
-    void navigateTo({ url: studyRoute(iid.value, sType.value, temp_type.value) });
-  }
-
-  function combination() {
-    if (composes.value.length) refs.chooser.value?.open();
   }
 
   function tuijianSelect(item: Ticked) {
@@ -197,12 +156,7 @@ export function useShopGoods(kind: ShopKind, refs: { chooser: { value: SheetHand
     hascom,
     labels,
     top,
-    actIndex,
-    iid,
-    isBuy,
-    sType,
-    temp_type,
-    spec_id,
+    ...chooser,
     serviceInfo,
     model,
     isIosPay,
@@ -212,11 +166,7 @@ export function useShopGoods(kind: ShopKind, refs: { chooser: { value: SheetHand
     theme,
     guest,
     getInfo,
-    labeItmeClic,
     goBuy,
-    okbuy,
-    gostudy,
-    combination,
     tuijianSelect,
     togoodsDetail,
     getCouponSuccessful,

@@ -1,28 +1,10 @@
 // The course plaza tab: four sub-tabs (featured packages and courses,
 // recommended goods, classes on offer, the user's own), each with a list of
-// its own. A paged list asks one page at a time; a selection starts it again
-// and drops every reply still on its way for the old list, and a page that
-// failed is asked again rather than skipped.
-import { computed, reactive, ref } from 'vue';
-import { failure, isFailure, success, type Result } from '@/request/result';
-import {
-  classesCourse_list,
-  classesMore_classes,
-  courseGoods_config,
-  courseHot_list,
-  courseRecommend_list,
-  memberCourse_list,
-  memberGet_list,
-  thirdClassesGet_list,
-  type FirstPage,
-  type LaterPage,
-  type PlazaCardRecord,
-  type PlazaClassRow,
-  type PlazaGoodsRecord,
-  type RecommendedGoods,
-} from '@/request/api/plaza';
-import type { Endpoint } from '@/request/endpoint';
-import { createPagedList, type PagedList } from '@/utils/pagedList';
+// its own (plazaLists.ts); the sub-tab the server or a switch asks for, the
+// header, and the ways out.
+import { computed, ref } from 'vue';
+import { isFailure } from '@/request/result';
+import { courseGoods_config, type PlazaClassRow, type PlazaGoodsRecord, type RecommendedGoods } from '@/request/api/plaza';
 import { storage } from '@/platform/storage';
 import { device } from '@/platform/device';
 import { channel } from '@/platform/events';
@@ -34,17 +16,15 @@ import { USER_INFO_KEY } from '@/config/storageKeys';
 import { storedUser } from '@/utils/session';
 import { currentTheme } from '@/utils/theme';
 import { ownedTimers } from '@/utils/later';
-import { msg } from '@/utils/pageUtils';
 import { debounce } from '@/utils/tapGuard';
 import { COURSE_DETAIL, LIVE_LIST, STUDY_COPY } from './plazaRoutes';
 import { routeUrl } from '@/utils/routeUrl';
+import { flagIs, usePlazaLists, type Flag } from './plazaLists';
+
+export { flagIs, LOAD_FAILED, NO_MORE, PAGE_LIMIT } from './plazaLists';
 
 export const TAB_LIST = ['精选课程', '推荐商品', '精品班次', '我的课程'] as const;
 export const GOODS_NAV_LIST = ['热门', '题库', '视频', '书籍', '试卷'] as const;
-export const NO_MORE = '没有更多数据了';
-export const LOAD_FAILED = '加载失败，请检查网络后重试';
-export const PAGE_LIMIT = 20;
-/** Set by the non-tab study page while it is open: the plaza then draws nothing. */
 export const STUDY_CACHE_KEY = 'studyCache';
 export const STUDY_CHANGE_EVENT = 'studyChange';
 const TAP_MS = 500;
@@ -55,10 +35,6 @@ export const CLASS_DETAIL = '/pages2/classDetail/classDetail';
 export const CLASS_STUDY = '/pages2/user_exam_courses/user_exam_courses';
 export const SEARCH_PAGE = '/pages3/mySearch/mySearch';
 export const STUDY_TAB = '/pages/tabbar/study1';
-
-type Flag = number | string | undefined | null;
-/** A flag sent as a number or as its digit in text. */
-export const flagIs = (value: Flag, n: number) => value !== undefined && value !== null && value !== '' && Number(value) === n;
 
 /**
  * The buyer count of a page card: above 9999 in ten-thousands with two
@@ -90,36 +66,6 @@ export function goodsTarget(nav: number, row: PlazaGoodsRecord): string | null {
   return null;
 }
 
-const rowsOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
-
-type Pages<T> = (page: number) => Promise<Result<{ list: T[]; more: number }>>;
-
-/**
- * The pages of a list of packages and courses: the first page (packages,
- * then courses) from one endpoint, the later pages (courses only) from
- * another. An empty later page is not taken, so its number stays and the
- * next reach asks it again; `noMore` is told when the server says it was the last.
- */
-function cardPages(first: Endpoint<{ keyword: string; limit: number }, FirstPage>, later: Endpoint<{ keyword: string; limit: number; page: number }, LaterPage>, keyword: () => string, noMore: () => void): Pages<PlazaCardRecord> {
-  return async (page) => {
-    if (page === 1) {
-      const reply = await first({ keyword: keyword(), limit: PAGE_LIMIT });
-      if (isFailure(reply)) return reply;
-      const classes = rowsOf(reply.data.class_list).map((row) => ({ ...row, isCollection: true as const }));
-      return success({ list: [...classes, ...rowsOf(reply.data.course_list)], more: flagIs(reply.data.more, 1) ? 1 : 0 });
-    }
-    const reply = await later({ keyword: keyword(), limit: PAGE_LIMIT, page });
-    if (isFailure(reply)) return reply;
-    const list = rowsOf(reply.data.list);
-    if (!list.length) {
-      msg(NO_MORE, 1500);
-      if (!flagIs(reply.data.more, 1)) noMore();
-      return failure(0, NO_MORE);
-    }
-    return success({ list, more: flagIs(reply.data.more, 1) ? 1 : 0 });
-  };
-}
-
 export function usePlaza() {
   const user = ref(storedUser());
   // The mark counts only while the study page that set it is still open: a
@@ -134,55 +80,10 @@ export function usePlaza() {
   const current = ref(0);
   const currentGoodsNav = ref(0);
   const keyword = ref('');
-  const recommendedCourseObj = ref<RecommendedGoods>({});
-  const hotList = ref<PlazaGoodsRecord[]>([]);
-
   const timers = ownedTimers();
   let gone = false;
-  /** Why the first page of a sub-tab failed, while its list is empty: the page offers a retry. */
-  const failed = reactive<Record<number, string>>({});
-  const noteFirst = <T>(k: number, pages: Pages<T>): Pages<T> => async (page) => {
-    const reply = await pages(page);
-    if (page === 1 && !gone) failed[k] = isFailure(reply) ? reply.msg || LOAD_FAILED : '';
-    return reply;
-  };
-
-  const featured: PagedList<PlazaCardRecord> = createPagedList(noteFirst(0, cardPages(thirdClassesGet_list, classesCourse_list, () => keyword.value, () => (featured.state.more = 0))));
-  const mine: PagedList<PlazaCardRecord> = createPagedList(noteFirst(3, cardPages(memberGet_list, memberCourse_list, () => keyword.value, () => (mine.state.more = 0))));
-  const classes = createPagedList<PlazaClassRow>(noteFirst(2, async (page) => {
-    const reply = await classesMore_classes({ limit: PAGE_LIMIT, page });
-    if (isFailure(reply)) return reply;
-    return success({ list: rowsOf(reply.data.lists), more: flagIs(reply.data.more, 1) ? 1 : 0 });
-  }));
-  const pagers: Record<number, PagedList<PlazaCardRecord> | PagedList<PlazaClassRow>> = { 0: featured, 2: classes, 3: mine };
-
-  async function loadGoods() {
-    const [rec, hot] = await Promise.all([courseRecommend_list(), courseHot_list()]);
-    if (gone) return;
-    if (!isFailure(rec) && rec.data && typeof rec.data === 'object') recommendedCourseObj.value = rec.data;
-    if (!isFailure(hot)) hotList.value = rowsOf(hot.data?.list);
-    failed[1] = isFailure(rec) && isFailure(hot) ? rec.msg || LOAD_FAILED : '';
-  }
-
-  /** Selects sub-tab k and loads it from the start, also when it is shown already. */
-  function change(k: number) {
-    current.value = k;
-    failed[k] = '';
-    if (k === 1) return loadGoods();
-    const pager = pagers[k];
-    if (!pager) return Promise.resolve();
-    pager.reset();
-    return pager.load();
-  }
-
-  function reachBottom() {
-    const k = current.value;
-    const pager = pagers[k];
-    if (!pager) return Promise.resolve();
-    if (pager.state.more > 0) return pager.load();
-    msg(NO_MORE, 1500);
-    return Promise.resolve();
-  }
+  const lists = usePlazaLists(current, () => keyword.value, () => gone);
+  const { featured, mine, classes, failed, change, reachBottom } = lists;
 
   /** Counts the sub-tabs a show applied on request; the server's start sub-tab gives way to one chosen meanwhile. */
   let requestsApplied = 0;
@@ -214,7 +115,7 @@ export function usePlaza() {
     void navigateTo({ url });
   }
 
-  const rows = computed(() => goodsRows(currentGoodsNav.value, hotList.value, recommendedCourseObj.value));
+  const rows = computed(() => goodsRows(currentGoodsNav.value, lists.hotList.value, lists.recommendedCourseObj.value));
   const isShowEmpty = computed(() => rows.value.length === 0);
   /** The header's background: transparent at the top, opaque after 70 px. */
   const backColor = computed(() => {
@@ -270,8 +171,8 @@ export function usePlaza() {
     showLive,
     current,
     currentGoodsNav,
-    recommendedCourseObj,
-    hotList,
+    recommendedCourseObj: lists.recommendedCourseObj,
+    hotList: lists.hotList,
     rows,
     isShowEmpty,
     featured: featured.state,

@@ -3,25 +3,24 @@
 // and study reports, trials and locks, purchases and the player messages.
 // The page gives the surface (what plays) and the position store.
 import { reactive, ref } from 'vue';
-import { ui } from '@/platform';
 import { isFailure } from '@/request/result';
 import { courseChapter_video_child_v2, type SinglePurchaseInfo, type VideoChapterInfo, type VideoLessonNode } from '@/request/api/video';
-import { lockedWithoutTrial } from './records';
 import { FULL_VIDEO_PAGE, isIos, TEXTS, uprightAfterFullPage, usePlayerMessages } from './playerMessages';
 import { useLessonPurchase, type PlayerQuery } from './lessonPurchase';
-import { keepLastLesson, keepPosition, lessonsOf, startLesson, type PositionStore } from './lessonHandOff';
+import { keepPosition, lessonsOf, startLesson, type PositionStore } from './lessonHandOff';
 import { useLessonSource } from './lessonSource';
 import { openLessonQuiz } from './lessonQuiz';
 import { storedUser } from '@/utils/session';
 import { ownedTimers } from '@/utils/later';
+import { useLessonSwitch } from './lessonSwitch';
 
 export type { PlayerQuery };
 export { FULL_VIDEO_PAGE, TEXTS };
 export { QUIZ_ROUTE, quizUrl } from './lessonQuiz';
 export type { LessonHandOff, PositionStore } from './lessonHandOff';
 
-/** How long after a tab tap lesson and tab taps are ignored. */
-export const TAB_HOLD_MS = 250;
+export { TAB_HOLD_MS } from './lessonSwitch';
+
 
 export function useLessonPlayer(route: string, positions: PositionStore) {
   const query = reactive<PlayerQuery>({});
@@ -36,12 +35,9 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
   /** the server refused the chapter (a stale address) */
   const refused = ref(false);
   const settingsOpen = ref(false);
-  const tab = ref(0);
   /** the web player is full screen and turned the screen with it */
   const fullLandscape = ref(false);
   const mark = { setTime: 0 };
-  /** a tab tap holds lesson and tab taps for a moment */
-  const tabHold = ref(false);
   // Steps that wait a moment go with the page: a redirect must not reach the page the user went back to.
   const timers = ownedTimers();
 
@@ -56,6 +52,9 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
     guestTrial: () => (tiktokGuest() ? TIKTOK_TRIAL : 0),
   });
   const { playInfo, renditions, handOff, definitionFor, report, loadVideo } = source;
+  const { tab, tabHold, switchTo, selectTab, next } = useLessonSwitch({
+    lists, index, busy, buyOpen, isPlaying, showLastPlay, query, playInfo, current, tiktokGuest, report, loadVideo, later: timers.later,
+  });
 
   async function load(q: PlayerQuery) {
     Object.assign(query, q);
@@ -79,51 +78,10 @@ export function useLessonPlayer(route: string, positions: PositionStore) {
     await loadVideo(false);
   }
 
-  /** A tap on a lesson row, or the move to the next lesson. */
-  async function switchTo(i: number, isNext = false) {
-    const next = lists.value[i];
-    if (!next) return;
-    if (tiktokGuest() && Number(next.lock_status) === 0 && !(Number(next.try_num) > 0)) {
-      await ui.showModal({ title: '未购买', content: '请购买后再观看' });
-      return;
-    }
-    if (busy.value || tabHold.value) return;
-    const left = current();
-    const leftVideo = playInfo.value;
-    showLastPlay.value = false;
-    index.value = i;
-    isPlaying.value = false;
-    if (left && left !== next) report(left, leftVideo, true);
-    if (isNext) selectTab(0);
-    keepLastLesson(query.course_id, query.chapter_id, next);
-    await loadVideo(isNext);
-    timers.later(500, () => {
-      if (current() === next && lockedWithoutTrial(next)) buyOpen.value = true;
-    });
-  }
-
-  function selectTab(t: number) {
-    if (Number(current()?.lock_status) === 0) {
-      buyOpen.value = true;
-      return false;
-    }
-    if (busy.value || tabHold.value) return false;
-    // a tab tap holds lesson and tab taps for a moment, so a double tap does not also switch the lesson under it
-    tabHold.value = true;
-    timers.later(TAB_HOLD_MS, () => (tabHold.value = false));
-    tab.value = t;
-    return true;
-  }
-
   function onPosition(seconds: number) {
     const lesson = current();
     if (!lesson) return;
     keepPosition(lesson, seconds, mark, positions);
-  }
-
-  async function next() {
-    if (index.value + 1 < lists.value.length) return switchTo(index.value + 1, true);
-    await ui.showModal({ title: '播放失败', content: TEXTS.lastLesson, showCancel: false });
   }
 
   const messages = usePlayerMessages({

@@ -32,65 +32,66 @@ export interface TalkTarget {
 
 const rows = <T>(list: unknown): T[] => (Array.isArray(list) ? (list as unknown[]).filter((r): r is T => Boolean(r) && typeof r === 'object') : []);
 
+// Both lists page alike: one request in flight for the next page, a first
+// page asked again (another tab tap, a new note) takes over from it, and a
+// reply for a lesson left meanwhile is dropped. A first page that failed
+// asks nothing further until it is asked again.
+function talkList<T, R>(target: () => TalkTarget | null, ask: (t: TalkTarget, page: number) => Promise<Result<R>>, read: ReadPage<T, R>) {
+  const same = (a: TalkTarget | null) => {
+    const b = target();
+    return Boolean(a && b && String(a.lessonId) === String(b.lessonId) && String(a.videoId) === String(b.videoId));
+  };
+  const failed = ref(false);
+  /** a page of this lesson arrived: the bottom may ask for the next */
+  const loaded = ref(false);
+  const paged = createPagedList<T, R, Failure>(
+    async (page) => {
+      const t = target();
+      if (!t) return null;
+      const reply = await ask(t, page);
+      return same(t) ? reply : null;
+    },
+    {
+      read,
+      onLoaded() {
+        failed.value = false;
+        loaded.value = true;
+      },
+      onFailed(reply, page) {
+        if (page === 1) failed.value = true;
+        sayIfSilent(reply, LOAD_FAILED);
+      },
+    },
+  );
+  return {
+    list: pagedRefs(paged).list,
+    failed,
+    loaded,
+    /** the next page is for the bottom to ask: a first page is in and did not fail */
+    open: () => loaded.value && !failed.value,
+    hasMore: () => paged.state.more === 1,
+    first: () => paged.refresh({ keepList: true }).then(() => undefined),
+    next: () => paged.load().then(() => undefined),
+    reset() {
+      paged.reset();
+      failed.value = loaded.value = false;
+    },
+  };
+}
+
 export function useLessonTalk(target: () => TalkTarget | null) {
   const text = ref('');
   const replyTo = ref<Id | null>(null);
   let likeBusy = false;
 
-  const same = (a: TalkTarget | null) => {
-    const b = target();
-    return Boolean(a && b && String(a.lessonId) === String(b.lessonId) && String(a.videoId) === String(b.videoId));
-  };
-
-  // Both lists page alike: one request in flight for the next page, a first
-  // page asked again (another tab tap, a new note) takes over from it, and a
-  // reply for a lesson left meanwhile is dropped. A first page that failed
-  // asks nothing further until it is asked again.
-  function talkList<T, R>(ask: (t: TalkTarget, page: number) => Promise<Result<R>>, read: ReadPage<T, R>) {
-    const failed = ref(false);
-    /** a page of this lesson arrived: the bottom may ask for the next */
-    const loaded = ref(false);
-    const paged = createPagedList<T, R, Failure>(
-      async (page) => {
-        const t = target();
-        if (!t) return null;
-        const reply = await ask(t, page);
-        return same(t) ? reply : null;
-      },
-      {
-        read,
-        onLoaded() {
-          failed.value = false;
-          loaded.value = true;
-        },
-        onFailed(reply, page) {
-          if (page === 1) failed.value = true;
-          sayIfSilent(reply, LOAD_FAILED);
-        },
-      },
-    );
-    return {
-      list: pagedRefs(paged).list,
-      failed,
-      loaded,
-      /** the next page is for the bottom to ask: a first page is in and did not fail */
-      open: () => loaded.value && !failed.value,
-      hasMore: () => paged.state.more === 1,
-      first: () => paged.refresh({ keepList: true }).then(() => undefined),
-      next: () => paged.load().then(() => undefined),
-      reset() {
-        paged.reset();
-        failed.value = loaded.value = false;
-      },
-    };
-  }
-
   const noteList = talkList<LessonNote, LessonNotePage>(
+    target,
     (t, page) => talkHeart({ chapter_id: t.lessonId, video_id: t.videoId, page }),
     (data, page) => ({ list: rows<LessonNote>(data.lists), more: page < (Number(data.total_page) || 1) }),
   );
   // a short page means the last one is in
   const qaList = talkList<LessonThread, QaPage>(
+    target,
     (t, page) => Qaget_list({ course_id: t.course_id, chapter_id: t.chapter_id, page, limit: QA_LIMIT, obj_id: t.videoId, type: '2' }),
     (data) => {
       const got = rows<LessonThread>(data.list);

@@ -3,8 +3,8 @@
 // so an unfinished paper resumes where it was. Without a paper in the
 // address the built-in sample paper is answered; its hand-in goes to the
 // server's copy of that paper, which scores it with its own keys. The page
-// composes the paper's state, the clock, the answers, the moves, the parts,
-// the loader and the hand-in.
+// composes the paper's state, the clock, the answers, the moves, the parts
+// with the answer card, the loader and the hand-in.
 import { computed, ref } from 'vue';
 import { onLoad, onUnload } from '@/platform/lifecycle';
 import { storage } from '@/platform/storage';
@@ -14,19 +14,19 @@ import { watchOnline } from '@/platform/network';
 import { holdOnOffline } from '@/request/offlineHold';
 import { MOCK_KEY, USER_KEY } from '@/config/storageKeys';
 import { useExamClock } from '@/engine/shared/useExamClock';
-import { paperParts, SKIP_PART_TEXT } from '@/engine/shared/paperParts';
 import { clockText } from '@/utils/dates';
 import { ringColour, ringFraction } from '@/features/simulation/ring';
 import { ownedTimers } from '@/utils/later';
 import { decodeParam } from '@/utils/pageUtils';
 import { topicListProvider, useTopicPractice, type TopicListProvider } from './useTopicPractice';
-import { answerable, sent, type ExamineeRecord, type ExamQuestion } from './examPaper';
+import { sent, type ExamineeRecord } from './examPaper';
 import { examState } from './examState';
 import { useExamAnswers } from './useExamAnswers';
 import { useExamMoves } from './useExamMoves';
 import { useExamLoad } from './useExamLoad';
 import { useExamHandIn } from './useExamHandIn';
 import { useExamAids } from './useExamAids';
+import { useExamParts } from './useExamParts';
 
 export * from './examPaper';
 
@@ -35,7 +35,6 @@ export function useExam(provider: TopicListProvider = topicListProvider) {
   const topics = useTopicPractice(timers.later);
   const s = examState();
   const { started, nowListIndex, subjectList, questions, popup, timeUp, cardShowing, info, examinee, left, span } = s;
-  const showNexts = ref(false);
   const videoSource = ref<{ src: string } | null>(null);
   /** the phone is off line: the page says so, keeps the clock and the answers on the device, and saves when it is back */
   const offline = ref(false);
@@ -63,12 +62,6 @@ export function useExam(provider: TopicListProvider = topicListProvider) {
   const clockLabel = computed(() => clockText(started.value ? timeStamp.value : 0, 'minutes'));
   const progressText = () => (s.allNumber.value ? ((100 * (s.allNumber.value - left.value)) / s.allNumber.value).toFixed(2) : '0.00');
 
-  const parts = paperParts<ExamQuestion>(() => questions.value, {
-    part: (q) => s.partOf.get(q) ?? 0,
-    counts: answerable,
-    answered: (q) => q.userAnswer.length > 0,
-    number: (q) => q.index + 1,
-  });
   const moves = useExamMoves({ started, subjectList, nowListIndex, say: s.say });
 
   const answers = useExamAnswers({
@@ -87,47 +80,7 @@ export function useExam(provider: TopicListProvider = topicListProvider) {
   const handing = useExamHandIn(s, clock, answers, time, isUnloaded);
   const { request } = handing;
 
-  // ---- the card and the parts ----
-
-  function showCard() {
-    cardShowing.value = true;
-  }
-
-  /** An answer-card cell: a question of the current part comes on screen; others stay closed. */
-  function selectChange(partIndex: number, questionIndex: number) {
-    if (!started.value) return;
-    const move = parts.move(nowListIndex.value, Number(partIndex));
-    if (move !== 'same') {
-      cardShowing.value = false;
-      s.say(move === 'back' ? '题型间不可回退，已完成的部分不能再查看或修改' : SKIP_PART_TEXT);
-      return;
-    }
-    if (moves.open(questionIndex)) cardShowing.value = false;
-  }
-
-  function checkNext() {
-    if (!started.value || request.value) return;
-    const open = parts.openIn(nowListIndex.value);
-    if (open.length) s.say(`本部分还有${open.length}道试题未作答（第${open.map((q) => q.index + 1).join('、')}题），请完成后再进入下一部分`);
-    else if (s.isLastPart.value) popup.value = 'msg7';
-    else {
-      showNexts.value = true;
-      popup.value = 'msg6';
-    }
-  }
-
-  function nextChapter() {
-    showNexts.value = false;
-    if (popup.value === 'msg6') popup.value = null;
-    if (!started.value || s.isLastPart.value || !parts.partDone(nowListIndex.value)) return;
-    moves.showAt(nowListIndex.value + 1, 0);
-  }
-
-  /** Closes the dialog on screen; once the time is up its notice stays until the paper is in. */
-  function closePopup() {
-    if (popup.value === 'msg6') showNexts.value = false;
-    popup.value = timeUp.value ? 'timeUp' : null;
-  }
+  const partMoves = useExamParts(s, moves, request);
 
   // ---- media ----
 
@@ -192,17 +145,12 @@ export function useExam(provider: TopicListProvider = topicListProvider) {
     pro,
     bgColor,
     clock: clockLabel,
-    showNexts,
     videoSource,
     offline,
     network: loader.network,
     retry: () => void loader.load(),
     RadioboxChange: answers.RadioboxChange,
-    showCard,
-    selectChange,
-    checkNext,
-    nextChapter,
-    closePopup,
+    ...partMoves,
     showTypes,
     topics,
   };

@@ -1,20 +1,10 @@
 // The index of the user's three question books (wrong, note, collected): the
 // summary sets and the courses of the chosen book, a course unfolding into
-// its chapters. A set opens the redo page or, through the mode popup, the
+// its chapters (bookTree.ts). A set opens the redo page or, through the mode popup, the
 // look-through page.
 import { ref, type Ref } from 'vue';
 import { isFailure } from '@/request/result';
-import {
-  recordCollect,
-  recordCollect_chapter,
-  recordCrong_chapter,
-  recordIndex,
-  recordNote,
-  recordNote_chapter,
-  type BookChapterRow,
-  type BookRow,
-  type BookTop,
-} from '@/request/api/record';
+import { recordCollect, recordIndex, recordNote, type BookTop } from '@/request/api/record';
 import { onHide, onLoad, onPullDownRefresh } from '@/platform/lifecycle';
 import { navigateBack, navigateTo } from '@/platform/router';
 import { stopPullDownRefresh } from '@/platform/frame';
@@ -23,19 +13,10 @@ import type { Id } from '@/engine/shared/question';
 import { BOOK, currentYear } from '@/engine/books/useBookQuestions';
 import type { ModePopup } from '@/components/topicPop/modePopup';
 import { routeUrl } from '@/utils/routeUrl';
-
-export type BookType = (typeof BOOK)[keyof typeof BOOK];
+import { bookTree, type BookChapter, type BookCourse, type BookType } from './bookTree';
 
 export type { BookTop };
-export interface BookChapter extends BookChapterRow {
-  children?: BookChapter[];
-  zan?: boolean;
-}
-export interface BookCourse extends BookRow {
-  zan?: boolean;
-  zans?: BookChapter[];
-  [key: string]: unknown;
-}
+export type { BookChapter, BookCourse, BookType } from './bookTree';
 
 export const BOOKS: readonly { title: string; type: BookType }[] = [
   { title: '错题', type: BOOK.WRONG },
@@ -44,7 +25,6 @@ export const BOOKS: readonly { title: string; type: BookType }[] = [
 ];
 
 const SETS = { [BOOK.WRONG]: recordIndex, [BOOK.NOTES]: recordNote, [BOOK.COLLECTED]: recordCollect } as const;
-const CHAPTERS = { [BOOK.WRONG]: recordCrong_chapter, [BOOK.NOTES]: recordNote_chapter, [BOOK.COLLECTED]: recordCollect_chapter } as const;
 
 /** The summary sets of these types are opened for redoing at once. */
 const DIRECT_TOPS = new Set([4, 5]);
@@ -141,30 +121,6 @@ export function useErrQuestion(popup: Ref<ModePopup | null>) {
     popup.value?.popshow();
   }
 
-  const loading = new Set<BookCourse>();
-  async function tonext(row: BookCourse) {
-    course_id.value = row.id;
-    if (row.zan) {
-      row.zan = false;
-      for (const c of row.zans ?? []) c.zan = false;
-      return;
-    }
-    if (row.zans) {
-      row.zan = true;
-      return;
-    }
-    if (loading.has(row)) return;
-    loading.add(row);
-    const book = type.value;
-    const reply = await CHAPTERS[book]({ course_id: row.id, type: book, year: yearSent() });
-    loading.delete(row);
-    if (isFailure(reply)) return;
-    const chapters: BookChapter[] = Array.isArray(reply.data.lists) ? reply.data.lists : [];
-    for (const c of chapters) c.zan = false;
-    row.zans = chapters;
-    row.zan = true;
-  }
-
   function openLeaf(chapter: BookChapter) {
     titles.value = String(chapter.name ?? '');
     chapter_id.value = chapter.id;
@@ -172,19 +128,7 @@ export function useErrQuestion(popup: Ref<ModePopup | null>) {
     else openRedo();
   }
 
-  function tonext2(chapter: BookChapter, course?: BookCourse) {
-    if (course) course_id.value = course.id;
-    if (Array.isArray(chapter.children) && chapter.children.length) {
-      chapter.zan = !chapter.zan;
-      return;
-    }
-    openLeaf(chapter);
-  }
-
-  function tonext3(sub: BookChapter, course?: BookCourse) {
-    if (course) course_id.value = course.id;
-    openLeaf(sub);
-  }
+  const { tonext, tonext2, tonext3 } = bookTree({ type, course_id, yearSent, openLeaf });
 
   function leftto() {
     popup.value?.pophid();

@@ -1,8 +1,8 @@
 // The group chat: the chat model with the group's profile, the user's own
-// role and muting, mentions, the history cap, the notice banner and leaving
+// role and muting (groupProfile.ts), mentions, the history cap, the notice banner and leaving
 // a dismissed group.
-import { nextTick, ref } from 'vue';
-import { getImClient, type ImFailure, type ImGroupMember, type ImMessage } from '@/services/im';
+import { ref } from 'vue';
+import type { ImMessage } from '@/services/im';
 import { onLoad, onShow } from '@/platform/lifecycle';
 import { channel } from '@/platform/events';
 import { navigateBack, navigateTo, reLaunch, switchTab } from '@/platform/router';
@@ -17,9 +17,9 @@ import { decodeParam, msg } from '@/utils/pageUtils';
 import { routeUrl } from '@/utils/routeUrl';
 import { storedToken } from '@/utils/session';
 import { groupPushInfo, isOn } from '@/features/chat/message';
-import { conversationGone } from '@/features/chat/conversationGone';
 import { useChatPage, type SendKind } from '@/features/chat/useChatPage';
 import { useForward } from '@/features/chat/useForward';
+import { useGroupMembership, useGroupProfile } from './groupProfile';
 
 export const HISTORY_CAP = 100;
 
@@ -32,14 +32,6 @@ export const failureRecord = (f: unknown) => {
 export function useGroupChat() {
   const name = ref('');
   const groupID = ref('');
-  const groupInfo = ref<Record<string, unknown> | null>(null);
-  const gorupNum = ref(0);
-  const groupName = ref('');
-  const ismuteAllMembers = ref(false);
-  const myUserId = ref('');
-  const myGroupInfo = ref<ImGroupMember | null>(null);
-  const myRole = ref('Member');
-  const muteUntil = ref(0);
   const noticeInfo = ref<Partial<GroupNoticeRecord> | null>(null);
   const isOnload = ref(true);
   const dismissed = ref(false);
@@ -51,6 +43,11 @@ export function useGroupChat() {
     if (storedToken()) void store.dispatch('im/imLogin');
     else void reLaunch({ url: '/pages/login/login' });
   };
+
+  const group = useGroupProfile({ groupID, gone: () => (chat.gone.value = true), groupGone, signInAgain, report });
+  const { ismuteAllMembers, getGruopInfo } = group;
+  const membership = useGroupMembership(groupID, (ms, step) => chat.later(ms, step));
+  const { myUserId, myGroupInfo, myRole, loadMembership } = membership;
 
   const chat = useChatPage({
     kind: 'group',
@@ -92,56 +89,6 @@ export function useGroupChat() {
     msg('群组已解散');
     channel.$emit('deltmsg');
     chat.later(700, () => void switchTab({ url: '/pages/index/index' }));
-  }
-
-  async function getGruopInfo() {
-    let res;
-    try {
-      res = await getImClient().getGroupProfile({ groupID: groupID.value, groupCustomFieldFilter: [] });
-    } catch (err) {
-      const f = err as ImFailure;
-      if (conversationGone(f)) chat.gone.value = true;
-      if (f?.code === 2801) msg(f.message, 2000);
-      else if (f?.code === 10007) msg('您不是该群成员', 2000);
-      else if (f?.code === 10010) groupGone();
-      else {
-        signInAgain();
-        report(2, f);
-      }
-      return;
-    }
-    const group = res?.data?.group;
-    if (!group || !group.name) {
-      signInAgain();
-      report(1, JSON.stringify({ code: res?.code ?? null, groupID: group?.groupID ?? null }));
-      if (!group) return;
-    }
-    ismuteAllMembers.value = isOn(group.muteAllMembers);
-    gorupNum.value = group.memberCount;
-    groupInfo.value = group as unknown as Record<string, unknown>;
-    groupName.value = `${group.name}(${group.memberCount})`;
-  }
-
-  async function loadMembership() {
-    try {
-      const me = await getImClient().getMyProfile();
-      myUserId.value = me.data.userID;
-    } catch {
-      return;
-    }
-    chat.later(200, () => {
-      getImClient()
-        .getGroupMemberProfile({ groupID: groupID.value, userIDList: [myUserId.value] })
-        .then(async (res) => {
-          const mine = res.data.memberList[0];
-          if (!mine) return;
-          muteUntil.value = mine.muteUntil * 1000 > Date.now() ? mine.muteUntil : 0;
-          myRole.value = mine.role;
-          await nextTick();
-          myGroupInfo.value = mine;
-        })
-        .catch((err) => console.log('getGroupMemberProfile', err));
-    });
   }
 
   async function getNoticeInfo() {
@@ -199,20 +146,13 @@ export function useGroupChat() {
   return {
     ...chat,
     forward,
+    ...group,
+    ...membership,
     name,
     groupID,
-    groupInfo,
-    gorupNum,
-    groupName,
-    ismuteAllMembers,
-    myUserId,
-    myGroupInfo,
-    myRole,
-    muteUntil,
     noticeInfo,
     isOnload,
     bannerText,
-    getGruopInfo,
     getNoticeInfo,
     info,
     profile,

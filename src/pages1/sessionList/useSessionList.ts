@@ -10,9 +10,7 @@ import { channel } from '@/platform/events';
 import { storage } from '@/platform/storage';
 import { navigateBack, navigateTo } from '@/platform/router';
 import { store } from '@/store';
-import { isFailure } from '@/request/result';
 import { api } from '@/request/apis';
-import { imIndex, type ClassRow } from '@/request/api/chat';
 import { bus } from '@/app/entry';
 import { routeUrl } from '@/utils/routeUrl';
 import { storedUser } from '@/utils/session';
@@ -24,6 +22,7 @@ import { imOnline, whenImOnline } from '@/features/chat/imOnline';
 import { chatTypes, rowsOfType, typesFor, type ChatType } from '@/features/chat/conversationTypes';
 import { useSessionMenu } from './sessionMenu';
 import { useSystemNotices } from './systemNotices';
+import { useSessionClasses } from './sessionClasses';
 
 export { LONG_PRESS_MS } from './sessionMenu';
 
@@ -35,10 +34,8 @@ export function useSessionList() {
   const all = shallowRef<ImConversation[]>([]);
   const searchList = ref<ConversationRow[]>([]);
   const keyword1 = ref('');
-  const keyword = ref('');
-  const groupList = ref<ClassRow[]>([]);
-  const isLoad = ref(false);
-  const classTotal = ref(0);
+  const classes = useSessionClasses();
+  const { isLoad, loadClasses } = classes;
   const loadFailed = ref(false);
   const theme = ref(String(storage.get(THEME_KEY) ?? '') || 'light');
   const performance = ref(!!storage.get(PERFORMANCE_KEY));
@@ -75,19 +72,10 @@ export function useSessionList() {
     }
   }
 
-  async function loadClasses() {
-    const reply = await imIndex({ page: 1, limit: 20, name: keyword.value.trim() });
-    isLoad.value = true;
-    if (isFailure(reply)) return;
-    groupList.value = reply.data.lists ?? [];
-    classTotal.value = groupList.value.length;
-  }
-
   function search1() {
     const word = keyword1.value.trim();
     searchList.value = word ? typed.value.filter((r) => r.title.includes(word) || r.preview.some((p) => p.text.includes(word))) : [];
   }
-  const search = () => void loadClasses();
 
   function navChange(index: number) {
     current.value = index;
@@ -101,7 +89,7 @@ export function useSessionList() {
     if (searchList.value.length) search1();
   }
 
-  const menu = useSessionMenu(all, load);
+  const { stop: stopMenu, ...menu } = useSessionMenu(all, load);
   const { noticeShow, notices, tonotice } = useSystemNotices(load);
 
   function toDetail(row: ConversationRow) {
@@ -115,7 +103,6 @@ export function useSessionList() {
       void navigateTo({ url: routeUrl('pages1/groupChat/groupChat', { id: `GROUP${id}`, toid: id, name: c.groupProfile?.name ?? '' }) });
     }
   }
-  const toGroup = (c: ClassRow) => void navigateTo({ url: routeUrl('pages1/groupChat/groupChat', { id: `GROUP${c.group_id}`, toid: c.group_id, name: c.name }) });
 
   const scrolltolower = () => rowPages.next();
 
@@ -131,7 +118,7 @@ export function useSessionList() {
   whenImOnline(reload);
   onPullDownRefresh(() => void load().finally(() => stopPullDownRefresh()));
   onUnload(() => {
-    menu.stop();
+    stopMenu();
     bus.$off('newMsg', reload);
     bus.$off('msgSend', reload);
     channel.$off('msgSend', reload);
@@ -147,11 +134,11 @@ export function useSessionList() {
     shown,
     searchList,
     keyword1,
-    keyword,
-    groupList,
+    keyword: classes.keyword,
+    groupList: classes.groupList,
     isLoad,
     msgTotal,
-    classTotal,
+    classTotal: classes.classTotal,
     req,
     msgTotalPage,
     noReadId,
@@ -168,23 +155,17 @@ export function useSessionList() {
     shownTypes,
     activeType,
     selectChat,
-    list: menu.list,
-    show: menu.show,
-    showMenu: menu.showMenu,
-    startTouch: menu.startTouch,
-    touchmove: menu.touchmove,
-    endTouch: menu.endTouch,
-    select: menu.select,
+    ...menu,
     noticeShow,
     notices,
     tonotice,
     load,
     frsh: reload,
     search1,
-    search,
+    search: classes.search,
     navChange,
     toDetail,
-    toGroup,
+    toGroup: classes.toGroup,
     scrolltolower,
     back,
     formatTime,

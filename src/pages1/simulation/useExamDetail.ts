@@ -7,30 +7,27 @@
 // the copy (with the time state) to the server, and the next visit merges it
 // back question by question, the device's answers standing over the
 // server's. The page composes the engine, the clock, the copies, the parts,
-// the moves and the hand-in dialogs.
-import { computed, ref, shallowRef } from 'vue';
-import { onLoad, onUnload, type PageQuery } from '@/platform/lifecycle';
+// the moves and the hand-in dialogs; the paper itself is useDetailPaper.ts.
+import { computed, ref } from 'vue';
+import { onLoad, onUnload } from '@/platform/lifecycle';
 import { channel } from '@/platform/events';
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
 import { globalData } from '@/config/globalData';
 import { THEME_KEY } from '@/config/storageKeys';
 import { storedUser } from '@/utils/session';
-import { msg } from '@/utils/pageUtils';
 import { textOrEmpty } from '@/utils/text';
-import { isFailure, success, type Result } from '@/request/result';
-import type { PaperData } from '@/request/api/exam';
-import type { PaperPartRow } from '@/request/api/mock';
-import { SIMULATION_STATE_KEYS, simulationExamAction, simulationExams, type SimulationHandIn } from '@/request/api/simulation';
+import { SIMULATION_STATE_KEYS, simulationExamAction, type SimulationHandIn } from '@/request/api/simulation';
 import { QUESTION_TYPE, type Id, type Question } from '@/engine/shared/question';
-import { dropAnswer, keepAnswers, storeAnswer } from '@/engine/first/examCache';
+import { dropAnswer, storeAnswer } from '@/engine/first/examCache';
 import { useQuestionPage } from '@/engine/first/useQuestionPage';
 import { paperParts } from '@/engine/shared/paperParts';
-import { FOREIGN_ANSWERS_TEXT, RESULT_ROUTE, flattenPaper, needsAnswer, partTitle, readExamInfo, type CardPart, type ExamInfoRecord, type PaperQuestion } from './examDetailPaper';
+import { RESULT_ROUTE, needsAnswer, readExamInfo, type ExamInfoRecord, type PaperQuestion } from './examDetailPaper';
 import { useDetailClock } from './useDetailClock';
 import { useDetailMoves } from './useDetailMoves';
 import { useDetailCopies } from './useDetailCopies';
 import { useDetailHandIn } from './useDetailHandIn';
+import { useDetailPaper } from './useDetailPaper';
 
 export * from './examDetailPaper';
 
@@ -42,10 +39,6 @@ export function useExamDetail() {
   const theme = storage.get(THEME_KEY) === 'dark' ? 'dark' : 'light';
   const hardwaretype = globalData.hardwaretype;
 
-  const id = ref('');
-  const type = ref('');
-  const big_list = shallowRef<PaperPartRow<Record<string, unknown>>[]>([]);
-  const cardParts = shallowRef<CardPart[]>([]);
   const zuo_num = ref(0);
   const bufen = ref(0);
 
@@ -55,19 +48,19 @@ export function useExamDetail() {
   let unloaded = false;
   const ring = useDetailClock(() => (show7.value = true));
   const { times, timeUp, getTimer, stopTimer } = ring;
-  /** the paper's questions by id, so foreign answers are known at once */
-  let paperIds = new Set<string>();
+  const paper = useDetailPaper({ setWhole: (ms) => ring.setWhole(ms), fillSeat: (examinee) => copies.fillSeat(examinee) });
+  const { id, type, big_list, cardParts, load, placed } = paper;
 
   const copies = useDetailCopies(exam_info, bufen, ring, {
     id: () => id.value,
     exams: () => engine.exams.value,
-    inPaper: (key) => paperIds.has(key),
+    inPaper: paper.inPaper,
     jindu: () => jindu.value,
     examNum: () => examNum(),
     examMinutes: () => examMinutes(),
     answered: () => zuo_num.value,
   });
-  const { fillSeat, fetchCopy, postCopy, takeDeviceTime, keepTimeOnDevice } = copies;
+  const { fetchCopy, postCopy, takeDeviceTime, keepTimeOnDevice } = copies;
 
   const examNum = (): number => Number(engine.info.value?.exam_num) || engine.lists.value.length;
   const examMinutes = (): number => Number(engine.info.value?.exam_minutes) || 0;
@@ -90,28 +83,6 @@ export function useExamDetail() {
   }
 
   // ---- the paper, the caches and the hand-in, through the engine ----
-
-  async function load(query: PageQuery): Promise<Result<PaperData>> {
-    id.value = textOrEmpty(query.id);
-    type.value = textOrEmpty(query.type);
-    const reply = await simulationExams(query.type ? { id: query.id, type: query.type } : { id: query.id });
-    if (isFailure(reply)) return reply;
-    const { parts, records } = flattenPaper(reply.data.lists);
-    big_list.value = parts;
-    fillSeat(reply.data.examinee);
-    const info = reply.data.info ?? null;
-    const minutes = Number(info?.exam_minutes);
-    ring.setWhole(Number.isFinite(minutes) && minutes > 0 ? minutes * 60000 : 0);
-    return success({ info, lists: records as PaperData['lists'] });
-  }
-
-  /** Once the paper is on the page: the part cards, and the device's answers that belong to another paper let go. */
-  function placed(list: Question[]) {
-    const qs = list as PaperQuestion[];
-    paperIds = new Set(qs.map((q) => String(q.id)));
-    cardParts.value = big_list.value.map((part, p) => ({ part, title: partTitle(part), questions: qs.filter((q) => q.bufen === p) }));
-    if (keepAnswers('monthExam', id.value, (item) => paperIds.has(String(item.exam_id)))) msg(FOREIGN_ANSWERS_TEXT);
-  }
 
   /** Every answer is kept on the device at once. */
   function postcache(q: Question, answer: string, qType: number) {

@@ -8,21 +8,21 @@ import { storage } from '@/platform/storage';
 import { isFailure } from '@/request/result';
 import { cachePractice, cachePractice_action } from '@/request/api/cache';
 import { examExams, examGet_similar_exams, examPractiseAction } from '@/request/api/exam';
-import { Qaget_list, type QaThread } from '@/request/api/qa';
-import { keepThread } from '@/features/qa/threads';
+import { type QaThread } from '@/request/api/qa';
 import { useQuestionPage, type HandInState, type ResultPage } from '@/engine/first/useQuestionPage';
 import { useNotes } from '@/engine/shared/useNotes';
 import { RECITATION_KEY, SIMILAR_EXAMS_KEY } from '@/config/storageKeys';
 import { routeUrl } from '@/utils/routeUrl';
 import { sameId } from '@/utils/ids';
 import type { Id, Question, QuestionRecord } from '@/engine/shared/question';
+import { QA_LIMIT, usePracticeThreads } from './practiceThreads';
 
 export const FLOOR_NAV = ['解析', '答疑', '强化', '笔记'] as const;
 export type FloorTab = (typeof FLOOR_NAV)[number];
-export const QA_LIMIT = 50;
 export const RECITATION_DELAY_MS = 100;
 
 export type Thread = QaThread;
+export { QA_LIMIT } from './practiceThreads';
 
 /** The chapter pages (practice and exam) load a chapter's questions with its course. */
 export const CHAPTER_SET = Object.freeze({
@@ -42,9 +42,8 @@ export function usePractice() {
   // The tab state is set before the engine so its move hook can reset it.
   const activeTab = ref<FloorTab>('解析');
   const similar_exams = shallowRef<Question[]>([]);
-  const curid = ref<Id>('');
-  const qalist = shallowRef<Thread[]>([]);
-  const qaPage = ref(1);
+  const threads = usePracticeThreads(() => ({ course_id: engine.course_id.value, chapter_id: engine.chapter_id.value }));
+  const { curid, qalist, qaPage, getQalist } = threads;
   const shareShow = ref(false);
 
   function resetTabs() {
@@ -91,37 +90,6 @@ export function usePractice() {
     } else if (tab === '强化' && !similar_exams.value.length) {
       void get_similar_exams(questionId);
     }
-  }
-
-  async function getQalist(questionId: Id) {
-    const page = qaPage.value;
-    const reply = await Qaget_list({
-      course_id: course_id.value,
-      chapter_id: chapter_id.value,
-      page,
-      limit: QA_LIMIT,
-      obj_id: questionId,
-      type: '1',
-    });
-    if (isFailure(reply) || !sameId(curid.value, questionId)) return;
-    // A page past the last may come without its list, and a list may hold holes.
-    const list: Thread[] = Array.isArray(reply.data.list) ? reply.data.list.filter((t) => t && typeof t === 'object') : [];
-    qalist.value = page === 1 ? list : [...qalist.value, ...list];
-  }
-
-  /** Offered only while every page loaded so far came back full. */
-  const canLoadMore = () => qalist.value.length > 0 && qalist.value.length === qaPage.value * QA_LIMIT;
-
-  function getMore() {
-    if (!canLoadMore() || curid.value === '') return;
-    qaPage.value += 1;
-    void getQalist(curid.value);
-  }
-
-  function godetail(thread: Thread) {
-    if (thread?._id === undefined || thread._id === null) return;
-    keepThread(thread, { course_id: course_id.value, chapter_id: chapter_id.value, obj_id: curid.value, type: '1' });
-    void navigateTo({ url: routeUrl('pages2/addQuestion/questionDetail', { question_id: thread._id, from: 'detail' }) });
   }
 
   async function get_similar_exams(questionId: Id) {
@@ -175,15 +143,9 @@ export function usePractice() {
     QA_LIMIT,
     activeTab,
     similar_exams,
-    curid,
-    qalist,
-    qaPage,
+    ...threads,
     shareShow,
     changenav,
-    getQalist,
-    canLoadMore,
-    getMore,
-    godetail,
     get_similar_exams,
     gosimilar_exams,
     share_show,

@@ -5,25 +5,23 @@
 import { ref } from 'vue';
 import { isFailure } from '@/request/result';
 import { memberGet_user_courses } from '@/request/api/downloads';
-import { studyDownload_video } from '@/request/api/downloads';
 import { onLoad, onUnload } from '@/platform/lifecycle';
 import { navigateTo } from '@/platform/router';
 import { channel } from '@/platform/events';
 import { device } from '@/platform/device';
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
-import { globalData } from '@/config/globalData';
-import { settings } from '@/config/settings';
-import { loadPlayerPlugin, STATUS, type DownloaderItem } from '@/services/vod';
-import { appDownloader, findRecord, readRecords, removeRecord, type DownRecord } from '@/features/downloads/downloads';
+import { STATUS, type DownloaderItem } from '@/services/vod';
+import { appDownloader, findRecord, readRecords, type DownRecord } from '@/features/downloads/downloads';
 import { idText, keepRights, knownRights, marked, mayPlay, PLAY_ITEM_KEY, rightsOf, type DownloadItem } from '@/features/downloads/downloadRights';
 import { handoffOf, startLessonDownload, type LessonHandoff } from '@/features/downloads/downloadStart';
 import { ownedTimers } from '@/utils/later';
 import { storedUser } from '@/utils/session';
-import { decodeParam, msg } from '@/utils/pageUtils';
+import { decodeParam } from '@/utils/pageUtils';
+import { isFailed, useDownloadControls } from './downloadControls';
 
 export const TABS = ['已下载', '下载中'] as const;
-export const TOO_FAST = '您的操作太快了';
+export { TOO_FAST } from './downloadControls';
 export const STORAGE_FULL = '存储空间不足';
 
 export interface DownProgress {
@@ -34,7 +32,6 @@ export interface DownProgress {
 
 const isRunning = (s: unknown) => s === STATUS.start || s === '下载中';
 const isStopped = (s: unknown) => s === STATUS.stop || s === '已暂停';
-const isFailed = (s: unknown) => s === STATUS.error || s === '下载错误';
 const isFinished = (s: unknown) => s === STATUS.complete || s === 'completion';
 
 /** Which controls an unfinished row shows. */
@@ -67,7 +64,6 @@ export function useVideoDown() {
   const loading = ref(true);
   const userId = storedUser()?.id;
   const timers = ownedTimers();
-  let isTouch = false;
   let merges = 0;
   /** The video of the lesson handed over, whose first event brings its row. */
   let handedVid = '';
@@ -109,6 +105,8 @@ export function useVideoDown() {
     timers.later(500, () => void checkVideo());
   }
 
+  const { pause, resume, start, abort, delItem } = useDownloadControls({ download_List, downloading_List, userId, later: timers.later });
+
   function onProgress(event: DownProgress) {
     const row = downloading_List.value.find((i) => i.vid === event?.vid);
     if (!row) {
@@ -124,71 +122,6 @@ export function useVideoDown() {
       unShowEmpty.value = download_List.value.length > 0;
       void getDownList();
     }
-  }
-
-  /** Pause, continue and retry share one flag: true when this tap comes too soon after the last. */
-  function tooFast(ms: number, blocking = false): boolean {
-    if (isTouch) {
-      ui.showToast({ title: TOO_FAST, icon: 'none', duration: ms, mask: blocking });
-      return true;
-    }
-    isTouch = true;
-    timers.later(1000, () => (isTouch = false));
-    return false;
-  }
-
-  const fileOf = (item: DownloadItem) => ({ vid: item.vid, progress: item.progress, savePath: item.savePath, coverUrl: item.coverUrl, quality: item.quality });
-  const rowOf = (vid: string) => downloading_List.value.find((i) => i.vid === vid);
-
-  function pause(item: DownloadItem) {
-    if (tooFast(1500)) return;
-    void appDownloader().pauseDownload(fileOf(item));
-    timers.later(500, () => {
-      const row = rowOf(item.vid);
-      if (row) row.nowDoStatus = STATUS.stop;
-    });
-  }
-
-  async function resume(item: DownloadItem) {
-    if (item.status === STATUS.start) return;
-    if (tooFast(2000, true)) return;
-    // the download credential, never a play one: a lapsed right must not finish a trial clip as the download
-    const reply = await studyDownload_video({ video_id: item.vid });
-    if (isFailure(reply) || !reply.data.auth) return;
-    const row = rowOf(item.vid) ?? item;
-    row.vidAuth = { vid: item.vid, playAuth: reply.data.auth, region: settings.vodRegion };
-    row.vidType = 1;
-    void appDownloader().resumeDownload({ ...row });
-    row.nowDoStatus = STATUS.start;
-  }
-
-  async function start(item: DownloadItem) {
-    if (!isFailed(item.status) || tooFast(1500)) return;
-    const file = fileOf(item);
-    const reply = await studyDownload_video({ video_id: item.vid });
-    if (isFailure(reply) || !reply.data.auth) return;
-    const auth = reply.data.auth;
-    await appDownloader().deleteFile(file);
-    timers.later(1000, () => {
-      globalData.isNavigateTo = false;
-      globalData.isStartDownload = true;
-      loadPlayerPlugin().prepareDownload({ playAuth: auth, vid: item.vid, region: settings.vodRegion });
-    });
-  }
-
-  async function abort(item: DownloadItem) {
-    const answer = await ui.showModal({ title: '取消下载', content: '取消下载并删除该下载记录', showCancel: true });
-    if (!answer.confirm) return;
-    await appDownloader().deleteFile(fileOf(item));
-    removeRecord(item.vid, userId);
-    downloading_List.value = downloading_List.value.filter((i) => i.vid !== item.vid);
-  }
-
-  async function delItem(item: DownloadItem) {
-    await appDownloader().deleteFile(fileOf(item));
-    removeRecord(item.vid, userId);
-    download_List.value = download_List.value.filter((i) => i.vid !== item.vid);
-    msg('删除成功');
   }
 
   function selectPlayer(item: DownloadItem) {

@@ -1,17 +1,16 @@
 import { computed, ref } from 'vue';
 import { sendImage } from '@/request/apis';
 import { isFailure } from '@/request/result';
-import { memberBind_mobile, vipImproveAction, vipPersonal, type AreaNode, type BasicEntry, type PersonalProfile } from '@/request/api/account';
+import { vipImproveAction, vipPersonal, type AreaNode, type BasicEntry, type PersonalProfile } from '@/request/api/account';
 import { storage } from '@/platform/storage';
-import { saveSignIn } from '@/utils/session';
-import { ADDRESS_KEY, VIP_BOUGHT_KEY } from '@/config/storageKeys';
+import { VIP_BOUGHT_KEY } from '@/config/storageKeys';
 import { ui } from '@/platform/ui';
 import { device } from '@/platform/device';
 import { navigateBack } from '@/platform/router';
 import { onLoad, onUnload } from '@/platform/lifecycle';
 import { debounce } from '@/utils/tapGuard';
-import { useSmsCode } from '@/features/account/smsCountdown';
 import { sameId } from '@/utils/ids';
+import { useMobileBind } from './useMobileBind';
 
 export type { AreaNode, BasicEntry, PersonalProfile };
 
@@ -73,12 +72,8 @@ export function useUserinfo(options: UserinfoOptions = {}) {
   const areaPicker = ref(false);
   const examPicker = ref(false);
 
-  const bindShow = ref(false);
-  const bindMobile = ref('');
-  const bindCode = ref('');
-  const binding = ref(false);
-  const sms = useSmsCode();
-  const { is60, stop: stopCountdown, counting } = sms;
+  const binding = useMobileBind(() => load());
+  const { openBind, stopCountdown } = binding;
 
   let leaveTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -90,7 +85,6 @@ export function useUserinfo(options: UserinfoOptions = {}) {
     return entry ? [entry.id] : [];
   });
   const avatarAction = computed(() => (personalProfile.value.avatar ? '修改' : '请上传'));
-  const codeButton = computed(() => (counting() ? `${is60.value}s` : '获取验证码'));
 
   async function load() {
     const reply = await vipPersonal();
@@ -169,53 +163,6 @@ export function useUserinfo(options: UserinfoOptions = {}) {
     leaveTimer = setTimeout(() => void navigateBack({ delta: 1 }), SAVE_BACK_MS);
   }
 
-  function openBind() {
-    bindShow.value = true;
-  }
-
-  function closeBind() {
-    bindShow.value = false;
-  }
-
-  function mobileLooksRight(): boolean {
-    if (bindMobile.value.length === 11) return true;
-    ui.showToast({ title: '请输入正确手机号', icon: 'none', duration: 1500 });
-    return false;
-  }
-
-  /** Sends the code to the number typed; the countdown starts only once it was sent. */
-  async function sendCode() {
-    if (sms.busy() || !mobileLooksRight()) return;
-    await sms.send(bindMobile.value);
-  }
-
-  async function bind() {
-    if (binding.value || !mobileLooksRight()) return;
-    if (!bindCode.value.trim()) {
-      ui.showToast({ title: '请输入验证码', icon: 'none', duration: 1500 });
-      return;
-    }
-    binding.value = true;
-    let result;
-    try {
-      result = await memberBind_mobile({ mobile: bindMobile.value, code: bindCode.value.trim() });
-    } finally {
-      binding.value = false;
-    }
-    if (isFailure(result)) return;
-    const reply = result.data;
-    const info = reply.info;
-    // Without a new record the stored sign-in stays; overwriting it would sign the user out.
-    if (!info || !info.token) return;
-    storage.remove(ADDRESS_KEY);
-    saveSignIn(info);
-    bindShow.value = false;
-    bindCode.value = '';
-    const password = reply.default_password ? String(reply.default_password) : '';
-    void ui.showModal({ title: '绑定成功', content: password ? `该账户默认登录密码为：${password}` : '', showCancel: false });
-    await load();
-  }
-
   return {
     personalProfile,
     areas,
@@ -228,11 +175,6 @@ export function useUserinfo(options: UserinfoOptions = {}) {
     exam,
     examSelection,
     avatarAction,
-    bindShow,
-    bindMobile,
-    bindCode,
-    codeButton,
-    counting,
     load,
     openArea,
     confirmArea,
@@ -240,9 +182,14 @@ export function useUserinfo(options: UserinfoOptions = {}) {
     confirmExam,
     changeAvatar,
     save,
+    bindShow: binding.bindShow,
+    bindMobile: binding.bindMobile,
+    bindCode: binding.bindCode,
+    codeButton: binding.codeButton,
+    counting: binding.counting,
     openBind,
-    closeBind,
-    sendCode,
-    bind,
+    closeBind: binding.closeBind,
+    sendCode: binding.sendCode,
+    bind: binding.bind,
   };
 }

@@ -2,10 +2,16 @@
 // is fetched with progress into the download store, can be paused, resumed
 // from the bytes already stored, cancelled and deleted. Downloads belong to
 // the signed-in user; another user of the same browser neither lists nor
-// opens them.
+// opens them. This file is what the plug-in offers; the queue of runs is
+// downloadQueue.ts, the fetching of bytes downloadTransfer.ts, and where they
+// are kept downloadStore.ts.
 import type { DownloadEvent, DownloadListener } from './plugin';
 import { sendDownloadEvent } from './downloadEvents';
 import { indexedDbDownloadStore, type DownloadStore, type StoredDownload } from './downloadStore';
+import { createDownloadQueue, STATUS } from './downloadQueue';
+
+export { STATUS } from './downloadQueue';
+export { isPlaylist, playlistParts } from './downloadTransfer';
 
 export interface VidAuth {
   playAuth: string;
@@ -36,11 +42,6 @@ export interface DownloaderItem {
   reason?: string;
 }
 
-export const STATUS = { start: 'Start', stop: 'Stop', error: 'Error', complete: 'Complete' } as const;
-
-/** Stored bytes are written in pieces of this size at least. */
-const CHUNK_BYTES = 256 * 1024;
-
 export interface DownloaderOptions {
   source: RenditionSource;
   /** The signed-in user's id, or '' when nobody is. */
@@ -50,36 +51,6 @@ export interface DownloaderOptions {
   listener?: DownloadListener;
   fetch?: typeof fetch;
   now?: () => number;
-}
-
-/** An HLS playlist address, also when its file name travels in the query. */
-export function isPlaylist(url: string): boolean {
-  let plain = url;
-  try {
-    plain = decodeURIComponent(url);
-  } catch {}
-  return /\.m3u8(\b|$)/.test(plain);
-}
-
-/** The addresses of a playlist's initialisation part and segments, in order. */
-export function playlistParts(text: string, base: string): string[] {
-  const parts: string[] = [];
-  for (const raw of text.split(/\r?\n/)) {
-    const line = raw.trim();
-    const map = /^#EXT-X-MAP:.*URI="([^"]+)"/.exec(line);
-    if (map) parts.push(map[1]);
-    else if (line && !line.startsWith('#')) parts.push(line);
-  }
-  try {
-    return parts.map((p) => new URL(p, base).href);
-  } catch {
-    return [];
-  }
-}
-
-function isQuota(error: unknown) {
-  const name = (error as { name?: string } | null)?.name;
-  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
 }
 
 function itemOf(stored: StoredDownload, running: boolean, lostFailure?: string): DownloaderItem {
@@ -118,115 +89,8 @@ export function createDownloader(options: DownloaderOptions) {
   const now = options.now ?? Date.now;
   const send = (event: DownloadEvent) => (options.listener ?? sendDownloadEvent)(event);
   let prepared: { owner: string; auth: VidAuth; renditions: Rendition[] } | null = null;
-  /** Running fetches by owner and vid. */
-  const running = new Map<string, AbortController>();
-  /** Failures the store could not keep (it was full): listed as failed while the app runs. */
-  const lostFailures = new Map<string, string>();
-  const key = (owner: string, vid: string) => `${owner}\u0000${vid}`;
-
-  function emit(type: string, item: Pick<DownloaderItem, 'vid' | 'progress' | 'status'>) {
-    const state = { progress: item.progress, vid: item.vid, status: item.status };
-    // Both shapes the launch listener reads: the state itself, in `info`, and one `info` deeper.
-    const event: DownloadEvent = { type, data: { ...state, info: { ...state, info: state } } };
-    send(event);
-  }
-
-  async function fail(item: StoredDownload, reason?: string) {
-    item.status = STATUS.error;
-    if (reason) item.reason = reason;
-    await store.put(item).catch(() => lostFailures.set(key(item.owner, item.vid), reason ?? ''));
-    emit('error', item);
-  }
-
-  /** Stores one piece and tells the listener; a paused or replaced run stores nothing more. */
-  async function keep(item: StoredDownload, bytes: Uint8Array, progress: number, control: AbortController) {
-    if (control.signal.aborted) throw new DOMException('stopped', 'AbortError');
-    // The item counts the piece only once it is stored: a failed write leaves it as it was.
-    const next = { ...item, received: item.received + bytes.length, chunks: item.chunks + 1, progress: Math.min(99, Math.floor(progress)) };
-    await store.append(next, bytes);
-    Object.assign(item, next);
-    if (!control.signal.aborted) emit('progress', item);
-  }
-
-  /** A whole file, resumed by a range from the bytes already stored. */
-  async function fetchFile(item: StoredDownload, control: AbortController): Promise<boolean> {
-    const response = await fetchImpl(item.url, { signal: control.signal, headers: item.received > 0 ? { Range: `bytes=${item.received}-` } : {} });
-    if (!response.ok || !response.body) return false;
-    if (item.received > 0 && response.status !== 206) {
-      // The server sent the whole file again: start the stored bytes over.
-      await store.remove(item.owner, item.vid);
-      Object.assign(item, { received: 0, chunks: 0, progress: 0, size: 0 });
-    }
-    const length = Number(response.headers.get('content-length') ?? 0);
-    if (!item.size && length) item.size = item.received + length;
-    item.type = response.headers.get('content-type') ?? item.type;
-    const reader = response.body.getReader();
-    let pending: Uint8Array[] = [];
-    let pendingBytes = 0;
-    const flush = async () => {
-      if (!pendingBytes) return;
-      const bytes = new Uint8Array(pendingBytes);
-      let at = 0;
-      for (const part of pending) {
-        bytes.set(part, at);
-        at += part.length;
-      }
-      pending = [];
-      pendingBytes = 0;
-      await keep(item, bytes, item.size ? ((item.received + bytes.length) / item.size) * 100 : 0, control);
-    };
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      pending.push(value);
-      pendingBytes += value.length;
-      if (pendingBytes >= CHUNK_BYTES) await flush();
-    }
-    await flush();
-    return !item.size || item.received >= item.size;
-  }
-
-  /** A playlist of fragments: its initialisation part and its segments, one stored piece each, resumed at the first piece not stored. */
-  async function fetchPlaylist(item: StoredDownload, control: AbortController): Promise<boolean> {
-    const listed = await fetchImpl(item.url, { signal: control.signal });
-    if (!listed.ok) return false;
-    const parts = playlistParts(await listed.text(), item.url);
-    if (!parts.length || (item.parts && item.parts !== parts.length)) return false;
-    item.parts = parts.length;
-    item.type = 'video/mp4';
-    for (let i = item.chunks; i < parts.length; i += 1) {
-      const response = await fetchImpl(parts[i], { signal: control.signal });
-      if (!response.ok) return false;
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      await keep(item, bytes, ((i + 1) / parts.length) * 100, control);
-    }
-    return true;
-  }
-
-  async function run(item: StoredDownload) {
-    const k = key(item.owner, item.vid);
-    running.get(k)?.abort();
-    const control = new AbortController();
-    running.set(k, control);
-    try {
-      const whole = isPlaylist(item.url) ? await fetchPlaylist(item, control) : await fetchFile(item, control);
-      if (control.signal.aborted) return;
-      if (!whole) {
-        await fail(item);
-        return;
-      }
-      // Finished only once stored so: a full store leaves it failed short of 100.
-      const finished = { ...item, size: item.received, progress: 100, status: STATUS.complete };
-      await store.put(finished);
-      Object.assign(item, finished);
-      emit('completion', item);
-    } catch (error) {
-      if (control.signal.aborted) return;
-      await fail(item, isQuota(error) ? 'quota' : undefined);
-    } finally {
-      if (running.get(k) === control) running.delete(k);
-    }
-  }
+  const queue = createDownloadQueue({ store, fetch: fetchImpl, send });
+  const { emit } = queue;
 
   return {
     /** Asks which renditions the credential opens; "prepared" offers their labels. */
@@ -265,8 +129,8 @@ export function createDownloader(options: DownloaderOptions) {
         chunks: 0,
         createTime: now(),
       };
-      running.get(key(item.owner, item.vid))?.abort();
-      lostFailures.delete(key(item.owner, item.vid));
+      queue.abort(item.owner, item.vid);
+      queue.forgetFailure(item.owner, item.vid);
       await store.remove(item.owner, item.vid);
       try {
         await store.put(item);
@@ -275,21 +139,19 @@ export function createDownloader(options: DownloaderOptions) {
         return;
       }
       emit('start', item);
-      void run(item);
+      void queue.run(item);
     },
     /** Every download of the signed-in user, oldest first. */
     async getAllDownloadVideos(callback: (list: DownloaderItem[]) => void) {
       const owner = options.owner();
       const list = owner ? await store.list(owner).catch(() => []) : [];
-      callback(list.map((s) => itemOf(s, running.has(key(owner, s.vid)), lostFailures.get(key(owner, s.vid)))));
+      callback(list.map((s) => itemOf(s, queue.isRunning(owner, s.vid), queue.lostFailure(owner, s.vid))));
     },
     async pauseDownload(value: unknown) {
       const target = vidOf(value);
       const owner = options.owner();
       if (!target || !owner) return;
-      const control = running.get(key(owner, target.vid));
-      running.delete(key(owner, target.vid));
-      control?.abort();
+      queue.stop(owner, target.vid);
       const item = await store.get(owner, target.vid);
       if (!item || item.status === STATUS.complete) return;
       item.status = STATUS.stop;
@@ -300,7 +162,7 @@ export function createDownloader(options: DownloaderOptions) {
     async resumeDownload(value: unknown) {
       const target = vidOf(value);
       const owner = options.owner();
-      if (!target || !owner || running.has(key(owner, target.vid))) return;
+      if (!target || !owner || queue.isRunning(owner, target.vid)) return;
       const item = await store.get(owner, target.vid);
       if (!item || item.status === STATUS.complete) return;
       if (target.vidAuth?.playAuth) {
@@ -311,18 +173,17 @@ export function createDownloader(options: DownloaderOptions) {
       item.status = STATUS.start;
       delete item.reason;
       await store.put(item);
-      lostFailures.delete(key(owner, target.vid));
+      queue.forgetFailure(owner, target.vid);
       emit('start', item);
-      void run(item);
+      void queue.run(item);
     },
     /** Removes one download of the signed-in user: its item and its bytes, nothing else. */
     async deleteFile(value: unknown) {
       const target = vidOf(value);
       const owner = options.owner();
       if (!target || !owner) return;
-      running.get(key(owner, target.vid))?.abort();
-      running.delete(key(owner, target.vid));
-      lostFailures.delete(key(owner, target.vid));
+      queue.stop(owner, target.vid);
+      queue.forgetFailure(owner, target.vid);
       await store.remove(owner, target.vid);
     },
     /** The bytes of a finished download of the signed-in user, or null. */
