@@ -2,19 +2,19 @@
 // product copy opened from the study center's goods cards): the goods with
 // their composes or options, the recommended bundle ticked into running
 // totals, picks in the buy bar's chooser, study of owned goods and sharing.
-import { computed, ref } from 'vue';
+import { ref } from 'vue';
 import { isFailure, type Result } from '@/request/result';
 import { courseBinding, courseInfo, productBinding, productInfo, type BindingData, type GoodsDetail, type GoodsInfo, type GoodsReview, type GoodsSpec } from '@/request/api/goods';
 import type { Id } from '@/request/api/shared';
 import { onLoad, onShow, onUnload, type PageQuery } from '@/platform/lifecycle';
 import { navigateBack, navigateTo } from '@/platform/router';
 import { storage } from '@/platform/storage';
-import { settings } from '@/config/settings';
 import { setPage } from '@/utils/pageUtils';
 import { provideGoodsChannel, GOODS_EVENTS } from './goodsChannel';
 import { useBundle, type Ticked } from './bundle';
 import { studyRoute } from './studyRoute';
 import { purchaseContext, type PurchaseContext } from './checkoutRoutes';
+import { goodsLinks, type DetailPage, type ShareTools } from './goodsLinks';
 
 export const LOAD_FAILED = '商品加载失败，请重试';
 
@@ -62,16 +62,7 @@ export interface ContactHandle {
   open(): void;
 }
 
-/** `goods`: goodsDetail; `product`: productDetail, opened by the study center's goods cards. */
-export type DetailPage = 'goods' | 'product';
-
-/** What the page is given of the app: sharing to WeChat, and the page query as share links carry it. */
-export interface ShareTools {
-  share(href: string, title: string, summary: string, imageUrl: string): unknown;
-  pageUrl(query: PageQuery): string;
-}
-
-export const SHARE_PATH: Record<DetailPage, string> = { goods: '/#/pages/course_purchase/course', product: '/#/pages/goods/detail' };
+export { SHARE_PATH, type DetailPage, type ShareTools } from './goodsLinks';
 
 export function useGoodsDetail(page: DetailPage, refs: { buyBox: { value: BuyBoxHandle | null }; contact: { value: ContactHandle | null } }, tools: ShareTools) {
   const channel = provideGoodsChannel();
@@ -159,21 +150,7 @@ export function useGoodsDetail(page: DetailPage, refs: { buyBox: { value: BuyBox
     bundle.toggle(item);
   }
 
-  /** A companion opens its own detail page. */
-  function togoodsDetail(item: { course_id?: Id; goods_id?: Id; id: Id }) {
-    const url = item.course_id ? `/pages1/index/goodsDetail/goodsDetail?id=${item.course_id}&type=1` : `/pages1/index/goodsDetail/goodsDetail?id=${item.goods_id ?? item.id}&type=2`;
-    void navigateTo({ url });
-  }
-
-  function share() {
-    const sold = Number(info.value.sale_num ?? 0) + Number(info.value.virtual_sale_num ?? 0);
-    void tools.share(`${settings.shareWebAddress}${SHARE_PATH[page]}${curPagePath.value}&appshare=1`, info.value.title ?? '', `${sold}人已购买`, info.value.banner?.[0] ?? '');
-  }
-
-  const shareCard = computed(() => ({
-    title: info.value.title ?? '',
-    path: `/pages1/index/goodsDetail/${page === 'goods' ? 'goodsDetail' : 'productDetail'}?id=${info.value.id ?? ''}&type=${type.value}`,
-  }));
+  const { togoodsDetail, share, shareCard } = goodsLinks(page, { info, type, curPagePath, tools });
 
   onLoad((q: PageQuery) => {
     curPagePath.value = tools.pageUrl(q);

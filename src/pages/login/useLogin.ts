@@ -1,28 +1,23 @@
 // Sign-in by mobile number and password, and registration with an SMS code.
 import { computed, ref, watch } from 'vue';
 import { isFailure } from '@/request/result';
-import { authorizeMobile2, centerIndex } from '@/request/api/authorize';
+import { authorizeMobile2 } from '@/request/api/authorize';
 import { storage } from '@/platform/storage';
 import { device } from '@/platform/device';
 import { ui } from '@/platform/ui';
 import { onBackPress, onLoad } from '@/platform/lifecycle';
-import { navigateTo, switchTab } from '@/platform/router';
-import { settings } from '@/config/settings';
 import { debounce } from '@/utils/tapGuard';
-import { reImLogin } from '@/app/imRouting';
-import { HOME_TAB, STUDY_TAB, landingTab, saveSignIn } from '@/utils/session';
-import { store } from '@/store';
+import { HOME_TAB, STUDY_TAB } from '@/utils/session';
 import { AGREE_FIRST, digitsOnly, formChecker, MOBILE_RULE, PASSWORD_RULE, type FormRule } from '@/utils/formChecker';
 import { useSmsCode } from '@/features/account/smsCountdown';
 import { msg } from '@/utils/pageUtils';
+import { deviceIdFor, loginLanding } from './loginLanding';
 import { encryptionBase64 } from '@/utils/util';
-import { openAdTarget, SPLASH_PLACEMENT, TAB_PLACEMENT } from '@/utils/adTarget';
-import { storableProfile } from '@/features/member/profile';
-import { ADDRESS_KEY, FROM_OPEN_APP_KEY, MOBILE_KEY, OPEN_APP_AD_ID_KEY, OPEN_APP_URL_KEY, PRIVACY_KEY, USER_INFO_KEY, VIDEO_PLAY_TYPE_KEY } from '@/config/storageKeys';
+import { MOBILE_KEY, VIDEO_PLAY_TYPE_KEY } from '@/config/storageKeys';
 
 export { AGREE_FIRST };
 export { HOME_TAB, STUDY_TAB };
-export const LANDING_DELAY_MS = 700;
+export { LANDING_DELAY_MS } from './loginLanding';
 export const SUBMIT_DEBOUNCE_MS = 3000;
 
 const CODE_RULE: FormRule = { name: 'code', checkType: 'string', checkRule: '6', errorMsg: '验证码错误', emptyErr: '请输入验证码' };
@@ -44,18 +39,13 @@ export function useLogin() {
   const showsCode = computed(() => logintype.value || codeNeeded.value);
   const sms = useSmsCode();
   const { is60 } = sms;
-  let advertTarget: unknown;
-
-  function isUuid() {
-    const exempt = settings.deviceExemptAccount;
-    uuid.value = exempt && account.value === exempt ? '' : device.getSystemInfoSync().uuid;
-  }
+  const landing = loginLanding();
 
   // Every time the number becomes 11 characters long, the device identifier is read again.
   watch(
     account,
     (text, before) => {
-      if (text.length === 11 && text !== before) isUuid();
+      if (text.length === 11 && text !== before) uuid.value = deviceIdFor(text);
       // The request for a code was about the number it was asked for.
       if (text !== before) codeNeeded.value = false;
     },
@@ -137,50 +127,15 @@ export function useLogin() {
       if (reply.msg) toast(String(reply.msg));
       return;
     }
-    saveSignIn(info);
-    // The form signs in only with the agreement ticked: that is the consent the
-    // privacy dialog would ask for again.
-    storage.set(PRIVACY_KEY, true);
-    storage.set(MOBILE_KEY, account.value);
-    storage.remove(ADDRESS_KEY);
-    void centerIndex().then((profile) => {
-      if (!isFailure(profile) && profile.data.info) storage.set(USER_INFO_KEY, storableProfile(profile.data.info));
-    });
-    setTimeout(() => void land(info), LANDING_DELAY_MS);
+    landing.afterSignIn(info, account.value);
   }
 
-  async function land(info: { im_account?: unknown }) {
-    void store.dispatch('im/imLogin');
-    const tab = landingTab(info);
-    if (tab === STUDY_TAB) void reImLogin();
-    await switchTab({ url: tab });
-    if (advertTarget !== undefined) await openKeptAdvert();
-  }
-
-  /** The advert a signed-out user tapped before signing in: opened once, then forgotten. */
-  async function openKeptAdvert() {
-    const target = advertTarget;
-    const placement = storage.get(FROM_OPEN_APP_KEY) ? SPLASH_PLACEMENT : TAB_PLACEMENT;
-    const adId = storage.get(OPEN_APP_AD_ID_KEY);
-    advertTarget = undefined;
-    storage.remove(OPEN_APP_URL_KEY);
-    storage.remove(FROM_OPEN_APP_KEY);
-    storage.remove(OPEN_APP_AD_ID_KEY);
-    await openAdTarget(target, adId, placement);
-  }
-
-  function goHome() {
-    void switchTab({ url: HOME_TAB });
-  }
-
-  function forgetPassword() {
-    void navigateTo({ url: '/pages/editPassWord/editPassWord?type=1' });
-  }
+  const { goHome, forgetPassword } = landing;
 
   onLoad((query) => {
     isPad.value = device.getSystemInfoSync().deviceType === 'pad';
     if (!storage.get(VIDEO_PLAY_TYPE_KEY)) storage.set(VIDEO_PLAY_TYPE_KEY, 1);
-    if (String(query.openApp) === '1') advertTarget = storage.get(OPEN_APP_URL_KEY);
+    if (String(query.openApp) === '1') landing.keepAdvert();
     const mobile = storage.get(MOBILE_KEY);
     if (mobile !== undefined && mobile !== null) account.value = digitsOnly(mobile, 11);
     void device.lockOrientation('portrait');

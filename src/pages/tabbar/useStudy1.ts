@@ -2,22 +2,18 @@
 // with the recommended live, the user's classes and the courses the user
 // holds. The tab `pages/tabbar/study1` and its non-tab copy `pages/study/study`
 // run this with their own variant.
-import { computed, onUnmounted, ref, watch, type Ref } from 'vue';
-import { isFailure } from '@/request/result';
+import { onUnmounted, ref, watch, type Ref } from 'vue';
 import {
-  advertisementStudy_advert,
-  indexGet_conf,
   type ClassRecord,
   type CourseRecord,
   type StudyAdvert,
   type StudyLive,
 } from '@/request/api/study';
-import { centerIndex } from '@/request/api/authorize';
-import { advertisementAdvert, type MineAdvert } from '@/request/api/member';
-import { advertisementAdvert_view } from '@/request/api/advertisement';
 import { api } from '@/request/apis';
 import { useStudyChat } from './useStudyChat';
 import { liveDay, useStudyLive } from './useStudyLive';
+import { useStudyAdverts } from './studyAdverts';
+import { useStudyProfile } from './studyProfile';
 import { courseHandOff, PAGE_LIMIT, PLAZA_TAB, TAB_NAMES, useStudyCourses, type ChooserHandle, type Variant } from './useStudyCourses';
 import { store } from '@/store';
 import { storage } from '@/platform/storage';
@@ -26,17 +22,14 @@ import { bus } from '@/app/entry';
 import { navigateTo, switchTab } from '@/platform/router';
 import { fadeColor } from '@/features/member/pageFade';
 import { stopPullDownRefresh } from '@/platform/frame';
-import { ui } from '@/platform/ui';
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload } from '@/platform/lifecycle';
 import { qaConversationId } from '@/features/chat/conversations';
 import { getUserStatus } from '@/app/imRouting';
-import { openAdTarget } from '@/utils/adTarget';
 import { routeUrl } from '@/utils/routeUrl';
-import { storedUser, updateSignIn } from '@/utils/session';
+import { storedUser } from '@/utils/session';
 import { currentTheme } from '@/utils/theme';
 import { ownedTimers } from '@/utils/later';
-import { isBlank } from '@/utils/text';
-import { PERFORMANCE_KEY, SVIP_KEY, USER_INFO_KEY } from '@/config/storageKeys';
+import { PERFORMANCE_KEY, USER_INFO_KEY } from '@/config/storageKeys';
 import { settings } from '@/config/settings';
 import { globalData } from '@/config/globalData';
 
@@ -79,46 +72,18 @@ export function machineExamUrl(): string {
   return routeUrl(MACHINE_EXAM, { urls: `${settings.mockExamAddress}${path}` });
 }
 
-/** Level, picture and remark by the questions done today; nothing before the profile arrives. */
-export function studyLevel(todayNum: unknown): { title: string; picture: string; remark: string } | null {
-  if (isBlank(todayNum)) return null;
-  const n = Number(todayNum) || 0;
-  if (n < 20) return { title: '学习新秀', picture: '/static/study/emoji01.png', remark: '不太理想哦，不要气馁，加油刷题吧！' };
-  if (n < 40) return { title: '学习之星', picture: '/static/study/emoji02.png', remark: '不错哦！继续刷题，肯定稳过！' };
-  return { title: '学习大师', picture: '/static/study/emoji03.png', remark: '厉害哦！继续保持，常胜将军就是你！' };
-}
-
-export function advertUrl(card: StudyAdvert, variant: Variant): string {
-  const sce = variant === 'tab' ? { sce: card.sce ?? '' } : {};
-  if (Number(card.type) === 1) return routeUrl('/pages1/index/goodsDetail/goodsDetail', { id: card.goods_id, type: 1, fromAdType: 7, adId: card.id, ...sce });
-  return routeUrl('/pages1/index/goodsDetail/productDetail', { id: card.goods_id, type: 2, goodsType: card.type, fromAdType: 7, adId: card.id, ...sce });
-}
+export { advertUrl } from './studyAdverts';
+export { studyLevel, svipLook } from './studyProfile';
 
 export const badge = (count: number) => (count > 99 ? '99+' : String(count));
-
-/**
- * The header colour and the stored SVIP look once the profile arrives: `stored`
- * is what storage `svip` holds afterwards, `color` the header's colour.
- */
-export function svipLook(profileSvip: unknown, storedBefore: unknown, dark: boolean, atTop: boolean, color: string): { stored: unknown; color: string } {
-  const top = (other: string) => (atTop ? 'transparent' : other);
-  if (Number(profileSvip) !== 1) return { stored: storedBefore, color: dark ? '#1f1f1f' : color };
-  if (storedBefore === 1) return { stored: 1, color: top(dark ? '#1f1f1f' : '#f5f6f9') };
-  if (storedBefore === 0) return { stored: 0, color: dark ? '#1f1f1f' : top('#f5f6f9') };
-  return { stored: 1, color: top(color) };
-}
 
 export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle | null | undefined> } = {}) {
   const copy = variant === 'copy';
   const dayiId = qaConversationId(api.create === 1);
-  const userinfo = ref<Record<string, unknown> | null>(null);
   const isaddclass = ref(false);
   const imReady = ref(false);
   const menus = ref<MenuEntry[]>([...BASE_MENUS]);
   const showLive = ref(copy);
-  const advert = ref<StudyAdvert[]>([]);
-  const bottomdAvert = ref<MineAdvert[]>([]);
-  const showBottomAd = ref(true);
   const isInit = ref(false);
   const theme = ref(currentTheme());
   const statusBarHeight = ref(0);
@@ -134,34 +99,10 @@ export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle 
   const live = useStudyLive(copy, isaddclass, later);
   const { getLive } = live;
   const { classData, firstLoad, reloadFromFirst } = courses;
-  const level = computed(() => studyLevel(userinfo.value?.today_num));
-
-  // ---- profile ----
-
-  async function getInfo() {
-    const reply = await centerIndex();
-    if (isFailure(reply)) return;
-    userinfo.value = reply.data.info ?? {};
-    const look = svipLook(userinfo.value.svip, storage.get(SVIP_KEY), theme.value === 'dark', scrollTopValue.value === 0, backColor.value);
-    if (look.stored !== undefined) storage.set(SVIP_KEY, look.stored);
-    updateSignIn({ svip: Number(userinfo.value.svip) === 1 ? 1 : 0 });
-    backColor.value = look.color;
-    if (isBlank(userinfo.value.mobile) && classData.value.length) {
-      const answer = await ui.showModal({
-        title: '用户信息完善提醒',
-        content: '尊敬的VIP用户您好，为老师能够第一时间联系到您，请前往个人中心完善信息。',
-        cancelText: '拒绝',
-        confirmText: '完善信息',
-      });
-      if (answer.confirm) void navigateTo({ url: '/pages2/userinfo/userinfo' });
-    }
-  }
-
-  async function hideGuide() {
-    if (userinfo.value) userinfo.value = { ...userinfo.value, im_guide: 0 };
-    const reply = await indexGet_conf({ im_guide: 1 });
-    if (!isFailure(reply)) void getInfo();
-  }
+  const profile = useStudyProfile({ theme, scrollTopValue, backColor, classData });
+  const { userinfo, level, getInfo, hideGuide } = profile;
+  const adverts = useStudyAdverts(variant);
+  const { getStudy_advert } = adverts;
 
   function push(entry: MenuEntry, position: number) {
     if (position === 3) {
@@ -169,27 +110,6 @@ export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle 
       return;
     }
     void navigateTo({ url: entry.url });
-  }
-
-  // ---- adverts ----
-
-  async function getStudy_advert() {
-    void advertisementAdvert({ from: 2 }).then((reply) => {
-      if (!isFailure(reply)) bottomdAvert.value = reply.data.list ?? [];
-    });
-    const reply = await advertisementStudy_advert();
-    if (!isFailure(reply)) advert.value = reply.data.list ?? [];
-  }
-
-  function gourl(card: StudyAdvert) {
-    void navigateTo({ url: advertUrl(card, variant) });
-    void advertisementAdvert_view({ type: 6, id: card.id });
-  }
-
-  /** The bottom banner: only a route of the app or an address it may visit. */
-  async function goPage(banner: MineAdvert | undefined) {
-    if (!banner?.url) return;
-    if (await openAdTarget(banner.url, banner.id, 3)) void advertisementAdvert_view({ type: 2, id: banner.id });
   }
 
   function onPageScroll(offset: number) {
@@ -286,9 +206,9 @@ export function useStudy1(variant: Variant, refs: { chooser?: Ref<ChooserHandle 
     ...courses,
     ...chat,
     ...live,
-    dayiId, userinfo, isaddclass, imReady, menus, showLive, advert,
-    bottomdAvert, showBottomAd, isInit, theme, statusBarHeight, level, backColor, scrollTopValue,
+    ...adverts,
+    dayiId, userinfo, isaddclass, imReady, menus, showLive, isInit, theme, statusBarHeight, level, backColor, scrollTopValue,
     hardwaretype: globalData.hardwaretype,
-    getInfo, hideGuide, push, gourl, goPage, onPageScroll, goSearch, gostudy, liveDay,
+    getInfo, hideGuide, push, onPageScroll, goSearch, gostudy, liveDay,
   };
 }

@@ -18,6 +18,7 @@ import { storedUser, type UserRecord } from '@/utils/session';
 import { useAddOns, type AddOn } from './addOns';
 import { useHeaderFold } from './headerFold';
 import { useDetailChapters } from './detailChapters';
+import { useFirstLoad } from './firstLoad';
 import { useDetailActions, type DetailRefs, type DetailTools } from './detailActions';
 
 export { SHARE_PATH } from './detailActions';
@@ -27,6 +28,9 @@ export type { AddOn };
 
 export type { DetailRefs, DetailTools } from './detailActions';
 
+function tabsFor(type: unknown) {
+  return isQuestionBank(type) ? [...TABS_BANK] : [...TABS_SCHEDULE];
+}
 
 export function useCourseScheduleDetail(refs: DetailRefs, tools: DetailTools) {
   const course_id = ref('');
@@ -45,9 +49,7 @@ export function useCourseScheduleDetail(refs: DetailRefs, tools: DetailTools) {
   const discountShow = ref(false);
   const user = ref<UserRecord | undefined>(storedUser());
   const theme = ref(currentTheme());
-  /** 'loading' until the first detail arrives; 'failed' while it could not be had */
-  const status = ref<'loading' | 'ready' | 'failed'>('loading');
-  const failedText = ref('');
+  const { status, failedText, failFirst, retry } = useFirstLoad(() => getDetail());
   let detailRun = 0;
 
   const owned = computed(() => isOwned(info.value.buy_status));
@@ -70,18 +72,6 @@ export function useCourseScheduleDetail(refs: DetailRefs, tools: DetailTools) {
     refs, tools, info, coupons, service_info, spec, hasSpecs, owned, current, specShow, sce, formMemberCenter, curPagePath, purchaseIds,
     reload: () => getDetail(),
   });
-
-  function tabsFor(type: unknown) {
-    return isQuestionBank(type) ? [...TABS_BANK] : [...TABS_SCHEDULE];
-  }
-
-  /** A first load that failed leaves the page on its failure, with a retry and a way back. */
-  function failFirst(text: string) {
-    if (status.value === 'ready') return false;
-    status.value = 'failed';
-    failedText.value = text;
-    return true;
-  }
 
   async function getDetail() {
     if (!course_id.value) {
@@ -147,11 +137,6 @@ export function useCourseScheduleDetail(refs: DetailRefs, tools: DetailTools) {
 
   function navClick(index: number) {
     current.value = index;
-  }
-
-  function retry() {
-    status.value = 'loading';
-    void getDetail();
   }
 
   onUnload(() => fold.stop());

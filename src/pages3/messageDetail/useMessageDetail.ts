@@ -3,8 +3,6 @@
 // postMenus.ts, its files and pictures in postBody.ts.
 import { computed, ref } from 'vue';
 import {
-  forumAnswerDel,
-  forumAnswerList,
   forumCommentList,
   forumDelForum,
   forumForumCollect,
@@ -13,24 +11,24 @@ import {
 } from '@/request/api/forum';
 import { storage } from '@/platform/storage';
 import { ui } from '@/platform/ui';
-import { navigateBack, navigateTo, redirectTo } from '@/platform/router';
+import { navigateBack } from '@/platform/router';
 import { onLoad, onShow } from '@/platform/lifecycle';
 import { storedUser } from '@/utils/session';
 import { msg } from '@/utils/pageUtils';
 import { sayIfSilent } from '@/utils/failureNotice';
 import { currentTheme } from '@/utils/theme';
-import { routeUrl } from '@/utils/routeUrl';
 import { sameId } from '@/utils/ids';
-import { answerRow, formatRichText, type AnswerRow, type CommentRowHandle } from './postRecords';
+import { formatRichText, type AnswerRow, type CommentRowHandle } from './postRecords';
 import { usePostMenus } from './postMenus';
 import { usePostBody } from './postBody';
+import { usePostAnswers } from './postAnswers';
+import { usePostLinks } from './postLinks';
 import { VIP_BOUGHT_KEY } from '@/config/storageKeys';
 import { createPagedList } from '@/utils/pagedList';
 import { followMember, spreadPostCounter, toggleCounter, type PostCounterKind } from '@/features/forum/counters';
-import { ANONYMOUS_AUTHOR, CATEGORY, REVIEW, isSet, type ForumComment, type ForumFile, type ForumPostDetail } from '@/features/forum/records';
-import { POST_PAGE, REPORT_PAGE, openAuthorSpace } from '@/features/forum/routes';
+import { CATEGORY, REVIEW, isSet, type ForumComment, type ForumFile, type ForumPostDetail } from '@/features/forum/records';
 
-export const EDIT_MESSAGE_KEY = 'editMessage';
+export { EDIT_MESSAGE_KEY } from './postLinks';
 export { DOWNLOAD_FAILED } from './postBody';
 export const LOAD_FAILED = '帖子加载失败，请稍后重试';
 export const FILES_SHOWN = 5;
@@ -47,7 +45,6 @@ export function useMessageDetail(rows: Map<string, CommentRowHandle> = new Map()
   const showMore = ref(false);
   const fileList1 = ref<ForumFile[]>([]);
   const fileList2 = ref<ForumFile[]>([]);
-  const answerList = ref<AnswerRow[]>([]);
   const showPermission = ref(false);
   const missing = ref('');
   const user = storedUser();
@@ -60,6 +57,7 @@ export function useMessageDetail(rows: Map<string, CommentRowHandle> = new Map()
   const isAuthor = computed(() => user !== undefined && sameId(info.value.member_id, user.id));
   const published = computed(() => Number(info.value.status) === REVIEW.published);
   const ownAnswer = (answer: AnswerRow) => user !== undefined && sameId(answer.member_id, user.id);
+  const { answerList, getAnswerList, getAnswerCommentList, changeShowCommentQa, confirmDeleteAnswer, dropAnswerComment } = usePostAnswers(id, info);
 
   async function getInfo() {
     const reply = await forumInfo({ id: id.value });
@@ -86,33 +84,9 @@ export function useMessageDetail(rows: Map<string, CommentRowHandle> = new Map()
     fileList2.value = files.slice(FILES_SHOWN);
   }
 
-  async function getAnswerList() {
-    const reply = await forumAnswerList({ id: id.value });
-    if (reply.ok) answerList.value = (reply.data.list ?? []).map(answerRow);
-  }
-
   function getCommentList(reset = false) {
     if (reset) return comments.refresh();
     return comments.load();
-  }
-
-  /** Unfolds an answer's comments and asks for its next page while more remain; one page at a time. */
-  async function getAnswerCommentList(answer: AnswerRow) {
-    answer.showComment = true;
-    if (answer.commentMore !== 1 || answer.loading) return;
-    const asked = answer.commentPage;
-    answer.loading = true;
-    const reply = await forumCommentList({ page: asked, forum_id: id.value, answer_id: answer.id, limit: 10 });
-    answer.loading = false;
-    if (!reply.ok) return;
-    const list = reply.data.list ?? [];
-    answer.commentList = asked === 1 ? list : [...answer.commentList, ...list];
-    answer.commentMore = Number(reply.data.more) === 1 ? 1 : 0;
-    answer.commentPage = asked + 1;
-  }
-
-  function changeShowCommentQa(answer: AnswerRow) {
-    answer.showComment = false;
   }
 
   async function toggle(kind: PostCounterKind, answer?: AnswerRow) {
@@ -158,51 +132,15 @@ export function useMessageDetail(rows: Map<string, CommentRowHandle> = new Map()
     void navigateBack();
   }
 
-  async function confirmDeleteAnswer(answer: AnswerRow) {
-    const reply = await forumAnswerDel({ answer_id: answer.id });
-    if (!reply.ok) return;
-    msg('删除成功');
-    answerList.value = answerList.value.filter((a) => a !== answer);
-    info.value.has_answer = 0;
-  }
-
   /** A comment row says its comment is gone. */
   function deleteSucceed(comment: ForumComment, answerId: ForumComment['id']) {
-    if (isQuestion.value) {
-      const answer = answerList.value.find((a) => sameId(a.id, answerId));
-      if (!answer) return;
-      answer.commentList = answer.commentList.filter((c) => !sameId(c.id, comment.id));
-      if (!answer.commentList.length) Object.assign(answer, { showComment: false, commentPage: 1, commentMore: 1, showBtn: false });
-      answer.comment_num = Math.max(0, (Number(answer.comment_num) || 0) - 1);
-      return;
-    }
+    if (isQuestion.value) return dropAnswerComment(comment, answerId);
     const at = commentState.list.findIndex((c) => sameId(c.id, comment.id));
     if (at >= 0) commentState.list.splice(at, 1);
     info.value.total_comment_num = Math.max(0, (Number(info.value.total_comment_num) || 0) - 1);
   }
 
-  function goPersonageDynamic() {
-    if (isSet(info.value.is_anonymous)) return msg(ANONYMOUS_AUTHOR);
-    openAuthorSpace(info.value.member_id, isAuthor.value);
-  }
-
-  function goPersonageDynamicForAnswer(answer: AnswerRow) {
-    if (isSet(answer.is_anonymous)) return msg(ANONYMOUS_AUTHOR);
-    openAuthorSpace(answer.member_id, ownAnswer(answer));
-  }
-
-  function goReportMessage(answerId?: AnswerRow['id']) {
-    showBtn.value = false;
-    const query: Record<string, unknown> = { messageId: info.value.id };
-    if (answerId !== undefined) query.answerId = answerId;
-    void navigateTo({ url: routeUrl(REPORT_PAGE, query) });
-  }
-
-  function goEdit() {
-    storage.set(EDIT_MESSAGE_KEY, info.value);
-    void redirectTo({ url: routeUrl(POST_PAGE, { type: info.value.category_id, edit: 1 }) });
-  }
-
+  const { goPersonageDynamic, goPersonageDynamicForAnswer, goReportMessage, goEdit } = usePostLinks({ info, showBtn, isAuthor, ownAnswer });
   const menus = usePostMenus({ info, isQuestion, answerList, rows, showBtn, showPermission, show_status });
   const { rowOf, hideShowBtn, changeShowBtn, answerListChangeShowBtn, onScroll, setPermission, configSet } = menus;
   const { downloadFile, dialogConfirm, onRichTextClick, previewImage } = usePostBody(info);

@@ -12,6 +12,7 @@ const files = [
   'pages/tabbar/components/study1Courses.vue',
   'pages/tabbar/components/study1Floats.vue',
   'pages/tabbar/useStudy1.ts',
+  'pages/tabbar/studyProfile.ts',
   'pages/study/study.vue',
   'pages/study/useStudyCopy.ts',
   'components/Calendar/Calendar.vue',
