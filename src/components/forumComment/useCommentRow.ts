@@ -77,8 +77,13 @@ export function useCommentRow(kind: RowKind, record: () => ForumComment | ForumR
     Object.assign(record(), fields);
   }
 
-  return { showBtn, star, like_num, changeShowBtn, changeStar, deleteMessage, report, goPersonageDynamic, keep };
+  /** The reader's own row: its menu deletes instead of reporting. */
+  const own = () => isSet(record().self);
+
+  return { showBtn, star, like_num, changeShowBtn, changeStar, deleteMessage, report, goPersonageDynamic, keep, own };
 }
+
+export type CommentRow = ReturnType<typeof useCommentRow>;
 
 export const REPLY_PAGE_SIZE = 10;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CouponRecord } from '@/request/api/commerce';
-import { checkoutSceneLabel, chosenCouponText, couponFace, isDueToday, removeDecimalPoint, sceneText, wholePart } from './coupons';
+import { checkoutSceneLabel, chosenCouponText, claimAction, couponFace, isDueToday, listAction, removeDecimalPoint, sceneText, wholePart } from './coupons';
 
 const coupon = (c: Partial<CouponRecord>): CouponRecord => ({ id: 1, ...c });
 
@@ -46,5 +46,19 @@ describe('scenes', () => {
 
   it('marks a coupon that expires today', () => {
     expect([isDueToday('今日到期'), isDueToday('2027-01-31'), isDueToday(undefined)]).toEqual([true, false, false]);
+  });
+});
+
+describe('the bottom right of a card', () => {
+  it.each([
+    ['claim sheet, claimable', claimAction, { have_status: 0 }, { button: '立即领', test: 'claim' }],
+    ['claim sheet, claimed (a string from the server)', claimAction, { have_status: '1' }, { mark: '已领取', kind: 'used' }],
+    ['claim sheet, any other state', claimAction, { have_status: 2 }, null],
+    ['list, to use', listAction, { status: '0' }, { button: '去使用', test: 'coupon-use' }],
+    ['list, used', listAction, { status: 1 }, { mark: '已使用', kind: 'used' }],
+    ['list, expired', listAction, { status: 2 }, { mark: '已过期', kind: 'expired' }],
+    ['list, no state', listAction, {}, null],
+  ] as const)('%s', (_name, action, fields, shown) => {
+    expect(action(coupon(fields))).toEqual(shown);
   });
 });

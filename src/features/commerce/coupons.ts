@@ -92,3 +92,23 @@ export function couponSaving(c: CouponRecord, total: Money | undefined): number 
   if (saving >= sum) saving = round2(sum - 0.01);
   return Math.max(0, saving);
 }
+
+/** The bottom right of a coupon card: a button to tap, a mark of its state, or nothing. */
+export type CouponAction = { button: string; test: string } | { mark: string; kind: 'used' | 'expired' } | null;
+
+/** On the claim sheet: claimable, or already claimed. */
+export function claimAction(c: CouponRecord): CouponAction {
+  const status = Number(c.have_status);
+  if (status === 0) return { button: '立即领', test: 'claim' };
+  if (status === 1) return { mark: '已领取', kind: 'used' };
+  return null;
+}
+
+/** In the user's coupon list: to use, used, or expired. */
+export function listAction(c: CouponRecord): CouponAction {
+  const status = Number(c.status);
+  if (status === 0) return { button: '去使用', test: 'coupon-use' };
+  if (status === 1) return { mark: '已使用', kind: 'used' };
+  if (status === 2) return { mark: '已过期', kind: 'expired' };
+  return null;
+}
