@@ -20,7 +20,7 @@ import { useCommentWriting } from './commentWriting';
 import { commentSlots, type CommentsHost } from './commentSlots';
 
 export { MAX_COMMENT_LENGTH, TOO_LONG, isComment, type DeleteRequest } from './commentWriting';
-export { COMMENT_PAGE_SIZE, type CommentListHandle, type CommentsHost, type CommentSlot, type CommentTabs } from './commentSlots';
+export { type CommentListHandle, type CommentTabs } from './commentSlots';
 
 export const NO_MORE = '没有更多了～';
 const WINDOW_MS = 100;
@@ -33,7 +33,6 @@ export interface CommentViewer {
   nickname: string;
   avatar: string;
 }
-
 
 /** The badge text of a count: the number up to 9999, then ten-thousands cut to one decimal with "万"; '' for none. */
 export function commentBadge(total: unknown): string {

@@ -25,7 +25,6 @@ export { RESUME_DELAY_MS } from './useAnswerCache';
 export type { AnswerMode } from './useAnswering';
 export type { PaperInfo } from '@/request/api/exam';
 export { COPY_FAILED_TEXT, EMPTY_SET_TEXT, EMPTY_SET_TITLE, HAND_IN_TEXT, trialOf, type HeldClock, type QuestionPageConfig } from './questionPageConfig';
-export { BACK_DELAY_MS, LOAD_FAILED_TEXT, MASK_DELAY_MS } from '../shared/loadState';
 
 export type QuestionEngine = ReturnType<typeof useQuestionPage>;
 

@@ -22,7 +22,7 @@ export { CHANNEL_ICON, type PayItem } from './checkoutChannels';
 export { ADDRESS_ROUTE, NO_REGION } from './checkoutAddress';
 export { LOAD_FAILED } from './checkoutSummary';
 
-export { PAY_DEBOUNCE_MS, RESULT_DELAY_MS, type CoinPopup } from './checkoutPayment';
+export { PAY_DEBOUNCE_MS, type CoinPopup } from './checkoutPayment';
 
 export const STUDY_DELAY_MS = 100;
 

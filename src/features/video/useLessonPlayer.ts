@@ -19,9 +19,6 @@ export { FULL_VIDEO_PAGE, TEXTS };
 export { QUIZ_ROUTE, quizUrl } from './lessonQuiz';
 export type { LessonHandOff, PositionStore } from './lessonHandOff';
 
-export { TAB_HOLD_MS } from './lessonSwitch';
-
-
 export function useLessonPlayer(route: string, positions: PositionStore) {
   const query = reactive<PlayerQuery>({});
   const info = ref<VideoChapterInfo | null>(null);

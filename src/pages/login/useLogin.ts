@@ -17,7 +17,7 @@ import { MOBILE_KEY, VIDEO_PLAY_TYPE_KEY } from '@/config/storageKeys';
 
 export { AGREE_FIRST };
 export { HOME_TAB, STUDY_TAB };
-export { LANDING_DELAY_MS } from './loginLanding';
+
 export const SUBMIT_DEBOUNCE_MS = 3000;
 
 const CODE_RULE: FormRule = { name: 'code', checkType: 'string', checkRule: '6', errorMsg: '验证码错误', emptyErr: '请输入验证码' };

@@ -16,7 +16,7 @@ import { routeUrl } from '@/utils/routeUrl';
 import { bookTree, type BookChapter, type BookCourse, type BookType } from './bookTree';
 
 export type { BookTop };
-export type { BookChapter, BookCourse, BookType } from './bookTree';
+export type { BookChapter, BookCourse } from './bookTree';
 
 export const BOOKS: readonly { title: string; type: BookType }[] = [
   { title: '错题', type: BOOK.WRONG },

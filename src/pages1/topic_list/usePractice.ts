@@ -22,7 +22,6 @@ export type FloorTab = (typeof FLOOR_NAV)[number];
 export const RECITATION_DELAY_MS = 100;
 
 export type Thread = QaThread;
-export { QA_LIMIT } from './practiceThreads';
 
 /** The chapter pages (practice and exam) load a chapter's questions with its course. */
 export const CHAPTER_SET = Object.freeze({

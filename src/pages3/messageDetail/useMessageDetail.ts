@@ -28,7 +28,6 @@ import { createPagedList } from '@/utils/pagedList';
 import { followMember, spreadPostCounter, toggleCounter, type PostCounterKind } from '@/features/forum/counters';
 import { CATEGORY, REVIEW, isSet, type ForumComment, type ForumFile, type ForumPostDetail } from '@/features/forum/records';
 
-export { EDIT_MESSAGE_KEY } from './postLinks';
 export { DOWNLOAD_FAILED } from './postBody';
 export const LOAD_FAILED = '帖子加载失败，请稍后重试';
 export const FILES_SHOWN = 5;
